@@ -1,0 +1,12 @@
+// Starts the demo backend: the built app and the company's backend routes on one port.
+import { startDemoServer } from './server.ts'
+import { demoAccount } from './seed.ts'
+
+const port = Number(process.env.PORT ?? 8080)
+const testMode = process.env.DEMO_TEST_MODE === '1'
+const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? undefined : 'dist')
+
+await startDemoServer({ port, appDir, testMode })
+console.log(`栖木狸 demo backend listening on http://localhost:${port}/`)
+console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
+if (testMode) console.log('test mode: POST /__test__/reset restores the seed')

@@ -1,0 +1,86 @@
+import { createServer, type Server } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fail, readBody, routes, sendJson } from './http.ts'
+import { createSeed, type DemoState } from './seed.ts'
+import './routes/shell.ts'
+import './routes/company.ts'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+}
+
+export interface DemoServerOptions {
+  port: number
+  /** folder of the built app; nothing is served when absent */
+  appDir?: string
+  /** enables the reset route for tests */
+  testMode?: boolean
+}
+
+function parseJson(text: string): Record<string, unknown> {
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function startDemoServer(options: DemoServerOptions): Promise<{ server: Server; state: () => DemoState }> {
+  let state = createSeed()
+  const appDir = options.appDir ? resolve(options.appDir) : undefined
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      // Routes may come with a doubled "/" after the base address.
+      const path = url.pathname.replace(/^\/+/, '')
+
+      if (options.testMode && path === '__test__/reset' && req.method === 'POST') {
+        state = createSeed()
+        return sendJson(res, 200, { code: 200, msg: 'reset' })
+      }
+
+      const handler = routes.get(path)
+      if (handler) {
+        const body = req.method === 'GET' ? {} : parseJson((await readBody(req)).toString('utf8'))
+        const data = { ...Object.fromEntries(url.searchParams), ...body }
+        const token = String(req.headers['x-token'] ?? '')
+        const reply = await handler({ state, data, token, session: token ? state.sessions.get(token) : undefined, req })
+        return sendJson(res, 200, reply)
+      }
+      if (/^(index\.php\/)?api\//.test(path) || path.startsWith('desktop/') || path.startsWith('admin/')) {
+        return sendJson(res, 200, fail(404, '接口不存在'))
+      }
+
+      if (!appDir) return sendJson(res, 404, fail(404, 'not found'))
+      const file = normalize(join(appDir, decodeURIComponent(url.pathname)))
+      const inside = file === appDir || file.startsWith(appDir + sep)
+      const found = inside && (await stat(file).catch(() => null))?.isFile()
+      const target = found ? file : join(appDir, 'index.html')
+      const content = await readFile(target)
+      res.writeHead(200, {
+        'content-type': types[extname(target)] ?? 'application/octet-stream',
+        'cache-control': target.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      })
+      res.end(content)
+    } catch (error) {
+      console.error('[demo-backend]', error)
+      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器错误'))
+    }
+  })
+
+  return new Promise((resolvePromise) => {
+    server.listen(options.port, () => resolvePromise({ server, state: () => state }))
+  })
+}

@@ -1,0 +1,113 @@
+// The application object: launch, show and hide, the network watch and the automatic company switch.
+import { appEvents, currentPages, device, dialogs, goBack, network, preloadPage, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
+import { globalData } from '@/config/globalData'
+import { entryPagePath } from '@/config/pages'
+import { getDirtyWords } from '@/api/chat'
+import { SwitchCompany } from '@/api/company'
+import { GetIsAddWork, GetIsLogin, GetStaffInfo, SetCustomerInfo, SetStaffInfo, SetUnionid, SetXToken } from '@/utils/helper'
+import { clearStorageExcept } from '@/utils/util'
+import { add_record_sub } from '@/utils/cacheUtils'
+
+const noNetworkPage = 'pages/no-network/no-network'
+const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
+
+// The word list is awaited at launch, but a reply the request client never settles must not hold the launch.
+const wordListWait = 3000
+
+function topRoute(): string | undefined {
+  const pages = currentPages()
+  return pages[pages.length - 1]?.route
+}
+
+async function loadDirtyWords(): Promise<void> {
+  const reply = getDirtyWords().then(
+    (res) => {
+      const words = (res?.data as { words?: unknown } | undefined)?.words
+      if (typeof words === 'string' && words) storage.set('getDirtyWord', words)
+    },
+    (error) => console.warn('[launch] sensitive words not loaded', error),
+  )
+  await Promise.race([reply, new Promise((resolve) => setTimeout(resolve, wordListWait))])
+}
+
+async function askForNotifications(): Promise<void> {
+  const info = device.getSystemInfo()
+  if (info.platform !== 'android' || info.systemLevel < 26) return
+  if (device.getNotificationPermission() === 'authorized') return
+  const answer = await dialogs.showModal({ title: '提示', content: '需要开启消息通知权限，请到设置中手动开启', confirmText: '设置' })
+  if (answer.confirm) device.openAppSettings()
+}
+
+export async function onLaunch(): Promise<void> {
+  // The no-network page has to open when there is no network to load it from.
+  void preloadPage(noNetworkPage)
+  void network.getNetworkType().then((type) => {
+    if (type === 'none') void pushPage('/' + noNetworkPage)
+    else if (type === '2g' || type === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
+  })
+  // Awaited only when the list must be fetched, so a stored list lets the launch finish before the first show.
+  if (!storage.get('getDirtyWord')) await loadDirtyWords()
+  network.onStatusChange(handleNetworkStatusChange)
+  globalData.uploadObj.option.url = globalData.baseURL + 'api/approval.StaffApproval/annexUpload'
+  globalData.uploadObj.option.header['X-Token'] = storage.get('X-Token')
+  device.hideTabBar()
+  void askForNotifications()
+  device.closeSplashscreen()
+  if (!(GetIsLogin() && GetIsAddWork())) {
+    await resetTo('/pages/register_login/register_login')
+    // The reset closed a no-network page the offline check may have opened; keep it on top.
+    if ((await network.getNetworkType()) === 'none' && topRoute() !== noNetworkPage) void pushPage('/' + noNetworkPage)
+  }
+}
+
+export async function onShow(query: Record<string, string> = {}): Promise<void> {
+  const customerId = query.customer_id
+  if (customerId !== undefined && customerId !== '' && Number(customerId) !== 0) await switchCompanyIfNeeded(customerId)
+  device.hideTabBar()
+  add_record_sub()
+}
+
+export async function switchCompanyIfNeeded(customer_id: number | string): Promise<void> {
+  const staff = GetStaffInfo()
+  // eslint-disable-next-line eqeqeq
+  if (!staff || staff.customer_id === undefined || staff.customer_id === null || staff.customer_id === '' || staff.customer_id == customer_id) return
+  let res
+  try {
+    res = await SwitchCompany({ customer_id })
+  } catch (error) {
+    console.warn('[launch] company switch failed', error)
+    return
+  }
+  // eslint-disable-next-line eqeqeq
+  if (res.code != 200) {
+    dialogs.showToast({ title: res.msg, icon: 'none' })
+    return
+  }
+  dialogs.showToast({ title: '企业信息不一致，自动切换', icon: 'none' })
+  clearStorageExcept(['DeviceId', 'unionid'])
+  const data = res.data
+  SetXToken(data['X-Token'])
+  SetStaffInfo(data.staff)
+  SetUnionid(data.staff.unionid)
+  if (data.customer) SetCustomerInfo(data.customer)
+}
+
+export function handleNetworkStatusChange(status: NetworkStatus): void {
+  const onNoNetworkPage = topRoute() === noNetworkPage
+  if (status.isConnected) {
+    if (status.networkType === '2g' || status.networkType === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
+    else if (onNoNetworkPage) leaveNoNetworkPage()
+  } else if (!onNoNetworkPage) {
+    device.closeSplashscreen()
+    void pushPage('/' + noNetworkPage)
+  }
+  appEvents.emit('isConnected', status.isConnected)
+}
+
+/** Back to the page below; when the no-network page is the only one, to the entry page. */
+export function leaveNoNetworkPage(): void {
+  if (currentPages().length > 1) void goBack(1)
+  else void resetTo('/' + entryPagePath)
+}
+
+export function onHide(): void {}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_FACE_URL?: string
+  readonly VITE_WSS_URL?: string
+  readonly VITE_ENTRY_WEB_URL?: string
+  readonly VITE_GROUP_WEB_URL?: string
+  readonly VITE_CRYPTO_KEY?: string
+  readonly VITE_CRYPTO_IV?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,62 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import { app as runtime, appHidden, appShown, configurePages, installPlatform, resetTo } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { attachBrowserHistory, urlFromHash } from '@/platform/pages/history'
+import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/config/pages'
+import { conf } from '@/config/conf'
+import { websocket } from '@/utils/websocket'
+import { helper } from '@/utils/helper'
+import { cryptoHelper } from '@/utils/crypto'
+import { attendance } from '@/api/attendance'
+import { shareBehaviour } from '@/utils/share'
+import { onHide, onLaunch, onShow } from './appLifecycle'
+import App from './App.vue'
+import './styles/app.css'
+
+dayjs.locale('zh-cn')
+
+installPlatform(createBrowserPlatform({ versionName: manifest.versionName, versionCode: manifest.versionCode, requestTimeout: networkTimeout.request }))
+
+// Page files by path; each is its own chunk, loaded on first use.
+const pageFiles = import.meta.glob<unknown>([
+  './pages/**/*.vue',
+  './subpkg/**/*.vue',
+  './h5/**/*.vue',
+  './AI/**/*.vue',
+  './workbench/**/*.vue',
+  './performance/**/*.vue',
+  './components/scroll-datetime-picker/index.vue',
+])
+configurePages({
+  pages: pageList,
+  files: Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.slice(2, -4), load])),
+  defaultTitle: appWindow.navigationBarTitleText,
+})
+
+const vueApp = createApp(App)
+const members = vueApp.config.globalProperties
+members.$websocket = websocket
+members.$helper = helper
+members.$crypto = cryptoHelper
+members.$api = { attendance }
+members.$conf = conf
+vueApp.mixin(shareBehaviour)
+vueApp.use(createPinia())
+members.$dayjs = dayjs
+vueApp.mount('#app')
+
+void resetTo(urlFromHash(location.hash) ?? '/' + entryPagePath).then(() => attachBrowserHistory())
+
+void onLaunch()
+void onShow(runtime.launchQuery())
+runtime.onShow(() => {
+  appShown()
+  void onShow(runtime.launchQuery())
+})
+runtime.onHide(() => {
+  appHidden()
+  onHide()
+})

@@ -1,0 +1,31 @@
+import { dialogs, files, http } from '@/platform'
+
+export interface DownloadFileRecord {
+  fileUrl: string
+  originalName: string
+  fileSuffix: string
+  fileSize: string | number
+  id: string | number
+  type: string | number
+  isk: boolean
+  isShowToast?: boolean
+}
+
+/** Downloads a chat or stored file and offers to open it. */
+export async function downLoadFile(record: DownloadFileRecord): Promise<void> {
+  dialogs.showLoading({ title: '正在下载' })
+  let tempFilePath: string
+  try {
+    const result = await http.download({ url: record.fileUrl })
+    if (result.statusCode !== 200) throw new Error(`status ${result.statusCode}`)
+    tempFilePath = result.tempFilePath
+  } catch (error) {
+    console.error('[downLoadFile] failed', error)
+    dialogs.hideLoading()
+    dialogs.showToast({ title: '下载失败', icon: 'none' })
+    return
+  }
+  dialogs.hideLoading()
+  const answer = await dialogs.showModal({ title: '提示', content: `${record.originalName} 已下载，是否打开？` })
+  if (answer.confirm) await files.openDocument({ filePath: tempFilePath, fileName: record.originalName, showMenu: true })
+}

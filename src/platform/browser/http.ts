@@ -1,0 +1,74 @@
+import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from '../types'
+
+function headersOf(header: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(header ?? {})) {
+    if (value !== undefined && value !== null) out[key] = String(value)
+  }
+  return out
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const pairs = Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`)
+  if (pairs.length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (error) {
+    throw new Error(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message}`, { cause: error })
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function reply<T>(response: Response): Promise<HttpResponse<T>> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => (header[key] = value))
+  return { statusCode: response.status, data: parseBody(await response.text()) as T, header }
+}
+
+export function createBrowserHttp(defaultTimeout: number): Http {
+  return {
+    async request<T>(options: HttpRequest): Promise<HttpResponse<T>> {
+      const method = (options.method ?? 'GET').toUpperCase()
+      const header = headersOf(options.header)
+      const isGet = method === 'GET'
+      if (!isGet && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
+      const url = isGet ? withQuery(options.url, options.data) : options.url
+      const body = isGet ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
+      return reply<T>(await send(url, { method, headers: header, body }, options.timeout ?? defaultTimeout))
+    },
+    async upload(options: UploadRequest): Promise<HttpResponse<string>> {
+      const file = await (await fetch(options.filePath)).blob()
+      const form = new FormData()
+      for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
+      form.append(options.name, file, options.fileName ?? (options.filePath.split('/').pop() || 'file'))
+      const response = await send(options.url, { method: 'POST', headers: headersOf(options.header), body: form }, options.timeout ?? defaultTimeout)
+      const header: Record<string, string> = {}
+      response.headers.forEach((value, key) => (header[key] = value))
+      return { statusCode: response.status, data: await response.text(), header }
+    },
+    async download(options): Promise<DownloadResult> {
+      const response = await send(options.url, { headers: headersOf(options.header) }, options.timeout ?? defaultTimeout)
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+  }
+}

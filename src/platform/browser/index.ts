@@ -1,0 +1,20 @@
+import type { Platform } from '../services'
+import { createBrowserDevice, createBrowserApp } from './device'
+import { createBrowserDialogs } from './dialogs'
+import { createBrowserHttp } from './http'
+import { createBrowserFiles, createBrowserMedia } from './media'
+import { createBrowserNetwork } from './network'
+import { createBrowserStorage } from './storage'
+
+export function createBrowserPlatform(options: { versionName: string; versionCode: number; requestTimeout: number }): Platform {
+  return {
+    dialogs: createBrowserDialogs(),
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(options.requestTimeout),
+    network: createBrowserNetwork(),
+    device: createBrowserDevice({ name: options.versionName, code: options.versionCode }),
+    app: createBrowserApp(),
+    media: createBrowserMedia(),
+    files: createBrowserFiles(),
+  }
+}

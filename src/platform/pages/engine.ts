@@ -1,0 +1,332 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { dialogs } from '../services'
+import { createChannelPair, type EventChannel } from './channel'
+
+export interface PageDefinition {
+  path: string
+  style: {
+    navigationBarTitleText?: string
+    navigationStyle?: 'custom'
+    scrollIndicator?: 'none'
+    navigationBarBackgroundColor?: string
+  }
+  meta?: { isTabBar?: boolean; isQuit?: boolean }
+}
+
+export type PageLoader = () => Promise<unknown>
+
+export type PageOptions = Record<string, string>
+
+type Hook = (...args: never[]) => unknown
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+
+// Methods a page hands to the pages above it (defineExpose); any shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ExposedMethods = Record<string, any>
+
+export interface PageEntry {
+  id: number
+  route: string
+  options: PageOptions
+  definition: PageDefinition
+  component: Component
+  title: string
+  hooks: Record<HookName, Hook[]>
+  exposed: ExposedMethods
+  channel: EventChannel | null
+  mounted: boolean
+}
+
+/** What `currentPages()` reports of each page, bottom first. */
+export interface PageInfo {
+  route: string
+  options: PageOptions
+  exposed: ExposedMethods
+}
+
+interface EngineConfig {
+  pages: PageDefinition[]
+  /** page files by path (without extension), loaded on first use */
+  files: Record<string, PageLoader>
+  defaultTitle: string
+}
+
+let config: EngineConfig = { pages: [], files: {}, defaultTitle: '' }
+let definitions = new Map<string, PageDefinition>()
+const loaded = new Map<string, Component>()
+let nextId = 1
+
+/** The page stack, bottom first. */
+export const stack = shallowReactive<PageEntry[]>([])
+
+const changeListeners = new Set<() => void>()
+
+export function configurePages(next: EngineConfig): void {
+  config = next
+  definitions = new Map(next.pages.map((p) => [p.path, p]))
+  loaded.clear()
+}
+
+export function pageDefinition(route: string): PageDefinition | undefined {
+  return definitions.get(route)
+}
+
+export function isPageAvailable(route: string): boolean {
+  return definitions.has(route) && route in config.files
+}
+
+export function onStackChange(fn: () => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+function changed(): void {
+  for (const fn of [...changeListeners]) fn()
+}
+
+/** Splits "/a/b?x=1&y=2" into its route and options, values decoded, in the order given. */
+export function parseUrl(url: string): { route: string; options: PageOptions } {
+  const [path, query = ''] = url.split(/\?(.*)/s, 2)
+  const route = path.replace(/^\/+/, '')
+  const options: PageOptions = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decodeSafely(eq < 0 ? pair : pair.slice(0, eq))
+    options[key] = eq < 0 ? '' : decodeSafely(pair.slice(eq + 1))
+  }
+  return { route, options }
+}
+
+function decodeSafely(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export class PageRefused extends Error {}
+
+function refuse(operation: string, url: string, reason: string, toast: string): never {
+  console.error(`[pages] ${operation}("${url}") refused: ${reason}`)
+  dialogs.showToast({ title: toast, icon: 'none' })
+  throw new PageRefused(reason)
+}
+
+async function resolvePage(operation: string, url: string): Promise<{ route: string; options: PageOptions; definition: PageDefinition; component: Component }> {
+  const { route, options } = parseUrl(url)
+  const definition = definitions.get(route)
+  if (!definition) refuse(operation, url, `"${route}" is not in the page list`, '页面不存在')
+  const loader = config.files[route]
+  if (!loader) refuse(operation, url, `the page "${route}" is not built yet`, '页面暂未开放')
+  let component = loaded.get(route)
+  if (!component) {
+    try {
+      const mod = (await loader()) as { default?: Component }
+      component = markRaw((mod.default ?? mod) as Component)
+    } catch (error) {
+      console.error(error)
+      refuse(operation, url, `the page "${route}" failed to load`, '页面加载失败')
+    }
+    loaded.set(route, component)
+  }
+  return { route, options, definition, component }
+}
+
+/** Loads a page's code ahead of use, for a page that must open without network. */
+export async function preloadPage(route: string): Promise<void> {
+  if (loaded.has(route) || !isPageAvailable(route)) return
+  try {
+    await resolvePage('preloadPage', '/' + route)
+  } catch {
+    // refused or failed; opening the page later reports it
+  }
+}
+
+function isTab(definition: PageDefinition): boolean {
+  return Boolean(definition.meta?.isTabBar)
+}
+
+function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>, channel: EventChannel | null): PageEntry {
+  return reactive({
+    id: nextId++,
+    route: page.route,
+    options: page.options,
+    definition: page.definition,
+    component: page.component,
+    title: page.definition.style.navigationBarTitleText ?? config.defaultTitle,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    exposed: {},
+    channel,
+    mounted: false,
+  }) as PageEntry
+}
+
+export function runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): void {
+  for (const hook of [...entry.hooks[name]]) {
+    try {
+      ;(hook as (...a: unknown[]) => unknown)(...args)
+    } catch (error) {
+      console.error(`[pages] ${name} handler of ${entry.route} failed`, error)
+    }
+  }
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function hideTop(): void {
+  const top = topPage()
+  if (top?.mounted) runHooks(top, 'hide')
+}
+
+function showTop(): void {
+  const top = topPage()
+  if (top?.mounted) runHooks(top, 'show')
+}
+
+function unloadEntries(entries: PageEntry[]): void {
+  for (const entry of [...entries].reverse()) {
+    if (entry.mounted) runHooks(entry, 'unload')
+  }
+}
+
+export function setExposed(entry: PageEntry, exposed: ExposedMethods): void {
+  entry.exposed = exposed
+}
+
+/** Called by the page host once a page's component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted || !stack.includes(entry)) return
+  entry.mounted = true
+  runHooks(entry, 'load', { ...entry.options })
+  if (topPage() === entry) runHooks(entry, 'show')
+}
+
+// One navigation at a time, in the order asked.
+let queue: Promise<unknown> = Promise.resolve()
+
+function serialise<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function quietly<T>(task: Promise<T>): Promise<T | null> {
+  try {
+    return await task
+  } catch (error) {
+    if (error instanceof PageRefused) return null
+    throw error
+  }
+}
+
+export interface PushOptions {
+  /** listeners for events the opened page emits */
+  events?: Record<string, (...args: unknown[]) => void>
+}
+
+/** Opens a page above the current one; resolves with the channel to it, or null when refused. */
+export function pushPage(url: string, options: PushOptions = {}): Promise<EventChannel | null> {
+  return quietly(
+    serialise(async () => {
+      const page = await resolvePage('pushPage', url)
+      if (isTab(page.definition)) refuse('pushPage', url, `"${page.route}" is a tab page; switch to it instead`, '页面打开方式有误')
+      const { opener, opened } = createChannelPair(options.events)
+      hideTop()
+      stack.push(makeEntry(page, opened))
+      changed()
+      return opener
+    }),
+  )
+}
+
+/** Closes the top page and opens another in its place. */
+export function replacePage(url: string): Promise<boolean> {
+  return quietly(
+    serialise(async () => {
+      const page = await resolvePage('replacePage', url)
+      if (isTab(page.definition)) refuse('replacePage', url, `"${page.route}" is a tab page; switch to it instead`, '页面打开方式有误')
+      const old = stack.splice(stack.length - 1, 1)
+      unloadEntries(old)
+      stack.push(makeEntry(page, null))
+      changed()
+      return true
+    }),
+  ).then(Boolean)
+}
+
+/** Closes every page and opens one. */
+export function resetTo(url: string): Promise<boolean> {
+  return quietly(
+    serialise(async () => {
+      const page = await resolvePage('resetTo', url)
+      const old = stack.splice(0, stack.length)
+      unloadEntries(old)
+      stack.push(makeEntry(page, null))
+      changed()
+      return true
+    }),
+  ).then(Boolean)
+}
+
+/** Shows a tab page; every other page is closed. The tab page is kept when it is already at the bottom. */
+export function switchTab(url: string): Promise<boolean> {
+  return quietly(
+    serialise(async () => {
+      const page = await resolvePage('switchTab', url)
+      if (!isTab(page.definition)) refuse('switchTab', url, `"${page.route}" is not a tab page`, '页面打开方式有误')
+      const bottom = stack[0]
+      if (bottom && bottom.route === page.route) {
+        if (stack.length === 1) return true
+        unloadEntries(stack.splice(1))
+        changed()
+        showTop()
+        return true
+      }
+      unloadEntries(stack.splice(0, stack.length))
+      stack.push(makeEntry(page, null))
+      changed()
+      return true
+    }),
+  ).then(Boolean)
+}
+
+/** Goes back n pages; the bottom page always stays. */
+export function goBack(n = 1): Promise<boolean> {
+  return serialise(async () => {
+    const count = Math.min(Math.max(1, Math.floor(n)), stack.length - 1)
+    if (count <= 0) return false
+    unloadEntries(stack.splice(stack.length - count, count))
+    changed()
+    showTop()
+    return true
+  })
+}
+
+export function currentPages(): PageInfo[] {
+  return stack.map((entry) => ({ route: entry.route, options: { ...entry.options }, exposed: entry.exposed }))
+}
+
+/** App-level show and hide reach the page on top. */
+export function appShown(): void {
+  showTop()
+}
+
+export function appHidden(): void {
+  hideTop()
+}
+
+/** Forgets every page; for tests. */
+export function clearStack(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+  changed()
+}
+
+/** Resolves when every navigation asked so far has finished. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}

@@ -1,0 +1,53 @@
+import { inject, type InjectionKey } from 'vue'
+import type { EventChannel } from './channel'
+import type { HookName, PageEntry, PageOptions } from './engine'
+
+export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
+
+function currentEntry(composable: string): PageEntry | undefined {
+  const entry = inject(pageEntryKey, undefined)
+  if (!entry) console.warn(`[pages] ${composable} used outside a page`)
+  return entry
+}
+
+function register(name: HookName, composable: string, hook: (...args: never[]) => unknown): void {
+  currentEntry(composable)?.hooks[name].push(hook)
+}
+
+/** Runs once the page has mounted, with the options of its address. */
+export function onPageLoad(hook: (options: PageOptions) => void): void {
+  register('load', 'onPageLoad', hook)
+}
+
+export function onPageShow(hook: () => void): void {
+  register('show', 'onPageShow', hook)
+}
+
+export function onPageHide(hook: () => void): void {
+  register('hide', 'onPageHide', hook)
+}
+
+export function onPageUnload(hook: () => void): void {
+  register('unload', 'onPageUnload', hook)
+}
+
+export function onPagePullDown(hook: () => void): void {
+  register('pullDown', 'onPagePullDown', hook)
+}
+
+export function onPageReachBottom(hook: () => void): void {
+  register('reachBottom', 'onPageReachBottom', hook)
+}
+
+/** The channel from the page that opened this one (event "emit" carries its data). */
+export function useOpenerChannel(): EventChannel | null {
+  return currentEntry('useOpenerChannel')?.channel ?? null
+}
+
+/** Changes the title the navigation bar shows for this page. */
+export function usePageTitle(): (title: string) => void {
+  const entry = currentEntry('usePageTitle')
+  return (title) => {
+    if (entry) entry.title = title
+  }
+}

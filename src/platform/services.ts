@@ -1,0 +1,47 @@
+import type { AppLifecycle, Device, Dialogs, Files, Http, KeyValueStorage, Media, Network } from './types'
+
+export interface Platform {
+  dialogs: Dialogs
+  storage: KeyValueStorage
+  http: Http
+  network: Network
+  device: Device
+  app: AppLifecycle
+  media: Media
+  files: Files
+}
+
+// Stable objects that the app imports by name; installPlatform fills them with an implementation.
+export const dialogs = {} as Dialogs
+export const storage = {} as KeyValueStorage
+export const http = {} as Http
+export const network = {} as Network
+export const device = {} as Device
+export const app = {} as AppLifecycle
+export const media = {} as Media
+export const files = {} as Files
+
+const slots: Platform = { dialogs, storage, http, network, device, app, media, files }
+
+export function installPlatform(platform: Platform): void {
+  for (const kind of Object.keys(slots) as (keyof Platform)[]) {
+    const slot = slots[kind] as unknown as Record<string, unknown>
+    for (const key of Object.keys(slot)) delete slot[key]
+    Object.assign(slot, bindAll(platform[kind]))
+  }
+}
+
+// Methods of class-based implementations live on the prototype; copy them bound.
+function bindAll(impl: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  let proto: object | null = impl
+  while (proto && proto !== Object.prototype) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      if (key === 'constructor' || key in out) continue
+      const value = (impl as Record<string, unknown>)[key]
+      out[key] = typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value
+    }
+    proto = Object.getPrototypeOf(proto)
+  }
+  return out
+}

@@ -1,0 +1,19 @@
+import type dayjs from 'dayjs'
+import type { WebSocketManager } from '@/utils/websocket'
+import type { helper } from '@/utils/helper'
+import type { cryptoHelper } from '@/utils/crypto'
+import type { attendance } from '@/api/attendance'
+import type { conf } from '@/config/conf'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $websocket: WebSocketManager
+    $helper: typeof helper
+    $crypto: typeof cryptoHelper
+    $api: { attendance: typeof attendance }
+    $conf: typeof conf
+    $dayjs: typeof dayjs
+  }
+}
+
+export {}

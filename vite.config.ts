@@ -1,0 +1,80 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { packageOfModule } from './scripts/packages.ts'
+
+// Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
+// app keeps a phone's proportions on a wide desktop window.
+function rpxToViewport(): Plugin {
+  const rpx = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    name: 'rpx-to-viewport',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null
+      if (id.endsWith('.vue') && !id.includes('?')) {
+        // Only the style blocks of a single-file component.
+        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_, open: string, body: string, close: string) =>
+          open + body.replace(rpx, (_m, n: string) => `calc(${n} * var(--rpx))`) + close)
+      }
+      if (id.endsWith('.css')) return code.replace(rpx, (_m, n: string) => `calc(${n} * var(--rpx))`)
+      return null
+    },
+  }
+}
+
+// The control kit's icon font is inlined in its stylesheet; ship it as a file of its own
+// so the first screen's CSS stays small and the font loads only when an icon shows.
+function iconFontAsFile(): Plugin {
+  const marker = '__ICON_FONT_FILE__'
+  let ref = ''
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes('vant/es/icon/index.css')) return null
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!match) return null
+      ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') })
+      return code.replace(match[0], `url(${marker})`)
+    },
+    generateBundle(_options, bundle) {
+      if (!ref) return
+      const font = '/' + this.getFileName(ref)
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          file.source = file.source.replaceAll(marker, font)
+        }
+      }
+    },
+  }
+}
+
+const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8081'
+
+export default defineConfig({
+  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // Each sub-package's pages form their own group of chunks.
+        chunkFileNames: (chunk) => `assets/${packageOfModule(chunk.facadeModuleId)}/[name]-[hash].js`,
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/api': backend,
+      '/index.php': backend,
+      '/desktop': backend,
+      '/admin': backend,
+      '/storage': backend,
+      '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+})
