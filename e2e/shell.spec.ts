@@ -19,8 +19,10 @@ test('a launch with empty storage goes to the sign-in page', async ({ page }) =>
 
 test('going offline shows the no-network page until the network is back', async ({ page, context }) => {
   const errors = collectConsoleErrors(page)
+  // The app fetches the no-network page ahead, once its first screen is up.
+  const preloaded = page.waitForResponse((r) => r.url().includes('/no-network-'))
   await openWithStorage(page, {})
-  await expect(page.locator('#splash')).toHaveCount(0)
+  await preloaded
   await context.setOffline(true)
   const noNetwork = page.locator('[data-route="pages/no-network/no-network"]')
   await expect(noNetwork).toBeVisible()

@@ -39,8 +39,8 @@ async function askForNotifications(): Promise<void> {
 }
 
 export async function onLaunch(): Promise<void> {
-  // The no-network page has to open when there is no network to load it from.
-  void preloadPage(noNetworkPage)
+  // The no-network page has to open when there is no network to load it from; fetched once the first screen is up.
+  setTimeout(() => void preloadPage(noNetworkPage), 1500)
   void network.getNetworkType().then((type) => {
     if (type === 'none') void pushPage('/' + noNetworkPage)
     else if (type === '2g' || type === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })

@@ -14,6 +14,7 @@ import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import App from './App.vue'
+import Message from '@/components/message/message.vue'
 import './styles/app.css'
 
 dayjs.locale('zh-cn')
@@ -43,6 +44,7 @@ members.$helper = helper
 members.$crypto = cryptoHelper
 members.$api = { attendance }
 members.$conf = conf
+vueApp.component('message', Message)
 vueApp.mixin(shareBehaviour)
 vueApp.use(createPinia())
 members.$dayjs = dayjs

@@ -4,6 +4,7 @@ import type { helper } from '@/utils/helper'
 import type { cryptoHelper } from '@/utils/crypto'
 import type { attendance } from '@/api/attendance'
 import type { conf } from '@/config/conf'
+import type Message from '@/components/message/message.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -13,6 +14,9 @@ declare module 'vue' {
     $api: { attendance: typeof attendance }
     $conf: typeof conf
     $dayjs: typeof dayjs
+  }
+  interface GlobalComponents {
+    message: typeof Message
   }
 }
 

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WSS_URL?: string
   readonly VITE_ENTRY_WEB_URL?: string
   readonly VITE_GROUP_WEB_URL?: string
+  readonly VITE_LINK_HOSTS?: string
   readonly VITE_CRYPTO_KEY?: string
   readonly VITE_CRYPTO_IV?: string
 }

@@ -14,6 +14,8 @@ export const settings = {
   wssURL: setting(env.VITE_WSS_URL, `${origin.replace(/^http/, 'ws')}/ws/`),
   entryWebUrl: setting(env.VITE_ENTRY_WEB_URL, `${origin}/entry/#/`),
   groupWebUrl: setting(env.VITE_GROUP_WEB_URL, `${origin}/staff/#/`),
+  /** further hosts whose addresses links may open, comma-separated */
+  extraLinkHosts: (env.VITE_LINK_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
   cryptoKey: env.VITE_CRYPTO_KEY ?? '',
   cryptoIv: env.VITE_CRYPTO_IV ?? '',
 }

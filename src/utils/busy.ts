@@ -1,0 +1,21 @@
+import { ref, type Ref } from 'vue'
+
+/**
+ * An action that sends is busy from the tap (before its checks) until it ends, however it ends;
+ * a tap while busy does nothing.
+ */
+export function useBusy(): { busy: Ref<boolean>; run: (action: () => unknown) => Promise<void> } {
+  const busy = ref(false)
+  async function run(action: () => unknown): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await action()
+    } catch (error) {
+      console.error('[busy] action failed', error)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}

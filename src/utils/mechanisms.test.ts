@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { settle, useTestPlatform } from '@/platform/testing'
+import { currentPages } from '@/platform'
+import { pageList } from '@/config/pages'
+import { latestOnly } from './latest'
+import { useBusy } from './busy'
+import { usePagedList } from './pagedList'
+import { openLink } from './openLink'
+import { pageUrl } from './pageUrl'
+import { usePageTimers } from './pageTimers'
+import type { ApiResponse } from './request'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('latest reply wins', () => {
+  it('drops the reply to a superseded call, even when it comes last', async () => {
+    const replies = [deferred<string>(), deferred<string>()]
+    let n = 0
+    const load = latestOnly(() => replies[n++].promise)
+    const applied: string[] = []
+    void load().then((v) => applied.push(v))
+    void load().then((v) => applied.push(v))
+    replies[1].resolve('march')
+    replies[0].resolve('february')
+    await settle()
+    expect(applied).toEqual(['march'])
+  })
+})
+
+describe('busy guard', () => {
+  it('sends once on two taps and is released after a transport failure', async () => {
+    const { busy, run } = useBusy()
+    const send = vi.fn(() => Promise.reject({ message: '网络超时' }))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const first = run(send)
+    const second = run(send)
+    expect(busy.value).toBe(true)
+    await Promise.all([first, second])
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(busy.value).toBe(false)
+    await run(send)
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('is busy before the action runs its checks', async () => {
+    const { busy, run } = useBusy()
+    let seen = false
+    await run(() => {
+      seen = busy.value
+    })
+    expect(seen).toBe(true)
+  })
+})
+
+describe('paged list', () => {
+  beforeEach(() => {
+    useTestPlatform(pageList)
+  })
+
+  const page = (rows: number[], code = 200): ApiResponse<unknown> => ({ code, msg: code === 200 ? 'ok' : '加载失败了', data: { list: rows } })
+
+  it('never loads two pages at once and advances only on success', async () => {
+    const replies: ReturnType<typeof deferred<ApiResponse<unknown>>>[] = []
+    const fetchPage = vi.fn(() => {
+      const d = deferred<ApiResponse<unknown>>()
+      replies.push(d)
+      return d.promise
+    })
+    const list = usePagedList<number>(fetchPage, { pageSize: 2, rows: (r) => (r.data as { list: number[] }).list })
+    void list.loadMore()
+    void list.loadMore()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    replies[0].resolve(page([1, 2]))
+    await settle()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.page.value).toBe(2)
+
+    void list.loadMore()
+    replies[1].resolve(page([], 500))
+    await settle()
+    expect(list.page.value).toBe(2)
+    expect(list.error.value).toBe('加载失败了')
+
+    void list.loadMore()
+    expect(fetchPage).toHaveBeenLastCalledWith(2, 2)
+    replies[2].reject({ message: '网络超时' })
+    await settle()
+    expect(list.page.value).toBe(2)
+    expect(list.error.value).toBe('网络超时')
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('a reload replaces the rows even when empty, and drops the older reply in flight', async () => {
+    const replies: ReturnType<typeof deferred<ApiResponse<unknown>>>[] = []
+    const list = usePagedList<number>(
+      () => {
+        const d = deferred<ApiResponse<unknown>>()
+        replies.push(d)
+        return d.promise
+      },
+      { pageSize: 2, rows: (r) => (r.data as { list: number[] }).list },
+    )
+    void list.loadMore()
+    replies[0].resolve(page([1, 2]))
+    await settle()
+    void list.loadMore()
+    void list.reload()
+    replies[2].resolve(page([]))
+    replies[1].resolve(page([3, 4]))
+    await settle()
+    expect(list.rows.value).toEqual([])
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(true)
+    expect(list.page.value).toBe(2)
+  })
+})
+
+describe('links from outside', () => {
+  beforeEach(() => {
+    useTestPlatform(pageList)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it.each([
+    ['pages/notice/partment?id=5&type=1', 'pages/notice/partment', { id: '5', type: '1' }],
+    ['/pages/my/setting', 'pages/my/setting', {}],
+    ['pages/my/my', 'pages/my/my', {}],
+    [`${location.origin}/staff/#/cert?id=1`, 'pages/my/aboutUs', { url: `${location.origin}/staff/#/cert?id=1` }],
+    ['https://evil.example.com/phish', null, null],
+    ['javascript:alert(1)', null, null],
+    ['pages/not/a/page', null, null],
+    ['', null, null],
+  ])('%s', async (link, route, options) => {
+    const opened = openLink(link)
+    await settle()
+    const top = currentPages().at(-1)
+    expect(opened).toBe(route !== null)
+    expect(top?.route ?? null).toBe(route)
+    if (options) expect(top?.options).toEqual(options)
+  })
+})
+
+describe('page addresses', () => {
+  it('percent-encodes every value and keeps the order', () => {
+    expect(pageUrl('/pages/a/b', { b: 'x&y=z', a: '中', n: 0, skip: undefined })).toBe('/pages/a/b?b=x%26y%3Dz&a=%E4%B8%AD&n=0')
+    expect(pageUrl('/pages/a/b')).toBe('/pages/a/b')
+  })
+})
+
+describe('page timers', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('are cleared when their component goes away', () => {
+    const tick = vi.fn()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = mount({
+      setup() {
+        usePageTimers().setInterval(tick, 1000)
+        return () => null
+      },
+    })
+    vi.advanceTimersByTime(2000)
+    wrapper.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,59 @@
+import { pageDefinition, parseUrl, pushPage, resetTo, switchTab } from '@/platform'
+import { settings } from '@/config/settings'
+import { pageUrl } from './pageUrl'
+
+const webViewPage = '/pages/my/aboutUs'
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host
+  } catch {
+    return null
+  }
+}
+
+/** Hosts the app trusts: its own servers and the ones the settings add. */
+export function allowedHosts(): Set<string> {
+  const own = [settings.baseURL, settings.faceUrl, settings.wssURL.replace(/^ws/, 'http'), settings.entryWebUrl, settings.groupWebUrl]
+  const hosts = own.map(hostOf).filter((h): h is string => Boolean(h))
+  return new Set([...hosts, ...settings.extraLinkHosts])
+}
+
+/** An http(s) address on an allowed host. */
+export function isAllowedAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false
+  const host = hostOf(address)
+  return host !== null && allowedHosts().has(host)
+}
+
+/** The page-list route a link names, or null. */
+export function pageRouteOf(link: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) return null
+  const { route } = parseUrl(link.trim())
+  return pageDefinition(route) ? route : null
+}
+
+/**
+ * Opens a link from outside (push, QR code, backend field, message, web page): a page of the page
+ * list, or an allowed http(s) address in the web view page. Anything else is refused and logged.
+ */
+export function openLink(link: unknown, how: 'push' | 'reset' = 'push'): boolean {
+  if (typeof link !== 'string' || !link.trim()) {
+    console.warn('[openLink] refused an empty link', link)
+    return false
+  }
+  const text = link.trim()
+  const route = pageRouteOf(text)
+  if (route) {
+    const url = '/' + text.replace(/^\/+/, '')
+    if (pageDefinition(route)?.meta?.isTabBar) void switchTab('/' + route)
+    else void (how === 'reset' ? resetTo(url) : pushPage(url))
+    return true
+  }
+  if (isAllowedAddress(text)) {
+    void pushPage(pageUrl(webViewPage, { url: text }))
+    return true
+  }
+  console.warn('[openLink] refused a link outside the app:', text)
+  return false
+}
