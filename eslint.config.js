@@ -17,6 +17,8 @@ export default tseslint.config(
     rules: {
       eqeqeq: ['error', 'always'],
       'vue/multi-word-component-names': 'off',
+      // Global component tags are the app's own names ("message", "custom-tab").
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

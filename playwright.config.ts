@@ -14,7 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+// A port of its own per run, so runs side by side don't collide; workers inherit it.
+process.env.E2E_PORT ??= String(4200 + (process.pid % 700))
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
