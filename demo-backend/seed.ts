@@ -27,6 +27,10 @@ export interface DemoState {
   sessions: Map<string, { staff_id: number; customer_id: number | null }>
   dirtyWords: string
   clockRecords: unknown[][]
+  /** push devices the app uploaded, one per device id */
+  devices: { staff_id: number; device_sn: string; device_type: number; app_version: string; app_version_small: string }[]
+  /** staff_id → number of approvals waiting for that person's decision */
+  approvalWaiting: Record<number, number>
 }
 
 export const demoAccount = { mobile: '13800000001', password: 'demo123456' }
@@ -66,5 +70,7 @@ export function createSeed(): DemoState {
     sessions: new Map(),
     dirtyWords: '傻瓜,笨蛋,垃圾',
     clockRecords: [],
+    devices: [],
+    approvalWaiting: { 101: 3, 102: 0 },
   }
 }

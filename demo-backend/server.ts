@@ -5,6 +5,12 @@ import { fail, readBody, routes, sendJson } from './http.ts'
 import { createSeed, type DemoState } from './seed.ts'
 import './routes/shell.ts'
 import './routes/company.ts'
+import './routes/device.ts'
+import { handleObjectStorage } from './routes/oss.ts'
+import './routes/chat.ts'
+import { attachSocket } from './socket.ts'
+import { testRoutes } from './testRoutes.ts'
+import './routes/tabbar.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,7 +57,10 @@ export function startDemoServer(options: DemoServerOptions): Promise<{ server: S
         return sendJson(res, 200, { code: 200, msg: 'reset' })
       }
 
-      const handler = routes.get(path)
+      if (await handleObjectStorage(req, res, state, path)) return
+
+      const testHandler = options.testMode && path.startsWith('__test__/') ? testRoutes.get(path.slice('__test__/'.length)) : undefined
+      const handler = testHandler ?? routes.get(path)
       if (handler) {
         const body = req.method === 'GET' ? {} : parseJson((await readBody(req)).toString('utf8'))
         const data = { ...Object.fromEntries(url.searchParams), ...body }
@@ -79,6 +88,8 @@ export function startDemoServer(options: DemoServerOptions): Promise<{ server: S
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器错误'))
     }
   })
+
+  attachSocket(server)
 
   return new Promise((resolvePromise) => {
     server.listen(options.port, () => resolvePromise({ server, state: () => state }))

@@ -40,3 +40,42 @@ test('going offline shows the no-network page until the network is back', async 
     await expect(noNetwork).toHaveCount(0)
   }
 })
+
+test('a signed-in app binds its socket as the staff member and gets the chat events pushed to them', async ({ page }) => {
+  const opened = await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()
+  const session = opened.data
+  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) })
+
+  interface Client {
+    client_id: string
+    uid: number | null
+    client_type: number | null
+    heartbeats: number
+    last_heartbeat_uid: unknown
+  }
+  const live = async (): Promise<{ clients: Client[]; devices: { staff_id: number; device_sn: string; device_type: number }[] }> =>
+    (await (await page.request.get('/__test__/socket-clients')).json()).data
+  const mine = async (): Promise<Client[]> => (await live()).clients.filter((c) => c.uid === 101)
+  await expect.poll(async () => (await mine()).map((c) => c.client_type)).toEqual([1])
+
+  // A frame handler registered the way pages do, on the app's own socket manager.
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: unknown[] }
+    w.__frames = []
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $websocket: { onMessage(fn: (f: unknown) => void): void } } } } }
+    root.__vue_app__.config.globalProperties.$websocket.onMessage((frame) => w.__frames.push(frame))
+  })
+  const frame = { action: 'chat_msg', chat_id: 9, content: '你好' }
+  const pushed = await (await page.request.post('/__test__/push-chat', { data: { uid: 101, frame } })).json()
+  expect(pushed.data.delivered).toBe(1)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames)).toEqual([frame])
+
+  // The heartbeat names the bound connection and the staff member.
+  await expect.poll(async () => (await mine())[0].heartbeats, { timeout: 8000 }).toBeGreaterThan(0)
+  expect((await mine())[0].last_heartbeat_uid).toBe(101)
+
+  // The push registration uploaded this browser's device id.
+  const deviceId = await page.evaluate(() => localStorage.getItem('DeviceId'))
+  expect(deviceId).toBeTruthy()
+  expect((await live()).devices).toContainEqual(expect.objectContaining({ staff_id: 101, device_sn: deviceId, device_type: 1 }))
+})

@@ -7,6 +7,8 @@ import { SwitchCompany } from '@/api/company'
 import { GetIsAddWork, GetIsLogin, GetStaffInfo, SetCustomerInfo, SetStaffInfo, SetUnionid, SetXToken } from '@/utils/helper'
 import { clearStorageExcept } from '@/utils/util'
 import { add_record_sub } from '@/utils/cacheUtils'
+import { createPush } from '@/utils/alipush'
+import { websocket } from '@/utils/websocket'
 
 const noNetworkPage = 'pages/no-network/no-network'
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
@@ -64,6 +66,12 @@ export async function onShow(query: Record<string, string> = {}): Promise<void> 
   const customerId = query.customer_id
   if (customerId !== undefined && customerId !== '' && Number(customerId) !== 0) await switchCompanyIfNeeded(customerId)
   device.hideTabBar()
+  if (GetIsLogin() && GetIsAddWork()) {
+    createPush()
+    const staff = GetStaffInfo()
+    // Not waited for; the socket manager retries on its own.
+    if (staff) websocket.connect(staff.staff_id, 1).catch((error: unknown) => console.warn('[show] socket not connected', error))
+  }
   add_record_sub()
 }
 

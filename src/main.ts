@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -12,6 +12,7 @@ import { helper } from '@/utils/helper'
 import { cryptoHelper } from '@/utils/crypto'
 import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
+import { tool } from '@/utils/tool'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
@@ -45,8 +46,13 @@ members.$crypto = cryptoHelper
 members.$api = { attendance }
 members.$conf = conf
 vueApp.component('message', Message)
+// Tags any page may place without importing; loaded with the first page that shows them.
+vueApp.component('custom-tab', defineAsyncComponent(() => import('./components/custom-tab/index.vue')))
+vueApp.component('not-data', defineAsyncComponent(() => import('./components/not-data/not-data.vue')))
+vueApp.component('scrollDatetimePicker', defineAsyncComponent(() => import('./components/scroll-datetime-picker/index.vue')))
 vueApp.mixin(shareBehaviour)
 vueApp.use(createPinia())
+members.tool = tool
 members.$dayjs = dayjs
 vueApp.mount('#app')
 

@@ -4,6 +4,7 @@ import type { helper } from '@/utils/helper'
 import type { cryptoHelper } from '@/utils/crypto'
 import type { attendance } from '@/api/attendance'
 import type { conf } from '@/config/conf'
+import type { tool } from '@/utils/tool'
 import type Message from '@/components/message/message.vue'
 
 declare module 'vue' {
@@ -14,9 +15,13 @@ declare module 'vue' {
     $api: { attendance: typeof attendance }
     $conf: typeof conf
     $dayjs: typeof dayjs
+    tool: typeof tool
   }
   interface GlobalComponents {
     message: typeof Message
+    'custom-tab': typeof import('./components/custom-tab/index.vue')['default']
+    'not-data': typeof import('./components/not-data/not-data.vue')['default']
+    scrollDatetimePicker: typeof import('./components/scroll-datetime-picker/index.vue')['default']
   }
 }
 

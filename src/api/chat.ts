@@ -2,3 +2,7 @@ import { apiRequest, type ApiResponse } from '@/utils/request'
 
 export const getDirtyWords = (): Promise<ApiResponse<{ words: string }>> =>
   apiRequest({ method: 'GET', url: 'api/mit.chat/getDirtyWords' })
+
+/** Binds a socket connection to a user; callers ignore the reply. */
+export const bindClient = (data: { client_type: number; client_id: string; uid: number | string }): Promise<ApiResponse> =>
+  apiRequest({ method: 'POST', url: 'index.php/api/mit.chat/bindClient', data })

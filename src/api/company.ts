@@ -1,12 +1,7 @@
 import { apiRequest, type ApiResponse } from '@/utils/request'
-import type { CustomerInfo, StaffInfo } from '@/utils/helper'
+import type { LoginData } from './login'
 
-/** The data of a reply that opens a session. */
-export interface LoginData {
-  'X-Token': string
-  staff: StaffInfo
-  customer?: CustomerInfo
-}
+export type { LoginData }
 
 const company = 'api/staff.Company/'
 

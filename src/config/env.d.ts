@@ -7,6 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_ENTRY_WEB_URL?: string
   readonly VITE_GROUP_WEB_URL?: string
   readonly VITE_LINK_HOSTS?: string
+  readonly VITE_OSS_URL?: string
+  readonly VITE_OFFICE_VIEWER_URL?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_USAGE_URL?: string
+  readonly VITE_REGISTER_SMS_WORDS?: string
   readonly VITE_CRYPTO_KEY?: string
   readonly VITE_CRYPTO_IV?: string
 }

@@ -8,6 +8,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback
 }
 
+const agreementUrl = setting(env.VITE_AGREEMENT_URL, `${origin}/`).replace(/\/*$/, '/')
+
 export const settings = {
   baseURL: setting(env.VITE_BASE_URL, `${origin}/`),
   faceUrl: setting(env.VITE_FACE_URL, `${origin}/staff`),
@@ -16,6 +18,16 @@ export const settings = {
   groupWebUrl: setting(env.VITE_GROUP_WEB_URL, `${origin}/staff/#/`),
   /** further hosts whose addresses links may open, comma-separated */
   extraLinkHosts: (env.VITE_LINK_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
+  /** object-storage form-upload endpoint, also the base of every uploaded file's address */
+  ossUrl: setting(env.VITE_OSS_URL, `${origin}/oss-upload`).replace(/\/+$/, ''),
+  /** online office-document viewer; office files open as plain addresses while it is empty */
+  officeViewerUrl: setting(env.VITE_OFFICE_VIEWER_URL, '').replace(/\/+$/, ''),
+  /** the agreements site (service agreement, privacy policy and the other legal documents), ending in "/" */
+  agreementUrl,
+  /** the product-introduction article */
+  usageUrl: setting(env.VITE_USAGE_URL, `${agreementUrl}agreement/usage.html`),
+  /** the four fixed words of the registration SMS signature, shared with the backend */
+  registerSmsWords: (env.VITE_REGISTER_SMS_WORDS ?? '').split(',').map((w) => w.trim()),
   cryptoKey: env.VITE_CRYPTO_KEY ?? '',
   cryptoIv: env.VITE_CRYPTO_IV ?? '',
 }

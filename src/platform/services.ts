@@ -1,4 +1,4 @@
-import type { AppLifecycle, Device, Dialogs, Files, Http, KeyValueStorage, Media, Network } from './types'
+import type { AppLifecycle, Device, Dialogs, Files, Http, KeyValueStorage, LocationService, Media, Messaging, Network, Push, Sockets } from './types'
 
 export interface Platform {
   dialogs: Dialogs
@@ -9,6 +9,10 @@ export interface Platform {
   app: AppLifecycle
   media: Media
   files: Files
+  socket: Sockets
+  push: Push
+  location: LocationService
+  messaging: Messaging
 }
 
 // Stable objects that the app imports by name; installPlatform fills them with an implementation.
@@ -20,8 +24,12 @@ export const device = {} as Device
 export const app = {} as AppLifecycle
 export const media = {} as Media
 export const files = {} as Files
+export const socket = {} as Sockets
+export const push = {} as Push
+export const location = {} as LocationService
+export const messaging = {} as Messaging
 
-const slots: Platform = { dialogs, storage, http, network, device, app, media, files }
+const slots: Platform = { dialogs, storage, http, network, device, app, media, files, socket, push, location, messaging }
 
 export function installPlatform(platform: Platform): void {
   for (const kind of Object.keys(slots) as (keyof Platform)[]) {

@@ -132,7 +132,17 @@ export interface Device {
   getNotificationPermission(): NotificationPermission
   openAppSettings(): void
   setBadgeNumber(count: number): void
+  /** the app's permission for a phone service other than location, without asking */
+  getPermission(kind: DevicePermission): Promise<PermissionState>
+  setClipboardData(text: string): Promise<void>
+  getClipboardData(): Promise<string>
+  /** opens an address (a web page, a store page, "app-settings:") outside the app */
+  openURL(url: string): void
 }
+
+export type PermissionState = NotificationPermission
+
+export type DevicePermission = 'camera' | 'album' | 'phoneCall'
 
 export interface AppLifecycle {
   /** the query the app was opened with */
@@ -143,9 +153,98 @@ export interface AppLifecycle {
 
 export interface Media {
   previewImage(options: { urls: string[]; current?: string }): void
+  /** picks or takes pictures; rejects when the user cancels */
+  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
 }
 
 export interface Files {
   /** opens a downloaded document in the system's viewer */
   openDocument(options: { filePath: string; fileName?: string; showMenu?: boolean }): Promise<void>
+  /** keeps a downloaded file among the app's saved files; resolves with the saved copy's address */
+  saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }>
+}
+
+export type SocketState = 'connecting' | 'open' | 'closed'
+
+/** One socket connection. Listeners are added, never replaced. */
+export interface SocketTask {
+  /** 'closed' also while closing */
+  state(): SocketState
+  /** throws when the text cannot be handed to the connection */
+  send(text: string): void
+  close(): void
+  onOpen(listener: () => void): void
+  /** every frame as the text the server sent */
+  onMessage(listener: (data: string) => void): void
+  onError(listener: (error: unknown) => void): void
+  onClose(listener: () => void): void
+}
+
+export interface Sockets {
+  /** starts opening a connection; throws when the address cannot be used */
+  connect(url: string): SocketTask
+}
+
+export interface PushChannel {
+  id: string
+  name: string
+  description: string
+  importance: number
+}
+
+/** A message of the push service: "registerPush" (with `code` "success" or a failure `msg`) or "onNotificationOpened" (with `data.extraStr`, the payload's JSON text). */
+export interface PushEvent {
+  event: string
+  code?: string
+  msg?: string
+  data?: unknown
+}
+
+export interface Push {
+  /** the id the push service gave this device; '' while it has none */
+  getDeviceId(): string
+  /** iOS: show notices while the app is in the foreground */
+  showNoticesInForeground(): void
+  /** iOS: a tapped notice; `userInfo` is the payload the backend put into it */
+  onNoticeTapped(listener: (notice: { userInfo?: unknown }) => void): void
+  /** Android: the notification channel notices are posted to */
+  createChannel(channel: PushChannel): void
+  /** Android: registers the device; the outcome arrives as a "registerPush" event */
+  register(): void
+  /** Android: registration outcomes and opened notices */
+  onEvent(listener: (event: PushEvent) => void): void
+  /** Android: a notice delivered through the phone maker's own channel, with its payload */
+  onMakerNotice(listener: (payload: unknown) => void): void
+}
+
+/** A position in GCJ-02 coordinates, the system the backend and the map use. */
+export interface LocationPosition {
+  longitude: number
+  latitude: number
+  /** metres */
+  accuracy: number
+}
+
+export interface LocationService {
+  /** the current position in GCJ-02; rejects when none comes within the time-out */
+  getLocation(options?: { highAccuracy?: boolean; timeout?: number }): Promise<LocationPosition>
+  /** whether the phone's location service is switched on */
+  isServiceEnabled(): Promise<boolean>
+  /** opens the system's location settings where the platform has them */
+  openServiceSettings(): void
+  /** the app's location permission, without asking */
+  getPermission(): Promise<PermissionState>
+}
+
+/** The messaging platform's app on the phone: account sign-in and official-account authorisation. */
+export interface Messaging {
+  /** sign-in providers the phone offers ("weixin" when the messaging platform's app is there) */
+  getProviders(): Promise<string[]>
+  /** authorisation-only sign-in; resolves with the one-time code, rejects when refused or unavailable */
+  login(provider: string): Promise<{ code: string }>
+  /**
+   * Leaves for the official account's authorisation, which comes back to the landing page with
+   * `code` and `state`; rejects where the platform offers none.
+   */
+  authorizeOfficialAccount(options: { scope: string; state: string }): Promise<void>
 }

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { dialogs, files, http, media, resetTo, storage } from '@/platform'
 import { globalData } from '@/config/globalData'
 import { downLoadFile } from '@/pages/chat/config/downloadFile'
+import GetLocation from './webLocation'
 
 export interface StaffInfo {
   staff_id: number | string
@@ -126,7 +127,8 @@ export async function previewFile(url: string, name: string): Promise<void> {
   downLoadFile({ fileSuffix: url.slice(url.lastIndexOf('.') + 1), originalName: name, fileSize: '', fileUrl: url, type: 1, id: '', isk: true })
 }
 
-export const getStringAfter2Len = (text: string): string => text.slice(-2)
+// By characters, not UTF-16 units, so a rare name character is never cut in half.
+export const getStringAfter2Len = (text: string): string => Array.from(text).slice(-2).join('')
 
 export function performanceGetAvatar(url: string): string {
   if (!url) return ''
@@ -151,6 +153,7 @@ export const helper = {
   IfNotLoginGoTologin,
   GetTimeYMDHIS,
   GetLonLatDistance,
+  GetLocation,
   arrayToTree,
   stringToBase64,
   previewFile,

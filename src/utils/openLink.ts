@@ -14,7 +14,7 @@ function hostOf(address: string): string | null {
 
 /** Hosts the app trusts: its own servers and the ones the settings add. */
 export function allowedHosts(): Set<string> {
-  const own = [settings.baseURL, settings.faceUrl, settings.wssURL.replace(/^ws/, 'http'), settings.entryWebUrl, settings.groupWebUrl]
+  const own = [settings.baseURL, settings.faceUrl, settings.wssURL.replace(/^ws/, 'http'), settings.entryWebUrl, settings.groupWebUrl, settings.agreementUrl, settings.usageUrl, settings.ossUrl, settings.officeViewerUrl]
   const hosts = own.map(hostOf).filter((h): h is string => Boolean(h))
   return new Set([...hosts, ...settings.extraLinkHosts])
 }

@@ -13,6 +13,11 @@ export interface RequestOptions {
   header?: Record<string, unknown>
   /** the call runs without a page overlay, so the client leaves any overlay alone */
   is_not_show_loading?: boolean
+  /**
+   * A token of the call's own (a sign-in link's), sent in place of the stored one. Its reply says
+   * nothing about the stored session, so every code goes to the caller.
+   */
+  token?: string
 }
 
 export interface ApiResponse<T = unknown> {
@@ -56,7 +61,7 @@ function companySwitched(data: { new_token_data: NewTokenData }): void {
 /** Sends one backend call. Codes that concern the whole app are handled here and never settle. */
 export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   options.url = globalData.baseURL + options.url
-  const token = storage.get('X-Token')
+  const token = options.token || storage.get('X-Token')
   if (token) options.header = { isToken: true, 'X-Token': token, version: device.getSystemInfo().appVersion }
   if (!options.data) options.data = {}
 
@@ -69,6 +74,11 @@ export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiRes
             const empty = response.data === '' || response.data === null || response.data === undefined
             const body = (empty ? response : response.data) as Record<string, unknown>
             const code = body?.code
+            if (options.token) {
+              closeOverlay(options)
+              resolve(body as unknown as ApiResponse<T>)
+              return
+            }
             if (is(code, 503)) {
               loginOut()
               device.setBadgeNumber(0)

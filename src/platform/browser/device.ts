@@ -1,7 +1,9 @@
 import type { AppLifecycle, Device, NotificationPermission } from '../types'
+import { createBrowserDeviceServices } from './deviceServices'
 
 export function createBrowserDevice(version: { name: string; code: number }): Device {
   return {
+    ...createBrowserDeviceServices(),
     // The splash is a plain element of index.html, kept until the app closes it.
     closeSplashscreen: () => document.getElementById('splash')?.remove(),
     // A browser has no system tab bar; the app draws its own.

@@ -2,9 +2,13 @@ import type { Platform } from '../services'
 import { createBrowserDevice, createBrowserApp } from './device'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserHttp } from './http'
+import { createBrowserLocation } from './location'
+import { createBrowserMessaging } from './messaging'
 import { createBrowserFiles, createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
+import { createBrowserSockets } from './socket'
+import { createBrowserPush } from './push'
 
 export function createBrowserPlatform(options: { versionName: string; versionCode: number; requestTimeout: number }): Platform {
   return {
@@ -16,5 +20,9 @@ export function createBrowserPlatform(options: { versionName: string; versionCod
     app: createBrowserApp(),
     media: createBrowserMedia(),
     files: createBrowserFiles(),
+    socket: createBrowserSockets(),
+    push: createBrowserPush(),
+    location: createBrowserLocation(),
+    messaging: createBrowserMessaging(),
   }
 }

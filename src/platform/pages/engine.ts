@@ -243,6 +243,12 @@ export function pushPage(url: string, options: PushOptions = {}): Promise<EventC
   )
 }
 
+// A loading overlay belongs to the page that opened it; the page that takes its place must not stay covered
+// (a session end or a company switch on the server reopens pages while the caller's overlay is up).
+function closeLeftOverlay(): void {
+  dialogs.hideLoading()
+}
+
 /** Closes the top page and opens another in its place. */
 export function replacePage(url: string): Promise<boolean> {
   return quietly(
@@ -252,6 +258,7 @@ export function replacePage(url: string): Promise<boolean> {
       const old = stack.splice(stack.length - 1, 1)
       unloadEntries(old)
       stack.push(makeEntry(page, null))
+      closeLeftOverlay()
       changed()
       return true
     }),
@@ -266,6 +273,7 @@ export function resetTo(url: string): Promise<boolean> {
       const old = stack.splice(0, stack.length)
       unloadEntries(old)
       stack.push(makeEntry(page, null))
+      closeLeftOverlay()
       changed()
       return true
     }),

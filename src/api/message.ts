@@ -1,0 +1,15 @@
+// Message centre, help centre, app data and message-setting calls.
+import { apiRequest, type ApiResponse } from '@/utils/request'
+
+const other = 'api/staff.Other/'
+
+/** The push device id with the app's version; fields in this order. */
+export interface DeviceRecord {
+  device_sn: string
+  /** 2 on iOS, 1 elsewhere */
+  device_type: 1 | 2
+  app_version: string
+  app_version_small: string
+}
+
+export const UpdateUserDeviceId = (data: DeviceRecord): Promise<ApiResponse> => apiRequest({ method: 'GET', url: other + 'updateInfo', data })

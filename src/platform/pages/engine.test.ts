@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, useTestPlatform, type TestPlatform } from '../testing'
+import { pageList } from '@/config/pages'
+import { configurePages, currentPages, goBack, pageMounted, pushPage, replacePage, resetTo, stack, switchTab, type HookName, type PageEntry } from './engine'
+
+const home = 'pages/index/index'
+const my = 'pages/my/my'
+const notice = 'pages/notice/notice'
+const detail = 'pages/notice/partment'
+const setting = 'pages/my/setting'
+const unbuilt = 'pages/my/safety'
+
+let t: TestPlatform
+let errors: ReturnType<typeof vi.spyOn>
+const routes = (): string[] => currentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  t = useTestPlatform(pageList, pageList.map((p) => p.path).filter((p) => p !== unbuilt))
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+async function open(...paths: string[]): Promise<void> {
+  await resetTo('/' + paths[0])
+  for (const path of paths.slice(1)) await pushPage('/' + path)
+}
+
+describe('refused navigations', () => {
+  const outside = '/pages/nowhere/page'
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['push outside the list', () => pushPage(outside), '页面不存在', null],
+    ['replace outside the list', () => replacePage(outside + '?id=1'), '页面不存在', false],
+    ['reset outside the list', () => resetTo(outside), '页面不存在', false],
+    ['switchTab outside the list', () => switchTab(outside), '页面不存在', false],
+    ['push a listed page without a file', () => pushPage('/' + unbuilt), '页面暂未开放', null],
+    ['reset to a listed page without a file', () => resetTo('/' + unbuilt), '页面暂未开放', false],
+    ['push a tab page', () => pushPage('/' + my), '页面打开方式有误', null],
+    ['replace with a tab page', () => replacePage('/' + my), '页面打开方式有误', false],
+    ['switchTab to a page that is not a tab', () => switchTab('/' + setting), '页面打开方式有误', false],
+  ])('%s leaves the stack as it was', async (_name, navigate, toast, result) => {
+    await open(home, notice)
+    const ids = stack.map((e) => e.id)
+    await expect(navigate()).resolves.toBe(result)
+    expect(stack.map((e) => e.id)).toEqual(ids)
+    expect(t.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(errors).toHaveBeenCalledTimes(1)
+    // The engine still works afterwards.
+    await pushPage('/' + detail)
+    expect(routes()).toEqual([home, notice, detail])
+  })
+
+  it('a page whose code fails to load is refused', async () => {
+    configurePages({ pages: pageList, files: { [home]: async () => ({ default: {} }), [notice]: () => Promise.reject(new Error('chunk failed')) }, defaultTitle: '栖木狸' })
+    await resetTo('/' + home)
+    await expect(pushPage('/' + notice)).resolves.toBeNull()
+    expect(routes()).toEqual([home])
+    expect(t.toasts.map((x) => x.title)).toEqual(['页面加载失败'])
+  })
+})
+
+describe('stack effects', () => {
+  it.each<[string, string[], () => Promise<unknown>, string[], unknown]>([
+    ['push', [home], () => pushPage('/' + notice), [home, notice], expect.anything()],
+    ['replace', [home, notice], () => replacePage('/' + detail), [home, detail], true],
+    ['reset', [home, notice, detail], () => resetTo('/' + setting), [setting], true],
+    ['reset to a tab page', [setting, notice], () => resetTo('/' + my), [my], true],
+    ['switchTab to another tab', [home, notice], () => switchTab('/' + my), [my], true],
+    ['switchTab to the tab at the bottom', [home, notice, detail], () => switchTab('/' + home), [home], true],
+    ['switchTab from below a non-tab bottom', [setting, notice], () => switchTab('/' + home), [home], true],
+    ['goBack one', [home, notice, detail], () => goBack(), [home, notice], true],
+    ['goBack more than there is', [home, notice, detail], () => goBack(5), [home], true],
+    ['goBack at the bottom', [home], () => goBack(), [home], false],
+  ])('%s', async (_name, start, navigate, end, result) => {
+    await open(...start)
+    await expect(navigate()).resolves.toEqual(result)
+    expect(routes()).toEqual(end)
+  })
+
+  it('switchTab to the tab at the bottom keeps that page', async () => {
+    await open(home, notice)
+    const bottom = stack[0].id
+    await switchTab('/' + home)
+    expect(stack.map((e) => e.id)).toEqual([bottom])
+  })
+
+  it('navigations asked together run in the order asked', async () => {
+    await open(home)
+    void pushPage('/' + notice)
+    void pushPage('/' + detail + '?id=1')
+    void goBack()
+    void replacePage('/' + setting)
+    await settle()
+    expect(routes()).toEqual([home, setting])
+  })
+
+  it('runs the life-cycle handlers of the pages it opens, uncovers and closes', async () => {
+    const calls: string[] = []
+    const mount = (entry: PageEntry): void => {
+      for (const name of ['load', 'show', 'hide', 'unload'] as HookName[]) {
+        entry.hooks[name].push(((options?: unknown) => calls.push(`${name} ${entry.route}${name === 'load' ? ' ' + JSON.stringify(options) : ''}`)) as never)
+      }
+      pageMounted(entry)
+    }
+    await open(home)
+    mount(stack[0])
+    await pushPage('/' + detail + '?id=7')
+    mount(stack[1])
+    await goBack()
+    await pushPage('/' + notice)
+    mount(stack[1])
+    await replacePage('/' + setting)
+    await resetTo('/' + my)
+    expect(calls).toEqual([
+      `load ${home} {}`,
+      `show ${home}`,
+      `hide ${home}`,
+      `load ${detail} {"id":"7"}`,
+      `show ${detail}`,
+      `unload ${detail}`,
+      `show ${home}`,
+      `hide ${home}`,
+      `load ${notice} {}`,
+      `show ${notice}`,
+      `unload ${notice}`,
+      `unload ${home}`,
+    ])
+  })
+})
+
+describe('page options', () => {
+  it('are decoded and kept in the order of the address', async () => {
+    await open(home)
+    await pushPage('/' + detail + '?b=2&a=%E5%BC%A0%20%E4%B8%89&c=x%26y%3Dz&flag&bad=%E5%')
+    const top = currentPages()[1]
+    expect(top.route).toBe(detail)
+    expect(Object.entries(top.options)).toEqual([
+      ['b', '2'],
+      ['a', '张 三'],
+      ['c', 'x&y=z'],
+      ['flag', ''],
+      ['bad', '%E5%'],
+    ])
+    // Callers get a copy.
+    top.options.b = 'changed'
+    expect(currentPages()[1].options.b).toBe('2')
+  })
+
+  it('a title comes from the page list, or the app name when the page has none', async () => {
+    await open(home, notice)
+    await pushPage('/pages/register_login/code_login')
+    expect(stack.map((e) => e.title)).toEqual(['栖木狸', '企业公告', '栖木狸'])
+  })
+})
+
+describe('event channel', () => {
+  it('keeps what the opener emits until the opened page listens, and carries events back', async () => {
+    await open(home)
+    const back = vi.fn()
+    const opener = await pushPage('/' + detail, { events: { picked: back } })
+    expect(opener).not.toBeNull()
+    opener!.emit('emit', { id: 1 })
+    opener!.emit('emit', { id: 2 })
+
+    const heard: unknown[] = []
+    const opened = stack[1].channel!
+    opened.on('emit', (data) => heard.push(data))
+    expect(heard).toEqual([{ id: 1 }, { id: 2 }])
+    opener!.emit('emit', { id: 3 })
+    expect(heard).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
+
+    opened.emit('picked', '部门A')
+    expect(back).toHaveBeenCalledWith('部门A')
+  })
+})
