@@ -9,4 +9,5 @@ const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? 
 await startDemoServer({ port, appDir, testMode })
 console.log(`栖木狸 demo backend listening on http://localhost:${port}/`)
 console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
+console.log('SMS codes are printed here instead of being sent')
 if (testMode) console.log('test mode: POST /__test__/reset restores the seed')

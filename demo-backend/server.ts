@@ -11,6 +11,7 @@ import './routes/chat.ts'
 import { attachSocket } from './socket.ts'
 import { testRoutes } from './testRoutes.ts'
 import './routes/tabbar.ts'
+import './routes/login.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

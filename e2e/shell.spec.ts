@@ -9,16 +9,13 @@ test('a launch with empty storage goes to the sign-in page', async ({ page }) =>
   const errors = collectConsoleErrors(page)
   await openWithStorage(page, {})
   await expect(page.locator('#splash')).toHaveCount(0)
-  const signInBuilt = await page.evaluate(() => location.hash === '#/pages/register_login/register_login')
-  if (!signInBuilt) {
-    // Until the sign-in page exists the engine refuses it by name.
-    await expect.poll(() => errors.some((e) => e.includes('pages/register_login/register_login'))).toBe(true)
-  }
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shell-launch.png' })
+  expect(errors).toEqual([])
 })
 
 test('going offline shows the no-network page until the network is back', async ({ page, context }) => {
-  const errors = collectConsoleErrors(page)
   // The app fetches the no-network page ahead, once its first screen is up.
   const preloaded = page.waitForResponse((r) => r.url().includes('/no-network-'))
   await openWithStorage(page, {})
@@ -35,10 +32,7 @@ test('going offline shows the no-network page until the network is back', async 
   await expect(noNetwork).toBeVisible()
 
   await context.setOffline(false)
-  // Leaving needs a page to go back to, which the sign-in page will be once it exists.
-  if (!errors.some((e) => e.includes('"pages/register_login/register_login" is not built yet'))) {
-    await expect(noNetwork).toHaveCount(0)
-  }
+  await expect(noNetwork).toHaveCount(0)
 })
 
 test('a signed-in app binds its socket as the staff member and gets the chat events pushed to them', async ({ page }) => {

@@ -8,7 +8,7 @@ import { attachBrowserHistory, urlFromHash } from '@/platform/pages/history'
 import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/config/pages'
 import { conf } from '@/config/conf'
 import { websocket } from '@/utils/websocket'
-import { helper } from '@/utils/helper'
+import { GetIsAddWork, GetIsLogin, helper } from '@/utils/helper'
 import { cryptoHelper } from '@/utils/crypto'
 import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
@@ -56,7 +56,13 @@ members.tool = tool
 members.$dayjs = dayjs
 vueApp.mount('#app')
 
-void resetTo(urlFromHash(location.hash) ?? '/' + entryPagePath).then(() => attachBrowserHistory())
+// A linked page opens first (it may remember itself for after sign-in). Without a complete session
+// the entry page is not created at all: the launch gate opens the sign-in page, and the home page
+// must not call the backend without a session meanwhile.
+const linked = urlFromHash(location.hash)
+const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath : null)
+const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
+void firstPage.then(() => attachBrowserHistory())
 
 void onLaunch()
 void onShow(runtime.launchQuery())

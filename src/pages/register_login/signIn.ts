@@ -1,0 +1,228 @@
+// What the sign-in pages share: the consent and input checks, storing a new session, and where a
+// sign-in leads (home, the join page, or the page the user came for).
+import type { Ref } from 'vue'
+import { dialogs, messaging, parseUrl, replacePage, resetTo, storage } from '@/platform'
+import { AppWeChatLogin, OffiAccountPawwordLogin, PawwordLogin, isShowRegister, type LoginData, type UnboundAccount } from '@/api/login'
+import { GetOpenid, GetUnionid, SetCustomerInfo, SetOpenid, SetStaffInfo, SetUnionid, SetXToken, type StaffInfo } from '@/utils/helper'
+import { Toast, UpdateStaffDevice } from '@/utils/util'
+import { pageUrl } from '@/utils/pageUrl'
+import { tool } from '@/utils/tool'
+import { websocket } from '@/utils/websocket'
+import type { MessageBar } from '@/components/message/types'
+
+export const consentWarning = '请先阅读《服务协议》《个人信息保护政策》并勾选同意!'
+export const signInPage = '/pages/register_login/register_login'
+export const smsSignInPage = '/pages/register_login/mobile_login'
+export const registerPage = '/pages/register_login/moblie_register'
+export const homePage = '/pages/index/index'
+export const joinPage = pageUrl('/pages/join_company/join_company', { type: 'add' })
+
+export type Notices = Pick<MessageBar, 'warn' | 'success'>
+
+/** The notice bar of a page, for logic that runs before or after it is mounted. */
+export function noticesOf(bar: Readonly<Ref<MessageBar | null>>): Notices {
+  return { warn: (text) => bar.value?.warn(text), success: (text) => bar.value?.success(text) }
+}
+
+// Reply codes are compared loosely, as the request client does.
+// eslint-disable-next-line eqeqeq
+export const isCode = (value: unknown, code: number): boolean => value == code
+
+/** A switch of the backend: 1, as number or text, is on. */
+export const isOn = (value: unknown): boolean => isCode(value, 1)
+
+export const notice = (content: string): Promise<unknown> => dialogs.showModal({ title: '提示', content, showCancel: false })
+
+/** Which ways the sign-in pages offer; both off when the backend does not say. */
+export async function loadSwitches(): Promise<{ is_show: number; wx_login: number }> {
+  try {
+    const res = await isShowRegister()
+    const data = res?.data
+    if (data) return { is_show: isOn(data.is_show) ? 1 : 0, wx_login: isOn(data.wx_login) ? 1 : 0 }
+  } catch (error) {
+    console.warn('[sign-in] switches not loaded', error)
+  }
+  return { is_show: 0, wx_login: 0 }
+}
+
+export function openAgreement(type: 1 | 2): void {
+  tool.navigatorFn(pageUrl('/pages/register_login/agreement', { type }))
+}
+
+export interface Binding {
+  unionid: string
+  openid: string
+}
+
+/**
+ * A messaging-platform account that found no account of its own is kept in storage; the next
+ * sign-in by number sends it so that the backend binds the two. Returns the union id stored before.
+ */
+export function bindStoredAccount(form: Binding): string {
+  const openid = GetOpenid()
+  const unionid = GetUnionid()
+  if (openid) {
+    form.openid = openid
+    form.unionid = unionid
+  }
+  return unionid
+}
+
+/** Stores the session a sign-in opened; the company only with code 200. */
+export function storeSession(code: unknown, data: LoginData): void {
+  SetXToken(data['X-Token'])
+  SetStaffInfo(data.staff)
+  SetUnionid(data.staff.unionid)
+  if (isCode(code, 200) && data.customer) SetCustomerInfo(data.customer)
+}
+
+function connectSocket(staff: StaffInfo): void {
+  websocket.connect(staff.staff_id, 1).catch((error: unknown) => console.warn('[sign-in] socket not connected', error))
+}
+
+async function goHome(staff: StaffInfo, withSocket: boolean): Promise<void> {
+  if (withSocket) connectSocket(staff)
+  await resetTo(homePage)
+}
+
+/**
+ * After a password sign-in: the page stored under "url" when it has no query, or when it is an
+ * approval of a named company; home otherwise.
+ */
+export async function leaveByReturnRoute(staff: StaffInfo): Promise<void> {
+  const stored = storage.get('url')
+  if (stored) {
+    storage.remove('url')
+    const query = stored.includes('?') ? stored.slice(stored.indexOf('?') + 1) : ''
+    const { options } = parseUrl(stored)
+    const reopen = query === '' || (options.type === 'approval' && Boolean(options.customer_id))
+    // A page that cannot be opened must not leave a signed-in user on the sign-in page.
+    if (reopen && (await replacePage('/' + stored.replace(/^\/+/, '')))) return
+  }
+  await goHome(staff, true)
+}
+
+export interface PasswordForm extends Binding {
+  mobile: string
+  password: string
+}
+
+export async function passwordSignIn(form: PasswordForm, agreed: boolean, notices: Notices): Promise<void> {
+  if (!agreed) return notices.warn(consentWarning)
+  if (!form.mobile) return notices.warn('请填写手机号!')
+  if (!form.password) return notices.warn('请填写密码!')
+  dialogs.showLoading({ title: 'loading...' })
+  const storedUnionid = bindStoredAccount(form)
+  let res
+  try {
+    res = await PawwordLogin({ mobile: form.mobile, password: form.password, unionid: form.unionid, openid: form.openid })
+  } catch {
+    dialogs.hideLoading()
+    void notice('登录失败，请重试')
+    return
+  }
+  dialogs.hideLoading()
+  if (isCode(res.code, 402)) {
+    await notice(res.msg)
+    await replacePage(pageUrl(smsSignInPage, { mobile: form.mobile }))
+    return
+  }
+  if (isCode(res.code, 400) || isCode(res.code, 500)) {
+    void notice(res.msg)
+    return
+  }
+  storeSession(res.code, res.data)
+  UpdateStaffDevice()
+  if (isCode(res.code, 201) && storedUnionid) {
+    await resetTo(joinPage)
+    return
+  }
+  await leaveByReturnRoute(res.data.staff)
+}
+
+export interface SmsForm extends Binding {
+  mobile: string
+  code: string
+}
+
+export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices): Promise<void> {
+  if (!form.mobile) return notices.warn('请填写手机号')
+  if (!form.code) return notices.warn('请填写验证码')
+  if (!agreed) return notices.warn(consentWarning)
+  dialogs.showLoading({ title: 'loading...' })
+  const storedUnionid = bindStoredAccount(form)
+  let res
+  try {
+    res = await OffiAccountPawwordLogin({ mobile: form.mobile, code: form.code, unionid: form.unionid, openid: form.openid })
+  } catch {
+    dialogs.hideLoading()
+    void notice('发送失败，请重试')
+    return
+  }
+  dialogs.hideLoading()
+  if (isCode(res.code, 400) || isCode(res.code, 500)) {
+    void notice(res.msg)
+    return
+  }
+  storeSession(res.code, res.data)
+  UpdateStaffDevice()
+  if (isCode(res.code, 201) && storedUnionid) {
+    await resetTo(joinPage)
+    return
+  }
+  await goHome(res.data.staff, false)
+}
+
+/**
+ * Sign-in with the messaging platform's account. From the password page it also connects the
+ * socket; the SMS-code page leaves that to the home page.
+ */
+export async function messagingSignIn(form: Binding, agreed: boolean, notices: Notices, from: 'password' | 'sms'): Promise<void> {
+  if (!agreed) return notices.warn(consentWarning)
+  const storedUnionid = GetUnionid()
+  dialogs.showLoading({ title: '正在登录...' })
+  try {
+    const providers = await messaging.getProviders().catch(() => [] as string[])
+    if (!providers.includes('weixin')) {
+      dialogs.hideLoading()
+      Toast('当前环境暂不支持微信登录', 'none', 1000)
+      return
+    }
+    let code: string
+    try {
+      ;({ code } = await messaging.login('weixin'))
+    } catch {
+      dialogs.hideLoading()
+      void notice('微信登录失败')
+      return
+    }
+    let res
+    try {
+      res = await AppWeChatLogin({ code })
+    } catch {
+      return
+    }
+    if (isCode(res.code, 401)) {
+      const unbound = res.data as UnboundAccount
+      Toast('没有账户,首次用号码登录自动绑定微信号', 'none', 4000)
+      SetOpenid(unbound.openid)
+      SetUnionid(unbound.unionid)
+      return
+    }
+    if (isCode(res.code, 400) || isCode(res.code, 500)) {
+      void notice(res.msg)
+      return
+    }
+    const data = res.data as LoginData
+    storeSession(res.code, data)
+    UpdateStaffDevice()
+    // Reset, not pushed: back must not lead a signed-in user to a sign-in page.
+    if (isCode(res.code, 201) && (form.unionid || storedUnionid)) {
+      await resetTo(joinPage)
+      return
+    }
+    await goHome(data.staff, from === 'password')
+  } finally {
+    dialogs.hideLoading()
+  }
+}

@@ -1,0 +1,55 @@
+// The SMS code button: one request, then 60 s before the next one.
+import { reactive } from 'vue'
+import { dialogs } from '@/platform'
+import type { ApiResponse } from '@/utils/request'
+import type { PageTimers } from '@/utils/pageTimers'
+import { isCode, notice, type Notices } from './signIn'
+
+export const codeButtonIdle = '获取验证码'
+const countdownSeconds = 60
+
+export interface CodeCountdown {
+  state: { verifyCodeBtnTitle: string; times: ReturnType<typeof setInterval> | null }
+  start(): void
+}
+
+/** The page's timers clear the countdown when the page unloads. */
+export function createCountdown(timers: PageTimers): CodeCountdown {
+  const state = reactive<CodeCountdown['state']>({ verifyCodeBtnTitle: codeButtonIdle, times: null })
+  return {
+    state,
+    start() {
+      let left = countdownSeconds
+      state.verifyCodeBtnTitle = `${left}S`
+      const id = timers.setInterval(() => {
+        left -= 1
+        if (left > 0) {
+          state.verifyCodeBtnTitle = `${left}S`
+          return
+        }
+        timers.clear(id)
+        state.times = null
+        state.verifyCodeBtnTitle = codeButtonIdle
+      }, 1000)
+      state.times = id
+    },
+  }
+}
+
+/** Asks for a code unless a countdown runs; the backend's answer is shown whatever it is. */
+export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Notices): Promise<void> {
+  if (countdown.state.times !== null) return
+  if (!mobile) return notices.warn('请填写手机号!')
+  dialogs.showLoading({ title: 'Loading...' })
+  let res
+  try {
+    res = await send()
+  } catch {
+    dialogs.hideLoading()
+    void notice('发送失败，请重试')
+    return
+  }
+  dialogs.hideLoading()
+  void notice(res.msg)
+  if (isCode(res.code, 200)) countdown.start()
+}
