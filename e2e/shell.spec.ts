@@ -73,3 +73,25 @@ test('a signed-in app binds its socket as the staff member and gets the chat eve
   expect(deviceId).toBeTruthy()
   expect((await live()).devices).toContainEqual(expect.objectContaining({ staff_id: 101, device_sn: deviceId, device_type: 1 }))
 })
+
+test("the browser's back goes back one page", async ({ page }) => {
+  await openWithStorage(page, {})
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
+  await page.getByRole('button', { name: '《服务协议》' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/register_login\/agreement\?type=1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
+  await expect(page.locator('[data-route="pages/register_login/agreement"]')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+})
+
+test('a link opens its page with its options, and a reload reopens it', async ({ page }) => {
+  const session = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()).data
+  const text = '第一行 & 第二行=完'
+  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }, '/#/pages/my/aboutUs?txt=' + encodeURIComponent(text))
+  const webView = page.locator('[data-route="pages/my/aboutUs"]')
+  await expect(webView).toContainText(text)
+  await page.reload()
+  await expect(webView).toContainText(text)
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+})
