@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   /** blocks taps on the page while the toast shows */
   mask?: boolean
+  /** where on the screen; the middle when not given */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

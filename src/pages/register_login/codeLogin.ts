@@ -9,7 +9,7 @@ const backAfter = 1500
 
 // The page's messages show at the bottom, without icon, for 1800 ms.
 function msg(text: string): void {
-  if (text) dialogs.showToast({ title: text, icon: 'none', duration: 1800 })
+  if (text) dialogs.showToast({ title: text, icon: 'none', duration: 1800, position: 'bottom' })
 }
 
 const codeOf = (qrcode_content: string) => ({ qrcode_content, staff_id: GetStaffInfo()?.staff_id ?? '' })

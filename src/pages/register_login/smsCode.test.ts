@@ -39,6 +39,9 @@ describe('SMS code button', () => {
     const send = reply(200, '验证码已发送')
     await requestSmsCode('13800000001', countdown, send, notices)
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([['提示', '验证码已发送']])
+    expect(countdown.state.verifyCodeBtnTitle).toBe(codeButtonIdle)
+    await requestSmsCode('13800000001', countdown, send, notices)
+    expect(send).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(1000)
     expect(countdown.state.verifyCodeBtnTitle).toBe('59S')
@@ -84,7 +87,7 @@ describe('SMS code button', () => {
     await requestSmsCode('13800000001', countdown, reply(200, ''), notices)
     timers.clearAll()
     vi.advanceTimersByTime(5000)
-    expect(countdown.state.verifyCodeBtnTitle).toBe('60S')
+    expect(countdown.state.verifyCodeBtnTitle).toBe(codeButtonIdle)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -19,8 +19,8 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
   return {
     state,
     start() {
+      // The label changes with each second that passes: 59S first, 1S last.
       let left = countdownSeconds
-      state.verifyCodeBtnTitle = `${left}S`
       const id = timers.setInterval(() => {
         left -= 1
         if (left > 0) {

@@ -21,6 +21,7 @@ export function createBrowserDialogs(): Dialogs {
         type: toastTypes[options.icon ?? 'success'],
         duration: options.duration ?? 1500,
         forbidClick: Boolean(options.mask),
+        position: options.position ?? 'middle',
         className: 'app-toast',
       })
     },
