@@ -77,6 +77,8 @@ export function startDemoServer(options: DemoServerOptions): Promise<{ server: S
       const file = normalize(join(appDir, decodeURIComponent(url.pathname)))
       const inside = file === appDir || file.startsWith(appDir + sep)
       const found = inside && (await stat(file).catch(() => null))?.isFile()
+      // A missing file is a 404; only addresses without a file ending fall back to the app.
+      if (!found && extname(url.pathname)) return sendJson(res, 404, fail(404, 'not found'))
       const target = found ? file : join(appDir, 'index.html')
       const content = await readFile(target)
       res.writeHead(200, {
