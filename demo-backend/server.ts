@@ -21,6 +21,7 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
 }
@@ -42,6 +43,8 @@ function parseJson(text: string): Record<string, unknown> {
     return {}
   }
 }
+
+const uploadsDir = resolve(import.meta.dirname, 'uploads')
 
 export function startDemoServer(options: DemoServerOptions): Promise<{ server: Server; state: () => DemoState }> {
   let state = createSeed()
@@ -71,6 +74,15 @@ export function startDemoServer(options: DemoServerOptions): Promise<{ server: S
       }
       if (/^(index\.php\/)?api\//.test(path) || path.startsWith('desktop/') || path.startsWith('admin/')) {
         return sendJson(res, 200, fail(404, '接口不存在'))
+      }
+
+      // Files the company's server hosts itself (the tab bar's AI animation).
+      if (path.startsWith('uploads/')) {
+        const hosted = normalize(join(uploadsDir, path.slice('uploads/'.length)))
+        const content = hosted.startsWith(uploadsDir + sep) ? await readFile(hosted).catch(() => null) : null
+        if (!content) return sendJson(res, 404, fail(404, 'not found'))
+        res.writeHead(200, { 'content-type': types[extname(hosted)] ?? 'application/octet-stream' })
+        return res.end(content)
       }
 
       if (!appDir) return sendJson(res, 404, fail(404, 'not found'))

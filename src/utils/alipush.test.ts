@@ -32,6 +32,7 @@ describe('tapped notifications', () => {
   it.each([
     ['Android, a page with a query', 'android', openedWith('pages/notice/partment?customer_notice_staff_id=5'), [...home, 'pages/notice/partment'], { customer_notice_staff_id: '5' }],
     ['Android, the clock-in page', 'android', openedWith('pages/attendance/home'), ['pages/attendance/home'], {}],
+    ['Android, the clock-in page with a query', 'android', openedWith('pages/attendance/home?type=1'), [...home, 'pages/attendance/home'], { type: '1' }],
     ['maker channel, a page', 'android', maker('pages/message/systemItems'), [...home, 'pages/message/systemItems'], {}],
     ['iOS, the clock-in page', 'ios', tapped('pages/attendance/home'), ['pages/attendance/home'], {}],
     ['iOS, a page with a query', 'ios', tapped('pages/notice/partment?customer_notice_staff_id=7'), [...home, 'pages/notice/partment'], { customer_notice_staff_id: '7' }],

@@ -13,7 +13,7 @@ export interface PushPayload {
 
 export const pushChannel = { id: 'qml_channel', name: '栖木狸', description: '栖木狸', importance: 3 }
 
-const clockInPage = 'pages/attendance/home'
+const clockInPage = '/pages/attendance/home'
 
 /** The page address a notice's `jump_url` names, or null unless it is a page of the page list. */
 export function pushPageUrl(jumpUrl: unknown): string | null {
@@ -29,8 +29,9 @@ export function routePushPayload(payload: unknown): 'reset' | 'push' | null {
     console.warn('[push] a notice named no page of the app:', jumpUrl)
     return null
   }
-  // Only pages of the app: an address outside it is never opened from a notice.
-  const how = pageRouteOf(url) === clockInPage ? 'reset' : 'push'
+  // Only pages of the app: an address outside it is never opened from a notice. The clock-in page
+  // replaces the stack only when named without a query; with one it is pushed like any other page.
+  const how = url === clockInPage ? 'reset' : 'push'
   openLink(url, how)
   return how
 }

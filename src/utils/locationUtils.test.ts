@@ -23,6 +23,14 @@ describe('location checks', () => {
     expect(() => gotoLocationSettings()).not.toThrow()
     expect(logged.mock.calls.map((call) => call[0])).toEqual(['检查Android定位服务失败:', '跳转Android定位设置失败:'])
   })
+
+  it('count the service as on and open no settings off a phone', async () => {
+    t.device.systemInfo = { ...t.device.systemInfo, platform: 'web' }
+    t.location.serviceEnabled = false
+    await expect(checkLocationService()).resolves.toBe(true)
+    gotoLocationSettings()
+    expect(t.location.settingsOpened).toBe(0)
+  })
 })
 
 describe('getCheckedPosition', () => {

@@ -2,24 +2,32 @@
 import { device, dialogs, location, type LocationPosition } from '@/platform'
 import { authorizeUtils } from './util'
 
-const systemName = (): string => (device.getSystemInfo().platform === 'ios' ? 'iOS' : 'Android')
+/** 'Android' or 'iOS' for a phone, null elsewhere: only phones have a location switch to check. */
+function phoneSystem(): 'Android' | 'iOS' | null {
+  const { platform } = device.getSystemInfo()
+  return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : null
+}
 
-/** Whether the phone's location service is on; a failed check counts as off. Never rejects. */
+/** Whether the phone's location service is on (always true off a phone); a failed check counts as off. Never rejects. */
 export async function checkLocationService(): Promise<boolean> {
+  const system = phoneSystem()
+  if (!system) return true
   try {
     return await location.isServiceEnabled()
   } catch (error) {
-    console.error(`检查${systemName()}定位服务失败:`, error)
+    console.error(`检查${system}定位服务失败:`, error)
     return false
   }
 }
 
-/** Opens the system's location settings; a failure is only logged. */
+/** Opens the phone's location settings; does nothing off a phone, and a failure is only logged. */
 export function gotoLocationSettings(): void {
+  const system = phoneSystem()
+  if (!system) return
   try {
     location.openServiceSettings()
   } catch (error) {
-    console.error(`跳转${systemName()}定位设置失败:`, error)
+    console.error(`跳转${system}定位设置失败:`, error)
   }
 }
 

@@ -29,8 +29,9 @@ async function bind(frame: SocketFrame = { client_id: 'c1', action: 'connect' })
 }
 
 describe('connect', () => {
-  it('keeps one connection while it is opening or open', async () => {
+  it('keeps an open connection, before and after its first frame', async () => {
     const first = m.connect(101, 1)
+    last().fireOpen()
     expect(m.connect(101, 1)).toBe(first)
     await bind()
     expect(m.connect(101, 1)).toBe(first)
@@ -138,6 +139,7 @@ describe('retries', () => {
     await vi.advanceTimersByTimeAsync(0)
     old.fireError()
     old.fireClose()
+    last().fireOpen()
     expect(m.connect(101, 1)).toBe(current)
     await bind({ client_id: 'new', action: 'connect' })
     const handler = vi.fn()
@@ -152,27 +154,31 @@ describe('retries', () => {
 })
 
 describe('frames and handlers', () => {
-  it('hands event frames to every handler once, and drops heartbeat, online and action-less frames', async () => {
+  it('hands event frames to every handler once, in order, and drops heartbeat, online and action-less frames', async () => {
     void m.connect(101, 1)
     await bind()
     const a = vi.fn()
-    const failing = vi.fn(() => {
-      throw new Error('page fault')
-    })
     const b = vi.fn()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failing = vi.fn((frame: SocketFrame) => {
+      if (frame.action === 'chat_msg_revoke') throw new Error('page fault')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     m.onMessage(a)
     m.onMessage(a)
-    m.onMessage(failing)
     m.onMessage(b)
+    m.onMessage(failing)
     for (const frame of [{ action: 'heartbeat' }, { action: 'online' }, { text: 'no action' }, 'not json', { action: 'chat_msg', id: 1 }]) last().fireFrame(frame)
     expect(a.mock.calls).toEqual([[{ action: 'chat_msg', id: 1 }]])
     expect(b.mock.calls).toEqual([[{ action: 'chat_msg', id: 1 }]])
 
     m.offMessage(a)
+    m.onMessage(a)
+    // A handler that throws ends the delivery of that frame only.
+    last().fireFrame({ action: 'chat_msg_revoke' })
     last().fireFrame({ action: 'chat_msg_read' })
-    expect(a).toHaveBeenCalledTimes(1)
-    expect(b).toHaveBeenCalledTimes(2)
+    expect(a.mock.calls.map(([f]) => f.action)).toEqual(['chat_msg', 'chat_msg_read'])
+    expect(b.mock.calls.map(([f]) => f.action)).toEqual(['chat_msg', 'chat_msg_revoke', 'chat_msg_read'])
+    expect(logged).toHaveBeenCalledWith('消息处理错误:', expect.any(Error))
     m.offMessage()
     expect(m.messageListeners).toEqual([])
   })

@@ -35,9 +35,8 @@ export class WebSocketManager {
   /** Resolves with the client id once the server's first frame has come. */
   connect(uid: SocketUid, clientType: number): Promise<string> {
     this.serverUrl = globalData.wssURL
-    const state = this.socket?.state()
-    // An open connection, or one still opening, is kept: every show and page re-link calls this.
-    if (this.connectionPromise && (state === 'open' || state === 'connecting')) return this.connectionPromise
+    // An open connection is kept: every show and page re-link calls this.
+    if (this.connectionPromise && this.socket?.state() === 'open') return this.connectionPromise
     if (this.socket) this.disconnect()
 
     let task: SocketTask
@@ -63,7 +62,6 @@ export class WebSocketManager {
           frame = JSON.parse(data)
         } catch (error) {
           console.error('初始消息解析失败:', error)
-          if (this.connectionPromise === promise) this.connectionPromise = null
           reject(error)
           return
         }
@@ -200,13 +198,11 @@ export class WebSocketManager {
       return
     }
     if (!frame || typeof frame !== 'object' || !frame.action || frame.action === 'heartbeat' || frame.action === 'online') return
-    // Each page's handler gets the frame even when another page's handler fails.
-    for (const handler of [...this.messageListeners]) {
-      try {
-        handler(frame)
-      } catch (error) {
-        console.error('消息处理错误:', error)
-      }
+    // A failing handler ends the delivery of this frame; the next frame goes to all again.
+    try {
+      for (const handler of [...this.messageListeners]) handler(frame)
+    } catch (error) {
+      console.error('消息处理错误:', error)
     }
   }
 }
