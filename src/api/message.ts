@@ -13,3 +13,13 @@ export interface DeviceRecord {
 }
 
 export const UpdateUserDeviceId = (data: DeviceRecord): Promise<ApiResponse> => apiRequest({ method: 'GET', url: other + 'updateInfo', data })
+
+/** Unread counts: the bell and 消息 entry (`red_point`) and the app icon badge (`app_unreads`). */
+export interface RedPointInfo {
+  red_point: number
+  app_unreads: number
+}
+
+const message = 'api/staff.Message/'
+
+export const indexRedPoint = (): Promise<ApiResponse<RedPointInfo>> => apiRequest({ method: 'GET', url: message + 'indexRedPoint' })

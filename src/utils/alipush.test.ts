@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/testing'
 
 // Each test is a fresh app process: the push module installs its listeners once per process.
-async function start(platform: 'android' | 'ios' | 'web' = 'android') {
+async function start(platform: 'android' | 'ios' | 'web' = 'android', unreads = 4) {
   vi.resetModules()
   const testing = await import('@/platform/testing')
   const { pageList } = await import('@/config/pages')
@@ -10,7 +10,8 @@ async function start(platform: 'android' | 'ios' | 'web' = 'android') {
   const alipush = await import('./alipush')
   const t = testing.useTestPlatform(pageList)
   t.device.systemInfo = { ...t.device.systemInfo, platform }
-  t.respond = () => testing.jsonReply({ code: 200, msg: 'ok', data: {} })
+  t.respond = (req) =>
+    testing.jsonReply(req.url.endsWith('api/staff.Message/indexRedPoint') ? { code: 200, msg: '', data: { red_point: 1, app_unreads: unreads } } : { code: 200, msg: 'ok', data: {} })
   await engine.resetTo('/pages/index/index')
   await testing.settle()
   const settle = async (): Promise<void> => {
@@ -20,6 +21,12 @@ async function start(platform: 'android' | 'ios' | 'web' = 'android') {
   const stack = () => engine.currentPages().map((p) => p.route)
   const top = () => engine.currentPages().at(-1)?.options
   return { t, alipush, settle, stack, top }
+}
+
+function signIn(t: TestPlatform): void {
+  t.store.set('X-Token', 'tok')
+  t.store.set('staff', JSON.stringify({ staff_id: 101, customer_id: 1 }))
+  t.store.set('customer', JSON.stringify({ customer_id: 1 }))
 }
 
 const opened = (extraStr: string) => (t: TestPlatform) => t.push.fireEvent({ event: 'onNotificationOpened', data: { extraStr } })
@@ -100,5 +107,19 @@ describe('createPush', () => {
     await settle()
     expect(t.store.get('DeviceId')).toBe('dev-1')
     expect(t.requests.map((r) => r.data)).toEqual([{ device_sn: 'dev-1', device_type: 1, app_version: '1.3.1', app_version_small: '131' }])
+  })
+
+  it.each([
+    ['a pushed page, signed in', true, 'pages/notice/partment', 4, 4],
+    ['no unread count', true, 'pages/notice/partment', 0, null],
+    ['the clock-in page, which resets', true, 'pages/attendance/home', 4, null],
+    ['signed out', false, 'pages/notice/partment', 4, null],
+  ] as const)('a maker-channel notice sets the badge: %s', async (_label, signedIn, jumpUrl, unreads, badge) => {
+    const { t, alipush, settle } = await start('android', unreads)
+    if (signedIn) signIn(t)
+    alipush.createPush()
+    maker(jumpUrl)(t)
+    await settle()
+    expect(t.device.badge).toBe(badge)
   })
 })

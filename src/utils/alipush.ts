@@ -3,6 +3,8 @@
 import { device, push, storage, type PushEvent } from '@/platform'
 import { UpdateDeviceId } from './util'
 import { openLink, pageRouteOf } from './openLink'
+import { indexRedPoint } from '@/api/message'
+import { GetIsAddWork, GetIsLogin } from './helper'
 
 /** What the backend puts into a notification. */
 export interface PushPayload {
@@ -63,6 +65,18 @@ function onPushEvent(message: PushEvent): void {
 // The listeners live as long as the app; installing them on every show would route each tap once per show.
 let listenersInstalled = false
 
+// A notice from a phone maker's own channel: after a pushed page, refresh the app icon's badge.
+function onMakerNotice(payload: unknown): void {
+  if (routePushPayload(payload) !== 'push' || !(GetIsLogin() && GetIsAddWork())) return
+  indexRedPoint().then(
+    (res) => {
+      const unreads = Number(res?.data?.app_unreads)
+      if (unreads) device.setBadgeNumber(unreads)
+    },
+    (error: unknown) => console.warn('[push] unread count not loaded', error),
+  )
+}
+
 /** Registers this device for push; runs on every show of a signed-in app. */
 export function createPush(): void {
   const install = !listenersInstalled
@@ -75,7 +89,7 @@ export function createPush(): void {
   }
   push.createChannel(pushChannel)
   if (install) {
-    push.onMakerNotice((payload) => void routePushPayload(payload))
+    push.onMakerNotice(onMakerNotice)
     push.onEvent(onPushEvent)
   }
   push.register()
