@@ -76,6 +76,20 @@ export function storeSession(code: unknown, data: LoginData): void {
   if (isCode(code, 200) && data.customer) SetCustomerInfo(data.customer)
 }
 
+/**
+ * Stores the session a sign-in opened and leads on: to the join page on 201 when a messaging
+ * account is known (reset, so back does not lead a signed-in user to a sign-in page), else `leave`.
+ */
+async function finishSignIn(code: unknown, data: LoginData, toJoin: boolean, leave: () => Promise<void>): Promise<void> {
+  storeSession(code, data)
+  UpdateStaffDevice()
+  if (isCode(code, 201) && toJoin) {
+    await resetTo(joinPage)
+    return
+  }
+  await leave()
+}
+
 function connectSocket(staff: StaffInfo): void {
   websocket.connect(staff.staff_id, 1).catch((error: unknown) => console.warn('[sign-in] socket not connected', error))
 }
@@ -131,13 +145,7 @@ export async function passwordSignIn(form: PasswordForm, agreed: boolean, notice
     void notice(res.msg)
     return
   }
-  storeSession(res.code, res.data)
-  UpdateStaffDevice()
-  if (isCode(res.code, 201) && storedUnionid) {
-    await resetTo(joinPage)
-    return
-  }
-  await leaveByReturnRoute(res.data.staff)
+  await finishSignIn(res.code, res.data, Boolean(storedUnionid), () => leaveByReturnRoute(res.data.staff))
 }
 
 export interface SmsForm extends Binding {
@@ -164,13 +172,7 @@ export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices
     void notice(res.msg)
     return
   }
-  storeSession(res.code, res.data)
-  UpdateStaffDevice()
-  if (isCode(res.code, 201) && storedUnionid) {
-    await resetTo(joinPage)
-    return
-  }
-  await goHome(res.data.staff, false)
+  await finishSignIn(res.code, res.data, Boolean(storedUnionid), () => goHome(res.data.staff, false))
 }
 
 /**
@@ -214,14 +216,7 @@ export async function messagingSignIn(form: Binding, agreed: boolean, notices: N
       return
     }
     const data = res.data as LoginData
-    storeSession(res.code, data)
-    UpdateStaffDevice()
-    // Reset, not pushed: back must not lead a signed-in user to a sign-in page.
-    if (isCode(res.code, 201) && (form.unionid || storedUnionid)) {
-      await resetTo(joinPage)
-      return
-    }
-    await goHome(data.staff, from === 'password')
+    await finishSignIn(res.code, data, Boolean(form.unionid || storedUnionid), () => goHome(data.staff, from === 'password'))
   } finally {
     dialogs.hideLoading()
   }
