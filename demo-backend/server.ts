@@ -85,7 +85,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<{ server: S
         return res.end(content)
       }
 
-      if (!appDir) return sendJson(res, 404, fail(404, 'not found'))
+      if (!appDir || (req.method !== 'GET' && req.method !== 'HEAD')) return sendJson(res, 404, fail(404, 'not found'))
       const file = normalize(join(appDir, decodeURIComponent(url.pathname)))
       const inside = file === appDir || file.startsWith(appDir + sep)
       const found = inside && (await stat(file).catch(() => null))?.isFile()
