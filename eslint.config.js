@@ -2,6 +2,21 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import boundaries from 'eslint-plugin-boundaries'
+
+// The app's layers, top to bottom. A module imports its own layer and the ones below, never one above.
+const layers = [
+  { type: 'entry', pattern: 'src/*.{ts,vue}', partialMatch: false },
+  { type: 'pages', pattern: ['src/pages/**', 'src/subpkg/**', 'src/h5/**', 'src/AI/**', 'src/workbench/**', 'src/performance/**', 'src/hybrid/**'], partialMatch: false },
+  { type: 'components', pattern: 'src/components/**', partialMatch: false },
+  { type: 'services', pattern: ['src/utils/**', 'src/store/**'], partialMatch: false },
+  { type: 'api', pattern: 'src/api/**', partialMatch: false },
+  { type: 'config', pattern: 'src/config/**', partialMatch: false },
+  { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
+]
+// Pictures, sounds and styles belong to no layer: anyone may use them.
+const assets = [{ type: 'assets', pattern: ['src/static/**', 'src/styles/**'], partialMatch: false }]
+const below = (index) => layers.slice(index).map((layer) => layer.type).concat('assets')
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -11,6 +26,25 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.d.ts'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [...layers, ...assets],
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message: 'a {{ from.element.type }} module may not import a {{ to.element.type }} module: imports run one way, down the layers',
+          policies: layers.map((layer, index) => ({ from: { element: { type: layer.type } }, allow: { to: { element: { types: below(index) } } } })),
+        },
+      ],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

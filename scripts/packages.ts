@@ -1,5 +1,7 @@
 // Which package of the page list a source module belongs to, for naming its chunk folder.
-const subPackageRoots = ['pages/chat', 'subpkg', 'h5', 'workbench', 'performance']
+import { subPackages } from '../src/config/pages.ts'
+
+const subPackageRoots = subPackages.map((pkg) => pkg.root)
 
 export function packageOfModule(id: string | null | undefined): string {
   if (!id) return 'shared'

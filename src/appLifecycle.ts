@@ -1,16 +1,17 @@
 // The application object: launch, show and hide, the network watch and the automatic company switch.
-import { appEvents, currentPages, device, dialogs, goBack, network, preloadPage, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
+import { appEvents, currentPages, device, dialogs, network, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
 import { globalData } from '@/config/globalData'
-import { entryPagePath } from '@/config/pages'
 import { getDirtyWords } from '@/api/chat'
 import { SwitchCompany } from '@/api/company'
-import { GetIsAddWork, GetIsLogin, GetStaffInfo, SetCustomerInfo, SetStaffInfo, SetUnionid, SetXToken } from '@/utils/helper'
-import { clearStorageExcept } from '@/utils/util'
-import { add_record_sub } from '@/utils/cacheUtils'
+import { isOk } from '@/api/request'
+import { GetIsAddWork, GetIsLogin, GetStaffInfo, storeSession } from '@/utils/session'
+import { add_record_sub } from '@/utils/clockInLog'
 import { createPush } from '@/utils/alipush'
 import { websocket } from '@/utils/websocket'
+import { leaveNoNetworkPage, noNetworkPage } from '@/utils/noNetwork'
 
-const noNetworkPage = 'pages/no-network/no-network'
+export { leaveNoNetworkPage }
+
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
 
 // The word list is awaited at launch, but a reply the request client never settles must not hold the launch.
@@ -41,8 +42,6 @@ async function askForNotifications(): Promise<void> {
 }
 
 export async function onLaunch(): Promise<void> {
-  // The no-network page has to open when there is no network to load it from; fetched once the first screen is up.
-  setTimeout(() => void preloadPage(noNetworkPage), 1500)
   void network.getNetworkType().then((type) => {
     if (type === 'none') void pushPage('/' + noNetworkPage)
     else if (type === '2g' || type === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
@@ -51,7 +50,6 @@ export async function onLaunch(): Promise<void> {
   if (!storage.get('getDirtyWord')) await loadDirtyWords()
   network.onStatusChange(handleNetworkStatusChange)
   globalData.uploadObj.option.url = globalData.baseURL + 'api/approval.StaffApproval/annexUpload'
-  globalData.uploadObj.option.header['X-Token'] = storage.get('X-Token')
   device.hideTabBar()
   void askForNotifications()
   device.closeSplashscreen()
@@ -77,8 +75,7 @@ export async function onShow(query: Record<string, string> = {}): Promise<void> 
 
 export async function switchCompanyIfNeeded(customer_id: number | string): Promise<void> {
   const staff = GetStaffInfo()
-  // eslint-disable-next-line eqeqeq
-  if (!staff || staff.customer_id === undefined || staff.customer_id === null || staff.customer_id === '' || staff.customer_id == customer_id) return
+  if (!staff || staff.customer_id === undefined || staff.customer_id === null || staff.customer_id === '' || String(staff.customer_id) === String(customer_id)) return
   let res
   try {
     res = await SwitchCompany({ customer_id })
@@ -86,18 +83,13 @@ export async function switchCompanyIfNeeded(customer_id: number | string): Promi
     console.warn('[launch] company switch failed', error)
     return
   }
-  // eslint-disable-next-line eqeqeq
-  if (res.code != 200) {
+  if (!isOk(res)) {
     dialogs.showToast({ title: res.msg, icon: 'none' })
     return
   }
   dialogs.showToast({ title: '企业信息不一致，自动切换', icon: 'none' })
-  clearStorageExcept(['DeviceId', 'unionid'])
   const data = res.data
-  SetXToken(data['X-Token'])
-  SetStaffInfo(data.staff)
-  SetUnionid(data.staff.unionid)
-  if (data.customer) SetCustomerInfo(data.customer)
+  storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
 }
 
 export function handleNetworkStatusChange(status: NetworkStatus): void {
@@ -112,10 +104,5 @@ export function handleNetworkStatusChange(status: NetworkStatus): void {
   appEvents.emit('isConnected', status.isConnected)
 }
 
-/** Back to the page below; when the no-network page is the only one, to the entry page. */
-export function leaveNoNetworkPage(): void {
-  if (currentPages().length > 1) void goBack(1)
-  else void resetTo('/' + entryPagePath)
-}
 
 export function onHide(): void {}

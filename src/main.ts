@@ -8,12 +8,15 @@ import { attachBrowserHistory, urlFromHash } from '@/platform/pages/history'
 import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/config/pages'
 import { conf } from '@/config/conf'
 import { websocket } from '@/utils/websocket'
-import { GetIsAddWork, GetIsLogin, helper } from '@/utils/helper'
+import { helper } from '@/utils/helper'
+import { GetIsAddWork, GetIsLogin } from '@/utils/session'
 import { cryptoHelper } from '@/utils/crypto'
 import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
 import { tool } from '@/utils/tool'
 import { onHide, onLaunch, onShow } from './appLifecycle'
+import { wireSessionReplies } from './sessionWiring'
+import { keepAppOnDevice } from './offline'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/app.css'
@@ -21,17 +24,16 @@ import './styles/app.css'
 dayjs.locale('zh-cn')
 
 installPlatform(createBrowserPlatform({ versionName: manifest.versionName, versionCode: manifest.versionCode, requestTimeout: networkTimeout.request }))
+wireSessionReplies()
+keepAppOnDevice()
 
-// Page files by path; each is its own chunk, loaded on first use.
-const pageFiles = import.meta.glob<unknown>([
-  './pages/**/*.vue',
-  './subpkg/**/*.vue',
-  './h5/**/*.vue',
-  './AI/**/*.vue',
-  './workbench/**/*.vue',
-  './performance/**/*.vue',
-  './components/scroll-datetime-picker/index.vue',
-])
+// Page files by path; each is its own chunk, loaded on first use. Which of them are pages is the
+// page list's business: the engine opens only listed paths.
+const pageFiles = {
+  ...import.meta.glob<unknown>(['./**/*.vue', '!./App.vue', '!./platform/**', '!./components/**']),
+  // The one component that is also a page of the list.
+  ...import.meta.glob<unknown>('./components/scroll-datetime-picker/index.vue'),
+}
 configurePages({
   pages: pageList,
   files: Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.slice(2, -4), load])),

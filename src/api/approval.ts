@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 
 const staffApproval = 'api/approval.StaffApproval/'
 

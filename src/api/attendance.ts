@@ -1,5 +1,12 @@
-import { apiRequest, type ApiResponse } from '@/utils/request'
-import type { ClockRequestLog } from '@/utils/cacheUtils'
+import { apiRequest, type ApiResponse } from '@/api/request'
+
+/** One clock-in exchange kept on the device until it is uploaded. */
+export interface ClockRequestLog {
+  request_method: string
+  request_params: unknown
+  request_ret: unknown
+  request_time: string
+}
 
 const record = 'api/attendance.Record/'
 

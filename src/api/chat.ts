@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 
 export const getDirtyWords = (): Promise<ApiResponse<{ words: string }>> =>
   apiRequest({ method: 'GET', url: 'api/mit.chat/getDirtyWords' })

@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 import type { LoginData } from './login'
 
 export type { LoginData }

@@ -1,6 +1,29 @@
 // Sign-in, registration and the approval of a desktop sign-in.
-import { apiRequest, type ApiResponse } from '@/utils/request'
-import type { CustomerInfo, StaffInfo } from '@/utils/helper'
+import { apiRequest, type ApiResponse } from '@/api/request'
+
+/** The signed-in employee as the backend sends it with a session. */
+export interface StaffInfo {
+  staff_id: number | string
+  real_name?: string
+  mobile?: string
+  avatar?: string
+  unionid?: string
+  customer_id?: number | string
+  is_bin_wechat?: number | string
+  [key: string]: unknown
+}
+
+/** The company of the session. */
+export interface CustomerInfo {
+  customer_id: number | string
+  customer_name?: string
+  staff_id?: number | string
+  mit_open?: unknown
+  ai_tool_open?: unknown
+  depart_cn?: string
+  post_cn?: string
+  [key: string]: unknown
+}
 
 /** The data of a reply that opens a session; `customer` comes with code 200 only. */
 export interface LoginData {

@@ -1,5 +1,5 @@
 // Message centre, help centre, app data and message-setting calls.
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 
 const other = 'api/staff.Other/'
 

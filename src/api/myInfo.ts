@@ -1,6 +1,6 @@
 // The signed-in employee's own data.
-import { apiRequest, type ApiResponse } from '@/utils/request'
-import type { CustomerInfo, StaffInfo } from '@/utils/helper'
+import { apiRequest, type ApiResponse } from '@/api/request'
+import type { CustomerInfo, StaffInfo } from './login'
 
 export interface MyInfo {
   staff: StaffInfo

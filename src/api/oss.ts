@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 
 /** A one-time permission to put one object into the object storage, signed by the backend. */
 export interface OssUploadPermission {

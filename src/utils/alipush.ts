@@ -1,10 +1,10 @@
 // Push registration (`createPush`): keeps the device id for the backend and opens the page a
 // tapped notification names.
 import { device, push, storage, type PushEvent } from '@/platform'
-import { UpdateDeviceId } from './util'
+import { UpdateDeviceId } from './deviceId'
 import { openLink, pageRouteOf } from './openLink'
 import { indexRedPoint } from '@/api/message'
-import { GetIsAddWork, GetIsLogin } from './helper'
+import { GetIsAddWork, GetIsLogin } from './session'
 
 /** What the backend puts into a notification. */
 export interface PushPayload {

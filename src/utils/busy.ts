@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue'
+import { orCallEnded } from '@/api/request'
 
 /**
- * An action that sends is busy from the tap (before its checks) until it ends, however it ends;
- * a tap while busy does nothing.
+ * An action that sends is busy from the tap (before its checks) until it ends, however it ends
+ * (a reply the request client handles itself included); a tap while busy does nothing.
  */
 export function useBusy(): { busy: Ref<boolean>; run: (action: () => unknown) => Promise<void> } {
   const busy = ref(false)
@@ -10,7 +11,7 @@ export function useBusy(): { busy: Ref<boolean>; run: (action: () => unknown) =>
     if (busy.value) return
     busy.value = true
     try {
-      await action()
+      await orCallEnded(async () => action())
     } catch (error) {
       console.error('[busy] action failed', error)
     } finally {

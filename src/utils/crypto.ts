@@ -1,16 +1,11 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const byte of bytes) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
+import { bytesToBase64 } from './format'
 
 /** AES-128-CBC (PKCS#7) of the object's JSON text, Base64; sent as `go_key`. */
 export function AES128CBCEncrypt(data: object, iv: string, key: string): string {
   const cipher = cbc(utf8ToBytes(key), utf8ToBytes(iv))
-  return toBase64(cipher.encrypt(utf8ToBytes(JSON.stringify(data))))
+  return bytesToBase64(cipher.encrypt(utf8ToBytes(JSON.stringify(data))))
 }
 
 export const cryptoHelper = { AES128CBCEncrypt }

@@ -4,12 +4,12 @@ import { files, http, parseUrl, pushPage, resetTo } from '@/platform'
 import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import { downLoadFile } from '@/pages/chat/config/downloadFile'
+import { downLoadFile } from '@/utils/downloadFile'
 import { GetIsAddWork, GetIsLogin, GetTimeYMDHIS, SetXToken, getStringAfter2Len, previewFile, stringToBase64 } from './helper'
 import { getRouter } from './getRouter'
 import { pageUrl } from './pageUrl'
 
-vi.mock('@/pages/chat/config/downloadFile', () => ({ downLoadFile: vi.fn() }))
+vi.mock('@/utils/downloadFile', () => ({ downLoadFile: vi.fn() }))
 
 let t: TestPlatform
 beforeEach(() => {

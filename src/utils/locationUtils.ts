@@ -1,6 +1,6 @@
 // Before a page asks for the position: the location service must be on, or the user is offered its settings.
 import { device, dialogs, location, type LocationPosition } from '@/platform'
-import { authorizeUtils } from './util'
+import { authorizeUtils } from './permissions'
 
 /** 'Android' or 'iOS' for a phone, null elsewhere: only phones have a location switch to check. */
 function phoneSystem(): 'Android' | 'iOS' | null {

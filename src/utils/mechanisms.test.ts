@@ -9,7 +9,7 @@ import { usePagedList } from './pagedList'
 import { openLink } from './openLink'
 import { pageUrl } from './pageUrl'
 import { usePageTimers } from './pageTimers'
-import type { ApiResponse } from './request'
+import type { ApiResponse } from '@/api/request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -118,6 +118,47 @@ describe('paged list', () => {
     expect(list.empty.value).toBe(true)
     expect(list.finished.value).toBe(true)
     expect(list.page.value).toBe(2)
+  })
+
+  it('loads when the list control has already set loading, and a stale flag does not block', async () => {
+    const fetchPage = vi.fn(() => Promise.resolve(page([1, 2])))
+    const list = usePagedList<number>(fetchPage, { pageSize: 2, rows: (r) => (r.data as { list: number[] }).list })
+    // Vant's List sets its v-model:loading before it emits load.
+    list.loading.value = true
+    await list.loadMore()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['a text code', { code: '200', msg: '', data: { list: [1] } }, '', [1]],
+    ['an empty msg', { code: 500, msg: '', data: {} }, '加载失败', []],
+    ['a rejection without a message', null, '加载失败', []],
+  ])('a reply with %s', async (_name, reply, failure, rows) => {
+    const t = useTestPlatform(pageList)
+    const list = usePagedList<number>(() => (reply ? Promise.resolve(reply as unknown as ApiResponse<unknown>) : Promise.reject(new Error(''))), {
+      rows: (r) => (r.data as { list: number[] }).list,
+    })
+    await list.loadMore()
+    expect(list.error.value).toBe(failure)
+    expect(t.toasts.map((x) => x.title)).toEqual(failure ? [failure] : [])
+    expect(list.rows.value).toEqual(rows)
+  })
+
+  it('a failed reload is retried from page 1 and replaces the old rows', async () => {
+    const replies = [page([1, 2]), page([3, 4]), page([], 500), page([9])]
+    const fetchPage = vi.fn(() => Promise.resolve(replies.shift()!))
+    const list = usePagedList<number>(fetchPage, { pageSize: 2, rows: (r) => (r.data as { list: number[] }).list })
+    await list.loadMore()
+    await list.loadMore()
+    await list.reload()
+    expect(list.error.value).toBe('加载失败了')
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 1, 1])
+    expect(list.rows.value).toEqual([9])
+    expect(list.finished.value).toBe(true)
   })
 })
 

@@ -1,4 +1,4 @@
-import { pageDefinition, parseUrl, pushPage, resetTo, switchTab } from '@/platform'
+import { pageDefinition, parseUrl, pushPage, replacePage, resetTo, switchTab } from '@/platform'
 import { settings } from '@/config/settings'
 import { pageUrl } from './pageUrl'
 
@@ -33,6 +33,22 @@ export function pageRouteOf(link: string): string | null {
   return pageDefinition(route) ? route : null
 }
 
+/** A tab page of the page list: opened by switching to it, never pushed. */
+export function isTabPage(path: string): boolean {
+  return Boolean(pageDefinition(parseUrl(path).route)?.meta?.isTabBar)
+}
+
+/**
+ * The one way the app opens a page of its own: a tab page is switched to, any other is pushed
+ * (or replaces the top page, or becomes the only page).
+ */
+export async function openPage(path: string, how: 'push' | 'replace' | 'reset' = 'push'): Promise<boolean> {
+  if (isTabPage(path)) return switchTab('/' + parseUrl(path).route)
+  if (how === 'reset') return resetTo(path)
+  if (how === 'replace') return replacePage(path)
+  return (await pushPage(path)) !== null
+}
+
 /**
  * Opens a link from outside (push, QR code, backend field, message, web page): a page of the page
  * list, or an allowed http(s) address in the web view page. Anything else is refused and logged.
@@ -45,9 +61,7 @@ export function openLink(link: unknown, how: 'push' | 'reset' = 'push'): boolean
   const text = link.trim()
   const route = pageRouteOf(text)
   if (route) {
-    const url = '/' + text.replace(/^\/+/, '')
-    if (pageDefinition(route)?.meta?.isTabBar) void switchTab('/' + route)
-    else void (how === 'reset' ? resetTo(url) : pushPage(url))
+    void openPage('/' + text.replace(/^\/+/, ''), how)
     return true
   }
   if (isAllowedAddress(text)) {

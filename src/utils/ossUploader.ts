@@ -3,7 +3,7 @@ import { http } from '@/platform'
 import { settings } from '@/config/settings'
 import { networkTimeout } from '@/config/pages'
 import { getStsToken, type OssUploadPermission, type UploadAction } from '@/api/oss'
-import { GetCustomerInfo } from './helper'
+import { GetCustomerInfo } from './session'
 
 export interface OssUploadResult {
   /** the storage's status code (200 = stored), or 400 when nothing was uploaded or no reply came */

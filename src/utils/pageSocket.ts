@@ -2,7 +2,7 @@
 // removed when the page goes away, so pages share the one connection without leaking handlers.
 import { onBeforeUnmount } from 'vue'
 import { appEvents, onPageShow, onPageUnload } from '@/platform'
-import { GetStaffInfo } from './helper'
+import { GetStaffInfo } from './session'
 import { usePageTimers } from './pageTimers'
 import { websocket, type FrameHandler } from './websocket'
 

@@ -1,19 +1,23 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { dialogs } from '@/platform'
-import type { ApiResponse } from './request'
+import type { ApiResponse } from '@/api/request'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, R = unknown> {
   pageSize?: number
   /** the rows of one page's reply */
-  rows: (reply: ApiResponse<never>) => T[]
+  rows: (reply: ApiResponse<R>) => T[]
   /** the total count, when the reply carries one */
-  total?: (reply: ApiResponse<never>) => number | undefined
+  total?: (reply: ApiResponse<R>) => number | undefined
 }
 
 export interface PagedList<T> {
   rows: Ref<T[]>
   /** the next page to load */
   page: Ref<number>
+  /**
+   * True while a load is in flight. A list control may write it (Vant's List sets it before it
+   * asks for more); the composable never reads it to decide anything.
+   */
   loading: Ref<boolean>
   finished: Ref<boolean>
   empty: Ref<boolean>
@@ -25,8 +29,13 @@ export interface PagedList<T> {
   reload: () => Promise<void>
 }
 
+const failureText = (failure: unknown): string => (failure as { message?: unknown } | null)?.message?.toString() || '加载失败'
+
 /** One paged list: one load at a time, the page advances only on a successful reply. */
-export function usePagedList<T>(fetchPage: (page: number, pageSize: number) => Promise<ApiResponse<unknown>>, options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R = unknown>(
+  fetchPage: (page: number, pageSize: number) => Promise<ApiResponse<R>>,
+  options: PagedListOptions<T, R>,
+): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const rows = shallowRef<T[]>([])
   const page = ref(1)
@@ -34,38 +43,55 @@ export function usePagedList<T>(fetchPage: (page: number, pageSize: number) => P
   const finished = ref(false)
   const empty = ref(false)
   const error = ref('')
+  // The guard is ours alone: `loading` is also written by the list control.
+  let inFlight = false
   // A reload supersedes a load in flight; the older reply is dropped.
   let generation = 0
 
   async function load(reset: boolean): Promise<void> {
-    if (reset) generation++
-    else if (loading.value || finished.value) return
+    if (reset) {
+      generation++
+      // Until page 1 is back, page 1 is the one to load again (a failed reload retries it).
+      page.value = 1
+      finished.value = false
+    } else if (inFlight || finished.value) {
+      loading.value = inFlight
+      return
+    }
     const mine = generation
-    const pageNo = reset ? 1 : page.value
+    const pageNo = page.value
+    inFlight = true
     loading.value = true
     error.value = ''
-    let reply: ApiResponse<unknown>
+    let reply: ApiResponse<R> | undefined
+    let failure = ''
     try {
       reply = await fetchPage(pageNo, pageSize)
-    } catch (failure) {
-      if (mine !== generation) return
-      loading.value = false
-      error.value = (failure as { message?: string })?.message || '加载失败'
-      return
+    } catch (thrown) {
+      failure = failureText(thrown)
     }
     if (mine !== generation) return
+    inFlight = false
     loading.value = false
-    // eslint-disable-next-line eqeqeq
-    if (reply?.code != 200) {
-      error.value = reply?.msg || '加载失败'
-      dialogs.showToast({ title: error.value, icon: 'none' })
+    let got: T[] = []
+    if (!failure && Number(reply?.code) !== 200) failure = reply?.msg || '加载失败'
+    if (!failure) {
+      try {
+        const parsed = options.rows(reply as ApiResponse<R>)
+        got = Array.isArray(parsed) ? parsed : []
+      } catch {
+        failure = '加载失败'
+      }
+    }
+    if (failure) {
+      error.value = failure
+      dialogs.showToast({ title: failure, icon: 'none' })
       return
     }
-    const got = options.rows(reply as ApiResponse<never>) ?? []
     const next = pageNo === 1 ? got : [...rows.value, ...got]
     rows.value = next
     page.value = pageNo + 1
-    const total = options.total?.(reply as ApiResponse<never>)
+    const total = options.total?.(reply as ApiResponse<R>)
     finished.value = got.length < pageSize || (total !== undefined && next.length >= total)
     empty.value = next.length === 0
   }

@@ -15,8 +15,8 @@ describe('navigatorFn', () => {
 
   it.each([
     ['switches to the proxy clock-in tab', '/pages/attendance/proxyclock/home', [['pages/attendance/proxyclock/home', {}]]],
-    // Only the bare path is switched to; with a query it is pushed, which the engine refuses for a tab page.
-    ['does not switch to the tab for the path with a query', '/pages/attendance/proxyclock/home?x=1', [['pages/my/aboutUs', {}]]],
+    // A tab page is switched to whatever the path carries; tab pages take no query.
+    ['switches to the tab for the path with a query', '/pages/attendance/proxyclock/home?x=1', [['pages/attendance/proxyclock/home', {}]]],
     ['pushes a page with its query', '/pages/no-network/no-network?a=1', [['pages/my/aboutUs', {}], ['pages/no-network/no-network', { a: '1' }]]],
     ['resolves a path relative to the top page', './setting?type=1', [['pages/my/aboutUs', {}], ['pages/my/setting', { type: '1' }]]],
   ])('%s', async (_case, path, expected) => {

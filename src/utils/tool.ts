@@ -1,6 +1,7 @@
 // Small helpers every page and template can call as `tool`.
-import { currentPages, pushPage, switchTab } from '@/platform'
+import { currentPages } from '@/platform'
 import { globalData } from '@/config/globalData'
+import { openPage } from './openLink'
 
 /** An element of `dictionary_list` in a settings reply. */
 export interface DictionaryGroup<Item = unknown> {
@@ -20,8 +21,6 @@ function filter_dict<Item>(groups: DictionaryGroup<Item>[], titles: string[]): M
 /** The address of a stored file, or '' for none. */
 const urlFormat = (path: string | null | undefined): string => (path ? globalData.fileStr + path : '')
 
-const proxyClockTab = '/pages/attendance/proxyclock/home'
-
 /** A path relative to the page on top (such as "./agreement?type=1") as an absolute one. */
 function absolutePath(path: string): string {
   if (path.startsWith('/')) return path
@@ -31,10 +30,9 @@ function absolutePath(path: string): string {
   return resolved.pathname + resolved.search
 }
 
-/** Opens a page; the proxy clock-in page is a tab, so it is switched to. */
+/** Opens a page, relative to the top one when the path is; tab pages are switched to. */
 function navigatorFn(path: string): void {
-  if (path === proxyClockTab) void switchTab(path)
-  else void pushPage(absolutePath(path))
+  void openPage(absolutePath(path))
 }
 
 /** A mainland mobile number: 1, then 3 to 9, then nine digits. */

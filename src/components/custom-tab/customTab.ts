@@ -1,6 +1,7 @@
 // Which items the main tab bar shows, what their badges read and where a tap leads.
-import { pushPage, storage, switchTab } from '@/platform'
-import { GetCustomerInfo } from '@/utils/helper'
+import { storage } from '@/platform'
+import { isTabPage, openPage } from '@/utils/openLink'
+import { GetCustomerInfo } from '@/utils/session'
 
 export type TabKey = 'home' | 'message' | 'clock' | 'ai' | 'approval' | 'my'
 
@@ -61,25 +62,27 @@ export interface TabTarget {
 
 /** Where a tap on an item leads; the clock-in item depends on the stored group-leader flag. */
 export function tabTarget(key: TabKey, isHelpGroupHeader: unknown): TabTarget {
+  const url = tabUrl(key, isHelpGroupHeader)
+  return { how: isTabPage(url) ? 'switchTab' : 'push', url }
+}
+
+function tabUrl(key: TabKey, isHelpGroupHeader: unknown): string {
   switch (key) {
     case 'home':
-      return { how: 'switchTab', url: '/pages/index/index' }
+      return '/pages/index/index'
     case 'message':
-      return { how: 'push', url: '/pages/chat/home' }
+      return '/pages/chat/home'
     case 'clock':
-      return isSwitchOn(isHelpGroupHeader)
-        ? { how: 'switchTab', url: '/pages/attendance/proxyclock/home' }
-        : { how: 'push', url: '/pages/attendance/home' }
+      return isSwitchOn(isHelpGroupHeader) ? '/pages/attendance/proxyclock/home' : '/pages/attendance/home'
     case 'ai':
-      return { how: 'push', url: '/AI/index' }
+      return '/AI/index'
     case 'approval':
-      return { how: 'push', url: '/subpkg/approval/approval' }
+      return '/subpkg/approval/approval'
     case 'my':
-      return { how: 'switchTab', url: '/pages/my/my' }
+      return '/pages/my/my'
   }
 }
 
 export function openTab(key: TabKey): void {
-  const target = tabTarget(key, storage.get('is_help_attendance_group_header'))
-  void (target.how === 'switchTab' ? switchTab(target.url) : pushPage(target.url))
+  void openPage(tabTarget(key, storage.get('is_help_attendance_group_header')).url)
 }

@@ -1,7 +1,8 @@
 // A link that carries a session token signs the user in.
 import { resetTo, storage } from '@/platform'
 import { GetMyinfo } from '@/api/myInfo'
-import { SetCustomerInfo, SetStaffInfo, SetUnionid, SetXToken } from '@/utils/helper'
+import { isOk } from '@/api/request'
+import { storeSession } from '@/utils/session'
 
 /** The link's token is stored only once the backend has accepted it; a refused link leaves the stored session alone. */
 export async function linkSignIn(options: Record<string, string>): Promise<void> {
@@ -14,11 +15,8 @@ export async function linkSignIn(options: Record<string, string>): Promise<void>
     console.warn('[link sign-in] no reply', error)
     return
   }
-  if (Number(res.code) !== 200 || !res.data?.staff) return
-  SetXToken(token)
-  SetStaffInfo(res.data.staff)
-  SetUnionid(res.data.staff.unionid)
-  if (res.data.customer) SetCustomerInfo(res.data.customer)
+  if (!isOk(res) || !res.data?.staff) return
+  storeSession({ token, staff: res.data.staff, customer: res.data.customer })
   storage.set('is_attendance_group', String(res.data.is_attendance_group ?? ''))
   await resetTo('/pages/index/index')
 }

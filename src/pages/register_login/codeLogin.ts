@@ -1,7 +1,7 @@
 // Confirming or refusing, on the phone, the sign-in of a desktop client that showed a QR code.
 import { dialogs, goBack } from '@/platform'
 import { acceptAuth, cancelAuth, checkAuthQrcode } from '@/api/login'
-import { GetStaffInfo } from '@/utils/helper'
+import { GetStaffInfo } from '@/utils/session'
 import type { PageTimers } from '@/utils/pageTimers'
 import { isCode } from './signIn'
 

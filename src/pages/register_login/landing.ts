@@ -1,8 +1,8 @@
 // The official-account authorisation comes back here with `code` and `state`.
 import { dialogs, messaging, resetTo, storage } from '@/platform'
 import { OffiAccountQuickLogin, type LoginData, type UnboundAccount } from '@/api/login'
-import { SetOpenid, SetUnionid, ToGetOffiAccountUserCode } from '@/utils/helper'
-import { homePage, isCode, signInPage, storeSession } from './signIn'
+import { SetOpenid, SetUnionid, ToGetOffiAccountUserCode } from '@/utils/session'
+import { homePage, isCode, signInPage, storeSignIn } from './signIn'
 
 /** The state this app issued for the authorisation under way; a landing with any other is refused. */
 export const issuedStateKey = 'offiAccountState'
@@ -51,6 +51,6 @@ export async function offiAccountLanding(options: Record<string, string>): Promi
     return void (await resetTo(signInPage))
   }
   if (isCode(res.code, 40028)) return ToGetOffiAccountUserCode()
-  storeSession(res.code, res.data as LoginData)
+  storeSignIn(res.code, res.data as LoginData)
   await resetTo(homePage)
 }

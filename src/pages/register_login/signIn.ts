@@ -3,8 +3,11 @@
 import type { Ref } from 'vue'
 import { dialogs, messaging, parseUrl, replacePage, resetTo, storage } from '@/platform'
 import { AppWeChatLogin, OffiAccountPawwordLogin, PawwordLogin, isShowRegister, type LoginData, type UnboundAccount } from '@/api/login'
-import { GetOpenid, GetUnionid, SetCustomerInfo, SetOpenid, SetStaffInfo, SetUnionid, SetXToken, type StaffInfo } from '@/utils/helper'
-import { Toast, UpdateStaffDevice } from '@/utils/util'
+import type { StaffInfo } from '@/api/login'
+import { GetOpenid, GetUnionid, SetOpenid, SetUnionid, storeSession } from '@/utils/session'
+import { Toast } from '@/utils/prompts'
+import { UpdateStaffDevice } from '@/utils/deviceId'
+import { submitCall } from '@/utils/submit'
 import { pageUrl } from '@/utils/pageUrl'
 import { tool } from '@/utils/tool'
 import { websocket } from '@/utils/websocket'
@@ -24,9 +27,8 @@ export function noticesOf(bar: Readonly<Ref<MessageBar | null>>): Notices {
   return { warn: (text) => bar.value?.warn(text), success: (text) => bar.value?.success(text) }
 }
 
-// Reply codes are compared loosely, as the request client does.
-// eslint-disable-next-line eqeqeq
-export const isCode = (value: unknown, code: number): boolean => value == code
+// The request client hands codes over as numbers; backend switches may still be texts.
+export const isCode = (value: unknown, code: number): boolean => Number(value) === code
 
 /** A switch of the backend: 1, as number or text, is on. */
 export const isOn = (value: unknown): boolean => isCode(value, 1)
@@ -69,11 +71,8 @@ export function bindStoredAccount(form: Binding): string {
 }
 
 /** Stores the session a sign-in opened; the company only with code 200. */
-export function storeSession(code: unknown, data: LoginData): void {
-  SetXToken(data['X-Token'])
-  SetStaffInfo(data.staff)
-  SetUnionid(data.staff.unionid)
-  if (isCode(code, 200) && data.customer) SetCustomerInfo(data.customer)
+export function storeSignIn(code: unknown, data: LoginData): void {
+  storeSession({ token: data['X-Token'], staff: data.staff, customer: isCode(code, 200) ? data.customer : null })
 }
 
 /**
@@ -81,7 +80,7 @@ export function storeSession(code: unknown, data: LoginData): void {
  * account is known (reset, so back does not lead a signed-in user to a sign-in page), else `leave`.
  */
 async function finishSignIn(code: unknown, data: LoginData, toJoin: boolean, leave: () => Promise<void>): Promise<void> {
-  storeSession(code, data)
+  storeSignIn(code, data)
   UpdateStaffDevice()
   if (isCode(code, 201) && toJoin) {
     await resetTo(joinPage)
@@ -125,17 +124,13 @@ export async function passwordSignIn(form: PasswordForm, agreed: boolean, notice
   if (!agreed) return notices.warn(consentWarning)
   if (!form.mobile) return notices.warn('请填写手机号!')
   if (!form.password) return notices.warn('请填写密码!')
-  dialogs.showLoading({ title: 'loading...' })
   const storedUnionid = bindStoredAccount(form)
-  let res
-  try {
-    res = await PawwordLogin({ mobile: form.mobile, password: form.password, unionid: form.unionid, openid: form.openid })
-  } catch {
-    dialogs.hideLoading()
-    void notice('登录失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
+  const res = await submitCall(() => PawwordLogin({ mobile: form.mobile, password: form.password, unionid: form.unionid, openid: form.openid }), {
+    loading: 'loading...',
+    failText: '登录失败，请重试',
+    showFailure: notice,
+  })
+  if (!res) return
   if (isCode(res.code, 402)) {
     await notice(res.msg)
     await replacePage(pageUrl(smsSignInPage, { mobile: form.mobile }))
@@ -157,17 +152,13 @@ export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices
   if (!form.mobile) return notices.warn('请填写手机号')
   if (!form.code) return notices.warn('请填写验证码')
   if (!agreed) return notices.warn(consentWarning)
-  dialogs.showLoading({ title: 'loading...' })
   const storedUnionid = bindStoredAccount(form)
-  let res
-  try {
-    res = await OffiAccountPawwordLogin({ mobile: form.mobile, code: form.code, unionid: form.unionid, openid: form.openid })
-  } catch {
-    dialogs.hideLoading()
-    void notice('发送失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
+  const res = await submitCall(() => OffiAccountPawwordLogin({ mobile: form.mobile, code: form.code, unionid: form.unionid, openid: form.openid }), {
+    loading: 'loading...',
+    failText: '发送失败，请重试',
+    showFailure: notice,
+  })
+  if (!res) return
   if (isCode(res.code, 400) || isCode(res.code, 500)) {
     void notice(res.msg)
     return

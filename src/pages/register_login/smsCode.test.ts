@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { PageTimers } from '@/utils/pageTimers'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/api/request'
 import { codeButtonIdle, createCountdown, requestSmsCode } from './smsCode'
 
 // The page's timers without a page: the same contract on plain timers.

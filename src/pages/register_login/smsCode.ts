@@ -1,7 +1,7 @@
 // The SMS code button: one request, then 60 s before the next one.
 import { reactive } from 'vue'
 import { dialogs } from '@/platform'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
 import { isCode, notice, type Notices } from './signIn'
 

@@ -1,19 +1,32 @@
 // Size budgets of the production build: what the first screen loads, gzipped, and no page in the entry chunk.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { pageList } from '../src/config/pages.ts'
 
 const budget = { js: 100 * 1024, css: 30 * 1024 }
 // A fresh launch shows the sign-in page; a signed-in one the home page. The larger of the two counts.
 const firstPages = ['src/pages/register_login/register_login.vue', 'src/pages/index/index.vue']
-const pageRoots = ['src/pages/', 'src/subpkg/', 'src/h5/', 'src/AI/', 'src/workbench/', 'src/performance/', 'src/components/scroll-datetime-picker/index.vue']
+const pageFiles = new Set(pageList.map((page) => `src/${page.path}.vue`))
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+interface Files {
+  js: Set<string>
+  css: Set<string>
+}
+
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const gz = (file: string): number => gzipSync(readFileSync(`dist/${file}`)).length
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the build manifest')
 
 /** The chunk of a manifest key with everything it imports statically, and their CSS. */
-function closure(key, files = { js: new Set(), css: new Set() }) {
+function closure(key: string, files: Files = { js: new Set(), css: new Set() }): Files {
   const chunk = manifest[key]
   if (!chunk || files.js.has(chunk.file)) return files
   files.js.add(chunk.file)
@@ -22,8 +35,8 @@ function closure(key, files = { js: new Set(), css: new Set() }) {
   return files
 }
 
-const failures = []
-const rows = []
+const failures: string[] = []
+const rows: { screen: string; js: number; css: number }[] = []
 for (const page of [null, ...firstPages]) {
   if (page && !manifest[page]) continue
   const files = closure(entryKey)
@@ -37,7 +50,7 @@ for (const page of [null, ...firstPages]) {
 
 // Every page file must be its own lazily loaded chunk, outside the entry.
 const entryFile = manifest[entryKey].file
-const pageKeys = Object.keys(manifest).filter((k) => pageRoots.some((root) => k.startsWith(root)) && k.endsWith('.vue'))
+const pageKeys = Object.keys(manifest).filter((k) => pageFiles.has(k))
 for (const key of pageKeys) {
   if (manifest[key].file === entryFile || !manifest[key].isDynamicEntry) failures.push(`${key} is not a lazily loaded chunk of its own`)
 }

@@ -1,3 +1,4 @@
+// Downloading a chat or stored file, then opening it only once the user agrees.
 import { dialogs, files, http } from '@/platform'
 
 export interface DownloadFileRecord {
@@ -11,7 +12,7 @@ export interface DownloadFileRecord {
   isShowToast?: boolean
 }
 
-/** Downloads a chat or stored file and offers to open it. */
+/** Downloads a chat or stored file and asks before opening it. */
 export async function downLoadFile(record: DownloadFileRecord): Promise<void> {
   dialogs.showLoading({ title: '正在下载' })
   let tempFilePath: string
@@ -27,5 +28,11 @@ export async function downLoadFile(record: DownloadFileRecord): Promise<void> {
   }
   dialogs.hideLoading()
   const answer = await dialogs.showModal({ title: '提示', content: `${record.originalName} 已下载，是否打开？` })
-  if (answer.confirm) await files.openDocument({ filePath: tempFilePath, fileName: record.originalName, showMenu: true })
+  if (!answer.confirm) return
+  try {
+    await files.openDocument({ filePath: tempFilePath, fileName: record.originalName, showMenu: true })
+  } catch (error) {
+    console.error('[downLoadFile] open refused', error)
+    dialogs.showToast({ title: '不支持打开该类型的文件', icon: 'none' })
+  }
 }

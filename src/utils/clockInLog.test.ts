@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { globalData } from '@/config/globalData'
 import type { HttpResponse } from '@/platform'
-import { add_record_sub, cacheClockInInfo, type ClockRequestLog } from './cacheUtils'
+import type { ClockRequestLog } from '@/api/attendance'
+import { add_record_sub, cacheClockInInfo } from './clockInLog'
 
 const punch = 'api/attendance.Attendance/punchTheClock'
 const entry = (n: number): ClockRequestLog => ({
@@ -141,7 +142,7 @@ describe('add_record_sub', () => {
     expect(t.requests).toHaveLength(2)
   })
 
-  it.each([1009, 1001, 503])('an upload the request client never settles (%s) does not block the cache for good', async (code) => {
+  it.each([1009, 1001, 503])('an upload the request client ends itself (%s) releases the cache at once', async (code) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     t.store.set('clockSetInfo', JSON.stringify(list(1)))
     add_record_sub()
@@ -149,13 +150,6 @@ describe('add_record_sub', () => {
     replies.shift()!(jsonReply({ code, data: { new_token_data: { 'X-Token': 'x', staff: { staff_id: 1 } } } }))
     await settle()
     t.store.set('clockSetInfo', JSON.stringify(list(1)))
-    // Within the request time-out it still counts as in flight.
-    vi.advanceTimersByTime(59_000)
-    add_record_sub()
-    await settle()
-    expect(t.requests).toHaveLength(1)
-    vi.advanceTimersByTime(2_000)
-    await settle()
     add_record_sub()
     await settle()
     expect(t.requests).toHaveLength(2)

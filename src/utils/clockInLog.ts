@@ -1,14 +1,8 @@
+// Clock-in exchanges kept on the device and uploaded for the backend's records.
 import { storage } from '@/platform'
-import { add_record } from '@/api/attendance'
-import { GetTimeYMDHIS } from './helper'
-import { networkTimeout } from '@/config/pages'
-
-export interface ClockRequestLog {
-  request_method: string
-  request_params: unknown
-  request_ret: unknown
-  request_time: string
-}
+import { add_record, type ClockRequestLog } from '@/api/attendance'
+import { isOk, orCallEnded } from '@/api/request'
+import { GetTimeYMDHIS } from './format'
 
 const cacheKey = 'clockSetInfo'
 const cacheLimit = 5
@@ -38,10 +32,6 @@ export function cacheClockInInfo(request_params: unknown, request_ret: unknown, 
 let sending = false
 let askedAgain = false
 
-// The request client leaves some replies unsettled for good (1001, 1009, 503); past the request
-// time-out such an upload counts as over, so it cannot block the cache for the rest of the session.
-const uploadLimit = networkTimeout.request + 1000
-
 /** Sends the cached exchanges; once accepted only the entries that were sent are removed. */
 export function add_record_sub(): void {
   if (sending) {
@@ -52,11 +42,9 @@ export function add_record_sub(): void {
   if (!sent || sent.length === 0) return
   sending = true
   let accepted = false
-  let limit: ReturnType<typeof setTimeout> | undefined
-  const upload = add_record({ data: sent }).then(
+  const upload = (): Promise<void> => add_record({ data: sent }).then(
     (res) => {
-      // eslint-disable-next-line eqeqeq
-      if (res.code == 200) {
+      if (isOk(res)) {
         accepted = true
         const rest = (readCache() ?? []).slice(sent.length)
         if (rest.length > 0) storage.set(cacheKey, JSON.stringify(rest))
@@ -67,9 +55,8 @@ export function add_record_sub(): void {
     },
     (error) => console.log('上传异常:', error),
   )
-  const givenUp = new Promise<void>((resolve) => (limit = setTimeout(resolve, uploadLimit)))
-  void Promise.race([upload, givenUp]).finally(() => {
-    clearTimeout(limit)
+  // A reply the request client handles itself (1001, 1009, 503) ends the upload too.
+  void orCallEnded(upload).finally(() => {
     sending = false
     const again = askedAgain && accepted
     askedAgain = false

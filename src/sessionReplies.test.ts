@@ -5,8 +5,9 @@ import { stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type HttpHandler, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import { apiRequest, type RequestOptions } from './request'
-import { websocket } from './websocket'
+import { apiRequest, type RequestOptions } from '@/api/request'
+import { websocket } from '@/utils/websocket'
+import { wireSessionReplies } from './sessionWiring'
 
 const staff = { staff_id: 1, real_name: '张三', unionid: 'u-old', customer_id: 7 }
 const customer = { customer_id: 7, customer_name: '旧公司' }
@@ -59,6 +60,7 @@ function track(promise: Promise<unknown>): Outcome {
 beforeEach(() => {
   vi.useFakeTimers()
   t = useTestPlatform(pageList)
+  wireSessionReplies()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -97,7 +99,8 @@ describe('apiRequest replies', () => {
     { name: '200', respond: reply(ok), settled: 'resolved', value: ok, overlayOpen: false },
     { name: '200 with is_not_show_loading', respond: reply(ok), quiet: true, settled: 'resolved', value: ok, overlayOpen: true },
     { name: 'business code 422', respond: reply({ code: 422, msg: '手机号错误' }), settled: 'resolved', value: { code: 422, msg: '手机号错误' }, overlayOpen: false },
-    { name: 'text code "200"', respond: reply({ code: '200', msg: '' }), settled: 'resolved', value: { code: '200', msg: '' }, overlayOpen: false },
+    // Codes reach the caller as numbers, whatever the backend sent.
+    { name: 'text code "200"', respond: reply({ code: '200', msg: '' }), settled: 'resolved', value: { code: 200, msg: '' }, overlayOpen: false },
     ...[503, '503'].map((code): Case => ({
       name: `session ended ${JSON.stringify(code)}`,
       respond: reply({ code, msg: '登录已失效' }),
@@ -321,7 +324,9 @@ describe('apiRequest with any reply', () => {
             }
           } else {
             expect(outcome.state).toBe('resolved')
-            expect(outcome.value).toEqual(empty ? { statusCode: 200, data: r.body, header: {} } : r.body)
+            const sent = empty ? { statusCode: 200, data: r.body, header: {} } : r.body
+            const numbered = sent && typeof sent === 'object' && !Array.isArray(sent) && 'code' in sent ? { ...sent, code: Number((sent as { code: unknown }).code) } : sent
+            expect(outcome.value).toEqual(numbered)
             expect(closedUnlessQuiet).toBe(true)
           }
         }),

@@ -1,0 +1,178 @@
+// The one request client. Replies that concern the whole app (an ended or moved session, a reply
+// the backend has already shown) are handled here and never settle; the entry decides what an
+// ended or moved session means through `configureRequestClient`.
+import { device, dialogs, http, storage } from '@/platform'
+import { globalData } from '@/config/globalData'
+
+export interface RequestOptions {
+  method: string
+  /** route relative to the backend base address, e.g. "api/attendance.Record/add_record" */
+  url: string
+  data?: object
+  header?: Record<string, unknown>
+  /** the call runs without a page overlay, so the client leaves any overlay alone */
+  is_not_show_loading?: boolean
+  /**
+   * A token of the call's own (a sign-in link's), sent in place of the stored one. Its reply says
+   * nothing about the stored session, so every code goes to the caller.
+   */
+  token?: string
+}
+
+export interface ApiResponse<T = unknown> {
+  /** always a number: the client turns a text code into one */
+  code: number
+  msg: string
+  data: T
+}
+
+/** The session a 1001 reply hands over after the company was switched on the server. */
+export interface MovedSession {
+  'X-Token': string
+  staff: { unionid?: string; [key: string]: unknown }
+}
+
+export interface SessionHooks {
+  /** the stored session token, read afresh for every call */
+  token: () => string
+  /** 503: the session ended */
+  ended: () => void
+  /** -1 (or 400 with msg -1): the user must sign in again */
+  signInAgain: () => void
+  /** 1001: the server switched company and sent the new session */
+  moved: (next: MovedSession) => void
+}
+
+let hooks: SessionHooks = {
+  token: () => storage.get('X-Token'),
+  ended: () => {},
+  signInAgain: () => {},
+  moved: () => {},
+}
+
+/** The entry wires the session replies to the session module, the socket and the pages. */
+export function configureRequestClient(next: Partial<SessionHooks>): void {
+  hooks = { ...hooks, ...next }
+}
+
+/** A reply that succeeded. */
+export const isOk = (reply: { code?: unknown } | null | undefined): boolean => Number(reply?.code) === 200
+
+// Calls the client ended itself never settle. Mechanisms that wait on a call (busy guard, paged
+// list, caches) release through `orCallEnded` instead; the caller's continuation still never runs.
+export const callEnded: unique symbol = Symbol('call ended')
+let callCount = 0
+const endWatchers = new Set<(call: number) => void>()
+
+function endCall(call: number): void {
+  for (const watcher of [...endWatchers]) watcher(call)
+}
+
+/**
+ * Runs the work: its outcome, or `callEnded` as soon as the request client ends itself a call the
+ * work started.
+ */
+export function orCallEnded<T>(run: () => Promise<T> | T): Promise<T | typeof callEnded> {
+  const since = callCount
+  let work: Promise<T>
+  try {
+    work = Promise.resolve(run())
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return new Promise<T | typeof callEnded>((resolve, reject) => {
+    const watcher = (call: number): void => {
+      if (call <= since) return
+      endWatchers.delete(watcher)
+      resolve(callEnded)
+    }
+    endWatchers.add(watcher)
+    work.then(
+      (value) => {
+        endWatchers.delete(watcher)
+        resolve(value)
+      },
+      (error: unknown) => {
+        endWatchers.delete(watcher)
+        reject(error)
+      },
+    )
+  })
+}
+
+function closeOverlay(options: RequestOptions): void {
+  if (!options.is_not_show_loading) dialogs.hideLoading()
+}
+
+// Reply codes arrive as numbers or texts; from here on they are numbers.
+function normalised(body: unknown): unknown {
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
+    const code = (body as { code: unknown }).code
+    return { ...body, code: typeof code === 'number' ? code : Number(code) }
+  }
+  return body
+}
+
+function isMovedSession(data: unknown): data is { new_token_data: MovedSession } {
+  const next = (data as { new_token_data?: Partial<MovedSession> } | null)?.new_token_data
+  return Boolean(next && typeof next === 'object' && next.staff && typeof next.staff === 'object')
+}
+
+/** Sends one backend call. Codes that concern the whole app are handled here and never settle. */
+export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const call = ++callCount
+  options.url = globalData.baseURL + options.url
+  const token = options.token || hooks.token()
+  if (token) options.header = { isToken: true, 'X-Token': token, version: device.getSystemInfo().appVersion }
+  if (!options.data) options.data = {}
+
+  return new Promise<ApiResponse<T>>((resolve, reject) => {
+    http
+      .request<unknown>({ url: options.url, method: options.method.toUpperCase(), data: options.data, header: options.header })
+      .then(
+        (response) => {
+          try {
+            const empty = response.data === '' || response.data === null || response.data === undefined
+            const body = normalised(empty ? response : response.data) as Record<string, unknown>
+            const code = body?.code
+            if (options.token) {
+              closeOverlay(options)
+              resolve(body as unknown as ApiResponse<T>)
+              return
+            }
+            if (code === 503) {
+              hooks.ended()
+              endCall(call)
+              return
+            }
+            if ((code === 400 && Number(body.msg) === -1) || code === -1) {
+              hooks.signInAgain()
+              endCall(call)
+              return
+            }
+            if (code === 1009) {
+              dialogs.hideLoading()
+              endCall(call)
+              return
+            }
+            if (code === 1001) {
+              dialogs.showToast({ title: '企业已切换，重新加载中', icon: 'none' })
+              if (!isMovedSession(body.data)) throw new TypeError('1001 without new_token_data')
+              hooks.moved(body.data.new_token_data)
+              endCall(call)
+              return
+            }
+            closeOverlay(options)
+            resolve(body as unknown as ApiResponse<T>)
+          } catch (error) {
+            closeOverlay(options)
+            reject(error)
+          }
+        },
+        () => {
+          closeOverlay(options)
+          reject({ message: '网络超时' })
+        },
+      )
+  })
+}
