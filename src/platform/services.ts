@@ -1,4 +1,17 @@
-import type { AppLifecycle, Device, Dialogs, Files, Http, KeyValueStorage, LocationService, Media, Messaging, Network, Push, Sockets } from './types'
+// Each kind of service has its interface, a browser implementation and an in-memory one for tests
+// in its own folder (dialogs/types.ts, dialogs/browser.ts, dialogs/testing.ts).
+import type { AppLifecycle } from './app/types'
+import type { Device } from './device/types'
+import type { Dialogs } from './dialogs/types'
+import type { Files } from './files/types'
+import type { Http } from './http/types'
+import type { LocationService } from './location/types'
+import type { Media } from './media/types'
+import type { Messaging } from './messaging/types'
+import type { Network } from './network/types'
+import type { Push } from './push/types'
+import type { Sockets } from './socket/types'
+import type { KeyValueStorage } from './storage/types'
 
 export interface Platform {
   dialogs: Dialogs

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { settle, useTestPlatform } from '@/platform/testing'
+import { jsonReply, settle, useTestPlatform } from '@/platform/testing'
 import { currentPages } from '@/platform'
 import { pageList } from '@/config/pages'
 import { latestOnly } from './latest'
@@ -9,7 +9,7 @@ import { usePagedList } from './pagedList'
 import { openLink } from './openLink'
 import { pageUrl } from './pageUrl'
 import { usePageTimers } from './pageTimers'
-import type { ApiResponse } from '@/api/request'
+import { apiRequest, type ApiResponse } from '@/api/request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -211,5 +211,34 @@ describe('page timers', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(5000)
     expect(tick).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('calls the request client ends itself', () => {
+  // The client never settles these; whatever waits on them must still let the user try again.
+  const endedCodes = [503, -1, 1009, 1001]
+
+  it.each(endedCodes)('code %s releases the busy guard', async (code) => {
+    const t = useTestPlatform(pageList)
+    t.respond = () => jsonReply({ code, data: { new_token_data: { 'X-Token': 'x', staff: { staff_id: 1 } } } })
+    const { busy, run } = useBusy()
+    const send = vi.fn(() => apiRequest({ method: 'POST', url: 'api/demo.Thing/submit' }))
+    void run(send)
+    await settle()
+    expect(busy.value).toBe(false)
+    void run(send)
+    await settle()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(endedCodes)('code %s ends the paged list load, and the next load sends again', async (code) => {
+    const t = useTestPlatform(pageList)
+    t.respond = () => jsonReply({ code, data: { new_token_data: { 'X-Token': 'x', staff: { staff_id: 1 } } } })
+    const list = usePagedList((page) => apiRequest({ method: 'GET', url: 'api/demo.Thing/list', data: { page } }), { rows: () => [] })
+    await list.loadMore()
+    expect(list.loading.value).toBe(false)
+    expect(list.page.value).toBe(1)
+    await list.loadMore()
+    expect(t.requests).toHaveLength(2)
   })
 })

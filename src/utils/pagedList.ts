@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { dialogs } from '@/platform'
-import type { ApiResponse } from '@/api/request'
+import { callEnded, isOk, orCallEnded, type ApiResponse } from '@/api/request'
 
 export interface PagedListOptions<T, R = unknown> {
   pageSize?: number
@@ -65,16 +65,21 @@ export function usePagedList<T, R = unknown>(
     error.value = ''
     let reply: ApiResponse<R> | undefined
     let failure = ''
+    let ended = false
     try {
-      reply = await fetchPage(pageNo, pageSize)
+      const outcome = await orCallEnded(() => fetchPage(pageNo, pageSize))
+      if (outcome === callEnded) ended = true
+      else reply = outcome
     } catch (thrown) {
       failure = failureText(thrown)
     }
     if (mine !== generation) return
     inFlight = false
     loading.value = false
+    // The request client dealt with the reply itself (and said so); the list can simply load again.
+    if (ended) return
     let got: T[] = []
-    if (!failure && Number(reply?.code) !== 200) failure = reply?.msg || '加载失败'
+    if (!failure && !isOk(reply)) failure = reply?.msg || '加载失败'
     if (!failure) {
       try {
         const parsed = options.rows(reply as ApiResponse<R>)

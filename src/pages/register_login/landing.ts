@@ -1,5 +1,5 @@
 // The official-account authorisation comes back here with `code` and `state`.
-import { dialogs, messaging, resetTo, storage } from '@/platform'
+import { dialogs, messaging, randomId, resetTo, storage } from '@/platform'
 import { OffiAccountQuickLogin, type LoginData, type UnboundAccount } from '@/api/login'
 import { SetOpenid, SetUnionid, ToGetOffiAccountUserCode } from '@/utils/session'
 import { homePage, isCode, signInPage, storeSignIn } from './signIn'
@@ -16,13 +16,9 @@ export function scopeOf(state: string): string {
   return first.slice(colon + 1).split(':')[0]
 }
 
-function nonce(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** Starts an authorisation with the official account; the landing accepts only the state issued here. */
 export async function beginOffiAccountAuthorize(scope: 'snsapi_base' | 'snsapi_userinfo'): Promise<void> {
-  const state = `qml:${scope}-${nonce()}`
+  const state = `qml:${scope}-${randomId(12)}`
   storage.set(issuedStateKey, state)
   await messaging.authorizeOfficialAccount({ scope, state })
 }

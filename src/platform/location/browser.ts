@@ -1,4 +1,5 @@
-import type { LocationPosition, LocationService, PermissionState } from '../types'
+import type { PermissionState } from '../device/types'
+import type { LocationPosition, LocationService } from './types'
 
 function permissionOf(state: PermissionStatus['state']): PermissionState {
   if (state === 'granted') return 'authorized'

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../types'
+import type { KeyValueStorage } from './types'
 
 // Every key is a localStorage entry of the same name, so a session can be read and seeded by hand.
 export function createBrowserStorage(store: Storage = window.localStorage): KeyValueStorage {

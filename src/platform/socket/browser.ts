@@ -1,4 +1,4 @@
-import type { SocketState, SocketTask, Sockets } from '../types'
+import type { SocketState, SocketTask, Sockets } from './types'
 
 function wrap(ws: WebSocket): SocketTask {
   return {

@@ -1,4 +1,4 @@
-import type { Messaging } from '../types'
+import type { Messaging } from './types'
 
 /** A browser has no messaging platform app: no sign-in provider, no official-account authorisation. */
 export function createBrowserMessaging(): Messaging {

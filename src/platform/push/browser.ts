@@ -1,4 +1,5 @@
-import type { Push, PushEvent } from '../types'
+import type { Push, PushEvent } from './types'
+import { randomId } from '../randomId'
 
 const deviceIdKey = 'DeviceId'
 
@@ -10,11 +11,6 @@ export interface BrowserPush extends Push {
   notify(title: string, payload: object, body?: string): void
 }
 
-// randomUUID needs a secure origin; random bytes do not.
-function makeId(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 export function createBrowserPush(store: Storage = window.localStorage): BrowserPush {
   const eventListeners: ((event: PushEvent) => void)[] = []
   const emit = (event: PushEvent): void => eventListeners.forEach((fn) => fn(event))
@@ -23,7 +19,7 @@ export function createBrowserPush(store: Storage = window.localStorage): Browser
     getDeviceId() {
       let id = store.getItem(deviceIdKey)
       if (!id) {
-        id = makeId()
+        id = randomId()
         store.setItem(deviceIdKey, id)
       }
       return id

@@ -1,4 +1,4 @@
-import type { Network, NetworkStatus, NetworkType } from '../types'
+import type { Network, NetworkStatus, NetworkType } from './types'
 
 interface ConnectionInfo extends EventTarget {
   type?: string

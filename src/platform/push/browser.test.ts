@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import type { PushEvent } from '../types'
-import { createBrowserPush } from './push'
+import type { PushEvent } from './types'
+import { createBrowserPush } from './browser'
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,9 +1,8 @@
-import type { AppLifecycle, Device, NotificationPermission } from '../types'
-import { createBrowserDeviceServices } from './deviceServices'
+import { queryPermission } from '../location/browser'
+import type { Device, NotificationPermission } from './types'
 
 export function createBrowserDevice(version: { name: string; code: number }): Device {
   return {
-    ...createBrowserDeviceServices(),
     // The splash is a plain element of index.html, kept until the app closes it.
     closeSplashscreen: () => document.getElementById('splash')?.remove(),
     // A browser has no system tab bar; the app draws its own.
@@ -22,13 +21,14 @@ export function createBrowserDevice(version: { name: string; code: number }): De
       if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined)
       else void nav.clearAppBadge?.().catch(() => undefined)
     },
-  }
-}
-
-export function createBrowserApp(): AppLifecycle {
-  return {
-    launchQuery: () => Object.fromEntries(new URLSearchParams(location.search)),
-    onShow: (listener) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && listener()),
-    onHide: (listener) => document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && listener()),
+    // Picking from the album and calling through a tel: link need no permission in a browser.
+    getPermission: (kind) => (kind === 'camera' ? queryPermission('camera') : Promise.resolve('authorized')),
+    async setClipboardData(text) {
+      await navigator.clipboard.writeText(text)
+    },
+    getClipboardData: () => navigator.clipboard.readText(),
+    openURL(url) {
+      window.open(url, '_blank', 'noopener')
+    },
   }
 }

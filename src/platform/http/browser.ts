@@ -1,4 +1,4 @@
-import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from '../types'
+import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
 
 function headersOf(header: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {}

@@ -2,7 +2,7 @@ import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, typ
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h } from 'vue'
-import type { ActionSheetOptions, ActionSheetResult, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
+import type { ActionSheetOptions, ActionSheetResult, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 import ActionSheetPanel from './ActionSheetPanel.vue'
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const

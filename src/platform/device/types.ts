@@ -1,0 +1,28 @@
+export type NotificationPermission = 'authorized' | 'denied' | 'not determined'
+
+export type PermissionState = NotificationPermission
+
+export type DevicePermission = 'camera' | 'album' | 'phoneCall'
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  /** the Android system level (API level); 0 elsewhere */
+  systemLevel: number
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface Device {
+  closeSplashscreen(): void
+  hideTabBar(): void
+  getSystemInfo(): SystemInfo
+  getNotificationPermission(): NotificationPermission
+  openAppSettings(): void
+  setBadgeNumber(count: number): void
+  /** the app's permission for a phone service other than location, without asking */
+  getPermission(kind: DevicePermission): Promise<PermissionState>
+  setClipboardData(text: string): Promise<void>
+  getClipboardData(): Promise<string>
+  /** opens an address (a web page, a store page, "app-settings:") outside the app */
+  openURL(url: string): void
+}

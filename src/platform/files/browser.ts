@@ -1,0 +1,53 @@
+import { documentHandling, documentName, downloadName, refusal } from './documents'
+import type { Files } from './types'
+
+// Long enough for the new tab or the download to read the file.
+const addressLifetime = 60_000
+
+function temporaryAddress(blob: Blob): string {
+  const address = URL.createObjectURL(blob)
+  setTimeout(() => URL.revokeObjectURL(address), addressLifetime)
+  return address
+}
+
+/** Hands an address to the browser's downloads; a same-origin address with a download name is never navigated to. */
+function download(address: string, name: string): void {
+  const link = document.createElement('a')
+  link.href = address
+  link.download = name
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+async function readFile(filePath: string): Promise<Blob> {
+  let response: Response
+  try {
+    response = await fetch(filePath)
+  } catch (error) {
+    throw new Error(`openDocument:fail cannot read the file`, { cause: error })
+  }
+  if (!response.ok) throw new Error(`openDocument:fail cannot read the file (${response.status})`)
+  return response.blob()
+}
+
+export function createBrowserFiles(): Files {
+  return {
+    /** A browser keeps a file by downloading it; the address stays usable for this session. */
+    async saveFile(options) {
+      download(options.tempFilePath, options.fileName ?? '')
+      return { savedFilePath: options.tempFilePath }
+    },
+    // Never the downloaded blob itself: its type is whatever the server said, and an HTML or SVG
+    // file shown from it would run script with the app's origin.
+    async openDocument(options) {
+      const name = documentName(options.filePath, options.fileName)
+      const file = await readFile(options.filePath)
+      const handling = documentHandling(name, file.type)
+      if (handling.action === 'refuse') throw refusal(name)
+      if (handling.action === 'show') window.open(temporaryAddress(new Blob([file], { type: handling.type })), '_blank', 'noopener')
+      else download(temporaryAddress(new Blob([file], { type: 'application/octet-stream' })), downloadName(name, file.type))
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import { documentHandling, documentName, refusal } from './documents'
+import type { Files } from './types'
+
+export interface FilesTestState {
+  /** addresses of the documents opened, in order; apps and programs are refused as in the browser */
+  openedDocuments: string[]
+  savedFiles: string[]
+}
+
+/** Puts empty file records on `t` and returns files that record what was opened and saved. */
+export function createTestFiles(t: FilesTestState): Files {
+  Object.assign(t, { openedDocuments: [], savedFiles: [] } satisfies FilesTestState)
+  return {
+    // Only the name is known here, so only the name can refuse.
+    async openDocument(options) {
+      const name = documentName(options.filePath, options.fileName)
+      if (documentHandling(name).action === 'refuse') throw refusal(name)
+      t.openedDocuments.push(options.filePath)
+    },
+    saveFile: async (options) => (t.savedFiles.push(options.tempFilePath), { savedFilePath: `saved/${options.fileName ?? 'file'}` }),
+  }
+}

@@ -1,0 +1,16 @@
+export interface Files {
+  /**
+   * Opens a downloaded document outside the page, in a way that never lets the file run script with
+   * the app's origin. The kind is decided by the name's ending (`fileName`, else the last part of
+   * `filePath`) or, when the name has none, by the file's content type:
+   * - PDFs, pictures (png, jpg, gif, webp, bmp) and plain text are shown, always under that known
+   *   type whatever type the server sent;
+   * - every other kind, among them those that can carry script (html, xhtml, svg, xml, js…), is
+   *   handed to the browser as a download and never shown;
+   * - apps and programs (apk, ipa, exe, msi, dmg, bat, cmd, sh, jar, ps1…) are not opened at all:
+   *   it rejects.
+   */
+  openDocument(options: { filePath: string; fileName?: string; showMenu?: boolean }): Promise<void>
+  /** keeps a downloaded file among the app's saved files; resolves with the saved copy's address */
+  saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }>
+}

@@ -1,0 +1,11 @@
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface Network {
+  getNetworkType(): Promise<NetworkType>
+  onStatusChange(listener: (status: NetworkStatus) => void): void
+}

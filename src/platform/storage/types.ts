@@ -1,0 +1,9 @@
+/** Synchronous key-value storage. Texts are kept as they are, records as their JSON text. */
+export interface KeyValueStorage {
+  /** the stored text, or '' when the key is absent */
+  get(key: string): string
+  set(key: string, value: string | object): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
