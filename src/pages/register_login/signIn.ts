@@ -1,6 +1,6 @@
 // What the sign-in pages share: the consent and input checks, storing a new session, and where a
 // sign-in leads (home, the join page, or the page the user came for).
-import type { Ref } from 'vue'
+import { ref, useTemplateRef, type Ref } from 'vue'
 import { dialogs, messaging, parseUrl, replacePage, resetTo, storage } from '@/platform'
 import { AppWeChatLogin, OffiAccountPawwordLogin, PawwordLogin, isShowRegister, type LoginData, type UnboundAccount } from '@/api/login'
 import type { StaffInfo } from '@/api/login'
@@ -25,6 +25,16 @@ export type Notices = Pick<MessageBar, 'warn' | 'success'>
 /** The notice bar of a page, for logic that runs before or after it is mounted. */
 export function noticesOf(bar: Readonly<Ref<MessageBar | null>>): Notices {
   return { warn: (text) => bar.value?.warn(text), success: (text) => bar.value?.success(text) }
+}
+
+/**
+ * What every sign-in form page holds: its notice bar (the template's `<message ref="Message">`;
+ * not bound as "Message", which the template would take for the tag), the consent tick and the
+ * backend's switches for registration and the messaging sign-in.
+ */
+export function useSignInForm(): { notices: Notices; isReadTreaty: Ref<boolean>; is_show: Ref<number>; wx_login: Ref<number> } {
+  const messageBar = useTemplateRef<MessageBar>('Message')
+  return { notices: noticesOf(messageBar), isReadTreaty: ref(false), is_show: ref(0), wx_login: ref(0) }
 }
 
 // The request client hands codes over as numbers; backend switches may still be texts.

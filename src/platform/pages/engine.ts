@@ -249,13 +249,13 @@ function closeLeftOverlay(): void {
   dialogs.hideLoading()
 }
 
-/** Closes the top page and opens another in its place. */
-export function replacePage(url: string): Promise<boolean> {
+/** Closes the top page (`replacePage`) or every page (`resetTo`) and opens one in their place. */
+function openInPlace(operation: 'replacePage' | 'resetTo', url: string): Promise<boolean> {
   return quietly(
     serialise(async () => {
-      const page = await resolvePage('replacePage', url)
-      if (isTab(page.definition)) refuse('replacePage', url, `"${page.route}" is a tab page; switch to it instead`, '页面打开方式有误')
-      const old = stack.splice(stack.length - 1, 1)
+      const page = await resolvePage(operation, url)
+      if (operation === 'replacePage' && isTab(page.definition)) refuse(operation, url, `"${page.route}" is a tab page; switch to it instead`, '页面打开方式有误')
+      const old = operation === 'replacePage' ? stack.splice(stack.length - 1, 1) : stack.splice(0, stack.length)
       unloadEntries(old)
       stack.push(makeEntry(page, null))
       closeLeftOverlay()
@@ -265,20 +265,11 @@ export function replacePage(url: string): Promise<boolean> {
   ).then(Boolean)
 }
 
+/** Closes the top page and opens another in its place. */
+export const replacePage = (url: string): Promise<boolean> => openInPlace('replacePage', url)
+
 /** Closes every page and opens one. */
-export function resetTo(url: string): Promise<boolean> {
-  return quietly(
-    serialise(async () => {
-      const page = await resolvePage('resetTo', url)
-      const old = stack.splice(0, stack.length)
-      unloadEntries(old)
-      stack.push(makeEntry(page, null))
-      closeLeftOverlay()
-      changed()
-      return true
-    }),
-  ).then(Boolean)
-}
+export const resetTo = (url: string): Promise<boolean> => openInPlace('resetTo', url)
 
 /** Shows a tab page; every other page is closed. The tab page is kept when it is already at the bottom. */
 export function switchTab(url: string): Promise<boolean> {
