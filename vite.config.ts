@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
 
@@ -55,8 +56,35 @@ function iconFontAsFile(): Plugin {
 
 const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8081'
 
+// The backend's addresses: a navigation there is never answered with the app.
+const backendPaths = /^\/+(api|index\.php|desktop|admin|storage|uploads|ws|__test__)(?:[/?]|$)/
+
+// The built app is kept on the device by a service worker, as a phone app's pages are: every page that
+// was built opens without network once the app has loaded once. Only the build's own files are cached,
+// never a reply or an upload (no runtime caching). Off in development and in unit tests.
+function appOnDevice(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'autoUpdate',
+    injectRegister: false, // src/offline.ts registers it
+    manifest: false,
+    disable: Boolean(process.env.VITEST),
+    devOptions: { enabled: false },
+    workbox: {
+      // A file over the 2 MiB limit fails the build rather than being left off the device.
+      globPatterns: ['**/*.{js,css,html,woff2,woff,ttf,svg,png,jpg,jpeg,gif,webp,ico}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [backendPaths],
+      // The first load's page is served from the device at once, without a reload.
+      clientsClaim: true,
+      skipWaiting: true,
+      cleanupOutdatedCaches: true,
+    },
+  })
+}
+
 export default defineConfig({
-  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

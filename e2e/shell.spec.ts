@@ -16,10 +16,9 @@ test('a launch with empty storage goes to the sign-in page', async ({ page }) =>
 })
 
 test('going offline shows the no-network page until the network is back', async ({ page, context }) => {
-  // The app fetches the no-network page ahead, once its first screen is up.
-  const preloaded = page.waitForResponse((r) => r.url().includes('/no-network-'))
-  await openWithStorage(page, {})
-  await preloaded
+  // The app's files are on the device once its service worker controls the page.
+  await openWithStorage(page, { getDirtyWord: '测试' })
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
   await context.setOffline(true)
   const noNetwork = page.locator('[data-route="pages/no-network/no-network"]')
   await expect(noNetwork).toBeVisible()

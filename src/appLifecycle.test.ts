@@ -212,6 +212,13 @@ describe('network watch', () => {
     expect(t.toasts).toEqual([])
   })
 
+  it('a drop reported twice before the page has opened opens it once', async () => {
+    t.setNetwork({ isConnected: false, networkType: 'none' })
+    t.setNetwork({ isConnected: false, networkType: 'none' })
+    await settle()
+    expect(routesNow()).toEqual(['pages/index/index', 'pages/notice/notice', noNetwork])
+  })
+
   it('a slow network only shows the toast, also on the no-network page', async () => {
     await change({ isConnected: false, networkType: 'none' })
     await change({ isConnected: true, networkType: '3g' })

@@ -92,14 +92,18 @@ export async function switchCompanyIfNeeded(customer_id: number | string): Promi
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
 }
 
+// A drop is reported twice (connection change, then offline); the page may still be loading after the first.
+let openingNoNetworkPage = false
+
 export function handleNetworkStatusChange(status: NetworkStatus): void {
-  const onNoNetworkPage = topRoute() === noNetworkPage
+  const onNoNetworkPage = topRoute() === noNetworkPage || openingNoNetworkPage
   if (status.isConnected) {
     if (status.networkType === '2g' || status.networkType === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
     else if (onNoNetworkPage) leaveNoNetworkPage()
   } else if (!onNoNetworkPage) {
     device.closeSplashscreen()
-    void pushPage('/' + noNetworkPage)
+    openingNoNetworkPage = true
+    void pushPage('/' + noNetworkPage).finally(() => (openingNoNetworkPage = false))
   }
   appEvents.emit('isConnected', status.isConnected)
 }

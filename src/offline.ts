@@ -1,0 +1,11 @@
+// The app's own files are kept on the device by a service worker (built by vite-plugin-pwa), so every
+// page opens without network once the app has loaded once. It never caches the backend's replies.
+import { registerSW } from 'virtual:pwa-register'
+
+export function keepAppOnDevice(): void {
+  // At once, not after the load event: the sooner the files are on the device, the sooner a lost network is harmless.
+  registerSW({
+    immediate: true,
+    onRegisterError: (error: unknown) => console.warn('[offline] service worker not registered', error),
+  })
+}
