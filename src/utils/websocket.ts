@@ -3,6 +3,7 @@
 import { dialogs, socket as sockets, storage, type SocketTask } from '@/platform'
 import { globalData } from '@/config/globalData'
 import { bindClient as bindClientRequest } from '@/api/chat'
+import { isOk } from '@/api/request'
 
 /** A frame of the server: the first one carries `client_id`, events carry an `action`. */
 export interface SocketFrame {
@@ -94,8 +95,7 @@ export class WebSocketManager {
   async bindClient(clientType: number, uid: SocketUid): Promise<void> {
     try {
       const res = await bindClientRequest({ client_type: clientType, client_id: this.clientId ?? '', uid })
-      // eslint-disable-next-line eqeqeq
-      if (res.code != 200) console.error('客户端绑定失败', res.msg)
+      if (!isOk(res)) console.error('客户端绑定失败', res.msg)
     } catch (error) {
       console.error('客户端绑定失败', error)
     }
