@@ -14,6 +14,7 @@ import { cryptoHelper } from '@/utils/crypto'
 import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
 import { tool } from '@/utils/tool'
+import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
@@ -53,7 +54,9 @@ vueApp.component('custom-tab', defineAsyncComponent(() => import('./components/c
 vueApp.component('not-data', defineAsyncComponent(() => import('./components/not-data/not-data.vue')))
 vueApp.component('scrollDatetimePicker', defineAsyncComponent(() => import('./components/scroll-datetime-picker/index.vue')))
 vueApp.mixin(shareBehaviour)
-vueApp.use(createPinia())
+const pinia = createPinia()
+vueApp.use(pinia)
+members.$store = useAppStore(pinia)
 members.tool = tool
 members.$dayjs = dayjs
 vueApp.mount('#app')

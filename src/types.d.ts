@@ -5,6 +5,7 @@ import type { cryptoHelper } from '@/utils/crypto'
 import type { attendance } from '@/api/attendance'
 import type { conf } from '@/config/conf'
 import type { tool } from '@/utils/tool'
+import type { AppStore } from '@/store'
 import type Message from '@/components/message/message.vue'
 
 declare module 'vue' {
@@ -16,6 +17,7 @@ declare module 'vue' {
     $conf: typeof conf
     $dayjs: typeof dayjs
     tool: typeof tool
+    $store: AppStore
   }
   interface GlobalComponents {
     message: typeof Message

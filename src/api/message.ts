@@ -23,3 +23,21 @@ export interface RedPointInfo {
 const message = 'api/staff.Message/'
 
 export const indexRedPoint = (): Promise<ApiResponse<RedPointInfo>> => apiRequest({ method: 'GET', url: message + 'indexRedPoint' })
+
+/** The newest release the backend announces. */
+export interface LatestUpdate {
+  /** the newest full version, dotted numbers */
+  app_version: string
+  /** the Android package; a full update is offered only when it is set */
+  android_update_url: string
+  ios_update_url: string
+  /** release notes, one line each */
+  short_content: string[]
+  /** 0: the user may postpone; 1: not even the resource update */
+  force_update: number
+  /** version code of the newest resource package */
+  hot_refresh_version: string
+  hot_refresh_url: string
+}
+
+export const latestUpdate = (): Promise<ApiResponse<LatestUpdate>> => apiRequest({ method: 'GET', url: other + 'latestUpdate' })

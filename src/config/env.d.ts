@@ -12,8 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_USAGE_URL?: string
   readonly VITE_REGISTER_SMS_WORDS?: string
+  readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_APP_PACKAGE_ID?: string
+  readonly VITE_MANUAL_DOWNLOAD_URL?: string
   readonly VITE_CRYPTO_KEY?: string
   readonly VITE_CRYPTO_IV?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_MAP_KEY?: string
 }
 
 interface ImportMeta {

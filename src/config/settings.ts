@@ -28,6 +28,16 @@ export const settings = {
   usageUrl: setting(env.VITE_USAGE_URL, `${agreementUrl}agreement/usage.html`),
   /** the four fixed words of the registration SMS signature, shared with the backend */
   registerSmsWords: (env.VITE_REGISTER_SMS_WORDS ?? '').split(',').map((w) => w.trim()),
+  /** hosts whose https addresses the update check may open or download (store, download page, resource package), comma-separated */
+  updateHosts: (env.VITE_UPDATE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
+  /** the app's package id in the Android app store; the full update opens its store page */
+  appPackageId: setting(env.VITE_APP_PACKAGE_ID, ''),
+  /** the page for downloading the app by hand (https, on an update host) */
+  manualDownloadUrl: setting(env.VITE_MANUAL_DOWNLOAD_URL, ''),
   cryptoKey: env.VITE_CRYPTO_KEY ?? '',
   cryptoIv: env.VITE_CRYPTO_IV ?? '',
+  /** the map service's web API address (reverse geocoding), without a trailing "/" */
+  mapUrl: setting(env.VITE_MAP_URL, origin).replace(/\/+$/, ''),
+  /** the map service's key; without one no position is turned into an address */
+  mapKey: (env.VITE_MAP_KEY ?? '').trim(),
 }

@@ -7,7 +7,7 @@ export function createBrowserDevice(version: { name: string; code: number }): De
     closeSplashscreen: () => document.getElementById('splash')?.remove(),
     // A browser has no system tab bar; the app draws its own.
     hideTabBar: () => undefined,
-    getSystemInfo: () => ({ platform: 'web', systemLevel: 0, appVersion: version.name, appVersionCode: version.code }),
+    getSystemInfo: () => ({ platform: 'web', systemLevel: 0, appVersion: version.name, appVersionCode: version.code, brand: brandOf(navigator.userAgent) }),
     getNotificationPermission(): NotificationPermission {
       if (typeof Notification === 'undefined') return 'not determined'
       if (Notification.permission === 'granted') return 'authorized'
@@ -27,8 +27,51 @@ export function createBrowserDevice(version: { name: string; code: number }): De
       await navigator.clipboard.writeText(text)
     },
     getClipboardData: () => navigator.clipboard.readText(),
+    // With "noopener" the browser gives no window back, so a blocked popup cannot be told apart.
     openURL(url) {
-      window.open(url, '_blank', 'noopener')
+      try {
+        window.open(url, '_blank', 'noopener')
+        return true
+      } catch {
+        return false
+      }
     },
+    installUpdate: () => takeNewerBuild(),
+    restartApp: () => location.reload(),
   }
+}
+
+// Browsers name no maker; the few that the user agent gives away are enough for the update check.
+const brandWords: [RegExp, string][] = [
+  [/iPhone|iPad|iPod|Macintosh/, 'Apple'],
+  [/HUAWEI|HarmonyOS/i, 'HUAWEI'],
+  [/HONOR/i, 'HONOR'],
+  [/Xiaomi|Redmi|\bMI \d/i, 'Xiaomi'],
+  [/vivo/i, 'vivo'],
+  [/OPPO/i, 'OPPO'],
+]
+
+function brandOf(userAgent: string): string | undefined {
+  return brandWords.find(([pattern]) => pattern.test(userAgent))?.[1]
+}
+
+/**
+ * A resource package of this app is a newer build deployed on its server: the service worker that
+ * keeps the app's files takes it in. Resolves once the newer worker is active (or there is none to
+ * wait for), so that a restart shows the new build.
+ */
+async function takeNewerBuild(): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration()
+  if (!registration) return
+  await registration.update()
+  const worker = registration.installing ?? registration.waiting
+  if (!worker) return
+  await new Promise<void>((resolve, reject) => {
+    const settleOn = (): void => {
+      if (worker.state === 'activated') resolve()
+      else if (worker.state === 'redundant') reject(new Error('install:fail the new build was not taken'))
+    }
+    worker.addEventListener('statechange', settleOn)
+    settleOn()
+  })
 }

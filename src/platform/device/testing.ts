@@ -12,6 +12,12 @@ export interface DeviceTestState {
     clipboard: string
     /** addresses opened outside the app */
     openedUrls: string[]
+    /** the system refuses to open addresses */
+    openUrlFails: boolean
+    /** resource packages installed, whether installing is refused, and restarts */
+    installed: string[]
+    installFails: boolean
+    restarts: number
     systemInfo: SystemInfo
   }
 }
@@ -28,6 +34,10 @@ export function createTestDevice(t: DeviceTestState): Device {
       permissions: { camera: 'authorized', album: 'authorized', phoneCall: 'authorized' },
       clipboard: '',
       openedUrls: [],
+      openUrlFails: false,
+      installed: [],
+      installFails: false,
+      restarts: 0,
       systemInfo: { platform: 'web', systemLevel: 0, appVersion: '1.3.1', appVersionCode: 131 },
     },
   } satisfies DeviceTestState)
@@ -41,6 +51,15 @@ export function createTestDevice(t: DeviceTestState): Device {
     getPermission: async (kind) => t.device.permissions[kind],
     setClipboardData: async (text) => void (t.device.clipboard = text),
     getClipboardData: async () => t.device.clipboard,
-    openURL: (url) => void t.device.openedUrls.push(url),
+    openURL(url) {
+      if (t.device.openUrlFails) return false
+      t.device.openedUrls.push(url)
+      return true
+    },
+    async installUpdate(filePath) {
+      if (t.device.installFails) throw new Error('install:fail')
+      t.device.installed.push(filePath)
+    },
+    restartApp: () => void t.device.restarts++,
   }
 }

@@ -10,6 +10,8 @@ export interface SystemInfo {
   systemLevel: number
   appVersion: string
   appVersionCode: number
+  /** the phone's maker as the system names it ("HUAWEI", "Xiaomi", "Apple"); absent when unknown */
+  brand?: string
 }
 
 export interface Device {
@@ -23,6 +25,10 @@ export interface Device {
   getPermission(kind: DevicePermission): Promise<PermissionState>
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
-  /** opens an address (a web page, a store page, "app-settings:") outside the app */
-  openURL(url: string): void
+  /** opens an address (a web page, a store page, "app-settings:") outside the app; false when the system refused it */
+  openURL(url: string): boolean
+  /** installs a downloaded resource package of the app over the running one; rejects when refused */
+  installUpdate(filePath: string): Promise<void>
+  /** starts the app afresh, on its newest installed resources */
+  restartApp(): void
 }

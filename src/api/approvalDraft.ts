@@ -1,0 +1,36 @@
+// Drafts of request forms kept on the server.
+import { apiRequest, type ApiResponse } from '@/api/request'
+
+const staffApproval = 'api/approval.StaffApproval/'
+
+/** A request form's draft as it is saved. */
+export interface ApprovalDraft {
+  /** the form's `approval_type`; 0 for a custom approval */
+  type: number
+  /** JSON text of the form's own fields */
+  content: string
+  /** 0 for a built-in form, the template's id for a custom approval */
+  template_id: number | string
+  /** the draft being continued, 0 for a new one */
+  draft_id: number | string
+}
+
+/** A draft as it is read back; an empty object when the form has none. */
+export interface SavedDraft {
+  staff_approval_draft_id?: number | string
+  /** the form's fields as saved; a custom approval's list of fields */
+  content?: Record<string, unknown> | unknown[]
+  [key: string]: unknown
+}
+
+/** Names one request form: a built-in one by its type with template 0, a custom one by type 0 and its template. */
+export interface DraftForm {
+  type: number | string
+  template_id: number | string
+}
+
+export const saveDraft = (data: ApprovalDraft): Promise<ApiResponse> => apiRequest({ method: 'POST', url: staffApproval + 'saveDraft', data })
+
+export const getDraft = (data: DraftForm): Promise<ApiResponse<SavedDraft>> => apiRequest({ method: 'GET', url: staffApproval + 'getDraft', data })
+
+export const delDraft = (data: { draft_id: number | string }): Promise<ApiResponse> => apiRequest({ method: 'POST', url: staffApproval + 'delDraft', data })
