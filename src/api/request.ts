@@ -55,6 +55,9 @@ export function configureRequestClient(next: Partial<SessionHooks>): void {
   hooks = { ...hooks, ...next }
 }
 
+/** The session token the client sends, for the few calls that go around it (multipart uploads). */
+export const sessionToken = (): string => hooks.token()
+
 /** A reply that succeeded. */
 export const isOk = (reply: { code?: unknown } | null | undefined): boolean => Number(reply?.code) === 200
 

@@ -38,8 +38,8 @@ Object.defineProperty(globalData.uploadObj.option.header, 'X-Token', { get: GetX
 export interface NewSession {
   token: string
   staff: StaffInfo
-  /** the company, when the reply names one */
-  customer?: CustomerInfo | null
+  /** the company, when the reply names one (the profile reply sends '' for none) */
+  customer?: CustomerInfo | '' | null
 }
 
 /** Removes every storage key but `keep`; when the keys cannot be listed, clears all and restores the kept ones. */

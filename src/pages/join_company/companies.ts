@@ -1,0 +1,47 @@
+// What the company pages share: their notice bar, company logos, and storing the session a join opened.
+import type { Ref } from 'vue'
+import { globalData } from '@/config/globalData'
+import type { JoinedCompany } from '@/api/company'
+import { GetMyinfo } from '@/api/myInfo'
+import { isOk } from '@/api/request'
+import { GetXToken, storeSession } from '@/utils/session'
+import type { MessageBar } from '@/components/message/types'
+import defaultLogo from '@/static/new/icon_loo2.png'
+
+export const homePage = '/pages/index/index'
+
+/** The page's notice bar, for logic that may run before it is mounted or after it is gone. */
+export function barOf(bar: Readonly<Ref<MessageBar | null>>): MessageBar {
+  return {
+    error: (text) => bar.value?.error(text),
+    warn: (text) => bar.value?.warn(text),
+    success: (text) => bar.value?.success(text),
+    info: (text) => bar.value?.info(text),
+  }
+}
+
+/** A company's logo: the backend path under the base address, or the default picture. */
+export const logoSrc = (logo: string | null | undefined): string => (logo ? globalData.baseURL + logo : defaultLogo)
+
+/**
+ * Stores the session a join opened: its token and staff record, and the company only when the
+ * reply names one. The reply as a whole is no company record (it carries the token).
+ */
+export function storeJoinedSession(data: JoinedCompany | null | undefined): void {
+  if (!data?.['X-Token'] || !data.staff) return
+  storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer ?? null })
+}
+
+/** Reloads the staff and company records of the stored session; false when that failed. */
+export async function refreshSession(): Promise<boolean> {
+  let res
+  try {
+    res = await GetMyinfo()
+  } catch (error) {
+    console.warn('[join] profile not reloaded', error)
+    return false
+  }
+  if (!isOk(res) || !res.data?.staff) return false
+  storeSession({ token: GetXToken(), staff: res.data.staff, customer: res.data.customer })
+  return true
+}
