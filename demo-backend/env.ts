@@ -1,5 +1,6 @@
 // The demo settings of the repository's .env, which the app's demo build reads as well; the
 // process environment wins.
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -22,4 +23,30 @@ const fromFile = readDotEnv()
 
 export function demoEnv(key: string): string {
   return process.env[key] ?? fromFile[key] ?? ''
+}
+
+/** What a running demo backend may be tuned by; tests pass shorter limits directly. */
+export interface DemoSettings {
+  /** a session unused this long ends (DEMO_SESSION_IDLE_MINUTES, default 7 days) */
+  sessionIdleMs: number
+  /** a socket connection not bound to a user this long is closed (DEMO_SOCKET_BIND_SECONDS, default 30) */
+  socketBindMs: number
+  /**
+   * The key upload forms are signed and checked with (DEMO_OSS_SECRET). Only the demo's own
+   * permission route and form endpoint share it, so without a setting each start makes its own.
+   */
+  ossSecret: string
+}
+
+function positive(key: string, fallback: number): number {
+  const value = Number(demoEnv(key))
+  return Number.isFinite(value) && value > 0 ? value : fallback
+}
+
+export function demoSettings(): DemoSettings {
+  return {
+    sessionIdleMs: positive('DEMO_SESSION_IDLE_MINUTES', 7 * 24 * 60) * 60_000,
+    socketBindMs: positive('DEMO_SOCKET_BIND_SECONDS', 30) * 1000,
+    ossSecret: demoEnv('DEMO_OSS_SECRET') || randomBytes(32).toString('hex'),
+  }
 }

@@ -1,4 +1,5 @@
 // Starts the demo backend: the built app and the company's backend routes on one port.
+import { demoEnv } from './env.ts'
 import { startDemoServer } from './server.ts'
 import { demoAccount } from './seed.ts'
 
@@ -10,4 +11,5 @@ await startDemoServer({ port, appDir, testMode })
 console.log(`栖木狸 demo backend listening on http://localhost:${port}/`)
 console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
 console.log('SMS codes are printed here instead of being sent')
+if (!demoEnv('DEMO_OSS_SECRET')) console.log('upload forms are signed with a key made for this start (set DEMO_OSS_SECRET to keep one)')
 if (testMode) console.log('test mode: POST /__test__/reset restores the seed')

@@ -1,17 +1,18 @@
-import { createServer, type Server } from 'node:http'
+// The demo backend's front door: the company's routes, the object storage, the socket and the built
+// app on one port. Every request is checked here before a route sees it: its path, its method, its
+// content type and the size of its body.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { fail, readBody, routes, sendJson } from './http.ts'
+import { demoSettings, type DemoSettings } from './env.ts'
+import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
+import { handleObjectStorage } from './objectStorage.ts'
+import { Router, type Route, type RouteModule } from './router.ts'
+import { routeModules } from './routes/index.ts'
 import { createSeed, type DemoState } from './seed.ts'
-import './routes/shell.ts'
-import './routes/company.ts'
-import './routes/device.ts'
-import { handleObjectStorage } from './routes/oss.ts'
-import './routes/chat.ts'
+import { resolveSession, sessionEnded } from './session.ts'
 import { attachSocket } from './socket.ts'
 import { testRoutes } from './testRoutes.ts'
-import './routes/tabbar.ts'
-import './routes/login.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,83 +31,163 @@ export interface DemoServerOptions {
   port: number
   /** folder of the built app; nothing is served when absent */
   appDir?: string
-  /** enables the reset route for tests */
+  /** enables the routes under "__test__/" */
   testMode?: boolean
+  /** settings in place of those of the environment (tests shorten limits with it) */
+  settings?: Partial<DemoSettings>
+  /** route modules besides the demo's own, by area (tests of the front door bring their own) */
+  extraRoutes?: Record<string, RouteModule>
 }
 
-function parseJson(text: string): Record<string, unknown> {
-  if (!text) return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+export interface DemoServer {
+  server: Server
+  state: () => DemoState
+  router: Router
+}
+
+/** Every route module of the demo, and the test routes in test mode. Throws on a route registered twice. */
+export function buildRouter(testMode: boolean, reset: () => void = () => undefined, extraRoutes: Record<string, RouteModule> = {}): Router {
+  const router = new Router(testMode)
+  for (const modules of [routeModules, extraRoutes]) for (const [area, module] of Object.entries(modules)) router.area(area, module)
+  router.area('test', testRoutes(reset))
+  return router
 }
 
 const uploadsDir = resolve(import.meta.dirname, 'uploads')
+const isBackendPath = (path: string): boolean => /^(index\.php\/)?api\//.test(path) || /^(desktop|admin|__test__)\//.test(path)
 
-export function startDemoServer(options: DemoServerOptions): Promise<{ server: Server; state: () => DemoState }> {
-  let state = createSeed()
-  const appDir = options.appDir ? resolve(options.appDir) : undefined
+type RouteInput = { data: Record<string, unknown>; files: Map<string, File> }
 
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost')
-      // Routes may come with a doubled "/" after the base address.
-      const path = url.pathname.replace(/^\/+/, '')
+/** Reads a body of at most `limit` bytes, or answers 413 and gives undefined. */
+async function cappedBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer | undefined> {
+  try {
+    return await readBody(req, limit)
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error
+    refuse(req, res, 413, fail(413, '请求数据过大'))
+    return undefined
+  }
+}
 
-      if (options.testMode && path === '__test__/reset' && req.method === 'POST') {
-        state = createSeed()
-        return sendJson(res, 200, { code: 200, msg: 'reset' })
-      }
-
-      if (await handleObjectStorage(req, res, state, path)) return
-
-      const testHandler = options.testMode && path.startsWith('__test__/') ? testRoutes.get(path.slice('__test__/'.length)) : undefined
-      const handler = testHandler ?? routes.get(path)
-      if (handler) {
-        const body = req.method === 'GET' ? {} : parseJson((await readBody(req)).toString('utf8'))
-        const data = { ...Object.fromEntries(url.searchParams), ...body }
-        const token = String(req.headers['x-token'] ?? '')
-        const reply = await handler({ state, data, token, session: token ? state.sessions.get(token) : undefined, req })
-        return sendJson(res, 200, reply)
-      }
-      if (/^(index\.php\/)?api\//.test(path) || path.startsWith('desktop/') || path.startsWith('admin/')) {
-        return sendJson(res, 200, fail(404, '接口不存在'))
-      }
-
-      // Files the company's server hosts itself (the tab bar's AI animation).
-      if (path.startsWith('uploads/')) {
-        const hosted = normalize(join(uploadsDir, path.slice('uploads/'.length)))
-        const content = hosted.startsWith(uploadsDir + sep) ? await readFile(hosted).catch(() => null) : null
-        if (!content) return sendJson(res, 404, fail(404, 'not found'))
-        res.writeHead(200, { 'content-type': types[extname(hosted)] ?? 'application/octet-stream' })
-        return res.end(content)
-      }
-
-      if (!appDir || (req.method !== 'GET' && req.method !== 'HEAD')) return sendJson(res, 404, fail(404, 'not found'))
-      const file = normalize(join(appDir, decodeURIComponent(url.pathname)))
-      const inside = file === appDir || file.startsWith(appDir + sep)
-      const found = inside && (await stat(file).catch(() => null))?.isFile()
-      // A missing file is a 404; only addresses without a file ending fall back to the app.
-      if (!found && extname(url.pathname)) return sendJson(res, 404, fail(404, 'not found'))
-      const target = found ? file : join(appDir, 'index.html')
-      const content = await readFile(target)
-      res.writeHead(200, {
-        'content-type': types[extname(target)] ?? 'application/octet-stream',
-        'cache-control': target.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      })
-      res.end(content)
-    } catch (error) {
-      console.error('[demo-backend]', error)
-      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器错误'))
-    }
+/** An upload's text fields and files, or the refusal already sent. */
+async function uploadInput(req: IncomingMessage, res: ServerResponse, signedIn: boolean): Promise<RouteInput | undefined> {
+  // Nobody's upload is read before the session is known.
+  if (!signedIn) return void refuse(req, res, 200, sessionEnded())
+  if (mediaType(req) !== 'multipart/form-data') return void refuse(req, res, 415, fail(415, '不支持的数据格式'))
+  const body = await cappedBody(req, res, uploadBodyLimit)
+  if (!body) return undefined
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(body), { headers: { 'content-type': String(req.headers['content-type']) } }).formData()
+  } catch {
+    return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+  }
+  const input: RouteInput = { data: {}, files: new Map() }
+  form.forEach((value, name) => {
+    if (typeof value === 'string') input.data[name] = value
+    else input.files.set(name, value)
   })
+  return input
+}
 
-  attachSocket(server)
+/** The route's input: the query of a GET, the JSON object body of a POST; or the refusal already sent. */
+async function routeInput(req: IncomingMessage, res: ServerResponse, route: Route, query: URLSearchParams): Promise<RouteInput | undefined> {
+  const none = new Map<string, File>()
+  if (route.method === 'GET') {
+    if (!hasBody(req)) return { data: Object.fromEntries(query), files: none }
+    return void refuse(req, res, 400, fail(400, '请求数据格式错误'))
+  }
+  // Only what the app sends: a JSON body. A form or plain text (what another site can make a browser send) is not read.
+  if (!hasBody(req) && req.headers['content-type'] === undefined) return { data: {}, files: none }
+  if (mediaType(req) !== 'application/json') return void refuse(req, res, 415, fail(415, '不支持的数据格式'))
+  const body = await cappedBody(req, res, apiBodyLimit)
+  if (!body) return undefined
+  let value: unknown = {}
+  try {
+    if (body.length) value = JSON.parse(body.toString('utf8'))
+  } catch {
+    value = undefined
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) return { data: value as Record<string, unknown>, files: none }
+  return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+}
+
+async function serveFile(res: ServerResponse, file: string, cache: string): Promise<void> {
+  const content = await readFile(file)
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
+  res.end(content)
+}
+
+/** The file under `root` that a decoded path names, or null when it leaves the folder or is no file. */
+async function fileUnder(root: string, path: string): Promise<string | null> {
+  const file = normalize(join(root, path))
+  if (file !== root && !file.startsWith(root + sep)) return null
+  return (await stat(file).catch(() => null))?.isFile() ? file : null
+}
+
+export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  let state = createSeed()
+  const settings: DemoSettings = { ...demoSettings(), ...options.settings }
+  const appDir = options.appDir ? resolve(options.appDir) : undefined
+  const router = buildRouter(Boolean(options.testMode), () => (state = createSeed()), options.extraRoutes)
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? '/'
+    const mark = target.indexOf('?')
+    // The base address may leave a doubled "/" before the route.
+    const rawPath = (mark < 0 ? target : target.slice(0, mark)).replace(/^\/+/, '')
+    const query = new URLSearchParams(mark < 0 ? '' : target.slice(mark + 1))
+    let path: string
+    try {
+      path = decodeURIComponent(rawPath)
+    } catch {
+      return refuse(req, res, 400, fail(400, '请求地址有误'))
+    }
+
+    if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath)) return
+
+    const found = router.find(req.method ?? '', path)
+    if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })
+    if (found) {
+      const token = String(req.headers['x-token'] ?? '')
+      const { multipart } = found.route
+      const upload = multipart === 'only' || (multipart === 'also' && mediaType(req) === 'multipart/form-data')
+      const input = upload
+        ? await uploadInput(req, res, Boolean(resolveSession(state, token, settings.sessionIdleMs)))
+        : await routeInput(req, res, found.route, query)
+      if (!input) return
+      const reply = await found.route.handler({ state, settings, ...input, token, req })
+      return sendJson(res, 200, reply)
+    }
+    if (isBackendPath(path)) return refuse(req, res, 200, fail(404, '接口不存在'))
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(req, res, 404, fail(404, 'not found'))
+    // Files the company's server hosts itself (the tab bar's AI animation).
+    if (path.startsWith('uploads/')) {
+      const hosted = await fileUnder(uploadsDir, path.slice('uploads/'.length))
+      return hosted ? serveFile(res, hosted, 'no-cache') : sendJson(res, 404, fail(404, 'not found'))
+    }
+    if (!appDir) return sendJson(res, 404, fail(404, 'not found'))
+    const file = await fileUnder(appDir, path)
+    // A missing file is a 404; only addresses without a file ending fall back to the app.
+    if (!file && extname(path)) return sendJson(res, 404, fail(404, 'not found'))
+    const served = file ?? join(appDir, 'index.html')
+    return serveFile(res, served, served.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[demo-backend]', error)
+      if (!res.headersSent) refuse(req, res, 500, fail(500, '服务器错误'))
+      else res.destroy()
+    })
+  })
+  // A body trickled in byte by byte must not hold a connection for long.
+  server.requestTimeout = 120_000
+
+  attachSocket(server, { bindWithinMs: settings.socketBindMs })
 
   return new Promise((resolvePromise) => {
-    server.listen(options.port, () => resolvePromise({ server, state: () => state }))
+    server.listen(options.port, () => resolvePromise({ server, state: () => state, router }))
   })
 }

@@ -2,7 +2,7 @@
 // user by the bindClient call, sends heartbeats, and receives the chat events meant for its user.
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { randomUUID } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
 
 export interface SocketClient {
@@ -14,15 +14,23 @@ export interface SocketClient {
   last_heartbeat_uid: unknown
 }
 
+/** The largest frame a client may send; the app's frames are small JSON texts. */
+export const maxFrameBytes = 64 * 1024
+
+/** Close code for a connection that was never bound to a user. */
+export const unboundCloseCode = 4001
+
 // Client ids are random, so one registry serves every server of the process.
 const clients = new Map<string, { info: SocketClient; ws: WebSocket }>()
 
-export function bindSocketClient(client_id: string, uid: number, client_type: number): boolean {
+/** Binds a connection to a user; a connection bound to one user is never handed to another. */
+export function bindSocketClient(client_id: string, uid: number, client_type: number): 'bound' | 'unknown' | 'taken' {
   const client = clients.get(client_id)
-  if (!client) return false
+  if (!client) return 'unknown'
+  if (client.info.uid !== null && client.info.uid !== uid) return 'taken'
   client.info.uid = uid
   client.info.client_type = client_type
-  return true
+  return 'bound'
 }
 
 export function socketClients(): SocketClient[] {
@@ -40,9 +48,13 @@ export function pushToUser(uid: number, frame: object): number {
   return sent
 }
 
-function onConnection(ws: WebSocket): void {
-  const info: SocketClient = { client_id: randomUUID().replace(/-/g, ''), uid: null, client_type: null, heartbeats: 0, last_heartbeat_uid: null }
+function onConnection(ws: WebSocket, bindWithinMs: number): void {
+  const info: SocketClient = { client_id: randomBytes(16).toString('hex'), uid: null, client_type: null, heartbeats: 0, last_heartbeat_uid: null }
   clients.set(info.client_id, { info, ws })
+  // A connection nobody binds holds a socket for nothing.
+  const bindTimer = setTimeout(() => {
+    if (info.uid === null) ws.close(unboundCloseCode, 'not bound')
+  }, bindWithinMs)
   ws.on('message', (data) => {
     let frame: { action?: unknown; client_id?: unknown; uid?: unknown }
     try {
@@ -55,16 +67,21 @@ function onConnection(ws: WebSocket): void {
       info.last_heartbeat_uid = frame.uid
     }
   })
-  ws.on('close', () => clients.delete(info.client_id))
+  // A frame too large or malformed closes the connection (ws does that); it must not end the process.
+  ws.on('error', () => ws.terminate())
+  ws.on('close', () => {
+    clearTimeout(bindTimer)
+    clients.delete(info.client_id)
+  })
   ws.send(JSON.stringify({ client_id: info.client_id, action: 'connect' }))
 }
 
 /** Serves the socket endpoint on the server's "/ws/" path. */
-export function attachSocket(server: Server): void {
-  const wss = new WebSocketServer({ noServer: true })
-  wss.on('connection', onConnection)
+export function attachSocket(server: Server, options: { bindWithinMs: number }): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
+  wss.on('connection', (ws: WebSocket) => onConnection(ws, options.bindWithinMs))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    const path = (req.url ?? '/').split('?')[0].replace(/^\/+/, '/')
     if (path !== '/ws/' && path !== '/ws') {
       socket.destroy()
       return

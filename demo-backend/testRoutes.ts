@@ -1,8 +1,30 @@
-import type { ApiHandler } from './http.ts'
+// Routes that exist only in test mode (under "__test__/"): back to the seed, a session without the
+// sign-in pages, the live sockets, and a chat event for a user.
+import { fail, ok } from './http.ts'
+import type { RouteModule } from './router.ts'
+import { openSession } from './session.ts'
+import { pushToUser, socketClients } from './socket.ts'
 
-/** Routes that exist only in test mode, by their path after "__test__/". */
-export const testRoutes = new Map<string, ApiHandler>()
+export const testRoutes =
+  (reset: () => void): RouteModule =>
+  (r) => {
+    r.test.post('reset', () => {
+      reset()
+      return { code: 200, msg: 'reset' }
+    })
 
-export function testRoute(path: string, handler: ApiHandler): void {
-  testRoutes.set(path, handler)
-}
+    r.test.post('session', ({ state, data }) => {
+      const staff = state.people.staff.find((s) => s.staff_id === Number(data.staff_id))
+      if (!staff) return fail(404, '员工不存在')
+      const customer_id = data.customer_id === undefined || data.customer_id === null ? null : Number(data.customer_id)
+      if (customer_id !== null && !staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
+      return ok(openSession(state, staff, customer_id))
+    })
+
+    r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(), devices: state.message.devices }))
+
+    r.test.post('push-chat', ({ data }) => {
+      const frame = data.frame && typeof data.frame === 'object' ? data.frame : {}
+      return ok({ delivered: pushToUser(Number(data.uid), frame) })
+    })
+  }

@@ -1,49 +1,24 @@
 // Sign-in, registration and desktop QR approval on the demo accounts. SMS codes are logged, not sent.
-import { createHash, randomInt, randomUUID } from 'node:crypto'
-import { fail, ok, requireSession, route, type ApiContext, type ApiReply } from '../http.ts'
-import type { DemoStaff, DemoState } from '../seed.ts'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { SignInSwitches, UnboundAccount } from '../../src/api/login.ts'
 import { demoEnv } from '../env.ts'
-import { testRoute } from '../testRoutes.ts'
-import { openSession, staffRecord, customerRecord } from './company.ts'
+import { fail, ok, text, type ApiContext, type ApiReply } from '../http.ts'
+import type { AreaRoutes } from '../router.ts'
+import { pruneOldest, type DemoStaff, type DemoState, type QrStatus } from '../seed.ts'
+import { openSession, signedIn, type SignedIn } from '../session.ts'
+import { mobilePattern, passwordLocked, passwordRight, passwordWrong, sendCode, takeCode } from '../signInGuards.ts'
 
-type SmsPurpose = 'login' | 'register'
-type QrStatus = 'waiting' | 'scanned' | 'accepted' | 'cancelled'
-
-interface LoginState {
-  sms: Map<string, { code: string; purpose: SmsPurpose; expires: number }>
-  qrcodes: Map<string, { status: QrStatus; staff_id: number | null; expires: number }>
-}
-
-const codeLife = 5 * 60_000
 const signatureLife = 5 * 60_000
-const mobilePattern = /^1[3-9]\d{9}$/
+const qrLife = 5 * 60_000
+/** desktop codes alive at once; beyond this a desktop waits for old ones to expire */
+const qrLimit = 10_000
+/** how long a "not bound yet" answer may be used to bind the messaging account */
+const unboundLife = 10 * 60_000
 
-// Kept beside the state it belongs to, so a test reset forgets it too.
-const loginStates = new WeakMap<DemoState, LoginState>()
-function loginState(state: DemoState): LoginState {
-  let held = loginStates.get(state)
-  if (!held) {
-    held = { sms: new Map(), qrcodes: new Map() }
-    loginStates.set(state, held)
-  }
-  return held
-}
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
-
-function issueSms(state: DemoState, mobile: string, purpose: SmsPurpose): ApiReply {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  loginState(state).sms.set(mobile, { code, purpose, expires: Date.now() + codeLife })
-  console.log(`[demo-backend] SMS code for ${mobile} (${purpose}): ${code}`)
-  return ok({}, '验证码已发送，请注意查收')
-}
-
-/** A code is good once, for the purpose it was sent for. */
-function takeSms(state: DemoState, mobile: string, code: string, purpose: SmsPurpose): boolean {
-  const sent = loginState(state).sms.get(mobile)
-  if (!sent || sent.purpose !== purpose || sent.expires < Date.now() || sent.code !== code) return false
-  loginState(state).sms.delete(mobile)
-  return true
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** The signature the app puts on a registration SMS request, with the words both sides share. */
@@ -53,11 +28,11 @@ export function registerSignature(mobile: string, time: string): string {
   return createHash('md5').update(joined, 'utf8').digest('hex')
 }
 
-const findByMobile = (state: DemoState, mobile: string): DemoStaff | undefined => state.staff.find((s) => s.mobile === mobile)
+export const findByMobile = (state: DemoState, mobile: string): DemoStaff | undefined => state.people.staff.find((s) => s.mobile === mobile)
 
 function createAccount(state: DemoState, mobile: string, password: string): DemoStaff {
   const staff: DemoStaff = {
-    staff_id: Math.max(100, ...state.staff.map((s) => s.staff_id)) + 1,
+    staff_id: Math.max(100, ...state.people.staff.map((s) => s.staff_id)) + 1,
     real_name: `用户${mobile.slice(-4)}`,
     mobile,
     password,
@@ -68,17 +43,36 @@ function createAccount(state: DemoState, mobile: string, password: string): Demo
     post_cn: '',
     is_bin_wechat: 0,
   }
-  state.staff.push(staff)
+  state.people.staff.push(staff)
   return staff
 }
 
-/** A messaging-platform account handed in with a sign-in by number is bound to it. */
-function bind(staff: DemoStaff, data: Record<string, unknown>): void {
+/**
+ * "Not bound yet": the messaging account's ids for the app to hand back with its next sign-in by
+ * number. The open id is new for each answer and is what proves the caller got this answer.
+ */
+function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
+  const now = Date.now()
+  pruneOldest(state.login.unbound, (t) => t.expires < now)
+  const openid = `demo-open-${kind}-${randomBytes(12).toString('hex')}`
+  state.login.unbound.delete(unionid)
+  state.login.unbound.set(unionid, { openid, expires: now + unboundLife })
+  const account: UnboundAccount = { openid, unionid }
+  return fail(401, '未绑定账号', account)
+}
+
+/**
+ * Binds the messaging account handed in with a sign-in by number, when this server answered "not
+ * bound yet" for it to this caller recently, nobody holds it, and the account has none yet.
+ */
+function bind(state: DemoState, staff: DemoStaff, data: Record<string, unknown>): void {
   const unionid = text(data.unionid)
-  if (unionid && !staff.unionid) {
-    staff.unionid = unionid
-    staff.is_bin_wechat = 1
-  }
+  const ticket = unionid ? state.login.unbound.get(unionid) : undefined
+  if (!ticket || ticket.expires < Date.now() || !sameText(ticket.openid, text(data.openid))) return
+  state.login.unbound.delete(unionid)
+  if (staff.unionid || state.people.staff.some((s) => s.unionid === unionid)) return
+  staff.unionid = unionid
+  staff.is_bin_wechat = 1
 }
 
 /** 200 with the first company, or 201 with none when the account belongs to no company yet. */
@@ -88,131 +82,141 @@ function signIn(state: DemoState, staff: DemoStaff, msg = '登录成功'): ApiRe
   return customer_id === null ? { code: 201, msg: '您还未加入任何企业', data } : ok(data, msg)
 }
 
-route('api/home.Home/isShowRegister', () => ok({ is_show: 1, wx_login: 1 }))
-
-route('api/staff.Auth/PawwordLogin', ({ state, data }) => {
-  const staff = findByMobile(state, text(data.mobile))
-  if (!staff) return fail(400, '该手机号尚未注册')
-  if (!staff.password) return fail(402, '该账号尚未设置密码，请使用验证码登录')
-  if (staff.password !== text(data.password)) return fail(400, '账号或密码错误')
-  bind(staff, data)
-  return signIn(state, staff)
-})
-
-route('api/staff.Auth/SenSms', ({ state, data }) => {
-  const mobile = text(data.mobile)
-  if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
-  return issueSms(state, mobile, 'login')
-})
-
-// Signing in by code also opens an account for a number that has none.
-route('api/staff.Auth/MobileCodeLogin', ({ state, data }) => {
-  const mobile = text(data.mobile)
-  if (!takeSms(state, mobile, text(data.code), 'login')) return fail(400, '验证码错误或已过期')
-  const staff = findByMobile(state, mobile) ?? createAccount(state, mobile, '')
-  bind(staff, data)
-  return signIn(state, staff)
-})
-
-route('api/staff.Auth/SendRegisterSms', ({ state, data }) => {
-  const mobile = text(data.mobile)
-  const time = text(data.check_time)
-  if (!time || Math.abs(Date.now() - Number(time)) > signatureLife || text(data.check_sms) !== registerSignature(mobile, time)) {
-    return fail(400, '请求校验失败，请重试')
-  }
-  if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
-  if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
-  return issueSms(state, mobile, 'register')
-})
-
-route('api/staff.Auth/Register', ({ state, data }) => {
-  const mobile = text(data.mobile)
-  const password = text(data.password)
-  if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
-  if (password.length < 6) return fail(400, '密码至少6位')
-  if (password !== text(data.confirm_password)) return fail(400, '密码与确认密码不匹配')
-  if (!takeSms(state, mobile, text(data.code), 'register')) return fail(400, '验证码错误或已过期')
-  bind(createAccount(state, mobile, password), data)
-  return ok({}, '注册成功')
-})
-
-// The messaging platform's codes of the demo stand for the person "wx-<code>".
-route('api/staff.Auth/AppWeChatQuickLogin', ({ state, data }) => {
-  const code = text(data.code)
-  if (!code) return fail(400, '授权失败')
-  const unionid = `demo-union-wx-${code}`
-  const staff = state.staff.find((s) => s.unionid === unionid)
-  if (!staff) return fail(401, '未绑定账号', { openid: `demo-open-wx-${code}`, unionid })
-  return signIn(state, staff)
-})
-
-route('api/staff.Auth/OffiAccountQuickLogin', ({ state, data }) => {
-  const code = text(data.code)
-  const scope = text(data.scope)
-  if (!code) return fail(40029, '授权码无效')
-  const unionid = `demo-union-oa-${code}`
-  const staff = state.staff.find((s) => s.unionid === unionid)
-  if (staff) return signIn(state, staff)
-  if (scope === 'snsapi_base') return fail(40028, '需要授权用户信息')
-  return fail(401, '未绑定账号', { openid: `demo-open-oa-${code}`, unionid })
-})
-
-route('api/staff.MyInfo/GetMyinfo', (ctx) => {
-  const session = requireSession(ctx)
-  if ('code' in session) return session
-  const staff = ctx.state.staff.find((s) => s.staff_id === session.staff_id)
-  if (!staff) return fail(503, '登录已失效')
-  const customer = session.customer_id === null ? '' : customerRecord(ctx.state, staff, session.customer_id)
-  return ok({ staff: staffRecord(staff, session.customer_id), customer, is_attendance_group: customer ? 1 : 0 })
-})
-
-// What a desktop client calls: a new sign-in code to show, and its state while the phone decides.
-route('desktop/staff.auth/createAuthQrcode', ({ state }) => {
-  const qrcode_content = randomUUID().replace(/-/g, '')
-  loginState(state).qrcodes.set(qrcode_content, { status: 'waiting', staff_id: null, expires: Date.now() + codeLife })
-  return ok({ type: 'desktop', qrcode_content })
-})
-
-route('desktop/staff.auth/authQrcodeStatus', ({ state, data }) => {
-  const qr = loginState(state).qrcodes.get(text(data.qrcode_content))
-  return qr ? ok({ status: qr.status }) : fail(400, '二维码不存在')
-})
-
 /** The scanned code of the signed-in caller, still open; or the reply that refuses it. */
-function scannedCode(ctx: ApiContext, expected: QrStatus) {
-  const session = requireSession(ctx)
-  if ('code' in session) return session
-  if (Number(ctx.data.staff_id) !== session.staff_id) return fail(400, '授权人与登录账号不一致')
-  const qr = loginState(ctx.state).qrcodes.get(text(ctx.data.qrcode_content))
+function scannedCode(ctx: ApiContext, me: SignedIn, expected: QrStatus) {
+  if (Number(ctx.data.staff_id) !== me.staff.staff_id) return fail(400, '授权人与登录账号不一致')
+  const qr = ctx.state.login.qrcodes.get(text(ctx.data.qrcode_content))
   if (!qr || qr.expires < Date.now()) return fail(400, '二维码已失效，请刷新后重试')
-  if (qr.status !== expected || (qr.staff_id !== null && qr.staff_id !== session.staff_id)) return fail(400, '二维码已被使用')
-  return { qr, staff_id: session.staff_id }
+  if (qr.status !== expected || (qr.staff_id !== null && qr.staff_id !== me.staff.staff_id)) return fail(400, '二维码已被使用')
+  return { qr }
 }
 
-route('desktop/staff.auth/checkAuthQrcode', (ctx) => {
-  const found = scannedCode(ctx, 'waiting')
-  if ('code' in found) return found
-  found.qr.status = 'scanned'
-  found.qr.staff_id = found.staff_id
-  return ok({}, '扫码成功')
-})
+export function loginRoutes(r: AreaRoutes): void {
+  r.get('api/home.Home/isShowRegister', () => ok({ is_show: 1, wx_login: 1 } satisfies SignInSwitches))
 
-route('desktop/staff.auth/acceptAuth', (ctx) => {
-  const found = scannedCode(ctx, 'scanned')
-  if ('code' in found) return found
-  found.qr.status = 'accepted'
-  return ok({}, '授权成功')
-})
+  r.post('api/staff.Auth/PawwordLogin', ({ state, data }) => {
+    const mobile = text(data.mobile)
+    const staff = findByMobile(state, mobile)
+    if (!staff) return fail(400, '该手机号尚未注册')
+    if (!staff.password) return fail(402, '该账号尚未设置密码，请使用验证码登录')
+    const locked = passwordLocked(state.login, mobile)
+    if (locked) return locked
+    if (!sameText(staff.password, text(data.password))) return passwordWrong(state.login, mobile)
+    passwordRight(state.login, mobile)
+    bind(state, staff, data)
+    return signIn(state, staff)
+  })
 
-route('desktop/staff.auth/cancelAuth', (ctx) => {
-  const found = scannedCode(ctx, 'scanned')
-  if ('code' in found) return found
-  found.qr.status = 'cancelled'
-  return ok({}, '已取消')
-})
+  r.post('api/staff.Auth/SenSms', ({ state, data }) => {
+    const mobile = text(data.mobile)
+    if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
+    return sendCode(state.login, mobile, 'login')
+  })
 
-// Tests read the code the backend "sent".
-testRoute('last-sms', ({ state, data }) => {
-  const sent = loginState(state).sms.get(text(data.mobile))
-  return sent ? ok({ code: sent.code, purpose: sent.purpose }) : fail(404, '没有发送过验证码')
-})
+  // Signing in by code also opens an account for a number that has none.
+  r.post('api/staff.Auth/MobileCodeLogin', ({ state, data }) => {
+    const mobile = text(data.mobile)
+    const refused = takeCode(state.login, mobile, text(data.code), 'login')
+    if (refused) return refused
+    const staff = findByMobile(state, mobile) ?? createAccount(state, mobile, '')
+    bind(state, staff, data)
+    return signIn(state, staff)
+  })
+
+  r.post('api/staff.Auth/SendRegisterSms', ({ state, data }) => {
+    const mobile = text(data.mobile)
+    const time = text(data.check_time)
+    if (!time || Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(text(data.check_sms), registerSignature(mobile, time))) {
+      return fail(400, '请求校验失败，请重试')
+    }
+    if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
+    if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
+    return sendCode(state.login, mobile, 'register')
+  })
+
+  r.post('api/staff.Auth/Register', ({ state, data }) => {
+    const mobile = text(data.mobile)
+    const password = text(data.password)
+    if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
+    if (password.length < 6) return fail(400, '密码至少6位')
+    if (password !== text(data.confirm_password)) return fail(400, '密码与确认密码不匹配')
+    const refused = takeCode(state.login, mobile, text(data.code), 'register')
+    if (refused) return refused
+    bind(state, createAccount(state, mobile, password), data)
+    return ok({}, '注册成功')
+  })
+
+  // The messaging platform's codes of the demo stand for the person "wx-<code>".
+  r.post('api/staff.Auth/AppWeChatQuickLogin', ({ state, data }) => {
+    const code = text(data.code)
+    if (!code) return fail(400, '授权失败')
+    const unionid = `demo-union-wx-${code}`
+    const staff = state.people.staff.find((s) => s.unionid === unionid)
+    return staff ? signIn(state, staff) : unbound(state, unionid, 'wx')
+  })
+
+  r.post('api/staff.Auth/OffiAccountQuickLogin', ({ state, data }) => {
+    const code = text(data.code)
+    if (!code) return fail(40029, '授权码无效')
+    const unionid = `demo-union-oa-${code}`
+    const staff = state.people.staff.find((s) => s.unionid === unionid)
+    if (staff) return signIn(state, staff)
+    if (text(data.scope) === 'snsapi_base') return fail(40028, '需要授权用户信息')
+    return unbound(state, unionid, 'oa')
+  })
+
+  // What a desktop client calls: a new sign-in code to show, and its state while the phone decides.
+  r.post('desktop/staff.auth/createAuthQrcode', ({ state }) => {
+    const now = Date.now()
+    const { qrcodes } = state.login
+    pruneOldest(qrcodes, (qr) => qr.expires < now)
+    if (qrcodes.size >= qrLimit) return fail(429, '请求过于频繁，请稍后再试')
+    const qrcode_content = randomBytes(16).toString('hex')
+    qrcodes.set(qrcode_content, { status: 'waiting', staff_id: null, expires: now + qrLife })
+    return ok({ type: 'desktop', qrcode_content })
+  })
+
+  r.post('desktop/staff.auth/authQrcodeStatus', ({ state, data }) => {
+    const now = Date.now()
+    pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
+    const qr = state.login.qrcodes.get(text(data.qrcode_content))
+    return qr ? ok({ status: qr.status }) : fail(400, '二维码不存在')
+  })
+
+  r.post(
+    'desktop/staff.auth/checkAuthQrcode',
+    signedIn((ctx, me) => {
+      const found = scannedCode(ctx, me, 'waiting')
+      if ('code' in found) return found
+      found.qr.status = 'scanned'
+      found.qr.staff_id = me.staff.staff_id
+      return ok({}, '扫码成功')
+    }),
+  )
+
+  r.post(
+    'desktop/staff.auth/acceptAuth',
+    signedIn((ctx, me) => {
+      const found = scannedCode(ctx, me, 'scanned')
+      if ('code' in found) return found
+      found.qr.status = 'accepted'
+      return ok({}, '授权成功')
+    }),
+  )
+
+  r.post(
+    'desktop/staff.auth/cancelAuth',
+    signedIn((ctx, me) => {
+      const found = scannedCode(ctx, me, 'scanned')
+      if ('code' in found) return found
+      found.qr.status = 'cancelled'
+      return ok({}, '已取消')
+    }),
+  )
+
+  // Tests read the code the backend "sent".
+  r.test.get('last-sms', ({ state, data }) => {
+    const sent = state.login.sms.get(text(data.mobile))
+    return sent ? ok({ code: sent.code, purpose: sent.purpose }) : fail(404, '没有发送过验证码')
+  })
+}

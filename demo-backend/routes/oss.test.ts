@@ -1,32 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { startDemoServer } from '../server.ts'
-import { openSession } from './company.ts'
-import type { DemoState } from '../seed.ts'
+import { demoSettings } from '../env.ts'
+import { startTestServer, type TestServer } from '../testServer.ts'
 
-let server: Server
-let state: () => DemoState
-let base: string
+let demo: TestServer
 
 beforeAll(async () => {
-  ;({ server, state } = await startDemoServer({ port: 0 }))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  demo = await startTestServer()
 })
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
+afterAll(() => demo.close())
 
-async function permission(): Promise<Record<string, string>> {
-  const token = openSession(state(), state().staff[0], 1)['X-Token']
-  const reply = await fetch(base + 'api/oss.Api/getStsToken', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-token': token },
-    body: JSON.stringify({ upload_action: 'mit', time: new Date() }),
-  })
-  return ((await reply.json()) as { data: Record<string, string> }).data
+async function permission(staff_id = 101): Promise<Record<string, string>> {
+  return (await demo.post('api/oss.Api/getStsToken', { upload_action: 'mit', time: new Date() }, demo.tokenOf(staff_id))).data as Record<string, string>
 }
 
-function form(p: Record<string, string>, key: string, change: Record<string, string> = {}): FormData {
+function form(p: Record<string, string>, key: string, change: Record<string, string> = {}, content = 'picture'): FormData {
   const fields: Record<string, string> = {
     success_action_status: '200',
     policy: p.policy,
@@ -40,20 +28,24 @@ function form(p: Record<string, string>, key: string, change: Record<string, str
   }
   const body = new FormData()
   for (const [name, value] of Object.entries(fields)) body.append(name, value)
-  body.append('file', new Blob(['picture'], { type: 'image/png' }), 'a.png')
+  body.append('file', new Blob([content], { type: 'image/png' }), 'a.png')
   return body
+}
+
+const upload = async (body: FormData): Promise<[number, string]> => {
+  const res = await fetch(demo.base + 'oss-upload', { method: 'POST', body })
+  return [res.status, await res.text()]
 }
 
 describe('demo object storage', () => {
   it('stores a signed upload once and serves it back at its encoded key', async () => {
     const p = await permission()
     const key = `${p.dir}/101_1_年 报.png`
-    const stored = await fetch(base + 'oss-upload', { method: 'POST', body: form(p, key) })
-    expect([stored.status, await stored.text()]).toEqual([200, ''])
-    const read = await fetch(`${base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`)
+    expect(await upload(form(p, key))).toEqual([200, ''])
+    const read = await fetch(`${demo.base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`)
     expect([read.status, read.headers.get('content-type'), await read.text()]).toEqual([200, 'image/png', 'picture'])
     // The permission was for one object.
-    expect((await fetch(base + 'oss-upload', { method: 'POST', body: form(p, `${p.dir}/again.png`) })).status).toBe(403)
+    expect((await upload(form(p, `${p.dir}/again.png`)))[0]).toBe(403)
   })
 
   it.each([
@@ -62,6 +54,32 @@ describe('demo object storage', () => {
     ['another security token', (p: Record<string, string>) => form(p, `${p.dir}/x.png`, { 'x-oss-security-token': 'made-up' })],
   ])('refuses %s', async (_case, build) => {
     const p = await permission()
-    expect((await fetch(base + 'oss-upload', { method: 'POST', body: build(p) })).status).toBe(403)
+    expect((await upload(build(p)))[0]).toBe(403)
+  })
+
+  it("lets nobody replace another staff member's object; the owner may", async () => {
+    const p = await permission(101)
+    const key = `${p.dir}/101_2_合同.png`
+    expect(await upload(form(p, key, {}, 'mine'))).toEqual([200, ''])
+    expect(await upload(form(await permission(102), key, {}, 'theirs'))).toEqual([403, 'ObjectOwnedByAnotherUser'])
+    expect(await upload(form(await permission(101), key, {}, 'mine again'))).toEqual([200, ''])
+    expect(await (await fetch(`${demo.base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`)).text()).toBe('mine again')
+  })
+})
+
+describe('the upload signing key', () => {
+  it('is made at random per start without a setting, and is the setting when given', () => {
+    const saved = process.env.DEMO_OSS_SECRET
+    try {
+      delete process.env.DEMO_OSS_SECRET
+      const [a, b] = [demoSettings().ossSecret, demoSettings().ossSecret]
+      expect(a).toMatch(/^[0-9a-f]{64}$/)
+      expect(b).not.toBe(a)
+      process.env.DEMO_OSS_SECRET = 'from-the-setting'
+      expect(demoSettings().ossSecret).toBe('from-the-setting')
+    } finally {
+      if (saved === undefined) delete process.env.DEMO_OSS_SECRET
+      else process.env.DEMO_OSS_SECRET = saved
+    }
   })
 })

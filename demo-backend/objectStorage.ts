@@ -1,0 +1,166 @@
+// A stand-in object storage: the backend signs a one-time upload form (routes/oss.ts), the form
+// endpoint here checks it, keeps the file in memory and serves it back at its key. Files uploaded
+// to the backend itself (pictures, attachments) are kept here too, under "storage/".
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { BodyTooLarge, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
+import type { OssSlice, StoredObject } from './seed.ts'
+
+/** Path of the form endpoint; objects are read back under it. */
+export const ossPath = 'oss-upload'
+/** Where the backend's own uploads are read back (a path relative to the backend base address). */
+export const storagePath = 'storage'
+
+/** what one staff member may keep stored in all */
+const quotaBytes = 200 * 1024 * 1024
+
+// Only these are served as what they are; anything else is a download, never a page on the app's origin.
+const inlineTypes = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/
+
+export const signPolicy = (secret: string, policy: string): string => createHmac('sha256', secret).update(policy).digest('hex')
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+// {field: value}, ["starts-with", "$field", prefix] or ["content-length-range", min, max]
+type Condition = Record<string, string> | [string, string | number, string | number]
+
+/** Why the form may not be stored, or null when it may. */
+function refusal(form: FormData, secret: string, fileSize: number): string | null {
+  const text = (name: string): string => {
+    const value = form.get(name)
+    return typeof value === 'string' ? value : ''
+  }
+  const policy = text('policy')
+  if (!policy || !sameText(signPolicy(secret, policy), text('x-oss-signature'))) return 'SignatureDoesNotMatch'
+  let parsed: { expiration: string; conditions: Condition[] }
+  try {
+    parsed = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))
+  } catch {
+    return 'InvalidPolicyDocument'
+  }
+  if (!(Date.parse(parsed.expiration) > Date.now())) return 'PolicyExpired'
+  for (const condition of parsed.conditions) {
+    if (Array.isArray(condition)) {
+      const [kind, first, second] = condition
+      if (kind === 'starts-with' && !text(String(first).replace(/^\$/, '')).startsWith(String(second))) return `PolicyConditionFailed ${first}`
+      if (kind === 'content-length-range' && (fileSize < Number(first) || fileSize > Number(second))) return 'EntityTooLarge'
+    } else {
+      for (const [field, value] of Object.entries(condition)) if (text(field) !== value) return `PolicyConditionFailed ${field}`
+    }
+  }
+  return null
+}
+
+const usedBy = (oss: OssSlice, staff_id: number): number =>
+  [...oss.objects.values()].reduce((sum, o) => sum + (o.owner === staff_id ? o.body.length : 0), 0)
+
+/**
+ * Keeps a file uploaded to the backend under a new key "storage/<kind>/<day>/<random><ending>",
+ * owned by its uploader; the key, or null when the uploader's quota is used up.
+ */
+export async function keepUpload(oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> {
+  if (usedBy(oss, owner) + file.size > quotaBytes) return null
+  const ending = /\.[A-Za-z0-9]{1,8}$/.exec(file.name)?.[0].toLowerCase() ?? ''
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+  const key = `${storagePath}/${kind}/${day}/${randomBytes(12).toString('hex')}${ending}`
+  oss.objects.set(key, { type: file.type, body: Buffer.from(await file.arrayBuffer()), owner })
+  return key
+}
+
+async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string): Promise<void> {
+  if (mediaType(req) !== 'multipart/form-data') return refuse(req, res, 415, 'UnsupportedMediaType')
+  let body: Buffer
+  try {
+    // Counted as it streams: a body without a length is refused as soon as it is too large.
+    body = await readBody(req, uploadBodyLimit)
+  } catch (error) {
+    if (error instanceof BodyTooLarge) return refuse(req, res, 413, 'EntityTooLarge')
+    throw error
+  }
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(body), { headers: { 'content-type': String(req.headers['content-type']) } }).formData()
+  } catch {
+    return refuse(req, res, 400, 'MalformedPOSTRequest')
+  }
+  const file = form.get('file')
+  if (!(file instanceof Blob)) return refuse(req, res, 400, 'FileMissing')
+  const reason = refusal(form, secret, file.size)
+  if (reason) return refuse(req, res, 403, reason)
+  const token = String(form.get('x-oss-security-token'))
+  const permission = oss.permissions.get(token)
+  if (!permission || permission.until < Date.now()) return refuse(req, res, 403, 'InvalidSecurityToken')
+  const key = String(form.get('key'))
+  const existing = oss.objects.get(key)
+  if (existing && existing.owner !== permission.staff_id) return refuse(req, res, 403, 'ObjectOwnedByAnotherUser')
+  if (usedBy(oss, permission.staff_id) - (existing?.body.length ?? 0) + file.size > quotaBytes) return refuse(req, res, 403, 'QuotaExceeded')
+  // The permission is for one object.
+  oss.permissions.delete(token)
+  oss.objects.set(key, { type: file.type, body: Buffer.from(await file.arrayBuffer()), owner: permission.staff_id })
+  res.writeHead(Number(form.get('success_action_status')) === 200 ? 200 : 204).end()
+}
+
+/** The stored object at a key given percent-encoded, as in its address. */
+function objectByEncodedKey(oss: OssSlice, encodedKey: string): StoredObject | undefined | null {
+  try {
+    return oss.objects.get(encodedKey.split('/').map(decodeURIComponent).join('/'))
+  } catch {
+    return null
+  }
+}
+
+/** The stored object an address (absolute or a path) points at, or undefined. */
+export function objectAt(oss: OssSlice, address: string): StoredObject | undefined {
+  let path = address
+  try {
+    if (/^https?:\/\//i.test(address)) path = new URL(address).pathname
+  } catch {
+    return undefined
+  }
+  path = path.replace(/^\/+/, '')
+  if (path.startsWith(`${storagePath}/`)) return objectByEncodedKey(oss, path) ?? undefined
+  if (!path.startsWith(`${ossPath}/`)) return undefined
+  return objectByEncodedKey(oss, path.slice(ossPath.length + 1)) ?? undefined
+}
+
+function serve(res: ServerResponse, oss: OssSlice, encodedKey: string): void {
+  const object = objectByEncodedKey(oss, encodedKey)
+  if (object === null) {
+    res.writeHead(400).end()
+    return
+  }
+  if (!object) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('NoSuchKey')
+    return
+  }
+  const inline = inlineTypes.test(object.type)
+  res.writeHead(200, {
+    'content-type': inline ? object.type : 'application/octet-stream',
+    'content-length': object.body.length,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+    ...(inline ? {} : { 'content-disposition': 'attachment' }),
+  })
+  res.end(object.body)
+}
+
+/**
+ * Answers the storage's form upload and object reads; false when the path is not the storage's.
+ * `rawPath` is the request path as sent (percent-encoded), without leading slashes.
+ */
+export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string): Promise<boolean> {
+  if (rawPath.startsWith(`${storagePath}/`)) {
+    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath)
+    else refuse(req, res, 405, 'MethodNotAllowed', { allow: 'GET, HEAD' })
+    return true
+  }
+  if (rawPath !== ossPath && !rawPath.startsWith(`${ossPath}/`)) return false
+  if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, oss, secret)
+  else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, oss, rawPath.slice(ossPath.length + 1))
+  else refuse(req, res, 405, 'MethodNotAllowed', { allow: rawPath === ossPath ? 'POST' : 'GET, HEAD' })
+  return true
+}

@@ -1,0 +1,64 @@
+// Sessions: opening one with the records a sign-in answers, resolving a token, ending one, and the
+// wrapper for routes that need a signed-in staff member.
+import { randomBytes } from 'node:crypto'
+import type { CustomerInfo, LoginData, StaffInfo } from '../src/api/login.ts'
+import { fail, type ApiContext, type ApiReply } from './http.ts'
+import { pruneOldest, type DemoStaff, type DemoState } from './seed.ts'
+
+export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {
+  return {
+    staff_id: staff.staff_id,
+    real_name: staff.real_name,
+    mobile: staff.mobile,
+    avatar: staff.avatar,
+    unionid: staff.unionid,
+    customer_id: customer_id ?? 0,
+    is_bin_wechat: staff.is_bin_wechat,
+  }
+}
+
+export function customerRecord(state: DemoState, staff: DemoStaff, customer_id: number): CustomerInfo | undefined {
+  const company = state.people.companies.find((c) => c.customer_id === customer_id)
+  if (!company) return undefined
+  return { ...company, staff_id: staff.staff_id, depart_cn: staff.depart_cn, post_cn: staff.post_cn }
+}
+
+/** Opens a session for the staff member in a company and returns the sign-in data. */
+export function openSession(state: DemoState, staff: DemoStaff, customer_id: number | null): LoginData {
+  const token = randomBytes(16).toString('hex')
+  state.sessions.set(token, { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
+  const customer = customer_id === null ? undefined : customerRecord(state, staff, customer_id)
+  return { 'X-Token': token, staff: staffRecord(staff, customer_id), ...(customer ? { customer } : {}) }
+}
+
+export const endSession = (state: DemoState, token: string): boolean => state.sessions.delete(token)
+
+export interface SignedIn {
+  token: string
+  staff: DemoStaff
+  customer_id: number | null
+}
+
+/** The staff member a token stands for, or undefined when it is unknown or was left unused too long. */
+export function resolveSession(state: DemoState, token: string, idleMs: number): SignedIn | undefined {
+  const now = Date.now()
+  // The map is kept in order of last use, so the idle ones are at its front.
+  pruneOldest(state.sessions, (s) => s.last_seen + idleMs < now)
+  const session = token ? state.sessions.get(token) : undefined
+  const staff = session && state.people.staff.find((s) => s.staff_id === session.staff_id)
+  if (!session || !staff) return undefined
+  state.sessions.delete(token)
+  state.sessions.set(token, { ...session, last_seen: now })
+  return { token, staff, customer_id: session.customer_id }
+}
+
+/** The backend's "session ended" reply; the app signs out on it. */
+export const sessionEnded = (): ApiReply => fail(503, '登录已失效')
+
+/** A route that needs a session: the handler runs for the signed-in staff member, others get the session-ended reply. */
+export function signedIn(handler: (ctx: ApiContext, me: SignedIn) => ApiReply | Promise<ApiReply>) {
+  return (ctx: ApiContext): ApiReply | Promise<ApiReply> => {
+    const me = resolveSession(ctx.state, ctx.token, ctx.settings.sessionIdleMs)
+    return me ? handler(ctx, me) : sessionEnded()
+  }
+}

@@ -1,0 +1,58 @@
+// A demo backend on a free port for the backend's own tests, with small helpers to call it.
+import type { AddressInfo } from 'node:net'
+import type { DemoSettings } from './env.ts'
+import type { RouteModule } from './router.ts'
+import { startDemoServer, type DemoServer } from './server.ts'
+import { openSession } from './session.ts'
+
+export interface Reply {
+  code: number | string
+  msg: string
+  data: Record<string, unknown>
+}
+
+export interface TestServer extends DemoServer {
+  base: string
+  /** POSTs a JSON body, as the app does */
+  post(route: string, body?: object, token?: string): Promise<Reply>
+  /** GETs with a query, as the app does */
+  get(route: string, query?: Record<string, string>, token?: string): Promise<Reply>
+  /** a session token of a seeded staff member */
+  tokenOf(staff_id: number, customer_id?: number | null): string
+  reset(): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startTestServer(settings: Partial<DemoSettings> = {}, extraRoutes: Record<string, RouteModule> = {}): Promise<TestServer> {
+  const demo = await startDemoServer({ port: 0, testMode: true, settings, extraRoutes })
+  const base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}/`
+  const headers = (token: string): Record<string, string> => (token ? { 'X-Token': token } : {})
+  return {
+    ...demo,
+    base,
+    async post(route, body = {}, token = '') {
+      const res = await fetch(base + route, { method: 'POST', headers: { 'content-type': 'application/json', ...headers(token) }, body: JSON.stringify(body) })
+      return (await res.json()) as Reply
+    },
+    async get(route, query = {}, token = '') {
+      const search = new URLSearchParams(query).toString()
+      const res = await fetch(base + route + (search ? `?${search}` : ''), { headers: headers(token) })
+      return (await res.json()) as Reply
+    },
+    tokenOf(staff_id, customer_id = 1) {
+      const state = demo.state()
+      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+      if (!staff) throw new Error(`no staff ${staff_id}`)
+      return openSession(state, staff, customer_id)['X-Token']
+    },
+    async reset() {
+      const res = await fetch(base + '__test__/reset', { method: 'POST' })
+      if (!res.ok) throw new Error('reset failed')
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        demo.server.close(() => done())
+        demo.server.closeAllConnections()
+      }),
+  }
+}
