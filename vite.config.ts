@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -84,7 +85,7 @@ function appOnDevice(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice()],
+  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
@@ -102,6 +103,9 @@ export default defineConfig({
       '/desktop': backend,
       '/admin': backend,
       '/storage': backend,
+      '/uploads': backend,
+      '/oss-upload': backend,
+      '/v3': backend,
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },
