@@ -92,6 +92,15 @@ describe('previewFile', () => {
     }
   })
 
+  it.each(['https://h/storage/setup.apk', 'https://h/storage/tool.EXE', 'https://h/storage/run.sh?x=1'])('never opens the installer or script %s', async (url) => {
+    await previewFile(url, '附件')
+    await settle()
+    expect(t.previewed).toEqual([])
+    expect(t.openedDocuments).toEqual([])
+    expect(downLoadFile).not.toHaveBeenCalled()
+    expect(t.toasts.map((x) => x.title)).toEqual(['不支持打开该类型的文件'])
+  })
+
   it.each([
     ['the download', () => (http.download = () => Promise.reject(new Error('download:fail')))],
     ['the viewer', () => (files.openDocument = () => Promise.reject(new Error('open:fail')))],
