@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
 import { precompress } from './scripts/precompress.ts'
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -85,7 +86,7 @@ function appOnDevice(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice(), precompress()],
+  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -30,6 +30,9 @@ export interface DemoAttendanceGroup {
   /** 1: field clock-in allowed; "3" in the demands: a photo is required for it */
   allow_clock_in: number
   allow_clock_in_type: string
+  /** 1: a photo, or remarks, is asked for with late, early and in-place clock-ins */
+  take_picture: number
+  take_remarks: number
   rules: Required<AttendanceRulesInfo>
 }
 
@@ -106,6 +109,8 @@ export interface DemoNotice extends MissedClockNotice {
 export interface AttendanceSlice {
   /** clock-in request logs the app uploaded, newest last, per staff member */
   clockRecords: Map<number, unknown[]>
+  /** the uploaded exchanges that were clocked in late from the log, so a log sent twice counts once */
+  replayed: Set<string>
   groups: DemoAttendanceGroup[]
   shifts: DemoShift[]
   clockIns: DemoClockIn[]
@@ -149,6 +154,7 @@ export const untouchedSetting = (staff_id: number): DemoStaffSetting => ({
 export function attendanceSeed(): AttendanceSlice {
   return {
     clockRecords: new Map(),
+    replayed: new Set(),
     groups: [
       {
         attendance_group_id: 11,
@@ -173,6 +179,8 @@ export function attendanceSeed(): AttendanceSlice {
         ],
         allow_clock_in: 1,
         allow_clock_in_type: '3',
+        take_picture: 0,
+        take_remarks: 0,
         rules: {
           attendance_time: {
             commuter_time: ['周一至周五 09:00-18:00'],

@@ -33,12 +33,20 @@ function recordOf(row: unknown, base: Pick<DemoClockIn, 'staff_id' | 'customer_i
   }
 }
 
-/** {staff_id, shift_setting_id?, records?}: what is given replaces today's shift or today's records. */
+/**
+ * {staff_id, shift_setting_id?, records?, take_picture?, take_remarks?}: what is given replaces today's
+ * shift, today's records or the group's photo and remarks demands.
+ */
 export function setAttendanceDay(state: DemoState, data: Record<string, unknown>): ApiReply {
   const staff_id = Number(data.staff_id)
   const group = state.attendance.groups.find((g) => g.staff_ids.includes(staff_id))
   if (!group) return fail(404, '员工不在考勤组')
   const day = dayKey(new Date())
+  for (const demand of ['take_picture', 'take_remarks'] as const) {
+    if (data[demand] === undefined) continue
+    if (data[demand] !== 0 && data[demand] !== 1) return fail(400, `${demand} 应为 0 或 1`)
+    group[demand] = data[demand]
+  }
   if (data.shift_setting_id !== undefined) {
     const id = Number(data.shift_setting_id)
     if (id !== 0 && !state.attendance.shifts.some((s) => s.shift_setting_id === id)) return fail(400, '班次不存在')
@@ -58,4 +66,11 @@ export function setAttendanceDay(state: DemoState, data: Record<string, unknown>
     list.splice(0, list.length, ...kept, ...records)
   }
   return ok()
+}
+
+/** {staff_id}: today's clock-ins of a staff member as recorded, for a journey to look at. */
+export function attendanceDayOf(state: DemoState, data: Record<string, unknown>): ApiReply {
+  const staff_id = Number(data.staff_id)
+  const day = dayKey(new Date())
+  return ok(state.attendance.clockIns.filter((c) => c.staff_id === staff_id && c.day === day))
 }

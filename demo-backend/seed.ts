@@ -1,7 +1,11 @@
 // The demo company the backend starts from (and returns to on a test reset), one slice per area.
-import type { DeviceRecord, LatestUpdate, RedPointInfo } from '../src/api/message.ts'
-import type { AskType } from '../src/api/approval.ts'
+import type { DeviceRecord, LatestUpdate } from '../src/api/message.ts'
+import { inboxSeed, type InboxSlice } from './message/seed.ts'
+import { messageSettingSeed, type MessageSettingSlice } from './message/settings.ts'
 import { attendanceSeed, type AttendanceSlice } from './attendanceSeed.ts'
+import { homeSeed, type HomeSlice } from './home/seed.ts'
+import { approvalDraftSeed, approvalSeed, approvalSeedFiles, type ApprovalSlice } from './approval/seed.ts'
+import { branchDepartments, branchStaff } from './approval/branchSeed.ts'
 import type { InvoiceInfo } from '../src/api/company.ts'
 
 export interface DemoStaff {
@@ -57,22 +61,17 @@ export interface DeviceEntry extends DeviceRecord {
   staff_id: number
 }
 
-export interface MessageSlice {
+/** Push devices, the release to announce, and each person's messages (the inboxes). */
+export interface MessageSlice extends InboxSlice, MessageSettingSlice {
   /** push devices, one per account and device id */
   devices: DeviceEntry[]
-  unread: Record<number, RedPointInfo>
   /** the release the version check announces */
   latestRelease: LatestUpdate
 }
 
 export type { AttendanceSlice }
 
-export interface ApprovalSlice {
-  /** staff_id → number of approvals waiting for that person's decision */
-  waiting: Record<number, number>
-  /** customer_id → the company's leave kinds */
-  leaveKinds: Record<number, AskType[]>
-}
+export type { ApprovalSlice }
 
 /** A department of a company's address book; the one with parent 0 is the company itself. */
 export interface DemoDepartment {
@@ -148,7 +147,9 @@ export interface MyInfoSlice {
   /** "staff_id:customer_id" → when the person joined and the milestones since */
   growth: Record<string, { joined: string; record: { date: string; describe: string }[] }>
   /** face-check serial numbers issued, oldest first: whose, for which check, what to resume with */
-  faceSerials: Map<string, { staff_id: number; type: number; param_data: Record<string, unknown>; until: number }>
+  faceSerials: Map<string, { staff_id: number; type: number; param_data: Record<string, unknown>; until: number; real_name: string; id_card: string; backResult?: string }>
+  /** staff_id → the real-name data a passed real-name check confirmed */
+  verified: Record<number, { real_name: string; id_card: string }>
 }
 
 export interface DemoDraft {
@@ -171,6 +172,8 @@ export interface ApprovalDraftSlice {
 
 export interface ChatSlice {
   dirtyWords: string
+  /** staff_id → unread chat messages over all conversations */
+  unread: Record<number, number>
 }
 
 export interface StoredObject {
@@ -199,6 +202,7 @@ export interface DemoState {
   myInfo: MyInfoSlice
   chat: ChatSlice
   oss: OssSlice
+  home: HomeSlice
 }
 
 export const demoAccount = { mobile: '13800000001', password: 'demo123456' }
@@ -240,14 +244,16 @@ export function createSeed(): DemoState {
           post_cn: '工程师',
           is_bin_wechat: 0,
         },
+        // The branch office's colleagues, for its address book and its approval records.
+        ...branchStaff(),
       ],
     },
     sessions: new Map(),
     login: { sms: new Map(), smsSent: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() },
-    message: { devices: [], unread: {}, latestRelease: currentRelease() },
+    message: { devices: [], latestRelease: currentRelease(), ...inboxSeed(), ...messageSettingSeed() },
     attendance: attendanceSeed(),
-    approval: { waiting: { 101: 3, 102: 0 }, leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() } },
-    approvalDraft: { drafts: [], nextId: 1 },
+    approval: approvalSeed(),
+    approvalDraft: approvalDraftSeed(),
     company: {
       departments: [
         { depart_id: 1, customer_id: 1, parent_id: 0, depart_name: '栖木狸演示科技有限公司', staff_ids: [] },
@@ -255,6 +261,7 @@ export function createSeed(): DemoState {
         { depart_id: 3, customer_id: 1, parent_id: 1, depart_name: '研发部', staff_ids: [102] },
         { depart_id: 4, customer_id: 2, parent_id: 0, depart_name: '栖木狸演示分公司', staff_ids: [101] },
         { depart_id: 5, customer_id: 3, parent_id: 0, depart_name: '栖木狸演示设计工作室', staff_ids: [] },
+        ...branchDepartments(),
       ],
       joinCodes: [
         { customer_id: 1, code: 'QML1001', mode: 'apply' },
@@ -289,9 +296,11 @@ export function createSeed(): DemoState {
         '102:1': { joined: '2025-01-06', record: [{ date: '2025-01-06', describe: '加入栖木狸演示科技有限公司，任工程师' }] },
       },
       faceSerials: new Map(),
+      verified: {},
     },
-    chat: { dirtyWords: '傻瓜,笨蛋,垃圾' },
-    oss: { objects: new Map(), permissions: new Map() },
+    chat: { dirtyWords: '傻瓜,笨蛋,垃圾', unread: { 101: 2 } },
+    oss: { objects: new Map(approvalSeedFiles()), permissions: new Map() },
+    home: homeSeed(),
   }
 }
 
@@ -325,14 +334,6 @@ export function currentRelease(): LatestUpdate {
     hot_refresh_version: '',
     hot_refresh_url: '',
   }
-}
-
-function seedLeaveKinds(): AskType[] {
-  return [
-    { vacation_setting_id: 1, vacation_name: '年假', vacation_unit: 1, vacation_unit_cn: '天', set_leave_balance: 1, surplus: 5, surplus_cn: '天', vacation_balance_rules_cn: '每年1月1日发放', type: 1 },
-    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 3, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
-    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 2, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 3 },
-  ]
 }
 
 /** Drops the oldest entries of a map kept oldest first while `expired` holds for them. */

@@ -2,30 +2,19 @@
 // app on one port. Every request is checked here before a route sees it: its path, its method, its
 // content type and the size of its body.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { demoSettings, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
 import { handleObjectStorage } from './objectStorage.ts'
+import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
 import { createSeed, type DemoState } from './seed.ts'
 import { resolveSession, sessionEnded } from './session.ts'
 import { attachSocket } from './socket.ts'
+import { cacheLifeOf, sendFile } from './staticFiles.ts'
 import { testRoutes } from './testRoutes.ts'
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-}
 
 export interface DemoServerOptions {
   port: number
@@ -112,12 +101,6 @@ async function routeInput(req: IncomingMessage, res: ServerResponse, route: Rout
   return void sendJson(res, 400, fail(400, '请求数据格式错误'))
 }
 
-async function serveFile(res: ServerResponse, file: string, cache: string): Promise<void> {
-  const content = await readFile(file)
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
-  res.end(content)
-}
-
 /** The file under `root` that a decoded path names, or null when it leaves the folder or is no file. */
 async function fileUnder(root: string, path: string): Promise<string | null> {
   const file = normalize(join(root, path))
@@ -145,6 +128,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     }
 
     if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath)) return
+    if (await handleFaceCheckPage(req, res, state, path, query)) return
 
     const found = router.find(req.method ?? '', path)
     if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })
@@ -165,14 +149,14 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     // Files the company's server hosts itself (the tab bar's AI animation).
     if (path.startsWith('uploads/')) {
       const hosted = await fileUnder(uploadsDir, path.slice('uploads/'.length))
-      return hosted ? serveFile(res, hosted, 'no-cache') : sendJson(res, 404, fail(404, 'not found'))
+      return hosted ? sendFile(req, res, hosted, 'no-cache') : sendJson(res, 404, fail(404, 'not found'))
     }
     if (!appDir) return sendJson(res, 404, fail(404, 'not found'))
     const file = await fileUnder(appDir, path)
     // A missing file is a 404; only addresses without a file ending fall back to the app.
     if (!file && extname(path)) return sendJson(res, 404, fail(404, 'not found'))
     const served = file ?? join(appDir, 'index.html')
-    return serveFile(res, served, served.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    return sendFile(req, res, served, cacheLifeOf(appDir, served))
   }
 
   const server = createServer((req, res) => {

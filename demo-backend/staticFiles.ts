@@ -46,13 +46,13 @@ type Encoding = 'br' | 'gzip'
 /** The encodings the request accepts, best first ("br;q=0" refuses brotli). */
 export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
   const accepted = new Set<string>()
+  const refused = new Set<string>()
   for (const part of String(header ?? '').toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';')
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
-    if (q && Number(q[1]) === 0) continue
-    accepted.add(name.trim())
+    ;(q && Number(q[1]) === 0 ? refused : accepted).add(name.trim())
   }
-  return (['br', 'gzip'] as const).filter((e) => accepted.has(e) || accepted.has('*'))
+  return (['br', 'gzip'] as const).filter((e) => !refused.has(e) && (accepted.has(e) || accepted.has('*')))
 }
 
 const brotli = promisify(brotliCompress)

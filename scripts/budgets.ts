@@ -20,8 +20,10 @@ interface Files {
   css: Set<string>
 }
 
-const manifest: Record<string, Chunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file: string): number => gzipSync(readFileSync(`dist/${file}`)).length
+// The build folder: dist/, or the one named on the command line.
+const dir = process.argv[2] ?? 'dist'
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'))
+const gz = (file: string): number => gzipSync(readFileSync(`${dir}/${file}`)).length
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the build manifest')
 

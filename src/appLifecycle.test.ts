@@ -123,28 +123,31 @@ describe('launch', () => {
     expect(routesNow()).toEqual([signIn])
   })
 
-  it.each<[string, () => HttpResponse | Promise<HttpResponse>, number]>([
-    ['fails', () => Promise.reject(new Error('request:fail')), 0],
-    ['is refused', () => jsonReply({ code: 500, msg: '错误' }), 0],
-    ['is never settled by the request client', () => jsonReply({ code: 1009 }), 3000],
-  ])('a word list that %s still closes the splash and reaches the sign-in gate', async (_name, reply, wait) => {
-    vi.useFakeTimers()
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['fails', () => Promise.reject(new Error('request:fail'))],
+    ['is refused', () => jsonReply({ code: 500, msg: '错误' })],
+    ['is never settled by the request client', () => jsonReply({ code: 1009 })],
+  ])('a word list that %s does not hold the splash or the sign-in gate', async (_name, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     t.store.set('X-Token', 'tok-only')
     routes.getDirtyWords = reply
-    const launched = onLaunch()
-    await settle()
-    if (wait) {
-      vi.advanceTimersByTime(wait - 1)
-      await settle()
-      expect(t.device.splashClosed).toBe(0)
-      vi.advanceTimersByTime(1)
-    }
-    await launched
+    // Not awaited: the gate must open without a timer running out.
+    void onLaunch()
     await settle()
     expect(t.store.has('getDirtyWord')).toBe(false)
     expect(t.device.splashClosed).toBe(1)
     expect(routesNow()).toEqual([signIn])
+  })
+
+  it('opens the first page before the word list arrives, and stores the list when it does', async () => {
+    let answer: (reply: HttpResponse) => void = () => undefined
+    routes.getDirtyWords = () => new Promise((resolve) => (answer = resolve))
+    void onLaunch()
+    await settle()
+    expect([t.device.splashClosed, routesNow(), t.store.has('getDirtyWord')]).toEqual([1, [signIn], false])
+    answer(jsonReply({ code: 200, msg: '', data: { words: '坏词,脏话' } }))
+    await settle()
+    expect(t.store.get('getDirtyWord')).toBe('坏词,脏话')
   })
 
   it.each<[string, 'none' | '3g' | 'wifi', boolean, string[], string[]]>([

@@ -14,23 +14,21 @@ export { leaveNoNetworkPage }
 
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
 
-// The word list is awaited at launch, but a reply the request client never settles must not hold the launch.
-const wordListWait = 3000
-
 function topRoute(): string | undefined {
   const pages = currentPages()
   return pages[pages.length - 1]?.route
 }
 
-async function loadDirtyWords(): Promise<void> {
-  const reply = getDirtyWords().then(
+// Only chat uses the word list, never the first screen: it is stored as soon as it arrives, and the
+// launch does not wait for it.
+function loadDirtyWords(): void {
+  getDirtyWords().then(
     (res) => {
       const words = (res?.data as { words?: unknown } | undefined)?.words
       if (typeof words === 'string' && words) storage.set('getDirtyWord', words)
     },
-    (error) => console.warn('[launch] sensitive words not loaded', error),
+    (error: unknown) => console.warn('[launch] sensitive words not loaded', error),
   )
-  await Promise.race([reply, new Promise((resolve) => setTimeout(resolve, wordListWait))])
 }
 
 async function askForNotifications(): Promise<void> {
@@ -43,11 +41,10 @@ async function askForNotifications(): Promise<void> {
 
 export async function onLaunch(): Promise<void> {
   void network.getNetworkType().then((type) => {
-    if (type === 'none') void pushPage('/' + noNetworkPage)
+    if (type === 'none') showNoNetworkPage()
     else if (type === '2g' || type === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
   })
-  // Awaited only when the list must be fetched, so a stored list lets the launch finish before the first show.
-  if (!storage.get('getDirtyWord')) await loadDirtyWords()
+  if (!storage.get('getDirtyWord')) loadDirtyWords()
   network.onStatusChange(handleNetworkStatusChange)
   globalData.uploadObj.option.url = globalData.baseURL + 'api/approval.StaffApproval/annexUpload'
   device.hideTabBar()
@@ -56,7 +53,7 @@ export async function onLaunch(): Promise<void> {
   if (!(GetIsLogin() && GetIsAddWork())) {
     await resetTo('/pages/register_login/register_login')
     // The reset closed a no-network page the offline check may have opened; keep it on top.
-    if ((await network.getNetworkType()) === 'none' && topRoute() !== noNetworkPage) void pushPage('/' + noNetworkPage)
+    if ((await network.getNetworkType()) === 'none') showNoNetworkPage()
   }
 }
 
@@ -92,8 +89,16 @@ export async function switchCompanyIfNeeded(customer_id: number | string): Promi
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
 }
 
-// A drop is reported twice (connection change, then offline); the page may still be loading after the first.
+// A drop can be reported twice (connection change, then offline, or the launch check and the reset
+// after it); the page may still be opening after the first.
 let openingNoNetworkPage = false
+
+/** Opens the no-network page unless it is on top or on its way. */
+function showNoNetworkPage(): void {
+  if (topRoute() === noNetworkPage || openingNoNetworkPage) return
+  openingNoNetworkPage = true
+  void pushPage('/' + noNetworkPage).finally(() => (openingNoNetworkPage = false))
+}
 
 export function handleNetworkStatusChange(status: NetworkStatus): void {
   const onNoNetworkPage = topRoute() === noNetworkPage || openingNoNetworkPage
@@ -102,8 +107,7 @@ export function handleNetworkStatusChange(status: NetworkStatus): void {
     else if (onNoNetworkPage) leaveNoNetworkPage()
   } else if (!onNoNetworkPage) {
     device.closeSplashscreen()
-    openingNoNetworkPage = true
-    void pushPage('/' + noNetworkPage).finally(() => (openingNoNetworkPage = false))
+    showNoNetworkPage()
   }
   appEvents.emit('isConnected', status.isConnected)
 }

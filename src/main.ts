@@ -10,7 +10,7 @@ import { conf } from '@/config/conf'
 import { websocket } from '@/utils/websocket'
 import { helper } from '@/utils/helper'
 import { GetIsAddWork, GetIsLogin } from '@/utils/session'
-import { cryptoHelper } from '@/utils/crypto'
+import { cryptoHelper } from '@/utils/cryptoLoader'
 import { attendance } from '@/api/attendance'
 import { shareBehaviour } from '@/utils/share'
 import { tool } from '@/utils/tool'
@@ -18,6 +18,7 @@ import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
+import { afterFirstScreen, allPageFiles, firstPageFiles } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/app.css'
@@ -26,18 +27,11 @@ dayjs.locale('zh-cn')
 
 installPlatform(createBrowserPlatform({ versionName: manifest.versionName, versionCode: manifest.versionCode, requestTimeout: networkTimeout.request }))
 wireSessionReplies()
-keepAppOnDevice()
 
-// Page files by path; each is its own chunk, loaded on first use. Which of them are pages is the
-// page list's business: the engine opens only listed paths.
-const pageFiles = {
-  ...import.meta.glob<unknown>(['./**/*.vue', '!./App.vue', '!./platform/**', '!./components/**']),
-  // The one component that is also a page of the list.
-  ...import.meta.glob<unknown>('./components/scroll-datetime-picker/index.vue'),
-}
 configurePages({
   pages: pageList,
-  files: Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.slice(2, -4), load])),
+  files: firstPageFiles,
+  moreFiles: allPageFiles,
   defaultTitle: appWindow.navigationBarTitleText,
 })
 
@@ -69,7 +63,13 @@ const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath
 const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
 void firstPage.then(() => attachBrowserHistory())
 
-void onLaunch()
+const launched = onLaunch()
+// What can wait for the first screen: the service worker that keeps the app's files on the device, and
+// the registry of every page, so that the next page opens with one request.
+afterFirstScreen(Promise.all([firstPage, launched]), () => {
+  keepAppOnDevice()
+  void allPageFiles().catch(() => undefined)
+})
 void onShow(runtime.launchQuery())
 runtime.onShow(() => {
   appShown()

@@ -3,7 +3,6 @@
 import { registerSW } from 'virtual:pwa-register'
 
 export function keepAppOnDevice(): void {
-  // At once, not after the load event: the sooner the files are on the device, the sooner a lost network is harmless.
   registerSW({
     immediate: true,
     onRegisterError: (error: unknown) => console.warn('[offline] service worker not registered', error),

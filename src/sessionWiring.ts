@@ -2,9 +2,9 @@
 import { currentPages, replacePage, resetTo } from '@/platform'
 import { configureRequestClient, type MovedSession } from '@/api/request'
 import type { StaffInfo } from '@/api/login'
-import { GetXToken, ToGetOffiAccountUserCode, endSession, storeSession } from '@/utils/session'
+import { GetXToken, ToGetOffiAccountUserCode, storeSession } from '@/utils/session'
 import { pageUrl } from '@/utils/pageUrl'
-import { websocket } from '@/utils/websocket'
+import { closeSession } from '@/utils/signOut'
 
 // The pages from which a company switch on the server goes back to the home page.
 const tabLevelPages = ['pages/index/index', 'pages/attendance/proxyclock/home', 'pages/my/my', 'AI/index']
@@ -25,10 +25,7 @@ function companySwitched(next: MovedSession): void {
 export function wireSessionReplies(): void {
   configureRequestClient({
     token: GetXToken,
-    ended: () => {
-      endSession()
-      websocket.disconnect()
-    },
+    ended: closeSession,
     signInAgain: ToGetOffiAccountUserCode,
     moved: companySwitched,
   })

@@ -1,7 +1,7 @@
 import type dayjs from 'dayjs'
 import type { WebSocketManager } from '@/utils/websocket'
 import type { helper } from '@/utils/helper'
-import type { cryptoHelper } from '@/utils/crypto'
+import type { cryptoHelper } from '@/utils/cryptoLoader'
 import type { attendance } from '@/api/attendance'
 import type { conf } from '@/config/conf'
 import type { tool } from '@/utils/tool'

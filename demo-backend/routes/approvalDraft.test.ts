@@ -47,8 +47,19 @@ describe('drafts of request forms', () => {
     ['a custom approval without its template', { type: 0, template_id: 0, content: '[]' }],
     ['a built-in form with a template', { template_id: 12, content: '{}' }],
   ])('refuses %s', async (_case, body) => {
+    const seeded = demo.state().approvalDraft.drafts.length
     expect(await save(demo.tokenOf(101), { content: '{}', ...body })).toMatchObject({ code: 400 })
-    expect(demo.state().approvalDraft.drafts).toEqual([])
+    expect(demo.state().approvalDraft.drafts).toHaveLength(seeded)
+  })
+
+  it("lists one form's drafts, the newest save first", async () => {
+    const list = (token: string, type: string, template_id = '0') => demo.get('api/approval.StaffApproval/getDraftList', { type, template_id }, token)
+    const seeded = (await list(demo.tokenOf(101), '345')).data as unknown as { title: string; create_time: string }[]
+    expect(seeded.map((d) => d.title)).toEqual(['林晓的外出草稿', '林晓的外出草稿'])
+    expect(seeded[0].create_time > seeded[1].create_time).toBe(true)
+    expect((await list(demo.tokenOf(101), '0', '12')).data).toHaveLength(1)
+    expect((await list(demo.tokenOf(102), '345')).data).toEqual([])
+    expect(await list(demo.tokenOf(101), '0', '0')).toMatchObject({ code: 400 })
   })
 
   it('needs a session', async () => {

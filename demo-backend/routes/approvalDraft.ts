@@ -4,6 +4,7 @@ import { fail, ok, text } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoDraft, DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
+import { kindName } from '../approval/seed.ts'
 
 /** drafts kept per staff member; the one saved longest ago goes first */
 const draftsPerStaff = 50
@@ -37,7 +38,7 @@ function shown(state: DemoState, draft: DemoDraft): SavedDraft {
     staff_approval_draft_id: draft.staff_approval_draft_id,
     id: draft.staff_approval_draft_id,
     content: draft.content,
-    title: `${author?.real_name ?? ''}的草稿`,
+    title: `${author?.real_name ?? ''}的${kindName(draft.type, draft.template_id)}草稿`,
     avatar: author?.avatar ?? '',
     real_name: author?.real_name ?? '',
     create_time: draft.create_time,
@@ -97,6 +98,17 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
         .filter((d) => d.type === form.type && d.template_id === form.template_id)
         .at(-1)
       return ok(newest ? shown(state, newest) : {})
+    }),
+  )
+
+  // Every draft of one form, the newest save first.
+  r.get(
+    'api/approval.StaffApproval/getDraftList',
+    signedIn(({ state, data }, me) => {
+      const form = formOf(data)
+      if (typeof form === 'string') return fail(400, form)
+      const drafts = draftsOf(state, me).filter((d) => d.type === form.type && d.template_id === form.template_id)
+      return ok(drafts.reverse().map((d) => shown(state, d)))
     }),
   )
 

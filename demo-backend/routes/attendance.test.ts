@@ -84,6 +84,102 @@ describe('clocking in', () => {
   })
 })
 
+describe('a clock-in that got no answer, sent in the log', () => {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const phoneTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const entry = (request_ret: unknown, when = new Date(), params: object = clockIn(atHeadOffice)) => ({
+    request_method: 'api/attendance.Attendance/punchTheClock',
+    request_params: params,
+    request_ret,
+    request_time: phoneTime(when),
+  })
+
+  beforeEach(async () => {
+    await demo.reset()
+    demo.state().attendance.schedule.set(scheduleKey(11, 101, dayKey(new Date())), 21)
+  })
+
+  it('is clocked in from the log once, however often the log comes', async () => {
+    const log = { data: [entry({ message: '网络超时' })] }
+    expect(await demo.post('api/attendance.Record/add_record', log, demo.tokenOf(101))).toMatchObject({ code: 200, data: { clocked_in: 1 } })
+    expect(await demo.post('api/attendance.Record/add_record', log, demo.tokenOf(101))).toMatchObject({ code: 200, data: { clocked_in: 0 } })
+    expect(demo.state().attendance.clockIns).toEqual([expect.objectContaining({ staff_id: 101, clocking_type: 1, clock_method: 1 })])
+  })
+
+  it.each([
+    ['an accepted clock-in', { code: 200, msg: '打卡成功', data: {} }, new Date()],
+    ['a refused one', { code: 400, msg: '不在打卡范围内', data: null }, new Date()],
+    ['one made more than a day ago', { message: '网络超时' }, new Date(Date.now() - 25 * 3600_000)],
+    ['one dated in the future', { message: '网络超时' }, new Date(Date.now() + 3600_000)],
+  ])('leaves %s as a log only', async (_case, reply, when) => {
+    await demo.post('api/attendance.Record/add_record', { data: [entry(reply, when)] }, demo.tokenOf(101))
+    expect(demo.state().attendance.clockIns).toEqual([])
+    expect(demo.state().attendance.clockRecords.get(101)).toHaveLength(1)
+  })
+
+  it('takes a server error as no answer', async () => {
+    await demo.post('api/attendance.Record/add_record', { data: [entry({ code: 502, msg: 'Bad Gateway' })] }, demo.tokenOf(101))
+    expect(demo.state().attendance.clockIns).toHaveLength(1)
+  })
+})
+
+describe('a clock-in after a face check', () => {
+  beforeEach(async () => {
+    await demo.reset()
+    demo.state().attendance.schedule.set(scheduleKey(11, 101, dayKey(new Date())), 21)
+  })
+
+  const serial = (staff_id: number, backResult?: string, type = 1) => {
+    const serialNumber = `QML_${staff_id}_${backResult ?? 'open'}_${type}`
+    demo.state().myInfo.faceSerials.set(serialNumber, { staff_id, type, param_data: {}, until: Date.now() + 60_000, real_name: '', id_card: '', backResult })
+    return serialNumber
+  }
+
+  it.each([
+    ['without a serial number', () => ''],
+    ['with a check still open', () => serial(101)],
+    ['with a failed check', () => serial(101, '8')],
+    ['with another person’s check', () => serial(102, '1')],
+    ['with a passed check of another kind', () => serial(101, '1', 2)],
+  ])('is refused %s', async (_case, serialNumber) => {
+    const reply = await demo.post('api/attendance.Attendance/punchTheClock', clockIn(atHeadOffice, { is_face: 1, serialNumber: serialNumber() }), demo.tokenOf(101))
+    expect(reply).toMatchObject({ code: 400, msg: '人脸核验未通过，请重新核验后打卡' })
+  })
+
+  it('counts with a passed check, once', async () => {
+    const serialNumber = serial(101, '1')
+    const body = clockIn(atHeadOffice, { is_face: 1, serialNumber })
+    expect(await demo.post('api/attendance.Attendance/punchTheClock', body, demo.tokenOf(101))).toMatchObject({ code: 200 })
+    expect(await demo.post('api/attendance.Attendance/punchTheClock', body, demo.tokenOf(101))).toMatchObject({ code: 400 })
+  })
+})
+
+describe('a clock-in with a photo file', () => {
+  beforeEach(async () => {
+    await demo.reset()
+    demo.state().attendance.schedule.set(scheduleKey(11, 101, dayKey(new Date())), 21)
+  })
+
+  const upload = async (route: string, fields: Record<string, string>, file: Blob) => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(fields)) form.set(name, value)
+    form.set('take_picture', file, 'photo.jpg')
+    const res = await fetch(demo.base + route, { method: 'POST', headers: { 'X-Token': demo.tokenOf(101) }, body: form })
+    return res.json()
+  }
+
+  it('comes as a form and counts as the photo of a field clock-in', async () => {
+    const fields = { go_key: seal({ part: 1, clocking_type: 1, clocking_address: '上海市黄浦区', ...farAway }), remarks: '拜访客户', day: dayKey(new Date()) }
+    expect(await upload('api/attendance.Attendance/punchTheClock', fields, new Blob(['jpeg'], { type: 'image/jpeg' }))).toMatchObject({ code: 200, data: { clock_in_method: '外勤打卡' } })
+    expect(demo.state().attendance.clockIns[0]).toMatchObject({ remarks: '拜访客户', picture_url: expect.stringMatching(/^storage\/clock\//) })
+  })
+
+  it('refuses a file that is no picture', async () => {
+    const fields = { go_key: seal({ part: 1, clocking_type: 1, clocking_address: '', ...atHeadOffice }), remarks: '', day: dayKey(new Date()) }
+    expect(await upload('api/attendance.Attendance/punchTheClock', fields, new Blob(['<html>'], { type: 'text/html' }))).toMatchObject({ code: 400, msg: '请上传图片' })
+  })
+})
+
 describe('the map service stand-in', () => {
   it.each([
     ['the demo key', { key: demoEnv('VITE_MAP_KEY'), location: '120.1303,30.2594' }, { status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区文三路90号栖木狸大厦附近' } }],

@@ -1,5 +1,6 @@
 // Clock-in: the clock-in page's data, clocking in (own and on behalf of others), a group's rules,
-// the request logs the app uploads, and a stand-in for the outside map service's reverse geocoding.
+// the request logs the app uploads (a clock-in in them that never got an answer is clocked in from
+// the log, once), and a stand-in for the outside map service's reverse geocoding.
 import type { AttendanceUserInfo, ClockPlace, ClockResult, HomePageInfo, ShiftChoice } from '../../src/api/attendance.ts'
 import type { DemoClockIn, DemoShift } from '../attendanceSeed.ts'
 import {
@@ -20,18 +21,27 @@ import {
   shiftOn,
   timeText,
 } from '../attendanceDay.ts'
-import { setAttendanceDay } from '../attendanceTestDay.ts'
+import { attendanceDayOf, setAttendanceDay } from '../attendanceTestDay.ts'
 import { demoEnv } from '../env.ts'
 import { fail, ok, text, type ApiReply } from '../http.ts'
+import { keepUpload } from '../objectStorage.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
+import { autoClocking } from './attendanceSetting.ts'
 
 /** entries one upload may carry (the app sends at most 5) */
 export const recordsPerCall = 20
 /** entries kept per staff member; older ones are dropped */
 const recordsKept = 500
 const remarksLimit = 500
+/** a logged clock-in is clocked in late only this long after it was made, and not from the future */
+const replayWindowMs = 24 * 3600_000
+const clockSkewMs = 5 * 60_000
+const replayedKept = 10_000
+const punchRoute = 'api/attendance.Attendance/punchTheClock'
+const autoRoute = 'api/attendance.Attendance/autoClocking'
+const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/webp'])
 
 const choiceOf = (shift: DemoShift): ShiftChoice => ({
   shift_setting_id: shift.shift_setting_id,
@@ -56,8 +66,8 @@ function homePage(state: DemoState, me: SignedIn): HomePageInfo {
     allow_clock_in: group?.allow_clock_in ?? 0,
     allow_clock_in_msg: '管理员未开启外勤打卡',
     allow_clock_in_type: group?.allow_clock_in_type ?? '',
-    take_picture: 0,
-    take_remarks: 0,
+    take_picture: group?.take_picture ?? 0,
+    take_remarks: group?.take_remarks ?? 0,
     is_head: manager,
     is_department_manage: manager,
   }
@@ -87,16 +97,29 @@ function homePage(state: DemoState, me: SignedIn): HomePageInfo {
   }
 }
 
-function punchTheClock(state: DemoState, data: Record<string, unknown>, me: SignedIn): ApiReply {
+type Serial = DemoState['myInfo']['faceSerials'] extends Map<string, infer V> ? V : never
+
+/** The passed clock-in face check of this person behind a serial number, still valid at `now`. */
+function passedFaceCheck(state: DemoState, me: SignedIn, serialNumber: string, now: Date): Serial | null {
+  const serial = state.myInfo.faceSerials.get(serialNumber)
+  const passed = serial && serial.staff_id === me.staff.staff_id && serial.type === 1 && serial.backResult === '1' && serial.until >= now.getTime()
+  return passed ? serial : null
+}
+
+/** A clock-in made at `now` (the moment of the request, or of a logged one). */
+async function punchTheClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, now: Date, files?: Map<string, File>, logged = false): Promise<ApiReply> {
   const sealed = openGoKey(data.go_key)
   if (!sealed) return fail(400, '打卡信息校验失败，请刷新后重试')
   const at = position(sealed.longitude, sealed.latitude)
   if (!at) return fail(400, '未获取到定位，请刷新后重试')
   const group = groupOf(state, me)
   if (!group) return fail(400, '未加入考勤组，无法打卡')
-  const now = new Date()
   const day = dayKey(now)
   if (text(data.day) && text(data.day) !== day) return fail(400, '考勤日期已变化，请刷新后重试')
+  // A face clock-in counts only with the serial number of a check this person passed.
+  const serialNumber = text(data.serialNumber)
+  const faced = Number(data.is_face) === 1
+  if (faced && !passedFaceCheck(state, me, serialNumber, now)) return fail(400, '人脸核验未通过，请重新核验后打卡')
   const shift = shiftOn(state, group, me.staff.staff_id, now)
   if (!shift) return fail(400, '今日未排班，请先选择班次')
   const clockIns = clockInsOf(state, me, day)
@@ -105,8 +128,16 @@ function punchTheClock(state: DemoState, data: Record<string, unknown>, me: Sign
   if (!clocking_type) return fail(400, '当前无需打卡')
   const remarks = text(data.remarks)
   if (remarks.length > remarksLimit) return fail(400, `备注最多${remarksLimit}字`)
-  const picture = text(data.picture_url)
+  let picture = text(data.picture_url)
   if (picture && (!/^https?:\/\//.test(picture) || picture.length > 1000)) return fail(400, '照片地址有误')
+  // A photo may also come along as the form's file.
+  const photo = files?.get('take_picture')
+  if (photo) {
+    if (!pictureTypes.has(photo.type)) return fail(400, '请上传图片')
+    const key = await keepUpload(state.oss, 'clock', photo, me.staff.staff_id)
+    if (!key) return fail(400, '存储空间已满')
+    picture = key
+  }
   const place = placeAt(group.places, at.lon, at.lat)
   if (!place) {
     if (group.allow_clock_in !== 1) return fail(400, '不在打卡范围内')
@@ -129,11 +160,18 @@ function punchTheClock(state: DemoState, data: Record<string, unknown>, me: Sign
     picture_url: picture,
     auto: false,
   }
+  // A clock-in from the log never replaces a later one of the same kind.
+  if (logged && clockIns.some((c) => c.clocking_type === clocking_type && c.clock_time > clockIn.clock_time)) return fail(400, '已有更晚的打卡记录')
   const refused = recordClockIn(state, clockIn)
-  return refused ? fail(400, refused) : ok(clockResult(shift, clockIn), '打卡成功')
+  if (refused) return fail(400, refused)
+  // One check, one clock-in.
+  if (faced) state.myInfo.faceSerials.delete(serialNumber)
+  return ok(clockResult(shift, clockIn), '打卡成功')
 }
 
-function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: SignedIn): ApiReply {
+function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, files?: Map<string, File>): ApiReply {
+  const photo = files?.get('take_picture')
+  if (photo && !pictureTypes.has(photo.type)) return fail(400, '请上传图片')
   const group = helpGroupOf(state, me)
   if (!group) return fail(400, '您不是帮打卡组负责人')
   if (text(data.help_attendance_group_id) !== String(group.help_attendance_group_id)) return fail(400, '帮打卡组已变化，请刷新后重试')
@@ -193,23 +231,66 @@ function regeo(data: Record<string, unknown>, known: ClockPlace[]): Record<strin
   return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address } }
 }
 
+/** An exchange the app logged without an answer: a transport failure, or a server error. */
+function unanswered(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || !('code' in reply)) return true
+  const code = Number((reply as { code: unknown }).code)
+  return !Number.isFinite(code) || code >= 500
+}
+
+/** The phone's "YYYY-MM-DD HH:mm:ss" of a log entry, or null. */
+function loggedAt(value: unknown): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(value))
+  if (!match) return null
+  const [, y, mo, d, h, mi, s] = match.map(Number)
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/**
+ * A logged clock-in that never got an answer is clocked in now, as of when it was made, by the rules
+ * of its route; a log sent again (the app may send the same entries twice) counts once.
+ */
+async function replay(state: DemoState, me: SignedIn, entry: unknown): Promise<boolean> {
+  if (!entry || typeof entry !== 'object') return false
+  const { request_method, request_params, request_ret, request_time } = entry as Record<string, unknown>
+  if (!unanswered(request_ret) || !request_params || typeof request_params !== 'object' || Array.isArray(request_params)) return false
+  const at = loggedAt(request_time)
+  const now = Date.now()
+  if (!at || at.getTime() > now + clockSkewMs || at.getTime() < now - replayWindowMs) return false
+  const key = `${me.staff.staff_id}|${text(request_method)}|${text(request_time)}|${JSON.stringify(request_params)}`
+  if (state.attendance.replayed.has(key)) return false
+  const params = request_params as Record<string, unknown>
+  let reply: ApiReply
+  if (request_method === punchRoute) reply = await punchTheClock(state, params, me, at, undefined, true)
+  else if (request_method === autoRoute) reply = autoClocking(state, params, me, at)
+  else return false
+  const replayed = state.attendance.replayed
+  replayed.add(key)
+  if (replayed.size > replayedKept) replayed.delete(replayed.values().next().value as string)
+  return reply.code === 200
+}
+
 export function attendanceRoutes(r: AreaRoutes): void {
   r.post(
     'api/attendance.Record/add_record',
-    signedIn(({ state, data }, me) => {
+    signedIn(async ({ state, data }, me) => {
       if (!Array.isArray(data.data)) return fail(400, '日志格式有误')
       if (data.data.length > recordsPerCall) return fail(400, `每次最多上传${recordsPerCall}条日志`)
       const kept = state.attendance.clockRecords.get(me.staff.staff_id) ?? []
       state.attendance.clockRecords.set(me.staff.staff_id, [...kept, ...data.data].slice(-recordsKept))
-      return ok()
+      let clockedIn = 0
+      for (const entry of data.data) if (await replay(state, me, entry)) clockedIn++
+      return ok({ clocked_in: clockedIn })
     }),
   )
 
   r.get('api/attendance.Attendance/homePage', signedIn(({ state }, me) => ok(homePage(state, me))))
 
-  r.post('api/attendance.Attendance/punchTheClock', signedIn(({ state, data }, me) => punchTheClock(state, data, me)))
+  // A clock-in with a photo file comes as a multipart form.
+  r.post('api/attendance.Attendance/punchTheClock', signedIn(({ state, data, files }, me) => punchTheClock(state, data, me, new Date(), files)), { orUpload: true })
 
-  r.post('api/attendance.Attendance/punchHelpClock', signedIn(({ state, data }, me) => punchHelpClock(state, data, me)))
+  r.post('api/attendance.Attendance/punchHelpClock', signedIn(({ state, data, files }, me) => punchHelpClock(state, data, me, files)), { orUpload: true })
 
   r.get(
     'api/attendance.Attendance/attendanceRules',
@@ -224,6 +305,7 @@ export function attendanceRoutes(r: AreaRoutes): void {
   )
 
   r.test.post('attendance-day', ({ state, data }) => setAttendanceDay(state, data))
+  r.test.get('attendance-day', ({ state, data }) => attendanceDayOf(state, data))
 
   // Not the company's server: the outside map service, which the app calls without a session.
   // Its reply is the service's own JSON, not the backend envelope.

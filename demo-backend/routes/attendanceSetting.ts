@@ -89,15 +89,14 @@ function changed(types: AttendanceSlice['settingTypes'], setting: DemoStaffSetti
   }
 }
 
-/** An automatic clock-in: only inside the employee's chosen window and a place's range. */
-function autoClocking(state: DemoState, data: Record<string, unknown>, me: SignedIn): ApiReply {
+/** An automatic clock-in at `now`: only inside the employee's chosen window and a place's range. */
+export function autoClocking(state: DemoState, data: Record<string, unknown>, me: SignedIn, now = new Date()): ApiReply {
   const at = position(data.longitude, data.latitude)
   if (!at) return fail(400, '未获取到定位')
   const setting = settingOf(state, me)
   if (!setting.work_on_auto && !setting.work_off_auto) return fail(400, '未开启极速打卡')
   const group = groupOf(state, me)
   if (!group) return fail(400, '未加入考勤组')
-  const now = new Date()
   const shift = shiftOn(state, group, me.staff.staff_id, now)
   if (!shift) return fail(400, '今日无需打卡')
   const clockIns = clockInsOf(state, me, dayKey(now))

@@ -7,6 +7,8 @@ import { bindSocketClient } from '../socket.ts'
 export function chatRoutes(r: AreaRoutes): void {
   r.get('api/mit.chat/getDirtyWords', ({ state }) => ok({ words: state.chat.dirtyWords }))
 
+  r.get('index.php/api/mit.chat/getUnreadCount', signedIn(({ state }, me) => ok({ num: state.chat.unread[me.staff.staff_id] ?? 0 })))
+
   r.post(
     'index.php/api/mit.chat/bindClient',
     signedIn(({ data }, me) => {

@@ -25,7 +25,10 @@ describe('push devices', () => {
   })
 
   it('answers unread counts of the signed-in user', async () => {
-    expect(await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(101))).toMatchObject({ code: 200, data: { red_point: 0, app_unreads: 0 } })
+    const lin = (await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(101))).data
+    expect(lin.red_point).toBeGreaterThan(0)
+    expect(lin.app_unreads).toBe(lin.red_point)
+    expect(await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(102))).toMatchObject({ code: 200, data: { red_point: 0, app_unreads: 0 } })
     expect(await demo.get('api/staff.Message/indexRedPoint')).toMatchObject({ code: 503 })
   })
 })

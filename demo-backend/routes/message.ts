@@ -1,9 +1,12 @@
-// Push devices, the unread counters of the message centre and the newest release.
-import type { LatestUpdate, RedPointInfo } from '../../src/api/message.ts'
+// Push devices, the newest release, and the message centre (its counters, lists and read-all).
+import type { LatestUpdate } from '../../src/api/message.ts'
 import { fail, ok, text } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { currentRelease, type DeviceEntry } from '../seed.ts'
 import { signedIn } from '../session.ts'
+import { inboxOf, inboxRoutes, redPoints } from '../message/inboxRoutes.ts'
+import { messageSettingRoutes } from '../message/settings.ts'
+import { homeMessageRoutes } from '../home/messageRoutes.ts'
 
 /** devices kept per account; the one unused longest goes first */
 const devicesPerStaff = 10
@@ -41,13 +44,11 @@ export function messageRoutes(r: AreaRoutes): void {
     return ok(release)
   })
 
-  r.get(
-    'api/staff.Message/indexRedPoint',
-    signedIn(({ state }, me) => {
-      const counts: RedPointInfo = state.message.unread[me.staff.staff_id] ?? { red_point: 0, app_unreads: 0 }
-      return ok(counts)
-    }),
-  )
+  r.get('api/staff.Message/indexRedPoint', signedIn(({ state }, me) => ok(redPoints(inboxOf(state, me)))))
+
+  inboxRoutes(r)
+  messageSettingRoutes(r)
+  homeMessageRoutes(r)
 }
 
 /** The release fields a test may set, each of its own type. */

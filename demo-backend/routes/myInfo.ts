@@ -8,6 +8,8 @@ import type { AreaRoutes } from '../router.ts'
 import { pruneOldest, type DemoContract, type DemoResignation, type DemoState } from '../seed.ts'
 import { customerRecord, signedIn, staffRecord, type SignedIn } from '../session.ts'
 import { sendCode, takeCode } from '../signInGuards.ts'
+import { keepUpload } from '../objectStorage.ts'
+import { faceCheckPath } from '../faceCheckPage.ts'
 
 const mobilePattern = /^1[3-9]\d{9}$/
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
@@ -79,6 +81,9 @@ function serviceLength(joined: string, now = new Date()): string {
   const years = Math.floor(months / 12)
   return `已加入${years ? `${years}年` : ''}${months % 12}个月`
 }
+
+const idCardPattern = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+const pictureEndings: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
 
 function faceType(value: unknown): number | null {
   const type = Number(value)
@@ -202,6 +207,17 @@ function profileRoutes(r: AreaRoutes): void {
       return ok()
     }),
   )
+
+  // A picture for the profile, kept under "storage/"; the reply's path is relative to it. The
+  // file is named by its type, whatever name the phone gave it.
+  r.upload('api/registration.Info/UpPhoto', async ({ state, files }, me) => {
+    const file = files.get('file')
+    const ending = file ? pictureEndings[file.type] : undefined
+    if (!file || !ending) return fail(400, '请上传图片')
+    const key = await keepUpload(state.oss, 'avatar', new File([file], 'photo' + ending, { type: file.type }), me.staff.staff_id)
+    if (!key) return fail(400, '存储空间已满')
+    return ok({ path: key.slice('storage/'.length) }, '上传成功')
+  })
 }
 
 function selfServiceRoutes(r: AreaRoutes): void {
@@ -291,9 +307,17 @@ function faceCheckRoutes(r: AreaRoutes): void {
   // The demo company has checks left and lets every action go on without one.
   r.get(
     'api/shujubao.Shujubao/getFaceDataCheck',
-    signedIn(({ data }, me) => {
+    signedIn(({ state, data }, me) => {
       if (faceType(data.type) === null) return fail(400, '参数错误')
-      const check: FaceDataCheck = { face_auth_num: 100, is_auth: 0, is_faced: 1, is_open: 1, real_name: me.staff.real_name, id_card: '' }
+      const verified = state.myInfo.verified[me.staff.staff_id]
+      const check: FaceDataCheck = {
+        face_auth_num: 100,
+        is_auth: verified ? 1 : 0,
+        is_faced: 1,
+        is_open: 1,
+        real_name: verified?.real_name ?? me.staff.real_name,
+        id_card: verified?.id_card ?? '',
+      }
       return ok(check)
     }),
   )
@@ -301,7 +325,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
   // A serial number for one check, remembering what the caller resumes with once it returns.
   r.post(
     'api/shujubao.Shujubao/getFaceData',
-    signedIn(({ state, data }, me) => {
+    signedIn(({ state, data, req }, me) => {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
       let param_data: unknown
@@ -311,14 +335,21 @@ function faceCheckRoutes(r: AreaRoutes): void {
         param_data = null
       }
       if (!param_data || typeof param_data !== 'object' || Array.isArray(param_data)) return fail(400, '参数错误')
+      const real_name = text(data.real_name)
+      const id_card = text(data.id_card)
+      if (type === 2 && !real_name) return fail(400, '请填写姓名')
+      if ((type === 2 || id_card) && !idCardPattern.test(id_card)) return fail(400, '身份证号格式不正确')
       const now = Date.now()
       const serials = state.myInfo.faceSerials
       pruneOldest(serials, (s) => s.until < now)
       const oldest = serials.keys().next()
       if (serials.size >= serialLimit && !oldest.done) serials.delete(oldest.value)
-      const serialNumber = randomBytes(12).toString('hex')
-      serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife })
-      const face: FaceData = { base_url: demoEnv('VITE_FACE_URL'), param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
+      // The check's kind is the serial number's fourth part, as the outside service forms them.
+      const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
+      serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
+      // The stand-in check page lives on the face host (this server unless a face address is set).
+      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${text(req.headers.host) || 'localhost'}/staff`).replace(/\/+$/, '')
+      const face: FaceData = { base_url: `${faceUrl}/${faceCheckPath}`, param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
       return ok(face)
     }),
   )

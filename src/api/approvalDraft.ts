@@ -18,8 +18,16 @@ export interface ApprovalDraft {
 /** A draft as it is read back; an empty object when the form has none. */
 export interface SavedDraft {
   staff_approval_draft_id?: number | string
+  id?: number | string
   /** the form's fields as saved; a custom approval's list of fields */
   content?: Record<string, unknown> | unknown[]
+  /** made by the backend */
+  title?: string
+  /** the author's picture; the bare backend base address when they have none */
+  avatar?: string
+  real_name?: string
+  /** shown as it comes */
+  create_time?: string
   [key: string]: unknown
 }
 
@@ -32,5 +40,8 @@ export interface DraftForm {
 export const saveDraft = (data: ApprovalDraft): Promise<ApiResponse> => apiRequest({ method: 'POST', url: staffApproval + 'saveDraft', data })
 
 export const getDraft = (data: DraftForm): Promise<ApiResponse<SavedDraft>> => apiRequest({ method: 'GET', url: staffApproval + 'getDraft', data })
+
+/** Every draft of one form. */
+export const getDraftList = (data: DraftForm): Promise<ApiResponse<SavedDraft[]>> => apiRequest({ method: 'GET', url: staffApproval + 'getDraftList', data })
 
 export const delDraft = (data: { draft_id: number | string }): Promise<ApiResponse> => apiRequest({ method: 'POST', url: staffApproval + 'delDraft', data })

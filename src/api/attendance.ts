@@ -1,8 +1,7 @@
 // `$api.attendance`: the clock-in service calls, and the records of the clock-in pages.
 import { http } from '@/platform'
-import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
-import { apiRequest, sessionToken, type ApiResponse } from '@/api/request'
+import { apiRequest, apiUpload, type ApiResponse } from '@/api/request'
 
 /** One clock-in exchange kept on the device until it is uploaded. */
 export interface ClockRequestLog {
@@ -228,27 +227,11 @@ const record = 'api/attendance.Record/'
 export const GetHomePageInfo = (is_not_show_loading = false): Promise<ApiResponse<HomePageInfo>> =>
   apiRequest({ method: 'GET', url: attendanceApi + 'homePage', is_not_show_loading })
 
-/**
- * A clock-in with a photo file goes around the request client: a multipart upload with only the
- * session token as header, and the body read back as the reply.
- */
-async function uploadClockIn(route: string, filePath: string, formData: Record<string, string>): Promise<ApiResponse> {
-  const response = await http.upload({
-    url: globalData.baseURL + route,
-    filePath,
-    name: 'take_picture',
-    formData,
-    header: { 'X-Token': sessionToken() },
-  })
-  const body = JSON.parse(response.data) as ApiResponse
-  return { ...body, code: Number(body.code) }
-}
-
 export function PunchTheClock(form: ClockingForm, is_not_show_loading = false): Promise<ApiResponse<ClockResult>> {
   const route = attendanceApi + 'punchTheClock'
   if (form.take_picture) {
     const fields = { go_key: form.go_key, remarks: form.remarks, day: form.day }
-    return uploadClockIn(route, form.take_picture, fields) as Promise<ApiResponse<ClockResult>>
+    return apiUpload(route, form.take_picture, 'take_picture', fields) as Promise<ApiResponse<ClockResult>>
   }
   return apiRequest({ method: 'POST', url: attendanceApi + 'punchTheClock', data: form, is_not_show_loading })
 }
@@ -265,7 +248,7 @@ export function PunchHelpClock(form: HelpClockingForm, is_not_show_loading = fal
       help_attendance_group_id: String(form.help_attendance_group_id),
       work_type_id: String(form.work_type_id),
     }
-    return uploadClockIn(route, form.take_picture, fields) as Promise<ApiResponse<ClockResult>>
+    return apiUpload(route, form.take_picture, 'take_picture', fields) as Promise<ApiResponse<ClockResult>>
   }
   return apiRequest({ method: 'POST', url: attendanceApi + 'punchHelpClock', data: form, is_not_show_loading })
 }

@@ -1,10 +1,7 @@
 // The signed-in employee's own data: profile, avatar, mobile number, account, messaging binding,
 // push device, staff password, face checks, and the self-service calls (resignation, contracts,
 // growth record, dictionaries).
-import { http } from '@/platform'
-import { globalData } from '@/config/globalData'
-import { networkTimeout } from '@/config/pages'
-import { apiRequest, type ApiResponse } from '@/api/request'
+import { apiRequest, apiUpload, type ApiResponse } from '@/api/request'
 import type { CustomerInfo, StaffInfo } from './login'
 
 export interface MyInfo {
@@ -168,13 +165,6 @@ export const getDetailBySerialNumber = <T = Record<string, unknown>>(data: {
   xx?: 'getInfo'
 }): Promise<ApiResponse<FaceResult<T>>> => apiRequest({ method: 'GET', url: faceCheck + 'getDetailBySerialNumber', data })
 
-function uploadReply(body: unknown): ApiResponse<UploadedFile> {
-  const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body
-  if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) throw new TypeError('upload reply without code')
-  const reply = parsed as ApiResponse<UploadedFile>
-  return { ...reply, code: Number(reply.code) }
-}
-
 /**
  * Uploads a picture as a multipart form, outside the request client: no overlay, no "version"
  * header, every reply code to the caller. Rejects when no reply arrives or the reply is no envelope.
@@ -185,15 +175,5 @@ export async function UploadFile(
   formData: Record<string, string> = {},
   header: Record<string, string> = {},
 ): Promise<ApiResponse<UploadedFile>> {
-  // The upload options' header reads the stored session token at the moment it is read.
-  const token = globalData.uploadObj.option.header['X-Token'] ?? ''
-  const response = await http.upload({
-    url: globalData.baseURL + 'api/registration.Info/UpPhoto',
-    filePath,
-    name,
-    formData,
-    header: { ...header, 'X-Token': token },
-    timeout: networkTimeout.uploadFile,
-  })
-  return uploadReply(response.data)
+  return apiUpload<UploadedFile>('api/registration.Info/UpPhoto', filePath, name, formData, header)
 }

@@ -3,6 +3,7 @@
 // ended or moved session means through `configureRequestClient`.
 import { device, dialogs, http, storage } from '@/platform'
 import { globalData } from '@/config/globalData'
+import { networkTimeout } from '@/config/pages'
 
 export interface RequestOptions {
   method: string
@@ -55,8 +56,6 @@ export function configureRequestClient(next: Partial<SessionHooks>): void {
   hooks = { ...hooks, ...next }
 }
 
-/** The session token the client sends, for the few calls that go around it (multipart uploads). */
-export const sessionToken = (): string => hooks.token()
 
 /** A reply that succeeded. */
 export const isOk = (reply: { code?: unknown } | null | undefined): boolean => Number(reply?.code) === 200
@@ -178,4 +177,29 @@ export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiRes
         },
       )
   })
+}
+
+/**
+ * Uploads one local file as a multipart form to a backend route, with only the session token as
+ * header and no overlay; every reply code goes to the caller. Rejects on a transport failure and
+ * on a body that is no reply envelope.
+ */
+export async function apiUpload<T = unknown>(
+  route: string,
+  filePath: string,
+  name: string,
+  formData: Record<string, number | string> = {},
+  header: Record<string, string> = {},
+): Promise<ApiResponse<T>> {
+  const response = await http.upload({
+    url: globalData.baseURL + route,
+    filePath,
+    name,
+    formData: Object.fromEntries(Object.entries(formData).map(([key, value]) => [key, String(value)])),
+    header: { ...header, 'X-Token': hooks.token() },
+    timeout: networkTimeout.uploadFile,
+  })
+  const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data
+  if (!body || typeof body !== 'object' || !('code' in body)) throw new TypeError('upload reply without code')
+  return normalised(body) as ApiResponse<T>
 }

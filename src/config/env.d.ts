@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_CRYPTO_IV?: string
   readonly VITE_MAP_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_UA_DATA_URL?: string
 }
 
 interface ImportMeta {

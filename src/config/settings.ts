@@ -40,4 +40,8 @@ export const settings = {
   mapUrl: setting(env.VITE_MAP_URL, origin).replace(/\/+$/, ''),
   /** the map service's key; without one no position is turned into an address */
   mapKey: (env.VITE_MAP_KEY ?? '').trim(),
+  /** the map service's tile address, https with {z}, {x} and {y}; without one the place map is drawn plainly */
+  mapTileUrl: (env.VITE_MAP_TILE_URL ?? '').trim(),
+  /** the outside user-agent data endpoint the home page calls once as it loads; empty: not called */
+  userAgentDataUrl: (env.VITE_UA_DATA_URL ?? '').trim(),
 }

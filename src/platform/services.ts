@@ -1,6 +1,7 @@
 // Each kind of service has its interface, a browser implementation and an in-memory one for tests
 // in its own folder (dialogs/types.ts, dialogs/browser.ts, dialogs/testing.ts).
 import type { AppLifecycle } from './app/types'
+import type { Canvas } from './canvas/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
 import type { Files } from './files/types'
@@ -26,6 +27,7 @@ export interface Platform {
   push: Push
   location: LocationService
   messaging: Messaging
+  canvas: Canvas
 }
 
 // Stable objects that the app imports by name; installPlatform fills them with an implementation.
@@ -41,8 +43,9 @@ export const socket = {} as Sockets
 export const push = {} as Push
 export const location = {} as LocationService
 export const messaging = {} as Messaging
+export const canvas = {} as Canvas
 
-const slots: Platform = { dialogs, storage, http, network, device, app, media, files, socket, push, location, messaging }
+const slots: Platform = { dialogs, storage, http, network, device, app, media, files, socket, push, location, messaging, canvas }
 
 export function installPlatform(platform: Platform): void {
   for (const kind of Object.keys(slots) as (keyof Platform)[]) {

@@ -4,6 +4,7 @@
 import { installPlatform, type Platform } from './services'
 import { clearStack, configurePages, navigationSettled, type PageDefinition } from './pages/engine'
 import { createTestApp, type AppTestState } from './app/testing'
+import { createTestCanvas, type CanvasTestState } from './canvas/testing'
 import { createTestDevice, type DeviceTestState } from './device/testing'
 import { createTestDialogs, type DialogsTestState } from './dialogs/testing'
 import { createTestFiles, type FilesTestState } from './files/testing'
@@ -32,7 +33,8 @@ export interface TestPlatform
     SocketTestState,
     PushTestState,
     LocationTestState,
-    MessagingTestState {
+    MessagingTestState,
+    CanvasTestState {
   platform: Platform
 }
 
@@ -53,6 +55,7 @@ export function createTestPlatform(): TestPlatform {
     push: createTestPush(t),
     location: createTestLocation(t),
     messaging: createTestMessaging(t),
+    canvas: createTestCanvas(t),
   }
   return t
 }

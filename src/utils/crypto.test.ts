@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { AES128CBCEncrypt } from './crypto'
+import { cryptoHelper } from './cryptoLoader'
 
 const key = 'qml0test0key0016'
 const iv = '6543210987654321'
@@ -9,6 +10,10 @@ describe('AES128CBCEncrypt', () => {
   it('matches a known answer', () => {
     // From openssl: printf '{"a":1}' | openssl enc -aes-128-cbc -K <key as hex> -iv <iv as hex> | base64
     expect(AES128CBCEncrypt({ a: 1 }, iv, key)).toBe('uO2QnqgPFulBQQe+7uDhDw==')
+  })
+
+  it('gives the same answer through the lazily loaded $crypto member', async () => {
+    await expect(cryptoHelper.AES128CBCEncrypt({ a: 1 }, iv, key)).resolves.toBe('uO2QnqgPFulBQQe+7uDhDw==')
   })
 
   // Checked against node's own cipher, with padding of a full block and multi-byte text.

@@ -7,5 +7,3 @@ export function AES128CBCEncrypt(data: object, iv: string, key: string): string 
   const cipher = cbc(utf8ToBytes(key), utf8ToBytes(iv))
   return bytesToBase64(cipher.encrypt(utf8ToBytes(JSON.stringify(data))))
 }
-
-export const cryptoHelper = { AES128CBCEncrypt }

@@ -7,7 +7,7 @@ import { HandBackError, handBack } from './pickerHandBack'
 
 declare module './pickerHandBack' {
   interface PickerHandBacks {
-    departBackFun: { depart_id: number }[]
+    pickedForTest: { depart_id: number }[]
   }
 }
 
@@ -19,18 +19,18 @@ describe('handBack', () => {
   it('calls the named method of the page below with the choice, then closes the picker', async () => {
     await resetTo('/pages/index/index')
     await pushPage('/pages/my/aboutUs')
-    const departBackFun = vi.fn()
-    setExposed(stack[0], { departBackFun })
-    await handBack('departBackFun', [{ depart_id: 3 }])
+    const pickedForTest = vi.fn()
+    setExposed(stack[0], { pickedForTest })
+    await handBack('pickedForTest', [{ depart_id: 3 }])
     await settle()
-    expect(departBackFun).toHaveBeenCalledWith([{ depart_id: 3 }])
+    expect(pickedForTest).toHaveBeenCalledWith([{ depart_id: 3 }])
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('reports a page below without the method and stays on the picker', async () => {
     await resetTo('/pages/index/index')
     await pushPage('/pages/my/aboutUs')
-    await expect(handBack('departBackFun', [])).rejects.toThrow(HandBackError)
+    await expect(handBack('pickedForTest', [])).rejects.toThrow(HandBackError)
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/my/aboutUs'])
   })
 })

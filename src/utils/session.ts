@@ -68,6 +68,18 @@ export function storeSession(session: NewSession, options: { fresh?: boolean } =
   if (session.customer) SetCustomerInfo(session.customer)
 }
 
+/**
+ * The session after leaving the current company: the reply's token and staff record, and the
+ * company only while the user still belongs to one. Without a staff record the user is signed out.
+ */
+export function storeLeftCompany(left: { token: string; staff?: StaffInfo | null; customer?: CustomerInfo | null }): void {
+  SetXToken(left.token)
+  if (left.staff) SetStaffInfo(left.staff)
+  else storage.remove(keys.staff)
+  if (left.customer) SetCustomerInfo(left.customer)
+  else storage.remove(keys.customer)
+}
+
 export function ToGetOffiAccountUserCode(): void {
   void resetTo('/pages/register_login/register_login')
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../services'
 import { createBrowserApp } from '../app/browser'
+import { createBrowserCanvas } from '../canvas/browser'
 import { createBrowserDevice } from '../device/browser'
 import { createBrowserDialogs } from '../dialogs/browser'
 import { createBrowserFiles } from '../files/browser'
@@ -26,5 +27,6 @@ export function createBrowserPlatform(options: { versionName: string; versionCod
     push: createBrowserPush(),
     location: createBrowserLocation(),
     messaging: createBrowserMessaging(),
+    canvas: createBrowserCanvas(),
   }
 }

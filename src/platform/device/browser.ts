@@ -38,6 +38,8 @@ export function createBrowserDevice(version: { name: string; code: number }): De
     },
     installUpdate: () => takeNewerBuild(),
     restartApp: () => location.reload(),
+    // The scanner and its reader are fetched when first opened, never with the first screen.
+    scanCode: (options) => import('./scanner').then((scanner) => scanner.scanCode(options)),
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Device, DevicePermission, NotificationPermission, PermissionState, SystemInfo } from './types'
+import type { Device, DevicePermission, NotificationPermission, PermissionState, ScanOptions, SystemInfo } from './types'
 
 export interface DeviceTestState {
   device: {
@@ -19,6 +19,10 @@ export interface DeviceTestState {
     installFails: boolean
     restarts: number
     systemInfo: SystemInfo
+    /** what the next scans read, in turn: a text is a code read, an error a failed scan; none left: the user closes the scanner */
+    scanResults: (string | Error)[]
+    /** the options of every scan opened */
+    scans: ScanOptions[]
   }
 }
 
@@ -39,6 +43,8 @@ export function createTestDevice(t: DeviceTestState): Device {
       installFails: false,
       restarts: 0,
       systemInfo: { platform: 'web', systemLevel: 0, appVersion: '1.3.1', appVersionCode: 131 },
+      scanResults: [],
+      scans: [],
     },
   } satisfies DeviceTestState)
   return {
@@ -61,5 +67,12 @@ export function createTestDevice(t: DeviceTestState): Device {
       t.device.installed.push(filePath)
     },
     restartApp: () => void t.device.restarts++,
+    async scanCode(options = {}) {
+      t.device.scans.push({ ...options })
+      const next = t.device.scanResults.shift()
+      if (next === undefined) throw new Error('scanCode:fail cancel')
+      if (next instanceof Error) throw next
+      return { result: next, scanType: 'QR_CODE' }
+    },
   }
 }

@@ -14,6 +14,17 @@ export interface SystemInfo {
   brand?: string
 }
 
+export interface ScanOptions {
+  /** true: only the camera; otherwise a picture from the album may be read too */
+  onlyFromCamera?: boolean
+}
+
+export interface ScanResult {
+  /** the text the code holds */
+  result: string
+  scanType: 'QR_CODE'
+}
+
 export interface Device {
   closeSplashscreen(): void
   hideTabBar(): void
@@ -31,4 +42,12 @@ export interface Device {
   installUpdate(filePath: string): Promise<void>
   /** starts the app afresh, on its newest installed resources */
   restartApp(): void
+  /**
+   * Opens the code scanner over the app and resolves with the first QR code read, from the camera
+   * or (unless `onlyFromCamera`) from a picture the user picks. Rejects with "scanCode:fail cancel"
+   * when the user closes the scanner, and with "scanCode:fail no camera …" when the camera cannot be
+   * opened (none, refused, or not offered here) and the album is not allowed; where the album is
+   * allowed the scanner stays open for it instead. The camera is released on every outcome.
+   */
+  scanCode(options?: ScanOptions): Promise<ScanResult>
 }

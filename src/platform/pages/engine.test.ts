@@ -55,6 +55,22 @@ describe('refused navigations', () => {
     expect(routes()).toEqual([home])
     expect(t.toasts.map((x) => x.title)).toEqual(['页面加载失败'])
   })
+
+  it('the other page files load at the first open of a page not at hand, once, and again after a failed load', async () => {
+    const blank = async () => ({ default: {} })
+    const more = vi.fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ [notice]: blank })
+    configurePages({ pages: pageList, files: { [home]: blank }, moreFiles: more, defaultTitle: '栖木狸' })
+    await resetTo('/' + home)
+    expect(more).not.toHaveBeenCalled()
+    await expect(pushPage('/' + notice)).resolves.toBeNull()
+    await pushPage('/' + notice)
+    await expect(pushPage('/' + unbuilt)).resolves.toBeNull()
+    expect(routes()).toEqual([home, notice])
+    expect(t.toasts.map((x) => x.title)).toEqual(['页面加载失败', '页面暂未开放'])
+    expect(more).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('stack effects', () => {

@@ -15,6 +15,9 @@ export interface PageDefinition {
 
 export type PageLoader = () => Promise<unknown>
 
+/** Page files by path (without extension), each loaded on first use. */
+export type PageFiles = Record<string, PageLoader>
+
 export type PageOptions = Record<string, string>
 
 type Hook = (...args: never[]) => unknown
@@ -46,12 +49,18 @@ export interface PageInfo {
 
 interface EngineConfig {
   pages: PageDefinition[]
-  /** page files by path (without extension), loaded on first use */
-  files: Record<string, PageLoader>
+  /** page files at hand */
+  files: PageFiles
+  /**
+   * The other page files, loaded at the first open of a page not in `files`: a registry that grows
+   * with the pages need not be part of the first download.
+   */
+  moreFiles?: () => Promise<PageFiles>
   defaultTitle: string
 }
 
 let config: EngineConfig = { pages: [], files: {}, defaultTitle: '' }
+let moreFiles: Promise<PageFiles> | null = null
 let definitions = new Map<string, PageDefinition>()
 const loaded = new Map<string, Component>()
 let nextId = 1
@@ -63,16 +72,33 @@ const changeListeners = new Set<() => void>()
 
 export function configurePages(next: EngineConfig): void {
   config = next
+  moreFiles = null
   definitions = new Map(next.pages.map((p) => [p.path, p]))
   loaded.clear()
+}
+
+/** The loader of a page's file; the other page files are loaded once, and again after a failed load. */
+async function loaderOf(route: string): Promise<PageLoader | undefined> {
+  const load = config.moreFiles
+  if (config.files[route] || !load) return config.files[route]
+  moreFiles ??= load().catch((error: unknown) => {
+    moreFiles = null
+    throw error
+  })
+  return (await moreFiles)[route]
 }
 
 export function pageDefinition(route: string): PageDefinition | undefined {
   return definitions.get(route)
 }
 
-export function isPageAvailable(route: string): boolean {
-  return definitions.has(route) && route in config.files
+export async function isPageAvailable(route: string): Promise<boolean> {
+  if (!definitions.has(route)) return false
+  try {
+    return Boolean(await loaderOf(route))
+  } catch {
+    return false
+  }
 }
 
 export function onStackChange(fn: () => void): () => void {
@@ -118,10 +144,16 @@ async function resolvePage(operation: string, url: string): Promise<{ route: str
   const { route, options } = parseUrl(url)
   const definition = definitions.get(route)
   if (!definition) refuse(operation, url, `"${route}" is not in the page list`, '页面不存在')
-  const loader = config.files[route]
-  if (!loader) refuse(operation, url, `the page "${route}" is not built yet`, '页面暂未开放')
   let component = loaded.get(route)
   if (!component) {
+    let loader: PageLoader | undefined
+    try {
+      loader = await loaderOf(route)
+    } catch (error) {
+      console.error(error)
+      refuse(operation, url, 'the page files failed to load', '页面加载失败')
+    }
+    if (!loader) refuse(operation, url, `the page "${route}" is not built yet`, '页面暂未开放')
     try {
       const mod = (await loader()) as { default?: Component }
       component = markRaw((mod.default ?? mod) as Component)
@@ -136,7 +168,7 @@ async function resolvePage(operation: string, url: string): Promise<{ route: str
 
 /** Loads a page's code ahead of use, for a page that must open without network. */
 export async function preloadPage(route: string): Promise<void> {
-  if (loaded.has(route) || !isPageAvailable(route)) return
+  if (loaded.has(route) || !(await isPageAvailable(route))) return
   try {
     await resolvePage('preloadPage', '/' + route)
   } catch {

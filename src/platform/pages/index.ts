@@ -14,6 +14,7 @@ export {
   resetTo,
   switchTab,
   type PageDefinition,
+  type PageFiles,
   type PageInfo,
   type PageOptions,
 } from './engine'

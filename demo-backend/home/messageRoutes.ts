@@ -1,0 +1,46 @@
+// The message-area routes of the home page: the scrolling tips (unread notices and rules), the
+// personal record's address and the help centre.
+import type { HelpArticleRow, TopTip } from '../../src/api/message.ts'
+import { ok, text } from '../http.ts'
+import type { AreaRoutes } from '../router.ts'
+import { signedIn } from '../session.ts'
+import { companyOf, isReply, pageOf } from './query.ts'
+
+export function homeMessageRoutes(r: AreaRoutes): void {
+  // What the user has still to read: notices first, then company rules.
+  r.get(
+    'api/staff.Message/indexTop',
+    signedIn(({ state }, me) => {
+      const customer_id = companyOf(me)
+      if (isReply(customer_id)) return customer_id
+      const notices: TopTip[] = state.home.noticeCopies
+        .filter((c) => c.staff_id === me.staff.staff_id && c.read_status !== 2)
+        .flatMap((c) => {
+          const notice = state.home.notices.find((n) => n.customer_notice_id === c.customer_notice_id && n.customer_id === customer_id)
+          return notice ? [{ id: c.customer_notice_staff_id, title: notice.notice_title, red_point: 1, field_type: 1 }] : []
+        })
+      const rules: TopTip[] = state.home.rules
+        .filter((rule) => rule.staff_id === me.staff.staff_id && rule.customer_id === customer_id && !rule.read)
+        .map((rule) => ({ id: rule.customer_institution_staff_id, title: rule.title, red_point: 1, field_type: 2 }))
+      return ok({ list: [...notices, ...rules] })
+    }),
+  )
+
+  // The demo keeps no personal records in a mini program.
+  r.get('api/staff.Message/archives', signedIn(() => ok({ path: '' })))
+
+  r.get(
+    'api/staff.HelpCenter/List',
+    signedIn(({ state, data }) => {
+      const q = pageOf(data)
+      if (isReply(q)) return q
+      const title = text(data.title)
+      const tag = Number(data.tag_id) || 0
+      const rows = state.home.help.filter((a) => (!title || a.title.includes(title)) && (!tag || a.tag_id === tag))
+      const page: HelpArticleRow[] = rows
+        .slice((q.page - 1) * q.page_size, q.page * q.page_size)
+        .map(({ help_center_id, title, read_num, release_time }) => ({ help_center_id, title, read_num, release_time }))
+      return ok({ list: { data: page, total: rows.length }, tag_list: state.home.helpTags })
+    }),
+  )
+}

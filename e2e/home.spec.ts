@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+
+const shots = '/tmp/home-shots'
+const demo = { mobile: '13800000001', password: 'demo123456' }
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const group = (page: Page, title: string) => onPage(page, 'pages/index/index').locator(`section[aria-label="${title}"]`)
+const tiles = (page: Page, title: string) => group(page, title).locator('.home__tile-name')
+
+/** The stored session of a seeded staff member in a company, as a sign-in leaves it. */
+async function signedInStorage(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
+  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id, customer_id } })).json()) as {
+    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
+  }
+  // The AI tip shows once per company; these journeys look at what is under it.
+  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, AiData: 'true' }
+}
+
+test('the demo account signs in to its workbench, finds an app, and edits its common apps', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, {})
+  const form = onPage(page, 'pages/register_login/register_login')
+  await form.getByPlaceholder('请输入手机号').fill(demo.mobile)
+  await form.getByPlaceholder('请输入密码').fill(demo.password)
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '登 录' }).click()
+
+  const home = onPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(home.getByRole('heading', { name: '栖木狸演示科技有限公司' })).toBeVisible()
+  // The company has the AI assistant: its tip shows once, and a tap puts it away.
+  const aiTip = page.getByRole('dialog', { name: 'AI助手' })
+  await expect(aiTip).toContainText('您好，我是您的AI助手“小栖”')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${shots}/home-ai-tip.png` })
+  await aiTip.click()
+  await expect(aiTip).toBeHidden()
+
+  // Banner notices, tips, counts and the icon groups of the demo company.
+  await expect(home.locator('.home__slide-title').first()).toHaveText('关于春节放假安排的通知')
+  await expect(home.getByRole('region', { name: '提醒' })).toContainText('关于春节放假安排的通知')
+  await expect(home.locator('[data-test="bell-count"]')).toHaveText(/^(\d{1,2}|99\+)$/)
+  await expect(page.locator('[data-tab="message"] .van-badge')).toHaveText('2')
+  await expect(tiles(page, '日常使用')).toHaveText(['请假', '考勤打卡', '企业公告', '智能填表', '我的考核', '更多'])
+  await expect(tiles(page, '审批')).toContainText(['请假', '补卡', '外出'])
+  await expect(tiles(page, '企业应用')).toHaveText(['员工手册'])
+  await expect(home.getByRole('region', { name: '帮助中心' }).locator('li')).toHaveCount(4)
+  await expect(page.locator('.app-loading')).toBeHidden()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${shots}/home.png` })
+  // The foot of the page: the company apps and the help teaser.
+  await home.getByRole('region', { name: '帮助中心' }).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}/home-foot.png` })
+  await home.getByRole('heading', { name: '栖木狸演示科技有限公司' }).scrollIntoViewIfNeeded()
+
+  // The app search finds the company app by its name and opens it in the web view.
+  await home.getByPlaceholder('搜索').fill('手册')
+  const hits = home.getByRole('list', { name: '搜索结果' })
+  await expect(hits.locator('li')).toHaveText([/员工手册/])
+  await page.screenshot({ path: `${shots}/home-search.png` })
+  await hits.getByRole('button', { name: '打开员工手册' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?url=/)
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('/agreement/usage.html')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(home.getByPlaceholder('搜索')).toHaveValue('')
+  await expect(tiles(page, '最近使用')).toHaveText(['员工手册'])
+
+  // The common-apps editor: take out 企业公告, add 我的合同, save, and home shows the new row.
+  await group(page, '日常使用').getByRole('button', { name: '更多' }).click()
+  const editor = onPage(page, 'pages/index/adduse')
+  await expect(editor.locator('.van-nav-bar__title')).toHaveText('应用中心')
+  await editor.getByText('编辑', { exact: true }).click()
+  await expect(editor.locator('.van-nav-bar__title')).toHaveText('编辑常用')
+  await editor.getByRole('button', { name: '移除企业公告' }).click()
+  await editor.getByRole('button', { name: '添加我的合同' }).click()
+  await expect(editor.locator('section[aria-label="常用应用"] .adduse__name')).toHaveText(['请假', '考勤打卡', '智能填表', '我的合同'])
+  await page.screenshot({ path: `${shots}/adduse-edit.png` })
+  await editor.getByText('保存', { exact: true }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(tiles(page, '日常使用')).toHaveText(['请假', '考勤打卡', '智能填表', '我的合同', '我的考核', '更多'])
+  await page.screenshot({ path: `${shots}/home-after-edit.png` })
+  expect(errors).toEqual([])
+})
+
+test('the company panel switches to the other company, whose notices and apps the home page then shows', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 1)), DeviceId: 'device-1', storage_use1: '[]' }, '/#/pages/index/index')
+  const home = onPage(page, 'pages/index/index')
+  await expect(home.locator('.home__slide-title').first()).toHaveText('关于春节放假安排的通知')
+  await home.getByRole('button', { name: '栖木狸演示科技有限公司' }).click()
+  const panel = home.getByRole('menu', { name: '企业' })
+  await expect(panel.locator('[aria-current="true"]')).toHaveText('栖木狸演示科技有限公司')
+  await expect(panel.getByRole('menuitem')).toHaveText(['栖木狸演示科技有限公司', '栖木狸演示分公司', '加入企业', '退出企业'])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${shots}/home-company-panel.png` })
+
+  await panel.getByRole('menuitem', { name: '栖木狸演示分公司' }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您即将切换到企业：栖木狸演示分公司' })
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('温馨提示')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('切换企业成功')).toBeVisible()
+
+  await expect(home.getByRole('heading', { name: '栖木狸演示分公司' })).toBeVisible()
+  await expect(panel).toBeHidden()
+  await expect(home.locator('.home__slide-title')).toHaveText(['分公司搬迁通知'])
+  await expect(group(page, '企业应用')).toHaveCount(0)
+  await expect(tiles(page, '审批')).toHaveText(['请假', '加班'])
+  const storage = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  expect(JSON.parse(storage.customer)).toMatchObject({ customer_id: 2 })
+  expect(storage.DeviceId).toBe('device-1')
+  expect(storage.storage_use1).toBeUndefined()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${shots}/home-switched.png` })
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,241 @@
+// How fast the first screen is next to a blank page: builds the app and a blank Vite + Vue page
+// (one input, one button), serves each from the demo backend the way `npm start` serves the app, runs
+// Lighthouse's mobile simulation on the sign-in page, the home page with a stored session and the
+// blank page, interleaved, and prints the medians and their ratios.
+//
+//   npm run bench:first-screen [-- --runs 5] [--reports <folder>]
+import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
+import { precompress } from './precompress.ts'
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    mobile: { type: 'string', default: '13800000001' },
+    password: { type: 'string', default: 'demo123456' },
+    // a folder to keep every run's Lighthouse report in (JSON)
+    reports: { type: 'string' },
+  },
+})
+const runs = Number(args.runs)
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
+
+const root = resolve(import.meta.dirname, '..')
+const chromiumFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+// Debian's Chromium from PATH, or the one CHROMIUM_PATH names, as for the browser tests.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.on('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => done(port))
+    })
+  })
+}
+
+/** Waits until `check` is true or throws after `ms`. */
+async function until(what: string, ms: number, check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    if (await check().catch(() => false)) return
+    await sleep(100)
+  }
+  throw new Error(`${what} did not happen within ${ms / 1000} s`)
+}
+
+interface Served {
+  url: string
+  stop: () => void
+}
+
+/** The demo backend serving `appDir`, started as `npm start` starts it. */
+async function serve(appDir: string): Promise<Served> {
+  const port = await freePort()
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://localhost:${port}/`
+  await until('the demo backend start', 30_000, async () => {
+    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
+    return (await fetch(url)).ok
+  })
+  return { url, stop: () => child.kill() }
+}
+
+interface Browser {
+  port: number
+  stop: () => Promise<void>
+}
+
+/** A fresh Chromium with its own profile, for one measurement. */
+async function launchChromium(): Promise<Browser> {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-chromium-'))
+  const flags = [...chromiumFlags, `--user-data-dir=${profile}`, '--remote-debugging-port=0']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const child = spawn(chromiumPath(), [...flags, 'about:blank'], { stdio: 'ignore' })
+  let port = 0
+  await until('Chromium start', 30_000, async () => {
+    if (child.exitCode !== null) throw new Error(`Chromium exited with ${child.exitCode}`)
+    port = Number((await readFile(join(profile, 'DevToolsActivePort'), 'utf8')).split('\n')[0])
+    return port > 0
+  })
+  return {
+    port,
+    stop: async () => {
+      const exited = new Promise((done) => child.once('exit', done))
+      child.kill()
+      await Promise.race([exited, sleep(5000)])
+      await rm(profile, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Signs in through the sign-in page, then forgets the service worker and the cached files but keeps the session. */
+async function storeSession(port: number, appUrl: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const context = browser.contexts()[0]
+    const page = await context.newPage()
+    await page.goto(appUrl)
+    const form = page.locator('[data-route="pages/register_login/register_login"]')
+    await form.getByPlaceholder('请输入手机号').fill(args.mobile)
+    await form.getByPlaceholder('请输入密码').fill(args.password)
+    await form.getByRole('checkbox').click()
+    await form.getByRole('button', { name: '登 录' }).click()
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'service_workers,cache_storage' })
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+interface Figures {
+  lcp: number
+  tti: number
+}
+
+let lighthouseVersion = ''
+
+interface Target {
+  name: string
+  url: () => string
+  /** the route the page must end on (its hash), when it is the app */
+  route?: string
+  signedIn?: boolean
+}
+
+async function measure(target: Target, run: number): Promise<Figures> {
+  const browser = await launchChromium()
+  try {
+    if (target.signedIn) await storeSession(browser.port, target.url())
+    const result = await lighthouse(target.url(), {
+      port: browser.port,
+      hostname: '127.0.0.1',
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The session stays; the service worker and the cache were cleared above.
+      disableStorageReset: Boolean(target.signedIn),
+    })
+    if (!result) throw new Error(`${target.name}: Lighthouse gave no result`)
+    const { lhr } = result
+    lighthouseVersion = lhr.lighthouseVersion
+    if (args.reports) {
+      await mkdir(args.reports, { recursive: true })
+      await writeFile(join(args.reports, `${target.name.replace(/\W+/g, '-')}-${run}.json`), JSON.stringify(lhr, null, 1))
+    }
+    if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    if (target.route && !lhr.finalDisplayedUrl.endsWith('#/' + target.route)) {
+      throw new Error(`${target.name}: ended on ${lhr.finalDisplayedUrl}, not on ${target.route}`)
+    }
+    const value = (id: string): number => {
+      const audit = lhr.audits[id]
+      if (typeof audit?.numericValue !== 'number') throw new Error(`${target.name}: no ${id} (${audit?.errorMessage ?? 'missing'})`)
+      return audit.numericValue
+    }
+    return { lcp: value('largest-contentful-paint'), tti: value('interactive') }
+  } finally {
+    await browser.stop()
+  }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const work = await mkdtemp(join(tmpdir(), 'bench-first-screen-'))
+const appDir = join(work, 'app')
+const referenceDir = join(work, 'reference')
+const servers: Served[] = []
+try {
+  console.log('building the app …')
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  console.log('building the blank page …')
+  await build({
+    root: join(root, 'scripts/bench-reference'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), precompress()],
+    build: { outDir: referenceDir, emptyOutDir: true },
+  })
+  const app = await serve(appDir)
+  const reference = await serve(referenceDir)
+  servers.push(app, reference)
+
+  const targets: Target[] = [
+    { name: 'blank page', url: () => reference.url },
+    { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login' },
+    { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true },
+  ]
+  const figures = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
+  for (let run = 1; run <= runs; run++) {
+    for (const target of targets) {
+      const f = await measure(target, run)
+      figures.get(target.name)?.push(f)
+      console.log(`run ${run}/${runs}  ${target.name.padEnd(22)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
+    }
+  }
+
+  const medians = new Map([...figures].map(([name, list]) => [name, { lcp: median(list.map((f) => f.lcp)), tti: median(list.map((f) => f.tti)) }]))
+  const blank = medians.get('blank page') as Figures
+  console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, mobile simulation):`)
+  for (const [name, m] of medians) {
+    const ratio = name === 'blank page' ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI`
+    console.log(`  ${name.padEnd(22)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
+  }
+} finally {
+  for (const server of servers) server.stop()
+  await rm(work, { recursive: true, force: true })
+}

@@ -1,0 +1,12 @@
+// Page files by path; each is its own chunk, loaded on first use. Which of them are pages is the page
+// list's business: the engine opens only listed paths. This registry grows with every page, so it is a
+// chunk of its own, loaded once the first screen is up (./firstScreen), not part of the entry.
+import type { PageFiles } from '@/platform'
+
+const found = {
+  ...import.meta.glob<unknown>(['./**/*.vue', '!./App.vue', '!./platform/**', '!./components/**']),
+  // The one component that is also a page of the list.
+  ...import.meta.glob<unknown>('./components/scroll-datetime-picker/index.vue'),
+}
+
+export const pageFiles: PageFiles = Object.fromEntries(Object.entries(found).map(([file, load]) => [file.slice(2, -4), load]))

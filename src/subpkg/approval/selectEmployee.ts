@@ -1,0 +1,203 @@
+// The employee picker: the company's phone book as a drill-down list of departments and people under
+// a breadcrumb, a local search over names, and one tapped person handed to the opener.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { PhoneBook, type DepartmentNode, type PhoneBookData, type PhoneBookStaff, type PhoneBookSuffix, type PhoneBookUserType } from '@/api/company'
+import { isOk } from '@/api/request'
+import { useBusy } from '@/utils/busy'
+import { latestOnly } from '@/utils/latest'
+import { handBack } from '@/utils/pickerHandBack'
+
+/** A person of the phone book as the picker shows them: stamped with the department met while walking. */
+export type StaffEntry = PhoneBookStaff & { depart_name?: string; parent_name?: string }
+
+/** What the opener's `otherAppUserBackFun` gets, fields in this order. */
+export interface PickedStaff {
+  customer_notice_staff_id: number | string
+  real_name: string
+  avatar: string
+  /** the query's `index` as given; 0 without one */
+  custom_acpproval_index: string | 0
+  /** the query's `type_name`, only when given */
+  type_name?: string
+  staff_id: number | string
+}
+
+declare module '@/utils/pickerHandBack' {
+  interface PickerHandBacks {
+    otherAppUserBackFun: PickedStaff
+  }
+}
+
+const userTypes: readonly PhoneBookUserType[] = ['0', 'probation_period', 'not_induction_wage']
+
+/**
+ * The phone book's `get_user_type` filter from the page's query. The value reaches the backend's
+ * address, so only the filters the backend knows go out; anything else asks for the default.
+ */
+export function userTypeSuffix(value: string | undefined): PhoneBookSuffix {
+  const known = userTypes.find((type) => type === (value ?? '0'))
+  if (!known) console.warn('[SelectEmployee] unknown get_user_type, the default list is asked for:', value)
+  return `?get_user_type=${known ?? '0'}`
+}
+
+export interface WalkedBook {
+  /** the root's own people, then those of no department */
+  rootStaff: StaffEntry[]
+  /** everyone of the tree in pre-order: a department's people, then its sub-departments' */
+  allStaff: StaffEntry[]
+}
+
+/**
+ * Walks the phone book once. Each entry is stamped with its department's names in place, so the
+ * root's people in `rootStaff` carry the root's names too; people of no department keep what came.
+ */
+export function walkPhoneBook(book: Partial<PhoneBookData> | null | undefined): WalkedBook {
+  const departments = Array.isArray(book?.department) ? book.department : []
+  const outside = Array.isArray(book?.not_in_department_staff_phone_nook) ? book.not_in_department_staff_phone_nook : []
+  const allStaff: StaffEntry[] = []
+  const walk = (nodes: DepartmentNode[]): void => {
+    for (const node of nodes) {
+      for (const person of (node.PhoneBook ?? []) as StaffEntry[]) {
+        person.depart_name = node.depart_name
+        person.parent_name = node.parent_name ?? ''
+        allStaff.push(person)
+      }
+      walk(node.child ?? [])
+    }
+  }
+  walk(departments)
+  const root = departments[0]
+  return { rootStaff: [...((root?.PhoneBook ?? []) as StaffEntry[]), ...outside], allStaff }
+}
+
+/**
+ * The departments a key keeps: those whose name holds it (with everything below them) and those on
+ * the way down to one. Each kept department is a copy holding only its kept sub-departments.
+ */
+export function keptDepartments(nodes: DepartmentNode[], key: string): DepartmentNode[] {
+  const kept: DepartmentNode[] = []
+  for (const node of nodes) {
+    if (String(node.depart_name ?? '').includes(key)) {
+      kept.push({ ...node, child: node.child ?? [] })
+      continue
+    }
+    const below = keptDepartments(node.child ?? [], key)
+    if (below.length) kept.push({ ...node, child: below })
+  }
+  return kept
+}
+
+/** The people whose name holds the key, once each: the department met first in pre-order wins. */
+export function searchPeople(walked: WalkedBook, key: string): StaffEntry[] {
+  const seen = new Set<string>()
+  const found: StaffEntry[] = []
+  for (const list of [walked.allStaff, walked.rootStaff]) {
+    for (const person of list) {
+      const id = String(person.staff_id)
+      if (seen.has(id) || !String(person.real_name ?? '').includes(key)) continue
+      seen.add(id)
+      found.push(person)
+    }
+  }
+  return found
+}
+
+/** The person line under a name: "部门：" with the parent and the department, where they are known. */
+export function departLine(person: StaffEntry): string {
+  const parent = person.parent_name ? `${person.parent_name}-` : ''
+  return `部门：${parent}${person.depart_name ?? ''}`
+}
+
+export function pickedStaff(person: StaffEntry, options: Record<string, string>): PickedStaff {
+  return {
+    customer_notice_staff_id: person.staff_id,
+    real_name: person.real_name,
+    avatar: person.avatar,
+    custom_acpproval_index: options.index ?? 0,
+    ...(options.type_name !== undefined ? { type_name: options.type_name } : {}),
+    staff_id: person.staff_id,
+  }
+}
+
+export function useSelectEmployee(scrollToTop: () => void = () => {}) {
+  let options: Record<string, string> = {}
+  const roots = shallowRef<DepartmentNode[]>([])
+  const walked = shallowRef<WalkedBook>({ rootStaff: [], allStaff: [] })
+  const departs = shallowRef<DepartmentNode[]>([])
+  const people = shallowRef<StaffEntry[]>([])
+  const crumbs = shallowRef<DepartmentNode[]>([])
+  const searchKey = ref('')
+  const loading = ref(true)
+  const loaded = ref(false)
+
+  const rootName = computed(() => roots.value[0]?.depart_name ?? '')
+  const empty = computed(() => loaded.value && departs.value.length === 0 && people.value.length === 0)
+
+  function showTop(): void {
+    scrollToTop()
+    departs.value = roots.value[0]?.child ?? []
+    people.value = walked.value.rootStaff
+    crumbs.value = []
+  }
+
+  function show(node: DepartmentNode): void {
+    scrollToTop()
+    departs.value = node.child ?? []
+    people.value = (node.PhoneBook ?? []) as StaffEntry[]
+  }
+
+  function openDepart(node: DepartmentNode): void {
+    show(node)
+    crumbs.value = [...crumbs.value, node]
+  }
+
+  /** An earlier breadcrumb item shows its department again; the last one does nothing. */
+  function openCrumb(index: number): void {
+    if (index >= crumbs.value.length - 1) return
+    show(crumbs.value[index])
+    crumbs.value = crumbs.value.slice(0, index + 1)
+  }
+
+  /** Local: both lists filtered by the key; an empty key shows the top level. */
+  function search(key: string): void {
+    if (!key) {
+      showTop()
+      return
+    }
+    scrollToTop()
+    departs.value = keptDepartments(roots.value, key)[0]?.child ?? []
+    people.value = searchPeople(walked.value, key)
+  }
+
+  watch(searchKey, (key) => search(key))
+
+  // Each show reloads the book; only the reply to the latest load is applied.
+  const latestBook = latestOnly((suffix: PhoneBookSuffix) => PhoneBook(suffix))
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await latestBook(userTypeSuffix(options.get_user_type))
+      if (!isOk(reply)) return
+      roots.value = Array.isArray(reply.data?.department) ? reply.data.department : []
+      walked.value = walkPhoneBook(reply.data)
+      showTop()
+      // A key still in the box filters the fresh book.
+      if (searchKey.value) search(searchKey.value)
+      loaded.value = true
+    } catch (error) {
+      console.warn('[SelectEmployee] phone book not loaded', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function open(query: Record<string, string>): void {
+    options = query
+  }
+
+  const { run } = useBusy()
+  /** The tapped person goes to the opener, and the picker closes. */
+  const choose = (person: StaffEntry): Promise<void> => run(() => handBack('otherAppUserBackFun', pickedStaff(person, options)))
+
+  return { departs, people, crumbs, searchKey, loading, empty, rootName, open, load, showTop, openDepart, openCrumb, search, choose }
+}
