@@ -1,7 +1,7 @@
 // The message-area routes of the home page: the scrolling tips (unread notices and rules), the
 // personal record's address and the help centre.
-import type { HelpArticleRow, TopTip } from '../../src/api/message.ts'
-import { ok, text } from '../http.ts'
+import type { HelpArticle, HelpArticleRow, TopTip } from '../../src/api/message.ts'
+import { fail, ok, text } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { signedIn } from '../session.ts'
 import { companyOf, isReply, pageOf } from './query.ts'
@@ -41,6 +41,18 @@ export function homeMessageRoutes(r: AreaRoutes): void {
         .slice((q.page - 1) * q.page_size, q.page * q.page_size)
         .map(({ help_center_id, title, read_num, release_time }) => ({ help_center_id, title, read_num, release_time }))
       return ok({ list: { data: page, total: rows.length }, tag_list: state.home.helpTags })
+    }),
+  )
+
+  r.get(
+    'api/staff.HelpCenter/detail',
+    signedIn(({ state, data }) => {
+      const id = Number(data.help_center_id)
+      const article = Number.isInteger(id) ? state.home.help.find((a) => a.help_center_id === id) : undefined
+      if (!article) return fail(404, '帮助文章不存在')
+      article.read_num += 1
+      const reply: HelpArticle = { title: article.title, content: article.content, read_num: article.read_num, release_time: article.release_time, attachment_list: [] }
+      return ok(reply)
     }),
   )
 }

@@ -70,3 +70,11 @@ describe('home tips and flags', () => {
     expect(await demo.get('api/home.Home/Home', {}, demo.tokenOf(102))).toMatchObject({ code: 200, data: { microapplications_questionnaire: 1, microapplications_questionnaire_create: 1, is_department_manage: 1 } })
   })
 })
+
+describe('help centre', () => {
+  it('opens an article by its id and refuses an unknown one', async () => {
+    const lin = demo.tokenOf(101)
+    expect(await demo.get('api/staff.HelpCenter/detail', { help_center_id: '1' }, lin)).toMatchObject({ code: 200, data: { title: '如何设置自动打卡？', attachment_list: [] } })
+    for (const help_center_id of ['999', 'x']) expect(await demo.get('api/staff.HelpCenter/detail', { help_center_id }, lin)).toMatchObject({ code: 404 })
+  })
+})

@@ -60,6 +60,18 @@ export interface HelpCenterQuery {
 export const HelpCenterList = (data: HelpCenterQuery): Promise<ApiResponse<{ list: { data: HelpArticleRow[] }; tag_list: HelpTag[] }>> =>
   apiRequest({ method: 'GET', url: 'api/staff.HelpCenter/List', data })
 
+/** One help-centre article; `content` is HTML from the backend and is shown only through the sanitised view. */
+export interface HelpArticle {
+  title: string
+  content: string
+  read_num: number
+  release_time: string
+  attachment_list: { name: string; url: string }[]
+}
+
+export const HelpCenterDetail = (data: { help_center_id: number | string }): Promise<ApiResponse<HelpArticle>> =>
+  apiRequest({ method: 'GET', url: 'api/staff.HelpCenter/detail', data })
+
 /** The newest release the backend announces. */
 export interface LatestUpdate {
   /** the newest full version, dotted numbers */
