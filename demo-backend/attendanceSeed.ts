@@ -243,6 +243,22 @@ export function attendanceSeed(): AttendanceSlice {
         take_picture: 0,
         take_remarks: 0,
       },
+      // The demo account leads a group too, so the proxy clock-in pages can be tried with it.
+      {
+        help_attendance_group_id: 42,
+        customer_id: 1,
+        attendance_group_name: '园区绿化组',
+        leader_id: 101,
+        members: [
+          { staff_id: 203, real_name: '赵春梅' },
+          { staff_id: 204, real_name: '孙立' },
+          { staff_id: 205, real_name: '欧阳明远' },
+        ],
+        places: [places[0]],
+        allow_clock_in: 1,
+        take_picture: 1,
+        take_remarks: 0,
+      },
     ],
     currentHelpGroup: new Map(),
     workTypes: [

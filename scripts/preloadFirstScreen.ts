@@ -1,10 +1,13 @@
-// The first screen is the sign-in page or, with a session, the home page. index.html names the code and
-// styles of both pages and the picture the sign-in page opens with, so the browser fetches them
-// alongside the entry instead of once the entry has run.
+// The first screen is the sign-in page or, with a session, the home page. index.html names the sign-in
+// page's code and styles and the picture it opens with, so the browser fetches them alongside the entry
+// instead of once the entry has run. The home page is not named here: index.html cannot know whether
+// there is a session, and on a sign-in launch its code would share the network with the entry for
+// nothing; with a session the entry opens it at once, through its own loader (src/firstScreen.ts),
+// without waiting for the registry of pages.
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
-export const firstScreenModules = ['src/pages/register_login/register_login.vue', 'src/pages/index/index.vue']
+export const firstScreenModules = ['src/pages/register_login/register_login.vue']
 // The largest paint of the sign-in page.
 export const firstScreenPictures = ['src/static/new/login_logo.webp']
 

@@ -97,6 +97,8 @@ function profileRoutes(r: AreaRoutes): void {
       const customer = me.customer_id === null ? undefined : customerRecord(state, me.staff, me.customer_id)
       // Without a company the backend sends an empty text in its place.
       const info: MyInfo = { staff: staffRecord(me.staff, me.customer_id), customer: customer ?? '', is_attendance_group: customer ? 1 : 0 }
+      // Leaders of a help group get the proxy clock-in pages instead of their own clock-in.
+      info.is_help_attendance_group_header = state.attendance.helpGroups.some((g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id) ? 1 : 0
       return ok(info)
     }),
   )
