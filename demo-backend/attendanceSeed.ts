@@ -233,7 +233,8 @@ export function attendanceSeed(): AttendanceSlice {
         help_attendance_group_id: 41,
         customer_id: 1,
         attendance_group_name: '外包保洁组',
-        leader_id: 102,
+        // Led by a site manager without an app account, so 周远 clocks in on the ordinary page.
+        leader_id: 206,
         members: [
           { staff_id: 201, real_name: '王桂芳' },
           { staff_id: 202, real_name: '李建国' },
