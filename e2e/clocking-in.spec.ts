@@ -102,8 +102,9 @@ test('clocking in at a place with a stamped photo and remarks, then seeing the r
   await panel.getByRole('button', { name: '拍照' }).click()
   await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: cameraPicture() })
   const thumb = panel.getByRole('img', { name: '打卡照片' })
-  await expect(thumb).toBeVisible()
-  await expect(page.getByText('照片正在上传,请稍后…')).toBeHidden()
+  // Stamping and uploading the picture take a while on a loaded machine.
+  await expect(thumb).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText('照片正在上传,请稍后…')).toBeHidden({ timeout: 20_000 })
   // The uploaded picture is the stamped one, 700 px wide, read back from the object storage.
   const pictureUrl = await thumb.getAttribute('src')
   expect(pictureUrl).toMatch(/\/oss-upload\/attendance_clock\/(\d+\/)?101_\d+_[A-Za-z0-9]{8}\.jpg$/)

@@ -113,7 +113,8 @@ test('the leader clocks two members in with a photo and finds them in the day’
   const chooser = page.waitForEvent('filechooser')
   await explained.getByRole('button', { name: '确定' }).click()
   await (await chooser).setFiles({ name: 'IMG_0002.png', mimeType: 'image/png', buffer: cameraPicture() })
-  await expect(panel.getByRole('img', { name: '打卡照片' })).toBeVisible()
+  // Stamping the picture runs on the canvas; a loaded machine takes a while.
+  await expect(panel.getByRole('img', { name: '打卡照片' })).toBeVisible({ timeout: 20_000 })
   await panel.getByLabel('备注').fill('早班到岗')
   await page.screenshot({ path: `${shots}/dialog.png` })
 

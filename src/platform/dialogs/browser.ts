@@ -1,78 +1,53 @@
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { createApp, h } from 'vue'
-import type { ActionSheetOptions, ActionSheetResult, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
-import ActionSheetPanel from './ActionSheetPanel.vue'
+import type { Dialogs } from './types'
 
-const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
-
-// The toast and the loading overlay are separate, as on the phone: closing one leaves the other.
+// The control kit's toast, dialog and action sheet stay out of the first screen: their chunk loads on
+// the first call. Calls made before it has loaded wait for it in turn, so they keep their order (a
+// toast shown and hidden meanwhile ends hidden); once it is there, calls go straight through.
 export function createBrowserDialogs(): Dialogs {
-  allowMultipleToast()
-  let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+  let kit: Dialogs | null = null
+  let loading: Promise<Dialogs> | null = null
+  let queue: Promise<unknown> = Promise.resolve()
+  let waiting = 0
 
+  function load(): Promise<Dialogs> {
+    loading ??= import('./vant').then(
+      (m) => (kit = m.createVantDialogs()),
+      (error: unknown) => {
+        loading = null // the next call tries again
+        throw error
+      },
+    )
+    return loading
+  }
+
+  function call<T>(use: (dialogs: Dialogs) => T, failed: T): Promise<T> {
+    if (kit && waiting === 0) return Promise.resolve(use(kit))
+    waiting++
+    const done = queue
+      .then(load)
+      .then(use, (error: unknown) => {
+        console.warn('[dialogs] not loaded', error)
+        return failed
+      })
+      .finally(() => waiting--)
+    queue = done.catch(() => undefined)
+    return done
+  }
+
+  // Nothing can be showing before the first call that shows something: hiding then costs no chunk
+  // (every reply of the request client hides the loading overlay).
+  const hide = (use: (dialogs: Dialogs) => void): void => {
+    if (kit || loading) void call(use, undefined)
+  }
+
+  const cancelled = { confirm: false, cancel: true }
   return {
-    showToast(options: ToastOptions) {
-      toast?.close()
-      toast = showToast({
-        message: options.title,
-        type: toastTypes[options.icon ?? 'success'],
-        duration: options.duration ?? 1500,
-        forbidClick: Boolean(options.mask),
-        position: options.position ?? 'middle',
-        className: 'app-toast',
-      })
-    },
-    hideToast() {
-      toast?.close()
-      toast = null
-    },
-    showModal(options: ModalOptions): Promise<ModalResult> {
-      return showConfirmDialog({
-        title: options.title || undefined,
-        message: options.content ?? '',
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText || '确定',
-        cancelButtonText: options.cancelText || '取消',
-        confirmButtonColor: options.confirmColor,
-        cancelButtonColor: options.cancelColor,
-        className: 'app-modal',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
-    },
-    showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-      return new Promise((resolve) => {
-        const holder = document.createElement('div')
-        document.body.appendChild(holder)
-        const sheet = createApp({
-          render: () =>
-            h(ActionSheetPanel, {
-              items: options.itemList,
-              color: options.itemColor,
-              onDone: (tapIndex: number) => {
-                resolve({ tapIndex })
-                setTimeout(() => {
-                  sheet.unmount()
-                  holder.remove()
-                }, 300)
-              },
-            }),
-        })
-        sheet.mount(holder)
-      })
-    },
-    showLoading(options: LoadingOptions = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: options.title ?? '', forbidClick: Boolean(options.mask), duration: 0, className: 'app-loading' })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
+    showToast: (options) => void call((d) => d.showToast(options), undefined),
+    hideToast: () => hide((d) => d.hideToast()),
+    // Wrapped so that the next call waits for the modal to show, not for its answer.
+    showModal: (options) => call((d) => [d.showModal(options)], [Promise.resolve(cancelled)]).then(([answer]) => answer),
+    showActionSheet: (options) => call((d) => [d.showActionSheet(options)], [Promise.resolve({ tapIndex: -1 })]).then(([answer]) => answer),
+    showLoading: (options) => void call((d) => d.showLoading(options), undefined),
+    hideLoading: () => hide((d) => d.hideLoading()),
   }
 }
-
