@@ -8,6 +8,8 @@ export function createBrowserDialogs(): Dialogs {
   let loading: Promise<Dialogs> | null = null
   let queue: Promise<unknown> = Promise.resolve()
   let waiting = 0
+  // Set at the first call that shows something, before its chunk has even been asked for.
+  let used = false
 
   function load(): Promise<Dialogs> {
     loading ??= import('./vant').then(
@@ -21,6 +23,7 @@ export function createBrowserDialogs(): Dialogs {
   }
 
   function call<T>(use: (dialogs: Dialogs) => T, failed: T): Promise<T> {
+    used = true
     if (kit && waiting === 0) return Promise.resolve(use(kit))
     waiting++
     const done = queue
@@ -37,7 +40,7 @@ export function createBrowserDialogs(): Dialogs {
   // Nothing can be showing before the first call that shows something: hiding then costs no chunk
   // (every reply of the request client hides the loading overlay).
   const hide = (use: (dialogs: Dialogs) => void): void => {
-    if (kit || loading) void call(use, undefined)
+    if (used) void call(use, undefined)
   }
 
   const cancelled = { confirm: false, cancel: true }
