@@ -4,7 +4,7 @@
 import type { PageFiles } from '@/platform'
 
 const found = {
-  // A page's own pieces live in a "parts" folder beside it and are never pages.
+  // A page's own components live in a "parts" folder beside it and are never pages.
   ...import.meta.glob<unknown>(['./**/*.vue', '!./App.vue', '!./platform/**', '!./components/**', '!./**/parts/**']),
   // The one component that is also a page of the list.
   ...import.meta.glob<unknown>('./components/scroll-datetime-picker/index.vue'),

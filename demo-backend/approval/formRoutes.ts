@@ -87,7 +87,7 @@ const halves = (n: number): number => Math.round(n * 2) / 2
 
 // —— what each send route records
 
-interface SendSpec {
+interface SendForm {
   action: string
   type: number
   /** fields shown on the record, in order: field and label; the first ones named are required */
@@ -95,27 +95,27 @@ interface SendSpec {
   required: string[]
 }
 
-const spec = (action: string, type: number, shown: [string, string][], required: string[] = []): SendSpec => ({ action, type, shown, required })
+const sendForm = (action: string, type: number, shown: [string, string][], required: string[] = []): SendForm => ({ action, type, shown, required })
 
-const sends: SendSpec[] = [
-  spec('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date']),
-  spec('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time']),
-  spec('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date']),
-  spec('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date']),
-  spec('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id']),
-  spec('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date']),
-  spec('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time']),
-  spec('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time']),
-  spec('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time']),
-  spec('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time']),
-  spec('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time']),
-  spec('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num']),
-  spec('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items']),
-  spec('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items']),
-  spec('sendReimburse', 366, [['remarks', '备注']], ['items']),
-  spec('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money']),
-  spec('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type']),
-  spec('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date']),
+const sends: SendForm[] = [
+  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date']),
+  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time']),
+  sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date']),
+  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date']),
+  sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id']),
+  sendForm('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date']),
+  sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time']),
+  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time']),
+  sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time']),
+  sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time']),
+  sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time']),
+  sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num']),
+  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items']),
+  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items']),
+  sendForm('sendReimburse', 366, [['remarks', '备注']], ['items']),
+  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money']),
+  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type']),
+  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date']),
 ]
 
 /** A text of the request or the refusal naming the field. */
@@ -135,7 +135,7 @@ function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | nul
 
 const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? row.amount ?? Number(row.price ?? 0) * Number(row.num ?? 1)) || 0
 
-function send(state: DemoState, me: Member, sendSpec: SendSpec, data: Record<string, unknown>): ApiReply {
+function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
   const fields: [string, string][] = []

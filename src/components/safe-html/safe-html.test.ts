@@ -37,7 +37,7 @@ describe('HTML from outside', () => {
     { what: 'a link leaving the app', html: '<a href="https://evil.example/" target="_blank" download>下载</a>', gone: ['target', 'download'] },
   ])('removes $what', ({ html, gone }) => {
     const clean = cleanHtml(html)
-    for (const piece of gone) expect(clean).not.toContain(piece)
+    for (const fragment of gone) expect(clean).not.toContain(fragment)
   })
 
   it.each([
