@@ -39,7 +39,7 @@ test('a reminder turned on and timed on the wheel is still set when the page is 
 
   // The bar's settings item opens the settings in place of themselves.
   await settings.locator('[data-tab="setting"]').click()
-  await expect(settings.locator('.attendance-tab-bar__item--active')).toHaveText('设置')
+  await expect(settings.locator('.bottom-bar__item--active')).toHaveText('设置')
   settings = onPage(page, 'pages/attendance/setting')
   await settings.getByText('打卡前发送提醒，不再忘记打卡').click()
 

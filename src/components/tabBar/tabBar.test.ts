@@ -45,9 +45,9 @@ describe('attendance tab bar', () => {
 
   it('marks the item of the page that shows it', async () => {
     const bar = await barOn('pages/attendance/setting', 'setting')
-    expect(bar.findAll('.attendance-tab-bar__text').map((i) => i.text())).toEqual(['首页', '打卡', '统计', '设置'])
-    expect(bar.get('.attendance-tab-bar__item--active').text()).toBe('设置')
+    expect(bar.findAll('.bottom-bar__text').map((i) => i.text())).toEqual(['首页', '打卡', '统计', '设置'])
+    expect(bar.get('.bottom-bar__item--active').text()).toBe('设置')
     await bar.setProps({ index: 'statistics' })
-    expect(bar.get('.attendance-tab-bar__item--active').text()).toBe('统计')
+    expect(bar.get('.bottom-bar__item--active').text()).toBe('统计')
   })
 })
