@@ -1,15 +1,92 @@
-// The first screen is the sign-in page or, with a session, the home page. index.html names the sign-in
-// page's code and styles and the picture it opens with, so the browser fetches them alongside the entry
-// instead of once the entry has run. The home page is not named here: index.html cannot know whether
-// there is a session, and on a sign-in launch its code would share the network with the entry for
-// nothing; with a session the entry opens it at once, through its own loader (src/firstScreen.ts),
-// without waiting for the registry of pages.
+// The first screen is the sign-in page or, with a session, the home page. index.html fetches the first
+// page's code, styles and the picture it opens with alongside the entry instead of once the entry has
+// run: a small script in index.html tells which page it will be from the session on the device (the
+// entry decides for itself; a wrong guess only costs the fetch) and adds the preload links for it.
+// A link to another page fetches neither.
 import { resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
-export const firstScreenModules = ['src/pages/register_login/register_login.vue']
-// The largest paint of the sign-in page.
-export const firstScreenPictures = ['src/static/new/login_logo.webp']
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+import { sessionKeys } from '../src/config/sessionKeys.ts'
+
+interface FirstPage {
+  route: string
+  module: string
+  /** pictures the page opens with, fetched early with a high priority (its largest paint) */
+  pictures: string[]
+}
+
+export const signInPage: FirstPage = {
+  route: 'pages/register_login/register_login',
+  module: 'src/pages/register_login/register_login.vue',
+  pictures: ['src/static/new/login_logo.webp'],
+}
+export const homePage: FirstPage = { route: 'pages/index/index', module: 'src/pages/index/index.vue', pictures: [] }
+
+/** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
+type Preload = ['m' | 's' | 'i', string]
+
+/** The link that fetches `file` early, as markup. */
+function preloadLink([kind, href]: Preload): string {
+  if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}">`
+  if (kind === 's') return `<link rel="preload" as="style" href="${href}">`
+  return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`
+}
+
+/** The files of `page` that the entry does not fetch already, in the order they should start. */
+function preloadsOf(page: FirstPage, bundle: OutputBundle, root: string, base: string): Preload[] {
+  const outputs = Object.values(bundle)
+  const chunks = new Map(outputs.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])))
+  // The entry's own imports are named by Vite already.
+  const named = new Set<string>()
+  const nameEntry = (file: string): void => {
+    if (named.has(file)) return
+    named.add(file)
+    for (const dep of chunks.get(file)?.imports ?? []) nameEntry(dep)
+    for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) named.add(css)
+  }
+  for (const chunk of chunks.values()) if (chunk.isEntry) nameEntry(chunk.fileName)
+
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined): void => {
+    if (!chunk || named.has(chunk.fileName) || scripts.has(chunk.fileName)) return
+    scripts.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!named.has(css)) styles.add(css)
+    for (const dep of chunk.imports) visit(chunks.get(dep))
+  }
+  const id = resolve(root, page.module)
+  const own = [...chunks.values()].find((c) => c.facadeModuleId === id)
+  if (!own) throw new Error(`no chunk of its own for ${page.module}`)
+  visit(own)
+
+  const pictures = page.pictures.map((picture) => {
+    const asset = outputs.find((o) => o.type === 'asset' && o.originalFileNames.some((name) => resolve(root, name) === resolve(root, picture)))
+    if (!asset) throw new Error(`${picture} is not in the build`)
+    return asset.fileName
+  })
+  return [
+    ...pictures.map((file): Preload => ['i', base + file]),
+    ...[...scripts].map((file): Preload => ['m', base + file]),
+    ...[...styles].map((file): Preload => ['s', base + file]),
+  ]
+}
+
+/**
+ * The script index.html runs right after naming the entry: picks the first page (the linked one, else
+ * home with a complete session, else sign-in) and writes its preload links into the document, where
+ * the browser takes them up as if index.html named them.
+ */
+export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string): string {
+  const session = [sessionKeys.token, sessionKeys.staff, sessionKeys.customer]
+  const links = Object.fromEntries(Object.entries(preloads).map(([route, files]) => [route, files.map(preloadLink).join('')]))
+  return `(function(){try{
+var links=${JSON.stringify(links)},s=localStorage;
+var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
+var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
+if(links[page])document.write(links[page])}catch(e){}})()`
+}
 
 export function preloadFirstScreen(): Plugin {
   let root = ''
@@ -23,45 +100,15 @@ export function preloadFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return
-        const outputs = Object.values(bundle)
-        const chunks = new Map(outputs.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        // The entry's own imports are named by Vite already.
-        const named = new Set<string>()
-        const nameEntry = (file: string): void => {
-          if (named.has(file)) return
-          named.add(file)
-          for (const dep of chunks.get(file)?.imports ?? []) nameEntry(dep)
-          for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) named.add(css)
-        }
-        for (const chunk of chunks.values()) if (chunk.isEntry) nameEntry(chunk.fileName)
-        const visit = (file: string): void => {
-          const chunk = chunks.get(file)
-          if (!chunk || named.has(file) || scripts.has(file)) return
-          scripts.add(file)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!named.has(css)) styles.add(css)
-          for (const dep of chunk.imports) visit(dep)
-        }
-        for (const module of firstScreenModules) {
-          const id = resolve(root, module)
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId === id)
-          if (!chunk) throw new Error(`no chunk of its own for ${module}`)
-          visit(chunk.fileName)
-        }
-        const pictures = firstScreenPictures.map((picture) => {
-          const asset = outputs.find((o) => o.type === 'asset' && o.originalFileNames.some((name) => resolve(root, name) === resolve(root, picture)))
-          if (!asset) throw new Error(`${picture} is not in the build`)
-          return asset.fileName
-        })
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-        return [
-          ...pictures.map((file) => link({ rel: 'preload', as: 'image', href: base + file, fetchpriority: 'high' })),
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
-        ]
+        const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, preloadsOf(page, bundle, root, base)]))
+        // Right after the entry, so that it is asked for first, and before the style sheet, which a
+        // script waits for.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html)
+        if (!entry) throw new Error('index.html has no entry script')
+        const at = entry.index + entry[0].length
+        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route)}</script>` + html.slice(at)
       },
     },
   }

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing'
 import { entryPagePath, pageList } from '@/config/pages'
-import { afterFirstScreen, allPageFiles, firstPageFiles } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
 
 describe('first screen', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   it('knows the sign-in page and the entry page, and loads them from the same files as the registry', async () => {
     const listed = new Set(pageList.map((p) => p.path))
@@ -27,5 +31,50 @@ describe('first screen', () => {
     await shown.catch(() => undefined)
     await vi.runAllTimersAsync()
     expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  describe('on screen', () => {
+    // The browser's reports of contentful paints, sent by hand.
+    let report: (startTime: number) => void = () => {}
+    class PaintReports {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(private readonly listener: (list: { getEntries: () => { startTime: number }[] }) => void) {}
+      observe(): void {
+        report = (startTime) => this.listener({ getEntries: () => [{ startTime }] })
+      }
+      disconnect(): void {
+        report = () => {}
+      }
+    }
+
+    it('waits for a paint of the opened screen, not an earlier one (the splash)', async () => {
+      vi.stubGlobal('PerformanceObserver', PaintReports)
+      let done = false
+      void firstScreenPainted(Promise.resolve(true)).then(() => (done = true))
+      await settle()
+      report(performance.now() - 50)
+      await settle()
+      expect(done).toBe(false)
+      report(performance.now() + 1)
+      await settle()
+      expect(done).toBe(true)
+    })
+
+    it('gives up waiting after the longest wait, and at once on a hidden page', async () => {
+      vi.stubGlobal('PerformanceObserver', PaintReports)
+      vi.useFakeTimers()
+      let done = false
+      void firstScreenPainted(Promise.reject(new Error('no page')), 300).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      let hiddenDone = false
+      void firstScreenPainted(Promise.resolve(true)).then(() => (hiddenDone = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(hiddenDone).toBe(true)
+    })
   })
 })

@@ -12,6 +12,39 @@ export const firstPageFiles: PageFiles = {
 export const allPageFiles = (): Promise<PageFiles> => import('./pageFiles').then((m) => m.pageFiles)
 
 /**
+ * Resolves once the first screen (opened or refused) is on screen: when the browser reports a
+ * contentful paint made after it opened, else after the next frame where it reports none; and after
+ * `longest` ms at the latest, whatever happens to it.
+ */
+export function firstScreenPainted(shown: Promise<unknown>, longest = 1000): Promise<void> {
+  return new Promise((done) => {
+    let watch: PerformanceObserver | undefined
+    const painted = (): void => {
+      clearTimeout(timer)
+      watch?.disconnect()
+      done()
+    }
+    const timer = setTimeout(painted, longest)
+    const onScreen = (): void => {
+      // A hidden page draws nothing.
+      if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return painted()
+      const openedAt = performance.now()
+      if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+        // Paints are reported once they are on screen, which can be frames after they were drawn.
+        watch = new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => entry.startTime >= openedAt)) painted()
+        })
+        watch.observe({ type: 'largest-contentful-paint', buffered: true })
+      } else {
+        // The frame after next begins once the next one is on screen.
+        requestAnimationFrame(() => requestAnimationFrame(painted))
+      }
+    }
+    void shown.then(onScreen, onScreen)
+  })
+}
+
+/**
  * Runs `task` once the first screen is up (opened or refused) and the browser has a moment, so that
  * what can wait does not share the network with the first screen.
  */

@@ -12,13 +12,15 @@ import { helper } from '@/utils/helper'
 import { GetIsAddWork, GetIsLogin } from '@/utils/session'
 import { cryptoHelper } from '@/utils/cryptoLoader'
 import { attendance } from '@/api/attendance'
+import { holdCallsUntil } from '@/api/request'
 import { shareBehaviour } from '@/utils/share'
+import { setFirstScreenShown } from '@/utils/firstScreen'
 import { tool } from '@/utils/tool'
 import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
-import { afterFirstScreen, allPageFiles, firstPageFiles } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/app.css'
@@ -63,14 +65,20 @@ const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath
 const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
 void firstPage.then(() => attachBrowserHistory())
 
-const launched = onLaunch()
-// What can wait for the first screen: the service worker that keeps the app's files on the device, and
-// the registry of every page, so that the next page opens with one request.
-afterFirstScreen(Promise.all([firstPage, launched]), () => {
-  keepAppOnDevice()
+// Backend calls of the launch and the first page go out once the first screen is on screen, and so
+// does the launch's show (push registration, socket): the first paint waits on none of their replies.
+// The launch starts once the hold is in place.
+const launched = Promise.resolve().then(onLaunch)
+const painted = firstScreenPainted(Promise.all([firstPage, launched]))
+holdCallsUntil(painted)
+setFirstScreenShown(painted)
+void painted.then(() => onShow(runtime.launchQuery()))
+// What can wait longer: the service worker that keeps the app's files on the device, and the registry
+// of every page, so that the next page opens with one request.
+afterFirstScreen(painted, () => {
+  void keepAppOnDevice().catch((error: unknown) => console.warn('[offline] service worker not registered', error))
   void allPageFiles().catch(() => undefined)
 })
-void onShow(runtime.launchQuery())
 runtime.onShow(() => {
   appShown()
   void onShow(runtime.launchQuery())

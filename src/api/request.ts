@@ -120,9 +120,31 @@ function isMovedSession(data: unknown): data is { new_token_data: MovedSession }
   return Boolean(next && typeof next === 'object' && next.staff && typeof next.staff === 'object')
 }
 
+// Calls made while the first screen is being drawn wait until it is on screen (see `holdCallsUntil`).
+let held: Promise<unknown> | null = null
+
+/**
+ * Calls made before `ready` settles are sent once it has. The entry holds the launch's calls while
+ * the first page is drawn, so that its first frame does not wait on their replies.
+ */
+export function holdCallsUntil(ready: Promise<unknown>): void {
+  const hold = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+  held = hold
+  void hold.then(() => {
+    if (held === hold) held = null
+  })
+}
+
 /** Sends one backend call. Codes that concern the whole app are handled here and never settle. */
 export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const call = ++callCount
+  return held ? held.then(() => send<T>(call, options)) : send<T>(call, options)
+}
+
+function send<T>(call: number, options: RequestOptions): Promise<ApiResponse<T>> {
   options.url = globalData.baseURL + options.url
   const token = options.token || hooks.token()
   if (token) options.header = { isToken: true, 'X-Token': token, version: device.getSystemInfo().appVersion }

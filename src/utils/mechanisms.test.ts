@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { jsonReply, settle, useTestPlatform } from '@/platform/testing'
-import { currentPages } from '@/platform'
+import { currentPages, storage } from '@/platform'
 import { pageList } from '@/config/pages'
 import { latestOnly } from './latest'
 import { useBusy } from './busy'
@@ -9,7 +9,7 @@ import { usePagedList } from './pagedList'
 import { openLink } from './openLink'
 import { pageUrl } from './pageUrl'
 import { usePageTimers } from './pageTimers'
-import { apiRequest, type ApiResponse } from '@/api/request'
+import { apiRequest, holdCallsUntil, type ApiResponse } from '@/api/request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -239,6 +239,28 @@ describe('calls the request client ends itself', () => {
     expect(list.loading.value).toBe(false)
     expect(list.page.value).toBe(1)
     await list.loadMore()
+    expect(t.requests).toHaveLength(2)
+  })
+})
+
+describe('calls held while the first screen is drawn', () => {
+  it.each([
+    ['drawn', (release: ReturnType<typeof deferred<void>>) => release.resolve()],
+    ['given up on', (release: ReturnType<typeof deferred<void>>) => release.reject(new Error('no page'))],
+  ])('a call made meanwhile is sent once the screen is %s, with the token stored by then', async (_name, settleHold) => {
+    const t = useTestPlatform(pageList)
+    t.respond = () => jsonReply({ code: 200, data: {} })
+    const release = deferred<void>()
+    holdCallsUntil(release.promise)
+    const reply = apiRequest({ method: 'GET', url: 'api/demo.Thing/list' })
+    storage.set('X-Token', 'fresh')
+    await settle()
+    expect(t.requests).toHaveLength(0)
+    settleHold(release)
+    expect((await reply).code).toBe(200)
+    expect(t.requests[0].header).toMatchObject({ 'X-Token': 'fresh' })
+    // Once released, calls go out at once.
+    void apiRequest({ method: 'GET', url: 'api/demo.Thing/list' })
     expect(t.requests).toHaveLength(2)
   })
 })

@@ -1,9 +1,10 @@
 // The signed-in session: the one owner of its storage keys, and the only ways to store and end one.
 import { device, resetTo, storage } from '@/platform'
 import { globalData } from '@/config/globalData'
+import { sessionKeys } from '@/config/sessionKeys'
 import type { CustomerInfo, StaffInfo } from '@/api/login'
 
-const keys = { token: 'X-Token', staff: 'staff', customer: 'customer', unionid: 'unionid', openid: 'openid' } as const
+const keys = sessionKeys
 
 /** Kept across sign-outs: the push registration belongs to the device, not the user. */
 const deviceIdKey = 'DeviceId'

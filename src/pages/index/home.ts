@@ -21,6 +21,7 @@ import { GetCustomerInfo, GetIsAddWork, GetIsLogin, GetStaffInfo, GetXToken, sto
 import type { MessageBar } from '@/components/message/types'
 import { buildHomeGroups, getSearch, type HomeGroups } from './homeIcons'
 import { questionnaireField, questionnairePath, setFill, type HomeIcon } from './iconTable'
+import { firstScreenShown } from '@/utils/firstScreen'
 
 /** The two operations of the bottom bar the home page calls. */
 export interface TabBarOps {
@@ -73,11 +74,13 @@ async function hasFineLocation(): Promise<boolean> {
 
 /**
  * The automatic clock-in of the attendance area, started on a show of the home page. It decides
- * itself whether one is due and reports through the store's clock flags; loaded on first use so it
- * stays out of the first screen.
+ * itself whether one is due and reports through the store's clock flags; loaded on first use, once
+ * the first screen is up, so it stays out of the first screen.
  */
 export function startAutomaticClockIn(): Promise<void> {
-  return import('@/utils/authclock').then((m) => m.authclock())
+  return firstScreenShown()
+    .then(() => import('@/utils/authclock'))
+    .then((m) => m.authclock())
 }
 
 /** Runs after the next render and a further pause, while the page lives. */
