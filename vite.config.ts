@@ -86,7 +86,7 @@ function appOnDevice(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
+  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
