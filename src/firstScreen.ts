@@ -13,7 +13,7 @@ export const allPageFiles = (): Promise<PageFiles> => import('./pageFiles').then
 
 /**
  * Resolves once the first screen (opened or refused) is on screen: when the browser reports a
- * contentful paint made after it opened, else after the next frame where it reports none; and after
+ * contentful paint made after it opened (in a browser that reports none, two frames later), and after
  * `longest` ms at the latest, whatever happens to it.
  */
 export function firstScreenPainted(shown: Promise<unknown>, longest = 1000): Promise<void> {

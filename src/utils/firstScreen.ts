@@ -1,5 +1,6 @@
 // When the app's first screen is on screen. The entry says; what a first page can start later (the
-// automatic clock-in, the update offer) waits for it, so that the first paint shares nothing with it.
+// home page's bottom bar, automatic clock-in and update offer) waits for it, so that the first paint
+// shares nothing with it.
 let shown: Promise<void> = Promise.resolve()
 
 export function setFirstScreenShown(painted: Promise<void>): void {
