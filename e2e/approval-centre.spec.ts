@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/approval-shots'
 
@@ -11,10 +11,7 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 
 /** The stored session of the demo account in the demo company, as a sign-in leaves it; the home page's one-time AI tip already seen. */
 async function signedIn(page: Page): Promise<void> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  await openWithStorage(page, { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, is_attendance_group: '1', AiData: 'true' })
+  await openWithStorage(page, { ...(await signedInStorage(page)), is_attendance_group: '1', AiData: 'true' })
 }
 
 test('the approval centre shows the counters, finds a kind, and its draft box deletes a draft', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 import { bigCompanySize, bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture'
 
 const shots = '/tmp/lists-shots'
@@ -12,10 +12,7 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 
 /** The demo account signed in at the branch office, whose lists run to three pages; `path` opens a page straight away. */
 async function signedIn(page: Page, path = '/'): Promise<void> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 2 } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  await openWithStorage(page, { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, is_attendance_group: '1', AiData: 'true' }, path)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), is_attendance_group: '1', AiData: 'true' }, path)
 }
 
 /** Scrolls the page's body to its end until the list says there is no more. */

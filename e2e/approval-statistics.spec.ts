@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/stats-shots'
 
@@ -11,11 +11,9 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 
 /** The stored session of the demo account (a department head) in the demo company. */
 async function signedIn(page: Page, path = '/'): Promise<string> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  await openWithStorage(page, { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, is_attendance_group: '1', AiData: 'true' }, path)
-  return data['X-Token']
+  const stored = await signedInStorage(page)
+  await openWithStorage(page, { ...stored, is_attendance_group: '1', AiData: 'true' }, path)
+  return stored['X-Token']
 }
 
 /** How many pixels of a chart's canvas are drawn on. */

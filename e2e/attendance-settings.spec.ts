@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/attendance-shots'
 
@@ -9,9 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the app signed in as the demo account, on the given page. */
 async function signedInOn(page: Page, path: string): Promise<void> {
-  const opened = await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()
-  const session = opened.data
-  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }, path)
+  await openWithStorage(page, await signedInStorage(page), path)
 }
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

@@ -1,27 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import gcoord from 'gcoord'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { browserPosition, collectConsoleErrors, headOffice, openWithStorage, resetBackend, setAttendanceDay, signedInStorage } from './support'
 
 const shots = '/tmp/clockin-shots'
-const headOffice = { address: '浙江省杭州市西湖区文三路90号栖木狸大厦', lon: 120.130203, lat: 30.259324 }
 
-/** The browser reports WGS-84; the seeded places are GCJ-02. `east` metres east of the head office. */
-function browserPosition(east: number): { longitude: number; latitude: number; accuracy: number } {
-  const lon = headOffice.lon + east / (111320 * Math.cos((headOffice.lat * Math.PI) / 180))
-  const [longitude, latitude] = gcoord.transform([lon, headOffice.lat], gcoord.GCJ02, gcoord.WGS84)
-  return { longitude, latitude, accuracy: 15 }
-}
-
-async function signIn(page: Page): Promise<Record<string, string>> {
-  const opened = await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()
-  const session = opened.data
-  return { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }
-}
-
-async function setDay(page: Page, day: object): Promise<void> {
-  const res = await (await page.request.post('/__test__/attendance-day', { data: { staff_id: 101, ...day } })).json()
-  expect(res.code).toBe(200)
-}
 
 async function standAt(context: BrowserContext, east: number): Promise<void> {
   await context.setGeolocation(browserPosition(east))
@@ -36,9 +17,9 @@ test.beforeEach(async ({ page, context }) => {
 
 test('the clock-in page shows the group, the clock and where the person is; outside a place it is a field clock-in', async ({ page, context }) => {
   const errors = collectConsoleErrors(page)
-  await setDay(page, { shift_setting_id: 21, records: [{ clocking_type: 1, clock_time: '09:05:12', clock_status: 2 }] })
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [{ clocking_type: 1, clock_time: '09:05:12', clock_status: 2 }] })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
 
   const screen = home(page)
   await expect(page.locator('.van-nav-bar__title', { hasText: '考勤打卡' })).toBeVisible()
@@ -80,12 +61,12 @@ test('the clock-in page shows the group, the clock and where the person is; outs
 
 test('a position that cannot be read says so', async ({ page, context }) => {
   await context.clearPermissions()
-  await setDay(page, { shift_setting_id: 21 })
+  await setAttendanceDay(page, { shift_setting_id: 21 })
   // Declining the browser's permission prompt is what a cleared permission comes to here.
   await page.addInitScript(() => {
     navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError)
   })
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   const screen = home(page)
   // The explanation of the permission comes first; the user agrees.
   await page.getByRole('button', { name: '确定' }).click()
@@ -97,9 +78,9 @@ test('a position that cannot be read says so', async ({ page, context }) => {
 })
 
 test('the rules and the map of a place, from the clock-in page', async ({ page, context }) => {
-  await setDay(page, { shift_setting_id: 21 })
+  await setAttendanceDay(page, { shift_setting_id: 21 })
   await standAt(context, 120)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   await expect(home(page).locator('[data-test="place"]')).toContainText('已进入考勤范围')
 
   await home(page).getByText('（查看规则）').click()
@@ -125,9 +106,9 @@ test('the rules and the map of a place, from the clock-in page', async ({ page, 
 })
 
 test('a day without a shift offers the choice, and the backend’s answer shows', async ({ page, context }) => {
-  await setDay(page, { shift_setting_id: 0 })
+  await setAttendanceDay(page, { shift_setting_id: 0 })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   const screen = home(page)
   await expect(screen.locator('.clock-point')).toHaveCount(0)
   await expect(screen.locator('.clock-button__title')).toHaveText('非打卡时间')
@@ -147,9 +128,9 @@ test('a day without a shift offers the choice, and the backend’s answer shows'
 })
 
 test('the result dialogs of the page', async ({ page, context }) => {
-  await setDay(page, { shift_setting_id: 21 })
+  await setAttendanceDay(page, { shift_setting_id: 21 })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   await expect(home(page).locator('[data-test="place"]')).toContainText('已进入考勤范围')
 
   // The dialogs belong to the clock-in; here they are opened the way its steps open them.

@@ -1,65 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { writeFile } from 'node:fs/promises'
-import { deflateSync } from 'node:zlib'
-import gcoord from 'gcoord'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, setAttendanceDay, signedInStorage } from './support'
 
 const shots = '/tmp/clocking-shots'
-const headOffice = { address: '浙江省杭州市西湖区文三路90号栖木狸大厦', lon: 120.130203, lat: 30.259324 }
 
-/** The browser reports WGS-84; the seeded places are GCJ-02. `east` metres east of the head office. */
-function browserPosition(east: number): { longitude: number; latitude: number; accuracy: number } {
-  const lon = headOffice.lon + east / (111320 * Math.cos((headOffice.lat * Math.PI) / 180))
-  const [longitude, latitude] = gcoord.transform([lon, headOffice.lat], gcoord.GCJ02, gcoord.WGS84)
-  return { longitude, latitude, accuracy: 15 }
-}
-
-/** A camera picture: a 600 × 800 PNG, sky over a street. */
-function cameraPicture(): Buffer {
-  const [width, height] = [600, 800]
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1)
-    for (let x = 0; x < width; x++) {
-      const sky = y < height * 0.6
-      rows.set(sky ? [90 + (y >> 3), 150 + (y >> 4), 230] : [70 + (x % 40), 72, 80], row + 1 + x * 3)
-    }
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (data: Buffer): number => {
-    let c = 0xffffffff
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
-
-async function signIn(page: Page): Promise<Record<string, string>> {
-  const opened = await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()
-  const session = opened.data
-  return { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }
-}
-
-async function setDay(page: Page, day: object): Promise<void> {
-  const res = await (await page.request.post('/__test__/attendance-day', { data: { staff_id: 101, ...day } })).json()
-  expect(res.code).toBe(200)
-}
 
 /** Today's clock-ins of the demo employee, as the backend recorded them. */
 async function recorded(page: Page): Promise<{ clocking_type: number; remarks: string; picture_url: string; clock_method: number }[]> {
@@ -78,9 +22,9 @@ test.beforeEach(async ({ page, context }) => {
 test('clocking in at a place with a stamped photo and remarks, then seeing the result and the record', async ({ page, context }) => {
   const errors = collectConsoleErrors(page)
   // The group asks for a photo and remarks: whatever the hour, the dialog opens (on time or late).
-  await setDay(page, { shift_setting_id: 21, records: [], take_picture: 1, take_remarks: 1 })
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [], take_picture: 1, take_remarks: 1 })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   const screen = home(page)
   await expect(screen.locator('[data-test="place"]')).toHaveText(`已进入考勤范围：${headOffice.address}`)
 
@@ -141,9 +85,9 @@ test('clocking in at a place with a stamped photo and remarks, then seeing the r
 })
 
 test('a clock-in sent while the network is down is kept, and sent once the network is back', async ({ page, context }) => {
-  await setDay(page, { shift_setting_id: 21, records: [] })
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [] })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   const screen = home(page)
   await expect(screen.locator('[data-test="place"]')).toContainText('已进入考勤范围')
 
@@ -175,9 +119,9 @@ test('a clock-in sent while the network is down is kept, and sent once the netwo
 })
 
 test('the missed clock-in notices and the request launcher', async ({ page, context }) => {
-  await setDay(page, { shift_setting_id: 21 })
+  await setAttendanceDay(page, { shift_setting_id: 21 })
   await standAt(context, 80)
-  await openWithStorage(page, await signIn(page), '/#/pages/attendance/home')
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
   const screen = home(page)
   await expect(screen.locator('.user-card .van-badge')).toHaveText('1')
 

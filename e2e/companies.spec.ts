@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/companies-shots'
 const thirdCompany = '栖木狸演示设计工作室'
@@ -22,14 +22,6 @@ async function answerModal(page: Page, title: string, text: string | RegExp, but
   if (title) await expect(dialog.locator('.van-dialog__header')).toHaveText(title)
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toBeHidden()
-}
-
-/** The stored session of a seeded staff member in a company, as a sign-in leaves it. */
-async function signedInStorage(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id, customer_id } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid }
 }
 
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))

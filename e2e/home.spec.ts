@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/home-shots'
 const demo = { mobile: '13800000001', password: 'demo123456' }
@@ -12,13 +12,9 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 const group = (page: Page, title: string) => onPage(page, 'pages/index/index').locator(`section[aria-label="${title}"]`)
 const tiles = (page: Page, title: string) => group(page, title).locator('.home__tile-name')
 
-/** The stored session of a seeded staff member in a company, as a sign-in leaves it. */
-async function signedInStorage(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id, customer_id } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  // The AI tip shows once per company; these journeys look at what is under it.
-  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, AiData: 'true' }
+/** The stored session of a seeded staff member; the AI tip shows once per company, and these journeys look at what is under it. */
+async function signedInHome(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
+  return { ...(await signedInStorage(page, staff_id, customer_id)), AiData: 'true' }
 }
 
 test('the demo account signs in to its workbench, finds an app, and edits its common apps', async ({ page }) => {
@@ -91,7 +87,7 @@ test('the demo account signs in to its workbench, finds an app, and edits its co
 
 test('the company panel switches to the other company, whose notices and apps the home page then shows', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  await openWithStorage(page, { ...(await signedInStorage(page, 101, 1)), DeviceId: 'device-1', storage_use1: '[]' }, '/#/pages/index/index')
+  await openWithStorage(page, { ...(await signedInHome(page, 101, 1)), DeviceId: 'device-1', storage_use1: '[]' }, '/#/pages/index/index')
   const home = onPage(page, 'pages/index/index')
   await expect(home.locator('.home__slide-title').first()).toHaveText('关于春节放假安排的通知')
   await home.getByRole('button', { name: '栖木狸演示科技有限公司' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/messages-shots'
 
@@ -25,12 +25,6 @@ async function reopenAt(page: Page, hash: string): Promise<void> {
 }
 const lastBadge = (page: Page) => page.evaluate(() => (window as unknown as { __badges: number[] }).__badges.at(-1))
 
-async function signedInAs(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id, customer_id } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid }
-}
 
 async function unreadCount(page: Page, token: string): Promise<number> {
   const reply = await page.request.get('/api/staff.Message/indexRedPoint', { headers: { 'X-Token': token } })
@@ -42,7 +36,7 @@ const kindRow = (centre: ReturnType<typeof onPage>, name: string) => centre.loca
 
 test('the message centre: counts, a reminder opened and back, every kind of list, read-all', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  const session = await signedInAs(page, 101, 1)
+  const session = await signedInStorage(page, 101, 1)
   const unread = await unreadCount(page, session['X-Token'])
   expect(unread).toBeGreaterThan(0)
 
@@ -141,7 +135,7 @@ test('the message centre: counts, a reminder opened and back, every kind of list
 })
 
 test('the month-preset list starts at this month; performance notices and unknown kinds', async ({ page }) => {
-  const session = await signedInAs(page, 101, 1)
+  const session = await signedInStorage(page, 101, 1)
   await openWithStorage(page, session, '/#/pages/message/performance?title=' + encodeURIComponent('日志'))
   const preset = onPage(page, 'pages/message/performance')
   const now = new Date()

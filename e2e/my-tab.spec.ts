@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/mytab-shots'
 // A picture of the app's own, as the album would hand it over.
@@ -13,12 +13,9 @@ test.beforeEach(async ({ page }) => {
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
 
-/** The stored session of a seeded staff member in a company, as a sign-in leaves it, on a phone with a push id. */
-async function signedInStorage(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
-  const { data } = (await (await page.request.post('/__test__/session', { data: { staff_id, customer_id } })).json()) as {
-    data: { 'X-Token': string; staff: { unionid: string }; customer: object }
-  }
-  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid, DeviceId: 'device-1' }
+/** The stored session of a seeded staff member, on a phone with a push id. */
+async function signedInPhone(page: Page, staff_id: number, customer_id: number): Promise<Record<string, string>> {
+  return { ...(await signedInStorage(page, staff_id, customer_id)), DeviceId: 'device-1' }
 }
 
 async function answerModal(page: Page, title: string, text: string | RegExp, button: string): Promise<void> {
@@ -39,7 +36,7 @@ async function shot(page: Page, name: string, withToast = false): Promise<void> 
 
 test('the demo account changes its avatar, flips a message switch, visits the account pages and signs out', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/my/my')
+  await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')
   await expect(my.locator('.my__name')).toHaveText('林晓')
   await expect(my.getByText('人事部')).toBeVisible()
@@ -125,7 +122,7 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
 
 test('the real-name check goes through the form and the stand-in face page to a pass, and the form then shows it done', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/my/my')
+  await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')
   await my.locator('[data-row="real-name"]').click()
 
@@ -163,7 +160,7 @@ test('the real-name check goes through the form and the stand-in face page to a 
 })
 
 test('a message that does not come from the check frame reaches no hand-back', async ({ page }) => {
-  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/my/my')
+  await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')
   await my.locator('[data-row="real-name"]').click()
   const form = onPage(page, 'pages/my/fillBasicInformation')
@@ -178,7 +175,7 @@ test('a message that does not come from the check frame reaches no hand-back', a
 })
 
 test('the result pages show the outcome of a check', async ({ page }) => {
-  const session = await signedInStorage(page, 101, 1)
+  const session = await signedInPhone(page, 101, 1)
   await openWithStorage(page, session, '/#/pages/my/faceViweH5?backResult=1&serialNumber=QML_1_x_3')
   const h5 = onPage(page, 'pages/my/faceViweH5')
   await expect(h5.getByRole('heading', { name: '人脸认证通过' })).toBeVisible()

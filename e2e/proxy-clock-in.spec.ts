@@ -1,49 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createCipheriv } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
-import gcoord from 'gcoord'
 import { demoEnv } from '../demo-backend/env'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/proxy-shots'
-const headOffice = { address: '浙江省杭州市西湖区文三路90号栖木狸大厦', lon: 120.130203, lat: 30.259324 }
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-/** The head office as the browser reports it (WGS-84); the seeded places are GCJ-02. */
-function atHeadOffice(): { longitude: number; latitude: number; accuracy: number } {
-  const [longitude, latitude] = gcoord.transform([headOffice.lon + 0.0002, headOffice.lat], gcoord.GCJ02, gcoord.WGS84)
-  return { longitude, latitude, accuracy: 15 }
-}
-
-/** A camera picture: a 600 × 800 PNG in two colours. */
-function cameraPicture(): Buffer {
-  const [width, height] = [600, 800]
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set(y < 480 ? [90, 150, 230] : [70, 72, 80], y * (width * 3 + 1) + 1 + x * 3)
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (data: Buffer): number => {
-    let c = 0xffffffff
-    for (const byte of data) c = table[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** `go_key` of a position, sealed under the demo settings' key and IV as the app seals it. */
 function sealPosition(longitude: number, latitude: number): string {
@@ -51,20 +12,15 @@ function sealPosition(longitude: number, latitude: number): string {
   return Buffer.concat([cipher.update(JSON.stringify({ longitude, latitude }), 'utf8'), cipher.final()]).toString('base64')
 }
 
-async function signIn(page: Page): Promise<Record<string, string>> {
-  const session = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()).data
-  return { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }
-}
-
 test.beforeEach(async ({ page, context }) => {
   await resetBackend(page)
   await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(atHeadOffice())
+  await context.setGeolocation(browserPosition(20))
 })
 
 test('the leader clocks two members in with a photo and finds them in the day’s records', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  const storage = await signIn(page)
+  const storage = await signedInStorage(page)
   await openWithStorage(page, storage, '/#/pages/index/index')
   // The profile reply marks the demo account as a help-group leader; the clock-in icon follows it.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('is_help_attendance_group_header'))).toBe('1')

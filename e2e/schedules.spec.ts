@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 // A department manager lays the month's shifts for an attendance group.
 
@@ -10,8 +10,7 @@ const settingsPage = (page: Page) => page.locator('[data-route="pages/attendance
 
 /** Signed in as the demo account (head of a department) and on the given page. */
 async function asManager(page: Page, path: string): Promise<void> {
-  const session = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()).data
-  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }, path)
+  await openWithStorage(page, await signedInStorage(page), path)
 }
 
 /** The shift names of a member's row, day by day. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -35,9 +35,7 @@ test('going offline shows the no-network page until the network is back', async 
 })
 
 test('a signed-in app binds its socket as the staff member and gets the chat events pushed to them', async ({ page }) => {
-  const opened = await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()
-  const session = opened.data
-  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) })
+  await openWithStorage(page, await signedInStorage(page))
 
   interface Client {
     client_id: string
@@ -85,9 +83,8 @@ test("the browser's back goes back one page", async ({ page }) => {
 })
 
 test('a link opens its page with its options, and a reload reopens it', async ({ page }) => {
-  const session = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()).data
   const text = '第一行 & 第二行=完'
-  await openWithStorage(page, { 'X-Token': session['X-Token'], staff: JSON.stringify(session.staff), customer: JSON.stringify(session.customer) }, '/#/pages/my/aboutUs?txt=' + encodeURIComponent(text))
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/my/aboutUs?txt=' + encodeURIComponent(text))
   const webView = page.locator('[data-route="pages/my/aboutUs"]')
   await expect(webView).toContainText(text)
   await page.reload()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const demo = { mobile: '13800000001', password: 'demo123456' }
 
@@ -136,15 +136,8 @@ test('the agreement links open the documents of the agreements site', async ({ p
 
 test('a signed-in user approves a desktop sign-in from its QR code', async ({ page }) => {
   const created = (await (await page.request.post('/desktop/staff.auth/createAuthQrcode')).json()) as { data: { qrcode_content: string } }
-  const session = (await (await page.request.post('/__test__/session', { data: { staff_id: 101, customer_id: 1 } })).json()) as {
-    data: { 'X-Token': string; staff: object; customer: object }
-  }
   const qrcode = created.data.qrcode_content
-  await openWithStorage(
-    page,
-    { 'X-Token': session.data['X-Token'], staff: JSON.stringify(session.data.staff), customer: JSON.stringify(session.data.customer) },
-    `/#/pages/register_login/code_login?qrcode_content=${qrcode}&type=desktop`,
-  )
+  await openWithStorage(page, await signedInStorage(page), `/#/pages/register_login/code_login?qrcode_content=${qrcode}&type=desktop`)
   const approval = page.locator('[data-route="pages/register_login/code_login"]')
   await expect(approval.getByText('栖木狸 桌面端登录确认')).toBeVisible()
   await expect(approval.getByRole('button', { name: '确认登录' })).toBeEnabled()

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import gcoord from 'gcoord'
 
 /** Back to the demo company as seeded. */
 export async function resetBackend(page: Page): Promise<void> {
@@ -24,4 +26,64 @@ export async function openWithStorage(page: Page, entries: Record<string, string
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
   }, entries)
   await page.goto(path)
+}
+
+/** The storage a sign-in leaves for a seeded staff member in a company; by default the demo account in the demo company. */
+export async function signedInStorage(page: Page, staff_id = 101, customer_id = 1): Promise<Record<string, string>> {
+  const res = await page.request.post('/__test__/session', { data: { staff_id, customer_id } })
+  expect(res.ok()).toBeTruthy()
+  const { data } = (await res.json()) as { data: { 'X-Token': string; staff: { unionid?: string }; customer: object } }
+  return { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), unionid: data.staff.unionid ?? '' }
+}
+
+/** Sets today's shift and clock-in records of a staff member (the demo account by default). */
+export async function setAttendanceDay(page: Page, day: object, staff_id = 101): Promise<void> {
+  const res = await (await page.request.post('/__test__/attendance-day', { data: { staff_id, ...day } })).json()
+  expect(res.code).toBe(200)
+}
+
+/** The demo company's head office, a seeded clock-in place (GCJ-02). */
+export const headOffice = { address: '浙江省杭州市西湖区文三路90号栖木狸大厦', lon: 120.130203, lat: 30.259324 }
+
+/** Where the browser says the phone is (it reports WGS-84): `east` metres east of the head office. */
+export function browserPosition(east: number): { longitude: number; latitude: number; accuracy: number } {
+  const lon = headOffice.lon + east / (111320 * Math.cos((headOffice.lat * Math.PI) / 180))
+  const [longitude, latitude] = gcoord.transform([lon, headOffice.lat], gcoord.GCJ02, gcoord.WGS84)
+  return { longitude, latitude, accuracy: 15 }
+}
+
+/** A camera picture: a 600 × 800 PNG, sky over a street. */
+export function cameraPicture(): Buffer {
+  const [width, height] = [600, 800]
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) {
+      const sky = y < height * 0.6
+      rows.set(sky ? [90 + (y >> 3), 150 + (y >> 4), 230] : [70 + (x % 40), 72, 80], row + 1 + x * 3)
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (data: Buffer): number => {
+    let c = 0xffffffff
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
