@@ -3,9 +3,9 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { IconGroups } from '@/api/home'
-import type { PageTimers } from '@/utils/pageTimers'
 import { addsTap, buildEditorGroups, createEditor, minusTap, savedUsedList } from './adduse'
 import type { HomeIcon } from './iconTable'
+import { plainTimers } from '@/utils/pageTimers.testing'
 
 let t: TestPlatform
 
@@ -60,12 +60,6 @@ describe('the daily-use list the editor saves', () => {
 })
 
 describe('saving', () => {
-  const timers: PageTimers = {
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clear: (id) => clearTimeout(id),
-    clearAll: () => undefined,
-  }
   beforeEach(async () => {
     vi.useFakeTimers()
     t.store.set('X-Token', 'tok')
@@ -80,7 +74,7 @@ describe('saving', () => {
     let saveCode = 400
     t.respond = (req) =>
       jsonReply(req.url.endsWith('Edit') ? { code: saveCode, msg: '', data: {} } : { code: 200, msg: '', data: { all_list: groupsOf(), used_list: 'notice' } })
-    const editor = createEditor(timers)
+    const editor = createEditor(plainTimers)
     await editor.loadIcons()
     expect(t.requests[0].data).toEqual({ staff_id: 101 })
     await editor.editup()

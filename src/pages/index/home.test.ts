@@ -4,27 +4,16 @@ import { currentPages, resetTo, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
-import type { PageTimers } from '@/utils/pageTimers'
 import { badgeText } from '@/components/custom-tab/customTab'
-import type { MessageBar } from '@/components/message/types'
 import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, watchClockFlags } from './home'
 import { quitCompany, switchCompany } from './companyPanel'
+import { recordingBar } from '@/components/message/testing'
+import { plainTimers } from '@/utils/pageTimers.testing'
 
 let t: TestPlatform
-let shown: string[]
 let tabCalls: string[]
-const bar: MessageBar = {
-  error: (text) => void shown.push('error:' + text),
-  warn: (text) => void shown.push('warn:' + text),
-  success: (text) => void shown.push('success:' + text),
-  info: (text) => void shown.push('info:' + text),
-}
-const timers: PageTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clear: (id) => clearTimeout(id),
-  clearAll: () => undefined,
-}
+const bar = recordingBar()
+const shown = bar.shown
 const tab = { getApprovalIndexInfo: () => void tabCalls.push('approval'), getIsMitOpen: () => void tabCalls.push('mitOpen') }
 const route = (url: string): string => url.replace(/^.*?\/(?=(index\.php\/)?api\/)/, '').split('?')[0]
 
@@ -51,7 +40,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   t = useTestPlatform(pageList)
   setActivePinia(createPinia())
-  shown = []
+  shown.length = 0
   tabCalls = []
   answers = {}
   answerRoutes()
@@ -60,7 +49,7 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-const newHome = () => createHome({ bar, tab: () => tab, timers })
+const newHome = () => createHome({ bar, tab: () => tab, timers: plainTimers })
 
 describe('the bell and the app badge', () => {
   it.each([
@@ -227,7 +216,7 @@ describe('timers of the page', () => {
   it('polls the device id every 5 s, once per page, until one is stored, and stops when the page hides', async () => {
     signIn()
     answers['api/staff.Other/updateInfo'] = () => ok({})
-    const poll = createDeviceIdPoll(timers)
+    const poll = createDeviceIdPoll(plainTimers)
     poll.start()
     poll.start()
     await vi.advanceTimersByTimeAsync(5000)
@@ -248,7 +237,7 @@ describe('timers of the page', () => {
   it('closes the clock-in result after 8 s and ends the pause after an automatic clock-in after 40 minutes', async () => {
     const store = useAppStore()
     store.setClockSuccess(true)
-    watchClockFlags(store, timers)
+    watchClockFlags(store, plainTimers)
     store.setClockStatus(true)
     await vi.advanceTimersByTimeAsync(8000)
     expect(store.isClockIn).toBe(false)

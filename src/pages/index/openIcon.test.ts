@@ -3,19 +3,14 @@ import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import type { MessageBar } from '@/components/message/types'
 import { getSearch } from './homeIcons'
 import type { HomeIcon } from './iconTable'
 import { navTool, navToolInEditor } from './openIcon'
+import { recordingBar } from '@/components/message/testing'
 
 let t: TestPlatform
-let shown: string[]
-const bar: MessageBar = {
-  error: (text) => void shown.push('error:' + text),
-  warn: (text) => void shown.push('warn:' + text),
-  success: (text) => void shown.push('success:' + text),
-  info: (text) => void shown.push('info:' + text),
-}
+const bar = recordingBar()
+const shown = bar.shown
 const top = (): string => {
   const page = currentPages().at(-1)!
   return page.route + (Object.keys(page.options).length ? '?' + new URLSearchParams(page.options).toString() : '')
@@ -23,7 +18,7 @@ const top = (): string => {
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)
-  shown = []
+  shown.length = 0
   t.store.set('X-Token', 'tok')
   t.store.set('staff', JSON.stringify({ staff_id: 101, mobile: '13800000001', real_name: '林晓' }))
   t.store.set('customer', JSON.stringify({ customer_id: 1, customer_name: '一公司' }))

@@ -3,25 +3,14 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { CustomerInfo } from '@/api/login'
-import type { PageTimers } from '@/utils/pageTimers'
-import type { MessageBar } from '@/components/message/types'
 import { isCurrent, switchCompany, switchedPause } from './switchCompany'
+import { recordingBar } from '@/components/message/testing'
+import { plainTimers } from '@/utils/pageTimers.testing'
 
 let t: TestPlatform
-let shown: string[]
 let marked: CustomerInfo[]
-const bar: MessageBar = {
-  error: (text) => void shown.push('error:' + text),
-  warn: (text) => void shown.push('warn:' + text),
-  success: (text) => void shown.push('success:' + text),
-  info: (text) => void shown.push('info:' + text),
-}
-const timers: PageTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clear: (id) => clearTimeout(id),
-  clearAll: () => undefined,
-}
+const bar = recordingBar()
+const shown = bar.shown
 const routes = (): string[] => currentPages().map((p) => p.route)
 
 // The first company's session with what the areas of the app leave in storage.
@@ -46,7 +35,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   t = useTestPlatform(pageList)
   for (const [key, value] of Object.entries(before)) t.store.set(key, value)
-  shown = []
+  shown.length = 0
   marked = []
   await resetTo('/pages/my/my')
   await pushPage('/pages/join_company/switch_company')
@@ -56,7 +45,7 @@ afterEach(() => vi.useRealTimers())
 
 /** Taps a row and lets the call run; `done` ends with the switch (after its pause, when it switched). */
 async function tapRow(row = row2): Promise<{ done: Promise<void> }> {
-  const done = switchCompany(row, bar, timers, (customer) => void marked.push(customer))
+  const done = switchCompany(row, bar, plainTimers, (customer) => void marked.push(customer))
   await settle()
   return { done }
 }

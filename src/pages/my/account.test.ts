@@ -2,31 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import type { PageTimers } from '@/utils/pageTimers'
-import type { MessageBar } from '@/components/message/types'
 import { codeText, createReplaceForm, sendCode, submit } from './replace'
 import { formatPhone, handleSenSms } from './identity'
 import { createCountdown } from '@/pages/register_login/smsCode'
+import { recordingBar } from '@/components/message/testing'
+import { plainTimers } from '@/utils/pageTimers.testing'
 
 let t: TestPlatform
-let shown: string[]
-const bar: MessageBar = {
-  error: (text) => void shown.push('error:' + text),
-  warn: (text) => void shown.push('warn:' + text),
-  success: (text) => void shown.push('success:' + text),
-  info: (text) => void shown.push('info:' + text),
-}
-const timers: PageTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clear: (id) => clearInterval(id),
-  clearAll: () => undefined,
-}
+const bar = recordingBar()
+const shown = bar.shown
 
 beforeEach(async () => {
   vi.useFakeTimers()
   t = useTestPlatform(pageList)
-  shown = []
+  shown.length = 0
   t.store.set('X-Token', 'tok-1')
   t.store.set('staff', JSON.stringify({ staff_id: 101, mobile: '13800000001', real_name: '林晓' }))
   await resetTo('/pages/my/my')
@@ -38,14 +27,14 @@ afterEach(() => vi.useRealTimers())
 describe('number change', () => {
   it('counts down from 60 at once, sends nothing meanwhile, and offers a code again at 0', async () => {
     const form = createReplaceForm()
-    await sendCode(form, bar, timers)
+    await sendCode(form, bar, plainTimers)
     expect(shown).toEqual(['warn:手机号不能为空!'])
     form.mobile = '13900000009'
     t.respond = () => jsonReply({ code: 200, msg: '', data: null })
-    await sendCode(form, bar, timers)
+    await sendCode(form, bar, plainTimers)
     expect([codeText(form.time), shown[1]]).toEqual(['60秒后重发', 'success:获取成功, 请注意查收!'])
     vi.advanceTimersByTime(1000)
-    await sendCode(form, bar, timers)
+    await sendCode(form, bar, plainTimers)
     expect([codeText(form.time), t.requests.length]).toEqual(['59秒后重发', 1])
     vi.advanceTimersByTime(59_000)
     expect(codeText(form.time)).toBe('获取验证码')
@@ -76,7 +65,7 @@ describe('account closing', () => {
   })
 
   it('asks for the tick before a code; a refused code shows its message and starts no countdown', async () => {
-    const countdown = createCountdown(timers)
+    const countdown = createCountdown(plainTimers)
     await handleSenSms('13800000001', false, countdown)
     t.respond = () => jsonReply({ code: 400, msg: '请使用本账号的手机号', data: null })
     await handleSenSms('13800000001', true, countdown)

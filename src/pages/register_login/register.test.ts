@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto'
 import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import type { PageTimers } from '@/utils/pageTimers'
 import { consentWarning } from './signIn'
 import { register, type RegisterForm } from './register'
 import { registerSmsSignature } from './smsSignature'
+import { plainTimers } from '@/utils/pageTimers.testing'
 
 const words = ['w1', 'w2', 'w3', 'w4']
 const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
@@ -29,12 +29,6 @@ let warnings: string[]
 let successes: string[]
 const notices = { warn: (text: string) => void warnings.push(text), success: (text: string) => void successes.push(text) }
 // Read at call time, so fake timers apply.
-const timers: PageTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clear: (id) => clearTimeout(id),
-  clearAll: () => undefined,
-}
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)
@@ -55,7 +49,7 @@ describe('registration', () => {
     { change: { confirm_password: 'other' }, agreed: false, warning: consentWarning },
     { change: { confirm_password: 'other' }, agreed: true, warning: '密码与确认密码不匹配' },
   ])('warns "$warning" and sends nothing', async ({ change, agreed, warning }) => {
-    await register({ ...filled(), ...change }, agreed, notices, timers)
+    await register({ ...filled(), ...change }, agreed, notices, plainTimers)
     expect(warnings).toEqual([warning])
     expect(t.requests).toEqual([])
   })
@@ -65,7 +59,7 @@ describe('registration', () => {
     t.store.set('openid', 'o-1')
     t.store.set('unionid', 'u-1')
     t.respond = () => jsonReply({ code: 200, msg: '注册成功', data: {} })
-    await register(filled(), true, notices, timers)
+    await register(filled(), true, notices, plainTimers)
     expect(t.requests[0].data).toEqual({ ...filled(), unionid: 'u-1', openid: 'o-1' })
     expect(successes).toEqual(['注册成功，请登录'])
     vi.advanceTimersByTime(1000)
@@ -77,7 +71,7 @@ describe('registration', () => {
 
   it('shows a refusal in a modal and stays', async () => {
     t.respond = () => jsonReply({ code: 400, msg: '验证码错误', data: null })
-    await register(filled(), true, notices, timers)
+    await register(filled(), true, notices, plainTimers)
     await settle()
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([['提示', '验证码错误']])
     expect(currentPages().map((p) => p.route)).toEqual(['pages/register_login/moblie_register'])
