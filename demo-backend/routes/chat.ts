@@ -11,10 +11,10 @@ export function chatRoutes(r: AreaRoutes): void {
 
   r.post(
     'index.php/api/mit.chat/bindClient',
-    signedIn(({ data }, me) => {
+    signedIn(({ state, data }, me) => {
       // A connection is bound to the signed-in user only, whatever uid the call names.
       if (Number(data.uid) !== me.staff.staff_id) return fail(403, '无权绑定该用户')
-      const outcome = bindSocketClient(text(data.client_id), me.staff.staff_id, Number(data.client_type))
+      const outcome = bindSocketClient(state, text(data.client_id), me.staff.staff_id, Number(data.client_type))
       if (outcome === 'unknown') return fail(400, '连接不存在')
       if (outcome === 'taken') return fail(403, '该连接已绑定其他用户')
       return ok()
