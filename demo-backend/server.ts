@@ -6,6 +6,7 @@ import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { demoSettings, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
+import { depthOf } from './kit/fields.ts'
 import { handleObjectStorage } from './objectStorage.ts'
 import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
@@ -45,6 +46,9 @@ export function buildRouter(testMode: boolean, extraRoutes: Record<string, Route
 }
 
 const uploadsDir = resolve(import.meta.dirname, 'uploads')
+/** How deep a request body may nest; the app's deepest (a form with item groups) is far less. */
+export const maxBodyDepth = 20
+
 const isBackendPath = (path: string): boolean => /^(index\.php\/)?api\//.test(path) || /^(desktop|admin|__test__)\//.test(path)
 
 type RouteInput = { data: Record<string, unknown>; files: Map<string, File> }
@@ -99,8 +103,10 @@ async function routeInput(req: IncomingMessage, res: ServerResponse, route: Rout
   } catch {
     value = undefined
   }
-  if (value && typeof value === 'object' && !Array.isArray(value)) return { data: value as Record<string, unknown>, files: none }
-  return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+  // Nothing nested deeper reaches a handler (whose walks and copies would recurse that deep).
+  if (depthOf(value, maxBodyDepth) > maxBodyDepth) return void sendJson(res, 400, fail(400, '请求数据层级过深'))
+  return { data: value as Record<string, unknown>, files: none }
 }
 
 /** The file under `root` that a decoded path names, or null when it leaves the folder or is no file. */

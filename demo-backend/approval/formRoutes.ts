@@ -7,19 +7,10 @@ import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { attachmentOf, keepApprovalFile } from './files.ts'
-import {
-  asMember,
-  createRecord,
-  departmentOf,
-  isReply,
-  isStaffOf,
-  jsonField,
-  peopleOf,
-  personOf,
-  relatedOf,
-  wholeNumber,
-  type Member,
-} from './records.ts'
+import { jsonValue, wholeNumber } from '../kit/fields.ts'
+import { asMember, type Member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
+import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf } from './records.ts'
 import type { DemoKind } from './seed.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -129,7 +120,7 @@ function fieldValue(data: Record<string, unknown>, field: string): string | unde
 /** The rows of an `items` JSON text, or null. */
 function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | null {
   if (data.items === undefined) return []
-  const items = jsonField(data.items)
+  const items = jsonValue(data.items)
   return Array.isArray(items) && items.length <= 50 && items.every((item) => item && typeof item === 'object') ? (items as Record<string, unknown>[]) : null
 }
 
@@ -194,7 +185,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = fixedKind(state, me, data.approval_type)
       if (isReply(kind)) return kind
-      const condition = jsonField(data.condition)
+      const condition = jsonValue(data.condition)
       if (!condition || typeof condition !== 'object' || Array.isArray(condition)) return fail(400, '审批条件有误')
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)

@@ -5,28 +5,10 @@ import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { kindName } from './seed.ts'
 import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from './files.ts'
-import {
-  asMember,
-  member,
-  countsOf,
-  detailOf,
-  filtered,
-  isReply,
-  isStaffOf,
-  jsonField,
-  listFilter,
-  listItem,
-  listOf,
-  now,
-  ownRecord,
-  pageOf,
-  pendingStep,
-  personOf,
-  visibleRecord,
-  visibleRecords,
-  wholeNumber,
-  type Member,
-} from './records.ts'
+import { jsonValue, wholeNumber } from '../kit/fields.ts'
+import { asMember, member, type Member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -56,7 +38,7 @@ function monthApproved(state: DemoState, me: Member, staff_id: number): Approval
 /** A JSON text of [{name, path}] files already in the member's uploads, or null. */
 function uploadedFiles(state: DemoState, me: Member, value: unknown): { name: string; path: string }[] | null {
   if (value === undefined || value === '') return []
-  const list = jsonField(value)
+  const list = jsonValue(value)
   if (!Array.isArray(list) || list.length > 9) return null
   const files: { name: string; path: string }[] = []
   for (const entry of list) {
@@ -79,7 +61,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const filter = listFilter(data, [0, 1, 2])
       if (isReply(filter)) return filter
-      return ok(pageOf(state, filtered(state, listOf(state, me, 'handle', filter.type), filter), filter))
+      return ok(listPage(state, filtered(state, listOf(state, me, 'handle', filter.type), filter), filter))
     }),
   )
 
@@ -88,7 +70,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const filter = listFilter(data, [0, 1, 2])
       if (isReply(filter)) return filter
-      return ok(pageOf(state, filtered(state, listOf(state, me, 'sent', filter.type), filter), filter))
+      return ok(listPage(state, filtered(state, listOf(state, me, 'sent', filter.type), filter), filter))
     }),
   )
 
@@ -97,7 +79,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const filter = listFilter(data, [1, 2])
       if (isReply(filter)) return filter
-      const list = pageOf(state, filtered(state, listOf(state, me, 'copied', filter.type), filter), filter)
+      const list = listPage(state, filtered(state, listOf(state, me, 'copied', filter.type), filter), filter)
       return ok({ list, no_read_count: listOf(state, me, 'copied', 2).length })
     }),
   )
@@ -317,7 +299,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
       if (wholeNumber(data.staff_id) === null) return fail(400, '参数有误')
-      const lists = [jsonField(data.file ?? '[]'), jsonField(data.file_img ?? '[]')]
+      const lists = [jsonValue(data.file ?? '[]'), jsonValue(data.file_img ?? '[]')]
       if (!lists.every((list) => Array.isArray(list) && list.length <= 20)) return fail(400, '附件有误')
       const [files, images] = (lists as { file_name?: unknown; file_path?: unknown }[][]).map((list) =>
         list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), req) })),

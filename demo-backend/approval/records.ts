@@ -1,36 +1,17 @@
 // Approval records as the routes see them: who may see and act on one, the views the lists and the
 // detail pages get, the counters, and the checks of request fields.
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../src/api/approval.ts'
-import { fail, text, type ApiContext, type ApiReply } from '../http.ts'
+import { fail, text, type ApiReply } from '../http.ts'
 import type { DemoState } from '../seed.ts'
-import { signedIn, type SignedIn } from '../session.ts'
+import { parseFields, textField, wholeField, wholeNumber } from '../kit/fields.ts'
+import { pageFields, pageRows } from '../kit/paging.ts'
+import type { Member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
 import { kindName, timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './seed.ts'
 
 export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
-/** A signed-in staff member of a company: every approval route needs one. */
-export type Member = SignedIn & { customer_id: number }
-
-export function member(me: SignedIn): Member | ApiReply {
-  return me.customer_id === null ? fail(400, '请先加入企业') : (me as Member)
-}
-
-export const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
-
-/** A route for staff members of a company. */
-export const asMember = (handler: (ctx: ApiContext, me: Member) => ApiReply | Promise<ApiReply>) =>
-  signedIn((ctx, me) => {
-    const checked = member(me)
-    return isReply(checked) ? checked : handler(ctx, checked)
-  })
-
 export const now = (): string => timeOf(new Date())
-
-/** A whole number of at most nine digits, or null. */
-export function wholeNumber(value: unknown): number | null {
-  const digits = text(value)
-  return /^\d{1,9}$/.test(digits) ? Number(digits) : null
-}
 
 /** A list of staff ids joined by commas ("" for none), or null when it is malformed. */
 export function idList(value: unknown): number[] | null {
@@ -38,16 +19,6 @@ export function idList(value: unknown): number[] | null {
   if (!ids) return []
   if (!/^\d{1,9}(,\d{1,9})*$/.test(ids)) return null
   return [...new Set(ids.split(',').map(Number))]
-}
-
-/** Parses a JSON text the app sends inside a form field; undefined when it is not JSON. */
-export function jsonField(value: unknown): unknown {
-  if (typeof value !== 'string') return value === undefined ? undefined : value
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
 }
 
 export const isStaffOf = (state: DemoState, customer_id: number, staff_id: number): boolean =>
@@ -208,18 +179,19 @@ export interface ListFilter {
 
 /** The filters of a list request, or the refusal. */
 export function listFilter(data: Record<string, unknown>, types: number[]): ListFilter | ApiReply {
-  const page = wholeNumber(data.page ?? 1)
-  const page_size = wholeNumber(data.page_size ?? 20)
-  const type = wholeNumber(data.type ?? types[0])
-  const approval_type = data.approval_type === undefined || data.approval_type === '' ? 0 : wholeNumber(data.approval_type)
-  const template_id = data.template_id === undefined || data.template_id === '' ? 0 : wholeNumber(data.template_id)
-  if (page === null || page < 1 || page_size === null || page_size < 1 || page_size > 500) return fail(400, '分页参数有误')
-  if (type === null || !types.includes(type)) return fail(400, '列表类型有误')
-  if (approval_type === null || template_id === null) return fail(400, '审批类型有误')
-  const search_value = text(data.search_value)
-  if (search_value.length > 50) return fail(400, '搜索内容过长')
+  const kind = '审批类型有误'
+  const q = parseFields(data, {
+    ...pageFields({ size: 20, max: 500, msg: '分页参数有误' }),
+    type: wholeField({ default: types[0], msg: '列表类型有误' }),
+    approval_type: wholeField({ default: 0, msg: kind }),
+    template_id: wholeField({ default: 0, msg: kind }),
+    search_value: textField({ max: 50, msg: '搜索内容过长' }),
+  })
+  if (isReply(q)) return q
+  if (!types.includes(q.type)) return fail(400, '列表类型有误')
   // Kind 0 with template 0 is every kind.
-  return { page, page_size, search_value, approval_type: approval_type || template_id ? approval_type : null, template_id: approval_type || template_id ? template_id : null, type }
+  const some = q.approval_type || q.template_id
+  return { ...q, approval_type: some ? q.approval_type : null, template_id: some ? q.template_id : null }
 }
 
 export function filtered(state: DemoState, records: DemoApproval[], filter: ListFilter): DemoApproval[] {
@@ -231,11 +203,10 @@ export function filtered(state: DemoState, records: DemoApproval[], filter: List
   })
 }
 
-export function pageOf(state: DemoState, records: DemoApproval[], filter: ListFilter) {
-  const start = (filter.page - 1) * filter.page_size
+export function listPage(state: DemoState, records: DemoApproval[], filter: ListFilter) {
   return {
     current_page: filter.page,
-    data: records.slice(start, start + filter.page_size).map((r) => listItem(state, r)),
+    data: pageRows(records, filter).map((r) => listItem(state, r)),
     last_page: Math.max(1, Math.ceil(records.length / filter.page_size)),
     per_page: filter.page_size,
     total: records.length,

@@ -1,18 +1,20 @@
 // The message-area routes of the home page: the scrolling tips (unread notices and rules), the
 // personal record's address and the help centre.
 import type { HelpArticle, HelpArticleRow, TopTip } from '../../src/api/message.ts'
-import { fail, ok, text } from '../http.ts'
+import { fail, ok } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { asMember } from '../kit/membership.ts'
+import { pageFields, pageRows } from '../kit/paging.ts'
+import { isReply } from '../kit/reply.ts'
 import { signedIn } from '../session.ts'
-import { companyOf, isReply, pageOf } from './query.ts'
 
 export function homeMessageRoutes(r: AreaRoutes): void {
   // What the user has still to read: notices first, then company rules.
   r.get(
     'api/staff.Message/indexTop',
-    signedIn(({ state }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
+    asMember(({ state }, me) => {
+      const { customer_id } = me
       const notices: TopTip[] = state.home.noticeCopies
         .filter((c) => c.staff_id === me.staff.staff_id && c.read_status !== 2)
         .flatMap((c) => {
@@ -32,14 +34,11 @@ export function homeMessageRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.HelpCenter/List',
     signedIn(({ state, data }) => {
-      const q = pageOf(data)
+      const q = parseFields(data, { ...pageFields({ max: 100 }), title: textField({ max: 100 }), tag_id: textField({ max: 20 }) })
       if (isReply(q)) return q
-      const title = text(data.title)
-      const tag = Number(data.tag_id) || 0
-      const rows = state.home.help.filter((a) => (!title || a.title.includes(title)) && (!tag || a.tag_id === tag))
-      const page: HelpArticleRow[] = rows
-        .slice((q.page - 1) * q.page_size, q.page * q.page_size)
-        .map(({ help_center_id, title, read_num, release_time }) => ({ help_center_id, title, read_num, release_time }))
+      const tag = Number(q.tag_id) || 0
+      const rows = state.home.help.filter((a) => (!q.title || a.title.includes(q.title)) && (!tag || a.tag_id === tag))
+      const page: HelpArticleRow[] = pageRows(rows, q).map(({ help_center_id, title, read_num, release_time }) => ({ help_center_id, title, read_num, release_time }))
       return ok({ list: { data: page, total: rows.length }, tag_list: state.home.helpTags })
     }),
   )
@@ -47,8 +46,8 @@ export function homeMessageRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.HelpCenter/detail',
     signedIn(({ state, data }) => {
-      const id = Number(data.help_center_id)
-      const article = Number.isInteger(id) ? state.home.help.find((a) => a.help_center_id === id) : undefined
+      const q = parseFields(data, { help_center_id: wholeField() })
+      const article = isReply(q) ? undefined : state.home.help.find((a) => a.help_center_id === q.help_center_id)
       if (!article) return fail(404, '帮助文章不存在')
       article.read_num += 1
       const reply: HelpArticle = { title: article.title, content: article.content, read_num: article.read_num, release_time: article.release_time, attachment_list: [] }

@@ -6,6 +6,9 @@ import type { MessageCentre, MessageListItem, RedPointInfo, RemindCounts, System
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { pageRows, type Paging } from '../kit/paging.ts'
+import { isReply } from '../kit/reply.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 import { remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
 
@@ -42,32 +45,28 @@ export function redPoints(inbox: DemoInbox): RedPointInfo {
   return { red_point: count, app_unreads: count }
 }
 
-type Query = { start: string; end: string; page: number; page_size: number }
+type Query = Paging & { start: string; end: string }
 
-const isDay = (value: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(value)
+const day = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 
-/** The paging and date range of a list request, or the refusal of bad input. */
+/** The paging (both asked) and date range of a list request, or the refusal of bad input. */
 export function pageQuery(data: Record<string, unknown>, startKey = 'start_time'): Query | ApiReply {
-  const page = Number(data.page)
-  const page_size = Number(data.page_size)
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(page_size) || page_size < 1 || page_size > 100) return fail(400, '分页参数错误')
-  const start = text(data[startKey])
-  const end = text(data.end_time)
-  if ((start && !isDay(start)) || (end && !isDay(end))) return fail(400, '日期格式错误')
-  return { start, end, page, page_size }
+  const msg = '分页参数错误'
+  const paging = parseFields(data, { page: wholeField({ min: 1, msg }), page_size: wholeField({ min: 1, max: 100, msg }) })
+  if (isReply(paging)) return paging
+  const range = parseFields({ start: data[startKey], end: data.end_time }, { start: day('日期格式错误'), end: day('日期格式错误') })
+  return isReply(range) ? range : { ...paging, ...range }
 }
 
-const isReply = (value: Query | ApiReply): value is ApiReply => 'code' in value
-
 /** One page of the messages within the range, newest first, and their number. */
-export function pageOf<T>(rows: Stored<T>[], q: Query): { data: T[]; total: number } {
+export function pageInRange<T>(rows: Stored<T>[], q: Query): { data: T[]; total: number } {
   const within = rows.filter((r) => (!q.start || r.day >= q.start) && (!q.end || r.day <= q.end))
-  return { data: within.slice((q.page - 1) * q.page_size, q.page * q.page_size).map((r) => r.row), total: within.length }
+  return { data: pageRows(within, q).map((r) => r.row), total: within.length }
 }
 
 /** Lists a kind a page at a time; the first page marks the kind seen. */
 export function listKind<T>(rows: Stored<T>[], q: Query): { data: T[]; total: number } {
-  const page = pageOf(rows, q)
+  const page = pageInRange(rows, q)
   if (q.page === 1) markRead(rows)
   return page
 }
@@ -158,8 +157,6 @@ function flatList(r: AreaRoutes, method: 'get' | 'post', action: string, key: ke
   )
 }
 
-const feedTypes = [0, 1, 2]
-
 export function inboxRoutes(r: AreaRoutes): void {
   r.get('api/staff.Message/messageList', signedIn(({ state }, me) => ok(centre(inboxOf(state, me)))))
 
@@ -196,7 +193,8 @@ export function inboxRoutes(r: AreaRoutes): void {
     signedIn(({ state, data, req }, me) => {
       const q = pageQuery(data)
       if (isReply(q)) return q
-      const type = Number(data.remind_type)
+      const kind = parseFields(data, { remind_type: wholeField({ msg: '提醒类型错误' }) })
+      const type = isReply(kind) ? -1 : kind.remind_type
       if (!remindTabs.some((t) => t.id === type)) return fail(400, '提醒类型错误')
       const inbox = inboxOf(state, me)
       const header = remindCounts(inbox)
@@ -210,13 +208,16 @@ export function inboxRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const q = pageQuery(data, 'begin_time')
       if (isReply(q)) return q
-      const type = Number(data.type)
-      const status = text(data.approval_status)
-      const approval_type = Number(data.approval_type)
-      const template_id = Number(data.template_id)
-      if (!feedTypes.includes(type) || (status !== '' && status !== '329') || !Number.isInteger(approval_type) || !Number.isInteger(template_id)) {
-        return fail(400, '筛选条件错误')
-      }
+      const msg = '筛选条件错误'
+      const filter = parseFields(data, {
+        type: wholeField({ max: 2, default: 0, msg }),
+        approval_status: textField({ max: 3, pattern: /^(329)?$/, msg }),
+        approval_type: wholeField({ default: 0, msg }),
+        template_id: wholeField({ default: 0, msg }),
+      })
+      if (isReply(filter)) return filter
+      const { type, approval_type, template_id } = filter
+      const status = filter.approval_status
       const rows = inboxOf(state, me).approvals
       const chosen = rows.filter(
         ({ row }) =>
@@ -225,7 +226,7 @@ export function inboxRoutes(r: AreaRoutes): void {
           (approval_type === 0 || row.approval_type === approval_type) &&
           (template_id === 0 || row.template_id === template_id),
       )
-      const page = pageOf(chosen, q)
+      const page = pageInRange(chosen, q)
       if (q.page === 1) markRead(rows)
       return ok({ data: page.data.map(({ role: _role, approval_type: _type, template_id: _template, ...row }) => row), total: page.total })
     }),

@@ -4,7 +4,11 @@ import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { keepApprovalFile } from '../approval/files.ts'
-import { asMember, createRecord, isReply, jsonField, listItem, member, peopleOf, personOf, visibleRecords, wholeNumber, type Member } from '../approval/records.ts'
+import { jsonValue, parseFields, textField, wholeField, wholeNumber } from '../kit/fields.ts'
+import { pageFields, pageRows } from '../kit/paging.ts'
+import { asMember, member, type Member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
+import { createRecord, listItem, peopleOf, personOf, visibleRecords } from '../approval/records.ts'
 import type { DemoKind } from '../approval/seed.ts'
 
 const route = 'api/approval.SelfApproval/'
@@ -65,7 +69,7 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = templateOf(state, me, data.template_id)
       if (isReply(kind)) return kind
-      if (!Array.isArray(jsonField(data.condition ?? '[]'))) return fail(400, '审批条件有误')
+      if (!Array.isArray(jsonValue(data.condition ?? '[]'))) return fail(400, '审批条件有误')
       const leader = leaderOf(state, me)
       return ok({
         approval_list: [{ node_id: 1, node_name: '直属上级', node_type: 1, approved: { staff: [{ approved_by: 1, ...leader }] } }],
@@ -79,8 +83,8 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = templateOf(state, me, data.template_id)
       if (isReply(kind)) return kind
-      const values = jsonField(data.field)
-      const nodes = jsonField(data.approved_by)
+      const values = jsonValue(data.field)
+      const nodes = jsonValue(data.approved_by)
       if (!Array.isArray(values) || values.length > 100) return fail(400, '表单内容有误')
       if (!Array.isArray(nodes) || nodes.length > 20) return fail(400, '请选择审批人')
       const filled = new Map<string, string>()
@@ -117,14 +121,18 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
         const found = records.filter((rec) => wanted.has(rec.staff_approval_id))
         return ok({ data: found.map((rec) => listItem(state, rec)), total: found.length })
       }
-      const page = wholeNumber(data.page ?? 1)
-      const page_size = wholeNumber(data.page_size ?? 500)
-      const template = wholeNumber(data.approval_type_id ?? 0)
-      const byTemplate = text(data.approval_type_id_type) === '1'
-      const search = text(data.search_value)
-      if (page === null || page < 1 || page_size === null || page_size < 1 || page_size > 500 || template === null || search.length > 50) return fail(400, '参数有误')
+      const msg = '参数有误'
+      const q = parseFields(data, {
+        ...pageFields({ size: 500, max: 500, msg }),
+        approval_type_id: wholeField({ default: 0, msg }),
+        approval_type_id_type: textField({ max: 1, msg }),
+        search_value: textField({ max: 50, msg }),
+      })
+      if (isReply(q)) return q
+      const { approval_type_id: template, search_value: search } = q
+      const byTemplate = q.approval_type_id_type === '1'
       const matching = records.filter((rec) => (!byTemplate || (rec.approval_type === 0 && rec.template_id === template)) && (!search || listItem(state, rec).approval_title!.includes(search)))
-      return ok({ data: matching.slice((page - 1) * page_size, page * page_size).map((rec) => listItem(state, rec)), total: matching.length })
+      return ok({ data: pageRows(matching, q).map((rec) => listItem(state, rec)), total: matching.length })
     }),
   )
 

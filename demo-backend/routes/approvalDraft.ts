@@ -1,6 +1,9 @@
 // Drafts of request forms: each staff member's own, per company and form.
 import type { SavedDraft } from '../../src/api/approvalDraft.ts'
-import { fail, ok, text } from '../http.ts'
+import { fail, ok, type ApiReply } from '../http.ts'
+import { jsonField, parseFields, wholeField } from '../kit/fields.ts'
+import { asMember } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoDraft, DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
@@ -11,21 +14,15 @@ const draftsPerStaff = 50
 /** the text of one draft's fields */
 const contentLimit = 200 * 1024
 
-const wholeNumber = (value: unknown): number | null => {
-  const digits = text(value)
-  return /^\d{1,9}$/.test(digits) ? Number(digits) : null
-}
-
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The form a request names, or the refusal to send. */
-function formOf(data: Record<string, unknown>): { type: number; template_id: number } | string {
-  const type = wholeNumber(data.type)
-  const template_id = wholeNumber(data.template_id ?? 0)
-  if (type === null || template_id === null) return '表单类型有误'
+function formOf(data: Record<string, unknown>): { type: number; template_id: number } | ApiReply {
+  const msg = '表单类型有误'
+  const form = parseFields(data, { type: wholeField({ msg }), template_id: wholeField({ default: 0, msg }) })
   // A custom approval names its template; a built-in form names none.
-  if ((type === 0) !== (template_id > 0)) return '表单类型有误'
-  return { type, template_id }
+  if (!isReply(form) && (form.type === 0) !== (form.template_id > 0)) return fail(400, msg)
+  return form
 }
 
 function draftsOf(state: DemoState, me: SignedIn): DemoDraft[] {
@@ -48,23 +45,19 @@ function shown(state: DemoState, draft: DemoDraft): SavedDraft {
 export function approvalDraftRoutes(r: AreaRoutes): void {
   r.post(
     'api/approval.StaffApproval/saveDraft',
-    signedIn(({ state, data }, me) => {
-      if (me.customer_id === null) return fail(400, '请先加入企业')
+    asMember(({ state, data }, me) => {
       const form = formOf(data)
-      if (typeof form === 'string') return fail(400, form)
-      const raw = typeof data.content === 'string' ? data.content : ''
-      if (!raw || raw.length > contentLimit) return fail(400, '草稿内容有误')
-      let content: unknown
-      try {
-        content = JSON.parse(raw)
-      } catch {
-        return fail(400, '草稿内容有误')
-      }
-      // A custom approval keeps its list of fields, a built-in form its form object.
+      if (isReply(form)) return form
+      // A custom approval keeps its list of fields, a built-in form its form object; either stays
+      // small and shallow enough for every later read.
+      const q = parseFields(data, {
+        content: jsonField({ kind: 'any', maxBytes: contentLimit, asText: true, required: true, msg: '草稿内容有误' }),
+        draft_id: wholeField({ default: 0, msg: '草稿不存在' }),
+      })
+      if (isReply(q)) return q
+      const { content, draft_id } = q
       if (!content || typeof content !== 'object') return fail(400, '草稿内容有误')
       const fields = content as DemoDraft['content']
-      const draft_id = wholeNumber(data.draft_id ?? 0)
-      if (draft_id === null) return fail(400, '草稿不存在')
 
       const mine = draftsOf(state, me)
       if (draft_id > 0) {
@@ -93,7 +86,7 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
     'api/approval.StaffApproval/getDraft',
     signedIn(({ state, data }, me) => {
       const form = formOf(data)
-      if (typeof form === 'string') return fail(400, form)
+      if (isReply(form)) return form
       const newest = draftsOf(state, me)
         .filter((d) => d.type === form.type && d.template_id === form.template_id)
         .at(-1)
@@ -106,7 +99,7 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
     'api/approval.StaffApproval/getDraftList',
     signedIn(({ state, data }, me) => {
       const form = formOf(data)
-      if (typeof form === 'string') return fail(400, form)
+      if (isReply(form)) return form
       const drafts = draftsOf(state, me).filter((d) => d.type === form.type && d.template_id === form.template_id)
       return ok(drafts.reverse().map((d) => shown(state, d)))
     }),
@@ -115,8 +108,8 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
   r.post(
     'api/approval.StaffApproval/delDraft',
     signedIn(({ state, data }, me) => {
-      const draft_id = wholeNumber(data.draft_id)
-      const draft = draftsOf(state, me).find((d) => d.staff_approval_draft_id === draft_id)
+      const q = parseFields(data, { draft_id: wholeField({ msg: '草稿不存在' }) })
+      const draft = isReply(q) ? undefined : draftsOf(state, me).find((d) => d.staff_approval_draft_id === q.draft_id)
       if (!draft) return fail(404, '草稿不存在')
       state.approvalDraft.drafts = state.approvalDraft.drafts.filter((d) => d !== draft)
       return ok({}, '删除成功')

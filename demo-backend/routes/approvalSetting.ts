@@ -3,7 +3,7 @@ import type { ApprovalTypeGroup, ApprovalTypeItem } from '../../src/api/approval
 import { fail, ok, text } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { originOf } from '../approval/files.ts'
-import { asMember } from '../approval/records.ts'
+import { asMember } from '../kit/membership.ts'
 import type { DemoKind } from '../approval/seed.ts'
 
 const route = 'api/approval.ApprovalPublicSetting/'

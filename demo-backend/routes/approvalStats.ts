@@ -4,7 +4,9 @@ import type { ApprovalRankingRow, ApprovalStatsRow, PersonalApprovalStats, TeamA
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
-import { asMember, departmentOf, isReply, statusText, title, type Member } from '../approval/records.ts'
+import { asMember, type Member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
+import { departmentOf, statusText, title } from '../approval/records.ts'
 import { timeOf, type DemoApproval, type DemoStep } from '../approval/seed.ts'
 
 const route = 'api/approval.StaffApproval/'

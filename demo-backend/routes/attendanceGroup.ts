@@ -6,6 +6,9 @@ import { dayKey, groupOf, helpGroupOf, managesDepartment, scheduleKey, shiftOn }
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { pageFields, pageRows } from '../kit/paging.ts'
+import { isReply } from '../kit/reply.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 
 const group = 'api/customer.CustomerAttendanceGroup/'
@@ -13,19 +16,8 @@ const reminder = 'api/platform.MessageReminder/'
 const logsKept = 200
 const logLimit = 10_000
 
-const wholeNumber = (value: unknown, max = 999_999_999): number | null => {
-  const digits = text(value)
-  return /^\d{1,9}$/.test(digits) && Number(digits) <= max ? Number(digits) : null
-}
-
 /** Page and page size of a list request; the app asks for up to 1000 rows at once. */
-function paging(data: Record<string, unknown>): { page: number; size: number } | null {
-  const page = wholeNumber(data.page ?? 1)
-  const size = wholeNumber(data.page_size ?? 15, 1000)
-  return page && size ? { page, size } : null
-}
-
-const pageOf = <T>(rows: T[], p: { page: number; size: number }): T[] => rows.slice((p.page - 1) * p.size, p.page * p.size)
+const paging = pageFields({ size: 15, max: 1000, msg: '分页参数有误' })
 
 const shown = ({ shift_setting_id, shift_name, shift_color, attendance_describe, shift_type_by_day, shift_hours }: DemoShift): ShiftSetting => ({
   shift_setting_id,
@@ -44,8 +36,6 @@ function managedGroup(state: DemoState, me: SignedIn, id: unknown): DemoAttendan
   const found = state.attendance.groups.find((g) => g.customer_id === me.customer_id && String(g.attendance_group_id) === text(id))
   return found ?? fail(404, '考勤组不存在')
 }
-
-const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value
 
 function parseJson(value: unknown): unknown {
   if (typeof value !== 'string' || value.length > 200_000) return undefined
@@ -147,14 +137,14 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.get(
     group + 'list',
     signedIn(({ state, data }, me) => {
-      const p = paging(data)
-      if (!p) return fail(400, '分页参数有误')
+      const p = parseFields(data, { ...paging, attendance_group_name: textField({ max: 50 }) })
+      if (isReply(p)) return p
       if (!managesDepartment(state, me)) return fail(403, '无排班管理权限')
-      const name = text(data.attendance_group_name)
+      const name = p.attendance_group_name
       const rows = state.attendance.groups
         .filter((g) => g.customer_id === me.customer_id && g.attendance_group_name.includes(name))
         .map(({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }) => ({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }))
-      return ok({ data: pageOf(rows, p), total: rows.length })
+      return ok({ data: pageRows(rows, p), total: rows.length })
     }),
   )
 
@@ -183,11 +173,11 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.get(
     group + 'CustomerShiftSettinglist',
     signedIn(({ state, data }, me) => {
-      const p = paging(data)
-      if (!p) return fail(400, '分页参数有误')
-      const name = text(data.shift_name)
+      const p = parseFields(data, { ...paging, shift_name: textField({ max: 50 }) })
+      if (isReply(p)) return p
+      const name = p.shift_name
       const rows = companyShifts(state, me).filter((s) => s.shift_name.includes(name)).map(shown)
-      return ok({ data: pageOf(rows, p), total: rows.length })
+      return ok({ data: pageRows(rows, p), total: rows.length })
     }),
   )
 
@@ -217,8 +207,10 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const g = groupOf(state, me)
       if (!g) return fail(400, '未加入考勤组')
-      const id = wholeNumber(data.shift_setting_id)
-      if (id === null || !g.shift_setting_ids.split(',').includes(String(id))) return fail(400, '班次不存在')
+      const q = parseFields(data, { shift_setting_id: wholeField({ msg: '班次不存在' }) })
+      if (isReply(q)) return q
+      const id = q.shift_setting_id
+      if (!g.shift_setting_ids.split(',').includes(String(id))) return fail(400, '班次不存在')
       const now = new Date()
       const scheduled = state.attendance.schedule.has(scheduleKey(g.attendance_group_id, me.staff.staff_id, dayKey(now)))
       const weekday = now.getDay() !== 0 && now.getDay() !== 6
@@ -278,13 +270,15 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const help = helpGroupOf(state, me)
       if (!help) return fail(400, '您不是帮打卡组负责人')
-      const p = paging(data)
-      if (!p) return fail(400, '分页参数有误')
-      const day = text(data.day)
-      if (!/^\d{8}$/.test(day)) return fail(400, '日期格式有误')
-      const type = Number(data.clocking_type)
-      const workType = wholeNumber(data.work_type_id ?? 0) ?? 0
-      const name = text(data.staff_name)
+      const p = parseFields(data, {
+        ...paging,
+        day: textField({ max: 8, pattern: /^\d{8}$/, required: true, msg: '日期格式有误' }),
+        clocking_type: wholeField({ max: 99, default: 0 }),
+        work_type_id: wholeField({ default: 0 }),
+        staff_name: textField({ max: 50 }),
+      })
+      if (isReply(p)) return p
+      const { day, clocking_type: type, work_type_id: workType, staff_name: name } = p
       const rows = state.attendance.helpClockIns
         .filter((c) => c.help_attendance_group_id === help.help_attendance_group_id && c.day === day && c.clocking_type === type)
         .filter((c) => (workType === 0 || c.work_type_id === workType) && c.staff_name.includes(name))
@@ -296,7 +290,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
           clocking_time: c.clocking_time,
           remarks: c.remarks,
         }))
-      return ok({ list: pageOf(rows, p), count: rows.length })
+      return ok({ list: pageRows(rows, p), count: rows.length })
     }),
   )
 
@@ -307,12 +301,10 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.get(
     reminder + 'notifyList',
     signedIn(({ state, data }, me) => {
-      const p = paging(data)
-      if (!p) return fail(400, '分页参数有误')
-      const from = text(data.start_date)
-      const to = text(data.end_date)
-      if ((from && !/^\d{8}$/.test(from)) || (to && !/^\d{8}$/.test(to))) return fail(400, '日期格式有误')
-      const status = wholeNumber(data.processing_status ?? 0, 3) ?? 0
+      const day = textField({ max: 8, pattern: /^(\d{8})?$/, msg: '日期格式有误' })
+      const p = parseFields(data, { ...paging, start_date: day, end_date: day, processing_status: wholeField({ max: 3, default: 0 }) })
+      if (isReply(p)) return p
+      const { start_date: from, end_date: to, processing_status: status } = p
       const rows = noticesOf(state, me)
         .filter((n) => (!from || n.day >= Number(from)) && (!to || n.day <= Number(to)) && (status === 0 || n.processing_status === status))
         .map(({ id, update_time, title, content, processing_status, processing_status_cn, day, attendance_time }) => ({
@@ -325,7 +317,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
           day,
           attendance_time,
         }))
-      return ok({ list: { total: rows.length, data: pageOf(rows, p) } })
+      return ok({ list: { total: rows.length, data: pageRows(rows, p) } })
     }),
   )
 
@@ -345,9 +337,8 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.post(
     'api/platform.DebugLog/writeInErrorLog',
     signedIn(({ state, data }, me) => {
-      const step = wholeNumber(data.module_type, 99)
-      if (step === null) return fail(400, '日志类型有误')
-      return keepLog(state, me, `step ${step}`, text(data.error_log))
+      const q = parseFields(data, { module_type: wholeField({ max: 99, msg: '日志类型有误' }) })
+      return isReply(q) ? q : keepLog(state, me, `step ${q.module_type}`, text(data.error_log))
     }),
   )
 }

@@ -16,6 +16,9 @@ import type {
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { pruneOldest, type DemoCompany, type DemoDepartment, type DemoJoinCode, type DemoStaff, type DemoState } from '../seed.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { asMember, member } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
 import { endSession, openSession, signedIn } from '../session.ts'
 
 /** the address book's filters the app asks for; the demo keeps no employment status, so each lists everyone */
@@ -53,7 +56,9 @@ export function companyRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Company/SwitchCompany',
     signedIn(({ state, data }, me) => {
-      const customer_id = Number(data.customer_id)
+      const q = parseFields(data, { customer_id: wholeField({ msg: '您不是该企业的员工' }) })
+      if (isReply(q)) return q
+      const { customer_id } = q
       if (!me.staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
       endSession(state, me.token)
       const next: LoginData = openSession(state, me.staff, customer_id)
@@ -64,8 +69,7 @@ export function companyRoutes(r: AreaRoutes): void {
   // The address book of the session's company.
   r.get(
     'api/staff.Company/PhoneBook',
-    signedIn(({ state, data }, me) => {
-      if (me.customer_id === null) return fail(400, '请先加入企业')
+    asMember(({ state, data }, me) => {
       const userType = text(data.get_user_type)
       if (data.get_user_type !== undefined && !userTypes.includes(userType)) return fail(400, '参数错误')
       return ok(phoneBook(state, me.customer_id))
@@ -149,10 +153,9 @@ function membershipRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Company/JoinCompanyByIdentifyCode',
     signedIn(({ state, data }, me) => {
-      const type = Number(data.type)
-      if (type !== 1 && type !== 2) return fail(400, '参数错误')
-      const code = text(data.code).toUpperCase()
-      if (!code) return fail(400, '请输入企业识别码')
+      const q = parseFields(data, { type: wholeField({ min: 1, max: 2, msg: '参数错误' }), code: textField({ max: 32, min: 1, required: true, msg: '请输入企业识别码' }) })
+      if (isReply(q)) return q
+      const code = q.code.toUpperCase()
       const blocked = tooManyTries(state, me.staff.staff_id, false)
       if (blocked) return blocked
       const found = state.company.joinCodes.find((c) => c.code === code)
@@ -179,10 +182,14 @@ function membershipRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Company/nonStaffApplyJoin',
     signedIn(({ state, data }, me) => {
-      const customer_id = Number(data.customer_id)
-      const real_name = text(data.real_name)
-      const apply_reason = text(data.apply_reason)
-      if (!real_name || !apply_reason) return fail(400, '请检查必填项')
+      const required = '请检查必填项'
+      const q = parseFields(data, {
+        customer_id: wholeField({ msg: '请先输入企业识别码' }),
+        real_name: textField({ max: Infinity, min: 1, required: true, msg: required }),
+        apply_reason: textField({ max: Infinity, min: 1, required: true, msg: required }),
+      })
+      if (isReply(q)) return q
+      const { customer_id, real_name, apply_reason } = q
       if (real_name.length > 20 || apply_reason.length > 200) return fail(400, '姓名不超过20字，申请理由不超过200字')
       if (allowed(state, me.staff, customer_id) !== 'apply') return fail(400, '请先输入企业识别码')
       state.company.codeGrants.delete(grantKey(me.staff.staff_id, customer_id))
@@ -195,8 +202,9 @@ function membershipRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.Company/Quit',
     signedIn(({ state }, me) => {
-      if (me.customer_id === null) return fail(400, '您还未加入任何企业')
-      me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== me.customer_id)
+      const mine = member(me, '您还未加入任何企业')
+      if (isReply(mine)) return mine
+      me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== mine.customer_id)
       for (const department of state.company.departments) department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
       endSession(state, me.token)
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
@@ -206,8 +214,7 @@ function membershipRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.Company/Invoice',
-    signedIn(({ state }, me) => {
-      if (me.customer_id === null) return fail(400, '请先加入企业')
+    asMember(({ state }, me) => {
       const empty: InvoiceInfo = { tax_number: '', open_bank: '', corporate_account: '', contact_number: '', open_address: '', qr_code: '' }
       return ok({ ...empty, ...state.company.invoices[me.customer_id] })
     }),
@@ -219,8 +226,7 @@ function departmentRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.Company/departmentList',
-    signedIn(({ state }, me) => {
-      if (me.customer_id === null) return fail(400, '请先加入企业')
+    asMember(({ state }, me) => {
       const rows: DepartmentRow[] = departmentsOf(state, me.customer_id).map((d) => ({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name }))
       return ok(rows)
     }),
@@ -228,8 +234,7 @@ function departmentRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.Company/departmentSearch',
-    signedIn(({ state, data }, me) => {
-      if (me.customer_id === null) return fail(400, '请先加入企业')
+    asMember(({ state, data }, me) => {
       const search = text(data.search)
       if (!search) return ok([])
       const departments = departmentsOf(state, me.customer_id)

@@ -1,7 +1,9 @@
 // Staff feedback (the app's src/api/feedback.ts).
 import { fail, ok, text } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
-import { asMember, isReply, now, personOf, visibleRecord } from '../approval/records.ts'
+import { asMember } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
+import { now, personOf, visibleRecord } from '../approval/records.ts'
 
 export function feedbackRoutes(r: AreaRoutes): void {
   // Only the person a reward or punishment is about may answer it.

@@ -6,7 +6,11 @@ import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 import type { DemoNotice, DemoNoticeCopy } from '../home/seed.ts'
-import { companyOf, isReply, originOf, pageOf } from '../home/query.ts'
+import { originOf } from '../home/query.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { asMember, member, type Member } from '../kit/membership.ts'
+import { pageFields, pageRows } from '../kit/paging.ts'
+import { isReply } from '../kit/reply.ts'
 
 /** the most keys a daily-use list may hold */
 const maxUsed = 60
@@ -65,21 +69,18 @@ function noticeList(state: DemoState, me: SignedIn, customer_id: number, title: 
 }
 
 /** The signed-in user's own copy of a notice in the current company. */
-function ownCopy(state: DemoState, me: SignedIn, data: Record<string, unknown>): { copy: DemoNoticeCopy; notice: DemoNotice; customer_id: number } | ApiReply {
-  const customer_id = companyOf(me)
-  if (isReply(customer_id)) return customer_id
-  const id = Number(data.customer_notice_staff_id)
-  if (!Number.isInteger(id)) return fail(400, '公告不存在')
-  const found = copiesOf(state, me, customer_id).find(({ copy }) => copy.customer_notice_staff_id === id)
-  return found ? { ...found, customer_id } : fail(404, '公告不存在')
+function ownCopy(state: DemoState, me: Member, data: Record<string, unknown>): { copy: DemoNoticeCopy; notice: DemoNotice; customer_id: number } | ApiReply {
+  const q = parseFields(data, { customer_notice_staff_id: wholeField({ msg: '公告不存在' }) })
+  if (isReply(q)) return q
+  const found = copiesOf(state, me, me.customer_id).find(({ copy }) => copy.customer_notice_staff_id === q.customer_notice_staff_id)
+  return found ? { ...found, customer_id: me.customer_id } : fail(404, '公告不存在')
 }
 
 export function homeRoutes(r: AreaRoutes): void {
   r.get(
     'api/home.Home/Home',
-    signedIn(({ state }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
+    asMember(({ state }, me) => {
+      const { customer_id } = me
       const flags = state.home.formFlags[customer_id] ?? {}
       const reply: HomeRedInfo = {
         microapplications_questionnaire: flags.microapplications_questionnaire ?? 0,
@@ -95,9 +96,10 @@ export function homeRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.IconSetting/List',
     signedIn(({ state, data, req }, me) => {
-      if (Number(data.staff_id) !== me.staff.staff_id) return fail(403, '无权查看该员工的应用')
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
+      if (text(data.staff_id) !== String(me.staff.staff_id)) return fail(403, '无权查看该员工的应用')
+      const mine = member(me)
+      if (isReply(mine)) return mine
+      const { customer_id } = mine
       return ok({ all_list: iconsFor(state, customer_id, originOf(req)), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
     }),
   )
@@ -105,11 +107,11 @@ export function homeRoutes(r: AreaRoutes): void {
   // The daily-use list: the company's own icons only, each once.
   r.post(
     'api/staff.IconSetting/Edit',
-    signedIn(({ state, data }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
-      if (typeof data.used_list !== 'string') return fail(400, '常用应用格式错误')
-      const keys = [...new Set(data.used_list.split(',').map((key) => key.trim()).filter(Boolean))]
+    asMember(({ state, data }, me) => {
+      const { customer_id } = me
+      const q = parseFields(data, { used_list: textField({ max: 64 * 1024, required: true, msg: '常用应用格式错误' }) })
+      if (isReply(q)) return q
+      const keys = [...new Set(q.used_list.split(',').map((key) => key.trim()).filter(Boolean))]
       if (keys.length > maxUsed) return fail(400, '常用应用过多')
       const known = knownFields(state, customer_id)
       if (keys.some((key) => !known.has(key))) return fail(400, '应用不存在')
@@ -120,20 +122,19 @@ export function homeRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.CustomerNotice/List',
-    signedIn(({ state, data }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
-      const q = pageOf(data)
+    asMember(({ state, data }, me) => {
+      const { customer_id } = me
+      const q = parseFields(data, { ...pageFields({ max: 100 }), notice_title: textField({ max: 100 }), notice_type_id: textField({ max: 20 }) })
       if (isReply(q)) return q
-      const rows = noticeList(state, me, customer_id, text(data.notice_title), Number(data.notice_type_id) || 0)
-      const page = rows.slice((q.page - 1) * q.page_size, q.page * q.page_size).map((found) => rowOf(state, found, customer_id))
+      const rows = noticeList(state, me, customer_id, q.notice_title, Number(q.notice_type_id) || 0)
+      const page = pageRows(rows, q).map((found) => rowOf(state, found, customer_id))
       return ok({ list: { data: page, total: rows.length }, type_list: state.home.noticeTypes[customer_id] ?? [] })
     }),
   )
 
   r.get(
     'api/staff.CustomerNotice/Detail',
-    signedIn(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = ownCopy(state, me, data)
       if (isReply(found)) return found
       const { copy, notice } = found
@@ -161,7 +162,7 @@ export function homeRoutes(r: AreaRoutes): void {
 
   r.post(
     'api/staff.CustomerNotice/ReadOne',
-    signedIn(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = ownCopy(state, me, data)
       if (isReply(found)) return found
       found.copy.read_status = 2
@@ -172,23 +173,22 @@ export function homeRoutes(r: AreaRoutes): void {
   // Marks read the rows the list has shown: the first `page_size` of the user's list.
   r.post(
     'api/staff.CustomerNotice/ReadAll',
-    signedIn(({ state, data }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
-      const q = pageOf({ page_size: data.page_size })
+    asMember(({ state, data }, me) => {
+      const q = parseFields({ page_size: data.page_size }, pageFields({ max: 100 }))
       if (isReply(q)) return q
-      for (const { copy } of noticeList(state, me, customer_id, '', 0).slice(0, q.page_size)) copy.read_status = 2
+      for (const { copy } of noticeList(state, me, me.customer_id, '', 0).slice(0, q.page_size)) copy.read_status = 2
       return ok({}, '已全部标记已读')
     }),
   )
 
   r.post(
     'api/staff.CustomerNotice/Receive',
-    signedIn(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = ownCopy(state, me, data)
       if (isReply(found)) return found
-      const sign = text(data.sign)
-      if (!sign) return fail(400, '请先签名')
+      const q = parseFields(data, { sign: textField({ max: Infinity, min: 1, required: true, msg: '请先签名' }) })
+      if (isReply(q)) return q
+      const { sign } = q
       if (sign.length > maxSignature) return fail(400, '签名过大')
       if (found.notice.is_sign_receive !== 1) return fail(400, '该公告无需签收')
       if (found.copy.receive_status === 2) return fail(400, '已签收')
@@ -201,10 +201,10 @@ export function homeRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.CustomerNotice/ViewPdf',
-    signedIn(({ state, data, req }, me) => {
-      const customer_id = companyOf(me)
-      if (isReply(customer_id)) return customer_id
-      const notice = state.home.notices.find((n) => n.customer_notice_id === Number(data.customer_notice_id) && n.customer_id === customer_id)
+    asMember(({ state, data, req }, me) => {
+      const q = parseFields(data, { customer_notice_id: wholeField({ msg: '附件不存在' }) })
+      if (isReply(q)) return fail(404, '附件不存在')
+      const notice = state.home.notices.find((n) => n.customer_notice_id === q.customer_notice_id && n.customer_id === me.customer_id)
       const mine = notice && state.home.noticeCopies.some((c) => c.customer_notice_id === notice.customer_notice_id && c.staff_id === me.staff.staff_id)
       if (!notice || !mine || !notice.attachment) return fail(404, '附件不存在')
       return ok({ notice_attachment: originOf(req) + notice.attachment })

@@ -5,6 +5,8 @@ import { demoEnv } from '../env.ts'
 import { fail, ok, text, type ApiContext, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { pruneOldest, type DemoStaff, type DemoState, type QrStatus } from '../seed.ts'
+import { parseFields, textField, wholeField } from '../kit/fields.ts'
+import { isReply } from '../kit/reply.ts'
 import { openSession, signedIn, type SignedIn } from '../session.ts'
 import { mobilePattern, passwordLocked, passwordRight, passwordWrong, sendCode, takeCode } from '../signInGuards.ts'
 
@@ -84,8 +86,13 @@ function signIn(state: DemoState, staff: DemoStaff, msg = '登录成功'): ApiRe
 
 /** The scanned code of the signed-in caller, still open; or the reply that refuses it. */
 function scannedCode(ctx: ApiContext, me: SignedIn, expected: QrStatus) {
-  if (Number(ctx.data.staff_id) !== me.staff.staff_id) return fail(400, '授权人与登录账号不一致')
-  const qr = ctx.state.login.qrcodes.get(text(ctx.data.qrcode_content))
+  const q = parseFields(ctx.data, {
+    staff_id: wholeField({ msg: '授权人与登录账号不一致' }),
+    qrcode_content: textField({ max: 128, required: true, msg: '二维码已失效，请刷新后重试' }),
+  })
+  if (isReply(q)) return q
+  if (q.staff_id !== me.staff.staff_id) return fail(400, '授权人与登录账号不一致')
+  const qr = ctx.state.login.qrcodes.get(q.qrcode_content)
   if (!qr || qr.expires < Date.now()) return fail(400, '二维码已失效，请刷新后重试')
   if (qr.status !== expected || (qr.staff_id !== null && qr.staff_id !== me.staff.staff_id)) return fail(400, '二维码已被使用')
   return { qr }
@@ -187,7 +194,7 @@ export function loginRoutes(r: AreaRoutes): void {
     'desktop/staff.auth/checkAuthQrcode',
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'waiting')
-      if ('code' in found) return found
+      if (isReply(found)) return found
       found.qr.status = 'scanned'
       found.qr.staff_id = me.staff.staff_id
       return ok({}, '扫码成功')
@@ -198,7 +205,7 @@ export function loginRoutes(r: AreaRoutes): void {
     'desktop/staff.auth/acceptAuth',
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'scanned')
-      if ('code' in found) return found
+      if (isReply(found)) return found
       found.qr.status = 'accepted'
       return ok({}, '授权成功')
     }),
@@ -208,7 +215,7 @@ export function loginRoutes(r: AreaRoutes): void {
     'desktop/staff.auth/cancelAuth',
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'scanned')
-      if ('code' in found) return found
+      if (isReply(found)) return found
       found.qr.status = 'cancelled'
       return ok({}, '已取消')
     }),

@@ -10,6 +10,9 @@ import { customerRecord, signedIn, staffRecord, type SignedIn } from '../session
 import { sendCode, takeCode } from '../signInGuards.ts'
 import { keepUpload } from '../objectStorage.ts'
 import { faceCheckPath } from '../faceCheckPage.ts'
+import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../kit/fields.ts'
+import { asMember } from '../kit/membership.ts'
+import { isReply } from '../kit/reply.ts'
 
 const mobilePattern = /^1[3-9]\d{9}$/
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
@@ -17,6 +20,8 @@ const datePattern = /^\d{4}-\d{2}-\d{2}$/
 const serialLife = 30 * 60_000
 /** serial numbers kept at once; beyond this the oldest go */
 const serialLimit = 10_000
+/** the text of what a caller resumes with after a check */
+const paramDataLimit = 16 * 1024
 
 const dictionaries: DictionaryInfo = {
   dimission_reason: [
@@ -41,7 +46,7 @@ const isDay = (value: string): boolean => datePattern.test(value) && !Number.isN
 
 /** A route for people of a company; those of none are refused. */
 function inCompany(handler: (state: DemoState, data: Record<string, unknown>, me: SignedIn, customer_id: number) => ApiReply) {
-  return signedIn(({ state, data }, me) => (me.customer_id === null ? fail(400, '请先加入企业') : handler(state, data, me, me.customer_id)))
+  return asMember(({ state, data }, me) => handler(state, data, me, me.customer_id))
 }
 
 function resignationOf(row: DemoResignation): ResignApplication {
@@ -85,9 +90,10 @@ function serviceLength(joined: string, now = new Date()): string {
 const idCardPattern = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const pictureEndings: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
 
+/** The kind of a face check, 1 to 5. */
 function faceType(value: unknown): number | null {
-  const type = Number(value)
-  return Number.isInteger(type) && type >= 1 && type <= 5 ? type : null
+  const type = wholeNumber(value, 5)
+  return type !== null && type >= 1 ? type : null
 }
 
 function profileRoutes(r: AreaRoutes): void {
@@ -228,14 +234,18 @@ function selfServiceRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/ApplyResign',
     inCompany((state, data, me, customer_id) => {
-      const expect_dimission_date = text(data.expect_dimission_date)
-      const apply_date = text(data.apply_date)
-      const dimission_reason = Number(data.dimission_reason)
-      const remarks = text(data.remarks)
+      const day = textField({ max: 10, required: true, msg: '请选择正确的日期' })
+      const q = parseFields(data, {
+        expect_dimission_date: day,
+        apply_date: day,
+        dimission_reason: wholeField({ msg: '请选择离职原因' }),
+        remarks: textField({ max: 500, msg: '备注不超过500字' }),
+      })
+      if (isReply(q)) return q
+      const { expect_dimission_date, apply_date, dimission_reason, remarks } = q
       if (!isDay(expect_dimission_date) || !isDay(apply_date)) return fail(400, '请选择正确的日期')
       if (expect_dimission_date < apply_date) return fail(400, '期望离职日期不能早于申请日期')
       if (!dictionaries.dimission_reason.some((d) => d.dictionary_id === dimission_reason)) return fail(400, '请选择离职原因')
-      if (remarks.length > 500) return fail(400, '备注不超过500字')
       const mine = state.myInfo.resignations.filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
       if (mine.some((a) => a.effective_status === 1)) return fail(400, '您已有审核中的离职申请')
       state.myInfo.resignations.push({
@@ -267,8 +277,9 @@ function selfServiceRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/RevokeApplyResign',
     inCompany((state, data, me, customer_id) => {
-      const id = Number(data.staff_dimission_id)
-      const row = state.myInfo.resignations.find((a) => a.staff_dimission_id === id && a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
+      const q = parseFields(data, { staff_dimission_id: wholeField({ msg: '申请不存在' }) })
+      if (isReply(q)) return q
+      const row = state.myInfo.resignations.find((a) => a.staff_dimission_id === q.staff_dimission_id && a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
       if (!row) return fail(400, '申请不存在')
       if (row.effective_status !== 1) return fail(400, '该申请已处理，不能撤销')
       row.effective_status = 4
@@ -280,7 +291,9 @@ function selfServiceRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.MyInfo/esignContractList',
     inCompany((state, data, me, customer_id) => {
-      const status = Number(text(data.contract_status) || 0)
+      const q = parseFields(data, { contract_status: wholeField({ default: 0, msg: '参数错误' }) })
+      if (isReply(q)) return q
+      const status = q.contract_status
       if (status !== 0 && !(status in contractStatus)) return fail(400, '参数错误')
       const rows = state.myInfo.contracts.filter(
         (c) => c.staff_id === me.staff.staff_id && c.customer_id === customer_id && (status === 0 || c.contract_status === status),
@@ -330,13 +343,10 @@ function faceCheckRoutes(r: AreaRoutes): void {
     signedIn(({ state, data, req }, me) => {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
-      let param_data: unknown
-      try {
-        param_data = JSON.parse(text(data.param_data) || '{}')
-      } catch {
-        param_data = null
-      }
-      if (!param_data || typeof param_data !== 'object' || Array.isArray(param_data)) return fail(400, '参数错误')
+      // What the caller resumes with is kept until the check returns: small and shallow.
+      const q = parseFields(data, { param_data: jsonField({ kind: 'object', maxBytes: paramDataLimit, asText: true, msg: '参数错误' }) })
+      if (isReply(q)) return q
+      const param_data = q.param_data ?? {}
       const real_name = text(data.real_name)
       const id_card = text(data.id_card)
       if (type === 2 && !real_name) return fail(400, '请填写姓名')
