@@ -1,11 +1,11 @@
 // The demo company the backend starts from (and returns to on a test reset), one slice per area.
 import type { DeviceRecord, LatestUpdate } from '../src/api/message.ts'
-import { inboxSeed, type InboxSlice } from './message/seed.ts'
-import { messageSettingSeed, type MessageSettingSlice } from './message/settings.ts'
-import { attendanceSeed, type AttendanceSlice } from './attendanceSeed.ts'
-import { homeSeed, type HomeSlice } from './home/seed.ts'
-import { approvalDraftSeed, approvalSeed, approvalSeedFiles, type ApprovalSlice } from './approval/seed.ts'
-import { branchDepartments, branchStaff } from './approval/branchSeed.ts'
+import { inboxSeed, type InboxSlice } from './areas/message/seed.ts'
+import { messageSettingSeed, type MessageSettingSlice } from './areas/message/settingRoutes.ts'
+import { attendanceSeed, type AttendanceSlice } from './areas/attendance/seed.ts'
+import { homeSeed, type HomeSlice } from './areas/home/seed.ts'
+import { approvalDraftSeed, approvalSeed, approvalSeedFiles, type ApprovalSlice } from './areas/approval/seed.ts'
+import { branchDepartments, branchStaff } from './areas/approval/branchSeed.ts'
 import type { InvoiceInfo } from '../src/api/company.ts'
 
 export interface DemoStaff {
