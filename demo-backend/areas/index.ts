@@ -1,4 +1,5 @@
-// The route modules, one per service module of the app (src/api/<name>.ts → routes/<name>.ts).
+// The route modules, one per service module of the app (src/api/<name>.ts), keyed by its name; each
+// lives in the folder of its area (areas/<area>/) beside the area's seed slice.
 import type { RouteModule } from '../router.ts'
 import { approvalRoutes } from './approval/routes.ts'
 import { approvalCustomRoutes } from './approval/customRoutes.ts'

@@ -9,7 +9,7 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { createRecord, listItem, peopleOf, personOf, visibleRecords } from './records.ts'
-import type { DemoKind } from './seed.ts'
+import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.SelfApproval/'
 

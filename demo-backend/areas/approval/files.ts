@@ -4,8 +4,9 @@ import type { IncomingMessage } from 'node:http'
 import type { AttachmentFile } from '../../../src/api/approval.ts'
 import { fail, type ApiReply } from '../../http.ts'
 import { keepUpload } from '../../objectStorage.ts'
-import type { DemoState, StoredObject } from '../../seed.ts'
-import type { DemoApproval } from './seed.ts'
+import type { DemoState } from '../../seed.ts'
+import type { StoredObject } from '../../seedTypes.ts'
+import type { DemoApproval } from './types.ts'
 
 const storage = 'storage/'
 

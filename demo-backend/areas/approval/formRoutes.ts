@@ -11,7 +11,7 @@ import { jsonValue, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf } from './records.ts'
-import type { DemoKind } from './seed.ts'
+import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000

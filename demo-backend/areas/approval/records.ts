@@ -7,7 +7,8 @@ import { parseFields, textField, wholeField, wholeNumber } from '../../kit/field
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { kindName, timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './seed.ts'
+import { kindName } from './seed.ts'
+import { timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './types.ts'
 
 export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 

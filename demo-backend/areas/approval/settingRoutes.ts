@@ -4,7 +4,7 @@ import { fail, ok, text } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { originOf } from './files.ts'
 import { asMember } from '../../kit/membership.ts'
-import type { DemoKind } from './seed.ts'
+import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.ApprovalPublicSetting/'
 

@@ -7,7 +7,7 @@ import type { DemoState } from '../../seed.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, statusText, title } from './records.ts'
-import { timeOf, type DemoApproval, type DemoStep } from './seed.ts'
+import { timeOf, type DemoApproval, type DemoStep } from './types.ts'
 
 const route = 'api/approval.StaffApproval/'
 const dayMs = 86_400_000

@@ -2,7 +2,8 @@
 // per number, and wrong passwords lock the number for a while. Right answers never count.
 import { randomInt } from 'node:crypto'
 import { fail, type ApiReply } from '../../http.ts'
-import { pruneOldest, type LoginSlice, type SmsPurpose } from '../../seed.ts'
+import type { LoginSlice, SmsPurpose } from './seed.ts'
+import { pruneOldest } from '../../kit/bounded.ts'
 
 export const guardLimits = {
   codeLife: 5 * 60_000,

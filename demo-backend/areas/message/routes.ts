@@ -2,7 +2,7 @@
 import type { LatestUpdate } from '../../../src/api/message.ts'
 import { fail, ok, text } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { currentRelease, type DeviceEntry } from '../../seed.ts'
+import { currentRelease, type DeviceEntry } from './seed.ts'
 import { signedIn } from '../../session.ts'
 import { inboxOf, inboxRoutes, redPoints } from './inboxRoutes.ts'
 import { messageSettingRoutes } from './settingRoutes.ts'

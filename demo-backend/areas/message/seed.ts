@@ -1,13 +1,17 @@
 // The message slice of the demo company: the demo account's messages of every kind, enough of each
-// for two pages of its list, some of them unread.
+// for two pages of its list, some of them unread; each person's message switches; push devices and
+// the release the version check announces.
 import type {
+  AppMessageSetting,
   ApproveDiscussItem,
   ApproveHelperItem,
   ApproveWeekStatItem,
   ArchivesRemindItem,
   AttendanceConfirmItem,
   CertificateItem,
+  DeviceRecord,
   JournalHelperItem,
+  LatestUpdate,
   QuestionnaireHelperItem,
   SystemRemindItem,
   SystemUpdateInfo,
@@ -336,4 +340,49 @@ export function inboxSeed(): InboxSlice {
       { staff_id: 101, customer_id: 1, reminders: reminders(), approvals: approvals(), updateDetails: updateDetails(lists.system_update), ...lists },
     ],
   }
+}
+
+export interface MessageSettingSlice {
+  /** staff_id → switches; a person without an entry has every switch on */
+  switches: Record<number, AppMessageSetting>
+  /** people who follow the company's official account */
+  following: number[]
+}
+
+export const messageSettingKeys: (keyof AppMessageSetting)[] = ['system', 'archives', 'approval', 'no_clock', 'attendance', 'certificate', 'function_update', 'smart_fill']
+
+export const allOn = (): AppMessageSetting => Object.fromEntries(messageSettingKeys.map((key) => [key, 1])) as unknown as AppMessageSetting
+
+export function messageSettingSeed(): MessageSettingSlice {
+  // The demo account has turned the form-filling banner off; the second person follows the account.
+  return { switches: { 101: { ...allOn(), smart_fill: 0 } }, following: [102] }
+}
+
+export interface DeviceEntry extends DeviceRecord {
+  staff_id: number
+}
+
+/** Push devices, the release to announce, and each person's messages (the inboxes). */
+export interface MessageSlice extends InboxSlice, MessageSettingSlice {
+  /** push devices, one per account and device id */
+  devices: DeviceEntry[]
+  /** the release the version check announces */
+  latestRelease: LatestUpdate
+}
+
+/** The release the app itself is (1.3.1, code 131): the version check finds nothing newer. */
+export function currentRelease(): LatestUpdate {
+  return {
+    app_version: '1.3.1',
+    android_update_url: '',
+    ios_update_url: '',
+    short_content: [],
+    force_update: 0,
+    hot_refresh_version: '',
+    hot_refresh_url: '',
+  }
+}
+
+export function messageSeed(): MessageSlice {
+  return { devices: [], latestRelease: currentRelease(), ...inboxSeed(), ...messageSettingSeed() }
 }

@@ -3,22 +3,7 @@ import type { AppMessageSetting } from '../../../src/api/message.ts'
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { signedIn } from '../../session.ts'
-
-export interface MessageSettingSlice {
-  /** staff_id → switches; a person without an entry has every switch on */
-  switches: Record<number, AppMessageSetting>
-  /** people who follow the company's official account */
-  following: number[]
-}
-
-const keys: (keyof AppMessageSetting)[] = ['system', 'archives', 'approval', 'no_clock', 'attendance', 'certificate', 'function_update', 'smart_fill']
-
-const allOn = (): AppMessageSetting => Object.fromEntries(keys.map((key) => [key, 1])) as unknown as AppMessageSetting
-
-export function messageSettingSeed(): MessageSettingSlice {
-  // The demo account has turned the form-filling banner off; the second person follows the account.
-  return { switches: { 101: { ...allOn(), smart_fill: 0 } }, following: [102] }
-}
+import { allOn, messageSettingKeys as keys } from './seed.ts'
 
 export function messageSettingRoutes(r: AreaRoutes): void {
   r.get('api/staff.Other/isSubscribe', signedIn(({ state }, me) => ok({ is_follow_platform: state.message.following.includes(me.staff.staff_id) ? 1 : 0 })))

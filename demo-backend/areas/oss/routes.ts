@@ -4,7 +4,7 @@ import type { OssUploadPermission, UploadAction } from '../../../src/api/oss.ts'
 import { fail, maxFileBytes, ok, text } from '../../http.ts'
 import { signPolicy } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { pruneOldest } from '../../seed.ts'
+import { pruneOldest } from '../../kit/bounded.ts'
 import { signedIn } from '../../session.ts'
 
 const lifetime = 15 * 60 * 1000
