@@ -6,7 +6,7 @@ import { dayKey, groupOf, helpGroupOf, managesDepartment, scheduleKey, shiftOn }
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
-import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
@@ -37,14 +37,8 @@ function managedGroup(state: DemoState, me: SignedIn, id: unknown): DemoAttendan
   return found ?? fail(404, '考勤组不存在')
 }
 
-function parseJson(value: unknown): unknown {
-  if (typeof value !== 'string' || value.length > 200_000) return undefined
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
+/** A JSON text the app sends, small and shallow enough to keep. */
+const parseJson = (value: unknown): unknown => (typeof value === 'string' ? jsonValue(value, { maxBytes: 200_000 }) : undefined)
 
 /** The group's schedule settings from the app's JSON text; the refusal text when they do not hold. */
 function scheduleSettings(state: DemoState, me: SignedIn, value: unknown): Pick<DemoAttendanceGroup, 'shift_setting_ids' | 'no_rostering_clock_in_rules' | 'shift_cycle'> | string {
