@@ -24,6 +24,8 @@ import {
 import { attendanceDayOf, setAttendanceDay } from './testDay.ts'
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
+import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
@@ -108,6 +110,14 @@ function passedFaceCheck(state: DemoState, me: SignedIn, serialNumber: string, n
 
 /** A clock-in made at `now` (the moment of the request, or of a logged one). */
 async function punchTheClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, now: Date, files?: Map<string, File>, logged = false): Promise<ApiReply> {
+  const q = parseFields(data, {
+    day: textField({ max: 8 }),
+    serialNumber: textField({ max: 128 }),
+    is_face: wholeField({ max: 1, default: 0 }),
+    remarks: textField({ max: Infinity }),
+    picture_url: textField({ max: Infinity }),
+  })
+  if (isReply(q)) return q
   const sealed = openGoKey(data.go_key)
   if (!sealed) return fail(400, '打卡信息校验失败，请刷新后重试')
   const at = position(sealed.longitude, sealed.latitude)
@@ -115,10 +125,10 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
   const group = groupOf(state, me)
   if (!group) return fail(400, '未加入考勤组，无法打卡')
   const day = dayKey(now)
-  if (text(data.day) && text(data.day) !== day) return fail(400, '考勤日期已变化，请刷新后重试')
+  if (q.day && q.day !== day) return fail(400, '考勤日期已变化，请刷新后重试')
   // A face clock-in counts only with the serial number of a check this person passed.
-  const serialNumber = text(data.serialNumber)
-  const faced = Number(data.is_face) === 1
+  const { serialNumber } = q
+  const faced = q.is_face === 1
   if (faced && !passedFaceCheck(state, me, serialNumber, now)) return fail(400, '人脸核验未通过，请重新核验后打卡')
   const shift = shiftOn(state, group, me.staff.staff_id, now)
   if (!shift) return fail(400, '今日未排班，请先选择班次')
@@ -126,9 +136,9 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
   const asked = Number(sealed.clocking_type)
   const clocking_type = asked === 1 || asked === 2 ? asked : asked === 3 ? dueClocking(clockIns) : null
   if (!clocking_type) return fail(400, '当前无需打卡')
-  const remarks = text(data.remarks)
+  const { remarks } = q
   if (remarks.length > remarksLimit) return fail(400, `备注最多${remarksLimit}字`)
-  let picture = text(data.picture_url)
+  let picture = q.picture_url
   if (picture && (!/^https?:\/\//.test(picture) || picture.length > 1000)) return fail(400, '照片地址有误')
   // A photo may also come along as the form's file.
   const photo = files?.get('take_picture')
@@ -170,25 +180,32 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
 }
 
 function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, files?: Map<string, File>): ApiReply {
+  const q = parseFields(data, {
+    help_attendance_group_id: textField({ max: 9 }),
+    clocking_type: wholeField({ max: 9, msg: '请选择打卡类型' }),
+    clock_staff_ids: textField({ max: 10_000 }),
+    work_type_id: wholeField({ msg: '请选择用工类型' }),
+    remarks: textField({ max: Infinity }),
+    clocking_address: textField({ max: Infinity }),
+  })
+  if (isReply(q)) return q
   const photo = files?.get('take_picture')
   if (photo && !pictureTypes.has(photo.type)) return fail(400, '请上传图片')
   const group = helpGroupOf(state, me)
   if (!group) return fail(400, '您不是帮打卡组负责人')
-  if (text(data.help_attendance_group_id) !== String(group.help_attendance_group_id)) return fail(400, '帮打卡组已变化，请刷新后重试')
+  if (q.help_attendance_group_id !== String(group.help_attendance_group_id)) return fail(400, '帮打卡组已变化，请刷新后重试')
   const sealed = openGoKey(data.go_key)
   const at = sealed && position(sealed.longitude, sealed.latitude)
   if (!at) return fail(400, '打卡信息校验失败，请刷新后重试')
-  const clocking_type = Number(data.clocking_type)
+  const { clocking_type, work_type_id, remarks } = q
   if (clocking_type !== 1 && clocking_type !== 2) return fail(400, '请选择打卡类型')
-  const ids = text(data.clock_staff_ids).split(',').filter(Boolean)
+  const ids = q.clock_staff_ids.split(',').filter(Boolean)
   const members = ids.map((id) => group.members.find((m) => String(m.staff_id) === id))
   if (!ids.length) return fail(400, '请选择考勤人员')
   if (members.some((m) => !m)) return fail(400, '考勤人员不在本组')
-  const work_type_id = Number(text(data.work_type_id))
   if (!state.attendance.workTypes.some((w) => w.work_type_id === work_type_id)) return fail(400, '请选择用工类型')
   const place = placeAt(group.places, at.lon, at.lat)
   if (!place && group.allow_clock_in !== 1) return fail(400, '不在打卡范围内')
-  const remarks = text(data.remarks)
   if (remarks.length > remarksLimit) return fail(400, `备注最多${remarksLimit}字`)
   const now = new Date()
   for (const member of members) {
@@ -210,7 +227,7 @@ function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: Sig
     shift_time: '',
     clock_time: timeText(now),
     clock_in_method: place ? '地点打卡' : '外勤打卡',
-    clock_in_address: place ? place.clock_in_address : text(data.clocking_address).slice(0, 200),
+    clock_in_address: place ? place.clock_in_address : q.clocking_address.slice(0, 200),
     clock_status: 1,
     clocking_type,
   }

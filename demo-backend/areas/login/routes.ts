@@ -70,10 +70,9 @@ function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
  * Binds the messaging account handed in with a sign-in by number, when this server answered "not
  * bound yet" for it to this caller recently, nobody holds it, and the account has none yet.
  */
-function bind(state: DemoState, staff: DemoStaff, data: Record<string, unknown>): void {
-  const unionid = text(data.unionid)
+function bind(state: DemoState, staff: DemoStaff, { unionid, openid }: { unionid: string; openid: string }): void {
   const ticket = unionid ? state.login.unbound.get(unionid) : undefined
-  if (!ticket || ticket.expires < Date.now() || !sameText(ticket.openid, text(data.openid))) return
+  if (!ticket || ticket.expires < Date.now() || !sameText(ticket.openid, openid)) return
   state.login.unbound.delete(unionid)
   if (staff.unionid || state.people.staff.some((s) => s.unionid === unionid)) return
   staff.unionid = unionid
@@ -101,77 +100,84 @@ function scannedCode(ctx: ApiContext, me: SignedIn, expected: QrStatus) {
   return { qr }
 }
 
+// The fields the sign-in routes read, each text of a bounded length.
+const mobile = textField({ max: 20 })
+const password = textField({ max: 64 })
+const code = textField({ max: 128 })
+const messagingAccount = { unionid: textField({ max: 128 }), openid: textField({ max: 128 }) }
+
 export function loginRoutes(r: AreaRoutes): void {
   r.get('api/home.Home/isShowRegister', () => ok({ is_show: 1, wx_login: 1 } satisfies SignInSwitches))
 
   r.post('api/staff.Auth/PawwordLogin', ({ state, data }) => {
-    const mobile = text(data.mobile)
-    const staff = findByMobile(state, mobile)
+    const q = parseFields(data, { mobile, password, ...messagingAccount })
+    if (isReply(q)) return q
+    const staff = findByMobile(state, q.mobile)
     if (!staff) return fail(400, '该手机号尚未注册')
     if (!staff.password) return fail(402, '该账号尚未设置密码，请使用验证码登录')
-    const locked = passwordLocked(state.login, mobile)
+    const locked = passwordLocked(state.login, q.mobile)
     if (locked) return locked
-    if (!sameText(staff.password, text(data.password))) return passwordWrong(state.login, mobile)
-    passwordRight(state.login, mobile)
-    bind(state, staff, data)
+    if (!sameText(staff.password, q.password)) return passwordWrong(state.login, q.mobile)
+    passwordRight(state.login, q.mobile)
+    bind(state, staff, q)
     return signIn(state, staff)
   })
 
   r.post('api/staff.Auth/SenSms', ({ state, data }) => {
-    const mobile = text(data.mobile)
-    if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
-    return sendCode(state.login, mobile, 'login')
+    const q = parseFields(data, { mobile: textField({ max: 11, pattern: mobilePattern, required: true, msg: '请输入正确的手机号' }) })
+    return isReply(q) ? q : sendCode(state.login, q.mobile, 'login')
   })
 
   // Signing in by code also opens an account for a number that has none.
   r.post('api/staff.Auth/MobileCodeLogin', ({ state, data }) => {
-    const mobile = text(data.mobile)
-    const refused = takeCode(state.login, mobile, text(data.code), 'login')
+    const q = parseFields(data, { mobile, code, ...messagingAccount })
+    if (isReply(q)) return q
+    const refused = takeCode(state.login, q.mobile, q.code, 'login')
     if (refused) return refused
-    const staff = findByMobile(state, mobile) ?? createAccount(state, mobile, '')
-    bind(state, staff, data)
+    const staff = findByMobile(state, q.mobile) ?? createAccount(state, q.mobile, '')
+    bind(state, staff, q)
     return signIn(state, staff)
   })
 
   r.post('api/staff.Auth/SendRegisterSms', ({ state, data }) => {
-    const mobile = text(data.mobile)
-    const time = text(data.check_time)
-    if (!time || Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(text(data.check_sms), registerSignature(mobile, time))) {
-      return fail(400, '请求校验失败，请重试')
-    }
-    if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
-    if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
-    return sendCode(state.login, mobile, 'register')
+    const unsigned = '请求校验失败，请重试'
+    const q = parseFields(data, { mobile, check_time: textField({ max: 20, min: 1, required: true, msg: unsigned }), check_sms: textField({ max: 128, msg: unsigned }) })
+    if (isReply(q)) return q
+    const { mobile: number, check_time: time } = q
+    if (Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(q.check_sms, registerSignature(number, time))) return fail(400, unsigned)
+    if (!mobilePattern.test(number)) return fail(400, '请输入正确的手机号')
+    if (findByMobile(state, number)) return fail(400, '该手机号已注册，请直接登录')
+    return sendCode(state.login, number, 'register')
   })
 
   r.post('api/staff.Auth/Register', ({ state, data }) => {
-    const mobile = text(data.mobile)
-    const password = text(data.password)
-    if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
-    if (password.length < 6) return fail(400, '密码至少6位')
-    if (password !== text(data.confirm_password)) return fail(400, '密码与确认密码不匹配')
-    const refused = takeCode(state.login, mobile, text(data.code), 'register')
+    const q = parseFields(data, { mobile, password, confirm_password: password, code, ...messagingAccount })
+    if (isReply(q)) return q
+    if (findByMobile(state, q.mobile)) return fail(400, '该手机号已注册，请直接登录')
+    if (q.password.length < 6) return fail(400, '密码至少6位')
+    if (q.password !== q.confirm_password) return fail(400, '密码与确认密码不匹配')
+    const refused = takeCode(state.login, q.mobile, q.code, 'register')
     if (refused) return refused
-    bind(state, createAccount(state, mobile, password), data)
+    bind(state, createAccount(state, q.mobile, q.password), q)
     return ok({}, '注册成功')
   })
 
   // The messaging platform's codes of the demo stand for the person "wx-<code>".
   r.post('api/staff.Auth/AppWeChatQuickLogin', ({ state, data }) => {
-    const code = text(data.code)
-    if (!code) return fail(400, '授权失败')
-    const unionid = `demo-union-wx-${code}`
+    const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权失败' }) })
+    if (isReply(q)) return q
+    const unionid = `demo-union-wx-${q.code}`
     const staff = state.people.staff.find((s) => s.unionid === unionid)
     return staff ? signIn(state, staff) : unbound(state, unionid, 'wx')
   })
 
   r.post('api/staff.Auth/OffiAccountQuickLogin', ({ state, data }) => {
-    const code = text(data.code)
-    if (!code) return fail(40029, '授权码无效')
-    const unionid = `demo-union-oa-${code}`
+    const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权码无效' }), scope: textField({ max: 32 }) })
+    if (isReply(q)) return q.msg === '授权码无效' ? fail(40029, q.msg) : q
+    const unionid = `demo-union-oa-${q.code}`
     const staff = state.people.staff.find((s) => s.unionid === unionid)
     if (staff) return signIn(state, staff)
-    if (text(data.scope) === 'snsapi_base') return fail(40028, '需要授权用户信息')
+    if (q.scope === 'snsapi_base') return fail(40028, '需要授权用户信息')
     return unbound(state, unionid, 'oa')
   })
 
@@ -189,7 +195,8 @@ export function loginRoutes(r: AreaRoutes): void {
   r.post('desktop/staff.auth/authQrcodeStatus', ({ state, data }) => {
     const now = Date.now()
     pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
-    const qr = state.login.qrcodes.get(text(data.qrcode_content))
+    const q = parseFields(data, { qrcode_content: textField({ max: 128, msg: '二维码不存在' }) })
+    const qr = isReply(q) ? undefined : state.login.qrcodes.get(q.qrcode_content)
     return qr ? ok({ status: qr.status }) : fail(400, '二维码不存在')
   })
 

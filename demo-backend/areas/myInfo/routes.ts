@@ -98,6 +98,10 @@ function faceType(value: unknown): number | null {
   return type !== null && type >= 1 ? type : null
 }
 
+// The text fields the profile routes read, each of a bounded length.
+const mobile = textField({ max: 20 })
+const code = textField({ max: 128 })
+
 function profileRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.MyInfo/GetMyinfo',
@@ -115,9 +119,9 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/SetAvatar',
     signedIn(({ data }, me) => {
-      const avatar = text(data.avatar)
-      if (!/^storage\/[\w/-]+\.(png|jpe?g|gif|webp)$/i.test(avatar)) return fail(400, '头像地址有误')
-      me.staff.avatar = avatar
+      const q = parseFields(data, { avatar: textField({ max: 500, pattern: /^storage\/[\w/-]+\.(png|jpe?g|gif|webp)$/i, required: true, msg: '头像地址有误' }) })
+      if (isReply(q)) return q
+      me.staff.avatar = q.avatar
       return ok({}, '头像已更新')
     }),
   )
@@ -125,8 +129,9 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/SenSmsForEditMobile',
     signedIn(({ state, data }, me) => {
-      const mobile = text(data.mobile)
-      if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
+      const q = parseFields(data, { mobile: textField({ max: 11, pattern: mobilePattern, required: true, msg: '请输入正确的手机号' }) })
+      if (isReply(q)) return q
+      const { mobile } = q
       if (mobile === me.staff.mobile) return fail(400, '新手机号不能与原手机号相同')
       if (state.people.staff.some((s) => s.mobile === mobile)) return fail(400, '该手机号已被其他账号使用')
       return sendCode(state.login, mobile, 'mobile')
@@ -136,11 +141,13 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/EditMobile',
     signedIn(({ state, data }, me) => {
-      const mobile = text(data.mobile)
-      const refused = takeCode(state.login, mobile, text(data.code), 'mobile')
+      const q = parseFields(data, { mobile, code })
+      if (isReply(q)) return q
+      const refused = takeCode(state.login, q.mobile, q.code, 'mobile')
       if (refused) return refused
-      if (state.people.staff.some((s) => s.mobile === mobile)) return fail(400, '该手机号已被其他账号使用')
-      me.staff.mobile = mobile
+      const { mobile: number } = q
+      if (state.people.staff.some((s) => s.mobile === number)) return fail(400, '该手机号已被其他账号使用')
+      me.staff.mobile = number
       return ok({}, '手机号已修改')
     }),
   )
@@ -149,7 +156,8 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/SenSmsForUnAccount',
     signedIn(({ state, data }, me) => {
-      if (text(data.mobile) !== me.staff.mobile) return fail(400, '请使用本账号的手机号')
+      const q = parseFields(data, { mobile: textField({ max: 20, msg: '请使用本账号的手机号' }) })
+      if (isReply(q) || q.mobile !== me.staff.mobile) return fail(400, '请使用本账号的手机号')
       return sendCode(state.login, me.staff.mobile, 'unaccount')
     }),
   )
@@ -157,7 +165,9 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/UnAccount',
     signedIn(({ state, data }, me) => {
-      const refused = takeCode(state.login, me.staff.mobile, text(data.code), 'unaccount')
+      const q = parseFields(data, { code })
+      if (isReply(q)) return q
+      const refused = takeCode(state.login, me.staff.mobile, q.code, 'unaccount')
       if (refused) return refused
       const staff_id = me.staff.staff_id
       state.people.staff = state.people.staff.filter((s) => s.staff_id !== staff_id)
@@ -175,9 +185,10 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.MyInfo/EditPasword',
     signedIn(({ state, data }, me) => {
-      const password = text(data.password)
-      if (password.length < 6 || password.length > 32) return fail(400, '密码长度为6-32位')
-      const refused = takeCode(state.login, me.staff.mobile, text(data.code), 'password')
+      const q = parseFields(data, { password: textField({ max: 32, min: 6, required: true, msg: '密码长度为6-32位' }), code })
+      if (isReply(q)) return q
+      const { password } = q
+      const refused = takeCode(state.login, me.staff.mobile, q.code, 'password')
       if (refused) return refused
       me.staff.password = password
       return ok({}, '密码修改成功')
@@ -188,9 +199,9 @@ function profileRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Auth/AppBindWeChat',
     signedIn(({ state, data }, me) => {
-      const code = text(data.code)
-      if (!code) return fail(400, '授权失败')
-      const unionid = `demo-union-wx-${code}`
+      const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权失败' }) })
+      if (isReply(q)) return q
+      const unionid = `demo-union-wx-${q.code}`
       if (state.people.staff.some((s) => s.unionid === unionid && s.staff_id !== me.staff.staff_id)) return fail(400, '该微信已绑定其他账号')
       me.staff.unionid = unionid
       me.staff.is_bin_wechat = 1
@@ -349,8 +360,9 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { param_data: jsonField({ kind: 'object', maxBytes: paramDataLimit, asText: true, msg: '参数错误' }) })
       if (isReply(q)) return q
       const param_data = q.param_data ?? {}
-      const real_name = text(data.real_name)
-      const id_card = text(data.id_card)
+      const person = parseFields(data, { real_name: textField({ max: 50, msg: '请填写姓名' }), id_card: textField({ max: 18, msg: '身份证号格式不正确' }) })
+      if (isReply(person)) return person
+      const { real_name, id_card } = person
       if (type === 2 && !real_name) return fail(400, '请填写姓名')
       if ((type === 2 || id_card) && !idCardPattern.test(id_card)) return fail(400, '身份证号格式不正确')
       const now = Date.now()
