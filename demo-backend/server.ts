@@ -6,7 +6,7 @@ import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { demoSettings, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
-import { depthOf } from './kit/fields.ts'
+import { unsafeShape } from './kit/fields.ts'
 import { handleObjectStorage } from './objectStorage.ts'
 import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
@@ -104,8 +104,10 @@ async function routeInput(req: IncomingMessage, res: ServerResponse, route: Rout
     value = undefined
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return void sendJson(res, 400, fail(400, '请求数据格式错误'))
-  // Nothing nested deeper reaches a handler (whose walks and copies would recurse that deep).
-  if (depthOf(value, maxBodyDepth) > maxBodyDepth) return void sendJson(res, 400, fail(400, '请求数据层级过深'))
+  // Nothing nested deeper reaches a handler (whose walks and copies would recurse that deep), nor
+  // an object that throws when read as text or a number.
+  const unsafe = unsafeShape(value, maxBodyDepth)
+  if (unsafe) return void sendJson(res, 400, fail(400, unsafe === 'deep' ? '请求数据层级过深' : '请求数据格式错误'))
   return { data: value as Record<string, unknown>, files: none }
 }
 

@@ -72,18 +72,26 @@ export function idsField(options: { max: number; msg?: string }): Field<number[]
   }
 }
 
-/** How deep a value nests, counted without recursion; stops counting past `limit`. */
-export function depthOf(value: unknown, limit: number): number {
-  let deepest = 0
-  const stack: [unknown, number][] = [[value, 0]]
+/**
+ * Keys no data of the app has, which turn an object into a trap for anything that reads it as text
+ * or a number (a `toString` that is no function throws there).
+ */
+const trapKeys = ['toString', 'valueOf']
+
+/**
+ * What stops a value from being read safely: "deep" when it nests deeper than `limit`, "trap" when an
+ * object in it carries a `toString` or `valueOf` key; null when neither. Walked without recursion.
+ */
+export function unsafeShape(value: unknown, limit: number): 'deep' | 'trap' | null {
+  const stack: [unknown, number][] = [[value, 1]]
   while (stack.length) {
     const [item, depth] = stack.pop() as [unknown, number]
     if (typeof item !== 'object' || item === null) continue
-    deepest = Math.max(deepest, depth + 1)
-    if (deepest > limit) return deepest
+    if (depth > limit) return 'deep'
+    if (trapKeys.some((key) => Object.hasOwn(item, key))) return 'trap'
     for (const child of Object.values(item)) stack.push([child, depth + 1])
   }
-  return deepest
+  return null
 }
 
 /**
@@ -101,7 +109,7 @@ export function jsonValue(value: unknown, limits: { maxBytes?: number; maxDepth?
       return undefined
     }
   }
-  if (parsed === undefined || depthOf(parsed, maxDepth) > maxDepth) return undefined
+  if (parsed === undefined || unsafeShape(parsed, maxDepth)) return undefined
   return typeof value === 'string' || JSON.stringify(parsed).length <= maxBytes ? parsed : undefined
 }
 
