@@ -57,21 +57,6 @@ export function wholeField(options: { min?: number; max?: number; default?: numb
   }
 }
 
-/** Ids joined by commas, at most `max` of them, repeats dropped; [] when missing. */
-export function idsField(options: { max: number; msg?: string }): Field<number[]> {
-  return {
-    read: (value) => {
-      const ids = plainText(value)
-      if (ids === undefined || !/^\d{1,9}(,\d{1,9})*$/.test(ids)) return undefined
-      const unique = [...new Set(ids.split(',').map(Number))]
-      return unique.length <= options.max ? unique : undefined
-    },
-    missing: () => [],
-    emptyIsMissing: true,
-    msg: options.msg,
-  }
-}
-
 /**
  * Keys no data of the app has, which turn an object into a trap for anything that reads it as text
  * or a number (a `toString` that is no function throws there).
@@ -96,7 +81,8 @@ export function unsafeShape(value: unknown, limit: number): 'deep' | 'trap' | nu
 
 /**
  * A value the app sends as a JSON text inside a field (or as the value itself), parsed; undefined
- * when it is no JSON, longer than `maxBytes` as text or nested deeper than `maxDepth`.
+ * when it is no JSON, longer than `maxBytes` as text, nested deeper than `maxDepth`, or holds a trap
+ * (see unsafeShape).
  */
 export function jsonValue(value: unknown, limits: { maxBytes?: number; maxDepth?: number } = {}): unknown {
   const { maxBytes = 1024 * 1024, maxDepth = maxJsonDepth } = limits
@@ -113,13 +99,16 @@ export function jsonValue(value: unknown, limits: { maxBytes?: number; maxDepth?
   return typeof value === 'string' || JSON.stringify(parsed).length <= maxBytes ? parsed : undefined
 }
 
-/** A JSON value (see jsonValue) of the given kind, sent only as JSON text when `asText`; undefined when missing unless required. */
-export function jsonField(options: { kind: 'object' | 'list' | 'any'; maxBytes: number; maxDepth?: number; asText?: boolean; required?: boolean; msg?: string }): Field<unknown> {
+/**
+ * A JSON value (see jsonValue) of the given kind, sent as JSON text, as the value itself, or either
+ * (the default); undefined when missing unless required.
+ */
+export function jsonField(options: { kind: 'object' | 'list' | 'any'; maxBytes: number; maxDepth?: number; sent?: 'text' | 'value'; required?: boolean; msg?: string }): Field<unknown> {
   const kindHolds = (value: unknown): boolean =>
     options.kind === 'any' || (options.kind === 'list' ? Array.isArray(value) : typeof value === 'object' && value !== null && !Array.isArray(value))
   return {
     read: (value) => {
-      if (options.asText && typeof value !== 'string') return undefined
+      if (options.sent && (typeof value === 'string') !== (options.sent === 'text')) return undefined
       const parsed = jsonValue(value, options)
       return parsed !== undefined && kindHolds(parsed) ? parsed : undefined
     },

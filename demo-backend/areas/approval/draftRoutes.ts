@@ -52,7 +52,7 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
       // A custom approval keeps its list of fields, a built-in form its form object; either stays
       // small and shallow enough for every later read.
       const q = parseFields(data, {
-        content: jsonField({ kind: 'any', maxBytes: contentLimit, asText: true, required: true, msg: '草稿内容有误' }),
+        content: jsonField({ kind: 'any', maxBytes: contentLimit, sent: 'text', required: true, msg: '草稿内容有误' }),
         draft_id: wholeField({ default: 0, msg: '草稿不存在' }),
       })
       if (isReply(q)) return q

@@ -5,7 +5,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { kindName } from './seed.ts'
 import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from './files.ts'
-import { jsonValue, wholeNumber } from '../../kit/fields.ts'
+import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, visibleRecord, visibleRecords } from './records.ts'
@@ -142,10 +142,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const type = text(data.type)
-      const opinion = text(data.approval_opinion)
-      if (type !== '1' && type !== '2') return fail(400, '操作类型有误')
-      if (opinion.length > opinionLimit) return fail(400, '审批意见过长')
+      const q = parseFields(data, {
+        type: textField({ max: 1, pattern: /^[12]$/, required: true, msg: '操作类型有误' }),
+        approval_opinion: textField({ max: opinionLimit, msg: '审批意见过长' }),
+      })
+      if (isReply(q)) return q
+      const { type, approval_opinion: opinion } = q
       const step = pendingStep(record, me.staff.staff_id)
       if (!step) return fail(400, '该审批已处理')
       Object.assign(step, { status: type === '1' ? 'agreed' : 'refused', opinion, time: now() })
@@ -170,14 +172,17 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.post(
     route + 'transmitApprover',
     asMember(({ state, data }, me) => {
-      const stepId = wholeNumber(data.staff_approval_cc_by_id)
-      const newId = wholeNumber(data.new_staff_id)
-      const remarks = text(data.change_remarks)
+      const q = parseFields(data, {
+        staff_approval_cc_by_id: wholeField({ msg: '该审批已处理' }),
+        new_staff_id: wholeField({ msg: '转交人有误' }),
+        change_remarks: textField({ max: opinionLimit, msg: '转交说明过长' }),
+      })
+      if (isReply(q)) return q
+      const { staff_approval_cc_by_id: stepId, new_staff_id: newId, change_remarks: remarks } = q
       const record = state.approval.records.find((rec) => rec.customer_id === me.customer_id && rec.steps.some((s) => s.id === stepId))
       const step = record && pendingStep(record, me.staff.staff_id)
       if (!record || !step || step.id !== stepId) return fail(400, '该审批已处理')
-      if (newId === null || newId === me.staff.staff_id || newId === record.staff_id || !isStaffOf(state, me.customer_id, newId)) return fail(400, '转交人有误')
-      if (remarks.length > opinionLimit) return fail(400, '转交说明过长')
+      if (newId === me.staff.staff_id || newId === record.staff_id || !isStaffOf(state, me.customer_id, newId)) return fail(400, '转交人有误')
       Object.assign(step, { status: 'transferred', opinion: remarks, time: now() })
       record.steps.splice(record.steps.indexOf(step) + 1, 0, { ...personOf(state, newId), id: state.approval.nextStepId++, status: 'pending', opinion: '', time: '' })
       return ok({}, '转交成功')
@@ -189,7 +194,9 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const remarks = text(data.remarks)
+      const q = parseFields(data, { remarks: textField({ max: Infinity }) })
+      if (isReply(q)) return q
+      const { remarks } = q
       if (record.approval_status === 329) {
         record.approval_status = 332
         for (const step of record.steps) if (step.status === 'pending') step.status = 'waiting'
@@ -225,11 +232,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const content = text(data.content)
+      const q = parseFields(data, { content: textField({ max: opinionLimit, msg: '评论内容过长' }) })
+      if (isReply(q)) return q
+      const { content } = q
       const files = uploadedFiles(state, me, data.filelist)
       const images = uploadedFiles(state, me, data.file_new_list)
       if (files === null || images === null) return fail(400, '附件有误')
-      if (content.length > opinionLimit) return fail(400, '评论内容过长')
       if (!content && !files.length && !images.length) return fail(400, '请输入评论内容')
       record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, time: now() })
       return ok({}, '评论成功')
@@ -239,7 +247,9 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.post(
     route + 'UnDiscuss',
     asMember(({ state, data }, me) => {
-      const id = wholeNumber(data.staff_approval_discuss_id)
+      const q = parseFields(data, { staff_approval_discuss_id: wholeField({ msg: '评论不存在' }) })
+      if (isReply(q)) return fail(404, q.msg)
+      const id = q.staff_approval_discuss_id
       const record = visibleRecords(state, me).find((rec) => rec.comments.some((c) => c.id === id))
       const comment = record?.comments.find((c) => c.id === id)
       if (!record || !comment) return fail(404, '评论不存在')
@@ -298,8 +308,10 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data, req }, me) => {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      if (wholeNumber(data.staff_id) === null) return fail(400, '参数有误')
-      const lists = [jsonValue(data.file ?? '[]'), jsonValue(data.file_img ?? '[]')]
+      const attached = jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '附件有误' })
+      const q = parseFields(data, { staff_id: wholeField({ msg: '参数有误' }), file: attached, file_img: attached })
+      if (isReply(q)) return q
+      const lists = [q.file ?? [], q.file_img ?? []]
       if (!lists.every((list) => Array.isArray(list) && list.length <= 20)) return fail(400, '附件有误')
       const [files, images] = (lists as { file_name?: unknown; file_path?: unknown }[][]).map((list) =>
         list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), req) })),
@@ -317,10 +329,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.post(
     route + 'saveApprovalInitPost',
     asMember(({ state, data }, me) => {
-      if (!data.init_post || typeof data.init_post !== 'object' || Array.isArray(data.init_post)) return fail(400, '提交内容有误')
+      // Kept on the record and read back by every later resubmission: small and shallow.
+      const q = parseFields(data, { init_post: jsonField({ kind: 'object', maxBytes: 200 * 1024, sent: 'value', required: true, msg: '提交内容有误' }) })
+      if (isReply(q)) return q
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      record.init_post = data.init_post as Record<string, unknown>
+      record.init_post = q.init_post as Record<string, unknown>
       return ok()
     }),
   )

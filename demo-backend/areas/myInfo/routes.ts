@@ -357,7 +357,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
       // What the caller resumes with is kept until the check returns: small and shallow.
-      const q = parseFields(data, { param_data: jsonField({ kind: 'object', maxBytes: paramDataLimit, asText: true, msg: '参数错误' }) })
+      const q = parseFields(data, { param_data: jsonField({ kind: 'object', maxBytes: paramDataLimit, sent: 'text', msg: '参数错误' }) })
       if (isReply(q)) return q
       const param_data = q.param_data ?? {}
       const person = parseFields(data, { real_name: textField({ max: 50, msg: '请填写姓名' }), id_card: textField({ max: 18, msg: '身份证号格式不正确' }) })
