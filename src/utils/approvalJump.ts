@@ -1,7 +1,8 @@
 // From an approval type to its request form, and the people lists those forms start from.
 import { messaging, storage } from '@/platform'
 import { PhoneBook, type DepartmentNode, type PhoneBookStaff } from '@/api/company'
-import { getOptionalApprovalList, type ApprovalListItem } from '@/api/approval'
+import type { ApprovalListItem } from '@/api/approval'
+import { getOptionalApprovalList } from '@/api/approvalCustom'
 import { GetStaffInfo } from './session'
 import { Toast } from './prompts'
 import { pageUrl } from './pageUrl'
