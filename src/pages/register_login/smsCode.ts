@@ -1,9 +1,9 @@
 // The SMS code button: one request, then 60 s before the next one.
 import { reactive } from 'vue'
-import { dialogs } from '@/platform'
 import type { ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
-import { isCode, notice, type Notices } from './signIn'
+import { submitCall } from '@/utils/submit'
+import { notice, type Notices } from './signIn'
 
 export const codeButtonIdle = '获取验证码'
 const countdownSeconds = 60
@@ -40,16 +40,8 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
 export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Notices): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
-  dialogs.showLoading({ title: 'Loading...' })
-  let res
-  try {
-    res = await send()
-  } catch {
-    dialogs.hideLoading()
-    void notice('发送失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
+  const res = await submitCall(send, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: notice })
+  if (!res) return
   void notice(res.msg)
-  if (isCode(res.code, 200)) countdown.start()
+  countdown.start()
 }
