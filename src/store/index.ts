@@ -10,7 +10,7 @@ import { Toast } from '@/utils/prompts'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
 import { checkOpenFile, openTxtRead } from '@/utils/files'
-import { jumpEmployeeFun, type RequestEntry } from '@/utils/approvalJump'
+import { jumpEmployeeFun, type RequestEntry } from '@/utils/requestFormJump'
 
 export type { ApprovalDraft }
 
