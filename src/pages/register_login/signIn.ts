@@ -82,6 +82,8 @@ export function bindStoredAccount(form: Binding): string {
 
 /** A sign-in of a user in no company yet: the session opens and the join page follows. */
 const joinCode = 201
+/** A messaging-platform account that no account of the app is bound to yet. */
+const unboundCode = 401
 
 /** Stores the session a sign-in opened; the company only with code 200. */
 export function storeSignIn(code: unknown, data: LoginData): void {
@@ -196,21 +198,14 @@ export async function messagingSignIn(form: Binding, agreed: boolean, notices: N
       void notice('微信登录失败')
       return
     }
-    let res
-    try {
-      res = await AppWeChatLogin({ code })
-    } catch {
-      return
-    }
-    if (isCode(res.code, 401)) {
+    // No reply shows nothing here: the request client has closed the overlay.
+    const res = await submitCall(() => AppWeChatLogin({ code }), { loading: '正在登录...', failText: '', showFailure: notice, handles: [unboundCode, joinCode] })
+    if (!res) return
+    if (isCode(res.code, unboundCode)) {
       const unbound = res.data as UnboundAccount
       Toast('没有账户,首次用号码登录自动绑定微信号', 'none', 4000)
       SetOpenid(unbound.openid)
       SetUnionid(unbound.unionid)
-      return
-    }
-    if (isCode(res.code, 400) || isCode(res.code, 500)) {
-      void notice(res.msg)
       return
     }
     const data = res.data as LoginData
