@@ -6,7 +6,7 @@ import { globalData } from '@/config/globalData'
 import { takeCheckAddress } from '@/components/face-check/faceCheck'
 import { acceptFaceMessage, confirmVerified, handBack } from './faceHandBack'
 import { faceResultView } from './faceResult'
-import { emptyForm, startFaceCheck, startProblem, validateIdCardFormat } from './realName'
+import { emptyForm, startFaceCheck, startProblem, validateIdCardFormat } from './fillBasicInformation'
 import { getPayslipToken, readRealNameRecord, writeRealNameRecord, type realPersonAuthentication } from '@/utils/realNameRecord'
 
 let t: TestPlatform
