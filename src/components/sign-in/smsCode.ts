@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
+import { showModalFun } from '@/utils/prompts'
 import { submitCall } from '@/utils/submit'
-import { notice, type Notices } from './signIn'
+import type { MessageBar } from '@/components/message/types'
 
 export const codeButtonIdle = '获取验证码'
 const countdownSeconds = 60
@@ -37,11 +38,11 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
 }
 
 /** Asks for a code unless a countdown runs; the backend's answer is shown whatever it is. */
-export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Notices): Promise<void> {
+export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Pick<MessageBar, 'warn'>): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
-  const res = await submitCall(send, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: notice })
+  const res = await submitCall(send, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: showModalFun })
   if (!res) return
-  void notice(res.msg)
+  showModalFun(res.msg)
   countdown.start()
 }
