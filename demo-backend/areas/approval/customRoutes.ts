@@ -4,7 +4,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { keepApprovalFile } from './files.ts'
-import { jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -83,8 +83,12 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = templateOf(state, me, data.template_id)
       if (isReply(kind)) return kind
-      const values = jsonValue(data.field)
-      const nodes = jsonValue(data.approved_by)
+      const q = parseFields(data, {
+        field: jsonField({ kind: 'list', maxBytes: 256 * 1024, msg: '表单内容有误' }),
+        approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '请选择审批人' }),
+      })
+      if (isReply(q)) return q
+      const { field: values, approved_by: nodes } = q
       if (!Array.isArray(values) || values.length > 100) return fail(400, '表单内容有误')
       if (!Array.isArray(nodes) || nodes.length > 20) return fail(400, '请选择审批人')
       const filled = new Map<string, string>()

@@ -7,7 +7,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { attachmentOf, keepApprovalFile } from './files.ts'
-import { jsonValue, wholeNumber } from '../../kit/fields.ts'
+import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf } from './records.ts'
@@ -153,7 +153,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
     if (sendSpec.type === 366) extra.rows = items.map((row) => [['报销类型', text(row.type_name ?? row.type)], ['金额', `¥${moneyOf(row).toFixed(2)}`], ['费用说明', text(row.remarks)]])
   }
-  if (sendSpec.type === 367) extra.amount = Number(data.all_money) || 0
+  if (sendSpec.type === 367) extra.amount = Number(fieldValue(data, 'all_money')) || 0
   if (sendSpec.type === 343) {
     const leave = (state.approval.leaveKinds[me.customer_id] ?? []).find((k) => String(k.vacation_setting_id) === text(data.type))
     if (!leave) return fail(400, '请假类型有误')
@@ -186,8 +186,9 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = fixedKind(state, me, data.approval_type)
       if (isReply(kind)) return kind
-      const condition = jsonValue(data.condition)
-      if (!condition || typeof condition !== 'object' || Array.isArray(condition)) return fail(400, '审批条件有误')
+      const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
+      if (isReply(q)) return q
+      const condition = q.condition as Record<string, unknown>
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
@@ -241,23 +242,32 @@ export function approvalFormRoutes(r: AreaRoutes): void {
   r.post(
     route + 'CalculateDuration',
     asMember(({ data }) => {
-      const type = wholeNumber(data.type)
-      if (type === null || ![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
-      const start = dateOf(data.start_time)
-      const end = dateOf(data.end_time)
+      const q = parseFields(data, {
+        type: wholeField({ msg: '审批类型有误' }),
+        start_time: textField({ max: 19 }),
+        end_time: textField({ max: 19 }),
+        start_action: textField({ max: 1 }),
+        end_action: textField({ max: 1 }),
+        calculate: textField({ max: 1 }),
+      })
+      if (isReply(q)) return q
+      const { type } = q
+      if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
+      const start = dateOf(q.start_time)
+      const end = dateOf(q.end_time)
       if (!start || !end) return fail(400, '请选择开始和结束时间')
       let hours: number
       if (!start.withTime && !end.withTime) {
         // Whole days, less a half day for an afternoon start or a morning end.
         let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
-        if (text(data.start_action) === '2') days -= 0.5
-        if (text(data.end_action) === '1') days -= 0.5
+        if (q.start_action === '2') days -= 0.5
+        if (q.end_action === '1') days -= 0.5
         hours = days * 8
       } else {
         hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
       }
       if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
-      const salary = type === 347 && text(data.calculate) === '2' ? (hours * 50).toFixed(2) : '0.00'
+      const salary = type === 347 && q.calculate === '2' ? (hours * 50).toFixed(2) : '0.00'
       return ok({ hour: hours, day: halves(hours / 8), salary })
     }),
   )

@@ -156,7 +156,8 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const g = managedGroup(state, me, data.attendance_group_id)
       if (isReply(g)) return g
-      if (text(data.effect_type) !== '1') return fail(400, '生效方式有误')
+      const q = parseFields(data, { effect_type: textField({ max: 1, pattern: /^1$/, required: true, msg: '生效方式有误' }) })
+      if (isReply(q)) return q
       const next = scheduleSettings(state, me, data.attendance_value)
       if (typeof next === 'string') return fail(400, next)
       Object.assign(g, next)
@@ -250,8 +251,10 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.post(
     'api/attendance.attendance/changeAttendanceGroup',
     signedIn(({ state, data }, me) => {
+      const q = parseFields(data, { help_attendance_group_id: wholeField({ msg: '帮打卡组不存在' }) })
+      if (isReply(q)) return q
       const target = state.attendance.helpGroups.find(
-        (g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id && String(g.help_attendance_group_id) === text(data.help_attendance_group_id),
+        (g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id && g.help_attendance_group_id === q.help_attendance_group_id,
       )
       if (!target) return fail(400, '帮打卡组不存在')
       state.attendance.currentHelpGroup.set(me.staff.staff_id, target.help_attendance_group_id)
@@ -325,14 +328,18 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
 
   r.post(
     'api/log.ClientErrorLog/Record',
-    signedIn(({ state, data }, me) => keepLog(state, me, 'client', `${text(data.url)} ${text(data.title)}: ${text(data.content)}`)),
+    signedIn(({ state, data }, me) => {
+      const entry = textField({ max: logLimit, msg: '日志过长' })
+      const q = parseFields(data, { url: entry, title: entry, content: entry })
+      return isReply(q) ? q : keepLog(state, me, 'client', `${q.url} ${q.title}: ${q.content}`)
+    }),
   )
 
   r.post(
     'api/platform.DebugLog/writeInErrorLog',
     signedIn(({ state, data }, me) => {
-      const q = parseFields(data, { module_type: wholeField({ max: 99, msg: '日志类型有误' }) })
-      return isReply(q) ? q : keepLog(state, me, `step ${q.module_type}`, text(data.error_log))
+      const q = parseFields(data, { module_type: wholeField({ max: 99, msg: '日志类型有误' }), error_log: textField({ max: logLimit, msg: '日志过长' }) })
+      return isReply(q) ? q : keepLog(state, me, `step ${q.module_type}`, q.error_log)
     }),
   )
 }

@@ -6,6 +6,8 @@ import { clockInsOf, clockResult, dayKey, dueClocking, groupOf, minutesNow, minu
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
+import { parseFields, wholeField } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 
 const settingOf = (state: DemoState, me: SignedIn): DemoStaffSetting => state.attendance.settings.get(me.staff.staff_id) ?? untouchedSetting(me.staff.staff_id)
@@ -142,7 +144,8 @@ export function attendanceSettingRoutes(r: AreaRoutes): void {
     'api/staff.AttendanceSetting/set',
     signedIn(({ state, data }, me) => {
       const setting = settingOf(state, me)
-      if (text(data.group_id) !== String(setting.group_id)) return fail(400, '设置记录不存在，请刷新后重试')
+      const q = parseFields(data, { group_id: wholeField({ msg: '设置记录不存在，请刷新后重试' }) })
+      if (isReply(q) || q.group_id !== setting.group_id) return fail(400, '设置记录不存在，请刷新后重试')
       const next = changed(state.attendance.settingTypes, setting, data)
       if (typeof next === 'string') return fail(400, next)
       state.attendance.settings.set(me.staff.staff_id, next)

@@ -113,8 +113,8 @@ function tooManyTries(state: DemoState, staff_id: number, wrong: boolean): ApiRe
 }
 
 /** The ids of a join's "1,2" text, or null when one is no company. */
-function joinIds(state: DemoState, value: unknown): number[] | null {
-  const parts = text(value).split(',').map((p) => p.trim())
+function joinIds(state: DemoState, value: string): number[] | null {
+  const parts = value.split(',').map((p) => p.trim())
   if (parts.length === 0 || parts.length > joinLimit || parts.some((p) => !/^\d+$/.test(p))) return null
   const ids = [...new Set(parts.map(Number))]
   return ids.every((id) => state.people.companies.some((c) => c.customer_id === id)) ? ids : null
@@ -140,7 +140,9 @@ function membershipRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Company/JoinCompany',
     signedIn(({ state, data }, me) => {
-      const ids = joinIds(state, data.customer_id)
+      const q = parseFields(data, { customer_id: textField({ max: 200, msg: '请选择要加入的企业' }) })
+      if (isReply(q)) return q
+      const ids = joinIds(state, q.customer_id)
       if (!ids) return fail(400, '请选择要加入的企业')
       if (ids.some((id) => me.staff.customer_ids.includes(id))) return fail(400, '您已是该企业员工')
       if (ids.some((id) => allowed(state, me.staff, id) !== 'join')) return fail(400, '您无权加入该企业')

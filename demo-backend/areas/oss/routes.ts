@@ -1,10 +1,12 @@
 // One-time permissions to put one object into the demo's object storage (see objectStorage.ts).
 import { randomBytes } from 'node:crypto'
 import type { OssUploadPermission, UploadAction } from '../../../src/api/oss.ts'
-import { fail, maxFileBytes, ok, text } from '../../http.ts'
+import { fail, maxFileBytes, ok } from '../../http.ts'
 import { signPolicy } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { pruneOldest } from '../../kit/bounded.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
 import { signedIn } from '../../session.ts'
 
 const lifetime = 15 * 60 * 1000
@@ -14,7 +16,9 @@ export function ossRoutes(r: AreaRoutes): void {
   r.post(
     'api/oss.Api/getStsToken',
     signedIn(({ state, settings, data }, me) => {
-      const action = text(data.upload_action)
+      const q = parseFields(data, { upload_action: textField({ max: 32, msg: '上传类型有误' }) })
+      if (isReply(q)) return q
+      const action = q.upload_action
       if (!actions.includes(action as UploadAction)) return fail(400, '上传类型有误')
       const now = new Date()
       const x_oss_date = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '')
