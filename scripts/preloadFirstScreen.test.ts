@@ -43,6 +43,6 @@ describe('the first page index.html fetches early', () => {
 
   it('writes each kind of link the browser needs', () => {
     expect(run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
-    expect(run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" href="/assets/home.css">')
+    expect(run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 })

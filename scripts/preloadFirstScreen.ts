@@ -30,7 +30,8 @@ type Preload = ['m' | 's' | 'i', string]
 /** The link that fetches `file` early, as markup. */
 function preloadLink([kind, href]: Preload): string {
   if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}">`
-  if (kind === 's') return `<link rel="preload" as="style" href="${href}">`
+  // The loader then asks for page styles in CORS mode: a preload in another mode is fetched twice.
+  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}">`
   return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`
 }
 
