@@ -115,6 +115,27 @@ test('the group settings: the shift picker hands its choice back, the cycles sho
   await page.screenshot({ path: `${shots}/setSchedule-shifts.png` })
 })
 
+test('a link to the grid asks for the month before the page is first drawn', async ({ page }) => {
+  // When the grid page is put into the document, and the frame after that.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pageFrame?: number }
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('[data-route="pages/attendance/schedule/setSchedule"]')) return
+      observer.disconnect()
+      requestAnimationFrame(() => (w.__pageFrame = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const asked = page.waitForRequest(/CustomerShiftRecordScheduling\?/)
+  await asManager(page, '/#/pages/attendance/schedule/setSchedule?attendance_group_id=11')
+  await asked
+  await expect(gridPage(page).locator('.grid__name').first()).toBeVisible()
+  const { sent, frame } = await page.evaluate(() => ({
+    sent: performance.getEntriesByType('resource').find((e) => e.name.includes('CustomerShiftRecordScheduling'))!.startTime,
+    frame: (window as unknown as { __pageFrame: number }).__pageFrame,
+  }))
+  expect(sent).toBeLessThan(frame)
+})
+
 test('a month of 200 members renders, lays and scrolls within budget', async ({ page }) => {
   const members = 200
   // Budgets in ms, a few times what runs on the project machine measured (headless, no GPU, shared):
