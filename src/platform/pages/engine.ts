@@ -327,10 +327,13 @@ export function switchTab(url: string): Promise<boolean> {
         return true
       }
       if (bottom && isTab(bottom.definition)) {
-        // A tab page under other pages was hidden when they opened.
-        if (stack.length === 1) hideTop()
+        // A tab page under other pages was hidden when they opened. It is hidden once off the stack,
+        // so that its hide handlers can tell it is kept.
+        const shown = stack.length === 1
         unloadEntries(stack.splice(1))
-        keptTabs.push(...stack.splice(0, 1))
+        const left = stack.splice(0, 1)[0]
+        keptTabs.push(left)
+        if (shown && left.mounted) runHooks(left, 'hide')
       } else {
         unloadEntries(stack.splice(0, stack.length))
       }
