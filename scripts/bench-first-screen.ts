@@ -5,9 +5,8 @@
 // and prints the medians and their ratios.
 //
 //   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>]
-import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -16,6 +15,7 @@ import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { precompress } from './precompress.ts'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -33,33 +33,6 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a posit
 
 const root = resolve(import.meta.dirname, '..')
 const chromiumFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-// Debian's Chromium from PATH, or the one CHROMIUM_PATH names, as for the browser tests.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
-}
-
-const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.on('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => done(port))
-    })
-  })
-}
 
 /** Waits until `check` is true or throws after `ms`. */
 async function until(what: string, ms: number, check: () => Promise<boolean>): Promise<void> {
@@ -195,12 +168,6 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
   } finally {
     await browser.stop()
   }
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 const work = await mkdtemp(join(tmpdir(), 'bench-first-screen-'))

@@ -9,9 +9,8 @@
 //   plain virtual list of the same people.
 //
 //   npm run bench:pages [-- --runs 5] [--app <a build of the app>]
-import { execSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -19,6 +18,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
 const { values: args } = parseArgs({
@@ -30,32 +30,6 @@ const { values: args } = parseArgs({
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
-}
-
-const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.on('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => done(port))
-    })
-  })
-}
 
 interface Served {
   url: string
@@ -229,12 +203,6 @@ const switchPages = [
   'pages/my/setMessage',
 ]
 const open = (route: string): string => `document.querySelector('#app').__vue_app__.config.globalProperties.tool.navigatorFn('/${route}')`
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 async function pageSwitches(app: string, baseline: string): Promise<[number, number, number]> {
   const page = await freshPage(app)
   await page.goto(app + '/')

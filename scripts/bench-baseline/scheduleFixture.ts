@@ -1,11 +1,12 @@
 // A month of shifts for a large attendance group, as the schedule reply carries it: the grid of the
-// pages benchmark, drawn by the app from this reply and by the plain table from the same rows.
+// pages benchmark and of the grid's journey, drawn by the app from this reply and by the plain table
+// from the same rows.
 export const gridMembers = 200
 export const gridDays = 31
 
-export function scheduleReply() {
+export function scheduleReply(members = gridMembers) {
   const header = Array.from({ length: gridDays }, (_, d) => ({ date: 20250101 + d, date_cn: String(d + 1), week_cn: '三四五六日一二'[d % 7] }))
-  const rows = Array.from({ length: gridMembers }, (_, m) => ({
+  const rows = Array.from({ length: members }, (_, m) => ({
     staff_id: 5000 + m,
     real_name: `成员${m + 1}`,
     rest_all: 10,
@@ -27,8 +28,12 @@ export function scheduleReply() {
     }),
   }))
   const info = {
-    attendance_describe: [{ shift_setting_id: 21, shift_name: '白班', shift_color: '#4B8BF4', attendance_describe: '白班：09:00-18:00', shift_type_by_day: 1, shift_hours: 1 }],
-    attendance_value: { shift_cycle: [] },
+    attendance_describe: [
+      { shift_setting_id: 21, shift_name: '白班', shift_color: '#4B8BF4', attendance_describe: '白班：09:00-18:00', shift_type_by_day: 1, shift_hours: 1 },
+      { shift_setting_id: 22, shift_name: '早班', shift_color: '#36B37E', attendance_describe: '早班：07:30-16:30', shift_type_by_day: 1, shift_hours: 1 },
+      { shift_setting_id: 'xx', shift_name: '休息', shift_color: '', attendance_describe: '休息', shift_type_by_day: 2, shift_hours: 0 },
+    ],
+    attendance_value: { shift_cycle: [{ cycle_name: '早晚休', cycle_days: 3, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班' }, { day: 2, shift_setting_id: 22, shift_setting_cn: '早班' }, { day: 3, shift_setting_id: 'xx', shift_setting_cn: '休息' }] }] },
   }
   return { code: 200, msg: '', data: { header, shift_list: { data: rows }, info, shift_statistics: [] } }
 }
