@@ -61,8 +61,8 @@ export function controlKitChunk(root: string): { plugin: Plugin; codeSplitting: 
     groups: [
       // With groups of its own, the build would split the entry along what pages share with it.
       { name: 'app', tags: ['$initial'], priority: 2 },
-      { name: 'register_login', priority: 4, includeDependenciesRecursively: false, test: (id) => closures().signIn.has(id) },
-      { name: 'home', priority: 3, includeDependenciesRecursively: false, test: (id) => closures().home.has(id) },
+      { name: 'sign-in-page-kit', priority: 4, includeDependenciesRecursively: false, test: (id) => closures().signIn.has(id) },
+      { name: 'home-page-kit', priority: 3, includeDependenciesRecursively: false, test: (id) => closures().home.has(id) },
       { name: 'control-kit', priority: 1, includeDependenciesRecursively: false, test: (id) => controlKit.test(id) && !closures().firstScreen.has(id) },
     ],
   }
