@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
-import { controlKitChunk } from './scripts/chunkGroups.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -103,10 +103,10 @@ function appOnDevice(): Plugin[] {
   })
 }
 
-const controlKit = controlKitChunk(fileURLToPath(new URL('.', import.meta.url)))
+const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 
 export default defineConfig({
-  plugins: [controlKit.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
+  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
@@ -118,7 +118,7 @@ export default defineConfig({
       output: {
         // Each sub-package's pages form their own group of chunks.
         chunkFileNames: (chunk) => `assets/${packageOfModule(chunk.facadeModuleId)}/[name]-[hash].js`,
-        codeSplitting: controlKit.codeSplitting,
+        codeSplitting: groups.codeSplitting,
       },
     },
   },

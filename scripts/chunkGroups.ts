@@ -28,7 +28,7 @@ function staticClosure(graph: Graph, from: string[]): Set<string> {
   return seen
 }
 
-export function controlKitChunk(root: string): { plugin: Plugin; codeSplitting: CodeSplitting } {
+export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: CodeSplitting } {
   let graph: Graph | null = null
   let sets: { firstScreen: Set<string>; signIn: Set<string>; home: Set<string> } | null = null
   const closures = (): NonNullable<typeof sets> => {
@@ -47,7 +47,7 @@ export function controlKitChunk(root: string): { plugin: Plugin; codeSplitting: 
     return sets
   }
   const plugin: Plugin = {
-    name: 'control-kit-chunk',
+    name: 'chunk-groups',
     apply: 'build',
     buildStart() {
       graph = null
