@@ -39,7 +39,7 @@ describe('the details of a record', () => {
     const entry = (await details(1013, 102)).data
     expect(entry).toMatchObject({ staffApprovalFile: [{ file_name: '录用通知.pdf', file: demo.base + 'storage/approval/seed/offer_20240101.pdf' }], join_approval: { list: [{ staff_approval_id: 1004, approval_status: 330 }] } })
     const leave = (await details(1007, 101)).data as { countData: { month: string; apply_num_cn: string } }
-    expect(leave.countData.month).toMatch(/^\d{6}$/)
+    expect(leave.countData.month).toMatch(/^\d{4}-\d{2}$/)
     expect(leave.countData.apply_num_cn).toMatch(/^本月请假\d+次$/)
   })
 })

@@ -113,7 +113,7 @@ function monthFigures(state: DemoState, record: DemoApproval): ApprovalDetail['c
   const month = record.create_time.slice(0, 7)
   const same = state.approval.records.filter((r) => r.customer_id === record.customer_id && r.staff_id === record.staff_id && r.approval_type === record.approval_type && r.create_time.startsWith(month))
   const name = kindName(record.approval_type, 0)
-  return { month: month.replace('-', ''), abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === 330).length}次` }
+  return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === 330).length}次` }
 }
 
 /** Uploads in template values are kept with the host left open ("http://{origin}/") and answered with the request's. */
