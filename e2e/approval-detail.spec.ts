@@ -27,7 +27,7 @@ test('林晓 opens a sent record and a copied one from their lists and reads the
   await page.screenshot({ path: `${shots}/sent-trip.png` })
 
   // A picture opens in the previewer; the back arrow returns to the list.
-  await detail.locator('.record-body__picture').first().click()
+  await detail.locator('.picture-grid__picture').first().click()
   await expect(page.locator('.movable-image')).toBeVisible()
   await page.locator('.movable-image__close').click()
   await detail.locator('[data-action="back"]').click()
