@@ -7,6 +7,7 @@ import { homeSeed, type HomeSlice } from './home/seed.ts'
 import { approvalDraftSeed, approvalSeed, approvalSeedFiles, type ApprovalSlice } from './approval/seed.ts'
 import { branchDepartments, branchStaff } from './approval/branchSeed.ts'
 import type { InvoiceInfo } from '../src/api/company.ts'
+import { chatSeed, type ChatSlice } from './areas/chat/seed.ts'
 
 export interface DemoStaff {
   staff_id: number
@@ -170,12 +171,6 @@ export interface ApprovalDraftSlice {
   nextId: number
 }
 
-export interface ChatSlice {
-  dirtyWords: string
-  /** staff_id → unread chat messages over all conversations */
-  unread: Record<number, number>
-}
-
 export interface StoredObject {
   type: string
   body: Buffer
@@ -298,7 +293,7 @@ export function createSeed(): DemoState {
       faceSerials: new Map(),
       verified: {},
     },
-    chat: { dirtyWords: '傻瓜,笨蛋,垃圾', unread: { 101: 2 } },
+    chat: chatSeed(),
     oss: { objects: new Map(approvalSeedFiles()), permissions: new Map() },
     home: homeSeed(),
   }

@@ -8,7 +8,12 @@ import { approvalStatsRoutes } from './approvalStats.ts'
 import { attendanceRoutes } from './attendance.ts'
 import { attendanceGroupRoutes } from './attendanceGroup.ts'
 import { attendanceSettingRoutes } from './attendanceSetting.ts'
-import { chatRoutes } from './chat.ts'
+import { chatRoutes } from '../areas/chat/routes.ts'
+import { chatBooksRoutes } from '../areas/chat/booksRoutes.ts'
+import { chatGroupRoutes } from '../areas/chat/groupRoutes.ts'
+import { chatMyRoutes } from '../areas/chat/myRoutes.ts'
+import { chatReplyWordRoutes } from '../areas/chat/replyRoutes.ts'
+import { chatUserRoutes } from '../areas/chat/userRoutes.ts'
 import { companyRoutes } from './company.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { homeRoutes } from './home.ts'
@@ -28,6 +33,11 @@ export const routeModules: Record<string, RouteModule> = {
   attendanceGroup: attendanceGroupRoutes,
   attendanceSetting: attendanceSettingRoutes,
   chat: chatRoutes,
+  chatBooks: chatBooksRoutes,
+  chatGroup: chatGroupRoutes,
+  chatMy: chatMyRoutes,
+  chatReplyWord: chatReplyWordRoutes,
+  chatUser: chatUserRoutes,
   company: companyRoutes,
   feedback: feedbackRoutes,
   home: homeRoutes,
