@@ -73,19 +73,33 @@ export interface ChatMessage {
 
 /** A row of the session list. */
 export interface ChatSession {
-  id: number | string
+  /** the row's key */
+  id: number
+  /** the chat's key */
+  group_id: number
   /** 1 one-to-one, 2 group */
-  type?: number
-  name?: string
-  avatar?: string
-  members?: ChatMember[]
-  last_msg?: string
-  last_time?: number
-  unread_num?: number
-  top_status?: number
-  notice_status?: number
-  tags?: string
-  [key: string]: unknown
+  type: number
+  name: string
+  /** one-to-one: the other person's full name and avatar */
+  real_name?: string
+  cover?: string
+  /** group: members for the composite avatar */
+  members?: { avatar: string; real_name: string }[]
+  tags?: string[]
+  online_state?: number
+  online_state_info?: { name: string; bgColor: string; color: string }
+  /** preview of the last message */
+  des: string
+  /** last activity, unix seconds */
+  time: number
+  /** unread messages */
+  notices: number
+  /** 1 notifications on, 0 do-not-disturb */
+  notice_status: number
+  /** above 0 when I was mentioned */
+  notice_call_num?: number | ''
+  top_status: number
+  call_uids?: string
 }
 
 export interface ChatMember {

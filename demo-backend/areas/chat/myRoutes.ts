@@ -5,10 +5,9 @@ import type { DemoState } from '../../seed.ts'
 import { idOf, textOf } from './input.ts'
 import { inCompany } from './routes.ts'
 import type { ChatProfile } from './seed.ts'
-import { profileOf, staffOf } from './store.ts'
+import { presenceStates, profileOf, staffOf } from './store.ts'
 import { chatNo } from './userRoutes.ts'
 
-const presenceNames = ['在线', '离线', '离开', '忙碌', '请勿打扰']
 
 function change(state: DemoState, uid: number, next: Partial<ChatProfile>): void {
   state.chat.profiles[uid] = { ...profileOf(state, uid), ...next }
@@ -21,7 +20,7 @@ export function chatMyRoutes(r: AreaRoutes): void {
     const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
     return ok({
       name: profile.nickname || staff?.real_name || '', real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '', chat_no: chatNo(me.staff.staff_id),
-      customer: company?.customer_name ?? '', add_verify: profile.add_verify, online_state: profile.online_state, online_state_name: presenceNames[profile.online_state] ?? '',
+      customer: company?.customer_name ?? '', add_verify: profile.add_verify, online_state: profile.online_state, online_state_name: presenceStates[profile.online_state]?.[0] ?? '',
     })
   }))
 
@@ -41,7 +40,7 @@ export function chatMyRoutes(r: AreaRoutes): void {
 
   r.post('index.php/api/mit.chat_my/set_online_state', inCompany(({ state, data }, me) => {
     const online_state = idOf(data.state)
-    if (online_state === null || online_state >= presenceNames.length) return fail(400, '参数state格式错误')
+    if (online_state === null || online_state >= presenceStates.length) return fail(400, '参数state格式错误')
     change(state, me.staff.staff_id, { online_state })
     return ok()
   }))

@@ -1,5 +1,6 @@
 // The chat server's rules over its sessions: who is a member, what a member sees, how a message is
 // kept, and who hears of it on the socket.
+import { MESSAGE_TYPE } from '../../../src/utils/chat/constants.ts'
 import type { DemoState } from '../../seed.ts'
 import { pushToUser } from '../../socket.ts'
 import type { ChatMembership, ChatProfile, StoredMessage, StoredSession } from './seed.ts'
@@ -68,9 +69,15 @@ export function messageView(state: DemoState, message: StoredMessage, viewer: nu
   }
 }
 
-const previewLabels: Record<number, string> = { 1: '[文本]', 2: '[图片]', 3: '[文件]', 4: '[音频]', 5: '[视频]', 6: '[组件]' }
+export const previewOf = (message: StoredMessage | undefined): string => (!message ? '' : message.type === 1 || message.type === 0 ? message.content : MESSAGE_TYPE[message.type] ?? '')
 
-export const previewOf = (message: StoredMessage | undefined): string => (!message ? '' : message.type === 1 || message.type === 0 ? message.content : previewLabels[message.type] ?? '')
+/** The presence states by index: name and colour. */
+export const presenceStates: [string, string][] = [['在线', '0,207,156'], ['离线', '255,150,72'], ['离开', '142,140,164'], ['忙碌', '245,100,52'], ['请勿打扰', '255,89,103']]
+
+export function presenceInfo(index: number): { name: string; bgColor: string; color: string } {
+  const [name, rgb] = presenceStates[index] ?? presenceStates[0]
+  return { name, bgColor: `rgba(${rgb},0.2)`, color: `rgba(${rgb},1)` }
+}
 
 /** The other person of a one-to-one session. */
 export const otherOf = (session: StoredSession, uid: number): number => session.members.find((m) => m.uid !== uid)?.uid ?? uid
@@ -99,7 +106,10 @@ export function sessionRow(state: DemoState, session: StoredSession, membership:
   }
   const other = otherOf(session, membership.uid)
   const presence = profileOf(state, other).online_state
-  return { ...common, name: chatName(state, other), real_name: staffOf(state, other)?.real_name ?? '', cover: staffOf(state, other)?.avatar ?? '', online_state: presence, friend_uid: other }
+  return {
+    ...common, name: chatName(state, other), real_name: staffOf(state, other)?.real_name ?? '', cover: staffOf(state, other)?.avatar ?? '', friend_uid: other,
+    online_state: presence, online_state_info: presenceInfo(presence),
+  }
 }
 
 /** Sends a chat event to every current member who is connected (and to those named besides). */

@@ -7,11 +7,10 @@ import { pushToUser } from '../../socket.ts'
 import { idOf, pageOf, pageRows, textOf } from './input.ts'
 import { inCompany, type ChatMember } from './routes.ts'
 import type { ChatApply } from './seed.ts'
-import { areFriends, chatName, isColleague, membershipOf, newMembership, nextId, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
+import { areFriends, chatName, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
 
 /** Requests kept; the oldest decided ones go first. */
 const appliesKept = 1000
-const presence = [['在线', '0,207,156'], ['离线', '255,150,72'], ['离开', '142,140,164'], ['忙碌', '245,100,52'], ['请勿打扰', '255,89,103']]
 
 export const chatNo = (uid: number): string => `QML${uid}`
 
@@ -54,7 +53,6 @@ export function chatUserRoutes(r: AreaRoutes): void {
     if (!staff || !isColleague(state, me.customer_id, staff.staff_id)) return fail(404, '该用户不存在')
     const session = state.chat.sessions.find((s) => s.type === 1 && s.customer_id === me.customer_id && membershipOf(s, me.staff.staff_id) && membershipOf(s, staff.staff_id))
     const state_index = profileOf(state, staff.staff_id).online_state
-    const [name, rgb] = presence[state_index] ?? presence[0]
     const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
     return ok({
       ...person(state, staff.staff_id),
@@ -67,7 +65,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
       show_qrcode: 1,
       group_id: session?.id ?? 0,
       online_state: state_index,
-      online_state_info: { name, bgColor: `rgba(${rgb},0.2)`, color: `rgba(${rgb},1)` },
+      online_state_info: presenceInfo(state_index),
     })
   }))
 
