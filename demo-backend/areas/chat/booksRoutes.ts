@@ -3,7 +3,7 @@ import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { pageOf, pageRows, textOf, idOf } from './input.ts'
 import { inCompany } from './routes.ts'
-import { chatName, currentMembers, membershipOf, staffOf } from './store.ts'
+import { chatName, currentMembers, findPrivateSession, friendsOf, membershipOf, staffOf } from './store.ts'
 
 export function chatBooksRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_books/getFriendList', inCompany(({ state, data }, me) => {
@@ -12,11 +12,9 @@ export function chatBooksRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || !size || size > 200 || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
-    const rows = state.chat.friends
-      .filter((f) => f.customer_id === me.customer_id && f.uids.includes(uid))
-      .map((f) => f.uids.find((id) => id !== uid)!)
+    const rows = friendsOf(state, me.customer_id, uid)
       .map((friend) => {
-        const session = state.chat.sessions.find((s) => s.type === 1 && s.customer_id === me.customer_id && membershipOf(s, uid) && membershipOf(s, friend))
+        const session = findPrivateSession(state, me.customer_id, uid, friend)
         return { uid: friend, name: chatName(state, friend), real_name: staffOf(state, friend)?.real_name ?? '', avatar: staffOf(state, friend)?.avatar ?? '', group_id: session?.id ?? 0 }
       })
       .filter((f) => !keyword || f.name.includes(keyword) || f.real_name.includes(keyword))

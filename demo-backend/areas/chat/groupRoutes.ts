@@ -7,7 +7,7 @@ import { pushToUser } from '../../socket.ts'
 import { idListOf, idOf, pageOf, pageRows, textOf } from './input.ts'
 import { inCompany, isReply, mySession, type ChatMember } from './routes.ts'
 import type { StoredSession } from './seed.ts'
-import { areFriends, chatName, currentMembers, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf } from './store.ts'
+import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf } from './store.ts'
 import { keepApply } from './userRoutes.ts'
 
 export const maxGroupUsers = 1000
@@ -98,8 +98,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
-    const friends = state.chat.friends.filter((f) => f.customer_id === me.customer_id && f.uids.includes(me.staff.staff_id)).map((f) => f.uids.find((uid) => uid !== me.staff.staff_id)!)
-    const rows = friends
+    const rows = friendsOf(state, me.customer_id, me.staff.staff_id)
       .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
       .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
     return ok({ list: pageRows(rows, page, 50) })

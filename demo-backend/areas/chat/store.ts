@@ -2,7 +2,6 @@
 // kept, and who hears of it on the socket.
 import { MESSAGE_TYPE } from '../../../src/utils/chat/constants.ts'
 import type { DemoState } from '../../seed.ts'
-import { pushToUser } from '../../socket.ts'
 import type { ChatMembership, ChatProfile, StoredMessage, StoredSession } from './seed.ts'
 
 /** Messages kept per session; the oldest go first. */
@@ -112,12 +111,6 @@ export function sessionRow(state: DemoState, session: StoredSession, membership:
   }
 }
 
-/** Sends a chat event to every current member who is connected (and to those named besides). */
-export function notifyMembers(state: DemoState, session: StoredSession, frame: object, also: number[] = []): void {
-  const uids = new Set([...currentMembers(session).map((m) => m.uid), ...also])
-  for (const uid of uids) pushToUser(uid, frame)
-}
-
 /** Keeps a message at the end of its session, within the bound, and shows the session again to those who deleted it. */
 export function keepMessage(state: DemoState, session: StoredSession, message: Omit<StoredMessage, 'id'>): StoredMessage {
   const stored: StoredMessage = { ...message, id: nextId(state) }
@@ -129,9 +122,13 @@ export function keepMessage(state: DemoState, session: StoredSession, message: O
 
 export const newMembership = (uid: number): ChatMembership => ({ uid, nickname: '', top_status: 0, notice_status: 1, hidden: false, current: 1, left_at_id: 0 })
 
+/** The one-to-one session of two colleagues, if they have one. */
+export const findPrivateSession = (state: DemoState, customer_id: number, a: number, b: number): StoredSession | undefined =>
+  state.chat.sessions.find((s) => s.type === 1 && s.customer_id === customer_id && s.members.some((m) => m.uid === a) && s.members.some((m) => m.uid === b))
+
 /** The one-to-one session of two colleagues, opened when they have none yet; undefined when the company is full. */
 export function privateSession(state: DemoState, customer_id: number, a: number, b: number): StoredSession | undefined {
-  const found = state.chat.sessions.find((s) => s.type === 1 && s.customer_id === customer_id && s.members.some((m) => m.uid === a) && s.members.some((m) => m.uid === b))
+  const found = findPrivateSession(state, customer_id, a, b)
   if (found) return found
   if (state.chat.sessions.filter((s) => s.customer_id === customer_id).length >= maxSessions) return undefined
   const session: StoredSession = {
@@ -150,3 +147,7 @@ export function leave(session: StoredSession, membership: ChatMembership): void 
 
 export const areFriends = (state: DemoState, customer_id: number, a: number, b: number): boolean =>
   state.chat.friends.some((f) => f.customer_id === customer_id && f.uids.includes(a) && f.uids.includes(b) && a !== b)
+
+/** My friends in a company, in the order they became friends. */
+export const friendsOf = (state: DemoState, customer_id: number, uid: number): number[] =>
+  state.chat.friends.filter((f) => f.customer_id === customer_id && f.uids.includes(uid)).map((f) => (f.uids[0] === uid ? f.uids[1] : f.uids[0]))

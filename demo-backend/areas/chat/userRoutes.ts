@@ -7,7 +7,7 @@ import { pushToUser } from '../../socket.ts'
 import { idOf, pageOf, pageRows, textOf } from './input.ts'
 import { inCompany, type ChatMember } from './routes.ts'
 import type { ChatApply } from './seed.ts'
-import { areFriends, chatName, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
+import { areFriends, chatName, findPrivateSession, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
 
 /** Requests kept; the oldest decided ones go first. */
 const appliesKept = 1000
@@ -51,7 +51,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const uid = idOf(data.uid)
     const staff = uid === null ? undefined : staffOf(state, uid)
     if (!staff || !isColleague(state, me.customer_id, staff.staff_id)) return fail(404, '该用户不存在')
-    const session = state.chat.sessions.find((s) => s.type === 1 && s.customer_id === me.customer_id && membershipOf(s, me.staff.staff_id) && membershipOf(s, staff.staff_id))
+    const session = findPrivateSession(state, me.customer_id, me.staff.staff_id, staff.staff_id)
     const state_index = profileOf(state, staff.staff_id).online_state
     const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
     return ok({
