@@ -4,8 +4,11 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { pushToUser } from '../../socket.ts'
-import { idListOf, idOf, pageOf, pageRows, textOf } from './input.ts'
-import { inCompany, isReply, mySession, type ChatMember } from './routes.ts'
+import { idListOf, idOf, pageOf, textOf } from './input.ts'
+import { pageRows } from '../../kit/paging.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import { mySession } from './routes.ts'
 import type { StoredSession } from './seed.ts'
 import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf } from './store.ts'
 import { keepApply } from './userRoutes.ts'
@@ -17,14 +20,14 @@ const onboardingWishes = ['欢迎加入，期待与你一起成长！', '欢迎�
 const anniversaryWishes = ['感谢{years}年来的陪伴与付出！', '入职{years}周年快乐，继续加油！']
 
 /** The group a request names, when I am in it now. */
-function myGroup(state: DemoState, me: ChatMember, value: unknown): StoredSession | ApiReply {
+function myGroup(state: DemoState, me: Member, value: unknown): StoredSession | ApiReply {
   const found = mySession(state, me, value, true)
   if (isReply(found)) return found
   return found.session.type === 2 ? found.session : fail(400, '该会话不是群聊')
 }
 
 /** The group, when I own it. */
-function ownGroup(state: DemoState, me: ChatMember, value: unknown): StoredSession | ApiReply {
+function ownGroup(state: DemoState, me: Member, value: unknown): StoredSession | ApiReply {
   const group = myGroup(state, me, value)
   if (isReply(group)) return group
   return group.admin_uid === me.staff.staff_id ? group : fail(403, '只有群主可以操作')
@@ -41,12 +44,12 @@ function join(state: DemoState, group: StoredSession, uids: number[]): void {
     const existing = membershipOf(group, uid)
     if (existing) existing.current = 1
     else group.members.push(newMembership(uid))
-    pushToUser(uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
+    pushToUser(state, uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
   }
 }
 
 export function chatGroupRoutes(r: AreaRoutes): void {
-  r.post('index.php/api/mit.chat_group/create', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/create', asMember(({ state, data }, me) => {
     const uids = idListOf(data.uids, maxGroupUsers)
     const name = textOf(data.name, 30)
     const join_method = idOf(data.join_method ?? 1)
@@ -68,7 +71,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok({ group_id: group.id })
   }))
 
-  r.get('index.php/api/mit.chat_group/getGroupSetting', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_group/getGroupSetting', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const mine = membershipOf(group, me.staff.staff_id)!
@@ -82,17 +85,17 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     })
   }))
 
-  r.get('index.php/api/mit.chat_group/getGroupMemberList', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_group/getGroupMemberList', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
     const rows = currentMembers(group).map((m) => memberRow(state, group, m.uid)).filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
-    return ok({ list: data.page === undefined ? rows : pageRows(rows, page, 50) })
+    return ok({ list: data.page === undefined ? rows : pageRows(rows, { page: page, page_size: 50 }) })
   }))
 
-  r.get('index.php/api/mit.chat_group/getGroupInviteFriendList', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_group/getGroupInviteFriendList', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const page = pageOf(data.page)
@@ -101,10 +104,10 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const rows = friendsOf(state, me.customer_id, me.staff.staff_id)
       .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
       .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
-    return ok({ list: pageRows(rows, page, 50) })
+    return ok({ list: pageRows(rows, { page: page, page_size: 50 }) })
   }))
 
-  r.post('index.php/api/mit.chat_group/addGroupMember', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/addGroupMember', asMember(({ state, data }, me) => {
     const uids = idListOf(data.uids, maxGroupUsers)
     if (uids === null || !uids.length) return fail(400, '请选择成员')
     if (idOf(data.type) === 2) {
@@ -117,7 +120,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       if (currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
       if (group.join_method === 2) {
         keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
-        pushToUser(group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+        pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
         return ok({}, '已申请，等待群主确认')
       }
       join(state, group, [me.staff.staff_id])
@@ -130,14 +133,14 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (currentMembers(group).length + fresh.length > maxGroupUsers) return fail(400, '群成员已满')
     if (group.join_method === 2 && group.admin_uid !== me.staff.staff_id) {
       for (const uid of fresh) keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: uid, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
-      pushToUser(group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+      pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
       return ok({}, '已发送邀请，等待群主确认')
     }
     join(state, group, fresh)
     return ok()
   }))
 
-  r.post('index.php/api/mit.chat_group/deleteGroupMember', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/deleteGroupMember', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const uids = idListOf(data.uids, maxGroupUsers)
@@ -150,7 +153,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok()
   }))
 
-  r.post('index.php/api/mit.chat_group/editGroupAdmin', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/editGroupAdmin', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const uid = idOf(data.admin_uid)
@@ -159,7 +162,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok()
   }))
 
-  r.get('index.php/api/mit.chat_group/apply_flows', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_group/apply_flows', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const page = pageOf(data.page)
@@ -169,10 +172,10 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       .filter((a) => a.type === 2 && a.group_id === group.id && a.status === 0)
       .map((a) => ({ id: a.id, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
       .filter((a) => !keyword || a.name.includes(keyword))
-    return ok({ data: pageRows(rows, page, 20) })
+    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
   }))
 
-  r.post('api/mit.chat_group/sendGroupCard', inCompany(({ state, data }, me) => {
+  r.post('api/mit.chat_group/sendGroupCard', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const to_uids = idListOf(data.to_uids, 100)
@@ -194,12 +197,12 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     for (const session of targets) {
       const time = nowSeconds()
       const stored = keepMessage(state, session, { group_id: session.id, uid: me.staff.staff_id, type: 6, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', module_info, time, revoke_expire_time: time + revokeWindowSeconds, read_by: [] })
-      for (const m of currentMembers(session)) pushToUser(m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: '[组件]' } })
+      for (const m of currentMembers(session)) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: '[组件]' } })
     }
     return ok()
   }))
 
-  r.post('index.php/api/mit.chat_group/setGroupName', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/setGroupName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const name = textOf(data.name, 30)
@@ -209,7 +212,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok()
   }))
 
-  r.post('index.php/api/mit.chat_group/setGroupNickName', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/setGroupNickName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const nickname = textOf(data.nickname, 20)
@@ -220,7 +223,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
 
   /** A switch of my own membership of any session of mine (one-to-one too). */
   const mySwitch = (apply: (membership: NonNullable<ReturnType<typeof membershipOf>>, value: 0 | 1) => void) =>
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const value = idOf(data.state)
@@ -235,7 +238,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupChatNoticeStatus', mySwitch((m, value) => void (m.notice_status = value === 1 ? 0 : 1)))
 
   const ownerSetting = (apply: (group: StoredSession, method: 1 | 2) => void) =>
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const group = ownGroup(state, me, data.group_id)
       if (isReply(group)) return group
       const method = idOf(data.method)
@@ -247,7 +250,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupJoinMethod', ownerSetting((group, method) => void (group.join_method = method)))
   r.post('index.php/api/mit.chat_group/setGroupNameEditMethod', ownerSetting((group, method) => void (group.name_edit_method = method)))
 
-  r.post('index.php/api/mit.chat_group/quit', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/quit', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     if (group.admin_uid === me.staff.staff_id) return fail(400, '群主请先转让群主或解散群聊')
@@ -255,18 +258,18 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok()
   }))
 
-  r.post('index.php/api/mit.chat_group/dissolve', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_group/dissolve', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
     group.dissolved = true
     for (const membership of currentMembers(group)) {
       leave(group, membership)
-      pushToUser(membership.uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
+      pushToUser(state, membership.uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
     }
     return ok()
   }))
 
-  r.get('api/mit.chat_group/getBirthdayBlessingWords', inCompany(() => ok({ list: birthdayWords })))
-  r.get('api/mit.chat_group/getOnboardingWishes', inCompany(() => ok({ list: onboardingWishes })))
-  r.get('api/mit.chat_group/getAnniversaryWishes', inCompany(() => ok({ list: anniversaryWishes })))
+  r.get('api/mit.chat_group/getBirthdayBlessingWords', asMember(() => ok({ list: birthdayWords })))
+  r.get('api/mit.chat_group/getOnboardingWishes', asMember(() => ok({ list: onboardingWishes })))
+  r.get('api/mit.chat_group/getAnniversaryWishes', asMember(() => ok({ list: anniversaryWishes })))
 }

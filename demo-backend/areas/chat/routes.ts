@@ -5,9 +5,13 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import { objectAt } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
-import { signedIn, type SignedIn } from '../../session.ts'
+import { signedIn } from '../../session.ts'
+import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { pageRows } from '../../kit/paging.ts'
+import { isReply } from '../../kit/reply.ts'
 import { bindSocketClient, pushToUser } from '../../socket.ts'
-import { idListOf, idOf, pageOf, pageRows, textOf } from './input.ts'
+import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
 import {
   chatName, keepMessage, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
@@ -17,14 +21,8 @@ const pageSize = 20
 const maxText = 5000
 const fileLocationsKept = 2000
 
-/** The signed-in member in a company; a session without one is told to join first. */
-export type ChatMember = SignedIn & { customer_id: number }
-
-export const inCompany = (handler: (ctx: Parameters<Parameters<typeof signedIn>[0]>[0], me: ChatMember) => ApiReply | Promise<ApiReply>) =>
-  signedIn((ctx, me) => (me.customer_id === null ? fail(400, '请先加入企业') : handler(ctx, me as ChatMember)))
-
 /** The session a request names and my membership of it; a refusal when it is none of mine. */
-export function mySession(state: DemoState, me: ChatMember, value: unknown, current = false): { session: StoredSession; uid: number } | ApiReply {
+export function mySession(state: DemoState, me: Member, value: unknown, current = false): { session: StoredSession; uid: number } | ApiReply {
   const id = idOf(value)
   const session = id === null ? undefined : sessionOf(state, me.customer_id, id)
   const membership = session && membershipOf(session, me.staff.staff_id)
@@ -33,19 +31,9 @@ export function mySession(state: DemoState, me: ChatMember, value: unknown, curr
   return { session, uid: me.staff.staff_id }
 }
 
-export const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
-
 /** The attachment of a send: a stored file of the demo's storage, as the app describes it. */
 function fileOf(state: DemoState, value: unknown): StoredFile | null {
-  let parsed: unknown = value
-  if (typeof value === 'string') {
-    if (value.length > 4096) return null
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
+  const parsed = jsonValue(value, { maxBytes: 4096, maxDepth: 2 })
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   const file = parsed as Record<string, unknown>
   const path = textOf(file.path, 1024)
@@ -63,22 +51,23 @@ export function chatRoutes(r: AreaRoutes): void {
 
   r.post(
     'index.php/api/mit.chat/bindClient',
-    signedIn(({ data }, me) => {
+    signedIn(({ state, data }, me) => {
+      const q = parseFields(data, { uid: wholeField({ msg: '无权绑定该用户' }), client_id: textField({ max: 64, required: true, msg: '连接不存在' }), client_type: wholeField({ max: 99, msg: '参数client_type格式错误' }) })
+      if (isReply(q)) return q
       // A connection is bound to the signed-in user only, whatever uid the call names.
-      if (idOf(data.uid) !== me.staff.staff_id) return fail(403, '无权绑定该用户')
-      const clientId = textOf(data.client_id, 64)
-      const outcome = clientId ? bindSocketClient(clientId, me.staff.staff_id, idOf(data.client_type) ?? 1) : 'unknown'
+      if (q.uid !== me.staff.staff_id) return fail(403, '无权绑定该用户')
+      const outcome = bindSocketClient(state, q.client_id, me.staff.staff_id, q.client_type)
       if (outcome === 'unknown') return fail(400, '连接不存在')
       if (outcome === 'taken') return fail(403, '该连接已绑定其他用户')
       return ok()
     }),
   )
 
-  r.get('index.php/api/mit.chat/getUnreadCount', inCompany(({ state }, me) => ok({ num: unreadTotal(state, me.customer_id, me.staff.staff_id) })))
+  r.get('index.php/api/mit.chat/getUnreadCount', asMember(({ state }, me) => ok({ num: unreadTotal(state, me.customer_id, me.staff.staff_id) })))
 
   r.get(
     'index.php/api/mit.chat/sessions',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const page = pageOf(data.page)
       const size = data.pageSize === undefined ? pageSize : idOf(data.pageSize)
       const keyword = textOf(data.keyword, 50)
@@ -91,13 +80,13 @@ export function chatRoutes(r: AreaRoutes): void {
         })
         .filter((row) => !keyword || String(row.name).includes(keyword))
         .sort((a, b) => Number(b.top_status) - Number(a.top_status) || Number(b.time) - Number(a.time) || Number(b.id) - Number(a.id))
-      return ok({ data: pageRows(rows, page, size) })
+      return ok({ data: pageRows(rows, { page: page, page_size: size }) })
     }),
   )
 
   r.get(
     'index.php/api/mit.chat/simpleSession',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.id)
       if (isReply(found)) return found
       return ok(sessionRow(state, found.session, membershipOf(found.session, found.uid)!))
@@ -106,18 +95,18 @@ export function chatRoutes(r: AreaRoutes): void {
 
   r.post(
     'index.php/api/mit.chat/deleteSession',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.id)
       if (isReply(found)) return found
       membershipOf(found.session, found.uid)!.hidden = true
-      pushToUser(found.uid, { action: 'delete_chat', chat_info: { id: found.session.id, chat_id: found.session.id } })
+      pushToUser(state, found.uid, { action: 'delete_chat', chat_info: { id: found.session.id, chat_id: found.session.id } })
       return ok()
     }),
   )
 
   r.get(
     'index.php/api/mit.chat/detail',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const { session, uid } = found
@@ -137,19 +126,19 @@ export function chatRoutes(r: AreaRoutes): void {
 
   r.get(
     'index.php/api/mit.chat/getMessageList',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const page = pageOf(data.page)
       if (page === null) return fail(400, '参数错误')
       const newestFirst = [...visibleMessages(found.session, membershipOf(found.session, found.uid)!)].reverse()
-      return ok({ list: pageRows(newestFirst, page, pageSize).map((m) => messageView(state, m, found.uid)) })
+      return ok({ list: pageRows(newestFirst, { page: page, page_size: pageSize }).map((m) => messageView(state, m, found.uid)) })
     }),
   )
 
   r.post(
     'index.php/api/mit.chat/send',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id, true)
       if (isReply(found)) return found
       const { session, uid } = found
@@ -178,14 +167,14 @@ export function chatRoutes(r: AreaRoutes): void {
         revoke_expire_time: time + revokeWindowSeconds, read_by: [],
       }
       const stored = keepMessage(state, session, message)
-      for (const m of session.members) if (m.current) pushToUser(m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: previewOf(stored) } })
+      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: previewOf(stored) } })
       return ok({ message: { id: stored.id, time: stored.time, revoke_expire_time: stored.revoke_expire_time } })
     }),
   )
 
   r.post(
     'index.php/api/mit.chat/setRead',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const ids = idListOf(data.ids, 500)
@@ -196,14 +185,14 @@ export function chatRoutes(r: AreaRoutes): void {
       // Each sender hears which of their messages were read.
       const bySender = new Map<number, number[]>()
       for (const message of unread) bySender.set(message.uid, [...(bySender.get(message.uid) ?? []), message.id])
-      for (const [sender, read] of bySender) pushToUser(sender, { action: 'chat_msg_read', msg: { ids: read.join(','), id: read.at(-1), group_id: session.id } })
+      for (const [sender, read] of bySender) pushToUser(state, sender, { action: 'chat_msg_read', msg: { ids: read.join(','), id: read.at(-1), group_id: session.id } })
       return ok()
     }),
   )
 
   r.post(
     'index.php/api/mit.chat/setRevoke',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const id = idOf(data.id)
       const session = id === null ? undefined : state.chat.sessions.find((s) => s.customer_id === me.customer_id && s.messages.some((m) => m.id === id))
       const index = session ? session.messages.findIndex((m) => m.id === id) : -1
@@ -219,14 +208,14 @@ export function chatRoutes(r: AreaRoutes): void {
       }
       session.messages.splice(index, 1, tip)
       const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: new Date(time * 1000).toISOString().slice(0, 19).replace('T', ' ') }
-      for (const m of session.members) if (m.current) pushToUser(m.uid, { action: 'chat_msg_revoke', other })
+      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg_revoke', other })
       return ok()
     }),
   )
 
   r.get(
     'index.php/api/mit.chat/getGroupMessageRecord',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const page = pageOf(data.page)
@@ -237,13 +226,13 @@ export function chatRoutes(r: AreaRoutes): void {
       const rows = [...visibleMessages(found.session, membershipOf(found.session, found.uid)!)]
         .reverse()
         .filter((m) => kind.includes(m.type) && (!keyword || m.content.includes(keyword) || ('name' in m.file_info && m.file_info.name.includes(keyword))))
-      return ok({ list: pageRows(rows, page, pageSize).map((m) => messageView(state, m, found.uid)) })
+      return ok({ list: pageRows(rows, { page: page, page_size: pageSize }).map((m) => messageView(state, m, found.uid)) })
     }),
   )
 
   r.post(
     'api/mit.chat/setOnline',
-    inCompany(({ state, data }, me) => {
+    asMember(({ state, data }, me) => {
       const online = idOf(data.state)
       if (online !== 0 && online !== 1) return fail(400, '参数state格式错误')
       if (online) state.chat.online.add(me.staff.staff_id)
@@ -253,7 +242,7 @@ export function chatRoutes(r: AreaRoutes): void {
   )
 
   /** A message of one of my sessions, by its id. */
-  const myMessage = (state: DemoState, me: ChatMember, id: number | null): StoredMessage | undefined => {
+  const myMessage = (state: DemoState, me: Member, id: number | null): StoredMessage | undefined => {
     if (id === null) return undefined
     for (const session of state.chat.sessions) {
       if (session.customer_id !== me.customer_id) continue
@@ -263,15 +252,15 @@ export function chatRoutes(r: AreaRoutes): void {
     }
     return undefined
   }
-  const locationKey = (me: ChatMember, id: number): string => `${me.staff.staff_id}:${id}`
+  const locationKey = (me: Member, id: number): string => `${me.staff.staff_id}:${id}`
 
-  r.get('api/mit.chat/getFileLocateUrl', inCompany(({ state, data }, me) => {
+  r.get('api/mit.chat/getFileLocateUrl', asMember(({ state, data }, me) => {
     const message = myMessage(state, me, idOf(data.id))
     if (!message) return fail(404, '消息不存在')
     return ok({ path: state.chat.fileLocations.get(locationKey(me, message.id)) ?? '' })
   }))
 
-  r.get('api/mit.chat/getFileLocateUrls', inCompany(({ state, data }, me) => {
+  r.get('api/mit.chat/getFileLocateUrls', asMember(({ state, data }, me) => {
     const ids = idListOf(data.ids, 200)
     if (ids === null) return fail(400, '参数ids格式错误')
     const path_list = ids.flatMap((id) => {
@@ -281,7 +270,7 @@ export function chatRoutes(r: AreaRoutes): void {
     return ok({ path_list })
   }))
 
-  r.post('api/mit.chat/saveFileLocateUrl', inCompany(({ state, data }, me) => {
+  r.post('api/mit.chat/saveFileLocateUrl', asMember(({ state, data }, me) => {
     const message = myMessage(state, me, idOf(data.id))
     const locate_url = textOf(data.locate_url, 1024)
     if (!message) return fail(404, '消息不存在')

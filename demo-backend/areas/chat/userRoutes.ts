@@ -4,8 +4,9 @@ import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { pushToUser } from '../../socket.ts'
-import { idOf, pageOf, pageRows, textOf } from './input.ts'
-import { inCompany, type ChatMember } from './routes.ts'
+import { idOf, pageOf, textOf } from './input.ts'
+import { pageRows } from '../../kit/paging.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
 import type { ChatApply } from './seed.ts'
 import { areFriends, chatName, findPrivateSession, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
 
@@ -29,7 +30,7 @@ export function befriend(state: DemoState, customer_id: number, a: number, b: nu
 }
 
 /** Pending requests waiting for me: friend requests to me, and join requests of the groups I own. */
-export function pendingFor(state: DemoState, me: ChatMember, type: 1 | 2): ChatApply[] {
+export function pendingFor(state: DemoState, me: Member, type: 1 | 2): ChatApply[] {
   return state.chat.applies.filter(
     (a) => a.customer_id === me.customer_id && a.status === 0 && a.type === type &&
       (type === 1 ? a.to_uid === me.staff.staff_id : sessionOf(state, me.customer_id, a.group_id)?.admin_uid === me.staff.staff_id),
@@ -40,14 +41,14 @@ const person = (state: DemoState, uid: number) => ({ name: chatName(state, uid),
 const dateTime = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 export function chatUserRoutes(r: AreaRoutes): void {
-  r.get('index.php/api/mit.chat_user/search_account', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_user/search_account', asMember(({ state, data }, me) => {
     const keyword = textOf(data.keyword, 30)
     if (!keyword) return fail(400, '请输入手机号或栖木狸号')
     const found = state.people.staff.find((s) => s.customer_ids.includes(me.customer_id) && (s.mobile === keyword || chatNo(s.staff_id) === keyword.toUpperCase()))
     return found ? ok({ uid: found.staff_id }) : fail(400, '该用户不存在')
   }))
 
-  r.get('index.php/api/mit.chat_user/get_user_info', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_user/get_user_info', asMember(({ state, data }, me) => {
     const uid = idOf(data.uid)
     const staff = uid === null ? undefined : staffOf(state, uid)
     if (!staff || !isColleague(state, me.customer_id, staff.staff_id)) return fail(404, '该用户不存在')
@@ -69,14 +70,14 @@ export function chatUserRoutes(r: AreaRoutes): void {
     })
   }))
 
-  r.get('api/mit.chat_user/get_colleague_group_id', inCompany(({ state, data }, me) => {
+  r.get('api/mit.chat_user/get_colleague_group_id', asMember(({ state, data }, me) => {
     const uid = idOf(data.uid)
     if (uid === null || uid === me.staff.staff_id || !isColleague(state, me.customer_id, uid)) return fail(404, '该用户不存在')
     const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
     return session ? ok({ group_id: session.id }) : fail(400, '会话数量已达上限')
   }))
 
-  r.post('index.php/api/mit.chat_user/add_friend', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_user/add_friend', asMember(({ state, data }, me) => {
     const uid = idOf(data.friend_uid)
     const apply_msg = textOf(data.apply_msg, 100)
     if (uid === null || uid === me.staff.staff_id || !isColleague(state, me.customer_id, uid)) return fail(404, '该用户不存在')
@@ -87,17 +88,17 @@ export function chatUserRoutes(r: AreaRoutes): void {
     if (verify === 0) {
       befriend(state, me.customer_id, me.staff.staff_id, uid)
       const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
-      for (const who of [me.staff.staff_id, uid]) pushToUser(who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
+      for (const who of [me.staff.staff_id, uid]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
       return ok({}, '添加成功')
     }
     const waiting = state.chat.applies.find((a) => a.type === 1 && a.status === 0 && a.from_uid === me.staff.staff_id && a.to_uid === uid && a.customer_id === me.customer_id)
     const apply = waiting ?? keepApply(state, { type: 1, from_uid: me.staff.staff_id, to_uid: uid, group_id: 0, customer_id: me.customer_id, apply_msg, status: 0, create_time: Math.floor(Date.now() / 1000) })
     apply.apply_msg = apply_msg
-    pushToUser(uid, { action: 'add_friend_apply', apply_info: { id: apply.id } })
+    pushToUser(state, uid, { action: 'add_friend_apply', apply_info: { id: apply.id } })
     return ok({}, '申请已发送')
   }))
 
-  r.post('index.php/api/mit.chat_user/del_friend', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_user/del_friend', asMember(({ state, data }, me) => {
     const uid = idOf(data.friend_uid)
     const index = uid === null ? -1 : state.chat.friends.findIndex((f) => f.customer_id === me.customer_id && f.uids.includes(me.staff.staff_id) && f.uids.includes(uid) && uid !== me.staff.staff_id)
     if (index < 0) return fail(404, '对方不是您的好友')
@@ -105,9 +106,9 @@ export function chatUserRoutes(r: AreaRoutes): void {
     return ok()
   }))
 
-  r.get('index.php/api/mit.chat_user/apply_num', inCompany(({ state }, me) => ok({ num: pendingFor(state, me, 1).length + pendingFor(state, me, 2).length })))
+  r.get('index.php/api/mit.chat_user/apply_num', asMember(({ state }, me) => ok({ num: pendingFor(state, me, 1).length + pendingFor(state, me, 2).length })))
 
-  r.get('index.php/api/mit.chat_user/apply_flows', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_user/apply_flows', asMember(({ state, data }, me) => {
     const page = pageOf(data.page)
     const type = idOf(data.type)
     const keyword = textOf(data.keyword, 50)
@@ -117,24 +118,24 @@ export function chatUserRoutes(r: AreaRoutes): void {
       .map((a) => ({ id: a.id, ...person(state, a.from_uid), des: a.apply_msg, create_time: dateTime(a.create_time), status: a.status }))
       .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword))
       .reverse()
-    return ok({ data: pageRows(rows, page, 20) })
+    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
   }))
 
   /** A request I may see: sent to me, or to join a group I own. */
-  const myApply = (state: DemoState, me: ChatMember, id: unknown, type: unknown): ChatApply | undefined => {
+  const myApply = (state: DemoState, me: Member, id: unknown, type: unknown): ChatApply | undefined => {
     const found = state.chat.applies.find((a) => a.id === idOf(id) && a.type === idOf(type) && a.customer_id === me.customer_id)
     if (!found) return undefined
     const mine = found.type === 1 ? found.to_uid === me.staff.staff_id : sessionOf(state, me.customer_id, found.group_id)?.admin_uid === me.staff.staff_id
     return mine ? found : undefined
   }
 
-  r.get('index.php/api/mit.chat_user/apply_detail', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_user/apply_detail', asMember(({ state, data }, me) => {
     const apply = myApply(state, me, data.id, data.type)
     if (!apply) return fail(404, '申请不存在')
     return ok({ ...person(state, apply.from_uid), des: apply.apply_msg, apply_msg: apply.apply_msg, create_time: dateTime(apply.create_time), status: apply.status })
   }))
 
-  r.post('index.php/api/mit.chat_user/deal_apply', inCompany(({ state, data }, me) => {
+  r.post('index.php/api/mit.chat_user/deal_apply', asMember(({ state, data }, me) => {
     const apply = myApply(state, me, data.id, data.type)
     const decision = idOf(data.state)
     if (!apply) return fail(404, '申请不存在')
@@ -145,7 +146,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
     if (apply.type === 1) {
       befriend(state, me.customer_id, apply.from_uid, apply.to_uid)
       const session = privateSession(state, me.customer_id, apply.from_uid, apply.to_uid)
-      for (const who of [apply.from_uid, apply.to_uid]) pushToUser(who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
+      for (const who of [apply.from_uid, apply.to_uid]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
       return ok()
     }
     const group = sessionOf(state, me.customer_id, apply.group_id)
@@ -153,11 +154,11 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const existing = membershipOf(group, apply.to_uid)
     if (existing) existing.current = 1
     else group.members.push(newMembership(apply.to_uid))
-    pushToUser(apply.to_uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id } })
+    pushToUser(state, apply.to_uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id } })
     return ok()
   }))
 
-  r.get('index.php/api/mit.chat_user/friend_add_flows', inCompany(({ state, data }, me) => {
+  r.get('index.php/api/mit.chat_user/friend_add_flows', asMember(({ state, data }, me) => {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
@@ -170,6 +171,6 @@ export function chatUserRoutes(r: AreaRoutes): void {
       })
       .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword))
       .reverse()
-    return ok({ data: pageRows(rows, page, 20) })
+    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
   }))
 }
