@@ -1,22 +1,10 @@
 // The avatar gradient of a name, by the first letter of its first character (its pinyin initial for
 // a Chinese character).
+import { pinyin } from 'pinyin-pro'
 import { AVATAR_GRADIENTS } from './constants'
 
-/** The lower-case first letter of a character's pinyin, or undefined when there is none. */
-export type PinyinInitial = (character: string) => string | undefined
-
-/**
- * FALLBACK until a pinyin library is installed: no lookup, so every Chinese name gets the last
- * gradient. Replace this one function with the library's initial lookup.
- */
-const noPinyinYet: PinyinInitial = () => undefined
-
-let pinyinInitial: PinyinInitial = noPinyinYet
-
-/** Sets the pinyin lookup (the app's library, or a test's table). */
-export function usePinyinInitial(lookup: PinyinInitial): void {
-  pinyinInitial = lookup
-}
+/** The first letter of a character's pinyin; a character without pinyin comes back as it is. */
+const pinyinInitial = (character: string): string => pinyin(character, { pattern: 'first', toneType: 'none' })
 
 const last = AVATAR_GRADIENTS[4]
 
@@ -35,14 +23,14 @@ function bandOf(letter: string): string | undefined {
 export function getColorByChar(character: string): string | undefined {
   if (!character || /^\d$/.test(character)) return last
   if (/^[a-z]$/i.test(character)) return bandOf(character.toLowerCase())
-  let initial: string | undefined
+  let initial: string
   try {
     initial = pinyinInitial(character)
   } catch {
+    // no initial to be had: the last gradient
     return last
   }
-  if (initial === undefined) return last
-  return bandOf(initial.toLowerCase())
+  return initial ? bandOf(initial.toLowerCase()) : last
 }
 
 /** The gradient of a name by its first character; the last gradient for no name. */

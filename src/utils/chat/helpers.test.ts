@@ -4,7 +4,7 @@ import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ChatMember, ChatMessage } from '@/api/chat'
 import { convertToTimestamp, formatTimestamp } from './time'
-import { getAllColors, getColorByName, usePinyinInitial } from './avatarColor'
+import { getAllColors, getColorByName } from './avatarColor'
 import { AVATAR_GRADIENTS } from './constants'
 import { compareAndReplace, compareAndReplaceIndex, deepEqual } from './compare'
 import { copy, getFileExtension, getRandomString, getTel, handleRoutes, msg } from './tools'
@@ -61,18 +61,7 @@ describe('avatar colours', () => {
   })
 
   it('uses the pinyin initial of a Chinese name, and no colour for an initial that is no letter', () => {
-    usePinyinInitial((c) => ({ 林: 'l', 周: 'z', 王: 'W', '！': '！' })[c])
-    try {
-      expect([getColorByName('林晓'), getColorByName('周远'), getColorByName('王'), getColorByName('！')]).toEqual([g3, g5, g5, undefined])
-      // An unknown character and a failing lookup both fall to the last gradient.
-      expect(getColorByName('张')).toBe(g5)
-      usePinyinInitial(() => {
-        throw new Error('no table')
-      })
-      expect(getColorByName('林')).toBe(g5)
-    } finally {
-      usePinyinInitial(() => undefined)
-    }
+    expect([getColorByName('林晓'), getColorByName('周远'), getColorByName('曾'), getColorByName('陈'), getColorByName('！'), getColorByName('😀')]).toEqual([g3, g5, g1, g1, undefined, undefined])
   })
 
   it('hands out a copy of the five gradients', () => {
