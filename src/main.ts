@@ -35,6 +35,7 @@ configurePages({
   files: firstPageFiles,
   moreFiles: allPageFiles,
   defaultTitle: appWindow.navigationBarTitleText,
+  homePage: entryPagePath,
 })
 
 const vueApp = createApp(App)

@@ -26,5 +26,6 @@ export {
   onPageShow,
   onPageUnload,
   useOpenerChannel,
+  usePageExit,
   usePageTitle,
 } from './lifecycle'
