@@ -116,3 +116,31 @@ test('the company panel switches to the other company, whose notices and apps th
   await page.screenshot({ path: `${shots}/home-switched.png` })
   expect(errors).toEqual([])
 })
+
+test("an icon's name is part of its tile: every tap gives the icon's answer, on the home page and in the app centre", async ({ page }) => {
+  await openWithStorage(page, { ...(await signedInHome(page, 101, 1)), storage_use1: '[]' }, '/#/pages/index/index')
+  const tapName = (where: ReturnType<typeof onPage>, name: string) => where.getByText(name, { exact: true }).first().click()
+
+  // 我的档案 goes to the entry front-end's quick sign-in, which the demo answers with its reason.
+  await tapName(group(page, '人事管理'), '我的档案')
+  await expect(page.getByText('演示环境未接入员工档案系统')).toBeVisible()
+  // An icon whose page is not built yet tells so; a company app opens its web page.
+  await tapName(group(page, '人事管理'), '成长记录')
+  await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+  await tapName(group(page, '企业应用'), '员工手册')
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?url=/)
+  await page.goBack()
+  await expect(tiles(page, '最近使用')).toHaveText(['员工手册', '成长记录', '我的档案'])
+  await page.screenshot({ path: `${shots}/home-recent.png` })
+
+  await tapName(group(page, '日常使用'), '更多')
+  const editor = onPage(page, 'pages/index/adduse')
+  await tapName(editor.locator('section[aria-label="知识管理"]'), '企业制度')
+  await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' }).last()).toBeVisible()
+  // In edit mode a name opens nothing; its add badge still adds.
+  await editor.getByText('编辑', { exact: true }).click()
+  await tapName(editor.locator('section[aria-label="人事管理"]'), '我的合同')
+  await expect(editor.locator('.van-nav-bar__title')).toHaveText('编辑常用')
+  await editor.getByRole('button', { name: '添加我的合同' }).click()
+  await expect(editor.locator('section[aria-label="常用应用"] .adduse__name').last()).toHaveText('我的合同')
+})

@@ -51,4 +51,14 @@ export function ossRoutes(r: AreaRoutes): void {
       return ok(permission)
     }),
   )
+
+  // The entry (onboarding) web front-end is an outside service the demo does not host: the check of
+  // the caller is the real one, the answer says so in place of a code the demo could not honour.
+  r.post(
+    'api/registration.Index/QuickLogin',
+    signedIn(({ data }, me) => {
+      if (text(data.customer_id) !== String(me.customer_id ?? '') || text(data.mobile) !== me.staff.mobile) return fail(403, '无权进入该企业的员工档案')
+      return fail(501, '演示环境未接入员工档案系统')
+    }),
+  )
 }
