@@ -174,3 +174,15 @@ test('the month-preset list starts at this month; performance notices and unknow
   await reopenAt(page, '#/pages/message/weblink?url=' + encodeURIComponent('https://elsewhere.example/phish'))
   await expect(onPage(page, 'pages/message/weblink').getByRole('alert')).toContainText('无法打开')
 })
+
+test('with no range chosen the date-range calendar opens at the current month', async ({ page }) => {
+  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/message/systemItems')
+  const reminders = onPage(page, 'pages/message/systemItems')
+  await expect(reminders.locator('.date-range__value')).toHaveText('请选择日期范围')
+  await reminders.locator('.date-range__box').click()
+  const now = new Date()
+  const thisMonth = `${now.getFullYear()}年${now.getMonth() + 1}月`
+  await expect(reminders.locator('.van-calendar__month-title', { hasText: thisMonth })).toBeInViewport()
+  await expect(reminders.locator('.van-calendar__month-title', { hasText: `${now.getFullYear() - 2}年` }).first()).not.toBeInViewport()
+  await page.screenshot({ path: `${shots}/systemItems-calendar.png` })
+})
