@@ -272,3 +272,12 @@ test('benchmark: the employee picker stays smooth with a 5,000-person phone book
   expect(figures.longTasksWhileScrolling).toEqual([])
   expect(figures.renderedRows).toBeLessThan(60)
 })
+
+test("a search the backend refuses shows the backend's reason in the list", async ({ page }) => {
+  await signedIn(page, '/#/subpkg/approval/myapproval')
+  const handle = onPage(page, 'subpkg/approval/myapproval')
+  await expect(handle.locator('.approval-card')).toHaveCount(20)
+  await handle.getByPlaceholder('请输入发起人、标题、编号').fill('长'.repeat(100))
+  await expect(handle.locator('.van-list__error-text')).toHaveText('搜索内容过长')
+  await page.screenshot({ path: `${shots}/myapproval-search-refused.png` })
+})
