@@ -191,3 +191,26 @@ test('the result pages show the outcome of a check', async ({ page }) => {
   await expect(result.getByText('类型:8,错误代码:QML_1_x_2')).toBeVisible()
   await shot(page, 'faceViwe')
 })
+
+test('the documents of the my tab and the settings show their names in the bar', async ({ page }) => {
+  await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
+  const my = onPage(page, 'pages/my/my')
+  const webView = onPage(page, 'pages/my/aboutUs')
+  await my.locator('[data-row]', { hasText: '关于我们' }).click()
+  await expect(webView.locator('.van-nav-bar__title')).toHaveText('关于我们')
+  await shot(page, 'aboutUs')
+  await page.goBack()
+
+  await my.getByRole('button', { name: '设置' }).click()
+  const setting = onPage(page, 'pages/my/setting')
+  for (const [row, title] of [
+    ['收集个人信息明示清单', '个人信息明示清单'],
+    ['第三方信息共享清单', '第三方信息共享清单'],
+    ['系统权限申请与使用清单', '系统权限申请与使用清单'],
+  ]) {
+    await setting.getByText(row, { exact: true }).click()
+    await expect(webView.locator('.van-nav-bar__title')).toHaveText(title)
+    await page.goBack()
+    await expect(webView).toHaveCount(0)
+  }
+})
