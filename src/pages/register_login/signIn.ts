@@ -125,6 +125,11 @@ export async function leaveByReturnRoute(staff: StaffInfo): Promise<void> {
   await goHome(staff, true)
 }
 
+/** A mainland mobile number has 11 digits; the sign-in fields take no more. */
+export const mobileLength = 11
+export const wrongMobile = '请输入正确的手机号'
+export const isMobileShaped = (mobile: string): boolean => mobile.length === mobileLength && /^\d+$/.test(mobile)
+
 export interface PasswordForm extends Binding {
   mobile: string
   password: string
@@ -133,6 +138,7 @@ export interface PasswordForm extends Binding {
 export async function passwordSignIn(form: PasswordForm, agreed: boolean, notices: Notices): Promise<void> {
   if (!agreed) return notices.warn(consentWarning)
   if (!form.mobile) return notices.warn('请填写手机号!')
+  if (!isMobileShaped(form.mobile)) return notices.warn(wrongMobile)
   if (!form.password) return notices.warn('请填写密码!')
   const storedUnionid = bindStoredAccount(form)
   const res = await submitCall(() => PawwordLogin({ mobile: form.mobile, password: form.password, unionid: form.unionid, openid: form.openid }), {
@@ -160,6 +166,7 @@ export interface SmsForm extends Binding {
 
 export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices): Promise<void> {
   if (!form.mobile) return notices.warn('请填写手机号')
+  if (!isMobileShaped(form.mobile)) return notices.warn(wrongMobile)
   if (!form.code) return notices.warn('请填写验证码')
   if (!agreed) return notices.warn(consentWarning)
   const storedUnionid = bindStoredAccount(form)

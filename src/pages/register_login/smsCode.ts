@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { dialogs } from '@/platform'
 import type { ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
-import { isCode, notice, type Notices } from './signIn'
+import { isCode, isMobileShaped, notice, wrongMobile, type Notices } from './signIn'
 
 export const codeButtonIdle = '获取验证码'
 const countdownSeconds = 60
@@ -40,6 +40,7 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
 export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Notices): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
+  if (!isMobileShaped(mobile)) return notices.warn(wrongMobile)
   dialogs.showLoading({ title: 'Loading...' })
   let res
   try {
