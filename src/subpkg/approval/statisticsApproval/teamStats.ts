@@ -10,6 +10,7 @@ import {
   type ApprovalRankingRow,
   type ApprovalStatsPeriod,
   type ApprovalStatsQuery,
+  type PeriodCode,
   type TeamApprovalOverview,
 } from '@/api/approvalStats'
 import type { ApiResponse } from '@/api/request'
@@ -21,7 +22,7 @@ import { Toast } from '@/utils/prompts'
 import upIcon from '@/static/img/dataScreening/up-icon.png?no-inline'
 import downIcon from '@/static/img/dataScreening/down-icon.png?no-inline'
 import pinIcon from '@/static/img/dataScreening/pin-icon.png?no-inline'
-import { forwardedOf, periodLabels, periodOf, periodRange, rangeText, referenceDay } from '../dataScreening/periods'
+import { forwardedOf, periodLabels, periodOf, periodRange, rangeText, referenceDay, shownPeriod } from '../dataScreening/periods'
 
 export type RankingKind = 1 | 2 | 3 | 4
 
@@ -32,7 +33,7 @@ interface Ranking {
   /** the figure of the second column and of the bar */
   field: 'count' | 'duration'
   /** the whole ranking, for the details page */
-  load: (query: { type: ApprovalStatsPeriod }) => Promise<ApiResponse<unknown>>
+  load: (query: { type: PeriodCode }) => Promise<ApiResponse<unknown>>
   rowsOf: (data: unknown) => unknown
 }
 
@@ -134,8 +135,8 @@ export const slowClosingWords = (type: unknown): string => (type === 1 ? '请继
 type OverviewReply = Partial<TeamApprovalOverview> & { start_time?: string; end_time?: string }
 
 export function useTeamStats() {
-  const code = ref<ApprovalStatsPeriod>(0)
-  const label = computed(() => periodLabels[code.value])
+  const code = ref<PeriodCode>(0)
+  const label = computed(() => periodLabels[shownPeriod(code.value, 0)])
   let forwarded: Omit<ApprovalStatsQuery, 'type'> = {}
 
   const staffRanking = shallowRef<ApprovalRankingRow[]>([])
@@ -155,7 +156,7 @@ export function useTeamStats() {
   // The reply's days when it has them, else the days of the chosen period.
   const rangeShown = computed(() => {
     if (replyRange.start_time && replyRange.end_time) return rangeText(replyRange.start_time, replyRange.end_time)
-    const own = periodRange(code.value, referenceDay(forwarded.set_time))
+    const own = periodRange(shownPeriod(code.value, 0), referenceDay(forwarded.set_time))
     return rangeText(own.start_time, own.end_time)
   })
 
