@@ -214,3 +214,19 @@ test('the documents of the my tab and the settings show their names in the bar',
     await expect(webView).toHaveCount(0)
   }
 })
+
+test('closing the account leaves the device as sign-out does', async ({ page }) => {
+  await openWithStorage(page, await signedInPhone(page, 102, 1), '/#/pages/my/identity')
+  const identity = onPage(page, 'pages/my/identity')
+  await identity.getByRole('checkbox').check()
+  await identity.getByRole('button', { name: '获取验证码' }).click()
+  await answerModal(page, '提示', /./, '确定')
+  const sms = await (await page.request.get('/__test__/last-sms?mobile=13800000002')).json()
+  await identity.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  const token = (await stored(page))['X-Token']
+  const deviceRemoved = page.waitForRequest((req) => req.url().includes('api/staff.Other/deleteDevice?device_sn=device-1'))
+  await identity.getByRole('button', { name: '确认注销' }).click()
+  expect((await deviceRemoved).headers()['x-token']).toBe(token)
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
+  expect(await stored(page)).toEqual({ DeviceId: 'device-1' })
+})
