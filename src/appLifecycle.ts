@@ -1,5 +1,5 @@
 // The application object: launch, show and hide, the network watch and the automatic company switch.
-import { appEvents, currentPages, device, dialogs, network, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
+import { appEvents, currentPages, device, dialogs, network, preloadPage, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
 import { globalData } from '@/config/globalData'
 import { getDirtyWords } from '@/api/chat'
 import { SwitchCompany } from '@/api/company'
@@ -87,6 +87,15 @@ export async function switchCompanyIfNeeded(customer_id: number | string): Promi
   dialogs.showToast({ title: '企业信息不一致，自动切换', icon: 'none' })
   const data = res.data
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
+}
+
+/**
+ * What the no-network page needs, fetched while there is network: a first visit can lose it before
+ * the service worker holds the app's files. The page's code, and the dialogs kit it and a refused
+ * page speak through.
+ */
+export async function prepareNoNetworkPage(): Promise<void> {
+  await Promise.all([preloadPage(noNetworkPage), dialogs.prepare()])
 }
 
 // A drop can be reported twice (connection change, then offline, or the launch check and the reset

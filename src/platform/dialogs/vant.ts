@@ -74,6 +74,8 @@ export function createVantDialogs(): Dialogs {
       loading?.close()
       loading = null
     },
+    // Already loaded: this module is the kit.
+    prepare: () => Promise.resolve(),
   }
 }
 
