@@ -14,6 +14,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
 
+// The company's clock: its phones (the browser) and the journeys' own dates are on the company's time
+// zone, while the demo backend runs on a machine set to UTC and keeps the company's zone itself.
+const companyZone = process.env.DEMO_TIME_ZONE || 'Asia/Shanghai'
+process.env.TZ = companyZone
+
 // A port of its own per run, so runs side by side don't collide; workers inherit it.
 process.env.E2E_PORT ??= String(4200 + (process.pid % 700))
 const port = Number(process.env.E2E_PORT)
@@ -30,6 +35,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    timezoneId: companyZone,
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -39,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
+    env: { PORT: String(port), DEMO_TEST_MODE: '1', TZ: 'UTC', DEMO_TIME_ZONE: companyZone },
     reuseExistingServer: false,
     stdout: 'ignore',
   },
