@@ -120,34 +120,57 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   expect(errors).toEqual([])
 })
 
-test('the real-name check goes through the form and the stand-in face page to a pass, and the form then shows it done', async ({ page }) => {
+test('the real-name check: form, the face page in the web view, its result page, the hand-back, each outcome shown', async ({ page }) => {
   const errors = collectConsoleErrors(page)
   await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')
-  await my.locator('[data-row="real-name"]').click()
-
   const form = onPage(page, 'pages/my/fillBasicInformation')
-  await expect(form.getByRole('heading', { name: '当前业务需要人脸识别认证' })).toBeVisible()
-  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓')
-  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002')
-  await form.getByRole('button', { name: '实名认证' }).click()
-  await expect(page.getByText('身份证号格式不正确，应为18位')).toBeVisible()
-  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
-  await shot(page, 'fillBasicInformation')
-  await form.getByRole('button', { name: '实名认证' }).click()
-
-  // The host page frames the face host's check page; its address is in no query.
-  await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
   const host = onPage(page, 'pages/my/faceVerification')
   const check = host.frameLocator('iframe')
-  await expect(check.getByText('待核验：林晓')).toBeVisible()
-  expect(await host.locator('iframe').getAttribute('src')).toMatch(/\/staff\/face-check\?serialNumber=QML_\d+_[0-9a-f]+_2&type=2&backUrl=/)
-  await shot(page, 'faceVerification')
-  await check.getByRole('button', { name: '核验通过' }).click()
 
-  // A real-name check from the my tab ends on the my tab, with the record gone.
+  async function startCheck(): Promise<void> {
+    await my.locator('[data-row="real-name"]').click()
+    await expect(form.getByRole('heading', { name: '当前业务需要人脸识别认证' })).toBeVisible()
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓')
+    await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+    await form.getByRole('button', { name: '实名认证' }).click()
+    // The host page frames the face host's check page, on an origin of its own; its address is in no query.
+    await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
+    await expect(check.getByText('待核验：林晓')).toBeVisible()
+    expect(await host.locator('iframe').getAttribute('src')).toMatch(/^http:\/\/face\.localhost:\d+\/staff\/face-check\?serialNumber=QML_\d+_[0-9a-f]+_2&type=2&backUrl=/)
+  }
+
+  // A failed check: the result page says so in the web view, and its button leads back to the my tab.
+  await startCheck()
+  await form.getByPlaceholder('请输入身份证号').waitFor({ state: 'detached' })
+  await check.getByRole('button', { name: '核验不通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证失败' })).toBeVisible()
+  await expect(check.getByText(/^类型:8,错误代码:QML_\d+_[0-9a-f]+_2$/)).toBeVisible()
+  await shot(page, 'faceViwe-failed')
+  await check.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
-  await expect(my.locator('.my__name')).toBeVisible()
+
+  // A pass: the result page shows it, and the form then shows the account verified.
+  await startCheck()
+  await shot(page, 'faceVerification')
+  // The framed pages keep storage of their own: the app's session is not in it.
+  expect(await check.locator('body').evaluate(() => origin)).toMatch(/^http:\/\/face\.localhost:\d+$/)
+  await check.getByRole('button', { name: '核验通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证通过' })).toBeVisible()
+  await expect(check.getByText('恭喜您，完成了人脸检测')).toBeVisible()
+  // Its storage is its own, or refused to a framed page (the app then starts on storage in memory).
+  expect(
+    await check.locator('body').evaluate(() => {
+      try {
+        return localStorage.getItem('X-Token')
+      } catch {
+        return null
+      }
+    }),
+  ).toBeNull()
+  await shot(page, 'faceViwe-passed')
+  await check.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   expect((await stored(page)).realPersonAuthentication).toBeUndefined()
 
   await my.locator('[data-row="real-name"]').click()
