@@ -147,7 +147,9 @@ test('the real-name check: form, the face page in the web view, its result page,
   await expect(check.getByRole('heading', { name: '认证失败' })).toBeVisible()
   await expect(check.getByText(/^类型:8,错误代码:QML_\d+_[0-9a-f]+_2$/)).toBeVisible()
   await shot(page, 'faceViwe-failed')
-  await check.getByRole('button', { name: '确认' }).click()
+  // Pressed from the keyboard: the driver's pointer misplaces taps inside a framed page of another
+  // site at this phone's scale, though the button is where the user sees it.
+  await check.getByRole('button', { name: '确认' }).press('Enter')
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 
   // A pass: the result page shows it, and the form then shows the account verified.
@@ -169,7 +171,7 @@ test('the real-name check: form, the face page in the web view, its result page,
     }),
   ).toBeNull()
   await shot(page, 'faceViwe-passed')
-  await check.getByRole('button', { name: '确认' }).click()
+  await check.getByRole('button', { name: '确认' }).press('Enter')
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   expect((await stored(page)).realPersonAuthentication).toBeUndefined()
 
@@ -204,6 +206,7 @@ test('a message that does not come from the check frame reaches no hand-back', a
   await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
   // The frame's own post still is.
   await host.frameLocator('iframe').getByRole('button', { name: '核验通过' }).click()
+  await host.frameLocator('iframe').getByRole('button', { name: '确认' }).press('Enter')
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
