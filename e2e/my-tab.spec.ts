@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/mytab-shots'
@@ -120,6 +120,16 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   expect(errors).toEqual([])
 })
 
+/**
+ * The result page's button in the face host's frame, pressed from the keyboard: the driver's pointer
+ * misplaces taps inside a framed page of another site at this phone's scale (the button is where the
+ * user sees it), and the press closes the frame, so nothing waits on it afterwards.
+ */
+async function confirmInFrame(page: Page, frame: FrameLocator): Promise<void> {
+  await frame.getByRole('button', { name: '确认' }).focus()
+  await page.keyboard.press('Enter')
+}
+
 test('the real-name check: form, the face page in the web view, its result page, the hand-back, each outcome shown', async ({ page }) => {
   const errors = collectConsoleErrors(page)
   await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
@@ -147,9 +157,7 @@ test('the real-name check: form, the face page in the web view, its result page,
   await expect(check.getByRole('heading', { name: '认证失败' })).toBeVisible()
   await expect(check.getByText(/^类型:8,错误代码:QML_\d+_[0-9a-f]+_2$/)).toBeVisible()
   await shot(page, 'faceViwe-failed')
-  // Pressed from the keyboard: the driver's pointer misplaces taps inside a framed page of another
-  // site at this phone's scale, though the button is where the user sees it.
-  await check.getByRole('button', { name: '确认' }).press('Enter')
+  await confirmInFrame(page, check)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 
   // A pass: the result page shows it, and the form then shows the account verified.
@@ -171,7 +179,7 @@ test('the real-name check: form, the face page in the web view, its result page,
     }),
   ).toBeNull()
   await shot(page, 'faceViwe-passed')
-  await check.getByRole('button', { name: '确认' }).press('Enter')
+  await confirmInFrame(page, check)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   expect((await stored(page)).realPersonAuthentication).toBeUndefined()
 
@@ -206,7 +214,7 @@ test('a message that does not come from the check frame reaches no hand-back', a
   await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
   // The frame's own post still is.
   await host.frameLocator('iframe').getByRole('button', { name: '核验通过' }).click()
-  await host.frameLocator('iframe').getByRole('button', { name: '确认' }).press('Enter')
+  await confirmInFrame(page, host.frameLocator('iframe'))
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
