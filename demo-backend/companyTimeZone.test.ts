@@ -11,7 +11,7 @@ const tsx = resolve(import.meta.dirname, '../node_modules/.bin/tsx')
 function onUtcMachine(instant: string, zone?: string): { day: string; time: string; minutes: number } {
   const script = `
     await import('./demo-backend/useCompanyClock.ts')
-    const { dayKey, timeText, minutesNow } = await import('./demo-backend/attendanceDay.ts')
+    const { dayKey, timeText, minutesNow } = await import('./demo-backend/areas/attendance/day.ts')
     const at = new Date(${JSON.stringify(instant)})
     console.log(JSON.stringify({ day: dayKey(at), time: timeText(at), minutes: minutesNow(at) }))`
   const env = { ...process.env, TZ: 'UTC', DEMO_TIME_ZONE: zone ?? '' }

@@ -28,4 +28,5 @@ export {
   useOpenerChannel,
   usePageExit,
   usePageTitle,
+  usePageOnStack,
 } from './lifecycle'

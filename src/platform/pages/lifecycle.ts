@@ -60,3 +60,9 @@ export function usePageExit(): { exit: ComputedRef<'back' | 'home' | null>; leav
     leave: () => void (entry && leavePage(entry)),
   }
 }
+
+/** Whether this page is on the page stack now (a tab page switched away from is kept off it). */
+export function usePageOnStack(): () => boolean {
+  const entry = currentEntry('usePageOnStack')
+  return () => Boolean(entry && stack.includes(entry))
+}
