@@ -38,6 +38,8 @@ describe('the details of a record', () => {
     expect(template.approve_attr[2].value1).toEqual([demo.base + 'storage/approval/seed/offer_20240101.pdf'])
     const entry = (await details(1013, 102)).data
     expect(entry).toMatchObject({ staffApprovalFile: [{ file_name: '录用通知.pdf', file: demo.base + 'storage/approval/seed/offer_20240101.pdf' }], join_approval: { list: [{ staff_approval_id: 1004, approval_status: 330 }] } })
+    const flow = (await details(1006, 102)).data as { node_List: { node_type: number; list: { staff_id: number; approval_status: number; staff_approval_cc_by_id: number }[] }[] }
+    expect(flow.node_List.map((n) => [n.node_type, n.list.map((e) => [e.staff_id, e.approval_status, e.staff_approval_cc_by_id > 0])])).toEqual([[1, [[102, 1, true]]]])
     const leave = (await details(1007, 101)).data as { countData: { month: string; apply_num_cn: string } }
     expect(leave.countData.month).toMatch(/^\d{4}-\d{2}$/)
     expect(leave.countData.apply_num_cn).toMatch(/^本月请假\d+次$/)

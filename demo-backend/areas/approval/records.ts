@@ -124,9 +124,25 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
   const initiator = personOf(state, record.staff_id)
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
+  // One approver node per step, in turn, then the copy recipients' node.
+  const entry = (s: DemoStep) => ({
+    staff_approval_cc_by_id: s.id,
+    staff_id: s.staff_id,
+    real_name: s.real_name,
+    avatar: personOf(state, s.staff_id).avatar,
+    status: s.status,
+    approval_status: stepCode[s.status],
+    approval_status_cn: stepText[s.status],
+    is_hr_handle: 0,
+    update_time: s.time,
+    approval_opinion: s.opinion,
+  })
+  const nodeStatus: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, transferred: 2, refused: 3 }
   const nodes = [
-    { node_name: '发起人', real_name: initiator.real_name, status_cn: '已提交', time: record.create_time },
-    ...record.steps.map((s) => ({ node_name: '审批人', staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, status: s.status, status_cn: stepText[s.status], opinion: s.opinion, time: s.time })),
+    ...record.steps.map((s) => ({ node_name: '审批人', node_type: 1, auto_type: 1, approval_method: 1, node_status: nodeStatus[s.status], update_time: s.time, list: [entry(s)] })),
+    ...(record.cc.length
+      ? [{ node_name: '抄送人', node_type: 2, auto_type: 1, approval_method: 1, node_status: 0, update_time: '', list: record.cc.map((c) => ({ staff_id: c.staff_id, real_name: c.real_name, avatar: personOf(state, c.staff_id).avatar, approval_status: 0, approval_status_cn: '', update_time: '', approval_opinion: '' })) }]
+      : []),
   ]
   return {
     approval_type: record.approval_type,
@@ -155,7 +171,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
     staffApprovalFile: record.files.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     staffApprovalFileImg: record.images.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
-    by_list: record.steps.map((s) => ({ staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, avatar: personOf(state, s.staff_id).avatar, status: s.status, approval_status: stepCode[s.status], approval_status_cn: stepText[s.status] })),
+    by_list: record.steps.map(entry),
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
     revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_List: record.steps.map((s) => ({ real_name: s.real_name, status_cn: '审批中' })) }] : [],
