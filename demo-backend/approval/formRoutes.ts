@@ -19,7 +19,10 @@ import {
   relatedOf,
   wholeNumber,
   type Member,
+  type NewRecord,
 } from './records.ts'
+import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
+import { notifyApprover } from './notify.ts'
 import type { DemoKind } from './seed.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -156,7 +159,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number; leave?: { vacation_name: string; hour: number }; subject_id?: number; rows?: [string, string][][] } = {}
+  const extra: { amount?: number; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
   if (items.length) {
     extra.amount = items.reduce((sum, row) => sum + moneyOf(row), 0)
     fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
@@ -164,12 +167,12 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   }
   if (sendSpec.type === 367) extra.amount = Number(data.all_money) || 0
   if (sendSpec.type === 343) {
-    const leave = (state.approval.leaveKinds[me.customer_id] ?? []).find((k) => String(k.vacation_setting_id) === text(data.type))
-    if (!leave) return fail(400, '请假类型有误')
+    const leave = sentLeave(state, me, data)
+    if (isReply(leave)) return leave
+    const { length, ...taken } = leave
     fields.unshift(['请假类型', leave.vacation_name])
-    const start = dateOf(data.start_time)
-    const end = dateOf(data.end_time)
-    extra.leave = { vacation_name: leave.vacation_name, hour: start && end ? Math.max(0, (end.date.getTime() - start.date.getTime()) / 3_600_000) : 0 }
+    fields.push(['时长', length])
+    extra.leave = taken
   }
   if (sendSpec.type === 387) {
     const subject = wholeNumber(data.applicant)
@@ -177,6 +180,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     extra.subject_id = subject
   }
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post: { ...data }, ...people, related, ...extra })
+  notifyApprover(state, record)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 
@@ -189,7 +193,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Amounts above 5000 add a step for the finance head, whom the sender chooses.
+  // Amounts above 5000 add a step for the finance head, whom the sender chooses; a long leave one for HR.
   r.post(
     route + 'getApprovalFlow',
     asMember(({ state, data }, me) => {
@@ -200,6 +204,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
+      if (kind.approval_type === 343 && isLongLeave(condition as Record<string, unknown>)) approvers.push(longLeaveStep(state, me))
       return ok({ default_approver: approvers, default_cc: [] })
     }),
   )
@@ -249,9 +254,10 @@ export function approvalFormRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'CalculateDuration',
-    asMember(({ data }) => {
+    asMember(({ state, data }, me) => {
       const type = wholeNumber(data.type)
       if (type === null || ![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
+      if (type === 343) return leaveDurationReply(state, me, data)
       const start = dateOf(data.start_time)
       const end = dateOf(data.end_time)
       if (!start || !end) return fail(400, '请选择开始和结束时间')
@@ -269,11 +275,6 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const salary = type === 347 && text(data.calculate) === '2' ? (hours * 50).toFixed(2) : '0.00'
       return ok({ hour: hours, day: halves(hours / 8), salary })
     }),
-  )
-
-  r.get(
-    route + 'getAskForLeaveApprovalType',
-    asMember(({ state }, me) => ok(state.approval.leaveKinds[me.customer_id] ?? [])),
   )
 
   // The member's unprocessed missed clock-ins, "YYYY-MM-DD HH:MM".

@@ -63,8 +63,8 @@ export interface DemoApproval {
   /** reimbursement rows: groups of label and value */
   rows?: [string, string][][]
   amount?: number
-  /** a leave's kind and hours, for the month figures */
-  leave?: { vacation_name: string; hour: number }
+  /** a leave's kind and length, for the month figures and the balances */
+  leave?: { vacation_name: string; hour: number; vacation_setting_id?: number | string; day?: number }
   steps: DemoStep[]
   cc: (DemoPerson & { read: boolean })[]
   files: AttachmentFile[]
@@ -335,11 +335,12 @@ function seedRecords(): DemoApproval[] {
   ]
 }
 
+/** The company's leave types by unit (1 whole days, 2 hours, 3 half days); each person's balance is worked out from their leaves. */
 function seedLeaveKinds(): AskType[] {
   return [
     { vacation_setting_id: 1, vacation_name: '年假', vacation_unit: 1, vacation_unit_cn: '天', set_leave_balance: 1, surplus: 5, surplus_cn: '天', vacation_balance_rules_cn: '每年1月1日发放', type: 1 },
-    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 3, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
-    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 2, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 3 },
+    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 2, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
+    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 3, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '需上传病历或医院证明', type: 3 },
   ]
 }
 

@@ -2,8 +2,10 @@
 import type { AreaRoutes } from '../router.ts'
 import { approvalFormRoutes } from '../approval/formRoutes.ts'
 import { approvalRecordRoutes } from '../approval/recordRoutes.ts'
+import { leaveRoutes } from '../approval/leave.ts'
 
 export function approvalRoutes(r: AreaRoutes): void {
   approvalRecordRoutes(r)
   approvalFormRoutes(r)
+  leaveRoutes(r)
 }
