@@ -87,12 +87,27 @@ test('林晓 files a two-day leave with an attachment; 周远 finds it in his to
   await lin.locator('.van-action-sheet').getByText('从相册选择').click()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: cameraPicture() })
   await expect(form.locator('.picture-row__thumb')).toHaveCount(1)
+
+  // A copy recipient from the contact picker.
+  await form.locator('[data-test="copies"]').getByRole('button', { name: '添加' }).click()
+  const contacts = onPage(lin, 'subpkg/approval/optional')
+  await expect(contacts.locator('.staff-picker__depart-name')).toHaveText(['人事部', '研发部'])
+  await lin.screenshot({ path: `${shots}/contacts.png` })
+  await contacts.getByPlaceholder('搜索').fill('周')
+  await expect(contacts.locator('.staff-picker__depart')).toHaveCount(0)
+  await contacts.locator('.staff-picker__person', { hasText: '周远' }).click()
+  await expect(form.locator('[data-test="copies"] .person-tile__name')).toHaveText(['周远'])
   await lin.screenshot({ path: `${shots}/leave-filled.png`, fullPage: true })
+
+  // The history tab lists the user's earlier leaves.
+  await form.getByRole('tab', { name: '查看数据' }).click()
+  await expect(form.locator('[data-test="history"] .approval-card').first()).toContainText('林晓提交的请假')
+  await lin.screenshot({ path: `${shots}/leave-history.png` })
+  await form.getByRole('tab', { name: '发起提交' }).click()
 
   await form.getByRole('button', { name: '提交' }).click()
   const notice = lin.locator('.van-dialog').filter({ hasText: '发起成功' })
   await expect(notice.locator('.van-dialog__header')).toHaveText('提示')
-  // A second tap while the notice is up files nothing more.
   await notice.getByRole('button').click()
   const sent = onPage(lin, 'subpkg/approval/mySend')
   await expect(sent.locator('.approval-card').first()).toContainText('林晓提交的请假')
