@@ -1,12 +1,12 @@
 // The contact picker: the company's phone book as departments and people under a breadcrumb, a name
 // search over everyone, and one tapped person handed to the page below.
-import { computed, ref, shallowRef, watch } from 'vue'
-import { PhoneBook, type DepartmentNode } from '@/api/company'
+import { computed, ref, watch } from 'vue'
+import { PhoneBook } from '@/api/company'
 import { isOk } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import { useBusy } from '@/utils/busy'
 import { handBack } from '@/utils/pickerHandBack'
-import { searchPeople, walkPhoneBook, type StaffEntry, type WalkedBook } from './selectEmployee'
+import { searchPeople, usePhoneBookLevels, type StaffEntry } from './selectEmployee'
 import type { ContactPick } from './form/people'
 
 declare module '@/utils/pickerHandBack' {
@@ -18,41 +18,13 @@ declare module '@/utils/pickerHandBack' {
 export const contactPick = (person: StaffEntry): ContactPick => ({ customer_notice_staff_id: person.staff_id, real_name: person.real_name, avatar: person.avatar })
 
 export function useContactPicker(bar: MessageBar, scrollToTop: () => void = () => {}) {
-  const roots = shallowRef<DepartmentNode[]>([])
-  const walked = shallowRef<WalkedBook>({ rootStaff: [], allStaff: [] })
-  const departs = shallowRef<DepartmentNode[]>([])
-  const people = shallowRef<StaffEntry[]>([])
-  const crumbs = shallowRef<DepartmentNode[]>([])
+  const levels = usePhoneBookLevels(scrollToTop)
+  const { walked, departs, people, crumbs, rootName, showTop, openDepart, openCrumb } = levels
   const searchKey = ref('')
   const loading = ref(true)
   // Decided once, at load: the company has nobody and no department.
   const empty = ref(false)
-  const rootName = computed(() => roots.value[0]?.depart_name ?? '')
   const searching = computed(() => searchKey.value !== '')
-
-  function showTop(): void {
-    scrollToTop()
-    departs.value = roots.value[0]?.child ?? []
-    people.value = walked.value.rootStaff
-    crumbs.value = []
-  }
-
-  function show(node: DepartmentNode): void {
-    scrollToTop()
-    departs.value = node.child ?? []
-    people.value = (node.PhoneBook ?? []) as StaffEntry[]
-  }
-
-  function openDepart(node: DepartmentNode): void {
-    show(node)
-    crumbs.value = [...crumbs.value, node]
-  }
-
-  function openCrumb(index: number): void {
-    if (index >= crumbs.value.length - 1) return
-    show(crumbs.value[index])
-    crumbs.value = crumbs.value.slice(0, index + 1)
-  }
 
   // A key lists the people whose name holds it; the departments hide until it is cleared.
   watch(searchKey, (key) => {
@@ -68,9 +40,7 @@ export function useContactPicker(bar: MessageBar, scrollToTop: () => void = () =
         bar.error(reply.msg)
         return
       }
-      roots.value = Array.isArray(reply.data?.department) ? reply.data.department : []
-      walked.value = walkPhoneBook(reply.data)
-      showTop()
+      levels.take(reply.data)
       empty.value = departs.value.length === 0 && people.value.length === 0
     } catch (error) {
       console.warn('[optional] phone book not loaded', error)
