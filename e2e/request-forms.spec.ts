@@ -6,10 +6,10 @@ const shots = '/tmp/form-shots'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 /** A browser of its own for a seeded staff member of the demo company, signed in on the home page. */
-async function signedInBrowser(browser: Browser, staff_id: number): Promise<Page> {
+async function signedInBrowser(browser: Browser, staff_id: number, path = '/'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   const page = await context.newPage()
-  await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' })
+  await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
   return page
 }
 
@@ -123,6 +123,31 @@ test('林晓 files a two-day leave with an attachment; 周远 finds it in his to
   await expect(record).toContainText('年假')
   await expect(record).toContainText('回老家办事 - 两天')
   await zhou.screenshot({ path: `${shots}/zhou-to-handle.png` })
+  await lin.context().close()
+  await zhou.context().close()
+})
+
+test('a missed clock-in notice opens the correction form with its time; 周远 finds the correction waiting', async ({ browser }) => {
+  const lin = await signedInBrowser(browser, 101, '/#/pages/attendance/attendanceNotify')
+  const errors = collectConsoleErrors(lin)
+  const notices = onPage(lin, 'pages/attendance/attendanceNotify')
+  await expect(notices.getByText('你在2024-01-04 18:00缺少下班卡，请及时补卡')).toBeVisible()
+  await notices.getByRole('button', { name: '未处理' }).click()
+  const form = onPage(lin, 'subpkg/approval/repair')
+  await expect(form.locator('.request-form__title')).toHaveText('补卡')
+  await expect(row(form, 'repair-time')).toContainText('2024-01-04 18:00')
+  await expect(form.locator('.repair__rule')).toHaveText('每月最多可补卡3次，需在缺卡后7天内提交')
+  await form.getByPlaceholder('请输入补卡理由').fill('外出拜访客户忘记打卡')
+  await lin.screenshot({ path: `${shots}/repair.png` })
+  await form.getByRole('button', { name: '提交' }).click()
+  await lin.locator('.van-dialog').filter({ hasText: '发起成功' }).getByRole('button').click()
+  await expect(onPage(lin, 'subpkg/approval/mySend').locator('.approval-card').first()).toContainText('2024-01-04 18:00')
+  expect(errors).toEqual([])
+
+  const zhou = await signedInBrowser(browser, 102)
+  await onPage(zhou, 'pages/index/index').locator('[data-tab="approval"]').click()
+  await onPage(zhou, 'subpkg/approval/approval').locator('[data-counter="my_approval_count"]').click()
+  await expect(onPage(zhou, 'subpkg/approval/myapproval').locator('.approval-card', { hasText: '林晓提交的补卡' })).toContainText('外出拜访客户忘记打卡')
   await lin.context().close()
   await zhou.context().close()
 })

@@ -1,6 +1,6 @@
 // A request form as the frame runs it: its fields, its checks, its flow condition and send body,
 // and the few options where the forms differ. The frame's steps are `useRequestForm`'s.
-import type { ApprovalRequestForm, FieldValue } from '@/api/approval'
+import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
 import type { People } from './people'
 import type { FormFields } from './stored'
 
@@ -30,10 +30,14 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   restored?: (fields: F) => void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
+  /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
+  settled?: (settings: ApprovalFormSettings, fields: F) => void
   /** ms between a changed draft and applying it */
   draftDelay?: number
   /** shown on a tap of "提交" once the request is sent or while it goes; nothing when absent */
   repeatText?: string
+  /** how many documents its upload control takes; the app's upload options when absent */
+  fileCount?: number
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition

@@ -19,7 +19,7 @@ import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { PickerHandBacks } from '@/utils/pickerHandBack'
-import { GetIsLogin, IfNotLoginGoTologin } from '@/utils/session'
+import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
@@ -51,6 +51,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
 
   const fields = reactive(definition.fields()) as F
   const attachments = createAttachments()
+  if (definition.fileCount) attachments.state.uploadObj.count = definition.fileCount
   const people = shallowRef<People>(noPeople())
   const settings = shallowRef<ApprovalFormSettings | null>(null)
   const state = reactive({
@@ -104,6 +105,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       return
     }
     settings.value = reply.data
+    definition.settled?.(reply.data, fields)
     if (atOpen && state.is_resubmit) void loadSubmission()
     state.approval_describe = String(reply.data.approval_describe ?? '')
     state.is_self_process = Number(reply.data.is_self_process) || 0
@@ -140,7 +142,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state.is_preview = query.is_preview === '1' ? 1 : 0
     IfNotLoginGoTologin()
     if (!GetIsLogin()) return
-    state.staff_id = query.customer_notice_staff_id ?? ''
+    // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
+    state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
     const historyType = Number(query.approval_type)
     if (query.approval_type && Number.isInteger(historyType)) state.historyType = historyType
     if (query.resubmit !== undefined) {
