@@ -58,7 +58,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
   const applicant = { depart_id: departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_id ?? 0, real_name: me.staff.real_name, staff_id: me.staff.staff_id }
   const info: Record<number, Record<string, unknown>> = {
     344: { card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' },
-    347: { calculate: 1, overtime_duration_unit: 1 },
+    347: { ...(state.approval.overtimeRules[me.customer_id] ?? { calculate: 1, overtime_duration_unit: 1 }) },
     362: applicant,
     365: applicant,
     366: applicant,
@@ -173,6 +173,12 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     fields.unshift(['请假类型', leave.vacation_name])
     fields.push(['时长', length])
     extra.leave = taken
+  }
+  if (sendSpec.type === 347) {
+    const rule = state.approval.overtimeRules[me.customer_id]?.calculate ?? 1
+    const kind = wholeNumber(data.calculate)
+    if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
+    fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
   }
   if (sendSpec.type === 387) {
     const subject = wholeNumber(data.applicant)

@@ -89,6 +89,8 @@ export interface ApprovalSlice {
   groups: DemoGroup[]
   /** customer_id → the company's leave kinds */
   leaveKinds: Record<number, AskType[]>
+  /** customer_id → how overtime is made up for (1 time off, 2 pay, 3 the employee chooses) and counted (1 hours, 2 days) */
+  overtimeRules: Record<number, { calculate: number; overtime_duration_unit: number }>
   records: DemoApproval[]
   nextId: number
   /** step and comment keys */
@@ -351,6 +353,7 @@ export function approvalSeed(): ApprovalSlice {
     kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12) },
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
+    overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
     records,
     nextId: 1100,
     nextStepId: stepId,

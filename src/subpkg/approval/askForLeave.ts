@@ -5,7 +5,7 @@ import type { AskType, DurationRequest, FieldValue } from '@/api/approval'
 import { useAppStore } from '@/store'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { defineRequestForm } from './form/defineRequestForm'
+import { defineRequestForm, periodRefused } from './form/defineRequestForm'
 import { approverChecks } from './form/people'
 import { useRequestForm, type FrameOptions, type HandBackMethods } from './form/useRequestForm'
 
@@ -208,7 +208,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
     const key = which === 'start' ? 'start_time' : 'end_time'
     fields[key] = value
     const { start_time, end_time } = fields
-    if (start_time && end_time && (leave.unit === 1 ? start_time > end_time : start_time >= end_time)) {
+    if (periodRefused(start_time, end_time, leave.unit === 1)) {
       form.bar.error('结束时间应大于开始时间')
       fields[key] = ''
       return

@@ -47,3 +47,10 @@ const notAllowed = /[^\u4e00-\u9fa5A-Za-z0-9\s,.?!，。？！…—&$=()\-+/*{}
 
 /** A reason as it is kept once its field loses focus: every other character is dropped. */
 export const reasonText = (text: string): string => String(text ?? '').replace(notAllowed, '')
+
+/**
+ * Whether a start and end refuse each other: an end before the start, or, where a period may not
+ * begin and end at once (times to the minute), an end equal to it. The texts compare in time order.
+ */
+export const periodRefused = (start: string, end: string, sameAllowed: boolean): boolean =>
+  Boolean(start && end) && (sameAllowed ? start > end : start >= end)

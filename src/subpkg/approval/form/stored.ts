@@ -21,7 +21,8 @@ function storedValue(current: unknown, stored: unknown): unknown {
   const kind = kindOf(current)
   if (kind !== kindOf(stored)) return emptyLike(current)
   if (kind === 'plain') return typeof stored === 'string' || typeof stored === 'number' ? stored : emptyLike(current)
-  return structuredClone(stored)
+  // A copy of the JSON it came as: the store hands its drafts out as reactive proxies.
+  return JSON.parse(JSON.stringify(stored)) as unknown
 }
 
 /** Fills the form's own fields from a draft's `content` or an `init_post`, key by key. */

@@ -184,10 +184,12 @@ describe('the request form frame', () => {
 
   it.each([
     [343, ['initiateApproval', 'getDraft']],
-    [345, ['initiateApproval', 'getDraft', 'initiateApproval']],
+    [345, ['initiateApproval', 'getDraft', 'initiateApproval', 'getDraft']],
   ] as const)('form %s: the empty draft clears fields, attachments and the draft id (then reloads what its catalogue says)', async (code, calls) => {
     const { frame } = opened(code)
     await settle()
+    // The last draft was deleted: none is left to fill the form again.
+    replies.getDraft = () => ok({})
     const { useAppStore } = await import('@/store')
     useAppStore().setDraftData({ type: code, template_id: 0 }, {})
     await settle()

@@ -90,7 +90,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
   }
 
-  async function loadSettings(atOpen: boolean): Promise<void> {
+  async function loadSettings(): Promise<void> {
     people.value = noPeople()
     let reply
     try {
@@ -106,11 +106,12 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     settings.value = reply.data
     definition.settled?.(reply.data, fields)
-    if (atOpen && state.is_resubmit) void loadSubmission()
+    if (state.is_resubmit) void loadSubmission()
     state.approval_describe = String(reply.data.approval_describe ?? '')
     state.is_self_process = Number(reply.data.is_self_process) || 0
     people.value = peopleFromSettings(reply.data)
-    if (atOpen && !state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
+    // These forms ask their draft once the settings are there, also when the settings come again after the form was cleared.
+    if (!state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
   }
 
   function applyDraft(draft: Record<string, unknown>): void {
@@ -120,7 +121,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
       state.draft_id = 0
       definition.cleared?.(fields)
-      if (entry!.clearing === 'reload') void loadSettings(false)
+      if (entry!.clearing === 'reload') void loadSettings()
       return
     }
     state.draft_id = draftIdOf(draft)
@@ -150,7 +151,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       state.is_resubmit = true
       state.staff_approval_id = query.staff_approval_id ?? 0
     }
-    void loadSettings(true)
+    void loadSettings()
     if (!state.is_resubmit && entry!.draftAsked === 'at open') void store.getNewDraft(draftForm)
   }
 
@@ -170,7 +171,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   // The figure shown answers the latest period.
   const latestDuration = latestOnly(CalculateDuration)
   /** The duration of a period, then the flow by its figures; null once a refusal was shown. */
-  async function askDuration(request: DurationRequest): Promise<{ hour: FieldValue; day: FieldValue } | null> {
+  async function askDuration(request: DurationRequest): Promise<{ hour: FieldValue; day: FieldValue; salary?: FieldValue } | null> {
     let reply
     try {
       reply = await latestDuration(request)
