@@ -26,8 +26,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   condition?: (fields: F, figures: DurationFigures) => Record<string, unknown>
   /** the send body; the fields with approvers and copy list when absent */
   body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm
-  /** after a draft or a submission filled the fields (the leave form finds its type again) */
-  restored?: (fields: F) => void
+  /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
+  restored?: (fields: F, from: 'draft' | 'submission') => void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
   /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */

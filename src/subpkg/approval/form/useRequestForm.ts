@@ -74,17 +74,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const sendOnce: Readonly<Ref<boolean>> = computed(() => sending.busy.value || sent.value)
   let pickTarget: PickTarget = { target: 0, position: null }
 
-  function fill(stored: Record<string, unknown>): void {
+  function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): void {
     applyStored(fields, stored)
     attachments.restore(stored)
-    definition.restored?.(fields)
+    definition.restored?.(fields, from)
   }
 
   async function loadSubmission(): Promise<void> {
     try {
       const reply = await getNewApproval({ staff_approval_id: state.staff_approval_id })
       const stored = isOk(reply) ? storedFields(reply.data?.init_post) : null
-      if (stored) fill(stored)
+      if (stored) fill(stored, 'submission')
     } catch (error) {
       console.warn('[request form] no stored submission', error)
     }
@@ -126,7 +126,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     state.draft_id = draftIdOf(draft)
     const content = storedFields(draft.content)
-    if (content) fill(content)
+    if (content) fill(content, 'draft')
   }
 
   watch(
@@ -250,6 +250,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     bindNoticeBar: (element: unknown): void => void (noticeBar.value = (element as MessageBar | null) ?? null),
     bar,
     sendOnce,
+    /** the form tells a second tap why nothing is sent; without it the submit button is disabled */
+    repeatText: definition.repeatText ?? '',
     open,
     askFlow,
     askDuration,
