@@ -23,6 +23,7 @@ import {
 } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
+import { correctionSent } from './correction.ts'
 import type { DemoKind } from './seed.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -187,6 +188,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   }
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post: { ...data }, ...people, related, ...extra })
   notifyApprover(state, record)
+  if (sendSpec.type === 344) correctionSent(state, record)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 

@@ -27,6 +27,7 @@ import {
   wholeNumber,
   type Member,
 } from './records.ts'
+import { correctionDecided } from './correction.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -173,6 +174,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         if (next) next.status = 'pending'
         else record.approval_status = 330
       }
+      correctionDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(
         {
