@@ -5,14 +5,14 @@
 // A link to another page fetches the registry of page files alongside the entry instead, and a small
 // table of every page's files, from which it adds the preload links of the linked page: its code is
 // then on the device by the time the entry has run, rather than asked for once it has.
+import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import { sessionKeys } from '../src/config/sessionKeys.ts'
+import { pageList } from '../src/config/pages.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
-import { createHash } from 'node:crypto'
-import { sessionKeys } from '../src/config/sessionKeys.ts'
-import { pageList } from '../src/config/pages.ts'
 
 interface FirstPage {
   route: string
