@@ -142,8 +142,8 @@ export interface ApprovalDetail {
   by_list: ApprovalFlowApprover[]
   node_List: ApprovalFlowNode[]
   cc_list: { avatar: string; real_name: string }[]
-  /** revoke flows of an approved record, each with its own nodes */
-  revoke_flow?: { node_List: ApprovalFlowNode[]; [key: string]: unknown }[]
+  /** revoke flows of an approved record, oldest first, each with its own nodes or people and comments */
+  revoke_flow?: { node_list?: ApprovalFlowNode[]; list?: ApprovalFlowApprover[]; discuss?: ApprovalDiscuss[]; [key: string]: unknown }[]
   discuss: ApprovalDiscuss[]
   /** feedback on a reward or punishment record */
   rp_feedback?: { content: string; [key: string]: unknown }[]

@@ -13,6 +13,8 @@ import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, 
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
+/** the comment popup stops typing here */
+const commentLimit = 512
 
 /** "YYYY-MM" of a "YYYY-MM-DD …" time. */
 const monthOf = (time: string): string => time.slice(0, 7)
@@ -234,14 +236,14 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const q = parseFields(data, { content: textField({ max: opinionLimit, msg: '评论内容过长' }) })
+      const q = parseFields(data, { content: textField({ max: commentLimit, msg: '评论内容过长' }), addrs: textField({ max: 200, msg: '地址过长' }) })
       if (isReply(q)) return q
-      const { content } = q
+      const { content, addrs } = q
       const files = uploadedFiles(state, me, data.filelist)
       const images = uploadedFiles(state, me, data.file_new_list)
       if (files === null || images === null) return fail(400, '附件有误')
-      if (!content && !files.length && !images.length) return fail(400, '请输入评论内容')
-      record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, time: now() })
+      if (!content) return fail(400, '请填写评论')
+      record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, addrs, time: now() })
       return ok({}, '评论成功')
     }),
   )

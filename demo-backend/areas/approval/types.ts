@@ -42,6 +42,8 @@ export interface DemoComment extends DemoPerson {
   content: string
   files: { name: string; path: string }[]
   images: { name: string; path: string }[]
+  /** the address the author sent with it; may be empty */
+  addrs: string
   time: string
 }
 

@@ -1,5 +1,8 @@
 // What both detail pages bind: the loader, the openers of the body and the previewer's handle.
-import { useTemplateRef } from 'vue'
+import { ref, useTemplateRef } from 'vue'
+import { barOf } from '@/components/message/bar'
+import type { MessageBar } from '@/components/message/types'
+import { usePageTimers } from '@/utils/pageTimers'
 import { globalData } from '@/config/globalData'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
@@ -7,6 +10,8 @@ import { useAppStore } from '@/store'
 import type { DetailRole, LinkedCard, Opener } from './body'
 import { openApprovalFile, openFileUrl } from './opening'
 import { useApprovalDetail } from './useApprovalDetail'
+import { toggleIndex } from './flow'
+import { useComments } from './comments'
 
 /** The house previewer as the pages hold it. */
 export interface Previewer {
@@ -17,6 +22,24 @@ export function useDetailPage(role: DetailRole) {
   const detail = useApprovalDetail(role)
   const previewer = useTemplateRef<Previewer>('previewer')
   const store = useAppStore()
+  const bar = barOf(useTemplateRef<MessageBar>('Message'))
+  const timers = usePageTimers()
+  /** the page's one busy flag for its sends */
+  const btnloading = ref(false)
+  // Folds of the flow section; they outlive reloads, the revoke cards' do not (the loader resets them).
+  const ccType = ref<'open' | 'close'>('open')
+  const revoke_flow_show = ref(true)
+  const toggleRevoke = (index: number): void => void (detail.revoke_flow_arr.value = toggleIndex(detail.revoke_flow_arr.value, index))
+  const comments = useComments({
+    role,
+    staffApprovalId: () => detail.query.value.staff_approval_id,
+    placeRequired: () => role === 'initiator' && Number(detail.data.value?.discuss_location) === 1 && detail.query.value.cctype === 0,
+    cctype: () => detail.query.value.cctype,
+    reload: detail.getlist,
+    bar,
+    timers,
+    busy: btnloading,
+  })
 
   function open(opener: Opener): void {
     if (opener.kind === 'preview') previewer.value?.init(opener.urls, opener.index)
@@ -35,5 +58,5 @@ export function useDetailPage(role: DetailRole) {
     else void openPage(pageUrl('/subpkg/approval/myhistoryapproval', { approval_type: record.approval_type, month: monthOf }))
   }
 
-  return { detail, open, jumpApproval, month, baseUrl: globalData.baseURL }
+  return { detail, open, jumpApproval, month, baseUrl: globalData.baseURL, bar, btnloading, ccType, revoke_flow_show, toggleRevoke, comments }
 }
