@@ -48,6 +48,7 @@ test('周远 comments with a picture on 林晓\'s trip; 林晓 sees it and the f
   await expect(flow.locator('[data-test="comment"]')).toContainText('<b>行程已核对</b>')
   await expect(flow.locator('.comment__thumb')).toHaveCount(1)
   await expect(flow.locator('[data-action="undiscuss"]')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/initiator-flow.png`, fullPage: true })
+  await flow.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}/initiator-flow.png` })
   expect(errors).toEqual([])
 })

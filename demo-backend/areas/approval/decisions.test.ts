@@ -26,7 +26,7 @@ async function sendThreeStepRequest(): Promise<number> {
 /** The record's status and its steps' statuses, as its initiator sees them. */
 async function stateOf(id: number) {
   const detail = (await demo.get(api + 'details', { staff_approval_id: String(id) }, token(101))).data as { approval_status: number; by_list: { status: string }[] }
-  return { status: detail.approval_status, steps: detail.by_list.map((s) => s.status) }
+  return { status: detail.approval_status, steps: detail.by_list.slice(1).map((s) => s.status) }
 }
 
 const decide = (id: number, staff_id: number, decision: 'agree' | 'refuse') =>

@@ -171,7 +171,8 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
     staffApprovalFile: record.files.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     staffApprovalFileImg: record.images.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
-    by_list: record.steps.map(entry),
+    // The initiator heads the flow.
+    by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
     revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_list: [], list: [{ ...entry(record.steps[0] ?? { id: 0, staff_id: record.staff_id, real_name: initiator.real_name, status: 'pending', time: '', opinion: '' }), approval_msg: record.revoke_remarks }], discuss: [] }] : [],
