@@ -37,3 +37,14 @@ describe('comments on a record', () => {
     expect(await discussOf(1006, 101)).toHaveLength(0)
   })
 })
+
+describe('revoke flows', () => {
+  it('a revoke on an approved record shows as a revoke flow headed by its reason; only the initiator may start it', async () => {
+    const byZhou = await demo.post(api + 'revoke', { staff_approval_id: '1007', remarks: '行程取消' }, demo.tokenOf(102))
+    expect(byZhou.code).not.toBe(200)
+    expect((await demo.post(api + 'revoke', { staff_approval_id: '1007', remarks: '行程取消' }, demo.tokenOf(101))).code).toBe(200)
+    const detail = (await demo.get(api + 'details', { staff_approval_id: '1007' }, demo.tokenOf(101))).data as { revoke_flow: { node_list: unknown[]; list: Record<string, unknown>[]; discuss: unknown[] }[] }
+    expect(detail.revoke_flow).toHaveLength(1)
+    expect(detail.revoke_flow[0]).toMatchObject({ node_list: [], discuss: [], list: [{ real_name: '林晓', approval_msg: '行程取消' }, { real_name: '周远', approval_status: 1 }] })
+  })
+})

@@ -175,7 +175,19 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
-    revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_list: [], list: [{ ...entry(record.steps[0] ?? { id: 0, staff_id: record.staff_id, real_name: initiator.real_name, status: 'pending', time: '', opinion: '' }), approval_msg: record.revoke_remarks }], discuss: [] }] : [],
+    // A running revoke: the initiator's request with its reason, then the approvers asked again.
+    revoke_flow: record.revoke_flow
+      ? [
+          {
+            node_list: [],
+            list: [
+              { staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起撤销', approval_msg: record.revoke_remarks, is_hr_handle: 0, update_time: '', approval_opinion: '' },
+              ...record.steps.map((s) => ({ ...entry(s), approval_status: 1, approval_status_cn: '审批中', update_time: '', approval_opinion: '' })),
+            ],
+            discuss: [],
+          },
+        ]
+      : [],
     discuss: record.comments.map((c) => ({
       staff_approval_discuss_id: c.id,
       staff_id: c.staff_id,
