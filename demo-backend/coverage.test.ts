@@ -109,6 +109,21 @@ const appCalls: AppCall[] = readdirSync(apiDir)
 const notServedYet = [
   // the one-time code for the entry (onboarding) web front-end, which the demo does not host
   'POST api/registration.Index/QuickLogin',
+  // the month, team, result-change and confirmation statistics, built with their pages
+  ...[
+    'personalMonthStatistics',
+    'personalMonthStatisticsDetails',
+    'personalInformation',
+    'teamStatisticsV1',
+    'teamDetails',
+    'teamMonthStatistics',
+    'teamMonthStatisticsList',
+    'exportReport',
+  ].map((action) => `GET api/attendance.Attendance/${action}`),
+  'POST api/attendance.Attendance/modifyResults',
+  'GET api/attendance.AttendanceConfirm/getSendInfo',
+  'GET api/attendance.AttendanceConfirm/doConfirm',
+  'POST api/attendance.AttendanceConfirm/feedback',
 ]
 
 describe('routes the app calls', () => {

@@ -7,6 +7,7 @@ import { approvalSettingRoutes } from './approvalSetting.ts'
 import { approvalStatsRoutes } from './approvalStats.ts'
 import { attendanceRoutes } from './attendance.ts'
 import { attendanceGroupRoutes } from './attendanceGroup.ts'
+import { attendanceStatisticsRoutes } from '../areas/statistics/routes.ts'
 import { attendanceSettingRoutes } from './attendanceSetting.ts'
 import { chatRoutes } from './chat.ts'
 import { companyRoutes } from './company.ts'
@@ -27,6 +28,7 @@ export const routeModules: Record<string, RouteModule> = {
   attendance: attendanceRoutes,
   attendanceGroup: attendanceGroupRoutes,
   attendanceSetting: attendanceSettingRoutes,
+  attendanceStatistics: attendanceStatisticsRoutes,
   chat: chatRoutes,
   company: companyRoutes,
   feedback: feedbackRoutes,

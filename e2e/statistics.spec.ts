@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test'
+import { mkdir } from 'node:fs/promises'
+import { browserPosition, collectConsoleErrors, headOffice, openWithStorage, resetBackend, screenStill, setAttendanceDay, signedInStorage } from './support'
+
+const shots = '/tmp/statistics-shots'
+
+test.beforeEach(async ({ page, context }) => {
+  await resetBackend(page)
+  await context.grantPermissions(['geolocation'])
+  await mkdir(shots, { recursive: true })
+})
+
+test('林晓 clocks in, opens her day statistics from the attendance tab and sees the clock point', async ({ page, context }) => {
+  const errors = collectConsoleErrors(page)
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [] })
+  await context.setGeolocation(browserPosition(80))
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/home')
+  const clockIn = page.locator('[data-route="pages/attendance/home"]')
+  await expect(clockIn.locator('[data-test="place"]')).toHaveText(`已进入考勤范围：${headOffice.address}`)
+
+  await clockIn.locator('.clock-button').click()
+  // A late clock-in first asks to confirm in its dialog.
+  const panel = page.locator('.clocking-in__panel')
+  const result = page.getByRole('dialog', { name: '打卡结果' })
+  await expect(panel.or(result)).toBeVisible()
+  if (await panel.isVisible()) await panel.locator('.clocking-in__submit').click()
+  await expect(result.getByText(/^上班打卡成功/)).toBeVisible()
+  const clockedAt = (await result.getByText(/^\d{2}:\d{2}:\d{2}$/).first().textContent()) ?? ''
+  await expect(result).toBeHidden({ timeout: 4500 })
+
+  await clockIn.locator('[data-tab="statistics"]').click()
+  const day = page.locator('[data-route="pages/attendance/statistics/staff/day"]')
+  await expect(day.locator('.van-nav-bar__title')).toHaveText('个人统计')
+  await expect(day.locator('.day__group-name')).toHaveText('总部考勤组')
+  const onDuty = day.locator('.day__point').first()
+  await expect(onDuty.locator('.day__point-title')).toHaveText('上班')
+  await expect(onDuty.locator('.day__point-time')).toHaveText(clockedAt)
+  await expect(onDuty.locator('.day__address')).toHaveText(headOffice.address)
+  // Today carries the clock mark in the calendar.
+  const now = new Date()
+  const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  await expect(day.locator(`[data-pane="shown"] [data-day="${key}"] .calendar__dot--clock`)).toBeVisible()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/day.png`, fullPage: true })
+
+  // The missed off-duty point (once it is due) or the late on-duty one offers the request forms.
+  const handle = day.getByRole('button', { name: '处理异常' }).first()
+  if (await handle.isVisible()) {
+    await handle.click()
+    await expect(page.getByText('请选择你要提交的申请单')).toBeVisible()
+    await expect(page.getByRole('button', { name: '补卡' })).toBeVisible()
+    await screenStill(page)
+    await page.screenshot({ path: `${shots}/repair.png` })
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('请选择你要提交的申请单')).toBeHidden()
+  }
+  expect(errors).toEqual([])
+})
