@@ -111,8 +111,6 @@ const notServedYet = [
   'POST api/registration.Index/QuickLogin',
   // the month, team, result-change and confirmation statistics, built with their pages
   ...[
-    'personalMonthStatistics',
-    'personalMonthStatisticsDetails',
     'personalInformation',
     'teamStatisticsV1',
     'teamDetails',

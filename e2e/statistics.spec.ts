@@ -31,7 +31,7 @@ test('林晓 clocks in, opens her day statistics from the attendance tab and see
   await clockIn.locator('[data-tab="statistics"]').click()
   const day = page.locator('[data-route="pages/attendance/statistics/staff/day"]')
   await expect(day.locator('.van-nav-bar__title')).toHaveText('个人统计')
-  await expect(day.locator('.day__group-name')).toHaveText('总部考勤组')
+  await expect(day.locator('.card__group-name')).toHaveText('总部考勤组')
   const onDuty = day.locator('.day__point').first()
   await expect(onDuty.locator('.day__point-title')).toHaveText('上班')
   await expect(onDuty.locator('.day__point-time')).toHaveText(clockedAt)
@@ -54,5 +54,40 @@ test('林晓 clocks in, opens her day statistics from the attendance tab and see
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('请选择你要提交的申请单')).toBeHidden()
   }
+  expect(errors).toEqual([])
+})
+
+test("林晓's month: the counters of this month and a counter's detail with its days", async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [{ clocking_type: 1, clock_time: '08:50:00', address: headOffice.address }] })
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/attendance/statistics/staff/day')
+  const day = page.locator('[data-route="pages/attendance/statistics/staff/day"]')
+  await day.getByRole('button', { name: '月统计' }).click()
+
+  const month = page.locator('[data-route="pages/attendance/statistics/staff/month"]')
+  const now = new Date()
+  await expect(month.locator('.month-strip__title')).toContainText(`${now.getFullYear()}|${now.getMonth() + 1}月`)
+  const worked = month.locator('.month__tile[data-type="3"]')
+  await expect(worked.locator('.month__title')).toHaveText('出勤天数')
+  await expect(worked.locator('.month__num')).not.toHaveText('0')
+  await expect(month.getByText(/^统计截止：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/month.png`, fullPage: true })
+
+  await worked.click()
+  const detail = page.locator('[data-route="pages/attendance/statistics/staff/monDetail"]')
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  const group = detail.locator('[id="3_id"]')
+  await expect(group.getByText(new RegExp(`^${today}（星期.）$`))).toBeVisible()
+  await expect(detail.locator('.detail__tab--active')).toHaveText('出勤天数')
+  // This month is the latest one.
+  await detail.getByRole('button', { name: '下个月' }).click()
+  await expect(page.getByText('不能选择未来的日期')).toBeVisible()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/month-detail.png`, fullPage: true })
+
+  // A day of the list opens its day statistics.
+  await group.getByText(new RegExp(`^${today}`)).click()
+  await expect(page.locator('[data-route="pages/attendance/statistics/staff/day"]').last().locator('.day__point-time').first()).toHaveText('08:50:00')
   expect(errors).toEqual([])
 })

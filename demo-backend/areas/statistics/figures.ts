@@ -128,3 +128,93 @@ export function monthMarks(state: DemoState, me: SignedIn, month: string, now: D
     }
   })
 }
+
+const weekText = (day: string): string => '星期' + '日一二三四五六'[dateOf(day).getDay()]
+
+/** "YYYY-MM-DD HH:mm" of a request's time field ("上午" and "下午" stand for the shift's ends). */
+function requestTime(value: string, end: boolean): string {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? ''
+  const clock = /\d{2}:\d{2}/.exec(value.slice(10))?.[0] ?? (value.includes('下午') || end ? '18:00' : '09:00')
+  return `${day} ${clock}`
+}
+
+const fieldOf = (record: DemoApproval, label: RegExp): string => record.fields.find(([l]) => label.test(l))?.[1] ?? ''
+
+/** The person's approved attendance requests that start in a month ("YYYYMM"). */
+function approvedIn(state: DemoState, me: SignedIn, month: string): DemoApproval[] {
+  const prefix = `${month.slice(0, 4)}-${month.slice(4, 6)}`
+  return state.approval.records.filter(
+    (r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_status === 330 && attendanceKinds.has(r.approval_type) && coveredDays(r)?.[0].startsWith(prefix),
+  )
+}
+
+/** The number before the unit of a duration field ("3小时", "0.5天"), or 1. */
+const amountOf = (text: string): [number, string] => {
+  const match = /([\d.]+)\s*(小时|天|次)/.exec(text)
+  return match ? [Number(match[1]), match[2]] : [1, '次']
+}
+
+type Row = Record<string, unknown>
+interface Group {
+  id: string
+  type: number
+  type1?: number
+  title: string
+  num: number
+  unit: string
+  child: Row[]
+}
+
+/** A month's counters with the days and requests behind them. */
+export function monthGroups(state: DemoState, me: SignedIn, month: string, now: Date): Group[] {
+  const today = dayKey(now)
+  const days = Array.from({ length: new Date(Number(month.slice(0, 4)), Number(month.slice(4, 6)), 0).getDate() }, (_, i) => `${month}${pad(i + 1)}`).filter((d) => d <= today)
+  const byDay = days.map((day) => ({ day, points: pointsOn(state, me, day, now, (p) => p), clockIns: clockInsOf(state, me, day) }))
+  const dayRow = (day: string, num: number, unit: string): Row => ({ day, week: weekText(day), num, unit })
+  const result = (code: number, title: string): Group => {
+    const rows = byDay.flatMap(({ day, points }) => points.filter((p) => p.clock_type === code).map(() => dayRow(day, 1, '次')))
+    return { id: String(code), type: code, title, num: rows.length, unit: '次', child: rows }
+  }
+  const worked = byDay.filter((d) => d.clockIns.length > 0)
+  const hours = byDay
+    .map(({ day, clockIns }) => {
+      const on = clockIns.find((c) => c.clocking_type === 1)
+      const off = clockIns.find((c) => c.clocking_type === 2)
+      return on && off ? { day, hours: Math.max(0, Math.round((minutesOf(off.clock_time) - minutesOf(on.clock_time)) / 6) / 10) } : null
+    })
+    .filter((h): h is { day: string; hours: number } => h !== null)
+  const average = hours.length ? Math.round((hours.reduce((sum, h) => sum + h.hours, 0) / hours.length) * 10) / 10 : 0
+  const field = byDay.flatMap(({ day, clockIns }) => clockIns.filter((c) => c.clock_method === 2).map((c) => ({ day, week: weekText(day), attendance_time: c.clock_time.slice(0, 5), clocking_address: c.address })))
+  const requests = approvedIn(state, me, month)
+  const requestRows = (kind: number): Row[] =>
+    requests
+      .filter((r) => r.approval_type === kind)
+      .map((r) => {
+        const start = requestTime(fieldOf(r, /开始时间|补卡时间/), false)
+        const [num, unit] = amountOf(fieldOf(r, /时长/))
+        return { title: r.leave?.vacation_name ?? kindText[kind], num, unit, start_date: start, end_date: requestTime(fieldOf(r, /结束时间/) || start, true), week: weekText(start.slice(0, 10).replace(/-/g, '')) }
+      })
+  const total = (rows: Row[]): number => rows.reduce((sum, r) => sum + Number(r.num), 0)
+  const leaveKinds = [...new Set(requests.filter((r) => r.approval_type === 343).map((r) => r.leave?.vacation_name ?? '请假'))]
+  const leaveGroups = leaveKinds.map((name, i): Group => {
+    const rows = requestRows(343).filter((r) => r.title === name)
+    return { id: `343-${i}`, type: 1000 + i, type1: 343, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
+  })
+  const requestGroup = (kind: number, title: string): Group => {
+    const rows = requestRows(kind)
+    return { id: String(kind), type: kind, title, num: kind === 344 ? rows.length : total(rows), unit: kind === 344 ? '次' : String(rows[0]?.unit ?? '小时'), child: rows }
+  }
+  return [
+    { id: '1', type: 1, title: '平均工时', num: average, unit: '小时', child: hours.map((h) => dayRow(h.day, h.hours, '小时')) },
+    { id: '3', type: 3, title: '出勤天数', num: worked.length, unit: '天', child: [{ title: '出勤', child: worked.map(({ day }) => ({ day, week: weekText(day) })) }] },
+    result(2, '迟到'),
+    result(6, '早退'),
+    result(5, '缺卡'),
+    { id: '9', type: 9, title: '外勤', num: field.length, unit: '次', child: field },
+    requestGroup(344, '补卡'),
+    ...leaveGroups,
+    requestGroup(345, '外出'),
+    requestGroup(346, '出差'),
+    requestGroup(347, '加班'),
+  ]
+}

@@ -4,7 +4,8 @@ import { asMember } from '../../approval/records.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { SignedIn } from '../../session.ts'
-import { monthMarks, personalDay } from './figures.ts'
+import { groupOf } from '../../attendanceDay.ts'
+import { monthGroups, monthMarks, personalDay } from './figures.ts'
 
 const route = 'api/attendance.Attendance/'
 
@@ -48,6 +49,29 @@ export function attendanceStatisticsRoutes(r: AreaRoutes): void {
       const refused = ownFigures(data, me)
       if (refused) return refused
       return ok({ list: monthMarks(state, me, month, new Date()) })
+    }),
+  )
+
+  r.get(
+    route + 'personalMonthStatistics',
+    asMember(({ state, data }, me) => {
+      const month = monthOf(data.month)
+      if (!month) return fail(400, '月份参数有误')
+      const now = new Date()
+      const list = monthGroups(state, me, month, now).map(({ child: _rows, ...counter }) => counter)
+      const group = groupOf(state, me)
+      return ok({ group: { hide_rules: 0, attendance_group_name: group?.attendance_group_name ?? '' }, list, current_time: Math.floor(now.getTime() / 1000) })
+    }),
+  )
+
+  r.get(
+    route + 'personalMonthStatisticsDetails',
+    asMember(({ state, data }, me) => {
+      const month = monthOf(data.month)
+      if (!month) return fail(400, '月份参数有误')
+      const refused = ownFigures(data, me)
+      if (refused) return refused
+      return ok({ info: { hide_rules: 0 }, list: monthGroups(state, me, month, new Date()) })
     }),
   )
 }

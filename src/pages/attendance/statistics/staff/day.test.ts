@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { StatisticsRecord } from '@/api/attendanceStatistics'
-import { approvalCounts, isException, marksOf, openedDay, personCard, pointTags, showsPlace, useDayStatistics } from './day'
+import { approvalCounts, isException, marksOf, openedDay, pointTags, showsPlace, useDayStatistics } from './day'
+import { personCard } from './parts/person'
 
 let t: TestPlatform
 beforeEach(() => {

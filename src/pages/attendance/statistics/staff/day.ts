@@ -4,10 +4,7 @@ import { reactive } from 'vue'
 import { currentPersonalStatistics, personalStatistics, type DayApprovalRecord, type MonthMarks, type PersonalDayStatistics, type StatisticsRecord } from '@/api/attendanceStatistics'
 import type { ApiResponse } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
-import { GetStaffInfo } from '@/utils/session'
 import type { DayCell, MarkList } from '@/components/calendar/days'
-import { avatarUrl } from '../../clockIn/screen'
-import { readStoredHomePageInfo } from '../../clockIn/dayData'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -90,13 +87,6 @@ export function pointTags(point: StatisticsRecord): { text: string; tone: TagTon
 
 /** A re-clock approval stands for the clock-in: its place and photo are not shown. */
 export const showsPlace = (point: StatisticsRecord): boolean => Number(point.approval_type) !== 344
-
-/** The person card: the stored staff record, and whether the team switch shows. */
-export function personCard(): { real_name: string; avatar: string; is_head: number } {
-  const staff = GetStaffInfo()
-  const is_head = Number(readStoredHomePageInfo()?.info?.is_head) === 1 ? 1 : 0
-  return { real_name: String(staff?.real_name ?? ''), avatar: avatarUrl(staff?.avatar as string | undefined), is_head }
-}
 
 /** The page's state and loads. */
 export function useDayStatistics(opened: OpenedDay) {
