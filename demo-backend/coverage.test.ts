@@ -109,7 +109,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
 const notServedYet = [
   // the one-time code for the entry (onboarding) web front-end, which the demo does not host
   'POST api/registration.Index/QuickLogin',
-  // the month, team, result-change and confirmation statistics, built with their pages
+  // the team and result-change statistics, built with their pages
   ...[
     'personalInformation',
     'teamStatisticsV1',
@@ -119,9 +119,6 @@ const notServedYet = [
     'exportReport',
   ].map((action) => `GET api/attendance.Attendance/${action}`),
   'POST api/attendance.Attendance/modifyResults',
-  'GET api/attendance.AttendanceConfirm/getSendInfo',
-  'GET api/attendance.AttendanceConfirm/doConfirm',
-  'POST api/attendance.AttendanceConfirm/feedback',
 ]
 
 describe('routes the app calls', () => {

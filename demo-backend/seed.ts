@@ -3,6 +3,7 @@ import type { DeviceRecord, LatestUpdate } from '../src/api/message.ts'
 import { inboxSeed, type InboxSlice } from './message/seed.ts'
 import { messageSettingSeed, type MessageSettingSlice } from './message/settings.ts'
 import { attendanceSeed, type AttendanceSlice } from './attendanceSeed.ts'
+import { statisticsSeed, type StatisticsSlice } from './areas/statistics/seed.ts'
 import { homeSeed, type HomeSlice } from './home/seed.ts'
 import { approvalDraftSeed, approvalSeed, approvalSeedFiles, type ApprovalSlice } from './approval/seed.ts'
 import { branchDepartments, branchStaff } from './approval/branchSeed.ts'
@@ -196,6 +197,7 @@ export interface DemoState {
   login: LoginSlice
   message: MessageSlice
   attendance: AttendanceSlice
+  statistics: StatisticsSlice
   approval: ApprovalSlice
   approvalDraft: ApprovalDraftSlice
   company: CompanySlice
@@ -252,6 +254,7 @@ export function createSeed(): DemoState {
     login: { sms: new Map(), smsSent: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() },
     message: { devices: [], latestRelease: currentRelease(), ...inboxSeed(), ...messageSettingSeed() },
     attendance: attendanceSeed(),
+    statistics: statisticsSeed(),
     approval: approvalSeed(),
     approvalDraft: approvalDraftSeed(),
     company: {

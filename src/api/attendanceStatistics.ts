@@ -112,6 +112,33 @@ export interface PickedPicture {
   path: string
 }
 
+/** The company's settings for the monthly confirmation sheet (1 on). */
+export interface ConfirmInfo {
+  is_open_notice?: number
+  notice_content?: string
+  is_set_feedback?: number
+  is_staff_confirm?: number
+}
+
+/** One row of the sheet: its label and the key of its value. */
+export interface SheetRow {
+  id: number | string
+  name: string
+  field: string
+}
+
+/** This employee's sheet; `confirm_status` 0 until confirmed. */
+export interface SendInfo {
+  confirm_status: number
+  confirm_content: Record<string, unknown> & { real_name?: string }
+}
+
+export interface ConfirmationSheet {
+  confirm_info: ConfirmInfo
+  header: SheetRow[]
+  send_info: SendInfo
+}
+
 export interface ModifyResultsForm {
   current_date: string
   other_staff_id: number | string
@@ -158,7 +185,7 @@ export function modifyResults(form: ModifyResultsForm): Promise<ApiResponse> {
   return apiRequest({ method: 'POST', url: statistics + 'modifyResults', data: form })
 }
 
-export const sendInfo = (data: { confirm_send_id: number | string }): Promise<ApiResponse<Record<string, unknown>>> => apiRequest({ method: 'GET', url: confirm + 'getSendInfo', data })
+export const sendInfo = (data: { confirm_send_id: number | string }): Promise<ApiResponse<ConfirmationSheet>> => apiRequest({ method: 'GET', url: confirm + 'getSendInfo', data })
 
 export const doConfirm = (data: { confirm_send_id: number | string; customer_id: number | string }): Promise<ApiResponse> => apiRequest({ method: 'GET', url: confirm + 'doConfirm', data })
 

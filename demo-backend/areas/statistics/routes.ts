@@ -5,6 +5,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { SignedIn } from '../../session.ts'
 import { groupOf } from '../../attendanceDay.ts'
+import { attendanceConfirmRoutes } from './confirmRoutes.ts'
 import { monthGroups, monthMarks, personalDay } from './figures.ts'
 
 const route = 'api/attendance.Attendance/'
@@ -28,6 +29,7 @@ function ownFigures(data: Record<string, unknown>, me: SignedIn): ApiReply | nul
 }
 
 export function attendanceStatisticsRoutes(r: AreaRoutes): void {
+  attendanceConfirmRoutes(r)
   r.get(
     route + 'currentPersonalStatistics',
     asMember(({ state, data, req }, me) => {
