@@ -36,7 +36,8 @@ describe('the confirmation sheets', () => {
     ['empty text', '', 400],
     ['text that is no text', { a: 1 }, 400],
     ['too long', 'x'.repeat(501), 400],
-    ['blanks', '  ', 200],
+    ['blanks only', '  ', 400],
+    ['text', '12日外勤未计入', 200],
   ])('feedback of %s: %s', async (_case, content, code) => {
     expect(await feedback(800, content)).toMatchObject({ code })
   })

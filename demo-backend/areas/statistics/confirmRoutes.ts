@@ -1,8 +1,10 @@
 // The monthly attendance confirmation sheets: an employee opens the sheet of a message sent to them,
 // confirms it once, and sends feedback on it. A sheet is issued (in test mode) with a message.
 import type { ConfirmInfo, ConfirmationSheet, SheetRow } from '../../../src/api/attendanceStatistics.ts'
-import { asMember, type Member } from '../../approval/records.ts'
-import { dayKey } from '../../attendanceDay.ts'
+import { dayKey } from '../attendance/day.ts'
+import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
@@ -36,9 +38,7 @@ function figures(state: DemoState, me: SignedIn, month: string): Record<string, 
 }
 
 /** The sheet of a message in the member's inbox of this company, made when it is first opened. */
-function sheetOf(state: DemoState, me: Member, id: unknown): DemoSheet | ApiReply {
-  const key = /^\d{1,9}$/.test(text(id)) ? Number(text(id)) : null
-  if (key === null) return fail(400, '确认单参数有误')
+function sheetOf(state: DemoState, me: Member, key: number): DemoSheet | ApiReply {
   const kept = state.statistics.sheets.get(key)
   if (kept) return kept.staff_id === me.staff.staff_id && kept.customer_id === me.customer_id ? kept : fail(404, '考勤确认单不存在')
   const inbox = state.message.inboxes.find((i) => i.staff_id === me.staff.staff_id && i.customer_id === me.customer_id)
@@ -50,16 +50,20 @@ function sheetOf(state: DemoState, me: Member, id: unknown): DemoSheet | ApiRepl
   return sheet
 }
 
-const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
-
-// A link may name the company; a sheet is answered only in the company it was sent in.
-const otherCompany = (data: Record<string, unknown>, me: Member): boolean => text(data.customer_id) !== '' && text(data.customer_id) !== String(me.customer_id)
+const sheetFields = {
+  confirm_send_id: wholeField({ msg: '确认单参数有误' }),
+  // A link may name the company; a sheet is answered only in the company it was sent in.
+  customer_id: textField({ max: 9, pattern: /^\d*$/, msg: '企业参数有误' }),
+}
+const otherCompany = (customer_id: string, me: Member): boolean => customer_id !== '' && customer_id !== String(me.customer_id)
 
 export function attendanceConfirmRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getSendInfo',
     asMember(({ state, data }, me) => {
-      const sheet = sheetOf(state, me, data.confirm_send_id)
+      const fields = parseFields(data, { confirm_send_id: sheetFields.confirm_send_id })
+      if (isReply(fields)) return fields
+      const sheet = sheetOf(state, me, fields.confirm_send_id)
       if (isReply(sheet)) return sheet
       const reply: ConfirmationSheet = { confirm_info: settings, header, send_info: { confirm_status: sheet.confirmed ? 1 : 0, confirm_content: sheet.content } }
       return ok(reply)
@@ -69,8 +73,10 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
   r.get(
     route + 'doConfirm',
     asMember(({ state, data }, me) => {
-      if (otherCompany(data, me)) return fail(400, '企业信息不一致，请切换企业后确认')
-      const sheet = sheetOf(state, me, data.confirm_send_id)
+      const fields = parseFields(data, sheetFields)
+      if (isReply(fields)) return fields
+      if (otherCompany(fields.customer_id, me)) return fail(400, '企业信息不一致，请切换企业后确认')
+      const sheet = sheetOf(state, me, fields.confirm_send_id)
       if (isReply(sheet)) return sheet
       if (sheet.confirmed) return fail(400, '该考勤确认单已确认')
       sheet.confirmed = true
@@ -81,14 +87,13 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
   r.post(
     route + 'feedback',
     asMember(({ state, data }, me) => {
-      if (otherCompany(data, me)) return fail(400, '企业信息不一致，请切换企业后反馈')
-      const sheet = sheetOf(state, me, data.confirm_send_id)
+      const fields = parseFields(data, { ...sheetFields, content: textField({ max: feedbackLimit, min: 1, required: true, msg: `请填写反馈内容（最多${feedbackLimit}字）` }) })
+      if (isReply(fields)) return fields
+      if (otherCompany(fields.customer_id, me)) return fail(400, '企业信息不一致，请切换企业后反馈')
+      const sheet = sheetOf(state, me, fields.confirm_send_id)
       if (isReply(sheet)) return sheet
-      const content = typeof data.content === 'string' ? data.content : ''
-      if (!content) return fail(400, '请填写反馈内容')
-      if (content.length > feedbackLimit) return fail(400, `反馈内容最多${feedbackLimit}字`)
       if (sheet.feedback.length >= feedbackKept) return fail(400, '反馈次数已达上限')
-      sheet.feedback.push({ content, time: timeOf(new Date()) })
+      sheet.feedback.push({ content: fields.content, time: timeOf(new Date()) })
       return ok({}, '反馈成功')
     }),
   )

@@ -2,8 +2,8 @@
 // pages write and from the person's attendance requests, so a clock-in shows in the statistics.
 import type { AttendanceRecord } from '../../../src/api/attendance.ts'
 import type { DayApprovalRecord, DayMark, PersonalDayStatistics, StatisticsRecord } from '../../../src/api/attendanceStatistics.ts'
-import { clockInsOf, dayKey, groupOf, minutesNow, minutesOf, pointsOf, shiftOn } from '../../attendanceDay.ts'
-import type { DemoApproval } from '../../approval/seed.ts'
+import { clockInsOf, dayKey, groupOf, minutesNow, minutesOf, pointsOf, shiftOn } from '../attendance/day.ts'
+import type { DemoApproval } from '../approval/types.ts'
 import type { DemoState } from '../../seed.ts'
 import type { SignedIn } from '../../session.ts'
 

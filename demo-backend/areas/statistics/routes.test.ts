@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { dayKey, scheduleKey } from '../../attendanceDay.ts'
+import { dayKey, scheduleKey } from '../attendance/day.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
