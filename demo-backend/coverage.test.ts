@@ -107,8 +107,6 @@ const appCalls: AppCall[] = readdirSync(apiDir)
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
 const notServedYet = [
-  // the one-time code for the entry (onboarding) web front-end, which the demo does not host
-  'POST api/registration.Index/QuickLogin',
   // the team and result-change statistics, built with their pages
   ...[
     'personalInformation',

@@ -373,8 +373,10 @@ function faceCheckRoutes(r: AreaRoutes): void {
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
-      // The stand-in check page lives on the face host (this server unless a face address is set).
-      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${text(req.headers.host) || 'localhost'}/staff`).replace(/\/+$/, '')
+      // The stand-in check page lives on the face host (this server unless a face address is set; its
+      // "{protocol}" and "{host}" are this request's).
+      const host = text(req.headers.host) || 'localhost'
+      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${host}/staff`).replaceAll('{protocol}', 'http:').replaceAll('{host}', host).replace(/\/+$/, '')
       const face: FaceData = { base_url: `${faceUrl}/${faceCheckPath}`, param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
       return ok(face)
     }),
