@@ -58,6 +58,8 @@ export interface DemoClockIn {
   picture_url: string
   /** set when the automatic clock-in recorded it */
   auto: boolean
+  /** a clock-in from the phone's log that arrived too long after it was written: it counts as of its arrival */
+  uploaded_late?: true
 }
 
 /** An employee's own settings as stored: times as bare option values. */

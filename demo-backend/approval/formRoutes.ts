@@ -4,12 +4,14 @@ import type { ApprovalFormSettings, DefaultApprover } from '../../src/api/approv
 import { dayKey } from '../attendanceDay.ts'
 import { shiftOn } from '../attendanceDay.ts'
 import { fail, ok, text, type ApiReply } from '../http.ts'
+import { keptFields } from '../keptLimits.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { attachmentOf, keepApprovalFile } from './files.ts'
 import {
   asMember,
   createRecord,
+  noRoomForRecord,
   departmentOf,
   isReply,
   isStaffOf,
@@ -118,6 +120,16 @@ const sends: SendForm[] = [
   sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date']),
 ]
 
+// What every form's submission may hold besides its own fields: its people, links, items and the
+// switches the forms send with their times and amounts.
+const commonFields = ['approved_by', 'cc', 'relation_approval', 'items', 'type', 'start_action', 'end_action', 'calculate', 'duration', 'hour', 'day', 'applicant', 'real_name', 'customer_notice_staff_id']
+
+/** The fields a record of a fixed kind keeps of its submission (to be sent again from). */
+export function submissionFields(approval_type: number): string[] {
+  const form = sends.find((f) => f.type === approval_type)
+  return [...new Set([...commonFields, ...(form ? [...form.required, ...form.shown.map(([field]) => field)] : [])])]
+}
+
 /** A text of the request or the refusal naming the field. */
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
@@ -175,7 +187,10 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
     extra.subject_id = subject
   }
-  const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post: { ...data }, ...people, related, ...extra })
+  const full = noRoomForRecord(state, me)
+  if (full) return full
+  const init_post = keptFields(data, submissionFields(sendSpec.type))
+  const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 

@@ -1,7 +1,9 @@
 // Approval records: the counters, the three lists, a record's details and every action on it.
 import type { ApprovalActionResult } from '../../src/api/approval.ts'
 import { fail, ok, text } from '../http.ts'
+import { keptFields, keptLimits } from '../keptLimits.ts'
 import type { AreaRoutes } from '../router.ts'
+import { submissionFields } from './formRoutes.ts'
 import type { DemoState } from '../seed.ts'
 import { kindName } from './seed.ts'
 import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from './files.ts'
@@ -249,6 +251,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (files === null || images === null) return fail(400, '附件有误')
       if (content.length > opinionLimit) return fail(400, '评论内容过长')
       if (!content && !files.length && !images.length) return fail(400, '请输入评论内容')
+      if (record.comments.length >= keptLimits.commentsPerRecord) return fail(400, '评论已达上限')
       record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, time: now() })
       return ok({}, '评论成功')
     }),
@@ -338,7 +341,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (!data.init_post || typeof data.init_post !== 'object' || Array.isArray(data.init_post)) return fail(400, '提交内容有误')
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      record.init_post = data.init_post as Record<string, unknown>
+      record.init_post = keptFields(data.init_post as Record<string, unknown>, record.approval_type ? submissionFields(record.approval_type) : Object.keys(record.init_post))
       return ok()
     }),
   )

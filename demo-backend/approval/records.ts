@@ -2,6 +2,7 @@
 // detail pages get, the counters, and the checks of request fields.
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../src/api/approval.ts'
 import { fail, text, type ApiContext, type ApiReply } from '../http.ts'
+import { keptLimits } from '../keptLimits.ts'
 import type { DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 import { kindName, timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './seed.ts'
@@ -258,6 +259,12 @@ export interface NewRecord {
   amount?: number
   leave?: { vacation_name: string; hour: number }
   subject_id?: number
+}
+
+/** The refusal when the member already holds as many records in the company as one may. */
+export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
+  const held = state.approval.records.filter((r) => r.staff_id === me.staff.staff_id && r.customer_id === me.customer_id).length
+  return held >= keptLimits.recordsPerPerson ? fail(400, '发起的审批过多，请稍后再试') : null
 }
 
 /** Starts a record of the member's: the first approver holds it, the others wait their turn. */

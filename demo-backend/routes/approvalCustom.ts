@@ -1,10 +1,11 @@
 // Custom approvals from the company's templates, the records a form may link, and the picture of a
 // custom form's field (the app's src/api/approvalCustom.ts).
 import { fail, ok, text, type ApiReply } from '../http.ts'
+import { keptLimits } from '../keptLimits.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { keepApprovalFile } from '../approval/files.ts'
-import { asMember, createRecord, isReply, jsonField, listItem, member, peopleOf, personOf, visibleRecords, wholeNumber, type Member } from '../approval/records.ts'
+import { asMember, createRecord, noRoomForRecord, isReply, jsonField, listItem, member, peopleOf, personOf, visibleRecords, wholeNumber, type Member } from '../approval/records.ts'
 import type { DemoKind } from '../approval/seed.ts'
 
 const route = 'api/approval.SelfApproval/'
@@ -79,6 +80,9 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = templateOf(state, me, data.template_id)
       if (isReply(kind)) return kind
+      const full = noRoomForRecord(state, me)
+      if (full) return full
+      if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
       const values = jsonField(data.field)
       const nodes = jsonField(data.approved_by)
       if (!Array.isArray(values) || values.length > 100) return fail(400, '表单内容有误')

@@ -17,6 +17,7 @@ import { fail, ok, text, type ApiReply } from '../http.ts'
 import type { AreaRoutes } from '../router.ts'
 import { pruneOldest, type DemoCompany, type DemoDepartment, type DemoJoinCode, type DemoStaff, type DemoState } from '../seed.ts'
 import { endSession, openSession, signedIn } from '../session.ts'
+import { endSessionsOf } from '../sessionEnd.ts'
 
 /** the address book's filters the app asks for; the demo keeps no employment status, so each lists everyone */
 const userTypes = ['0', 'probation_period', 'not_induction_wage']
@@ -199,6 +200,7 @@ function membershipRoutes(r: AreaRoutes): void {
       me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== me.customer_id)
       for (const department of state.company.departments) department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
       endSession(state, me.token)
+      endSessionsOf(state, me.staff.staff_id, '', me.customer_id)
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
       return ok(next, '已退出企业')
     }),

@@ -1,5 +1,6 @@
 // Staff feedback (the app's src/api/feedback.ts).
 import { fail, ok, text } from '../http.ts'
+import { keptLimits } from '../keptLimits.ts'
 import type { AreaRoutes } from '../router.ts'
 import { asMember, isReply, now, personOf, visibleRecord } from '../approval/records.ts'
 
@@ -14,6 +15,7 @@ export function feedbackRoutes(r: AreaRoutes): void {
       const content = text(data.content)
       if (!content) return fail(400, '请输入反馈内容')
       if (content.length > 500) return fail(400, '反馈内容过长')
+      if (record.feedback.length >= keptLimits.commentsPerRecord) return fail(400, '反馈已达上限')
       record.feedback.push({ ...personOf(state, me.staff.staff_id), content, time: now() })
       return ok({}, '反馈成功')
     }),

@@ -3,9 +3,10 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SignInSwitches, UnboundAccount } from '../../src/api/login.ts'
 import { demoEnv } from '../env.ts'
 import { fail, ok, text, type ApiContext, type ApiReply } from '../http.ts'
+import { keptLimits, makeRoom } from '../keptLimits.ts'
 import type { AreaRoutes } from '../router.ts'
 import { pruneOldest, type DemoStaff, type DemoState, type QrStatus } from '../seed.ts'
-import { openSession, signedIn, type SignedIn } from '../session.ts'
+import { endSession, openSession, signedIn, type SignedIn } from '../session.ts'
 import { mobilePattern, passwordLocked, passwordRight, passwordWrong, sendCode, takeCode } from '../signInGuards.ts'
 
 const signatureLife = 5 * 60_000
@@ -56,6 +57,7 @@ function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
   pruneOldest(state.login.unbound, (t) => t.expires < now)
   const openid = `demo-open-${kind}-${randomBytes(12).toString('hex')}`
   state.login.unbound.delete(unionid)
+  makeRoom(state.login.unbound, keptLimits.unbound)
   state.login.unbound.set(unionid, { openid, expires: now + unboundLife })
   const account: UnboundAccount = { openid, unionid }
   return fail(401, '未绑定账号', account)
@@ -149,7 +151,7 @@ export function loginRoutes(r: AreaRoutes): void {
   // The messaging platform's codes of the demo stand for the person "wx-<code>".
   r.post('api/staff.Auth/AppWeChatQuickLogin', ({ state, data }) => {
     const code = text(data.code)
-    if (!code) return fail(400, '授权失败')
+    if (!code || code.length > keptLimits.codeChars) return fail(400, '授权失败')
     const unionid = `demo-union-wx-${code}`
     const staff = state.people.staff.find((s) => s.unionid === unionid)
     return staff ? signIn(state, staff) : unbound(state, unionid, 'wx')
@@ -157,13 +159,22 @@ export function loginRoutes(r: AreaRoutes): void {
 
   r.post('api/staff.Auth/OffiAccountQuickLogin', ({ state, data }) => {
     const code = text(data.code)
-    if (!code) return fail(40029, '授权码无效')
+    if (!code || code.length > keptLimits.codeChars) return fail(40029, '授权码无效')
     const unionid = `demo-union-oa-${code}`
     const staff = state.people.staff.find((s) => s.unionid === unionid)
     if (staff) return signIn(state, staff)
     if (text(data.scope) === 'snsapi_base') return fail(40028, '需要授权用户信息')
     return unbound(state, unionid, 'oa')
   })
+
+  // Signing out ends this device's session on the server too, not only on the phone.
+  r.post(
+    'api/staff.Auth/LoginOut',
+    signedIn(({ state }, me) => {
+      endSession(state, me.token)
+      return ok({}, '已退出登录')
+    }),
+  )
 
   // What a desktop client calls: a new sign-in code to show, and its state while the phone decides.
   r.post('desktop/staff.auth/createAuthQrcode', ({ state }) => {

@@ -10,13 +10,13 @@ import { customerRecord, signedIn, staffRecord, type SignedIn } from '../session
 import { sendCode, takeCode } from '../signInGuards.ts'
 import { keepUpload } from '../objectStorage.ts'
 import { faceCheckPath } from '../faceCheckPage.ts'
+import { endSessionsOf } from '../sessionEnd.ts'
+import { keptLimits, makeRoom } from '../keptLimits.ts'
 
 const mobilePattern = /^1[3-9]\d{9}$/
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
 /** a face check's serial number answers for this long */
 const serialLife = 30 * 60_000
-/** serial numbers kept at once; beyond this the oldest go */
-const serialLimit = 10_000
 
 const dictionaries: DictionaryInfo = {
   dimission_reason: [
@@ -153,7 +153,7 @@ function profileRoutes(r: AreaRoutes): void {
       if (refused) return refused
       const staff_id = me.staff.staff_id
       state.people.staff = state.people.staff.filter((s) => s.staff_id !== staff_id)
-      for (const [token, session] of [...state.sessions]) if (session.staff_id === staff_id) state.sessions.delete(token)
+      endSessionsOf(state, staff_id)
       state.message.devices = state.message.devices.filter((d) => d.staff_id !== staff_id)
       return ok({}, '账号已注销')
     }),
@@ -172,6 +172,8 @@ function profileRoutes(r: AreaRoutes): void {
       const refused = takeCode(state.login, me.staff.mobile, text(data.code), 'password')
       if (refused) return refused
       me.staff.password = password
+      // Whoever knew the old password signs in again; this device stays signed in.
+      endSessionsOf(state, me.staff.staff_id, me.token)
       return ok({}, '密码修改成功')
     }),
   )
@@ -181,7 +183,7 @@ function profileRoutes(r: AreaRoutes): void {
     'api/staff.Auth/AppBindWeChat',
     signedIn(({ state, data }, me) => {
       const code = text(data.code)
-      if (!code) return fail(400, '授权失败')
+      if (!code || code.length > keptLimits.codeChars) return fail(400, '授权失败')
       const unionid = `demo-union-wx-${code}`
       if (state.people.staff.some((s) => s.unionid === unionid && s.staff_id !== me.staff.staff_id)) return fail(400, '该微信已绑定其他账号')
       me.staff.unionid = unionid
@@ -331,8 +333,10 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
       let param_data: unknown
+      const paramText = text(data.param_data) || '{}'
+      if (paramText.length > keptLimits.fieldChars) return fail(400, '参数错误')
       try {
-        param_data = JSON.parse(text(data.param_data) || '{}')
+        param_data = JSON.parse(paramText)
       } catch {
         param_data = null
       }
@@ -340,12 +344,12 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const real_name = text(data.real_name)
       const id_card = text(data.id_card)
       if (type === 2 && !real_name) return fail(400, '请填写姓名')
+      if (real_name.length > 50) return fail(400, '姓名过长')
       if ((type === 2 || id_card) && !idCardPattern.test(id_card)) return fail(400, '身份证号格式不正确')
       const now = Date.now()
       const serials = state.myInfo.faceSerials
       pruneOldest(serials, (s) => s.until < now)
-      const oldest = serials.keys().next()
-      if (serials.size >= serialLimit && !oldest.done) serials.delete(oldest.value)
+      makeRoom(serials, keptLimits.faceSerials)
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
