@@ -19,6 +19,8 @@ export interface DemoStaff {
   depart_cn: string
   post_cn: string
   is_bin_wechat: number
+  /** the companies in which the person holds an HR role */
+  hr_of?: number[]
 }
 
 export interface DemoCompany {
@@ -231,6 +233,7 @@ export function createSeed(): DemoState {
           depart_cn: '人事部',
           post_cn: '人事专员',
           is_bin_wechat: 0,
+          hr_of: [1, 2],
         },
         {
           staff_id: 102,

@@ -5,8 +5,10 @@ import { dayKey } from '../attendanceDay.ts'
 import { shiftOn } from '../attendanceDay.ts'
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import { keptFields } from '../keptLimits.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../repeatedSends.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
+import { mayReadStaffRecord } from '../staffAccess.ts'
 import { attachmentOf, keepApprovalFile } from './files.ts'
 import {
   asMember,
@@ -187,10 +189,14 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
     extra.subject_id = subject
   }
+  const init_post = keptFields(data, submissionFields(sendSpec.type))
+  const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
+  const sent = repeatedSend(state, fingerprint)
+  if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
   const full = noRoomForRecord(state, me)
   if (full) return full
-  const init_post = keptFields(data, submissionFields(sendSpec.type))
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
+  rememberSend(state, fingerprint, record.staff_approval_id)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 
@@ -242,14 +248,13 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
+      // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({
-        staff_id: staff.staff_id,
-        real_name: staff.real_name,
+        ...card,
         mobile: staff.mobile,
         entry_time: state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
-        depart_cn: staff.depart_cn,
-        post_cn: staff.post_cn,
-        job_cn: staff.post_cn,
         company_cn: company?.customer_name ?? '',
         employee_status: 53,
         employee_status_cn: '正式',
@@ -341,6 +346,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff_id)) return fail(403, '无权查看该员工薪资')
       const items = [
         { field_id: 1, name: '基本工资' },
         { field_id: 2, name: '岗位津贴' },

@@ -216,11 +216,13 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         return ok({}, '撤回成功')
       }
       if (record.approval_status !== 330) return fail(400, '当前状态不可撤销')
-      if (record.revoke_flow === 1) {
+      // Asking (with a reason) and stopping (without) are two actions: repeating either changes nothing.
+      if (!Object.hasOwn(data, 'remarks')) {
         record.revoke_flow = 0
         record.revoke_remarks = ''
         return ok({}, '已停止撤销')
       }
+      if (record.revoke_flow === 1) return ok({}, '已提交撤销申请')
       if (!remarks || remarks.length > opinionLimit) return fail(400, '请填写撤销原因')
       record.revoke_flow = 1
       record.revoke_remarks = remarks

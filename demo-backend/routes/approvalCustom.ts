@@ -2,6 +2,7 @@
 // custom form's field (the app's src/api/approvalCustom.ts).
 import { fail, ok, text, type ApiReply } from '../http.ts'
 import { keptLimits } from '../keptLimits.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../repeatedSends.ts'
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { keepApprovalFile } from '../approval/files.ts'
@@ -97,14 +98,12 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (missing) return fail(400, `请填写${missing.title}`)
       const people = peopleOf(state, me, (nodes as { staff_id?: unknown }[]).map((n) => text(n?.staff_id)).join(','), '')
       if (isReply(people)) return people
-      const record = createRecord(state, me, {
-        approval_type: 0,
-        template_id: kind.template_id,
-        fields: [...filled],
-        init_post: { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 },
-        ...people,
-        related: [],
-      })
+      const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
+      const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
+      const sent = repeatedSend(state, fingerprint)
+      if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+      const record = createRecord(state, me, { approval_type: 0, template_id: kind.template_id, fields: [...filled], init_post, ...people, related: [] })
+      rememberSend(state, fingerprint, record.staff_approval_id)
       return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
     }),
   )
