@@ -21,16 +21,16 @@ beforeEach(() => demo.reset())
 const approval = 'api/approval.StaffApproval/'
 const outForm = { start_time: '2026-03-02 09:00', end_time: '2026-03-02 11:00', sen_addrs: '客户公司', remarks: '拜访客户', approved_by: '102', cc: '' }
 
-/** The status and body of a raw request, with headers fetch would not send (a forged Host). */
-function raw(path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+/** A POST of a JSON body naming a Host of its own (which fetch would not send). */
+function postWithHost(path: string, host: string, token: string, body: object): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(path, demo.base), { headers }, (res) => {
-      let body = ''
-      res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    const req = request(new URL(path, demo.base), { method: 'POST', headers: { host, 'x-token': token, 'content-type': 'application/json' } }, (res) => {
+      let text = ''
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+      res.on('end', () => resolve(text))
     })
     req.on('error', reject)
-    req.end()
+    req.end(JSON.stringify(body))
   })
 }
 
@@ -103,7 +103,7 @@ const cases: Case[] = [
   {
     name: "a record's PDF read at the address its id and date would give",
     run: async () => {
-      const reply = await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1' }, demo.tokenOf(101))
+      const reply = await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
       expect(reply).toMatchObject({ code: 200 })
       const url = String(reply.data.url)
       expect(url).not.toMatch(/SP\d+/)
@@ -213,10 +213,10 @@ const cases: Case[] = [
   },
   {
     name: 'a comment of bidirectional and control characters',
-    run: () => demo.post(approval + 'Discuss', { staff_approval_id: 1, content: 'ok\u202e\u0007gnp.exe\u200f' }, demo.tokenOf(101)),
+    run: () => demo.post(approval + 'Discuss', { staff_approval_id: 1006, content: 'ok\u202e\u0007gnp.exe\u200f' }, demo.tokenOf(101)),
     refused: { code: 200 },
     after: () => {
-      const comment = demo.state().approval.records.find((r) => r.staff_approval_id === 1)!.comments.at(-1)!
+      const comment = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!.comments.at(-1)!
       expect(comment.content).toBe('okgnp.exe')
     },
   },
@@ -250,13 +250,16 @@ describe('hostile requests', () => {
   })
 
   it('writes stored file addresses with the configured origin, whatever Host the request named', async () => {
+    const token = demo.tokenOf(101)
     const form = new FormData()
     form.append('file', new Blob(['text'], { type: 'text/plain' }), 'a.txt')
-    const res = await fetch(new URL(approval + 'annexUpload', demo.base), { method: 'POST', headers: { 'X-Token': demo.tokenOf(101) }, body: form })
-    const reply = (await res.json()) as Reply
-    expect(String(reply.data.full_file_path).startsWith(demo.base.replace('127.0.0.1', 'localhost'))).toBe(true)
-    const forged = await raw(`${approval}details?staff_approval_id=1`, { host: 'evil.example', 'x-token': demo.tokenOf(101) })
-    expect(forged.body).not.toContain('evil.example')
+    const res = await fetch(new URL(approval + 'annexUpload', demo.base), { method: 'POST', headers: { 'X-Token': token }, body: form })
+    const uploaded = ((await res.json()) as Reply).data
+    expect(String(uploaded.full_file_path).startsWith(demo.base)).toBe(true)
+    const saved = await postWithHost(approval + 'annexSave', 'evil.example', token, { staff_approval_id: 1006, staff_id: 101, file: JSON.stringify([uploaded]), file_img: '[]' })
+    expect(JSON.parse(saved)).toMatchObject({ code: 200 })
+    const record = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!
+    expect(record.files.map((f) => f.full_file_path)).toEqual([demo.base + 'storage/' + String(uploaded.file_path).split('?')[0]])
   })
 })
 

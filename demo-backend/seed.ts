@@ -51,6 +51,8 @@ export interface LoginSlice {
   sms: Map<string, { code: string; purpose: SmsPurpose; expires: number; wrongTries: number }>
   /** when codes were sent to each number within the last hour */
   smsSent: Map<string, number[]>
+  /** when codes were asked for by each client address not signed in, within the last hour */
+  smsByClient: Map<string, number[]>
   /** wrong passwords per number: how many since `since`, and the end of a lock */
   passwordFails: Map<string, { count: number; since: number; lockedUntil: number }>
   /** desktop sign-in codes, oldest first */
@@ -252,7 +254,7 @@ export function createSeed(): DemoState {
       ],
     },
     sessions: new Map(),
-    login: { sms: new Map(), smsSent: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() },
+    login: { sms: new Map(), smsSent: new Map(), smsByClient: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() },
     message: { devices: [], latestRelease: currentRelease(), ...inboxSeed(), ...messageSettingSeed() },
     attendance: attendanceSeed(),
     approval: approvalSeed(),

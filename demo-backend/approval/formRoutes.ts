@@ -9,7 +9,7 @@ import { rememberSend, repeatedSend, sendFingerprint } from '../repeatedSends.ts
 import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { mayReadStaffRecord } from '../staffAccess.ts'
-import { attachmentOf, keepApprovalFile } from './files.ts'
+import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import {
   asMember,
   createRecord,
@@ -365,8 +365,8 @@ export function approvalFormRoutes(r: AreaRoutes): void {
 
   for (const sendSpec of sends) r.post(route + sendSpec.action, asMember(({ state, data }, me) => send(state, me, sendSpec, data)))
 
-  r.upload(route + 'annexUpload', async ({ state, files, req }, me) => {
+  r.upload(route + 'annexUpload', async ({ state, settings, files }, me) => {
     const kept = await keepApprovalFile(state, files, 'file', me.staff.staff_id, false)
-    return isReply(kept) ? kept : ok(attachmentOf(kept.key, kept.name, req), '上传成功')
+    return isReply(kept) ? kept : ok(signedAttachment(attachmentOf(kept.key, kept.name, settings), settings), '上传成功')
   })
 }

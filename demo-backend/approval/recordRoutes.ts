@@ -6,7 +6,8 @@ import type { AreaRoutes } from '../router.ts'
 import { submissionFields } from './formRoutes.ts'
 import type { DemoState } from '../seed.ts'
 import { kindName } from './seed.ts'
-import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from './files.ts'
+import { generatedName, withoutSignature } from '../fileAddress.ts'
+import { attachmentOf, keepApprovalFile, pdfOf, readableObject, signedPath, storageKey } from './files.ts'
 import {
   asMember,
   member,
@@ -63,7 +64,7 @@ function uploadedFiles(state: DemoState, me: Member, value: unknown): { name: st
   const files: { name: string; path: string }[] = []
   for (const entry of list) {
     const name = text((entry as { name?: unknown })?.name)
-    const path = text((entry as { path?: unknown })?.path)
+    const path = withoutSignature(text((entry as { path?: unknown })?.path))
     if (!name || state.oss.objects.get('storage/' + path)?.owner !== me.staff.staff_id) return null
     files.push({ name, path })
   }
@@ -147,12 +148,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   for (const action of ['details', 'detailsV1']) {
     r.get(
       route + action,
-      asMember(({ state, data }, me) => {
+      asMember(({ state, settings, data }, me) => {
         const record = visibleRecord(state, me, data.staff_approval_id)
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
-        return ok(detailOf(state, record, me))
+        return ok(detailOf(state, record, me, settings))
       }),
     )
   }
@@ -274,13 +275,14 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
 
   r.get(
     route + 'downLoadApproval',
-    asMember(({ state, data }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const key = `storage/approval/pdf/${record.approval_no}.pdf`
+      // One file per record, under a name nobody can tell from the record.
+      const key = `storage/approval/pdf/${generatedName(settings.ossSecret, `pdf ${record.staff_approval_id}`)}.pdf`
       const lines = [`Approval ${record.approval_no}`, `Type ${record.approval_type}`, `Status ${record.approval_status}`, `Created ${record.create_time}`]
       state.oss.objects.set(key, { type: 'application/pdf', body: pdfOf(lines), owner: me.staff.staff_id })
-      return ok({ url: key.slice('storage/'.length) })
+      return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
   )
 
@@ -308,8 +310,8 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   // Only files of the demo's upload store, and only those the reader uploaded or may see on a record.
   r.get(
     route + 'txtRead',
-    asMember(({ state, data, req }, me) => {
-      const key = storageKey(text(data.file_path), req)
+    asMember(({ state, settings, data }, me) => {
+      const key = storageKey(text(data.file_path), settings.publicOrigin)
       const object = key ? readableObject(state, key, me.staff.staff_id, visibleRecords(state, me)) : undefined
       if (!object || !object.type.startsWith('text/plain')) return fail(404, '文件不存在')
       return ok(object.body.toString('utf8'))
@@ -318,18 +320,18 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'annexSave',
-    asMember(({ state, data, req }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
       if (wholeNumber(data.staff_id) === null) return fail(400, '参数有误')
       const lists = [jsonField(data.file ?? '[]'), jsonField(data.file_img ?? '[]')]
       if (!lists.every((list) => Array.isArray(list) && list.length <= 20)) return fail(400, '附件有误')
       const [files, images] = (lists as { file_name?: unknown; file_path?: unknown }[][]).map((list) =>
-        list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), req) })),
+        list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), settings.publicOrigin) })),
       )
       const mine = (file: { name: string; key: string | null }): boolean => Boolean(file.name && file.key && state.oss.objects.get(file.key)?.owner === me.staff.staff_id)
       if (!files.every(mine) || !images.every(mine)) return fail(400, '附件有误')
-      const attachment = (file: { name: string; key: string | null }) => ({ file_name: file.name, file_path: file.key!.slice('storage/'.length), full_file_path: originOf(req) + file.key })
+      const attachment = (file: { name: string; key: string | null }) => attachmentOf(file.key!, file.name, settings)
       record.files = files.map(attachment)
       record.images = images.map(attachment)
       return ok({}, '保存成功')
@@ -349,12 +351,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   )
 
   // A comment picture, for a record the sender may see.
-  r.upload(route + 'DiscussUpload', async ({ state, data, files }, signed) => {
+  r.upload(route + 'DiscussUpload', async ({ state, settings, data, files }, signed) => {
     const me = member(signed)
     if (isReply(me)) return me
     const record = visibleRecord(state, me, data.staff_approval_id)
     if (isReply(record)) return record
     const kept = await keepApprovalFile(state, files, 'file[]', me.staff.staff_id, true)
-    return isReply(kept) ? kept : ok({ file: [{ name: kept.name, path: kept.key.slice('storage/'.length) }] }, '上传成功')
+    return isReply(kept) ? kept : ok({ file: [{ name: kept.name, path: signedPath(kept.key.slice('storage/'.length), settings) }] }, '上传成功')
   })
 }

@@ -2,7 +2,9 @@
 // detail pages get, the counters, and the checks of request fields.
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../src/api/approval.ts'
 import { fail, text, type ApiContext, type ApiReply } from '../http.ts'
+import type { DemoSettings } from '../env.ts'
 import { keptLimits } from '../keptLimits.ts'
+import { signedAttachment, signedPath } from './files.ts'
 import type { DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 import { kindName, timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './seed.ts'
@@ -115,7 +117,9 @@ export function listItem(state: DemoState, record: DemoApproval): ApprovalListIt
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
-export function detailOf(state: DemoState, record: DemoApproval, me: Member): ApprovalDetail {
+/** A record's details as the member sees them, its files at signed addresses. */
+export function detailOf(state: DemoState, record: DemoApproval, me: Member, settings: DemoSettings): ApprovalDetail {
+  const signed = (files: { name: string; path: string }[]) => files.map((file) => ({ ...file, path: signedPath(file.path, settings) }))
   const initiator = personOf(state, record.staff_id)
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
@@ -144,14 +148,14 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member): Ap
     value_serialize: record.fields.map(([, value]) => value),
     ...(record.rows ? { approve_attr: record.rows } : {}),
     ...(record.amount !== undefined ? { amount: record.amount } : {}),
-    staffApprovalFile: record.files,
-    staffApprovalFileImg: record.images,
+    staffApprovalFile: record.files.map((file) => signedAttachment(file, settings)),
+    staffApprovalFileImg: record.images.map((file) => signedAttachment(file, settings)),
     join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
     by_list: record.steps.map((s) => ({ staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, avatar: personOf(state, s.staff_id).avatar, status: s.status })),
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
     revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_List: record.steps.map((s) => ({ real_name: s.real_name, status_cn: '审批中' })) }] : [],
-    discuss: record.comments.map((c) => ({ staff_approval_discuss_id: c.id, staff_id: c.staff_id, real_name: c.real_name, content: c.content, filelist: c.files, file_new_list: c.images, create_time: c.time, is_mine: c.staff_id === me.staff.staff_id ? 1 : 0 })),
+    discuss: record.comments.map((c) => ({ staff_approval_discuss_id: c.id, staff_id: c.staff_id, real_name: c.real_name, content: c.content, filelist: signed(c.files), file_new_list: signed(c.images), create_time: c.time, is_mine: c.staff_id === me.staff.staff_id ? 1 : 0 })),
     rp_feedback: record.feedback.map((f) => ({ real_name: f.real_name, content: f.content, create_time: f.time })),
     approval_urge: mine && record.approval_status === 329 ? 1 : 0,
     is_revoke_flow: record.revoke_flow,

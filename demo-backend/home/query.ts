@@ -1,10 +1,6 @@
 // What the home routes share: the session's company, paging, and the demo server's own addresses.
-import type { IncomingMessage } from 'node:http'
 import { fail, type ApiReply } from '../http.ts'
 import type { SignedIn } from '../session.ts'
-
-// Addresses of the demo server's own files, on the host the app reached it by.
-export const originOf = (req: IncomingMessage): string => `http://${req.headers.host ?? 'localhost'}/`
 
 export const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value
 

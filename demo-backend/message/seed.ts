@@ -52,7 +52,7 @@ export interface DemoInbox extends KindLists {
    */
   reminders: Stored<SystemRemindItem>[]
   approvals: Stored<FeedRecord>[]
-  updateDetails: Record<string, SystemUpdateInfo>
+  updateDetails: Map<string, SystemUpdateInfo>
 }
 
 export interface InboxSlice {
@@ -314,8 +314,8 @@ function approvals(): Stored<FeedRecord>[] {
   }, 20)
 }
 
-function updateDetails(updates: Stored<SystemUpdateItem>[]): Record<string, SystemUpdateInfo> {
-  return Object.fromEntries(
+function updateDetails(updates: Stored<SystemUpdateItem>[]): Map<string, SystemUpdateInfo> {
+  return new Map(
     updates.map(({ row }) => [
       String(row.content_id),
       {

@@ -6,7 +6,7 @@ import type { AreaRoutes } from '../router.ts'
 import type { DemoState } from '../seed.ts'
 import { signedIn, type SignedIn } from '../session.ts'
 import type { DemoNotice, DemoNoticeCopy } from '../home/seed.ts'
-import { companyOf, isReply, originOf, pageOf } from '../home/query.ts'
+import { companyOf, isReply, pageOf } from '../home/query.ts'
 
 /** the most keys a daily-use list may hold */
 const maxUsed = 60
@@ -94,11 +94,11 @@ export function homeRoutes(r: AreaRoutes): void {
   // Only the user's own icon settings.
   r.get(
     'api/staff.IconSetting/List',
-    signedIn(({ state, data, req }, me) => {
+    signedIn(({ state, settings, data }, me) => {
       if (Number(data.staff_id) !== me.staff.staff_id) return fail(403, '无权查看该员工的应用')
       const customer_id = companyOf(me)
       if (isReply(customer_id)) return customer_id
-      return ok({ all_list: iconsFor(state, customer_id, originOf(req)), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
+      return ok({ all_list: iconsFor(state, customer_id, settings.publicOrigin), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
     }),
   )
 
@@ -201,13 +201,13 @@ export function homeRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.CustomerNotice/ViewPdf',
-    signedIn(({ state, data, req }, me) => {
+    signedIn(({ state, settings, data }, me) => {
       const customer_id = companyOf(me)
       if (isReply(customer_id)) return customer_id
       const notice = state.home.notices.find((n) => n.customer_notice_id === Number(data.customer_notice_id) && n.customer_id === customer_id)
       const mine = notice && state.home.noticeCopies.some((c) => c.customer_notice_id === notice.customer_notice_id && c.staff_id === me.staff.staff_id)
       if (!notice || !mine || !notice.attachment) return fail(404, '附件不存在')
-      return ok({ notice_attachment: originOf(req) + notice.attachment })
+      return ok({ notice_attachment: settings.publicOrigin + notice.attachment })
     }),
   )
 }

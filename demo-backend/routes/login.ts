@@ -1,5 +1,6 @@
 // Sign-in, registration and desktop QR approval on the demo accounts. SMS codes are logged, not sent.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
 import type { SignInSwitches, UnboundAccount } from '../../src/api/login.ts'
 import { demoEnv } from '../env.ts'
 import { fail, ok, text, type ApiContext, type ApiReply } from '../http.ts'
@@ -15,6 +16,9 @@ const qrLife = 5 * 60_000
 const qrLimit = 10_000
 /** how long a "not bound yet" answer may be used to bind the messaging account */
 const unboundLife = 10 * 60_000
+
+/** The address a request came from (this demo runs behind no proxy that would hide it). */
+const clientOf = (req: IncomingMessage): string => req.socket.remoteAddress ?? ''
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -109,10 +113,10 @@ export function loginRoutes(r: AreaRoutes): void {
     return signIn(state, staff)
   })
 
-  r.post('api/staff.Auth/SenSms', ({ state, data }) => {
+  r.post('api/staff.Auth/SenSms', ({ state, data, req }) => {
     const mobile = text(data.mobile)
     if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
-    return sendCode(state.login, mobile, 'login')
+    return sendCode(state.login, mobile, 'login', Date.now(), clientOf(req))
   })
 
   // Signing in by code also opens an account for a number that has none.
@@ -125,7 +129,7 @@ export function loginRoutes(r: AreaRoutes): void {
     return signIn(state, staff)
   })
 
-  r.post('api/staff.Auth/SendRegisterSms', ({ state, data }) => {
+  r.post('api/staff.Auth/SendRegisterSms', ({ state, data, req }) => {
     const mobile = text(data.mobile)
     const time = text(data.check_time)
     if (!time || Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(text(data.check_sms), registerSignature(mobile, time))) {
@@ -133,7 +137,7 @@ export function loginRoutes(r: AreaRoutes): void {
     }
     if (!mobilePattern.test(mobile)) return fail(400, '请输入正确的手机号')
     if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
-    return sendCode(state.login, mobile, 'register')
+    return sendCode(state.login, mobile, 'register', Date.now(), clientOf(req))
   })
 
   r.post('api/staff.Auth/Register', ({ state, data }) => {

@@ -106,9 +106,11 @@ function profileRoutes(r: AreaRoutes): void {
   // Only a picture stored under "storage/", named the way uploads are named.
   r.post(
     'api/staff.MyInfo/SetAvatar',
-    signedIn(({ data }, me) => {
+    signedIn(({ state, data }, me) => {
       const avatar = text(data.avatar)
       if (!/^storage\/[\w/-]+\.(png|jpe?g|gif|webp)$/i.test(avatar)) return fail(400, '头像地址有误')
+      // Only a picture this person uploaded.
+      if (state.oss.objects.get(avatar)?.owner !== me.staff.staff_id) return fail(400, '头像地址有误')
       me.staff.avatar = avatar
       return ok({}, '头像已更新')
     }),
@@ -329,7 +331,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
   // A serial number for one check, remembering what the caller resumes with once it returns.
   r.post(
     'api/shujubao.Shujubao/getFaceData',
-    signedIn(({ state, data, req }, me) => {
+    signedIn(({ state, settings, data }, me) => {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
       let param_data: unknown
@@ -354,7 +356,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
       // The stand-in check page lives on the face host (this server unless a face address is set).
-      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${text(req.headers.host) || 'localhost'}/staff`).replace(/\/+$/, '')
+      const faceUrl = (demoEnv('VITE_FACE_URL') || `${settings.publicOrigin}staff`).replace(/\/+$/, '')
       const face: FaceData = { base_url: `${faceUrl}/${faceCheckPath}`, param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
       return ok(face)
     }),
