@@ -23,6 +23,10 @@ export const keptLimits = {
   smsSenders: 100_000,
   /** accounts the server holds in all; sign-in by code opens no more beyond it */
   accounts: 100_000,
+  /** upload permissions waiting to be used, in all; the oldest go */
+  uploadPermissions: 10_000,
+  /** resignation applications one person may have made in one company */
+  resignationsPerPerson: 100,
 }
 
 /** Drops the oldest entries of a map kept oldest first until one more fits under `limit`. */

@@ -124,7 +124,9 @@ export function loginRoutes(r: AreaRoutes): void {
     const mobile = text(data.mobile)
     const refused = takeCode(state.login, mobile, text(data.code), 'login')
     if (refused) return refused
-    const staff = findByMobile(state, mobile) ?? createAccount(state, mobile, '')
+    const known = findByMobile(state, mobile)
+    if (!known && state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
+    const staff = known ?? createAccount(state, mobile, '')
     bind(state, staff, data)
     return signIn(state, staff)
   })
@@ -146,6 +148,8 @@ export function loginRoutes(r: AreaRoutes): void {
     if (findByMobile(state, mobile)) return fail(400, '该手机号已注册，请直接登录')
     if (password.length < 6) return fail(400, '密码至少6位')
     if (password !== text(data.confirm_password)) return fail(400, '密码与确认密码不匹配')
+    if (password.length > 32) return fail(400, '密码长度为6-32位')
+    if (state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
     const refused = takeCode(state.login, mobile, text(data.code), 'register')
     if (refused) return refused
     bind(state, createAccount(state, mobile, password), data)

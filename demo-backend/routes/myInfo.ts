@@ -242,6 +242,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (remarks.length > 500) return fail(400, '备注不超过500字')
       const mine = state.myInfo.resignations.filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
       if (mine.some((a) => a.effective_status === 1)) return fail(400, '您已有审核中的离职申请')
+      if (mine.length >= keptLimits.resignationsPerPerson) return fail(400, '离职申请次数过多')
       state.myInfo.resignations.push({
         staff_dimission_id: state.myInfo.nextResignationId++,
         staff_id: me.staff.staff_id,
