@@ -12,8 +12,9 @@ const storage = 'storage/'
 
 /**
  * The key in the upload store a file path names: a path under "storage/" (with or without that
- * prefix) or this server's own address of one. Anything else is refused with null: a path of the
- * machine, a climb out of the store, another host, a query.
+ * prefix) or this server's own address of one, either with the signature it was handed out with.
+ * Anything else is refused with null: a path of the machine, a climb out of the store, another
+ * host, another query.
  */
 export function storageKey(path: string, origin: string): string | null {
   // The signature of an address handed out goes; what is left names the file.
