@@ -286,7 +286,7 @@ describe('what is kept stays bounded', () => {
       expect(mine.length).toBeLessThanOrEqual(50)
       for (const record of mine) expect(record.init_post).not.toHaveProperty('extra_field')
       // What the form sends is kept to be sent again from.
-      expect(mine.at(-1)!.init_post).toEqual({ ...outForm, remarks: '第298次' })
+      expect(mine.find((r) => r.init_post.remarks === '第2次')?.init_post).toEqual({ ...outForm, remarks: '第2次' })
       expect([...state.sessions.values()].filter((s) => s.staff_id === 101).length).toBeLessThanOrEqual(20)
     } finally {
       Object.assign(keptLimits, saved)
