@@ -194,6 +194,17 @@ const cases: Case[] = [
     after: () => expect(demo.state().attendance.schedule.has(scheduleKey(11, 102, '20269999'))).toBe(false),
   },
   {
+    name: 'a schedule cell a hundred years ahead (each such cell would be kept)',
+    run: () =>
+      demo.post(
+        'api/customer.CustomerAttendanceGroup/CustomerShiftRecordScheduling',
+        { attendance_group_id: 11, shift_list: JSON.stringify([{ staff_id: 102, date: String(new Date().getFullYear() + 100) + '0301', shift_setting_id: 22, shift_type_by_day: 1 }]) },
+        demo.tokenOf(101),
+      ),
+    refused: { code: 400 },
+    after: () => expect(demo.state().attendance.schedule.size).toBe(0),
+  },
+  {
     name: "a colleague reading another's salary items",
     run: () => demo.post(approval + 'GetStaffChangeSalaryInfo', { staff_id: 101 }, demo.tokenOf(102)),
     refused: { code: 403 },

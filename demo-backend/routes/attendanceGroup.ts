@@ -47,12 +47,15 @@ function managedGroup(state: DemoState, me: SignedIn, id: unknown): DemoAttendan
   return schedulablePeople(state, found, me.staff.staff_id).size ? found : fail(403, '无排班管理权限')
 }
 
-/** "YYYYMMDD" of a real calendar day. */
-function isCalendarDay(value: string): boolean {
+/** A year either side of today: as far as a schedule is laid (which also bounds what it keeps). */
+const scheduleReachMs = 366 * 86_400_000
+
+/** "YYYYMMDD" of a real calendar day within a schedule's reach. */
+function isScheduleDay(value: string, now = Date.now()): boolean {
   if (!/^\d{8}$/.test(value)) return false
   const [y, m, d] = [Number(value.slice(0, 4)), Number(value.slice(4, 6)), Number(value.slice(6))]
   const date = new Date(y, m - 1, d)
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d && Math.abs(date.getTime() - now) <= scheduleReachMs
 }
 
 const isReply = (value: unknown): value is ApiReply => typeof value === 'object' && value !== null && 'code' in value
@@ -135,7 +138,7 @@ function storeSchedule(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, v
     const date = text(cell?.date)
     if (!g.staff_ids.includes(staff_id)) return fail(400, '排班人员不在本考勤组')
     if (!mine.has(staff_id)) return fail(403, '无权为该成员排班')
-    if (!isCalendarDay(date)) return fail(400, '排班日期有误')
+    if (!isScheduleDay(date)) return fail(400, '排班日期有误')
     const id = Number(cell.shift_setting_id)
     if (id && !known.has(id)) return fail(400, '排班班次不存在')
     // A rest cell is kept as a rest day; a cleared cell goes back to the group's rule.
