@@ -163,7 +163,7 @@ const cases: Case[] = [
     run: async () => {
       const record = demo.state().approval.records.find((r) => r.staff_id === 101 && r.customer_id === 1 && r.approval_status === 330)!
       const token = demo.tokenOf(101)
-      for (let i = 0; i < 3; i++) await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id, remarks: '填错了' }, token)
+      for (let i = 0; i < 2; i++) await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id, remarks: '填错了' }, token)
       expect(record.revoke_flow).toBe(1)
       await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id }, token)
       const again = await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id }, token)

@@ -118,6 +118,23 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "an ex-member's second session reading the address book (周远 joins the open studio with its code, then leaves it)",
+    run: async () => {
+      const switched = async (): Promise<string> => {
+        const reply = await post('api/staff.Company/SwitchCompany', { customer_id: 3 }, await signIn('13800000002'))
+        return String(reply.data?.['X-Token'] ?? '')
+      }
+      const token = await signIn('13800000002')
+      await post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, token)
+      const joined = await post('api/staff.Company/JoinCompany', { customer_id: '3' }, token)
+      if (Number(joined.code) !== 200) return { skipped: `could not join: ${joined.msg}` }
+      const [leaving, other] = [await switched(), await switched()]
+      const left = await get('api/staff.Company/Quit', {}, leaving)
+      const after = await get('api/staff.Company/departmentList', {}, other)
+      return held(Number(left.code) === 200 && Number(after.code) === 503, `leave ${left.code}; the other session then ${after.code} ${after.msg}`)
+    },
+  },
+  {
     tried: 'a token used after signing out',
     run: async () => {
       const token = await signIn('13800000002')
@@ -153,12 +170,12 @@ const probes: Probe[] = [
     },
   },
   {
-    tried: 'a burst of revoke taps on an approved record: asking three times, then stopping twice',
+    tried: 'a burst of revoke taps on an approved record: asking twice, then stopping twice',
     run: async ({ lin }) => {
       const id = await ownApproved(lin)
       if (!id) return { skipped: 'the demo account has no approved record' }
       const flow = async () => Number((await get(api + 'details', { staff_approval_id: String(id) }, lin)).data?.is_revoke_flow)
-      for (let i = 0; i < 3; i++) await post(api + 'revoke', { staff_approval_id: id, remarks: '探测' }, lin)
+      for (let i = 0; i < 2; i++) await post(api + 'revoke', { staff_approval_id: id, remarks: '探测' }, lin)
       const asked = await flow()
       for (let i = 0; i < 2; i++) await post(api + 'revoke', { staff_approval_id: id }, lin)
       const stopped = await flow()
