@@ -292,7 +292,7 @@ describe('what is kept stays bounded', () => {
       expect(state.login.unbound.size).toBeLessThanOrEqual(50)
       for (const key of state.login.unbound.keys()) expect(key.length).toBeLessThanOrEqual(200)
       expect(state.myInfo.faceSerials.size).toBeLessThanOrEqual(50)
-      for (const serial of state.myInfo.faceSerials.values()) expect(JSON.stringify(serial.param_data).length).toBeLessThanOrEqual(keptLimits.fieldChars + 100)
+      for (const serial of state.myInfo.faceSerials.values()) expect(JSON.stringify(serial.param_data).length).toBeLessThanOrEqual(keptLimits.structureChars)
       const mine = state.approval.records.filter((r) => r.staff_id === 101 && r.customer_id === 1)
       expect(mine.length).toBeLessThanOrEqual(50)
       for (const record of mine) expect(record.init_post).not.toHaveProperty('extra_field')

@@ -9,8 +9,8 @@ export const keptLimits = {
   structureChars: 20_000,
   /** "not bound yet" answers kept at once */
   unbound: 10_000,
-  /** face-check serial numbers kept at once */
-  faceSerials: 10_000,
+  /** face-check serial numbers kept at once (each lives half an hour) */
+  faceSerials: 2000,
   /** records one person may hold in one company */
   recordsPerPerson: 2000,
   /** comments and feedback one record may hold */

@@ -337,7 +337,8 @@ function faceCheckRoutes(r: AreaRoutes): void {
       if (type === null) return fail(400, '参数错误')
       let param_data: unknown
       const paramText = text(data.param_data) || '{}'
-      if (paramText.length > keptLimits.fieldChars) return fail(400, '参数错误')
+      // What the caller resumes with (a clock-in form, say) is a record of its own, of a record's size.
+      if (paramText.length > keptLimits.structureChars) return fail(400, '参数错误')
       try {
         param_data = JSON.parse(paramText)
       } catch {
