@@ -7,7 +7,7 @@ import { Quit, SwitchCompany, type CompanyRow } from '@/api/company'
 import type { CustomerInfo } from '@/api/login'
 import { isOk } from '@/api/request'
 import { storeLeftCompany, storeSession } from '@/utils/session'
-import type { Home, HomeDeps } from './home'
+import type { Home, HomeDeps } from './index'
 import defaultLogo from '@/static/new/icon_loo2.png?no-inline'
 
 /** A company's logo: its path under the backend address, or the placeholder. */

@@ -1,24 +1,12 @@
-// What the company pages share: their notice bar, company logos, and storing the session a join opened.
-import type { Ref } from 'vue'
+// What the company pages share: company logos, and storing the session a join opened.
 import { globalData } from '@/config/globalData'
 import type { JoinedCompany } from '@/api/company'
 import { GetMyinfo } from '@/api/myInfo'
 import { isOk } from '@/api/request'
 import { GetXToken, storeSession } from '@/utils/session'
-import type { MessageBar } from '@/components/message/types'
 import defaultLogo from '@/static/new/icon_loo2.png'
 
 export const homePage = '/pages/index/index'
-
-/** The page's notice bar, for logic that may run before it is mounted or after it is gone. */
-export function barOf(bar: Readonly<Ref<MessageBar | null>>): MessageBar {
-  return {
-    error: (text) => bar.value?.error(text),
-    warn: (text) => bar.value?.warn(text),
-    success: (text) => bar.value?.success(text),
-    info: (text) => bar.value?.info(text),
-  }
-}
 
 /** A company's logo: the backend path under the base address, or the default picture. */
 export const logoSrc = (logo: string | null | undefined): string => (logo ? globalData.baseURL + logo : defaultLogo)

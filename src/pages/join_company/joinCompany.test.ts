@@ -3,9 +3,9 @@ import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { MessageBar } from '@/components/message/types'
-import { joinSelected, listType, loadCompanies, toggleKey } from './joinList'
+import { joinSelected, listType, loadCompanies, toggleKey } from './joinCompany'
 import { applicationSent, applyToJoin, joinByCode, type Application } from './joinOther'
-import { confirmJoin } from './joinConfirm'
+import { confirmJoin } from './joinCompanyConfirm'
 
 let t: TestPlatform
 let shown: [keyof MessageBar, string][]

@@ -2,7 +2,7 @@
 import { dialogs, goBack } from '@/platform'
 import { EditPasword, SensSmsForEditPasword } from '@/api/myInfo'
 import { isOk } from '@/api/request'
-import type { CodeCountdown } from '@/pages/register_login/smsCode'
+import type { CodeCountdown } from '@/components/sign-in/smsCode'
 
 export interface PasswordForm {
   password: string

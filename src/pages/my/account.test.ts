@@ -4,7 +4,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { codeText, createReplaceForm, sendCode, submit } from './replace'
 import { formatPhone, handleSenSms } from './identity'
-import { createCountdown } from '@/pages/register_login/smsCode'
+import { createCountdown } from '@/components/sign-in/smsCode'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 

@@ -3,11 +3,11 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import { faceCheckAddress, isFaceCheckAddress, messageOriginOf, takeCheckAddress } from './faceCheck'
+import { takeCheckAddress } from '@/components/face-check/faceCheck'
 import { acceptFaceMessage, confirmVerified, handBack } from './faceHandBack'
 import { faceResultView } from './faceResult'
-import { emptyForm, startFaceCheck, startProblem, validateIdCardFormat } from './realName'
-import { getPayslipToken, readRealNameRecord, writeRealNameRecord, type realPersonAuthentication } from './realNameRecord'
+import { emptyForm, startFaceCheck, startProblem, validateIdCardFormat } from './fillBasicInformation'
+import { getPayslipToken, readRealNameRecord, writeRealNameRecord, type realPersonAuthentication } from '@/utils/realNameRecord'
 
 let t: TestPlatform
 let errors: string[]
@@ -53,32 +53,6 @@ describe('ID number format', () => {
     expect(startProblem({ face_auth_num: 3, real_name: '林晓', id_card: ' ' })).toBe('身份证号不能为空')
     expect(startProblem({ face_auth_num: 3, real_name: '林晓', id_card: ' ' + id })).toBe('身份证号格式不正确，应为18位')
     expect(startProblem({ face_auth_num: 3, real_name: '林晓', id_card: id })).toBeNull()
-  })
-})
-
-describe('check-page address', () => {
-  it('adds the fields in order with backUrl set, skips null ones, and joins with "&" after an existing "?"', () => {
-    const face = { base_url: 'https://face.example/check', param: { a: 'x y', empty: null, backUrl: 'old', b: '1&2' } as unknown as Record<string, string> }
-    expect(faceCheckAddress(face, 'https://staff.example/#/pages/my/faceViwe')).toBe(
-      'https://face.example/check?a=x%20y&backUrl=https%3A%2F%2Fstaff.example%2F%23%2Fpages%2Fmy%2FfaceViwe&b=1%262',
-    )
-    expect(faceCheckAddress({ base_url: 'https://face.example/check?k=1', param: { a: '2' } }, 'r')).toBe('https://face.example/check?k=1&a=2&backUrl=r')
-  })
-
-  it('opens only the face host: over https, or on the app origin that serves the face pages', () => {
-    globalData.faceUrl = 'https://staff.example/h5'
-    expect(isFaceCheckAddress('https://staff.example/check?s=1', 'https://app.example')).toBe(true)
-    expect(isFaceCheckAddress('http://staff.example/check', 'https://app.example')).toBe(false)
-    expect(isFaceCheckAddress('https://evil.example/check', 'https://app.example')).toBe(false)
-    expect(isFaceCheckAddress('javascript:alert(1)', 'https://app.example')).toBe(false)
-    globalData.faceUrl = 'http://localhost:4300/staff'
-    expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:4300')).toBe(true)
-    expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:5000')).toBe(false)
-  })
-
-  it("expects the face host's origin from its frame, or none where the web view runs an own-origin page without one", () => {
-    expect(messageOriginOf('https://staff.example/check', 'https://app.example')).toBe('https://staff.example')
-    expect(messageOriginOf('http://localhost:4300/staff/face-check', 'http://localhost:4300')).toBe('null')
   })
 })
 

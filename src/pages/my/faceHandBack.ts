@@ -6,7 +6,7 @@ import { isOk } from '@/api/request'
 import { pageUrl } from '@/utils/pageUrl'
 import type { MessageBar } from '@/components/message/types'
 import type { FaceCheckMessage } from './faceResult'
-import { setPayslipToken, takeRealNameRecord, type realPersonAuthentication } from './realNameRecord'
+import { setPayslipToken, takeRealNameRecord, type realPersonAuthentication } from '@/utils/realNameRecord'
 
 const clockInPage = '/pages/attendance/home'
 const noticePage = '/pages/notice/partment'

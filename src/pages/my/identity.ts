@@ -3,7 +3,7 @@ import { SenSmsForUnAccount, UnAccount } from '@/api/myInfo'
 import { isOk } from '@/api/request'
 import { Toast } from '@/utils/prompts'
 import { closeSession } from '@/utils/signOut'
-import { requestSmsCode, type CodeCountdown } from '@/pages/register_login/smsCode'
+import { requestSmsCode, type CodeCountdown } from '@/components/sign-in/smsCode'
 
 /** 138****5678: three digits, at least one more, four digits; anything else unchanged. */
 export const formatPhone = (mobile: string): string => mobile.replace(/^(\d{3})\d+(\d{4})$/, '$1****$2')

@@ -14,7 +14,7 @@ import { Toast } from '@/utils/prompts'
 import { latestOnly } from '@/utils/latest'
 import { tool } from '@/utils/tool'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { writeRealNameRecord } from './realNameRecord'
+import { writeRealNameRecord } from '@/utils/realNameRecord'
 
 /** The avatar this device uploaded last; only this page keeps it. */
 const avatarKey = 'staff_avatar'

@@ -14,7 +14,7 @@ import type { PageTimers } from '@/utils/pageTimers'
 import { authorizeUtils } from '@/utils/permissions'
 import { Toast } from '@/utils/prompts'
 import type { MessageBar } from '@/components/message/types'
-import { writeRealNameRecord } from '@/pages/my/realNameRecord'
+import { writeRealNameRecord } from '@/utils/realNameRecord'
 import type { ClockInState } from './clockInPage'
 import { decideTap } from './punch'
 
@@ -112,7 +112,7 @@ export function createClocking(deps: ClockingDeps) {
       return
     }
     if (!isOk(res)) return error(text(res.msg) || '后端未返回结果')
-    const { faceCheckAddress, openFaceCheck } = await import('@/pages/my/faceCheck')
+    const { faceCheckAddress, openFaceCheck } = await import('@/components/face-check/faceCheck')
     await openFaceCheck(faceCheckAddress(res.data), 'replace')
   }
 

@@ -3,7 +3,7 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { proxySubmitCheck, emptyChoices } from '@/components/proxyClockingIn/proxyClockingIn'
+import { proxySubmitCheck, emptyChoices } from '@/components/proxy-clocking-in/proxyClockingIn'
 import { createStaffPicker } from './selectStaff'
 import { createWorkTypePicker } from './workType'
 

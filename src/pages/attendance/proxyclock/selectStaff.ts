@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { getHelpHome, type HelpStaffItem } from '@/api/attendanceGroup'
 import { isOk } from '@/api/request'
 import { handBack } from '@/utils/pickerHandBack'
-import type { StaffChoice } from './proxyHome'
+import type { StaffChoice } from './home'
 
 export interface StaffEntry extends Omit<HelpStaffItem, 'staff_id'> {
   staff_id: string

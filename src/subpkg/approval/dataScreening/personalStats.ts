@@ -6,7 +6,7 @@ import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { forwardedOf, periodLabels, periodOf, rangeText } from './periods'
+import { forwardedOf, periodLabels, periodOf, rangeText } from '@/components/period-picker/periods'
 
 export type StatsKind = 'sent' | 'approved'
 

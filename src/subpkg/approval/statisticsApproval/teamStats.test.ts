@@ -4,8 +4,8 @@ import { currentPages, resetTo, type HttpRequest, type HttpResponse } from '@/pl
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { TeamApprovalOverview } from '@/api/approvalStats'
-import { periodRange, rangeText } from '../dataScreening/periods'
-import { averageHours, barPercent, ringOption, ringSlices, slowClosingWords, slowOption, trendIcon, useRankingDetails, useTeamStats } from './teamStats'
+import { periodRange, rangeText } from '@/components/period-picker/periods'
+import { averageHours, ringOption, ringSlices, slowClosingWords, slowOption, useRankingDetails, useTeamStats } from './teamStats'
 
 let t: TestPlatform
 let reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
@@ -58,10 +58,7 @@ describe('team chart options', () => {
     expect(line(slowOption({ keys: [], team: [], company: [] }))).toEqual({ keys: [], series: [['团队', [], '#3B7CFE'], ['企业', [], '#14C18B']] })
   })
 
-  it('reads bars, trends, the average and the closing words', () => {
-    expect([barPercent(40), barPercent('20.4'), barPercent(150), barPercent(-3), barPercent(undefined)]).toEqual([40, 20.4, 100, 0, 0])
-    expect([1, 2, 3].map((trend) => trendIcon(trend) !== '')).toEqual([true, true, true])
-    expect([trendIcon(4), trendIcon(undefined)]).toEqual(['', ''])
+  it('reads the average and the closing words', () => {
     expect([averageHours(1.5), averageHours(0), averageHours(undefined), averageHours('2')]).toEqual(['1.50h', '', '', '2.00h'])
     expect([slowClosingWords(1), slowClosingWords(0), slowClosingWords(2), slowClosingWords('1')]).toEqual(['请继续保持', '请注意效率', '请注意效率', '请注意效率'])
   })

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import AttendanceResult from './index.vue'
-import AuthclockResult from '../authclockResult/index.vue'
-import AttendanceResultErr from '../attendanceResultErr/index.vue'
+import AuthclockResult from '../authclock-result/index.vue'
+import AttendanceResultErr from '../attendance-result-err/index.vue'
 import { resultColor, resultRows } from './resultStatus'
 
 afterEach(() => vi.useRealTimers())

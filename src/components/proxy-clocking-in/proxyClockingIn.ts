@@ -2,7 +2,7 @@
 // clock-in itself, not uploaded first) and the checks before the form goes back to the page.
 import { canvas, media } from '@/platform'
 import { authorizeUtils } from '@/utils/permissions'
-import { formatDate, stampDrawings, stampFontSize, stampLayout } from '@/components/clockingIn/stamp'
+import { formatDate, stampDrawings, stampFontSize, stampLayout } from '@/components/clocking-in/stamp'
 
 /** What the leader has chosen; the page clears it before each opening and the pickers fill it. */
 export interface ProxyChoices {

@@ -4,7 +4,7 @@ import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { consentWarning } from './signIn'
-import { register, type RegisterForm } from './register'
+import { register, type RegisterForm } from './moblieRegister'
 import { registerSmsSignature } from './smsSignature'
 import { plainTimers } from '@/utils/pageTimers.testing'
 

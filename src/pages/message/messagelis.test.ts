@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { entryTarget, handleArray, kindBadge, loadEntries, navTool, readAll, syncBadge, topBadge } from './messageCentre'
+import { entryTarget, handleArray, kindBadge, loadEntries, navTool, readAll, syncBadge, topBadge } from './messagelis'
 import { messageIcon, messageTopIcons } from './messageIcons'
 
 let t: TestPlatform

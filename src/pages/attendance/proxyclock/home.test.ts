@@ -8,7 +8,7 @@ import { globalData } from '@/config/globalData'
 import type { HelpHomeInfo } from '@/api/attendanceGroup'
 import type { PageTimers } from '@/utils/pageTimers'
 import { unknownPosition, type ClockPosition } from '../clockIn/position'
-import { createProxyHomePage, decideProxyTap, fieldClosedText, positionRefreshMs } from './proxyHome'
+import { createProxyHomePage, decideProxyTap, fieldClosedText, positionRefreshMs } from './home'
 
 const place = { clock_in_method: 1, clock_in_value: '120.130203,30.259324', clock_in_range: 300, clock_in_address: '栖木狸大厦' }
 const home = (extra: Partial<HelpHomeInfo['attendance_info']> = {}): HelpHomeInfo => ({

@@ -4,7 +4,7 @@ import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } 
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ApprovalTypeGroup } from '@/api/approvalSetting'
-import { shownGroups, useApprovalHome } from './approvalHome'
+import { shownGroups, useApprovalHome } from './approval'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { beginOffiAccountAuthorize, issuedStateKey, offiAccountLanding, scopeOf } from './landing'
+import { beginOffiAccountAuthorize, issuedStateKey, offiAccountLanding, scopeOf } from './wechatLoginLoading'
 
 describe('scope of an authorisation state', () => {
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ApprovalTypeItem } from '@/api/approvalSetting'
-import { kindSections, kindTarget } from './examinationKinds'
+import { kindSections, kindTarget } from './examinationApproval'
 
 let t: TestPlatform
 

@@ -4,7 +4,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import type { HttpResponse } from '@/platform'
 import { pageList } from '@/config/pages'
 import type { ApproveHelperItem } from '@/api/message'
-import { feedStatus, feedTabs, feedTarget, getApproval, useApprovalFeed, type FeedFilters } from './approvalFeed'
+import { feedStatus, feedTabs, feedTarget, getApproval, useApprovalFeed, type FeedFilters } from './approvalItems'
 
 let t: TestPlatform
 

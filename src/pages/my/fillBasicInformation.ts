@@ -3,8 +3,8 @@ import { device, dialogs, storage } from '@/platform'
 import { getFaceData, getFaceDataCheck, type FaceCheckType } from '@/api/myInfo'
 import { isOk } from '@/api/request'
 import { authorizeUtils } from '@/utils/permissions'
-import { faceCheckAddress, openFaceCheck } from './faceCheck'
-import { readRealNameRecord, type realPersonAuthentication } from './realNameRecord'
+import { faceCheckAddress, openFaceCheck } from '@/components/face-check/faceCheck'
+import { readRealNameRecord, type realPersonAuthentication } from '@/utils/realNameRecord'
 
 export interface RealNameForm {
   real_name: string

@@ -3,7 +3,7 @@ import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { SystemRemindItem } from '@/api/message'
-import { reminderLines, sameType, tabsOf, useReminderList } from './reminders'
+import { reminderLines, sameType, tabsOf, useReminderList } from './systemItems'
 
 let t: TestPlatform
 

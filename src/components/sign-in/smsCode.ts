@@ -1,9 +1,10 @@
 // The SMS code button: one request, then 60 s before the next one.
 import { reactive } from 'vue'
 import { dialogs } from '@/platform'
-import type { ApiResponse } from '@/api/request'
+import { isOk, type ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
-import { isCode, notice, type Notices } from './signIn'
+import { showModalFun } from '@/utils/prompts'
+import type { MessageBar } from '@/components/message/types'
 
 export const codeButtonIdle = '获取验证码'
 const countdownSeconds = 60
@@ -37,7 +38,7 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
 }
 
 /** Asks for a code unless a countdown runs; the backend's answer is shown whatever it is. */
-export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Notices): Promise<void> {
+export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Pick<MessageBar, 'warn'>): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
   dialogs.showLoading({ title: 'Loading...' })
@@ -46,10 +47,10 @@ export async function requestSmsCode(mobile: string, countdown: CodeCountdown, s
     res = await send()
   } catch {
     dialogs.hideLoading()
-    void notice('发送失败，请重试')
+    showModalFun('发送失败，请重试')
     return
   }
   dialogs.hideLoading()
-  void notice(res.msg)
-  if (isCode(res.code, 200)) countdown.start()
+  showModalFun(res.msg)
+  if (isOk(res)) countdown.start()
 }

@@ -6,7 +6,7 @@ import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import type { SavedDraft } from '@/api/approvalDraft'
 import { useAppStore } from '@/store'
-import { draftAvatar, draftInitials, useDraftBox } from './draftBox'
+import { draftAvatar, draftInitials, useDraftBox } from './draftList'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>

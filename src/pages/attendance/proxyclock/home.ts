@@ -15,7 +15,7 @@ import { clockText } from '../clockIn/dayData'
 import { createErrorLog, createLocator } from '../clockIn/locate'
 import { getDisplayAddress, isFieldPosition, unknownPosition, type ClockPosition } from '../clockIn/position'
 import { noPositionText, unknownPositionText } from '../clockIn/punch'
-import { emptyChoices, type ProxyDialogForm } from '@/components/proxyClockingIn/proxyClockingIn'
+import { emptyChoices, type ProxyDialogForm } from '@/components/proxy-clocking-in/proxyClockingIn'
 
 export const proxyHomeRoute = 'pages/attendance/proxyclock/home'
 export const positionRefreshMs = 60000

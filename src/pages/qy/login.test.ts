@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { linkSignIn } from './linkLogin'
+import { linkSignIn } from './login'
 
 let t: TestPlatform
 const routes = (): string[] => currentPages().map((p) => p.route)
