@@ -81,10 +81,17 @@ function scheduleSettings(state: DemoState, me: SignedIn, value: unknown): Pick<
   const cycles = parsed.shift_cycle ?? []
   if (!Array.isArray(cycles) || cycles.length > 50) return '排班周期有误'
   for (const cycle of cycles as ShiftCycle[]) {
-    if (!cycle || typeof cycle.cycle_name !== 'string' || !Array.isArray(cycle.set_shift) || cycle.set_shift.length > 31) return '排班周期有误'
+    if (!cycle || typeof cycle.cycle_name !== 'string' || cycle.cycle_name.length > 50 || !Array.isArray(cycle.set_shift) || cycle.set_shift.length > 31) return '排班周期有误'
     if (!cycle.set_shift.every((d) => d && (known.has(String(d.shift_setting_id)) || text(d.shift_setting_id) === 'xx'))) return '排班周期中的班次不存在'
   }
-  return { shift_setting_ids: ids, no_rostering_clock_in_rules: rules, shift_cycle: cycles as ShiftCycle[] }
+  // Only what a cycle has is kept, whatever else came with it.
+  const numberOrText = (value: unknown): number | string => (typeof value === 'number' ? value : text(value).slice(0, 20))
+  const shift_cycle = (cycles as ShiftCycle[]).map((cycle) => ({
+    cycle_name: cycle.cycle_name,
+    cycle_days: numberOrText(cycle.cycle_days),
+    set_shift: cycle.set_shift.map((d) => ({ day: Number(d.day) || 0, shift_setting_id: numberOrText(d.shift_setting_id), shift_setting_cn: text(d.shift_setting_cn).slice(0, 50) })),
+  }))
+  return { shift_setting_ids: ids, no_rostering_clock_in_rules: rules, shift_cycle }
 }
 
 const restEntry: ShiftSetting = { shift_setting_id: 'xx', shift_name: '休息', shift_color: '', attendance_describe: '休息', shift_type_by_day: 2, shift_hours: 0 }
