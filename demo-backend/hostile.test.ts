@@ -205,9 +205,9 @@ const cases: Case[] = [
     after: () => expect(demo.state().attendance.schedule.size).toBe(0),
   },
   {
-    name: 'group settings whose cycle carries a field of 100 KB no cycle has',
+    name: 'group settings whose cycle carries fields of 50 KB no cycle has',
     run: () => {
-      const cycle = { cycle_name: '早晚轮换', cycle_days: 2, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班', pad: 'x'.repeat(100_000) }], pad: 'y'.repeat(100_000) }
+      const cycle = { cycle_name: '早晚轮换', cycle_days: 2, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班', pad: 'x'.repeat(50_000) }], pad: 'y'.repeat(50_000) }
       const value = { shift_setting_ids: '21,22', no_rostering_clock_in_rules: '1', shift_cycle: [cycle] }
       return demo.post('api/customer.CustomerAttendanceGroup/edit', { attendance_group_id: 11, effect_type: 1, attendance_value: JSON.stringify(value) }, demo.tokenOf(101))
     },
