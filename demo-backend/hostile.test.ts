@@ -242,6 +242,12 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a request whose reason turns the direction of the text',
+    run: () => demo.post(approval + 'sendOutApproval', { ...outForm, remarks: '拜访\u202e客户\u0000' }, demo.tokenOf(101)),
+    refused: { code: 200 },
+    after: () => expect(demo.state().approval.records.at(-1)!.fields).toContainEqual(['外出事由', '拜访客户']),
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined

@@ -134,7 +134,7 @@ export function submissionFields(approval_type: number): string[] {
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
   if (value === undefined || value === null) return ''
-  if (typeof value === 'string' || typeof value === 'number') return String(value).trim()
+  if (typeof value === 'string' || typeof value === 'number') return text(value)
   return undefined
 }
 
