@@ -1,5 +1,7 @@
 // How much the server keeps of what requests bring: the length of a kept field and the number of
 // entries of every table that grows per request. Tests lower the table sizes to reach them.
+import { text } from './http.ts'
+
 export const keptLimits = {
   /** characters of one kept text field */
   fieldChars: 2000,
@@ -49,7 +51,8 @@ function keptLength(value: unknown): number {
 
 /**
  * The named fields of a request body, each only when it is of a size a field of its kind has
- * (text up to `fieldChars`, a structure up to `structureChars`); any other field is not kept.
+ * (text up to `fieldChars`, a structure up to `structureChars`), text without hidden characters;
+ * any other field is not kept.
  */
 export function keptFields(data: Record<string, unknown>, names: Iterable<string>): Record<string, unknown> {
   const kept: Record<string, unknown> = {}
@@ -59,7 +62,7 @@ export function keptFields(data: Record<string, unknown>, names: Iterable<string
     // A list or record comes as itself or as its JSON text.
     const structured = (value !== null && typeof value === 'object') || (typeof value === 'string' && /^\s*[[{]/.test(value))
     const limit = structured ? keptLimits.structureChars : keptLimits.fieldChars
-    if (keptLength(value) <= limit) kept[name] = value
+    if (keptLength(value) <= limit) kept[name] = typeof value === 'string' ? text(value) : value
   }
   return kept
 }
