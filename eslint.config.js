@@ -5,8 +5,9 @@ import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
 
 // The app's layers, top to bottom. A module imports its own layer and the ones below, never one above.
+// The entry is files, not a folder: only the (older) whole-path mode can name files at the top of src.
 const layers = [
-  { type: 'entry', pattern: 'src/*.{ts,vue}', partialMatch: false },
+  { type: 'entry', pattern: 'src/*.{ts,vue}', mode: 'full' },
   { type: 'pages', pattern: ['src/pages/**', 'src/subpkg/**', 'src/h5/**', 'src/AI/**', 'src/workbench/**', 'src/performance/**', 'src/hybrid/**'], partialMatch: false },
   { type: 'components', pattern: 'src/components/**', partialMatch: false },
   { type: 'services', pattern: ['src/utils/**', 'src/store/**'], partialMatch: false },
@@ -33,9 +34,13 @@ export default tseslint.config(
     plugins: { boundaries },
     settings: {
       'boundaries/elements': [...layers, ...assets],
+      // The whole-path mode of the entry is deprecated but has no replacement for files yet.
+      'boundaries/legacy-warnings': false,
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
     rules: {
+      // A module outside every layer would escape the rule below, so no such module may exist.
+      'boundaries/no-unknown-files': 'error',
       'boundaries/dependencies': [
         'error',
         {

@@ -70,11 +70,11 @@ test('the approval centre shows the counters, finds a kind, and its draft box de
   // The back arrow only goes back.
   await box.locator('.van-nav-bar__left').click()
   await expect(home).toBeVisible()
-  const draftData = await page.evaluate(() => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { draftData: unknown } } } } }
-    return root.__vue_app__.config.globalProperties.$store.draftData
+  const outDraft = await page.evaluate(() => {
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { draftOf(form: object): unknown } } } } }
+    return root.__vue_app__.config.globalProperties.$store.draftOf({ type: 345, template_id: 0 })
   })
-  expect(draftData).toBeNull()
+  expect(outDraft).toBeNull()
   expect(errors).toEqual([])
 })
 

@@ -1,6 +1,6 @@
 import type dayjs from 'dayjs'
 import type { WebSocketManager } from '@/utils/websocket'
-import type { helper } from '@/utils/helper'
+import type { helper } from './pageMembers'
 import type { cryptoHelper } from '@/utils/cryptoLoader'
 import type { attendance } from '@/api/attendance'
 import type { conf } from '@/config/conf'

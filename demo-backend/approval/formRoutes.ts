@@ -91,7 +91,7 @@ const halves = (n: number): number => Math.round(n * 2) / 2
 
 // —— what each send route records
 
-interface SendForm {
+export interface SendForm {
   action: string
   type: number
   /** fields shown on the record, in order: field and label; the first ones named are required */
@@ -103,7 +103,8 @@ interface SendForm {
 
 const sendForm = (action: string, type: number, shown: [string, string][], required: string[], sent: string): SendForm => ({ action, type, shown, required, sent: sent.split(' ') })
 
-const sends: SendForm[] = [
+/** The send routes of the fixed request forms, one per approval type of the app's forms table. */
+export const sends: SendForm[] = [
   sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
   sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
   sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),

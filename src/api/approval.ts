@@ -540,5 +540,3 @@ export const DiscussUpload = (filePath: string, name: string, formData: Record<s
 export const UploadFile = (filePath: string, name: string, formData: Record<string, FieldValue> = {}, header: Record<string, string> = {}) =>
   apiUpload<AttachmentFile>(staffApproval + 'annexUpload', filePath, name, formData, header)
 
-// Kept here for the callers that import it with the records; it is a route of the custom approvals.
-export { getOptionalApprovalList } from './approvalCustom'

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
 import { settings } from './settings'
 
+/** The options of the attachment upload control, without the list of files a control shows. */
 export interface UploadOptions {
   option: { url: string; name: string; header: Record<string, string>; formData: Record<string, string> }
   toBase: boolean
@@ -13,11 +13,11 @@ export interface UploadOptions {
   formats: string
   size: number
   count: number
-  files: unknown[]
 }
 
-// Upload controls of the request forms hold this very record, so a new token reaches them all.
-const uploadObj: UploadOptions = reactive({
+// The options every form's upload control starts from. A form copies them with a list of its own
+// (`attachments.ts` of the request forms); the header reads the token when a control sends.
+const uploadObj: UploadOptions = {
   option: { url: '', name: 'file', header: {}, formData: {} },
   toBase: false,
   instantly: true,
@@ -29,8 +29,7 @@ const uploadObj: UploadOptions = reactive({
   formats: '',
   size: 30,
   count: 50,
-  files: [],
-})
+}
 
 export const globalData = {
   baseURL: settings.baseURL,

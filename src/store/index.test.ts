@@ -4,7 +4,7 @@ import { currentPages, pushPage, type HttpRequest, type HttpResponse } from '@/p
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import { useAppStore } from './index'
+import { draftKey, useAppStore } from './index'
 
 let t: TestPlatform
 /** replies by route action; a function may hold its reply back */
@@ -30,6 +30,7 @@ beforeEach(() => {
 })
 
 describe('drafts', () => {
+  const leave = { type: 343, template_id: 0 }
   const draft = { type: 343, content: '{"reason":"新"}', template_id: 0, draft_id: 0 }
 
   it('reloads the saved draft only after a slow save has answered', async () => {
@@ -46,7 +47,7 @@ describe('drafts', () => {
     expect(actions()).toEqual(['saveDraft', 'getDraft'])
     expect(t.requests[1].data).toEqual({ type: 343, template_id: 0 })
     expect(t.toasts.map((x) => x.title)).toEqual(['保存成功'])
-    expect(store.draftData).toEqual({ staff_approval_draft_id: 8, content: { reason: '新' } })
+    expect(store.draftOf(leave)).toEqual({ staff_approval_draft_id: 8, content: { reason: '新' } })
   })
 
   it.each([
@@ -62,10 +63,10 @@ describe('drafts', () => {
 
   it('keeps the draft when the form has none, and applies only the latest load', async () => {
     const store = useAppStore()
-    store.setDraftData({ staff_approval_draft_id: 1 })
+    store.setDraftData(leave, { staff_approval_draft_id: 1 })
     replies.getDraft = () => ok({})
     await store.getNewDraft({ type: 343, template_id: 0 })
-    expect(store.draftData).toEqual({ staff_approval_draft_id: 1 })
+    expect(store.draftOf(leave)).toEqual({ staff_approval_draft_id: 1 })
 
     const first = held()
     const answers = [first.reply, Promise.resolve(ok({ staff_approval_draft_id: 3 }))]
@@ -74,7 +75,32 @@ describe('drafts', () => {
     await store.getNewDraft({ type: 343, template_id: 0 })
     first.release(ok({ staff_approval_draft_id: 2 }))
     await settle()
-    expect(store.draftData).toEqual({ staff_approval_draft_id: 3 })
+    expect(store.draftOf(leave)).toEqual({ staff_approval_draft_id: 3 })
+  })
+
+  it("keeps each form's draft apart: another form's load supersedes nothing and fills nothing here", async () => {
+    const store = useAppStore()
+    const leaveLoad = held()
+    replies.getDraft = (req) => ((req.data as { type: number }).type === 343 ? leaveLoad.reply : ok({ staff_approval_draft_id: 20 }))
+    const loadingLeave = store.getNewDraft(leave)
+    await store.getNewDraft({ type: 0, template_id: 12 })
+    leaveLoad.release(ok({ staff_approval_draft_id: 10 }))
+    await loadingLeave
+    expect([store.draftOf(leave), store.draftOf({ type: 0, template_id: 12 }), store.draftOf({ type: 0, template_id: 13 })]).toEqual([
+      { staff_approval_draft_id: 10 },
+      { staff_approval_draft_id: 20 },
+      null,
+    ])
+  })
+
+  it.each([
+    [{ type: '343', template_id: '0' }, '343/0'],
+    [{ type: 343, template_id: '' }, '343/0'],
+    // the forms read a missing template as the text "undefined"
+    [{ type: 343, template_id: 'undefined' }, '343/0'],
+    [{ type: '0', template_id: '12' }, '0/12'],
+  ])('the form %j keeps its draft under %s', (form, key) => {
+    expect(draftKey(form)).toBe(key)
   })
 
   it('opens the draft box of the form from its action sheet, and nothing when dismissed', async () => {

@@ -10,7 +10,7 @@ import { Toast } from '@/utils/prompts'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
 import { checkOpenFile, openTxtRead } from '@/utils/files'
-import { jumpEmployeeFun, type RequestEntry } from '@/utils/approvalJump'
+import { jumpEmployeeFun, type RequestEntry } from '@/utils/requestFormJump'
 
 export type { ApprovalDraft }
 
@@ -34,16 +34,26 @@ interface StoreState {
   work_auto_clock: boolean
   /** the last position the clock-in helper read */
   LonLatLocation: LonLat
-  /** the draft the open request form is to load; an empty object clears the form */
-  draftData: SavedDraft | null
+  /** by form (`draftKey`): the draft that form is to load; an empty object clears it */
+  draftData: Record<string, SavedDraft>
   /** the company's leave kinds */
   AskForLeaveData: AskType[] | null
 }
 
 const pictureEndings = ['.png', '.jpg', '.jpeg']
 
-// A form's load and a save's reload may both ask for the newest draft; only the later answer counts.
-const newestDraft = latestOnly(getDraft)
+/** Names a form's draft slot: its type and template as numbers, a missing template as 0. */
+export const draftKey = (form: DraftForm): string => `${Number(form.type) || 0}/${Number(form.template_id) || 0}`
+
+// A form's load and a save's reload may both ask for its newest draft; only the later answer counts.
+// Forms do not supersede each other's loads. One loader per form, so the table stays small.
+const newestDraftLoaders = new Map<string, typeof getDraft>()
+function newestDraft(form: DraftForm): ReturnType<typeof getDraft> {
+  const key = draftKey(form)
+  let load = newestDraftLoaders.get(key)
+  if (!load) newestDraftLoaders.set(key, (load = latestOnly(getDraft)))
+  return load({ type: form.type, template_id: form.template_id })
+}
 
 const quietly = (call: () => Promise<unknown>, what: string): void => {
   call().catch((error: unknown) => console.warn(`[store] ${what} failed`, error))
@@ -58,9 +68,14 @@ export const useAppStore = defineStore('app', {
     isLocPermission: false,
     work_auto_clock: false,
     LonLatLocation: { lat: null, lon: null },
-    draftData: null,
+    draftData: {},
     AskForLeaveData: null,
   }),
+
+  getters: {
+    /** The draft handed to this form, or null: a form applies only its own. */
+    draftOf: (state) => (form: DraftForm): SavedDraft | null => state.draftData[draftKey(form)] ?? null,
+  },
 
   actions: {
     setClockStatus(value: boolean) {
@@ -108,8 +123,8 @@ export const useAppStore = defineStore('app', {
       const { tapIndex } = await dialogs.showActionSheet({ itemList: ['草稿箱'] })
       if (tapIndex === 0) await openPage(pageUrl('/subpkg/approval/draftList', { type: form.type, template_id: form.template_id }))
     },
-    setDraftData(draft: SavedDraft) {
-      this.draftData = draft
+    setDraftData(form: DraftForm, draft: SavedDraft) {
+      this.draftData[draftKey(form)] = draft
     },
     setAskForLeaveData(kinds: AskType[]) {
       this.AskForLeaveData = kinds
@@ -149,9 +164,9 @@ export const useAppStore = defineStore('app', {
      */
     async getNewDraft(form: DraftForm): Promise<void> {
       try {
-        const reply = await newestDraft({ type: form.type, template_id: form.template_id })
+        const reply = await newestDraft(form)
         const draft = reply.data
-        if (reply.code === 200 && draft && typeof draft === 'object' && Object.keys(draft).length) this.setDraftData(draft)
+        if (reply.code === 200 && draft && typeof draft === 'object' && Object.keys(draft).length) this.setDraftData(form, draft)
       } catch (error) {
         console.warn('[store] loading the draft failed', error)
       }

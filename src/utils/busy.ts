@@ -3,7 +3,8 @@ import { orCallEnded } from '@/api/request'
 
 /**
  * An action that sends is busy from the tap (before its checks) until it ends, however it ends
- * (a reply the request client handles itself included); a tap while busy does nothing.
+ * (a reply the request client handles itself included); a tap while busy does nothing. A failure
+ * of the action releases the guard and reaches the caller.
  */
 export function useBusy(): { busy: Ref<boolean>; run: (action: () => unknown) => Promise<void> } {
   const busy = ref(false)
@@ -12,8 +13,6 @@ export function useBusy(): { busy: Ref<boolean>; run: (action: () => unknown) =>
     busy.value = true
     try {
       await orCallEnded(async () => action())
-    } catch (error) {
-      console.error('[busy] action failed', error)
     } finally {
       busy.value = false
     }

@@ -34,17 +34,17 @@ describe('latest reply wins', () => {
 })
 
 describe('busy guard', () => {
-  it('sends once on two taps and is released after a transport failure', async () => {
+  it('sends once on two taps, is released after a transport failure and hands the failure to the caller', async () => {
     const { busy, run } = useBusy()
     const send = vi.fn(() => Promise.reject({ message: '网络超时' }))
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const first = run(send)
     const second = run(send)
     expect(busy.value).toBe(true)
-    await Promise.all([first, second])
+    await expect(first).rejects.toEqual({ message: '网络超时' })
+    await expect(second).resolves.toBeUndefined()
     expect(send).toHaveBeenCalledTimes(1)
     expect(busy.value).toBe(false)
-    await run(send)
+    await expect(run(send)).rejects.toEqual({ message: '网络超时' })
     expect(send).toHaveBeenCalledTimes(2)
   })
 

@@ -33,7 +33,7 @@ export const GetIsExistUnionid = (): boolean => GetUnionid() !== ''
 export const GetIsLogin = (): boolean => GetXToken() !== '' && GetStaffInfo() !== null
 export const GetIsAddWork = (): boolean => GetCustomerInfo() !== null
 
-// Upload controls hold this record; their header reads the token at the moment they send.
+// Every form's upload control sends this header, so it reads the token at the moment they send.
 Object.defineProperty(globalData.uploadObj.option.header, 'X-Token', { get: GetXToken, enumerable: true, configurable: true })
 
 export interface NewSession {

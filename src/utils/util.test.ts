@@ -4,20 +4,12 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
-import { SetXToken } from './helper'
-import {
-  authorizeUtils,
-  checkOpenFile,
-  checkValue,
-  downAppPDF,
-  downloadPDF,
-  loginOut,
-  setPermissionsInform,
-  showModalFun,
-  Toast,
-  UpdateStaffDevice,
-  type AppPermission,
-} from './util'
+import { SetXToken, endSession as loginOut } from './session'
+import { Toast, showModalFun } from './prompts'
+import { UpdateStaffDevice } from './deviceId'
+import { authorizeUtils, setPermissionsInform, type AppPermission } from './permissions'
+import { checkOpenFile, downAppPDF, downloadPDF } from './files'
+import { checkValue } from './format'
 
 let t: TestPlatform
 const signIn = 'pages/register_login/register_login'

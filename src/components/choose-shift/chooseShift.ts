@@ -2,9 +2,7 @@
 import { reactive } from 'vue'
 import { selectShift } from '@/api/attendanceGroup'
 import type { ShiftChoice, ShiftLateness } from '@/api/attendance'
-import { isOk } from '@/api/request'
 import { useBusy } from '@/utils/busy'
-import { Toast } from '@/utils/prompts'
 import { submitCall } from '@/utils/submit'
 
 /** "上班09:00-下班18:00": each value's title straight before its time, joined by "-". */
@@ -48,14 +46,10 @@ export function useChooseShift(shift: () => ShiftChoice[], onAccepted: () => voi
     submitBtn(): Promise<void> {
       return run(async () => {
         if (!chosen(state.shift_setting_id)) return close()
-        const reply = await submitCall(() => selectShift({ shift_setting_id: state.shift_setting_id }), {
-          loading: '提交中...',
-          failText: '',
-          showFailure: () => undefined,
-        })
+        // No reply: the panel stays open with the choice made; a refusal closes it.
+        const reply = await submitCall(() => selectShift({ shift_setting_id: state.shift_setting_id }), { loading: '提交中...', failText: '', afterRefusal: close })
         if (!reply) return
-        if (isOk(reply)) onAccepted()
-        else Toast(reply.msg)
+        onAccepted()
         close()
       })
     },

@@ -1,9 +1,9 @@
 // The SMS code button: one request, then 60 s before the next one.
 import { reactive } from 'vue'
-import { dialogs } from '@/platform'
-import { isOk, type ApiResponse } from '@/api/request'
+import type { ApiResponse } from '@/api/request'
 import type { PageTimers } from '@/utils/pageTimers'
 import { showModalFun } from '@/utils/prompts'
+import { submitCall } from '@/utils/submit'
 import type { MessageBar } from '@/components/message/types'
 
 export const codeButtonIdle = '获取验证码'
@@ -41,16 +41,8 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
 export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Pick<MessageBar, 'warn'>): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
-  dialogs.showLoading({ title: 'Loading...' })
-  let res
-  try {
-    res = await send()
-  } catch {
-    dialogs.hideLoading()
-    showModalFun('发送失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
+  const res = await submitCall(send, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: showModalFun })
+  if (!res) return
   showModalFun(res.msg)
-  if (isOk(res)) countdown.start()
+  countdown.start()
 }

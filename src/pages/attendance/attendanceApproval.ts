@@ -2,7 +2,7 @@
 // request form, and the way to the user's own requests.
 import { geticon, type ApprovalTypeItem } from '@/api/approvalSetting'
 import { isOk } from '@/api/request'
-import { jumpEmployeeFun } from '@/utils/approvalJump'
+import { jumpEmployeeFun } from '@/utils/requestFormJump'
 import { openPage } from '@/utils/openLink'
 
 /** `approvlist` {abnormal: 1}; a failed call leaves only the fixed row. */

@@ -36,7 +36,6 @@ export async function joinSelected(selectKeys: CompanyRow['customer_id'][], bar:
   if (!answer.confirm) return bar.info('已取消')
   const res = await submitCall(() => JoinCompany({ customer_id: selectKeys.join(',') }), { loading: 'loading...', failText: '加入失败，请重试', showFailure: bar.error })
   if (!res) return
-  if (!isOk(res)) return bar.error(res.msg)
   storeJoinedSession(res.data)
   bar.success(res.msg)
   if (await refreshSession()) await switchTab(homePage)

@@ -1,7 +1,6 @@
 // Confirming the one company a code named.
 import { dialogs, switchTab } from '@/platform'
 import { JoinCompany } from '@/api/company'
-import { isOk } from '@/api/request'
 import { submitCall } from '@/utils/submit'
 import type { MessageBar } from '@/components/message/types'
 import { homePage, refreshSession, storeJoinedSession } from './companies'
@@ -12,7 +11,6 @@ export async function confirmJoin(customer_id: string, customer_name: string, ba
   if (!answer.confirm) return bar.info('已取消')
   const res = await submitCall(() => JoinCompany({ customer_id }), { loading: 'loading...', failText: '加入失败，请重试', showFailure: bar.error })
   if (!res) return
-  if (!isOk(res)) return bar.error(res.msg)
   storeJoinedSession(res.data)
   bar.success(res.msg)
   if (await refreshSession()) await switchTab(homePage)

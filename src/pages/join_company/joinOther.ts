@@ -25,14 +25,15 @@ export const applicationSent = '提交申请加入团队成功！\n 等待管理
  * application to fill in when the user must apply, else null.
  */
 export async function joinByCode(type: JoinCodeType, code: string, bar: MessageBar): Promise<Application | null> {
-  const res = await submitCall(() => JoinCompanyByCode({ type, code }), { loading: 'loading...', failText: '加入失败，请重试', showFailure: bar.error })
+  const res = await submitCall(() => JoinCompanyByCode({ type, code }), {
+    loading: 'loading...',
+    failText: '加入失败，请重试',
+    showFailure: bar.error,
+    handles: [422],
+  })
   if (!res) return null
   if (res.code === 422) {
     await dialogs.showModal({ title: '温馨提示', content: res.msg, showCancel: false, confirmText: '我知道了' })
-    return null
-  }
-  if (!isOk(res)) {
-    bar.error(res.msg)
     return null
   }
   const info = res.data

@@ -3,7 +3,6 @@
 import { dialogs, resetTo } from '@/platform'
 import { SwitchCompany, type CompanyRow } from '@/api/company'
 import type { CustomerInfo } from '@/api/login'
-import { isOk } from '@/api/request'
 import { storeSession } from '@/utils/session'
 import { submitCall } from '@/utils/submit'
 import type { PageTimers } from '@/utils/pageTimers'
@@ -26,7 +25,7 @@ export async function switchCompany(row: CompanyRow, bar: MessageBar, timers: Pa
   const res = await submitCall(() => SwitchCompany({ customer_id: row.customer_id }), { loading: 'loading...', failText: '切换失败，请重试', showFailure: bar.error })
   if (!res) return
   const data = res.data
-  if (!isOk(res) || !data?.['X-Token'] || !data.staff) return bar.error(res.msg || '切换失败，请重试')
+  if (!data?.['X-Token'] || !data.staff) return bar.error(res.msg || '切换失败，请重试')
   bar.success('切换企业成功')
   if (data.customer) mark(data.customer)
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })

@@ -2,6 +2,7 @@
 import { dialogs, goBack } from '@/platform'
 import { EditPasword, SensSmsForEditPasword } from '@/api/myInfo'
 import { isOk } from '@/api/request'
+import { submitCall } from '@/utils/submit'
 import type { CodeCountdown } from '@/components/sign-in/smsCode'
 
 export interface PasswordForm {
@@ -15,18 +16,10 @@ const notice = (content: string, title = '提示'): Promise<unknown> => dialogs.
 /** Asks for a code unless a countdown runs; the backend's answer is shown whatever it is. */
 export async function requestPasswordCode(countdown: CodeCountdown): Promise<void> {
   if (countdown.state.times !== null) return
-  dialogs.showLoading({ title: 'Loading...' })
-  let res
-  try {
-    res = await SensSmsForEditPasword()
-  } catch {
-    dialogs.hideLoading()
-    void notice('发送失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
+  const res = await submitCall(SensSmsForEditPasword, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: notice })
+  if (!res) return
   void notice(res.msg)
-  if (isOk(res)) countdown.start()
+  countdown.start()
 }
 
 /** The first thing wrong with the form, or null. Two empty passwords are equal, so the empty one is named. */

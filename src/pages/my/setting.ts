@@ -49,7 +49,6 @@ export async function quitCompany(loaded: CustomerInfo | null): Promise<void> {
   const res = await submitCall(() => Quit(), { loading: '退出中...', failText: '退出失败，请重试' })
   if (!res) return
   const data = res.data
-  if (!isOk(res)) return Toast(res.msg)
   if (!data?.['X-Token'] || !data.staff) return Toast(res.msg || '退出失败，请重试')
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
   await resetTo('/pages/index/index')

@@ -1,9 +1,10 @@
 // Registration of a new account; it opens no session.
-import { dialogs, replacePage } from '@/platform'
+import { replacePage } from '@/platform'
 import { Register } from '@/api/login'
 import { pageUrl } from '@/utils/pageUrl'
 import type { PageTimers } from '@/utils/pageTimers'
-import { bindStoredAccount, consentWarning, isCode, notice, signInPage, type Binding, type Notices } from './signIn'
+import { submitCall } from '@/utils/submit'
+import { bindStoredAccount, consentWarning, notice, signInPage, type Binding, type Notices } from './signIn'
 
 export interface RegisterForm extends Binding {
   mobile: string
@@ -19,21 +20,9 @@ export async function register(form: RegisterForm, agreed: boolean, notices: Not
   if (!form.confirm_password) return notices.warn('请确认密码')
   if (!agreed) return notices.warn(consentWarning)
   if (form.password !== form.confirm_password) return notices.warn('密码与确认密码不匹配')
-  dialogs.showLoading({ title: 'loading...' })
   bindStoredAccount(form)
-  let res
-  try {
-    res = await Register({ ...form })
-  } catch {
-    dialogs.hideLoading()
-    void notice('发送失败，请重试')
-    return
-  }
-  dialogs.hideLoading()
-  if (!isCode(res.code, 200)) {
-    void notice(res.msg)
-    return
-  }
+  const res = await submitCall(() => Register({ ...form }), { loading: 'loading...', failText: '发送失败，请重试', showFailure: notice })
+  if (!res) return
   notices.success('注册成功，请登录')
   const mobile = form.mobile
   timers.setTimeout(() => void replacePage(pageUrl(signInPage, { mobile })), 1000)

@@ -199,6 +199,17 @@ describe('messaging-platform sign-in', () => {
   })
 
   it.each([
+    ['a refusal shows its message once', () => jsonReply({ code: 500, msg: '微信服务繁忙', data: null }), [['提示', '微信服务繁忙']]],
+    ['no reply shows nothing', () => Promise.reject(new Error('网络超时')), []],
+  ])('%s and stores nothing', async (_case, reply, modals) => {
+    t.respond = reply
+    await messagingSignIn({ unionid: '', openid: '' }, true, notices, 'password')
+    await settle()
+    expect(t.modals.map((m) => [m.title, m.content])).toEqual(modals)
+    expect([t.store.has('X-Token'), t.loading.open, routes()]).toEqual([false, false, ['pages/register_login/register_login']])
+  })
+
+  it.each([
     { from: 'password' as const, union: '', stack: ['pages/index/index'], socket: 1 },
     { from: 'sms' as const, union: '', stack: ['pages/index/index'], socket: 0 },
     // From either page the join page replaces the stack: back must not return to a sign-in page.

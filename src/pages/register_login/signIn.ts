@@ -80,6 +80,11 @@ export function bindStoredAccount(form: Binding): string {
   return unionid
 }
 
+/** A sign-in of a user in no company yet: the session opens and the join page follows. */
+const joinCode = 201
+/** A messaging-platform account that no account of the app is bound to yet. */
+const unboundCode = 401
+
 /** Stores the session a sign-in opened; the company only with code 200. */
 export function storeSignIn(code: unknown, data: LoginData): void {
   storeSession({ token: data['X-Token'], staff: data.staff, customer: isCode(code, 200) ? data.customer : null })
@@ -92,7 +97,7 @@ export function storeSignIn(code: unknown, data: LoginData): void {
 async function finishSignIn(code: unknown, data: LoginData, toJoin: boolean, leave: () => Promise<void>): Promise<void> {
   storeSignIn(code, data)
   UpdateStaffDevice()
-  if (isCode(code, 201) && toJoin) {
+  if (isCode(code, joinCode) && toJoin) {
     await resetTo(joinPage)
     return
   }
@@ -139,15 +144,12 @@ export async function passwordSignIn(form: PasswordForm, agreed: boolean, notice
     loading: 'loading...',
     failText: '登录失败，请重试',
     showFailure: notice,
+    handles: [joinCode, 402],
   })
   if (!res) return
   if (isCode(res.code, 402)) {
     await notice(res.msg)
     await replacePage(pageUrl(smsSignInPage, { mobile: form.mobile }))
-    return
-  }
-  if (isCode(res.code, 400) || isCode(res.code, 500)) {
-    void notice(res.msg)
     return
   }
   await finishSignIn(res.code, res.data, Boolean(storedUnionid), () => leaveByReturnRoute(res.data.staff))
@@ -167,12 +169,9 @@ export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices
     loading: 'loading...',
     failText: '发送失败，请重试',
     showFailure: notice,
+    handles: [joinCode],
   })
   if (!res) return
-  if (isCode(res.code, 400) || isCode(res.code, 500)) {
-    void notice(res.msg)
-    return
-  }
   await finishSignIn(res.code, res.data, Boolean(storedUnionid), () => goHome(res.data.staff, false))
 }
 
@@ -199,21 +198,14 @@ export async function messagingSignIn(form: Binding, agreed: boolean, notices: N
       void notice('微信登录失败')
       return
     }
-    let res
-    try {
-      res = await AppWeChatLogin({ code })
-    } catch {
-      return
-    }
-    if (isCode(res.code, 401)) {
+    // No reply shows nothing here: the request client has closed the overlay.
+    const res = await submitCall(() => AppWeChatLogin({ code }), { loading: '正在登录...', failText: '', showFailure: notice, handles: [unboundCode, joinCode] })
+    if (!res) return
+    if (isCode(res.code, unboundCode)) {
       const unbound = res.data as UnboundAccount
       Toast('没有账户,首次用号码登录自动绑定微信号', 'none', 4000)
       SetOpenid(unbound.openid)
       SetUnionid(unbound.unionid)
-      return
-    }
-    if (isCode(res.code, 400) || isCode(res.code, 500)) {
-      void notice(res.msg)
       return
     }
     const data = res.data as LoginData

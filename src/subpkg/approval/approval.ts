@@ -7,7 +7,7 @@ import { geticon, type ApprovalTypeGroup, type ApprovalTypeItem } from '@/api/ap
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
-import { jumpEmployeeFun } from '@/utils/approvalJump'
+import { jumpEmployeeFun } from '@/utils/requestFormJump'
 
 export interface HomeCounter {
   caption: string

@@ -14,6 +14,7 @@ let kept: SavedDraft[]
 
 const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 const draft = (id: number): SavedDraft => ({ staff_approval_draft_id: id, title: `林晓的请假草稿${id}`, content: { reason: `理由${id}` }, real_name: '林晓', avatar: '', create_time: '2025-03-0' + id })
+const leave = { type: 343, template_id: 0 }
 const routes = () => currentPages().map((p) => p.route)
 const actions = () => t.requests.map((r) => r.url.split('/').pop()!.split('?')[0])
 
@@ -62,40 +63,48 @@ describe('draft box', () => {
     const store = useAppStore()
     await Promise.all([box.continueDraft(box.drafts.value[1]), box.continueDraft(box.drafts.value[0])])
     await settle()
-    expect(store.draftData).toEqual(draft(2))
+    expect(store.draftOf(leave)).toEqual(draft(2))
     expect(routes()).toEqual(['pages/index/index', 'subpkg/approval/AskForLeave'])
+  })
+
+  it("hands a draft to the form the box was opened for and to no other", async () => {
+    const store = useAppStore()
+    store.setDraftData({ type: 345, template_id: 0 }, draft(9))
+    const box = await openBox()
+    await box.continueDraft(box.drafts.value[0])
+    expect([store.draftOf(leave), store.draftOf({ type: 345, template_id: 0 })]).toEqual([draft(1), draft(9)])
   })
 
   it('the back arrow goes back and leaves the draft the form shows alone', async () => {
     const store = useAppStore()
-    store.setDraftData(draft(1))
+    store.setDraftData(leave, draft(1))
     const box = await openBox()
     await box.back()
     await settle()
-    expect(store.draftData).toEqual(draft(1))
+    expect(store.draftOf(leave)).toEqual(draft(1))
     expect(routes()).toEqual(['pages/index/index', 'subpkg/approval/AskForLeave'])
   })
 
   it('deletes a confirmed draft and lists the rest; the form below is not touched while drafts are left', async () => {
     const store = useAppStore()
-    store.setDraftData(draft(1))
+    store.setDraftData(leave, draft(1))
     const box = await openBox()
     await box.deleteDraft(box.drafts.value[0])
     expect(t.modals).toEqual([expect.objectContaining({ title: '确认要删除吗', content: '删除草稿后会导致填写的数据丢失,请谨慎操作' })])
     expect(t.requests.find((r) => r.url.endsWith('delDraft'))?.data).toEqual({ draft_id: 1 })
     expect(t.toasts.map((x) => x.title)).toEqual(['删除成功'])
     expect(box.drafts.value.map((d) => d.staff_approval_draft_id)).toEqual([2, 3])
-    expect(store.draftData).toEqual(draft(1))
+    expect(store.draftOf(leave)).toEqual(draft(1))
   })
 
   it('deleting the last draft clears the form below', async () => {
     kept = [draft(3)]
     const store = useAppStore()
-    store.setDraftData(draft(3))
+    store.setDraftData(leave, draft(3))
     const box = await openBox()
     await box.deleteDraft(box.drafts.value[0])
     expect(box.drafts.value).toEqual([])
-    expect(store.draftData).toEqual({})
+    expect(store.draftOf(leave)).toEqual({})
   })
 
   it.each([
@@ -110,7 +119,7 @@ describe('draft box', () => {
     expect(actions()).toEqual(sent)
     expect(t.toasts).toEqual([])
     expect(box.drafts.value).toHaveLength(3)
-    expect(store.draftData).toBeNull()
+    expect(store.draftOf(leave)).toBeNull()
   })
 })
 

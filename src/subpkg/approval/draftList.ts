@@ -1,5 +1,5 @@
 // The draft box of one request form: its saved drafts, continued in the form below or deleted. The
-// form hears of it only through the store's draft member.
+// form hears of it only through its own slot of the store's drafts.
 import { ref, shallowRef } from 'vue'
 import { dialogs, goBack } from '@/platform'
 import { globalData } from '@/config/globalData'
@@ -57,7 +57,7 @@ export function useDraftBox() {
   /** Hands the draft to the form below and goes back to it. */
   const continueDraft = (draft: SavedDraft): Promise<void> =>
     run(async () => {
-      store.setDraftData(draft)
+      store.setDraftData(form, draft)
       await goBack(1)
     })
 
@@ -70,7 +70,7 @@ export function useDraftBox() {
       Toast('删除成功')
       // The form below may show the draft just deleted: with none left it clears itself.
       const left = await load()
-      if (left && left.length === 0) store.setDraftData({})
+      if (left && left.length === 0) store.setDraftData(form, {})
     })
 
   /** The back arrow only goes back: the form below keeps what it shows. */

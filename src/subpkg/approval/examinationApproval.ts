@@ -2,7 +2,7 @@
 import { storage } from '@/platform'
 import type { ApprovalGroupCode, ApprovalTypeItem } from '@/api/approvalSetting'
 import type { MessageBar } from '@/components/message/types'
-import { approvalForms } from '@/utils/approvalJump'
+import { requestFormOf } from '@/config/requestForms'
 import { GetStaffInfo } from '@/utils/session'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
@@ -30,12 +30,12 @@ export function kindSections(kinds: ApprovalTypeItem[]): KindSection[] {
 /** The form a kind opens, or the notice that refuses it; null for a kind this page does not open. */
 export function kindTarget(kind: ApprovalTypeItem): { url: string } | { refused: string } | null {
   const code = Number(kind.approval_type)
-  const row = kindsOpened.includes(code) ? approvalForms[code] : undefined
-  if (!row) return null
+  const form = kindsOpened.includes(code) ? requestFormOf(code) : undefined
+  if (!form) return null
   // The home page stores the attendance group flag; only a stored 0 says the user is in none.
-  if (row.needsGroup && storage.get('is_attendance_group') === '0') return { refused: row.needsGroup }
-  const page = `/subpkg/approval/${row.page}`
-  if (code === 321) return { url: pageUrl(page, { approval_type: code }) }
+  if (form.needsGroup && storage.get('is_attendance_group') === '0') return { refused: form.needsGroup }
+  const page = '/' + form.page
+  if (form.typeOnly) return { url: pageUrl(page, { approval_type: code }) }
   const staff = GetStaffInfo()
   return { url: pageUrl(page, { approval_type: code, customer_notice_staff_id: staff?.staff_id ?? '', real_name: staff?.real_name ?? '' }) }
 }

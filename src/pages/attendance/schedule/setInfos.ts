@@ -109,7 +109,6 @@ export function useScheduleSettings({ later = setTimeout }: SettingsOptions = {}
         failText: '网络超时',
       })
       if (!reply) return
-      if (!isOk(reply)) return Toast(reply.msg)
       state.saved = true
       Toast('设置成功')
       later(() => void goBack(1), 600)

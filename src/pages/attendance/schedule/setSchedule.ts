@@ -214,10 +214,6 @@ export function useSchedule() {
         failText: '网络超时',
       })
       if (!reply) return
-      if (!isOk(reply)) {
-        Toast(reply.msg)
-        return
-      }
       Toast('排班成功')
       state.real_name = ''
       state.searching = false

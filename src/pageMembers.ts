@@ -1,11 +1,9 @@
-// `$helper`: the session and small conversions under the names every area calls.
-import * as session from './session'
-import { GetLonLatDistance, GetTimeYMDHIS, arrayToTree, getStringAfter2Len, performanceGetAvatar, stringToBase64 } from './format'
-import { previewFile } from './files'
-import GetLocation from './webLocation'
-
-export * from './session'
-export { GetLonLatDistance, GetTimeYMDHIS, arrayToTree, getStringAfter2Len, performanceGetAvatar, previewFile, stringToBase64 }
+// `$helper`, the page member the entry installs: the session helpers and small conversions under
+// the names every area calls. Each lives in the module of its concern.
+import * as session from '@/utils/session'
+import { GetLonLatDistance, GetTimeYMDHIS, arrayToTree, getStringAfter2Len, performanceGetAvatar, stringToBase64 } from '@/utils/format'
+import { previewFile } from '@/utils/files'
+import GetLocation from '@/utils/webLocation'
 
 export const helper = {
   SetXToken: session.SetXToken,
