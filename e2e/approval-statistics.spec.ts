@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/stats-shots'
 
@@ -25,11 +25,6 @@ const drawnPixels = (chart: Locator) =>
     return drawn
   })
 
-/** Charts draw themselves in over about a second; pictures are taken once they are still. */
-const chartsSettled = (page: Page) => page.waitForTimeout(1200)
-/** A bottom popup slides in for 300 ms. */
-const popupSettled = (page: Page) => page.waitForTimeout(400)
-
 const pad = (n: number) => String(n).padStart(2, '0')
 const dotted = (date: Date) => `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`
 const daysAgo = (days: number) => {
@@ -52,7 +47,7 @@ test('personal statistics: the period changes the figures, the trend is drawn, a
   await sent.locator('[data-test="period"]').click()
   const picker = page.locator('.period-picker')
   await expect(picker.locator('.period-picker__item')).toHaveText(['本周', '近7天', '上周', '近14天', '本月', '近30天', '上月'])
-  await popupSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/period-picker.png` })
   await picker.getByRole('button', { name: '近30天' }).click()
   await expect(picker).toBeHidden()
@@ -64,7 +59,7 @@ test('personal statistics: the period changes the figures, the trend is drawn, a
   await expect(sent.locator('[data-test="record"]')).toHaveCount(4)
   const trend = sent.locator('[data-test="trend"]')
   await expect.poll(() => drawnPixels(trend)).toBeGreaterThan(500)
-  await chartsSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/initiated.png` })
   await sent.locator('.personal-stats__records').scrollIntoViewIfNeeded()
   await page.screenshot({ path: `${shots}/initiated-records.png` })
@@ -73,7 +68,7 @@ test('personal statistics: the period changes the figures, the trend is drawn, a
   await expect(sent.locator('[data-test="record"]')).toHaveText([/出差.*审批中/])
   await sent.locator('.period-bar__explain').click()
   await expect(page.locator('.stats-explanation__heading')).toHaveCount(10)
-  await popupSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/explanation.png` })
   await page.locator('.stats-explanation__close').click()
 
@@ -87,7 +82,7 @@ test('personal statistics: the period changes the figures, the trend is drawn, a
   await expect(approved.locator('[data-figure="wait"]')).toHaveText('3')
   await expect(approved.locator('.personal-stats__caption').first()).toHaveText('审批单量')
   await expect.poll(() => drawnPixels(approved.locator('[data-test="trend"]'))).toBeGreaterThan(500)
-  await chartsSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/approved.png` })
 
   // Agreeing to a request elsewhere: the next load counts it as handled.
@@ -115,7 +110,7 @@ test('team dashboard: rankings, the department ring and the over-48-hour chart, 
   await expect(team.locator('[data-test="quick-sentence"]')).toContainText('近7天秒批人员')
   await expect.poll(() => drawnPixels(team.locator('[data-test="ring"]'))).toBeGreaterThan(500)
   await expect.poll(() => drawnPixels(team.locator('[data-test="slow-chart"]'))).toBeGreaterThan(500)
-  await chartsSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/team-dashboard-top.png` })
   await team.locator('[data-block="ring"]').scrollIntoViewIfNeeded()
   await page.screenshot({ path: `${shots}/team-dashboard-ring.png` })
@@ -153,7 +148,7 @@ test("the month history of a kind and an employee's approved records", async ({ 
   await expect(history.locator('.approval-card__status')).toHaveText('审批通过')
   await history.locator('.history__explain-link').click()
   await expect(page.locator('.history__explain-caption')).toHaveText(['本月考勤有异常', '本月请假几次', '某假余额几天'])
-  await popupSettled(page)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/month-history-explanation.png` })
   await page.locator('.history__explain .van-popup__close-icon').click()
   await expect(page.locator('.history__explain')).toBeHidden()

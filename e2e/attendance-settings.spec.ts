@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/attendance-shots'
 
@@ -18,8 +18,10 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 async function pick(page: Page, name: string): Promise<void> {
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  const option = picker.locator('.van-picker-column__item', { hasText: name })
+  await option.click()
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await screenStill(page)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -51,7 +53,7 @@ test('a reminder turned on and timed on the wheel is still set when the page is 
 
   await onDuty.getByText('提醒时间').click()
   await expect(page.locator('.van-picker')).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/checkRemind-picker.png` })
   await pick(page, '上班前15分钟')
   await expect(onDuty.getByText('上班前15分钟')).toBeVisible()

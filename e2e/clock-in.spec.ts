@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { browserPosition, collectConsoleErrors, headOffice, openWithStorage, resetBackend, setAttendanceDay, signedInStorage } from './support'
+import { browserPosition, collectConsoleErrors, headOffice, openWithStorage, resetBackend, screenStill, setAttendanceDay, signedInStorage } from './support'
 
 const shots = '/tmp/clockin-shots'
 
@@ -91,7 +91,7 @@ test('the rules and the map of a place, from the clock-in page', async ({ page, 
   await expect(rules.getByText('上班晚到120分钟以上记为旷工')).toBeVisible()
   await rules.getByText('考勤范围').click()
   await expect(rules.getByText(headOffice.address)).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/rule.png` })
 
   await rules.getByText(headOffice.address).click()
@@ -119,7 +119,7 @@ test('a day without a shift offers the choice, and the backend’s answer shows'
   await expect(panel.getByText('上班09:00-下班18:00')).toBeVisible()
   await panel.getByText('早班').click()
   await expect(panel.locator('[aria-checked="true"]')).toContainText('早班')
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/choose-shift.png` })
   await panel.getByRole('button', { name: '提交' }).click()
   // Today is scheduled (as a rest day) by the test, so the demo company refuses a choice.
@@ -142,14 +142,14 @@ test('the result dialogs of the page', async ({ page, context }) => {
   await control((s) => Object.assign(s.Control.attendanceResult, { Show: true, Data: { title: '上班打卡成功（迟到）', shift_time: '09:00-18:00', clock_time: '09:05:12', clock_in_method: '地点打卡', clock_in_address: '浙江省杭州市西湖区文三路90号栖木狸大厦', clock_status: 2, clocking_type: 1 } }))
   const result = page.getByRole('dialog', { name: '打卡结果' })
   await expect(result.getByText('上班打卡成功（迟到）')).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/dialog-result.png` })
   await expect(result).toBeHidden({ timeout: 4500 })
 
   await control((s) => Object.assign(s.Control.attendanceResultErr, { Show: true, Data: '不在打卡范围内' }))
   const error = page.getByRole('alertdialog', { name: '打卡结果' })
   await expect(error.getByText('不在打卡范围内')).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/dialog-error.png` })
   await error.getByRole('button', { name: '刷新页面' }).click()
   await expect(error).toBeHidden()
@@ -165,13 +165,13 @@ test('the result dialogs of the page', async ({ page, context }) => {
   const auto = page.getByRole('dialog', { name: '打卡结果' })
   await expect(auto.getByText('我知道了')).toBeVisible()
   await expect(auto).not.toContainText('打卡时间')
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/dialog-auto.png` })
   await expect(auto).toBeHidden({ timeout: 4500 })
 
   await control((s) => (s.realNameAuth = true))
   await expect(page.getByText('系统已开启人脸打卡，您还没有实名')).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/popup-real-name.png` })
   await page.locator('.real-name .van-popup__close-icon').click()
   await expect(page.getByText('系统已开启人脸打卡，您还没有实名')).toBeHidden()

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { writeFile } from 'node:fs/promises'
-import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, setAttendanceDay, signedInStorage } from './support'
+import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, screenStill, setAttendanceDay, signedInStorage } from './support'
 
 const shots = '/tmp/clocking-shots'
 
@@ -68,7 +68,7 @@ test('clocking in at a place with a stamped photo and remarks, then seeing the r
   const result = page.getByRole('dialog', { name: '打卡结果' })
   await expect(result.getByText(/^上班打卡成功/)).toBeVisible()
   await expect(result).toContainText(headOffice.address)
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/result.png` })
   await expect(result).toBeHidden({ timeout: 4500 })
 
@@ -100,7 +100,7 @@ test('a clock-in sent while the network is down is kept, and sent once the netwo
   await expect(panel.or(failed)).toBeVisible()
   if (await panel.isVisible()) await panel.locator('.clocking-in__submit').click()
   await expect(failed).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/send-failed.png` })
   expect(await kept(page)).toEqual([
     expect.objectContaining({ request_method: 'api/attendance.Attendance/punchTheClock', request_ret: { message: '网络超时' } }),
@@ -147,7 +147,7 @@ test('the missed clock-in notices and the request launcher', async ({ page, cont
   await expect(page.locator('.van-nav-bar__title', { hasText: '发起申请' })).toBeVisible()
   await expect(launcher.getByText('申请记录')).toBeVisible()
   await expect(launcher.locator('.launcher__row')).not.toHaveCount(1)
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/launcher.png` })
   await launcher.getByText('申请记录').click()
   await expect(page).toHaveURL(/#\/subpkg\/approval\/mySend/)

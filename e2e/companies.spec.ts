@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/companies-shots'
 const thirdCompany = '栖木狸演示设计工作室'
@@ -66,7 +66,7 @@ test('a newly registered account lands on the join page, joins the third company
   await expect(popup).toContainText(mobile)
   await expect(popup).toContainText('栖木狸演示科技有限公司')
   await expect(popup.getByPlaceholder('请输入姓名')).toHaveValue('用户0088')
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/join_other-apply.png` })
   await popup.getByRole('button', { name: '取消申请' }).click()
   await expect(popup).toBeHidden()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/home-shots'
 const demo = { mobile: '13800000001', password: 'demo123456' }
@@ -32,7 +32,7 @@ test('the demo account signs in to its workbench, finds an app, and edits its co
   // The company has the AI assistant: its tip shows once, and a tap puts it away.
   const aiTip = page.getByRole('dialog', { name: 'AI助手' })
   await expect(aiTip).toContainText('您好，我是您的AI助手“小栖”')
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/home-ai-tip.png` })
   await aiTip.click()
   await expect(aiTip).toBeHidden()
@@ -47,7 +47,7 @@ test('the demo account signs in to its workbench, finds an app, and edits its co
   await expect(tiles(page, '企业应用')).toHaveText(['员工手册'])
   await expect(home.getByRole('region', { name: '帮助中心' }).locator('li')).toHaveCount(4)
   await expect(page.locator('.app-loading')).toBeHidden()
-  await page.waitForTimeout(500)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/home.png` })
   // The foot of the page: the company apps and the help teaser.
   await home.getByRole('region', { name: '帮助中心' }).scrollIntoViewIfNeeded()
@@ -94,7 +94,7 @@ test('the company panel switches to the other company, whose notices and apps th
   const panel = home.getByRole('menu', { name: '企业' })
   await expect(panel.locator('[aria-current="true"]')).toHaveText('栖木狸演示科技有限公司')
   await expect(panel.getByRole('menuitem')).toHaveText(['栖木狸演示科技有限公司', '栖木狸演示分公司', '加入企业', '退出企业'])
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/home-company-panel.png` })
 
   await panel.getByRole('menuitem', { name: '栖木狸演示分公司' }).click()
@@ -112,7 +112,7 @@ test('the company panel switches to the other company, whose notices and apps th
   expect(JSON.parse(storage.customer)).toMatchObject({ customer_id: 2 })
   expect(storage.DeviceId).toBe('device-1')
   expect(storage.storage_use1).toBeUndefined()
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/home-switched.png` })
   expect(errors).toEqual([])
 })

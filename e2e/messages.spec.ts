@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/messages-shots'
 
@@ -47,12 +47,12 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   await expect(kindRow(centre, '公告查收').locator('.centre__badge')).toHaveText('3')
   await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__badge')).toHaveCount(0)
   await expect.poll(() => lastBadge(page)).toBe(unread)
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/messagelis.png` })
   // Scrolled away from the top, the header takes a white background.
   await kindRow(centre, '智能绩效').scrollIntoViewIfNeeded()
   await expect(centre.locator('.centre__header--scrolled')).toBeVisible()
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/messagelis-scrolled.png` })
   await centre.locator('.centre__top').scrollIntoViewIfNeeded()
   await expect(centre.locator('.centre__header--scrolled')).toHaveCount(0)
@@ -70,7 +70,7 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   // A work anniversary opens its web page with its whole address.
   await reminders.getByRole('tab', { name: /周年祝福/ }).click()
   await expect(reminders.locator('.greeting').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/systemItems-anniversary.png` })
   await reminders.locator('.message-card__box').first().click()
   const weblink = onPage(page, 'pages/message/weblink')
@@ -99,7 +99,7 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   await expect(feed.locator('.message-card').first()).toContainText('待处理')
   await feed.getByRole('tab', { name: '我发起的' }).click()
   await expect(feed.locator('.message-card').first()).toContainText('林晓提交的')
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/approvalItems.png` })
   await page.goBack()
 
@@ -143,14 +143,14 @@ test('the month-preset list starts at this month; performance notices and unknow
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
   await expect(preset.locator('.date-range__value')).toHaveText(`${month}-01 - ${month}-${pad(now.getDate())}`)
   await expect(preset.locator('.message-card, .not-data').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/performance.png` })
 
   // The calendar opens on the range shown; confirming it loads that range.
   await preset.locator('.date-range__box').click()
   const calendar = preset.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/performance-calendar.png` })
   const reload = page.waitForRequest((r) => r.url().includes('journalHelper') && r.postDataJSON()?.start_time === `${month}-01`)
   await calendar.getByRole('button', { name: '确认' }).click()
@@ -160,7 +160,7 @@ test('the month-preset list starts at this month; performance notices and unknow
   await reopenAt(page, '#/pages/message/messageItems?title=' + encodeURIComponent('智能绩效'))
   const kinds = onPage(page, 'pages/message/messageItems')
   await expect(kinds.locator('.kind-list__notice').first()).toContainText('智能绩效')
-  await page.waitForTimeout(300)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/messageItems-performance.png` })
 
   await reopenAt(page, '#/pages/message/messageItems?title=' + encodeURIComponent('日志'))

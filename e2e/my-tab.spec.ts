@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/mytab-shots'
 // A picture of the app's own, as the album would hand it over.
@@ -30,7 +30,7 @@ async function answerModal(page: Page, title: string, text: string | RegExp, but
 async function shot(page: Page, name: string, withToast = false): Promise<void> {
   await expect(page.locator('.app-loading')).toBeHidden()
   if (!withToast) await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 })
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
@@ -172,10 +172,20 @@ test('a message that does not come from the check frame reaches no hand-back', a
   await form.getByRole('button', { name: '实名认证' }).click()
   const host = onPage(page, 'pages/my/faceVerification')
   await expect(host.frameLocator('iframe').getByText('待核验：林晓')).toBeVisible()
-  // The app itself (not the frame) posts a pass: it is not heard.
-  await page.evaluate(() => window.postMessage({ data: { type: '2', serialNumber: 'QML_1_x_2', backResult: '1' } }, '*'))
-  await page.waitForTimeout(500)
+  // The app itself (not the frame) posts a pass: it is not heard. The page's listener runs before
+  // this one, so a hand-back would have taken the real-name record by the time this one hears it.
+  const recordOnceHeard = await page.evaluate(
+    () =>
+      new Promise<string | null>((heard) => {
+        window.addEventListener('message', () => heard(localStorage.getItem('realPersonAuthentication')), { once: true })
+        window.postMessage({ data: { type: '2', serialNumber: 'QML_1_x_2', backResult: '1' } }, '*')
+      }),
+  )
+  expect(recordOnceHeard).not.toBeNull()
   await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
+  // The frame's own post still is.
+  await host.frameLocator('iframe').getByRole('button', { name: '核验通过' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
 test('the result pages show the outcome of a check', async ({ page }) => {

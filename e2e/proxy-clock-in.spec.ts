@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createCipheriv } from 'node:crypto'
 import { demoEnv } from '../demo-backend/env'
-import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, signedInStorage } from './support'
+import { browserPosition, cameraPicture, collectConsoleErrors, headOffice, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/proxy-shots'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -107,7 +107,7 @@ test('the leader clocks two members in with a photo and finds them in the day’
   await expect(rules.getByText('考勤组：园区绿化组')).toBeVisible()
   await rules.getByText('考勤范围').click()
   await expect(rules.locator('[data-test="rule-place"]')).toHaveText(headOffice.address)
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: `${shots}/rules.png` })
   expect(errors).toEqual([])
 })

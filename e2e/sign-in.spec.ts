@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const demo = { mobile: '13800000001', password: 'demo123456' }
 
@@ -36,7 +36,7 @@ test('a newcomer ticks the consent, signs in with the demo account and lands on 
   await form.getByPlaceholder('请输入密码').fill(demo.password)
   await form.getByRole('button', { name: '登 录' }).click()
   await expect(page.getByText('请先阅读《服务协议》《个人信息保护政策》并勾选同意!')).toBeVisible()
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: 'test-results/sign-in-warning.png' })
 
   await form.getByRole('checkbox').click()
@@ -108,7 +108,7 @@ test('a registration ends on the sign-in page with the number filled in', async 
   await form.getByRole('button', { name: '注 册' }).click()
   await expect(page.getByText('密码与确认密码不匹配')).toBeVisible()
   await form.getByPlaceholder('请确认密码').fill('secret123')
-  await page.waitForTimeout(400)
+  await screenStill(page)
   await page.screenshot({ path: 'test-results/sign-in-register.png' })
   await form.getByRole('button', { name: '注 册' }).click()
   await expect(page.getByText('注册成功，请登录')).toBeVisible()

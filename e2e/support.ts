@@ -87,3 +87,38 @@ export function cameraPicture(): Buffer {
   header.set([8, 2, 0, 0, 0], 8)
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
+
+/**
+ * Waits until the screen is still: no transition or animation is running (a popup sliding in, a
+ * toast fading in, a picker column scrolling) and no canvas is being drawn on (a chart drawing
+ * itself in), so that a screenshot shows the screen as the user comes to see it.
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frames = async (count: number): Promise<void> => {
+      for (let i = 0; i < count; i++) await new Promise((next) => requestAnimationFrame(next))
+    }
+    const drawings = (): string =>
+      [...document.querySelectorAll('canvas')]
+        .map((canvas) => {
+          try {
+            return canvas.toDataURL()
+          } catch {
+            return '' // a canvas holding another site's picture cannot be read
+          }
+        })
+        .join()
+    for (;;) {
+      // A transition starts a frame after its element is shown.
+      await frames(2)
+      const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      if (moving.length) {
+        await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+        continue
+      }
+      const drawn = drawings()
+      await frames(6)
+      if (drawings() === drawn) return
+    }
+  })
+}

@@ -251,6 +251,14 @@ describe('apiRequest with any reply', () => {
   // Loose equality is the rule for reply codes.
   // eslint-disable-next-line eqeqeq
   const loose = (a: unknown, b: number): boolean => a == b
+  const unreadable = (value: unknown): boolean => {
+    try {
+      Number(value)
+      return false
+    } catch {
+      return true
+    }
+  }
   const code = fc.oneof(
     fc.constantFrom<unknown>(200, 201, 400, 401, 422, 500, 503, '503', -1, '-1', 1009, '1009', 1001, '1001', 0, '', ' 503 ', [503], null, true),
     fc.integer(),
@@ -302,6 +310,10 @@ describe('apiRequest with any reply', () => {
           if (r.fails) {
             expect(outcome).toEqual({ state: 'rejected', value: { message: '网络超时' } })
             expect(closedUnlessQuiet).toBe(true)
+          } else if (unreadable(c) || (loose(c, 400) && unreadable(b?.msg))) {
+            // A code, or the message of a 400, that is no number at all (an object without toString).
+            expect(outcome.state).toBe('rejected')
+            expect(closedUnlessQuiet).toBe(true)
           } else if (loose(c, 503)) {
             expect(outcome.state).toBe('pending')
             expect(openAfterReply).toBe(true)
@@ -330,7 +342,8 @@ describe('apiRequest with any reply', () => {
             expect(closedUnlessQuiet).toBe(true)
           }
         }),
-        { numRuns: 300 },
+        // A code that cannot be read as a number, as once found by a run.
+        { numRuns: 300, examples: [[{ fails: false, body: { code: { toString: null } } }, false, 'tab']] },
       )
       await settle()
     } finally {

@@ -1,40 +1,37 @@
 import { describe, expect, it } from 'vitest'
-import { entryPagePath, mainPages, pageList, subPackages, tabBar } from './pages'
+import { firstPageFiles } from '@/firstScreen'
+import { pageFiles } from '@/pageFiles'
+import { entryPagePath, pageList, subPackages, tabBar } from './pages'
+
+const paths = pageList.map((p) => p.path)
+const tabs = ['pages/index/index', 'pages/attendance/proxyclock/home', 'pages/my/my']
 
 describe('page list', () => {
-  it('has the pages, window flags and packages of the app', () => {
-    const titled = pageList.filter((p) => p.style.navigationBarTitleText !== undefined)
-    const untitled = pageList.filter((p) => p.style.navigationBarTitleText === undefined)
-    expect({
-      pages: pageList.length,
-      distinctPaths: new Set(pageList.map((p) => p.path)).size,
-      ownBar: pageList.filter((p) => p.style.navigationStyle === 'custom').length,
-      noScrollBar: pageList.filter((p) => p.style.scrollIndicator === 'none').length,
-      tabPages: pageList.filter((p) => p.meta?.isTabBar && p.meta.isQuit).length,
-      titleKeys: titled.length,
-      emptyTitles: titled.filter((p) => p.style.navigationBarTitleText === '').length,
-      untitledChat: untitled.filter((p) => p.path.startsWith('pages/chat/')).length,
-      untitledOwnBar: untitled.filter((p) => p.style.navigationStyle === 'custom').length,
-      packages: [mainPages.length, ...subPackages.map((pkg) => `${pkg.root} ${pkg.pages.length}`)],
-    }).toEqual({
-      pages: 332,
-      distinctPaths: 332,
-      ownBar: 95,
-      noScrollBar: 135,
-      tabPages: 3,
-      titleKeys: 310,
-      emptyTitles: 42,
-      untitledChat: 21,
-      untitledOwnBar: 22,
-      packages: [138, 'pages/chat 25', 'subpkg 45', 'h5 3', 'workbench 61', 'performance 60'],
-    })
-    expect(pageList[0].path).toBe(entryPagePath)
-    expect(untitled.map((p) => p.path)).toContain('pages/register_login/code_login')
+  it('names every page once, by a path the page engine can match', () => {
+    expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([])
+    // A route is matched without its leading slash and query, and names a file without its extension.
+    expect(paths.filter((path) => !/^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)+$/.test(path))).toEqual([])
+    for (const pkg of subPackages) expect(pkg.pages.filter((p) => !/^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(p.path))).toEqual([])
   })
 
-  it('declares the three tab pages in order, and only they are flagged as tabs', () => {
-    const tabs = ['pages/index/index', 'pages/attendance/proxyclock/home', 'pages/my/my']
+  it('lists every page file, so that none is unreachable', () => {
+    expect(Object.keys(pageFiles).filter((file) => !paths.includes(file))).toEqual([])
+  })
+
+  it('opens on the home tab, and the first screen carries listed pages that exist', () => {
+    expect(paths[0]).toBe(entryPagePath)
+    expect(entryPagePath).toBe(tabs[0])
+    for (const path of Object.keys(firstPageFiles)) expect([paths.includes(path), path in pageFiles]).toEqual([true, true])
+  })
+
+  it('has the three tab pages, in order, each a page file that back leaves the app from, and no other', () => {
     expect(tabBar.list.map((t) => t.pagePath)).toEqual(tabs)
-    expect(pageList.filter((p) => p.meta).map((p) => p.path).sort()).toEqual([...tabs].sort())
+    const flagged = pageList.filter((p) => p.meta).map((p) => [p.path, p.meta])
+    expect(flagged.sort()).toEqual(tabs.map((path) => [path, { isTabBar: true, isQuit: true }]).sort())
+    expect(tabs.filter((path) => !(path in pageFiles))).toEqual([])
+  })
+
+  it('gives a title to every page whose bar the host draws', () => {
+    expect(pageList.filter((p) => p.style.navigationStyle !== 'custom' && p.style.navigationBarTitleText === undefined).map((p) => p.path)).toEqual([])
   })
 })

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { appEvents, resetTo } from '@/platform'
 import { pageMounted, stack } from '@/platform/pages/engine'
-import { pageEntryKey } from '@/platform/pages/lifecycle'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { usePageSocketHandler } from './pageSocket'
 import { websocket } from './websocket'
@@ -26,7 +24,7 @@ it('links the page handler 500 ms after the page shows and after the network ret
   await resetTo('/pages/index/index')
   const entry = stack[0]
   const handler = vi.fn()
-  mount({ setup: () => (usePageSocketHandler(handler), () => null) }, { global: { provide: { [pageEntryKey as symbol]: entry } } })
+  mountPage({ setup: () => (usePageSocketHandler(handler), () => null) }, { entry })
   pageMounted(entry)
 
   await vi.advanceTimersByTimeAsync(499)

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetTo } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { pageEntryKey } from '@/platform/pages/lifecycle'
-import type { HookName, PageEntry } from '@/platform/pages/engine'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { HomePageInfo } from '@/api/attendance'
 import MessageBar from '@/components/message/message.vue'
@@ -37,11 +34,10 @@ beforeEach(async () => {
 })
 
 function showPage() {
-  const hooks = Object.fromEntries(['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom'].map((name) => [name, []])) as unknown as Record<HookName, (() => void)[]>
-  const wrapper = mount(Home, { global: { provide: { [pageEntryKey as symbol]: { hooks } as unknown as PageEntry }, components: { message: MessageBar }, stubs: { 'not-data': true } } })
-  hooks.load.forEach((hook) => hook())
-  hooks.show.forEach((hook) => hook())
-  return { wrapper, hide: () => hooks.hide.forEach((hook) => hook()) }
+  const { wrapper, fire } = mountPage(Home, { global: { components: { message: MessageBar }, stubs: { 'not-data': true } } })
+  fire('load')
+  fire('show')
+  return { wrapper, hide: () => fire('hide') }
 }
 
 describe('the clock-in screen', () => {

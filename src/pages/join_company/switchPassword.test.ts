@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { currentPages, pushPage, resetTo } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { pageEntryKey } from '@/platform/pages/lifecycle'
-import type { HookName, PageEntry } from '@/platform/pages/engine'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { changePassword, passwordProblem } from './switchPassword'
 import SwitchPassword from './switch_password.vue'
@@ -50,17 +47,16 @@ describe('password change', () => {
 })
 
 describe('password page code button', () => {
-  function mountPage() {
-    const hooks = Object.fromEntries(['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom'].map((name) => [name, []])) as unknown as Record<HookName, (() => void)[]>
-    const wrapper = mount(SwitchPassword, { global: { provide: { [pageEntryKey as symbol]: { hooks } as unknown as PageEntry } } })
-    return { wrapper, unload: () => hooks.unload.forEach((hook) => hook()) }
+  function openPage() {
+    const { wrapper, fire } = mountPage(SwitchPassword)
+    return { wrapper, unload: () => fire('unload') }
   }
-  const button = (w: ReturnType<typeof mountPage>['wrapper']) => w.get('.password__code')
+  const button = (w: ReturnType<typeof openPage>['wrapper']) => w.get('.password__code')
 
   it('counts down after a sent code, sends nothing meanwhile, and stops when the page unloads', async () => {
     vi.useFakeTimers()
     t.respond = () => jsonReply({ code: 200, msg: '验证码已发送', data: null })
-    const { wrapper, unload } = mountPage()
+    const { wrapper, unload } = openPage()
     await button(wrapper).trigger('click')
     await settle()
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([['提示', '验证码已发送']])
@@ -82,7 +78,7 @@ describe('password page code button', () => {
 
   it('starts no countdown after a refusal, and says "发送失败，请重试" when no reply comes', async () => {
     t.respond = () => jsonReply({ code: 400, msg: '发送过于频繁，请稍后再试', data: null })
-    const { wrapper } = mountPage()
+    const { wrapper } = openPage()
     await button(wrapper).trigger('click')
     await settle()
     t.respond = () => Promise.reject(new Error('down'))

@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a full DOM implementation to walk the parsed tree)
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
-import { jsonReply, settle, useTestPlatform } from '@/platform/testing'
-import { pageEntryKey } from '@/platform/pages/lifecycle'
-import type { HookName, PageEntry } from '@/platform/pages/engine'
+import { jsonReply, mountPage, settle, useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import MessageDetail from './messageDetail.vue'
 
 async function openDetail(options: Record<string, string>, info: unknown) {
   const t = useTestPlatform(pageList)
   t.respond = () => jsonReply({ code: 200, msg: '', data: info === undefined ? {} : { info } })
-  const hooks = Object.fromEntries(['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom'].map((name) => [name, []])) as unknown as Record<HookName, ((o: object) => void)[]>
-  const entry = reactive({ hooks, title: '消息详情' }) as unknown as PageEntry
-  const wrapper = mount(MessageDetail, { global: { provide: { [pageEntryKey as symbol]: entry } } })
-  hooks.load.forEach((hook) => hook(options))
+  const { wrapper, entry, fire } = mountPage(MessageDetail, { title: '消息详情' })
+  fire('load', options)
   const titleBeforeReply = entry.title
   await settle()
   return { t, wrapper, entry, titleBeforeReply }

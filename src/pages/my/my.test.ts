@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
-import { pageEntryKey } from '@/platform/pages/lifecycle'
-import type { HookName, PageEntry } from '@/platform/pages/engine'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { avatarAddress, avatarInitials, changeAvatar, createMyState, initData, weixinLogin } from './my'
@@ -48,9 +45,8 @@ describe('profile', () => {
 
   it('without a stored staff record hides the account rows, reads "信息授权" and ignores a tap on the profile', async () => {
     t.store.clear()
-    const hooks = Object.fromEntries(['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom'].map((name) => [name, []])) as unknown as Record<HookName, (() => void)[]>
-    const wrapper = mount(MyPage, { global: { provide: { [pageEntryKey as symbol]: { hooks } as unknown as PageEntry } } })
-    hooks.show.forEach((hook) => hook())
+    const { wrapper, fire } = mountPage(MyPage)
+    fire('show')
     await settle()
     expect(wrapper.findAll('[data-row]').map((row) => row.text())).toEqual(['实名认证', '功能介绍', '关于我们版本1.0.0', '消息'])
     expect(wrapper.get('.my__name').text()).toBe('信息授权')
