@@ -20,7 +20,7 @@ const assets = [{ type: 'assets', pattern: ['src/static/**', 'src/styles/**'], p
 const below = (index) => layers.slice(index).map((layer) => layer.type).concat('assets')
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 
 // Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser.
 function chromiumPath(): string {
@@ -13,6 +14,11 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
+
+// The journeys run on the build `npm run test:budgets` makes in a folder of its own, so a test run never
+// swaps the files under an `npm start` of the same checkout.
+const appDir = process.env.E2E_APP_DIR ?? 'dist-test'
+if (!existsSync(`${appDir}/index.html`)) throw new Error(`no build in ${appDir}/: run "npm run test:budgets" first (or set E2E_APP_DIR)`)
 
 // A port of its own per run, so runs side by side don't collide; workers inherit it.
 process.env.E2E_PORT ??= String(4200 + (process.pid % 700))
@@ -39,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
+    env: { PORT: String(port), DEMO_TEST_MODE: '1', DEMO_APP_DIR: appDir },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

@@ -1,12 +1,14 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -56,6 +58,22 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// The control kit's controls, each from its own module rather than the kit's index, so that the build
+// sees which of them the first screen uses (see scripts/chunkGroups.ts).
+function controlKitByModule(): ComponentResolver {
+  const vant = VantResolver()
+  const resolve = typeof vant === 'function' ? vant : vant.resolve
+  return {
+    type: 'component',
+    resolve: async (name) => {
+      const found = await resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return found
+      const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
 const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8081'
 
 // The backend's addresses: a navigation there is never answered with the app.
@@ -85,17 +103,22 @@ function appOnDevice(): Plugin[] {
   })
 }
 
+const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
+
 export default defineConfig({
-  plugins: [rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
+  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
+    // Pictures are files of their own (cached, fetched when shown), never Base64 inside a script.
+    assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp|svg)$/i.test(file) ? false : undefined),
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Each sub-package's pages form their own group of chunks.
         chunkFileNames: (chunk) => `assets/${packageOfModule(chunk.facadeModuleId)}/[name]-[hash].js`,
+        codeSplitting: groups.codeSplitting,
       },
     },
   },

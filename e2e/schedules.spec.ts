@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { scheduleReply } from '../scripts/bench-baseline/scheduleFixture'
 import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 // A department manager lays the month's shifts for an attendance group.
@@ -115,45 +116,34 @@ test('the group settings: the shift picker hands its choice back, the cycles sho
   await page.screenshot({ path: `${shots}/setSchedule-shifts.png` })
 })
 
+test('a link to the grid asks for the month before the page is first drawn', async ({ page }) => {
+  // When the grid page is put into the document, and the frame after that.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pageFrame?: number }
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('[data-route="pages/attendance/schedule/setSchedule"]')) return
+      observer.disconnect()
+      requestAnimationFrame(() => (w.__pageFrame = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const asked = page.waitForRequest(/CustomerShiftRecordScheduling\?/)
+  await asManager(page, '/#/pages/attendance/schedule/setSchedule?attendance_group_id=11')
+  await asked
+  await expect(gridPage(page).locator('.grid__name').first()).toBeVisible()
+  const { sent, frame } = await page.evaluate(() => ({
+    sent: performance.getEntriesByType('resource').find((e) => e.name.includes('CustomerShiftRecordScheduling'))!.startTime,
+    frame: (window as unknown as { __pageFrame: number }).__pageFrame,
+  }))
+  expect(sent).toBeLessThan(frame)
+})
+
 test('a month of 200 members renders, lays and scrolls within budget', async ({ page }) => {
   const members = 200
   // Budgets in ms, a few times what runs on the project machine measured (headless, no GPU, shared):
   // render 140–240, a day column 26–36, a row's cycle 22–34, a cell 19–33, longest scroll frame 57–103.
   const budget = { render: 600, column: 120, cycle: 120, select: 120, longestScrollFrame: 250 }
 
-  await page.route(/CustomerShiftRecordScheduling\?/, async (route) => {
-    const header = Array.from({ length: 31 }, (_, d) => ({ date: 20250101 + d, date_cn: String(d + 1), week_cn: '三四五六日一二'[d % 7] }))
-    const rows = Array.from({ length: members }, (_, m) => ({
-      staff_id: 5000 + m,
-      real_name: `成员${m + 1}`,
-      rest_all: 10,
-      rest_used: 0,
-      rest_unplan: 10,
-      shift_list: header.map((day, d) => {
-        const rest = d % 7 === 3 || d % 7 === 4
-        return {
-          staff_id: 5000 + m,
-          date: day.date,
-          shift_setting_id: rest ? 0 : 21,
-          shift_name: rest ? '休' : '白班',
-          shift_color: rest ? '' : '#4B8BF4',
-          attendance_describe: '',
-          shift_type_by_day: rest ? 2 : 1,
-          rest_day: rest ? 1 : 0,
-          is_approval: (m + d) % 97 === 0 ? 1 : 0,
-        }
-      }),
-    }))
-    const info = {
-      attendance_describe: [
-        { shift_setting_id: 21, shift_name: '白班', shift_color: '#4B8BF4', attendance_describe: '白班：09:00-18:00', shift_type_by_day: 1, shift_hours: 1 },
-        { shift_setting_id: 22, shift_name: '早班', shift_color: '#36B37E', attendance_describe: '早班：07:30-16:30', shift_type_by_day: 1, shift_hours: 1 },
-        { shift_setting_id: 'xx', shift_name: '休息', shift_color: '', attendance_describe: '休息', shift_type_by_day: 2, shift_hours: 0 },
-      ],
-      attendance_value: { shift_cycle: [{ cycle_name: '早晚休', cycle_days: 3, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班' }, { day: 2, shift_setting_id: 22, shift_setting_cn: '早班' }, { day: 3, shift_setting_id: 'xx', shift_setting_cn: '休息' }] }] },
-    }
-    await route.fulfill({ json: { code: 200, msg: '', data: { header, shift_list: { data: rows }, info, shift_statistics: [] } } })
-  })
+  await page.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ json: scheduleReply(members) }))
   // The moment the grid's rows are in the page and painted.
   await page.addInitScript(() => {
     const w = window as unknown as { __gridPainted?: number }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -90,4 +90,63 @@ test('a link opens its page with its options, and a reload reopens it', async ({
   await page.reload()
   await expect(webView).toContainText(text)
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+})
+
+test('what index.html fetches early is fetched once and used, on the sign-in and the home page', async ({ page, context }) => {
+  const warnings: string[] = []
+  const watch = (p: Page): void => {
+    p.on('console', (msg) => {
+      if (/preload/i.test(msg.text())) warnings.push(msg.text())
+    })
+  }
+  watch(page)
+  /** Each early fetch of the document, with how often it was fetched and whether the page took it up. */
+  const earlyFetches = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"], link[rel="modulepreload"]')].map((link) => {
+        const fetched = performance.getEntriesByType('resource').filter((e) => e.name === link.href).length
+        const used =
+          link.as === 'style'
+            ? [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((s) => s.href === link.href)
+            : link.as === 'image'
+              ? [...document.images].some((img) => img.currentSrc === link.href)
+              : true
+        return { href: link.href.replace(location.origin, ''), fetched, used }
+      }),
+    )
+  await openWithStorage(page, {})
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const signIn = await earlyFetches()
+  expect(signIn.some((f) => f.href.endsWith('.css'))).toBe(true)
+  for (const f of signIn) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
+
+  // A new launch, with a session.
+  await page.close()
+  page = await context.newPage()
+  watch(page)
+  await openWithStorage(page, { ...(await signedInStorage(page)), AiData: 'true' })
+  await expect(page.locator('[data-route="pages/index/index"] .home__tile').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const home = await earlyFetches()
+  expect(home.some((f) => f.href.endsWith('.css'))).toBe(true)
+  for (const f of home) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
+  expect(warnings).toEqual([])
+})
+
+test('a tab page switched back to is the page left, shown at once, not rebuilt', async ({ page }) => {
+  // The AI tip seen already.
+  await openWithStorage(page, { ...(await signedInStorage(page)), AiData: 'true' }, '/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.locator('.home__tile').first()).toBeVisible()
+  await home.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true))
+  await home.locator('.custom-tab [data-tab="my"]').click()
+  const my = page.locator('[data-route="pages/my/my"]')
+  await expect(my).toBeVisible()
+  await expect(home).toBeHidden()
+  await my.locator('.custom-tab [data-tab="home"]').click()
+  await expect(home).toBeVisible()
+  expect(await home.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept)).toBe(true)
+  await expect(my).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

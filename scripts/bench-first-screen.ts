@@ -1,12 +1,12 @@
 // How fast the first screen is next to a blank page: builds the app and a blank Vite + Vue page
 // (one input, one button), serves each from the demo backend the way `npm start` serves the app, runs
-// Lighthouse's mobile simulation on the sign-in page, the home page with a stored session and the
-// blank page, interleaved, and prints the medians and their ratios.
+// Lighthouse's mobile preset on the sign-in page, the home page with a stored session and the blank
+// page, interleaved, both with its simulated throttling and with throttling applied to the browser,
+// and prints the medians and their ratios.
 //
-//   npm run bench:first-screen [-- --runs 5] [--reports <folder>]
-import { execSync, spawn, type ChildProcess } from 'node:child_process'
+//   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>]
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -15,6 +15,7 @@ import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { precompress } from './precompress.ts'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -23,6 +24,8 @@ const { values: args } = parseArgs({
     password: { type: 'string', default: 'demo123456' },
     // a folder to keep every run's Lighthouse report in (JSON)
     reports: { type: 'string' },
+    // an app built already (to compare two builds), instead of building this checkout
+    app: { type: 'string' },
   },
 })
 const runs = Number(args.runs)
@@ -30,33 +33,6 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a posit
 
 const root = resolve(import.meta.dirname, '..')
 const chromiumFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-// Debian's Chromium from PATH, or the one CHROMIUM_PATH names, as for the browser tests.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
-}
-
-const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.on('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => done(port))
-    })
-  })
-}
 
 /** Waits until `check` is true or throws after `ms`. */
 async function until(what: string, ms: number, check: () => Promise<boolean>): Promise<void> {
@@ -146,6 +122,10 @@ interface Figures {
 
 let lighthouseVersion = ''
 
+/** Lighthouse's two ways of throttling: simulated from an unthrottled load, or applied to the browser. */
+type Throttling = 'simulate' | 'devtools'
+const throttlings: Throttling[] = ['simulate', 'devtools']
+
 interface Target {
   name: string
   url: () => string
@@ -154,7 +134,7 @@ interface Target {
   signedIn?: boolean
 }
 
-async function measure(target: Target, run: number): Promise<Figures> {
+async function measure(target: Target, throttling: Throttling, run: number): Promise<Figures> {
   const browser = await launchChromium()
   try {
     if (target.signedIn) await storeSession(browser.port, target.url())
@@ -164,6 +144,7 @@ async function measure(target: Target, run: number): Promise<Figures> {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      throttlingMethod: throttling,
       // The session stays; the service worker and the cache were cleared above.
       disableStorageReset: Boolean(target.signedIn),
     })
@@ -172,7 +153,7 @@ async function measure(target: Target, run: number): Promise<Figures> {
     lighthouseVersion = lhr.lighthouseVersion
     if (args.reports) {
       await mkdir(args.reports, { recursive: true })
-      await writeFile(join(args.reports, `${target.name.replace(/\W+/g, '-')}-${run}.json`), JSON.stringify(lhr, null, 1))
+      await writeFile(join(args.reports, `${target.name.replace(/\W+/g, '-')}-${throttling}-${run}.json`), JSON.stringify(lhr, null, 1))
     }
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     if (target.route && !lhr.finalDisplayedUrl.endsWith('#/' + target.route)) {
@@ -189,19 +170,15 @@ async function measure(target: Target, run: number): Promise<Figures> {
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 const work = await mkdtemp(join(tmpdir(), 'bench-first-screen-'))
-const appDir = join(work, 'app')
+const appDir = args.app ? resolve(args.app) : join(work, 'app')
 const referenceDir = join(work, 'reference')
 const servers: Served[] = []
 try {
-  console.log('building the app …')
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  if (!args.app) {
+    console.log('building the app …')
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
   console.log('building the blank page …')
   await build({
     root: join(root, 'scripts/bench-reference'),
@@ -219,21 +196,30 @@ try {
     { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login' },
     { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true },
   ]
-  const figures = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
+  const key = (target: Target, throttling: Throttling): string => `${throttling} ${target.name}`
+  const figures = new Map<string, Figures[]>()
   for (let run = 1; run <= runs; run++) {
-    for (const target of targets) {
-      const f = await measure(target, run)
-      figures.get(target.name)?.push(f)
-      console.log(`run ${run}/${runs}  ${target.name.padEnd(22)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
+    for (const throttling of throttlings) {
+      for (const target of targets) {
+        const f = await measure(target, throttling, run)
+        figures.set(key(target, throttling), [...(figures.get(key(target, throttling)) ?? []), f])
+        console.log(`run ${run}/${runs}  ${throttling.padEnd(8)} ${target.name.padEnd(22)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
+      }
     }
   }
 
-  const medians = new Map([...figures].map(([name, list]) => [name, { lcp: median(list.map((f) => f.lcp)), tti: median(list.map((f) => f.tti)) }]))
-  const blank = medians.get('blank page') as Figures
-  console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, mobile simulation):`)
-  for (const [name, m] of medians) {
-    const ratio = name === 'blank page' ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI`
-    console.log(`  ${name.padEnd(22)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
+  for (const throttling of throttlings) {
+    const medians = targets.map((target) => {
+      const list = figures.get(key(target, throttling)) ?? []
+      return { name: target.name, lcp: median(list.map((f) => f.lcp)), tti: median(list.map((f) => f.tti)) }
+    })
+    const blank = medians[0]
+    const how = throttling === 'simulate' ? 'mobile simulation' : 'mobile, throttling applied'
+    console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, ${how}):`)
+    for (const m of medians) {
+      const ratio = m === blank ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI`
+      console.log(`  ${m.name.padEnd(22)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
+    }
   }
 } finally {
   for (const server of servers) server.stop()

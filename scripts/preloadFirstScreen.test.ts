@@ -10,6 +10,7 @@ const script = preloadScript(
   },
   home,
   signIn,
+  '/assets/pageFiles.js',
 )
 
 /** Runs the script of index.html against a device's storage and address; returns what it wrote. */
@@ -33,7 +34,7 @@ describe('the first page index.html fetches early', () => {
     ['a session without a company', { 'X-Token': 't', staff: '{}' }, '', 'signIn.js'],
     ['a session', session, '', 'home.js'],
     ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js'],
-    ['a link to another page', session, '#/pages/my/my', null],
+    ['a link to another page', session, '#/pages/my/my', 'pageFiles.js'],
     ['storage that cannot be read', 'broken', '', null],
   ] as const)('%s', (_name, stored, hash, file) => {
     const markup = run(stored, hash)
@@ -43,6 +44,6 @@ describe('the first page index.html fetches early', () => {
 
   it('writes each kind of link the browser needs', () => {
     expect(run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
-    expect(run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" href="/assets/home.css">')
+    expect(run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 })

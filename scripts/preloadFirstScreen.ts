@@ -2,7 +2,8 @@
 // page's code, styles and the picture it opens with alongside the entry instead of once the entry has
 // run: a small script in index.html tells which page it will be from the session on the device (the
 // entry decides for itself; a wrong guess only costs the fetch) and adds the preload links for it.
-// A link to another page fetches neither.
+// A link to another page fetches the registry of page files alongside the entry instead, which names
+// that page's files: the page then comes one request after the entry, as a lazy route would.
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
@@ -22,6 +23,9 @@ export const signInPage: FirstPage = {
   module: 'src/pages/register_login/register_login.vue',
   pictures: ['src/static/new/login_logo.webp'],
 }
+/** The registry of every page file, which the entry loads for any other page. */
+const registryModule = 'src/pageFiles.ts'
+
 export const homePage: FirstPage = { route: 'pages/index/index', module: 'src/pages/index/index.vue', pictures: [] }
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
@@ -30,7 +34,8 @@ type Preload = ['m' | 's' | 'i', string]
 /** The link that fetches `file` early, as markup. */
 function preloadLink([kind, href]: Preload): string {
   if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}">`
-  if (kind === 's') return `<link rel="preload" as="style" href="${href}">`
+  // The loader then asks for page styles in CORS mode: a preload in another mode is fetched twice.
+  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}">`
   return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`
 }
 
@@ -78,14 +83,14 @@ function preloadsOf(page: FirstPage, bundle: OutputBundle, root: string, base: s
  * home with a complete session, else sign-in) and writes its preload links into the document, where
  * the browser takes them up as if index.html named them.
  */
-export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string): string {
+export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string): string {
   const session = [sessionKeys.token, sessionKeys.staff, sessionKeys.customer]
   const links = Object.fromEntries(Object.entries(preloads).map(([route, files]) => [route, files.map(preloadLink).join('')]))
   return `(function(){try{
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-if(links[page])document.write(links[page])}catch(e){}})()`
+document.write(links[page]||${JSON.stringify(preloadLink(['m', registry]))})}catch(e){}})()`
 }
 
 export function preloadFirstScreen(): Plugin {
@@ -103,12 +108,14 @@ export function preloadFirstScreen(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return
         const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, preloadsOf(page, bundle, root, base)]))
+        const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
+        if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
         // Right after the entry, so that it is asked for first, and before the style sheet, which a
         // script waits for.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
         const at = entry.index + entry[0].length
-        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route)}</script>` + html.slice(at)
+        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName)}</script>` + html.slice(at)
       },
     },
   }

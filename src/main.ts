@@ -65,12 +65,14 @@ const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath
 const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
 void firstPage.then(() => attachBrowserHistory())
 
-// Backend calls of the launch and the first page go out once the first screen is on screen, and so
-// does the launch's show (push registration, socket): the first paint waits on none of their replies.
-// The launch starts once the hold is in place.
+// On the first screen (sign-in or home), backend calls of the launch and the first page go out once
+// it is on screen, and so does the launch's show (push registration, socket): the first paint waits
+// on none of their replies. A page opened by a link asks for its data at once: it draws nothing
+// worth showing without it. The launch starts once the hold is in place.
 const launched = Promise.resolve().then(onLaunch)
 const painted = firstScreenPainted(Promise.all([firstPage, launched]))
-holdCallsUntil(painted)
+const firstRoute = firstUrl?.slice(1).split('?')[0]
+if (!firstRoute || firstRoute in firstPageFiles) holdCallsUntil(painted)
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
 // What can wait longer: the service worker that keeps the app's files on the device, and the registry

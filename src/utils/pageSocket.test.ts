@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { appEvents, resetTo } from '@/platform'
+import { appEvents, resetTo, switchTab } from '@/platform'
 import { pageMounted, stack } from '@/platform/pages/engine'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
@@ -51,4 +51,28 @@ it('links the page handler 500 ms after the page shows and after the network ret
   socket.fireFrame({ action: 'chat_msg' })
   expect(handler).toHaveBeenCalledTimes(2)
   expect(websocket.messageListeners).toEqual([])
+})
+
+it('a tab page switched away from hears no frames until it is switched back to', async () => {
+  await resetTo('/pages/index/index')
+  const entry = stack[0]
+  const handler = vi.fn()
+  mountPage({ setup: () => (usePageSocketHandler(handler), () => null) }, { entry })
+  pageMounted(entry)
+  await vi.advanceTimersByTimeAsync(500)
+  const socket = t.sockets[0]
+  socket.fireOpen()
+  socket.fireFrame({ client_id: 'c1', action: 'connect' })
+  await vi.advanceTimersByTimeAsync(0)
+
+  await switchTab('/pages/my/my')
+  appEvents.emit('isConnected', true)
+  await vi.advanceTimersByTimeAsync(500)
+  socket.fireFrame({ action: 'chat_msg' })
+  expect(handler).not.toHaveBeenCalled()
+
+  await switchTab('/pages/index/index')
+  await vi.advanceTimersByTimeAsync(500)
+  socket.fireFrame({ action: 'chat_msg' })
+  expect(handler).toHaveBeenCalledTimes(1)
 })

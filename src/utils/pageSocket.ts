@@ -1,7 +1,7 @@
 // A page's handler of socket frames: linked whenever the page shows or the network comes back,
 // removed when the page goes away, so pages share the one connection without leaking handlers.
 import { onBeforeUnmount } from 'vue'
-import { appEvents, onPageShow, onPageUnload } from '@/platform'
+import { appEvents, onPageHide, onPageShow, onPageUnload, usePageOnStack } from '@/platform'
 import { GetStaffInfo } from './session'
 import { usePageTimers } from './pageTimers'
 import { websocket, type FrameHandler } from './websocket'
@@ -24,10 +24,18 @@ async function relink(handler: FrameHandler): Promise<void> {
 /** Gives the page's frame handler every socket event while the page is on the stack. */
 export function usePageSocketHandler(handler: FrameHandler): void {
   const timers = usePageTimers()
-  const later = (): void => void timers.setTimeout(() => void relink(handler), relinkDelay)
+  const onStack = usePageOnStack()
+  const later = (): void =>
+    void timers.setTimeout(() => {
+      if (onStack()) void relink(handler)
+    }, relinkDelay)
   const onConnected = (connected: unknown): void => {
-    if (connected === true) later()
+    if (connected === true && onStack()) later()
   }
+  // A tab page switched away from is kept off the stack: it hears nothing until it shows again.
+  onPageHide(() => {
+    if (!onStack()) websocket.offMessage(handler)
+  })
   const remove = (): void => {
     appEvents.off('isConnected', onConnected)
     websocket.offMessage(handler)

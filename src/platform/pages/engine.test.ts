@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
-import { configurePages, currentPages, goBack, pageMounted, pushPage, replacePage, resetTo, stack, switchTab, type HookName, type PageEntry } from './engine'
+import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, switchTab, type HookName, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
 const my = 'pages/my/my'
@@ -96,6 +96,47 @@ describe('stack effects', () => {
     const bottom = stack[0].id
     await switchTab('/' + home)
     expect(stack.map((e) => e.id)).toEqual([bottom])
+  })
+
+  it('keeps a tab page switched away from alive, and brings it back as it was', async () => {
+    const calls: string[] = []
+    const mount = (entry: PageEntry): void => {
+      for (const name of ['load', 'show', 'hide', 'unload'] as HookName[]) entry.hooks[name].push((() => calls.push(`${name} ${entry.route}`)) as never)
+      pageMounted(entry)
+    }
+    await open(home)
+    mount(stack[0])
+    const homeId = stack[0].id
+    await pushPage('/' + notice)
+    mount(stack[1])
+    await switchTab('/' + my)
+    mount(stack[0])
+    const myId = stack[0].id
+    expect(keptTabs.map((e) => e.id)).toEqual([homeId])
+    await switchTab('/' + home)
+    expect(stack.map((e) => e.id)).toEqual([homeId])
+    expect(keptTabs.map((e) => e.id)).toEqual([myId])
+    await switchTab('/' + my)
+    expect(stack.map((e) => e.id)).toEqual([myId])
+    // A reset closes the kept tab pages too.
+    await resetTo('/' + setting)
+    expect(keptTabs).toEqual([])
+    expect(calls).toEqual([
+      `load ${home}`,
+      `show ${home}`,
+      `hide ${home}`,
+      `load ${notice}`,
+      `show ${notice}`,
+      `unload ${notice}`,
+      `load ${my}`,
+      `show ${my}`,
+      `hide ${my}`,
+      `show ${home}`,
+      `hide ${home}`,
+      `show ${my}`,
+      `unload ${my}`,
+      `unload ${home}`,
+    ])
   })
 
   it('navigations asked together run in the order asked', async () => {

@@ -68,6 +68,12 @@ let nextId = 1
 /** The page stack, bottom first. */
 export const stack = shallowReactive<PageEntry[]>([])
 
+/**
+ * Tab pages opened before and switched away from: kept alive (mounted, hidden), as a phone runtime keeps
+ * them, so that switching back shows them at once. At most one per tab route; never on the stack.
+ */
+export const keptTabs = shallowReactive<PageEntry[]>([])
+
 const changeListeners = new Set<() => void>()
 
 export function configurePages(next: EngineConfig): void {
@@ -287,7 +293,7 @@ function openInPlace(operation: 'replacePage' | 'resetTo', url: string): Promise
     serialise(async () => {
       const page = await resolvePage(operation, url)
       if (operation === 'replacePage' && isTab(page.definition)) refuse(operation, url, `"${page.route}" is a tab page; switch to it instead`, '页面打开方式有误')
-      const old = operation === 'replacePage' ? stack.splice(stack.length - 1, 1) : stack.splice(0, stack.length)
+      const old = operation === 'replacePage' ? stack.splice(stack.length - 1, 1) : [...keptTabs.splice(0, keptTabs.length), ...stack.splice(0, stack.length)]
       unloadEntries(old)
       stack.push(makeEntry(page, null))
       closeLeftOverlay()
@@ -303,7 +309,10 @@ export const replacePage = (url: string): Promise<boolean> => openInPlace('repla
 /** Closes every page and opens one. */
 export const resetTo = (url: string): Promise<boolean> => openInPlace('resetTo', url)
 
-/** Shows a tab page; every other page is closed. The tab page is kept when it is already at the bottom. */
+/**
+ * Shows a tab page; every page that is not a tab page is closed. The tab page left is kept alive, and a
+ * tab page opened before comes back as it was (its show handlers run), not rebuilt.
+ */
 export function switchTab(url: string): Promise<boolean> {
   return quietly(
     serialise(async () => {
@@ -317,9 +326,26 @@ export function switchTab(url: string): Promise<boolean> {
         showTop()
         return true
       }
-      unloadEntries(stack.splice(0, stack.length))
-      stack.push(makeEntry(page, null))
-      changed()
+      if (bottom && isTab(bottom.definition)) {
+        // A tab page under other pages was hidden when they opened. It is hidden once off the stack,
+        // so that its hide handlers can tell it is kept.
+        const shown = stack.length === 1
+        unloadEntries(stack.splice(1))
+        const left = stack.splice(0, 1)[0]
+        keptTabs.push(left)
+        if (shown && left.mounted) runHooks(left, 'hide')
+      } else {
+        unloadEntries(stack.splice(0, stack.length))
+      }
+      const kept = keptTabs.findIndex((entry) => entry.route === page.route)
+      if (kept >= 0) {
+        stack.push(...keptTabs.splice(kept, 1))
+        changed()
+        showTop()
+      } else {
+        stack.push(makeEntry(page, null))
+        changed()
+      }
       return true
     }),
   ).then(Boolean)
@@ -353,6 +379,7 @@ export function appHidden(): void {
 /** Forgets every page; for tests. */
 export function clearStack(): void {
   stack.splice(0, stack.length)
+  keptTabs.splice(0, keptTabs.length)
   queue = Promise.resolve()
   changed()
 }

@@ -27,4 +27,5 @@ export {
   onPageUnload,
   useOpenerChannel,
   usePageTitle,
+  usePageOnStack,
 } from './lifecycle'

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import type { HookName, PageEntry, PageOptions } from './engine'
+import { stack, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -50,4 +50,10 @@ export function usePageTitle(): (title: string) => void {
   return (title) => {
     if (entry) entry.title = title
   }
+}
+
+/** Whether this page is on the page stack now (a tab page switched away from is kept off it). */
+export function usePageOnStack(): () => boolean {
+  const entry = currentEntry('usePageOnStack')
+  return () => Boolean(entry && stack.includes(entry))
 }

@@ -5,7 +5,7 @@ import { setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '@/api/company'
-import { departLine, keptDepartments, useSelectEmployee, userTypeSuffix, walkPhoneBook } from './selectEmployee'
+import { departLine, keptDepartments, rowLayout, useSelectEmployee, userTypeSuffix, walkPhoneBook } from './selectEmployee'
 
 let t: TestPlatform
 const otherAppUserBackFun = vi.fn()
@@ -129,5 +129,27 @@ describe('the employee picker', () => {
     t.respond = () => jsonReply({ code: 500, msg: '服务繁忙', data: null })
     const p = await opened()
     expect([p.loading.value, p.people.value, p.empty.value, t.toasts]).toEqual([false, [], false, []])
+  })
+})
+
+describe('where the picker rows sit', () => {
+  const height = { depart: 10, divider: 2, person: 30 }
+  it.each([
+    // departs, people, row tops, total
+    [3, 2, [0, 10, 20, 30, 32, 62], 92],
+    [0, 2, [0, 30], 60],
+    [2, 0, [0, 10], 20],
+    [0, 0, [], 0],
+  ])('%i departments and %i people', (departs, people, tops, total) => {
+    const layout = rowLayout(departs, people, height)
+    expect(layout.count).toBe(tops.length)
+    expect(layout.total).toBe(total)
+    expect(tops.map((_, i) => layout.offsetOf(i))).toEqual(tops)
+    // Every point of a row finds that row; past the end, the last row.
+    tops.forEach((top, i) => {
+      expect(layout.indexAt(top)).toBe(i)
+      expect(layout.indexAt((tops[i + 1] ?? total) - 0.5)).toBe(i)
+    })
+    expect(layout.indexAt(total + 100)).toBe(Math.max(0, tops.length - 1))
   })
 })

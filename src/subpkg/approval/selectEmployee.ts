@@ -45,6 +45,8 @@ export interface WalkedBook {
   rootStaff: StaffEntry[]
   /** everyone of the tree in pre-order: a department's people, then its sub-departments' */
   allStaff: StaffEntry[]
+  /** what a search goes through: everyone once (the department met first wins), with their names */
+  searchable: { people: StaffEntry[]; names: string[] }
 }
 
 /**
@@ -67,7 +69,15 @@ export function walkPhoneBook(book: Partial<PhoneBookData> | null | undefined): 
   }
   walk(departments)
   const root = departments[0]
-  return { rootStaff: [...((root?.PhoneBook ?? []) as StaffEntry[]), ...outside], allStaff }
+  const rootStaff = [...((root?.PhoneBook ?? []) as StaffEntry[]), ...outside]
+  const seen = new Set<string>()
+  const people = [...allStaff, ...rootStaff].filter((person) => {
+    const id = String(person.staff_id)
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+  return { rootStaff, allStaff, searchable: { people, names: people.map((person) => String(person.real_name ?? '')) } }
 }
 
 /**
@@ -87,19 +97,34 @@ export function keptDepartments(nodes: DepartmentNode[], key: string): Departmen
   return kept
 }
 
-/** The people whose name holds the key, once each: the department met first in pre-order wins. */
+/** The people whose name holds the key (as written), once each: the department met first in pre-order wins. */
 export function searchPeople(walked: WalkedBook, key: string): StaffEntry[] {
-  const seen = new Set<string>()
+  const { people, names } = walked.searchable
   const found: StaffEntry[] = []
-  for (const list of [walked.allStaff, walked.rootStaff]) {
-    for (const person of list) {
-      const id = String(person.staff_id)
-      if (seen.has(id) || !String(person.real_name ?? '').includes(key)) continue
-      seen.add(id)
-      found.push(person)
-    }
-  }
+  for (let i = 0; i < names.length; i++) if (names[i].includes(key)) found.push(people[i])
   return found
+}
+
+/**
+ * Where the rows of the list sit: departments, then a divider when both lists have rows, then people,
+ * each kind of one height. Positions are worked out, never measured, so a new list costs nothing.
+ */
+export function rowLayout(departs: number, people: number, height: { depart: number; divider: number; person: number }) {
+  const divider = departs > 0 && people > 0 ? 1 : 0
+  const peopleTop = departs * height.depart + divider * height.divider
+  const count = departs + divider + people
+  const total = peopleTop + people * height.person
+  /** the top of row `index` */
+  const offsetOf = (index: number): number =>
+    index < departs ? index * height.depart : index < departs + divider ? departs * height.depart : peopleTop + (index - departs - divider) * height.person
+  /** the row at `y` from the top (the last one past the end) */
+  const indexAt = (y: number): number => {
+    if (count === 0) return 0
+    const at =
+      y < departs * height.depart ? Math.floor(y / height.depart) : y < peopleTop ? departs : departs + divider + Math.floor((y - peopleTop) / height.person)
+    return Math.min(Math.max(0, at), count - 1)
+  }
+  return { count, total, offsetOf, indexAt }
 }
 
 /** The person line under a name: "部门：" with the parent and the department, where they are known. */
@@ -122,7 +147,7 @@ export function pickedStaff(person: StaffEntry, options: Record<string, string>)
 export function useSelectEmployee(scrollToTop: () => void = () => {}) {
   let options: Record<string, string> = {}
   const roots = shallowRef<DepartmentNode[]>([])
-  const walked = shallowRef<WalkedBook>({ rootStaff: [], allStaff: [] })
+  const walked = shallowRef<WalkedBook>(walkPhoneBook(null))
   const departs = shallowRef<DepartmentNode[]>([])
   const people = shallowRef<StaffEntry[]>([])
   const crumbs = shallowRef<DepartmentNode[]>([])

@@ -1,0 +1,336 @@
+// How smooth and quick the app's pages are next to plain Vite + Vue pages (scripts/bench-baseline/),
+// in one run, interleaved, in Chromium at the phone viewport:
+// - the schedule grid (200 members × 31 days): frames drawn in a 3 s scroll, down and across, against
+//   a plain table of the same cells;
+// - a deep link to the grid: when its data request goes out, against a lazy page that asks at once;
+// - page switches, first visits of 12 pages from the home page until the page shows after its first
+//   reply, against a lazy route that fetches; and a return to a tab page opened before;
+// - the employee picker on a 5,000-person phone book: a keystroke until the next frame, against a
+//   plain virtual list of the same people.
+//
+//   npm run bench:pages [-- --runs 5] [--app <a build of the app>]
+import { spawn } from 'node:child_process'
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    app: { type: 'string' },
+  },
+})
+const runs = Number(args.runs)
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
+const root = resolve(import.meta.dirname, '..')
+
+interface Served {
+  url: string
+  stop: () => void
+}
+
+/** The demo backend in test mode (for test sessions) serving `appDir`. */
+async function serve(appDir: string): Promise<Served> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://localhost:${port}`
+  for (let waited = 0; ; waited += 100) {
+    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
+    if (await fetch(url).then((r) => r.ok, () => false)) break
+    if (waited > 30_000) throw new Error('the demo backend did not start')
+    await sleep(100)
+  }
+  return { url, stop: () => child.kill() }
+}
+
+let browser: Browser | undefined
+
+/** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
+async function freshPage(signedInAt?: string): Promise<Page> {
+  if (!browser) throw new Error('no browser yet')
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  if (signedInAt) {
+    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 1 }) })
+    const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
+    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true' }
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, seed)
+  }
+  return page
+}
+
+const close = (page: Page): Promise<void> => page.context().close()
+
+interface Scrolled {
+  frames: number
+  median: number
+  p95: number
+  /** the renderer's main-thread work per frame: script, style, layout, paint */
+  work: number
+}
+
+/** Frames drawn while the box scrolls 20 px down and 4 px across a frame for 3 s, with what each cost. */
+async function scrollFrames(page: Page, box: string): Promise<Scrolled> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
+  const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' })
+  const intervals = await page.evaluate(
+    (selector) =>
+      new Promise<number[]>((done) => {
+        const el = document.querySelector<HTMLElement>(selector)
+        if (!el) throw new Error(`no ${selector}`)
+        const times: number[] = []
+        const start = performance.now()
+        const step = (now: number): void => {
+          times.push(now)
+          if (now - start >= 3000) return done(times.slice(1).map((t, i) => t - times[i]))
+          el.scrollTop += 20
+          el.scrollLeft += 4
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    box,
+  )
+  await cdp.send('Tracing.end')
+  await traced
+  // The page's main thread: the renderer thread with the most work.
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (/(^|::)RunTask$/.test(e.name) && e.ph === 'X' && mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0) / 1000)
+  }
+  const work = Math.max(0, ...busy.values())
+  const sorted = [...intervals].sort((a, b) => a - b)
+  return { frames: intervals.length, median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)], work: work / intervals.length }
+}
+
+const schedule = JSON.stringify(scheduleReply())
+const gridRoute = '/#/pages/attendance/schedule/setSchedule?attendance_group_id=11'
+
+async function gridScroll(app: string, baseline: string): Promise<[Scrolled, Scrolled]> {
+  const page = await freshPage(app)
+  await page.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
+  await page.goto(app + gridRoute)
+  await page.locator('.grid__name').first().waitFor()
+  const a = await scrollFrames(page, '.grid')
+  await close(page)
+  const plain = await freshPage()
+  await plain.goto(baseline + '/#/table')
+  await plain.locator('td').first().waitFor()
+  const b = await scrollFrames(plain, '.box')
+  await close(plain)
+  return [a, b]
+}
+
+/** When the first request whose address contains `part` started, in ms from the navigation. */
+async function requestStart(page: Page, part: string): Promise<number> {
+  await page.waitForFunction((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part)
+  return page.evaluate((p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))!.startTime, part)
+}
+
+async function deepLink(app: string, baseline: string): Promise<[number, number]> {
+  const page = await freshPage(app)
+  await page.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
+  await page.goto(app + gridRoute)
+  const a = await requestStart(page, 'CustomerShiftRecordScheduling')
+  await close(page)
+  const plain = await freshPage()
+  await plain.goto(baseline + '/#/grid-call')
+  const b = await requestStart(plain, 'CustomerShiftRecordScheduling')
+  await close(plain)
+  return [a, b]
+}
+
+/**
+ * Runs `start` in the page and resolves with the ms until the frame in which `selector` is shown and
+ * (when `replied`) a backend request made since has its reply.
+ */
+function timed(page: Page, start: string, selector: string, replied: boolean): Promise<number> {
+  return page.evaluate(
+    ([run, sel, reply]) =>
+      new Promise<number>((done, fail) => {
+        // The browser keeps a few hundred timings only; a long session fills them.
+        performance.clearResourceTimings()
+        const t0 = performance.now()
+        const shown = (): boolean =>
+          [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.checkVisibility() && (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0)))
+        const answered = (): boolean =>
+          performance.getEntriesByType('resource').some((e) => e.startTime >= t0 && /\/(api|index\.php)\//.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0)
+        const frame = (): void => {
+          const now = performance.now()
+          if (shown() && (!reply || answered())) done(now - t0)
+          else if (now - t0 > 10_000) fail(new Error(`${sel} did not show${reply ? ' with a reply' : ''} within 10 s`))
+          else requestAnimationFrame(frame)
+        }
+        new Function(run)()
+        requestAnimationFrame(frame)
+      }),
+    [start, selector, replied] as const,
+  )
+}
+
+const switchPages = [
+  'pages/message/messagelis',
+  'pages/my/setting',
+  'pages/attendance/home',
+  'subpkg/approval/approval',
+  'pages/attendance/schedule/scheduleLis',
+  'pages/company_info/company_info',
+  'pages/message/systemItems',
+  'pages/my/safety',
+  'pages/join_company/join_other',
+  'subpkg/approval/myapproval',
+  'subpkg/approval/mySend',
+  'pages/my/setMessage',
+]
+const open = (route: string): string => `document.querySelector('#app').__vue_app__.config.globalProperties.tool.navigatorFn('/${route}')`
+async function pageSwitches(app: string, baseline: string): Promise<[number, number, number]> {
+  const page = await freshPage(app)
+  await page.goto(app + '/')
+  const home = '[data-route="pages/index/index"]'
+  await page.locator(`${home} .custom-tab`).waitFor()
+  await page.waitForLoadState('networkidle')
+  const firsts: number[] = []
+  for (const route of switchPages) {
+    firsts.push(await timed(page, open(route), `[data-route="${route}"]`, true))
+    await page.waitForLoadState('networkidle')
+    await timed(page, open('pages/index/index'), home, false)
+    await page.waitForLoadState('networkidle')
+  }
+  // A return to a tab page opened before.
+  await timed(page, open('pages/my/my'), '[data-route="pages/my/my"]', false)
+  await page.waitForLoadState('networkidle')
+  // Shown means the daily-use tiles are there with their pictures.
+  const back = await timed(page, open('pages/index/index'), `${home} .home__tile-picture`, false)
+  await close(page)
+
+  const plain = await freshPage()
+  await plain.goto(baseline + '/#/')
+  await plain.getByText('baseline').waitFor()
+  const lazy: number[] = []
+  for (let n = 1; n <= switchPages.length; n++) {
+    lazy.push(await timed(plain, `location.hash = '#/page/${n}'`, '.lazy-page', true))
+    await plain.waitForLoadState('networkidle')
+  }
+  await close(plain)
+  return [median(firsts), median(lazy), back]
+}
+
+/** From a key in the box to the next painted frame, for each text in turn; the median. */
+async function keystrokes(page: Page, box: string): Promise<number> {
+  const times: number[] = []
+  for (const text of ['王', '林若曦', '', '张', '张子', '']) {
+    times.push(
+      await page.locator(box).evaluate(
+        (input: HTMLInputElement, value) =>
+          new Promise<number>((done) => {
+            const start = performance.now()
+            input.value = value
+            input.dispatchEvent(new Event('input', { bubbles: true }))
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)))
+          }),
+        text,
+      ),
+    )
+  }
+  return median(times)
+}
+
+const phoneBook = JSON.stringify({ code: 200, msg: '', data: bigPhoneBook() })
+
+async function picker(app: string, baseline: string): Promise<[number, number]> {
+  const page = await freshPage(app)
+  await page.route('**/api/staff.Company/PhoneBook*', (route) => route.fulfill({ contentType: 'application/json', body: phoneBook }))
+  await page.goto(app + '/#/subpkg/approval/SelectEmployee')
+  await page.locator('.staff-picker__depart-name').first().waitFor()
+  const a = await keystrokes(page, '[data-route="subpkg/approval/SelectEmployee"] input[placeholder="搜索"]')
+  await close(page)
+  const plain = await freshPage()
+  await plain.goto(baseline + '/#/list')
+  await plain.locator('.row').first().waitFor()
+  const b = await keystrokes(plain, 'input[placeholder="搜索"]')
+  await close(plain)
+  return [a, b]
+}
+
+const work = await mkdtemp(join(tmpdir(), 'bench-pages-'))
+const servers: Served[] = []
+try {
+  const appDir = args.app ? resolve(args.app) : join(work, 'app')
+  if (!args.app) {
+    console.log('building the app …')
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
+  console.log('building the plain pages …')
+  const source = join(work, 'baseline-source')
+  await cp(join(root, 'scripts/bench-baseline'), source, { recursive: true })
+  // The copy reaches the app's fixtures where they are.
+  const list = join(source, 'pages/list.vue')
+  await writeFile(list, (await readFile(list, 'utf8')).replaceAll("'../../../src/", `'${root}/src/`))
+  const lazyPage = await readFile(join(source, 'pages/page.vue'), 'utf8')
+  for (let n = 1; n <= switchPages.length; n++) await writeFile(join(source, `pages/page${n}.vue`), lazyPage.replace('<h1>页面</h1>', `<h1>页面 ${n}</h1>`))
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    // The copy sits outside the project, away from its packages.
+    resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
+    build: { outDir: join(work, 'baseline'), emptyOutDir: true },
+  })
+  const app = await serve(appDir)
+  const baseline = await serve(join(work, 'baseline'))
+  servers.push(app, baseline)
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+  const figures: Record<string, [number[], number[]]> = {}
+  const note = (name: string, a: number, b: number): void => {
+    figures[name] ??= [[], []]
+    figures[name][0].push(a)
+    figures[name][1].push(b)
+  }
+  const kept: number[] = []
+  for (let run = 1; run <= runs; run++) {
+    const [gridApp, gridPlain] = await gridScroll(app.url, baseline.url)
+    note('grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
+    note('grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
+    note('grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
+    const [linkApp, linkPlain] = await deepLink(app.url, baseline.url)
+    note('deep link to the grid: request sent at (ms)', linkApp, linkPlain)
+    const [switchApp, switchPlain, back] = await pageSwitches(app.url, baseline.url)
+    note('page switch, first visit (ms, median of 12)', switchApp, switchPlain)
+    kept.push(back)
+    const [keyApp, keyPlain] = await picker(app.url, baseline.url)
+    note('picker keystroke to paint (ms)', keyApp, keyPlain)
+    console.log(`run ${run}/${runs}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+  }
+  console.log(`\nmedians of ${runs} runs (app / plain page, ratio):`)
+  for (const [name, [a, b]] of Object.entries(figures)) {
+    const [ma, mb] = [median(a), median(b)]
+    console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}`)
+  }
+  console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept).toFixed(1).padStart(7)}`)
+} finally {
+  await browser?.close()
+  for (const server of servers) server.stop()
+  await rm(work, { recursive: true, force: true })
+}

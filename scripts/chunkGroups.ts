@@ -1,0 +1,70 @@
+// Fewer, larger chunks where a page would otherwise ask for dozens at once:
+// - the control kit's pieces that the first screen does not use form one chunk, fetched with the first
+//   page that needs any of them, instead of some twenty-five small chunks; what the entry and the two
+//   first pages use stays out of it, so the first screen carries none of the rest;
+// - what the sign-in page, or else the home page, imports beyond the entry forms one chunk beside the
+//   page's own, so the first screen asks for the entry, the page, that chunk and their styles.
+import { resolve } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+import { homePage, signInPage } from './preloadFirstScreen.ts'
+
+type CodeSplitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
+interface Graph {
+  getModuleIds: () => IterableIterator<string>
+  getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null
+}
+
+const controlKit = /node_modules[\\/](vant|@vant)[\\/]/
+
+/** The modules `from` imports statically, themselves included. */
+function staticClosure(graph: Graph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string): void => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+  }
+  for (const id of from) visit(id)
+  return seen
+}
+
+export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: CodeSplitting } {
+  let graph: Graph | null = null
+  let sets: { firstScreen: Set<string>; signIn: Set<string>; home: Set<string> } | null = null
+  const closures = (): NonNullable<typeof sets> => {
+    if (sets) return sets
+    if (!graph) throw new Error('chunk groups asked for before the module graph was built')
+    const g = graph
+    const entry = staticClosure(g, [...g.getModuleIds()].filter((m) => g.getModuleInfo(m)?.isEntry))
+    // A page's modules beyond the entry's, the page itself left as the chunk the page engine loads.
+    const pageOwn = (module: string): Set<string> => {
+      const page = resolve(root, module)
+      return new Set([...staticClosure(g, [page])].filter((m) => m !== page && !entry.has(m)))
+    }
+    const signIn = pageOwn(signInPage.module)
+    const home = pageOwn(homePage.module)
+    sets = { firstScreen: new Set([...entry, ...signIn, ...home]), signIn, home }
+    return sets
+  }
+  const plugin: Plugin = {
+    name: 'chunk-groups',
+    apply: 'build',
+    buildStart() {
+      graph = null
+      sets = null
+    },
+    buildEnd() {
+      graph = this as unknown as Graph
+    },
+  }
+  const codeSplitting: CodeSplitting = {
+    groups: [
+      // With groups of its own, the build would split the entry along what pages share with it.
+      { name: 'app', tags: ['$initial'], priority: 2 },
+      { name: 'sign-in-page-kit', priority: 4, includeDependenciesRecursively: false, test: (id) => closures().signIn.has(id) },
+      { name: 'home-page-kit', priority: 3, includeDependenciesRecursively: false, test: (id) => closures().home.has(id) },
+      { name: 'control-kit', priority: 1, includeDependenciesRecursively: false, test: (id) => controlKit.test(id) && !closures().firstScreen.has(id) },
+    ],
+  }
+  return { plugin, codeSplitting }
+}
