@@ -27,8 +27,9 @@ const port = Number(process.env.E2E_PORT)
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  fullyParallel: false,
-  workers: 1,
+  // Each journey works on demo data of its own (resetBackend), so journeys run side by side.
+  fullyParallel: true,
+  workers: '50%',
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],
@@ -42,6 +43,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'journeys', grepInvert: /@benchmark/ },
+    // Frame times measure the app only on a machine not busy with other journeys: after them, one at a time.
+    { name: 'benchmarks', grep: /@benchmark/, dependencies: ['journeys'], workers: 1 },
+  ],
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
     url: `http://localhost:${port}/`,

@@ -34,16 +34,22 @@ const gone = (res: ServerResponse): void => page(res, 404, '<h1>核验记录不�
 
 type Serial = DemoState['myInfo']['faceSerials'] extends Map<string, infer V> ? V : never
 
-function liveSerial(state: DemoState, serialNumber: string): Serial | undefined {
-  const serial = state.myInfo.faceSerials.get(serialNumber)
+/** The company server that issued a serial number, as the outside service would know it. */
+export type SerialIssuer = (serialNumber: string) => DemoState | undefined
+
+function liveSerial(state: DemoState | undefined, serialNumber: string): Serial | undefined {
+  const serial = state?.myInfo.faceSerials.get(serialNumber)
   return serial && serial.until >= Date.now() ? serial : undefined
 }
 
-/** Answers the stand-in's two addresses; false for any other path. */
-export async function handleFaceCheckPage(req: IncomingMessage, res: ServerResponse, state: DemoState, path: string, query: URLSearchParams): Promise<boolean> {
+/**
+ * Answers the stand-in's two addresses; false for any other path. The page runs in a sandboxed
+ * frame, whose calls carry no cookie, so the serial number alone says whose check it is.
+ */
+export async function handleFaceCheckPage(req: IncomingMessage, res: ServerResponse, issuerOf: SerialIssuer, path: string, query: URLSearchParams): Promise<boolean> {
   if (path === pagePath && req.method === 'GET') {
     const serialNumber = query.get('serialNumber') ?? ''
-    const serial = liveSerial(state, serialNumber)
+    const serial = liveSerial(issuerOf(serialNumber), serialNumber)
     if (!serial) {
       gone(res)
       return true
@@ -78,8 +84,10 @@ for (const button of document.querySelectorAll('button')) {
       res.writeHead(413).end()
       return true
     }
-    const serial = liveSerial(state, form.get('serialNumber') ?? '')
-    if (!serial) {
+    const serialNumber = form.get('serialNumber') ?? ''
+    const state = issuerOf(serialNumber)
+    const serial = liveSerial(state, serialNumber)
+    if (!state || !serial) {
       res.writeHead(404).end()
       return true
     }

@@ -4,11 +4,11 @@
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { dayKey, scheduleKey } from './attendanceDay.ts'
+import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
-import { tripPlanKey } from './approval/seed.ts'
+import { tripPlanKey } from './areas/approval/seed.ts'
 
 let demo: TestServer
 

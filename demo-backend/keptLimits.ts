@@ -5,8 +5,6 @@ import { text } from './http.ts'
 export const keptLimits = {
   /** characters of one kept text field */
   fieldChars: 2000,
-  /** characters of a sign-in or binding code of the messaging platform */
-  codeChars: 128,
   /** characters of a kept structured field (a list of items, a stored submission's part) */
   structureChars: 20_000,
   /** "not bound yet" answers kept at once */
@@ -29,14 +27,6 @@ export const keptLimits = {
   uploadPermissions: 10_000,
   /** resignation applications one person may have made in one company */
   resignationsPerPerson: 100,
-}
-
-/** Drops the oldest entries of a map kept oldest first until one more fits under `limit`. */
-export function makeRoom<K, V>(map: Map<K, V>, limit: number): void {
-  for (const key of map.keys()) {
-    if (map.size < limit) return
-    map.delete(key)
-  }
 }
 
 /** The length of a value as kept, or Infinity when it cannot be written out. */

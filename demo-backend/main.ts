@@ -1,7 +1,7 @@
 // Starts the demo backend: the built app and the company's backend routes on one port.
 import { demoEnv } from './env.ts'
 import { startDemoServer } from './server.ts'
-import { demoAccount } from './seed.ts'
+import { demoAccount } from './areas/company/seed.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const testMode = process.env.DEMO_TEST_MODE === '1'

@@ -1,11 +1,12 @@
-// A stand-in object storage: the backend signs a one-time upload form (routes/oss.ts), the form
+// A stand-in object storage: the backend signs a one-time upload form (areas/oss/routes.ts), the form
 // endpoint here checks it, keeps the file in memory and serves it back at its key. Files uploaded
 // to the backend itself (pictures, attachments) are kept here too, under "storage/".
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { maySeeFile } from './fileAddress.ts'
 import { BodyTooLarge, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
-import type { OssSlice, StoredObject } from './seed.ts'
+import type { OssSlice } from './areas/oss/seed.ts'
+import type { StoredObject } from './seedTypes.ts'
 
 /** Path of the form endpoint; objects are read back under it. */
 export const ossPath = 'oss-upload'

@@ -5,8 +5,8 @@ import type { DemoState } from './seed.ts'
 
 const windowMs = 10_000
 
-/** fingerprint → the record made and when, per server state (a reset starts afresh) */
-const recent = new WeakMap<DemoState, Map<string, { id: number; at: number }>>()
+/** fingerprint → the record made and when, per set of records (a reset, which replaces them, starts afresh) */
+const recent = new WeakMap<DemoState['approval'], Map<string, { id: number; at: number }>>()
 
 /** The fingerprint of one person's send of one form with this content. */
 export function sendFingerprint(staff_id: number, customer_id: number, form: string, content: unknown): string {
@@ -15,7 +15,7 @@ export function sendFingerprint(staff_id: number, customer_id: number, form: str
 
 /** The id of the record the same send made moments ago, if any. */
 export function repeatedSend(state: DemoState, fingerprint: string, now = Date.now()): number | undefined {
-  const sends = recent.get(state)
+  const sends = recent.get(state.approval)
   if (!sends) return undefined
   // Kept oldest first, so the expired ones are at the front.
   for (const [key, sent] of sends) {
@@ -26,7 +26,7 @@ export function repeatedSend(state: DemoState, fingerprint: string, now = Date.n
 }
 
 export function rememberSend(state: DemoState, fingerprint: string, id: number, now = Date.now()): void {
-  const sends = recent.get(state) ?? new Map<string, { id: number; at: number }>()
-  recent.set(state, sends)
+  const sends = recent.get(state.approval) ?? new Map<string, { id: number; at: number }>()
+  recent.set(state.approval, sends)
   sends.set(fingerprint, { id, at: now })
 }

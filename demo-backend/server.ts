@@ -7,11 +7,13 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { demoSettings, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
+import { unsafeShape } from './kit/fields.ts'
 import { handleObjectStorage } from './objectStorage.ts'
 import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
-import { routeModules } from './routes/index.ts'
-import { createSeed, type DemoState } from './seed.ts'
+import { routeModules } from './areas/index.ts'
+import { DemoStates } from './journeyStates.ts'
+import type { DemoState } from './seed.ts'
 import { resolveSession, sessionEnded } from './session.ts'
 import { attachSocket } from './socket.ts'
 import { cacheLifeOf, sendFile } from './staticFiles.ts'
@@ -31,19 +33,23 @@ export interface DemoServerOptions {
 
 export interface DemoServer {
   server: Server
+  /** the default state: what requests without a journey of their own work on */
   state: () => DemoState
   router: Router
 }
 
 /** Every route module of the demo, and the test routes in test mode. Throws on a route registered twice. */
-export function buildRouter(testMode: boolean, reset: () => void = () => undefined, extraRoutes: Record<string, RouteModule> = {}): Router {
+export function buildRouter(testMode: boolean, extraRoutes: Record<string, RouteModule> = {}): Router {
   const router = new Router(testMode)
   for (const modules of [routeModules, extraRoutes]) for (const [area, module] of Object.entries(modules)) router.area(area, module)
-  router.area('test', testRoutes(reset))
+  router.area('test', testRoutes)
   return router
 }
 
 const uploadsDir = resolve(import.meta.dirname, 'uploads')
+/** How deep a request body may nest; the app's deepest (a form with item groups) is far less. */
+export const maxBodyDepth = 20
+
 const isBackendPath = (path: string): boolean => /^(index\.php\/)?api\//.test(path) || /^(desktop|admin|__test__)\//.test(path)
 
 type RouteInput = { data: Record<string, unknown>; files: Map<string, File> }
@@ -98,8 +104,12 @@ async function routeInput(req: IncomingMessage, res: ServerResponse, route: Rout
   } catch {
     value = undefined
   }
-  if (value && typeof value === 'object' && !Array.isArray(value)) return { data: value as Record<string, unknown>, files: none }
-  return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return void sendJson(res, 400, fail(400, '请求数据格式错误'))
+  // Nothing nested deeper reaches a handler (whose walks and copies would recurse that deep), nor
+  // an object that throws when read as text or a number.
+  const unsafe = unsafeShape(value, maxBodyDepth)
+  if (unsafe) return void sendJson(res, 400, fail(400, unsafe === 'deep' ? '请求数据层级过深' : '请求数据格式错误'))
+  return { data: value as Record<string, unknown>, files: none }
 }
 
 /** The file under `root` that a decoded path names, or null when it leaves the folder or is no file. */
@@ -110,10 +120,10 @@ async function fileUnder(root: string, path: string): Promise<string | null> {
 }
 
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  let state = createSeed()
+  const states = new DemoStates(Boolean(options.testMode))
   const settings: DemoSettings = { ...demoSettings(), ...options.settings }
   const appDir = options.appDir ? resolve(options.appDir) : undefined
-  const router = buildRouter(Boolean(options.testMode), () => (state = createSeed()), options.extraRoutes)
+  const router = buildRouter(Boolean(options.testMode), options.extraRoutes)
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '/'
@@ -127,9 +137,10 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     } catch {
       return refuse(req, res, 400, fail(400, '请求地址有误'))
     }
+    const state = states.of(req)
 
     if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath)) return
-    if (await handleFaceCheckPage(req, res, state, path, query)) return
+    if (await handleFaceCheckPage(req, res, states.issuerOf, path, query)) return
 
     const found = router.find(req.method ?? '', path)
     if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })
@@ -170,12 +181,12 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   // A body trickled in byte by byte must not hold a connection for long.
   server.requestTimeout = 120_000
 
-  attachSocket(server, { bindWithinMs: settings.socketBindMs })
+  attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => states.of(req) })
 
   return new Promise((resolvePromise) => {
     server.listen(options.port, () => {
       settings.publicOrigin ||= `http://localhost:${(server.address() as AddressInfo).port}/`
-      resolvePromise({ server, state: () => state, router })
+      resolvePromise({ server, state: () => states.main, router })
     })
   })
 }

@@ -3,7 +3,9 @@
 import { randomBytes } from 'node:crypto'
 import type { CustomerInfo, LoginData, StaffInfo } from '../src/api/login.ts'
 import { fail, type ApiContext, type ApiReply } from './http.ts'
-import { pruneOldest, type DemoStaff, type DemoState } from './seed.ts'
+import { pruneOldest } from './kit/bounded.ts'
+import type { DemoState } from './seed.ts'
+import type { DemoStaff } from './seedTypes.ts'
 import { makeRoomForSession } from './sessionEnd.ts'
 
 export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {

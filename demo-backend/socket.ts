@@ -1,9 +1,12 @@
 // The socket endpoint "/ws/": each connection gets a client id in its first frame, is bound to a
 // user by the bindClient call, sends heartbeats, and receives the chat events meant for its user.
+// A connection belongs to the demo state its upgrade request worked on: only calls on that state
+// bind it or reach it.
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { DemoState } from './seed.ts'
 
 export interface SocketClient {
   client_id: string
@@ -21,36 +24,37 @@ export const maxFrameBytes = 64 * 1024
 export const unboundCloseCode = 4001
 
 // Client ids are random, so one registry serves every server of the process.
-const clients = new Map<string, { info: SocketClient; ws: WebSocket }>()
+const clients = new Map<string, { info: SocketClient; ws: WebSocket; state: DemoState }>()
 
 /** Binds a connection to a user; a connection bound to one user is never handed to another. */
-export function bindSocketClient(client_id: string, uid: number, client_type: number): 'bound' | 'unknown' | 'taken' {
+export function bindSocketClient(state: DemoState, client_id: string, uid: number, client_type: number): 'bound' | 'unknown' | 'taken' {
   const client = clients.get(client_id)
-  if (!client) return 'unknown'
+  if (!client || client.state !== state) return 'unknown'
   if (client.info.uid !== null && client.info.uid !== uid) return 'taken'
   client.info.uid = uid
   client.info.client_type = client_type
   return 'bound'
 }
 
-export function socketClients(): SocketClient[] {
-  return [...clients.values()].map((c) => ({ ...c.info }))
+export function socketClients(state: DemoState): SocketClient[] {
+  return [...clients.values()].filter((c) => c.state === state).map((c) => ({ ...c.info }))
 }
 
 /** Sends an event frame to every connection bound to the user; returns how many got it. */
-export function pushToUser(uid: number, frame: object): number {
+export function pushToUser(state: DemoState, uid: number, frame: object): number {
   let sent = 0
-  for (const { info, ws } of clients.values()) {
-    if (info.uid !== uid || ws.readyState !== ws.OPEN) continue
+  for (const client of clients.values()) {
+    const { info, ws } = client
+    if (client.state !== state || info.uid !== uid || ws.readyState !== ws.OPEN) continue
     ws.send(JSON.stringify(frame))
     sent++
   }
   return sent
 }
 
-function onConnection(ws: WebSocket, bindWithinMs: number): void {
+function onConnection(ws: WebSocket, bindWithinMs: number, state: DemoState): void {
   const info: SocketClient = { client_id: randomBytes(16).toString('hex'), uid: null, client_type: null, heartbeats: 0, last_heartbeat_uid: null }
-  clients.set(info.client_id, { info, ws })
+  clients.set(info.client_id, { info, ws, state })
   // A connection nobody binds holds a socket for nothing.
   const bindTimer = setTimeout(() => {
     if (info.uid === null) ws.close(unboundCloseCode, 'not bound')
@@ -77,9 +81,9 @@ function onConnection(ws: WebSocket, bindWithinMs: number): void {
 }
 
 /** Serves the socket endpoint on the server's "/ws/" path. */
-export function attachSocket(server: Server, options: { bindWithinMs: number }): void {
+export function attachSocket(server: Server, options: { bindWithinMs: number; stateOf: (req: IncomingMessage) => DemoState }): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
-  wss.on('connection', (ws: WebSocket) => onConnection(ws, options.bindWithinMs))
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => onConnection(ws, options.bindWithinMs, options.stateOf(req)))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '/').split('?')[0].replace(/^\/+/, '/')
     if (path !== '/ws/' && path !== '/ws') {

@@ -1,6 +1,6 @@
 // Who may see and change what of another person: HR staff and a person's managers read their HR
 // record, a group's schedule managers and department heads lay the shifts of their own people.
-import type { DemoAttendanceGroup } from './attendanceSeed.ts'
+import type { DemoAttendanceGroup } from './areas/attendance/seed.ts'
 import type { DemoState } from './seed.ts'
 
 /** The people of the departments a staff member heads in a company, those below them included. */

@@ -1,30 +1,29 @@
 // Routes that exist only in test mode (under "__test__/"): back to the seed, a session without the
 // sign-in pages, the live sockets, and a chat event for a user.
 import { fail, ok } from './http.ts'
+import { resetState } from './journeyStates.ts'
 import type { RouteModule } from './router.ts'
 import { openSession } from './session.ts'
 import { pushToUser, socketClients } from './socket.ts'
 
-export const testRoutes =
-  (reset: () => void): RouteModule =>
-  (r) => {
-    r.test.post('reset', () => {
-      reset()
-      return { code: 200, msg: 'reset' }
-    })
+export const testRoutes: RouteModule = (r) => {
+  r.test.post('reset', ({ state }) => {
+    resetState(state)
+    return { code: 200, msg: 'reset' }
+  })
 
-    r.test.post('session', ({ state, data }) => {
-      const staff = state.people.staff.find((s) => s.staff_id === Number(data.staff_id))
-      if (!staff) return fail(404, '员工不存在')
-      const customer_id = data.customer_id === undefined || data.customer_id === null ? null : Number(data.customer_id)
-      if (customer_id !== null && !staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
-      return ok(openSession(state, staff, customer_id))
-    })
+  r.test.post('session', ({ state, data }) => {
+    const staff = state.people.staff.find((s) => s.staff_id === Number(data.staff_id))
+    if (!staff) return fail(404, '员工不存在')
+    const customer_id = data.customer_id === undefined || data.customer_id === null ? null : Number(data.customer_id)
+    if (customer_id !== null && !staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
+    return ok(openSession(state, staff, customer_id))
+  })
 
-    r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(), devices: state.message.devices }))
+  r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(state), devices: state.message.devices }))
 
-    r.test.post('push-chat', ({ data }) => {
-      const frame = data.frame && typeof data.frame === 'object' ? data.frame : {}
-      return ok({ delivered: pushToUser(Number(data.uid), frame) })
-    })
-  }
+  r.test.post('push-chat', ({ state, data }) => {
+    const frame = data.frame && typeof data.frame === 'object' ? data.frame : {}
+    return ok({ delivered: pushToUser(state, Number(data.uid), frame) })
+  })
+}

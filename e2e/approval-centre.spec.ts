@@ -80,12 +80,9 @@ test('the approval centre shows the counters, finds a kind, and its draft box de
 
 test('the second page of kinds shows its three groups and warns outside an attendance group', async ({ page }) => {
   const errors = collectConsoleErrors(page)
-  await signedIn(page)
-  await expect(onPage(page, 'pages/index/index')).toBeVisible()
-  // No page opens it: reached by its address.
-  await page.evaluate(() => localStorage.setItem('is_attendance_group', '0'))
-  await page.goto('about:blank')
-  await page.goto('/#/subpkg/approval/examinationApproval')
+  // No page opens it: reached by its address, by someone outside any attendance group (no home
+  // page below it reloads the profile, which would store the demo account's group again).
+  await openWithStorage(page, { ...(await signedInStorage(page)), is_attendance_group: '0', AiData: 'true' }, '/#/subpkg/approval/examinationApproval')
   const kinds = onPage(page, 'subpkg/approval/examinationApproval')
   await expect(kinds.locator('.kinds__title')).toHaveText(['人事审批', '薪酬审批', '假勤审批'])
   await expect(kinds.locator('.kinds__kind')).toHaveCount(14)

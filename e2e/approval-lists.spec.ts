@@ -199,7 +199,7 @@ test('the node approver list shows the node’s approvers, and an unreadable lis
   expect(errors).toEqual([])
 })
 
-test('benchmark: the employee picker stays smooth with a 5,000-person phone book', async ({ page }) => {
+test('benchmark: the employee picker stays smooth with a 5,000-person phone book', { tag: '@benchmark' }, async ({ page }) => {
   // Scrolling through 5,000 rows a screen a frame takes its time.
   test.setTimeout(60_000)
   let book = bigPhoneBook()

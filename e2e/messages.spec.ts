@@ -114,8 +114,11 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   await expect(detail.locator('.detail__title')).toContainText('版本更新')
   await expect(detail.locator('.safe-html li')).toHaveCount(3)
   await page.screenshot({ path: `${shots}/messageDetail.png` })
+  // One page back at a time: a second back before the first has landed would go unseen.
   await page.goBack()
+  await expect(kinds).toBeVisible()
   await page.goBack()
+  await expect(centre.getByText('清除未读')).toBeVisible()
 
   // Read-all: cancel keeps the counts, confirm clears them and the badge.
   await centre.getByText('清除未读').click()

@@ -71,8 +71,11 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   await expect(page.getByText('手机号不能为空!')).toBeVisible()
   await replace.getByPlaceholder('请输入手机号').fill('13900000066')
   await shot(page, 'replace')
+  // One page back at a time: a second back before the first has landed would go unseen.
   await page.goBack()
+  await expect(loggedIn).toBeVisible()
   await page.goBack()
+  await expect(my.locator('.my__name')).toBeVisible()
 
   await my.getByRole('button', { name: '设置' }).click()
   const setting = onPage(page, 'pages/my/setting')
@@ -109,7 +112,9 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   await expect(page.getByText('请勾选同意!')).toBeVisible()
   await shot(page, 'identity', true)
   await page.goBack()
+  await expect(safety).toBeVisible()
   await page.goBack()
+  await expect(setting).toBeVisible()
 
   await setting.getByRole('button', { name: '退出登录' }).click()
   const deviceRemoved = page.waitForRequest((req) => req.url().includes('api/staff.Other/deleteDevice?device_sn=device-1'))

@@ -137,7 +137,7 @@ test('a link to the grid asks for the month before the page is first drawn', asy
   expect(sent).toBeLessThan(frame)
 })
 
-test('a month of 200 members renders, lays and scrolls within budget', async ({ page }) => {
+test('a month of 200 members renders, lays and scrolls within budget', { tag: '@benchmark' }, async ({ page }) => {
   const members = 200
   // Budgets in ms, a few times what runs on the project machine measured (headless, no GPU, shared):
   // render 140–240, a day column 26–36, a row's cycle 22–34, a cell 19–33, longest scroll frame 57–103.

@@ -1,9 +1,16 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import gcoord from 'gcoord'
 
-/** Back to the demo company as seeded. */
+/**
+ * A demo company of this journey's own, as seeded: the cookie names it on every request of the
+ * journey's browser context (pages, calls, uploads, the socket), so journeys run side by side.
+ */
 export async function resetBackend(page: Page): Promise<void> {
+  const baseURL = test.info().project.use.baseURL
+  if (!baseURL) throw new Error('journeys need a baseURL')
+  await page.context().addCookies([{ name: 'demo_journey', value: randomUUID(), url: baseURL }])
   const res = await page.request.post('/__test__/reset')
   expect(res.ok()).toBeTruthy()
 }

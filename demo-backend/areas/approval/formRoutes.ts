@@ -1,0 +1,371 @@
+// The fixed request forms: their settings and approver flows, the helpers they ask while being filled
+// in, the eighteen send routes, and the upload of their attachments.
+import type { ApprovalFormSettings, DefaultApprover } from '../../../src/api/approval.ts'
+import { dayKey } from '../attendance/day.ts'
+import { shiftOn } from '../attendance/day.ts'
+import { fail, ok, text, type ApiReply } from '../../http.ts'
+import { keptFields } from '../../keptLimits.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
+import type { AreaRoutes } from '../../router.ts'
+import type { DemoState } from '../../seed.ts'
+import { mayReadStaffRecord } from '../../staffAccess.ts'
+import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
+import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import { createRecord, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf } from './records.ts'
+import type { DemoKind } from './types.ts'
+
+const route = 'api/approval.StaffApproval/'
+const valueLimit = 2000
+
+/** A fixed kind the member's company offers, or the refusal. */
+function fixedKind(state: DemoState, me: Member, code: unknown): DemoKind | ApiReply {
+  const type = wholeNumber(code)
+  const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === type && type !== 0)
+  return kind ?? fail(400, '该审批未开启')
+}
+
+const asApprover = (state: DemoState, staff_id: number, node_title = '审批人'): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
+
+/** The head of a department, when there is one other than the person asking. */
+function headOf(state: DemoState, customer_id: number, depart_id: number | undefined, besides: number): number | undefined {
+  const head = state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id)?.head_id
+  return head !== undefined && head !== besides ? head : undefined
+}
+
+/** A staff member's approver: their department's head, else the first colleague; else one to choose. */
+function approversFor(state: DemoState, customer_id: number, staff_id: number): DefaultApprover[] {
+  const head = headOf(state, customer_id, departmentOf(state, customer_id, staff_id)?.depart_id, staff_id)
+  const colleague = state.people.staff.find((s) => s.staff_id !== staff_id && s.customer_ids.includes(customer_id))?.staff_id
+  const chosen = head ?? colleague
+  return chosen === undefined ? [{ staff_id: 0, real_name: '', describe: '请选择审批人', node_title: '审批人', approved_by: 3 }] : [asApprover(state, chosen)]
+}
+
+// Kinds whose approvers depend on the values entered (amount, duration).
+const selfProcess = new Set([343, 362, 366, 367])
+
+function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormSettings {
+  const applicant = { depart_id: departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_id ?? 0, real_name: me.staff.real_name, staff_id: me.staff.staff_id }
+  const info: Record<number, Record<string, unknown>> = {
+    344: { card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' },
+    347: { calculate: 1, overtime_duration_unit: 1 },
+    362: applicant,
+    365: applicant,
+    366: applicant,
+    367: applicant,
+  }
+  return {
+    approval_describe: `${kind.approval_name}申请提交后将按顺序依次审批`,
+    is_self_process: selfProcess.has(kind.approval_type) ? 1 : 0,
+    default_approver: approversFor(state, me.customer_id, me.staff.staff_id),
+    default_cc: [],
+    last_by_list: [],
+    last_cc_list: [],
+    approval_method_describe: '依次审批',
+    info: info[kind.approval_type] ?? {},
+    ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
+  }
+}
+
+/** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as a date, or null. */
+function dateOf(value: unknown): { date: Date; withTime: boolean } | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text(value))
+  if (!match) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  return Number.isNaN(date.getTime()) ? null : { date, withTime: match[4] !== undefined }
+}
+
+const halves = (n: number): number => Math.round(n * 2) / 2
+
+// —— what each send route records
+
+export interface SendForm {
+  action: string
+  type: number
+  /** fields shown on the record, in order: field and label; the first ones named are required */
+  shown: [string, string][]
+  required: string[]
+  /** every field the form sends, which its record keeps to be sent again from */
+  sent: string[]
+}
+
+const sendForm = (action: string, type: number, shown: [string, string][], required: string[], sent: string): SendForm => ({ action, type, shown, required, sent: sent.split(' ') })
+
+/** The send routes of the fixed request forms, one per approval type of the app's forms table. */
+export const sends: SendForm[] = [
+  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
+  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
+  sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
+  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black file'),
+  sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time'], 'type start_time end_time start_action end_action remarks'),
+  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time'], 'repair_time remarks'),
+  sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time'], 'start_time end_time sen_addrs self_time remarks'),
+  sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
+  sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
+  sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
+  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
+  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
+  sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
+  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
+  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file'),
+  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
+]
+
+/** The fields a record of a fixed kind keeps of its submission (to be sent again from): the form's and its people. */
+export function submissionFields(approval_type: number): string[] {
+  const form = sends.find((f) => f.type === approval_type)
+  return ['approved_by', 'cc', ...(form ? [...form.sent, ...form.required] : [])]
+}
+
+/** A text of the request or the refusal naming the field. */
+function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
+  const value = data[field]
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string' || typeof value === 'number') return text(value)
+  return undefined
+}
+
+/** The rows of an `items` JSON text, or null. */
+function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | null {
+  if (data.items === undefined) return []
+  const items = jsonValue(data.items)
+  return Array.isArray(items) && items.length <= 50 && items.every((item) => item && typeof item === 'object') ? (items as Record<string, unknown>[]) : null
+}
+
+const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? row.amount ?? Number(row.price ?? 0) * Number(row.num ?? 1)) || 0
+
+function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
+  const kind = fixedKind(state, me, sendSpec.type)
+  if (isReply(kind)) return kind
+  const fields: [string, string][] = []
+  for (const field of new Set([...sendSpec.required, ...sendSpec.shown.map(([f]) => f)])) {
+    const value = fieldValue(data, field)
+    const label = sendSpec.shown.find(([f]) => f === field)?.[1] ?? field
+    if (value === undefined || value.length > valueLimit) return fail(400, `${label}有误`)
+    if (sendSpec.required.includes(field) && !value) return fail(400, `请填写${label}`)
+  }
+  for (const [field, label] of sendSpec.shown) {
+    const value = fieldValue(data, field)
+    if (value) fields.push([label, value])
+  }
+  const items = itemsOf(data)
+  if (items === null) return fail(400, '明细有误')
+  const people = peopleOf(state, me, data.approved_by, data.cc)
+  if (isReply(people)) return people
+  const related = relatedOf(state, me, data.relation_approval)
+  if (isReply(related)) return related
+  const extra: { amount?: number; leave?: { vacation_name: string; hour: number }; subject_id?: number; rows?: [string, string][][] } = {}
+  if (items.length) {
+    extra.amount = items.reduce((sum, row) => sum + moneyOf(row), 0)
+    fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
+    if (sendSpec.type === 366) extra.rows = items.map((row) => [['报销类型', text(row.type_name ?? row.type)], ['金额', `¥${moneyOf(row).toFixed(2)}`], ['费用说明', text(row.remarks)]])
+  }
+  if (sendSpec.type === 367) extra.amount = Number(fieldValue(data, 'all_money')) || 0
+  if (sendSpec.type === 343) {
+    const leave = (state.approval.leaveKinds[me.customer_id] ?? []).find((k) => String(k.vacation_setting_id) === text(data.type))
+    if (!leave) return fail(400, '请假类型有误')
+    fields.unshift(['请假类型', leave.vacation_name])
+    const start = dateOf(data.start_time)
+    const end = dateOf(data.end_time)
+    extra.leave = { vacation_name: leave.vacation_name, hour: start && end ? Math.max(0, (end.date.getTime() - start.date.getTime()) / 3_600_000) : 0 }
+  }
+  if (sendSpec.type === 387) {
+    const subject = wholeNumber(data.applicant)
+    if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
+    extra.subject_id = subject
+  }
+  const init_post = keptFields(data, submissionFields(sendSpec.type))
+  const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
+  const sent = repeatedSend(state, fingerprint)
+  if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+  const full = noRoomForRecord(state, me)
+  if (full) return full
+  const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
+  rememberSend(state, fingerprint, record.staff_approval_id)
+  return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
+}
+
+export function approvalFormRoutes(r: AreaRoutes): void {
+  r.get(
+    route + 'initiateApproval',
+    asMember(({ state, data }, me) => {
+      const kind = fixedKind(state, me, data.type)
+      return isReply(kind) ? kind : ok(settingsOf(state, me, kind))
+    }),
+  )
+
+  // Amounts above 5000 add a step for the finance head, whom the sender chooses.
+  r.post(
+    route + 'getApprovalFlow',
+    asMember(({ state, data }, me) => {
+      const kind = fixedKind(state, me, data.approval_type)
+      if (isReply(kind)) return kind
+      const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
+      if (isReply(q)) return q
+      const condition = q.condition as Record<string, unknown>
+      const amount = Number((condition as { amount?: unknown }).amount) || 0
+      const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
+      if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
+      return ok({ default_approver: approvers, default_cc: [] })
+    }),
+  )
+
+  r.get(
+    route + 'getApprovalHeaderList',
+    asMember(({ state, data }, me) => {
+      const kind = fixedKind(state, me, data.approval_type)
+      if (isReply(kind)) return kind
+      if (data.depart_id !== undefined) {
+        const depart_id = wholeNumber(data.depart_id)
+        if (depart_id === null || !state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_id === depart_id)) return fail(400, '部门不存在')
+        const head = headOf(state, me.customer_id, depart_id, me.staff.staff_id)
+        return ok(head === undefined ? approversFor(state, me.customer_id, me.staff.staff_id) : [asApprover(state, head, '部门负责人')])
+      }
+      const staff_id = wholeNumber(data.staff_id)
+      if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      return ok(approversFor(state, me.customer_id, staff_id))
+    }),
+  )
+
+  r.get(
+    route + 'staffInfo',
+    asMember(({ state, data }, me) => {
+      const staff_id = wholeNumber(data.staff_id)
+      const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
+      if (!staff) return fail(400, '员工不存在')
+      const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
+      // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
+      return ok({
+        ...card,
+        mobile: staff.mobile,
+        entry_time: state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
+        company_cn: company?.customer_name ?? '',
+        employee_status: 53,
+        employee_status_cn: '正式',
+        expect_to_formal_time: '0000-00-00',
+        to_formal_time: '',
+        probation_salary: '6000.00',
+        regular_salary: '8000.00',
+      })
+    }),
+  )
+
+  r.post(
+    route + 'CalculateDuration',
+    asMember(({ data }) => {
+      const q = parseFields(data, {
+        type: wholeField({ msg: '审批类型有误' }),
+        start_time: textField({ max: 19 }),
+        end_time: textField({ max: 19 }),
+        start_action: textField({ max: 1 }),
+        end_action: textField({ max: 1 }),
+        calculate: textField({ max: 1 }),
+      })
+      if (isReply(q)) return q
+      const { type } = q
+      if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
+      const start = dateOf(q.start_time)
+      const end = dateOf(q.end_time)
+      if (!start || !end) return fail(400, '请选择开始和结束时间')
+      let hours: number
+      if (!start.withTime && !end.withTime) {
+        // Whole days, less a half day for an afternoon start or a morning end.
+        let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
+        if (q.start_action === '2') days -= 0.5
+        if (q.end_action === '1') days -= 0.5
+        hours = days * 8
+      } else {
+        hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
+      }
+      if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
+      const salary = type === 347 && q.calculate === '2' ? (hours * 50).toFixed(2) : '0.00'
+      return ok({ hour: hours, day: halves(hours / 8), salary })
+    }),
+  )
+
+  r.get(
+    route + 'getAskForLeaveApprovalType',
+    asMember(({ state }, me) => ok(state.approval.leaveKinds[me.customer_id] ?? [])),
+  )
+
+  // The member's unprocessed missed clock-ins, "YYYY-MM-DD HH:MM".
+  r.get(
+    route + 'getLackOfCardsList',
+    asMember(({ state }, me) => {
+      const notices = state.attendance.notices.filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id && n.processing_status === 1)
+      return ok(notices.map((n) => `${String(n.day).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')} ${n.attendance_time}`))
+    }),
+  )
+
+  r.get(
+    route + 'getAttendanceGroupId',
+    asMember(({ state, data }, me) => {
+      const staff_id = wholeNumber(data.staff_id)
+      if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
+      return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: group ? (group.is_shift_line ? 2 : 1) : 0 })
+    }),
+  )
+
+  r.get(
+    route + 'getChangeShiftList',
+    asMember(({ state, data }, me) => {
+      const staff_id = wholeNumber(data.staff_id)
+      if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      const shifts = state.attendance.shifts.filter((s) => s.customer_id === me.customer_id)
+      return ok({ list: shifts.map((s) => ({ shift_setting_id: s.shift_setting_id, shift_name: s.shift_name, attendance_describe: s.attendance_describe })) })
+    }),
+  )
+
+  r.get(
+    route + 'getChangeShiftInfo',
+    asMember(({ state, data }, me) => {
+      const day = dateOf(data.date)
+      const apply = wholeNumber(data.apply_staff_id)
+      const change = data.change_staff_id === undefined || data.change_staff_id === '' ? null : wholeNumber(data.change_staff_id)
+      if (!day || day.withTime) return fail(400, '日期有误')
+      if (apply === null || !isStaffOf(state, me.customer_id, apply) || (change !== null && !isStaffOf(state, me.customer_id, change))) return fail(400, '员工不存在')
+      const shiftsOf = (staff_id: number) => {
+        const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
+        const shift = group && shiftOn(state, group, staff_id, day.date)
+        return shift ? [{ shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) }] : []
+      }
+      return ok({ apply_list: shiftsOf(apply), change_list: change === null ? [] : shiftsOf(change) })
+    }),
+  )
+
+  r.post(
+    route + 'GetStaffChangeSalaryInfo',
+    asMember(({ state, data }, me) => {
+      const staff_id = wholeNumber(data.staff_id)
+      if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff_id)) return fail(403, '无权查看该员工薪资')
+      const items = [
+        { field_id: 1, name: '基本工资' },
+        { field_id: 2, name: '岗位津贴' },
+        { field_id: 3, name: '绩效工资' },
+      ]
+      return ok({
+        info: {
+          pay_confirm_template_id: 1,
+          probation_item: items.map((item, i) => ({ ...item, salary: ['4800.00', '600.00', '600.00'][i] })),
+          regular_item: items.map((item, i) => ({ ...item, salary: ['6000.00', '1000.00', '1000.00'][i] })),
+        },
+        template_list: [{ pay_confirm_template_id: 1, template_name: '标准薪资模板', template_item: items }],
+      })
+    }),
+  )
+
+  for (const sendSpec of sends) r.post(route + sendSpec.action, asMember(({ state, data }, me) => send(state, me, sendSpec, data)))
+
+  r.upload(route + 'annexUpload', async ({ state, settings, files }, me) => {
+    const kept = await keepApprovalFile(state, files, 'file', me.staff.staff_id, false)
+    return isReply(kept) ? kept : ok(signedAttachment(attachmentOf(kept.key, kept.name, settings), settings), '上传成功')
+  })
+}

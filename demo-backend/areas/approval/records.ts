@@ -1,0 +1,301 @@
+// Approval records as the routes see them: who may see and act on one, the views the lists and the
+// detail pages get, the counters, and the checks of request fields.
+import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../../src/api/approval.ts'
+import { fail, text, type ApiReply } from '../../http.ts'
+import type { DemoSettings } from '../../env.ts'
+import { keptLimits } from '../../keptLimits.ts'
+import type { DemoState } from '../../seed.ts'
+import { signedAttachment, signedPath } from './files.ts'
+import { parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { pageFields, pageRows } from '../../kit/paging.ts'
+import type { Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import { kindName } from './seed.ts'
+import { timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './types.ts'
+
+export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
+
+export const now = (): string => timeOf(new Date())
+
+/** A list of staff ids joined by commas ("" for none), or null when it is malformed. */
+export function idList(value: unknown): number[] | null {
+  const ids = text(value)
+  if (!ids) return []
+  if (!/^\d{1,9}(,\d{1,9})*$/.test(ids)) return null
+  return [...new Set(ids.split(',').map(Number))]
+}
+
+export const isStaffOf = (state: DemoState, customer_id: number, staff_id: number): boolean =>
+  state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
+
+export function personOf(state: DemoState, staff_id: number): DemoPerson & { avatar: string } {
+  const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+  return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
+}
+
+const involves = (record: DemoApproval, staff_id: number): boolean =>
+  record.staff_id === staff_id || record.steps.some((s) => s.staff_id === staff_id && s.status !== 'waiting') || record.cc.some((c) => c.staff_id === staff_id)
+
+/** The records of the member's company that the member may see. */
+export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
+  state.approval.records.filter((r) => r.customer_id === me.customer_id && involves(r, me.staff.staff_id))
+
+/** A record the member may see, or the refusal. */
+export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
+  const key = wholeNumber(id)
+  if (key === null) return fail(400, '审批编号有误')
+  const record = visibleRecords(state, me).find((r) => r.staff_approval_id === key)
+  return record ?? fail(404, '审批不存在')
+}
+
+/** The member's own record, or the refusal. */
+export function ownRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
+  const record = visibleRecord(state, me, id)
+  if (isReply(record)) return record
+  return record.staff_id === me.staff.staff_id ? record : fail(403, '只有发起人可以操作')
+}
+
+export const pendingStep = (record: DemoApproval, staff_id: number): DemoStep | undefined =>
+  record.approval_status === 329 && record.revoke_flow === 0 ? record.steps.find((s) => s.status === 'pending' && s.staff_id === staff_id) : undefined
+
+/** The step that reached the member, if any. */
+const stepOf = (record: DemoApproval, staff_id: number): DemoStep | undefined => record.steps.find((s) => s.staff_id === staff_id && s.status !== 'waiting')
+
+export const title = (state: DemoState, record: DemoApproval): string =>
+  `${personOf(state, record.staff_id).real_name || '员工'}提交的${kindName(record.approval_type, record.template_id)}`
+
+export function listItem(state: DemoState, record: DemoApproval): ApprovalListItem {
+  const initiator = personOf(state, record.staff_id)
+  const holders = record.steps.filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
+  return {
+    id: record.staff_approval_id,
+    staff_approval_id: record.staff_approval_id,
+    avatar: initiator.avatar,
+    real_name: initiator.real_name,
+    approval_title: title(state, record),
+    create_time: record.create_time,
+    approval_type: record.approval_type,
+    template_id: record.template_id,
+    field_serialize: record.fields.map(([label]) => label),
+    value_serialize: record.fields.map(([, value]) => value),
+    ...(record.rows ? { approve_attr: record.rows } : {}),
+    approval_status: record.approval_status,
+    approval_status_cn: statusText[record.approval_status],
+    // Only a record still held by someone names its holders; a finished one carries no list.
+    ...(holders.length ? { curr_approval_list: holders } : {}),
+    sa_approval_method: 1,
+  }
+}
+
+const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
+
+/** A record's details as the member sees them, its files at signed addresses. */
+export function detailOf(state: DemoState, record: DemoApproval, me: Member, settings: DemoSettings): ApprovalDetail {
+  const signed = (files: { name: string; path: string }[]) => files.map((file) => ({ ...file, path: signedPath(file.path, settings) }))
+  const initiator = personOf(state, record.staff_id)
+  const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
+  const mine = record.staff_id === me.staff.staff_id
+  const nodes = [
+    { node_name: '发起人', real_name: initiator.real_name, status_cn: '已提交', time: record.create_time },
+    ...record.steps.map((s) => ({ node_name: '审批人', staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, status: s.status, status_cn: stepText[s.status], opinion: s.opinion, time: s.time })),
+  ]
+  return {
+    approval_type: record.approval_type,
+    approval_type_cn: kindName(record.approval_type, record.template_id),
+    template_id: record.template_id,
+    approval_title: title(state, record),
+    approval_no: record.approval_no,
+    avatar: initiator.avatar,
+    real_name: initiator.real_name,
+    staff_id: record.staff_id,
+    depart_name: staff?.depart_cn ?? '',
+    post_name: staff?.post_cn ?? '',
+    approval_status: record.approval_status,
+    approval_status_cn: statusText[record.approval_status],
+    approval_method: 1,
+    approval_method_cn: '依次审批',
+    approval_describe: '按顺序依次审批',
+    cc_describe: record.cc.length ? `抄送${record.cc.length}人` : '',
+    field_serialize: record.fields.map(([label]) => label),
+    value_serialize: record.fields.map(([, value]) => value),
+    ...(record.rows ? { approve_attr: record.rows } : {}),
+    ...(record.amount !== undefined ? { amount: record.amount } : {}),
+    staffApprovalFile: record.files.map((file) => signedAttachment(file, settings)),
+    staffApprovalFileImg: record.images.map((file) => signedAttachment(file, settings)),
+    join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
+    by_list: record.steps.map((s) => ({ staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, avatar: personOf(state, s.staff_id).avatar, status: s.status })),
+    node_List: nodes,
+    cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
+    revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_List: record.steps.map((s) => ({ real_name: s.real_name, status_cn: '审批中' })) }] : [],
+    discuss: record.comments.map((c) => ({ staff_approval_discuss_id: c.id, staff_id: c.staff_id, real_name: c.real_name, content: c.content, filelist: signed(c.files), file_new_list: signed(c.images), create_time: c.time, is_mine: c.staff_id === me.staff.staff_id ? 1 : 0 })),
+    rp_feedback: record.feedback.map((f) => ({ real_name: f.real_name, content: f.content, create_time: f.time })),
+    approval_urge: mine && record.approval_status === 329 ? 1 : 0,
+    is_revoke_flow: record.revoke_flow,
+    is_application: mine ? 1 : 0,
+    staff_confirm_status: record.subject_id === undefined ? 0 : record.confirmed ? 2 : 1,
+    show_approval_btn: pendingStep(record, me.staff.staff_id) ? 1 : 0,
+    discuss_location: 1,
+  }
+}
+
+export function countsOf(state: DemoState, me: Member): ApprovalIndexCounts {
+  const id = me.staff.staff_id
+  const records = visibleRecords(state, me)
+  const started = records.filter((r) => r.staff_id === id)
+  return {
+    my_approval_count: records.filter((r) => pendingStep(r, id)).length,
+    my_initiate_count: started.filter((r) => r.approval_status === 329).length,
+    app_my_approval_count: records.filter((r) => stepOf(r, id)).length,
+    app_my_initiate_count: started.length,
+    app_my_cc_count: records.filter((r) => r.cc.some((c) => c.staff_id === id)).length,
+  }
+}
+
+/** The member's records in one of the three lists, newest first. */
+export function listOf(state: DemoState, me: Member, list: 'handle' | 'sent' | 'copied', type: number): DemoApproval[] {
+  const id = me.staff.staff_id
+  const records = visibleRecords(state, me).filter((r) => {
+    if (list === 'handle') {
+      const step = stepOf(r, id)
+      if (!step) return false
+      if (type === 1) return Boolean(pendingStep(r, id))
+      if (type === 2) return step.status !== 'pending'
+      return true
+    }
+    if (list === 'sent') {
+      if (r.staff_id !== id) return false
+      if (type === 1) return r.approval_status === 329
+      if (type === 2) return r.approval_status !== 329
+      return true
+    }
+    const copy = r.cc.find((c) => c.staff_id === id)
+    return Boolean(copy) && (type !== 2 || !copy!.read)
+  })
+  return records.sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
+export interface ListFilter {
+  page: number
+  page_size: number
+  search_value: string
+  approval_type: number | null
+  template_id: number | null
+  type: number
+}
+
+/** The filters of a list request, or the refusal. */
+export function listFilter(data: Record<string, unknown>, types: number[]): ListFilter | ApiReply {
+  const kind = '审批类型有误'
+  const q = parseFields(data, {
+    ...pageFields({ size: 20, max: 500, msg: '分页参数有误' }),
+    type: wholeField({ default: types[0], msg: '列表类型有误' }),
+    approval_type: wholeField({ default: 0, msg: kind }),
+    template_id: wholeField({ default: 0, msg: kind }),
+    search_value: textField({ max: 50, msg: '搜索内容过长' }),
+  })
+  if (isReply(q)) return q
+  if (!types.includes(q.type)) return fail(400, '列表类型有误')
+  // Kind 0 with template 0 is every kind.
+  const some = q.approval_type || q.template_id
+  return { ...q, approval_type: some ? q.approval_type : null, template_id: some ? q.template_id : null }
+}
+
+export function filtered(state: DemoState, records: DemoApproval[], filter: ListFilter): DemoApproval[] {
+  return records.filter((r) => {
+    if (filter.approval_type !== null && (r.approval_type !== filter.approval_type || r.template_id !== filter.template_id)) return false
+    if (!filter.search_value) return true
+    // The lists search by initiator (in the title), title, number and field values.
+    return title(state, r).includes(filter.search_value) || r.approval_no.includes(filter.search_value) || r.fields.some(([, value]) => value.includes(filter.search_value))
+  })
+}
+
+export function listPage(state: DemoState, records: DemoApproval[], filter: ListFilter) {
+  return {
+    current_page: filter.page,
+    data: pageRows(records, filter).map((r) => listItem(state, r)),
+    last_page: Math.max(1, Math.ceil(records.length / filter.page_size)),
+    per_page: filter.page_size,
+    total: records.length,
+  }
+}
+
+/** The department of a staff member in a company, if any. */
+export const departmentOf = (state: DemoState, customer_id: number, staff_id: number) =>
+  state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
+
+export interface NewRecord {
+  approval_type: number
+  template_id: number
+  fields: [string, string][]
+  init_post: Record<string, unknown>
+  approvers: number[]
+  cc: number[]
+  related: number[]
+  rows?: [string, string][][]
+  amount?: number
+  leave?: { vacation_name: string; hour: number }
+  subject_id?: number
+}
+
+/** The refusal when the member already holds as many records in the company as one may. */
+export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
+  const held = state.approval.records.filter((r) => r.staff_id === me.staff.staff_id && r.customer_id === me.customer_id).length
+  return held >= keptLimits.recordsPerPerson ? fail(400, '发起的审批过多，请稍后再试') : null
+}
+
+/** Starts a record of the member's: the first approver holds it, the others wait their turn. */
+export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
+  const slice = state.approval
+  const created = now()
+  const id = slice.nextId++
+  const record: DemoApproval = {
+    staff_approval_id: id,
+    customer_id: me.customer_id,
+    staff_id: me.staff.staff_id,
+    approval_type: fresh.approval_type,
+    template_id: fresh.template_id,
+    approval_no: `SP${created.slice(0, 10).replace(/-/g, '')}${id}`,
+    create_time: created,
+    approval_status: 329,
+    fields: fresh.fields,
+    ...(fresh.rows ? { rows: fresh.rows } : {}),
+    ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
+    ...(fresh.leave ? { leave: fresh.leave } : {}),
+    steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 ? 'pending' : 'waiting', opinion: '', time: '' })),
+    cc: fresh.cc.map((staff_id) => ({ staff_id, real_name: personOf(state, staff_id).real_name, read: false })),
+    files: [],
+    images: [],
+    comments: [],
+    init_post: fresh.init_post,
+    related: fresh.related,
+    revoke_flow: 0,
+    revoke_remarks: '',
+    ...(fresh.subject_id !== undefined ? { subject_id: fresh.subject_id, confirmed: false } : {}),
+    feedback: [],
+  }
+  slice.records.push(record)
+  return record
+}
+
+/**
+ * The approvers and copy recipients a request names, each a staff member of the company other than
+ * the sender; or the refusal.
+ */
+export function peopleOf(state: DemoState, me: Member, approvedBy: unknown, cc: unknown): { approvers: number[]; cc: number[] } | ApiReply {
+  const approvers = idList(approvedBy)
+  const copies = idList(cc)
+  if (approvers === null || approvers.length === 0) return fail(400, '请选择审批人')
+  if (copies === null) return fail(400, '抄送人有误')
+  const known = (id: number): boolean => isStaffOf(state, me.customer_id, id)
+  if (!approvers.every((id) => known(id) && id !== me.staff.staff_id)) return fail(400, '审批人有误')
+  if (!copies.every(known)) return fail(400, '抄送人有误')
+  return { approvers, cc: copies }
+}
+
+/** Linked records the member may see, named by a comma-separated id list; or the refusal. */
+export function relatedOf(state: DemoState, me: Member, value: unknown): number[] | ApiReply {
+  const ids = idList(value ?? '')
+  if (ids === null) return fail(400, '关联审批有误')
+  const seen = new Set(visibleRecords(state, me).map((r) => r.staff_approval_id))
+  return ids.every((id) => seen.has(id)) ? ids : fail(400, '关联审批不存在')
+}

@@ -1,0 +1,275 @@
+// The approval slice of the demo companies: the approval kinds in their groups, the leave kinds, and
+// records in every state for the demo account (to handle, handled, sent, copied), dated from today.
+import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
+import type { StoredObject } from '../../seedTypes.ts'
+import { branchRecords } from './branchSeed.ts'
+import { timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
+
+export const groups: DemoGroup[] = [
+  { code: 320, title: '人事审批' },
+  { code: 325, title: '薪酬审批' },
+  { code: 348, title: '假勤审批' },
+  { code: 361, title: '行政财务审批' },
+  { code: 390, title: '合同审批' },
+  { code: 399, title: '其他审批' },
+]
+
+const kind = (approval_type: number, approval_name: string, group: number, icon: string, abnormal = false): DemoKind => ({ approval_type, template_id: 0, approval_name, group, icon, abnormal })
+
+/** Every kind the demo knows, in the order of the approval home. */
+export const allKinds: DemoKind[] = [
+  kind(321, '入职', 320, 'entry'),
+  kind(322, '转正', 320, 'formal'),
+  kind(323, '调岗', 320, 'transfer'),
+  kind(324, '离职', 320, 'departure'),
+  kind(356, '用人需求', 320, 'staffing'),
+  kind(326, '定薪', 325, 'salary-confirm'),
+  kind(327, '调薪', 325, 'salary-change'),
+  kind(387, '奖惩', 325, 'reward'),
+  kind(343, '请假', 348, 'leave', true),
+  kind(344, '补卡', 348, 'repair', true),
+  kind(345, '外出', 348, 'out', true),
+  kind(346, '出差', 348, 'trip', true),
+  kind(347, '加班', 348, 'overtime', true),
+  kind(388, '调班', 348, 'swap'),
+  kind(362, '采购', 361, 'purchase'),
+  kind(365, '物品领用', 361, 'requisition'),
+  kind(366, '报销', 361, 'reimburse'),
+  kind(367, '付款', 361, 'payment'),
+  { approval_type: 0, template_id: 12, approval_name: '用车申请', group: 399, icon: 'car' },
+  { approval_type: 0, template_id: 13, approval_name: '用印申请', group: 399, icon: 'seal' },
+]
+
+export const kindName = (approval_type: number, template_id: number): string =>
+  allKinds.find((k) => k.approval_type === approval_type && k.template_id === template_id)?.approval_name ?? '审批'
+
+/** A moment some days before today, at a clock time "HH:mm". */
+function daysAgo(days: number, clock: string): string {
+  const date = new Date()
+  date.setDate(date.getDate() - days)
+  const [h, m] = clock.split(':').map(Number)
+  date.setHours(h, m, 0, 0)
+  return timeOf(date)
+}
+
+const day = (days: number): string => daysAgo(days, '00:00').slice(0, 10)
+
+const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
+const zhou: DemoPerson = { staff_id: 102, real_name: '周远' }
+// The general manager signs some of 周远's requests; there is no demo account for him.
+const chen: DemoPerson = { staff_id: 100, real_name: '陈志远' }
+
+let stepId = 1
+const step = (person: DemoPerson, status: StepStatus, opinion = '', time = ''): DemoStep => ({ ...person, id: stepId++, status, opinion, time })
+
+interface SeedRecord extends Partial<DemoApproval> {
+  staff_approval_id: number
+  by: DemoPerson
+  approval_type: number
+  approval_status: ApprovalStatus
+  create_time: string
+  fields: [string, string][]
+  steps: DemoStep[]
+}
+
+function record(seed: SeedRecord): DemoApproval {
+  const { by, ...rest } = seed
+  return {
+    customer_id: 1,
+    staff_id: by.staff_id,
+    template_id: 0,
+    approval_no: `SP${seed.create_time.slice(0, 10).replace(/-/g, '')}${seed.staff_approval_id}`,
+    cc: [],
+    files: [],
+    images: [],
+    comments: [],
+    init_post: {},
+    related: [],
+    revoke_flow: 0,
+    revoke_remarks: '',
+    feedback: [],
+    ...rest,
+  }
+}
+
+/** The trip plan attached to the demo account's pending business trip. */
+export const tripPlanKey = 'storage/approval/seed/trip-plan.txt'
+const tripPlan: AttachmentFile = { file_name: '出差行程.txt', file_path: tripPlanKey.slice('storage/'.length) }
+
+/** Files the seeded records carry, kept in the demo's upload store. */
+export function approvalSeedFiles(): [string, StoredObject][] {
+  const text = '出差行程\n第一天：杭州→上海，拜访客户\n第二天：上海分公司交流\n第三天：返回杭州'
+  return [[tripPlanKey, { type: 'text/plain; charset=utf-8', body: Buffer.from(text), owner: 101 }]]
+}
+
+function seedRecords(): DemoApproval[] {
+  stepId = 1
+  return [
+    // Waiting for the demo account's decision.
+    record({
+      staff_approval_id: 1001,
+      by: zhou,
+      approval_type: 343,
+      approval_status: 329,
+      create_time: daysAgo(0, '09:12'),
+      fields: [['请假类型', '年假'], ['开始时间', `${day(-2)} 上午`], ['结束时间', `${day(-2)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
+      leave: { vacation_name: '年假', hour: 8 },
+      init_post: { type: 1, start_time: day(-2), end_time: day(-2), start_action: 1, end_action: 2, remarks: '家中有事', approved_by: '101', cc: '' },
+      steps: [step(lin, 'pending')],
+    }),
+    record({
+      staff_approval_id: 1002,
+      by: zhou,
+      approval_type: 344,
+      approval_status: 329,
+      create_time: daysAgo(1, '18:40'),
+      fields: [['补卡时间', `${day(1)} 09:00`], ['补卡事由', '忘记打卡']],
+      init_post: { repair_time: `${day(1)} 09:00`, remarks: '忘记打卡', approved_by: '101', cc: '' },
+      steps: [step(lin, 'pending')],
+    }),
+    record({
+      staff_approval_id: 1003,
+      by: zhou,
+      approval_type: 366,
+      approval_status: 329,
+      create_time: daysAgo(2, '15:05'),
+      fields: [['报销总额', '¥1,286.00'], ['备注', '上海客户拜访差旅']],
+      rows: [
+        [['报销类型', '交通费'], ['金额', '¥553.00'], ['费用说明', '高铁往返']],
+        [['报销类型', '住宿费'], ['金额', '¥733.00'], ['费用说明', '酒店两晚']],
+      ],
+      amount: 1286,
+      steps: [step(lin, 'pending')],
+    }),
+    // Handled by the demo account.
+    record({
+      staff_approval_id: 1004,
+      by: zhou,
+      approval_type: 347,
+      approval_status: 330,
+      create_time: daysAgo(4, '20:30'),
+      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班时长', '3小时'], ['加班原因', '版本发布']],
+      steps: [step(lin, 'agreed', '同意', daysAgo(3, '09:20'))],
+    }),
+    record({
+      staff_approval_id: 1005,
+      by: zhou,
+      approval_type: 345,
+      approval_status: 331,
+      create_time: daysAgo(6, '10:00'),
+      fields: [['开始时间', `${day(6)} 14:00`], ['结束时间', `${day(6)} 17:00`], ['外出地点', '滨江研发中心'], ['外出事由', '设备调试']],
+      steps: [step(lin, 'refused', '当天有部门会议，请改期', daysAgo(6, '11:30'))],
+    }),
+    // Sent by the demo account.
+    record({
+      staff_approval_id: 1006,
+      by: lin,
+      approval_type: 346,
+      approval_status: 329,
+      create_time: daysAgo(1, '10:25'),
+      fields: [['开始时间', `${day(-3)} 08:00`], ['结束时间', `${day(-5)} 18:00`], ['出差地点', '上海'], ['出行方式', '高铁'], ['出差事由', '拜访客户']],
+      files: [tripPlan],
+      init_post: { start_time: `${day(-3)} 08:00`, end_time: `${day(-5)} 18:00`, sen_addrs: '上海', tool: '高铁', remarks: '拜访客户', approved_by: '102', cc: '' },
+      steps: [step(zhou, 'pending')],
+    }),
+    record({
+      staff_approval_id: 1007,
+      by: lin,
+      approval_type: 343,
+      approval_status: 330,
+      create_time: daysAgo(5, '08:50'),
+      fields: [['请假类型', '病假'], ['开始时间', `${day(5)} 上午`], ['结束时间', `${day(5)} 上午`], ['请假时长', '0.5天'], ['请假事由', '身体不适']],
+      leave: { vacation_name: '病假', hour: 4 },
+      steps: [step(zhou, 'agreed', '好好休息', daysAgo(5, '09:30'))],
+    }),
+    record({
+      staff_approval_id: 1008,
+      by: lin,
+      approval_type: 362,
+      approval_status: 331,
+      create_time: daysAgo(9, '14:00'),
+      fields: [['采购事由', '新员工入职办公用品'], ['采购类型', '办公用品'], ['期望交付', day(2)], ['合计金额', '¥860.00']],
+      amount: 860,
+      steps: [step(zhou, 'refused', '行政已有库存，请先领用', daysAgo(8, '10:10'))],
+    }),
+    record({
+      staff_approval_id: 1009,
+      by: lin,
+      approval_type: 344,
+      approval_status: 332,
+      create_time: daysAgo(12, '19:00'),
+      fields: [['补卡时间', `${day(12)} 18:00`], ['补卡事由', '外出未打卡']],
+      steps: [step(zhou, 'waiting')],
+    }),
+    // Copied to the demo account.
+    record({
+      staff_approval_id: 1010,
+      by: zhou,
+      approval_type: 346,
+      approval_status: 330,
+      create_time: daysAgo(3, '09:00'),
+      fields: [['开始时间', `${day(2)} 08:00`], ['结束时间', `${day(1)} 20:00`], ['出差地点', '苏州'], ['出行方式', '自驾'], ['出差事由', '供应商验厂']],
+      steps: [step(chen, 'agreed', '同意', daysAgo(3, '11:00'))],
+      cc: [{ ...lin, read: false }],
+    }),
+    record({
+      staff_approval_id: 1011,
+      by: zhou,
+      approval_type: 0,
+      template_id: 12,
+      approval_status: 329,
+      create_time: daysAgo(0, '08:30'),
+      fields: [['用车事由', '接送客户'], ['用车时间', `${day(-1)} 13:00`], ['目的地', '萧山机场']],
+      steps: [step(chen, 'pending')],
+      cc: [{ ...lin, read: true }],
+    }),
+    record({
+      staff_approval_id: 1012,
+      by: zhou,
+      approval_type: 387,
+      approval_status: 330,
+      create_time: daysAgo(7, '16:00'),
+      fields: [['奖惩对象', '林晓'], ['奖惩类型', '奖励'], ['奖惩方式', '奖金'], ['金额', '¥500.00'], ['事由', '季度招聘目标提前完成']],
+      subject_id: 101,
+      confirmed: false,
+      init_post: { applicant: 101, category_type: 1, mode_type: 1, money: 500, remark: '季度招聘目标提前完成', approved_by: '100', cc: '101' },
+      steps: [step(chen, 'agreed', '同意', daysAgo(6, '09:00'))],
+      cc: [{ ...lin, read: false }],
+    }),
+  ]
+}
+
+function seedLeaveKinds(): AskType[] {
+  return [
+    { vacation_setting_id: 1, vacation_name: '年假', vacation_unit: 1, vacation_unit_cn: '天', set_leave_balance: 1, surplus: 5, surplus_cn: '天', vacation_balance_rules_cn: '每年1月1日发放', type: 1 },
+    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 3, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
+    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 2, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 3 },
+  ]
+}
+
+/** The approval slice; the branch office's records are of its colleagues. */
+export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
+  const records = [...seedRecords(), ...branchRecords(branchColleagues, () => stepId++)]
+  return {
+    // The branch office offers the attendance kinds and one custom approval only.
+    kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12) },
+    groups,
+    leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
+    records,
+    nextId: 1100,
+    nextStepId: stepId,
+  }
+}
+
+/** The demo account's saved drafts, the oldest save first: two of the out form, one of the car request. */
+export function approvalDraftSeed(): ApprovalDraftSlice {
+  const drafts = [
+    { type: 345, template_id: 0, content: { start_time: `${day(-4)} 09:00`, end_time: '', sen_addrs: '', remarks: '客户回访' }, create_time: daysAgo(3, '11:20') },
+    { type: 0, template_id: 12, content: [{ title: '用车事由', value: '部门团建' }], create_time: daysAgo(2, '16:05') },
+    { type: 345, template_id: 0, content: { start_time: `${day(-1)} 14:00`, end_time: `${day(-1)} 17:00`, sen_addrs: '西湖区政务中心', remarks: '办理社保业务' }, create_time: daysAgo(1, '17:45') },
+  ]
+  return {
+    drafts: drafts.map((d, i) => ({ staff_approval_draft_id: i + 1, staff_id: 101, customer_id: 1, ...d })),
+    nextId: drafts.length + 1,
+  }
+}

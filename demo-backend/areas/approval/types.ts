@@ -1,0 +1,117 @@
+// The records of the approval area, as its seed slice and its routes share them.
+import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
+
+/** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
+export interface DemoKind {
+  approval_type: number
+  template_id: number
+  approval_name: string
+  /** the group's code and title */
+  group: number
+  /** the picture under the demo's hosted files, "uploads/approval/<icon>.svg" */
+  icon: string
+  /** handles attendance abnormalities (the attendance statistics' request launcher) */
+  abnormal?: boolean
+}
+
+export interface DemoGroup {
+  code: number
+  title: string
+}
+
+/** A person on a record, kept as they were named when it was made. */
+export interface DemoPerson {
+  staff_id: number
+  real_name: string
+}
+
+export type StepStatus = 'waiting' | 'pending' | 'agreed' | 'refused' | 'transferred'
+
+/** One approver's step, in flow order. */
+export interface DemoStep extends DemoPerson {
+  /** the step's key (`staff_approval_cc_by_id`) */
+  id: number
+  status: StepStatus
+  opinion: string
+  /** when the step was decided, "YYYY-MM-DD HH:mm:ss"; empty while open */
+  time: string
+}
+
+export interface DemoComment extends DemoPerson {
+  id: number
+  content: string
+  files: { name: string; path: string }[]
+  images: { name: string; path: string }[]
+  time: string
+}
+
+export interface DemoApproval {
+  staff_approval_id: number
+  customer_id: number
+  /** the initiator */
+  staff_id: number
+  approval_type: number
+  template_id: number
+  approval_no: string
+  create_time: string
+  approval_status: ApprovalStatus
+  /** the main fields as shown, label and value */
+  fields: [string, string][]
+  /** reimbursement rows: groups of label and value */
+  rows?: [string, string][][]
+  amount?: number
+  /** a leave's kind and hours, for the month figures */
+  leave?: { vacation_name: string; hour: number }
+  steps: DemoStep[]
+  cc: (DemoPerson & { read: boolean })[]
+  files: AttachmentFile[]
+  images: AttachmentFile[]
+  comments: DemoComment[]
+  /** the submission as sent, for sending it again */
+  init_post: Record<string, unknown>
+  /** ids of linked records */
+  related: number[]
+  /** 1 while a revoke flow runs on the approved record */
+  revoke_flow: 0 | 1
+  revoke_remarks: string
+  /** rewards and punishments: the person it is about, their confirmation and feedback */
+  subject_id?: number
+  confirmed?: boolean
+  feedback: (DemoPerson & { content: string; time: string })[]
+}
+
+export interface ApprovalSlice {
+  /** customer_id → the company's approval kinds, in the order the approval home shows them */
+  kinds: Record<number, DemoKind[]>
+  groups: DemoGroup[]
+  /** customer_id → the company's leave kinds */
+  leaveKinds: Record<number, AskType[]>
+  records: DemoApproval[]
+  nextId: number
+  /** step and comment keys */
+  nextStepId: number
+}
+
+export interface DemoDraft {
+  staff_approval_draft_id: number
+  staff_id: number
+  customer_id: number
+  type: number
+  template_id: number
+  /** the form's fields; a custom approval's list of fields */
+  content: Record<string, unknown> | unknown[]
+  /** "YYYY-MM-DD HH:mm:ss" of the last save */
+  create_time: string
+}
+
+export interface ApprovalDraftSlice {
+  /** saved request forms, oldest save first */
+  drafts: DemoDraft[]
+  nextId: number
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export const timeOf = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`

@@ -1,0 +1,292 @@
+// The attendance slice of the demo company: its group with two places and a day shift, the option
+// lists of the personal settings, a help group for proxy clock-in, and what the app has sent since.
+import type { AttendanceRulesInfo, ClockPlace } from '../../../src/api/attendance.ts'
+import type { AttendanceSettingTypes } from '../../../src/api/attendanceSetting.ts'
+import type { MissedClockNotice, ShiftCycle, ShiftSetting, WorkTypeItem } from '../../../src/api/attendanceGroup.ts'
+
+export interface DemoShift extends ShiftSetting {
+  shift_setting_id: number
+  customer_id: number
+  /** on- and off-duty time, "HH:mm" */
+  work_on: string
+  work_off: string
+}
+
+export interface DemoAttendanceGroup {
+  attendance_group_id: number
+  customer_id: number
+  attendance_group_name: string
+  attendance_type_cn: string
+  is_shift_line: number
+  staff_ids: number[]
+  /** who manages the whole group's schedule and settings (department heads lay their own people's shifts) */
+  manager_ids: number[]
+  /** the places, in the order the clock-in page tries them */
+  places: ClockPlace[]
+  /** the shift of a working day (Monday to Friday) */
+  shift_setting_id: number
+  /** the group's schedule settings */
+  shift_setting_ids: string
+  no_rostering_clock_in_rules: string
+  shift_cycle: ShiftCycle[]
+  /** 1: field clock-in allowed; "3" in the demands: a photo is required for it */
+  allow_clock_in: number
+  allow_clock_in_type: string
+  /** 1: a photo, or remarks, is asked for with late, early and in-place clock-ins */
+  take_picture: number
+  take_remarks: number
+  rules: Required<AttendanceRulesInfo>
+}
+
+/** One clock-in the backend recorded. */
+export interface DemoClockIn {
+  staff_id: number
+  customer_id: number
+  /** YYYYMMDD */
+  day: string
+  part: number
+  /** 1 on duty, 2 off duty */
+  clocking_type: 1 | 2
+  /** "HH:mm:ss" */
+  clock_time: string
+  address: string
+  /** 1 at a place, 2 field */
+  clock_method: 1 | 2
+  /** the point's result: 1 normal, 2 late, 3 seriously late, 4 absent, 6 early */
+  clock_status: number
+  longitude: number
+  latitude: number
+  remarks: string
+  picture_url: string
+  /** set when the automatic clock-in recorded it */
+  auto: boolean
+  /** a clock-in from the phone's log that arrived too long after it was written: it counts as of its arrival */
+  uploaded_late?: true
+}
+
+/** An employee's own settings as stored: times as bare option values. */
+export interface DemoStaffSetting {
+  group_id: number
+  work_on_remind: 0 | 1
+  work_on_remind_time_type: number | null
+  work_off_remind: 0 | 1
+  work_off_remind_time_type: number | null
+  work_on_auto: 0 | 1
+  /** start and end, or null while never set */
+  work_on_auto_time: [number, number] | null
+  work_off_auto: 0 | 1
+  work_off_auto_time: [number, number] | null
+  work_auto_clock: 0 | 1
+}
+
+export interface DemoHelpGroup {
+  help_attendance_group_id: number
+  customer_id: number
+  attendance_group_name: string
+  leader_id: number
+  members: { staff_id: number; real_name: string }[]
+  places: ClockPlace[]
+  allow_clock_in: number
+  take_picture: number
+  take_remarks: number
+}
+
+export interface DemoHelpClockIn {
+  help_attendance_group_id: number
+  leader_id: number
+  staff_id: number
+  staff_name: string
+  day: string
+  clocking_type: 1 | 2
+  clocking_time: string
+  clock_method: 1 | 2
+  work_type_id: number
+  remarks: string
+}
+
+export interface DemoNotice extends MissedClockNotice {
+  staff_id: number
+  customer_id: number
+  read: boolean
+}
+
+export interface AttendanceSlice {
+  /** clock-in request logs the app uploaded, newest last, per staff member */
+  clockRecords: Map<number, unknown[]>
+  /** the uploaded exchanges that were clocked in late from the log, so a log sent twice counts once */
+  replayed: Set<string>
+  groups: DemoAttendanceGroup[]
+  shifts: DemoShift[]
+  clockIns: DemoClockIn[]
+  /** staff_id → the day's chosen shift, keyed "YYYYMMDD" */
+  chosenShifts: Map<number, { day: string; shift_setting_id: number }>
+  /** schedule cells a manager set: "group/staff/date" → shift id (0 rest) */
+  schedule: Map<string, number>
+  settingTypes: AttendanceSettingTypes
+  settings: Map<number, DemoStaffSetting>
+  helpGroups: DemoHelpGroup[]
+  /** leader staff_id → the help group that is current */
+  currentHelpGroup: Map<number, number>
+  workTypes: WorkTypeItem[]
+  helpClockIns: DemoHelpClockIn[]
+  notices: DemoNotice[]
+  /** client error texts the app reported, newest last, per staff member */
+  errorLogs: Map<number, { kind: string; text: string }[]>
+}
+
+const places: ClockPlace[] = [
+  { id: 1, clock_in_method: 1, clock_in_value: '120.130203,30.259324', clock_in_range: 300, clock_in_address: '浙江省杭州市西湖区文三路90号栖木狸大厦' },
+  { id: 2, clock_in_method: 1, clock_in_value: '120.212145,30.208462', clock_in_range: 500, clock_in_address: '浙江省杭州市滨江区江南大道588号研发中心' },
+]
+
+const option = (value: number, name: string) => ({ value, name })
+
+/** An employee who has changed nothing yet: reminders and speed clock-in off, no windows. */
+export const untouchedSetting = (staff_id: number): DemoStaffSetting => ({
+  group_id: 5000 + staff_id,
+  work_on_remind: 0,
+  work_on_remind_time_type: null,
+  work_off_remind: 0,
+  work_off_remind_time_type: null,
+  work_on_auto: 0,
+  work_on_auto_time: null,
+  work_off_auto: 0,
+  work_off_auto_time: null,
+  work_auto_clock: 0,
+})
+
+export function attendanceSeed(): AttendanceSlice {
+  return {
+    clockRecords: new Map(),
+    replayed: new Set(),
+    groups: [
+      {
+        attendance_group_id: 11,
+        customer_id: 1,
+        attendance_group_name: '总部考勤组',
+        attendance_type_cn: '固定班制',
+        is_shift_line: 0,
+        staff_ids: [101, 102],
+        manager_ids: [101],
+        places,
+        shift_setting_id: 21,
+        shift_setting_ids: '21,22',
+        no_rostering_clock_in_rules: '1',
+        shift_cycle: [
+          {
+            cycle_name: '早晚轮换',
+            cycle_days: 2,
+            set_shift: [
+              { day: 1, shift_setting_id: 21, shift_setting_cn: '白班' },
+              { day: 2, shift_setting_id: 22, shift_setting_cn: '早班' },
+            ],
+          },
+        ],
+        allow_clock_in: 1,
+        allow_clock_in_type: '3',
+        take_picture: 0,
+        take_remarks: 0,
+        rules: {
+          attendance_time: {
+            commuter_time: ['周一至周五 09:00-18:00'],
+            late_rules: [['上班晚到30分钟内记为迟到'], ['上班晚到30分钟以上记为严重迟到', '上班晚到120分钟以上记为旷工']],
+          },
+          card_replacement_rules: ['每月可补卡3次', '补卡需在缺卡后7天内申请'],
+          attendance_scope: places,
+          clocking_in_rules: ['不在考勤范围内可外勤打卡，外勤打卡需拍照'],
+        },
+      },
+    ],
+    shifts: [
+      {
+        shift_setting_id: 21,
+        customer_id: 1,
+        shift_name: '白班',
+        shift_color: '#4B8BF4',
+        attendance_describe: '白班：09:00-18:00',
+        shift_type_by_day: 1,
+        shift_hours: 1,
+        work_on: '09:00',
+        work_off: '18:00',
+      },
+      {
+        shift_setting_id: 22,
+        customer_id: 1,
+        shift_name: '早班',
+        shift_color: '#36B37E',
+        attendance_describe: '早班：07:30-16:30',
+        shift_type_by_day: 1,
+        shift_hours: 1,
+        work_on: '07:30',
+        work_off: '16:30',
+      },
+    ],
+    clockIns: [],
+    chosenShifts: new Map(),
+    schedule: new Map(),
+    settingTypes: {
+      work_on_remind_time_tpe: [option(5, '上班前5分钟'), option(10, '上班前10分钟'), option(15, '上班前15分钟'), option(30, '上班前30分钟')],
+      work_off_remind_time_tpe: [option(0, '下班时'), option(5, '下班后5分钟'), option(10, '下班后10分钟'), option(30, '下班后30分钟')],
+      work_on_auto_start_tpe: [option(120, '上班前2小时'), option(90, '上班前1.5小时'), option(60, '上班前1小时'), option(30, '上班前30分钟')],
+      work_on_auto_end_tpe: [option(0, '上班时'), option(30, '上班后30分钟'), option(60, '上班后1小时')],
+      work_off_auto_start_tpe: [option(0, '下班时'), option(30, '下班后30分钟'), option(60, '下班后1小时')],
+      work_off_auto_end_tpe: [option(60, '下班后1小时'), option(120, '下班后2小时'), option(240, '下班后4小时')],
+    },
+    settings: new Map(),
+    helpGroups: [
+      {
+        help_attendance_group_id: 41,
+        customer_id: 1,
+        attendance_group_name: '外包保洁组',
+        // Led by a site manager without an app account, so 周远 clocks in on the ordinary page.
+        leader_id: 206,
+        members: [
+          { staff_id: 201, real_name: '王桂芳' },
+          { staff_id: 202, real_name: '李建国' },
+        ],
+        places: [places[0]],
+        allow_clock_in: 0,
+        take_picture: 0,
+        take_remarks: 0,
+      },
+      // The demo account leads a group too, so the proxy clock-in pages can be tried with it.
+      {
+        help_attendance_group_id: 42,
+        customer_id: 1,
+        attendance_group_name: '园区绿化组',
+        leader_id: 101,
+        members: [
+          { staff_id: 203, real_name: '赵春梅' },
+          { staff_id: 204, real_name: '孙立' },
+          { staff_id: 205, real_name: '欧阳明远' },
+        ],
+        places: [places[0]],
+        allow_clock_in: 1,
+        take_picture: 1,
+        take_remarks: 0,
+      },
+    ],
+    currentHelpGroup: new Map(),
+    workTypes: [
+      { work_type_id: 1, work_name: '保洁' },
+      { work_type_id: 2, work_name: '安保' },
+    ],
+    helpClockIns: [],
+    notices: [
+      {
+        id: 1,
+        staff_id: 101,
+        customer_id: 1,
+        read: false,
+        update_time: '2024-01-05 10:00:00',
+        title: '忘记打卡提醒',
+        content: '你在2024-01-04 18:00缺少下班卡，请及时补卡',
+        processing_status: 1,
+        processing_status_cn: '未处理',
+        day: 20240104,
+        attendance_time: '18:00',
+      },
+    ],
+    errorLogs: new Map(),
+  }
+}

@@ -1,0 +1,27 @@
+// Staff feedback (the app's src/api/feedback.ts).
+import { fail, ok } from '../../http.ts'
+import { keptLimits } from '../../keptLimits.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { asMember } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import { now, personOf, visibleRecord } from '../approval/records.ts'
+
+export function feedbackRoutes(r: AreaRoutes): void {
+  // Only the person a reward or punishment is about may answer it.
+  r.post(
+    'api/staff.Feedback/rpFeedback',
+    asMember(({ state, data }, me) => {
+      const record = visibleRecord(state, me, data.staff_approval_id)
+      if (isReply(record)) return record
+      if (record.approval_type !== 387 || record.subject_id !== me.staff.staff_id) return fail(403, '只有奖惩对象可以反馈')
+      const q = parseFields(data, { content: textField({ max: Infinity, min: 1, required: true, msg: '请输入反馈内容' }) })
+      if (isReply(q)) return q
+      const { content } = q
+      if (content.length > 500) return fail(400, '反馈内容过长')
+      if (record.feedback.length >= keptLimits.commentsPerRecord) return fail(400, '反馈已达上限')
+      record.feedback.push({ ...personOf(state, me.staff.staff_id), content, time: now() })
+      return ok({}, '反馈成功')
+    }),
+  )
+}

@@ -1,0 +1,57 @@
+// The message-area routes of the home page: the scrolling tips (unread notices and rules), the
+// personal record's address and the help centre.
+import type { HelpArticle, HelpArticleRow, TopTip } from '../../../src/api/message.ts'
+import { fail, ok } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { asMember } from '../../kit/membership.ts'
+import { pageFields, pageRows } from '../../kit/paging.ts'
+import { isReply } from '../../kit/reply.ts'
+import { signedIn } from '../../session.ts'
+
+export function homeMessageRoutes(r: AreaRoutes): void {
+  // What the user has still to read: notices first, then company rules.
+  r.get(
+    'api/staff.Message/indexTop',
+    asMember(({ state }, me) => {
+      const { customer_id } = me
+      const notices: TopTip[] = state.home.noticeCopies
+        .filter((c) => c.staff_id === me.staff.staff_id && c.read_status !== 2)
+        .flatMap((c) => {
+          const notice = state.home.notices.find((n) => n.customer_notice_id === c.customer_notice_id && n.customer_id === customer_id)
+          return notice ? [{ id: c.customer_notice_staff_id, title: notice.notice_title, red_point: 1, field_type: 1 }] : []
+        })
+      const rules: TopTip[] = state.home.rules
+        .filter((rule) => rule.staff_id === me.staff.staff_id && rule.customer_id === customer_id && !rule.read)
+        .map((rule) => ({ id: rule.customer_institution_staff_id, title: rule.title, red_point: 1, field_type: 2 }))
+      return ok({ list: [...notices, ...rules] })
+    }),
+  )
+
+  // The demo keeps no personal records in a mini program.
+  r.get('api/staff.Message/archives', signedIn(() => ok({ path: '' })))
+
+  r.get(
+    'api/staff.HelpCenter/List',
+    signedIn(({ state, data }) => {
+      const q = parseFields(data, { ...pageFields({ max: 100 }), title: textField({ max: 100 }), tag_id: textField({ max: 20 }) })
+      if (isReply(q)) return q
+      const tag = Number(q.tag_id) || 0
+      const rows = state.home.help.filter((a) => (!q.title || a.title.includes(q.title)) && (!tag || a.tag_id === tag))
+      const page: HelpArticleRow[] = pageRows(rows, q).map(({ help_center_id, title, read_num, release_time }) => ({ help_center_id, title, read_num, release_time }))
+      return ok({ list: { data: page, total: rows.length }, tag_list: state.home.helpTags })
+    }),
+  )
+
+  r.get(
+    'api/staff.HelpCenter/detail',
+    signedIn(({ state, data }) => {
+      const q = parseFields(data, { help_center_id: wholeField() })
+      const article = isReply(q) ? undefined : state.home.help.find((a) => a.help_center_id === q.help_center_id)
+      if (!article) return fail(404, '帮助文章不存在')
+      article.read_num += 1
+      const reply: HelpArticle = { title: article.title, content: article.content, read_num: article.read_num, release_time: article.release_time, attachment_list: [] }
+      return ok(reply)
+    }),
+  )
+}

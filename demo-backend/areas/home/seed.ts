@@ -1,0 +1,214 @@
+// The home workbench's slice of the demo company: its app icons and each person's daily-use list, the
+// smart-form switches, the company notices with each person's copy, the rules the tips point to, and
+// the help centre.
+import type { HomeRedInfo, IconGroups, IconSettingItem, NoticeType } from '../../../src/api/home.ts'
+import type { HelpTag } from '../../../src/api/message.ts'
+
+export interface DemoNotice {
+  customer_notice_id: number
+  customer_id: number
+  customer_notice_type_id: number
+  notice_title: string
+  /** HTML, as the publisher wrote it */
+  notice_content: string
+  notice_signed: string
+  relaese_time: string
+  /** 1: a receipt is required */
+  is_sign_receive: number
+  is_face_auth: number
+  /** pinned when above 0 */
+  sort: number
+  /** a PDF on the demo server, or '' */
+  attachment: string
+  attachment_name: string
+}
+
+/** One person's copy of a notice: read and signed or not. */
+export interface DemoNoticeCopy {
+  customer_notice_staff_id: number
+  customer_notice_id: number
+  staff_id: number
+  /** 1 unread, 2 read */
+  read_status: number
+  /** 1 to sign, 2 signed */
+  receive_status: number
+  sign: string
+}
+
+/** One person's copy of a company rule, which the home tips point to until it is read. */
+export interface DemoRuleCopy {
+  customer_institution_staff_id: number
+  customer_id: number
+  staff_id: number
+  title: string
+  read: boolean
+}
+
+export interface DemoHelpArticle {
+  help_center_id: number
+  tag_id: number
+  title: string
+  content: string
+  release_time: string
+  read_num: number
+}
+
+export interface HomeSlice {
+  /** customer_id → the company's icons by group; `caidan` only for a company with company apps */
+  icons: Record<number, IconGroups>
+  /** "staff_id:customer_id" → the daily-use keys joined by "," */
+  usedLists: Record<string, string>
+  /** customer_id → the smart-form switches; `is_department_manage` and the create right are per person below */
+  formFlags: Record<number, Pick<HomeRedInfo, 'microapplications_questionnaire' | 'microapplications_questionnaire_alluser_create'>>
+  /** staff ids that may create forms, and that administer them, per company */
+  formCreators: Record<number, number[]>
+  formAdmins: Record<number, number[]>
+  noticeTypes: Record<number, NoticeType[]>
+  notices: DemoNotice[]
+  noticeCopies: DemoNoticeCopy[]
+  rules: DemoRuleCopy[]
+  helpTags: HelpTag[]
+  help: DemoHelpArticle[]
+}
+
+/** An approval template's icon; its picture is one of the demo server's. */
+const approval = (code: number, name: string, picture: string): IconSettingItem => ({
+  field: `approval_${code}`,
+  field_name: name,
+  type: 2,
+  approval_type: code,
+  template_id: 0,
+  icon_path: `uploads/approval/${picture}.svg`,
+})
+
+const app = (field: string, field_name: string): IconSettingItem => ({ field, field_name, type: 1 })
+
+/** The demo company's apps; each caption names a row of the app's local icon table. */
+function headOfficeIcons(): IconGroups {
+  return {
+    approval: [
+      approval(343, '请假', 'leave'),
+      approval(344, '补卡', 'repair'),
+      approval(345, '外出', 'out'),
+      approval(346, '出差', 'trip'),
+      approval(347, '加班', 'overtime'),
+      approval(321, '入职', 'entry'),
+      approval(322, '转正', 'formal'),
+      approval(324, '离职', 'departure'),
+    ],
+    attendance: [app('attendance_clock', '考勤打卡'), app('attendance_statistics', '考勤统计')],
+    personnel: [
+      app('my_file', '我的档案'),
+      app('contract', '我的合同'),
+      app('prove', '开具证明'),
+      app('growth_record', '成长记录'),
+      { field: 'workbenches', field_name: '人事工作台', type: 7, source_type: 0, source: '', redirct_url: '' },
+    ],
+    knowledge: [app('notice', '企业公告'), app('regime', '企业制度'), app('contacts', '企业通讯录')],
+    micro: [app('questionnaire_fill', '智能填表'), app('journal', '日志'), app('pay_slip', '加密工资条')],
+    performance: [app('performance', '智能绩效'), app('my_performance', '我的考核')],
+    // Shown only in the daily-use group when chosen; never a search hit.
+    default: [app('attendance_clock', '考勤打卡'), app('notice_board', '企业公告栏')],
+    caidan: [
+      {
+        field: 'app_handbook',
+        field_name: '员工手册',
+        type: 7,
+        source_type: 1,
+        source: '',
+        // An address on the demo server's own host: the app opens it in its web view.
+        redirct_url: 'agreement/usage.html',
+        icon_path: 'uploads/home/handbook.svg',
+      },
+    ],
+  }
+}
+
+function branchIcons(): IconGroups {
+  return {
+    approval: [approval(343, '请假', 'leave'), approval(347, '加班', 'overtime')],
+    attendance: [app('attendance_clock', '考勤打卡')],
+    personnel: [app('contract', '我的合同')],
+    knowledge: [app('notice', '企业公告'), app('contacts', '企业通讯录')],
+    micro: [app('journal', '日志')],
+    performance: [],
+    default: [],
+  }
+}
+
+const notice = (id: number, customer_id: number, type: number, title: string, days: number, extra: Partial<DemoNotice> = {}): DemoNotice => {
+  const date = new Date()
+  date.setDate(date.getDate() - days)
+  const day = date.toISOString().slice(0, 10)
+  return {
+    customer_notice_id: id,
+    customer_id,
+    customer_notice_type_id: type,
+    notice_title: title,
+    notice_content: `<p>${title}</p><p>请各位同事知悉。</p>`,
+    notice_signed: '人事部',
+    relaese_time: `${day} 09:30`,
+    is_sign_receive: 0,
+    is_face_auth: 0,
+    sort: 0,
+    attachment: '',
+    attachment_name: '',
+    ...extra,
+  }
+}
+
+export function homeSeed(): HomeSlice {
+  const notices = [
+    notice(1, 1, 1, '关于春节放假安排的通知', 1, { is_sign_receive: 1, sort: 1 }),
+    notice(2, 1, 2, '年度体检安排', 3),
+    notice(3, 1, 1, '办公区装修期间的出入须知', 5, { is_sign_receive: 1 }),
+    notice(4, 1, 2, '第三季度优秀员工名单公示', 8),
+    notice(5, 1, 1, '新版报销流程上线', 12),
+    notice(6, 1, 2, '团建活动报名', 20),
+    notice(7, 2, 1, '分公司搬迁通知', 2),
+  ]
+  const noticeCopies: DemoNoticeCopy[] = []
+  for (const n of notices) {
+    const people = n.customer_id === 1 ? [101, 102] : [101]
+    for (const staff_id of people) {
+      const id = noticeCopies.length + 1
+      // The demo account has read the older notices of its company.
+      const read = staff_id === 101 && n.customer_notice_id >= 4 ? 2 : 1
+      noticeCopies.push({ customer_notice_staff_id: 1000 + id, customer_notice_id: n.customer_notice_id, staff_id, read_status: read, receive_status: n.is_sign_receive ? 1 : 2, sign: '' })
+    }
+  }
+  return {
+    icons: { 1: headOfficeIcons(), 2: branchIcons() },
+    usedLists: { '101:1': 'attendance_clock,approval_343,notice,questionnaire_fill,my_performance', '102:1': 'attendance_clock', '101:2': '' },
+    formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 0, microapplications_questionnaire_alluser_create: 0 } },
+    formCreators: { 1: [102] },
+    formAdmins: { 1: [102] },
+    noticeTypes: {
+      1: [
+        { customer_notice_type_id: 1, notice_type_name: '行政通知' },
+        { customer_notice_type_id: 2, notice_type_name: '公司动态' },
+      ],
+      2: [{ customer_notice_type_id: 1, notice_type_name: '行政通知' }],
+    },
+    notices,
+    noticeCopies,
+    rules: [
+      { customer_institution_staff_id: 2001, customer_id: 1, staff_id: 101, title: '考勤管理制度（修订）已发布，请查阅', read: false },
+      { customer_institution_staff_id: 2002, customer_id: 1, staff_id: 101, title: '差旅费报销制度', read: true },
+      { customer_institution_staff_id: 2003, customer_id: 1, staff_id: 102, title: '考勤管理制度（修订）已发布，请查阅', read: false },
+    ],
+    helpTags: [
+      { tag_id: 1, name: '考勤' },
+      { tag_id: 2, name: '审批' },
+      { tag_id: 3, name: '账号' },
+    ],
+    help: [
+      { help_center_id: 1, tag_id: 1, title: '如何设置自动打卡？', content: '<p>在“我的-设置-考勤设置”中打开自动打卡。</p>', release_time: '2026-01-05', read_num: 128 },
+      { help_center_id: 2, tag_id: 2, title: '审批被驳回后如何重新提交？', content: '<p>在“我发起的”中打开该审批，点击“重新提交”。</p>', release_time: '2026-01-08', read_num: 96 },
+      { help_center_id: 3, tag_id: 3, title: '如何切换企业？', content: '<p>点击首页左上角的企业名称，选择要切换的企业。</p>', release_time: '2026-01-10', read_num: 75 },
+      { help_center_id: 4, tag_id: 1, title: '外勤打卡需要拍照吗？', content: '<p>按企业的考勤规则，外勤打卡可能需要拍照。</p>', release_time: '2026-01-12', read_num: 60 },
+      { help_center_id: 5, tag_id: 3, title: '忘记密码怎么办？', content: '<p>在登录页选择“忘记密码”，通过短信验证码重置。</p>', release_time: '2026-01-15', read_num: 41 },
+      { help_center_id: 6, tag_id: 2, title: '如何查看抄送给我的审批？', content: '<p>在审批中心的“抄送我的”中查看。</p>', release_time: '2026-01-18', read_num: 22 },
+    ],
+  }
+}

@@ -1,0 +1,40 @@
+// The route modules, one per service module of the app (src/api/<name>.ts), keyed by its name; each
+// lives in the folder of its area (areas/<area>/) beside the area's seed slice.
+import type { RouteModule } from '../router.ts'
+import { approvalRoutes } from './approval/routes.ts'
+import { approvalCustomRoutes } from './approval/customRoutes.ts'
+import { approvalDraftRoutes } from './approval/draftRoutes.ts'
+import { approvalSettingRoutes } from './approval/settingRoutes.ts'
+import { approvalStatsRoutes } from './approval/statsRoutes.ts'
+import { attendanceRoutes } from './attendance/routes.ts'
+import { attendanceGroupRoutes } from './attendance/groupRoutes.ts'
+import { attendanceSettingRoutes } from './attendance/settingRoutes.ts'
+import { chatRoutes } from './chat/routes.ts'
+import { companyRoutes } from './company/routes.ts'
+import { feedbackRoutes } from './feedback/routes.ts'
+import { homeRoutes } from './home/routes.ts'
+import { loginRoutes } from './login/routes.ts'
+import { messageRoutes } from './message/routes.ts'
+import { myInfoRoutes } from './myInfo/routes.ts'
+import { ossRoutes } from './oss/routes.ts'
+import { performanceRoutes } from './performance/routes.ts'
+
+export const routeModules: Record<string, RouteModule> = {
+  approval: approvalRoutes,
+  approvalCustom: approvalCustomRoutes,
+  approvalDraft: approvalDraftRoutes,
+  approvalSetting: approvalSettingRoutes,
+  approvalStats: approvalStatsRoutes,
+  attendance: attendanceRoutes,
+  attendanceGroup: attendanceGroupRoutes,
+  attendanceSetting: attendanceSettingRoutes,
+  chat: chatRoutes,
+  company: companyRoutes,
+  feedback: feedbackRoutes,
+  home: homeRoutes,
+  login: loginRoutes,
+  message: messageRoutes,
+  myInfo: myInfoRoutes,
+  oss: ossRoutes,
+  performance: performanceRoutes,
+}

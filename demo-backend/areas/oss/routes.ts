@@ -1,0 +1,60 @@
+// One-time permissions to put one object into the demo's object storage (see objectStorage.ts).
+import { randomBytes } from 'node:crypto'
+import type { OssUploadPermission, UploadAction } from '../../../src/api/oss.ts'
+import { fail, maxFileBytes, ok } from '../../http.ts'
+import { signPolicy } from '../../objectStorage.ts'
+import { keptLimits } from '../../keptLimits.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
+import { signedIn } from '../../session.ts'
+
+const lifetime = 15 * 60 * 1000
+const actions: UploadAction[] = ['attendance_clock', 'performance', 'mit']
+
+export function ossRoutes(r: AreaRoutes): void {
+  r.post(
+    'api/oss.Api/getStsToken',
+    signedIn(({ state, settings, data }, me) => {
+      const q = parseFields(data, { upload_action: textField({ max: 32, msg: '上传类型有误' }) })
+      if (isReply(q)) return q
+      const action = q.upload_action
+      if (!actions.includes(action as UploadAction)) return fail(400, '上传类型有误')
+      const now = new Date()
+      const x_oss_date = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '')
+      const x_oss_credential = `demo-key/${x_oss_date.slice(0, 8)}/demo/oss/request`
+      const x_oss_signature_version = 'OSS4-HMAC-SHA256'
+      const security_token = randomBytes(16).toString('hex')
+      const dir = `${action}/${x_oss_date.slice(0, 8)}`
+      const policy = Buffer.from(
+        JSON.stringify({
+          expiration: new Date(now.getTime() + lifetime).toISOString(),
+          conditions: [
+            { success_action_status: '200' },
+            ['starts-with', '$key', `${dir}/`],
+            { 'x-oss-signature-version': x_oss_signature_version },
+            { 'x-oss-credential': x_oss_credential },
+            { 'x-oss-date': x_oss_date },
+            { 'x-oss-security-token': security_token },
+            ['content-length-range', 1, maxFileBytes],
+          ],
+        }),
+      ).toString('base64')
+      pruneOldest(state.oss.permissions, (p) => p.until < now.getTime())
+      makeRoom(state.oss.permissions, keptLimits.uploadPermissions)
+      // The permission names its uploader, so the stored object is theirs.
+      state.oss.permissions.set(security_token, { staff_id: me.staff.staff_id, until: now.getTime() + lifetime })
+      const permission: OssUploadPermission = {
+        dir,
+        policy,
+        signature: signPolicy(settings.ossSecret, policy),
+        x_oss_signature_version,
+        x_oss_credential,
+        x_oss_date,
+        security_token,
+      }
+      return ok(permission)
+    }),
+  )
+}

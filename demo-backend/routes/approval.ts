@@ -1,9 +1,0 @@
-// Approval records and the fixed request forms (the app's src/api/approval.ts).
-import type { AreaRoutes } from '../router.ts'
-import { approvalFormRoutes } from '../approval/formRoutes.ts'
-import { approvalRecordRoutes } from '../approval/recordRoutes.ts'
-
-export function approvalRoutes(r: AreaRoutes): void {
-  approvalRecordRoutes(r)
-  approvalFormRoutes(r)
-}

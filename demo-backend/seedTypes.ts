@@ -1,0 +1,49 @@
+// The records more than one area's seed and routes share: who works where, and stored files.
+// Seed slices import these types and nothing else of the demo.
+
+export interface DemoStaff {
+  staff_id: number
+  real_name: string
+  mobile: string
+  password: string
+  avatar: string
+  unionid: string
+  customer_ids: number[]
+  depart_cn: string
+  post_cn: string
+  is_bin_wechat: number
+  /** the companies in which the person holds an HR role */
+  hr_of?: number[]
+}
+
+export interface DemoCompany {
+  customer_id: number
+  customer_name: string
+  mit_open: number
+  ai_tool_open: number
+}
+
+/** A department of a company's address book; the one with parent 0 is the company itself. */
+export interface DemoDepartment {
+  depart_id: number
+  customer_id: number
+  parent_id: number
+  depart_name: string
+  /** its people, in the address book's order */
+  staff_ids: number[]
+  head_id?: number
+}
+
+export interface StoredObject {
+  type: string
+  body: Buffer
+  /** the staff member who stored it; only they may replace it */
+  owner: number
+}
+
+export interface Session {
+  staff_id: number
+  customer_id: number | null
+  /** last use; the map is kept in this order, oldest first */
+  last_seen: number
+}
