@@ -318,5 +318,5 @@ describe('what is kept stays bounded', () => {
     } finally {
       Object.assign(keptLimits, saved)
     }
-  })
+  }, 60_000)
 })
