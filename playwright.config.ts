@@ -15,6 +15,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
 
+// The company's clock: its phones (the browser) and the journeys' own dates are on the company's time
+// zone, while the demo backend runs on a machine set to UTC and keeps the company's zone itself.
+const companyZone = process.env.DEMO_TIME_ZONE || 'Asia/Shanghai'
+process.env.TZ = companyZone
+
 // The journeys run on the build `npm run test:budgets` makes in a folder of its own, so a test run never
 // swaps the files under an `npm start` of the same checkout.
 const appDir = process.env.E2E_APP_DIR ?? 'dist-test'
@@ -37,6 +42,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    timezoneId: companyZone,
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -51,7 +57,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1', DEMO_APP_DIR: appDir },
+    env: { PORT: String(port), DEMO_TEST_MODE: '1', DEMO_APP_DIR: appDir, TZ: 'UTC', DEMO_TIME_ZONE: companyZone },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

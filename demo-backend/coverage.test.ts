@@ -106,10 +106,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .flatMap((name) => callsOf(join(apiDir, name)))
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet = [
-  // the one-time code for the entry (onboarding) web front-end, which the demo does not host
-  'POST api/registration.Index/QuickLogin',
-]
+const notServedYet: string[] = []
 
 describe('routes the app calls', () => {
   const router = buildRouter(false)

@@ -1,6 +1,7 @@
 // A stand-in for the outside face-check service, at the face address of the staff web front-end
 // ("/staff"): it names the person to check, lets the tester pass or fail the check, records the
-// outcome and posts it to the app that frames it as the result page does: {data: {type, serialNumber, backResult}}.
+// outcome and returns to the address it was given (`backUrl`, the result page on the face host) with
+// `backResult` and `serialNumber`, as the outside service does.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, readBody } from './http.ts'
 import type { DemoState } from './seed.ts'
@@ -42,6 +43,16 @@ function liveSerial(state: DemoState | undefined, serialNumber: string): Serial 
   return serial && serial.until >= Date.now() ? serial : undefined
 }
 
+/** An http(s) address on the host this request came to, or null. */
+function ownAddress(address: string, req: IncomingMessage): string | null {
+  try {
+    const url = new URL(address)
+    return /^https?:$/.test(url.protocol) && url.host === req.headers.host ? url.href : null
+  } catch {
+    return null
+  }
+}
+
 /**
  * Answers the stand-in's two addresses; false for any other path. The page runs in a sandboxed
  * frame, whose calls carry no cookie, so the serial number alone says whose check it is.
@@ -54,9 +65,14 @@ export async function handleFaceCheckPage(req: IncomingMessage, res: ServerRespo
       gone(res)
       return true
     }
-    // The outcome goes to the server and then to the framing app; the frame itself never
-    // navigates, so the app's history holds only its own pages.
-    const outcome = { serialNumber, type: serialNumber.split('_')[3] ?? '' }
+    // It returns only to a page of its own host (the face host's result page); the frame's page is
+    // replaced, so the app's history holds only its own pages.
+    const backUrl = ownAddress(query.get('backUrl') ?? '', req)
+    if (!backUrl) {
+      page(res, 400, '<h1>返回地址无效</h1><p class="note">请返回后重新发起人脸验证。</p>')
+      return true
+    }
+    const outcome = { serialNumber, backUrl }
     page(
       res,
       200,
@@ -68,8 +84,9 @@ for (const button of document.querySelectorAll('button')) {
   button.addEventListener('click', async () => {
     const backResult = button.dataset.result
     document.querySelectorAll('button').forEach((b) => (b.disabled = true))
-    await fetch('${faceCheckPath}/result', { method: 'POST', mode: 'no-cors', body: new URLSearchParams({ serialNumber: outcome.serialNumber, backResult }) })
-    parent.postMessage({ data: { type: outcome.type, serialNumber: outcome.serialNumber, backResult } }, '*')
+    await fetch('${faceCheckPath}/result', { method: 'POST', body: new URLSearchParams({ serialNumber: outcome.serialNumber, backResult }) })
+    const back = outcome.backUrl + (outcome.backUrl.includes('?') ? '&' : '?') + new URLSearchParams({ backResult, serialNumber: outcome.serialNumber })
+    location.replace(back)
   })
 }`,
     )

@@ -52,7 +52,7 @@ test('the to-handle list filters and pages to its end; the copied list marks all
   await expect(cards).toHaveCount(2)
   await page.screenshot({ path: `${shots}/myapproval-filtered.png` })
 
-  // Searching by a record's field once typing pauses.
+  // Searching by a record's field as the user types.
   await handle.locator('.record-list__chip', { hasText: '全部' }).click()
   await handle.getByRole('tab', { name: '我的审批' }).click()
   await handle.getByPlaceholder('请输入发起人、标题、编号').fill('机场')
@@ -271,4 +271,21 @@ test('benchmark: the employee picker stays smooth with a 5,000-person phone book
   expect(figures.searchInFlatBookMs).toBeLessThan(100)
   expect(figures.longTasksWhileScrolling).toEqual([])
   expect(figures.renderedRows).toBeLessThan(60)
+})
+
+test("the search asks at every keystroke; a search the backend refuses shows the backend's reason in the list", async ({ page }) => {
+  await signedIn(page, '/#/subpkg/approval/myapproval')
+  const handle = onPage(page, 'subpkg/approval/myapproval')
+  await expect(handle.locator('.approval-card')).toHaveCount(20)
+  const searched: string[] = []
+  page.on('request', (req) => {
+    const value = req.url().endsWith('/myApproval') ? (req.postDataJSON() as { search_value?: string }).search_value : ''
+    if (value) searched.push(value)
+  })
+  await handle.getByPlaceholder('请输入发起人、标题、编号').pressSequentially('机场')
+  await expect(handle.locator('.approval-card')).toHaveCount(2)
+  expect(searched).toEqual(['机', '机场'])
+  await handle.getByPlaceholder('请输入发起人、标题、编号').fill('长'.repeat(100))
+  await expect(handle.locator('.van-list__error-text')).toHaveText('搜索内容过长')
+  await page.screenshot({ path: `${shots}/myapproval-search-refused.png` })
 })

@@ -76,6 +76,10 @@ test('clocking in at a place with a stamped photo and remarks, then seeing the r
   const onDuty = screen.locator('.clock-point').first()
   await expect(onDuty).toContainText('已打卡')
   await expect(onDuty.locator('.clock-point__time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+  // Recorded on the company's clock, the phone's, though the server's machine is on UTC.
+  const [hours, minutes] = (await onDuty.locator('.clock-point__time').textContent())!.split(':').map(Number)
+  const phoneMinutes = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes())
+  expect(Math.abs(hours * 60 + minutes - phoneMinutes)).toBeLessThanOrEqual(1)
   await expect(screen.locator('.clock-button__title')).toHaveText('下班打卡')
   await page.screenshot({ path: `${shots}/home-after.png` })
   expect(await recorded(page)).toEqual([expect.objectContaining({ clocking_type: 1, clock_method: 1, remarks: '客户现场会议后回公司', picture_url: pictureUrl })])

@@ -45,7 +45,10 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   const centre = onPage(page, 'pages/message/messagelis')
   await expect(topEntry(centre, '系统通知').locator('.centre__badge')).toHaveText('9')
   await expect(kindRow(centre, '公告查收').locator('.centre__badge')).toHaveText('3')
-  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__badge')).toHaveCount(0)
+  // The missed clock-in entry tells of the newest notice its list holds.
+  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-desc')).toHaveText('你在2024-01-04 18:00缺少下班卡，请及时补卡')
+  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-time')).toHaveText('2024-01-05')
+  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__badge')).toHaveText('1')
   await expect.poll(() => lastBadge(page)).toBe(unread)
   await screenStill(page)
   await page.screenshot({ path: `${shots}/messagelis.png` })
@@ -176,4 +179,16 @@ test('the month-preset list starts at this month; performance notices and unknow
   // An address on a host the app does not allow is refused in place.
   await reopenAt(page, '#/pages/message/weblink?url=' + encodeURIComponent('https://elsewhere.example/phish'))
   await expect(onPage(page, 'pages/message/weblink').getByRole('alert')).toContainText('无法打开')
+})
+
+test('with no range chosen the date-range calendar opens at the current month', async ({ page }) => {
+  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/message/systemItems')
+  const reminders = onPage(page, 'pages/message/systemItems')
+  await expect(reminders.locator('.date-range__value')).toHaveText('请选择日期范围')
+  await reminders.locator('.date-range__box').click()
+  const now = new Date()
+  const thisMonth = `${now.getFullYear()}年${now.getMonth() + 1}月`
+  await expect(reminders.locator('.van-calendar__month-title', { hasText: thisMonth })).toBeInViewport()
+  await expect(reminders.locator('.van-calendar__month-title', { hasText: `${now.getFullYear() - 2}年` }).first()).not.toBeInViewport()
+  await page.screenshot({ path: `${shots}/systemItems-calendar.png` })
 })

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
 
 const shots = '/tmp/mytab-shots'
@@ -129,34 +129,67 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   expect(errors).toEqual([])
 })
 
-test('the real-name check goes through the form and the stand-in face page to a pass, and the form then shows it done', async ({ page }) => {
+/**
+ * The result page's button in the face host's frame, pressed from the keyboard: the driver's pointer
+ * misplaces taps inside a framed page of another site at this phone's scale (the button is where the
+ * user sees it), and the press closes the frame, so nothing waits on it afterwards.
+ */
+async function confirmInFrame(page: Page, frame: FrameLocator): Promise<void> {
+  await frame.getByRole('button', { name: '确认' }).focus()
+  await page.keyboard.press('Enter')
+}
+
+test('the real-name check: form, the face page in the web view, its result page, the hand-back, each outcome shown', async ({ page }) => {
   const errors = collectConsoleErrors(page)
   await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')
-  await my.locator('[data-row="real-name"]').click()
-
   const form = onPage(page, 'pages/my/fillBasicInformation')
-  await expect(form.getByRole('heading', { name: '当前业务需要人脸识别认证' })).toBeVisible()
-  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓')
-  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002')
-  await form.getByRole('button', { name: '实名认证' }).click()
-  await expect(page.getByText('身份证号格式不正确，应为18位')).toBeVisible()
-  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
-  await shot(page, 'fillBasicInformation')
-  await form.getByRole('button', { name: '实名认证' }).click()
-
-  // The host page frames the face host's check page; its address is in no query.
-  await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
   const host = onPage(page, 'pages/my/faceVerification')
   const check = host.frameLocator('iframe')
-  await expect(check.getByText('待核验：林晓')).toBeVisible()
-  expect(await host.locator('iframe').getAttribute('src')).toMatch(/\/staff\/face-check\?serialNumber=QML_\d+_[0-9a-f]+_2&type=2&backUrl=/)
-  await shot(page, 'faceVerification')
-  await check.getByRole('button', { name: '核验通过' }).click()
 
-  // A real-name check from the my tab ends on the my tab, with the record gone.
+  async function startCheck(): Promise<void> {
+    await my.locator('[data-row="real-name"]').click()
+    await expect(form.getByRole('heading', { name: '当前业务需要人脸识别认证' })).toBeVisible()
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓')
+    await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+    await form.getByRole('button', { name: '实名认证' }).click()
+    // The host page frames the face host's check page, on an origin of its own; its address is in no query.
+    await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
+    await expect(check.getByText('待核验：林晓')).toBeVisible()
+    expect(await host.locator('iframe').getAttribute('src')).toMatch(/^http:\/\/face\.localhost:\d+\/staff\/face-check\?serialNumber=QML_\d+_[0-9a-f]+_2&type=2&backUrl=/)
+  }
+
+  // A failed check: the result page says so in the web view, and its button leads back to the my tab.
+  await startCheck()
+  await form.getByPlaceholder('请输入身份证号').waitFor({ state: 'detached' })
+  await check.getByRole('button', { name: '核验不通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证失败' })).toBeVisible()
+  await expect(check.getByText(/^类型:8,错误代码:QML_\d+_[0-9a-f]+_2$/)).toBeVisible()
+  await shot(page, 'faceViwe-failed')
+  await confirmInFrame(page, check)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
-  await expect(my.locator('.my__name')).toBeVisible()
+
+  // A pass: the result page shows it, and the form then shows the account verified.
+  await startCheck()
+  await shot(page, 'faceVerification')
+  // The framed pages keep storage of their own: the app's session is not in it.
+  expect(await check.locator('body').evaluate(() => origin)).toMatch(/^http:\/\/face\.localhost:\d+$/)
+  await check.getByRole('button', { name: '核验通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证通过' })).toBeVisible()
+  await expect(check.getByText('恭喜您，完成了人脸检测')).toBeVisible()
+  // Its storage is its own, or refused to a framed page (the app then starts on storage in memory).
+  expect(
+    await check.locator('body').evaluate(() => {
+      try {
+        return localStorage.getItem('X-Token')
+      } catch {
+        return null
+      }
+    }),
+  ).toBeNull()
+  await shot(page, 'faceViwe-passed')
+  await confirmInFrame(page, check)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   expect((await stored(page)).realPersonAuthentication).toBeUndefined()
 
   await my.locator('[data-row="real-name"]').click()
@@ -190,6 +223,7 @@ test('a message that does not come from the check frame reaches no hand-back', a
   await expect(page).toHaveURL(/#\/pages\/my\/faceVerification$/)
   // The frame's own post still is.
   await host.frameLocator('iframe').getByRole('button', { name: '核验通过' }).click()
+  await confirmInFrame(page, host.frameLocator('iframe'))
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
@@ -209,4 +243,43 @@ test('the result pages show the outcome of a check', async ({ page }) => {
   await expect(result.getByRole('heading', { name: '认证失败' })).toBeVisible()
   await expect(result.getByText('类型:8,错误代码:QML_1_x_2')).toBeVisible()
   await shot(page, 'faceViwe')
+})
+
+test('the documents of the my tab and the settings show their names in the bar', async ({ page }) => {
+  await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
+  const my = onPage(page, 'pages/my/my')
+  const webView = onPage(page, 'pages/my/aboutUs')
+  await my.locator('[data-row]', { hasText: '关于我们' }).click()
+  await expect(webView.locator('.van-nav-bar__title')).toHaveText('关于我们')
+  await shot(page, 'aboutUs')
+  await page.goBack()
+
+  await my.getByRole('button', { name: '设置' }).click()
+  const setting = onPage(page, 'pages/my/setting')
+  for (const [row, title] of [
+    ['收集个人信息明示清单', '个人信息明示清单'],
+    ['第三方信息共享清单', '第三方信息共享清单'],
+    ['系统权限申请与使用清单', '系统权限申请与使用清单'],
+  ]) {
+    await setting.getByText(row, { exact: true }).click()
+    await expect(webView.locator('.van-nav-bar__title')).toHaveText(title)
+    await page.goBack()
+    await expect(webView).toHaveCount(0)
+  }
+})
+
+test('closing the account leaves the device as sign-out does', async ({ page }) => {
+  await openWithStorage(page, await signedInPhone(page, 102, 1), '/#/pages/my/identity')
+  const identity = onPage(page, 'pages/my/identity')
+  await identity.getByRole('checkbox').check()
+  await identity.getByRole('button', { name: '获取验证码' }).click()
+  await answerModal(page, '提示', /./, '确定')
+  const sms = await (await page.request.get('/__test__/last-sms?mobile=13800000002')).json()
+  await identity.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  const token = (await stored(page))['X-Token']
+  const deviceRemoved = page.waitForRequest((req) => req.url().includes('api/staff.Other/deleteDevice?device_sn=device-1'))
+  await identity.getByRole('button', { name: '确认注销' }).click()
+  expect((await deviceRemoved).headers()['x-token']).toBe(token)
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
+  expect(await stored(page)).toEqual({ DeviceId: 'device-1' })
 })

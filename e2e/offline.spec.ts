@@ -32,13 +32,14 @@ test('the network dropping at once after a launch opens the no-network page from
   await openWithStorage(page, earlierLaunch)
   await expect(signInPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
   await appOnDevice(page)
+  noNetworkChunk.length = 0
 
   // The next launch: its page is answered from the device from its first request on.
   await page.reload()
   await context.setOffline(true)
   await expect(noNetworkPage(page).getByText('当前无网络，请检查网络')).toBeVisible()
   await expect(page.locator('.van-nav-bar__title', { hasText: '当前无网络' })).toBeVisible()
-  // Fetched only when it opened, and not from the network.
+  // Not from the network.
   expect(noNetworkChunk.length).toBeGreaterThan(0)
   expect(noNetworkChunk.filter((r) => !r.fromDevice)).toEqual([])
   await page.screenshot({ path: 'test-results/offline-no-network.png' })
@@ -105,4 +106,25 @@ test('the device keeps only the built files: backend replies are always asked of
   expect(offline).toBe('failed')
   // A backend address opened as a page is not answered with the app either.
   await expect(page.goto('/api/mit.chat/getDirtyWords')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/)
+})
+
+test.describe('a first visit, before the service worker holds the app', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('the network dropping in its first seconds still opens the no-network page, and its toast shows', async ({ page, context }) => {
+    const noNetworkChunk = chunkResponses(page, 'no-network')
+    await openWithStorage(page, earlierLaunch)
+    await expect(signInPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
+    // Fetched at launch, while there is network.
+    await expect.poll(() => noNetworkChunk.length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+
+    await context.setOffline(true)
+    await expect(noNetworkPage(page).getByText('当前无网络，请检查网络')).toBeVisible()
+    await noNetworkPage(page).getByRole('button', { name: '刷新重试' }).click()
+    await expect(page.getByText('仍然没有网络连接')).toBeVisible()
+    await page.screenshot({ path: 'test-results/offline-first-visit.png' })
+    await context.setOffline(false)
+    await expect(noNetworkPage(page)).toHaveCount(0)
+  })
 })

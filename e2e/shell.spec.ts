@@ -92,6 +92,35 @@ test('a link opens its page with its options, and a reload reopens it', async ({
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
 })
 
+test('a page opened alone from a link shows a way home in its bar, drawn by the host or by the page', async ({ page }) => {
+  const storage = await signedInStorage(page)
+  for (const [route, title] of [
+    ['pages/my/setMessage', '消息通知设置'],
+    ['pages/message/messagelis', '消息'],
+  ]) {
+    await page.goto('about:blank')
+    await openWithStorage(page, storage, `/#/${route}`)
+    const alone = page.locator(`[data-route="${route}"]`)
+    await expect(alone.getByText(title, { exact: true })).toBeVisible()
+    await page.screenshot({ path: `test-results/shell-home-${route.split('/').pop()}.png` })
+    await alone.getByRole('button', { name: '首页' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0)
+  }
+
+  // Opened from a page below, the bar goes back instead.
+  await page.goto('about:blank')
+  await openWithStorage(page, storage, '/#/pages/message/messagelis')
+  await page.locator('.centre__top-entry').filter({ hasText: '系统通知' }).locator('.centre__top-icon').click()
+  const reminders = page.locator('[data-route="pages/message/systemItems"]')
+  await expect(reminders.locator('.van-nav-bar__arrow')).toBeVisible()
+  await expect(reminders.getByRole('button', { name: '首页' })).toHaveCount(0)
+  await reminders.locator('.van-nav-bar__left').click()
+  await expect(page.locator('[data-route="pages/message/messagelis"]')).toBeVisible()
+  await expect(reminders).toHaveCount(0)
+})
+
 test('what index.html fetches early is fetched once and used, on the sign-in and the home page', async ({ page, context }) => {
   const warnings: string[] = []
   const watch = (p: Page): void => {

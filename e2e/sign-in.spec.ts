@@ -147,3 +147,21 @@ test('a signed-in user approves a desktop sign-in from its QR code', async ({ pa
   const status = (await (await page.request.post('/desktop/staff.auth/authQrcodeStatus', { data: { qrcode_content: qrcode } })).json()) as { data: { status: string } }
   expect(status.data.status).toBe('accepted')
 })
+
+test('the phone field takes eleven digits, and a number of the wrong length is answered before anything is sent', async ({ page }) => {
+  await openWithStorage(page, {})
+  const form = signInPage(page)
+  await form.getByRole('checkbox').click()
+  const phone = form.getByPlaceholder('请输入手机号')
+  await phone.pressSequentially('138000000012345')
+  await expect(phone).toHaveValue('13800000001')
+
+  let sent = 0
+  page.on('request', (req) => req.url().includes('PawwordLogin') && sent++)
+  await phone.fill('1380000')
+  await form.getByPlaceholder('请输入密码').fill(demo.password)
+  await form.getByRole('button', { name: '登 录' }).click()
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+  await page.screenshot({ path: 'test-results/sign-in-wrong-length.png' })
+  expect(sent).toBe(0)
+})

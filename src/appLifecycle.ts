@@ -1,5 +1,6 @@
 // The application object: launch, show and hide, the network watch and the automatic company switch.
-import { appEvents, currentPages, device, dialogs, network, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
+import { appEvents, currentPages, device, dialogs, network, parseUrl, preloadPage, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
+import { urlFromHash } from '@/platform/pages/history'
 import { globalData } from '@/config/globalData'
 import { getDirtyWords } from '@/api/chat'
 import { SwitchCompany } from '@/api/company'
@@ -13,6 +14,15 @@ import { leaveNoNetworkPage, noNetworkPage } from '@/utils/noNetwork'
 export { leaveNoNetworkPage }
 
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
+
+// The face check's result pages show the outcome their address carries, inside the face host's frame,
+// where there is no session: a launch on one of them is not sent to the sign-in page.
+const openWithoutSession = new Set(['pages/my/faceViwe', 'pages/my/faceViweH5'])
+
+function launchedWithoutSession(): boolean {
+  const linked = urlFromHash(location.hash)
+  return linked !== null && openWithoutSession.has(parseUrl(linked).route)
+}
 
 function topRoute(): string | undefined {
   const pages = currentPages()
@@ -50,7 +60,8 @@ export async function onLaunch(): Promise<void> {
   device.hideTabBar()
   void askForNotifications()
   device.closeSplashscreen()
-  if (!(GetIsLogin() && GetIsAddWork())) {
+  if (!storage.persistent) dialogs.showToast({ title: '当前环境无法保存数据，登录状态不会保留', icon: 'none', duration: 3000, position: 'bottom' })
+  if (!(GetIsLogin() && GetIsAddWork()) && !launchedWithoutSession()) {
     await resetTo('/pages/register_login/register_login')
     // The reset closed a no-network page the offline check may have opened; keep it on top.
     if ((await network.getNetworkType()) === 'none') showNoNetworkPage()
@@ -87,6 +98,15 @@ export async function switchCompanyIfNeeded(customer_id: number | string): Promi
   dialogs.showToast({ title: '企业信息不一致，自动切换', icon: 'none' })
   const data = res.data
   storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
+}
+
+/**
+ * What the no-network page needs, fetched while there is network: a first visit can lose it before
+ * the service worker holds the app's files. The page's code, and the dialogs kit it and a refused
+ * page speak through.
+ */
+export async function prepareNoNetworkPage(): Promise<void> {
+  await Promise.all([preloadPage(noNetworkPage), dialogs.prepare()])
 }
 
 // A drop can be reported twice (connection change, then offline, or the launch check and the reset

@@ -9,9 +9,9 @@ describe('first screen', () => {
     vi.unstubAllGlobals()
   })
 
-  it('knows the sign-in page and the entry page, and loads them from the same files as the registry', async () => {
+  it('knows the sign-in page, the entry page and the no-network page, and loads them from the same files as the registry', async () => {
     const listed = new Set(pageList.map((p) => p.path))
-    expect(Object.keys(firstPageFiles).sort()).toEqual(['pages/register_login/register_login', entryPagePath].sort())
+    expect(Object.keys(firstPageFiles).sort()).toEqual(['pages/register_login/register_login', entryPagePath, 'pages/no-network/no-network'].sort())
     const registry = await allPageFiles()
     for (const [path, load] of Object.entries(firstPageFiles)) {
       expect(listed.has(path)).toBe(true)

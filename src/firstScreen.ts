@@ -7,6 +7,8 @@ import type { PageFiles } from '@/platform'
 export const firstPageFiles: PageFiles = {
   'pages/register_login/register_login': () => import('./pages/register_login/register_login.vue'),
   'pages/index/index': () => import('./pages/index/index.vue'),
+  // Fetched at launch (./appLifecycle), before the network can drop, without the registry.
+  'pages/no-network/no-network': () => import('./pages/no-network/no-network.vue'),
 }
 
 export const allPageFiles = (): Promise<PageFiles> => import('./pageFiles').then((m) => m.pageFiles)

@@ -17,7 +17,7 @@ import { shareBehaviour } from '@/utils/share'
 import { setFirstScreenShown } from '@/utils/firstScreen'
 import { tool } from '@/utils/tool'
 import { useAppStore } from '@/store'
-import { onHide, onLaunch, onShow } from './appLifecycle'
+import { onHide, onLaunch, onShow, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
 import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
@@ -35,6 +35,7 @@ configurePages({
   files: firstPageFiles,
   moreFiles: allPageFiles,
   defaultTitle: appWindow.navigationBarTitleText,
+  homePage: entryPagePath,
 })
 
 const vueApp = createApp(App)
@@ -75,6 +76,8 @@ const firstRoute = firstUrl?.slice(1).split('?')[0]
 if (!firstRoute || firstRoute in firstPageFiles) holdCallsUntil(painted)
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
+// Right after the first screen, not when the browser is idle: the network may drop in the first seconds.
+void painted.then(prepareNoNetworkPage)
 // What can wait longer: the service worker that keeps the app's files on the device, and the registry
 // of every page, so that the next page opens with one request.
 afterFirstScreen(painted, () => {

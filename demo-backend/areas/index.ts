@@ -10,6 +10,11 @@ import { attendanceRoutes } from './attendance/routes.ts'
 import { attendanceGroupRoutes } from './attendance/groupRoutes.ts'
 import { attendanceSettingRoutes } from './attendance/settingRoutes.ts'
 import { chatRoutes } from './chat/routes.ts'
+import { chatBooksRoutes } from './chat/booksRoutes.ts'
+import { chatGroupRoutes } from './chat/groupRoutes.ts'
+import { chatMyRoutes } from './chat/myRoutes.ts'
+import { chatReplyWordRoutes } from './chat/replyRoutes.ts'
+import { chatUserRoutes } from './chat/userRoutes.ts'
 import { companyRoutes } from './company/routes.ts'
 import { feedbackRoutes } from './feedback/routes.ts'
 import { homeRoutes } from './home/routes.ts'
@@ -29,6 +34,11 @@ export const routeModules: Record<string, RouteModule> = {
   attendanceGroup: attendanceGroupRoutes,
   attendanceSetting: attendanceSettingRoutes,
   chat: chatRoutes,
+  chatBooks: chatBooksRoutes,
+  chatGroup: chatGroupRoutes,
+  chatMy: chatMyRoutes,
+  chatReplyWord: chatReplyWordRoutes,
+  chatUser: chatUserRoutes,
   company: companyRoutes,
   feedback: feedbackRoutes,
   home: homeRoutes,

@@ -5,10 +5,12 @@ const staffApproval = 'api/approval.StaffApproval/'
 
 /** The period: 0 last 7 days, 1 last 14, 2 last 30, 3 this week, 4 last week, 5 this month, 6 last month. */
 export type ApprovalStatsPeriod = 0 | 1 | 2 | 3 | 4 | 5 | 6
+/** What goes out as `type`: one of the seven codes, or a code from a link's query, as given (the backend judges it). */
+export type PeriodCode = ApprovalStatsPeriod | string
 
 /** A period, with the day and company the statistics pages forward from their own query. */
 export interface ApprovalStatsQuery {
-  type: ApprovalStatsPeriod
+  type: PeriodCode
   set_time?: string
   customer_id?: number | string
 }
@@ -89,17 +91,17 @@ export const StatisticsOverview = (data: ApprovalStatsQuery): Promise<ApiRespons
   apiRequest({ method: 'GET', url: staffApproval + 'StatisticsOverview', data })
 
 /** Staff by records waiting for them. */
-export const StatisticsStaffRanking = (data: { type: ApprovalStatsPeriod }): Ranking =>
+export const StatisticsStaffRanking = (data: { type: PeriodCode }): Ranking =>
   apiRequest({ method: 'GET', url: staffApproval + 'StatisticsStaffRanking', data })
 
 /** Staff by approval time. */
-export const StatisticsStaffDuration = (data: { type: ApprovalStatsPeriod }): Ranking =>
+export const StatisticsStaffDuration = (data: { type: PeriodCode }): Ranking =>
   apiRequest({ method: 'GET', url: staffApproval + 'StatisticsStaffDuration', data })
 
 /** Staff by quick approvals; the rows sit one level deeper than in the other rankings. */
-export const StatisticsApprovalQuick = (data: { type: ApprovalStatsPeriod }): Promise<ApiResponse<{ data: { list: ApprovalRankingRow[] } }>> =>
+export const StatisticsApprovalQuick = (data: { type: PeriodCode }): Promise<ApiResponse<{ data: { list: ApprovalRankingRow[] } }>> =>
   apiRequest({ method: 'GET', url: staffApproval + 'StatisticsApprovalQuick', data })
 
 /** Departments by approval time. */
-export const StatisticsDepartmentDuration = (data: { type: ApprovalStatsPeriod }): Ranking =>
+export const StatisticsDepartmentDuration = (data: { type: PeriodCode }): Ranking =>
   apiRequest({ method: 'GET', url: staffApproval + 'StatisticsDepartmentDuration', data })

@@ -85,7 +85,7 @@ export interface PhoneBookData {
 
 /** Which people the address book lists besides the default. */
 export type PhoneBookUserType = '0' | 'probation_period' | 'not_induction_wage'
-export type PhoneBookSuffix = '' | `?get_user_type=${PhoneBookUserType}`
+export type PhoneBookSuffix = '' | `?get_user_type=${string}`
 
 /** A department of the flat list; callers build the tree with `arrayToTree`. */
 export interface DepartmentRow {
@@ -126,7 +126,7 @@ export const Quit = (): Promise<ApiResponse<QuitData>> => apiRequest({ method: '
 
 export const Invoice = (): Promise<ApiResponse<InvoiceInfo>> => apiRequest({ method: 'GET', url: company + 'Invoice' })
 
-/** The suffix goes on the route as it is: only the user types the backend knows are accepted. */
+/** The suffix goes on the route as it is; its value comes percent-encoded. */
 export const PhoneBook = (suffix: PhoneBookSuffix = ''): Promise<ApiResponse<PhoneBookData>> =>
   apiRequest({ method: 'GET', url: company + 'PhoneBook' + suffix })
 

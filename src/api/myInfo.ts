@@ -131,8 +131,9 @@ export const AppBindWeChat = (data: { code: string }): Promise<ApiResponse> => a
 
 export const UnBindWeChat = (): Promise<ApiResponse> => apiRequest({ method: 'GET', url: auth + 'UnBindWeChat' })
 
-/** `device_sn`: the stored push device id. */
-export const deleteDevice = (data: { device_sn: string }): Promise<ApiResponse> => apiRequest({ method: 'GET', url: 'api/staff.Other/deleteDevice', data })
+/** `device_sn`: the stored push device id; `token`: the ending session's, so its reply goes to the caller alone. */
+export const deleteDevice = (data: { device_sn: string }, token?: string): Promise<ApiResponse> =>
+  apiRequest({ method: 'GET', url: 'api/staff.Other/deleteDevice', data, ...(token ? { token } : {}) })
 
 export const GetDictionaryInfo = (): Promise<ApiResponse<DictionaryInfo>> => apiRequest({ method: 'GET', url: myInfo + 'GetDictionaryInfo' })
 

@@ -2,10 +2,13 @@
 // With no address set the app talks to the origin that served it.
 const env = import.meta.env
 
-const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin
+const here = typeof location === 'undefined' ? { origin: 'http://localhost', protocol: 'http:', host: 'localhost' } : location
+const origin = here.origin
 
+/** A set value, in which "{protocol}" and "{host}" stand for the serving origin's (e.g. the demo's "{protocol}//face.{host}/staff"); else the fallback. */
 function setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() ? value.trim() : fallback
+  const set = value?.trim()
+  return set ? set.replaceAll('{protocol}', here.protocol).replaceAll('{host}', here.host) : fallback
 }
 
 const agreementUrl = setting(env.VITE_AGREEMENT_URL, `${origin}/`).replace(/\/*$/, '/')

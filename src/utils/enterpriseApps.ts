@@ -5,6 +5,7 @@ import { openLink, openPage } from './openLink'
 /** An enterprise app icon: a web page (`source_type` 1) or a mini program (2). */
 export interface EnterpriseApp {
   field?: string
+  field_name?: string
   source_type?: number | string
   source?: string
   redirct_url?: string
@@ -15,7 +16,7 @@ export async function enterpriseJump(app: EnterpriseApp): Promise<void> {
   if (app.field === 'workbenches') await openPage('/workbench/personnelAssistant/manage')
   const kind = Number(app.source_type)
   // The address comes from the backend: only a page of the app or an allowed address opens.
-  if (kind === 1) openLink(app.redirct_url)
+  if (kind === 1) openLink(app.redirct_url, 'push', app.field_name)
   else if (kind === 2) await ToMiniProgram(app.source ?? '', app.redirct_url)
 }
 

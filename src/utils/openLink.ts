@@ -51,9 +51,10 @@ export async function openPage(path: string, how: 'push' | 'replace' | 'reset' =
 
 /**
  * Opens a link from outside (push, QR code, backend field, message, web page): a page of the page
- * list, or an allowed http(s) address in the web view page. Anything else is refused and logged.
+ * list, or an allowed http(s) address in the web view page (under `title`, when given). Anything
+ * else is refused and logged.
  */
-export function openLink(link: unknown, how: 'push' | 'reset' = 'push'): boolean {
+export function openLink(link: unknown, how: 'push' | 'reset' = 'push', title?: string): boolean {
   if (typeof link !== 'string' || !link.trim()) {
     console.warn('[openLink] refused an empty link', link)
     return false
@@ -65,7 +66,7 @@ export function openLink(link: unknown, how: 'push' | 'reset' = 'push'): boolean
     return true
   }
   if (isAllowedAddress(text)) {
-    void pushPage(pageUrl(webViewPage, { url: text }))
+    void pushPage(pageUrl(webViewPage, title ? { url: text, title } : { url: text }))
     return true
   }
   console.warn('[openLink] refused a link outside the app:', text)

@@ -23,6 +23,8 @@ export interface PagedList<T> {
   empty: Ref<boolean>
   /** the message of the last failed load, '' when none */
   error: Ref<string>
+  /** true when that failure was the backend's refusal (its `msg` is the message), false for a transport failure */
+  refused: Ref<boolean>
   /** loads the next page; does nothing while a load is in flight or when all is loaded */
   loadMore: () => Promise<void>
   /** starts again from page 1; its rows replace the old ones, even when empty */
@@ -43,6 +45,7 @@ export function usePagedList<T, R = unknown>(
   const finished = ref(false)
   const empty = ref(false)
   const error = ref('')
+  const refused = ref(false)
   // The guard is ours alone: `loading` is also written by the list control.
   let inFlight = false
   // A reload supersedes a load in flight; the older reply is dropped.
@@ -63,6 +66,7 @@ export function usePagedList<T, R = unknown>(
     inFlight = true
     loading.value = true
     error.value = ''
+    refused.value = false
     let reply: ApiResponse<R> | undefined
     let failure = ''
     let ended = false
@@ -79,7 +83,10 @@ export function usePagedList<T, R = unknown>(
     // The request client dealt with the reply itself (and said so); the list can simply load again.
     if (ended) return
     let got: T[] = []
-    if (!failure && !isOk(reply)) failure = reply?.msg || '加载失败'
+    if (!failure && !isOk(reply)) {
+      failure = reply?.msg || '加载失败'
+      refused.value = true
+    }
     if (!failure) {
       try {
         const parsed = options.rows(reply as ApiResponse<R>)
@@ -108,6 +115,7 @@ export function usePagedList<T, R = unknown>(
     finished,
     empty,
     error,
+    refused,
     loadMore: () => load(false),
     reload: () => load(true),
   }

@@ -1,11 +1,135 @@
-// Chat: the words the app masks, and each person's unread count.
+// Chat: sessions with their members and messages, friends and requests, chat profiles, quick replies.
+
+export interface ChatMembership {
+  uid: number
+  /** my name inside a group; "" for my chat name */
+  nickname: string
+  top_status: 0 | 1
+  /** 1 notifications on, 0 do-not-disturb */
+  notice_status: 0 | 1
+  /** deleted from my session list until the next message */
+  hidden: boolean
+  /** 0 once the member left or the group was dissolved: they keep reading what was said before */
+  current: 0 | 1
+  /** the last message id counted when they left; later ones are not theirs to read */
+  left_at_id: number
+}
+
+export interface StoredFile {
+  name: string
+  path: string
+  ext: string
+  size: number
+}
+
+export interface StoredMessage {
+  id: number
+  group_id: number
+  uid: number
+  /** 0 tip line, 1 text, 2 picture, 3 file, 4 voice, 5 video, 6 card */
+  type: number
+  content: string
+  file_info: StoredFile | Record<string, never>
+  quote_id: number
+  call_uids: string
+  request_id: string
+  video_height: number | string
+  module_info?: Record<string, unknown>
+  /** unix seconds */
+  time: number
+  revoke_expire_time: number
+  /** members other than the sender who have read it */
+  read_by: number[]
+}
+
+export interface StoredSession {
+  /** the chat key (`group_id`) and the session row's id */
+  id: number
+  customer_id: number
+  /** 1 one-to-one, 2 group */
+  type: 1 | 2
+  name: string
+  des: string
+  tags: string[]
+  admin_uid: number
+  /** 1 free, 2 invitations need the owner's confirmation */
+  join_method: 1 | 2
+  /** 1 anyone renames, 2 only the owner */
+  name_edit_method: 1 | 2
+  dissolved: boolean
+  created: number
+  members: ChatMembership[]
+  /** in the order they were said; the oldest go once the session holds `maxMessages` */
+  messages: StoredMessage[]
+}
+
+export interface ChatApply {
+  id: number
+  /** 1 friend, 2 joining a group */
+  type: 1 | 2
+  from_uid: number
+  /** friend requests: the person asked; group requests: the person who would join */
+  to_uid: number
+  group_id: number
+  customer_id: number
+  apply_msg: string
+  /** 0 waiting, 1 agreed, 2 refused */
+  status: 0 | 1 | 2
+  create_time: number
+}
+
+export interface ChatProfile {
+  nickname: string
+  /** 0 free, 1 needs verification, 2 nobody may add me */
+  add_verify: 0 | 1 | 2
+  /** index of the presence states */
+  online_state: number
+}
 
 export interface ChatSlice {
   dirtyWords: string
-  /** staff_id → unread chat messages over all conversations */
-  unread: Record<number, number>
+  sessions: StoredSession[]
+  /** friend pairs by company, the smaller id first */
+  friends: { customer_id: number; uids: [number, number] }[]
+  applies: ChatApply[]
+  /** staff_id → chat profile; people without one have the defaults */
+  profiles: Record<number, ChatProfile>
+  /** staff_id → quick replies */
+  replies: Record<number, { id: number; content: string }[]>
+  /** "staff_id:message id" → where that person's phone saved the file; oldest first */
+  fileLocations: Map<string, string>
+  /** staff ids with a chat page showing */
+  online: Set<number>
+  nextId: number
 }
 
-export function chatSeed(): ChatSlice {
-  return { dirtyWords: '傻瓜,笨蛋,垃圾', unread: { 101: 2 } }
+export function chatSeed(now = Date.now()): ChatSlice {
+  const at = (minutesAgo: number): number => Math.floor(now / 1000) - minutesAgo * 60
+  const member = (uid: number): ChatMembership => ({ uid, nickname: '', top_status: 0, notice_status: 1, hidden: false, current: 1, left_at_id: 0 })
+  const said = (id: number, group_id: number, uid: number, content: string, minutesAgo: number, read_by: number[]): StoredMessage => ({
+    id, group_id, uid, type: 1, content, file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', time: at(minutesAgo), revoke_expire_time: at(minutesAgo) + 120, read_by,
+  })
+  const session = (id: number, customer_id: number, type: 1 | 2, name: string, uids: number[], messages: StoredMessage[]): StoredSession => ({
+    id, customer_id, type, name, des: '', tags: type === 2 ? ['内部'] : [], admin_uid: uids[0], join_method: 1, name_edit_method: 1, dissolved: false, created: at(600), members: uids.map(member), messages,
+  })
+  const branchTeam = [101, 3001, 3002, 3003, 3004, 3005, 3006, 3007]
+  return {
+    dirtyWords: '傻瓜,笨蛋,垃圾',
+    sessions: [
+      session(1, 1, 1, '', [101, 102], [
+        said(1, 1, 101, '周远，下午的评审会改到三点了', 90, [102]),
+        said(2, 1, 102, '收到，我把材料再过一遍', 60, []),
+        said(3, 1, 102, '会议室订好了吗？', 30, []),
+      ]),
+      session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]),
+      session(3, 2, 2, '分公司项目组', branchTeam, [said(5, 3, 3001, '本周五例会照常', 200, [101, 3002])]),
+    ],
+    friends: [{ customer_id: 1, uids: [101, 102] }],
+    applies: [],
+    profiles: {},
+    replies: { 101: [{ id: 6, content: '好的，收到' }, { id: 7, content: '稍后回复您' }] },
+    fileLocations: new Map(),
+    online: new Set(),
+    nextId: 8,
+  }
 }

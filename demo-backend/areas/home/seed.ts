@@ -117,7 +117,7 @@ function headOfficeIcons(): IconGroups {
         source_type: 1,
         source: '',
         // An address on the demo server's own host: the app opens it in its web view.
-        redirct_url: 'agreement/usage.html',
+        redirct_url: 'uploads/home/handbook.html',
         icon_path: 'uploads/home/handbook.svg',
       },
     ],

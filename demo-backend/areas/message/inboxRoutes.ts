@@ -33,14 +33,25 @@ export function inboxOf(state: DemoState, me: SignedIn): DemoInbox {
   return state.message.inboxes.find((b) => b.staff_id === me.staff.staff_id && b.customer_id === me.customer_id) ?? noInbox(me)
 }
 
-const unread = (rows: Stored<unknown>[]): number => rows.filter((r) => !r.read).length
+const unread = (rows: { read: boolean }[]): number => rows.filter((r) => !r.read).length
 const markRead = (rows: Stored<unknown>[]): void => rows.forEach((r) => (r.read = true))
 const remindersOf = (inbox: DemoInbox, types: number[]): Stored<SystemRemindItem>[] => inbox.reminders.filter((r) => types.includes(r.row.remind_type))
 
+type Dated = { read: boolean; row: { send_time?: string; create_time?: string } }
+
+/** The person's missed clock-in notices in their current company, newest first; the attendance area keeps them. */
+function clockNoticesOf(state: DemoState, me: SignedIn): (Dated & { row: { content: string } })[] {
+  return state.attendance.notices
+    .filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id)
+    .sort((a, b) => b.update_time.localeCompare(a.update_time))
+    .map((n) => ({ read: n.read, row: { create_time: n.update_time, content: n.content } }))
+}
+
 /** Every unread message of the person: the bell, the 消息 entry and the app icon badge. */
-export function redPoints(inbox: DemoInbox): RedPointInfo {
+export function redPoints(state: DemoState, me: SignedIn): RedPointInfo {
+  const inbox = inboxOf(state, me)
   const kinds = Object.keys(kindNames) as (keyof KindLists)[]
-  const count = unread(inbox.reminders) + unread(inbox.approvals) + kinds.reduce((sum, key) => sum + unread(inbox[key]), 0)
+  const count = unread(inbox.reminders) + unread(inbox.approvals) + unread(clockNoticesOf(state, me)) + kinds.reduce((sum, key) => sum + unread(inbox[key]), 0)
   return { red_point: count, app_unreads: count }
 }
 
@@ -92,12 +103,14 @@ const kindNames: Record<keyof KindLists, string> = {
   performance_notice: '智能绩效',
 }
 
-function entry(field: string, name: string, rows: Stored<{ send_time?: string; create_time?: string }>[], desc: string): MessageListItem {
+function entry(field: string, name: string, rows: Dated[], desc: string): MessageListItem {
   const newest = rows[0]?.row
   return { message_field: field, message_field_name: name, desc: rows.length ? desc : '暂无消息', last_time: (newest?.send_time || newest?.create_time || '').slice(0, 10), red_point: unread(rows) }
 }
 
-function centre(inbox: DemoInbox): MessageCentre {
+function centre(state: DemoState, me: SignedIn): MessageCentre {
+  const inbox = inboxOf(state, me)
+  const clockNotices = clockNoticesOf(state, me)
   const top = (field: keyof KindLists | 'system_remind', title: string, rows: Stored<unknown>[]): MessageListItem => ({ field, title, red_point: unread(rows) })
   const feed = inbox.approvals.map((r) => ({ ...r, row: { create_time: r.row.create_time } }))
   const newestTitle = (rows: Stored<{ title?: string }>[], fallback: string): string => rows[0]?.row.title || fallback
@@ -111,7 +124,7 @@ function centre(inbox: DemoInbox): MessageCentre {
     list: [
       entry('approve_assistant', '审批助手', feed, '你有新的审批待处理'),
       entry('pay_slip', '工资条签收', remindersOf(inbox, [3]), '您的工资条已发放，请查收'),
-      entry('clock_reminder', '忘记打卡提醒', [], ''),
+      entry('clock_reminder', '忘记打卡提醒', clockNotices, clockNotices[0]?.row.content ?? ''),
       entry('attendance_confirm', kindNames.attendance_confirm, inbox.attendance_confirm, newestTitle(inbox.attendance_confirm, '')),
       entry('certificate', kindNames.certificate, inbox.certificate, '您申请开具的证明已处理'),
       entry('notice', '公告查收', remindersOf(inbox, [1]), '您有公司公告待你签收'),
@@ -154,7 +167,7 @@ function flatList(r: AreaRoutes, method: 'get' | 'post', action: string, key: ke
 }
 
 export function inboxRoutes(r: AreaRoutes): void {
-  r.get('api/staff.Message/messageList', signedIn(({ state }, me) => ok(centre(inboxOf(state, me)))))
+  r.get('api/staff.Message/messageList', signedIn(({ state }, me) => ok(centre(state, me))))
 
   r.get(
     'api/staff.Message/clearRedPoint',
@@ -163,6 +176,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       markRead(inbox.reminders)
       markRead(inbox.approvals)
       for (const key of Object.keys(kindNames) as (keyof KindLists)[]) markRead(inbox[key])
+      for (const notice of state.attendance.notices) if (notice.staff_id === me.staff.staff_id && notice.customer_id === me.customer_id) notice.read = true
       return ok({}, '全部已读')
     }),
   )

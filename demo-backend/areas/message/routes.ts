@@ -4,7 +4,7 @@ import { fail, ok, text } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { currentRelease, type DeviceEntry } from './seed.ts'
 import { signedIn } from '../../session.ts'
-import { inboxOf, inboxRoutes, redPoints } from './inboxRoutes.ts'
+import { inboxRoutes, redPoints } from './inboxRoutes.ts'
 import { messageSettingRoutes } from './settingRoutes.ts'
 import { homeMessageRoutes } from '../home/messageRoutes.ts'
 
@@ -44,7 +44,7 @@ export function messageRoutes(r: AreaRoutes): void {
     return ok(release)
   })
 
-  r.get('api/staff.Message/indexRedPoint', signedIn(({ state }, me) => ok(redPoints(inboxOf(state, me)))))
+  r.get('api/staff.Message/indexRedPoint', signedIn(({ state }, me) => ok(redPoints(state, me))))
 
   inboxRoutes(r)
   messageSettingRoutes(r)

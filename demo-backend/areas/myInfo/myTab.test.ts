@@ -57,15 +57,19 @@ describe('stand-in face check', () => {
   const pass = (serialNumber: string, backResult: string) =>
     fetch(demo.base + 'staff/face-check/result', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ serialNumber, backResult }) })
 
-  it('shows the person, posts the outcome with the kind in the serial number, and a passed real-name check verifies', async () => {
+  it('lives on a face host of its own, shows the person, returns to its own host only, and a passed real-name check verifies', async () => {
     const token = demo.tokenOf(101)
     const { face, serialNumber } = await startCheck(token, { type: 2, real_name: '林<晓>', id_card: '11010519491231002X' })
-    expect(face.data.base_url).toBe(`${demo.base}staff/face-check`)
+    expect(face.data.base_url).toBe(`http://face.${new URL(demo.base).host}/staff/face-check`)
     expect(serialNumber.split('_')[3]).toBe('2')
-    const shown = await (await fetch(`${face.data.base_url}?serialNumber=${serialNumber}`)).text()
+    // Asked here on the test's own host: the page returns only to an address on the host it was asked on.
+    const checkPage = (backUrl: string) => fetch(`${demo.base}staff/face-check?serialNumber=${serialNumber}&backUrl=${encodeURIComponent(backUrl)}`)
+    const back = `${demo.base}staff/#/pages/my/faceViwe`
+    const shown = await (await checkPage(back)).text()
     expect(shown).toContain('林&lt;晓&gt;')
-    expect(shown).toContain(`const outcome = {"serialNumber":"${serialNumber}","type":"2"}`)
-    expect(shown).toContain('parent.postMessage({ data: { type: outcome.type, serialNumber: outcome.serialNumber, backResult } }')
+    expect(shown).toContain(`const outcome = {"serialNumber":"${serialNumber}","backUrl":"${back}"}`)
+    expect(shown).toContain('location.replace(back)')
+    expect((await checkPage('https://elsewhere.example/#/pages/my/faceViwe')).status).toBe(400)
     expect(await demo.get('api/shujubao.Shujubao/getFaceDataCheck', { type: '2' }, token)).toMatchObject({ data: { is_auth: 0 } })
 
     expect((await pass(serialNumber, '1')).status).toBe(204)

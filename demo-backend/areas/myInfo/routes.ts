@@ -358,7 +358,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
   // A serial number for one check, remembering what the caller resumes with once it returns.
   r.post(
     'api/shujubao.Shujubao/getFaceData',
-    signedIn(({ state, settings, data }, me) => {
+    signedIn(({ state, data, req }, me) => {
       const type = faceType(data.type)
       if (type === null) return fail(400, '参数错误')
       // What the caller resumes with is kept until the check returns: small and shallow.
@@ -377,8 +377,10 @@ function faceCheckRoutes(r: AreaRoutes): void {
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
-      // The stand-in check page lives on the face host (this server unless a face address is set).
-      const faceUrl = (demoEnv('VITE_FACE_URL') || `${settings.publicOrigin}staff`).replace(/\/+$/, '')
+      // The stand-in check page lives on the face host (this server unless a face address is set; its
+      // "{protocol}" and "{host}" are this request's).
+      const host = text(req.headers.host) || 'localhost'
+      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${host}/staff`).replaceAll('{protocol}', 'http:').replaceAll('{host}', host).replace(/\/+$/, '')
       const face: FaceData = { base_url: `${faceUrl}/${faceCheckPath}`, param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
       return ok(face)
     }),

@@ -57,4 +57,16 @@ export function ossRoutes(r: AreaRoutes): void {
       return ok(permission)
     }),
   )
+
+  // The entry (onboarding) web front-end is an outside service the demo does not host: the check of
+  // the caller is the real one, the answer says so in place of a code the demo could not honour.
+  r.post(
+    'api/registration.Index/QuickLogin',
+    signedIn(({ data }, me) => {
+      const q = parseFields(data, { customer_id: textField({ max: 20, msg: '企业参数有误' }), mobile: textField({ max: 20, msg: '手机号有误' }) })
+      if (isReply(q)) return q
+      if (q.customer_id !== String(me.customer_id ?? '') || q.mobile !== me.staff.mobile) return fail(403, '无权进入该企业的员工档案')
+      return fail(501, '演示环境未接入员工档案系统')
+    }),
+  )
 }

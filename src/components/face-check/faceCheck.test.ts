@@ -16,7 +16,7 @@ describe('check-page address', () => {
     expect(faceCheckAddress({ base_url: 'https://face.example/check?k=1', param: { a: '2' } }, 'r')).toBe('https://face.example/check?k=1&a=2&backUrl=r')
   })
 
-  it('opens only the face host: over https, or on the app origin that serves the face pages', () => {
+  it('opens only the face host: over https, on the app origin that serves the face pages, or over http on this machine', () => {
     globalData.faceUrl = 'https://staff.example/h5'
     expect(isFaceCheckAddress('https://staff.example/check?s=1', 'https://app.example')).toBe(true)
     expect(isFaceCheckAddress('http://staff.example/check', 'https://app.example')).toBe(false)
@@ -24,7 +24,11 @@ describe('check-page address', () => {
     expect(isFaceCheckAddress('javascript:alert(1)', 'https://app.example')).toBe(false)
     globalData.faceUrl = 'http://localhost:4300/staff'
     expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:4300')).toBe(true)
-    expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:5000')).toBe(false)
+    globalData.faceUrl = 'http://face.localhost:4300/staff'
+    expect(isFaceCheckAddress('http://face.localhost:4300/staff/face-check', 'http://localhost:4300')).toBe(true)
+    expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:4300')).toBe(false)
+    globalData.faceUrl = 'http://staff.lan:4300/staff'
+    expect(isFaceCheckAddress('http://staff.lan:4300/staff/face-check', 'http://localhost:4300')).toBe(false)
   })
 
   it("expects the face host's origin from its frame, or none where the web view runs an own-origin page without one", () => {

@@ -39,14 +39,14 @@ function urlOf(address: string): URL | null {
 /** The face host's origin, from the face address setting. */
 export const faceOrigin = (): string => urlOf(globalData.faceUrl)?.origin ?? ''
 
-/**
- * Only a page on the face host is opened: over https, or over the app's own origin (the demo
- * backend serves the app and the face pages together).
- */
+// Plain http only on the machine itself (the demo backend's face host): nothing travels over a network.
+const onThisMachine = (url: URL): boolean => url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || url.hostname === '127.0.0.1'
+
+/** Only a page on the face host is opened: over https, over the app's own origin, or on the machine itself. */
 export function isFaceCheckAddress(address: string, appOrigin: string = location.origin): boolean {
   const url = urlOf(address)
   if (!url || url.origin !== faceOrigin()) return false
-  return url.protocol === 'https:' || url.origin === appOrigin
+  return url.protocol === 'https:' || url.origin === appOrigin || onThisMachine(url)
 }
 
 /**

@@ -103,15 +103,15 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['a refused reply', reply([], 500, '查询失败'), '查询失败'],
-    ['a transport failure', new Error('网络超时'), '网络超时'],
-  ])('after %s it shows the retry text, and a tap asks for the same page again', async (_name, failure, toast) => {
+    ['a refused reply', reply([], 500, '查询失败'), '查询失败', '查询失败'],
+    ['a transport failure', new Error('网络超时'), '网络超时', '请求失败，点击重新加载'],
+  ])('after %s it shows its message, and a tap asks for the same page again', async (_name, failure, toast, shown) => {
     const w = await mountList()
     await answer(reply(['a', 'b']))
     await scrollToBottom()
     await answer(failure, 800)
     expect(t.toasts.at(-1)?.title).toBe(toast)
-    expect(w.get('.van-list__error-text').text()).toBe('请求失败，点击重新加载')
+    expect(w.get('.van-list__error-text').text()).toBe(shown)
     await scrollToBottom()
     expect(pages()).toEqual([1, 2])
 

@@ -30,8 +30,8 @@ describe('statistics periods', () => {
     expect(periodRange(6, dayjs('2024-01-05'))).toEqual({ start_time: '2023-12-01', end_time: '2023-12-31' })
   })
 
-  it('takes a code from the query only when it is one of the seven', () => {
-    expect([periodOf('2', 4), periodOf('0', 4), periodOf('9', 4), periodOf('', 4), periodOf(undefined, 0), periodOf('1.5', 0), periodOf('-1', 0)]).toEqual([2, 0, 4, 4, 0, 0, 0])
+  it('takes one of the seven codes as its number and any other as given; without one, the default', () => {
+    expect([periodOf('2', 4), periodOf('0', 4), periodOf('9', 4), periodOf('12', 0), periodOf(undefined, 0), periodOf('1.5', 0)]).toEqual([2, 0, '9', '12', 0, '1.5'])
   })
 
   it.each([

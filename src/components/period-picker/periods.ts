@@ -1,7 +1,7 @@
 // What every approval statistics page shares: the period codes and their labels, the query the pages
 // forward to the backend, the date range of a period, and the data explanation.
 import dayjs, { type Dayjs } from 'dayjs'
-import type { ApprovalStatsPeriod, ApprovalStatsQuery } from '@/api/approvalStats'
+import type { ApprovalStatsPeriod, ApprovalStatsQuery, PeriodCode } from '@/api/approvalStats'
 import { GetCustomerInfo } from '@/utils/session'
 
 export const periodLabels: Readonly<Record<ApprovalStatsPeriod, string>> = {
@@ -19,12 +19,18 @@ export const pickerOrder: readonly ApprovalStatsPeriod[] = [3, 0, 4, 1, 5, 2, 6]
 
 export const isPeriod = (value: unknown): value is ApprovalStatsPeriod => typeof value === 'number' && value in periodLabels
 
-/** A period code from a page's query; anything but one of the seven codes leaves the page's default. */
-export function periodOf(value: string | undefined, fallback: ApprovalStatsPeriod): ApprovalStatsPeriod {
-  if (value === undefined || !/^\d$/.test(value.trim())) return fallback
+/**
+ * The period code of a page's query: one of the seven as its number, any other value as given (the
+ * backend decides what it means); without the key, the page's default.
+ */
+export function periodOf(value: string | undefined, fallback: ApprovalStatsPeriod): PeriodCode {
+  if (value === undefined) return fallback
   const code = Number(value)
-  return isPeriod(code) ? code : fallback
+  return /^\d$/.test(value.trim()) && isPeriod(code) ? code : value
 }
+
+/** The period a code stands for on screen (label, days): a code outside the seven shows the page's default. */
+export const shownPeriod = (code: PeriodCode, fallback: ApprovalStatsPeriod): ApprovalStatsPeriod => (isPeriod(code) ? code : fallback)
 
 /**
  * A company id from outside (a link's query) reaches the statistics only when it is the company the

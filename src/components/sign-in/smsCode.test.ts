@@ -60,19 +60,20 @@ describe('SMS code button', () => {
 
   it('a refused request shows the reason and allows an immediate retry', async () => {
     const countdown = createCountdown(plainTimers())
-    const send = reply(400, '手机号格式错误')
-    await requestSmsCode('1380', countdown, send, notices)
-    await requestSmsCode('1380', countdown, send, notices)
+    const send = reply(400, '该手机号尚未注册')
+    await requestSmsCode('19900000000', countdown, send, notices)
+    await requestSmsCode('19900000000', countdown, send, notices)
     expect(send).toHaveBeenCalledTimes(2)
     expect(countdown.state.verifyCodeBtnTitle).toBe(codeButtonIdle)
-    expect(t.modals.map((m) => m.content)).toEqual(['手机号格式错误', '手机号格式错误'])
+    expect(t.modals.map((m) => m.content)).toEqual(['该手机号尚未注册', '该手机号尚未注册'])
   })
 
-  it('warns about an empty number and sends nothing; a lost request shows "发送失败，请重试"', async () => {
+  it('warns about an empty number or one of the wrong length and sends nothing; a lost request shows "发送失败，请重试"', async () => {
     const countdown = createCountdown(plainTimers())
     const send = reply(200, '')
     await requestSmsCode('', countdown, send, notices)
-    expect(warnings).toEqual(['请填写手机号!'])
+    await requestSmsCode('1380000', countdown, send, notices)
+    expect(warnings).toEqual(['请填写手机号!', '请输入正确的手机号'])
     expect(send).not.toHaveBeenCalled()
 
     await requestSmsCode('13800000001', countdown, () => Promise.reject({ message: '网络超时' }), notices)

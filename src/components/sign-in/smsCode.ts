@@ -37,10 +37,16 @@ export function createCountdown(timers: PageTimers): CodeCountdown {
   }
 }
 
+/** A mainland mobile number has 11 digits; the sign-in fields take no more. */
+export const mobileLength = 11
+export const wrongMobile = '请输入正确的手机号'
+export const isMobileShaped = (mobile: string): boolean => mobile.length === mobileLength && /^\d+$/.test(mobile)
+
 /** Asks for a code unless a countdown runs; the backend's answer is shown whatever it is. */
 export async function requestSmsCode(mobile: string, countdown: CodeCountdown, send: () => Promise<ApiResponse>, notices: Pick<MessageBar, 'warn'>): Promise<void> {
   if (countdown.state.times !== null) return
   if (!mobile) return notices.warn('请填写手机号!')
+  if (!isMobileShaped(mobile)) return notices.warn(wrongMobile)
   const res = await submitCall(send, { loading: 'Loading...', failText: '发送失败，请重试', showFailure: showModalFun })
   if (!res) return
   showModalFun(res.msg)

@@ -92,6 +92,7 @@ describe('what a check offers', () => {
     ['an older package', { hot_refresh_version: '131' }],
     ['a package on another host', { hot_refresh_url: 'https://evil.example/pkg.wgt' }],
     ['a package over plain http', { hot_refresh_url: 'http://dl.example.com/pkg-132.wgt' }],
+    ['a package over plain http on the machine itself, on a host not listed', { hot_refresh_url: 'http://localhost:9999/pkg-132.wgt' }],
   ])('offers nothing for %s', async (_case, change) => {
     release = { ...resource, ...change }
     await run(false)
@@ -104,6 +105,13 @@ describe('what a check offers', () => {
     t.respond = () => Promise.reject(new Error('down'))
     await run(true)
     expect([t.modals.length, toasts()]).toEqual([0, []])
+  })
+
+  it('takes a package over plain http only from a listed host on the machine itself (the demo backend)', async () => {
+    settings.updateHosts.push('localhost:8080')
+    release = { ...resource, hot_refresh_url: 'http://localhost:8080/pkg-132.wgt' }
+    await run(false, [{ confirm: true }, { confirm: true }])
+    expect(t.downloads).toEqual(['http://localhost:8080/pkg-132.wgt'])
   })
 
   it('installs an accepted package and restarts on it', async () => {

@@ -25,12 +25,16 @@ export function comparisonVersionHandler(current: unknown, candidate: unknown): 
   return next.length > have.length
 }
 
-/** An https address on one of the hosts the settings allow for updates. */
+// Plain http only on the machine itself (the demo backend): nothing travels over a network there.
+const loopback = ['localhost', '127.0.0.1', '[::1]']
+
+/** An https address (http on the machine itself) on one of the hosts the settings allow for updates. */
 export function isUpdateAddress(address: unknown): boolean {
   if (typeof address !== 'string') return false
   try {
     const url = new URL(address)
-    return url.protocol === 'https:' && settings.updateHosts.includes(url.host)
+    const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopback.includes(url.hostname))
+    return secure && settings.updateHosts.includes(url.host)
   } catch {
     return false
   }

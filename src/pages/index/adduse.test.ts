@@ -44,10 +44,18 @@ describe('the daily-use list the editor saves', () => {
 
     minusTap(groups, inKnowledge)
     expect(groups.used_list).toEqual(['my_performance', 'notice'])
-    expect(groups.used_arr.map((i) => i.field)).toEqual(['notice'])
+    expect(groups.used_arr.map((i) => i.field)).toEqual(['notice', 'my_performance'])
     expect([inKnowledge.is_add, inMicro.is_add]).toEqual([0, 0])
-    // The performance icon is not shown in the editor, but its key is kept.
     expect(savedUsedList(groups.used_list)).toBe('my_performance,notice')
+  })
+
+  it('shows daily use as the home page will after saving: in its order, performance icons included and removable', () => {
+    const groups = buildEditorGroups({ all_list: groupsOf(), used_list: 'my_performance,contract' }, '')
+    expect(groups.used_arr.map((i) => i.field)).toEqual(['contract', 'my_performance'])
+    addsTap(groups, groups.attendance_arr[0])
+    expect(groups.used_arr.map((i) => i.field)).toEqual(['attendance_clock', 'contract', 'my_performance'])
+    minusTap(groups, groups.used_arr[2])
+    expect(savedUsedList(groups.used_list)).toBe('contract,attendance_clock')
   })
 
   it('marks the icons of the daily-use list and gives the smart-form icon the stored path', () => {

@@ -17,11 +17,13 @@ export interface EditorGroups {
   knowledge_arr: HomeIcon[]
   micro_arr: HomeIcon[]
   caidan_arr: HomeIcon[]
-  /** the daily-use keys, as changed by the user; performance icons' keys stay in it unseen */
+  /** the daily-use keys, as changed by the user */
   used_list: string[]
+  /** every icon that can be in daily use, in the order the home page shows them */
+  candidates: HomeIcon[]
 }
 
-type ServerGroup = Exclude<keyof EditorGroups, 'used_arr' | 'used_list'>
+type ServerGroup = Exclude<keyof EditorGroups, 'used_arr' | 'used_list' | 'candidates'>
 const serverGroups: ServerGroup[] = ['personnel_arr', 'attendance_arr', 'approval_arr', 'knowledge_arr', 'micro_arr', 'caidan_arr']
 
 export const emptyEditorGroups = (): EditorGroups => ({
@@ -33,36 +35,41 @@ export const emptyEditorGroups = (): EditorGroups => ({
   micro_arr: [],
   caidan_arr: [],
   used_list: [],
+  candidates: [],
 })
 
-/** The editor's groups of an icon reply (no performance group); empty groups without one. */
+/**
+ * The editor's groups of an icon reply; empty groups without one. The performance group is not
+ * offered for adding, but its icons in daily use are shown there (and can be removed), as on the home page.
+ */
 export function buildEditorGroups(reply: IconSettingList | null | undefined, formPath: string): EditorGroups {
   const all = reply?.all_list
   if (!all || typeof all !== 'object') return emptyEditorGroups()
   const list = (key: keyof typeof all): HomeIcon[] => (Array.isArray(all[key]) ? (all[key] as HomeIcon[]) : [])
-  const [A, B, K, M, P, D] = (['approval', 'attendance', 'knowledge', 'micro', 'personnel', 'default'] as const).map(list)
+  const [A, B, K, M, P, F, D] = (['approval', 'attendance', 'knowledge', 'micro', 'personnel', 'performance', 'default'] as const).map(list)
   const C = 'caidan' in all ? list('caidan') : []
   const used_list = splitUsedList(reply?.used_list)
-  const used_arr = dailyUse([...A, ...B, ...K, ...M, ...D, ...P, ...C], used_list)
+  const candidates = [...A, ...B, ...K, ...M, ...D, ...P, ...F, ...C]
   const used = new Set(used_list)
-  for (const icon of handleArray([...used_arr, ...A, ...B, ...K, ...M, ...P, ...C])) icon.is_add = used.has(icon.field) ? 1 : 0
+  for (const icon of handleArray(candidates)) icon.is_add = used.has(icon.field) ? 1 : 0
+  const used_arr = dailyUse(candidates, used_list)
   setFill(M, questionnaireField, formPath)
   setFill(used_arr, questionnaireField, formPath)
-  return { used_arr, personnel_arr: P, attendance_arr: B, approval_arr: A, knowledge_arr: K, micro_arr: M, caidan_arr: C, used_list }
+  return { used_arr, personnel_arr: P, attendance_arr: B, approval_arr: A, knowledge_arr: K, micro_arr: M, caidan_arr: C, used_list, candidates }
 }
 
 /** Takes an icon out of the daily-use list, every occurrence of its key; its add badges show again. */
 export function minusTap(groups: EditorGroups, icon: HomeIcon): void {
   const field = icon.field
   groups.used_list = groups.used_list.filter((key) => key !== field)
-  groups.used_arr = groups.used_arr.filter((item) => item.field !== field)
+  groups.used_arr = dailyUse(groups.candidates, groups.used_list)
   for (const name of serverGroups) for (const item of groups[name]) if (item.field === field) item.is_add = 0
 }
 
-/** Puts an icon of a group last in the daily-use list. */
+/** Adds an icon of a group to the daily-use list; it shows where the home page will show it. */
 export function addsTap(groups: EditorGroups, icon: HomeIcon): void {
   groups.used_list = [...groups.used_list, icon.field]
-  groups.used_arr = [...groups.used_arr, icon]
+  groups.used_arr = dailyUse(groups.candidates, groups.used_list)
   icon.is_add = 1
 }
 

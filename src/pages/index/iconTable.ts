@@ -101,5 +101,8 @@ const pictureByName = new Map(Object.entries(pictures).map(([file, url]) => [fil
 /** The local picture of an icon, or '' when the table gave it none. */
 export const localPicture = (icon: HomeIcon): string => (icon.field_icon ? (pictureByName.get(icon.field_icon) ?? '') : '')
 
+/** A daily-use tile's picture: the backend's when it gives one, else the local one (a company app may come without). */
+export const dailyPicture = (icon: HomeIcon): string => String(icon.icon_path ?? '') || localPicture(icon)
+
 /** The backend's picture when the record carries the key at all, else the local one. */
 export const pictureOf = (icon: HomeIcon): string => ('icon_path' in icon ? String(icon.icon_path ?? '') : localPicture(icon))

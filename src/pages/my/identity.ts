@@ -2,7 +2,7 @@
 import { SenSmsForUnAccount, UnAccount } from '@/api/myInfo'
 import { isOk } from '@/api/request'
 import { Toast } from '@/utils/prompts'
-import { closeSession } from '@/utils/signOut'
+import { signOut } from '@/utils/signOut'
 import { requestSmsCode, type CodeCountdown } from '@/components/sign-in/smsCode'
 
 /** 138****5678: three digits, at least one more, four digits; anything else unchanged. */
@@ -17,13 +17,10 @@ export async function handleSenSms(mobile: string, isReadTreaty: boolean, countd
   await requestSmsCode(mobile, countdown, () => SenSmsForUnAccount({ mobile }), toasts)
 }
 
-/**
- * "确认注销". The backend drops the closed account's sessions and push devices with it, so the
- * teardown here is sign-out's without the device call, which could only meet an ended session.
- */
+/** "确认注销"; a closed account leaves this device as at sign-out. */
 export async function toConfirm(code: string): Promise<void> {
   if (!code) return Toast('请填写验证码')
   const res = await UnAccount({ code })
   Toast(res.msg)
-  if (isOk(res)) closeSession()
+  if (isOk(res)) signOut()
 }

@@ -124,7 +124,9 @@ describe('warnings, in the order of each form', () => {
   it.each([
     { agreed: false, mobile: '', password: '', warning: consentWarning },
     { agreed: true, mobile: '', password: 'x', warning: '请填写手机号!' },
-    { agreed: true, mobile: '138', password: '', warning: '请填写密码!' },
+    { agreed: true, mobile: '1380000', password: 'x', warning: '请输入正确的手机号' },
+    { agreed: true, mobile: '138000000010', password: 'x', warning: '请输入正确的手机号' },
+    { agreed: true, mobile: '13800000001', password: '', warning: '请填写密码!' },
   ])('password page: $warning', async ({ agreed, mobile, password, warning }) => {
     await passwordSignIn({ mobile, password, unionid: '', openid: '' }, agreed, notices)
     expect(warnings).toEqual([warning])
@@ -133,8 +135,9 @@ describe('warnings, in the order of each form', () => {
 
   it.each([
     { agreed: false, mobile: '', code: '', warning: '请填写手机号' },
-    { agreed: false, mobile: '138', code: '', warning: '请填写验证码' },
-    { agreed: false, mobile: '138', code: '1234', warning: consentWarning },
+    { agreed: false, mobile: '1380000', code: '', warning: '请输入正确的手机号' },
+    { agreed: false, mobile: '13800000001', code: '', warning: '请填写验证码' },
+    { agreed: false, mobile: '13800000001', code: '1234', warning: consentWarning },
   ])('SMS-code page: $warning', async ({ agreed, mobile, code, warning }) => {
     await smsSignIn({ mobile, code, unionid: '', openid: '' }, agreed, notices)
     expect(warnings).toEqual([warning])

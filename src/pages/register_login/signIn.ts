@@ -12,6 +12,7 @@ import { pageUrl } from '@/utils/pageUrl'
 import { tool } from '@/utils/tool'
 import { websocket } from '@/utils/websocket'
 import type { MessageBar } from '@/components/message/types'
+import { isMobileShaped, wrongMobile } from '@/components/sign-in/smsCode'
 
 export const consentWarning = '请先阅读《服务协议》《个人信息保护政策》并勾选同意!'
 export const signInPage = '/pages/register_login/register_login'
@@ -138,6 +139,7 @@ export interface PasswordForm extends Binding {
 export async function passwordSignIn(form: PasswordForm, agreed: boolean, notices: Notices): Promise<void> {
   if (!agreed) return notices.warn(consentWarning)
   if (!form.mobile) return notices.warn('请填写手机号!')
+  if (!isMobileShaped(form.mobile)) return notices.warn(wrongMobile)
   if (!form.password) return notices.warn('请填写密码!')
   const storedUnionid = bindStoredAccount(form)
   const res = await submitCall(() => PawwordLogin({ mobile: form.mobile, password: form.password, unionid: form.unionid, openid: form.openid }), {
@@ -162,6 +164,7 @@ export interface SmsForm extends Binding {
 
 export async function smsSignIn(form: SmsForm, agreed: boolean, notices: Notices): Promise<void> {
   if (!form.mobile) return notices.warn('请填写手机号')
+  if (!isMobileShaped(form.mobile)) return notices.warn(wrongMobile)
   if (!form.code) return notices.warn('请填写验证码')
   if (!agreed) return notices.warn(consentWarning)
   const storedUnionid = bindStoredAccount(form)

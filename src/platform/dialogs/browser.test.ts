@@ -14,6 +14,7 @@ vi.mock('./vant', () => ({
       showActionSheet: () => Promise.resolve({ tapIndex: 1 }),
       showLoading: () => void calls.push('loading'),
       hideLoading: () => void calls.push('hide loading'),
+      prepare: () => Promise.resolve(),
     }
   },
 }))
@@ -44,6 +45,16 @@ describe('dialogs loaded on first use', () => {
     expect(await answer).toEqual({ confirm: true, cancel: false })
     await new Promise((r) => setTimeout(r, 0))
     expect(calls).toEqual(['loading', 'hide loading', 'modal 确定吗？', 'toast 好'])
+    expect(loads).toHaveBeenCalledTimes(1)
+  })
+
+  it('loaded ahead, a later toast shows at once without loading again', async () => {
+    const dialogs = createBrowserDialogs()
+    await dialogs.prepare()
+    expect(loads).toHaveBeenCalledTimes(1)
+    dialogs.showToast({ title: '仍然没有网络连接' })
+    await Promise.resolve()
+    expect(calls).toEqual(['toast 仍然没有网络连接'])
     expect(loads).toHaveBeenCalledTimes(1)
   })
 })

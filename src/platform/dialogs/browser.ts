@@ -52,5 +52,9 @@ export function createBrowserDialogs(): Dialogs {
     showActionSheet: (options) => call((d) => [d.showActionSheet(options)], [Promise.resolve({ tapIndex: -1 })]).then(([answer]) => answer),
     showLoading: (options) => void call((d) => d.showLoading(options), undefined),
     hideLoading: () => hide((d) => d.hideLoading()),
+    prepare: () => load().then(
+      () => undefined,
+      (error: unknown) => console.warn('[dialogs] not loaded ahead', error),
+    ),
   }
 }

@@ -41,5 +41,6 @@ export function createTestDialogs(t: DialogsTestState): Dialogs {
       if (t.loading.open) t.loading.closed++
       t.loading.open = false
     },
+    prepare: () => Promise.resolve(),
   }
 }

@@ -48,4 +48,6 @@ export interface Dialogs {
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+  /** fetches what showing needs ahead of the first call, while there is network to fetch it */
+  prepare(): Promise<void>
 }

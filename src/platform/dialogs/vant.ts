@@ -76,6 +76,8 @@ export function createVantDialogs(): Dialogs {
       loading?.close()
       loading = null
     },
+    // Already loaded: this module is the kit.
+    prepare: () => Promise.resolve(),
   }
 }
 

@@ -39,6 +39,15 @@ export function createBrowserFiles(): Files {
       download(options.tempFilePath, options.fileName ?? '')
       return { savedFilePath: options.tempFilePath }
     },
+    // The browser's downloader keeps its files as this page's blob addresses, for as long as the page lives.
+    async isLocalCopy(path) {
+      if (!path.startsWith(`blob:${location.origin}/`)) return false
+      try {
+        return (await fetch(path, { method: 'HEAD' })).ok
+      } catch {
+        return false
+      }
+    },
     // Never the downloaded blob itself: its type is whatever the server said, and an HTML or SVG
     // file shown from it would run script with the app's origin.
     async openDocument(options) {

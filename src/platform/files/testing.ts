@@ -5,11 +5,13 @@ export interface FilesTestState {
   /** addresses of the documents opened, in order; apps and programs are refused as in the browser */
   openedDocuments: string[]
   savedFiles: string[]
+  /** paths a test says this app downloaded and still keeps */
+  localCopies: string[]
 }
 
 /** Puts empty file records on `t` and returns files that record what was opened and saved. */
 export function createTestFiles(t: FilesTestState): Files {
-  Object.assign(t, { openedDocuments: [], savedFiles: [] } satisfies FilesTestState)
+  Object.assign(t, { openedDocuments: [], savedFiles: [], localCopies: [] } satisfies FilesTestState)
   return {
     // Only the name is known here, so only the name can refuse.
     async openDocument(options) {
@@ -17,6 +19,7 @@ export function createTestFiles(t: FilesTestState): Files {
       if (documentHandling(name).action === 'refuse') throw refusal(name)
       t.openedDocuments.push(options.filePath)
     },
+    isLocalCopy: async (path) => t.localCopies.includes(path),
     saveFile: async (options) => (t.savedFiles.push(options.tempFilePath), { savedFilePath: `saved/${options.fileName ?? 'file'}` }),
   }
 }

@@ -13,4 +13,9 @@ export interface Files {
   openDocument(options: { filePath: string; fileName?: string; showMenu?: boolean }): Promise<void>
   /** keeps a downloaded file among the app's saved files; resolves with the saved copy's address */
   saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }>
+  /**
+   * Whether a path names a file this app downloaded that is still there. A path outside the app's
+   * own download place (another folder, another origin, an outside address) never counts.
+   */
+  isLocalCopy(path: string): Promise<boolean>
 }

@@ -57,6 +57,8 @@ interface EngineConfig {
    */
   moreFiles?: () => Promise<PageFiles>
   defaultTitle: string
+  /** the tab page a page opened alone (a reload, a link) leads home to */
+  homePage?: string
 }
 
 let config: EngineConfig = { pages: [], files: {}, defaultTitle: '' }
@@ -361,6 +363,22 @@ export function goBack(n = 1): Promise<boolean> {
     showTop()
     return true
   })
+}
+
+/**
+ * How a page's bar leaves it: back to the page below; home from a page alone on the stack that
+ * is not a tab page (a reload or a link opened it), as a phone runtime offers; not at all on a tab page.
+ */
+export function pageExit(entry: PageEntry): 'back' | 'home' | null {
+  if (stack.indexOf(entry) > 0) return 'back'
+  return isTab(entry.definition) || !config.homePage ? null : 'home'
+}
+
+export function leavePage(entry: PageEntry): Promise<boolean> {
+  const exit = pageExit(entry)
+  if (exit === 'back') return goBack(1)
+  if (exit === 'home') return switchTab(`/${config.homePage}`)
+  return Promise.resolve(false)
 }
 
 export function currentPages(): PageInfo[] {

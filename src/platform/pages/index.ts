@@ -26,6 +26,7 @@ export {
   onPageShow,
   onPageUnload,
   useOpenerChannel,
+  usePageExit,
   usePageTitle,
   usePageOnStack,
 } from './lifecycle'

@@ -1,6 +1,6 @@
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import { stack, type HookName, type PageEntry, type PageOptions } from './engine'
+import { leavePage, pageExit, stack, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -49,6 +49,15 @@ export function usePageTitle(): (title: string) => void {
   const entry = currentEntry('usePageTitle')
   return (title) => {
     if (entry) entry.title = title
+  }
+}
+
+/** For a page that draws its own bar: whether its left button goes back or home (or is not shown), and the action. */
+export function usePageExit(): { exit: ComputedRef<'back' | 'home' | null>; leave: () => void } {
+  const entry = currentEntry('usePageExit')
+  return {
+    exit: computed(() => (entry && stack.length ? pageExit(entry) : null)),
+    leave: () => void (entry && leavePage(entry)),
   }
 }
 

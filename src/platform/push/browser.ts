@@ -1,5 +1,6 @@
 import type { Push, PushEvent } from './types'
 import { randomId } from '../randomId'
+import { storageArea } from '../storage/browser'
 
 const deviceIdKey = 'DeviceId'
 
@@ -11,7 +12,7 @@ export interface BrowserPush extends Push {
   notify(title: string, payload: object, body?: string): void
 }
 
-export function createBrowserPush(store: Storage = window.localStorage): BrowserPush {
+export function createBrowserPush(store: Storage = storageArea()): BrowserPush {
   const eventListeners: ((event: PushEvent) => void)[] = []
   const emit = (event: PushEvent): void => eventListeners.forEach((fn) => fn(event))
 

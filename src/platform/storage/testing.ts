@@ -13,5 +13,6 @@ export function createTestStorage(t: StorageTestState): KeyValueStorage {
     remove: (key) => void t.store.delete(key),
     clear: () => t.store.clear(),
     keys: () => [...t.store.keys()],
+    persistent: true,
   }
 }

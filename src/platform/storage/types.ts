@@ -6,4 +6,6 @@ export interface KeyValueStorage {
   remove(key: string): void
   clear(): void
   keys(): string[]
+  /** false where the browser refuses its storage (a sandboxed frame, storage turned off): values last until the page closes */
+  readonly persistent: boolean
 }

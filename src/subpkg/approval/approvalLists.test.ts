@@ -3,7 +3,7 @@ import { currentPages, resetTo, type HttpRequest, type HttpResponse } from '@/pl
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ApprovalListItem } from '@/api/approval'
-import { firstType, handleHandlers, searchDelay, sentHandlers, useApprovalList, type ListKind } from './approvalLists'
+import { firstType, handleHandlers, sentHandlers, useApprovalList, type ListKind } from './approvalLists'
 
 let t: TestPlatform
 let pending: { req: HttpRequest; answer: (reply: HttpResponse) => void }[]
@@ -52,22 +52,27 @@ describe('the approval record lists', () => {
     expect({ [action(pending[0].req)!]: pending[0].req.data }).toEqual({ [{ handle: 'myApproval', sent: 'myInitiateApproval', copied: 'myCcApproval' }[kind]]: sent })
   })
 
-  it('searches once typing pauses, and a detail page coming back clears the search but keeps tab and chip', async () => {
-    vi.useFakeTimers()
+  it('searches at every change of the text, showing the latest reply; a detail page coming back clears the search but keeps tab and chip', async () => {
     const list = useApprovalList('handle')
     void list.selectTab({ text: '已处理的', type: 2 })
     void list.selectChip(chip)
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     pending = []
     list.searchText.value = '周'
-    await vi.advanceTimersByTimeAsync(100)
+    await settle()
     list.searchText.value = '周远'
-    await vi.advanceTimersByTimeAsync(searchDelay)
-    expect(pending.map((p) => (p.req.data as { search_value: string }).search_value)).toEqual(['周远'])
+    await settle()
+    expect(pending.map((p) => (p.req.data as { search_value: string }).search_value)).toEqual(['周', '周远'])
+    const [older, later] = pending
+    later.answer(reply('handle', [5], 1))
+    older.answer(reply('handle', [1, 2], 2))
+    await settle()
+    expect(ids(list.list)).toEqual([5])
 
+    pending = []
     void list.onBackRefresh()
-    await vi.advanceTimersByTimeAsync(searchDelay)
-    expect(pending.map((p) => p.req.data)).toEqual([expect.anything(), { ...base, type: 2, template_id: 12 }])
+    await settle()
+    expect(pending.map((p) => p.req.data)).toEqual([{ ...base, type: 2, template_id: 12 }])
   })
 
   it('of two overlapping filters shows only the later one’s rows, whichever answers last', async () => {

@@ -1,7 +1,6 @@
 // The three record lists of the approval centre (to handle, sent, copied): their tabs, the filter
 // every page request carries, the kind chips, the handler text of a card and the page a card opens.
-import { reactive, ref, shallowRef } from 'vue'
-import { watchDebounced } from '@vueuse/core'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { myApproval, myCcApproval, myCcApprovalBatchRead, myInitiateApproval, type ApprovalListItem, type ApprovalListQuery, type ApprovalPage } from '@/api/approval'
 import { getAllApprovalType, type ApprovalTypeItem } from '@/api/approvalSetting'
 import type { ApiResponse } from '@/api/request'
@@ -124,11 +123,9 @@ function pageOf(kind: ListKind, reply: ListReply): ApprovalPage | undefined {
   return (kind === 'copied' ? data?.list : data) as ApprovalPage | undefined
 }
 
-export const searchDelay = 300
-
 export function useApprovalList(kind: ListKind) {
   const filter = reactive<ListFilter>({ search_value: '', type: listTabs[kind][0].type, approval_type: 0, template_id: 0 })
-  /** the text in the search box; it reaches the filter once typing pauses */
+  /** the text in the search box; every change reaches the filter at once */
   const searchText = ref('')
   const chips = shallowRef<ApprovalTypeItem[]>([allKindsChip])
   const noReadCount = ref(0)
@@ -153,15 +150,12 @@ export function useApprovalList(kind: ListKind) {
 
   const reload = (): Promise<void> => list.reload()
 
-  watchDebounced(
-    searchText,
-    (text) => {
-      if (text === filter.search_value) return
-      filter.search_value = text
-      void reload()
-    },
-    { debounce: searchDelay },
-  )
+  // Each keystroke asks again; the latest request's reply is the one shown.
+  watch(searchText, (text) => {
+    if (text === filter.search_value) return
+    filter.search_value = text
+    void reload()
+  })
 
   async function loadChips(): Promise<void> {
     try {

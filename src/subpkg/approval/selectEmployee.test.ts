@@ -118,7 +118,7 @@ describe('the employee picker', () => {
     [undefined, '?get_user_type=0'],
     ['probation_period', '?get_user_type=probation_period'],
     ['not_induction_wage', '?get_user_type=not_induction_wage'],
-    ['0&customer_id=9', '?get_user_type=0'],
+    ['a&b=c d', '?get_user_type=a%26b%3Dc%20d'],
   ])('asks the phone book for get_user_type %s with %s', async (value, suffix) => {
     expect(userTypeSuffix(value)).toBe(suffix)
     await opened(value === undefined ? {} : { get_user_type: value })

@@ -1,7 +1,7 @@
 // The employee picker: the company's phone book as a drill-down list of departments and people under
 // a breadcrumb, a local search over names, and one tapped person handed to the opener.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { PhoneBook, type DepartmentNode, type PhoneBookData, type PhoneBookStaff, type PhoneBookSuffix, type PhoneBookUserType } from '@/api/company'
+import { PhoneBook, type DepartmentNode, type PhoneBookData, type PhoneBookStaff, type PhoneBookSuffix } from '@/api/company'
 import { isOk } from '@/api/request'
 import { useBusy } from '@/utils/busy'
 import { latestOnly } from '@/utils/latest'
@@ -28,16 +28,12 @@ declare module '@/utils/pickerHandBack' {
   }
 }
 
-const userTypes: readonly PhoneBookUserType[] = ['0', 'probation_period', 'not_induction_wage']
-
 /**
- * The phone book's `get_user_type` filter from the page's query. The value reaches the backend's
- * address, so only the filters the backend knows go out; anything else asks for the default.
+ * The phone book's `get_user_type` filter from the page's query. The backend decides whom a value
+ * lists, so it goes out whole, encoded: it stays one value of the address.
  */
 export function userTypeSuffix(value: string | undefined): PhoneBookSuffix {
-  const known = userTypes.find((type) => type === (value ?? '0'))
-  if (!known) console.warn('[SelectEmployee] unknown get_user_type, the default list is asked for:', value)
-  return `?get_user_type=${known ?? '0'}`
+  return `?get_user_type=${encodeURIComponent(value ?? '0')}`
 }
 
 export interface WalkedBook {

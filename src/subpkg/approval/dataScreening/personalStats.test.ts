@@ -99,6 +99,11 @@ describe('personal statistics page', () => {
     await stats.getInfo()
     expect(t.requests.at(-1)?.data).toEqual({ type: 4 })
     expect(stats.label.value).toBe('上周')
+
+    stats.open({ type: '9' })
+    await stats.getInfo()
+    expect(t.requests.at(-1)?.data).toEqual({ type: '9' })
+    expect(stats.label.value).toBe('上周')
   })
 
   it('a period chosen on the "已处理" tab goes back to "全部" and shows its rows after the reply', async () => {

@@ -1,12 +1,12 @@
 // The user's own approval figures for a period: the records they sent, or those they handle as
 // approver. The two pages are twins; `StatsKind` names the points in which they differ.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { MyApprovalStats, MySenStats, type ApprovalStatsPeriod, type ApprovalStatsQuery, type ApprovalStatsRow, type PersonalApprovalStats } from '@/api/approvalStats'
+import { MyApprovalStats, MySenStats, type ApprovalStatsPeriod, type ApprovalStatsQuery, type ApprovalStatsRow, type PeriodCode, type PersonalApprovalStats } from '@/api/approvalStats'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { forwardedOf, periodLabels, periodOf, rangeText } from '@/components/period-picker/periods'
+import { forwardedOf, periodLabels, periodOf, rangeText, shownPeriod } from '@/components/period-picker/periods'
 
 export type StatsKind = 'sent' | 'approved'
 
@@ -105,8 +105,8 @@ const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? value : [])
 
 export function usePersonalStats(kind: StatsKind) {
   const twin = twins[kind]
-  const code = ref<ApprovalStatsPeriod>(4)
-  const label = computed(() => periodLabels[code.value])
+  const code = ref<PeriodCode>(4)
+  const label = computed(() => periodLabels[shownPeriod(code.value, 4)])
   let forwarded: Omit<ApprovalStatsQuery, 'type'> = {}
 
   const figures = reactive({ total: 0, wait: 0, finish: 0, average_duration: 0 as number | string, ratio_cn: '', ratio_type: '' as number | string, show_my_approve: 0 })

@@ -97,12 +97,12 @@ describe('team dashboard', () => {
     expect(team.rangeShown.value).toBe(rangeText(own.start_time, own.end_time))
   })
 
-  it('a refusal shows its message and keeps what was shown; a code outside the seven keeps "近7天"', async () => {
+  it('a refusal shows its message and keeps what was shown; a code outside the seven is sent as given under "近7天"', async () => {
     const team = useTeamStats()
-    team.open({ type: '9', customer_id: '2' })
+    team.open({ type: '12', customer_id: '2' })
     await team.getInfo()
     expect(team.label.value).toBe('近7天')
-    expect(t.requests.at(-1)?.data).toEqual({ type: 0 })
+    expect(t.requests.at(-1)?.data).toEqual({ type: '12' })
     reply = () => jsonReply({ code: 403, msg: '仅部门负责人可查看团队统计', data: null })
     await team.getInfo()
     expect(t.toasts).toEqual([expect.objectContaining({ title: '仅部门负责人可查看团队统计', icon: 'error', duration: 1000 })])

@@ -10,6 +10,7 @@ import {
   type ApprovalRankingRow,
   type ApprovalStatsPeriod,
   type ApprovalStatsQuery,
+  type PeriodCode,
   type TeamApprovalOverview,
 } from '@/api/approvalStats'
 import type { ApiResponse } from '@/api/request'
@@ -18,7 +19,7 @@ import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
-import { forwardedOf, periodLabels, periodOf, periodRange, rangeText, referenceDay } from '@/components/period-picker/periods'
+import { forwardedOf, periodLabels, periodOf, periodRange, rangeText, referenceDay, shownPeriod } from '@/components/period-picker/periods'
 
 export type RankingKind = 1 | 2 | 3 | 4
 
@@ -29,7 +30,7 @@ interface Ranking {
   /** the figure of the second column and of the bar */
   field: 'count' | 'duration'
   /** the whole ranking, for the details page */
-  load: (query: { type: ApprovalStatsPeriod }) => Promise<ApiResponse<unknown>>
+  load: (query: { type: PeriodCode }) => Promise<ApiResponse<unknown>>
   rowsOf: (data: unknown) => unknown
 }
 
@@ -116,8 +117,8 @@ export const slowClosingWords = (type: unknown): string => (type === 1 ? '请继
 type OverviewReply = Partial<TeamApprovalOverview> & { start_time?: string; end_time?: string }
 
 export function useTeamStats() {
-  const code = ref<ApprovalStatsPeriod>(0)
-  const label = computed(() => periodLabels[code.value])
+  const code = ref<PeriodCode>(0)
+  const label = computed(() => periodLabels[shownPeriod(code.value, 0)])
   let forwarded: Omit<ApprovalStatsQuery, 'type'> = {}
 
   const staffRanking = shallowRef<ApprovalRankingRow[]>([])
@@ -137,7 +138,7 @@ export function useTeamStats() {
   // The reply's days when it has them, else the days of the chosen period.
   const rangeShown = computed(() => {
     if (replyRange.start_time && replyRange.end_time) return rangeText(replyRange.start_time, replyRange.end_time)
-    const own = periodRange(code.value, referenceDay(forwarded.set_time))
+    const own = periodRange(shownPeriod(code.value, 0), referenceDay(forwarded.set_time))
     return rangeText(own.start_time, own.end_time)
   })
 

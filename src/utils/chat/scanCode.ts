@@ -1,16 +1,17 @@
-// The in-app scanner: reads the app's own QR codes (a person's or a group's card, a desktop sign-in)
-// and opens the page each names. Nothing else a code says is opened.
-import { device, dialogs } from '@/platform'
+// The in-app scanner of the home and chat pages: reads the app's own QR codes (a person's or a
+// group's card, a desktop sign-in) and opens the page each names. Nothing else a code says is opened.
+import { device } from '@/platform'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import { authorizeUtils } from '@/utils/permissions'
+import { msg } from './tools'
 
 const notOurs = '请扫描栖木狸旗下产品生成的二维码'
 
-/** A short toast at the bottom of the screen. */
-const msg = (title: string): void => dialogs.showToast({ title, icon: 'none', position: 'bottom', duration: 1800 })
-
-/** Opens the page a scanned code names; a code that is not one of the app's shows the failure text. */
+/**
+ * Opens the page a scanned code names. A code without a `type` (or no JSON object at all) shows the
+ * failure text; a `type` of a later app version opens nothing.
+ */
 export function openScanned(text: string): void {
   let payload: unknown = null
   try {
@@ -23,7 +24,7 @@ export function openScanned(text: string): void {
   if (code.type === 'add_friends') void openPage(pageUrl('/pages/chat/userInfor', { id: code.uid, type: 'add_friends' }))
   else if (code.type === 'group') void openPage(pageUrl('/pages/chat/group/qRcode', { group_id: code.group_id, type: 'group' }))
   else if (code.type === 'desktop') void openPage(pageUrl('/pages/register_login/code_login', { qrcode_content: code.qrcode_content, type: 'desktop' }))
-  else msg(notOurs)
+  else if (code.type === undefined || code.type === null || code.type === '') msg(notOurs)
 }
 
 /** Scans a code with the camera (and, unless `onlyFromCamera`, from the album) and opens its page. */

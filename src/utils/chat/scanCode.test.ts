@@ -23,11 +23,18 @@ describe('a scanned code', () => {
     expect(currentPages().at(-1)).toMatchObject({ route, options })
   })
 
-  it.each(['https://example.com/pages/my/setting', 'plain text', '42', 'null', '["desktop"]', '{"uid":1}', '{"type":"unknown"}'])('%s opens nothing and asks for one of the app\'s codes', async (text) => {
+  it.each(['https://example.com/pages/my/setting', 'plain text', '42', 'null', '["desktop"]', '{"uid":1}'])('%s opens nothing and asks for one of the app\'s codes', async (text) => {
     openScanned(text)
     await settle()
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(t.toasts).toEqual([expect.objectContaining({ title: '请扫描栖木狸旗下产品生成的二维码', position: 'bottom' })])
+  })
+
+  it('of a type the app does not know opens nothing and shows nothing', async () => {
+    openScanned('{"type":"unknown"}')
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(t.toasts).toEqual([])
   })
 
   it('read by the scanner (camera or album) opens its page', async () => {

@@ -1,0 +1,275 @@
+// Chat groups (mit.chat_group): members read and talk, the owner manages; every change is checked
+// against the session's staff member.
+import { fail, ok, type ApiReply } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import type { DemoState } from '../../seed.ts'
+import { pushToUser } from '../../socket.ts'
+import { idListOf, idOf, pageOf, textOf } from './input.ts'
+import { pageRows } from '../../kit/paging.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import { mySession } from './routes.ts'
+import type { StoredSession } from './seed.ts'
+import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf } from './store.ts'
+import { keepApply } from './userRoutes.ts'
+
+export const maxGroupUsers = 1000
+
+const birthdayWords = ['祝{name}生日快乐，万事顺意！', '{name}，生日快乐！愿新的一岁一切顺利。']
+const onboardingWishes = ['欢迎加入，期待与你一起成长！', '欢迎新同事，今后多多关照！']
+const anniversaryWishes = ['感谢{years}年来的陪伴与付出！', '入职{years}周年快乐，继续加油！']
+
+/** The group a request names, when I am in it now. */
+function myGroup(state: DemoState, me: Member, value: unknown): StoredSession | ApiReply {
+  const found = mySession(state, me, value, true)
+  if (isReply(found)) return found
+  return found.session.type === 2 ? found.session : fail(400, '该会话不是群聊')
+}
+
+/** The group, when I own it. */
+function ownGroup(state: DemoState, me: Member, value: unknown): StoredSession | ApiReply {
+  const group = myGroup(state, me, value)
+  if (isReply(group)) return group
+  return group.admin_uid === me.staff.staff_id ? group : fail(403, '只有群主可以操作')
+}
+
+const memberRow = (state: DemoState, group: StoredSession, uid: number) => {
+  const membership = membershipOf(group, uid)
+  return { uid, name: membership?.nickname || chatName(state, uid), real_name: staffOf(state, uid)?.real_name ?? '', avatar: staffOf(state, uid)?.avatar ?? '', admin: group.admin_uid === uid ? 1 : 0 }
+}
+
+/** Adds people to a group (or brings former members back) and tells them. */
+function join(state: DemoState, group: StoredSession, uids: number[]): void {
+  for (const uid of uids) {
+    const existing = membershipOf(group, uid)
+    if (existing) existing.current = 1
+    else group.members.push(newMembership(uid))
+    pushToUser(state, uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
+  }
+}
+
+export function chatGroupRoutes(r: AreaRoutes): void {
+  r.post('index.php/api/mit.chat_group/create', asMember(({ state, data }, me) => {
+    const uids = idListOf(data.uids, maxGroupUsers)
+    const name = textOf(data.name, 30)
+    const join_method = idOf(data.join_method ?? 1)
+    const top = idOf(data.top_status ?? 0)
+    if (uids === null || name === null || (join_method !== 1 && join_method !== 2) || (top !== 0 && top !== 1)) return fail(400, '参数错误')
+    const others = uids.filter((uid) => uid !== me.staff.staff_id)
+    if (others.some((uid) => !isColleague(state, me.customer_id, uid))) return fail(400, '只能邀请本企业的同事')
+    if (others.length < 2) return fail(400, '至少选择2人')
+    if (others.length + 1 > maxGroupUsers) return fail(400, `群成员不能超过${maxGroupUsers}人`)
+    if (state.chat.sessions.filter((s) => s.customer_id === me.customer_id).length >= maxSessions) return fail(400, '会话数量已达上限')
+    const all = [me.staff.staff_id, ...others]
+    const group: StoredSession = {
+      id: nextId(state), customer_id: me.customer_id, type: 2, name: name || all.slice(0, 3).map((uid) => chatName(state, uid)).join('、'), des: '', tags: ['内部'],
+      admin_uid: me.staff.staff_id, join_method, name_edit_method: 1, dissolved: false, created: nowSeconds(), members: [], messages: [],
+    }
+    state.chat.sessions.push(group)
+    join(state, group, all)
+    membershipOf(group, me.staff.staff_id)!.top_status = top
+    return ok({ group_id: group.id })
+  }))
+
+  r.get('index.php/api/mit.chat_group/getGroupSetting', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const mine = membershipOf(group, me.staff.staff_id)!
+    const owner = group.admin_uid === me.staff.staff_id
+    const members = currentMembers(group)
+    return ok({
+      id: group.id, name: group.name, des: group.des, tags: group.tags.join(','), group_type: 1, admin_uid: group.admin_uid,
+      user_list: members.slice(0, 20).map((m) => memberRow(state, group, m.uid)), users: members.length, max_users: maxGroupUsers,
+      group_setting_edit: owner ? 1 : 0, group_name_edit: owner || group.name_edit_method === 1 ? 1 : 0, join_method: group.join_method, name_edit_method: group.name_edit_method,
+      member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 1, card_des: `邀请你加入群聊${group.name}`,
+    })
+  }))
+
+  r.get('index.php/api/mit.chat_group/getGroupMemberList', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const page = pageOf(data.page)
+    const keyword = textOf(data.keyword, 50)
+    if (page === null || keyword === null) return fail(400, '参数错误')
+    const rows = currentMembers(group).map((m) => memberRow(state, group, m.uid)).filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
+    return ok({ list: data.page === undefined ? rows : pageRows(rows, { page: page, page_size: 50 }) })
+  }))
+
+  r.get('index.php/api/mit.chat_group/getGroupInviteFriendList', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const page = pageOf(data.page)
+    const keyword = textOf(data.keyword, 50)
+    if (page === null || keyword === null) return fail(400, '参数错误')
+    const rows = friendsOf(state, me.customer_id, me.staff.staff_id)
+      .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
+      .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
+    return ok({ list: pageRows(rows, { page: page, page_size: 50 }) })
+  }))
+
+  r.post('index.php/api/mit.chat_group/addGroupMember', asMember(({ state, data }, me) => {
+    const uids = idListOf(data.uids, maxGroupUsers)
+    if (uids === null || !uids.length) return fail(400, '请选择成员')
+    if (idOf(data.type) === 2) {
+      // Joining by a group's card: only oneself, into a group of the same company that still stands.
+      const id = idOf(data.group_id)
+      const group = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
+      if (!group) return fail(404, '群聊不存在')
+      if (uids.length !== 1 || uids[0] !== me.staff.staff_id) return fail(403, '只能申请自己加入')
+      if (membershipOf(group, me.staff.staff_id)?.current) return fail(400, '您已在群聊中')
+      if (currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
+      if (group.join_method === 2) {
+        keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+        pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+        return ok({}, '已申请，等待群主确认')
+      }
+      join(state, group, [me.staff.staff_id])
+      return ok()
+    }
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const fresh = uids.filter((uid) => !membershipOf(group, uid)?.current)
+    if (fresh.some((uid) => !isColleague(state, me.customer_id, uid))) return fail(400, '只能邀请本企业的同事')
+    if (currentMembers(group).length + fresh.length > maxGroupUsers) return fail(400, '群成员已满')
+    if (group.join_method === 2 && group.admin_uid !== me.staff.staff_id) {
+      for (const uid of fresh) keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: uid, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+      pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+      return ok({}, '已发送邀请，等待群主确认')
+    }
+    join(state, group, fresh)
+    return ok()
+  }))
+
+  r.post('index.php/api/mit.chat_group/deleteGroupMember', asMember(({ state, data }, me) => {
+    const group = ownGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const uids = idListOf(data.uids, maxGroupUsers)
+    if (uids === null || !uids.length) return fail(400, '请选择成员')
+    if (uids.includes(me.staff.staff_id)) return fail(400, '不能移除群主')
+    for (const uid of uids) {
+      const membership = membershipOf(group, uid)
+      if (membership?.current) leave(group, membership)
+    }
+    return ok()
+  }))
+
+  r.post('index.php/api/mit.chat_group/editGroupAdmin', asMember(({ state, data }, me) => {
+    const group = ownGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const uid = idOf(data.admin_uid)
+    if (uid === null || !membershipOf(group, uid)?.current) return fail(400, '新群主必须是群成员')
+    group.admin_uid = uid
+    return ok()
+  }))
+
+  r.get('index.php/api/mit.chat_group/apply_flows', asMember(({ state, data }, me) => {
+    const group = ownGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const page = pageOf(data.page)
+    const keyword = textOf(data.keyword, 50)
+    if (page === null || keyword === null) return fail(400, '参数错误')
+    const rows = state.chat.applies
+      .filter((a) => a.type === 2 && a.group_id === group.id && a.status === 0)
+      .map((a) => ({ id: a.id, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
+      .filter((a) => !keyword || a.name.includes(keyword))
+    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
+  }))
+
+  r.post('api/mit.chat_group/sendGroupCard', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const to_uids = idListOf(data.to_uids, 100)
+    const to_groups = idListOf(data.to_group_ids, 100)
+    if (to_uids === null || to_groups === null || (!to_uids.length && !to_groups.length)) return fail(400, '请选择发送对象')
+    if (to_uids.some((uid) => !areFriends(state, me.customer_id, me.staff.staff_id, uid))) return fail(400, '只能发送给好友')
+    const targets: StoredSession[] = []
+    for (const uid of to_uids) {
+      const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
+      if (!session) return fail(400, '会话数量已达上限')
+      targets.push(session)
+    }
+    for (const id of to_groups) {
+      const target = myGroup(state, me, id)
+      if (isReply(target)) return target
+      targets.push(target)
+    }
+    const module_info = { type: 'group_card', group_id: group.id, name: group.name, users: currentMembers(group).length, des: `邀请你加入群聊${group.name}` }
+    for (const session of targets) {
+      const time = nowSeconds()
+      const stored = keepMessage(state, session, { group_id: session.id, uid: me.staff.staff_id, type: 6, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', module_info, time, revoke_expire_time: time + revokeWindowSeconds, read_by: [] })
+      for (const m of currentMembers(session)) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: '[组件]' } })
+    }
+    return ok()
+  }))
+
+  r.post('index.php/api/mit.chat_group/setGroupName', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const name = textOf(data.name, 30)
+    if (!name) return fail(400, '请输入群名称')
+    if (group.name_edit_method === 2 && group.admin_uid !== me.staff.staff_id) return fail(403, '只有群主可以修改群名称')
+    group.name = name
+    return ok()
+  }))
+
+  r.post('index.php/api/mit.chat_group/setGroupNickName', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    const nickname = textOf(data.nickname, 20)
+    if (nickname === null) return fail(400, '群昵称过长')
+    membershipOf(group, me.staff.staff_id)!.nickname = nickname
+    return ok()
+  }))
+
+  /** A switch of my own membership of any session of mine (one-to-one too). */
+  const mySwitch = (apply: (membership: NonNullable<ReturnType<typeof membershipOf>>, value: 0 | 1) => void) =>
+    asMember(({ state, data }, me) => {
+      const found = mySession(state, me, data.group_id)
+      if (isReply(found)) return found
+      const value = idOf(data.state)
+      if (value !== 0 && value !== 1) return fail(400, '参数state格式错误')
+      apply(membershipOf(found.session, found.uid)!, value)
+      return ok()
+    })
+
+  r.post('index.php/api/mit.chat_group/setGroupChatTop', mySwitch((m, value) => void (m.top_status = value)))
+  r.post('index.php/api/mit.chat_group/setGroupNoticeStatus', mySwitch((m, value) => void (m.notice_status = value)))
+  // The session list sends the status it showed; the session switches to the other one.
+  r.post('index.php/api/mit.chat_group/setGroupChatNoticeStatus', mySwitch((m, value) => void (m.notice_status = value === 1 ? 0 : 1)))
+
+  const ownerSetting = (apply: (group: StoredSession, method: 1 | 2) => void) =>
+    asMember(({ state, data }, me) => {
+      const group = ownGroup(state, me, data.group_id)
+      if (isReply(group)) return group
+      const method = idOf(data.method)
+      if (method !== 1 && method !== 2) return fail(400, '参数method格式错误')
+      apply(group, method)
+      return ok()
+    })
+
+  r.post('index.php/api/mit.chat_group/setGroupJoinMethod', ownerSetting((group, method) => void (group.join_method = method)))
+  r.post('index.php/api/mit.chat_group/setGroupNameEditMethod', ownerSetting((group, method) => void (group.name_edit_method = method)))
+
+  r.post('index.php/api/mit.chat_group/quit', asMember(({ state, data }, me) => {
+    const group = myGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    if (group.admin_uid === me.staff.staff_id) return fail(400, '群主请先转让群主或解散群聊')
+    leave(group, membershipOf(group, me.staff.staff_id)!)
+    return ok()
+  }))
+
+  r.post('index.php/api/mit.chat_group/dissolve', asMember(({ state, data }, me) => {
+    const group = ownGroup(state, me, data.group_id)
+    if (isReply(group)) return group
+    group.dissolved = true
+    for (const membership of currentMembers(group)) {
+      leave(group, membership)
+      pushToUser(state, membership.uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
+    }
+    return ok()
+  }))
+
+  r.get('api/mit.chat_group/getBirthdayBlessingWords', asMember(() => ok({ list: birthdayWords })))
+  r.get('api/mit.chat_group/getOnboardingWishes', asMember(() => ok({ list: onboardingWishes })))
+  r.get('api/mit.chat_group/getAnniversaryWishes', asMember(() => ok({ list: anniversaryWishes })))
+}

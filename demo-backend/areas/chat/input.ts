@@ -1,0 +1,25 @@
+// The chat's field readers on the kit's: a value of the wrong kind is never coerced.
+import { textField, wholeNumber } from '../../kit/fields.ts'
+
+/** A whole number sent as digits or a number; null for anything else. */
+export const idOf = (value: unknown): number | null => wholeNumber(value)
+
+/** Trimmed text of at most `max` characters ("" when missing); null for a list, an object or longer text. */
+export const textOf = (value: unknown, max: number): string | null => (value === undefined || value === null ? '' : (textField({ max }).read(value) ?? null))
+
+/** A comma list of ids ("1,2,3"), each once; null when one is no id or there are more than `max`. */
+export function idListOf(value: unknown, max: number): number[] | null {
+  const text = textOf(value, max * 10)
+  if (text === null) return null
+  if (text === '') return []
+  const ids = text.split(',').map((part) => wholeNumber(part))
+  if (ids.some((id) => id === null) || ids.length > max) return null
+  return [...new Set(ids as number[])]
+}
+
+/** The page number (1 when missing); null when it is no page. */
+export function pageOf(value: unknown): number | null {
+  if (value === undefined || value === '') return 1
+  const page = wholeNumber(value)
+  return page !== null && page >= 1 ? page : null
+}

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openWithStorage, resetBackend, signedInStorage } from './support'
+
+// The pages a chat message opens: its link in the framed web view, its video full screen.
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+const shots = '/tmp'
+const linkPage = (page: Page) => page.locator('[data-route="pages/chat/group/webView"]')
+const videoPage = (page: Page) => page.locator('[data-route="pages/chat/video"]')
+
+/** Opens a page by its address, as a link from outside does: a fresh launch on it. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${path}`)
+}
+
+test('a link of a message opens framed when it is http(s) on an allowed host, and never as script', async ({ page, baseURL }) => {
+  await openWithStorage(page, await signedInStorage(page))
+  const own = new URL('/agreement/', baseURL).href
+  await openAddress(page, `pages/chat/group/webView?url=${encodeURIComponent(own)}`)
+  await expect(linkPage(page).locator('iframe.web-view')).toHaveAttribute('src', own)
+  await page.screenshot({ path: `${shots}/chat-link-page.png` })
+
+  await openAddress(page, `pages/chat/group/webView?url=${encodeURIComponent('javascript:alert(1)')}`)
+  await expect(linkPage(page).getByRole('alert')).toHaveText('该链接无法打开')
+  await expect(linkPage(page).locator('iframe')).toHaveCount(0)
+
+  await openAddress(page, `pages/chat/group/webView?url=${encodeURIComponent('https://elsewhere.example/x')}`)
+  await expect(linkPage(page).getByRole('alert')).toHaveText('该地址不在允许访问的范围内，无法打开')
+})
+
+test('a video plays from its stored address; an address that is no http(s) is refused', async ({ page, baseURL }) => {
+  await openWithStorage(page, await signedInStorage(page))
+  const stored = new URL('/storage/clip.mp4?x=1&y=2', baseURL).href
+  await openAddress(page, `pages/chat/video?url=${encodeURIComponent(stored)}`)
+  await expect(videoPage(page).locator('video')).toHaveAttribute('src', stored)
+  await page.screenshot({ path: `${shots}/chat-video-page.png` })
+
+  await openAddress(page, `pages/chat/video?url=${encodeURIComponent('data:video/mp4;base64,AAAA')}`)
+  await expect(page.getByText('视频出错')).toBeVisible()
+  await expect(videoPage(page).locator('video')).toHaveCount(0)
+})
