@@ -229,8 +229,9 @@ export interface DurationRequest {
   ask_type: FieldValue
   calculate: FieldValue
   overtime_duration_unit?: FieldValue
-  start_action: FieldValue
-  end_action: FieldValue
+  /** leave only: 1 morning, 2 afternoon of a half-day leave */
+  start_action?: FieldValue
+  end_action?: FieldValue
 }
 
 /** The object a fixed form posts to its send route: its fields, with approvers and copy list as comma-joined staff ids. */

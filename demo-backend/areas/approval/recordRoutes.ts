@@ -11,6 +11,7 @@ import { attachmentOf, keepApprovalFile, pdfOf, readableObject, signedPath, stor
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
+import { correctionDecided } from './correction.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -160,6 +161,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         if (next) next.status = 'pending'
         else record.approval_status = 330
       }
+      correctionDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(
         {

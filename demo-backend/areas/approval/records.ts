@@ -233,7 +233,7 @@ export interface NewRecord {
   related: number[]
   rows?: [string, string][][]
   amount?: number
-  leave?: { vacation_name: string; hour: number }
+  leave?: DemoApproval['leave']
   subject_id?: number
 }
 

@@ -239,11 +239,12 @@ function seedRecords(): DemoApproval[] {
   ]
 }
 
+/** The company's leave types by unit (1 whole days, 2 hours, 3 half days); each person's balance is worked out from their leaves. */
 function seedLeaveKinds(): AskType[] {
   return [
     { vacation_setting_id: 1, vacation_name: '年假', vacation_unit: 1, vacation_unit_cn: '天', set_leave_balance: 1, surplus: 5, surplus_cn: '天', vacation_balance_rules_cn: '每年1月1日发放', type: 1 },
-    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 3, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
-    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 2, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 3 },
+    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 2, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
+    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 3, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '需上传病历或医院证明', type: 3 },
   ]
 }
 
@@ -255,6 +256,7 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
     kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12) },
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
+    overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
     records,
     nextId: 1100,
     nextStepId: stepId,

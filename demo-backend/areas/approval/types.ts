@@ -60,8 +60,8 @@ export interface DemoApproval {
   /** reimbursement rows: groups of label and value */
   rows?: [string, string][][]
   amount?: number
-  /** a leave's kind and hours, for the month figures */
-  leave?: { vacation_name: string; hour: number }
+  /** a leave's kind and length, for the month figures and the balances */
+  leave?: { vacation_name: string; hour: number; vacation_setting_id?: number | string; day?: number }
   steps: DemoStep[]
   cc: (DemoPerson & { read: boolean })[]
   files: AttachmentFile[]
@@ -86,6 +86,8 @@ export interface ApprovalSlice {
   groups: DemoGroup[]
   /** customer_id → the company's leave kinds */
   leaveKinds: Record<number, AskType[]>
+  /** customer_id → how overtime is made up for (1 time off, 2 pay, 3 the employee chooses) and counted (1 hours, 2 days) */
+  overtimeRules: Record<number, { calculate: number; overtime_duration_unit: number }>
   records: DemoApproval[]
   nextId: number
   /** step and comment keys */

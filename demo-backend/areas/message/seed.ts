@@ -59,6 +59,24 @@ export interface DemoInbox extends KindLists {
   updateDetails: Map<string, SystemUpdateInfo>
 }
 
+/** A person's inbox before any message reached it. */
+export const emptyInbox = (staff_id: number, customer_id: number): DemoInbox => ({
+  staff_id,
+  customer_id,
+  reminders: [],
+  approvals: [],
+  updateDetails: new Map(),
+  archives: [],
+  system_update: [],
+  certificate: [],
+  attendance_confirm: [],
+  approve_statistics: [],
+  approve_discuss: [],
+  questionnaire_statistics: [],
+  journal: [],
+  performance_notice: [],
+})
+
 export interface InboxSlice {
   inboxes: DemoInbox[]
 }
