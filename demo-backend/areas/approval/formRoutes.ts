@@ -118,10 +118,13 @@ export const sends: SendForm[] = [
   sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
 ]
 
-/** The fields a record of a fixed kind keeps of its submission (to be sent again from): the form's and its people. */
+/**
+ * The fields a record of a fixed kind keeps of its submission (to be sent again from): the form's,
+ * its people, and the attachment lists the app keeps with it.
+ */
 export function submissionFields(approval_type: number): string[] {
   const form = sends.find((f) => f.type === approval_type)
-  return ['approved_by', 'cc', ...(form ? [...form.sent, ...form.required] : [])]
+  return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
 }
 
 /** A text of the request or the refusal naming the field. */
