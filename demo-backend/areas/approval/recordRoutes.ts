@@ -12,7 +12,7 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, visibleRecord, visibleRecords } from './records.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -132,7 +132,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     r.get(
       route + action,
       asMember(({ state, settings, data }, me) => {
-        const record = visibleRecord(state, me, data.staff_approval_id)
+        const record = readableRecord(state, me, data.staff_approval_id)
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
