@@ -23,6 +23,7 @@ import { keepAppOnDevice } from './offline'
 import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
+import './styles/tokens.css'
 import './styles/app.css'
 
 dayjs.locale('zh-cn')
