@@ -153,16 +153,16 @@ describe('files', () => {
   })
 
   it.each([
-    ['no credentials', { code: 500, msg: 'no' }, 200, ''],
-    ['not stored', { code: 200, msg: '', data: permission }, 403, 'x'],
-    ['not found again', { code: 200, msg: '', data: permission }, 404, 'x'],
-  ])('%s ends as failed, never sending', async (_case, credentials, status) => {
+    ['no credentials', { code: 500, msg: 'no' }, 200, 200],
+    ['not stored', { code: 200, msg: '', data: permission }, 403, 200],
+    ['not found again', { code: 200, msg: '', data: permission }, 200, 404],
+  ])('%s ends as failed, never sending', async (_case, credentials, uploadStatus, headStatus) => {
     t.respond = (request) => {
       if (request.url.endsWith('getStsToken')) return jsonReply(credentials)
-      return jsonReply('', request.method === 'HEAD' ? status : status === 403 ? 403 : 200)
+      return jsonReply('', request.method === 'HEAD' ? headStatus : uploadStatus)
     }
     const done = await uploadChatFile(pickedChatFile({ name: 'a.pdf', path: 'blob:a', size: 1 }), ownUploadOptions())
     expect(done.up_type).not.toBe('success')
-    if (credentials.code !== 200) expect(toasts()).toEqual(['网络故障，请稍后再试！'])
+    expect(toasts()).toEqual(credentials.code === 200 ? [] : ['网络故障，请稍后再试！'])
   })
 })

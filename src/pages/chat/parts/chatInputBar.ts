@@ -1,6 +1,6 @@
 // The rules of the chat's input bar: text edits and mentions, masking, hold-to-talk, picks and the
 // direct upload of files. The view binds them; the window builds and sends the messages.
-import { device, dialogs, http, storage, type ChosenFile, type PickedVideo, type RecordingResult } from '@/platform'
+import { device, dialogs, http, storage, type ChosenFile, type PickedFile, type PickedVideo, type RecordingResult } from '@/platform'
 import { getDirtyWords } from '@/api/chat'
 import { getStsToken } from '@/api/oss'
 import { settings } from '@/config/settings'
@@ -295,3 +295,12 @@ export async function uploadChatFile(file: PickedChatFile, options: UploadOption
     return ended(keyUrl, 'false')
   }
 }
+
+/** What the bar hands the window with `send`. */
+export type InputBarSend =
+  | { type: 'txt'; value: string; upOss?: undefined }
+  | { type: 'voice'; value: VoiceValue; upOss: VoiceValue }
+  | { type: 'image'; value: string[]; upOss: PickedFile[] }
+  | { type: 'video'; value: PickedVideo; upOss: PickedVideo }
+  | { type: 'file'; value: PickedChatFile[]; upOss: PickedChatFile[] }
+  | ({ type: 'file_prepare' } & FilePrepared)
