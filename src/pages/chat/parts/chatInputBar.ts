@@ -1,7 +1,7 @@
 // The rules of the chat's input bar: text edits and mentions, masking, hold-to-talk, picks and the
 // direct upload of files. The view binds them; the window builds and sends the messages.
-import { device, dialogs, http, storage, type ChosenFile, type PickedFile, type PickedVideo, type RecordingResult } from '@/platform'
-import { getDirtyWords } from '@/api/chat'
+import { device, dialogs, http, type ChosenFile, type PickedFile, type PickedVideo, type RecordingResult } from '@/platform'
+import { loadDirtyWords } from '@/utils/chat/dirtyWords'
 import { getStsToken } from '@/api/oss'
 import { settings } from '@/config/settings'
 import { globalData, type UploadOptions } from '@/config/globalData'
@@ -78,20 +78,6 @@ export function delInput(previous: string, next: string): InputOutcome {
 /** Each listed word, literally and with case, becomes as many "*" as it has characters. */
 export function filterSensitiveWords(text: string, words: string): string {
   return words.split(',').reduce((out, word) => (word ? out.split(word).join('*'.repeat([...word].length)) : out), text)
-}
-
-/** The stored word list, fetched and stored when the entry is empty; null when it cannot be had. */
-export async function loadDirtyWords(): Promise<string | null> {
-  const stored = storage.get('getDirtyWord')
-  if (stored) return stored
-  try {
-    const reply = await getDirtyWords()
-    if (Number(reply.code) !== 200 || typeof reply.data?.words !== 'string') return null
-    storage.set('getDirtyWord', reply.data.words)
-    return reply.data.words
-  } catch {
-    return null
-  }
 }
 
 /** The text to send, masked; null when nothing goes out (empty, blanks only, or no word list). */
