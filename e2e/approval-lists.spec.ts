@@ -66,9 +66,13 @@ test('the to-handle list filters and pages to its end; the copied list marks all
   await expect(cards).toHaveCount(45)
   await page.screenshot({ path: `${shots}/myapproval-end.png` })
 
-  // A card opens the approver's detail page (not built yet: the engine says so and the list stays).
+  // A card opens the approver's detail page; its back arrow returns to the list, which reloads from its first page.
   await cards.first().click()
-  await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+  const detail = onPage(page, 'subpkg/approval/myapprovaldetails')
+  await expect(detail.locator('.detail-head__title')).not.toBeEmpty()
+  await detail.locator('[data-action="back"]').click()
+  await expect(handle).toBeVisible()
+  await expect(cards).toHaveCount(20)
 
   // The bottom bar's "审批中心" goes back to the approval home.
   await handle.locator('[data-tab="centre"]').click()
@@ -91,7 +95,7 @@ test('the to-handle list filters and pages to its end; the copied list marks all
   await copied.getByRole('tab', { name: '全部' }).click()
   await expect(copied.locator('.approval-card')).toHaveCount(20)
   await expect(readAll).toBeHidden()
-  expect(errors.filter((e) => !e.includes('"subpkg/approval/myapprovaldetails" is not built yet'))).toEqual([])
+  expect(errors).toEqual([])
 })
 
 test('the sent list opens on its waiting tab from the home and shows who holds each record', async ({ page }) => {

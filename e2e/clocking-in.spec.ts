@@ -135,9 +135,10 @@ test('the missed clock-in notices and the request launcher', async ({ page, cont
   await expect(notices.getByRole('tab', { name: '未处理' })).toHaveAttribute('aria-selected', 'true')
   await expect(notices.getByText('你在2024-01-04 18:00缺少下班卡，请及时补卡')).toBeVisible()
   await page.screenshot({ path: `${shots}/notices.png` })
-  // The re-clock form comes with the approval forms; until then the page engine says so.
+  // A notice still to handle opens the correction form with its clock-in time.
   await notices.getByText('未处理', { exact: true }).last().click()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.locator('[data-route="subpkg/approval/repair"] [data-test="repair-time"]')).toContainText('2024-01-04 18:00')
+  await page.goBack()
   await notices.getByText('清除未读').click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await notices.getByRole('tab', { name: '已处理' }).click()

@@ -11,10 +11,15 @@ const script = preloadScript(
   home,
   signIn,
   '/assets/pageFiles.js',
+  '/assets/page-preloads.json',
 )
+const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/assets/my.js">' }
 
-/** Runs the script of index.html against a device's storage and address; returns what it wrote. */
-function run(stored: Record<string, string> | 'broken', hash: string): string {
+/**
+ * Runs the script of index.html against a device's storage and address and a server that answers the
+ * table of page files with `served`; resolves with what it wrote into the document.
+ */
+async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table): Promise<string> {
   const written: string[] = []
   const localStorage = {
     getItem: (key: string) => {
@@ -22,7 +27,18 @@ function run(stored: Record<string, string> | 'broken', hash: string): string {
       return stored[key] ?? null
     },
   }
-  new Function('localStorage', 'location', 'document', script)(localStorage, { hash }, { write: (markup: string) => written.push(markup) })
+  const document = {
+    write: (markup: string) => written.push(markup),
+    head: { insertAdjacentHTML: (_where: string, markup: string) => written.push(markup) },
+  }
+  let fetched: Promise<unknown> = Promise.resolve()
+  const fetch = (url: string) => {
+    const reply = url === '/assets/page-preloads.json' && served !== 'down' ? Promise.resolve({ json: () => Promise.resolve(served) }) : Promise.reject(new Error('offline'))
+    fetched = reply.then(() => new Promise((done) => setTimeout(done)), () => undefined)
+    return reply
+  }
+  new Function('localStorage', 'location', 'document', 'fetch', script)(localStorage, { hash }, document, fetch)
+  await fetched
   return written.join('')
 }
 
@@ -36,14 +52,22 @@ describe('the first page index.html fetches early', () => {
     ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js'],
     ['a link to another page', session, '#/pages/my/my', 'pageFiles.js'],
     ['storage that cannot be read', 'broken', '', null],
-  ] as const)('%s', (_name, stored, hash, file) => {
-    const markup = run(stored, hash)
+  ] as const)('%s', async (_name, stored, hash, file) => {
+    const markup = await run(stored, hash)
     if (file === null) expect(markup).toBe('')
     else expect(markup).toContain(`/assets/${file}`)
   })
 
-  it('writes each kind of link the browser needs', () => {
-    expect(run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
-    expect(run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
+  it('writes each kind of link the browser needs', async () => {
+    expect(await run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
+    expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
+  })
+
+  it.each([
+    ['a page of the table: the registry, then its files', '#/pages/my/my', table, '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/my.js">'],
+    ['a page the table does not name: the registry only', '#/pages/my/setting', table, '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">'],
+    ['no table: the registry only', '#/pages/my/my', 'down', '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">'],
+  ] as const)('a link to %s', async (_name, hash, served, markup) => {
+    expect(await run(session, hash, served)).toBe(markup)
   })
 })

@@ -2,14 +2,17 @@
 // page's code, styles and the picture it opens with alongside the entry instead of once the entry has
 // run: a small script in index.html tells which page it will be from the session on the device (the
 // entry decides for itself; a wrong guess only costs the fetch) and adds the preload links for it.
-// A link to another page fetches the registry of page files alongside the entry instead, which names
-// that page's files: the page then comes one request after the entry, as a lazy route would.
+// A link to another page fetches the registry of page files alongside the entry instead, and a small
+// table of every page's files, from which it adds the preload links of the linked page: its code is
+// then on the device by the time the entry has run, rather than asked for once it has.
+import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import { sessionKeys } from '../src/config/sessionKeys.ts'
+import { pageList } from '../src/config/pages.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
-import { sessionKeys } from '../src/config/sessionKeys.ts'
 
 interface FirstPage {
   route: string
@@ -83,19 +86,35 @@ function preloadsOf(page: FirstPage, bundle: OutputBundle, root: string, base: s
  * home with a complete session, else sign-in) and writes its preload links into the document, where
  * the browser takes them up as if index.html named them.
  */
-export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string): string {
+export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string, table: string): string {
   const session = [sessionKeys.token, sessionKeys.staff, sessionKeys.customer]
   const links = Object.fromEntries(Object.entries(preloads).map(([route, files]) => [route, files.map(preloadLink).join('')]))
   return `(function(){try{
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-document.write(links[page]||${JSON.stringify(preloadLink(['m', registry]))})}catch(e){}})()`
+if(links[page])return document.write(links[page]);
+document.write(${JSON.stringify(preloadLink(['m', registry]))});
+fetch(${JSON.stringify(table)}).then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
+}
+
+/** The preload links of every other page, as markup, by route: the table a link's first load reads. */
+function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): string {
+  const pages = pageList.filter((p) => !firstRoutes.includes(p.path))
+  const modules = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.facadeModuleId ? [o.facadeModuleId] : [])))
+  const table: Record<string, string> = {}
+  for (const { path } of pages) {
+    const module = `src/${path}.vue`
+    if (!modules.has(resolve(root, module))) continue
+    table[path] = preloadsOf({ route: path, module, pictures: [] }, bundle, root, base).map(preloadLink).join('')
+  }
+  return JSON.stringify(table)
 }
 
 export function preloadFirstScreen(): Plugin {
   let root = ''
   let base = '/'
+  let table: { fileName: string; source: string } | null = null
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -114,8 +133,18 @@ export function preloadFirstScreen(): Plugin {
         // script waits for.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
+        const source = pageTable(bundle, root, base, [signInPage.route, homePage.route])
+        table = { fileName: `assets/page-preloads-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`, source }
         const at = entry.index + entry[0].length
-        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName)}</script>` + html.slice(at)
+        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName)}</script>` + html.slice(at)
+      },
+    },
+    // index.html is written in the bundle's last step; the table it names goes with it.
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (table) this.emitFile({ type: 'asset', fileName: table.fileName, source: table.source })
+        table = null
       },
     },
   }

@@ -3,15 +3,14 @@ import { appEvents, currentPages, device, dialogs, network, parseUrl, preloadPag
 import { urlFromHash } from '@/platform/pages/history'
 import { globalData } from '@/config/globalData'
 import { loadDirtyWords } from '@/utils/chat/dirtyWords'
-import { SwitchCompany } from '@/api/company'
-import { isOk } from '@/api/request'
-import { GetIsAddWork, GetIsLogin, GetStaffInfo, storeSession } from '@/utils/session'
+import { GetIsAddWork, GetIsLogin, GetStaffInfo } from '@/utils/session'
+import { switchCompanyIfNeeded } from '@/utils/companySwitch'
 import { add_record_sub } from '@/utils/clockInLog'
 import { createPush } from '@/utils/alipush'
 import { websocket } from '@/utils/websocket'
 import { leaveNoNetworkPage, noNetworkPage } from '@/utils/noNetwork'
 
-export { leaveNoNetworkPage }
+export { leaveNoNetworkPage, switchCompanyIfNeeded }
 
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
 
@@ -68,25 +67,6 @@ export async function onShow(query: Record<string, string> = {}): Promise<void> 
     if (staff) websocket.connect(staff.staff_id, 1).catch((error: unknown) => console.warn('[show] socket not connected', error))
   }
   add_record_sub()
-}
-
-export async function switchCompanyIfNeeded(customer_id: number | string): Promise<void> {
-  const staff = GetStaffInfo()
-  if (!staff || staff.customer_id === undefined || staff.customer_id === null || staff.customer_id === '' || String(staff.customer_id) === String(customer_id)) return
-  let res
-  try {
-    res = await SwitchCompany({ customer_id })
-  } catch (error) {
-    console.warn('[launch] company switch failed', error)
-    return
-  }
-  if (!isOk(res)) {
-    dialogs.showToast({ title: res.msg, icon: 'none' })
-    return
-  }
-  dialogs.showToast({ title: '企业信息不一致，自动切换', icon: 'none' })
-  const data = res.data
-  storeSession({ token: data['X-Token'], staff: data.staff, customer: data.customer }, { fresh: true })
 }
 
 /**

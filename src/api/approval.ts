@@ -119,8 +119,10 @@ export interface ApprovalDetail {
   approval_describe: string
   cc_describe: string
   field_serialize: string[]
-  value_serialize: (string | null)[]
-  approve_attr?: [string, string][][]
+  /** values may also be numbers, or lists under "附件" and "关联审批单" */
+  value_serialize: unknown[]
+  /** item groups of [label, value] pairs (362, 365, 366), or a template record's field values */
+  approve_attr?: [string, string][][] | Record<string, unknown>[]
   amount?: FieldValue
   /** salary records: 52 on probation, 53 regular */
   employee_status?: number
@@ -130,9 +132,9 @@ export interface ApprovalDetail {
   probation_after?: SalaryItem[]
   regular_before?: SalaryItem[]
   regular_after?: SalaryItem[]
-  /** attached documents and pictures */
-  staffApprovalFile: AttachmentFile[]
-  staffApprovalFileImg: AttachmentFile[]
+  /** attached documents and pictures; `file` is the full address */
+  staffApprovalFile: { file: string; file_name: string }[]
+  staffApprovalFileImg: { file: string }[]
   /** linked records */
   join_approval?: { name: string; list: ApprovalListItem[] }
   /** the applicant's month figures, for the attendance kinds */
@@ -229,8 +231,9 @@ export interface DurationRequest {
   ask_type: FieldValue
   calculate: FieldValue
   overtime_duration_unit?: FieldValue
-  start_action: FieldValue
-  end_action: FieldValue
+  /** leave only: 1 morning, 2 afternoon of a half-day leave */
+  start_action?: FieldValue
+  end_action?: FieldValue
 }
 
 /** The object a fixed form posts to its send route: its fields, with approvers and copy list as comma-joined staff ids. */

@@ -51,11 +51,11 @@ describe('drafts', () => {
   })
 
   it.each([
-    ['refused', () => jsonReply({ code: 400, msg: '保存失败', data: null })],
-    ['lost', () => Promise.reject(new Error('down'))],
-  ])('a %s save shows nothing and reloads nothing', async (_case, reply) => {
+    ['refused', () => jsonReply({ code: 400, msg: '草稿内容有误', data: null }), '草稿内容有误'],
+    ['lost', () => Promise.reject(new Error('down')), '网络超时'],
+  ])('a %s save toasts nothing, reloads nothing and hands its failure to the form', async (_case, reply, failure) => {
     replies.saveDraft = reply
-    await useAppStore().setDraft(draft)
+    expect(await useAppStore().setDraft(draft)).toBe(failure)
     await settle()
     expect(actions()).toEqual(['saveDraft'])
     expect(t.toasts).toEqual([])

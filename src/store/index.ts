@@ -105,19 +105,22 @@ export const useAppStore = defineStore('app', {
 
     /**
      * Saves the form's draft, then has the form take over the saved draft with its key. The reload
-     * follows the save's reply, so a slow save never brings back the draft it replaced.
+     * follows the save's reply, so a slow save never brings back the draft it replaced; a failed save
+     * reloads nothing, so what the user typed stays. Resolves with the failure for the form to show,
+     * '' once saved.
      */
-    async setDraft(draft: ApprovalDraft): Promise<void> {
+    async setDraft(draft: ApprovalDraft): Promise<string> {
       try {
         const reply = await saveDraft(draft)
-        if (reply.code !== 200) return
+        if (Number(reply.code) !== 200) return reply.msg || '保存失败'
         Toast('保存成功')
       } catch (error) {
         console.warn('[store] saving the draft failed', error)
-        return
+        return '网络超时'
       }
       // Not waited for: a later load of the same form may supersede it, and a save is done here.
       void this.getNewDraft({ type: draft.type, template_id: draft.template_id })
+      return ''
     },
     async showDraftAction(form: DraftForm): Promise<void> {
       const { tapIndex } = await dialogs.showActionSheet({ itemList: ['草稿箱'] })

@@ -10,7 +10,10 @@ import { attachmentOf, keepApprovalFile } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf } from './records.ts'
+import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
+import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
+import { notifyApprover } from './notify.ts'
+import { correctionSent } from './correction.ts'
 import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -46,7 +49,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
   const applicant = { depart_id: departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_id ?? 0, real_name: me.staff.real_name, staff_id: me.staff.staff_id }
   const info: Record<number, Record<string, unknown>> = {
     344: { card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' },
-    347: { calculate: 1, overtime_duration_unit: 1 },
+    347: { ...(state.approval.overtimeRules[me.customer_id] ?? { calculate: 1, overtime_duration_unit: 1 }) },
     362: applicant,
     365: applicant,
     366: applicant,
@@ -147,7 +150,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number; leave?: { vacation_name: string; hour: number }; subject_id?: number; rows?: [string, string][][] } = {}
+  const extra: { amount?: number; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
   if (items.length) {
     extra.amount = items.reduce((sum, row) => sum + moneyOf(row), 0)
     fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
@@ -155,12 +158,18 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   }
   if (sendSpec.type === 367) extra.amount = Number(fieldValue(data, 'all_money')) || 0
   if (sendSpec.type === 343) {
-    const leave = (state.approval.leaveKinds[me.customer_id] ?? []).find((k) => String(k.vacation_setting_id) === text(data.type))
-    if (!leave) return fail(400, '请假类型有误')
+    const leave = sentLeave(state, me, data)
+    if (isReply(leave)) return leave
+    const { length, ...taken } = leave
     fields.unshift(['请假类型', leave.vacation_name])
-    const start = dateOf(data.start_time)
-    const end = dateOf(data.end_time)
-    extra.leave = { vacation_name: leave.vacation_name, hour: start && end ? Math.max(0, (end.date.getTime() - start.date.getTime()) / 3_600_000) : 0 }
+    fields.push(['时长', length])
+    extra.leave = taken
+  }
+  if (sendSpec.type === 347) {
+    const rule = state.approval.overtimeRules[me.customer_id]?.calculate ?? 1
+    const kind = wholeNumber(data.calculate)
+    if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
+    fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
   }
   if (sendSpec.type === 387) {
     const subject = wholeNumber(data.applicant)
@@ -168,6 +177,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     extra.subject_id = subject
   }
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post: { ...data }, ...people, related, ...extra })
+  notifyApprover(state, record)
+  if (sendSpec.type === 344) correctionSent(state, record)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 
@@ -180,7 +191,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Amounts above 5000 add a step for the finance head, whom the sender chooses.
+  // Amounts above 5000 add a step for the finance head, whom the sender chooses; a long leave one for HR.
   r.post(
     route + 'getApprovalFlow',
     asMember(({ state, data }, me) => {
@@ -192,6 +203,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
+      if (kind.approval_type === 343 && isLongLeave(condition as Record<string, unknown>)) approvers.push(longLeaveStep(state, me))
       return ok({ default_approver: approvers, default_cc: [] })
     }),
   )
@@ -241,7 +253,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'CalculateDuration',
-    asMember(({ data }) => {
+    asMember(({ state, data }, me) => {
       const q = parseFields(data, {
         type: wholeField({ msg: '审批类型有误' }),
         start_time: textField({ max: 19 }),
@@ -253,6 +265,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const { type } = q
       if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
+      if (type === 343) return leaveDurationReply(state, me, data)
       const start = dateOf(q.start_time)
       const end = dateOf(q.end_time)
       if (!start || !end) return fail(400, '请选择开始和结束时间')
@@ -270,11 +283,6 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const salary = type === 347 && q.calculate === '2' ? (hours * 50).toFixed(2) : '0.00'
       return ok({ hour: hours, day: halves(hours / 8), salary })
     }),
-  )
-
-  r.get(
-    route + 'getAskForLeaveApprovalType',
-    asMember(({ state }, me) => ok(state.approval.leaveKinds[me.customer_id] ?? [])),
   )
 
   // The member's unprocessed missed clock-ins, "YYYY-MM-DD HH:MM".

@@ -8,7 +8,8 @@ import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from '.
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, visibleRecord, visibleRecords } from './records.ts'
+import { correctionDecided } from './correction.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -127,12 +128,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   for (const action of ['details', 'detailsV1']) {
     r.get(
       route + action,
-      asMember(({ state, data }, me) => {
-        const record = visibleRecord(state, me, data.staff_approval_id)
+      asMember(({ state, data, req }, me) => {
+        const record = readableRecord(state, me, data.staff_approval_id)
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
-        return ok(detailOf(state, record, me))
+        return ok(detailOf(state, record, me, originOf(req)))
       }),
     )
   }
@@ -157,6 +158,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         if (next) next.status = 'pending'
         else record.approval_status = 330
       }
+      correctionDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(
         {

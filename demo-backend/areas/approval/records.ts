@@ -45,6 +45,23 @@ export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoAp
   return record ?? fail(404, '审批不存在')
 }
 
+export const noAccess = '暂无权限访问或已被删除'
+
+/**
+ * Who may read a record's details: those it involves, the head of the initiator's department and the
+ * company's personnel staff. A link's `sign` alone opens nothing.
+ */
+export function readableRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
+  const key = wholeNumber(id)
+  const record = key === null ? undefined : state.approval.records.find((r) => r.staff_approval_id === key && r.customer_id === me.customer_id)
+  if (!record) return fail(404, noAccess)
+  const id_ = me.staff.staff_id
+  if (involves(record, id_)) return record
+  const department = departmentOf(state, me.customer_id, record.staff_id)
+  const personnel = state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_name === '人事部' && d.staff_ids.includes(id_))
+  return department?.head_id === id_ || personnel ? record : fail(404, noAccess)
+}
+
 /** The member's own record, or the refusal. */
 export function ownRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
   const record = visibleRecord(state, me, id)
@@ -86,13 +103,46 @@ export function listItem(state: DemoState, record: DemoApproval): ApprovalListIt
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
-export function detailOf(state: DemoState, record: DemoApproval, me: Member): ApprovalDetail {
+const stepCode: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, refused: 3, transferred: 4 }
+
+const attendanceKinds = [343, 344, 345, 346, 347]
+
+/** The initiator's month of an attendance request: abnormal clock-ins and the requests of its kind. */
+function monthFigures(state: DemoState, record: DemoApproval): ApprovalDetail['countData'] {
+  if (!attendanceKinds.includes(record.approval_type)) return undefined
+  const month = record.create_time.slice(0, 7)
+  const same = state.approval.records.filter((r) => r.customer_id === record.customer_id && r.staff_id === record.staff_id && r.approval_type === record.approval_type && r.create_time.startsWith(month))
+  const name = kindName(record.approval_type, 0)
+  return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === 330).length}次` }
+}
+
+/** Uploads in template values are kept with the host left open ("http://{origin}/") and answered with the request's. */
+const withOrigin = (attr: Record<string, unknown>[], origin: string): Record<string, unknown>[] =>
+  JSON.parse(JSON.stringify(attr).replaceAll('http://{origin}/', origin)) as Record<string, unknown>[]
+
+export function detailOf(state: DemoState, record: DemoApproval, me: Member, origin = ''): ApprovalDetail {
   const initiator = personOf(state, record.staff_id)
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
+  // One approver node per step, in turn, then the copy recipients' node.
+  const entry = (s: DemoStep) => ({
+    staff_approval_cc_by_id: s.id,
+    staff_id: s.staff_id,
+    real_name: s.real_name,
+    avatar: personOf(state, s.staff_id).avatar,
+    status: s.status,
+    approval_status: stepCode[s.status],
+    approval_status_cn: stepText[s.status],
+    is_hr_handle: 0,
+    update_time: s.time,
+    approval_opinion: s.opinion,
+  })
+  const nodeStatus: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, transferred: 2, refused: 3 }
   const nodes = [
-    { node_name: '发起人', real_name: initiator.real_name, status_cn: '已提交', time: record.create_time },
-    ...record.steps.map((s) => ({ node_name: '审批人', staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, status: s.status, status_cn: stepText[s.status], opinion: s.opinion, time: s.time })),
+    ...record.steps.map((s) => ({ node_name: '审批人', node_type: 1, auto_type: 1, approval_method: 1, node_status: nodeStatus[s.status], update_time: s.time, list: [entry(s)] })),
+    ...(record.cc.length
+      ? [{ node_name: '抄送人', node_type: 2, auto_type: 1, approval_method: 1, node_status: 0, update_time: '', list: record.cc.map((c) => ({ staff_id: c.staff_id, real_name: c.real_name, avatar: personOf(state, c.staff_id).avatar, approval_status: 0, approval_status_cn: '', update_time: '', approval_opinion: '' })) }]
+      : []),
   ]
   return {
     approval_type: record.approval_type,
@@ -114,11 +164,14 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member): Ap
     field_serialize: record.fields.map(([label]) => label),
     value_serialize: record.fields.map(([, value]) => value),
     ...(record.rows ? { approve_attr: record.rows } : {}),
+    ...(record.attr ? { approve_attr: withOrigin(record.attr, origin) } : {}),
     ...(record.amount !== undefined ? { amount: record.amount } : {}),
-    staffApprovalFile: record.files,
-    staffApprovalFileImg: record.images,
+    ...record.salary,
+    ...(monthFigures(state, record) ? { countData: monthFigures(state, record) } : {}),
+    staffApprovalFile: record.files.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
+    staffApprovalFileImg: record.images.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
-    by_list: record.steps.map((s) => ({ staff_approval_cc_by_id: s.id, staff_id: s.staff_id, real_name: s.real_name, avatar: personOf(state, s.staff_id).avatar, status: s.status })),
+    by_list: record.steps.map(entry),
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
     revoke_flow: record.revoke_flow ? [{ remarks: record.revoke_remarks, node_List: record.steps.map((s) => ({ real_name: s.real_name, status_cn: '审批中' })) }] : [],
@@ -228,7 +281,7 @@ export interface NewRecord {
   related: number[]
   rows?: [string, string][][]
   amount?: number
-  leave?: { vacation_name: string; hour: number }
+  leave?: DemoApproval['leave']
   subject_id?: number
 }
 

@@ -2,8 +2,10 @@
 import type { AreaRoutes } from '../../router.ts'
 import { approvalFormRoutes } from './formRoutes.ts'
 import { approvalRecordRoutes } from './recordRoutes.ts'
+import { leaveRoutes } from './leave.ts'
 
 export function approvalRoutes(r: AreaRoutes): void {
   approvalRecordRoutes(r)
   approvalFormRoutes(r)
+  leaveRoutes(r)
 }

@@ -99,8 +99,24 @@ const tripPlan: AttachmentFile = { file_name: '出差行程.txt', file_path: tri
 /** Files the seeded records carry, kept in the demo's upload store. */
 export function approvalSeedFiles(): [string, StoredObject][] {
   const text = '出差行程\n第一天：杭州→上海，拜访客户\n第二天：上海分公司交流\n第三天：返回杭州'
-  return [[tripPlanKey, { type: 'text/plain; charset=utf-8', body: Buffer.from(text), owner: 101 }]]
+  const picture = (base64: string, owner: number): StoredObject => ({ type: 'image/png', body: Buffer.from(base64, 'base64'), owner })
+  return [
+    [tripPlanKey, { type: 'text/plain; charset=utf-8', body: Buffer.from(text), owner: 101 }],
+    [ticketKey, picture(bluePng, 101)],
+    [idCardKey, picture(orangePng, 102)],
+    [offerKey, { type: 'application/pdf', body: Buffer.from('%PDF-1.1\n%%EOF\n'), owner: 102 }],
+  ]
 }
+
+// Two small plain pictures, so the seeded records have pictures to show.
+const bluePng = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOoWPWBJMQwqmFUw/DVAABKlRIfWMbOugAAAABJRU5ErkJggg=='
+const orangePng = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4tS+KJMQwqmFUw/DVAABipBIfZMQzUQAAAABJRU5ErkJggg=='
+const ticketKey = 'storage/approval/seed/ticket.png'
+const idCardKey = 'storage/approval/seed/id-card.png'
+const offerKey = 'storage/approval/seed/offer_20240101.pdf'
+const stored = (key: string, file_name: string): AttachmentFile => ({ file_name, file_path: key.slice('storage/'.length) })
+
+const salaryItems = (amounts: [string, number | string][]) => amounts.map(([name, salary], i) => ({ name, field_id: i + 1, salary }))
 
 function seedRecords(): DemoApproval[] {
   stepId = 1
@@ -169,6 +185,7 @@ function seedRecords(): DemoApproval[] {
       create_time: daysAgo(1, '10:25'),
       fields: [['开始时间', `${day(-3)} 08:00`], ['结束时间', `${day(-5)} 18:00`], ['出差地点', '上海'], ['出行方式', '高铁'], ['出差事由', '拜访客户']],
       files: [tripPlan],
+      images: [stored(ticketKey, 'ticket.png')],
       init_post: { start_time: `${day(-3)} 08:00`, end_time: `${day(-5)} 18:00`, sen_addrs: '上海', tool: '高铁', remarks: '拜访客户', approved_by: '102', cc: '' },
       steps: [step(zhou, 'pending')],
     }),
@@ -189,6 +206,10 @@ function seedRecords(): DemoApproval[] {
       approval_status: 331,
       create_time: daysAgo(9, '14:00'),
       fields: [['采购事由', '新员工入职办公用品'], ['采购类型', '办公用品'], ['期望交付', day(2)], ['合计金额', '¥860.00']],
+      rows: [
+        [['物品名称', '显示器'], ['数量', '2'], ['单价', '¥350.00']],
+        [['物品名称', '键盘'], ['数量', '4'], ['单价', '¥40.00']],
+      ],
       amount: 860,
       steps: [step(zhou, 'refused', '行政已有库存，请先领用', daysAgo(8, '10:10'))],
     }),
@@ -236,14 +257,79 @@ function seedRecords(): DemoApproval[] {
       steps: [step(chen, 'agreed', '同意', daysAgo(6, '09:00'))],
       cc: [{ ...lin, read: false }],
     }),
+    // Kinds the app cannot start yet: 周远's personnel, salary and company template requests.
+    record({
+      staff_approval_id: 1013,
+      by: zhou,
+      approval_type: 321,
+      approval_status: 330,
+      create_time: daysAgo(10, '10:00'),
+      fields: [['入职人员', '吴思'], ['入职部门', '研发部'], ['入职日期', day(3)], ['预计转正日期', '0000-00-00'], ['岗位职责', '负责移动端开发与维护，参与需求评审和技术方案设计']],
+      files: [stored(offerKey, '录用通知.pdf')],
+      images: [stored(idCardKey, 'id-card.png')],
+      related: [1004],
+      steps: [step(chen, 'agreed', '同意', daysAgo(9, '09:00'))],
+    }),
+    record({
+      staff_approval_id: 1014,
+      by: zhou,
+      approval_type: 326,
+      approval_status: 330,
+      create_time: daysAgo(9, '11:00'),
+      fields: [['定薪人员', '吴思'], ['备注', '按研发岗标准']],
+      salary: { employee_status: 52, probation: salaryItems([['基本工资', '8000'], ['岗位津贴', '1500.5'], ['餐补', 0]]) },
+      steps: [step(chen, 'agreed', '同意', daysAgo(8, '09:00'))],
+    }),
+    record({
+      staff_approval_id: 1015,
+      by: zhou,
+      approval_type: 327,
+      approval_status: 329,
+      create_time: daysAgo(2, '16:30'),
+      fields: [['调薪人员', '周远'], ['调薪原因', '年度调薪'], ['生效日期', day(-10)]],
+      salary: {
+        employee_status: 53,
+        regular_before: salaryItems([['基本工资', '9000'], ['绩效工资', '2000']]),
+        regular_after: salaryItems([['基本工资', '10000'], ['绩效工资', '2500']]),
+      },
+      steps: [step(chen, 'pending')],
+    }),
+    record({
+      staff_approval_id: 1016,
+      by: zhou,
+      approval_type: 0,
+      template_id: 13,
+      approval_status: 331,
+      create_time: daysAgo(5, '14:20'),
+      fields: [['用印事由', '合同盖章']],
+      attr: [
+        { label: '用印事由', tag: 'el-input', value: '供应商框架合同盖章' },
+        { label: '用印时间', tag: 'fc-date-duration', calculationMode: 1, startTime: `${day(4)} 09:00`, endTime: `${day(4)} 11:00`, timeDifference: '2小时' },
+        { label: '合同扫描件', tag: 'el-upload', type: 'upFlie', value1: ['http://{origin}/storage/approval/seed/offer_20240101.pdf'] },
+        {
+          label: '用印明细',
+          type: 'default',
+          layout: 'rowFormItem',
+          rowType: 'layout',
+          value1: [
+            [{ label: '印章类型', tag: 'el-select', value: '合同章' }, { label: '份数', tag: 'el-input-number', value: '2' }],
+            [{ label: '印章类型', tag: 'el-select', value: '公章' }, { label: '关联审批', tag: 'el-link', type: 'approval', value: [{ staff_approval_id: 1004, approval_title: '周远提交的加班', approval_status_cn: '审批通过' }] }],
+          ],
+        },
+        { label: '关联审批', tag: 'el-link', type: 'approval', value: [] },
+      ],
+      related: [1004],
+      steps: [step(chen, 'refused', '合同条款待法务确认', daysAgo(4, '10:00'))],
+    }),
   ]
 }
 
+/** The company's leave types by unit (1 whole days, 2 hours, 3 half days); each person's balance is worked out from their leaves. */
 function seedLeaveKinds(): AskType[] {
   return [
     { vacation_setting_id: 1, vacation_name: '年假', vacation_unit: 1, vacation_unit_cn: '天', set_leave_balance: 1, surplus: 5, surplus_cn: '天', vacation_balance_rules_cn: '每年1月1日发放', type: 1 },
-    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 3, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
-    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 2, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 3 },
+    { vacation_setting_id: 2, vacation_name: '事假', vacation_unit: 2, vacation_unit_cn: '小时', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '', type: 2 },
+    { vacation_setting_id: 3, vacation_name: '病假', vacation_unit: 3, vacation_unit_cn: '半天', set_leave_balance: 0, surplus: 0, surplus_cn: '', vacation_balance_rules_cn: '需上传病历或医院证明', type: 3 },
   ]
 }
 
@@ -255,6 +341,7 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
     kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12) },
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
+    overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
     records,
     nextId: 1100,
     nextStepId: stepId,

@@ -1,5 +1,5 @@
 // The records of the approval area, as its seed slice and its routes share them.
-import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
+import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
 export interface DemoKind {
@@ -60,8 +60,12 @@ export interface DemoApproval {
   /** reimbursement rows: groups of label and value */
   rows?: [string, string][][]
   amount?: number
-  /** a leave's kind and hours, for the month figures */
-  leave?: { vacation_name: string; hour: number }
+  /** salary records (326, 327): the employee's status and the salary items */
+  salary?: Pick<ApprovalDetail, 'employee_status' | 'probation' | 'regular' | 'probation_before' | 'probation_after' | 'regular_before' | 'regular_after'>
+  /** company template records: the filled form's field values */
+  attr?: Record<string, unknown>[]
+  /** a leave's kind and length, for the month figures and the balances */
+  leave?: { vacation_name: string; hour: number; vacation_setting_id?: number | string; day?: number }
   steps: DemoStep[]
   cc: (DemoPerson & { read: boolean })[]
   files: AttachmentFile[]
@@ -86,6 +90,8 @@ export interface ApprovalSlice {
   groups: DemoGroup[]
   /** customer_id → the company's leave kinds */
   leaveKinds: Record<number, AskType[]>
+  /** customer_id → how overtime is made up for (1 time off, 2 pay, 3 the employee chooses) and counted (1 hours, 2 days) */
+  overtimeRules: Record<number, { calculate: number; overtime_duration_unit: number }>
   records: DemoApproval[]
   nextId: number
   /** step and comment keys */

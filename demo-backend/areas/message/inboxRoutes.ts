@@ -10,24 +10,9 @@ import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageRows, type Paging } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
-import { remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
+import { emptyInbox, remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
 
-const noInbox = (me: SignedIn): DemoInbox => ({
-  staff_id: me.staff.staff_id,
-  customer_id: me.customer_id ?? 0,
-  reminders: [],
-  approvals: [],
-  updateDetails: {},
-  archives: [],
-  system_update: [],
-  certificate: [],
-  attendance_confirm: [],
-  approve_statistics: [],
-  approve_discuss: [],
-  questionnaire_statistics: [],
-  journal: [],
-  performance_notice: [],
-})
+const noInbox = (me: SignedIn): DemoInbox => emptyInbox(me.staff.staff_id, me.customer_id ?? 0)
 
 /** The messages of the signed-in person in their current company (none kept for others). */
 export function inboxOf(state: DemoState, me: SignedIn): DemoInbox {

@@ -59,6 +59,24 @@ export interface DemoInbox extends KindLists {
   updateDetails: Record<string, SystemUpdateInfo>
 }
 
+/** A person's inbox before any message reached it. */
+export const emptyInbox = (staff_id: number, customer_id: number): DemoInbox => ({
+  staff_id,
+  customer_id,
+  reminders: [],
+  approvals: [],
+  updateDetails: {},
+  archives: [],
+  system_update: [],
+  certificate: [],
+  attendance_confirm: [],
+  approve_statistics: [],
+  approve_discuss: [],
+  questionnaire_statistics: [],
+  journal: [],
+  performance_notice: [],
+})
+
 export interface InboxSlice {
   inboxes: DemoInbox[]
 }

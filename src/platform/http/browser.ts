@@ -44,6 +44,14 @@ async function reply<T>(response: Response): Promise<HttpResponse<T>> {
   return { statusCode: response.status, data: parseBody(await response.text()) as T, header }
 }
 
+const endings: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
+
+/** A local file's name: the address's last part, with the ending of its type when it has none (a picked picture's blob address). */
+function localName(filePath: string, type: string): string {
+  const last = filePath.split('/').pop() || 'file'
+  return last.includes('.') ? last : last + (endings[type] ?? '')
+}
+
 export function createBrowserHttp(defaultTimeout: number): Http {
   return {
     async request<T>(options: HttpRequest): Promise<HttpResponse<T>> {
@@ -60,7 +68,7 @@ export function createBrowserHttp(defaultTimeout: number): Http {
       const file = await (await fetch(options.filePath)).blob()
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-      form.append(options.name, file, options.fileName ?? (options.filePath.split('/').pop() || 'file'))
+      form.append(options.name, file, options.fileName ?? localName(options.filePath, file.type))
       const response = await send(options.url, { method: 'POST', headers: headersOf(options.header), body: form }, options.timeout ?? defaultTimeout)
       const header: Record<string, string> = {}
       response.headers.forEach((value, key) => (header[key] = value))

@@ -5,6 +5,7 @@ import { openPage } from '@/utils/openLink'
 import { useBusy } from '@/utils/busy'
 import { handBack } from '@/utils/pickerHandBack'
 import type { MessageBar } from '@/components/message/types'
+import type { ContactPick } from './form/people'
 
 /** An approver of a node as the custom form keeps it; the initiator's own additions carry `type` "add" and no `approved_by`. */
 export interface NodeApprover {
@@ -17,12 +18,7 @@ export interface NodeApprover {
   [key: string]: unknown
 }
 
-/** A person the contact picker hands back. */
-export interface ContactPick {
-  customer_notice_staff_id: number | string
-  real_name: string
-  avatar?: string
-}
+export type { ContactPick }
 
 declare module '@/utils/pickerHandBack' {
   interface PickerHandBacks {

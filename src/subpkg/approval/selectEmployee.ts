@@ -140,19 +140,17 @@ export function pickedStaff(person: StaffEntry, options: Record<string, string>)
   }
 }
 
-export function useSelectEmployee(scrollToTop: () => void = () => {}) {
-  let options: Record<string, string> = {}
+/**
+ * The level of the phone book a picker shows: the company's top level, or an opened department with
+ * the breadcrumb of the departments opened on the way.
+ */
+export function usePhoneBookLevels(scrollToTop: () => void) {
   const roots = shallowRef<DepartmentNode[]>([])
   const walked = shallowRef<WalkedBook>(walkPhoneBook(null))
   const departs = shallowRef<DepartmentNode[]>([])
   const people = shallowRef<StaffEntry[]>([])
   const crumbs = shallowRef<DepartmentNode[]>([])
-  const searchKey = ref('')
-  const loading = ref(true)
-  const loaded = ref(false)
-
   const rootName = computed(() => roots.value[0]?.depart_name ?? '')
-  const empty = computed(() => loaded.value && departs.value.length === 0 && people.value.length === 0)
 
   function showTop(): void {
     scrollToTop()
@@ -179,6 +177,25 @@ export function useSelectEmployee(scrollToTop: () => void = () => {}) {
     crumbs.value = crumbs.value.slice(0, index + 1)
   }
 
+  /** Takes a phone book reply and shows its top level. */
+  function take(book: Partial<PhoneBookData> | null | undefined): void {
+    roots.value = Array.isArray(book?.department) ? book.department : []
+    walked.value = walkPhoneBook(book)
+    showTop()
+  }
+
+  return { roots, walked, departs, people, crumbs, rootName, showTop, openDepart, openCrumb, take }
+}
+
+export function useSelectEmployee(scrollToTop: () => void = () => {}) {
+  let options: Record<string, string> = {}
+  const levels = usePhoneBookLevels(scrollToTop)
+  const { roots, walked, departs, people, crumbs, rootName, showTop, openDepart, openCrumb } = levels
+  const searchKey = ref('')
+  const loading = ref(true)
+  const loaded = ref(false)
+  const empty = computed(() => loaded.value && departs.value.length === 0 && people.value.length === 0)
+
   /** Local: both lists filtered by the key; an empty key shows the top level. */
   function search(key: string): void {
     if (!key) {
@@ -199,9 +216,7 @@ export function useSelectEmployee(scrollToTop: () => void = () => {}) {
     try {
       const reply = await latestBook(userTypeSuffix(options.get_user_type))
       if (!isOk(reply)) return
-      roots.value = Array.isArray(reply.data?.department) ? reply.data.department : []
-      walked.value = walkPhoneBook(reply.data)
-      showTop()
+      levels.take(reply.data)
       // A key still in the box filters the fresh book.
       if (searchKey.value) search(searchKey.value)
       loaded.value = true

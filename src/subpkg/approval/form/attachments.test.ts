@@ -3,7 +3,7 @@ import { useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { SetXToken } from '@/utils/session'
-import { createAttachments, uploadedDocument } from './attachments'
+import { createAttachments, fileKind, uploadedDocument } from './attachments'
 
 beforeEach(() => {
   useTestPlatform(pageList)
@@ -55,5 +55,17 @@ describe("a form's attachments", () => {
     form.restore({ file: [stored], file_img: [{ file_name: 'b.png', file_path: 'p/b.png' }] })
     form.clear()
     expect(form.saved()).toEqual({ file: '[]', file_img: '[]' })
+  })
+})
+
+describe('the badge of a document', () => {
+  it.each([
+    ['合同.docx', 'word'],
+    ['报表.xlsx', 'sheet'],
+    ['说明.pdf', 'pdf'],
+    ['照片.JPG.jpeg', 'picture'],
+    ['readme', 'other'],
+  ])('%s is %s', (name, kind) => {
+    expect(fileKind(name)).toBe(kind)
   })
 })

@@ -2,8 +2,10 @@
 // and the options of its own upload control. Each form makes its own, so a file picked on one form
 // never shows on another.
 import { reactive } from 'vue'
+import { http } from '@/platform'
 import { globalData, type UploadOptions } from '@/config/globalData'
-import type { AttachmentFile } from '@/api/approval'
+import { UploadFile, type AttachmentFile } from '@/api/approval'
+import { isOk } from '@/api/request'
 
 /** A document as the form keeps and sends it. */
 export interface AttachedDocument {
@@ -90,3 +92,40 @@ export function createAttachments() {
 }
 
 export type Attachments = ReturnType<typeof createAttachments>
+
+export type FileKind = 'picture' | 'sheet' | 'pdf' | 'word' | 'other'
+
+/** The badge of an attached document, by what its name holds anywhere (".docx" holds ".doc"). */
+export function fileKind(name: string): FileKind {
+  const has = (...endings: string[]): boolean => endings.some((ending) => name.includes(ending))
+  if (has('.png', '.jpg', '.jpeg')) return 'picture'
+  if (has('.xlsx', '.xls')) return 'sheet'
+  if (has('.pdf')) return 'pdf'
+  if (has('.doc', '.docx')) return 'word'
+  return 'other'
+}
+
+/** Sends one picked document with the control's options and reports its end as the control does. */
+export async function uploadDocument(options: UploadOptions, file: File): Promise<UploadEnd> {
+  const filePath = URL.createObjectURL(file)
+  try {
+    const reply = await http.upload({ url: options.option.url, filePath, name: options.option.name, fileName: file.name, formData: options.option.formData, header: options.option.header })
+    return { name: file.name, type: reply.statusCode === 200 ? 'success' : 'fail', responseText: reply.data }
+  } catch (error) {
+    console.warn('[attachments] upload failed', error)
+    return { name: file.name, type: 'fail' }
+  } finally {
+    URL.revokeObjectURL(filePath)
+  }
+}
+
+/** Stores one picture of a pick: the stored file, or the refusal's text (empty when the upload got no reply). */
+export async function uploadPicture(path: string, index: number): Promise<AttachmentFile | string> {
+  try {
+    const reply = await UploadFile(path, 'file', { index })
+    return isOk(reply) && reply.data ? reply.data : reply.msg || '上传失败'
+  } catch (error) {
+    console.warn('[attachments] picture upload failed', error)
+    return '上传失败'
+  }
+}

@@ -1,0 +1,55 @@
+// A missed clock-in correction follows its notice: sent, the notice is under way; approved, the
+// clock-in is recorded on its day and the notice is done; refused, the notice waits again.
+import type { DemoState } from '../../seed.ts'
+import type { DemoApproval } from './types.ts'
+
+const processing = { waiting: [1, '未处理'], going: [3, '处理中'], done: [2, '处理完成'] } as const
+
+/** The correction time of a record: "YYYY-MM-DD HH:mm", as the notices name it. */
+function timeOf(record: DemoApproval): { day: string; time: string } | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(String(record.init_post.repair_time ?? ''))
+  return match ? { day: `${match[1]}${match[2]}${match[3]}`, time: match[4] } : null
+}
+
+function noticeOf(state: DemoState, record: DemoApproval) {
+  const when = timeOf(record)
+  if (!when) return undefined
+  return state.attendance.notices.find((n) => n.staff_id === record.staff_id && n.customer_id === record.customer_id && String(n.day) === when.day && n.attendance_time === when.time)
+}
+
+function mark(state: DemoState, record: DemoApproval, [status, text]: readonly [number, string]): void {
+  const notice = noticeOf(state, record)
+  if (notice) Object.assign(notice, { processing_status: status, processing_status_cn: text })
+}
+
+/** A correction was sent: its notice is under way. */
+export const correctionSent = (state: DemoState, record: DemoApproval): void => mark(state, record, processing.going)
+
+/** A correction was decided: approved, the clock-in joins its day; refused, the notice waits again. */
+export function correctionDecided(state: DemoState, record: DemoApproval): void {
+  if (record.approval_type !== 344) return
+  if (record.approval_status === 331) return mark(state, record, processing.waiting)
+  if (record.approval_status !== 330) return
+  mark(state, record, processing.done)
+  const when = timeOf(record)
+  if (!when) return
+  const clocking_type = when.time < '12:00' ? 1 : 2
+  const day = state.attendance.clockIns.filter((c) => c.staff_id === record.staff_id && c.customer_id === record.customer_id && c.day === when.day)
+  if (day.some((c) => c.clocking_type === clocking_type)) return
+  state.attendance.clockIns.push({
+    staff_id: record.staff_id,
+    customer_id: record.customer_id,
+    day: when.day,
+    part: 1,
+    clocking_type,
+    clock_time: `${when.time}:00`,
+    address: '补卡',
+    clock_method: 1,
+    clock_status: 1,
+    longitude: 0,
+    latitude: 0,
+    remarks: '补卡审批通过',
+    picture_url: '',
+    auto: false,
+  })
+}

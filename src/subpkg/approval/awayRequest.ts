@@ -1,0 +1,111 @@
+// The out and business-trip requests, near twins on the request-form frame: start and end, the
+// current place and time, the reason, and for a trip the destination and the means of travel.
+import { reactive } from 'vue'
+import type { FieldValue } from '@/api/approval'
+import { usePageTimers } from '@/utils/pageTimers'
+import { GetTimeYMDHIS } from '@/utils/format'
+import { defineRequestForm, periodRefused, type Check } from './form/defineRequestForm'
+import { approverChecks } from './form/people'
+import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { useCurrentPlace } from './currentPlace'
+
+export type AwayKind = 'out' | 'trip'
+
+export interface AwayFields {
+  [key: string]: unknown
+  start_time: string
+  end_time: string
+  sen_addrs: string
+  self_time: string
+  remarks: string
+  /** trip only: the destination */
+  out_addrs: string
+  /** trip only: the means of travel */
+  tool: string
+}
+
+/** What the two forms differ in. */
+export const awayTexts = {
+  out: { approval_type: 345, title: '外出', start: '请选择外出开始时间', end: '请选择外出结束时间', reason: '外出事由', reasonHint: '请输入外出事由', submit: '提交' },
+  trip: { approval_type: 346, title: '出差', start: '请选择出差开始时间', end: '请选择出差结束时间', reason: '出差事由', reasonHint: '请输入出差事由', submit: '发起审批' },
+} as const
+
+const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
+
+function checksOf(kind: AwayKind, fields: AwayFields): Check[] {
+  if (kind === 'out')
+    return [
+      [!fields.start_time, '请选开始时间'],
+      [!fields.end_time, '请选结束时间'],
+      [!fields.remarks, '请输入外出事由'],
+    ]
+  return [
+    [!fields.out_addrs, '请填写出差地点'],
+    [!fields.start_time, '请填写出差开始时间'],
+    [!fields.end_time, '请填写出差结束时间'],
+    [!fields.remarks, '请填写出差事由'],
+    [!fields.tool, '请填写出差工具'],
+  ]
+}
+
+/** The send body, field for field in the form's order. */
+export function awayBody(kind: AwayKind, f: AwayFields, people: { approved_by: string; cc: string }) {
+  if (kind === 'out') return { start_time: f.start_time, end_time: f.end_time, sen_addrs: f.sen_addrs, self_time: f.self_time, remarks: f.remarks, ...people }
+  return { start_time: f.start_time, end_time: f.end_time, self_time: f.self_time, remarks: f.remarks, out_addrs: f.out_addrs, sen_addrs: f.sen_addrs, ...people, tool: f.tool }
+}
+
+export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
+  const texts = awayTexts[kind]
+  const timers = options.timers ?? usePageTimers()
+  const away = reactive({ shown: '' as FieldValue })
+
+  const form = useRequestForm(
+    defineRequestForm({
+      approval_type: texts.approval_type,
+      fields: awayFields,
+      checks: (fields, people) => [...checksOf(kind, fields), ...approverChecks(people, '请选择自选审批人')],
+      condition: (_fields, figures) => ({ ...figures }),
+      body: (fields, people) => awayBody(kind, fields, people),
+      restored: (fields, from) => {
+        if (fields.start_time) void getCalculateDuration()
+        // A request sent again is filled in now.
+        if (from === 'submission') fields.self_time = GetTimeYMDHIS()
+      },
+      cleared: () => {
+        away.shown = ''
+      },
+    }),
+    { ...options, timers },
+  )
+  const { fields } = form
+  const place = useCurrentPlace(fields, form.bar, timers)
+
+  async function getCalculateDuration(): Promise<void> {
+    const figures = await form.askDuration({ start_time: fields.start_time, end_time: fields.end_time, type: texts.approval_type, ask_type: '', calculate: '' })
+    if (!figures) {
+      fields.end_time = ''
+      away.shown = ''
+      return
+    }
+    away.shown = figures.hour ?? ''
+  }
+
+  /** A trip takes any pair and lets the backend decide; going out must end after it starts. */
+  function setTime(which: 'start' | 'end', value: string): void {
+    const key = which === 'start' ? 'start_time' : 'end_time'
+    fields[key] = value
+    if (kind === 'out' && periodRefused(fields.start_time, fields.end_time, false)) {
+      form.bar.error('结束时间应大于开始时间')
+      fields[key] = ''
+      return
+    }
+    if (fields.start_time && fields.end_time) void getCalculateDuration()
+  }
+
+  function open(query: Record<string, string>): void {
+    form.open(query)
+    void place.handleGetCurrentLocation()
+  }
+
+  return { kind, texts, form, fields, away, locating: place.locating, locate: place.handleGetCurrentLocation, open, setTime, exposed: form.exposed }
+}

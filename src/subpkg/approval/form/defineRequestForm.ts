@@ -1,0 +1,56 @@
+// A request form as the frame runs it: its fields, its checks, its flow condition and send body,
+// and the few options where the forms differ. The frame's steps are `useRequestForm`'s.
+import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
+import type { People } from './people'
+import type { FormFields } from './stored'
+
+/** A check of the send: the message shows when the test holds; the first that holds ends the tap. */
+export type Check = [failing: boolean, message: string]
+
+/** The figures of the last duration reply, as the flow condition carries them. */
+export interface DurationFigures {
+  time: FieldValue
+  day: FieldValue
+}
+
+export interface RequestFormDefinition<F extends FormFields = FormFields> {
+  /** the form's own code; the query's type feeds the history tab only */
+  approval_type: number
+  /** the form's own fields as they are at open, in the order they are sent */
+  fields: () => F
+  /** the send's checks in the form's order, approver checks included (`approverChecks`) */
+  checks: (fields: F, people: People) => Check[]
+  /** fills what the form keeps beside its fields (the leave form's `type`) before a send or a save */
+  prepare?: (fields: F) => void
+  /** the flow condition of the form's values; absent on a form that never asks a flow */
+  condition?: (fields: F, figures: DurationFigures) => Record<string, unknown>
+  /** the send body; the fields with approvers and copy list when absent */
+  body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm
+  /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
+  restored?: (fields: F, from: 'draft' | 'submission') => void
+  /** after the empty draft emptied the fields */
+  cleared?: (fields: F) => void
+  /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
+  settled?: (settings: ApprovalFormSettings, fields: F) => void
+  /** ms between a changed draft and applying it */
+  draftDelay?: number
+  /** shown on a tap of "提交" once the request is sent or while it goes; nothing when absent */
+  repeatText?: string
+  /** how many documents its upload control takes; the app's upload options when absent */
+  fileCount?: number
+}
+
+export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
+
+// CJK ideographs, letters, digits, any white space and the punctuation a reason may hold.
+const notAllowed = /[^\u4e00-\u9fa5A-Za-z0-9\s,.?!，。？！…—&$=()\-+/*{}[\]|]/gu
+
+/** A reason as it is kept once its field loses focus: every other character is dropped. */
+export const reasonText = (text: string): string => String(text ?? '').replace(notAllowed, '')
+
+/**
+ * Whether a start and end refuse each other: an end before the start, or, where a period may not
+ * begin and end at once (times to the minute), an end equal to it. The texts compare in time order.
+ */
+export const periodRefused = (start: string, end: string, sameAllowed: boolean): boolean =>
+  Boolean(start && end) && (sameAllowed ? start > end : start >= end)

@@ -1,0 +1,272 @@
+// The frame every request form runs on: settings and approver lists, the draft or the record sent
+// again, the flow by condition, the duration, saving a draft and sending. A form gives its definition
+// and binds the returned state to the frame's view.
+import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import {
+  CalculateDuration,
+  getApprovalFlow,
+  getNewApproval,
+  initiateApproval,
+  type ApprovalFormSettings,
+  type DurationRequest,
+  type FieldValue,
+} from '@/api/approval'
+import { isOk } from '@/api/request'
+import type { MessageBar } from '@/components/message/types'
+import { useAppStore } from '@/store'
+import { useBusy } from '@/utils/busy'
+import { latestOnly } from '@/utils/latest'
+import { openPage } from '@/utils/openLink'
+import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
+import type { PickerHandBacks } from '@/utils/pickerHandBack'
+import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
+import { barOf } from '@/components/message/bar'
+import { createAttachments } from './attachments'
+import { formOf } from './catalogue'
+import type { DurationFigures, RequestFormDefinition } from './defineRequestForm'
+import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
+import { sendRequest } from './sending'
+import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
+
+/** The methods a form page may expose to the pickers above it, as the pickers call them. */
+export type HandBackMethods = { [K in keyof PickerHandBacks]?: (payload: PickerHandBacks[K]) => unknown }
+
+export interface FrameOptions {
+  /** the notice bar; the frame's own `<message>` when absent */
+  bar?: MessageBar
+  timers?: PageTimers
+}
+
+/** A duration reply's figure as the flow condition carries it: empty text for none or 0. */
+const figure = (value: unknown): FieldValue => (value === undefined || value === null || value === '' || Number(value) === 0 ? '' : (value as FieldValue))
+
+export function useRequestForm<F extends FormFields>(definition: RequestFormDefinition<F>, options: FrameOptions = {}) {
+  const entry = formOf(definition.approval_type)
+  if (!entry) throw new Error(`no request form of type ${definition.approval_type}`)
+  const store = useAppStore()
+  const noticeBar = shallowRef<MessageBar | null>(null)
+  const bar = options.bar ?? barOf(noticeBar)
+  const timers = options.timers ?? usePageTimers()
+  const draftForm = { type: definition.approval_type, template_id: 0 }
+
+  const fields = reactive(definition.fields()) as F
+  const attachments = createAttachments()
+  if (definition.fileCount) attachments.state.uploadObj.count = definition.fileCount
+  const people = shallowRef<People>(noPeople())
+  const settings = shallowRef<ApprovalFormSettings | null>(null)
+  const state = reactive({
+    staff_id: '' as FieldValue,
+    is_preview: 0,
+    is_resubmit: false,
+    staff_approval_id: 0 as FieldValue,
+    draft_id: 0 as FieldValue,
+    approval_describe: '',
+    txtShow: true,
+    is_self_process: 0,
+    tabIndex: 0,
+    /** the type the history tab lists: the query's */
+    historyType: definition.approval_type,
+  })
+  // Once a request is sent the page sends nothing more; it is left through the notice.
+  const sent = ref(false)
+  const sending = useBusy()
+  const saving = useBusy()
+  const sendOnce: Readonly<Ref<boolean>> = computed(() => sending.busy.value || sent.value)
+  let pickTarget: PickTarget = { target: 0, position: null }
+
+  function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): void {
+    applyStored(fields, stored)
+    attachments.restore(stored)
+    definition.restored?.(fields, from)
+  }
+
+  async function loadSubmission(): Promise<void> {
+    try {
+      const reply = await getNewApproval({ staff_approval_id: state.staff_approval_id })
+      const stored = isOk(reply) ? storedFields(reply.data?.init_post) : null
+      if (stored) fill(stored, 'submission')
+    } catch (error) {
+      console.warn('[request form] no stored submission', error)
+    }
+  }
+
+  async function loadSettings(): Promise<void> {
+    people.value = noPeople()
+    let reply
+    try {
+      reply = await initiateApproval({ type: definition.approval_type })
+    } catch (error) {
+      bar.error('网络超时')
+      console.warn('[request form] no settings', error)
+      return
+    }
+    if (!isOk(reply) || !reply.data) {
+      bar.error(reply.msg)
+      return
+    }
+    settings.value = reply.data
+    definition.settled?.(reply.data, fields)
+    if (state.is_resubmit) void loadSubmission()
+    state.approval_describe = String(reply.data.approval_describe ?? '')
+    state.is_self_process = Number(reply.data.is_self_process) || 0
+    people.value = peopleFromSettings(reply.data)
+    // These forms ask their draft once the settings are there, also when the settings come again after the form was cleared.
+    if (!state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
+  }
+
+  function applyDraft(draft: Record<string, unknown>): void {
+    if (isEmptyDraft(draft)) {
+      clearFields(fields)
+      attachments.clear()
+      // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
+      state.draft_id = 0
+      definition.cleared?.(fields)
+      if (entry!.clearing === 'reload') void loadSettings()
+      return
+    }
+    state.draft_id = draftIdOf(draft)
+    const content = storedFields(draft.content)
+    if (content) fill(content, 'draft')
+  }
+
+  watch(
+    () => store.draftOf(draftForm),
+    (draft) => {
+      if (!draft) return
+      if (definition.draftDelay) timers.setTimeout(() => applyDraft(draft), definition.draftDelay)
+      else applyDraft(draft)
+    },
+  )
+
+  /** Opens the form with its page query. */
+  function open(query: Record<string, string>): void {
+    state.is_preview = query.is_preview === '1' ? 1 : 0
+    IfNotLoginGoTologin()
+    if (!GetIsLogin()) return
+    // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
+    state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
+    const historyType = Number(query.approval_type)
+    if (query.approval_type && Number.isInteger(historyType)) state.historyType = historyType
+    if (query.resubmit !== undefined) {
+      state.is_resubmit = true
+      state.staff_approval_id = query.staff_approval_id ?? 0
+    }
+    void loadSettings()
+    if (!state.is_resubmit && entry!.draftAsked === 'at open') void store.getNewDraft(draftForm)
+  }
+
+  // Only the reply to the latest condition replaces the lists.
+  const latestFlow = latestOnly(getApprovalFlow)
+  async function askFlow(figures: Partial<DurationFigures> = {}): Promise<void> {
+    if (!entry!.asksFlow || !definition.condition || state.is_self_process !== 1) return
+    const condition = definition.condition(fields, { time: figure(figures.time), day: figure(figures.day) })
+    try {
+      const reply = await latestFlow({ approval_type: definition.approval_type, condition: JSON.stringify(condition) })
+      if (isOk(reply) && reply.data) people.value = peopleFromFlow(reply.data)
+    } catch (error) {
+      console.warn('[request form] no flow', error)
+    }
+  }
+
+  // The figure shown answers the latest period.
+  const latestDuration = latestOnly(CalculateDuration)
+  /** The duration of a period, then the flow by its figures; null once a refusal was shown. */
+  async function askDuration(request: DurationRequest): Promise<{ hour: FieldValue; day: FieldValue; salary?: FieldValue } | null> {
+    let reply
+    try {
+      reply = await latestDuration(request)
+    } catch (error) {
+      console.warn('[request form] no duration', error)
+      bar.error('网络超时')
+      return null
+    }
+    if (!isOk(reply) || !reply.data) {
+      bar.error(reply.msg)
+      return null
+    }
+    void askFlow({ time: reply.data.hour, day: reply.data.day })
+    return reply.data
+  }
+
+  const peopleIds = (): { approved_by: string; cc: string } => ({ approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) })
+  const plainFields = (): F => structuredClone(toRaw(fields)) as F
+
+  /** "存草稿": a failed save shows why and keeps what is typed. */
+  const saveDraft = (): Promise<void> =>
+    saving.run(async () => {
+      definition.prepare?.(fields)
+      const content = draftContent(plainFields(), peopleIds(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
+      if (failure) bar.error(failure)
+    })
+
+  /** "提交": the checks in the form's order, then the send and what follows it. */
+  function submit(): Promise<void> {
+    if (sendOnce.value) {
+      if (definition.repeatText) bar.error(definition.repeatText)
+      return Promise.resolve()
+    }
+    return sending.run(async () => {
+      definition.prepare?.(fields)
+      const failed = definition.checks(fields, people.value).find(([failing]) => failing)
+      if (failed) {
+        bar.error(failed[1])
+        return
+      }
+      const ids = peopleIds()
+      const body = definition.body ? definition.body(plainFields(), ids) : { ...plainFields(), ...ids }
+      sent.value = await sendRequest({
+        send: () => entry!.sendCall(body as never),
+        body,
+        draftId: state.draft_id,
+        staffId: state.staff_id,
+        attachments,
+        store,
+        bar,
+      })
+    })
+  }
+
+  function openContacts(target: PickTarget): void {
+    pickTarget = target
+    void openPage('/subpkg/approval/optional')
+  }
+
+  /** The contact picker's hand-back: the person joins the list the last tap chose. */
+  function otherFun(person: ContactPick): void {
+    const next = pick(people.value, pickTarget, person)
+    if (typeof next === 'string') bar.error(next)
+    else people.value = next
+  }
+
+  return {
+    entry,
+    fields,
+    state,
+    settings,
+    people,
+    attachments,
+    /** the frame's `<message>` as its function ref */
+    bindNoticeBar: (element: unknown): void => void (noticeBar.value = (element as MessageBar | null) ?? null),
+    bar,
+    sendOnce,
+    /** the form tells a second tap why nothing is sent; without it the submit button is disabled */
+    repeatText: definition.repeatText ?? '',
+    open,
+    askFlow,
+    askDuration,
+    saveDraft,
+    submit,
+    /** the approver list's add: a place's position, or false for the "+" tile */
+    addApprover: (position: number | false): void => openContacts({ target: 0, position: position === false ? null : position }),
+    addCopy: (): void => openContacts({ target: 1 }),
+    setApprovers: (approvers: ExamineEntry[]): void => void (people.value = { ...people.value, approvers }),
+    setCopies: (copies: SendToEntry[]): void => void (people.value = { ...people.value, copies }),
+    showDraftAction: (): Promise<void> => store.showDraftAction(draftForm),
+    otherFun,
+    /** what the page exposes to the pickers above it */
+    exposed: { otherFun } satisfies HandBackMethods,
+  }
+}
+
+export type RequestFrame = ReturnType<typeof useRequestForm>
