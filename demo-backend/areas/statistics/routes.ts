@@ -1,5 +1,4 @@
 // The attendance statistics of the signed-in person: a day's figures and a month's day marks.
-import { originOf } from '../approval/files.ts'
 import { groupOf } from '../attendance/day.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
@@ -28,13 +27,13 @@ export function attendanceStatisticsRoutes(r: AreaRoutes): void {
   attendanceConfirmRoutes(r)
   r.get(
     route + 'currentPersonalStatistics',
-    asMember(({ state, data, req }, me) => {
+    asMember(({ state, data, settings }, me) => {
       const fields = parseFields(data, { current_date: day, ...otherStaff })
       if (isReply(fields)) return fields
       if (!realDay(fields.current_date)) return fail(400, '日期参数有误')
       const refused = ownFigures(fields.other_staff_id, me)
       if (refused) return refused
-      const origin = originOf(req)
+      const origin = settings.publicOrigin
       const picture = (path: string): string => (/^https?:\/\//.test(path) ? path : origin + path.replace(/^\//, ''))
       return ok(personalDay(state, me, fields.current_date, new Date(), { icon: (name) => `${origin}uploads/approval/${name}.svg`, picture }))
     }),
