@@ -36,6 +36,12 @@ export interface DemoSettings {
    * permission route and form endpoint share it, so without a setting each start makes its own.
    */
   ossSecret: string
+  /**
+   * The address the app reaches this server at, ending in "/" (DEMO_PUBLIC_ORIGIN; default
+   * http://localhost and the port listened on). Addresses the server writes use it, never the
+   * Host a request names.
+   */
+  publicOrigin: string
 }
 
 function positive(key: string, fallback: number): number {
@@ -48,5 +54,6 @@ export function demoSettings(): DemoSettings {
     sessionIdleMs: positive('DEMO_SESSION_IDLE_MINUTES', 7 * 24 * 60) * 60_000,
     socketBindMs: positive('DEMO_SOCKET_BIND_SECONDS', 30) * 1000,
     ossSecret: demoEnv('DEMO_OSS_SECRET') || randomBytes(32).toString('hex'),
+    publicOrigin: demoEnv('DEMO_PUBLIC_ORIGIN').replace(/\/*$/, '/').replace(/^\/$/, ''),
   }
 }

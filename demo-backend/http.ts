@@ -12,8 +12,13 @@ export interface ApiReply {
 export const ok = (data: unknown = {}, msg = '操作成功'): ApiReply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data?: unknown): ApiReply => ({ code, msg, data })
 
-/** A field of the request as trimmed text; anything but text or a number is empty. */
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+// Control characters but line breaks and tabs, and the marks that turn the direction of text (which
+// can make a stored name read as something else); the text around them is kept.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const hiddenCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** A field of the request as trimmed text without hidden characters; anything but text or a number is empty. */
+export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).replace(hiddenCharacters, '').trim() : '')
 
 export interface ApiContext {
   state: DemoState

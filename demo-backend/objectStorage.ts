@@ -3,6 +3,7 @@
 // to the backend itself (pictures, attachments) are kept here too, under "storage/".
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { maySeeFile } from './fileAddress.ts'
 import { BodyTooLarge, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { StoredObject } from './seedTypes.ts'
@@ -128,13 +129,13 @@ export function objectAt(oss: OssSlice, address: string): StoredObject | undefin
   return objectByEncodedKey(oss, path.slice(ossPath.length + 1)) ?? undefined
 }
 
-function serve(res: ServerResponse, oss: OssSlice, encodedKey: string): void {
+function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: (key: string) => boolean = () => true): void {
   const object = objectByEncodedKey(oss, encodedKey)
   if (object === null) {
     res.writeHead(400).end()
     return
   }
-  if (!object) {
+  if (!object || !allowed(encodedKey.split('/').map(decodeURIComponent).join('/'))) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('NoSuchKey')
     return
   }
@@ -155,7 +156,9 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string): void {
  */
 export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string): Promise<boolean> {
   if (rawPath.startsWith(`${storagePath}/`)) {
-    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath)
+    // The backend's own stored files answer only at the signed addresses it hands out.
+    const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '')
+    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath, (key) => maySeeFile(secret, key, query))
     else refuse(req, res, 405, 'MethodNotAllowed', { allow: 'GET, HEAD' })
     return true
   }

@@ -11,6 +11,7 @@ import { loginSeed, type LoginSlice } from './areas/login/seed.ts'
 import { messageSeed, type MessageSlice } from './areas/message/seed.ts'
 import { myInfoSeed, type MyInfoSlice } from './areas/myInfo/seed.ts'
 import { ossSeed, type OssSlice } from './areas/oss/seed.ts'
+import { statisticsSeed, type StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
 
 export interface DemoState {
@@ -20,6 +21,7 @@ export interface DemoState {
   login: LoginSlice
   message: MessageSlice
   attendance: AttendanceSlice
+  statistics: StatisticsSlice
   approval: ApprovalSlice
   approvalDraft: ApprovalDraftSlice
   company: CompanySlice
@@ -36,6 +38,7 @@ export function createSeed(): DemoState {
     login: loginSeed(),
     message: messageSeed(),
     attendance: attendanceSeed(),
+    statistics: statisticsSeed(),
     // The branch office's records are of the colleagues its address book holds.
     approval: approvalSeed(branchStaff()),
     approvalDraft: approvalDraftSeed(),

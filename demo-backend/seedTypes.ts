@@ -12,6 +12,8 @@ export interface DemoStaff {
   depart_cn: string
   post_cn: string
   is_bin_wechat: number
+  /** the companies in which the person holds an HR role */
+  hr_of?: number[]
 }
 
 export interface DemoCompany {

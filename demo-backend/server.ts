@@ -3,6 +3,7 @@
 // content type and the size of its body.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { stat } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { demoSettings, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
@@ -183,6 +184,9 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => states.of(req) })
 
   return new Promise((resolvePromise) => {
-    server.listen(options.port, () => resolvePromise({ server, state: () => states.main, router }))
+    server.listen(options.port, () => {
+      settings.publicOrigin ||= `http://localhost:${(server.address() as AddressInfo).port}/`
+      resolvePromise({ server, state: () => states.main, router })
+    })
   })
 }

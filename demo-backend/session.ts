@@ -6,6 +6,7 @@ import { fail, type ApiContext, type ApiReply } from './http.ts'
 import { pruneOldest } from './kit/bounded.ts'
 import type { DemoState } from './seed.ts'
 import type { DemoStaff } from './seedTypes.ts'
+import { makeRoomForSession } from './sessionEnd.ts'
 
 export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {
   return {
@@ -28,6 +29,7 @@ export function customerRecord(state: DemoState, staff: DemoStaff, customer_id: 
 /** Opens a session for the staff member in a company and returns the sign-in data. */
 export function openSession(state: DemoState, staff: DemoStaff, customer_id: number | null): LoginData {
   const token = randomBytes(16).toString('hex')
+  makeRoomForSession(state, staff.staff_id)
   state.sessions.set(token, { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
   const customer = customer_id === null ? undefined : customerRecord(state, staff, customer_id)
   return { 'X-Token': token, staff: staffRecord(staff, customer_id), ...(customer ? { customer } : {}) }
@@ -50,6 +52,8 @@ export function resolveSession(state: DemoState, token: string, idleMs: number):
   const staff = session && state.people.staff.find((s) => s.staff_id === session.staff_id)
   if (!session || !staff) return undefined
   state.sessions.delete(token)
+  // A session in a company the person has left ends with it, whichever device holds it.
+  if (session.customer_id !== null && !staff.customer_ids.includes(session.customer_id)) return undefined
   state.sessions.set(token, { ...session, last_seen: now })
   return { token, staff, customer_id: session.customer_id }
 }

@@ -25,7 +25,7 @@ export interface TestServer extends DemoServer {
 
 export async function startTestServer(settings: Partial<DemoSettings> = {}, extraRoutes: Record<string, RouteModule> = {}): Promise<TestServer> {
   const demo = await startDemoServer({ port: 0, testMode: true, settings, extraRoutes })
-  const base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}/`
+  const base = `http://localhost:${(demo.server.address() as AddressInfo).port}/`
   const headers = (token: string): Record<string, string> => (token ? { 'X-Token': token } : {})
   return {
     ...demo,

@@ -118,10 +118,14 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
 
   await setting.getByRole('button', { name: '退出登录' }).click()
   const deviceRemoved = page.waitForRequest((req) => req.url().includes('api/staff.Other/deleteDevice?device_sn=device-1'))
+  const sessionEnded = page.waitForResponse((res) => res.url().includes('api/staff.Auth/LoginOut'))
   await answerModal(page, '温馨提示', '确定退出登录吗?', '确定')
   expect((await deviceRemoved).headers()['x-token']).toBe(token)
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
   expect(await stored(page)).toEqual({ DeviceId: 'device-1' })
+  // The token ended on the server too.
+  expect(await (await sessionEnded).json()).toMatchObject({ code: 200 })
+  expect(await (await page.request.get('/api/staff.MyInfo/GetMyinfo', { headers: { 'X-Token': token } })).json()).toMatchObject({ code: 503 })
   expect(errors).toEqual([])
 })
 

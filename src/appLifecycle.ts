@@ -2,7 +2,7 @@
 import { appEvents, currentPages, device, dialogs, network, parseUrl, preloadPage, pushPage, resetTo, storage, type NetworkStatus } from '@/platform'
 import { urlFromHash } from '@/platform/pages/history'
 import { globalData } from '@/config/globalData'
-import { getDirtyWords } from '@/api/chat'
+import { loadDirtyWords } from '@/utils/chat/dirtyWords'
 import { GetIsAddWork, GetIsLogin, GetStaffInfo } from '@/utils/session'
 import { switchCompanyIfNeeded } from '@/utils/companySwitch'
 import { add_record_sub } from '@/utils/clockInLog'
@@ -28,18 +28,6 @@ function topRoute(): string | undefined {
   return pages[pages.length - 1]?.route
 }
 
-// Only chat uses the word list, never the first screen: it is stored as soon as it arrives, and the
-// launch does not wait for it.
-function loadDirtyWords(): void {
-  getDirtyWords().then(
-    (res) => {
-      const words = (res?.data as { words?: unknown } | undefined)?.words
-      if (typeof words === 'string' && words) storage.set('getDirtyWord', words)
-    },
-    (error: unknown) => console.warn('[launch] sensitive words not loaded', error),
-  )
-}
-
 async function askForNotifications(): Promise<void> {
   const info = device.getSystemInfo()
   if (info.platform !== 'android' || info.systemLevel < 26) return
@@ -53,7 +41,8 @@ export async function onLaunch(): Promise<void> {
     if (type === 'none') showNoNetworkPage()
     else if (type === '2g' || type === '3g') dialogs.showToast({ title: slowNetworkToast, icon: 'none' })
   })
-  if (!storage.get('getDirtyWord')) loadDirtyWords()
+  // Only chat uses the word list, never the first screen: the launch does not wait for it.
+  void loadDirtyWords()
   network.onStatusChange(handleNetworkStatusChange)
   globalData.uploadObj.option.url = globalData.baseURL + 'api/approval.StaffApproval/annexUpload'
   device.hideTabBar()

@@ -23,6 +23,7 @@ import { messageRoutes } from './message/routes.ts'
 import { myInfoRoutes } from './myInfo/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
+import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
   approval: approvalRoutes,
@@ -33,6 +34,7 @@ export const routeModules: Record<string, RouteModule> = {
   attendance: attendanceRoutes,
   attendanceGroup: attendanceGroupRoutes,
   attendanceSetting: attendanceSettingRoutes,
+  attendanceStatistics: attendanceStatisticsRoutes,
   chat: chatRoutes,
   chatBooks: chatBooksRoutes,
   chatGroup: chatGroupRoutes,

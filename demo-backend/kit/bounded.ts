@@ -7,3 +7,11 @@ export function pruneOldest<K, V>(map: Map<K, V>, expired: (value: V) => boolean
     map.delete(key)
   }
 }
+
+/** Drops the oldest entries of a map kept oldest first until one more fits under `limit`. */
+export function makeRoom<K, V>(map: Map<K, V>, limit: number): void {
+  for (const key of map.keys()) {
+    if (map.size < limit) return
+    map.delete(key)
+  }
+}

@@ -2,7 +2,7 @@
 // wrong type (an object or a list where text or a number belongs), out of its limits, or missing
 // without a default answers 400 with the field's message before the handler uses it, so no
 // handler coerces what the phone sent and nothing stored can break a later read.
-import { fail, type ApiReply } from '../http.ts'
+import { fail, text, type ApiReply } from '../http.ts'
 
 /** How deep a JSON value inside a field may nest (a form's draft, a custom form's field list). */
 export const maxJsonDepth = 16
@@ -19,8 +19,8 @@ export interface Field<T> {
 
 type FieldValues<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never }
 
-/** Text or a number as trimmed text; an object, a list or anything else does not hold. */
-const plainText = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : undefined)
+/** Text or a number as trimmed text without hidden characters; an object, a list or anything else does not hold. */
+const plainText = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? text(value) : undefined)
 
 /**
  * Text of `min` (default 0) to `max` characters after trimming, matching `pattern` when given;

@@ -63,6 +63,9 @@ export const PawwordLogin = (data: { mobile: string; password: string } & Bindin
 
 export const AppWeChatLogin = (data: { code: string }): Promise<ApiResponse<LoginData | UnboundAccount>> => post(auth + 'AppWeChatQuickLogin', data)
 
+/** Ends the session on the server; sent with the token being signed out, after it left storage. */
+export const LoginOut = (token: string): Promise<ApiResponse> => apiRequest({ method: 'POST', url: auth + 'LoginOut', token, is_not_show_loading: true })
+
 export const SenSms = (data: { mobile: string }): Promise<ApiResponse> => post(auth + 'SenSms', data)
 
 export const OffiAccountPawwordLogin = (data: { mobile: string; code: string } & Binding): Promise<ApiResponse<LoginData>> => post(auth + 'MobileCodeLogin', data)

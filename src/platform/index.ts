@@ -1,8 +1,9 @@
 // The app's stand-in for the phone runtime. App code imports services from here only.
-export { app, canvas, device, dialogs, files, http, installPlatform, location, media, messaging, network, push, socket, storage, type Platform } from './services'
+export { app, audio, canvas, device, dialogs, files, http, installPlatform, location, media, messaging, network, push, socket, storage, type Platform } from './services'
 export * from './pages'
 export { randomId } from './randomId'
 export type * from './app/types'
+export type * from './audio/types'
 export type * from './canvas/types'
 export type * from './device/types'
 export type * from './dialogs/types'

@@ -1,6 +1,7 @@
 // Each kind of service has its interface, a browser implementation and an in-memory one for tests
 // in its own folder (dialogs/types.ts, dialogs/browser.ts, dialogs/testing.ts).
 import type { AppLifecycle } from './app/types'
+import type { AudioService } from './audio/types'
 import type { Canvas } from './canvas/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
@@ -28,6 +29,7 @@ export interface Platform {
   location: LocationService
   messaging: Messaging
   canvas: Canvas
+  audio: AudioService
 }
 
 // Stable objects that the app imports by name; installPlatform fills them with an implementation.
@@ -44,8 +46,9 @@ export const push = {} as Push
 export const location = {} as LocationService
 export const messaging = {} as Messaging
 export const canvas = {} as Canvas
+export const audio = {} as AudioService
 
-const slots: Platform = { dialogs, storage, http, network, device, app, media, files, socket, push, location, messaging, canvas }
+const slots: Platform = { dialogs, storage, http, network, device, app, media, files, socket, push, location, messaging, canvas, audio }
 
 export function installPlatform(platform: Platform): void {
   for (const kind of Object.keys(slots) as (keyof Platform)[]) {

@@ -4,6 +4,7 @@
 import { installPlatform, type Platform } from './services'
 import { clearStack, configurePages, navigationSettled, type PageDefinition } from './pages/engine'
 import { createTestApp, type AppTestState } from './app/testing'
+import { createTestAudio, type AudioTestState } from './audio/testing'
 import { createTestCanvas, type CanvasTestState } from './canvas/testing'
 import { createTestDevice, type DeviceTestState } from './device/testing'
 import { createTestDialogs, type DialogsTestState } from './dialogs/testing'
@@ -35,7 +36,8 @@ export interface TestPlatform
     PushTestState,
     LocationTestState,
     MessagingTestState,
-    CanvasTestState {
+    CanvasTestState,
+    AudioTestState {
   platform: Platform
 }
 
@@ -57,6 +59,7 @@ export function createTestPlatform(): TestPlatform {
     location: createTestLocation(t),
     messaging: createTestMessaging(t),
     canvas: createTestCanvas(t),
+    audio: createTestAudio(t),
   }
   return t
 }

@@ -22,7 +22,8 @@ const permissionFields: (keyof OssUploadPermission)[] = [
   'security_token',
 ]
 
-function checkedPermission(data: unknown): OssUploadPermission {
+/** The permission of a credentials reply; throws when a field is missing. */
+export function checkedPermission(data: unknown): OssUploadPermission {
   const record = data as Record<string, unknown> | null
   const missing = permissionFields.filter((field) => typeof record?.[field] !== 'string')
   if (missing.length) throw new Error(`upload permission without ${missing.join(', ')}`)
@@ -42,6 +43,20 @@ export function ossObjectKey(dir: string, fileName: string, now: number = Date.n
 /** The address an object is read back at: every key segment percent-encoded. */
 export const ossFileUrl = (key: string): string => `${settings.ossUrl}/${key.split('/').map(encodeURIComponent).join('/')}`
 
+/** The signed form fields of one object, in the order the storage reads them (the file goes last). */
+export function ossFormData(permission: OssUploadPermission, key: string): Record<string, string> {
+  return {
+    success_action_status: '200',
+    policy: permission.policy,
+    'x-oss-signature': permission.signature,
+    'x-oss-signature-version': permission.x_oss_signature_version,
+    'x-oss-credential': permission.x_oss_credential,
+    'x-oss-date': permission.x_oss_date,
+    key,
+    'x-oss-security-token': permission.security_token,
+  }
+}
+
 /** Uploads a local file; resolves with the storage's status (callers keep the file only on 200), rejects with `success` 400. */
 export async function uploadFileToOSS(filePath: string, fileName: string, uploadAction: UploadAction): Promise<OssUploadResult> {
   let reply
@@ -60,17 +75,7 @@ export async function uploadFileToOSS(filePath: string, fileName: string, upload
       filePath,
       name: 'file',
       fileName: cleanName(fileName),
-      // The storage reads the fields in this order, the file last.
-      formData: {
-        success_action_status: '200',
-        policy: permission.policy,
-        'x-oss-signature': permission.signature,
-        'x-oss-signature-version': permission.x_oss_signature_version,
-        'x-oss-credential': permission.x_oss_credential,
-        'x-oss-date': permission.x_oss_date,
-        key,
-        'x-oss-security-token': permission.security_token,
-      },
+      formData: ossFormData(permission, key),
       timeout: networkTimeout.uploadFile,
     })
     return { success: response.statusCode, fileUrl: ossFileUrl(key) }

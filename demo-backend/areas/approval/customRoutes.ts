@@ -1,6 +1,8 @@
 // Custom approvals from the company's templates, the records a form may link, and the picture of a
 // custom form's field (the app's src/api/approvalCustom.ts).
 import { fail, ok, text, type ApiReply } from '../../http.ts'
+import { keptLimits } from '../../keptLimits.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { keepApprovalFile } from './files.ts'
@@ -8,7 +10,7 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, listItem, peopleOf, personOf, visibleRecords } from './records.ts'
+import { createRecord, noRoomForRecord, listItem, peopleOf, personOf, visibleRecords } from './records.ts'
 import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.SelfApproval/'
@@ -83,6 +85,9 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const kind = templateOf(state, me, data.template_id)
       if (isReply(kind)) return kind
+      const full = noRoomForRecord(state, me)
+      if (full) return full
+      if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
       const q = parseFields(data, {
         field: jsonField({ kind: 'list', maxBytes: 256 * 1024, msg: '表单内容有误' }),
         approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '请选择审批人' }),
@@ -101,14 +106,12 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (missing) return fail(400, `请填写${missing.title}`)
       const people = peopleOf(state, me, (nodes as { staff_id?: unknown }[]).map((n) => text(n?.staff_id)).join(','), '')
       if (isReply(people)) return people
-      const record = createRecord(state, me, {
-        approval_type: 0,
-        template_id: kind.template_id,
-        fields: [...filled],
-        init_post: { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 },
-        ...people,
-        related: [],
-      })
+      const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
+      const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
+      const sent = repeatedSend(state, fingerprint)
+      if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+      const record = createRecord(state, me, { approval_type: 0, template_id: kind.template_id, fields: [...filled], init_post, ...people, related: [] })
+      rememberSend(state, fingerprint, record.staff_approval_id)
       return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
     }),
   )

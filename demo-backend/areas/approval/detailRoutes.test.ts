@@ -4,6 +4,9 @@ import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
 
+/** A stored file's address as a reader gets it: this server's, signed. */
+const signedAt = (key: string): RegExp => new RegExp(`^${demo.base}${key.replace(/\./g, '\\.')}\\?expires=\\d+&signature=[0-9a-f]{64}$`)
+
 beforeAll(async () => {
   demo = await startTestServer()
 })
@@ -35,9 +38,9 @@ describe('the details of a record', () => {
     const change = (await details(1015, 102)).data
     expect(change).toMatchObject({ employee_status: 53, regular_before: [{ salary: '9000' }, { salary: '2000' }], regular_after: [{ salary: '10000' }, { salary: '2500' }] })
     const template = (await details(1016, 102)).data as { approve_attr: { value1?: unknown }[] }
-    expect(template.approve_attr[2].value1).toEqual([demo.base + 'storage/approval/seed/offer_20240101.pdf'])
+    expect(template.approve_attr[2].value1).toEqual([expect.stringMatching(signedAt('storage/approval/seed/offer_20240101.pdf'))])
     const entry = (await details(1013, 102)).data
-    expect(entry).toMatchObject({ staffApprovalFile: [{ file_name: '录用通知.pdf', file: demo.base + 'storage/approval/seed/offer_20240101.pdf' }], join_approval: { list: [{ staff_approval_id: 1004, approval_status: 330 }] } })
+    expect(entry).toMatchObject({ staffApprovalFile: [{ file_name: '录用通知.pdf', file: expect.stringMatching(signedAt('storage/approval/seed/offer_20240101.pdf')) }], join_approval: { list: [{ staff_approval_id: 1004, approval_status: 330 }] } })
     const flow = (await details(1006, 102)).data as { node_List: { node_type: number; list: { staff_id: number; approval_status: number; staff_approval_cc_by_id: number }[] }[] }
     expect(flow.node_List.map((n) => [n.node_type, n.list.map((e) => [e.staff_id, e.approval_status, e.staff_approval_cc_by_id > 0])])).toEqual([[1, [[102, 1, true]]]])
     const leave = (await details(1007, 101)).data as { countData: { month: string; apply_num_cn: string } }

@@ -1,7 +1,8 @@
 // Files of approval records in the demo's upload store: where a path the app sends points, who may
 // read it, and the PDF of a record.
-import type { IncomingMessage } from 'node:http'
 import type { AttachmentFile } from '../../../src/api/approval.ts'
+import type { DemoSettings } from '../../env.ts'
+import { signedKey, withoutSignature } from '../../fileAddress.ts'
 import { fail, type ApiReply } from '../../http.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import type { DemoState } from '../../seed.ts'
@@ -10,16 +11,15 @@ import type { DemoApproval } from './types.ts'
 
 const storage = 'storage/'
 
-/** The address this server is reached at, as the request names it. */
-export const originOf = (req: IncomingMessage): string => `http://${req.headers.host ?? 'localhost'}/`
-
 /**
  * The key in the upload store a file path names: a path under "storage/" (with or without that
- * prefix) or this server's own address of one. Anything else is refused with null: a path of the
- * machine, a climb out of the store, another host, a query.
+ * prefix) or this server's own address of one, either with the signature it was handed out with.
+ * Anything else is refused with null: a path of the machine, a climb out of the store, another
+ * host, another query.
  */
-export function storageKey(path: string, req: IncomingMessage): string | null {
-  let candidate = path.trim()
+export function storageKey(path: string, origin: string): string | null {
+  // The signature of an address handed out goes; what is left names the file.
+  let candidate = withoutSignature(path.trim())
   if (!candidate || candidate.length > 500 || candidate.includes('\\')) return null
   if (/^https?:\/\//i.test(candidate)) {
     let url: URL
@@ -28,7 +28,7 @@ export function storageKey(path: string, req: IncomingMessage): string | null {
     } catch {
       return null
     }
-    if (`http://${url.host}/` !== originOf(req) || url.search || url.hash) return null
+    if (`${url.protocol}//${url.host}/` !== origin || url.search || url.hash) return null
     try {
       candidate = decodeURIComponent(url.pathname.slice(1))
     } catch {
@@ -44,12 +44,21 @@ export function storageKey(path: string, req: IncomingMessage): string | null {
   return candidate
 }
 
-/** The attachment record of a stored key. */
-export const attachmentOf = (key: string, name: string, req: IncomingMessage): AttachmentFile => ({
+/** The attachment record of a stored key, at the address of this server the settings name. */
+export const attachmentOf = (key: string, name: string, settings: DemoSettings): AttachmentFile => ({
   file_name: name,
   file_path: key.slice(storage.length),
-  full_file_path: originOf(req) + key,
+  full_file_path: settings.publicOrigin + key,
 })
+
+/** A stored file's attachment record as a reader gets it: at a signed address. */
+export function signedAttachment(file: AttachmentFile, settings: DemoSettings): AttachmentFile {
+  const key = signedKey(settings.ossSecret, storage + file.file_path)
+  return { ...file, file_path: key.slice(storage.length), full_file_path: settings.publicOrigin + key }
+}
+
+/** A path under "storage/" as a reader gets it: signed. */
+export const signedPath = (path: string, settings: DemoSettings): string => signedKey(settings.ossSecret, storage + path).slice(storage.length)
 
 const attachedTo = (record: DemoApproval, key: string): boolean =>
   [...record.files, ...record.images].some((file) => storage + file.file_path === key) ||

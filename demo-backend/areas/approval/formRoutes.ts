@@ -4,13 +4,16 @@ import type { ApprovalFormSettings, DefaultApprover } from '../../../src/api/app
 import { dayKey } from '../attendance/day.ts'
 import { shiftOn } from '../attendance/day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
+import { keptFields } from '../../keptLimits.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
-import { attachmentOf, keepApprovalFile } from './files.ts'
+import { mayReadStaffRecord } from '../../staffAccess.ts'
+import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
+import { createRecord, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
@@ -87,37 +90,48 @@ export interface SendForm {
   /** fields shown on the record, in order: field and label; the first ones named are required */
   shown: [string, string][]
   required: string[]
+  /** every field the form sends, which its record keeps to be sent again from */
+  sent: string[]
 }
 
-const sendForm = (action: string, type: number, shown: [string, string][], required: string[] = []): SendForm => ({ action, type, shown, required })
+const sendForm = (action: string, type: number, shown: [string, string][], required: string[], sent: string): SendForm => ({ action, type, shown, required, sent: sent.split(' ') })
 
 /** The send routes of the fixed request forms, one per approval type of the app's forms table. */
 export const sends: SendForm[] = [
-  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date']),
-  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time']),
-  sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date']),
-  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date']),
-  sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id']),
-  sendForm('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date']),
-  sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time']),
-  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time']),
-  sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time']),
-  sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time']),
-  sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time']),
-  sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num']),
-  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items']),
-  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items']),
-  sendForm('sendReimburse', 366, [['remarks', '备注']], ['items']),
-  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money']),
-  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type']),
-  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date']),
+  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
+  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
+  sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
+  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black file'),
+  sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time'], 'type start_time end_time start_action end_action remarks'),
+  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time'], 'repair_time remarks'),
+  sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time'], 'start_time end_time sen_addrs self_time remarks'),
+  sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
+  sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
+  sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
+  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
+  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
+  sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
+  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
+  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file'),
+  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
 ]
+
+/**
+ * The fields a record of a fixed kind keeps of its submission (to be sent again from): the form's,
+ * its people, and the attachment lists the app keeps with it.
+ */
+export function submissionFields(approval_type: number): string[] {
+  const form = sends.find((f) => f.type === approval_type)
+  return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
+}
 
 /** A text of the request or the refusal naming the field. */
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
   if (value === undefined || value === null) return ''
-  if (typeof value === 'string' || typeof value === 'number') return String(value).trim()
+  if (typeof value === 'string' || typeof value === 'number') return text(value)
   return undefined
 }
 
@@ -176,7 +190,14 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
     extra.subject_id = subject
   }
-  const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post: { ...data }, ...people, related, ...extra })
+  const init_post = keptFields(data, submissionFields(sendSpec.type))
+  const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
+  const sent = repeatedSend(state, fingerprint)
+  if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+  const full = noRoomForRecord(state, me)
+  if (full) return full
+  const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
+  rememberSend(state, fingerprint, record.staff_approval_id)
   notifyApprover(state, record)
   if (sendSpec.type === 344) correctionSent(state, record)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
@@ -232,14 +253,13 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
+      // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({
-        staff_id: staff.staff_id,
-        real_name: staff.real_name,
+        ...card,
         mobile: staff.mobile,
         entry_time: state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
-        depart_cn: staff.depart_cn,
-        post_cn: staff.post_cn,
-        job_cn: staff.post_cn,
         company_cn: company?.customer_name ?? '',
         employee_status: 53,
         employee_status_cn: '正式',
@@ -336,6 +356,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff_id)) return fail(403, '无权查看该员工薪资')
       const items = [
         { field_id: 1, name: '基本工资' },
         { field_id: 2, name: '岗位津贴' },
@@ -354,8 +375,8 @@ export function approvalFormRoutes(r: AreaRoutes): void {
 
   for (const sendSpec of sends) r.post(route + sendSpec.action, asMember(({ state, data }, me) => send(state, me, sendSpec, data)))
 
-  r.upload(route + 'annexUpload', async ({ state, files, req }, me) => {
+  r.upload(route + 'annexUpload', async ({ state, settings, files }, me) => {
     const kept = await keepApprovalFile(state, files, 'file', me.staff.staff_id, false)
-    return isReply(kept) ? kept : ok(attachmentOf(kept.key, kept.name, req), '上传成功')
+    return isReply(kept) ? kept : ok(signedAttachment(attachmentOf(kept.key, kept.name, settings), settings), '上传成功')
   })
 }

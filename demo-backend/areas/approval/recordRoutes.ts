@@ -1,10 +1,13 @@
 // Approval records: the counters, the three lists, a record's details and every action on it.
 import type { ApprovalActionResult } from '../../../src/api/approval.ts'
 import { fail, ok, text } from '../../http.ts'
+import { generatedName, withoutSignature } from '../../fileAddress.ts'
+import { keptFields, keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
+import { submissionFields } from './formRoutes.ts'
 import type { DemoState } from '../../seed.ts'
 import { kindName } from './seed.ts'
-import { keepApprovalFile, originOf, pdfOf, readableObject, storageKey } from './files.ts'
+import { attachmentOf, keepApprovalFile, pdfOf, readableObject, signedPath, storageKey } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -46,7 +49,7 @@ function uploadedFiles(state: DemoState, me: Member, value: unknown): { name: st
   const files: { name: string; path: string }[] = []
   for (const entry of list) {
     const name = text((entry as { name?: unknown })?.name)
-    const path = text((entry as { path?: unknown })?.path)
+    const path = withoutSignature(text((entry as { path?: unknown })?.path))
     if (!name || state.oss.objects.get('storage/' + path)?.owner !== me.staff.staff_id) return null
     files.push({ name, path })
   }
@@ -130,12 +133,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   for (const action of ['details', 'detailsV1']) {
     r.get(
       route + action,
-      asMember(({ state, data, req }, me) => {
+      asMember(({ state, settings, data }, me) => {
         const record = readableRecord(state, me, data.staff_approval_id)
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
-        return ok(detailOf(state, record, me, originOf(req)))
+        return ok(detailOf(state, record, me, settings))
       }),
     )
   }
@@ -207,11 +210,13 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         return ok({}, '撤回成功')
       }
       if (record.approval_status !== 330) return fail(400, '当前状态不可撤销')
-      if (record.revoke_flow === 1) {
+      // Asking (with a reason) and stopping (without) are two actions: repeating either changes nothing.
+      if (!Object.hasOwn(data, 'remarks')) {
         record.revoke_flow = 0
         record.revoke_remarks = ''
         return ok({}, '已停止撤销')
       }
+      if (record.revoke_flow === 1) return ok({}, '已提交撤销申请')
       if (!remarks || remarks.length > opinionLimit) return fail(400, '请填写撤销原因')
       record.revoke_flow = 1
       record.revoke_remarks = remarks
@@ -243,6 +248,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const images = uploadedFiles(state, me, data.file_new_list)
       if (files === null || images === null) return fail(400, '附件有误')
       if (!content) return fail(400, '请填写评论')
+      if (record.comments.length >= keptLimits.commentsPerRecord) return fail(400, '评论已达上限')
       record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, addrs, time: now() })
       return ok({}, '评论成功')
     }),
@@ -265,13 +271,14 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
 
   r.get(
     route + 'downLoadApproval',
-    asMember(({ state, data }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const key = `storage/approval/pdf/${record.approval_no}.pdf`
+      // One file per record, under a name nobody can tell from the record.
+      const key = `storage/approval/pdf/${generatedName(settings.ossSecret, `pdf ${record.staff_approval_id}`)}.pdf`
       const lines = [`Approval ${record.approval_no}`, `Type ${record.approval_type}`, `Status ${record.approval_status}`, `Created ${record.create_time}`]
       state.oss.objects.set(key, { type: 'application/pdf', body: pdfOf(lines), owner: me.staff.staff_id })
-      return ok({ url: key.slice('storage/'.length) })
+      return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
   )
 
@@ -299,8 +306,8 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   // Only files of the demo's upload store, and only those the reader uploaded or may see on a record.
   r.get(
     route + 'txtRead',
-    asMember(({ state, data, req }, me) => {
-      const key = storageKey(text(data.file_path), req)
+    asMember(({ state, settings, data }, me) => {
+      const key = storageKey(text(data.file_path), settings.publicOrigin)
       const object = key ? readableObject(state, key, me.staff.staff_id, visibleRecords(state, me)) : undefined
       if (!object || !object.type.startsWith('text/plain')) return fail(404, '文件不存在')
       return ok(object.body.toString('utf8'))
@@ -309,7 +316,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'annexSave',
-    asMember(({ state, data, req }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
       const attached = jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '附件有误' })
@@ -318,11 +325,11 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const lists = [q.file ?? [], q.file_img ?? []]
       if (!lists.every((list) => Array.isArray(list) && list.length <= 20)) return fail(400, '附件有误')
       const [files, images] = (lists as { file_name?: unknown; file_path?: unknown }[][]).map((list) =>
-        list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), req) })),
+        list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), settings.publicOrigin) })),
       )
       const mine = (file: { name: string; key: string | null }): boolean => Boolean(file.name && file.key && state.oss.objects.get(file.key)?.owner === me.staff.staff_id)
       if (!files.every(mine) || !images.every(mine)) return fail(400, '附件有误')
-      const attachment = (file: { name: string; key: string | null }) => ({ file_name: file.name, file_path: file.key!.slice('storage/'.length), full_file_path: originOf(req) + file.key })
+      const attachment = (file: { name: string; key: string | null }) => attachmentOf(file.key!, file.name, settings)
       record.files = files.map(attachment)
       record.images = images.map(attachment)
       return ok({}, '保存成功')
@@ -338,18 +345,18 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      record.init_post = q.init_post as Record<string, unknown>
+      record.init_post = keptFields(q.init_post as Record<string, unknown>, record.approval_type ? submissionFields(record.approval_type) : Object.keys(record.init_post))
       return ok()
     }),
   )
 
   // A comment picture, for a record the sender may see.
-  r.upload(route + 'DiscussUpload', async ({ state, data, files }, signed) => {
+  r.upload(route + 'DiscussUpload', async ({ state, settings, data, files }, signed) => {
     const me = member(signed)
     if (isReply(me)) return me
     const record = visibleRecord(state, me, data.staff_approval_id)
     if (isReply(record)) return record
     const kept = await keepApprovalFile(state, files, 'file[]', me.staff.staff_id, true)
-    return isReply(kept) ? kept : ok({ file: [{ name: kept.name, path: kept.key.slice('storage/'.length) }] }, '上传成功')
+    return isReply(kept) ? kept : ok({ file: [{ name: kept.name, path: signedPath(kept.key.slice('storage/'.length), settings) }] }, '上传成功')
   })
 }

@@ -2,7 +2,11 @@
 // detail pages get, the counters, and the checks of request fields.
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
+import type { DemoSettings } from '../../env.ts'
+import { keptLimits } from '../../keptLimits.ts'
 import type { DemoState } from '../../seed.ts'
+import { signedKey } from '../../fileAddress.ts'
+import { signedAttachment, signedPath } from './files.ts'
 import { parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
@@ -116,11 +120,16 @@ function monthFigures(state: DemoState, record: DemoApproval): ApprovalDetail['c
   return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === 330).length}次` }
 }
 
-/** Uploads in template values are kept with the host left open ("http://{origin}/") and answered with the request's. */
-const withOrigin = (attr: Record<string, unknown>[], origin: string): Record<string, unknown>[] =>
-  JSON.parse(JSON.stringify(attr).replaceAll('http://{origin}/', origin)) as Record<string, unknown>[]
+/** Uploads in template values are kept with the host left open ("http://{origin}/") and answered at signed addresses of the configured one. */
+const withOrigin = (attr: Record<string, unknown>[], settings: DemoSettings): Record<string, unknown>[] =>
+  JSON.parse(
+    JSON.stringify(attr).replace(/http:\/\/\{origin\}\/(storage\/[^"?#\\]+)/g, (_all, key: string) => settings.publicOrigin + signedKey(settings.ossSecret, key)),
+  ) as Record<string, unknown>[]
 
-export function detailOf(state: DemoState, record: DemoApproval, me: Member, origin = ''): ApprovalDetail {
+/** A record's details as the member sees them, its files at signed addresses of the configured origin. */
+export function detailOf(state: DemoState, record: DemoApproval, me: Member, settings: DemoSettings): ApprovalDetail {
+  const origin = settings.publicOrigin
+  const signed = (files: { name: string; path: string }[]) => files.map((file) => ({ ...file, path: signedPath(file.path, settings) }))
   const initiator = personOf(state, record.staff_id)
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
@@ -164,12 +173,12 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
     field_serialize: record.fields.map(([label]) => label),
     value_serialize: record.fields.map(([, value]) => value),
     ...(record.rows ? { approve_attr: record.rows } : {}),
-    ...(record.attr ? { approve_attr: withOrigin(record.attr, origin) } : {}),
+    ...(record.attr ? { approve_attr: withOrigin(record.attr, settings) } : {}),
     ...(record.amount !== undefined ? { amount: record.amount } : {}),
     ...record.salary,
     ...(monthFigures(state, record) ? { countData: monthFigures(state, record) } : {}),
-    staffApprovalFile: record.files.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
-    staffApprovalFileImg: record.images.map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
+    staffApprovalFile: record.files.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
+    staffApprovalFileImg: record.images.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
     // The initiator heads the flow.
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
@@ -194,8 +203,8 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, ori
       real_name: c.real_name,
       avatar: personOf(state, c.staff_id).avatar,
       content: c.content,
-      file: c.files,
-      file_new: c.images,
+      file: signed(c.files),
+      file_new: signed(c.images),
       addrs: c.addrs,
       update_time: c.time,
       // Only the author may withdraw a comment.
@@ -308,6 +317,12 @@ export interface NewRecord {
   amount?: number
   leave?: DemoApproval['leave']
   subject_id?: number
+}
+
+/** The refusal when the member already holds as many records in the company as one may. */
+export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
+  const held = state.approval.records.filter((r) => r.staff_id === me.staff.staff_id && r.customer_id === me.customer_id).length
+  return held >= keptLimits.recordsPerPerson ? fail(400, '发起的审批过多，请稍后再试') : null
 }
 
 /** Starts a record of the member's: the first approver holds it, the others wait their turn. */

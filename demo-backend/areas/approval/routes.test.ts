@@ -110,7 +110,7 @@ describe('text attachments', () => {
   it('an uploaded attachment saved on a sent record is readable by its approver', async () => {
     const kept = await upload(api + 'annexUpload', 'file', '说明.txt', 'text/plain', '补充说明', lin)
     const attachment = kept.data as { file_name: string; file_path: string }
-    expect(attachment.file_path).toMatch(/^approval\/\d{8}\/[0-9a-f]+\.txt$/)
+    expect(attachment.file_path).toMatch(/^approval\/\d{8}\/[0-9a-f]+\.txt\?expires=\d+&signature=[0-9a-f]{64}$/)
     const saved = await demo.post(api + 'annexSave', { staff_approval_id: 1006, staff_id: 101, file: JSON.stringify([attachment]), file_img: '[]' }, lin)
     expect(saved).toMatchObject({ code: 200 })
     expect(await read(attachment.file_path, zhou)).toMatchObject({ code: 200, data: '补充说明' })

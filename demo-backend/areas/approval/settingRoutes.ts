@@ -2,7 +2,6 @@
 import type { ApprovalTypeGroup, ApprovalTypeItem } from '../../../src/api/approvalSetting.ts'
 import { fail, ok, text } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { originOf } from './files.ts'
 import { asMember } from '../../kit/membership.ts'
 import type { DemoKind } from './types.ts'
 
@@ -13,7 +12,7 @@ export function approvalSettingRoutes(r: AreaRoutes): void {
   // that handle attendance abnormalities.
   r.get(
     route + 'list',
-    asMember(({ state, data, req }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const is_new = text(data.is_new)
       const abnormal = text(data.abnormal)
       if (!['', '0', '1'].includes(is_new) || !['', '0', '1'].includes(abnormal)) return fail(400, '参数有误')
@@ -22,7 +21,7 @@ export function approvalSettingRoutes(r: AreaRoutes): void {
         approval_name: k.approval_name,
         approval_type: k.approval_type,
         template_id: k.template_id,
-        complete_icon_path: `${originOf(req)}uploads/approval/${k.icon}.svg`,
+        complete_icon_path: `${settings.publicOrigin}uploads/approval/${k.icon}.svg`,
       })
       if (is_new === '1') {
         const groups: ApprovalTypeGroup[] = state.approval.groups.map((g) => ({ approval_group_name: g.title, list: kinds.filter((k) => k.group === g.code).map(item) }))

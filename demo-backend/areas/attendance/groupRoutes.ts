@@ -6,6 +6,7 @@ import { dayKey, groupOf, helpGroupOf, managesDepartment, scheduleKey, shiftOn }
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
+import { schedulablePeople } from '../../staffAccess.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -30,11 +31,23 @@ const shown = ({ shift_setting_id, shift_name, shift_color, attendance_describe,
 
 const companyShifts = (state: DemoState, me: SignedIn): DemoShift[] => state.attendance.shifts.filter((s) => s.customer_id === me.customer_id)
 
-/** A group of the company that a manager may edit, or the refusal. */
+/** A group of the company with people whose shifts the manager may lay, or the refusal. */
 function managedGroup(state: DemoState, me: SignedIn, id: unknown): DemoAttendanceGroup | ApiReply {
   if (!managesDepartment(state, me)) return fail(403, '无排班管理权限')
   const found = state.attendance.groups.find((g) => g.customer_id === me.customer_id && String(g.attendance_group_id) === text(id))
-  return found ?? fail(404, '考勤组不存在')
+  if (!found) return fail(404, '考勤组不存在')
+  return schedulablePeople(state, found, me.staff.staff_id).size ? found : fail(403, '无排班管理权限')
+}
+
+/** A year either side of today: as far as a schedule is laid (which also bounds what it keeps). */
+const scheduleReachMs = 366 * 86_400_000
+
+/** "YYYYMMDD" of a real calendar day within a schedule's reach. */
+function isScheduleDay(value: string, now = Date.now()): boolean {
+  if (!/^\d{8}$/.test(value)) return false
+  const [y, m, d] = [Number(value.slice(0, 4)), Number(value.slice(4, 6)), Number(value.slice(6))]
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d && Math.abs(date.getTime() - now) <= scheduleReachMs
 }
 
 /** A JSON text the app sends, small and shallow enough to keep. */
@@ -52,10 +65,17 @@ function scheduleSettings(state: DemoState, me: SignedIn, value: unknown): Pick<
   const cycles = parsed.shift_cycle ?? []
   if (!Array.isArray(cycles) || cycles.length > 50) return '排班周期有误'
   for (const cycle of cycles as ShiftCycle[]) {
-    if (!cycle || typeof cycle.cycle_name !== 'string' || !Array.isArray(cycle.set_shift) || cycle.set_shift.length > 31) return '排班周期有误'
+    if (!cycle || typeof cycle.cycle_name !== 'string' || cycle.cycle_name.length > 50 || !Array.isArray(cycle.set_shift) || cycle.set_shift.length > 31) return '排班周期有误'
     if (!cycle.set_shift.every((d) => d && (known.has(String(d.shift_setting_id)) || text(d.shift_setting_id) === 'xx'))) return '排班周期中的班次不存在'
   }
-  return { shift_setting_ids: ids, no_rostering_clock_in_rules: rules, shift_cycle: cycles as ShiftCycle[] }
+  // Only what a cycle has is kept, whatever else came with it.
+  const numberOrText = (value: unknown): number | string => (typeof value === 'number' ? value : text(value).slice(0, 20))
+  const shift_cycle = (cycles as ShiftCycle[]).map((cycle) => ({
+    cycle_name: cycle.cycle_name,
+    cycle_days: numberOrText(cycle.cycle_days),
+    set_shift: cycle.set_shift.map((d) => ({ day: Number(d.day) || 0, shift_setting_id: numberOrText(d.shift_setting_id), shift_setting_cn: text(d.shift_setting_cn).slice(0, 50) })),
+  }))
+  return { shift_setting_ids: ids, no_rostering_clock_in_rules: rules, shift_cycle }
 }
 
 const restEntry: ShiftSetting = { shift_setting_id: 'xx', shift_name: '休息', shift_color: '', attendance_describe: '休息', shift_type_by_day: 2, shift_hours: 0 }
@@ -97,19 +117,21 @@ function scheduleOf(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, mont
   }
 }
 
-/** Stores the cells a manager sent; the refusal text when one of them does not belong. */
-function storeSchedule(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, value: unknown): string | null {
+/** Stores the cells a manager sent; the refusal when one of them does not belong. */
+function storeSchedule(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, value: unknown): ApiReply | null {
   const cells = parseJson(value)
-  if (!Array.isArray(cells) || cells.length > 31 * 500) return '排班数据格式有误'
+  if (!Array.isArray(cells) || cells.length > 31 * 500) return fail(400, '排班数据格式有误')
+  const mine = schedulablePeople(state, g, me.staff.staff_id)
   const known = new Set(companyShifts(state, me).filter((s) => g.shift_setting_ids.split(',').includes(String(s.shift_setting_id))).map((s) => s.shift_setting_id))
   const changes: [string, number | null][] = []
   for (const cell of cells as Partial<ScheduleCell>[]) {
     const staff_id = Number(cell?.staff_id)
     const date = text(cell?.date)
-    if (!g.staff_ids.includes(staff_id)) return '排班人员不在本考勤组'
-    if (!/^\d{8}$/.test(date)) return '排班日期有误'
+    if (!g.staff_ids.includes(staff_id)) return fail(400, '排班人员不在本考勤组')
+    if (!mine.has(staff_id)) return fail(403, '无权为该成员排班')
+    if (!isScheduleDay(date)) return fail(400, '排班日期有误')
     const id = Number(cell.shift_setting_id)
-    if (id && !known.has(id)) return '排班班次不存在'
+    if (id && !known.has(id)) return fail(400, '排班班次不存在')
     // A rest cell is kept as a rest day; a cleared cell goes back to the group's rule.
     changes.push([scheduleKey(g.attendance_group_id, staff_id, date), id || (Number(cell.shift_type_by_day) === 2 ? 0 : null)])
   }
@@ -136,7 +158,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       if (!managesDepartment(state, me)) return fail(403, '无排班管理权限')
       const name = p.attendance_group_name
       const rows = state.attendance.groups
-        .filter((g) => g.customer_id === me.customer_id && g.attendance_group_name.includes(name))
+        .filter((g) => g.customer_id === me.customer_id && g.attendance_group_name.includes(name) && schedulablePeople(state, g, me.staff.staff_id).size)
         .map(({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }) => ({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }))
       return ok({ data: pageRows(rows, p), total: rows.length })
     }),
@@ -156,6 +178,8 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const g = managedGroup(state, me, data.attendance_group_id)
       if (isReply(g)) return g
+      // The settings are the whole group's: only its schedule managers change them.
+      if (!g.manager_ids.includes(me.staff.staff_id)) return fail(403, '无考勤组设置权限')
       const q = parseFields(data, { effect_type: textField({ max: 1, pattern: /^1$/, required: true, msg: '生效方式有误' }) })
       if (isReply(q)) return q
       const next = scheduleSettings(state, me, data.attendance_value)
@@ -192,8 +216,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const g = managedGroup(state, me, data.attendance_group_id)
       if (isReply(g)) return g
-      const refused = storeSchedule(state, me, g, data.shift_list)
-      return refused ? fail(400, refused) : ok({}, '排班成功')
+      return storeSchedule(state, me, g, data.shift_list) ?? ok({}, '排班成功')
     }),
   )
 

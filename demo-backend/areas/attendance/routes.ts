@@ -1,6 +1,7 @@
 // Clock-in: the clock-in page's data, clocking in (own and on behalf of others), a group's rules,
 // the request logs the app uploads (a clock-in in them that never got an answer is clocked in from
 // the log, once), and a stand-in for the outside map service's reverse geocoding.
+import { createHash } from 'node:crypto'
 import type { AttendanceUserInfo, ClockPlace, ClockResult, HomePageInfo, ShiftChoice } from '../../../src/api/attendance.ts'
 import type { DemoClockIn, DemoShift } from './seed.ts'
 import {
@@ -24,6 +25,7 @@ import {
 import { attendanceDayOf, setAttendanceDay } from './testDay.ts'
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
+import { keptFields, keptLimits } from '../../keptLimits.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { keepUpload } from '../../objectStorage.ts'
@@ -40,7 +42,14 @@ const remarksLimit = 500
 /** a logged clock-in is clocked in late only this long after it was made, and not from the future */
 const replayWindowMs = 24 * 3600_000
 const clockSkewMs = 5 * 60_000
+/**
+ * A logged clock-in counts as of the phone's time only when it reaches the server this soon after
+ * it (the phone lost its connection for a moment); a later one counts as of its arrival, marked as
+ * uploaded late. The phone's clock and log are its own to write.
+ */
+const trustedLagMs = 5 * 60_000
 const replayedKept = 10_000
+const logFields = ['request_method', 'request_params', 'request_ret', 'request_time']
 const punchRoute = 'api/attendance.Attendance/punchTheClock'
 const autoRoute = 'api/attendance.Attendance/autoClocking'
 const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/webp'])
@@ -109,7 +118,7 @@ function passedFaceCheck(state: DemoState, me: SignedIn, serialNumber: string, n
 }
 
 /** A clock-in made at `now` (the moment of the request, or of a logged one). */
-async function punchTheClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, now: Date, files?: Map<string, File>, logged = false): Promise<ApiReply> {
+async function punchTheClock(state: DemoState, data: Record<string, unknown>, me: SignedIn, now: Date, files?: Map<string, File>, logged: 'in time' | 'late' | false = false): Promise<ApiReply> {
   const q = parseFields(data, {
     day: textField({ max: 8 }),
     serialNumber: textField({ max: 128 }),
@@ -169,6 +178,7 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
     remarks,
     picture_url: picture,
     auto: false,
+    ...(logged === 'late' ? { uploaded_late: true } : {}),
   }
   // A clock-in from the log never replaces a later one of the same kind.
   if (logged && clockIns.some((c) => c.clocking_type === clocking_type && c.clock_time > clockIn.clock_time)) return fail(400, '已有更晚的打卡记录')
@@ -199,7 +209,7 @@ function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: Sig
   if (!at) return fail(400, '打卡信息校验失败，请刷新后重试')
   const { clocking_type, work_type_id, remarks } = q
   if (clocking_type !== 1 && clocking_type !== 2) return fail(400, '请选择打卡类型')
-  const ids = q.clock_staff_ids.split(',').filter(Boolean)
+  const ids = [...new Set(q.clock_staff_ids.split(',').filter(Boolean))]
   const members = ids.map((id) => group.members.find((m) => String(m.staff_id) === id))
   if (!ids.length) return fail(400, '请选择考勤人员')
   if (members.some((m) => !m)) return fail(400, '考勤人员不在本组')
@@ -208,8 +218,10 @@ function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: Sig
   if (!place && group.allow_clock_in !== 1) return fail(400, '不在打卡范围内')
   if (remarks.length > remarksLimit) return fail(400, `备注最多${remarksLimit}字`)
   const now = new Date()
+  const kept = state.attendance.helpClockIns
+  if (kept.length + members.length > keptLimits.helpClockIns) kept.splice(0, kept.length + members.length - keptLimits.helpClockIns)
   for (const member of members) {
-    state.attendance.helpClockIns.push({
+    kept.push({
       help_attendance_group_id: group.help_attendance_group_id,
       leader_id: me.staff.staff_id,
       staff_id: member!.staff_id,
@@ -272,15 +284,17 @@ async function replay(state: DemoState, me: SignedIn, entry: unknown): Promise<b
   if (!entry || typeof entry !== 'object') return false
   const { request_method, request_params, request_ret, request_time } = entry as Record<string, unknown>
   if (!unanswered(request_ret) || !request_params || typeof request_params !== 'object' || Array.isArray(request_params)) return false
-  const at = loggedAt(request_time)
+  const written = loggedAt(request_time)
   const now = Date.now()
-  if (!at || at.getTime() > now + clockSkewMs || at.getTime() < now - replayWindowMs) return false
-  const key = `${me.staff.staff_id}|${text(request_method)}|${text(request_time)}|${JSON.stringify(request_params)}`
+  if (!written || written.getTime() > now + clockSkewMs || written.getTime() < now - replayWindowMs) return false
+  const inTime = written.getTime() >= now - trustedLagMs
+  const at = inTime ? written : new Date(now)
+  const key = createHash('sha256').update(`${me.staff.staff_id}|${text(request_method)}|${text(request_time)}|${JSON.stringify(request_params)}`).digest('hex')
   if (state.attendance.replayed.has(key)) return false
   const params = request_params as Record<string, unknown>
   let reply: ApiReply
-  if (request_method === punchRoute) reply = await punchTheClock(state, params, me, at, undefined, true)
-  else if (request_method === autoRoute) reply = autoClocking(state, params, me, at)
+  if (request_method === punchRoute) reply = await punchTheClock(state, params, me, at, undefined, inTime ? 'in time' : 'late')
+  else if (request_method === autoRoute) reply = autoClocking(state, params, me, at, !inTime)
   else return false
   const replayed = state.attendance.replayed
   replayed.add(key)
@@ -295,7 +309,8 @@ export function attendanceRoutes(r: AreaRoutes): void {
       if (!Array.isArray(data.data)) return fail(400, '日志格式有误')
       if (data.data.length > recordsPerCall) return fail(400, `每次最多上传${recordsPerCall}条日志`)
       const kept = state.attendance.clockRecords.get(me.staff.staff_id) ?? []
-      state.attendance.clockRecords.set(me.staff.staff_id, [...kept, ...data.data].slice(-recordsKept))
+      const entries = data.data.map((entry: unknown) => (entry && typeof entry === 'object' ? keptFields(entry as Record<string, unknown>, logFields) : {}))
+      state.attendance.clockRecords.set(me.staff.staff_id, [...kept, ...entries].slice(-recordsKept))
       let clockedIn = 0
       for (const entry of data.data) if (await replay(state, me, entry)) clockedIn++
       return ok({ clocked_in: clockedIn })

@@ -19,6 +19,8 @@ export interface DemoAttendanceGroup {
   attendance_type_cn: string
   is_shift_line: number
   staff_ids: number[]
+  /** who manages the whole group's schedule and settings (department heads lay their own people's shifts) */
+  manager_ids: number[]
   /** the places, in the order the clock-in page tries them */
   places: ClockPlace[]
   /** the shift of a working day (Monday to Friday) */
@@ -58,6 +60,8 @@ export interface DemoClockIn {
   picture_url: string
   /** set when the automatic clock-in recorded it */
   auto: boolean
+  /** a clock-in from the phone's log that arrived too long after it was written: it counts as of its arrival */
+  uploaded_late?: true
 }
 
 /** An employee's own settings as stored: times as bare option values. */
@@ -163,6 +167,7 @@ export function attendanceSeed(): AttendanceSlice {
         attendance_type_cn: '固定班制',
         is_shift_line: 0,
         staff_ids: [101, 102],
+        manager_ids: [101],
         places,
         shift_setting_id: 21,
         shift_setting_ids: '21,22',

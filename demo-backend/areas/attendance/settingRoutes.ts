@@ -92,7 +92,7 @@ function changed(types: AttendanceSlice['settingTypes'], setting: DemoStaffSetti
 }
 
 /** An automatic clock-in at `now`: only inside the employee's chosen window and a place's range. */
-export function autoClocking(state: DemoState, data: Record<string, unknown>, me: SignedIn, now = new Date()): ApiReply {
+export function autoClocking(state: DemoState, data: Record<string, unknown>, me: SignedIn, now = new Date(), uploadedLate = false): ApiReply {
   const at = position(data.longitude, data.latitude)
   if (!at) return fail(400, '未获取到定位')
   const setting = settingOf(state, me)
@@ -127,6 +127,7 @@ export function autoClocking(state: DemoState, data: Record<string, unknown>, me
     remarks: '',
     picture_url: '',
     auto: true,
+    ...(uploadedLate ? { uploaded_late: true } : {}),
   }
   const refused = recordClockIn(state, clockIn)
   return refused ? fail(400, refused) : ok(clockResult(shift, clockIn), '打卡成功')

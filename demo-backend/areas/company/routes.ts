@@ -23,6 +23,7 @@ import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { endSession, openSession, signedIn } from '../../session.ts'
+import { endSessionsOf } from '../../sessionEnd.ts'
 
 /** the address book's filters the app asks for; the demo keeps no employment status, so each lists everyone */
 const userTypes = ['0', 'probation_period', 'not_induction_wage']
@@ -212,6 +213,7 @@ function membershipRoutes(r: AreaRoutes): void {
       me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== mine.customer_id)
       for (const department of state.company.departments) department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
       endSession(state, me.token)
+      endSessionsOf(state, me.staff.staff_id, '', mine.customer_id)
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
       return ok(next, '已退出企业')
     }),

@@ -66,6 +66,7 @@ export function peopleSeed(): PeopleSlice {
         depart_cn: '人事部',
         post_cn: '人事专员',
         is_bin_wechat: 0,
+        hr_of: [1, 2],
       },
       {
         staff_id: 102,

@@ -1,5 +1,6 @@
 // Staff feedback (the app's src/api/feedback.ts).
 import { fail, ok } from '../../http.ts'
+import { keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
@@ -18,6 +19,7 @@ export function feedbackRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const { content } = q
       if (content.length > 500) return fail(400, '反馈内容过长')
+      if (record.feedback.length >= keptLimits.commentsPerRecord) return fail(400, '反馈已达上限')
       record.feedback.push({ ...personOf(state, me.staff.staff_id), content, time: now() })
       return ok({}, '反馈成功')
     }),

@@ -6,7 +6,6 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import type { DemoNotice, DemoNoticeCopy } from './seed.ts'
-import { originOf } from './query.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
@@ -95,12 +94,12 @@ export function homeRoutes(r: AreaRoutes): void {
   // Only the user's own icon settings.
   r.get(
     'api/staff.IconSetting/List',
-    signedIn(({ state, data, req }, me) => {
+    signedIn(({ state, settings, data }, me) => {
       if (text(data.staff_id) !== String(me.staff.staff_id)) return fail(403, '无权查看该员工的应用')
       const mine = member(me)
       if (isReply(mine)) return mine
       const { customer_id } = mine
-      return ok({ all_list: iconsFor(state, customer_id, originOf(req)), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
+      return ok({ all_list: iconsFor(state, customer_id, settings.publicOrigin), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
     }),
   )
 
@@ -201,13 +200,13 @@ export function homeRoutes(r: AreaRoutes): void {
 
   r.get(
     'api/staff.CustomerNotice/ViewPdf',
-    asMember(({ state, data, req }, me) => {
+    asMember(({ state, settings, data }, me) => {
       const q = parseFields(data, { customer_notice_id: wholeField({ msg: '附件不存在' }) })
       if (isReply(q)) return fail(404, '附件不存在')
       const notice = state.home.notices.find((n) => n.customer_notice_id === q.customer_notice_id && n.customer_id === me.customer_id)
       const mine = notice && state.home.noticeCopies.some((c) => c.customer_notice_id === notice.customer_notice_id && c.staff_id === me.staff.staff_id)
       if (!notice || !mine || !notice.attachment) return fail(404, '附件不存在')
-      return ok({ notice_attachment: originOf(req) + notice.attachment })
+      return ok({ notice_attachment: settings.publicOrigin + notice.attachment })
     }),
   )
 }

@@ -1,16 +1,18 @@
 // Sign-in, registration and desktop QR approval on the demo accounts. SMS codes are logged, not sent.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
 import type { SignInSwitches, UnboundAccount } from '../../../src/api/login.ts'
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiContext, type ApiReply } from '../../http.ts'
+import { keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { QrStatus } from './seed.ts'
-import { pruneOldest } from '../../kit/bounded.ts'
+import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoState } from '../../seed.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
-import { openSession, signedIn, type SignedIn } from '../../session.ts'
+import { endSession, openSession, signedIn, type SignedIn } from '../../session.ts'
 import { mobilePattern, passwordLocked, passwordRight, passwordWrong, sendCode, takeCode } from './signInGuards.ts'
 
 const signatureLife = 5 * 60_000
@@ -19,6 +21,9 @@ const qrLife = 5 * 60_000
 const qrLimit = 10_000
 /** how long a "not bound yet" answer may be used to bind the messaging account */
 const unboundLife = 10 * 60_000
+
+/** The address a request came from (this demo runs behind no proxy that would hide it). */
+const clientOf = (req: IncomingMessage): string => req.socket.remoteAddress ?? ''
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -61,6 +66,7 @@ function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
   pruneOldest(state.login.unbound, (t) => t.expires < now)
   const openid = `demo-open-${kind}-${randomBytes(12).toString('hex')}`
   state.login.unbound.delete(unionid)
+  makeRoom(state.login.unbound, keptLimits.unbound)
   state.login.unbound.set(unionid, { openid, expires: now + unboundLife })
   const account: UnboundAccount = { openid, unionid }
   return fail(401, '未绑定账号', account)
@@ -123,9 +129,9 @@ export function loginRoutes(r: AreaRoutes): void {
     return signIn(state, staff)
   })
 
-  r.post('api/staff.Auth/SenSms', ({ state, data }) => {
+  r.post('api/staff.Auth/SenSms', ({ state, data, req }) => {
     const q = parseFields(data, { mobile: textField({ max: 11, pattern: mobilePattern, required: true, msg: '请输入正确的手机号' }) })
-    return isReply(q) ? q : sendCode(state.login, q.mobile, 'login')
+    return isReply(q) ? q : sendCode(state.login, q.mobile, 'login', Date.now(), clientOf(req))
   })
 
   // Signing in by code also opens an account for a number that has none.
@@ -134,12 +140,14 @@ export function loginRoutes(r: AreaRoutes): void {
     if (isReply(q)) return q
     const refused = takeCode(state.login, q.mobile, q.code, 'login')
     if (refused) return refused
-    const staff = findByMobile(state, q.mobile) ?? createAccount(state, q.mobile, '')
+    const known = findByMobile(state, q.mobile)
+    if (!known && state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
+    const staff = known ?? createAccount(state, q.mobile, '')
     bind(state, staff, q)
     return signIn(state, staff)
   })
 
-  r.post('api/staff.Auth/SendRegisterSms', ({ state, data }) => {
+  r.post('api/staff.Auth/SendRegisterSms', ({ state, data, req }) => {
     const unsigned = '请求校验失败，请重试'
     const q = parseFields(data, { mobile, check_time: textField({ max: 20, min: 1, required: true, msg: unsigned }), check_sms: textField({ max: 128, msg: unsigned }) })
     if (isReply(q)) return q
@@ -147,7 +155,7 @@ export function loginRoutes(r: AreaRoutes): void {
     if (Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(q.check_sms, registerSignature(number, time))) return fail(400, unsigned)
     if (!mobilePattern.test(number)) return fail(400, '请输入正确的手机号')
     if (findByMobile(state, number)) return fail(400, '该手机号已注册，请直接登录')
-    return sendCode(state.login, number, 'register')
+    return sendCode(state.login, number, 'register', Date.now(), clientOf(req))
   })
 
   r.post('api/staff.Auth/Register', ({ state, data }) => {
@@ -156,6 +164,7 @@ export function loginRoutes(r: AreaRoutes): void {
     if (findByMobile(state, q.mobile)) return fail(400, '该手机号已注册，请直接登录')
     if (q.password.length < 6) return fail(400, '密码至少6位')
     if (q.password !== q.confirm_password) return fail(400, '密码与确认密码不匹配')
+    if (state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
     const refused = takeCode(state.login, q.mobile, q.code, 'register')
     if (refused) return refused
     bind(state, createAccount(state, q.mobile, q.password), q)
@@ -180,6 +189,15 @@ export function loginRoutes(r: AreaRoutes): void {
     if (q.scope === 'snsapi_base') return fail(40028, '需要授权用户信息')
     return unbound(state, unionid, 'oa')
   })
+
+  // Signing out ends this device's session on the server too, not only on the phone.
+  r.post(
+    'api/staff.Auth/LoginOut',
+    signedIn(({ state }, me) => {
+      endSession(state, me.token)
+      return ok({}, '已退出登录')
+    }),
+  )
 
   // What a desktop client calls: a new sign-in code to show, and its state while the phone decides.
   r.post('desktop/staff.auth/createAuthQrcode', ({ state }) => {

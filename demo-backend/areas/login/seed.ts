@@ -9,6 +9,8 @@ export interface LoginSlice {
   sms: Map<string, { code: string; purpose: SmsPurpose; expires: number; wrongTries: number }>
   /** when codes were sent to each number within the last hour */
   smsSent: Map<string, number[]>
+  /** when codes were asked for by each client address not signed in, within the last hour */
+  smsByClient: Map<string, number[]>
   /** wrong passwords per number: how many since `since`, and the end of a lock */
   passwordFails: Map<string, { count: number; since: number; lockedUntil: number }>
   /** desktop sign-in codes, oldest first */
@@ -18,5 +20,5 @@ export interface LoginSlice {
 }
 
 export function loginSeed(): LoginSlice {
-  return { sms: new Map(), smsSent: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() }
+  return { sms: new Map(), smsSent: new Map(), smsByClient: new Map(), passwordFails: new Map(), qrcodes: new Map(), unbound: new Map() }
 }

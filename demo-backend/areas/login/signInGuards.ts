@@ -2,8 +2,9 @@
 // per number, and wrong passwords lock the number for a while. Right answers never count.
 import { randomInt } from 'node:crypto'
 import { fail, type ApiReply } from '../../http.ts'
+import { keptLimits } from '../../keptLimits.ts'
 import type { LoginSlice, SmsPurpose } from './seed.ts'
-import { pruneOldest } from '../../kit/bounded.ts'
+import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 
 export const guardLimits = {
   codeLife: 5 * 60_000,
@@ -12,24 +13,43 @@ export const guardLimits = {
   smsPerHour: 10,
   passwordTries: 5,
   passwordLock: 15 * 60_000,
+  /** codes one client address may have sent an hour, whatever the numbers */
+  smsPerClientHour: 20,
 }
 
 const hour = 60 * 60_000
 
 export const mobilePattern = /^1[3-9]\d{9}$/
 
-/** Sends a new code to the number unless it was sent one too recently or too often. */
-export function sendCode(login: LoginSlice, mobile: string, purpose: SmsPurpose, now = Date.now()): ApiReply {
+/** Counts a send for a key of a map of send times; false when the key has reached `perHour`. */
+function countSend(sent: Map<string, number[]>, key: string, perHour: number, now: number): boolean {
+  pruneOldest(sent, (times) => times[times.length - 1] + hour < now)
+  const recent = (sent.get(key) ?? []).filter((t) => t + hour > now)
+  if (recent.length >= perHour) return false
+  sent.delete(key)
+  makeRoom(sent, keptLimits.smsSenders)
+  sent.set(key, [...recent, now])
+  return true
+}
+
+/**
+ * Sends a new code to the number unless it was sent one too recently or too often, or the client
+ * address (of a caller not signed in) asked for too many codes within the hour.
+ */
+export function sendCode(login: LoginSlice, mobile: string, purpose: SmsPurpose, now = Date.now(), client?: string): ApiReply {
+  if (client !== undefined && !countSend(login.smsByClient, client, guardLimits.smsPerClientHour, now)) return fail(429, '发送过于频繁，请稍后再试')
   pruneOldest(login.smsSent, (times) => times[times.length - 1] + hour < now)
   const recent = (login.smsSent.get(mobile) ?? []).filter((t) => t + hour > now)
   const last = recent[recent.length - 1]
   if ((last !== undefined && last + guardLimits.smsGap > now) || recent.length >= guardLimits.smsPerHour) return fail(400, '发送过于频繁，请稍后再试')
   login.smsSent.delete(mobile)
+  makeRoom(login.smsSent, keptLimits.smsSenders)
   login.smsSent.set(mobile, [...recent, now])
 
   pruneOldest(login.sms, (sent) => sent.expires < now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   login.sms.delete(mobile)
+  makeRoom(login.sms, keptLimits.smsSenders)
   login.sms.set(mobile, { code, purpose, expires: now + guardLimits.codeLife, wrongTries: 0 })
   console.log(`[demo-backend] SMS code for ${mobile} (${purpose}): ${code}`)
   return { code: 200, msg: '验证码已发送，请注意查收', data: {} }

@@ -1,7 +1,6 @@
 // The message centre of the demo account: the entries with their unread counts, the list of each
 // kind, the reminders, the approval feed and read-all. Listing the first page of a kind marks its
 // messages seen (the counts of that reply are still the ones from before).
-import type { IncomingMessage } from 'node:http'
 import type { MessageCentre, MessageListItem, RedPointInfo, RemindCounts, SystemRemindItem } from '../../../src/api/message.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -67,11 +66,8 @@ export function listKind<T>(rows: Stored<T>[], q: Query): { data: T[]; total: nu
   return page
 }
 
-// Addresses of the demo server's own files, on the host the app reached it by.
-const originOf = (req: IncomingMessage): string => `http://${req.headers.host ?? 'localhost'}/`
-
-function withAddresses(row: SystemRemindItem, req: IncomingMessage): SystemRemindItem {
-  const origin = originOf(req)
+// Addresses of the demo server's own files.
+function withAddresses(row: SystemRemindItem, origin: string): SystemRemindItem {
   return {
     ...row,
     jump_url: row.jump_url && origin + row.jump_url,
@@ -182,14 +178,14 @@ export function inboxRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.Message/systemUpdateDetail',
     signedIn(({ state, data }, me) => {
-      const info = inboxOf(state, me).updateDetails[text(data.content_id)]
+      const info = inboxOf(state, me).updateDetails.get(text(data.content_id))
       return info ? ok({ info }) : fail(404, '消息不存在')
     }),
   )
 
   r.get(
     'api/staff.Message/systemRemindListNew',
-    signedIn(({ state, data, req }, me) => {
+    signedIn(({ state, settings, data }, me) => {
       const q = pageQuery(data)
       if (isReply(q)) return q
       const kind = parseFields(data, { remind_type: wholeField({ msg: '提醒类型错误' }) })
@@ -198,7 +194,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       const inbox = inboxOf(state, me)
       const header = remindCounts(inbox)
       const page = listKind(remindersOf(inbox, [type]), q)
-      return ok({ list: { data: page.data.map((row) => withAddresses(row, req)), total: page.total }, header, type_list: remindTabs })
+      return ok({ list: { data: page.data.map((row) => withAddresses(row, settings.publicOrigin)), total: page.total }, header, type_list: remindTabs })
     }),
   )
 

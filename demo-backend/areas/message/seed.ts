@@ -56,7 +56,7 @@ export interface DemoInbox extends KindLists {
    */
   reminders: Stored<SystemRemindItem>[]
   approvals: Stored<FeedRecord>[]
-  updateDetails: Record<string, SystemUpdateInfo>
+  updateDetails: Map<string, SystemUpdateInfo>
 }
 
 /** A person's inbox before any message reached it. */
@@ -65,7 +65,7 @@ export const emptyInbox = (staff_id: number, customer_id: number): DemoInbox => 
   customer_id,
   reminders: [],
   approvals: [],
-  updateDetails: {},
+  updateDetails: new Map(),
   archives: [],
   system_update: [],
   certificate: [],
@@ -336,8 +336,8 @@ function approvals(): Stored<FeedRecord>[] {
   }, 20)
 }
 
-function updateDetails(updates: Stored<SystemUpdateItem>[]): Record<string, SystemUpdateInfo> {
-  return Object.fromEntries(
+function updateDetails(updates: Stored<SystemUpdateItem>[]): Map<string, SystemUpdateInfo> {
+  return new Map(
     updates.map(({ row }) => [
       String(row.content_id),
       {

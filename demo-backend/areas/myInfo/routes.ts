@@ -6,12 +6,14 @@ import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoContract, DemoResignation } from './seed.ts'
-import { pruneOldest } from '../../kit/bounded.ts'
+import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoState } from '../../seed.ts'
 import { customerRecord, signedIn, staffRecord, type SignedIn } from '../../session.ts'
 import { sendCode, takeCode } from '../login/signInGuards.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import { faceCheckPath } from '../../faceCheckPage.ts'
+import { keptLimits } from '../../keptLimits.ts'
+import { endSessionsOf } from '../../sessionEnd.ts'
 import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -20,8 +22,6 @@ const mobilePattern = /^1[3-9]\d{9}$/
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
 /** a face check's serial number answers for this long */
 const serialLife = 30 * 60_000
-/** serial numbers kept at once; beyond this the oldest go */
-const serialLimit = 10_000
 /** the text of what a caller resumes with after a check */
 const paramDataLimit = 16 * 1024
 
@@ -118,9 +118,11 @@ function profileRoutes(r: AreaRoutes): void {
   // Only a picture stored under "storage/", named the way uploads are named.
   r.post(
     'api/staff.MyInfo/SetAvatar',
-    signedIn(({ data }, me) => {
+    signedIn(({ state, data }, me) => {
       const q = parseFields(data, { avatar: textField({ max: 500, pattern: /^storage\/[\w/-]+\.(png|jpe?g|gif|webp)$/i, required: true, msg: '头像地址有误' }) })
       if (isReply(q)) return q
+      // Only a picture this person uploaded.
+      if (state.oss.objects.get(q.avatar)?.owner !== me.staff.staff_id) return fail(400, '头像地址有误')
       me.staff.avatar = q.avatar
       return ok({}, '头像已更新')
     }),
@@ -171,7 +173,7 @@ function profileRoutes(r: AreaRoutes): void {
       if (refused) return refused
       const staff_id = me.staff.staff_id
       state.people.staff = state.people.staff.filter((s) => s.staff_id !== staff_id)
-      for (const [token, session] of [...state.sessions]) if (session.staff_id === staff_id) state.sessions.delete(token)
+      endSessionsOf(state, staff_id)
       state.message.devices = state.message.devices.filter((d) => d.staff_id !== staff_id)
       return ok({}, '账号已注销')
     }),
@@ -191,6 +193,8 @@ function profileRoutes(r: AreaRoutes): void {
       const refused = takeCode(state.login, me.staff.mobile, q.code, 'password')
       if (refused) return refused
       me.staff.password = password
+      // Whoever knew the old password signs in again; this device stays signed in.
+      endSessionsOf(state, me.staff.staff_id, me.token)
       return ok({}, '密码修改成功')
     }),
   )
@@ -261,6 +265,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (!dictionaries.dimission_reason.some((d) => d.dictionary_id === dimission_reason)) return fail(400, '请选择离职原因')
       const mine = state.myInfo.resignations.filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
       if (mine.some((a) => a.effective_status === 1)) return fail(400, '您已有审核中的离职申请')
+      if (mine.length >= keptLimits.resignationsPerPerson) return fail(400, '离职申请次数过多')
       state.myInfo.resignations.push({
         staff_dimission_id: state.myInfo.nextResignationId++,
         staff_id: me.staff.staff_id,
@@ -368,8 +373,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const now = Date.now()
       const serials = state.myInfo.faceSerials
       pruneOldest(serials, (s) => s.until < now)
-      const oldest = serials.keys().next()
-      if (serials.size >= serialLimit && !oldest.done) serials.delete(oldest.value)
+      makeRoom(serials, keptLimits.faceSerials)
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })

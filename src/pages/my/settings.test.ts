@@ -39,8 +39,13 @@ describe('leaving the session', () => {
     const disconnect = vi.spyOn(websocket, 'disconnect')
     await LogOutTap(kind)
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([['温馨提示', question]])
-    expect(t.requests.map((r) => [route(r), r.data, r.header?.['X-Token']])).toEqual([['api/staff.Other/deleteDevice', { device_sn: 'dev-1' }, 'tok-1']])
     expect([...t.store.keys()]).toEqual(['DeviceId'])
+    await settle()
+    // The session ends on the server too, with the token that left storage.
+    expect(t.requests.map((r) => [route(r), r.data, r.header?.['X-Token']])).toEqual([
+      ['api/staff.Other/deleteDevice', { device_sn: 'dev-1' }, 'tok-1'],
+      ['api/staff.Auth/LoginOut', {}, 'tok-1'],
+    ])
     expect([t.device.badge, disconnect.mock.calls.length]).toEqual([0, 1])
     vi.advanceTimersByTime(500)
     await settle()

@@ -1,5 +1,6 @@
 import type { Platform } from '../services'
 import { createBrowserApp } from '../app/browser'
+import { createBrowserAudio } from '../audio/browser'
 import { createBrowserCanvas } from '../canvas/browser'
 import { createBrowserDevice } from '../device/browser'
 import { createBrowserDialogs } from '../dialogs/browser'
@@ -28,5 +29,6 @@ export function createBrowserPlatform(options: { versionName: string; versionCod
     location: createBrowserLocation(),
     messaging: createBrowserMessaging(),
     canvas: createBrowserCanvas(),
+    audio: createBrowserAudio(),
   }
 }

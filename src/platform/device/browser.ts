@@ -22,7 +22,7 @@ export function createBrowserDevice(version: { name: string; code: number }): De
       else void nav.clearAppBadge?.().catch(() => undefined)
     },
     // Picking from the album and calling through a tel: link need no permission in a browser.
-    getPermission: (kind) => (kind === 'camera' ? queryPermission('camera') : Promise.resolve('authorized')),
+    getPermission: (kind) => (kind === 'camera' || kind === 'microphone' ? queryPermission(kind) : Promise.resolve('authorized')),
     async setClipboardData(text) {
       await navigator.clipboard.writeText(text)
     },

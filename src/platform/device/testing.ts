@@ -35,7 +35,7 @@ export function createTestDevice(t: DeviceTestState): Device {
       badge: null,
       settingsOpened: 0,
       notificationPermission: 'authorized',
-      permissions: { camera: 'authorized', album: 'authorized', phoneCall: 'authorized' },
+      permissions: { camera: 'authorized', album: 'authorized', phoneCall: 'authorized', microphone: 'authorized' },
       clipboard: '',
       openedUrls: [],
       openUrlFails: false,

@@ -2,7 +2,7 @@ export type NotificationPermission = 'authorized' | 'denied' | 'not determined'
 
 export type PermissionState = NotificationPermission
 
-export type DevicePermission = 'camera' | 'album' | 'phoneCall'
+export type DevicePermission = 'camera' | 'album' | 'phoneCall' | 'microphone'
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'

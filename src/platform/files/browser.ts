@@ -34,6 +34,21 @@ async function readFile(filePath: string): Promise<Blob> {
 
 export function createBrowserFiles(): Files {
   return {
+    // The browser's file chooser; only the first `count` files are kept.
+    chooseFile(options = {}) {
+      return new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.multiple = (options.count ?? 1) > 1
+        input.addEventListener('change', () => {
+          const chosen = [...(input.files ?? [])].slice(0, options.count ?? 1)
+          if (chosen.length === 0) reject(new Error('chooseFile:fail cancel'))
+          else resolve({ tempFiles: chosen.map((file) => ({ name: file.name, path: URL.createObjectURL(file), size: file.size })) })
+        })
+        input.addEventListener('cancel', () => reject(new Error('chooseFile:fail cancel')))
+        input.click()
+      })
+    },
     /** A browser keeps a file by downloading it; the address stays usable for this session. */
     async saveFile(options) {
       download(options.tempFilePath, options.fileName ?? '')

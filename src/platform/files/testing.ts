@@ -1,5 +1,5 @@
 import { documentHandling, documentName, refusal } from './documents'
-import type { Files } from './types'
+import type { ChosenFile, Files } from './types'
 
 export interface FilesTestState {
   /** addresses of the documents opened, in order; apps and programs are refused as in the browser */
@@ -7,17 +7,23 @@ export interface FilesTestState {
   savedFiles: string[]
   /** paths a test says this app downloaded and still keeps */
   localCopies: string[]
+  /** what the next chooseFile picks; null: the user cancels */
+  chosenFiles: ChosenFile[] | null
 }
 
 /** Puts empty file records on `t` and returns files that record what was opened and saved. */
 export function createTestFiles(t: FilesTestState): Files {
-  Object.assign(t, { openedDocuments: [], savedFiles: [], localCopies: [] } satisfies FilesTestState)
+  Object.assign(t, { openedDocuments: [], savedFiles: [], localCopies: [], chosenFiles: [{ name: 'report.pdf', path: 'blob:test/report.pdf', size: 2048 }] } satisfies FilesTestState)
   return {
     // Only the name is known here, so only the name can refuse.
     async openDocument(options) {
       const name = documentName(options.filePath, options.fileName)
       if (documentHandling(name).action === 'refuse') throw refusal(name)
       t.openedDocuments.push(options.filePath)
+    },
+    chooseFile: async () => {
+      if (!t.chosenFiles) throw new Error('chooseFile:fail cancel')
+      return { tempFiles: t.chosenFiles.map((file) => ({ ...file })) }
     },
     isLocalCopy: async (path) => t.localCopies.includes(path),
     saveFile: async (options) => (t.savedFiles.push(options.tempFilePath), { savedFilePath: `saved/${options.fileName ?? 'file'}` }),

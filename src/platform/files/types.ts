@@ -1,4 +1,14 @@
+export interface ChosenFile {
+  name: string
+  /** a local address of the file */
+  path: string
+  /** bytes */
+  size: number
+}
+
 export interface Files {
+  /** the phone's file chooser; rejects when the user cancels */
+  chooseFile(options?: { count?: number }): Promise<{ tempFiles: ChosenFile[] }>
   /**
    * Opens a downloaded document outside the page, in a way that never lets the file run script with
    * the app's origin. The kind is decided by the name's ending (`fileName`, else the last part of

@@ -57,7 +57,8 @@ export function createBrowserHttp(defaultTimeout: number): Http {
     async request<T>(options: HttpRequest): Promise<HttpResponse<T>> {
       const method = (options.method ?? 'GET').toUpperCase()
       const header = headersOf(options.header)
-      const isGet = method === 'GET'
+      // A HEAD asks like a GET: its fields in the query, no body.
+      const isGet = method === 'GET' || method === 'HEAD'
       if (!isGet && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
       const url = isGet ? withQuery(options.url, options.data) : options.url
       const body = isGet ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})

@@ -1,23 +1,51 @@
-import type { Media } from './types'
+import type { Media, PickedVideo } from './types'
+
+/** One file input's choice; rejects with the picker's cancel text when nothing was chosen. */
+function pickFiles(accept: string, multiple: boolean, camera: boolean, failText: string): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.capture = 'environment'
+    input.addEventListener('change', () => {
+      const chosen = [...(input.files ?? [])]
+      if (chosen.length === 0) reject(new Error(failText))
+      else resolve(chosen)
+    })
+    input.addEventListener('cancel', () => reject(new Error(failText)))
+    input.click()
+  })
+}
+
+// Length and size of a picked video from its own metadata; zeros when the browser cannot read it.
+function videoInfo(file: File): Promise<PickedVideo> {
+  const tempFilePath = URL.createObjectURL(file)
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    const done = (): void => resolve({ tempFilePath, size: file.size, duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight })
+    video.addEventListener('loadedmetadata', done, { once: true })
+    video.addEventListener('error', done, { once: true })
+    video.src = tempFilePath
+  })
+}
 
 export function createBrowserMedia(): Media {
   return {
     // Picking and taking pictures is the browser's file input.
-    chooseImage(options = {}) {
-      return new Promise((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = (options.count ?? 9) > 1
-        if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
-        input.addEventListener('change', () => {
-          const chosen = [...(input.files ?? [])].slice(0, options.count ?? 9)
-          if (chosen.length === 0) reject(new Error('chooseImage:fail cancel'))
-          else resolve({ tempFilePaths: chosen.map((file) => URL.createObjectURL(file)) })
-        })
-        input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')))
-        input.click()
-      })
+    async chooseImage(options = {}) {
+      const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+      const count = options.count ?? 9
+      const chosen = (await pickFiles('image/*', count > 1, camera, 'chooseImage:fail cancel')).slice(0, count)
+      const tempFiles = chosen.map((file) => ({ path: URL.createObjectURL(file), size: file.size }))
+      return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+    },
+    // A browser neither compresses nor limits the length; the caller checks what it gets.
+    async chooseVideo(options = {}) {
+      const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+      const [file] = await pickFiles('video/*', false, camera, 'chooseVideo:fail cancel')
+      return videoInfo(file)
     },
     // The viewer is loaded on first use, not with the first screen.
     previewImage(options) {

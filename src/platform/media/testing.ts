@@ -1,20 +1,27 @@
-import type { Media } from './types'
+import type { Media, PickedVideo } from './types'
 
 export interface MediaTestState {
   /** addresses of the pictures shown in the viewer */
   previewed: string[]
   /** pictures the next chooseImage picks; null: the user cancels */
   chosenImages: string[] | null
+  /** the video the next chooseVideo picks; null: the user cancels; a text: the picker fails with it */
+  chosenVideo: PickedVideo | string | null
 }
 
 /** Puts one picture to pick on `t` and returns media that record what they showed. */
 export function createTestMedia(t: MediaTestState): Media {
-  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'] } satisfies MediaTestState)
+  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'], chosenVideo: { tempFilePath: 'blob:test/video-1.mp4', size: 2_000_000, duration: 12, width: 720, height: 1280 } } satisfies MediaTestState)
   return {
     previewImage: (options) => void t.previewed.push(...options.urls),
     chooseImage: async () => {
       if (!t.chosenImages) throw new Error('chooseImage:fail cancel')
-      return { tempFilePaths: [...t.chosenImages] }
+      return { tempFilePaths: [...t.chosenImages], tempFiles: t.chosenImages.map((path) => ({ path, size: 1000 })) }
+    },
+    chooseVideo: async () => {
+      if (t.chosenVideo === null) throw new Error('chooseVideo:fail cancel')
+      if (typeof t.chosenVideo === 'string') throw new Error(t.chosenVideo)
+      return { ...t.chosenVideo }
     },
   }
 }

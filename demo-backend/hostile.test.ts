@@ -1,0 +1,322 @@
+// @vitest-environment node
+// The server tried as a hostile user would: each request here must be refused (or must change
+// nothing), and nothing kept may grow without a bound however many large requests come.
+import { createCipheriv } from 'node:crypto'
+import { request } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { dayKey, scheduleKey } from './areas/attendance/day.ts'
+import { demoEnv } from './env.ts'
+import { keptLimits } from './keptLimits.ts'
+import { startTestServer, type Reply, type TestServer } from './testServer.ts'
+import { tripPlanKey } from './areas/approval/seed.ts'
+
+let demo: TestServer
+
+beforeAll(async () => {
+  demo = await startTestServer()
+})
+afterAll(() => demo.close())
+beforeEach(() => demo.reset())
+
+const approval = 'api/approval.StaffApproval/'
+const outForm = { start_time: '2026-03-02 09:00', end_time: '2026-03-02 11:00', sen_addrs: '客户公司', remarks: '拜访客户', approved_by: '102', cc: '' }
+
+/** A POST of a JSON body naming a Host of its own (which fetch would not send). */
+function postWithHost(path: string, host: string, token: string, body: object): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, demo.base), { method: 'POST', headers: { host, 'x-token': token, 'content-type': 'application/json' } }, (res) => {
+      let text = ''
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+      res.on('end', () => resolve(text))
+    })
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
+  })
+}
+
+const statusOf = async (path: string): Promise<number> => (await fetch(new URL(path, demo.base))).status
+
+function seal(payload: object): string {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(demoEnv('VITE_CRYPTO_KEY')), Buffer.from(demoEnv('VITE_CRYPTO_IV')))
+  return Buffer.concat([cipher.update(JSON.stringify(payload), 'utf8'), cipher.final()]).toString('base64')
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+interface Case {
+  name: string
+  /** the hostile request(s); what the last one answered */
+  run: () => Promise<Reply | number | { status: number; body: string }>
+  refused: unknown
+  /** what must hold of the state afterwards */
+  after?: () => void
+}
+
+const cases: Case[] = [
+  {
+    name: 'a replayed clock-in of hours ago is recorded at its arrival, flagged as late',
+    run: async () => {
+      demo.state().attendance.schedule.set(scheduleKey(11, 101, dayKey(new Date())), 21)
+      const now = new Date()
+      const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+      const when = new Date(Math.max(now.getTime() - 3 * 3600_000, dayStart))
+      const params = { go_key: seal({ part: 1, clocking_type: 1, clocking_address: '', longitude: 120.1303, latitude: 30.2594 }), is_face: 0, remarks: '', day: dayKey(now) }
+      const entry = { request_method: 'api/attendance.Attendance/punchTheClock', request_params: params, request_ret: { message: '网络超时' }, request_time: phoneTime(when) }
+      return demo.post('api/attendance.Record/add_record', { data: [entry] }, demo.tokenOf(101))
+    },
+    refused: { code: 200 },
+    after: () => {
+      const [clockIn] = demo.state().attendance.clockIns
+      const arrived = new Date()
+      expect(clockIn).toMatchObject({ uploaded_late: true })
+      // The time it arrived, not the time the phone wrote.
+      expect(Math.abs(Number(clockIn.clock_time.slice(0, 2)) * 60 + Number(clockIn.clock_time.slice(3, 5)) - (arrived.getHours() * 60 + arrived.getMinutes()))).toBeLessThanOrEqual(1)
+    },
+  },
+  {
+    name: 'a messaging sign-in code of a megabyte',
+    run: () => demo.post('api/staff.Auth/AppWeChatQuickLogin', { code: 'x'.repeat(1024 * 1024 - 100) }),
+    refused: { code: 400 },
+    after: () => expect(demo.state().login.unbound.size).toBe(0),
+  },
+  {
+    name: 'face-check data of 200 KB',
+    run: () => demo.post('api/shujubao.Shujubao/getFaceData', { type: 1, param_data: JSON.stringify({ x: 'y'.repeat(200_000) }) }, demo.tokenOf(101)),
+    refused: { code: 400 },
+    after: () => expect(demo.state().myInfo.faceSerials.size).toBe(0),
+  },
+  {
+    name: "an ex-member's second session reading the address book",
+    run: async () => {
+      const other = demo.tokenOf(102, 1)
+      expect(await demo.get('api/staff.Company/Quit', {}, demo.tokenOf(102, 1))).toMatchObject({ code: 200 })
+      return demo.get('api/staff.Company/departmentList', {}, other)
+    },
+    refused: { code: 503 },
+  },
+  {
+    name: 'a seed attachment read without a signed address',
+    run: () => statusOf(tripPlanKey),
+    refused: 404,
+  },
+  {
+    name: "a record's PDF read at the address its id and date would give",
+    run: async () => {
+      const reply = await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
+      expect(reply).toMatchObject({ code: 200 })
+      const url = String(reply.data.url)
+      expect(url).not.toMatch(/SP\d+/)
+      // The address handed out works; the same file without its signature does not.
+      expect(await statusOf('storage/' + url)).toBe(200)
+      return statusOf('storage/' + url.split('?')[0])
+    },
+    refused: 404,
+  },
+  {
+    name: 'a token used after signing out',
+    run: async () => {
+      const token = demo.tokenOf(101)
+      expect(await demo.post('api/staff.Auth/LoginOut', {}, token)).toMatchObject({ code: 200 })
+      return demo.get('api/staff.MyInfo/GetMyinfo', {}, token)
+    },
+    refused: { code: 503 },
+  },
+  {
+    name: 'another session after the password changed',
+    run: async () => {
+      const other = demo.tokenOf(101)
+      const token = demo.tokenOf(101)
+      await demo.post('api/staff.MyInfo/SensSmsForEditPasword', {}, token)
+      const code = String((await demo.get('__test__/last-sms', { mobile: '13800000001' })).data.code)
+      expect(await demo.post('api/staff.MyInfo/EditPasword', { password: 'changed123', code }, token)).toMatchObject({ code: 200 })
+      expect(await demo.get('api/staff.MyInfo/GetMyinfo', {}, token)).toMatchObject({ code: 200 })
+      return demo.get('api/staff.MyInfo/GetMyinfo', {}, other)
+    },
+    refused: { code: 503 },
+  },
+  {
+    name: 'the same request sent twenty times',
+    run: async () => {
+      const before = demo.state().approval.records.length
+      const token = demo.tokenOf(101)
+      const replies = await Promise.all(Array.from({ length: 20 }, () => demo.post(approval + 'sendOutApproval', outForm, token)))
+      expect(new Set(replies.map((r) => r.data.staff_approval_id)).size).toBe(1)
+      expect(demo.state().approval.records.length).toBe(before + 1)
+      return replies[19]
+    },
+    refused: { code: 200 },
+  },
+  {
+    name: 'a proxy clock-in naming one member four times',
+    run: () =>
+      demo.post(
+        'api/attendance.Attendance/punchHelpClock',
+        { help_attendance_group_id: 42, go_key: seal({ longitude: 120.1303, latitude: 30.2594 }), clocking_type: 1, clock_staff_ids: '204,204,204,204', work_type_id: 1, remarks: '' },
+        demo.tokenOf(101),
+      ),
+    refused: { code: 200 },
+    after: () => expect(demo.state().attendance.helpClockIns.filter((c) => c.staff_id === 204)).toHaveLength(1),
+  },
+  {
+    name: 'a burst of revoke taps on an approved record',
+    run: async () => {
+      const record = demo.state().approval.records.find((r) => r.staff_id === 101 && r.customer_id === 1 && r.approval_status === 330)!
+      const token = demo.tokenOf(101)
+      for (let i = 0; i < 2; i++) await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id, remarks: '填错了' }, token)
+      expect(record.revoke_flow).toBe(1)
+      await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id }, token)
+      const again = await demo.post(approval + 'revoke', { staff_approval_id: record.staff_approval_id }, token)
+      expect(record.revoke_flow).toBe(0)
+      return again
+    },
+    refused: { code: 200 },
+  },
+  {
+    name: "a department head editing the schedule of someone outside their department",
+    run: () => {
+      demo.state().company.departments.find((d) => d.depart_id === 3)!.head_id = 102
+      const cells = [{ staff_id: 101, date: dayKey(new Date()), shift_setting_id: 22, shift_type_by_day: 1 }]
+      return demo.post('api/customer.CustomerAttendanceGroup/CustomerShiftRecordScheduling', { attendance_group_id: 11, shift_list: JSON.stringify(cells) }, demo.tokenOf(102))
+    },
+    refused: { code: 403 },
+    after: () => expect(demo.state().attendance.schedule.has(scheduleKey(11, 101, dayKey(new Date())))).toBe(false),
+  },
+  {
+    name: 'a schedule cell dated 20269999',
+    run: () =>
+      demo.post(
+        'api/customer.CustomerAttendanceGroup/CustomerShiftRecordScheduling',
+        { attendance_group_id: 11, shift_list: JSON.stringify([{ staff_id: 102, date: '20269999', shift_setting_id: 22, shift_type_by_day: 1 }]) },
+        demo.tokenOf(101),
+      ),
+    refused: { code: 400 },
+    after: () => expect(demo.state().attendance.schedule.has(scheduleKey(11, 102, '20269999'))).toBe(false),
+  },
+  {
+    name: 'a schedule cell a hundred years ahead (each such cell would be kept)',
+    run: () =>
+      demo.post(
+        'api/customer.CustomerAttendanceGroup/CustomerShiftRecordScheduling',
+        { attendance_group_id: 11, shift_list: JSON.stringify([{ staff_id: 102, date: String(new Date().getFullYear() + 100) + '0301', shift_setting_id: 22, shift_type_by_day: 1 }]) },
+        demo.tokenOf(101),
+      ),
+    refused: { code: 400 },
+    after: () => expect(demo.state().attendance.schedule.size).toBe(0),
+  },
+  {
+    name: 'group settings whose cycle carries fields of 50 KB no cycle has',
+    run: () => {
+      const cycle = { cycle_name: '早晚轮换', cycle_days: 2, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班', pad: 'x'.repeat(50_000) }], pad: 'y'.repeat(50_000) }
+      const value = { shift_setting_ids: '21,22', no_rostering_clock_in_rules: '1', shift_cycle: [cycle] }
+      return demo.post('api/customer.CustomerAttendanceGroup/edit', { attendance_group_id: 11, effect_type: 1, attendance_value: JSON.stringify(value) }, demo.tokenOf(101))
+    },
+    refused: { code: 200 },
+    after: () => expect(demo.state().attendance.groups[0].shift_cycle).toEqual([{ cycle_name: '早晚轮换', cycle_days: 2, set_shift: [{ day: 1, shift_setting_id: 21, shift_setting_cn: '白班' }] }]),
+  },
+  {
+    name: "a colleague reading another's salary items",
+    run: () => demo.post(approval + 'GetStaffChangeSalaryInfo', { staff_id: 101 }, demo.tokenOf(102)),
+    refused: { code: 403 },
+  },
+  {
+    name: 'a message looked up as __proto__',
+    run: () => demo.get('api/staff.Message/systemUpdateDetail', { content_id: '__proto__' }, demo.tokenOf(101)),
+    refused: { code: 404 },
+  },
+  {
+    name: "an avatar set to another user's stored picture",
+    run: () => {
+      demo.state().oss.objects.set('storage/avatar/20260101/abcdef.png', { type: 'image/png', body: Buffer.from('png'), owner: 102 })
+      return demo.post('api/staff.MyInfo/SetAvatar', { avatar: 'storage/avatar/20260101/abcdef.png' }, demo.tokenOf(101))
+    },
+    refused: { code: 400 },
+  },
+  {
+    name: 'a comment of bidirectional and control characters',
+    run: () => demo.post(approval + 'Discuss', { staff_approval_id: 1006, content: 'ok\u202e\u0007gnp.exe\u200f' }, demo.tokenOf(101)),
+    refused: { code: 200 },
+    after: () => {
+      const comment = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!.comments.at(-1)!
+      expect(comment.content).toBe('okgnp.exe')
+    },
+  },
+  {
+    name: 'a request whose reason turns the direction of the text',
+    run: () => demo.post(approval + 'sendOutApproval', { ...outForm, remarks: '拜访\u202e客户\u0000' }, demo.tokenOf(101)),
+    refused: { code: 200 },
+    after: () => expect(demo.state().approval.records.at(-1)!.fields).toContainEqual(['外出事由', '拜访客户']),
+  },
+  {
+    name: 'SMS codes sent to many numbers from one address',
+    run: async () => {
+      let last: Reply | undefined
+      for (let i = 0; i < 40; i++) last = await demo.post('api/staff.Auth/SenSms', { mobile: `139${String(i).padStart(8, '0')}` })
+      return last!
+    },
+    refused: { code: 429 },
+  },
+]
+
+describe('hostile requests', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const answer = await c.run()
+    if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
+    else expect(answer).toMatchObject(c.refused as object)
+    c.after?.()
+  })
+
+  it("gives a colleague only the address-book part of another's record, and HR the whole", async () => {
+    const colleague = await demo.get(approval + 'staffInfo', { staff_id: '101', approval_type: '388' }, demo.tokenOf(102))
+    expect(colleague).toMatchObject({ code: 200, data: { depart_cn: '人事部', post_cn: '人事专员' } })
+    expect(colleague.data).not.toHaveProperty('regular_salary')
+    expect(colleague.data).not.toHaveProperty('entry_time')
+    expect(await demo.get(approval + 'staffInfo', { staff_id: '102', approval_type: '327' }, demo.tokenOf(101))).toMatchObject({ code: 200, data: { regular_salary: expect.any(String) } })
+    expect(await demo.post(approval + 'GetStaffChangeSalaryInfo', { staff_id: 102 }, demo.tokenOf(101))).toMatchObject({ code: 200 })
+    expect(await demo.post(approval + 'GetStaffChangeSalaryInfo', { staff_id: 102 }, demo.tokenOf(102))).toMatchObject({ code: 200 })
+  })
+
+  it('writes stored file addresses with the configured origin, whatever Host the request named', async () => {
+    const token = demo.tokenOf(101)
+    const form = new FormData()
+    form.append('file', new Blob(['text'], { type: 'text/plain' }), 'a.txt')
+    const res = await fetch(new URL(approval + 'annexUpload', demo.base), { method: 'POST', headers: { 'X-Token': token }, body: form })
+    const uploaded = ((await res.json()) as Reply).data
+    expect(String(uploaded.full_file_path).startsWith(demo.base)).toBe(true)
+    const saved = await postWithHost(approval + 'annexSave', 'evil.example', token, { staff_approval_id: 1006, staff_id: 101, file: JSON.stringify([uploaded]), file_img: '[]' })
+    expect(JSON.parse(saved)).toMatchObject({ code: 200 })
+    const record = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!
+    expect(record.files.map((f) => f.full_file_path)).toEqual([demo.base + 'storage/' + String(uploaded.file_path).split('?')[0]])
+  })
+})
+
+describe('what is kept stays bounded', () => {
+  it('under 300 large requests: entries are counted and each kept field is short', async () => {
+    const saved = { ...keptLimits }
+    Object.assign(keptLimits, { unbound: 50, faceSerials: 50, recordsPerPerson: 50, sessionsPerPerson: 20 })
+    try {
+      const token = demo.tokenOf(101)
+      const big = 'z'.repeat(200_000)
+      for (let i = 0; i < 300; i++) {
+        const kind = i % 4
+        if (kind === 0) await demo.post('api/staff.Auth/AppWeChatQuickLogin', { code: `c${i}-${'q'.repeat(100)}` })
+        if (kind === 1) await demo.post('api/shujubao.Shujubao/getFaceData', { type: 1, param_data: JSON.stringify({ back: `/pages/x?${i}`, pad: 'p'.repeat(2000) }) }, token)
+        if (kind === 2) await demo.post(approval + 'sendOutApproval', { ...outForm, remarks: `第${i}次`, extra_field: big }, token)
+        if (kind === 3) await demo.post('api/staff.Auth/PawwordLogin', { mobile: '13800000001', password: 'demo123456', unionid: '', openid: '' })
+      }
+      const state = demo.state()
+      expect(state.login.unbound.size).toBeLessThanOrEqual(50)
+      for (const key of state.login.unbound.keys()) expect(key.length).toBeLessThanOrEqual(200)
+      expect(state.myInfo.faceSerials.size).toBeLessThanOrEqual(50)
+      for (const serial of state.myInfo.faceSerials.values()) expect(JSON.stringify(serial.param_data).length).toBeLessThanOrEqual(keptLimits.structureChars)
+      const mine = state.approval.records.filter((r) => r.staff_id === 101 && r.customer_id === 1)
+      expect(mine.length).toBeLessThanOrEqual(50)
+      for (const record of mine) expect(record.init_post).not.toHaveProperty('extra_field')
+      // What the form sends is kept to be sent again from.
+      expect(mine.find((r) => r.init_post.remarks === '第2次')?.init_post).toEqual({ ...outForm, remarks: '第2次' })
+      expect([...state.sessions.values()].filter((s) => s.staff_id === 101).length).toBeLessThanOrEqual(20)
+    } finally {
+      Object.assign(keptLimits, saved)
+    }
+  }, 60_000)
+})

@@ -1,0 +1,104 @@
+import type { AudioService, Recorder, RecordingResult } from './types'
+
+const sampleRate = 16000
+
+/** 16-bit PCM of float samples, resampled to 16 kHz by picking the nearest sample. */
+function toPcm16(input: Float32Array, fromRate: number): Int16Array {
+  const ratio = fromRate / sampleRate
+  const out = new Int16Array(Math.floor(input.length / ratio))
+  for (let i = 0; i < out.length; i++) {
+    const s = Math.max(-1, Math.min(1, input[Math.floor(i * ratio)]))
+    out[i] = s < 0 ? s * 0x8000 : s * 0x7fff
+  }
+  return out
+}
+
+function wavFile(chunks: Int16Array[]): Blob {
+  const samples = chunks.reduce((n, c) => n + c.length, 0)
+  const header = new DataView(new ArrayBuffer(44))
+  const text = (at: number, s: string): void => [...s].forEach((ch, i) => header.setUint8(at + i, ch.charCodeAt(0)))
+  text(0, 'RIFF')
+  header.setUint32(4, 36 + samples * 2, true)
+  text(8, 'WAVE')
+  text(12, 'fmt ')
+  header.setUint32(16, 16, true)
+  header.setUint16(20, 1, true)
+  header.setUint16(22, 1, true)
+  header.setUint32(24, sampleRate, true)
+  header.setUint32(28, sampleRate * 2, true)
+  header.setUint16(32, 2, true)
+  header.setUint16(34, 16, true)
+  text(36, 'data')
+  header.setUint32(40, samples * 2, true)
+  return new Blob([header.buffer, ...chunks.map((c) => c.buffer as ArrayBuffer)], { type: 'audio/wav' })
+}
+
+// The browser's microphone through the page's audio graph, kept as raw samples and written out as WAV.
+function createBrowserRecorder(): Recorder {
+  const handlers: {
+    start?: () => void
+    stop?: (result: RecordingResult) => void
+    error?: (error: { errMsg: string }) => void
+    frame?: (frame: { frameBuffer: ArrayBuffer }) => void
+  } = {}
+  let session: { stream: MediaStream; context: AudioContext; chunks: Int16Array[]; startedAt: number } | null = null
+  let starting: Promise<void> | null = null
+  let stopAsked = false
+
+  function finish(): void {
+    const current = session
+    session = null
+    if (!current) return
+    current.stream.getTracks().forEach((track) => track.stop())
+    void current.context.close()
+    const file = wavFile(current.chunks)
+    handlers.stop?.({ tempFilePath: URL.createObjectURL(file), duration: Date.now() - current.startedAt, fileSize: file.size })
+  }
+
+  return {
+    start() {
+      if (session || starting) return
+      stopAsked = false
+      starting = (async () => {
+        try {
+          const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+          const context = new AudioContext()
+          const source = context.createMediaStreamSource(stream)
+          const processor = context.createScriptProcessor(4096, 1, 1)
+          const chunks: Int16Array[] = []
+          processor.onaudioprocess = (event) => {
+            const pcm = toPcm16(event.inputBuffer.getChannelData(0), context.sampleRate)
+            chunks.push(pcm)
+            handlers.frame?.({ frameBuffer: pcm.buffer as ArrayBuffer })
+          }
+          source.connect(processor)
+          processor.connect(context.destination)
+          session = { stream, context, chunks, startedAt: Date.now() }
+          handlers.start?.()
+        } catch (error) {
+          const name = (error as { name?: string })?.name
+          handlers.error?.({ errMsg: name === 'NotAllowedError' ? 'start:fail permission denied' : `start:fail ${String(error)}` })
+        } finally {
+          starting = null
+        }
+        // A finger lifted before the microphone opened still ends the recording.
+        if (stopAsked) finish()
+      })()
+    },
+    stop() {
+      if (starting) stopAsked = true
+      else finish()
+    },
+    onStart: (handler) => void (handlers.start = handler),
+    onStop: (handler) => void (handlers.stop = handler),
+    onError: (handler) => void (handlers.error = handler),
+    onFrameRecorded: (handler) => void (handlers.frame = handler),
+  }
+}
+
+export function createBrowserAudio(): AudioService {
+  let recorder: Recorder | null = null
+  return {
+    getRecorderManager: () => (recorder ??= createBrowserRecorder()),
+  }
+}

@@ -1,0 +1,24 @@
+export interface RecordingResult {
+  /** a local address of the recorded WAV file */
+  tempFilePath: string
+  /** milliseconds */
+  duration: number
+  /** bytes */
+  fileSize: number
+}
+
+/** The phone's one recorder: WAV, 16 kHz, 16 bits, mono. Handlers set again replace the earlier ones. */
+export interface Recorder {
+  start(): void
+  stop(): void
+  onStart(handler: () => void): void
+  onStop(handler: (result: RecordingResult) => void): void
+  /** `errMsg` names the cause; a refused microphone says "permission" */
+  onError(handler: (error: { errMsg: string }) => void): void
+  /** the samples recorded since the last frame, 16-bit PCM */
+  onFrameRecorded(handler: (frame: { frameBuffer: ArrayBuffer }) => void): void
+}
+
+export interface AudioService {
+  getRecorderManager(): Recorder
+}
