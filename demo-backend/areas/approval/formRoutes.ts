@@ -13,7 +13,7 @@ import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
+import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
@@ -58,14 +58,15 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     366: applicant,
     367: applicant,
   }
+  const method = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id).approval_method
   return {
-    approval_describe: `${kind.approval_name}申请提交后将按顺序依次审批`,
+    approval_describe: method === 1 ? `${kind.approval_name}申请提交后将按顺序依次审批` : `${kind.approval_name}申请提交后按${methodText[method]}审批`,
     is_self_process: selfProcess.has(kind.approval_type) ? 1 : 0,
     default_approver: approversFor(state, me.customer_id, me.staff.staff_id),
     default_cc: [],
     last_by_list: [],
     last_cc_list: [],
-    approval_method_describe: '依次审批',
+    approval_method_describe: methodText[method],
     info: info[kind.approval_type] ?? {},
     ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
   }

@@ -2,14 +2,17 @@
 import type { DemoState } from '../../seed.ts'
 import { emptyInbox } from '../message/seed.ts'
 import { listItem } from './records.ts'
-import type { DemoApproval } from './types.ts'
+import type { DemoApproval, DemoStep } from './types.ts'
 
 /** messages kept in one person's approval feed; the oldest go first */
 const feedLimit = 200
 
+/** Each approver who holds a new record hears of it. */
 export function notifyApprover(state: DemoState, record: DemoApproval): void {
-  const step = record.steps.find((s) => s.status === 'pending')
-  if (!step) return
+  for (const step of record.steps.filter((s) => s.status === 'pending')) notifyStep(state, record, step)
+}
+
+function notifyStep(state: DemoState, record: DemoApproval, step: DemoStep): void {
   const inboxes = state.message.inboxes
   let inbox = inboxes.find((b) => b.staff_id === step.staff_id && b.customer_id === record.customer_id)
   if (!inbox) inboxes.push((inbox = emptyInbox(step.staff_id, record.customer_id)))
@@ -24,7 +27,7 @@ export function notifyApprover(state: DemoState, record: DemoApproval): void {
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
       approval_status: 329,
       sa_approval_status: 329,
-      sa_approval_method: 1,
+      sa_approval_method: item.sa_approval_method ?? 1,
       curr_approval_list: [{ real_name: step.real_name }],
       return_list_data_type: 1,
       role: 2,

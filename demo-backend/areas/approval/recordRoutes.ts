@@ -12,7 +12,7 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { countsOf, decide, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -156,13 +156,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const { type, approval_opinion: opinion } = q
       const step = pendingStep(record, me.staff.staff_id)
       if (!step) return fail(400, '该审批已处理')
-      Object.assign(step, { status: type === '1' ? 'agreed' : 'refused', opinion, time: now() })
-      if (type === '2') record.approval_status = 331
-      else {
-        const next = record.steps.find((s) => s.status === 'waiting')
-        if (next) next.status = 'pending'
-        else record.approval_status = 330
-      }
+      decide(record, step, type === '1', opinion)
       correctionDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(

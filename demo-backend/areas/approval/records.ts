@@ -12,11 +12,51 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
-import { timeOf, type DemoApproval, type DemoPerson, type DemoStep } from './types.ts'
+import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
 
 export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
 export const now = (): string => timeOf(new Date())
+
+export const methodText: Record<ApprovalMethod, string> = { 1: '依次审批', 2: '或签', 3: '会签' }
+
+const methodDescribe: Record<ApprovalMethod, string> = { 1: '按顺序依次审批', 2: '一名审批人同意即可', 3: '需所有审批人同意' }
+
+const inTurn: RecordFlow = { approval_method: 1, node_name: '审批人' }
+
+/** The company's flow for a kind; a kind without one goes in turn and copies no one. */
+export const flowSettingOf = (state: DemoState, customer_id: number, approval_type: number, template_id: number): FlowSetting =>
+  state.approval.flows[customer_id]?.[`${approval_type}-${template_id}`] ?? { ...inTurn, cc: [] }
+
+/** The flow a record was sent with. */
+export const flowOf = (record: DemoApproval): RecordFlow => record.flow ?? inTurn
+
+/** Records an approver's decision on their pending step and moves the record on by its flow's method. */
+export function decide(record: DemoApproval, step: DemoStep, agreed: boolean, opinion: string): void {
+  Object.assign(step, { status: agreed ? 'agreed' : 'refused', opinion, time: now() })
+  if (!agreed) {
+    record.approval_status = 331
+    return
+  }
+  const method = flowOf(record).approval_method
+  if (method === 2) record.approval_status = 330
+  else if (method === 3) {
+    if (!record.steps.some((s) => s.status === 'pending' || s.status === 'waiting')) record.approval_status = 330
+  } else {
+    const next = record.steps.find((s) => s.status === 'waiting')
+    if (next) next.status = 'pending'
+    else record.approval_status = 330
+  }
+}
+
+/** The approver node's state: 0 none yet, 1 running, 2 passed, 3 refused. */
+function nodeStatusOf(record: DemoApproval): number {
+  const steps = record.steps
+  if (steps.some((s) => s.status === 'refused')) return 3
+  const done = (s: DemoStep) => s.status === 'agreed' || s.status === 'transferred'
+  if (flowOf(record).approval_method === 2 ? steps.some((s) => s.status === 'agreed') : steps.length > 0 && steps.every(done)) return 2
+  return steps.some((s) => s.status === 'pending') ? 1 : 0
+}
 
 /** A list of staff ids joined by commas ("" for none), or null when it is malformed. */
 export function idList(value: unknown): number[] | null {
@@ -101,7 +141,7 @@ export function listItem(state: DemoState, record: DemoApproval): ApprovalListIt
     approval_status_cn: statusText[record.approval_status],
     // Only a record still held by someone names its holders; a finished one carries no list.
     ...(holders.length ? { curr_approval_list: holders } : {}),
-    sa_approval_method: 1,
+    sa_approval_method: flowOf(record).approval_method,
   }
 }
 
@@ -133,7 +173,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
   const initiator = personOf(state, record.staff_id)
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
-  // One approver node per step, in turn, then the copy recipients' node.
+  // The approver node of the flow the record was sent with, then the copy recipients' node.
   const entry = (s: DemoStep) => ({
     staff_approval_cc_by_id: s.id,
     staff_id: s.staff_id,
@@ -146,11 +186,12 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     update_time: s.time,
     approval_opinion: s.opinion,
   })
-  const nodeStatus: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, transferred: 2, refused: 3 }
+  const flow = flowOf(record)
+  const decided = record.steps.map((s) => s.time).filter(Boolean).sort()
   const nodes = [
-    ...record.steps.map((s) => ({ node_name: '审批人', node_type: 1, auto_type: 1, approval_method: 1, node_status: nodeStatus[s.status], update_time: s.time, list: [entry(s)] })),
+    { node_name: flow.node_name, node_type: 1, auto_type: 1, approval_method: flow.approval_method, node_status: nodeStatusOf(record), update_time: decided[decided.length - 1] ?? '', list: record.steps.map(entry) },
     ...(record.cc.length
-      ? [{ node_name: '抄送人', node_type: 2, auto_type: 1, approval_method: 1, node_status: 0, update_time: '', list: record.cc.map((c) => ({ staff_id: c.staff_id, real_name: c.real_name, avatar: personOf(state, c.staff_id).avatar, approval_status: 0, approval_status_cn: '', update_time: '', approval_opinion: '' })) }]
+      ? [{ node_name: '抄送人', node_type: 2, auto_type: 1, approval_method: flow.approval_method, node_status: 0, update_time: '', list: record.cc.map((c) => ({ staff_id: c.staff_id, real_name: c.real_name, avatar: personOf(state, c.staff_id).avatar, approval_status: 0, approval_status_cn: '', update_time: '', approval_opinion: '' })) }]
       : []),
   ]
   return {
@@ -166,9 +207,9 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     post_name: staff?.post_cn ?? '',
     approval_status: record.approval_status,
     approval_status_cn: statusText[record.approval_status],
-    approval_method: 1,
-    approval_method_cn: '依次审批',
-    approval_describe: '按顺序依次审批',
+    approval_method: flow.approval_method,
+    approval_method_cn: methodText[flow.approval_method],
+    approval_describe: methodDescribe[flow.approval_method],
     cc_describe: record.cc.length ? `抄送${record.cc.length}人` : '',
     field_serialize: record.fields.map(([label]) => label),
     value_serialize: record.fields.map(([, value]) => value),
@@ -325,9 +366,16 @@ export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
   return held >= keptLimits.recordsPerPerson ? fail(400, '发起的审批过多，请稍后再试') : null
 }
 
-/** Starts a record of the member's: the first approver holds it, the others wait their turn. */
+/**
+ * Starts a record of the member's with the company's current flow for its kind, kept with it: in turn
+ * the first approver holds it and the others wait; otherwise every approver holds it at once. The
+ * kind's standing copy recipients join the chosen ones.
+ */
 export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
   const slice = state.approval
+  const setting = flowSettingOf(state, me.customer_id, fresh.approval_type, fresh.template_id)
+  const flow: RecordFlow = { approval_method: setting.approval_method, node_name: setting.node_name }
+  const cc = [...new Set([...fresh.cc, ...setting.cc.filter((id) => isStaffOf(state, me.customer_id, id))])]
   const created = now()
   const id = slice.nextId++
   const record: DemoApproval = {
@@ -343,8 +391,9 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     ...(fresh.rows ? { rows: fresh.rows } : {}),
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
-    steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 ? 'pending' : 'waiting', opinion: '', time: '' })),
-    cc: fresh.cc.map((staff_id) => ({ staff_id, real_name: personOf(state, staff_id).real_name, read: false })),
+    steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),
+    flow,
+    cc: cc.map((staff_id) => ({ staff_id, real_name: personOf(state, staff_id).real_name, read: false })),
     files: [],
     images: [],
     comments: [],

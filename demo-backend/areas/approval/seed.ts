@@ -342,6 +342,11 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
     overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
+    // Reimbursements need every finance approver, payments any one of them.
+    flows: {
+      1: { '366-0': { approval_method: 3, node_name: '财务审批', cc: [] }, '367-0': { approval_method: 2, node_name: '付款审批', cc: [] } },
+      2: {},
+    },
     records,
     nextId: 1100,
     nextStepId: stepId,

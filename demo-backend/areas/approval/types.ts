@@ -47,6 +47,24 @@ export interface DemoComment extends DemoPerson {
   time: string
 }
 
+/** 1 in turn, 2 any one approver decides, 3 every approver must agree */
+export type ApprovalMethod = 1 | 2 | 3
+
+/** A company's flow for one approval kind: how its approver node decides and whom it always copies. */
+export interface FlowSetting {
+  approval_method: ApprovalMethod
+  /** the approver node's title */
+  node_name: string
+  /** staff ids copied on every record of the kind */
+  cc: number[]
+}
+
+/** The flow a record was sent with, kept as the settings were then. */
+export interface RecordFlow {
+  approval_method: ApprovalMethod
+  node_name: string
+}
+
 export interface DemoApproval {
   staff_approval_id: number
   customer_id: number
@@ -69,6 +87,8 @@ export interface DemoApproval {
   /** a leave's kind and length, for the month figures and the balances */
   leave?: { vacation_name: string; hour: number; vacation_setting_id?: number | string; day?: number }
   steps: DemoStep[]
+  /** the flow it was sent with; records without one go in turn */
+  flow?: RecordFlow
   cc: (DemoPerson & { read: boolean })[]
   files: AttachmentFile[]
   images: AttachmentFile[]
@@ -94,6 +114,8 @@ export interface ApprovalSlice {
   leaveKinds: Record<number, AskType[]>
   /** customer_id → how overtime is made up for (1 time off, 2 pay, 3 the employee chooses) and counted (1 hours, 2 days) */
   overtimeRules: Record<number, { calculate: number; overtime_duration_unit: number }>
+  /** customer_id → "approval_type-template_id" → the kind's flow; kinds without one go in turn */
+  flows: Record<number, Record<string, FlowSetting>>
   records: DemoApproval[]
   nextId: number
   /** step and comment keys */
