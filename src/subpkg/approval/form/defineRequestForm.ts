@@ -1,11 +1,25 @@
 // A request form as the frame runs it: its fields, its checks, its flow condition and send body,
 // and the few options where the forms differ. The frame's steps are `useRequestForm`'s.
 import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
+import type { CustomApprovalSubmit } from '@/api/approvalCustom'
 import type { People } from './people'
 import type { FormFields } from './stored'
 
-/** A check of the send: the message shows when the test holds; the first that holds ends the tap. */
-export type Check = [failing: boolean, message: string]
+/** A check of the send: the message shows when the test holds (as an error unless told); the first that holds ends the tap. */
+export type Check = [failing: boolean, message: string, level?: 'warn']
+
+/**
+ * What a form whose fields come from a company template loads itself, where the other forms load
+ * their type's settings: the template, filled from a draft or an earlier submission.
+ */
+export interface TemplateSource<F extends FormFields> {
+  /** the template's id, from the page query */
+  templateOf: (query: Record<string, string>) => string
+  /** builds the form from the template, then puts on it a draft's content or an earlier submission's body (null: none) */
+  load: (stored: unknown, from: 'draft' | 'submission' | null, preview: number) => Promise<void>
+  /** a draft's content */
+  content: (fields: F) => string
+}
 
 /** The figures of the last duration reply, as the flow condition carries them. */
 export interface DurationFigures {
@@ -25,7 +39,7 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   /** the flow condition of the form's values; absent on a form that never asks a flow */
   condition?: (fields: F, figures: DurationFigures) => Record<string, unknown>
   /** the send body; the fields with approvers and copy list when absent */
-  body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm
+  body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm | CustomApprovalSubmit
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
   restored?: (fields: F, from: 'draft' | 'submission') => void
   /** after the empty draft emptied the fields */
@@ -38,6 +52,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** a company template's form: no type settings, the template and its stored values instead */
+  template?: TemplateSource<F>
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
