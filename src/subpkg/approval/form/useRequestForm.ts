@@ -49,7 +49,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const bar = options.bar ?? barOf(noticeBar)
   const timers = options.timers ?? usePageTimers()
   const template = definition.template
-  const draftForm: { type: number; template_id: number | string } = { type: definition.approval_type, template_id: 0 }
+  // Reactive: a template form names its template at open, and the draft watch follows that slot.
+  const draftForm = reactive<{ type: number; template_id: number | string }>({ type: definition.approval_type, template_id: 0 })
   // The content this form saved last: its draft coming back only gives the form the draft's id.
   let savedContent: string | null = null
 
