@@ -17,9 +17,9 @@ afterAll(() => demo.close())
 const route = 'api/approval.SelfApproval/'
 type Node = { node_id: number; approved: { type: number; staff: { approved_by: number; staff_id: number }[] } }
 const flowOf = async (template_id: number, condition: object[]) =>
-  ((await demo.get(route + 'getApprovalNodeList', { template_id, condition: JSON.stringify(condition), distinguish: Date.now() }, lin)).data as { approval_list: Node[]; direct_leader: { staff_id: number } })
+  ((await demo.get(route + 'getApprovalNodeList', { template_id: String(template_id), condition: JSON.stringify(condition), distinguish: String(Date.now()) }, lin)).data as { approval_list: Node[]; direct_leader: { staff_id: number } })
 
-const car = (kind: number) => [
+const car = (kind: string) => [
   { name: 'reason', label: '用车事由', value: '接客户' },
   { name: 'car_kind', label: '用车类型', value: kind },
   { name: 'time', label: '用车时间', value: '2030-01-02 09:00' },
@@ -30,13 +30,13 @@ const send = (template_id: number, field: object[], approved_by: object[]) =>
 
 describe('template flows', () => {
   it('follows the condition fields: a long car trip adds the office, an urgent request an automatic node', async () => {
-    const city = await flowOf(12, [{ name: 'car_kind', value: 1 }])
-    const long = await flowOf(12, [{ name: 'car_kind', value: 2 }])
+    const city = await flowOf(12, [{ name: 'car_kind', value: '市内' }])
+    const long = await flowOf(12, [{ name: 'car_kind', value: '长途' }])
     expect(city.approval_list.map((n) => n.node_id)).toEqual([1, 3])
     expect(long.approval_list.map((n) => n.node_id)).toEqual([1, 2, 3])
     expect(long.approval_list[1].approved.staff).toEqual([expect.objectContaining({ approved_by: 2, staff_id: adminStaffId })])
     expect(city.approval_list[0].approved.staff[0].staff_id).toBe(city.direct_leader.staff_id)
-    const urgent = await flowOf(14, [{ name: 'urgency', value: '1,2' }])
+    const urgent = await flowOf(14, [{ name: 'urgency', value: '加急,需回电' }])
     expect(urgent.approval_list[1].approved).toMatchObject({ type: 2, staff: [] })
   })
 
@@ -44,16 +44,16 @@ describe('template flows', () => {
     const { direct_leader } = await flowOf(12, [])
     const leader = `${direct_leader.staff_id},`
     // The form showed a city trip's flow but the values say long: the node list no longer fits.
-    expect(await send(12, car(2), [{ node_id: 1, staff_id: leader, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }])).toMatchObject({ code: 400, msg: '审批流程已变化，请返回重新提交' })
+    expect(await send(12, car('长途'), [{ node_id: 1, staff_id: leader, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }])).toMatchObject({ code: 400, msg: '审批流程已变化，请返回重新提交' })
     const cases: [string, object[], string][] = [
       ['a leader replaced', [{ node_id: 1, staff_id: '999,', node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }], '审批人有误'],
       ['the leader left out', [{ node_id: 1, staff_id: '', node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }], '审批人有误'],
       ['the initiator added as approver', [{ node_id: 1, staff_id: `${leader}101,`, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }], '审批人有误'],
       ['someone of no company', [{ node_id: 1, staff_id: leader, node_type: 1 }, { node_id: 3, staff_id: '999,', node_type: 2 }], '抄送人有误'],
     ]
-    for (const [, nodes, msg] of cases) expect(await send(12, car(1), nodes)).toMatchObject({ code: 400, msg })
+    for (const [, nodes, msg] of cases) expect(await send(12, car('市内'), nodes)).toMatchObject({ code: 400, msg })
     // A copy to oneself is taken.
-    expect(await send(12, car(1), [{ node_id: 1, staff_id: leader, node_type: 1 }, { node_id: 3, staff_id: '101,', node_type: 2 }])).toMatchObject({ code: 200 })
+    expect(await send(12, car('市内'), [{ node_id: 1, staff_id: leader, node_type: 1 }, { node_id: 3, staff_id: '101,', node_type: 2 }])).toMatchObject({ code: 200 })
   })
 
   it("takes the initiator's choice for a slot left to them, and refuses the slot left empty", async () => {

@@ -49,7 +49,8 @@ export interface TemplateNode {
 
 let nextId = 1
 const f = (vModel: string, label: string, tag: string, more: Partial<TemplateField> = {}): TemplateField => ({ id: nextId++, vModel, label, tag, required: false, ...more })
-const options = (...labels: string[]): Option[] => labels.map((label, i) => ({ id: i + 1, label, value: i + 1 }))
+// Choices keep their label as their value, so a record reads as it was chosen.
+const options = (...labels: string[]): Option[] => labels.map((label, i) => ({ id: i + 1, label, value: label }))
 const setting = (approval_name: string, approval_describe: string) => ({ approval_name, approval_describe, icon: '', visible_range: '', range_depart_id_cn: '', range_staff_id_cn: '' })
 
 const leaderNode = (node_id: number, approver_way = 1): TemplateNode => ({ node_id, node_type: 1, approved: { type: 1, title: '直属上级', approver_way, staff: [{ approved_by: 1 }] } })
@@ -73,7 +74,7 @@ export const demoTemplates: Record<number, DemoTemplate> = {
     // A long trip goes on to the administration office after the leader.
     flow: (c) => [
       leaderNode(1),
-      ...(c.get('car_kind') === '2' ? [{ node_id: 2, node_type: 1, approved: { type: 1 as const, title: '行政审批', approver_way: 1, staff: [{ approved_by: 2 as const, staff_id: adminStaffId }] } }] : []),
+      ...(c.get('car_kind') === '长途' ? [{ node_id: 2, node_type: 1, approved: { type: 1 as const, title: '行政审批', approver_way: 1, staff: [{ approved_by: 2 as const, staff_id: adminStaffId }] } }] : []),
       ccNode(3),
     ],
   },
@@ -128,7 +129,7 @@ export const demoTemplates: Record<number, DemoTemplate> = {
     // An urgent request is passed at once after the leader's decision; otherwise the office approves too.
     flow: (c) => [
       leaderNode(1, 2),
-      c.get('urgency')?.split(',').includes('1')
+      c.get('urgency')?.split(',').includes('加急')
         ? { node_id: 2, node_type: 1, approved: { type: 2, title: '自动审批', approver_way: 1, staff: [] } }
         : { node_id: 2, node_type: 1, approved: { type: 1, title: '行政审批', approver_way: 1, staff: [{ approved_by: 2, staff_id: adminStaffId }] } },
       ccNode(3),

@@ -132,11 +132,11 @@ describe('approval kinds, custom approvals and statistics', () => {
   })
 
   it('starts a custom approval from its template and finds it as a linkable record', async () => {
-    const nodes = (await demo.get('api/approval.SelfApproval/getApprovalNodeList', { template_id: 12, condition: '[]', distinguish: 1 }, lin)).data as { approval_list: { node_id: number; approved: { staff: { staff_id: number }[] } }[] }
+    const nodes = (await demo.get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '12', condition: '[]', distinguish: '1' }, lin)).data as { approval_list: { node_id: number; approved: { staff: { staff_id: number }[] } }[] }
     const leader = nodes.approval_list[0].approved.staff[0].staff_id
     const field = [
       { name: 'reason', value: '接客户' },
-      { name: 'car_kind', value: 1 },
+      { name: 'car_kind', value: '市内' },
       { name: 'time', value: '2030-01-02 09:00' },
       { name: 'place', value: '机场' },
     ]

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import { currentPages, type HttpRequest, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -129,6 +129,21 @@ describe('the flow of the conditions', () => {
     const asked = sentTo('getApprovalNodeList').map((q) => JSON.parse(String(q.condition)))
     expect(asked).toHaveLength(2)
     expect(asked[1]).toEqual([{ name: 'kind', value: 2 }, { name: 'tags', value: 'a,b' }])
+  })
+
+  it("opens a node's full list and takes its edited list back, unless a new flow came meanwhile", async () => {
+    const { page } = opened()
+    await settle()
+    page.lookEveryOne(page.approval_list.value[0], 0)
+    await settle()
+    expect(currentPages().at(-1)).toMatchObject({ route: 'subpkg/approval/allApproversPeop', options: { list: JSON.stringify(page.approval_list.value[0].approved.staff), approver_way: '1' } })
+    page.otherFun1(JSON.stringify([{ staff_id: 5, real_name: '赵', avatar: '', type: 'add' }]))
+    expect(page.approval_list.value[0].approved.staff.map((s) => s.staff_id)).toEqual([5])
+    page.lookEveryOne(page.approval_list.value[0], 0)
+    page.radioChange(1, page.fields.value[1], 1)
+    await settle()
+    page.otherFun1(JSON.stringify([{ staff_id: 6, real_name: '钱', avatar: '' }]))
+    expect(page.approval_list.value[0].approved.staff.map((s) => s.staff_id)).toEqual([102, 0])
   })
 
   it('keeps the flow as it was when the flow is refused, saying why', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomFormField } from '@/api/approvalCustom'
+import type { CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
 import { buildRecords, checkRecords, restoreStored, storedList } from './values'
 
 const now = new Date(2026, 2, 5, 14, 7).getTime()
@@ -24,7 +24,8 @@ function template(): CustomFormField[] {
   ]
 }
 
-const byName = (records: { name: string }[]) => Object.fromEntries(records.map((r) => [r.name, r]))
+type Named = Record<string, CustomFieldValue>
+const byName = (records: CustomFieldValue[]): Named => Object.fromEntries(records.map((r) => [r.name, r]))
 
 describe('building the records of a template', () => {
   it('gives each kind its own members, in the template order', () => {
@@ -54,15 +55,15 @@ describe('restoring a stored list', () => {
   const block = (name: string) => [{ name: 'c1', value: name }, { name: 'c2', value1: [] }]
 
   it.each([
-    ['a later entry of a name wins', [{ name: 'title', value: '旧' }, { name: 'title', value: '新' }], (r: ReturnType<typeof byName>) => r.title.value, '新'],
-    ['an entry of no field is dropped, a field without one stays fresh', [{ name: 'gone', value: 'x' }], (r: ReturnType<typeof byName>) => [r.title.value, 'gone' in r], ['', false]],
-    ['a file field keeps its names', [{ name: 'files', tag: 'el-upload', type: 'upFlie', value1: ['a.pdf'], fileName: ['合同.pdf'] }], (r: ReturnType<typeof byName>) => [r.files.value1, r.files.fileName], [['a.pdf'], ['合同.pdf']]],
-    ['a picture field gets its pictures but no names', [{ name: 'photos', tag: 'el-upload', type: 'upImg', value1: ['p.png'], fileName: ['p.png'] }], (r: ReturnType<typeof byName>) => [r.photos.value1, r.photos.fileName], [['p.png'], []]],
-    ['an entry without value1 leaves the record without it', [{ name: 'kinds', value: '1' }], (r: ReturnType<typeof byName>) => ['value1' in r.kinds, r.kinds.value], [false, '1']],
-    ['three stored blocks stay three', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: [block('一'), block('二'), block('三')] }], (r: ReturnType<typeof byName>) => r.sec.sectionValue!.map((b) => b[0].value), ['一', '二', '三']],
-    ['a flat section list is one block', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: block('平') }], (r: ReturnType<typeof byName>) => r.sec.sectionValue!.map((b) => b[0].value), ['平']],
-    ['an empty section list keeps the fresh block', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: [] }], (r: ReturnType<typeof byName>) => r.sec.sectionValue!.length, 1],
-    ['a start/end pair takes both times, a missing one as empty', [{ name: 'span', startTime: '2026-01-01 09:00' }], (r: ReturnType<typeof byName>) => [r.span.startTime, r.span.endTime], ['2026-01-01 09:00', '']],
+    ['a later entry of a name wins', [{ name: 'title', value: '旧' }, { name: 'title', value: '新' }], (r: Named) => r.title.value, '新'],
+    ['an entry of no field is dropped, a field without one stays fresh', [{ name: 'gone', value: 'x' }], (r: Named) => [r.title.value, 'gone' in r], ['', false]],
+    ['a file field keeps its names', [{ name: 'files', tag: 'el-upload', type: 'upFlie', value1: ['a.pdf'], fileName: ['合同.pdf'] }], (r: Named) => [r.files.value1, r.files.fileName], [['a.pdf'], ['合同.pdf']]],
+    ['a picture field gets its pictures but no names', [{ name: 'photos', tag: 'el-upload', type: 'upImg', value1: ['p.png'], fileName: ['p.png'] }], (r: Named) => [r.photos.value1, r.photos.fileName], [['p.png'], []]],
+    ['an entry without value1 leaves the record without it', [{ name: 'kinds', value: '1' }], (r: Named) => ['value1' in r.kinds, r.kinds.value], [false, '1']],
+    ['three stored blocks stay three', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: [block('一'), block('二'), block('三')] }], (r: Named) => r.sec.sectionValue!.map((b) => b[0].value), ['一', '二', '三']],
+    ['a flat section list is one block', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: block('平') }], (r: Named) => r.sec.sectionValue!.map((b) => b[0].value), ['平']],
+    ['an empty section list keeps the fresh block', [{ name: 'sec', layout: 'rowFormItem', rowType: 'layout', sectionValue: [] }], (r: Named) => r.sec.sectionValue!.length, 1],
+    ['a start/end pair takes both times, a missing one as empty', [{ name: 'span', startTime: '2026-01-01 09:00' }], (r: Named) => [r.span.startTime, r.span.endTime], ['2026-01-01 09:00', '']],
   ])('%s', (_case, stored, read, expected) => {
     expect(read(byName(restoreStored(fresh(), stored)))).toEqual(expected)
   })
@@ -104,9 +105,9 @@ describe('checking and joining before the send', () => {
   })
 
   it.each([
-    ['an unticked required check box', (r: ReturnType<typeof byName>) => (r.kinds.value1 = []), '请检查类别'],
-    ['a calculated field left empty', (r: ReturnType<typeof byName>) => (r.total.value = ''), '请检查合计'],
-    ['an empty required child of the third block', (r: ReturnType<typeof byName>) => {
+    ['an unticked required check box', (r: Named) => (r.kinds.value1 = []), '请检查类别'],
+    ['a calculated field left empty', (r: Named) => (r.total.value = ''), '请检查合计'],
+    ['an empty required child of the third block', (r: Named) => {
       const first = r.sec.sectionValue![0]
       r.sec.sectionValue!.push(structuredClone(first), first.map((c) => ({ ...c, value: '' })))
     }, '请检查明细名称'],
