@@ -150,6 +150,10 @@ const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? ro
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
+  if (sendSpec.type === 388) {
+    const refused = swapRefusal(state, me, data)
+    if (refused) return refused
+  }
   const fields: [string, string][] = []
   for (const field of new Set([...sendSpec.required, ...sendSpec.shown.map(([f]) => f)])) {
     const value = fieldValue(data, field)
@@ -187,10 +191,6 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     const kind = wholeNumber(data.calculate)
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
-  }
-  if (sendSpec.type === 388) {
-    const refused = swapRefusal(state, me, data)
-    if (refused) return refused
   }
   if (sendSpec.type === 387) {
     const subject = wholeNumber(data.applicant)
