@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/swap-shots'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -10,19 +10,6 @@ function nextMonday(): Date {
   const monday = new Date()
   monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
   return monday
-}
-
-/** Turns the open date picker to a date and confirms it. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
-  const columns = picker.locator('.van-picker-column')
-  const values = [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())]
-  for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(value)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 test.beforeEach(async ({ page }) => {
