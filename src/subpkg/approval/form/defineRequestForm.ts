@@ -46,6 +46,12 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   related?: true
   /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
   draftWithoutPeople?: true
+  /** what a draft keeps of the form (the attachment lists are added); the fields with the people when absent */
+  draftOf?: (fields: F, people: SentPeople) => Record<string, unknown>
+  /** holds the send while a document is still uploading, with its overlay and failure notice */
+  uploadGate?: true
+  /** ms between the checks passing and the send going out */
+  sendDelay?: number
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
   restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => void
   /** after the empty draft emptied the fields */

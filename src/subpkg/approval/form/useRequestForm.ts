@@ -2,6 +2,7 @@
 // again, the flow by condition, the duration, saving a draft and sending. A form gives its definition
 // and binds the returned state to the frame's view.
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { dialogs } from '@/platform'
 import {
   CalculateDuration,
   getApprovalFlow,
@@ -142,6 +143,15 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (content) void fill(content, 'draft')
   }
 
+  if (definition.uploadGate) {
+    // The overlay stays while a document uploads; a failed one is told and releases the gate.
+    watch(
+      () => attachments.state.fileProgress,
+      (progress) => (progress < 100 ? dialogs.showLoading({ title: '正在上传...' }) : dialogs.hideLoading()),
+    )
+    attachments.onFailure(() => bar.error('上传失败'))
+  }
+
   watch(
     () => store.draftOf(draftForm),
     (draft) => {
@@ -214,7 +224,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const saveDraft = (): Promise<void> =>
     saving.run(async () => {
       definition.prepare?.(fields)
-      const content = draftContent(plainFields(), draftPeople(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      const kept = definition.draftOf ? definition.draftOf(plainFields(), draftPeople()) : { ...plainFields(), ...draftPeople() }
+      const content = draftContent(kept, {}, attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
       const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
       if (failure) bar.error(failure)
     })
@@ -228,13 +239,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     return sending.run(async () => {
       definition.prepare?.(fields)
       const own = await definition.checks(fields, people.value)
-      const failed = [...own, ...(inlineMode ? inlineChecks(inline.value) : [])].find(([failing]) => failing)
+      // The form's own checks, the upload still running, then the inline approver part.
+      const gate: Check[] = definition.uploadGate ? [[attachments.state.fileProgress !== 100, '请等待文件上传完毕']] : []
+      const failed = [...own, ...gate, ...(inlineMode ? inlineChecks(inline.value) : [])].find(([failing]) => failing)
       if (failed) {
         refuse(failed)
         return
       }
       const ids = peopleIds()
       const body = definition.body ? definition.body(plainFields(), ids) : { ...plainFields(), ...ids }
+      const delay = definition.sendDelay
+      if (delay) await new Promise<void>((done) => timers.setTimeout(() => done(), delay))
       sent.value = await sendRequest({
         send: () => entry!.sendCall(body as never),
         body,
