@@ -32,7 +32,7 @@ describe('expense requests', () => {
     const detail = async (route: string, body: object) => {
       const sent = await demo.post(api + route, body, lin())
       expect(sent).toMatchObject({ code: 200 })
-      return (await demo.get(api + 'details', { staff_approval_id: String(sent.data.staff_approval_id) }, lin())).data
+      return (await demo.get(api + 'details', { staff_approval_id: String(sent.data.staff_approval_id) }, lin())).data as { approve_attr: [string, string][][]; amount: unknown; value_serialize?: unknown[]; field_serialize?: unknown[] }
     }
     const reimbursed = await detail('sendReimburse', reimburse([expense('0.1'), expense('0.2')]))
     expect(reimbursed.approve_attr[1]).toContainEqual(['报销金额(元)', '0.2'])
@@ -49,6 +49,6 @@ describe('expense requests', () => {
       remarks: '',
     })
     const money = (record: { value_serialize?: unknown[]; field_serialize?: unknown[] }) => record.value_serialize?.[record.field_serialize?.indexOf('合计金额') ?? -1]
-    expect([money(reimbursed), money(purchased)]).toEqual(['¥0.30', '¥0.43'])
+    expect([money(reimbursed), money(purchased), reimbursed.amount]).toEqual(['¥0.30', '¥0.43', '0.30'])
   })
 })

@@ -170,7 +170,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
+  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
   if (expenseTypes.has(sendSpec.type)) {
     const summary = expenseSummary(sendSpec.type, me, data, items)
     if (isReply(summary)) return summary
@@ -179,7 +179,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
       fields.push(['明细', `${summary.rows.length}项`])
     }
     if (summary.total !== undefined) {
-      extra.amount = Number(summary.total)
+      // Shown as sent: exact to the cent.
+      extra.amount = summary.total
       if (sendSpec.type !== 367) fields.push(['合计金额', `¥${summary.total}`])
     }
   }

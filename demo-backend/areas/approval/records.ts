@@ -355,7 +355,7 @@ export interface NewRecord {
   cc: number[]
   related: number[]
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   leave?: DemoApproval['leave']
   subject_id?: number
 }
