@@ -3,6 +3,7 @@
 import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
 import type { People } from './people'
 import type { FormFields } from './stored'
+import type { PersonnelOptions } from './personnel'
 
 /** A check of the send: the message shows when the test holds; the first that holds ends the tap. */
 export type Check = [failing: boolean, message: string]
@@ -27,7 +28,7 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   /** the send body; the fields with approvers and copy list when absent */
   body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
-  restored?: (fields: F, from: 'draft' | 'submission') => void
+  restored?: (fields: F, from: 'draft' | 'submission') => Promise<void> | void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
   /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
@@ -38,6 +39,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** the personnel forms' employee, chain rules and notices */
+  personnel?: PersonnelOptions<F>
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
