@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { branchDepartments, branchEmployment, branchStaff } from '../demo-backend/areas/company/branchSeed'
-import { collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/form-shots'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** Turns the open date picker to a date and confirms it. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
-  const columns = picker.locator('.van-picker-column')
-  const values = [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())]
-  for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(value)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 /** A branch colleague on probation with a planned regular date, the head of their department, and another on probation. */
 function probationColleague() {
@@ -53,7 +38,7 @@ test('林晓 files the regularisation of a probation colleague of the branch; on
   await expect(form.locator('.request-form__title')).toHaveText('转正')
   await expect(form.locator('[data-test="applicant"]')).toContainText('林晓')
   await expect(form.locator('[data-test="entry-time"]')).toContainText('2025-07-15')
-  await expect(form.locator('[data-test="approvers"] h3')).toContainText('(审批人已有管理员设置)')
+  await expect(form.locator('[data-test="inline-block"] h3')).toContainText('(审批人已有管理员设置)')
   await page.screenshot({ path: `${shots}/positive-open.png` })
 
   // The picker offers only those on probation; the pick brings their dates and their chain.
@@ -61,7 +46,7 @@ test('林晓 files the regularisation of a probation colleague of the branch; on
   await expect(form.locator('[data-test="applicant"]')).toContainText(staff.real_name)
   await expect(form.locator('[data-test="entry-time"]')).toContainText(employment.entry_time)
   await expect(form.locator('[data-test="expect-time"]')).toContainText(employment.expect_to_formal_time)
-  await expect(form.locator('[data-test="approvers"] .person-tile__name')).toHaveText([head.real_name])
+  await expect(form.locator('[data-test="inline-block"] .person-tile__name')).toHaveText([head.real_name])
 
   // Without the actual date nothing is sent.
   await form.getByRole('button', { name: '发起审批' }).click()
@@ -72,7 +57,7 @@ test('林晓 files the regularisation of a probation colleague of the branch; on
   await expect(form.locator('[data-test="formal-time"]')).toContainText(employment.expect_to_formal_time)
   await form.getByPlaceholder('请输入内容').first().fill('完成了渠道拓展的试用期目标')
   await page.screenshot({ path: `${shots}/positive-filled.png` })
-  await form.locator('[data-test="approvers"]').scrollIntoViewIfNeeded()
+  await form.locator('[data-test="inline-block"]').scrollIntoViewIfNeeded()
   await page.screenshot({ path: `${shots}/positive-people.png` })
 
   await form.getByRole('button', { name: '发起审批' }).click()
@@ -116,7 +101,7 @@ test('林晓 proposes a punishment for a colleague: the punishment categories, t
   const picker = onPage(page, 'subpkg/approval/SelectEmployee')
   await picker.getByPlaceholder('搜索').fill(staff.real_name)
   await picker.locator('.staff-picker__person', { hasText: staff.real_name }).click()
-  await expect(form.locator('[data-test="approvers"] .person-tile__name')).toHaveText([head.real_name])
+  await expect(form.locator('[data-test="inline-block"] .person-tile__name')).toHaveText([head.real_name])
 
   await form.getByRole('radio', { name: '惩罚' }).click()
   await expect(form.locator('[data-test="category"]')).toContainText('请选择惩罚类别')

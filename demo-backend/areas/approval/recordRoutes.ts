@@ -13,6 +13,7 @@ import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
 import { personnelDecided } from './personnel.ts'
+import { swapDecided } from './swap.ts'
 import { countsOf, decide, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -160,6 +161,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       decide(record, step, type === '1', opinion)
       correctionDecided(state, record)
       personnelDecided(state, record)
+      swapDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(
         {

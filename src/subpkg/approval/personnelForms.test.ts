@@ -73,8 +73,8 @@ beforeEach(() => {
   t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
 })
 
-const approvers = (page: ReturnType<typeof opened<Code>>) => page.form.people.value.approvers.map((a) => a.staff_id)
-const copies = (page: ReturnType<typeof opened<Code>>) => page.form.people.value.copies.map((a) => a.staff_id)
+const approvers = (page: ReturnType<typeof opened<Code>>) => page.form.inline.value.default_approver.map((a) => a.staff_id)
+const copies = (page: ReturnType<typeof opened<Code>>) => page.form.inline.value.default_cc.map((a) => a.staff_id)
 
 describe.each([322, 387] as const)('the personnel options of form %s', (code) => {
   it('take the subject from the query and the settings chain, and a pick from the employee picker', async () => {
@@ -178,10 +178,9 @@ describe('the regularisation form', () => {
     const page = opened(322, { customer_notice_staff_id: '', real_name: '' })
     await settle()
     page.fields.to_formal_time = '2027-01-02'
-    expect(page.form.people.value.approvers[0]).toMatchObject({ name: '发起人自选', optional: true })
     await page.form.submit()
     expect(bar.shown).toEqual(['error:请选择自选审批人'])
-    page.form.setApprovers([])
+    page.form.inline.value = { ...page.form.inline.value, default_approver: [] }
     await page.form.submit()
     await settle()
     expect(sentTo('sendFormalApproval')[0]).toMatchObject({ applicant: '', approved_by: '' })

@@ -5,7 +5,6 @@ import { staffInfo, type ApprovalStaffInfo } from '@/api/approval'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { defineRequestForm } from './form/defineRequestForm'
-import { personnelApproverCheck } from './form/personnel'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
 
 export interface PositiveFields {
@@ -38,8 +37,9 @@ export const shownDate = (value: unknown): string => (typeof value === 'string' 
 export const positiveDefinition = defineRequestForm({
   approval_type: 322,
   fields: positiveFields,
-  checks: (fields, people) => [personnelApproverCheck(people), [!fields.to_formal_time, '请填写实际转正日期']],
+  checks: (fields) => [[!fields.to_formal_time, '请填写实际转正日期']],
   condition: (fields) => ({ staff_id: fields.applicant }),
+  applicant: (fields) => fields.applicant,
   body: (fields, people) => ({ ...fields, ...people }),
 })
 

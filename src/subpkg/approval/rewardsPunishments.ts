@@ -4,7 +4,7 @@ import { computed, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { checkApproval } from '@/utils/approvalPeople'
 import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex, personnelApproverCheck } from './form/personnel'
+import { optionIndex } from './form/personnel'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
 
 export interface RewardCategory {
@@ -45,13 +45,13 @@ export const isPunishment = (category_type: FieldValue): boolean => String(categ
 export const rewardDefinition = defineRequestForm({
   approval_type: 387,
   fields: rewardFields,
-  checks: (fields, people) => [
+  checks: (fields) => [
     [!fields.category_id, '请选择奖惩类别'],
     [!fields.mode_type, '请选择奖惩方式'],
     [!fields.time, '请选择奖惩日期'],
-    personnelApproverCheck(people),
   ],
   condition: (fields) => ({ staff_id: fields.applicant }),
+  applicant: (fields) => fields.applicant,
 })
 
 export function useRewardsPunishments(options: FrameOptions = {}) {
@@ -77,6 +77,7 @@ export function useRewardsPunishments(options: FrameOptions = {}) {
         subject: { id: 'applicant' },
         header: (fields) => ({ staff_id: fields.applicant }),
         settingsOfQuery: true,
+        checksBeforeApprovers: 3,
         checksAs: 'toast',
         // The address book names the stored employee; a failed lookup names nobody.
         otherSubjectRestored: async (fields) => {

@@ -23,16 +23,18 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { PickerHandBacks } from '@/utils/pickerHandBack'
 import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
-import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
+import { pageUrl } from '@/utils/pageUrl'
 import type { PickedStaff } from '../selectEmployee'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
-import type { DurationFigures, RequestFormDefinition } from './defineRequestForm'
+import type { Check, DurationFigures, RequestFormDefinition, SentPeople } from './defineRequestForm'
+import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withoutAt, type InlinePeople, type InlinePick, type InlineTarget } from './inline'
+import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
-import { approverEntry, approverNote, personnelPeople } from './personnel'
+import type { PersonnelOptions } from './personnel'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
 
 /** The methods a form page may expose to the pickers above it, as the pickers call them. */
@@ -58,13 +60,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const bar = options.bar ?? barOf(noticeBar)
   const timers = options.timers ?? usePageTimers()
   const draftForm = { type: definition.approval_type, template_id: 0 }
-  const personnel = definition.personnel
+  const personnel: PersonnelOptions<F> | undefined = definition.personnel
   const subject = personnel?.subject
 
   const fields = reactive(definition.fields()) as F
   const attachments = createAttachments()
   if (definition.fileCount) attachments.state.uploadObj.count = definition.fileCount
   const people = shallowRef<People>(noPeople())
+  // The inline forms edit the settings' own entries in place instead of the two list components.
+  const inlineMode = entry.people === 'inline'
+  const inline = shallowRef<InlinePeople>(noInlinePeople())
+  const related = definition.related ? useRelatedApprovals() : null
   const settings = shallowRef<ApprovalFormSettings | null>(null)
   const state = reactive({
     staff_id: '' as FieldValue,
@@ -90,11 +96,14 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const saving = useBusy()
   const sendOnce: Readonly<Ref<boolean>> = computed(() => sending.busy.value || sent.value)
   let pickTarget: PickTarget = { target: 0, position: null }
+  let inlineTarget: InlineTarget = { position: -1, kind: 0 }
 
   async function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): Promise<void> {
     applyStored(fields, stored)
     attachments.restore(stored)
-    await definition.restored?.(fields, from)
+    // What the form restores after its linked records waits for them (a failed lookup links none).
+    if (related) await related.restore(stored.relation_approval)
+    await definition.restored?.(fields, from, stored)
     if (subject) await subjectRestored()
   }
 
@@ -150,6 +159,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
 
   async function loadSettings(): Promise<void> {
     people.value = noPeople()
+    inline.value = noInlinePeople()
     let reply
     try {
       reply = await initiateApproval({ type: personnel?.settingsOfQuery ? state.historyType : definition.approval_type })
@@ -167,7 +177,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (state.is_resubmit) void loadSubmission()
     state.approval_describe = String(reply.data.approval_describe ?? '')
     state.is_self_process = Number(reply.data.is_self_process) || 0
-    people.value = personnel ? personnelPeople(reply.data) : peopleFromSettings(reply.data)
+    if (inlineMode) inline.value = inlineFrom(reply.data)
+    else people.value = peopleFromSettings(reply.data)
     // These forms ask their draft once the settings are there, also when the settings come again after the form was cleared.
     if (!state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
   }
@@ -176,6 +187,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (isEmptyDraft(draft)) {
       clearFields(fields)
       attachments.clear()
+      related?.clear()
       // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
       state.draft_id = 0
       // A personnel form goes back to how it opened: the query's employee stays its subject.
@@ -230,7 +242,9 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     const condition = definition.condition(fields, { time: figure(figures.time), day: figure(figures.day) })
     try {
       const reply = await latestFlow({ approval_type: definition.approval_type, condition: JSON.stringify(condition) })
-      if (isOk(reply) && reply.data) people.value = peopleFromFlow(reply.data)
+      if (!isOk(reply) || !reply.data) return
+      if (inlineMode) inline.value = inlineFrom(reply.data)
+      else people.value = peopleFromFlow(reply.data)
     } catch (error) {
       console.warn('[request form] no flow', error)
     }
@@ -239,8 +253,9 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   // Only the reply to the latest chain request sets the lists: a late one for an earlier employee or department is dropped.
   const latestChain = latestOnly((ask: () => Promise<ChainReply>) => ask())
   /**
-   * A personnel form's chain for its current answers: by condition (both lists replaced) or, where the
-   * company does not derive it, the employee's or department's chain (the copy list stays).
+   * The chain for the current answers. A personnel form asks by condition (both lists replaced) or,
+   * where the company does not derive it, the employee's or department's chain (the copy list stays);
+   * the other inline forms ask the flow.
    */
   async function getApprovalInfo(): Promise<void> {
     if (!personnel) return askFlow()
@@ -259,8 +274,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     try {
       const answer = await latestChain(ask)
       if (!isOk(answer.reply) || !answer.reply.data) return
-      if (answer.kind === 'flow') people.value = personnelPeople(answer.reply.data)
-      else if (Array.isArray(answer.reply.data)) people.value = { ...people.value, approvers: answer.reply.data.map(approverEntry) }
+      if (answer.kind === 'flow') inline.value = inlineFrom(answer.reply.data)
+      else if (Array.isArray(answer.reply.data)) inline.value = { ...inline.value, default_approver: inlineFrom({ default_approver: answer.reply.data }).default_approver }
     } catch (error) {
       console.warn('[request form] no approvers', error)
     }
@@ -286,14 +301,18 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     return reply.data
   }
 
-  const peopleIds = (): { approved_by: string; cc: string } => ({ approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) })
+  const peopleIds = (): SentPeople => ({
+    ...(inlineMode ? inlineIds(inline.value) : { approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) }),
+    ...(related ? { relation_approval: related.relation_approval_id() } : {}),
+  })
+  const draftPeople = (): SentPeople => (definition.draftWithoutPeople ? { ...peopleIds(), approved_by: '', cc: '' } : peopleIds())
   const plainFields = (): F => structuredClone(toRaw(fields)) as F
 
   /** "存草稿": a failed save shows why and keeps what is typed. */
   const saveDraft = (): Promise<void> =>
     saving.run(async () => {
       definition.prepare?.(fields)
-      const content = draftContent(plainFields(), peopleIds(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      const content = draftContent(plainFields(), draftPeople(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
       const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
       if (failure) bar.error(failure)
     })
@@ -306,10 +325,14 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     return sending.run(async () => {
       definition.prepare?.(fields)
-      const failed = definition.checks(fields, people.value).find(([failing]) => failing)
+      const own = await definition.checks(fields, people.value)
+      const approverPart = inlineMode ? inlineChecks(inline.value) : []
+      // The personnel forms check their approvers first, or after as many of their own checks as they say.
+      const before = personnel ? (personnel.checksBeforeApprovers ?? 0) : own.length
+      const ordered = [...own.slice(0, before), ...approverPart, ...own.slice(before)]
+      const failed = ordered.map((check): Check => (personnel?.checksAs === 'toast' ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
-        if (personnel?.checksAs === 'toast') Toast(failed[1])
-        else bar.error(failed[1])
+        refuse(failed)
         return
       }
       const ids = peopleIds()
@@ -318,14 +341,19 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         send: () => entry!.sendCall(body as never),
         body,
         draftId: state.draft_id,
-        // A personnel record's attachments are filed under the employee it is about.
-        staffId: subject ? ((fields as Record<string, unknown>)[subject.id] as FieldValue) : state.staff_id,
-        ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
+        staffId: definition.applicant ? definition.applicant(fields) : state.staff_id,
         attachments,
         store,
         bar,
+        ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
       })
     })
+  }
+
+  function refuse([, message, channel]: Check): void {
+    if (!message) return
+    if (channel === 'toast') Toast(message)
+    else bar.error(message)
   }
 
   function openContacts(target: PickTarget): void {
@@ -333,8 +361,22 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     void openPage('/subpkg/approval/optional')
   }
 
+  /** An inline entry's tap (position -1: the "+" tile) in the approvers (0) or the copy list (1). */
+  function examinationApproval(position: number, kind: 0 | 1 = 0): void {
+    inlineTarget = { position, kind }
+    void openPage('/subpkg/approval/optional')
+  }
+
   /** The contact picker's hand-back: the person joins the list the last tap chose. */
-  function otherFun(person: ContactPick): void {
+  function otherFun(person: ContactPick | InlinePick | null | undefined): void {
+    if (!person) return
+    if (inlineMode) {
+      const next = inlinePick(inline.value, inlineTarget, person)
+      // Told once the picker has gone back, so the notice shows on this page.
+      if (typeof next === 'string') timers.setTimeout(() => bar.error(next), 500)
+      else inline.value = next
+      return
+    }
     const next = pick(people.value, pickTarget, person)
     if (typeof next === 'string') bar.error(next)
     else people.value = next
@@ -346,6 +388,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state,
     settings,
     people,
+    inline,
+    related,
     attachments,
     /** the frame's `<message>` as its function ref */
     bindNoticeBar: (element: unknown): void => void (noticeBar.value = (element as MessageBar | null) ?? null),
@@ -355,12 +399,6 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     repeatText: definition.repeatText ?? '',
     open,
     askFlow,
-    getApprovalInfo,
-    pickSubject,
-    otherAppUserBackFun,
-    /** personnel forms: the note after the approver heading */
-    approverNote: computed(() => (personnel ? approverNote(settings.value) : '')),
-    bannerAlways: personnel?.bannerAlways ?? false,
     askDuration,
     saveDraft,
     submit,
@@ -371,8 +409,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     setCopies: (copies: SendToEntry[]): void => void (people.value = { ...people.value, copies }),
     showDraftAction: (): Promise<void> => store.showDraftAction(draftForm),
     otherFun,
+    examinationApproval,
+    RemoveApproved: (position: number): void => void (inline.value = { ...inline.value, default_approver: withoutAt(inline.value.default_approver, position) }),
+    RemoveCc: (position: number): void => void (inline.value = { ...inline.value, default_cc: withoutAt(inline.value.default_cc, position) }),
+    /** asks the chain again for the form's answers (the inline forms' name for it) */
+    getApprovalInfo,
+    pickSubject,
+    otherAppUserBackFun,
+    /** the banner shows while not closed, even without a text */
+    bannerAlways: personnel?.bannerAlways ?? false,
     /** what the page exposes to the pickers above it */
-    exposed: (subject ? { otherFun, otherAppUserBackFun } : { otherFun }) satisfies HandBackMethods,
+    exposed: { otherFun, ...(related ? { setApprovalInfo: related.setApprovalInfo } : {}), ...(subject ? { otherAppUserBackFun } : {}) } satisfies HandBackMethods,
   }
 }
 
