@@ -177,9 +177,10 @@ describe('the regularisation form', () => {
     replies.initiateApproval = () => ok({ ...settingsOf(1), default_approver: [{ staff_id: 0, real_name: '', node_title: '审批人', approved_by: 3 }] })
     const page = opened(322, { customer_notice_staff_id: '', real_name: '' })
     await settle()
-    page.fields.to_formal_time = '2027-01-02'
+    // The approver check comes before the form's own.
     await page.form.submit()
     expect(bar.shown).toEqual(['error:请选择自选审批人'])
+    page.fields.to_formal_time = '2027-01-02'
     page.form.inline.value = { ...page.form.inline.value, default_approver: [] }
     await page.form.submit()
     await settle()
