@@ -48,26 +48,26 @@ async function probationNames(caller: number): Promise<number[]> {
 describe('a regularisation request in the branch', () => {
   it('is derived by condition, names the employee as the company knows them, and once agreed makes them regular', async () => {
     const { probation, head } = cast()
-    const settings = await demo.get(api + 'initiateApproval', { type: 322 }, token(lin))
+    const settings = await demo.get(api + 'initiateApproval', { type: '322' }, token(lin))
     expect(settings.data).toMatchObject({ is_self_process: 1, condition_field: [{ field: 'staff_id' }] })
 
-    const before = (await demo.get(api + 'staffInfo', { staff_id: probation, approval_type: 322 }, token(lin))).data
+    const before = (await demo.get(api + 'staffInfo', { staff_id: String(probation), approval_type: '322' }, token(lin))).data
     expect(before).toMatchObject({ employee_status: 52, to_formal_time: '' })
     expect(before.entry_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(await probationNames(lin)).toContain(probation)
 
     const flow = await demo.post(api + 'getApprovalFlow', { approval_type: 322, condition: JSON.stringify({ staff_id: probation }) }, token(lin))
-    expect(flow.data.default_approver.map((a: { staff_id: number; node_title: string }) => [a.staff_id, a.node_title])).toEqual([[head, '部门负责人']])
+    expect((flow.data as { default_approver: { staff_id: number; node_title: string }[] }).default_approver.map((a: { staff_id: number; node_title: string }) => [a.staff_id, a.node_title])).toEqual([[head, '部门负责人']])
 
     const sent = await demo.post(api + 'sendFormalApproval', regularisation(probation, head), token(lin))
     expect(sent).toMatchObject({ code: 200 })
-    const id = sent.data.staff_approval_id
-    const detail = (await demo.get(api + 'details', { staff_approval_id: id }, token(lin))).data
+    const id = String((sent.data as { staff_approval_id: number }).staff_approval_id)
+    const detail = (await demo.get(api + 'details', { staff_approval_id: id }, token(lin))).data as { field_serialize: string[]; value_serialize: string[] }
     expect(detail.field_serialize[0]).toBe('转正人')
     expect(detail.value_serialize[0]).toBe(demo.state().people.staff.find((s) => s.staff_id === probation)!.real_name)
 
     expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: '同意' }, token(head))).toMatchObject({ code: 200 })
-    const after = (await demo.get(api + 'staffInfo', { staff_id: probation, approval_type: 322 }, token(lin))).data
+    const after = (await demo.get(api + 'staffInfo', { staff_id: String(probation), approval_type: '322' }, token(lin))).data
     expect(after).toMatchObject({ employee_status: 53, to_formal_time: '2030-03-01' })
     expect(await probationNames(lin)).not.toContain(probation)
     // Regular now: a second regularisation is refused.
@@ -91,11 +91,11 @@ describe('a reward or punishment request', () => {
   const body = (category_type: string, category_id: number, mode_type = 1) => ({ applicant: cast().probation, category_type, category_id, mode_type, money: '200', time: '2030-01-05', remark: '', approved_by: String(cast().head), cc: '' })
 
   it('offers rewards and punishments and records the category and manner by name', async () => {
-    const settings = (await demo.get(api + 'initiateApproval', { type: 387 }, token(lin))).data
-    expect(settings.category_list.map((c: { category_type: number }) => c.category_type)).toEqual(expect.arrayContaining([1, 2]))
+    const settings = (await demo.get(api + 'initiateApproval', { type: '387' }, token(lin))).data as { category_list: { category_type: number }[] }
+    expect(settings.category_list.map((c) => c.category_type)).toEqual(expect.arrayContaining([1, 2]))
     const sent = await demo.post(api + 'sendRewardPunishment', body('2', 4, 3), token(lin))
     expect(sent).toMatchObject({ code: 200 })
-    const detail = (await demo.get(api + 'details', { staff_approval_id: sent.data.staff_approval_id }, token(lin))).data
+    const detail = (await demo.get(api + 'details', { staff_approval_id: String((sent.data as { staff_approval_id: number }).staff_approval_id) }, token(lin))).data as { value_serialize: string[] }
     expect(detail.value_serialize.slice(1, 4)).toEqual(['惩罚', '迟到早退', '罚款'])
   })
 
