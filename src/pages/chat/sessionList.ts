@@ -28,7 +28,14 @@ export interface ListSession extends ChatSession {
 }
 
 /** A socket item merged into the list: a message, a revoked message or a session. */
-export type SessionItem = Partial<ChatMessage> & Partial<ChatSession> & { chat_id?: number | string; nickname?: string; group_id?: number | string }
+export type SessionItem = Omit<Partial<ChatMessage> & Partial<ChatSession>, 'time' | 'group_id' | 'id'> & {
+  id?: number
+  group_id?: number | string
+  chat_id?: number | string
+  /** unix seconds; a date-time text on a revoke */
+  time?: number | string
+  nickname?: string
+}
 
 /** The failure text of a reply: `data.res.msg` where the list's calls put it, else `msg`. */
 const resMsg = (reply: ApiResponse<unknown> | undefined): string =>
