@@ -57,6 +57,9 @@ export function rangeFilter(first: Date, last: Date): { time_limit: string; labe
 /** The day of a row: its time text up to the first blank. */
 export const dayOf = (row: Pick<ChatHistoryRow, 'time'>): string => String(row.time ?? '').split(' ')[0]
 
+/** Whether the row at `index` is the first of its day in the list (its day header goes before it). */
+export const startsDay = (rows: Pick<ChatHistoryRow, 'time'>[], index: number): boolean => index === 0 || dayOf(rows[index - 1]) !== dayOf(rows[index])
+
 /** The moment of a row in unix seconds, for `formatTimestamp`; null when its time is no moment. */
 export function momentOf(row: Pick<ChatHistoryRow, 'time'>): number | null {
   const ms = convertToTimestamp(String(row.time ?? ''))
