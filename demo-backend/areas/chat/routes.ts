@@ -79,7 +79,8 @@ export function chatRoutes(r: AreaRoutes): void {
           const membership = membershipOf(s, me.staff.staff_id)
           return membership && !membership.hidden ? [sessionRow(state, s, membership)] : []
         })
-        .filter((row) => !keyword || String(row.name).includes(keyword))
+        // The search finds a session by its name or its last message.
+        .filter((row) => !keyword || String(row.name).includes(keyword) || String(row.des).includes(keyword))
         .sort((a, b) => Number(b.top_status) - Number(a.top_status) || Number(b.time) - Number(a.time) || Number(b.id) - Number(a.id))
       return ok({ data: pageRows(rows, { page: page, page_size: size }) })
     }),
