@@ -110,11 +110,8 @@ const notServedYet = [
   // the team and result-change statistics, built with their pages
   ...[
     'personalInformation',
-    'teamStatisticsV1',
-    'teamDetails',
     'teamMonthStatistics',
     'teamMonthStatisticsList',
-    'exportReport',
   ].map((action) => `GET api/attendance.Attendance/${action}`),
   'POST api/attendance.Attendance/modifyResults',
 ]

@@ -26,6 +26,10 @@ export const minutesNow = (date: Date): number => date.getHours() * 60 + date.ge
 export const managesDepartment = (state: DemoState, me: SignedIn): boolean =>
   state.company.departments.some((d) => d.customer_id === me.customer_id && d.head_id === me.staff.staff_id)
 
+/** Attendance administrators read and answer for their group's attendance. */
+export const administersGroup = (state: DemoState, me: SignedIn): boolean =>
+  state.attendance.groups.some((g) => g.customer_id === me.customer_id && g.manager_ids.includes(me.staff.staff_id))
+
 /** The attendance group of the signed-in staff member in the current company. */
 export function groupOf(state: DemoState, me: SignedIn): DemoAttendanceGroup | undefined {
   return state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(me.staff.staff_id))

@@ -57,7 +57,11 @@ export function pointsOn(state: DemoState, me: SignedIn, day: string, now: Date,
   const clockIns = clockInsOf(state, me, day)
   return pointsOf(shift, clockIns, date).map((point) => {
     const done = clockIns.find((c) => c.clocking_type === point.title_type)
-    const clock_type = resultOf(point, day, now)
+    // A manager's change makes the point normal for good, whatever its clock-in said.
+    const changed = state.statistics.changes.some(
+      (c) => c.customer_id === me.customer_id && c.staff_id === me.staff.staff_id && c.day === day && c.title_type === point.title_type && c.part === point.part,
+    )
+    const clock_type = changed ? 1 : resultOf(point, day, now)
     return {
       ...point,
       id: `${day}-${point.part}-${point.title_type}`,
@@ -68,7 +72,7 @@ export function pointsOn(state: DemoState, me: SignedIn, day: string, now: Date,
       face_id: 0,
       clock_method_cn: done ? (done.clock_method === 2 ? '外勤打卡' : '地点打卡') : '',
       clock_tag: '',
-      administrator_modify: 0,
+      administrator_modify: changed ? 1 : 0,
       describe: done?.remarks ?? '',
       clocking_address: done?.address ?? '',
       take_picture: done?.picture_url ? pictureAddress(done.picture_url) : '',

@@ -8,6 +8,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { SignedIn } from '../../session.ts'
 import { attendanceConfirmRoutes } from './confirmRoutes.ts'
 import { monthGroups, monthMarks, personalDay } from './figures.ts'
+import { teamDayRoutes } from './teamRoutes.ts'
 
 const route = 'api/attendance.Attendance/'
 
@@ -25,6 +26,7 @@ function ownFigures(other: string, me: SignedIn): ApiReply | null {
 
 export function attendanceStatisticsRoutes(r: AreaRoutes): void {
   attendanceConfirmRoutes(r)
+  teamDayRoutes(r)
   r.get(
     route + 'currentPersonalStatistics',
     asMember(({ state, data, settings }, me) => {
