@@ -240,6 +240,7 @@ const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
   customer_id: branch,
   attendance_group_name: '分公司考勤组',
   attendance_type_cn: '固定班制',
+  attendance_type: 1,
   is_shift_line: 0,
   staff_ids: colleagues.map((c) => c.staff_id),
   manager_ids: [101],
