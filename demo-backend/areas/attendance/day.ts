@@ -50,7 +50,9 @@ export function shiftOn(state: DemoState, group: DemoAttendanceGroup, staffId: n
 }
 
 export function clockInsOf(state: DemoState, me: SignedIn, day: string): DemoClockIn[] {
-  return state.attendance.clockIns.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && c.day === day)
+  const mine = (c: DemoClockIn): boolean => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && c.day === day
+  // The days before the demo are over: nothing recorded since is of them, except a re-clock.
+  return [...state.attendance.history.filter(mine), ...state.attendance.clockIns.filter(mine)]
 }
 
 const statusText: Record<number, string> = { 1: '正常', 2: '迟到', 3: '严重迟到', 4: '旷工', 5: '缺卡', 6: '早退' }

@@ -131,6 +131,8 @@ export interface AttendanceSlice {
   groups: DemoAttendanceGroup[]
   shifts: DemoShift[]
   clockIns: DemoClockIn[]
+  /** the clock-ins of the days before the demo (the branch's last weeks), read with those since */
+  history: DemoClockIn[]
   /** staff_id → the day's chosen shift, keyed "YYYYMMDD" */
   chosenShifts: Map<number, { day: string; shift_setting_id: number }>
   /** schedule cells a manager set: "group/staff/date" → shift id (0 rest) */
@@ -342,7 +344,8 @@ export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Dat
         work_off: '18:00',
       },
     ],
-    clockIns: history.clockIns,
+    clockIns: [],
+    history: history.clockIns,
     chosenShifts: new Map(),
     schedule: new Map(),
     settingTypes: {

@@ -7,7 +7,7 @@ import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../seed.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
 import type { SignedIn } from '../../session.ts'
-import { pointsOn, requestsOn } from './figures.ts'
+import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
@@ -219,4 +219,66 @@ export function monthReportRows(state: DemoState, me: Member, month: string, now
     ]
   })
   return [head, ...rows]
+}
+
+/** Each member's month groups, as their own month detail shows them. */
+const membersMonth = (state: DemoState, me: Member, month: string, now: Date): { member: TeamMember; groups: Group[] }[] =>
+  teamOf(state, me).map((member) => ({ member, groups: monthGroups(state, asViewer(member.staff, me.customer_id), month, now) }))
+
+export interface TeamCounter {
+  type: number
+  title: string
+  num: number | string
+  vacation_setting_id?: number
+}
+
+const counted = [1, 3, 2, 6, 5, 9, 344] as const
+const after = [345, 346, 347] as const
+const titles: Record<number, string> = { 1: '平均工时', 3: '出勤', 2: '迟到', 6: '早退', 5: '缺卡', 9: '外勤', 344: '补卡', 345: '外出', 346: '出差', 347: '加班' }
+
+/** A member's group of a counter: leave by its kind, the rest by type. */
+const groupFor = (groups: Group[], counter: { type: number; vacation_setting_id?: number }): Group | undefined =>
+  counter.type === 343 ? groups.find((g) => g.type1 === 343 && g.vacation_setting_id === counter.vacation_setting_id) : groups.find((g) => g.type === counter.type)
+
+const averageHours = (all: { groups: Group[] }[]): number => {
+  const hours = all.map(({ groups }) => groups.find((g) => g.type === 1)).filter((g): g is Group => Boolean(g && g.child.length))
+  return hours.length ? Math.round((hours.reduce((sum, g) => sum + g.num, 0) / hours.length) * 10) / 10 : 0
+}
+
+/** The team's month: average hours, then how many members each kind of day or request touched. */
+export function teamMonth(state: DemoState, me: Member, month: string, now: Date): { counters: TeamCounter[]; members: { member: TeamMember; groups: Group[] }[] } {
+  const members = membersMonth(state, me, month, now)
+  const leaveKinds = new Map<number, string>()
+  for (const { groups } of members) for (const g of groups) if (g.type1 === 343 && g.vacation_setting_id !== undefined) leaveKinds.set(g.vacation_setting_id, g.title)
+  const people = (counter: { type: number; vacation_setting_id?: number }): number => members.filter(({ groups }) => Number(groupFor(groups, counter)?.num) > 0).length
+  const counters: TeamCounter[] = [
+    ...counted.map((type) => ({ type, title: titles[type], num: type === 1 ? averageHours(members) : people({ type }) })),
+    ...[...leaveKinds].map(([vacation_setting_id, title]) => ({ type: 343, title, vacation_setting_id, num: people({ type: 343, vacation_setting_id }) })),
+    ...after.map((type) => ({ type, title: titles[type], num: people({ type }) })),
+  ]
+  return { counters, members }
+}
+
+/** The members one counter counts, with their figure of it. */
+export function teamMonthPeople(state: DemoState, me: Member, month: string, type: number, vacation_setting_id: number, now: Date) {
+  const { counters, members } = teamMonth(state, me, month, now)
+  const wanted = { type, vacation_setting_id }
+  const list = members
+    .map(({ member, groups }) => ({ member, group: groupFor(groups, wanted) }))
+    .filter((m): m is { member: TeamMember; group: Group } => Boolean(m.group && (type === 1 ? m.group.child.length : Number(m.group.num) > 0)))
+    .map(({ member, group }) => ({
+      staff_id: member.staff.staff_id,
+      depart_id: member.depart_id,
+      real_name: member.staff.real_name,
+      avatar: member.staff.avatar,
+      depart_cn: member.depart_cn,
+      type: group.type,
+      numbers: `${group.num}${group.unit}`,
+      times: type === 1 ? `打卡${group.child.length}天` : `共${group.child.length}条`,
+    }))
+  return {
+    header: counters.map(({ type, title, vacation_setting_id }) => (vacation_setting_id === undefined ? { type, title } : { type, title, vacation_setting_id })),
+    data: { month: type === 1 ? month : '', value: averageHours(members) },
+    list,
+  }
 }
