@@ -4,6 +4,7 @@ import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/ap
 import type { CustomApprovalSubmit } from '@/api/approvalCustom'
 import type { People } from './people'
 import type { FormFields } from './stored'
+import type { PersonnelOptions } from './personnel'
 
 /**
  * A check of the send: the message shows when the test holds (in the notice bar as an error, as a
@@ -61,8 +62,14 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   related?: true
   /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
   draftWithoutPeople?: true
+  /** what a draft keeps of the form (the attachment lists are added); the fields with the people when absent */
+  draftOf?: (fields: F, people: SentPeople) => Record<string, unknown>
+  /** holds the send while a document is still uploading, with its overlay and failure notice */
+  uploadGate?: true
+  /** ms between the checks passing and the send going out */
+  sendDelay?: number
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
-  restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => void
+  restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => Promise<void> | void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
   /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
@@ -73,6 +80,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** the personnel forms: the employee a request is about, their chain rules and notices */
+  personnel?: PersonnelOptions<F>
   /** a company template's form: no type settings, the template and its stored values instead */
   template?: TemplateSource<F>
 }
