@@ -75,19 +75,18 @@ describe('which bar a viewer gets', () => {
   })
 })
 
+/** Runs the composable inside a mounted page, as the page would. */
+function inPage<T>(make: () => T): { value: T; page: ReturnType<typeof mountPage> } {
+  let value!: T
+  const page = mountPage(defineComponent({ setup: () => ((value = make()), () => h('div')) }))
+  return { value, page }
+}
+
 function mountApprover(extra: Partial<ApprovalDetail> = {}, ownStep = 5) {
   const busy = ref(false)
   let reloads = 0
   const backs: (number | undefined)[] = []
-  let a!: ReturnType<typeof useApproverActions>
-  const page = mountPage(
-    defineComponent({
-      setup: () => {
-        a = useApproverActions({ staffApprovalId: () => 7, record: () => record(extra), ownStep: () => ownStep, reload: async () => void reloads++, backIndex: async (n) => void backs.push(n), busy })
-        return () => h('div')
-      },
-    }),
-  )
+  const { value: a, page } = inPage(() => useApproverActions({ staffApprovalId: () => 7, record: () => record(extra), ownStep: () => ownStep, reload: async () => void reloads++, backIndex: async (n) => void backs.push(n), busy }))
   return { a, busy, page, reloads: () => reloads, backs }
 }
 
@@ -233,15 +232,7 @@ function mountInitiator(extra: Partial<ApprovalDetail> = {}) {
   const resubmitted: unknown[] = []
   const timers: PageTimers = { setTimeout: (fn, ms) => setTimeout(fn, ms), setInterval: () => 0 as never, clear: () => undefined, clearAll: () => undefined }
   const store = { approvalResubmit: (r: unknown) => void resubmitted.push(r) } as unknown as AppStore
-  let a!: ReturnType<typeof useInitiatorActions>
-  const page = mountPage(
-    defineComponent({
-      setup: () => {
-        a = useInitiatorActions({ staffApprovalId: () => '7', record: () => record(extra), reload: async () => void reloads++, backToList: async () => void backs++, bar, store, timers })
-        return () => h('div')
-      },
-    }),
-  )
+  const { value: a, page } = inPage(() => useInitiatorActions({ staffApprovalId: () => '7', record: () => record(extra), reload: async () => void reloads++, backToList: async () => void backs++, bar, store, timers }))
   return { a, page, reloads: () => reloads, backs: () => backs, resubmitted }
 }
 
@@ -317,8 +308,7 @@ describe('the initiator\'s actions', () => {
 
 describe('downloading the record', () => {
   it('asks once under the overlay and opens the cached address after; a failure closes the overlay and says so', async () => {
-    let d!: ReturnType<typeof useRecordDownload>
-    mountPage(defineComponent({ setup: () => ((d = useRecordDownload(() => 7)), () => h('div')) }))
+    const d = inPage(() => useRecordDownload(() => 7)).value
     replies.downLoadApproval = offline
     await d.dowloadFile()
     expect([t.loading.open, toasts(), d.downloadurls.value]).toEqual([false, ['网络超时'], ''])
