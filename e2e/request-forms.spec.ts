@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { cameraPicture, collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { cameraPicture, collectConsoleErrors, dayText, nextWorkingPair, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/form-shots'
 
@@ -11,31 +11,6 @@ async function signedInBrowser(browser: Browser, staff_id: number, path = '/'): 
   const page = await context.newPage()
   await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
   return page
-}
-
-/** The next Monday and Tuesday after today: two working days of the demo's day shift. */
-function nextWorkingPair(): [Date, Date] {
-  const monday = new Date()
-  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
-  const tuesday = new Date(monday)
-  tuesday.setDate(monday.getDate() + 1)
-  return [monday, tuesday]
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-
-/** Turns the open date picker to a date and confirms it. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
-  const columns = picker.locator('.van-picker-column')
-  const values = [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())]
-  for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(value)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 const row = (form: Locator, test: string): Locator => form.locator(`[data-test="${test}"]`)
