@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { currentPages, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ApprovalDetail } from '@/api/approval'
@@ -13,7 +13,7 @@ import { useRecordDownload } from './download'
 
 let t: TestPlatform
 let sent: HttpRequest[]
-let replies: Record<string, object | Error | (() => Promise<never>)>
+let replies: Record<string, object | Error | (() => Promise<HttpResponse>)>
 let notices: [string, string][]
 
 const action = (req: HttpRequest) => req.url.split('?')[0].split('/').pop() ?? ''
@@ -209,8 +209,8 @@ describe('handing the step to a colleague', () => {
     await a.transferSub()
     expect([calls('transmitApprover'), toasts()]).toEqual([[], ['请填写转交备注']])
     a.change_remarks.value = '出差中，请代审'
-    let answer!: (value: unknown) => void
-    replies.transmitApprover = () => new Promise((resolve) => (answer = resolve)) as Promise<never>
+    let answer!: (reply: HttpResponse) => void
+    replies.transmitApprover = () => new Promise<HttpResponse>((resolve) => (answer = resolve))
     const first = a.transferSub()
     await a.transferSub()
     expect([calls('transmitApprover'), toasts().at(-1)]).toEqual([[expect.objectContaining({ data: { new_staff_id: 3002, staff_approval_cc_by_id: 5, change_remarks: '出差中，请代审' } })], '请勿重复提交'])
