@@ -16,6 +16,7 @@ import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator } from './notify.ts'
 import { recordPdf } from './recordPdf.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { swapDecided } from './swap.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -160,7 +161,10 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const revoking = recordState(record) === 'revoking'
       const result = act(record, me.staff.staff_id, agreed ? 'agree' : 'refuse', { opinion: q.approval_opinion })
       if (isRefused(result)) return fail(400, result.refusal)
-      if (!revoking) correctionDecided(state, record)
+      if (!revoking) {
+        correctionDecided(state, record)
+        swapDecided(state, record)
+      }
       notifyApprover(state, record)
       notifyInitiator(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
