@@ -154,6 +154,15 @@ describe('decisions over the wire', () => {
     expect(feed.filter((m) => m.row.staff_approval_id === 1006 && m.row.role === 1)).toMatchObject([{ read: false, row: { sa_approval_status: 330 } }])
   })
 
+  it('a revocation puts the record back in the approver\'s list, held by them, until it ends', async () => {
+    expect((await demo.post(api + 'revoke', { staff_approval_id: '1007', remarks: '行程取消' }, demo.tokenOf(101))).code).toBe(200)
+    const waiting = await demo.post(api + 'myApproval', { page: 1, page_size: 20, search_value: '', approval_type: 0, template_id: 0, type: 1 }, demo.tokenOf(102))
+    expect(waiting.data.data.find((r: { staff_approval_id: number }) => r.staff_approval_id === 1007)).toMatchObject({ approval_status: 329, curr_approval_list: [{ real_name: '周远' }] })
+    expect((await demo.get(api + 'details', { staff_approval_id: '1007' }, demo.tokenOf(102))).data).toMatchObject({ show_approval_btn: 1, is_revoke_flow: 1 })
+    expect(await decide(1007, '同意撤销')).toMatchObject({ code: 200 })
+    expect((await demo.get(api + 'details', { staff_approval_id: '1007' }, demo.tokenOf(101))).data).toMatchObject({ approval_status: 332, is_revoke_flow: 0 })
+  })
+
   it('a transfer names a colleague of the same company and carries a remark', async () => {
     // The branch office has colleagues to hand a step to.
     const sent = await demo.post(api + 'senRepairApproval', { approved_by: '3001', cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: 2 }, demo.tokenOf(101, 2))

@@ -12,7 +12,7 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
-import { allSteps, pendingStep } from './lifecycle.ts'
+import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
 
 export { pendingStep }
@@ -106,7 +106,8 @@ export const title = (state: DemoState, record: DemoApproval): string =>
 
 export function listItem(state: DemoState, record: DemoApproval): ApprovalListItem {
   const initiator = personOf(state, record.staff_id)
-  const holders = record.steps.filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
+  // A running revocation is held by the approvers it asks again.
+  const holders = runningSteps(record).filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
   return {
     id: record.staff_approval_id,
     staff_approval_id: record.staff_approval_id,
