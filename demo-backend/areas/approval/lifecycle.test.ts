@@ -157,7 +157,7 @@ describe('decisions over the wire', () => {
   it('a revocation puts the record back in the approver\'s list, held by them, until it ends', async () => {
     expect((await demo.post(api + 'revoke', { staff_approval_id: '1007', remarks: '行程取消' }, demo.tokenOf(101))).code).toBe(200)
     const waiting = await demo.post(api + 'myApproval', { page: 1, page_size: 20, search_value: '', approval_type: 0, template_id: 0, type: 1 }, demo.tokenOf(102))
-    expect(waiting.data.data.find((r: { staff_approval_id: number }) => r.staff_approval_id === 1007)).toMatchObject({ approval_status: 329, curr_approval_list: [{ real_name: '周远' }] })
+    expect((waiting.data.data as { staff_approval_id: number }[]).find((r) => r.staff_approval_id === 1007)).toMatchObject({ approval_status: 329, curr_approval_list: [{ real_name: '周远' }] })
     expect((await demo.get(api + 'details', { staff_approval_id: '1007' }, demo.tokenOf(102))).data).toMatchObject({ show_approval_btn: 1, is_revoke_flow: 1 })
     expect(await decide(1007, '同意撤销')).toMatchObject({ code: 200 })
     expect((await demo.get(api + 'details', { staff_approval_id: '1007' }, demo.tokenOf(101))).data).toMatchObject({ approval_status: 332, is_revoke_flow: 0 })

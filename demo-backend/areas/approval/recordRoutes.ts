@@ -16,6 +16,7 @@ import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator } from './notify.ts'
 import { recordPdf } from './recordPdf.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -163,6 +164,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isRefused(result)) return fail(400, result.refusal)
       if (!revoking) {
         correctionDecided(state, record)
+        personnelDecided(state, record)
         swapDecided(state, record)
       }
       notifyApprover(state, record)
