@@ -14,10 +14,11 @@ import { bindSocketClient, pushToUser } from '../../socket.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
 import {
-  chatName, keepMessage, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
+  chatName, keepMessage, localDateTime, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
 } from './store.ts'
 
 const pageSize = 20
+
 const maxText = 5000
 const fileLocationsKept = 2000
 
@@ -207,7 +208,7 @@ export function chatRoutes(r: AreaRoutes): void {
         id: nextId(state), group_id: session.id, uid: message.uid, type: 0, content: `${nickname}撤回了一条消息`, file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', time, revoke_expire_time: 0, read_by: [],
       }
       session.messages.splice(index, 1, tip)
-      const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: new Date(time * 1000).toISOString().slice(0, 19).replace('T', ' ') }
+      const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: localDateTime(time) }
       for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg_revoke', other })
       return ok()
     }),

@@ -1,8 +1,10 @@
 // What the user does with the window's messages beyond sending: the long-press menu, mentions,
 // voice playback, the greeting phrases of cards.
-import { audio, type AudioPlayer } from '@/platform'
-import type { ChatMember, ChatMessage } from '@/api/chat'
+import { audio, storage, type AudioPlayer } from '@/platform'
+import { setRevoke, type ChatMember, type ChatMessage } from '@/api/chat'
+import { isOk } from '@/api/request'
 import { canRevoke } from '@/utils/chat/message'
+import { msg } from '@/utils/chat/tools'
 
 export type MenuEntry = '复制' | '转发' | '引用' | '撤回' | '保存'
 
@@ -15,6 +17,17 @@ export function menuEntries(message: ChatMessage, now: number = Date.now()): Men
   if (message.isMe && canRevoke(message, now)) entries.push('撤回')
   if (![1, 4, 6].includes(type)) entries.push('保存')
   return entries
+}
+
+/** Asks for a revoke; the list changes when it comes back over the socket. A refusal says why. */
+export async function revokeMessage(message: ChatMessage): Promise<void> {
+  storage.set('revoke_txt', JSON.stringify(message))
+  try {
+    const reply = await setRevoke({ id: Number(message.id) })
+    if (!isOk(reply)) msg(reply.msg || '撤回失败')
+  } catch {
+    msg('撤回失败')
+  }
 }
 
 /** The menu's distance from its bubble: closer when the message heads a time group or is the newest. */

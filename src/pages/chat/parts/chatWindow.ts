@@ -54,7 +54,7 @@ export function mergeNewest(list: ChatMessage[], page: ChatMessage[]): { list: C
 /** The tip line that takes a revoked message's place. */
 export function revokeLine(revoked: ChatMessage, nowMs: number = Date.now()): ChatMessage {
   const stored = storage.get('revoke_txt')
-  let revoke_content = ''
+  let revoke_content: string
   try {
     revoke_content = stored ? String((JSON.parse(stored) as ChatMessage).content ?? '') : ''
   } catch {
