@@ -18,6 +18,7 @@ import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './lea
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
 import type { DemoKind } from './types.ts'
+import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
@@ -57,6 +58,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     365: applicant,
     366: applicant,
     367: applicant,
+    388: { may_choose_applicant: choosesApplicant(state, me) ? 1 : 0 },
   }
   const method = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id).approval_method
   return {
@@ -148,6 +150,10 @@ const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? ro
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
+  if (sendSpec.type === 388) {
+    const refused = swapRefusal(state, me, data)
+    if (refused) return refused
+  }
   const fields: [string, string][] = []
   for (const field of new Set([...sendSpec.required, ...sendSpec.shown.map(([f]) => f)])) {
     const value = fieldValue(data, field)
@@ -321,7 +327,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
       const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
-      return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: group ? (group.is_shift_line ? 2 : 1) : 0 })
+      return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: attendanceTypeOf(group) })
     }),
   )
 
@@ -346,7 +352,8 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const shiftsOf = (staff_id: number) => {
         const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
         const shift = group && shiftOn(state, group, staff_id, day.date)
-        return shift ? [{ shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) }] : []
+        // A person without a shift that day is an empty list, else the shift's record.
+        return shift ? { shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) } : []
       }
       return ok({ apply_list: shiftsOf(apply), change_list: change === null ? [] : shiftsOf(change) })
     }),

@@ -20,10 +20,13 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { PickerHandBacks } from '@/utils/pickerHandBack'
 import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
+import { Toast } from '@/utils/prompts'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
-import type { DurationFigures, RequestFormDefinition } from './defineRequestForm'
+import type { Check, DurationFigures, RequestFormDefinition, SentPeople } from './defineRequestForm'
+import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withoutAt, type InlinePeople, type InlinePick, type InlineTarget } from './inline'
+import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
@@ -53,6 +56,10 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const attachments = createAttachments()
   if (definition.fileCount) attachments.state.uploadObj.count = definition.fileCount
   const people = shallowRef<People>(noPeople())
+  // The inline forms edit the settings' own entries in place instead of the two list components.
+  const inlineMode = entry.people === 'inline'
+  const inline = shallowRef<InlinePeople>(noInlinePeople())
+  const related = definition.related ? useRelatedApprovals() : null
   const settings = shallowRef<ApprovalFormSettings | null>(null)
   const state = reactive({
     staff_id: '' as FieldValue,
@@ -73,18 +80,21 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const saving = useBusy()
   const sendOnce: Readonly<Ref<boolean>> = computed(() => sending.busy.value || sent.value)
   let pickTarget: PickTarget = { target: 0, position: null }
+  let inlineTarget: InlineTarget = { position: -1, kind: 0 }
 
-  function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): void {
+  async function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): Promise<void> {
     applyStored(fields, stored)
     attachments.restore(stored)
-    definition.restored?.(fields, from)
+    // What the form restores after its linked records waits for them (a failed lookup links none).
+    if (related) await related.restore(stored.relation_approval)
+    definition.restored?.(fields, from, stored)
   }
 
   async function loadSubmission(): Promise<void> {
     try {
       const reply = await getNewApproval({ staff_approval_id: state.staff_approval_id })
       const stored = isOk(reply) ? storedFields(reply.data?.init_post) : null
-      if (stored) fill(stored, 'submission')
+      if (stored) await fill(stored, 'submission')
     } catch (error) {
       console.warn('[request form] no stored submission', error)
     }
@@ -92,6 +102,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
 
   async function loadSettings(): Promise<void> {
     people.value = noPeople()
+    inline.value = noInlinePeople()
     let reply
     try {
       reply = await initiateApproval({ type: definition.approval_type })
@@ -109,7 +120,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (state.is_resubmit) void loadSubmission()
     state.approval_describe = String(reply.data.approval_describe ?? '')
     state.is_self_process = Number(reply.data.is_self_process) || 0
-    people.value = peopleFromSettings(reply.data)
+    if (inlineMode) inline.value = inlineFrom(reply.data)
+    else people.value = peopleFromSettings(reply.data)
     // These forms ask their draft once the settings are there, also when the settings come again after the form was cleared.
     if (!state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
   }
@@ -118,6 +130,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (isEmptyDraft(draft)) {
       clearFields(fields)
       attachments.clear()
+      related?.clear()
       // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
       state.draft_id = 0
       definition.cleared?.(fields)
@@ -126,7 +139,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     state.draft_id = draftIdOf(draft)
     const content = storedFields(draft.content)
-    if (content) fill(content, 'draft')
+    if (content) void fill(content, 'draft')
   }
 
   watch(
@@ -162,7 +175,9 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     const condition = definition.condition(fields, { time: figure(figures.time), day: figure(figures.day) })
     try {
       const reply = await latestFlow({ approval_type: definition.approval_type, condition: JSON.stringify(condition) })
-      if (isOk(reply) && reply.data) people.value = peopleFromFlow(reply.data)
+      if (!isOk(reply) || !reply.data) return
+      if (inlineMode) inline.value = inlineFrom(reply.data)
+      else people.value = peopleFromFlow(reply.data)
     } catch (error) {
       console.warn('[request form] no flow', error)
     }
@@ -188,14 +203,18 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     return reply.data
   }
 
-  const peopleIds = (): { approved_by: string; cc: string } => ({ approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) })
+  const peopleIds = (): SentPeople => ({
+    ...(inlineMode ? inlineIds(inline.value) : { approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) }),
+    ...(related ? { relation_approval: related.relation_approval_id() } : {}),
+  })
+  const draftPeople = (): SentPeople => (definition.draftWithoutPeople ? { ...peopleIds(), approved_by: '', cc: '' } : peopleIds())
   const plainFields = (): F => structuredClone(toRaw(fields)) as F
 
   /** "存草稿": a failed save shows why and keeps what is typed. */
   const saveDraft = (): Promise<void> =>
     saving.run(async () => {
       definition.prepare?.(fields)
-      const content = draftContent(plainFields(), peopleIds(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      const content = draftContent(plainFields(), draftPeople(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
       const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
       if (failure) bar.error(failure)
     })
@@ -208,9 +227,10 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     return sending.run(async () => {
       definition.prepare?.(fields)
-      const failed = definition.checks(fields, people.value).find(([failing]) => failing)
+      const own = await definition.checks(fields, people.value)
+      const failed = [...own, ...(inlineMode ? inlineChecks(inline.value) : [])].find(([failing]) => failing)
       if (failed) {
-        bar.error(failed[1])
+        refuse(failed)
         return
       }
       const ids = peopleIds()
@@ -219,7 +239,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         send: () => entry!.sendCall(body as never),
         body,
         draftId: state.draft_id,
-        staffId: state.staff_id,
+        staffId: definition.applicant ? definition.applicant(fields) : state.staff_id,
         attachments,
         store,
         bar,
@@ -227,13 +247,33 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     })
   }
 
+  function refuse([, message, channel]: Check): void {
+    if (!message) return
+    if (channel === 'toast') Toast(message)
+    else bar.error(message)
+  }
+
   function openContacts(target: PickTarget): void {
     pickTarget = target
     void openPage('/subpkg/approval/optional')
   }
 
+  /** An inline entry's tap (position -1: the "+" tile) in the approvers (0) or the copy list (1). */
+  function examinationApproval(position: number, kind: 0 | 1 = 0): void {
+    inlineTarget = { position, kind }
+    void openPage('/subpkg/approval/optional')
+  }
+
   /** The contact picker's hand-back: the person joins the list the last tap chose. */
-  function otherFun(person: ContactPick): void {
+  function otherFun(person: ContactPick | InlinePick | null | undefined): void {
+    if (!person) return
+    if (inlineMode) {
+      const next = inlinePick(inline.value, inlineTarget, person)
+      // Told once the picker has gone back, so the notice shows on this page.
+      if (typeof next === 'string') timers.setTimeout(() => bar.error(next), 500)
+      else inline.value = next
+      return
+    }
     const next = pick(people.value, pickTarget, person)
     if (typeof next === 'string') bar.error(next)
     else people.value = next
@@ -245,6 +285,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state,
     settings,
     people,
+    inline,
+    related,
     attachments,
     /** the frame's `<message>` as its function ref */
     bindNoticeBar: (element: unknown): void => void (noticeBar.value = (element as MessageBar | null) ?? null),
@@ -264,8 +306,13 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     setCopies: (copies: SendToEntry[]): void => void (people.value = { ...people.value, copies }),
     showDraftAction: (): Promise<void> => store.showDraftAction(draftForm),
     otherFun,
+    examinationApproval,
+    RemoveApproved: (position: number): void => void (inline.value = { ...inline.value, default_approver: withoutAt(inline.value.default_approver, position) }),
+    RemoveCc: (position: number): void => void (inline.value = { ...inline.value, default_cc: withoutAt(inline.value.default_cc, position) }),
+    /** asks the flow again with the form's condition (the inline forms' name for it) */
+    getApprovalInfo: (): Promise<void> => askFlow(),
     /** what the page exposes to the pickers above it */
-    exposed: { otherFun } satisfies HandBackMethods,
+    exposed: { otherFun, ...(related ? { setApprovalInfo: related.setApprovalInfo } : {}) } satisfies HandBackMethods,
   }
 }
 
