@@ -136,7 +136,7 @@ async function once(url: string): Promise<Run> {
         const until = performance.now() + 120_000
         const step = (): void => {
           if (document.querySelectorAll(`[data-row="m${100_000 + 1}"]`).length) return done()
-          if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded`))
+          if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded: ${document.querySelectorAll('[data-row]').length} rows drawn`))
           el.scrollTop -= 1500
           requestAnimationFrame(step)
         }
