@@ -3,6 +3,7 @@
 import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
 import type { People } from './people'
 import type { FormFields } from './stored'
+import type { PersonnelOptions } from './personnel'
 
 /**
  * A check of the send: the message shows when the test holds (in the notice bar, or a toast where the
@@ -47,7 +48,7 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
   draftWithoutPeople?: true
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
-  restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => void
+  restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => Promise<void> | void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
   /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
@@ -58,6 +59,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** the personnel forms: the employee a request is about, their chain rules and notices */
+  personnel?: PersonnelOptions<F>
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition

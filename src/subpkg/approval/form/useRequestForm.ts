@@ -5,13 +5,16 @@ import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue
 import {
   CalculateDuration,
   getApprovalFlow,
+  getApprovalHeaderList,
   getNewApproval,
   initiateApproval,
+  type ApprovalFlow,
   type ApprovalFormSettings,
+  type DefaultApprover,
   type DurationRequest,
   type FieldValue,
 } from '@/api/approval'
-import { isOk } from '@/api/request'
+import { isOk, type ApiResponse } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import { useAppStore } from '@/store'
 import { useBusy } from '@/utils/busy'
@@ -21,6 +24,8 @@ import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { PickerHandBacks } from '@/utils/pickerHandBack'
 import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { Toast } from '@/utils/prompts'
+import { pageUrl } from '@/utils/pageUrl'
+import type { PickedStaff } from '../selectEmployee'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
@@ -29,6 +34,7 @@ import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withou
 import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
+import type { PersonnelOptions } from './personnel'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
 
 /** The methods a form page may expose to the pickers above it, as the pickers call them. */
@@ -39,6 +45,9 @@ export interface FrameOptions {
   bar?: MessageBar
   timers?: PageTimers
 }
+
+/** The reply to a personnel chain request: the flow by condition, or the chain of the employee or department. */
+type ChainReply = { kind: 'flow'; reply: ApiResponse<ApprovalFlow> } | { kind: 'header'; reply: ApiResponse<DefaultApprover[]> }
 
 /** A duration reply's figure as the flow condition carries it: empty text for none or 0. */
 const figure = (value: unknown): FieldValue => (value === undefined || value === null || value === '' || Number(value) === 0 ? '' : (value as FieldValue))
@@ -51,6 +60,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const bar = options.bar ?? barOf(noticeBar)
   const timers = options.timers ?? usePageTimers()
   const draftForm = { type: definition.approval_type, template_id: 0 }
+  const personnel: PersonnelOptions<F> | undefined = definition.personnel
+  const subject = personnel?.subject
 
   const fields = reactive(definition.fields()) as F
   const attachments = createAttachments()
@@ -73,6 +84,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     tabIndex: 0,
     /** the type the history tab lists: the query's */
     historyType: definition.approval_type,
+    /** personnel forms: the employee the query names (kept as it came) and their name */
+    customer_notice_staff_id: '' as FieldValue,
+    query_name: '',
+    /** personnel forms: the name the applicant box shows, always that of the employee sent */
+    subject_name: '',
   })
   // Once a request is sent the page sends nothing more; it is left through the notice.
   const sent = ref(false)
@@ -87,7 +103,48 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     attachments.restore(stored)
     // What the form restores after its linked records waits for them (a failed lookup links none).
     if (related) await related.restore(stored.relation_approval)
-    definition.restored?.(fields, from, stored)
+    await definition.restored?.(fields, from, stored)
+    if (subject) await subjectRestored()
+  }
+
+  // —— the employee a personnel request is about
+
+  /** The query's employee in the subject fields: at open, and when the form is cleared. */
+  function subjectFromQuery(): void {
+    if (!subject) return
+    const record = fields as Record<string, unknown>
+    record[subject.id] = state.customer_notice_staff_id
+    if (subject.name) record[subject.name] = state.query_name
+    state.subject_name = state.query_name
+  }
+
+  /** After a restore: the stored employee's name is shown; another employee than the query's gets their chain. */
+  async function subjectRestored(): Promise<void> {
+    const record = fields as Record<string, unknown>
+    const id = record[subject!.id]
+    if (subject!.name) state.subject_name = String(record[subject!.name] ?? '')
+    if (String(id ?? '') === String(state.customer_notice_staff_id ?? '')) return
+    const name = await personnel!.otherSubjectRestored?.(fields)
+    if (typeof name === 'string') state.subject_name = name
+    void getApprovalInfo()
+  }
+
+  /** The employee picker, filtered as the form asks. */
+  function pickSubject(): void {
+    const query: Record<string, unknown> = { approval_type: definition.approval_type }
+    if (personnel?.userType) query.get_user_type = personnel.userType
+    void openPage(pageUrl('/subpkg/approval/SelectEmployee', query))
+  }
+
+  /** The employee picker's hand-back: the picked person becomes the subject; their data and chain follow. */
+  function otherAppUserBackFun(picked: PickedStaff): void {
+    if (!subject || !picked) return
+    const record = fields as Record<string, unknown>
+    record[subject.id] = picked.customer_notice_staff_id
+    if (subject.name) record[subject.name] = picked.real_name
+    state.subject_name = picked.real_name
+    void personnel!.subjectPicked?.(fields)
+    void getApprovalInfo()
   }
 
   async function loadSubmission(): Promise<void> {
@@ -105,7 +162,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     inline.value = noInlinePeople()
     let reply
     try {
-      reply = await initiateApproval({ type: definition.approval_type })
+      reply = await initiateApproval({ type: personnel?.settingsOfQuery ? state.historyType : definition.approval_type })
     } catch (error) {
       bar.error('网络超时')
       console.warn('[request form] no settings', error)
@@ -133,6 +190,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       related?.clear()
       // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
       state.draft_id = 0
+      // A personnel form goes back to how it opened: the query's employee stays its subject.
+      subjectFromQuery()
       definition.cleared?.(fields)
       if (entry!.clearing === 'reload') void loadSettings()
       return
@@ -156,8 +215,16 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state.is_preview = query.is_preview === '1' ? 1 : 0
     IfNotLoginGoTologin()
     if (!GetIsLogin()) return
-    // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
-    state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
+    if (personnel) {
+      // A personnel request is about the employee the link names, or nobody yet (picked on the form).
+      state.staff_id = query.customer_notice_staff_id ?? ''
+      state.customer_notice_staff_id = query.customer_notice_staff_id ?? ''
+      state.query_name = query.real_name ?? ''
+      subjectFromQuery()
+    } else {
+      // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
+      state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
+    }
     const historyType = Number(query.approval_type)
     if (query.approval_type && Number.isInteger(historyType)) state.historyType = historyType
     if (query.resubmit !== undefined) {
@@ -180,6 +247,37 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       else people.value = peopleFromFlow(reply.data)
     } catch (error) {
       console.warn('[request form] no flow', error)
+    }
+  }
+
+  // Only the reply to the latest chain request sets the lists: a late one for an earlier employee or department is dropped.
+  const latestChain = latestOnly((ask: () => Promise<ChainReply>) => ask())
+  /**
+   * The chain for the current answers. A personnel form asks by condition (both lists replaced) or,
+   * where the company does not derive it, the employee's or department's chain (the copy list stays);
+   * the other inline forms ask the flow.
+   */
+  async function getApprovalInfo(): Promise<void> {
+    if (!personnel) return askFlow()
+    const approval_type = definition.approval_type
+    let ask: () => Promise<ChainReply>
+    if (state.is_self_process === 1) {
+      if (!definition.condition) return
+      const condition = JSON.stringify(definition.condition(fields, { time: '', day: '' }))
+      const extra = personnel.flowExtra?.(fields) ?? {}
+      ask = async () => ({ kind: 'flow', reply: await getApprovalFlow({ approval_type, condition, ...extra }) })
+    } else {
+      const key = personnel.header?.(fields)
+      if (!key) return
+      ask = async () => ({ kind: 'header', reply: await getApprovalHeaderList({ approval_type, ...key }) })
+    }
+    try {
+      const answer = await latestChain(ask)
+      if (!isOk(answer.reply) || !answer.reply.data) return
+      if (answer.kind === 'flow') inline.value = inlineFrom(answer.reply.data)
+      else if (Array.isArray(answer.reply.data)) inline.value = { ...inline.value, default_approver: inlineFrom({ default_approver: answer.reply.data }).default_approver }
+    } catch (error) {
+      console.warn('[request form] no approvers', error)
     }
   }
 
@@ -228,7 +326,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     return sending.run(async () => {
       definition.prepare?.(fields)
       const own = await definition.checks(fields, people.value)
-      const failed = [...own, ...(inlineMode ? inlineChecks(inline.value) : [])].find(([failing]) => failing)
+      const approverPart = inlineMode ? inlineChecks(inline.value) : []
+      // The personnel forms check their approvers first, or after as many of their own checks as they say.
+      const before = personnel ? (personnel.checksBeforeApprovers ?? 0) : own.length
+      const ordered = [...own.slice(0, before), ...approverPart, ...own.slice(before)]
+      const failed = ordered.map((check): Check => (personnel?.checksAs === 'toast' ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
         refuse(failed)
         return
@@ -243,6 +345,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         attachments,
         store,
         bar,
+        ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
       })
     })
   }
@@ -309,10 +412,14 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     examinationApproval,
     RemoveApproved: (position: number): void => void (inline.value = { ...inline.value, default_approver: withoutAt(inline.value.default_approver, position) }),
     RemoveCc: (position: number): void => void (inline.value = { ...inline.value, default_cc: withoutAt(inline.value.default_cc, position) }),
-    /** asks the flow again with the form's condition (the inline forms' name for it) */
-    getApprovalInfo: (): Promise<void> => askFlow(),
+    /** asks the chain again for the form's answers (the inline forms' name for it) */
+    getApprovalInfo,
+    pickSubject,
+    otherAppUserBackFun,
+    /** the banner shows while not closed, even without a text */
+    bannerAlways: personnel?.bannerAlways ?? false,
     /** what the page exposes to the pickers above it */
-    exposed: { otherFun, ...(related ? { setApprovalInfo: related.setApprovalInfo } : {}) } satisfies HandBackMethods,
+    exposed: { otherFun, ...(related ? { setApprovalInfo: related.setApprovalInfo } : {}), ...(subject ? { otherAppUserBackFun } : {}) } satisfies HandBackMethods,
   }
 }
 
