@@ -30,8 +30,6 @@ const none = (id: FieldValue): boolean => id === '' || id === undefined || id ==
 export function useSalaryForm<F extends SalaryRequestFields>(spec: SalaryFormSpec<F>, options: FrameOptions = {}) {
   const askStaff = latestOnly(staffInfo)
   const approval_type = spec.definition.approval_type
-  // Bound once the frame exists: the table writes into the form's fields and its notice bar.
-  let table!: ReturnType<typeof useSalaryTable>
 
   /** The employee's data; only the reply for the latest employee is shown, a refusal in the notice bar. */
   async function staffInfos(staff_id: FieldValue): Promise<void> {
@@ -85,7 +83,8 @@ export function useSalaryForm<F extends SalaryRequestFields>(spec: SalaryFormSpe
     }),
     options,
   )
-  table = useSalaryTable(form.fields, form.bar, spec.table)
+  // The table writes into the frame's fields and notice bar; the frame's hooks reach it once it exists.
+  const table = useSalaryTable(form.fields, form.bar, spec.table)
 
   return { form, fields: form.fields, table, open: form.open, exposed: form.exposed }
 }
