@@ -30,6 +30,8 @@ export function useSalaryIncrease(options: FrameOptions = {}) {
       definition: entrySalaryDefinition,
       // On probation the probation amounts, once regular the regular ones; every cell starts empty.
       table: { columns: { probation: 'value1', regular: 'value2' }, startInfo: () => ({ employee_status: 52 }), onPick: 'first', emptyCells: true },
+      // The backend offers only those whose entry salary is still to be set.
+      userType: 'not_induction_wage',
       checksBeforeApprovers: 1,
       readStaff: read,
       clearStaff: () => read({}),

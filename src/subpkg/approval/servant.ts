@@ -150,8 +150,8 @@ export function areaOf(path: TreeOption[]): Pick<ServantFields, 'work_province' 
 // —— checks
 
 const empty = (value: unknown): boolean => value === undefined || value === null || value === ''
-/** The description's length as the limit counts it: in 16-bit units, as the input counts. */
-export const describeTooLong = (text: string): boolean => text.length > describeLimit
+/** The description's length as its input counts it: by characters, so the check and the input agree. */
+export const describeTooLong = (text: string): boolean => [...text].length > describeLimit
 const discussed = (fields: ServantFields): boolean => Number(fields.is_discuss_personally) === 1
 
 export const servantDefinition = defineRequestForm<ServantFields>({

@@ -17,6 +17,8 @@ export interface SalaryRequestFields extends SalaryFields {
 export interface SalaryFormSpec<F extends SalaryRequestFields> {
   definition: RequestFormDefinition<F>
   table: SalaryTableOptions
+  /** `get_user_type` of the employee picker */
+  userType?: string
   /** how many of the form's checks run before the approver check */
   checksBeforeApprovers: number
   /** takes what the form shows of the employee's data reply (on a pick: only a 200 reply) */
@@ -71,6 +73,7 @@ export function useSalaryForm<F extends SalaryRequestFields>(spec: SalaryFormSpe
       personnel: {
         subject: { id: 'applicant' },
         pickedOnly: true,
+        ...(spec.userType ? { userType: spec.userType } : {}),
         header: (fields) => ({ staff_id: fields.applicant }),
         checksBeforeApprovers: spec.checksBeforeApprovers,
         // The address book names the stored employee; a failed lookup names nobody.
