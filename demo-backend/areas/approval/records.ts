@@ -1,5 +1,6 @@
 // Approval records as the routes see them: who may see and act on one, the views the lists and the
 // detail pages get, the counters, and the checks of request fields.
+import { validRecordSign } from '../../kit/recordSign.ts'
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { DemoSettings } from '../../env.ts'
@@ -12,7 +13,10 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
+import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
+
+export { pendingStep }
 
 export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
@@ -30,24 +34,6 @@ export const flowSettingOf = (state: DemoState, customer_id: number, approval_ty
 
 /** The flow a record was sent with. */
 export const flowOf = (record: DemoApproval): RecordFlow => record.flow ?? inTurn
-
-/** Records an approver's decision on their pending step and moves the record on by its flow's method. */
-export function decide(record: DemoApproval, step: DemoStep, agreed: boolean, opinion: string): void {
-  Object.assign(step, { status: agreed ? 'agreed' : 'refused', opinion, time: now() })
-  if (!agreed) {
-    record.approval_status = 331
-    return
-  }
-  const method = flowOf(record).approval_method
-  if (method === 2) record.approval_status = 330
-  else if (method === 3) {
-    if (!record.steps.some((s) => s.status === 'pending' || s.status === 'waiting')) record.approval_status = 330
-  } else {
-    const next = record.steps.find((s) => s.status === 'waiting')
-    if (next) next.status = 'pending'
-    else record.approval_status = 330
-  }
-}
 
 /** The approver node's state: 0 none yet, 1 running, 2 passed, 3 refused. */
 function nodeStatusOf(record: DemoApproval): number {
@@ -75,7 +61,7 @@ export function personOf(state: DemoState, staff_id: number): DemoPerson & { ava
 }
 
 const involves = (record: DemoApproval, staff_id: number): boolean =>
-  record.staff_id === staff_id || record.steps.some((s) => s.staff_id === staff_id && s.status !== 'waiting') || record.cc.some((c) => c.staff_id === staff_id)
+  record.staff_id === staff_id || allSteps(record).some((s) => s.staff_id === staff_id && s.status !== 'waiting') || record.cc.some((c) => c.staff_id === staff_id)
 
 /** The records of the member's company that the member may see. */
 export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
@@ -93,14 +79,17 @@ export const noAccess = '暂无权限访问或已被删除'
 
 /**
  * Who may read a record's details: those it involves, the head of the initiator's department and the
- * company's personnel staff. A link's `sign` alone opens nothing.
+ * company's personnel staff, and a manager with the proof the member's statistics issued to them
+ * for this record (a `sign` made by anyone else opens nothing).
  */
-export function readableRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
+export function readableRecord(state: DemoState, me: Member, id: unknown, signed?: { sign: unknown; secret: string }): DemoApproval | ApiReply {
   const key = wholeNumber(id)
   const record = key === null ? undefined : state.approval.records.find((r) => r.staff_approval_id === key && r.customer_id === me.customer_id)
   if (!record) return fail(404, noAccess)
   const id_ = me.staff.staff_id
   if (involves(record, id_)) return record
+  // A manager opening a member's approval from that member's statistics carries the proof they were given.
+  if (signed && validRecordSign(signed.secret, signed.sign, record.staff_approval_id, id_)) return record
   const department = departmentOf(state, me.customer_id, record.staff_id)
   const personnel = state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_name === '人事部' && d.staff_ids.includes(id_))
   return department?.head_id === id_ || personnel ? record : fail(404, noAccess)
@@ -113,18 +102,16 @@ export function ownRecord(state: DemoState, me: Member, id: unknown): DemoApprov
   return record.staff_id === me.staff.staff_id ? record : fail(403, '只有发起人可以操作')
 }
 
-export const pendingStep = (record: DemoApproval, staff_id: number): DemoStep | undefined =>
-  record.approval_status === 329 && record.revoke_flow === 0 ? record.steps.find((s) => s.status === 'pending' && s.staff_id === staff_id) : undefined
-
 /** The step that reached the member, if any. */
-const stepOf = (record: DemoApproval, staff_id: number): DemoStep | undefined => record.steps.find((s) => s.staff_id === staff_id && s.status !== 'waiting')
+const stepOf = (record: DemoApproval, staff_id: number): DemoStep | undefined => allSteps(record).find((s) => s.staff_id === staff_id && s.status !== 'waiting')
 
 export const title = (state: DemoState, record: DemoApproval): string =>
   `${personOf(state, record.staff_id).real_name || '员工'}提交的${kindName(record.approval_type, record.template_id)}`
 
 export function listItem(state: DemoState, record: DemoApproval): ApprovalListItem {
   const initiator = personOf(state, record.staff_id)
-  const holders = record.steps.filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
+  // A running revocation is held by the approvers it asks again.
+  const holders = runningSteps(record).filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
   return {
     id: record.staff_approval_id,
     staff_approval_id: record.staff_approval_id,
@@ -225,19 +212,15 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
-    // A running revoke: the initiator's request with its reason, then the approvers asked again.
-    revoke_flow: record.revoke_flow
-      ? [
-          {
-            node_list: [],
-            list: [
-              { staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起撤销', approval_msg: record.revoke_remarks, is_hr_handle: 0, update_time: '', approval_opinion: '' },
-              ...record.steps.map((s) => ({ ...entry(s), approval_status: 1, approval_status_cn: '审批中', update_time: '', approval_opinion: '' })),
-            ],
-            discuss: [],
-          },
-        ]
-      : [],
+    // Each revocation: the initiator's request with its reason, then the approvers asked again.
+    revoke_flow: (record.revocations ?? []).map((revocation) => ({
+      node_list: [],
+      list: [
+        { staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起撤销', approval_msg: revocation.remarks, is_hr_handle: 0, update_time: revocation.time, approval_opinion: '' },
+        ...revocation.steps.map(entry),
+      ],
+      discuss: [],
+    })),
     discuss: record.comments.map((c) => ({
       staff_approval_discuss_id: c.id,
       staff_id: c.staff_id,
@@ -254,7 +237,8 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     rp_feedback: record.feedback.map((f) => ({ real_name: f.real_name, content: f.content, create_time: f.time })),
     approval_urge: mine && record.approval_status === 329 ? 1 : 0,
     is_revoke_flow: record.revoke_flow,
-    is_application: mine ? 1 : 0,
+    // A reward or punishment answers to the person it is about.
+    is_application: record.approval_type === 387 && record.subject_id === me.staff.staff_id ? 1 : 0,
     staff_confirm_status: record.subject_id === undefined ? 0 : record.confirmed ? 2 : 1,
     show_approval_btn: pendingStep(record, me.staff.staff_id) ? 1 : 0,
     discuss_location: 1,
@@ -282,7 +266,7 @@ export function listOf(state: DemoState, me: Member, list: 'handle' | 'sent' | '
       const step = stepOf(r, id)
       if (!step) return false
       if (type === 1) return Boolean(pendingStep(r, id))
-      if (type === 2) return step.status !== 'pending'
+      if (type === 2) return !pendingStep(r, id)
       return true
     }
     if (list === 'sent') {
@@ -355,9 +339,13 @@ export interface NewRecord {
   cc: number[]
   related: number[]
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   leave?: DemoApproval['leave']
   subject_id?: number
+  /** a template record's values as the detail pages read them */
+  attr?: Record<string, unknown>[]
+  /** a template record's own flow, in place of its kind's */
+  flow?: RecordFlow
 }
 
 /** The refusal when the member already holds as many records in the company as one may. */
@@ -374,7 +362,7 @@ export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
 export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
   const slice = state.approval
   const setting = flowSettingOf(state, me.customer_id, fresh.approval_type, fresh.template_id)
-  const flow: RecordFlow = { approval_method: setting.approval_method, node_name: setting.node_name }
+  const flow: RecordFlow = fresh.flow ?? { approval_method: setting.approval_method, node_name: setting.node_name }
   const cc = [...new Set([...fresh.cc, ...setting.cc.filter((id) => isStaffOf(state, me.customer_id, id))])]
   const created = now()
   const id = slice.nextId++
@@ -389,6 +377,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     approval_status: 329,
     fields: fresh.fields,
     ...(fresh.rows ? { rows: fresh.rows } : {}),
+    ...(fresh.attr ? { attr: fresh.attr } : {}),
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
     steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),
