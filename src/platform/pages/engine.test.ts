@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, type Component } from 'vue'
+import PageHost from './PageHost.vue'
+import { onPageLoad, onPageShow } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
 import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, switchTab, type HookName, type PageEntry } from './engine'
@@ -180,6 +184,31 @@ describe('stack effects', () => {
       `unload ${notice}`,
       `unload ${home}`,
     ])
+  })
+})
+
+describe('load handlers in the page host', () => {
+  it("run the page's own before it is drawn and its parts' at mount, all before show", async () => {
+    const calls: string[] = []
+    const Part: Component = {
+      setup() {
+        onPageLoad(() => calls.push('load part'))
+        return () => h('i')
+      },
+    }
+    const Page: Component = {
+      setup() {
+        onPageLoad((options) => calls.push(`load page ${options.id} drawn: ${Boolean(document.querySelector('.drawn'))}`))
+        onPageShow(() => calls.push('show page'))
+        return () => h('div', { class: 'drawn' }, [h(Part)])
+      },
+    }
+    configurePages({ pages: [{ path: 'a/page', style: {} }], files: { 'a/page': () => Promise.resolve({ default: Page }) }, defaultTitle: '' })
+    const host = mount(PageHost, { attachTo: document.body })
+    await resetTo('/a/page?id=3')
+    await settle()
+    expect(calls).toEqual(['load page 3 drawn: false', 'load part', 'show page'])
+    host.unmount()
   })
 })
 

@@ -38,6 +38,8 @@ export interface PageEntry {
   exposed: ExposedMethods
   channel: EventChannel | null
   mounted: boolean
+  /** how many of its load handlers have run (those of the page before it is drawn, the rest at mount) */
+  loadsRun?: number
 }
 
 /** What `currentPages()` reports of each page, bottom first. */
@@ -229,7 +231,7 @@ function showTop(): void {
 
 function unloadEntries(entries: PageEntry[]): void {
   for (const entry of [...entries].reverse()) {
-    if (entry.mounted) runHooks(entry, 'unload')
+    if (entry.mounted || entry.loadsRun) runHooks(entry, 'unload')
   }
 }
 
@@ -237,11 +239,34 @@ export function setExposed(entry: PageEntry, exposed: ExposedMethods): void {
   entry.exposed = exposed
 }
 
+/** Runs the load handlers registered so far and not run yet. */
+function runLoads(entry: PageEntry): void {
+  const hooks = entry.hooks.load.slice(entry.loadsRun ?? 0)
+  entry.loadsRun = entry.hooks.load.length
+  for (const hook of hooks) {
+    try {
+      ;(hook as (options: PageOptions) => unknown)({ ...entry.options })
+    } catch (error) {
+      console.error(`[pages] load handler of ${entry.route} failed`, error)
+    }
+  }
+}
+
+/**
+ * Called once the component that registered a page's first load handler is set up, before it is drawn:
+ * the page's calls go out before its first render and layout, not after them. Handlers registered
+ * later (by the parts it draws) run at mount, still before the show handlers.
+ */
+export function pageSetUp(entry: PageEntry): void {
+  if (entry.mounted || !stack.includes(entry)) return
+  runLoads(entry)
+}
+
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted || !stack.includes(entry)) return
   entry.mounted = true
-  runHooks(entry, 'load', { ...entry.options })
+  runLoads(entry)
   if (topPage() === entry) runHooks(entry, 'show')
 }
 

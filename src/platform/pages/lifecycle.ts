@@ -1,6 +1,6 @@
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import { leavePage, pageExit, stack, type HookName, type PageEntry, type PageOptions } from './engine'
+import { leavePage, pageExit, pageSetUp, stack, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -14,9 +14,15 @@ function register(name: HookName, composable: string, hook: (...args: never[]) =
   currentEntry(composable)?.hooks[name].push(hook)
 }
 
-/** Runs once the page has mounted, with the options of its address. */
+/**
+ * Runs once, with the options of its address, when the page is set up and before it is drawn (so no
+ * element of the page is there yet), and always before the page's show handlers.
+ */
 export function onPageLoad(hook: (options: PageOptions) => void): void {
-  register('load', 'onPageLoad', hook)
+  const entry = currentEntry('onPageLoad')
+  if (!entry) return
+  if (!entry.hooks.load.length && !entry.mounted) onBeforeMount(() => pageSetUp(entry))
+  entry.hooks.load.push(hook)
 }
 
 export function onPageShow(hook: () => void): void {
