@@ -187,27 +187,38 @@ describe('stack effects', () => {
   })
 })
 
-describe('load handlers in the page host', () => {
-  it("run the page's own before it is drawn and its parts' at mount, all before show", async () => {
+describe('first load and show in the page host', () => {
+  it("run the page's own before it is drawn and its parts' at mount, each load before its show", async () => {
     const calls: string[] = []
+    const drawn = (): boolean => Boolean(document.querySelector('.drawn'))
     const Part: Component = {
       setup() {
-        onPageLoad(() => calls.push('load part'))
+        onPageLoad(() => calls.push(`load part, drawn: ${drawn()}`))
+        onPageShow(() => calls.push(`show part, drawn: ${drawn()}`))
         return () => h('i')
       },
     }
     const Page: Component = {
       setup() {
-        onPageLoad((options) => calls.push(`load page ${options.id} drawn: ${Boolean(document.querySelector('.drawn'))}`))
-        onPageShow(() => calls.push('show page'))
+        onPageShow(() => calls.push(`show page, drawn: ${drawn()}`))
+        onPageLoad((options) => calls.push(`load page ${options.id}, drawn: ${drawn()}`))
         return () => h('div', { class: 'drawn' }, [h(Part)])
       },
     }
-    configurePages({ pages: [{ path: 'a/page', style: {} }], files: { 'a/page': () => Promise.resolve({ default: Page }) }, defaultTitle: '' })
+    configurePages({
+      pages: [{ path: 'a/page', style: {} }, { path: 'a/top', style: {} }],
+      files: { 'a/page': () => Promise.resolve({ default: Page }), 'a/top': () => Promise.resolve({ default: { render: () => null } }) },
+      defaultTitle: '',
+    })
     const host = mount(PageHost, { attachTo: document.body })
     await resetTo('/a/page?id=3')
     await settle()
-    expect(calls).toEqual(['load page 3 drawn: false', 'load part', 'show page'])
+    expect(calls).toEqual(['load page 3, drawn: false', 'show page, drawn: false', 'load part, drawn: true', 'show part, drawn: true'])
+    // Later shows run every show handler, once each.
+    calls.length = 0
+    await pushPage('/a/top')
+    await goBack()
+    expect(calls).toEqual(['show page, drawn: true', 'show part, drawn: true'])
     host.unmount()
   })
 })

@@ -40,6 +40,8 @@ export interface PageEntry {
   mounted: boolean
   /** how many of its load handlers have run (those of the page before it is drawn, the rest at mount) */
   loadsRun?: number
+  /** how many of its show handlers the first show has run */
+  firstShowsRun?: number
 }
 
 /** What `currentPages()` reports of each page, bottom first. */
@@ -219,9 +221,12 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+// Started: loaded before it was drawn, or mounted.
+const started = (entry: PageEntry): boolean => entry.mounted || Boolean(entry.loadsRun)
+
 function hideTop(): void {
   const top = topPage()
-  if (top?.mounted) runHooks(top, 'hide')
+  if (top && started(top)) runHooks(top, 'hide')
 }
 
 function showTop(): void {
@@ -231,7 +236,7 @@ function showTop(): void {
 
 function unloadEntries(entries: PageEntry[]): void {
   for (const entry of [...entries].reverse()) {
-    if (entry.mounted || entry.loadsRun) runHooks(entry, 'unload')
+    if (started(entry)) runHooks(entry, 'unload')
   }
 }
 
@@ -252,14 +257,28 @@ function runLoads(entry: PageEntry): void {
   }
 }
 
+/** Runs the first show's handlers from the `from`th on. */
+function runFirstShows(entry: PageEntry, from: number): void {
+  const hooks = entry.hooks.show.slice(from)
+  entry.firstShowsRun = entry.hooks.show.length
+  for (const hook of hooks) {
+    try {
+      ;(hook as () => unknown)()
+    } catch (error) {
+      console.error(`[pages] show handler of ${entry.route} failed`, error)
+    }
+  }
+}
+
 /**
- * Called once the component that registered a page's first load handler is set up, before it is drawn:
- * the page's calls go out before its first render and layout, not after them. Handlers registered
- * later (by the parts it draws) run at mount, still before the show handlers.
+ * Called once the component that registered a page's first load or show handler is set up, before it
+ * is drawn: the page's calls go out before its first render and layout, not after them. Handlers
+ * registered later (by the parts it draws) run at mount, each part's load before its show.
  */
 export function pageSetUp(entry: PageEntry): void {
   if (entry.mounted || !stack.includes(entry)) return
   runLoads(entry)
+  if (topPage() === entry && entry.firstShowsRun === undefined) runFirstShows(entry, 0)
 }
 
 /** Called by the page host once a page's component has mounted. */
@@ -267,7 +286,7 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.mounted || !stack.includes(entry)) return
   entry.mounted = true
   runLoads(entry)
-  if (topPage() === entry) runHooks(entry, 'show')
+  if (topPage() === entry) runFirstShows(entry, entry.firstShowsRun ?? 0)
 }
 
 // One navigation at a time, in the order asked.

@@ -19,14 +19,20 @@ function register(name: HookName, composable: string, hook: (...args: never[]) =
  * element of the page is there yet), and always before the page's show handlers.
  */
 export function onPageLoad(hook: (options: PageOptions) => void): void {
-  const entry = currentEntry('onPageLoad')
-  if (!entry) return
-  if (!entry.hooks.load.length && !entry.mounted) onBeforeMount(() => pageSetUp(entry))
-  entry.hooks.load.push(hook)
+  registerEarly('load', 'onPageLoad', hook)
 }
 
+/** Runs each time the page comes to the top; the first time before it is drawn, after its load handlers. */
 export function onPageShow(hook: () => void): void {
-  register('show', 'onPageShow', hook)
+  registerEarly('show', 'onPageShow', hook)
+}
+
+// The first component of a page to register a load or show handler runs them before it is drawn.
+function registerEarly(name: 'load' | 'show', composable: string, hook: (...args: never[]) => unknown): void {
+  const entry = currentEntry(composable)
+  if (!entry) return
+  if (!entry.hooks.load.length && !entry.hooks.show.length && !entry.mounted) onBeforeMount(() => pageSetUp(entry))
+  entry.hooks[name].push(hook)
 }
 
 export function onPageHide(hook: () => void): void {
