@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { cameraPicture, collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { cameraPicture, collectConsoleErrors, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/form-shots'
 
@@ -24,19 +24,6 @@ function nextWorkingPair(): [Date, Date] {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-
-/** Turns the open date picker to a date and confirms it. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
-  const columns = picker.locator('.van-picker-column')
-  const values = [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())]
-  for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
-    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(value)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 const row = (form: Locator, test: string): Locator => form.locator(`[data-test="${test}"]`)
 

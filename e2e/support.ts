@@ -129,3 +129,18 @@ export async function screenStill(page: Page): Promise<void> {
     }
   })
 }
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** Turns the open date picker to a date and confirms it. */
+export async function pickDate(page: Page, date: Date): Promise<void> {
+  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
+  const columns = picker.locator('.van-picker-column')
+  const values = [String(date.getFullYear()), pad2(date.getMonth() + 1), pad2(date.getDate())]
+  for (const [i, value] of values.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
+    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(value)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}

@@ -17,7 +17,9 @@ import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf,
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
+import { aboutAnEmployee, employmentOf, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
+import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
@@ -57,17 +59,20 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     365: applicant,
     366: applicant,
     367: applicant,
+    388: { may_choose_applicant: choosesApplicant(state, me) ? 1 : 0 },
   }
-  const method = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id).approval_method
+  const flow = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id)
+  const method = flow.approval_method
   return {
     approval_describe: method === 1 ? `${kind.approval_name}申请提交后将按顺序依次审批` : `${kind.approval_name}申请提交后按${methodText[method]}审批`,
-    is_self_process: selfProcess.has(kind.approval_type) ? 1 : 0,
+    is_self_process: selfProcess.has(kind.approval_type) || flow.by_condition ? 1 : 0,
     default_approver: approversFor(state, me.customer_id, me.staff.staff_id),
     default_cc: [],
     last_by_list: [],
     last_cc_list: [],
     approval_method_describe: methodText[method],
     info: info[kind.approval_type] ?? {},
+    ...personnelSettings(kind.approval_type),
     ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
   }
 }
@@ -100,7 +105,7 @@ const sendForm = (action: string, type: number, shown: [string, string][], requi
 /** The send routes of the fixed request forms, one per approval type of the app's forms table. */
 export const sends: SendForm[] = [
   sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
-  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
+  sendForm('sendFormalApproval', 322, [['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
   sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
   sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black file'),
   sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
@@ -148,6 +153,10 @@ const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? ro
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
+  if (sendSpec.type === 388) {
+    const refused = swapRefusal(state, me, data)
+    if (refused) return refused
+  }
   const fields: [string, string][] = []
   for (const field of new Set([...sendSpec.required, ...sendSpec.shown.map(([f]) => f)])) {
     const value = fieldValue(data, field)
@@ -186,10 +195,11 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
   }
-  if (sendSpec.type === 387) {
-    const subject = wholeNumber(data.applicant)
-    if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
-    extra.subject_id = subject
+  if (aboutAnEmployee.has(sendSpec.type)) {
+    const about = personnelSubject(state, me, sendSpec.type, data)
+    if (isReply(about)) return about
+    fields.unshift(...about.rows)
+    if (sendSpec.type === 387) extra.subject_id = about.subject
   }
   const init_post = keptFields(data, submissionFields(sendSpec.type))
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
@@ -222,6 +232,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
       if (isReply(q)) return q
       const condition = q.condition as Record<string, unknown>
+      if (aboutAnEmployee.has(kind.approval_type)) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
@@ -243,6 +254,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       }
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      if (aboutAnEmployee.has(kind.approval_type)) return ok(personnelFlow(state, me, { staff_id }))
       return ok(approversFor(state, me.customer_id, staff_id))
     }),
   )
@@ -254,18 +266,19 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const employment = employmentOf(state, me.customer_id, staff.staff_id)
       const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
       // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
       if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({
         ...card,
         mobile: staff.mobile,
-        entry_time: state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
+        entry_time: employment?.entry_time ?? state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
         company_cn: company?.customer_name ?? '',
-        employee_status: 53,
-        employee_status_cn: '正式',
-        expect_to_formal_time: '0000-00-00',
-        to_formal_time: '',
+        employee_status: employment?.employee_status ?? 53,
+        employee_status_cn: employment?.employee_status === 52 ? '试用' : '正式',
+        expect_to_formal_time: employment?.expect_to_formal_time ?? '0000-00-00',
+        to_formal_time: employment?.to_formal_time ?? '',
         probation_salary: '6000.00',
         regular_salary: '8000.00',
       })
@@ -321,7 +334,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
       const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
-      return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: group ? (group.is_shift_line ? 2 : 1) : 0 })
+      return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: attendanceTypeOf(group) })
     }),
   )
 
@@ -346,7 +359,8 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const shiftsOf = (staff_id: number) => {
         const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
         const shift = group && shiftOn(state, group, staff_id, day.date)
-        return shift ? [{ shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) }] : []
+        // A person without a shift that day is an empty list, else the shift's record.
+        return shift ? { shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) } : []
       }
       return ok({ apply_list: shiftsOf(apply), change_list: change === null ? [] : shiftsOf(change) })
     }),

@@ -338,14 +338,15 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
   const records = [...seedRecords(), ...branchRecords(branchColleagues, () => stepId++)]
   return {
     // The branch office offers the attendance kinds and one custom approval only.
-    kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12) },
+    kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12 || [321, 322, 323, 324, 387].includes(k.approval_type)) },
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
     overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
     // Reimbursements need every finance approver, payments any one of them.
     flows: {
       1: { '366-0': { approval_method: 3, node_name: '财务审批', cc: [] }, '367-0': { approval_method: 2, node_name: '付款审批', cc: [] } },
-      2: {},
+      // The branch derives its personnel requests' approvers from the employee and department named.
+      2: Object.fromEntries([321, 322, 323, 324, 387].map((type) => [`${type}-0`, { approval_method: 1, node_name: '人事审批', cc: [], by_condition: true }])),
     },
     records,
     nextId: 1100,

@@ -57,6 +57,8 @@ export interface FlowSetting {
   node_name: string
   /** staff ids copied on every record of the kind */
   cc: number[]
+  /** the company derives the kind's approvers from the request's values (`getApprovalFlow`) */
+  by_condition?: boolean
 }
 
 /** The flow a record was sent with, kept as the settings were then. */

@@ -17,6 +17,8 @@ export interface DemoAttendanceGroup {
   customer_id: number
   attendance_group_name: string
   attendance_type_cn: string
+  /** 2: the members work the shifts of a schedule; 1: one fixed shift */
+  attendance_type: 1 | 2
   is_shift_line: number
   staff_ids: number[]
   /** who manages the whole group's schedule and settings (department heads lay their own people's shifts) */
@@ -164,7 +166,8 @@ export function attendanceSeed(): AttendanceSlice {
         attendance_group_id: 11,
         customer_id: 1,
         attendance_group_name: '总部考勤组',
-        attendance_type_cn: '固定班制',
+        attendance_type_cn: '排班制',
+        attendance_type: 2,
         is_shift_line: 0,
         staff_ids: [101, 102],
         manager_ids: [101],

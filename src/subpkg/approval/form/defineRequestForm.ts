@@ -3,9 +3,21 @@
 import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
 import type { People } from './people'
 import type { FormFields } from './stored'
+import type { PersonnelOptions } from './personnel'
 
-/** A check of the send: the message shows when the test holds; the first that holds ends the tap. */
-export type Check = [failing: boolean, message: string]
+/**
+ * A check of the send: the message shows when the test holds (in the notice bar, or a toast where the
+ * form says so); the first that holds ends the tap, and an empty message ends it without a word.
+ */
+export type Check = [failing: boolean, message: string, channel?: 'toast']
+
+/** The people and linked records as a request carries them. */
+export interface SentPeople {
+  approved_by: string
+  cc: string
+  /** the forms that link records */
+  relation_approval?: string
+}
 
 /** The figures of the last duration reply, as the flow condition carries them. */
 export interface DurationFigures {
@@ -18,16 +30,25 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   approval_type: number
   /** the form's own fields as they are at open, in the order they are sent */
   fields: () => F
-  /** the send's checks in the form's order, approver checks included (`approverChecks`) */
-  checks: (fields: F, people: People) => Check[]
+  /**
+   * the send's checks in the form's order, approver checks included (`approverChecks`); a form whose
+   * checks ask the backend gives them once its answers are in. The inline forms' approver part follows.
+   */
+  checks: (fields: F, people: People) => Check[] | Promise<Check[]>
   /** fills what the form keeps beside its fields (the leave form's `type`) before a send or a save */
   prepare?: (fields: F) => void
   /** the flow condition of the form's values; absent on a form that never asks a flow */
   condition?: (fields: F, figures: DurationFigures) => Record<string, unknown>
   /** the send body; the fields with approvers and copy list when absent */
-  body?: (fields: F, people: { approved_by: string; cc: string }) => ApprovalRequestForm
+  body?: (fields: F, people: SentPeople) => ApprovalRequestForm
+  /** who the attachment save names: the initiator of the query when absent */
+  applicant?: (fields: F) => FieldValue
+  /** the records it links to (`relation_approval`), restored before `restored` runs */
+  related?: true
+  /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
+  draftWithoutPeople?: true
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
-  restored?: (fields: F, from: 'draft' | 'submission') => void
+  restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => Promise<void> | void
   /** after the empty draft emptied the fields */
   cleared?: (fields: F) => void
   /** takes what the form reads of its settings (rules, kinds, units), before the lists are built */
@@ -38,6 +59,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** the personnel forms: the employee a request is about, their chain rules and notices */
+  personnel?: PersonnelOptions<F>
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition

@@ -5,13 +5,16 @@ import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue
 import {
   CalculateDuration,
   getApprovalFlow,
+  getApprovalHeaderList,
   getNewApproval,
   initiateApproval,
+  type ApprovalFlow,
   type ApprovalFormSettings,
+  type DefaultApprover,
   type DurationRequest,
   type FieldValue,
 } from '@/api/approval'
-import { isOk } from '@/api/request'
+import { isOk, type ApiResponse } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import { useAppStore } from '@/store'
 import { useBusy } from '@/utils/busy'
@@ -20,12 +23,18 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { PickerHandBacks } from '@/utils/pickerHandBack'
 import { GetIsLogin, GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
+import { Toast } from '@/utils/prompts'
+import { pageUrl } from '@/utils/pageUrl'
+import type { PickedStaff } from '../selectEmployee'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
-import type { DurationFigures, RequestFormDefinition } from './defineRequestForm'
+import type { Check, DurationFigures, RequestFormDefinition, SentPeople } from './defineRequestForm'
+import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withoutAt, type InlinePeople, type InlinePick, type InlineTarget } from './inline'
+import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
+import type { PersonnelOptions } from './personnel'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
 
 /** The methods a form page may expose to the pickers above it, as the pickers call them. */
@@ -36,6 +45,9 @@ export interface FrameOptions {
   bar?: MessageBar
   timers?: PageTimers
 }
+
+/** The reply to a personnel chain request: the flow by condition, or the chain of the employee or department. */
+type ChainReply = { kind: 'flow'; reply: ApiResponse<ApprovalFlow> } | { kind: 'header'; reply: ApiResponse<DefaultApprover[]> }
 
 /** A duration reply's figure as the flow condition carries it: empty text for none or 0. */
 const figure = (value: unknown): FieldValue => (value === undefined || value === null || value === '' || Number(value) === 0 ? '' : (value as FieldValue))
@@ -48,11 +60,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const bar = options.bar ?? barOf(noticeBar)
   const timers = options.timers ?? usePageTimers()
   const draftForm = { type: definition.approval_type, template_id: 0 }
+  const personnel: PersonnelOptions<F> | undefined = definition.personnel
+  const subject = personnel?.subject
 
   const fields = reactive(definition.fields()) as F
   const attachments = createAttachments()
   if (definition.fileCount) attachments.state.uploadObj.count = definition.fileCount
   const people = shallowRef<People>(noPeople())
+  // The inline forms edit the settings' own entries in place instead of the two list components.
+  const inlineMode = entry.people === 'inline'
+  const inline = shallowRef<InlinePeople>(noInlinePeople())
+  const related = definition.related ? useRelatedApprovals() : null
   const settings = shallowRef<ApprovalFormSettings | null>(null)
   const state = reactive({
     staff_id: '' as FieldValue,
@@ -66,6 +84,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     tabIndex: 0,
     /** the type the history tab lists: the query's */
     historyType: definition.approval_type,
+    /** personnel forms: the employee the query names (kept as it came) and their name */
+    customer_notice_staff_id: '' as FieldValue,
+    query_name: '',
+    /** personnel forms: the name the applicant box shows, always that of the employee sent */
+    subject_name: '',
   })
   // Once a request is sent the page sends nothing more; it is left through the notice.
   const sent = ref(false)
@@ -73,18 +96,62 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const saving = useBusy()
   const sendOnce: Readonly<Ref<boolean>> = computed(() => sending.busy.value || sent.value)
   let pickTarget: PickTarget = { target: 0, position: null }
+  let inlineTarget: InlineTarget = { position: -1, kind: 0 }
 
-  function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): void {
+  async function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): Promise<void> {
     applyStored(fields, stored)
     attachments.restore(stored)
-    definition.restored?.(fields, from)
+    // What the form restores after its linked records waits for them (a failed lookup links none).
+    if (related) await related.restore(stored.relation_approval)
+    await definition.restored?.(fields, from, stored)
+    if (subject) await subjectRestored()
+  }
+
+  // —— the employee a personnel request is about
+
+  /** The query's employee in the subject fields: at open, and when the form is cleared. */
+  function subjectFromQuery(): void {
+    if (!subject) return
+    const record = fields as Record<string, unknown>
+    record[subject.id] = state.customer_notice_staff_id
+    if (subject.name) record[subject.name] = state.query_name
+    state.subject_name = state.query_name
+  }
+
+  /** After a restore: the stored employee's name is shown; another employee than the query's gets their chain. */
+  async function subjectRestored(): Promise<void> {
+    const record = fields as Record<string, unknown>
+    const id = record[subject!.id]
+    if (subject!.name) state.subject_name = String(record[subject!.name] ?? '')
+    if (String(id ?? '') === String(state.customer_notice_staff_id ?? '')) return
+    const name = await personnel!.otherSubjectRestored?.(fields)
+    if (typeof name === 'string') state.subject_name = name
+    void getApprovalInfo()
+  }
+
+  /** The employee picker, filtered as the form asks. */
+  function pickSubject(): void {
+    const query: Record<string, unknown> = { approval_type: definition.approval_type }
+    if (personnel?.userType) query.get_user_type = personnel.userType
+    void openPage(pageUrl('/subpkg/approval/SelectEmployee', query))
+  }
+
+  /** The employee picker's hand-back: the picked person becomes the subject; their data and chain follow. */
+  function otherAppUserBackFun(picked: PickedStaff): void {
+    if (!subject || !picked) return
+    const record = fields as Record<string, unknown>
+    record[subject.id] = picked.customer_notice_staff_id
+    if (subject.name) record[subject.name] = picked.real_name
+    state.subject_name = picked.real_name
+    void personnel!.subjectPicked?.(fields)
+    void getApprovalInfo()
   }
 
   async function loadSubmission(): Promise<void> {
     try {
       const reply = await getNewApproval({ staff_approval_id: state.staff_approval_id })
       const stored = isOk(reply) ? storedFields(reply.data?.init_post) : null
-      if (stored) fill(stored, 'submission')
+      if (stored) await fill(stored, 'submission')
     } catch (error) {
       console.warn('[request form] no stored submission', error)
     }
@@ -92,9 +159,10 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
 
   async function loadSettings(): Promise<void> {
     people.value = noPeople()
+    inline.value = noInlinePeople()
     let reply
     try {
-      reply = await initiateApproval({ type: definition.approval_type })
+      reply = await initiateApproval({ type: personnel?.settingsOfQuery ? state.historyType : definition.approval_type })
     } catch (error) {
       bar.error('网络超时')
       console.warn('[request form] no settings', error)
@@ -109,7 +177,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (state.is_resubmit) void loadSubmission()
     state.approval_describe = String(reply.data.approval_describe ?? '')
     state.is_self_process = Number(reply.data.is_self_process) || 0
-    people.value = peopleFromSettings(reply.data)
+    if (inlineMode) inline.value = inlineFrom(reply.data)
+    else people.value = peopleFromSettings(reply.data)
     // These forms ask their draft once the settings are there, also when the settings come again after the form was cleared.
     if (!state.is_resubmit && entry!.draftAsked === 'after settings') void store.getNewDraft(draftForm)
   }
@@ -118,15 +187,18 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (isEmptyDraft(draft)) {
       clearFields(fields)
       attachments.clear()
+      related?.clear()
       // The form no longer shows that draft: a later save makes a new one instead of overwriting it.
       state.draft_id = 0
+      // A personnel form goes back to how it opened: the query's employee stays its subject.
+      subjectFromQuery()
       definition.cleared?.(fields)
       if (entry!.clearing === 'reload') void loadSettings()
       return
     }
     state.draft_id = draftIdOf(draft)
     const content = storedFields(draft.content)
-    if (content) fill(content, 'draft')
+    if (content) void fill(content, 'draft')
   }
 
   watch(
@@ -143,8 +215,16 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state.is_preview = query.is_preview === '1' ? 1 : 0
     IfNotLoginGoTologin()
     if (!GetIsLogin()) return
-    // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
-    state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
+    if (personnel) {
+      // A personnel request is about the employee the link names, or nobody yet (picked on the form).
+      state.staff_id = query.customer_notice_staff_id ?? ''
+      state.customer_notice_staff_id = query.customer_notice_staff_id ?? ''
+      state.query_name = query.real_name ?? ''
+      subjectFromQuery()
+    } else {
+      // Opened from an attendance page the query names nobody: the applicant is the signed-in employee.
+      state.staff_id = query.customer_notice_staff_id || (GetStaffInfo()?.staff_id ?? '')
+    }
     const historyType = Number(query.approval_type)
     if (query.approval_type && Number.isInteger(historyType)) state.historyType = historyType
     if (query.resubmit !== undefined) {
@@ -162,9 +242,42 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     const condition = definition.condition(fields, { time: figure(figures.time), day: figure(figures.day) })
     try {
       const reply = await latestFlow({ approval_type: definition.approval_type, condition: JSON.stringify(condition) })
-      if (isOk(reply) && reply.data) people.value = peopleFromFlow(reply.data)
+      if (!isOk(reply) || !reply.data) return
+      if (inlineMode) inline.value = inlineFrom(reply.data)
+      else people.value = peopleFromFlow(reply.data)
     } catch (error) {
       console.warn('[request form] no flow', error)
+    }
+  }
+
+  // Only the reply to the latest chain request sets the lists: a late one for an earlier employee or department is dropped.
+  const latestChain = latestOnly((ask: () => Promise<ChainReply>) => ask())
+  /**
+   * The chain for the current answers. A personnel form asks by condition (both lists replaced) or,
+   * where the company does not derive it, the employee's or department's chain (the copy list stays);
+   * the other inline forms ask the flow.
+   */
+  async function getApprovalInfo(): Promise<void> {
+    if (!personnel) return askFlow()
+    const approval_type = definition.approval_type
+    let ask: () => Promise<ChainReply>
+    if (state.is_self_process === 1) {
+      if (!definition.condition) return
+      const condition = JSON.stringify(definition.condition(fields, { time: '', day: '' }))
+      const extra = personnel.flowExtra?.(fields) ?? {}
+      ask = async () => ({ kind: 'flow', reply: await getApprovalFlow({ approval_type, condition, ...extra }) })
+    } else {
+      const key = personnel.header?.(fields)
+      if (!key) return
+      ask = async () => ({ kind: 'header', reply: await getApprovalHeaderList({ approval_type, ...key }) })
+    }
+    try {
+      const answer = await latestChain(ask)
+      if (!isOk(answer.reply) || !answer.reply.data) return
+      if (answer.kind === 'flow') inline.value = inlineFrom(answer.reply.data)
+      else if (Array.isArray(answer.reply.data)) inline.value = { ...inline.value, default_approver: inlineFrom({ default_approver: answer.reply.data }).default_approver }
+    } catch (error) {
+      console.warn('[request form] no approvers', error)
     }
   }
 
@@ -188,14 +301,18 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     return reply.data
   }
 
-  const peopleIds = (): { approved_by: string; cc: string } => ({ approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) })
+  const peopleIds = (): SentPeople => ({
+    ...(inlineMode ? inlineIds(inline.value) : { approved_by: staffIds(people.value.approvers), cc: staffIds(people.value.copies) }),
+    ...(related ? { relation_approval: related.relation_approval_id() } : {}),
+  })
+  const draftPeople = (): SentPeople => (definition.draftWithoutPeople ? { ...peopleIds(), approved_by: '', cc: '' } : peopleIds())
   const plainFields = (): F => structuredClone(toRaw(fields)) as F
 
   /** "存草稿": a failed save shows why and keeps what is typed. */
   const saveDraft = (): Promise<void> =>
     saving.run(async () => {
       definition.prepare?.(fields)
-      const content = draftContent(plainFields(), peopleIds(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      const content = draftContent(plainFields(), draftPeople(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
       const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
       if (failure) bar.error(failure)
     })
@@ -208,9 +325,14 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     }
     return sending.run(async () => {
       definition.prepare?.(fields)
-      const failed = definition.checks(fields, people.value).find(([failing]) => failing)
+      const own = await definition.checks(fields, people.value)
+      const approverPart = inlineMode ? inlineChecks(inline.value) : []
+      // The personnel forms check their approvers first, or after as many of their own checks as they say.
+      const before = personnel ? (personnel.checksBeforeApprovers ?? 0) : own.length
+      const ordered = [...own.slice(0, before), ...approverPart, ...own.slice(before)]
+      const failed = ordered.map((check): Check => (personnel?.checksAs === 'toast' ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
-        bar.error(failed[1])
+        refuse(failed)
         return
       }
       const ids = peopleIds()
@@ -219,12 +341,19 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         send: () => entry!.sendCall(body as never),
         body,
         draftId: state.draft_id,
-        staffId: state.staff_id,
+        staffId: definition.applicant ? definition.applicant(fields) : state.staff_id,
         attachments,
         store,
         bar,
+        ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
       })
     })
+  }
+
+  function refuse([, message, channel]: Check): void {
+    if (!message) return
+    if (channel === 'toast') Toast(message)
+    else bar.error(message)
   }
 
   function openContacts(target: PickTarget): void {
@@ -232,8 +361,22 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     void openPage('/subpkg/approval/optional')
   }
 
+  /** An inline entry's tap (position -1: the "+" tile) in the approvers (0) or the copy list (1). */
+  function examinationApproval(position: number, kind: 0 | 1 = 0): void {
+    inlineTarget = { position, kind }
+    void openPage('/subpkg/approval/optional')
+  }
+
   /** The contact picker's hand-back: the person joins the list the last tap chose. */
-  function otherFun(person: ContactPick): void {
+  function otherFun(person: ContactPick | InlinePick | null | undefined): void {
+    if (!person) return
+    if (inlineMode) {
+      const next = inlinePick(inline.value, inlineTarget, person)
+      // Told once the picker has gone back, so the notice shows on this page.
+      if (typeof next === 'string') timers.setTimeout(() => bar.error(next), 500)
+      else inline.value = next
+      return
+    }
     const next = pick(people.value, pickTarget, person)
     if (typeof next === 'string') bar.error(next)
     else people.value = next
@@ -245,6 +388,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     state,
     settings,
     people,
+    inline,
+    related,
     attachments,
     /** the frame's `<message>` as its function ref */
     bindNoticeBar: (element: unknown): void => void (noticeBar.value = (element as MessageBar | null) ?? null),
@@ -264,8 +409,17 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     setCopies: (copies: SendToEntry[]): void => void (people.value = { ...people.value, copies }),
     showDraftAction: (): Promise<void> => store.showDraftAction(draftForm),
     otherFun,
+    examinationApproval,
+    RemoveApproved: (position: number): void => void (inline.value = { ...inline.value, default_approver: withoutAt(inline.value.default_approver, position) }),
+    RemoveCc: (position: number): void => void (inline.value = { ...inline.value, default_cc: withoutAt(inline.value.default_cc, position) }),
+    /** asks the chain again for the form's answers (the inline forms' name for it) */
+    getApprovalInfo,
+    pickSubject,
+    otherAppUserBackFun,
+    /** the banner shows while not closed, even without a text */
+    bannerAlways: personnel?.bannerAlways ?? false,
     /** what the page exposes to the pickers above it */
-    exposed: { otherFun } satisfies HandBackMethods,
+    exposed: { otherFun, ...(related ? { setApprovalInfo: related.setApprovalInfo } : {}), ...(subject ? { otherAppUserBackFun } : {}) } satisfies HandBackMethods,
   }
 }
 
