@@ -270,13 +270,26 @@ function runFirstShows(entry: PageEntry, from: number): void {
   }
 }
 
+let startEarly = true
+
+/**
+ * Until `ready` settles, pages run their first load and show handlers at mount, as they did before:
+ * while the first screen is drawn its calls wait anyway, and what the handlers do then comes after the
+ * page's pictures are asked for rather than before.
+ */
+export function startPagesAtMountUntil(ready: Promise<unknown>): void {
+  startEarly = false
+  const done = (): void => void (startEarly = true)
+  void ready.then(done, done)
+}
+
 /**
  * Called once the component that registered a page's first load or show handler is set up, before it
  * is drawn: the page's calls go out before its first render and layout, not after them. Handlers
  * registered later (by the parts it draws) run at mount, each part's load before its show.
  */
 export function pageSetUp(entry: PageEntry): void {
-  if (entry.mounted || !stack.includes(entry)) return
+  if (!startEarly || entry.mounted || !stack.includes(entry)) return
   runLoads(entry)
   if (topPage() === entry && entry.firstShowsRun === undefined) runFirstShows(entry, 0)
 }
