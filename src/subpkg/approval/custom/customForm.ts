@@ -17,7 +17,7 @@ import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form
 import { validateIDCard, validateMobile } from './checks'
 import { buildApprovedBy, conditionValues, isConditionField, nodesOfReply, pickIntoNodes, removeFromNode, staffOfText, type NodePick } from './flow'
 import { isBlockAddress, type FieldTarget } from './target'
-import { usePickedFields } from './pickers'
+import { relatedKey, usePickedFields } from './pickers'
 import { getComputer } from './calculate'
 import { chooseEnd, workOutDuration } from './durations'
 import { buildBlock } from './sections'
@@ -48,8 +48,8 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     lookEveryOneIndex: 0,
   })
   const approval_list = shallowRef<CustomApprovalNode[]>([])
-  /** the linked records each related-approval field shows, by its top-level index */
-  const relatedLists = reactive<Record<number, ApprovalListItem[]>>({})
+  /** the linked records each related-approval field shows: by top-level index, a block child's by its name */
+  const relatedLists = reactive<Record<string, ApprovalListItem[]>>({})
   const sectionPickerValues = reactive<Record<string, number[]>>({})
   let templateId = ''
   let pending: NodePick | null = null
@@ -120,15 +120,21 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     getFromEcho()
   }
 
-  /** The linked records of every related-approval field, each into its own list. */
+  /** The linked records of every related-approval field, block children included, each into its own list. */
   function getFromEcho(): void {
     const asked = build
-    for (const key of Object.keys(relatedLists)) delete relatedLists[Number(key)]
-    form.fields.field.forEach((record, index) => {
-      if (record.tag !== 'el-link' || record.type !== 'approval') return
+    for (const key of Object.keys(relatedLists)) delete relatedLists[key]
+    const lookUp = (record: CustomFieldValue, key: string): void => {
+      if (record?.tag !== 'el-link' || record.type !== 'approval') return
       void checkRelationID(String(record.value ?? '')).then((records) => {
-        if (asked === build) relatedLists[index] = records
+        if (asked === build) relatedLists[key] = records
       })
+    }
+    form.fields.field.forEach((record, index) => {
+      lookUp(record, String(index))
+      record.sectionValue?.forEach((block, subIndex) =>
+        block.forEach((child, childIndex) => lookUp(child, relatedKey({ sectionIndex: index, subIndex, childIndex, isSectionComponent: true }, child))),
+      )
     })
   }
 

@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { currentPages } from '@/platform'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import type { CustomFieldValue } from '@/api/approvalCustom'
@@ -35,6 +36,7 @@ const template = () => ({
         { vModel: 'qty', label: '数量', tag: 'el-input-number', required: true },
         { vModel: 'kind', label: '类别', tag: 'el-radio-group', options: [{ label: 'A', value: 1 }] },
         { vModel: 'days', label: '日期', tag: 'fc-date-duration', calculationMode: 1, format: 'yyyy-MM-dd' },
+        { vModel: 'link', label: '关联', tag: 'el-link', type: 'approval' },
       ],
     },
     { vModel: 'total', label: '合计', tag: 'fc-calculate', expression: ['(', { vModel: 'rate' }, '+', '2', ')', '×', { vModel: 'price' }] },
@@ -64,6 +66,7 @@ beforeEach(() => {
     getDraft: () => ok(stored.length ? { staff_approval_draft_id: 3, type: 0, template_id: 15, content: stored } : {}),
     getForm: () => ok(template()),
     getApprovalNodeList: () => ok({ approval_list: [], direct_leader: {} }),
+    getOptionalApprovalList: () => ok({ data: [], total: 0 }),
   }
   t.respond = (req: HttpRequest) => replies[req.url.split('/').pop()!.split('?')[0]]?.() ?? Promise.reject(new Error('unexpected ' + req.url))
 })
@@ -106,7 +109,7 @@ describe('blocks of a section', () => {
     page.addFormBlock(1)
     page.addFormBlock(1)
     const [first, second, third] = blocks()
-    expect(first.map((r) => r.name)).toEqual(['sub', 'price', 'qty', 'kind', 'days'])
+    expect(first.map((r) => r.name)).toEqual(['sub', 'price', 'qty', 'kind', 'days', 'link'])
     expect(second[1].name).toMatch(/^price_\d{13}_\d{1,3}$/)
     expect(second[1].name).not.toBe(third[1].name)
     expect(second[0].expression).toEqual([{ vModel: second[1].name }, '×', { vModel: second[2].name }, '+', { vModel: 'rate' }])
@@ -142,6 +145,22 @@ describe('blocks of a section', () => {
     expect([first[0].value, second[0].value]).toEqual([10, 0])
     // The top-level total finds "price" in the first block.
     expect(records()[2].value).toBe(255)
+  })
+
+  it('keeps the linked records of a block child with that block when an earlier block goes', async () => {
+    const { page, blocks } = await opened()
+    page.addFormBlock(1)
+    page.addFormBlock(1)
+    page.jump_relation(at(2, 5))
+    await settle()
+    expect(currentPages().at(-1)).toMatchObject({ route: 'subpkg/approval/relationApproval', options: { i: '1-2-5', id: '' } })
+    page.setApprovalInfo({ arr: [{ staff_approval_id: '7', approval_title: '甲', approval_status_cn: '审批中' }] as never, i: '1-2-5' })
+    expect(blocks()[2][5].value).toBe('7')
+    await page.removeSubSection(1, 1)
+    expect(page.relatedLists[page.listKey(at(1, 5))]?.map((r) => r.approval_title)).toEqual(['甲'])
+    page.removalApproval(0, at(1, 5))
+    expect(blocks()[1][5].value).toBe('')
+    expect(blocks()[0][5].value).toBe('')
   })
 
   it('builds the records of an added block by kind', () => {
