@@ -28,6 +28,8 @@ test('林晓 fills a cost request of three rows whose subtotals and per-head bud
   await field('span').locator('[data-end="end"]').click()
   await wheel.locator('.van-picker__confirm').click()
   await expect(field('span').locator('[data-end="span"]')).toContainText(/\d+分钟/)
+  await expect(wheel).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/sections-form.png` })
 
   /** Fills one row; the subtotal is worked out when the number loses the focus. */
   async function row(index: number, item: string, price: string, qty: string): Promise<void> {
@@ -47,6 +49,8 @@ test('林晓 fills a cost request of three rows whose subtotals and per-head bud
   await field('items').getByRole('button', { name: '添加分栏' }).click()
   await field('items').getByRole('button', { name: '添加分栏' }).click()
   await expect(blocks).toHaveCount(4)
+  await blocks.nth(1).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}/sections-blocks.png` })
   await expect(blocks.nth(1).locator('[data-field="subtotal"] input')).toHaveValue('')
   await row(1, '餐饮', '35.5', '12')
   await row(2, '饮料', '0.1', '3')
