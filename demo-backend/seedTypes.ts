@@ -16,6 +16,20 @@ export interface DemoStaff {
   hr_of?: number[]
 }
 
+/** A person's employment in one company, as the personnel requests read and change it. */
+export interface DemoEmployment {
+  staff_id: number
+  customer_id: number
+  /** "YYYY-MM-DD" */
+  entry_time: string
+  /** the planned regular date, "0000-00-00" when none was set */
+  expect_to_formal_time: string
+  /** the actual regular date, empty while on probation */
+  to_formal_time: string
+  /** 52 on probation, 53 regular */
+  employee_status: 52 | 53
+}
+
 export interface DemoCompany {
   customer_id: number
   customer_name: string

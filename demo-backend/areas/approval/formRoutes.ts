@@ -17,8 +17,10 @@ import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf,
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
+import { aboutAnEmployee, employmentOf, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
+import { expenseSummary, expenseTypes } from './expense.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
@@ -60,16 +62,18 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     367: applicant,
     388: { may_choose_applicant: choosesApplicant(state, me) ? 1 : 0 },
   }
-  const method = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id).approval_method
+  const flow = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id)
+  const method = flow.approval_method
   return {
     approval_describe: method === 1 ? `${kind.approval_name}申请提交后将按顺序依次审批` : `${kind.approval_name}申请提交后按${methodText[method]}审批`,
-    is_self_process: selfProcess.has(kind.approval_type) ? 1 : 0,
+    is_self_process: selfProcess.has(kind.approval_type) || flow.by_condition ? 1 : 0,
     default_approver: approversFor(state, me.customer_id, me.staff.staff_id),
     default_cc: [],
     last_by_list: [],
     last_cc_list: [],
     approval_method_describe: methodText[method],
     info: info[kind.approval_type] ?? {},
+    ...personnelSettings(kind.approval_type),
     ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
   }
 }
@@ -102,7 +106,7 @@ const sendForm = (action: string, type: number, shown: [string, string][], requi
 /** The send routes of the fixed request forms, one per approval type of the app's forms table. */
 export const sends: SendForm[] = [
   sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
-  sendForm('sendFormalApproval', 322, [['applicant_name', '转正人'], ['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
+  sendForm('sendFormalApproval', 322, [['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
   sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
   sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black file'),
   sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
@@ -113,10 +117,10 @@ export const sends: SendForm[] = [
   sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
   sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
   sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
-  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
-  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
+  sendForm('sendPurchase', 362, [['purchase_reason', '申请事由'], ['purchase_code', '项目名称及编码'], ['use_time', '预计使用时间'], ['purchase_type', '采购类型'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
+  sendForm('sendConsuming', 365, [['consuming_use', '物品用途'], ['consuming_info', '领用详情']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
   sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
-  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
+  sendForm('sendPaying', 367, [['reason', '付款理由'], ['expend', '支出/费用归属部门'], ['all_money', '付款总额'], ['pay_time', '支付日期'], ['account', '账户信息'], ['remarks', '备注']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
   sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file'),
   sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
 ]
@@ -145,8 +149,6 @@ function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | nul
   return Array.isArray(items) && items.length <= 50 && items.every((item) => item && typeof item === 'object') ? (items as Record<string, unknown>[]) : null
 }
 
-const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? row.amount ?? Number(row.price ?? 0) * Number(row.num ?? 1)) || 0
-
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
@@ -171,13 +173,20 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
-  if (items.length) {
-    extra.amount = items.reduce((sum, row) => sum + moneyOf(row), 0)
-    fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
-    if (sendSpec.type === 366) extra.rows = items.map((row) => [['报销类型', text(row.type_name ?? row.type)], ['金额', `¥${moneyOf(row).toFixed(2)}`], ['费用说明', text(row.remarks)]])
+  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
+  if (expenseTypes.has(sendSpec.type)) {
+    const summary = expenseSummary(sendSpec.type, me, data, items)
+    if (isReply(summary)) return summary
+    if (summary.rows) {
+      extra.rows = summary.rows
+      fields.push(['明细', `${summary.rows.length}项`])
+    }
+    if (summary.total !== undefined) {
+      // Shown as sent: exact to the cent.
+      extra.amount = summary.total
+      if (sendSpec.type !== 367) fields.push(['合计金额', `¥${summary.total}`])
+    }
   }
-  if (sendSpec.type === 367) extra.amount = Number(fieldValue(data, 'all_money')) || 0
   if (sendSpec.type === 343) {
     const leave = sentLeave(state, me, data)
     if (isReply(leave)) return leave
@@ -192,10 +201,11 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
   }
-  if (sendSpec.type === 387) {
-    const subject = wholeNumber(data.applicant)
-    if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '奖惩对象有误')
-    extra.subject_id = subject
+  if (aboutAnEmployee.has(sendSpec.type)) {
+    const about = personnelSubject(state, me, sendSpec.type, data)
+    if (isReply(about)) return about
+    fields.unshift(...about.rows)
+    if (sendSpec.type === 387) extra.subject_id = about.subject
   }
   const init_post = keptFields(data, submissionFields(sendSpec.type))
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
@@ -228,6 +238,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
       if (isReply(q)) return q
       const condition = q.condition as Record<string, unknown>
+      if (aboutAnEmployee.has(kind.approval_type)) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
@@ -249,6 +260,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       }
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      if (aboutAnEmployee.has(kind.approval_type)) return ok(personnelFlow(state, me, { staff_id }))
       return ok(approversFor(state, me.customer_id, staff_id))
     }),
   )
@@ -260,18 +272,19 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const employment = employmentOf(state, me.customer_id, staff.staff_id)
       const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
       // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
       if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({
         ...card,
         mobile: staff.mobile,
-        entry_time: state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
+        entry_time: employment?.entry_time ?? state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
         company_cn: company?.customer_name ?? '',
-        employee_status: 53,
-        employee_status_cn: '正式',
-        expect_to_formal_time: '0000-00-00',
-        to_formal_time: '',
+        employee_status: employment?.employee_status ?? 53,
+        employee_status_cn: employment?.employee_status === 52 ? '试用' : '正式',
+        expect_to_formal_time: employment?.expect_to_formal_time ?? '0000-00-00',
+        to_formal_time: employment?.to_formal_time ?? '',
         probation_salary: '6000.00',
         regular_salary: '8000.00',
       })

@@ -12,6 +12,7 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
+import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
 import { countsOf, decide, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
@@ -159,6 +160,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (!step) return fail(400, '该审批已处理')
       decide(record, step, type === '1', opinion)
       correctionDecided(state, record)
+      personnelDecided(state, record)
       swapDecided(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(

@@ -359,9 +359,13 @@ export interface NewRecord {
   cc: number[]
   related: number[]
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   leave?: DemoApproval['leave']
   subject_id?: number
+  /** a template record's values as the detail pages read them */
+  attr?: Record<string, unknown>[]
+  /** a template record's own flow, in place of its kind's */
+  flow?: RecordFlow
 }
 
 /** The refusal when the member already holds as many records in the company as one may. */
@@ -378,7 +382,7 @@ export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
 export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
   const slice = state.approval
   const setting = flowSettingOf(state, me.customer_id, fresh.approval_type, fresh.template_id)
-  const flow: RecordFlow = { approval_method: setting.approval_method, node_name: setting.node_name }
+  const flow: RecordFlow = fresh.flow ?? { approval_method: setting.approval_method, node_name: setting.node_name }
   const cc = [...new Set([...fresh.cc, ...setting.cc.filter((id) => isStaffOf(state, me.customer_id, id))])]
   const created = now()
   const id = slice.nextId++
@@ -393,6 +397,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     approval_status: 329,
     fields: fresh.fields,
     ...(fresh.rows ? { rows: fresh.rows } : {}),
+    ...(fresh.attr ? { attr: fresh.attr } : {}),
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
     steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),

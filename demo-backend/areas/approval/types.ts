@@ -57,6 +57,8 @@ export interface FlowSetting {
   node_name: string
   /** staff ids copied on every record of the kind */
   cc: number[]
+  /** the company derives the kind's approvers from the request's values (`getApprovalFlow`) */
+  by_condition?: boolean
 }
 
 /** The flow a record was sent with, kept as the settings were then. */
@@ -79,7 +81,7 @@ export interface DemoApproval {
   fields: [string, string][]
   /** reimbursement rows: groups of label and value */
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   /** salary records (326, 327): the employee's status and the salary items */
   salary?: Pick<ApprovalDetail, 'employee_status' | 'probation' | 'regular' | 'probation_before' | 'probation_after' | 'regular_before' | 'regular_after'>
   /** company template records: the filled form's field values */

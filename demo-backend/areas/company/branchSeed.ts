@@ -1,6 +1,6 @@
 // The branch office (company 2) as a company of some size: departments five levels deep with sixty
 // colleagues. The head office keeps its small, hand-made seed.
-import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
+import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 
 const branch = 2
 /** the branch office itself, the root of its address book */
@@ -80,5 +80,27 @@ export function branchDepartments(): DemoDepartment[] {
       staff_ids: d.depart_id === 204 ? [...staff_ids, frontEnd] : staff_ids,
       head_id: staff_ids[0],
     }
+  })
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+
+/**
+ * The colleagues' employment: every sixth of those who head nothing joined some weeks ago and is still on probation (three
+ * months, planned regular date set, except the last of them, who has none); the others are regular.
+ */
+export function branchEmployment(today = new Date()): DemoEmployment[] {
+  const heads = new Set(branchDepartments().map((d) => d.head_id))
+  const onProbation = colleagues().filter((p) => !heads.has(p.staff.staff_id)).filter((_, i) => i % 6 === 2)
+  return colleagues().map(({ staff }, i) => {
+    const probation = onProbation.findIndex((p) => p.staff.staff_id === staff.staff_id)
+    if (probation < 0) {
+      const entry = new Date(2023, i % 12, 1 + (i % 27))
+      return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: '0000-00-00', to_formal_time: dayText(new Date(entry.getFullYear(), entry.getMonth() + 3, entry.getDate())), employee_status: 53 }
+    }
+    const entry = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30 - 7 * probation)
+    const planned = probation === onProbation.length - 1 ? '0000-00-00' : dayText(new Date(entry.getFullYear(), entry.getMonth() + 3, entry.getDate()))
+    return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: planned, to_formal_time: '', employee_status: 52 }
   })
 }

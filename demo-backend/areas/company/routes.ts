@@ -25,7 +25,7 @@ import { isReply } from '../../kit/reply.ts'
 import { endSession, openSession, signedIn } from '../../session.ts'
 import { endSessionsOf } from '../../sessionEnd.ts'
 
-/** the address book's filters the app asks for; the demo keeps no employment status, so each lists everyone */
+/** the address book's filters the app asks for: everyone, those on probation, those without an entry salary (everyone in the demo) */
 const userTypes = ['0', 'probation_period', 'not_induction_wage']
 
 function personOf(state: DemoState, department: DemoDepartment, staff_id: number): PhoneBookStaff[] {
@@ -35,7 +35,7 @@ function personOf(state: DemoState, department: DemoDepartment, staff_id: number
 }
 
 /** A company's departments as the address-book tree, the company itself at its root. */
-function phoneBook(state: DemoState, customer_id: number): PhoneBookData {
+function phoneBook(state: DemoState, customer_id: number, listed: (staff_id: number) => boolean = () => true): PhoneBookData {
   const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
   const count = (node: DepartmentNode): number => (node.PhoneBook?.length ?? 0) + (node.child ?? []).reduce((sum, c) => sum + count(c), 0)
   const nodeOf = (department: DemoDepartment, parent_name: string): DepartmentNode => {
@@ -43,14 +43,14 @@ function phoneBook(state: DemoState, customer_id: number): PhoneBookData {
       depart_id: department.depart_id,
       depart_name: department.depart_name,
       parent_name,
-      PhoneBook: department.staff_ids.flatMap((id) => personOf(state, department, id)),
+      PhoneBook: department.staff_ids.filter(listed).flatMap((id) => personOf(state, department, id)),
       child: departments.filter((d) => d.parent_id === department.depart_id).map((d) => nodeOf(d, department.depart_name)),
     }
     return { ...node, statistics: count(node) }
   }
   const placed = new Set(departments.flatMap((d) => d.staff_ids))
   const outside = state.people.staff
-    .filter((s) => s.customer_ids.includes(customer_id) && !placed.has(s.staff_id))
+    .filter((s) => s.customer_ids.includes(customer_id) && !placed.has(s.staff_id) && listed(s.staff_id))
     .map((s) => ({ staff_id: s.staff_id, real_name: s.real_name, avatar: s.avatar, post_name: s.post_cn, is_depart_head: 0, depart_self: 1 }))
   return { department: departments.filter((d) => d.parent_id === 0).map((d) => nodeOf(d, '')), not_in_department_staff_phone_nook: outside }
 }
@@ -76,7 +76,9 @@ export function companyRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const userType = text(data.get_user_type)
       if (data.get_user_type !== undefined && !userTypes.includes(userType)) return fail(400, '参数错误')
-      return ok(phoneBook(state, me.customer_id))
+      if (userType !== 'probation_period') return ok(phoneBook(state, me.customer_id))
+      const probation = new Set(state.people.employment.filter((e) => e.customer_id === me.customer_id && e.employee_status === 52).map((e) => e.staff_id))
+      return ok(phoneBook(state, me.customer_id, (staff_id) => probation.has(staff_id)))
     }),
   )
 

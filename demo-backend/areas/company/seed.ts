@@ -1,13 +1,15 @@
 // Who works where (read by every area, changed by sign-in), and the companies' address books,
 // identification codes, invitations, applications and invoicing details.
 import type { InvoiceInfo } from '../../../src/api/company.ts'
-import type { DemoCompany, DemoDepartment, DemoStaff } from '../../seedTypes.ts'
-import { branchDepartments, branchStaff } from './branchSeed.ts'
+import type { DemoCompany, DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
+import { branchDepartments, branchEmployment, branchStaff } from './branchSeed.ts'
 
 /** Who works where: read by every area, changed by sign-in (new accounts, bindings). */
 export interface PeopleSlice {
   companies: DemoCompany[]
   staff: DemoStaff[]
+  /** each person's employment per company: entry, probation, status */
+  employment: DemoEmployment[]
 }
 
 /** A company's identification code: with "join" its holder joins at once, with "apply" they apply as non-staff. */
@@ -82,6 +84,12 @@ export function peopleSeed(): PeopleSlice {
       },
       // The branch office's colleagues, for its address book and its approval records.
       ...branchStaff(),
+    ],
+    employment: [
+      { staff_id: 101, customer_id: 1, entry_time: '2024-03-01', expect_to_formal_time: '2024-06-01', to_formal_time: '2024-06-01', employee_status: 53 },
+      { staff_id: 101, customer_id: 2, entry_time: '2025-07-15', expect_to_formal_time: '0000-00-00', to_formal_time: '2025-07-15', employee_status: 53 },
+      { staff_id: 102, customer_id: 1, entry_time: '2025-01-06', expect_to_formal_time: '2025-04-06', to_formal_time: '2025-04-06', employee_status: 53 },
+      ...branchEmployment(),
     ],
   }
 }

@@ -1,6 +1,6 @@
 // What follows a request's send: the draft it came from is deleted, its attachments are saved to the
 // new record, the submission is kept for sending again, and the notice leads to the sent list.
-import { annexSave, type ApprovalRequestForm, type FieldValue, type SentApproval } from '@/api/approval'
+import { annexSave, type FieldValue, type SentApproval } from '@/api/approval'
 import type { ApiResponse } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import type { AppStore } from '@/store'
@@ -9,7 +9,7 @@ import type { Attachments } from './attachments'
 
 export interface SendSteps {
   send: () => Promise<ApiResponse<SentApproval>>
-  body: ApprovalRequestForm
+  body: object
   /** the draft the form was filled from or saved to; 0 for none */
   draftId: FieldValue
   /** the initiator or applicant, as the attachment save names them */
@@ -17,6 +17,8 @@ export interface SendSteps {
   attachments: Attachments
   store: Pick<AppStore, 'delDraftData' | 'setResubmitApproval' | 'setModalApproval'>
   bar: MessageBar
+  /** where a refused send shows; the notice bar when absent */
+  showFailure?: (text: string) => void
 }
 
 /** The notice's text after the attachment save: empty for "发起成功". */
@@ -24,7 +26,7 @@ const annexFailure = (reason: string): string => `文件上传失败,原因:${re
 
 /** Sends the request; true once the record exists (the notice then takes the user on). */
 export async function sendRequest(steps: SendSteps): Promise<boolean> {
-  const reply = await submitCall(steps.send, { loading: '加载中', failText: '提交失败，请重试', showFailure: (text) => steps.bar.error(text) })
+  const reply = await submitCall(steps.send, { loading: '加载中', failText: '提交失败，请重试', showFailure: steps.showFailure ?? ((text) => steps.bar.error(text)) })
   if (!reply) return false
   const staff_approval_id = reply.data?.staff_approval_id
   const { attachments, store } = steps

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { DepartmentNode } from '../../../src/api/company.ts'
+import { startTestServer, type TestServer } from '../../testServer.ts'
+import { departmentOf } from './records.ts'
+
+let demo: TestServer
+
+beforeAll(async () => {
+  demo = await startTestServer()
+})
+beforeEach(() => demo.reset())
+afterAll(() => demo.close())
+
+const api = 'api/approval.StaffApproval/'
+const branch = 2
+const lin = 101
+const token = (staff_id: number) => demo.tokenOf(staff_id, branch)
+
+/** A branch colleague on probation, their department's head and a colleague who is neither. */
+function cast() {
+  const state = demo.state()
+  const probation = state.people.employment.find((e) => e.customer_id === branch && e.employee_status === 52)!.staff_id
+  const head = departmentOf(state, branch, probation)!.head_id!
+  const stranger = state.people.employment.find((e) => e.customer_id === branch && e.staff_id !== lin && e.staff_id !== probation && departmentOf(state, branch, e.staff_id)!.head_id !== e.staff_id)!.staff_id
+  return { probation, head, stranger }
+}
+
+const regularisation = (applicant: number, approved_by: number | string) => ({
+  applicant,
+  applicant_name: '随便写的名字',
+  to_formal_time: '2030-03-01',
+  work_and_achievement: '完成渠道拓展',
+  problems_and_improvement: '',
+  comments_and_suggestions: '',
+  approved_by: String(approved_by),
+  cc: '',
+})
+
+async function probationNames(caller: number): Promise<number[]> {
+  const book = (await demo.get('api/staff.Company/PhoneBook', { get_user_type: 'probation_period' }, token(caller))).data as { department: DepartmentNode[] }
+  const ids: number[] = []
+  const walk = (nodes: DepartmentNode[]): void => nodes.forEach((n) => (ids.push(...(n.PhoneBook ?? []).map((p) => Number(p.staff_id))), walk(n.child ?? [])))
+  walk(book.department)
+  return ids
+}
+
+describe('a regularisation request in the branch', () => {
+  it('is derived by condition, names the employee as the company knows them, and once agreed makes them regular', async () => {
+    const { probation, head } = cast()
+    const settings = await demo.get(api + 'initiateApproval', { type: '322' }, token(lin))
+    expect(settings.data).toMatchObject({ is_self_process: 1, condition_field: [{ field: 'staff_id' }] })
+
+    const before = (await demo.get(api + 'staffInfo', { staff_id: String(probation), approval_type: '322' }, token(lin))).data
+    expect(before).toMatchObject({ employee_status: 52, to_formal_time: '' })
+    expect(before.entry_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await probationNames(lin)).toContain(probation)
+
+    const flow = await demo.post(api + 'getApprovalFlow', { approval_type: 322, condition: JSON.stringify({ staff_id: probation }) }, token(lin))
+    expect((flow.data as { default_approver: { staff_id: number; node_title: string }[] }).default_approver.map((a: { staff_id: number; node_title: string }) => [a.staff_id, a.node_title])).toEqual([[head, '部门负责人']])
+
+    const sent = await demo.post(api + 'sendFormalApproval', regularisation(probation, head), token(lin))
+    expect(sent).toMatchObject({ code: 200 })
+    const id = String((sent.data as { staff_approval_id: number }).staff_approval_id)
+    const detail = (await demo.get(api + 'details', { staff_approval_id: id }, token(lin))).data as { field_serialize: string[]; value_serialize: string[] }
+    expect(detail.field_serialize[0]).toBe('转正人')
+    expect(detail.value_serialize[0]).toBe(demo.state().people.staff.find((s) => s.staff_id === probation)!.real_name)
+
+    expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: '同意' }, token(head))).toMatchObject({ code: 200 })
+    const after = (await demo.get(api + 'staffInfo', { staff_id: String(probation), approval_type: '322' }, token(lin))).data
+    expect(after).toMatchObject({ employee_status: 53, to_formal_time: '2030-03-01' })
+    expect(await probationNames(lin)).not.toContain(probation)
+    // Regular now: a second regularisation is refused.
+    expect(await demo.post(api + 'sendFormalApproval', regularisation(probation, head), token(lin))).toMatchObject({ code: 400, msg: '该员工不在试用期' })
+  })
+
+  it.each([
+    ['HR staff for a colleague', 'lin', 'probation', 200],
+    ['the department head for their own people', 'head', 'probation', 200],
+    ['the employee for themselves', 'probation', 'probation', 200],
+    ['a colleague for someone else', 'stranger', 'probation', 403],
+  ] as const)('may be filed by %s', async (_, caller, about, code) => {
+    const people = { ...cast(), lin }
+    const approver = people[caller] === lin ? people.head : lin
+    const reply = await demo.post(api + 'sendFormalApproval', regularisation(people[about], approver), token(people[caller]))
+    expect(reply.code).toBe(code)
+  })
+})
+
+describe('a reward or punishment request', () => {
+  const body = (category_type: string, category_id: number, mode_type = 1) => ({ applicant: cast().probation, category_type, category_id, mode_type, money: '200', time: '2030-01-05', remark: '', approved_by: String(cast().head), cc: '' })
+
+  it('offers rewards and punishments and records the category and manner by name', async () => {
+    const settings = (await demo.get(api + 'initiateApproval', { type: '387' }, token(lin))).data as { category_list: { category_type: number }[] }
+    expect(settings.category_list.map((c) => c.category_type)).toEqual(expect.arrayContaining([1, 2]))
+    const sent = await demo.post(api + 'sendRewardPunishment', body('2', 4, 3), token(lin))
+    expect(sent).toMatchObject({ code: 200 })
+    const detail = (await demo.get(api + 'details', { staff_approval_id: String((sent.data as { staff_approval_id: number }).staff_approval_id) }, token(lin))).data as { value_serialize: string[] }
+    expect(detail.value_serialize.slice(1, 4)).toEqual(['惩罚', '迟到早退', '罚款'])
+  })
+
+  it.each([
+    ['a reward category sent as a punishment', '2', 1, 1, '请选择奖惩类别'],
+    ['an unknown category', '1', 99, 1, '请选择奖惩类别'],
+    ['an unknown manner', '1', 1, 99, '请选择奖惩方式'],
+  ])('refuses %s', async (_, type, category, mode, msg) => {
+    expect(await demo.post(api + 'sendRewardPunishment', body(type, category, mode), token(lin))).toMatchObject({ code: 400, msg })
+  })
+})

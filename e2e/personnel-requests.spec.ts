@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test'
+import { branchDepartments, branchEmployment, branchStaff } from '../demo-backend/areas/company/branchSeed'
+import { collectConsoleErrors, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
+
+const shots = '/tmp/form-shots'
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** A branch colleague on probation with a planned regular date, the head of their department, and another on probation. */
+function probationColleague() {
+  const [employment, next] = branchEmployment().filter((e) => e.employee_status === 52 && e.expect_to_formal_time !== '0000-00-00')
+  const staffOf = (id: number) => branchStaff().find((s) => s.staff_id === id)!
+  const staff = staffOf(employment.staff_id)
+  const head = branchDepartments().find((d) => d.staff_ids.includes(staff.staff_id))!.head_id!
+  return { staff, employment, head: staffOf(head), other: staffOf(next.staff_id) }
+}
+
+async function pickProbationColleague(page: Page, name: string): Promise<void> {
+  const form = onPage(page, 'subpkg/approval/positive')
+  await form.locator('[data-test="applicant"]').click()
+  const picker = onPage(page, 'subpkg/approval/SelectEmployee')
+  await picker.getByPlaceholder('搜索').fill(name)
+  await picker.locator('.staff-picker__person', { hasText: name }).click()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+test('林晓 files the regularisation of a probation colleague of the branch; once agreed they are regular', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  const { staff, employment, head, other } = probationColleague()
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), is_attendance_group: '1', AiData: 'true' })
+  await onPage(page, 'pages/index/index').locator('[data-tab="approval"]').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '转正' }).click()
+
+  // Opened for herself: her own name and dates.
+  const form = onPage(page, 'subpkg/approval/positive')
+  await expect(form.locator('.request-form__title')).toHaveText('转正')
+  await expect(form.locator('[data-test="applicant"]')).toContainText('林晓')
+  await expect(form.locator('[data-test="entry-time"]')).toContainText('2025-07-15')
+  await expect(form.locator('[data-test="inline-block"] h3')).toContainText('(审批人已有管理员设置)')
+  await page.screenshot({ path: `${shots}/positive-open.png` })
+
+  // The picker offers only those on probation; the pick brings their dates and their chain.
+  await pickProbationColleague(page, staff.real_name)
+  await expect(form.locator('[data-test="applicant"]')).toContainText(staff.real_name)
+  await expect(form.locator('[data-test="entry-time"]')).toContainText(employment.entry_time)
+  await expect(form.locator('[data-test="expect-time"]')).toContainText(employment.expect_to_formal_time)
+  await expect(form.locator('[data-test="inline-block"] .person-tile__name')).toHaveText([head.real_name])
+
+  // Without the actual date nothing is sent.
+  await form.getByRole('button', { name: '发起审批' }).click()
+  await expect(form.locator('.message__text')).toHaveText('请填写实际转正日期')
+  const [y, m, d] = employment.expect_to_formal_time.split('-').map(Number)
+  await form.locator('[data-test="formal-time"]').click()
+  await pickDate(page, new Date(y, m - 1, d))
+  await expect(form.locator('[data-test="formal-time"]')).toContainText(employment.expect_to_formal_time)
+  await form.getByPlaceholder('请输入内容').first().fill('完成了渠道拓展的试用期目标')
+  await page.screenshot({ path: `${shots}/positive-filled.png` })
+  await form.locator('[data-test="inline-block"]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${shots}/positive-people.png` })
+
+  await form.getByRole('button', { name: '发起审批' }).click()
+  const notice = page.locator('.van-dialog').filter({ hasText: '发起成功' })
+  await notice.getByRole('button').click()
+  const sent = onPage(page, 'subpkg/approval/mySend')
+  const card = sent.locator('.approval-card', { hasText: '林晓提交的转正' })
+  await expect(card).toHaveCount(1)
+  const id = await card.getAttribute('data-record')
+
+  // The department head agrees; the colleague is regular from then on and leaves the probation list.
+  const headToken = (await signedInStorage(page, head.staff_id, 2))['X-Token']
+  const mine = await (await page.request.post('/api/approval.StaffApproval/myApproval', { headers: { 'X-Token': headToken }, data: { page: 1, page_size: 10, type: 1, search_value: '' } })).json()
+  const record = (mine.data.data as { staff_approval_id: number; approval_title: string }[]).find((r) => r.approval_title.includes('转正'))!
+  expect(String(record.staff_approval_id)).toBe(id)
+  const agreed = await page.request.post('/api/approval.StaffApproval/approvalAction', { headers: { 'X-Token': headToken }, data: { staff_approval_id: record.staff_approval_id, type: 1, approval_opinion: '同意' } })
+  expect((await agreed.json()).code).toBe(200)
+
+  await onPage(page, 'subpkg/approval/mySend').locator('.van-nav-bar__left').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '转正' }).click()
+  await onPage(page, 'subpkg/approval/positive').locator('[data-test="applicant"]').click()
+  const picker = onPage(page, 'subpkg/approval/SelectEmployee')
+  await picker.getByPlaceholder('搜索').fill(other.real_name)
+  await expect(picker.locator('.staff-picker__person', { hasText: other.real_name })).toBeVisible()
+  await picker.getByPlaceholder('搜索').fill(staff.real_name)
+  await expect(picker.locator('.staff-picker__person')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('林晓 proposes a punishment for a colleague: the punishment categories, the manner and the date', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  const { staff, head } = probationColleague()
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), is_attendance_group: '1', AiData: 'true' })
+  await onPage(page, 'pages/index/index').locator('[data-tab="approval"]').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '奖惩' }).click()
+  const form = onPage(page, 'subpkg/approval/RewardsPunishments')
+  await expect(form.locator('.request-form__title')).toHaveText('奖惩')
+  await expect(form.locator('[data-test="applicant"]')).toContainText('林晓')
+
+  await form.locator('[data-test="applicant"]').click()
+  const picker = onPage(page, 'subpkg/approval/SelectEmployee')
+  await picker.getByPlaceholder('搜索').fill(staff.real_name)
+  await picker.locator('.staff-picker__person', { hasText: staff.real_name }).click()
+  await expect(form.locator('[data-test="inline-block"] .person-tile__name')).toHaveText([head.real_name])
+
+  await form.getByRole('radio', { name: '惩罚' }).click()
+  await expect(form.locator('[data-test="category"]')).toContainText('请选择惩罚类别')
+  await form.locator('[data-test="category"]').click()
+  const wheel = page.locator('.van-popup .van-picker').filter({ visible: true })
+  await expect(wheel.locator('.van-picker-column__item')).toHaveText(['迟到早退', '违反制度'])
+  await wheel.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-test="category"]')).toContainText('迟到早退')
+  await form.getByRole('button', { name: '发起审批' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择奖惩方式')
+  await form.locator('[data-test="mode"]').click()
+  await wheel.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="time"]').click()
+  await pickDate(page, new Date())
+  await form.getByPlaceholder('请输入奖惩金额').fill('100')
+  await page.screenshot({ path: `${shots}/rewards-filled.png` })
+
+  await form.getByRole('button', { name: '发起审批' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '发起成功' }).getByRole('button').click()
+  await expect(onPage(page, 'subpkg/approval/mySend').locator('.approval-card', { hasText: '林晓提交的奖惩' })).toHaveCount(1)
+  expect(errors).toEqual([])
+})
