@@ -19,8 +19,16 @@ type Point = { title_type: number; part: number; clock_type: number; administrat
 const pointsOf = async (token: string, other?: string) =>
   ((await demo.get(api + 'currentPersonalStatistics', { current_date: today, ...(other ? { other_staff_id: other } : {}) }, token)).data as { attendance_list: Point[] }).attendance_list
 
-/** 周远 clocked in twenty minutes late today. */
-const lateToday = () => demo.post('__test__/attendance-day', { staff_id: 102, shift_setting_id: 21, records: [{ clocking_type: 1, clock_time: '09:20:00', clock_status: 2, address: '总部' }] })
+/** 周远 clocked in twenty minutes late today, and off on time. */
+const lateToday = () =>
+  demo.post('__test__/attendance-day', {
+    staff_id: 102,
+    shift_setting_id: 21,
+    records: [
+      { clocking_type: 1, clock_time: '09:20:00', clock_status: 2, address: '总部' },
+      { clocking_type: 2, clock_time: '18:05:00', clock_status: 1, address: '总部' },
+    ],
+  })
 const change = (token: string, body: Record<string, unknown> = {}) =>
   demo.post(api + 'modifyResults', { current_date: today, other_staff_id: '102', type: 1, take_picture: '', remarks: '地铁故障', title_type: 1, part: 1, attendance_time: '09:00', ...body }, token)
 
