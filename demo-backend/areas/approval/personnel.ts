@@ -8,6 +8,7 @@ import type { DemoState } from '../../seed.ts'
 import type { DemoEmployment } from '../../seedTypes.ts'
 import { isHrStaff, mayReadStaffRecord } from '../../staffAccess.ts'
 import { departmentOf, isStaffOf, now, personOf } from './records.ts'
+import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
@@ -32,6 +33,8 @@ export const rewardModes = [
 export function personnelSettings(approval_type: number): Record<string, unknown> {
   if (approval_type === 322) return { condition_field: [{ field: 'staff_id', title: '转正员工' }] }
   if (approval_type === 387) return { category_list: rewardCategories, mode_list: rewardModes }
+  // The salary change reasons are the 24th dictionary group; the groups before it serve other forms.
+  if (approval_type === 327) return { dictionary_list: Array.from({ length: 24 }, (_, i) => (i === 23 ? { title: '调薪原因', dictionary: changeReasons } : { title: '', dictionary: [] })) }
   return {}
 }
 
@@ -62,7 +65,8 @@ export function personnelSubject(state: DemoState, me: Member, approval_type: nu
     if (!mode) return fail(400, '请选择奖惩方式')
     return { subject, rows: [['奖惩对象', name], ['奖惩类型', type === '1' ? '奖励' : '惩罚'], ['奖惩类别', category.category_name], ['奖惩方式', mode.title]] }
   }
-  return { subject, rows: [['员工', name]] }
+  const label = approval_type === 326 ? '定薪人员' : approval_type === 327 ? '调薪人员' : '员工'
+  return { subject, rows: [[label, name]] }
 }
 
 const step = (state: DemoState, staff_id: number, node_title: string): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
@@ -87,9 +91,13 @@ export function personnelFlow(state: DemoState, me: Member, condition: Record<st
 
 const today = (): string => now().slice(0, 10)
 
-/** What an agreed request changes: an agreed regularisation makes the employee regular as of its date. */
+/**
+ * What an agreed request changes: an agreed regularisation makes the employee regular as of its date;
+ * an agreed salary request sets the employee's pay.
+ */
 export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_status !== 330) return
+  salaryDecided(state, record)
   const subject = wholeNumber(record.init_post.applicant)
   if (subject === null) return
   const employment = employmentOf(state, record.customer_id, subject)

@@ -13,6 +13,8 @@ export interface PersonnelOptions<F> {
    * again when the form is cleared. Absent on a form for somebody who is no employee yet.
    */
   subject?: { id: keyof F & string; name?: keyof F & string }
+  /** the subject is only ever picked on the form: the query's employee never fills it */
+  pickedOnly?: boolean
   /** `get_user_type` of the employee picker (the phone book's filter) */
   userType?: string
   /** the key of `getApprovalHeaderList` while the company does not derive the chain from conditions */
@@ -27,8 +29,8 @@ export interface PersonnelOptions<F> {
   checksBeforeApprovers?: number
   /** where every check of the send (the approver check too) shows: the notice bar (default) or a toast */
   checksAs?: 'bar' | 'toast'
-  /** where a refused send shows: the notice bar (default) or a toast */
-  sendFailureAs?: 'bar' | 'toast'
+  /** where a refused send shows: the notice bar (default), a toast, or a toast with the error icon for a second */
+  sendFailureAs?: 'bar' | 'toast' | 'error-toast'
   /**
    * After a restore named another employee than the query's: what the form looks up of them before
    * the chain is asked for them; a name it gives is what the applicant box shows.

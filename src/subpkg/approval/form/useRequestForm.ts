@@ -120,6 +120,10 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   /** The query's employee in the subject fields: at open, and when the form is cleared. */
   function subjectFromQuery(): void {
     if (!subject) return
+    if (personnel?.pickedOnly) {
+      state.subject_name = ''
+      return
+    }
     const record = fields as Record<string, unknown>
     record[subject.id] = state.customer_notice_staff_id
     if (subject.name) record[subject.name] = state.query_name
@@ -131,7 +135,12 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     const record = fields as Record<string, unknown>
     const id = record[subject!.id]
     if (subject!.name) state.subject_name = String(record[subject!.name] ?? '')
-    if (String(id ?? '') === String(state.customer_notice_staff_id ?? '')) return
+    // A form whose subject is only picked compares with nobody: any stored employee is looked up.
+    const opened = personnel!.pickedOnly ? '' : state.customer_notice_staff_id
+    if (String(id ?? '') === String(opened ?? '')) {
+      if (personnel!.pickedOnly) state.subject_name = ''
+      return
+    }
     const name = await personnel!.otherSubjectRestored?.(fields)
     if (typeof name === 'string') state.subject_name = name
     void getApprovalInfo()
@@ -414,6 +423,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         store,
         bar,
         ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
+        ...(personnel?.sendFailureAs === 'error-toast' ? { showFailure: (text: string) => Toast(text, 'error', 1000) } : {}),
       })
     })
   }
