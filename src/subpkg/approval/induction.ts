@@ -170,8 +170,8 @@ export function useInduction(options: FrameOptions = {}) {
       },
       restored: async (fields) => {
         await settingsReady
-        await departmentName(fields)
         dropUnknown(fields)
+        await departmentName(fields)
       },
       cleared: () => {
         shown.depart_name = ''

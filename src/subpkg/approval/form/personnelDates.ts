@@ -4,7 +4,10 @@
 const pad = (n: number): string => String(n).padStart(2, '0')
 const parts = (date: string): [number, number, number] | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
-  return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null
+  if (!match) return null
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  // A day that exists: no 13th month, no 30 February.
+  return m >= 1 && m <= 12 && d >= 1 && d <= new Date(Date.UTC(y, m, 0)).getUTCDate() ? [y, m, d] : null
 }
 
 /**
