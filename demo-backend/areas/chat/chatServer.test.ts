@@ -63,7 +63,7 @@ describe('the chat server', () => {
     await demo.post('index.php/api/mit.chat/setRead', { ids: ids.join(','), group_id: 1 }, zhou.token)
     await expect.poll(() => lin.of('chat_msg_read').length).toBe(1)
     expect(zhou.of('chat_msg').map((f) => f.msg)).toEqual([
-      expect.objectContaining({ id: ids[0], content: '第一条', uid: 101, group_id: 1, request_id: '1_abcde_1' }),
+      expect.objectContaining({ id: ids[0], content: '第一条', uid: 101, group_id: 1, chat_id: 1, request_id: '1_abcde_1' }),
       // The sender is the session's person, whatever the body says.
       expect.objectContaining({ id: ids[1], content: '第二条', uid: 101 }),
     ])

@@ -13,6 +13,7 @@ import { isReply } from '../../kit/reply.ts'
 import { bindSocketClient, pushToUser } from '../../socket.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
+import { historyRange, historyRow, localDateTime } from './history.ts'
 import {
   chatName, keepMessage, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
 } from './store.ts'
@@ -78,7 +79,8 @@ export function chatRoutes(r: AreaRoutes): void {
           const membership = membershipOf(s, me.staff.staff_id)
           return membership && !membership.hidden ? [sessionRow(state, s, membership)] : []
         })
-        .filter((row) => !keyword || String(row.name).includes(keyword))
+        // The search finds a session by its name or its last message.
+        .filter((row) => !keyword || String(row.name).includes(keyword) || String(row.des).includes(keyword))
         .sort((a, b) => Number(b.top_status) - Number(a.top_status) || Number(b.time) - Number(a.time) || Number(b.id) - Number(a.id))
       return ok({ data: pageRows(rows, { page: page, page_size: size }) })
     }),
@@ -167,7 +169,8 @@ export function chatRoutes(r: AreaRoutes): void {
         revoke_expire_time: time + revokeWindowSeconds, read_by: [],
       }
       const stored = keepMessage(state, session, message)
-      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: previewOf(stored) } })
+      // `chat_id` names the session, so a list that does not show it yet can fetch it.
+      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: previewOf(stored), chat_id: session.id } })
       return ok({ message: { id: stored.id, time: stored.time, revoke_expire_time: stored.revoke_expire_time } })
     }),
   )
@@ -207,7 +210,7 @@ export function chatRoutes(r: AreaRoutes): void {
         id: nextId(state), group_id: session.id, uid: message.uid, type: 0, content: `${nickname}撤回了一条消息`, file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', time, revoke_expire_time: 0, read_by: [],
       }
       session.messages.splice(index, 1, tip)
-      const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: new Date(time * 1000).toISOString().slice(0, 19).replace('T', ' ') }
+      const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: localDateTime(time) }
       for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg_revoke', other })
       return ok()
     }),
@@ -222,11 +225,13 @@ export function chatRoutes(r: AreaRoutes): void {
       const keyword = textOf(data.keyword, 50)
       const kinds: Record<string, number[]> = { '': [1, 2, 3, 4, 5, 6], txt: [1], file: [3], img_video: [2, 5], other: [4, 6] }
       const kind = kinds[textOf(data.type, 16) ?? 'x']
+      const within = historyRange(textOf(data.time_limit, 17), textOf(data.time_type, 16))
       if (page === null || keyword === null || !kind) return fail(400, '参数错误')
+      if (!within) return fail(400, '时间范围有误')
       const rows = [...visibleMessages(found.session, membershipOf(found.session, found.uid)!)]
         .reverse()
-        .filter((m) => kind.includes(m.type) && (!keyword || m.content.includes(keyword) || ('name' in m.file_info && m.file_info.name.includes(keyword))))
-      return ok({ list: pageRows(rows, { page: page, page_size: pageSize }).map((m) => messageView(state, m, found.uid)) })
+        .filter((m) => kind.includes(m.type) && within(m.time) && (!keyword || m.content.includes(keyword) || ('name' in m.file_info && m.file_info.name.includes(keyword))))
+      return ok({ list: pageRows(rows, { page: page, page_size: pageSize }).map((m) => historyRow(state, m, found.uid)) })
     }),
   )
 

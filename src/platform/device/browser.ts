@@ -40,6 +40,8 @@ export function createBrowserDevice(version: { name: string; code: number }): De
     restartApp: () => location.reload(),
     // The scanner and its reader are fetched when first opened, never with the first screen.
     scanCode: (options) => import('./scanner').then((scanner) => scanner.scanCode(options)),
+    // A browser without a motor (or that refuses) simply stays still: the press still counts.
+    vibrateShort: async () => void navigator.vibrate?.(15),
   }
 }
 

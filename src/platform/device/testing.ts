@@ -23,6 +23,9 @@ export interface DeviceTestState {
     scanResults: (string | Error)[]
     /** the options of every scan opened */
     scans: ScanOptions[]
+    /** short vibrations made, and whether the phone refuses to vibrate */
+    vibrations: number
+    vibrateFails: boolean
   }
 }
 
@@ -45,6 +48,8 @@ export function createTestDevice(t: DeviceTestState): Device {
       systemInfo: { platform: 'web', systemLevel: 0, appVersion: '1.3.1', appVersionCode: 131 },
       scanResults: [],
       scans: [],
+      vibrations: 0,
+      vibrateFails: false,
     },
   } satisfies DeviceTestState)
   return {
@@ -67,6 +72,10 @@ export function createTestDevice(t: DeviceTestState): Device {
       t.device.installed.push(filePath)
     },
     restartApp: () => void t.device.restarts++,
+    async vibrateShort() {
+      if (t.device.vibrateFails) throw new Error('vibrateShort:fail')
+      t.device.vibrations++
+    },
     async scanCode(options = {}) {
       t.device.scans.push({ ...options })
       const next = t.device.scanResults.shift()

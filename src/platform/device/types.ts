@@ -50,4 +50,6 @@ export interface Device {
    * allowed the scanner stays open for it instead. The camera is released on every outcome.
    */
   scanCode(options?: ScanOptions): Promise<ScanResult>
+  /** a short vibration; rejects when the phone cannot vibrate */
+  vibrateShort(): Promise<void>
 }
