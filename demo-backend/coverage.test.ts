@@ -106,18 +106,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .flatMap((name) => callsOf(join(apiDir, name)))
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet = [
-  // the team and result-change statistics, built with their pages
-  ...[
-    'personalInformation',
-    'teamStatisticsV1',
-    'teamDetails',
-    'teamMonthStatistics',
-    'teamMonthStatisticsList',
-    'exportReport',
-  ].map((action) => `GET api/attendance.Attendance/${action}`),
-  'POST api/attendance.Attendance/modifyResults',
-]
+const notServedYet: string[] = []
 
 describe('routes the app calls', () => {
   const router = buildRouter(false)

@@ -37,7 +37,7 @@ export function createSeed(): DemoState {
     sessions: new Map(),
     login: loginSeed(),
     message: messageSeed(),
-    attendance: attendanceSeed(),
+    attendance: attendanceSeed(branchStaff()),
     statistics: statisticsSeed(),
     // The branch office's records are of the colleagues its address book holds.
     approval: approvalSeed(branchStaff()),

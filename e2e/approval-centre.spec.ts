@@ -37,7 +37,7 @@ test('the approval centre shows the counters, finds a kind, and its draft box de
   await expect(results).toHaveText([/补卡/])
   await page.screenshot({ path: `${shots}/approval-search.png` })
   await home.getByPlaceholder('搜索').fill('申请')
-  await expect(results).toHaveText([/用车申请/, /用印申请/])
+  await expect(results).toHaveText([/用车申请/, /用印申请/, /综合申请/])
   await home.locator('[data-test="search-mask"]').click({ position: { x: 200, y: 700 } })
   await expect(results).toHaveCount(0)
   await expect(home.locator('[data-test="search-mask"]')).toHaveCount(0)

@@ -5,9 +5,66 @@ import type { ApprovalListItem, FieldValue } from './approval'
 
 const selfApproval = 'api/approval.SelfApproval/'
 
-/** A template as the custom form loads it; its fields and flow are the form's own. */
+/** One field of a company template, in display order; the form changes only `children` and `pickerRange`. */
+export interface CustomFormField {
+  id?: FieldValue
+  vModel: string
+  label: string
+  tag: string
+  type?: string
+  required?: boolean
+  placeholder?: string
+  options?: { id?: FieldValue; label: string; value?: FieldValue; children?: unknown[] }[]
+  format?: string
+  calculationMode?: number | string
+  expression?: unknown[]
+  linkText?: string
+  layout?: string
+  rowType?: string
+  children?: CustomFormField[]
+  value?: unknown
+  pickerRange?: unknown[][]
+  [key: string]: unknown
+}
+
+/** A condition of the flow: a field's `vModel` and its current value. */
+export interface ConditionField {
+  name: string
+  value: unknown
+  [key: string]: unknown
+}
+
+export interface CustomSettingInfo {
+  approval_name: string
+  approval_describe: string
+  icon: string
+  visible_range: string
+  range_depart_id_cn: string
+  range_staff_id_cn: string
+}
+
+/** A template as the custom form loads it. */
 export interface CustomApprovalTemplate {
-  template_id: FieldValue
+  approval_setting_info: CustomSettingInfo
+  fields: CustomFormField[]
+  condition_fields: ConditionField[]
+  [key: string]: unknown
+}
+
+/** One value of a custom form: a record per top-level field, in the template's order. */
+export interface CustomFieldValue {
+  name: string
+  value: unknown
+  label: string
+  tag: string
+  type?: string
+  required?: boolean
+  value1?: unknown[]
+  fileName?: string[]
+  sectionValue?: CustomFieldValue[][]
+  startTime?: string
+  endTime?: string
+  timeDifference?: string
   [key: string]: unknown
 }
 
@@ -20,10 +77,39 @@ export interface CustomApprovalSubmit {
   promoter_type: 1
 }
 
+/** A person of a flow node: `approved_by` 1 direct leader, 2 fixed, 3 the initiator's choice; absent on people added on the form. */
+export interface NodeStaff {
+  approved_by?: number | string
+  staff_id: FieldValue
+  real_name: string
+  avatar: string
+  /** "add" on people added on the form */
+  type?: 'add'
+  id?: FieldValue
+  [key: string]: unknown
+}
+
+/** One node of a template's flow. */
+export interface CustomApprovalNode {
+  id?: FieldValue
+  node_id: FieldValue
+  node_type: number
+  approved: {
+    /** 1 people approve, 2 automatic approval, 3 automatic refusal */
+    type: number
+    title?: string
+    /** 1 in turn, 2 any one, 3 all */
+    approver_way?: number | string
+    staff: NodeStaff[]
+    cc_notice?: boolean | number
+    userOptional?: boolean | number
+  }
+  [key: string]: unknown
+}
+
 export interface CustomApprovalNodes {
-  /** flow nodes; staff entries with `approved_by` 1 stand for the direct leader */
-  approval_list: Record<string, unknown>[]
-  direct_leader: { real_name: string; staff_id: FieldValue; avatar: string }
+  approval_list: CustomApprovalNode[]
+  direct_leader?: { real_name: string; staff_id: FieldValue; avatar: string }
 }
 
 /** The related-approval picker's query. */

@@ -139,6 +139,91 @@ export interface ConfirmationSheet {
   send_info: SendInfo
 }
 
+/** One category of a team day; `type` may arrive as text ("3"), so it is compared loosely. */
+export interface TeamDayCategory {
+  type: number | string
+  type_cn: string
+  num: number
+}
+
+/** The head counts of a team day. */
+export interface TeamDayCounts {
+  should_arrive_number_people: number
+  checking_in_number_people: number
+  be_late_number_people: number
+  field_personnel_number_people: number
+  lack_cards_number_people: number
+  no_checking_in_number_people: number
+}
+
+/** Attendance of one department of the team on the day. */
+export interface TeamDepartmentRow {
+  depart_cn: string
+  checking_in_number_people: number
+  should_arrive_number_people: number
+  /** average hours, as sent */
+  hour: string
+}
+
+export interface TeamDayStatistics {
+  attendance_statistics: TeamDayCounts
+  attendance_list: TeamDayCategory[]
+  leave_list: TeamDayCategory[]
+  clock_in_list: TeamDayCategory[]
+  no_clock_in_list: TeamDayCategory[]
+  avg_list: TeamDepartmentRow[]
+  current_time: string
+}
+
+/** One person of a day detail list. */
+export interface TeamDetailRow {
+  staff_id: number | string
+  depart_id: number | string
+  real_name: string
+  avatar: string
+  depart_cn: string
+  split_joint: string[]
+}
+
+export interface TeamDetails {
+  total: number
+  data: TeamDetailRow[]
+}
+
+/** One counter of a team month; 1 is average hours, 343 a leave kind (with its `vacation_setting_id`). */
+export interface TeamMonthCounter {
+  type: number | string
+  title: string
+  num: number | string
+  vacation_setting_id?: number | string
+}
+
+/** One tab of the team month's people list. */
+export interface TeamMonthHeader {
+  type: number | string
+  title: string
+  vacation_setting_id?: number | string
+}
+
+/** One member of the team month's people list. */
+export interface TeamMonthRow {
+  staff_id: number | string
+  depart_id: number | string
+  real_name: string
+  avatar: string
+  depart_cn: string
+  type: number | string
+  numbers: string
+  times: string
+}
+
+export interface TeamMonthStatisticsList {
+  header: TeamMonthHeader[]
+  /** the month and the listed members' average hours (average-hours list only) */
+  data: { month: string; value: string | number }
+  list: TeamMonthRow[]
+}
+
 export interface ModifyResultsForm {
   current_date: string
   other_staff_id: number | string
@@ -162,14 +247,14 @@ export const personalMonthStatisticsDetails = (data: { month: string; other_staf
 
 export const personalInformation = (data: { other_staff_id: number | string }): Promise<ApiResponse<PersonalInformation>> => apiRequest({ method: 'GET', url: statistics + 'personalInformation', data })
 
-export const teamStatistics = (data: { current_date: string }): Promise<ApiResponse<Record<string, unknown>>> => apiRequest({ method: 'GET', url: statistics + 'teamStatisticsV1', data })
+export const teamStatistics = (data: { current_date: string }): Promise<ApiResponse<TeamDayStatistics>> => apiRequest({ method: 'GET', url: statistics + 'teamStatisticsV1', data })
 
-export const teamDetails = (data: { current_date: string; type: number | string; page: number; page_size: number; search?: string }): Promise<ApiResponse<{ total: number; data: Record<string, unknown>[] }>> =>
+export const teamDetails = (data: { current_date: string; type: number | string; page: number; page_size: number; search?: string }): Promise<ApiResponse<TeamDetails>> =>
   apiRequest({ method: 'GET', url: statistics + 'teamDetails', data })
 
-export const teamMonthStatistics = (data: { month: string }): Promise<ApiResponse<{ list: Record<string, unknown>[]; current_time: number }>> => apiRequest({ method: 'GET', url: statistics + 'teamMonthStatistics', data })
+export const teamMonthStatistics = (data: { month: string }): Promise<ApiResponse<{ list: TeamMonthCounter[]; current_time: number }>> => apiRequest({ method: 'GET', url: statistics + 'teamMonthStatistics', data })
 
-export const teamMonthStatisticsList = (data: { month: string; type: number | string; vacation_setting_id: number | string }): Promise<ApiResponse<Record<string, unknown>>> =>
+export const teamMonthStatisticsList = (data: { month: string; type: number | string; vacation_setting_id?: number | string }): Promise<ApiResponse<TeamMonthStatisticsList>> =>
   apiRequest({ method: 'GET', url: statistics + 'teamMonthStatisticsList', data })
 
 /** The month report's full address; the month is "YYYY-MM". */

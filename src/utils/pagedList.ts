@@ -3,7 +3,8 @@ import { dialogs } from '@/platform'
 import { callEnded, isOk, orCallEnded, type ApiResponse } from '@/api/request'
 
 export interface PagedListOptions<T, R = unknown> {
-  pageSize?: number
+  /** rows a page; a getter when a list changes its page size between loads */
+  pageSize?: number | (() => number)
   /** the rows of one page's reply */
   rows: (reply: ApiResponse<R>) => T[]
   /** the total count, when the reply carries one */
@@ -38,7 +39,7 @@ export function usePagedList<T, R = unknown>(
   fetchPage: (page: number, pageSize: number) => Promise<ApiResponse<R>>,
   options: PagedListOptions<T, R>,
 ): PagedList<T> {
-  const pageSize = options.pageSize ?? 10
+  const sizeOf = (): number => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
   const rows = shallowRef<T[]>([])
   const page = ref(1)
   const loading = ref(false)
@@ -63,6 +64,7 @@ export function usePagedList<T, R = unknown>(
     }
     const mine = generation
     const pageNo = page.value
+    const pageSize = sizeOf()
     inFlight = true
     loading.value = true
     error.value = ''

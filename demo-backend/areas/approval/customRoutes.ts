@@ -10,81 +10,53 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, noRoomForRecord, listItem, peopleOf, personOf, visibleRecords } from './records.ts'
+import { createRecord, noRoomForRecord, listItem, relatedOf, visibleRecords } from './records.ts'
+import { notifyApprover } from './notify.ts'
+import { demoTemplates, type DemoTemplate } from './customTemplates.ts'
+import { leaderOf, conditionText, conditionsOf, detailAttr, flowPeople, isEntry, listFields, missingField, shownNodes, type SentNode, type SentValue } from './customFlow.ts'
 import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.SelfApproval/'
 
-interface TemplateField {
-  field_id: string
-  title: string
-  type: 'input' | 'textarea' | 'datetime' | 'number' | 'select' | 'picture'
-  required: 0 | 1
-  options?: string[]
-}
-
-const templates: Record<number, { describe: string; field: TemplateField[] }> = {
-  12: {
-    describe: '公司车辆使用前请提前一天申请',
-    field: [
-      { field_id: 'reason', title: '用车事由', type: 'textarea', required: 1 },
-      { field_id: 'time', title: '用车时间', type: 'datetime', required: 1 },
-      { field_id: 'place', title: '目的地', type: 'input', required: 1 },
-    ],
-  },
-  13: {
-    describe: '合同用印须附合同文本',
-    field: [
-      { field_id: 'reason', title: '用印事由', type: 'textarea', required: 1 },
-      { field_id: 'seal', title: '印章类型', type: 'select', required: 1, options: ['公章', '合同章', '财务章'] },
-      { field_id: 'copies', title: '用印份数', type: 'number', required: 0 },
-      { field_id: 'photo', title: '文件照片', type: 'picture', required: 0 },
-    ],
-  },
-}
-
 /** A template the member's company offers, or the refusal. */
-function templateOf(state: DemoState, me: Member, id: unknown): DemoKind | ApiReply {
+function templateOf(state: DemoState, me: Member, id: unknown): { kind: DemoKind; template: DemoTemplate } | ApiReply {
   const template_id = wholeNumber(id)
   const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === 0 && k.template_id === template_id)
-  return kind && templates[kind.template_id] ? kind : fail(404, '审批模板不存在')
-}
-
-/** The first colleague leads the member in the demo. */
-function leaderOf(state: DemoState, me: Member) {
-  const leader = state.people.staff.find((s) => s.staff_id !== me.staff.staff_id && s.customer_ids.includes(me.customer_id))
-  return leader ? personOf(state, leader.staff_id) : { staff_id: 0, real_name: '', avatar: '' }
+  const template = kind ? demoTemplates[kind.template_id] : undefined
+  return kind && template ? { kind, template } : fail(404, '审批模板不存在')
 }
 
 export function approvalCustomRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getForm',
     asMember(({ state, data }, me) => {
-      const kind = templateOf(state, me, data.template_id)
-      if (isReply(kind)) return kind
-      return ok({ template_id: kind.template_id, template_name: kind.approval_name, is_preview: text(data.is_preview) === '1' ? 1 : 0, ...templates[kind.template_id] })
+      const found = templateOf(state, me, data.template_id)
+      if (isReply(found)) return found
+      const { approval_setting_info, fields, condition_fields } = found.template
+      return ok({ template_id: found.kind.template_id, is_preview: text(data.is_preview) === '1' ? 1 : 0, approval_setting_info, fields, condition_fields })
     }),
   )
 
   r.get(
     route + 'getApprovalNodeList',
     asMember(({ state, data }, me) => {
-      const kind = templateOf(state, me, data.template_id)
-      if (isReply(kind)) return kind
-      if (!Array.isArray(jsonValue(data.condition ?? '[]'))) return fail(400, '审批条件有误')
+      const found = templateOf(state, me, data.template_id)
+      if (isReply(found)) return found
+      const conditions = jsonValue(data.condition ?? '[]', { maxBytes: 16 * 1024 })
+      if (!Array.isArray(conditions)) return fail(400, '审批条件有误')
+      const values = new Map<string, string>()
+      for (const c of conditions as { name?: unknown; value?: unknown }[]) if (c && typeof c === 'object') values.set(text(c.name), conditionText(c.value))
       const leader = leaderOf(state, me)
-      return ok({
-        approval_list: [{ node_id: 1, node_name: '直属上级', node_type: 1, approved: { staff: [{ approved_by: 1, ...leader }] } }],
-        direct_leader: leader,
-      })
+      return ok({ approval_list: shownNodes(state, found.template.flow(values), leader), direct_leader: leader })
     }),
   )
 
   r.post(
     route + 'submitApproval',
     asMember(({ state, data }, me) => {
-      const kind = templateOf(state, me, data.template_id)
-      if (isReply(kind)) return kind
+      const found = templateOf(state, me, data.template_id)
+      if (isReply(found)) return found
+      const { kind, template } = found
       const full = noRoomForRecord(state, me)
       if (full) return full
       if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
@@ -93,25 +65,36 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
         approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '请选择审批人' }),
       })
       if (isReply(q)) return q
-      const { field: values, approved_by: nodes } = q
-      if (!Array.isArray(values) || values.length > 100) return fail(400, '表单内容有误')
-      if (!Array.isArray(nodes) || nodes.length > 20) return fail(400, '请选择审批人')
-      const filled = new Map<string, string>()
-      for (const entry of values as { title?: unknown; value?: unknown }[]) {
-        const value = Array.isArray(entry?.value) ? entry.value.map(text).join(',') : text(entry?.value)
-        if (value.length > 2000) return fail(400, '表单内容过长')
-        if (text(entry?.title) && value) filled.set(text(entry.title), value)
-      }
-      const missing = templates[kind.template_id].field.find((f) => f.required && !filled.has(f.title))
-      if (missing) return fail(400, `请填写${missing.title}`)
-      const people = peopleOf(state, me, (nodes as { staff_id?: unknown }[]).map((n) => text(n?.staff_id)).join(','), '')
+      const values = q.field as unknown[]
+      const chosen = q.approved_by as unknown[]
+      if (values.length > 100 || !values.every(isEntry)) return fail(400, '表单内容有误')
+      if (chosen.length > 20 || !chosen.every(isEntry)) return fail(400, '请选择审批人')
+      const entries = values as SentValue[]
+      const missing = missingField(template, entries)
+      if (missing) return fail(400, `请填写${missing}`)
+      // The flow is the template's for the values sent, whatever flow the form showed.
+      const nodes = template.flow(conditionsOf(template, entries))
+      const people = flowPeople(state, me, nodes, chosen as SentNode[])
       if (isReply(people)) return people
+      const related = relatedOf(state, me, entries.filter((e) => e.tag === 'el-link' && e.type === 'approval').map((e) => text(e.value)).filter(Boolean).join(','))
+      if (isReply(related)) return related
       const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
       const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
       const sent = repeatedSend(state, fingerprint)
       if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
-      const record = createRecord(state, me, { approval_type: 0, template_id: kind.template_id, fields: [...filled], init_post, ...people, related: [] })
+      const record = createRecord(state, me, {
+        approval_type: 0,
+        template_id: kind.template_id,
+        fields: listFields(entries),
+        attr: detailAttr(state, me, entries),
+        init_post,
+        approvers: people.approvers,
+        cc: people.cc,
+        related,
+        flow: { approval_method: people.approval_method, node_name: people.node_name },
+      })
       rememberSend(state, fingerprint, record.staff_approval_id)
+      notifyApprover(state, record)
       return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
     }),
   )

@@ -20,6 +20,7 @@ import { correctionSent } from './correction.ts'
 import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
+import { expenseSummary, expenseTypes } from './expense.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
@@ -116,10 +117,10 @@ export const sends: SendForm[] = [
   sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
   sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
   sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
-  sendForm('sendPurchase', 362, [['purchase_reason', '采购事由'], ['use_time', '期望交付'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
-  sendForm('sendConsuming', 365, [['consuming_use', '领用用途'], ['consuming_info', '领用说明']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
+  sendForm('sendPurchase', 362, [['purchase_reason', '申请事由'], ['purchase_code', '项目名称及编码'], ['use_time', '预计使用时间'], ['purchase_type', '采购类型'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
+  sendForm('sendConsuming', 365, [['consuming_use', '物品用途'], ['consuming_info', '领用详情']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
   sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
-  sendForm('sendPaying', 367, [['reason', '付款事由'], ['all_money', '付款总额'], ['pay_time', '付款日期'], ['account', '收款账户']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
+  sendForm('sendPaying', 367, [['reason', '付款理由'], ['expend', '支出/费用归属部门'], ['all_money', '付款总额'], ['pay_time', '支付日期'], ['account', '账户信息'], ['remarks', '备注']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
   sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file'),
   sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
 ]
@@ -148,8 +149,6 @@ function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | nul
   return Array.isArray(items) && items.length <= 50 && items.every((item) => item && typeof item === 'object') ? (items as Record<string, unknown>[]) : null
 }
 
-const moneyOf = (row: Record<string, unknown>): number => Number(row.money ?? row.amount ?? Number(row.price ?? 0) * Number(row.num ?? 1)) || 0
-
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
@@ -174,13 +173,20 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
-  if (items.length) {
-    extra.amount = items.reduce((sum, row) => sum + moneyOf(row), 0)
-    fields.push(['明细', `${items.length}项`], ['合计金额', `¥${extra.amount.toFixed(2)}`])
-    if (sendSpec.type === 366) extra.rows = items.map((row) => [['报销类型', text(row.type_name ?? row.type)], ['金额', `¥${moneyOf(row).toFixed(2)}`], ['费用说明', text(row.remarks)]])
+  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
+  if (expenseTypes.has(sendSpec.type)) {
+    const summary = expenseSummary(sendSpec.type, me, data, items)
+    if (isReply(summary)) return summary
+    if (summary.rows) {
+      extra.rows = summary.rows
+      fields.push(['明细', `${summary.rows.length}项`])
+    }
+    if (summary.total !== undefined) {
+      // Shown as sent: exact to the cent.
+      extra.amount = summary.total
+      if (sendSpec.type !== 367) fields.push(['合计金额', `¥${summary.total}`])
+    }
   }
-  if (sendSpec.type === 367) extra.amount = Number(fieldValue(data, 'all_money')) || 0
   if (sendSpec.type === 343) {
     const leave = sentLeave(state, me, data)
     if (isReply(leave)) return leave

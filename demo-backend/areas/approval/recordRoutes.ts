@@ -136,7 +136,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     r.get(
       route + action,
       asMember(({ state, settings, data }, me) => {
-        const record = readableRecord(state, me, data.staff_approval_id)
+        const record = readableRecord(state, me, data.staff_approval_id, { sign: data.sign, secret: settings.ossSecret })
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true

@@ -1,5 +1,6 @@
 // Approval records as the routes see them: who may see and act on one, the views the lists and the
 // detail pages get, the counters, and the checks of request fields.
+import { validRecordSign } from '../../kit/recordSign.ts'
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { DemoSettings } from '../../env.ts'
@@ -93,14 +94,17 @@ export const noAccess = '暂无权限访问或已被删除'
 
 /**
  * Who may read a record's details: those it involves, the head of the initiator's department and the
- * company's personnel staff. A link's `sign` alone opens nothing.
+ * company's personnel staff, and a manager with the proof the member's statistics issued to them
+ * for this record (a `sign` made by anyone else opens nothing).
  */
-export function readableRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
+export function readableRecord(state: DemoState, me: Member, id: unknown, signed?: { sign: unknown; secret: string }): DemoApproval | ApiReply {
   const key = wholeNumber(id)
   const record = key === null ? undefined : state.approval.records.find((r) => r.staff_approval_id === key && r.customer_id === me.customer_id)
   if (!record) return fail(404, noAccess)
   const id_ = me.staff.staff_id
   if (involves(record, id_)) return record
+  // A manager opening a member's approval from that member's statistics carries the proof they were given.
+  if (signed && validRecordSign(signed.secret, signed.sign, record.staff_approval_id, id_)) return record
   const department = departmentOf(state, me.customer_id, record.staff_id)
   const personnel = state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_name === '人事部' && d.staff_ids.includes(id_))
   return department?.head_id === id_ || personnel ? record : fail(404, noAccess)
@@ -355,9 +359,13 @@ export interface NewRecord {
   cc: number[]
   related: number[]
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   leave?: DemoApproval['leave']
   subject_id?: number
+  /** a template record's values as the detail pages read them */
+  attr?: Record<string, unknown>[]
+  /** a template record's own flow, in place of its kind's */
+  flow?: RecordFlow
 }
 
 /** The refusal when the member already holds as many records in the company as one may. */
@@ -374,7 +382,7 @@ export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
 export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
   const slice = state.approval
   const setting = flowSettingOf(state, me.customer_id, fresh.approval_type, fresh.template_id)
-  const flow: RecordFlow = { approval_method: setting.approval_method, node_name: setting.node_name }
+  const flow: RecordFlow = fresh.flow ?? { approval_method: setting.approval_method, node_name: setting.node_name }
   const cc = [...new Set([...fresh.cc, ...setting.cc.filter((id) => isStaffOf(state, me.customer_id, id))])]
   const created = now()
   const id = slice.nextId++
@@ -389,6 +397,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     approval_status: 329,
     fields: fresh.fields,
     ...(fresh.rows ? { rows: fresh.rows } : {}),
+    ...(fresh.attr ? { attr: fresh.attr } : {}),
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
     steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),

@@ -123,7 +123,7 @@ describe('approval kinds, custom approvals and statistics', () => {
   it('answers the kinds in groups, as a flat list, and as filter chips', async () => {
     const groups = await demo.get('api/approval.ApprovalPublicSetting/list', { is_new: '1' }, lin)
     const titles = (groups.data as unknown as { approval_group_name: string; list: { approval_name: string; complete_icon_path: string }[] }[]).map((g) => [g.approval_group_name, g.list.length])
-    expect(titles).toEqual([['人事审批', 5], ['薪酬审批', 3], ['假勤审批', 6], ['行政财务审批', 4], ['合同审批', 0], ['其他审批', 2]])
+    expect(titles).toEqual([['人事审批', 5], ['薪酬审批', 3], ['假勤审批', 6], ['行政财务审批', 4], ['合同审批', 0], ['其他审批', 3]])
     const flat = (await demo.get('api/approval.ApprovalPublicSetting/list', {}, lin)).data as unknown as { approval_type: number; approval_group: number; complete_icon_path: string }[]
     expect(flat.find((k) => k.approval_type === 343)).toMatchObject({ approval_group: 348, complete_icon_path: expect.stringMatching(/\/uploads\/approval\/leave\.svg$/) })
     const icon = await fetch(flat[0].complete_icon_path.replace(/^http:\/\/[^/]+\//, demo.base))
@@ -132,9 +132,17 @@ describe('approval kinds, custom approvals and statistics', () => {
   })
 
   it('starts a custom approval from its template and finds it as a linkable record', async () => {
+    const nodes = (await demo.get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '12', condition: '[]', distinguish: '1' }, lin)).data as { approval_list: { node_id: number; approved: { staff: { staff_id: number }[] } }[] }
+    const leader = nodes.approval_list[0].approved.staff[0].staff_id
+    const field = [
+      { name: 'reason', value: '接客户' },
+      { name: 'car_kind', value: '市内' },
+      { name: 'time', value: '2030-01-02 09:00' },
+      { name: 'place', value: '机场' },
+    ]
     const submitted = await demo.post(
       'api/approval.SelfApproval/submitApproval',
-      { template_id: 12, field: JSON.stringify([{ title: '用车事由', value: '接客户' }, { title: '用车时间', value: '2030-01-02 09:00' }, { title: '目的地', value: '机场' }]), approved_by: JSON.stringify([{ node_id: 1, staff_id: 102, node_type: 1 }]), promoter_type: 1 },
+      { template_id: 12, field: JSON.stringify(field), approved_by: JSON.stringify([{ node_id: 1, staff_id: `${leader},`, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }]), promoter_type: 1 },
       lin,
     )
     expect(submitted).toMatchObject({ code: 200, msg: '发起成功' })

@@ -38,6 +38,7 @@ export const allKinds: DemoKind[] = [
   kind(367, '付款', 361, 'payment'),
   { approval_type: 0, template_id: 12, approval_name: '用车申请', group: 399, icon: 'car' },
   { approval_type: 0, template_id: 13, approval_name: '用印申请', group: 399, icon: 'seal' },
+  { approval_type: 0, template_id: 14, approval_name: '综合申请', group: 399, icon: 'requisition' },
 ]
 
 export const kindName = (approval_type: number, template_id: number): string =>
@@ -358,7 +359,7 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
 export function approvalDraftSeed(): ApprovalDraftSlice {
   const drafts = [
     { type: 345, template_id: 0, content: { start_time: `${day(-4)} 09:00`, end_time: '', sen_addrs: '', remarks: '客户回访' }, create_time: daysAgo(3, '11:20') },
-    { type: 0, template_id: 12, content: [{ title: '用车事由', value: '部门团建' }], create_time: daysAgo(2, '16:05') },
+    { type: 0, template_id: 12, content: [{ name: 'reason', label: '用车事由', tag: 'el-input', type: 'textarea', required: true, value: '部门团建' }], create_time: daysAgo(2, '16:05') },
     { type: 345, template_id: 0, content: { start_time: `${day(-1)} 14:00`, end_time: `${day(-1)} 17:00`, sen_addrs: '西湖区政务中心', remarks: '办理社保业务' }, create_time: daysAgo(1, '17:45') },
   ]
   return {

@@ -26,8 +26,8 @@ const shiftsOn = async (date: string) => {
 describe('shift-change requests', () => {
   it.each([
     ['for someone whose shifts the sender does not lay', zhou, { ...change, applicant: 101, approved_by: '101' }, 403, '无权为该员工申请调换班'],
-    // The branch office has no attendance group.
-    ['for someone in no attendance group', () => demo.tokenOf(101, 2), { ...change, applicant: 3001, approved_by: '3002', customer_id: 2 }, 400, '申请人未加入考勤组'],
+    // The demo account is in none of the branch office's attendance groups.
+    ['for someone in no attendance group', () => demo.tokenOf(101, 2), { ...change, applicant: 101, approved_by: '3002', customer_id: 2 }, 400, '申请人未加入考勤组'],
     ['with a colleague of another company', lin, { ...exchange, change_staff_id: 3001 }, 400, '请选择替换人'],
     ['with a shift the company does not have', lin, { ...change, new_shift_id: 99 }, 400, '请选择新班次'],
     ['with no date', lin, { ...exchange, change_date: '' }, 400, '请选择换班日期'],

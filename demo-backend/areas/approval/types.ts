@@ -81,7 +81,7 @@ export interface DemoApproval {
   fields: [string, string][]
   /** reimbursement rows: groups of label and value */
   rows?: [string, string][][]
-  amount?: number
+  amount?: number | string
   /** salary records (326, 327): the employee's status and the salary items */
   salary?: Pick<ApprovalDetail, 'employee_status' | 'probation' | 'regular' | 'probation_before' | 'probation_after' | 'regular_before' | 'regular_after'>
   /** company template records: the filled form's field values */

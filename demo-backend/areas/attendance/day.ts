@@ -26,6 +26,10 @@ export const minutesNow = (date: Date): number => date.getHours() * 60 + date.ge
 export const managesDepartment = (state: DemoState, me: SignedIn): boolean =>
   state.company.departments.some((d) => d.customer_id === me.customer_id && d.head_id === me.staff.staff_id)
 
+/** Attendance administrators read and answer for their group's attendance. */
+export const administersGroup = (state: DemoState, me: SignedIn): boolean =>
+  state.attendance.groups.some((g) => g.customer_id === me.customer_id && g.manager_ids.includes(me.staff.staff_id))
+
 /** The attendance group of the signed-in staff member in the current company. */
 export function groupOf(state: DemoState, me: SignedIn): DemoAttendanceGroup | undefined {
   return state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(me.staff.staff_id))
@@ -46,7 +50,9 @@ export function shiftOn(state: DemoState, group: DemoAttendanceGroup, staffId: n
 }
 
 export function clockInsOf(state: DemoState, me: SignedIn, day: string): DemoClockIn[] {
-  return state.attendance.clockIns.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && c.day === day)
+  const mine = (c: DemoClockIn): boolean => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && c.day === day
+  // The days before the demo are over: nothing recorded since is of them, except a re-clock.
+  return [...state.attendance.history.filter(mine), ...state.attendance.clockIns.filter(mine)]
 }
 
 const statusText: Record<number, string> = { 1: '正常', 2: '迟到', 3: '严重迟到', 4: '旷工', 5: '缺卡', 6: '早退' }

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import type { AttendanceUserInfo, ClockPlace, ClockResult, HomePageInfo, ShiftChoice } from '../../../src/api/attendance.ts'
 import type { DemoClockIn, DemoShift } from './seed.ts'
 import {
+  administersGroup,
   clockInsOf,
   clockResult,
   dayKey,
@@ -79,7 +80,8 @@ function homePage(state: DemoState, me: SignedIn): HomePageInfo {
     allow_clock_in_type: group?.allow_clock_in_type ?? '',
     take_picture: group?.take_picture ?? 0,
     take_remarks: group?.take_remarks ?? 0,
-    is_head: manager,
+    // The team statistics are for department heads and the group's attendance administrators.
+    is_head: manager || administersGroup(state, me) ? 1 : 0,
     is_department_manage: manager,
   }
   const shift = group ? shiftOn(state, group, me.staff.staff_id, now) : null

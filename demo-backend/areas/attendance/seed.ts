@@ -3,6 +3,7 @@
 import type { AttendanceRulesInfo, ClockPlace } from '../../../src/api/attendance.ts'
 import type { AttendanceSettingTypes } from '../../../src/api/attendanceSetting.ts'
 import type { MissedClockNotice, ShiftCycle, ShiftSetting, WorkTypeItem } from '../../../src/api/attendanceGroup.ts'
+import type { DemoStaff } from '../../seedTypes.ts'
 
 export interface DemoShift extends ShiftSetting {
   shift_setting_id: number
@@ -106,6 +107,16 @@ export interface DemoHelpClockIn {
   remarks: string
 }
 
+/** A day of approved leave of a colleague whose request predates the demo (the branch's history). */
+export interface DemoLeaveDay {
+  staff_id: number
+  customer_id: number
+  /** YYYYMMDD */
+  day: string
+  vacation_setting_id: number
+  vacation_name: string
+}
+
 export interface DemoNotice extends MissedClockNotice {
   staff_id: number
   customer_id: number
@@ -120,6 +131,8 @@ export interface AttendanceSlice {
   groups: DemoAttendanceGroup[]
   shifts: DemoShift[]
   clockIns: DemoClockIn[]
+  /** the clock-ins of the days before the demo (the branch's last weeks), read with those since */
+  history: DemoClockIn[]
   /** staff_id → the day's chosen shift, keyed "YYYYMMDD" */
   chosenShifts: Map<number, { day: string; shift_setting_id: number }>
   /** schedule cells a manager set: "group/staff/date" → shift id (0 rest) */
@@ -134,6 +147,8 @@ export interface AttendanceSlice {
   notices: DemoNotice[]
   /** client error texts the app reported, newest last, per staff member */
   errorLogs: Map<number, { kind: string; text: string }[]>
+  /** the branch's past leave days (the head office's leave lives in its approval records) */
+  leaveDays: DemoLeaveDay[]
 }
 
 const places: ClockPlace[] = [
@@ -157,7 +172,100 @@ export const untouchedSetting = (staff_id: number): DemoStaffSetting => ({
   work_auto_clock: 0,
 })
 
-export function attendanceSeed(): AttendanceSlice {
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayKeyOf = (date: Date): string => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
+const branch = 2
+const branchPlace: ClockPlace = { id: 3, clock_in_method: 1, clock_in_value: '120.163614,30.279382', clock_in_range: 300, clock_in_address: '浙江省杭州市拱墅区莫干山路100号栖木狸分公司' }
+
+/** A stable number in [0, 1000) for one person on one day, so the seeded history is the same on every reset. */
+const draw = (staffId: number, day: string): number => {
+  let h = (staffId * 2654435761 + Number(day) * 40503) | 0
+  h = Math.imul(h ^ (h >>> 15), 2246822507)
+  h = Math.imul(h ^ (h >>> 13), 3266489909)
+  return ((h ^ (h >>> 16)) >>> 0) % 1000
+}
+
+/**
+ * The branch's last six weeks of working days, up to yesterday: most colleagues on time, some late,
+ * early, in the field, missing a clock-in, absent or on leave. One day, the second working day back,
+ * most of the branch was away (a leave day and a field day), so its leave and field lists run long.
+ * Today starts with nobody clocked in.
+ */
+function branchHistory(colleagues: DemoStaff[], now: Date): { clockIns: DemoClockIn[]; leaveDays: DemoLeaveDay[] } {
+  const clockIns: DemoClockIn[] = []
+  const leaveDays: DemoLeaveDay[] = []
+  const [lon, lat] = branchPlace.clock_in_value.split(',').map(Number)
+  const working: string[] = []
+  for (let back = 1; back <= 42; back++) {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+    if (date.getDay() !== 0 && date.getDay() !== 6) working.push(dayKeyOf(date))
+  }
+  const awayDay = working[1]
+  const clock = (staff_id: number, day: string, clocking_type: 1 | 2, clock_time: string, clock_status: number, field = false): void => {
+    clockIns.push({
+      staff_id, customer_id: branch, day, part: 1, clocking_type, clock_time, clock_status,
+      address: field ? '浙江省杭州市西湖区古墩路客户现场' : branchPlace.clock_in_address,
+      clock_method: field ? 2 : 1, longitude: lon, latitude: lat, remarks: field ? '拜访客户' : '', picture_url: '', auto: false,
+    })
+  }
+  const leave = (staff_id: number, day: string, annual: boolean): void => {
+    leaveDays.push({ staff_id, customer_id: branch, day, vacation_setting_id: annual ? 1 : 2, vacation_name: annual ? '年假' : '事假' })
+  }
+  for (const day of working) {
+    // Each day its own order of the colleagues; places in that order decide how the day went, so
+    // every day has the same counts: 2 on leave, 2 absent, 5 late, 2 early, 3 in the field, 2 missing a clock-in.
+    const order = [...colleagues].sort((a, b) => draw(a.staff_id, day) - draw(b.staff_id, day) || a.staff_id - b.staff_id)
+    order.forEach((person, i) => {
+      const id = person.staff_id
+      const r = draw(id, day)
+      if (day === awayDay && i < 56) {
+        if (i < 34) return leave(id, day, true)
+        clock(id, day, 1, `08:5${r % 10}:00`, 1, true)
+        return clock(id, day, 2, `18:0${r % 10}:00`, 1, true)
+      }
+      if (i < 2) return leave(id, day, false)
+      if (i < 4) return
+      const late = i < 9
+      const early = i >= 9 && i < 11
+      const field = i >= 11 && i < 14
+      clock(id, day, 1, late ? `09:${pad(5 + (r % 20))}:00` : `08:${pad(40 + (r % 20))}:00`, late ? (i < 7 ? 2 : 3) : 1, field)
+      if (i >= 14 && i < 16) return
+      clock(id, day, 2, early ? `17:${pad(30 + (r % 20))}:00` : `18:${pad(r % 20)}:00`, early ? 6 : 1, field)
+    })
+  }
+  return { clockIns, leaveDays }
+}
+
+/** The branch's attendance group: all its colleagues, the demo account its attendance administrator. */
+const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
+  attendance_group_id: 12,
+  customer_id: branch,
+  attendance_group_name: '分公司考勤组',
+  attendance_type_cn: '固定班制',
+  attendance_type: 1,
+  is_shift_line: 0,
+  staff_ids: colleagues.map((c) => c.staff_id),
+  manager_ids: [101],
+  places: [branchPlace],
+  shift_setting_id: 23,
+  shift_setting_ids: '23',
+  no_rostering_clock_in_rules: '',
+  shift_cycle: [],
+  allow_clock_in: 1,
+  allow_clock_in_type: '',
+  take_picture: 0,
+  take_remarks: 0,
+  rules: {
+    attendance_time: { commuter_time: ['周一至周五 09:00-18:00'], late_rules: [['上班晚到30分钟内记为迟到']] },
+    card_replacement_rules: ['每月可补卡5次'],
+    attendance_scope: [branchPlace],
+    clocking_in_rules: ['不在考勤范围内可外勤打卡'],
+  },
+})
+
+/** `branch`: the branch office's colleagues, whose group and past days the team statistics read. */
+export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Date()): AttendanceSlice {
+  const history = branchHistory(branchColleagues, now)
   return {
     clockRecords: new Map(),
     replayed: new Set(),
@@ -199,6 +307,7 @@ export function attendanceSeed(): AttendanceSlice {
           clocking_in_rules: ['不在考勤范围内可外勤打卡，外勤打卡需拍照'],
         },
       },
+      ...(branchColleagues.length ? [branchGroup(branchColleagues)] : []),
     ],
     shifts: [
       {
@@ -223,8 +332,20 @@ export function attendanceSeed(): AttendanceSlice {
         work_on: '07:30',
         work_off: '16:30',
       },
+      {
+        shift_setting_id: 23,
+        customer_id: branch,
+        shift_name: '标准班',
+        shift_color: '#4B8BF4',
+        attendance_describe: '标准班：09:00-18:00',
+        shift_type_by_day: 1,
+        shift_hours: 1,
+        work_on: '09:00',
+        work_off: '18:00',
+      },
     ],
     clockIns: [],
+    history: history.clockIns,
     chosenShifts: new Map(),
     schedule: new Map(),
     settingTypes: {
@@ -291,5 +412,6 @@ export function attendanceSeed(): AttendanceSlice {
       },
     ],
     errorLogs: new Map(),
+    leaveDays: history.leaveDays,
   }
 }

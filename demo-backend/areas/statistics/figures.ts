@@ -57,7 +57,11 @@ export function pointsOn(state: DemoState, me: SignedIn, day: string, now: Date,
   const clockIns = clockInsOf(state, me, day)
   return pointsOf(shift, clockIns, date).map((point) => {
     const done = clockIns.find((c) => c.clocking_type === point.title_type)
-    const clock_type = resultOf(point, day, now)
+    // A manager's change makes the point normal for good, whatever its clock-in said.
+    const changed = state.statistics.changes.some(
+      (c) => c.customer_id === me.customer_id && c.staff_id === me.staff.staff_id && c.day === day && c.title_type === point.title_type && c.part === point.part,
+    )
+    const clock_type = changed ? 1 : resultOf(point, day, now)
     return {
       ...point,
       id: `${day}-${point.part}-${point.title_type}`,
@@ -68,7 +72,7 @@ export function pointsOn(state: DemoState, me: SignedIn, day: string, now: Date,
       face_id: 0,
       clock_method_cn: done ? (done.clock_method === 2 ? '外勤打卡' : '地点打卡') : '',
       clock_tag: '',
-      administrator_modify: 0,
+      administrator_modify: changed ? 1 : 0,
       describe: done?.remarks ?? '',
       clocking_address: done?.address ?? '',
       take_picture: done?.picture_url ? pictureAddress(done.picture_url) : '',
@@ -155,10 +159,12 @@ const amountOf = (text: string): [number, string] => {
 }
 
 type Row = Record<string, unknown>
-interface Group {
+export interface Group {
   id: string
   type: number
   type1?: number
+  /** the leave kind of a leave group */
+  vacation_setting_id?: number
   title: string
   num: number
   unit: string
@@ -195,10 +201,18 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
         return { title: r.leave?.vacation_name ?? kindText[kind], num, unit, start_date: start, end_date: requestTime(fieldOf(r, /结束时间/) || start, true), week: weekText(start.slice(0, 10).replace(/-/g, '')) }
       })
   const total = (rows: Row[]): number => rows.reduce((sum, r) => sum + Number(r.num), 0)
-  const leaveKinds = [...new Set(requests.filter((r) => r.approval_type === 343).map((r) => r.leave?.vacation_name ?? '请假'))]
-  const leaveGroups = leaveKinds.map((name, i): Group => {
-    const rows = requestRows(343).filter((r) => r.title === name)
-    return { id: `343-${i}`, type: 1000 + i, type1: 343, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
+  // Leave from the person's approved requests, and the days of leave that predate the demo.
+  const seededLeave = state.attendance.leaveDays.filter((l) => l.customer_id === me.customer_id && l.staff_id === me.staff.staff_id && l.day.startsWith(month) && l.day <= today)
+  const leaveRows = [
+    ...requestRows(343),
+    ...seededLeave.map((l) => ({ title: l.vacation_name, num: 1, unit: '天', start_date: `${dashed(l.day)} 09:00`, end_date: `${dashed(l.day)} 18:00`, week: weekText(l.day) })),
+  ]
+  const leaveKinds = new Map<string, number>()
+  for (const r of requests) if (r.approval_type === 343) leaveKinds.set(r.leave?.vacation_name ?? '请假', Number(r.leave?.vacation_setting_id ?? 0))
+  for (const l of seededLeave) leaveKinds.set(l.vacation_name, l.vacation_setting_id)
+  const leaveGroups = [...leaveKinds].map(([name, vacation_setting_id], i): Group => {
+    const rows = leaveRows.filter((r) => r.title === name)
+    return { id: `343-${i}`, type: 1000 + i, type1: 343, vacation_setting_id, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
   })
   const requestGroup = (kind: number, title: string): Group => {
     const rows = requestRows(kind)

@@ -51,7 +51,8 @@ describe('the personal statistics', () => {
   it.each([
     ['a day that does not exist', { current_date: '20250230' }, 400],
     ['a month as the day', { current_date: '202502' }, 400],
-    ["another member's day", { current_date: '20250203', other_staff_id: '102' }, 403],
+    // 周远 is of the demo account's group; a branch colleague is no one it answers for here.
+    ["the day of someone outside the team", { current_date: '20250203', other_staff_id: '3001' }, 403],
   ])('refuse %s', async (_case, query, code) => {
     expect(await demo.get('api/attendance.Attendance/currentPersonalStatistics', query, demo.tokenOf(101))).toMatchObject({ code })
   })

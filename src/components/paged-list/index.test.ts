@@ -48,10 +48,10 @@ async function answer(r: Reply | Error, bottomAfter = 2000): Promise<void> {
   await settle()
 }
 
-async function mountList(): Promise<VueWrapper> {
+async function mountList(extra: { delay?: number; offset?: number } = {}): Promise<VueWrapper> {
   const list = usePagedList(fetchPage, { pageSize: 2, rows: (r) => r.data.list })
   const w = mount(PagedList<string>, {
-    props: { list, emptyText: '暂无记录' },
+    props: { list, emptyText: '暂无记录', ...extra },
     slots: { default: ({ item, index }: { item: string; index: number }) => h('p', { class: 'row' }, `${index}:${item}`) },
     attachTo: document.body,
   })
@@ -135,5 +135,17 @@ describe('paged list', () => {
     if (placeholder) expect(w.get('.not-data__text').text()).toBe('暂无记录')
     await scrollToBottom()
     expect(pages()).toEqual([1])
+  })
+
+  it('with a wait before the next page, quick scrolls during the wait and the load ask for it once', async () => {
+    const w = await mountList({ delay: 40 })
+    await answer(reply(['a', 'b']))
+    for (let i = 0; i < 4; i++) await scrollToBottom()
+    expect(pages()).toEqual([1])
+    await new Promise((done) => setTimeout(done, 60))
+    await scrollToBottom()
+    expect(pages()).toEqual([1, 2])
+    await answer(reply(['c', 'd']))
+    expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
   })
 })

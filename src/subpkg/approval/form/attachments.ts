@@ -31,6 +31,8 @@ export interface FormAttachments {
   uploadObj: UploadOptions & { files: unknown[] }
   uploadObjFiles: AttachedDocument[]
   uploadObjImg: AttachmentFile[]
+  /** the upload control's progress: below 100 while a document is still uploading */
+  fileProgress: number
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
@@ -56,14 +58,31 @@ export function createAttachments() {
     uploadObj: { ...shared, option: { ...shared.option, header: shared.option.header, formData: {} }, files: [] },
     uploadObjFiles: [],
     uploadObjImg: [],
+    fileProgress: 100,
   })
+  // Documents upload side by side: the send waits until the last of them has ended.
+  let running = 0
+  let failed: () => void = () => undefined
+  const settleProgress = (): void => void (state.fileProgress = running > 0 ? 0 : 100)
 
   return {
     state,
+    /** A document's upload has started. */
+    onuploadStart(): void {
+      running += 1
+      settleProgress()
+    },
     /** The upload control's report: a stored document joins the list; anything else adds nothing. */
     onuploadEnd(end: UploadEnd): void {
+      running = Math.max(0, running - 1)
       const document = uploadedDocument(end)
       if (document) state.uploadObjFiles.push(document)
+      settleProgress()
+      if (!document) failed()
+    },
+    /** What a form does when an upload ends without a stored document. */
+    onFailure(handler: () => void): void {
+      failed = handler
     },
     removeFile(index: number): void {
       state.uploadObjFiles.splice(index, 1)

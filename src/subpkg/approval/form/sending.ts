@@ -1,6 +1,6 @@
 // What follows a request's send: the draft it came from is deleted, its attachments are saved to the
 // new record, the submission is kept for sending again, and the notice leads to the sent list.
-import { annexSave, type ApprovalRequestForm, type FieldValue, type SentApproval } from '@/api/approval'
+import { annexSave, type FieldValue, type SentApproval } from '@/api/approval'
 import type { ApiResponse } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import type { AppStore } from '@/store'
@@ -9,7 +9,7 @@ import type { Attachments } from './attachments'
 
 export interface SendSteps {
   send: () => Promise<ApiResponse<SentApproval>>
-  body: ApprovalRequestForm
+  body: object
   /** the draft the form was filled from or saved to; 0 for none */
   draftId: FieldValue
   /** the initiator or applicant, as the attachment save names them */

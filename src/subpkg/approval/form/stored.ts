@@ -36,7 +36,7 @@ export function clearFields(fields: FormFields): void {
 }
 
 /** What a draft keeps: the fields with the people as they go out, and both attachment lists. */
-export function draftContent(fields: FormFields, people: { approved_by: string; cc: string }, files: AttachedDocument[], images: AttachmentFile[]): string {
+export function draftContent(fields: FormFields, people: Record<string, string | undefined>, files: AttachedDocument[], images: AttachmentFile[]): string {
   return JSON.stringify({ ...fields, ...people, file: files, file_img: images })
 }
 

@@ -2,6 +2,7 @@
 // again, the flow by condition, the duration, saving a draft and sending. A form gives its definition
 // and binds the returned state to the frame's view.
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { dialogs } from '@/platform'
 import {
   CalculateDuration,
   getApprovalFlow,
@@ -29,13 +30,14 @@ import type { PickedStaff } from '../selectEmployee'
 import { barOf } from '@/components/message/bar'
 import { createAttachments } from './attachments'
 import { formOf } from './catalogue'
-import type { Check, DurationFigures, RequestFormDefinition, SentPeople } from './defineRequestForm'
+import type { Check, DurationFigures, RequestFormDefinition, SentPeople, TemplateSource } from './defineRequestForm'
 import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withoutAt, type InlinePeople, type InlinePick, type InlineTarget } from './inline'
 import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
 import type { PersonnelOptions, ToastedMessage } from './personnel'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
+import { getDraft, type SavedDraft } from '@/api/approvalDraft'
 
 /** The methods a form page may expose to the pickers above it, as the pickers call them. */
 export type HandBackMethods = { [K in keyof PickerHandBacks]?: (payload: PickerHandBacks[K]) => unknown }
@@ -59,12 +61,16 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const noticeBar = shallowRef<MessageBar | null>(null)
   const bar = options.bar ?? barOf(noticeBar)
   const timers = options.timers ?? usePageTimers()
-  const draftForm = { type: definition.approval_type, template_id: 0 }
+  const template = definition.template
   const personnel: PersonnelOptions<F> | undefined = definition.personnel
   const subject = personnel?.subject
   const toasted = (message: ToastedMessage): boolean => personnel?.toasts?.includes(message) ?? false
   /** shows an error where the form shows that kind of message */
   const tell = (message: ToastedMessage, text: string): void => (toasted(message) ? Toast(text) : bar.error(text))
+  // Reactive: a template form names its template at open, and the draft watch follows that slot.
+  const draftForm = reactive<{ type: number; template_id: number | string }>({ type: definition.approval_type, template_id: 0 })
+  // The content this form saved last: its draft coming back only gives the form the draft's id.
+  let savedContent: string | null = null
 
   const fields = reactive(definition.fields()) as F
   const attachments = createAttachments()
@@ -92,6 +98,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     query_name: '',
     /** personnel forms: the name the applicant box shows, always that of the employee sent */
     subject_name: '',
+    /** the template a company template's form is of; 0 on the other forms */
+    template_id: 0 as FieldValue,
   })
   // Once a request is sent the page sends nothing more; it is left through the notice.
   const sent = ref(false)
@@ -211,11 +219,57 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (content) void fill(content, 'draft')
   }
 
+  if (definition.uploadGate) {
+    // The overlay stays while a document uploads; a failed one is told and releases the gate.
+    watch(
+      () => attachments.state.fileProgress,
+      (progress) => (progress < 100 ? dialogs.showLoading({ title: '正在上传...' }) : dialogs.hideLoading()),
+    )
+    attachments.onFailure(() => bar.error('上传失败'))
+  }
+
+  /** A template form: the empty draft rebuilds it empty, its own save's echo only names the draft, another draft fills it. */
+  function applyTemplateDraft(source: TemplateSource<F>, draft: SavedDraft): void {
+    if (isEmptyDraft(draft)) {
+      void source.load(null, null, state.is_preview)
+      return
+    }
+    state.draft_id = draftIdOf(draft)
+    if (savedContent !== null && JSON.stringify(draft.content) === savedContent) {
+      savedContent = null
+      return
+    }
+    void source.load(draft.content, 'draft', state.is_preview)
+  }
+
+  /** A template form at open: its newest draft, or the record sent again; the template comes whatever they answer. */
+  async function openTemplate(source: TemplateSource<F>): Promise<void> {
+    let stored: unknown = null
+    let from: 'draft' | 'submission' | null = null
+    try {
+      if (state.is_resubmit) {
+        const reply = await getNewApproval({ staff_approval_id: state.staff_approval_id })
+        if (isOk(reply) && reply.data?.init_post) [stored, from] = [reply.data.init_post, 'submission']
+      } else {
+        const reply = await getDraft(draftForm)
+        const draft = isOk(reply) ? storedFields(reply.data) : null
+        if (draft && !isEmptyDraft(draft)) {
+          state.draft_id = draftIdOf(draft)
+          ;[stored, from] = [draft.content ?? null, 'draft']
+        }
+      }
+    } catch (error) {
+      console.warn('[request form] no draft or stored submission', error)
+    }
+    await source.load(stored, from, state.is_preview)
+  }
+
   watch(
     () => store.draftOf(draftForm),
     (draft) => {
       if (!draft) return
-      if (definition.draftDelay) timers.setTimeout(() => applyDraft(draft), definition.draftDelay)
+      if (template) applyTemplateDraft(template, draft)
+      else if (definition.draftDelay) timers.setTimeout(() => applyDraft(draft), definition.draftDelay)
       else applyDraft(draft)
     },
   )
@@ -240,6 +294,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (query.resubmit !== undefined) {
       state.is_resubmit = true
       state.staff_approval_id = query.staff_approval_id ?? 0
+    }
+    if (template) {
+      state.template_id = draftForm.template_id = template.templateOf(query)
+      void openTemplate(template)
+      return
     }
     void loadSettings()
     if (!state.is_resubmit && entry!.draftAsked === 'at open') void store.getNewDraft(draftForm)
@@ -322,9 +381,14 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const saveDraft = (): Promise<void> =>
     saving.run(async () => {
       definition.prepare?.(fields)
-      const content = draftContent(plainFields(), draftPeople(), attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
-      const failure = await store.setDraft({ type: definition.approval_type, content, template_id: 0, draft_id: state.draft_id })
-      if (failure) bar.error(failure)
+      const kept = definition.draftOf ? definition.draftOf(plainFields(), draftPeople()) : { ...plainFields(), ...draftPeople() }
+      const content = template ? template.content(plainFields()) : draftContent(kept, {}, attachments.state.uploadObjFiles, attachments.state.uploadObjImg)
+      if (template) savedContent = content
+      const failure = await store.setDraft({ type: definition.approval_type, content, template_id: draftForm.template_id, draft_id: state.draft_id })
+      if (failure) {
+        savedContent = null
+        bar.error(failure)
+      }
     })
 
   /** "提交": the checks in the form's order, then the send and what follows it. */
@@ -337,9 +401,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       definition.prepare?.(fields)
       const own = await definition.checks(fields, people.value)
       const approverPart = inlineMode ? inlineChecks(inline.value) : []
-      // The personnel forms check their approvers first, or after as many of their own checks as they say.
+      // The personnel forms check their approvers first, or after as many of their own checks as they say;
+      // the others check their own fields, then an upload still running, then their approvers.
+      const gate: Check[] = definition.uploadGate ? [[attachments.state.fileProgress !== 100, '请等待文件上传完毕']] : []
       const before = personnel ? (personnel.checksBeforeApprovers ?? 0) : own.length
-      const ordered = [...own.slice(0, before), ...approverPart, ...own.slice(before)]
+      const ordered = personnel ? [...own.slice(0, before), ...approverPart, ...own.slice(before)] : [...own, ...gate, ...approverPart]
       const failed = ordered.map((check): Check => (toasted('checks') ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
         refuse(failed)
@@ -347,6 +413,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       }
       const ids = peopleIds()
       const body = definition.body ? definition.body(plainFields(), ids) : { ...plainFields(), ...ids }
+      const delay = definition.sendDelay
+      if (delay) await new Promise<void>((done) => timers.setTimeout(() => done(), delay))
       sent.value = await sendRequest({
         send: () => entry!.sendCall(body as never),
         body,
@@ -363,6 +431,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   function refuse([, message, channel]: Check): void {
     if (!message) return
     if (channel === 'toast') Toast(message)
+    else if (channel === 'warn') bar.warn(message)
     else bar.error(message)
   }
 

@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mkdir } from 'node:fs/promises'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
+import { bigTeamDay, bigTeamPage } from './teamDayFixture'
+
+const shots = '/tmp/team-statistics-shots'
+
+test.beforeEach(async ({ page, context }) => {
+  await resetBackend(page)
+  await context.grantPermissions(['geolocation'])
+  await mkdir(shots, { recursive: true })
+})
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const pad = (n: number) => String(n).padStart(2, '0')
+const key = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+
+/** The n-th working day before today (the demo's branch history runs up to yesterday). */
+function workingDayBack(n: number): string {
+  const date = new Date()
+  for (let found = 0; found < n; ) {
+    date.setDate(date.getDate() - 1)
+    if (date.getDay() !== 0 && date.getDay() !== 6) found++
+  }
+  return key(date)
+}
+
+/** The demo account at the branch office, whose sixty colleagues it administers. */
+async function asBranchLeader(page: Page, path: string): Promise<void> {
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), AiData: 'true' }, path)
+}
+
+/** Scrolls a page's body to its end until `rows` rows are there. */
+async function scrollUntil(page: Page, route: string, rows: number): Promise<void> {
+  const body = onPage(page, route).locator('.page-frame__body')
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(onPage(page, route).locator('[data-test="detail-row"]')).toHaveCount(rows, { timeout: 800 })
+  }).toPass({ timeout: 15_000 })
+}
+
+test("the leader reaches the team day from the attendance tab, drills into a past day's lists and back, and exports the month", async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await asBranchLeader(page, '/#/pages/attendance/home')
+  await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
+  await onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' }).click()
+  const home = onPage(page, 'pages/attendance/statistics/team/home')
+  await expect(home.locator('.van-nav-bar__title')).toHaveText('团队统计')
+  await expect(home.locator('[data-test="export"]')).toContainText(`${pad(new Date().getMonth() + 1)}月考勤汇总`)
+  await expect(home.locator('[data-test="gauge-count"]')).toHaveText(/^\d+ \/ \d+$/)
+
+  // The export is a spreadsheet the backend made.
+  const report = page.waitForResponse((r) => /\/storage\/attendance\/report\/.+\.xlsx\?/.test(r.url()))
+  await home.locator('[data-test="export"]').click()
+  expect((await report).status()).toBe(200)
+
+  // Yesterday's figures (the last working day): everybody due, most on time.
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/attendance/statistics/team/home?current_date=${workingDayBack(1)}`)
+  const count = home.locator('[data-test="gauge-count"]')
+  await expect(count).toHaveText(/^\d+ \/ 60$/)
+  await expect(home.locator('.team__depart')).toHaveCount(14)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/team-home.png`, fullPage: true })
+  const onTime = Number(await home.locator('.team__tile[data-type="1"] .team__tile-num').textContent())
+  expect(onTime).toBeGreaterThan(40)
+
+  await home.locator('.team__tile[data-type="1"]').click()
+  const clocked = onPage(page, 'pages/attendance/statistical/clockDetails')
+  // The side's count is what the backend found for the category shown.
+  await expect(clocked.locator('.details__side--current')).toHaveText(`已打卡( ${onTime} )`)
+  await expect(clocked.locator('[data-test="detail-row"]')).toHaveCount(20)
+  await expect(clocked.locator('.details__heading')).toHaveCount(0)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/clockDetails.png` })
+  await scrollUntil(page, 'pages/attendance/statistical/clockDetails', onTime)
+  await expect(clocked.locator('.details__tag--current')).toHaveText(`正常(${onTime})`)
+
+  await clocked.locator('.details__tag[data-type="3"]').click()
+  await expect(clocked.locator('.details__heading')).toHaveText('有一次以上迟到的人')
+  await expect(clocked.locator('[data-test="detail-row"]')).toHaveCount(5)
+  await clocked.getByPlaceholder('请输入姓名或手机号').fill('没有这个人')
+  await clocked.getByRole('button', { name: '搜索' }).click()
+  await expect(clocked.getByText('暂无打卡明细')).toBeVisible()
+  await expect(clocked.locator('.details__heading')).toHaveCount(0)
+
+  await clocked.getByRole('button', { name: /应到但未打卡/ }).click()
+  const missing = onPage(page, 'pages/attendance/statistical/noClockDetails')
+  await expect(missing.locator('.details__side--current')).toHaveText('应到但未打卡( 4 )')
+  await expect(missing.locator('.details__tag')).toHaveText(['未打卡(2)', '请假(2)'])
+  await expect(missing.locator('[data-test="detail-row"]')).toHaveCount(2)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/noClockDetails.png` })
+  // The side switch replaced the list, so one step back is the team day.
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(count).toHaveText(/^\d+ \/ 60$/)
+
+  // The day most of the branch was away: its leave list pages by scrolling, 15 at a time.
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/attendance/statistics/team/home?current_date=${workingDayBack(2)}`)
+  await home.getByRole('button', { name: '年假 (34人)' }).click()
+  const leave = onPage(page, 'pages/attendance/statistical/todayDetails')
+  await expect(leave.locator('.details__tag--current')).toHaveText('年假(34)')
+  await expect(leave.locator('[data-test="detail-row"]')).toHaveCount(15)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/todayDetails.png` })
+  await scrollUntil(page, 'pages/attendance/statistical/todayDetails', 30)
+  await scrollUntil(page, 'pages/attendance/statistical/todayDetails', 34)
+
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/attendance/statistical/fieldPersonnelClock?changeTag=4&current_date=${workingDayBack(2)}`)
+  const field = onPage(page, 'pages/attendance/statistical/fieldPersonnelClock')
+  await expect(field.locator('.details__heading')).toHaveText('当日非正常范围内打卡的人员')
+  await expect(field.locator('[data-test="detail-row"]')).toHaveCount(10)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/fieldPersonnelClock.png` })
+  expect(errors).toEqual([])
+})
+
+test('benchmark: the team day of a 2,000-person company draws and appends every list page without a long task', { tag: '@benchmark' }, async ({ page }) => {
+  test.setTimeout(120_000)
+  const size = 2000
+  await page.route('**/api/attendance.Attendance/teamStatisticsV1*', (route) => route.fulfill({ json: { code: 200, msg: '', data: bigTeamDay(size) } }))
+  await page.route('**/api/attendance.Attendance/teamDetails*', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    return route.fulfill({ json: { code: 200, msg: '', data: bigTeamPage(size, Number(q.get('page')), Number(q.get('page_size'))) } })
+  })
+  const watchLongTasks = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __long: number[] }
+      w.__long = []
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: false })
+    })
+  const longTasks = (): Promise<number[]> => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
+  const figures: Record<string, number | number[]> = {}
+
+  await asBranchLeader(page, '/#/pages/attendance/home')
+  await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
+  const teamSwitch = onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' })
+  await expect(teamSwitch).toBeVisible()
+  await screenStill(page)
+  await watchLongTasks()
+  const started = Date.now()
+  await teamSwitch.click()
+  const home = onPage(page, 'pages/attendance/statistics/team/home')
+  await expect(home.locator('[data-test="gauge-count"]')).toHaveText(`${size - 100} / ${size}`)
+  await expect(home.locator('.team__depart')).toHaveCount(101)
+  figures.dayDrawnMs = Date.now() - started
+  await screenStill(page)
+  figures.longTasksDrawingTheDay = await longTasks()
+
+  // Every page of the 2,000 people not clocked in, 20 at a time, appended by scrolling.
+  await home.locator('[data-test="gauge"]').click()
+  const route = 'pages/attendance/statistical/noClockDetails'
+  const list = onPage(page, route)
+  await expect(list.locator('[data-test="detail-row"]')).toHaveCount(20)
+  await watchLongTasks()
+  const body = list.locator('.page-frame__body')
+  const appendMs: number[] = []
+  for (let rows = 20; rows < size; rows += 20) {
+    const t0 = Date.now()
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(list.locator('[data-test="detail-row"]')).toHaveCount(rows + 20, { timeout: 1000 })
+    }).toPass({ timeout: 10_000 })
+    appendMs.push(Date.now() - t0)
+  }
+  figures.pagesAppended = appendMs.length + 1
+  figures.longTasksAppending = await longTasks()
+  figures.medianAppendMs = [...appendMs].sort((a, b) => a - b)[Math.floor(appendMs.length / 2)]
+  figures.maxAppendMs = Math.max(...appendMs)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/noClockDetails-2000.png` })
+  console.log(`[benchmark] team day of ${size} members: ${JSON.stringify(figures)}`)
+
+  expect(figures.longTasksDrawingTheDay).toEqual([])
+  expect(figures.longTasksAppending).toEqual([])
+})

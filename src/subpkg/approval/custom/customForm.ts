@@ -1,0 +1,316 @@
+// The company template form on the request-form frame: the template and its value records, the
+// approver flow its condition fields decide, and the field handlers the rows call.
+import { reactive, ref, shallowRef } from 'vue'
+import dayjs from 'dayjs'
+import type { ApprovalListItem } from '@/api/approval'
+import { getApprovalNodeList, getForm, type ConditionField, type CustomApprovalNode, type CustomFieldValue, type CustomFormField, type CustomSettingInfo } from '@/api/approvalCustom'
+import { isOk } from '@/api/request'
+import { checkRelationID } from '@/utils/approvalPeople'
+import { latestOnly } from '@/utils/latest'
+import { openPage } from '@/utils/openLink'
+import { pageUrl } from '@/utils/pageUrl'
+import type { PageTimers } from '@/utils/pageTimers'
+import type { ContactPick } from '../form/people'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
+import { validateIDCard, validateMobile } from './checks'
+import { buildApprovedBy, conditionValues, isConditionField, nodesOfReply, pickIntoNodes, removeFromNode, staffOfText, type NodePick } from './flow'
+import { buildRecords, checkRecords, conditionsFromRecords, restoreStored, storedList, type RestoreHooks } from './values'
+
+export interface CustomFields {
+  [key: string]: unknown
+  /** the value records, one per template field at the same index */
+  field: CustomFieldValue[]
+}
+
+/** Where a field handler writes: a top-level index, or one child of one block of a section. */
+export interface SectionChildAddress {
+  sectionIndex: number
+  subIndex: number
+  childIndex: number
+  isSectionComponent: true
+}
+
+export type FieldTarget = number | SectionChildAddress
+
+export const isBlockAddress = (target: unknown): target is SectionChildAddress =>
+  target !== null && typeof target === 'object' && (target as SectionChildAddress).isSectionComponent === true
+
+const emptySettings = (): CustomSettingInfo => ({ approval_name: '', approval_describe: '', icon: '', visible_range: '', range_depart_id_cn: '', range_staff_id_cn: '' })
+
+export interface CustomFormOptions extends FrameOptions {
+  timers?: PageTimers
+  /** restore steps the form's other field kinds add (the duration of a restored start/end pair) */
+  restoreHooks?: RestoreHooks
+  /** works every calculated field out again; run when a number or amount field loses the focus */
+  calculate?: (records: CustomFieldValue[]) => void
+}
+
+export function useCustomApproval(options: CustomFormOptions = {}) {
+  /** the template's fields as received; the form changes only children and option columns */
+  const fields = ref<CustomFormField[]>([])
+  const info = reactive(emptySettings())
+  const flow = reactive({
+    condition_fields: [] as ConditionField[],
+    lookEveryOneIndex: 0,
+  })
+  const approval_list = shallowRef<CustomApprovalNode[]>([])
+  /** the linked records each related-approval field shows, by its top-level index */
+  const relatedLists = reactive<Record<number, ApprovalListItem[]>>({})
+  const sectionPickerValues = reactive<Record<string, number[]>>({})
+  let templateId = ''
+  let pending: NodePick | null = null
+  let fullListNode: CustomApprovalNode | null = null
+  // Counts rebuilds: a linked-record lookup of an older build writes nothing.
+  let build = 0
+
+  const form = useRequestForm(
+    defineRequestForm<CustomFields>({
+      approval_type: 0,
+      fields: () => ({ field: [] }),
+      checks: (values) => {
+        const unfilled = checkRecords(values.field)
+        if (unfilled) return [[true, unfilled, 'warn']]
+        return [[buildApprovedBy(approval_list.value) === null, '请检查发起人自选', 'warn']]
+      },
+      body: (values) => ({
+        template_id: templateId,
+        field: JSON.stringify(values.field),
+        approved_by: JSON.stringify(buildApprovedBy(approval_list.value) ?? []),
+        promoter_type: 1,
+      }),
+      template: {
+        templateOf: (query) => (templateId = query.template_id ?? ''),
+        load: loadTemplate,
+        content: (values) => JSON.stringify(values.field),
+      },
+    }),
+    options,
+  )
+  const { bar } = form
+
+  // Only the reply to the latest template load rebuilds the form.
+  const latestForm = latestOnly(getForm)
+  async function loadTemplate(stored: unknown, from: 'draft' | 'submission' | null, preview: number): Promise<void> {
+    const list = from === 'submission' ? storedList(stored) : Array.isArray(stored) ? stored : null
+    let reply
+    try {
+      reply = await latestForm({ is_preview: preview, template_id: templateId })
+    } catch (error) {
+      console.warn('[custom form] no template', error)
+      bar.error('网络超时')
+      return
+    }
+    if (!isOk(reply) || !reply.data) {
+      bar.error(reply.msg)
+      return
+    }
+    const template = reply.data
+    Object.assign(info, emptySettings(), template.approval_setting_info ?? {})
+    form.state.approval_describe = info.approval_describe
+    if (typeof document !== 'undefined') document.title = info.approval_name
+    const templateFields = Array.isArray(template.fields) ? template.fields : []
+    const built = buildRecords(templateFields)
+    let conditions = Array.isArray(template.condition_fields) ? template.condition_fields : []
+    if (list?.length) {
+      restoreStored(built.records, list, options.restoreHooks)
+      conditions = conditionsFromRecords(conditions, built.records)
+    }
+    fields.value = templateFields
+    for (const key of Object.keys(sectionPickerValues)) delete sectionPickerValues[key]
+    Object.assign(sectionPickerValues, built.sectionPickerValues)
+    flow.condition_fields = conditions
+    form.fields.field = built.records
+    build++
+    void askNodes()
+    getFromEcho()
+  }
+
+  /** The linked records of every related-approval field, each into its own list. */
+  function getFromEcho(): void {
+    const asked = build
+    for (const key of Object.keys(relatedLists)) delete relatedLists[Number(key)]
+    form.fields.field.forEach((record, index) => {
+      if (record.tag !== 'el-link' || record.type !== 'approval') return
+      void checkRelationID(String(record.value ?? '')).then((records) => {
+        if (asked === build) relatedLists[index] = records
+      })
+    })
+  }
+
+  // Only the reply to the latest flow request replaces the nodes.
+  const latestNodes = latestOnly(getApprovalNodeList)
+  async function askNodes(): Promise<void> {
+    let reply
+    try {
+      reply = await latestNodes({ template_id: templateId, condition: JSON.stringify(flow.condition_fields), distinguish: Date.now() })
+    } catch (error) {
+      console.warn('[custom form] no flow', error)
+      return
+    }
+    if (!isOk(reply) || !reply.data) {
+      bar.error(reply.msg)
+      return
+    }
+    approval_list.value = nodesOfReply(reply.data)
+  }
+
+  /** The flow again with the values the form holds now. */
+  function conditionFieldsChange(): void {
+    if (!flow.condition_fields.length) return
+    flow.condition_fields = conditionValues(flow.condition_fields, form.fields.field)
+    void askNodes()
+  }
+
+  /** After a change of a field that may decide the flow (number, amount, radio, check-box). */
+  function conditionChanged(vModel: string): void {
+    if (isConditionField(flow.condition_fields, vModel)) conditionFieldsChange()
+  }
+
+  /** Starts a contact pick for a node: fill entry `entry` ("zx"), add an approver or a copy recipient. */
+  function examinationApproval(nodeIndex: number, entry: number | '', mode: NodePick['mode']): void {
+    const node = approval_list.value[nodeIndex]
+    if (!node) return
+    pending = { node, entry, mode }
+    void openPage('/subpkg/approval/optional')
+  }
+
+  /** The contact picker's hand-back. */
+  function otherFun(person: ContactPick): void {
+    if (!pending || !person?.customer_notice_staff_id) return
+    const next = pickIntoNodes(approval_list.value, pending, person)
+    if (typeof next === 'string') bar.error(next)
+    else if (next) {
+      // A later pick from the same tile changes the node just placed.
+      const index = approval_list.value.indexOf(pending.node)
+      approval_list.value = next
+      pending = { ...pending, node: next[index] }
+    }
+  }
+
+  /** Opens the node's full list in the approver-list page. */
+  function lookEveryOne(node: CustomApprovalNode, index: number): void {
+    flow.lookEveryOneIndex = index
+    fullListNode = node
+    void openPage(pageUrl('/subpkg/approval/allApproversPeop', { list: JSON.stringify(node.approved.staff ?? []), approver_way: node.approved.approver_way ?? '' }))
+  }
+
+  /** The approver-list page's hand-back: the node's people, whole. */
+  function otherFun1(text: string): void {
+    const staff = staffOfText(text)
+    const index = fullListNode ? approval_list.value.indexOf(fullListNode) : -1
+    if (!staff || index < 0) return
+    approval_list.value = approval_list.value.map((node, i) => (i === index ? { ...node, approved: { ...node.approved, staff } } : node))
+  }
+
+  /** The template field a target names: a top-level field, or a section's child. */
+  function templateAt(target: FieldTarget): CustomFormField | undefined {
+    if (!isBlockAddress(target)) return fields.value[target]
+    return fields.value[target.sectionIndex]?.children?.[target.childIndex]
+  }
+
+  /** The record a target names: a top-level record, or one child of one block. */
+  function recordAt(target: FieldTarget): CustomFieldValue | undefined {
+    const records = form.fields.field
+    if (!isBlockAddress(target)) return records[target]
+    return records[target.sectionIndex]?.sectionValue?.[target.subIndex]?.[target.childIndex]
+  }
+
+  function setValue(target: FieldTarget, value: unknown): void {
+    const record = recordAt(target)
+    if (record) record.value = value
+  }
+
+  /** A number or amount field lost the focus: the flow when it decides it, then every calculated field. */
+  function numBlue(field: CustomFormField): void {
+    conditionChanged(field.vModel)
+    options.calculate?.(form.fields.field)
+  }
+
+  function radioChange(value: unknown, field: CustomFormField, target: FieldTarget): void {
+    setValue(target, value)
+    conditionChanged(field.vModel)
+  }
+
+  function checkboxChange(values: unknown[], field: CustomFormField, target: FieldTarget): void {
+    const record = recordAt(target)
+    if (record) record.value1 = [...values]
+    conditionChanged(field.vModel)
+  }
+
+  /** A list choice keeps the option's label. */
+  const uPickerOpens = (label: string, _field: CustomFormField, target: FieldTarget): void => setValue(target, label)
+
+  /** The page's one date wheel: its target, mode (1 date, 2 date and time) and where it opens. */
+  const wheel = reactive({ showTime: false, pickTimeIndex: 0 as FieldTarget, pickTimeFormate: 1 as 1 | 2, time: Date.now() })
+
+  function openPicker(target: FieldTarget, field: CustomFormField): void {
+    wheel.pickTimeIndex = target
+    wheel.pickTimeFormate = field.format === 'yyyy-MM-dd' ? 1 : 2
+    wheel.showTime = true
+  }
+
+  /** The wheel's confirmation: the moment into the waiting field; the next wheel opens there. */
+  function getTimess(result: { value: number }): void {
+    wheel.time = result.value
+    setValue(wheel.pickTimeIndex, dayjs(result.value).format(wheel.pickTimeFormate === 1 ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm'))
+    wheel.showTime = false
+  }
+
+  /** An ID number that fails its check is emptied and said so; an empty field says nothing. */
+  function idCardRq(text: string, target: FieldTarget): void {
+    if (text === '' || validateIDCard(text)) return
+    setValue(target, '')
+    bar.error('身份证格式错误')
+  }
+
+  function mobileRq(text: string, target: FieldTarget): void {
+    if (text === '' || validateMobile(text)) return
+    setValue(target, '')
+    bar.error('手机号格式错误')
+  }
+
+  const RemoveApproved = (nodeIndex: number, entryIndex: number): void => void (approval_list.value = removeFromNode(approval_list.value, nodeIndex, entryIndex))
+  const RemoveCc = RemoveApproved
+
+  const exposed = { ...form.exposed, otherFun, otherFun1 } satisfies HandBackMethods
+
+  return {
+    form,
+    fields,
+    info,
+    flow,
+    approval_list,
+    relatedLists,
+    sectionPickerValues,
+    bar,
+    records: () => form.fields.field,
+    templateId: () => templateId,
+    open: form.open,
+    conditionChanged,
+    conditionFieldsChange,
+    examinationApproval,
+    otherFun,
+    lookEveryOne,
+    otherFun1,
+    RemoveApproved,
+    RemoveCc,
+    getFromEcho,
+    templateAt,
+    recordAt,
+    setValue,
+    numBlue,
+    moneyBlue: numBlue,
+    radioChange,
+    checkboxChange,
+    uPickerOpens,
+    wheel,
+    openPicker,
+    getTimess,
+    idCardRq,
+    mobileRq,
+    exposed,
+  }
+}
+
+export type CustomApproval = ReturnType<typeof useCustomApproval>

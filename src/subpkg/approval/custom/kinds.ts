@@ -1,0 +1,64 @@
+// The field kinds of a template form: from a field's tag and type to the one row that shows it.
+// A combination the table does not name shows nothing (its record stays as built).
+import type { CustomFormField } from '@/api/approvalCustom'
+import { isSection, isStartEnd } from './values'
+
+export type CustomFieldKind =
+  | 'text'
+  | 'textarea'
+  | 'digits'
+  | 'idcard'
+  | 'mobile'
+  | 'contacts'
+  | 'depart'
+  | 'number'
+  | 'amount'
+  | 'radio'
+  | 'checkbox'
+  | 'select'
+  | 'date'
+  | 'dateRange'
+  | 'startEnd'
+  | 'calculated'
+  | 'pictures'
+  | 'files'
+  | 'linkText'
+  | 'related'
+  | 'location'
+  | 'optionTree'
+  | 'region'
+  | 'section'
+
+const inputTypes: Record<string, CustomFieldKind> = {
+  '': 'text',
+  textarea: 'textarea',
+  collection: 'digits',
+  idcard: 'idcard',
+  mobile: 'mobile',
+  contacts: 'contacts',
+  depart: 'depart',
+}
+const anyType: Record<string, CustomFieldKind> = {
+  'el-input-number': 'number',
+  'fc-amount': 'amount',
+  'el-radio-group': 'radio',
+  'el-checkbox-group': 'checkbox',
+  'el-select': 'select',
+  'el-date-picker': 'date',
+  'fc-calculate': 'calculated',
+}
+const byType: Record<string, Record<string, CustomFieldKind>> = {
+  'el-input': inputTypes,
+  'el-upload': { upImg: 'pictures', upFlie: 'files' },
+  'el-link': { '': 'linkText', approval: 'related', location: 'location' },
+  'el-cascader': { '': 'optionTree', city: 'region' },
+}
+
+/** The kind of a template field, or null for one that shows nothing. */
+export function kindOf(field: Pick<CustomFormField, 'tag' | 'type' | 'layout' | 'rowType' | 'calculationMode'>): CustomFieldKind | null {
+  if (isSection(field)) return 'section'
+  if (field.tag === 'fc-date-duration') return isStartEnd(field) ? 'startEnd' : 'dateRange'
+  const any = anyType[field.tag]
+  if (any) return any
+  return byType[field.tag]?.[field.type ?? ''] ?? null
+}
