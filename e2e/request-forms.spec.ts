@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { cameraPicture, collectConsoleErrors, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
+import { cameraPicture, collectConsoleErrors, dayText, nextWorkingPair, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/form-shots'
 
@@ -12,18 +12,6 @@ async function signedInBrowser(browser: Browser, staff_id: number, path = '/'): 
   await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
   return page
 }
-
-/** The next Monday and Tuesday after today: two working days of the demo's day shift. */
-function nextWorkingPair(): [Date, Date] {
-  const monday = new Date()
-  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
-  const tuesday = new Date(monday)
-  tuesday.setDate(monday.getDate() + 1)
-  return [monday, tuesday]
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 const row = (form: Locator, test: string): Locator => form.locator(`[data-test="${test}"]`)
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import gcoord from 'gcoord'
@@ -130,7 +130,43 @@ export async function screenStill(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Browsers of their own for several people of the demo company, all on one journey's demo data:
+ * each context carries the same `demo_journey` cookie, reset once to the seed.
+ */
+export async function sharedJourney(browser: Browser): Promise<{ signIn: (staff_id: number, path?: string) => Promise<Page>; close: () => Promise<void> }> {
+  const baseURL = test.info().project.use.baseURL
+  if (!baseURL) throw new Error('journeys need a baseURL')
+  const journey = randomUUID()
+  const contexts: BrowserContext[] = []
+  let reset = false
+  async function signIn(staff_id: number, path = '/'): Promise<Page> {
+    const { viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, timezoneId } = test.info().project.use
+    const context = await browser.newContext({ viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, timezoneId, baseURL })
+    contexts.push(context)
+    await context.addCookies([{ name: 'demo_journey', value: journey, url: baseURL! }])
+    const page = await context.newPage()
+    if (!reset) {
+      expect((await page.request.post('/__test__/reset')).ok()).toBeTruthy()
+      reset = true
+    }
+    await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
+    return page
+  }
+  return { signIn, close: async () => void (await Promise.all(contexts.map((c) => c.close()))) }
+}
+
+/** The next Monday and Tuesday after today: two working days of the demo's day shift. */
+export function nextWorkingPair(): [Date, Date] {
+  const monday = new Date()
+  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
+  const tuesday = new Date(monday)
+  tuesday.setDate(monday.getDate() + 1)
+  return [monday, tuesday]
+}
+
 const pad2 = (n: number): string => String(n).padStart(2, '0')
+export const dayText = (date: Date): string => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 
 /** Turns the open date picker to a date and confirms it. */
 export async function pickDate(page: Page, date: Date): Promise<void> {

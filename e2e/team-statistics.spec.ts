@@ -128,9 +128,12 @@ test('benchmark: the team day of a 2,000-person company draws and appends every 
   })
   const watchLongTasks = () =>
     page.evaluate(() => {
-      const w = window as unknown as { __long: number[] }
+      const w = window as unknown as { __long: number[]; __longObserver?: PerformanceObserver }
+      // One observer at a time, or every long task is counted once per call.
+      w.__longObserver?.disconnect()
       w.__long = []
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: false })
+      w.__longObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(Math.round(e.duration))))
+      w.__longObserver.observe({ type: 'longtask', buffered: false })
     })
   const longTasks = (): Promise<number[]> => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
   const figures: Record<string, number | number[]> = {}

@@ -1,5 +1,5 @@
-// Files of approval records in the demo's upload store: where a path the app sends points, who may
-// read it, and the PDF of a record.
+// Files of approval records in the demo's upload store: where a path the app sends points, and who
+// may read it.
 import type { AttachmentFile } from '../../../src/api/approval.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey, withoutSignature } from '../../fileAddress.ts'
@@ -69,29 +69,6 @@ export function readableObject(state: DemoState, key: string, staff_id: number, 
   const object = state.oss.objects.get(key)
   if (!object) return undefined
   return object.owner === staff_id || visible.some((record) => attachedTo(record, key)) ? object : undefined
-}
-
-/** A one-page PDF of plain lines (ASCII), enough for a viewer to open. */
-export function pdfOf(lines: string[]): Buffer {
-  const escaped = lines.map((line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => '\\' + c))
-  const stream = ['BT', '/F1 14 Tf', '72 760 Td', '18 TL', ...escaped.map((line) => `(${line}) '`), 'ET'].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(body)
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body)
 }
 
 const documentEnding = /\.(png|jpe?g|gif|webp|pdf|docx?|xlsx?|pptx?|txt|zip)$/i

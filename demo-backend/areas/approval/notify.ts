@@ -1,41 +1,53 @@
-// A new request reaches its first approver as a message of the approval feed.
+// What reaches people's approval feeds: a record that waits for an approver (new, their turn, handed
+// to them, urged, a revocation asking them again), and each decision on the initiator's own record.
 import type { DemoState } from '../../seed.ts'
 import { emptyInbox } from '../message/seed.ts'
-import { listItem } from './records.ts'
-import type { DemoApproval, DemoStep } from './types.ts'
+import { runningSteps } from './lifecycle.ts'
+import { listItem, now } from './records.ts'
+import type { DemoApproval } from './types.ts'
 
 /** messages kept in one person's approval feed; the oldest go first */
 const feedLimit = 200
 
-/** Each approver who holds a new record hears of it. */
-export function notifyApprover(state: DemoState, record: DemoApproval): void {
-  for (const step of record.steps.filter((s) => s.status === 'pending')) notifyStep(state, record, step)
-}
-
-function notifyStep(state: DemoState, record: DemoApproval, step: DemoStep): void {
+/**
+ * Puts the record at the top of the person's feed as unread. A record holds one row per role in a
+ * feed, so urging again or a flow moving on never piles rows up.
+ */
+function deliver(state: DemoState, record: DemoApproval, staff_id: number, role: 1 | 2): void {
   const inboxes = state.message.inboxes
-  let inbox = inboxes.find((b) => b.staff_id === step.staff_id && b.customer_id === record.customer_id)
-  if (!inbox) inboxes.push((inbox = emptyInbox(step.staff_id, record.customer_id)))
+  let inbox = inboxes.find((b) => b.staff_id === staff_id && b.customer_id === record.customer_id)
+  if (!inbox) inboxes.push((inbox = emptyInbox(staff_id, record.customer_id)))
   const item = listItem(state, record)
-  const day = record.create_time.slice(0, 10)
+  const time = now()
+  const holders = runningSteps(record).filter((s) => s.status === 'pending')
+  inbox.approvals = inbox.approvals.filter((m) => !(m.row.staff_approval_id === record.staff_approval_id && m.row.role === role))
   inbox.approvals.unshift({
     row: {
       staff_approval_id: record.staff_approval_id,
-      create_time: record.create_time,
+      create_time: time,
       approval_title: item.approval_title ?? '',
       field_serialize: item.field_serialize ?? [],
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
-      approval_status: 329,
-      sa_approval_status: 329,
+      // 329 marks a row that waits for this person.
+      approval_status: role === 2 ? 329 : record.approval_status,
+      sa_approval_status: record.approval_status,
       sa_approval_method: item.sa_approval_method ?? 1,
-      curr_approval_list: [{ real_name: step.real_name }],
-      return_list_data_type: 1,
-      role: 2,
+      curr_approval_list: holders.map((s) => ({ real_name: s.real_name })),
+      return_list_data_type: role === 2 ? 1 : 2,
+      role,
       approval_type: record.approval_type,
       template_id: record.template_id,
     },
-    day,
+    day: time.slice(0, 10),
     read: false,
   })
   inbox.approvals.splice(feedLimit)
 }
+
+/** Each approver who holds the record now hears of it. */
+export function notifyApprover(state: DemoState, record: DemoApproval): void {
+  for (const step of runningSteps(record).filter((s) => s.status === 'pending')) deliver(state, record, step.staff_id, 2)
+}
+
+/** The initiator hears of a decision on their record. */
+export const notifyInitiator = (state: DemoState, record: DemoApproval): void => deliver(state, record, record.staff_id, 1)

@@ -7,14 +7,17 @@ import type { AreaRoutes } from '../../router.ts'
 import { submissionFields } from './formRoutes.ts'
 import type { DemoState } from '../../seed.ts'
 import { kindName } from './seed.ts'
-import { attachmentOf, keepApprovalFile, pdfOf, readableObject, signedPath, storageKey } from './files.ts'
+import { attachmentOf, keepApprovalFile, readableObject, signedPath, storageKey } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
+import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
+import { notifyApprover, notifyInitiator } from './notify.ts'
+import { recordPdf } from './recordPdf.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
-import { countsOf, decide, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -155,21 +158,25 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         approval_opinion: textField({ max: opinionLimit, msg: '审批意见过长' }),
       })
       if (isReply(q)) return q
-      const { type, approval_opinion: opinion } = q
-      const step = pendingStep(record, me.staff.staff_id)
-      if (!step) return fail(400, '该审批已处理')
-      decide(record, step, type === '1', opinion)
-      correctionDecided(state, record)
-      personnelDecided(state, record)
-      swapDecided(state, record)
+      const agreed = q.type === '1'
+      const revoking = recordState(record) === 'revoking'
+      const result = act(record, me.staff.staff_id, agreed ? 'agree' : 'refuse', { opinion: q.approval_opinion })
+      if (isRefused(result)) return fail(400, result.refusal)
+      if (!revoking) {
+        correctionDecided(state, record)
+        personnelDecided(state, record)
+        swapDecided(state, record)
+      }
+      notifyApprover(state, record)
+      notifyInitiator(state, record)
       const nextMine = listOf(state, me, 'handle', 1).find((other) => other !== record)
       return ok(
         {
           next_staff_approval_id: nextMine?.staff_approval_id ?? '',
-          stats_show: type === '1' ? 1 : 0,
+          stats_show: agreed ? 1 : 0,
           stats_data: monthApproved(state, me, record.staff_id),
         } satisfies ApprovalActionResult,
-        type === '1' ? '已同意' : '已拒绝',
+        result.msg,
       )
     }),
   )
@@ -184,41 +191,37 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       })
       if (isReply(q)) return q
       const { staff_approval_cc_by_id: stepId, new_staff_id: newId, change_remarks: remarks } = q
-      const record = state.approval.records.find((rec) => rec.customer_id === me.customer_id && rec.steps.some((s) => s.id === stepId))
-      const step = record && pendingStep(record, me.staff.staff_id)
-      if (!record || !step || step.id !== stepId) return fail(400, '该审批已处理')
-      if (newId === me.staff.staff_id || newId === record.staff_id || !isStaffOf(state, me.customer_id, newId)) return fail(400, '转交人有误')
-      Object.assign(step, { status: 'transferred', opinion: remarks, time: now() })
-      record.steps.splice(record.steps.indexOf(step) + 1, 0, { ...personOf(state, newId), id: state.approval.nextStepId++, status: 'pending', opinion: '', time: '' })
-      return ok({}, '转交成功')
+      // The step named must be the caller's own, of a record of the caller's company.
+      const record = state.approval.records.find((rec) => rec.customer_id === me.customer_id && allSteps(rec).some((s) => s.id === stepId && s.staff_id === me.staff.staff_id))
+      if (!record) return fail(400, '该审批已处理')
+      if (!remarks) return fail(400, '请填写转交备注')
+      if (!isStaffOf(state, me.customer_id, newId)) return fail(400, '转交人有误')
+      const held = pendingStep(record, me.staff.staff_id)
+      if (held && held.id !== stepId) return fail(400, '该审批已处理')
+      const result = act(record, me.staff.staff_id, 'transfer', { to: personOf(state, newId), remarks, nextStepId: () => state.approval.nextStepId++ })
+      if (isRefused(result)) return fail(400, result.refusal)
+      notifyApprover(state, record)
+      return ok({}, result.msg)
     }),
   )
 
+  // By the record's state: withdraws a pending one, starts a revocation of an approved one (with a
+  // reason) or stops a running revocation (without).
   r.post(
     route + 'revoke',
     asMember(({ state, data }, me) => {
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      const q = parseFields(data, { remarks: textField({ max: Infinity }) })
+      const q = parseFields(data, { remarks: textField({ max: opinionLimit, msg: '撤销原因过长' }) })
       if (isReply(q)) return q
-      const { remarks } = q
-      if (record.approval_status === 329) {
-        record.approval_status = 332
-        for (const step of record.steps) if (step.status === 'pending') step.status = 'waiting'
-        return ok({}, '撤回成功')
-      }
-      if (record.approval_status !== 330) return fail(400, '当前状态不可撤销')
-      // Asking (with a reason) and stopping (without) are two actions: repeating either changes nothing.
-      if (!Object.hasOwn(data, 'remarks')) {
-        record.revoke_flow = 0
-        record.revoke_remarks = ''
-        return ok({}, '已停止撤销')
-      }
-      if (record.revoke_flow === 1) return ok({}, '已提交撤销申请')
-      if (!remarks || remarks.length > opinionLimit) return fail(400, '请填写撤销原因')
-      record.revoke_flow = 1
-      record.revoke_remarks = remarks
-      return ok({}, '已提交撤销申请')
+      const withReason = Object.hasOwn(data, 'remarks')
+      const stateNow = recordState(record)
+      const action = stateNow === 'pending' ? 'withdraw' : withReason ? 'revoke' : 'stopRevoke'
+      if (action === 'revoke' && stateNow === 'agreed' && !q.remarks.trim()) return fail(400, '请填写撤销原因')
+      const result = act(record, me.staff.staff_id, action, { remarks: q.remarks, nextStepId: () => state.approval.nextStepId++ })
+      if (isRefused(result)) return fail(400, result.refusal)
+      if (action === 'revoke' && result.changed) notifyApprover(state, record)
+      return ok({}, result.msg)
     }),
   )
 
@@ -229,8 +232,10 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(record)) return record
       const index = wholeNumber(data.index)
       if (index === null || index < 1 || index > 100) return fail(400, '参数有误')
-      if (record.approval_status !== 329) return fail(400, '该审批已结束')
-      return ok({}, '催办成功')
+      const result = act(record, me.staff.staff_id, 'urge')
+      if (isRefused(result)) return fail(400, result.refusal)
+      notifyApprover(state, record)
+      return ok({}, result.msg)
     }),
   )
 
@@ -270,12 +275,12 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.get(
     route + 'downLoadApproval',
     asMember(({ state, settings, data }, me) => {
-      const record = visibleRecord(state, me, data.staff_approval_id)
+      // Whoever may read the record's details may take it as a document.
+      const record = readableRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
       // One file per record, under a name nobody can tell from the record.
       const key = `storage/approval/pdf/${generatedName(settings.ossSecret, `pdf ${record.staff_approval_id}`)}.pdf`
-      const lines = [`Approval ${record.approval_no}`, `Type ${record.approval_type}`, `Status ${record.approval_status}`, `Created ${record.create_time}`]
-      state.oss.objects.set(key, { type: 'application/pdf', body: pdfOf(lines), owner: me.staff.staff_id })
+      state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id })
       return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
   )

@@ -13,7 +13,10 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
+import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
+
+export { pendingStep }
 
 export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
@@ -31,24 +34,6 @@ export const flowSettingOf = (state: DemoState, customer_id: number, approval_ty
 
 /** The flow a record was sent with. */
 export const flowOf = (record: DemoApproval): RecordFlow => record.flow ?? inTurn
-
-/** Records an approver's decision on their pending step and moves the record on by its flow's method. */
-export function decide(record: DemoApproval, step: DemoStep, agreed: boolean, opinion: string): void {
-  Object.assign(step, { status: agreed ? 'agreed' : 'refused', opinion, time: now() })
-  if (!agreed) {
-    record.approval_status = 331
-    return
-  }
-  const method = flowOf(record).approval_method
-  if (method === 2) record.approval_status = 330
-  else if (method === 3) {
-    if (!record.steps.some((s) => s.status === 'pending' || s.status === 'waiting')) record.approval_status = 330
-  } else {
-    const next = record.steps.find((s) => s.status === 'waiting')
-    if (next) next.status = 'pending'
-    else record.approval_status = 330
-  }
-}
 
 /** The approver node's state: 0 none yet, 1 running, 2 passed, 3 refused. */
 function nodeStatusOf(record: DemoApproval): number {
@@ -76,7 +61,7 @@ export function personOf(state: DemoState, staff_id: number): DemoPerson & { ava
 }
 
 const involves = (record: DemoApproval, staff_id: number): boolean =>
-  record.staff_id === staff_id || record.steps.some((s) => s.staff_id === staff_id && s.status !== 'waiting') || record.cc.some((c) => c.staff_id === staff_id)
+  record.staff_id === staff_id || allSteps(record).some((s) => s.staff_id === staff_id && s.status !== 'waiting') || record.cc.some((c) => c.staff_id === staff_id)
 
 /** The records of the member's company that the member may see. */
 export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
@@ -117,18 +102,16 @@ export function ownRecord(state: DemoState, me: Member, id: unknown): DemoApprov
   return record.staff_id === me.staff.staff_id ? record : fail(403, '只有发起人可以操作')
 }
 
-export const pendingStep = (record: DemoApproval, staff_id: number): DemoStep | undefined =>
-  record.approval_status === 329 && record.revoke_flow === 0 ? record.steps.find((s) => s.status === 'pending' && s.staff_id === staff_id) : undefined
-
 /** The step that reached the member, if any. */
-const stepOf = (record: DemoApproval, staff_id: number): DemoStep | undefined => record.steps.find((s) => s.staff_id === staff_id && s.status !== 'waiting')
+const stepOf = (record: DemoApproval, staff_id: number): DemoStep | undefined => allSteps(record).find((s) => s.staff_id === staff_id && s.status !== 'waiting')
 
 export const title = (state: DemoState, record: DemoApproval): string =>
   `${personOf(state, record.staff_id).real_name || '员工'}提交的${kindName(record.approval_type, record.template_id)}`
 
 export function listItem(state: DemoState, record: DemoApproval): ApprovalListItem {
   const initiator = personOf(state, record.staff_id)
-  const holders = record.steps.filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
+  // A running revocation is held by the approvers it asks again.
+  const holders = runningSteps(record).filter((s) => s.status === 'pending').map((s) => ({ real_name: s.real_name }))
   return {
     id: record.staff_approval_id,
     staff_approval_id: record.staff_approval_id,
@@ -229,19 +212,15 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,
     cc_list: record.cc.map((c) => ({ avatar: personOf(state, c.staff_id).avatar, real_name: c.real_name })),
-    // A running revoke: the initiator's request with its reason, then the approvers asked again.
-    revoke_flow: record.revoke_flow
-      ? [
-          {
-            node_list: [],
-            list: [
-              { staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起撤销', approval_msg: record.revoke_remarks, is_hr_handle: 0, update_time: '', approval_opinion: '' },
-              ...record.steps.map((s) => ({ ...entry(s), approval_status: 1, approval_status_cn: '审批中', update_time: '', approval_opinion: '' })),
-            ],
-            discuss: [],
-          },
-        ]
-      : [],
+    // Each revocation: the initiator's request with its reason, then the approvers asked again.
+    revoke_flow: (record.revocations ?? []).map((revocation) => ({
+      node_list: [],
+      list: [
+        { staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起撤销', approval_msg: revocation.remarks, is_hr_handle: 0, update_time: revocation.time, approval_opinion: '' },
+        ...revocation.steps.map(entry),
+      ],
+      discuss: [],
+    })),
     discuss: record.comments.map((c) => ({
       staff_approval_discuss_id: c.id,
       staff_id: c.staff_id,
@@ -258,7 +237,8 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     rp_feedback: record.feedback.map((f) => ({ real_name: f.real_name, content: f.content, create_time: f.time })),
     approval_urge: mine && record.approval_status === 329 ? 1 : 0,
     is_revoke_flow: record.revoke_flow,
-    is_application: mine ? 1 : 0,
+    // A reward or punishment answers to the person it is about.
+    is_application: record.approval_type === 387 && record.subject_id === me.staff.staff_id ? 1 : 0,
     staff_confirm_status: record.subject_id === undefined ? 0 : record.confirmed ? 2 : 1,
     show_approval_btn: pendingStep(record, me.staff.staff_id) ? 1 : 0,
     discuss_location: 1,
@@ -286,7 +266,7 @@ export function listOf(state: DemoState, me: Member, list: 'handle' | 'sent' | '
       const step = stepOf(r, id)
       if (!step) return false
       if (type === 1) return Boolean(pendingStep(r, id))
-      if (type === 2) return step.status !== 'pending'
+      if (type === 2) return !pendingStep(r, id)
       return true
     }
     if (list === 'sent') {

@@ -187,7 +187,7 @@ function seedRecords(): DemoApproval[] {
       fields: [['开始时间', `${day(-3)} 08:00`], ['结束时间', `${day(-5)} 18:00`], ['出差地点', '上海'], ['出行方式', '高铁'], ['出差事由', '拜访客户']],
       files: [tripPlan],
       images: [stored(ticketKey, 'ticket.png')],
-      init_post: { start_time: `${day(-3)} 08:00`, end_time: `${day(-5)} 18:00`, sen_addrs: '上海', tool: '高铁', remarks: '拜访客户', approved_by: '102', cc: '' },
+      init_post: { start_time: `${day(-3)} 08:00`, end_time: `${day(-5)} 18:00`, out_addrs: '上海', sen_addrs: '', tool: '高铁', remarks: '拜访客户', approved_by: '102', cc: '' },
       steps: [step(zhou, 'pending')],
     }),
     record({

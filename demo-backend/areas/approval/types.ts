@@ -67,6 +67,14 @@ export interface RecordFlow {
   node_name: string
 }
 
+/** A revocation of an approved record: its reason and the approvers asked again. */
+export interface Revocation {
+  remarks: string
+  steps: DemoStep[]
+  outcome: 'running' | 'agreed' | 'refused' | 'stopped'
+  time: string
+}
+
 export interface DemoApproval {
   staff_approval_id: number
   customer_id: number
@@ -102,6 +110,8 @@ export interface DemoApproval {
   /** 1 while a revoke flow runs on the approved record */
   revoke_flow: 0 | 1
   revoke_remarks: string
+  /** the record's revocations, oldest first; the last one runs while `revoke_flow` is 1 */
+  revocations?: Revocation[]
   /** rewards and punishments: the person it is about, their confirmation and feedback */
   subject_id?: number
   confirmed?: boolean

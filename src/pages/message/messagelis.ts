@@ -1,6 +1,6 @@
 // The message centre: its entries with their pictures and pages, the counts and read-all.
 import { device } from '@/platform'
-import { clearRedPoint, indexRedPoint, messageList, type MessageListItem } from '@/api/message'
+import { clearRedPoint, messageList, type MessageListItem } from '@/api/message'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
@@ -66,12 +66,7 @@ export async function loadEntries(): Promise<CentreEntries | null> {
   }
 }
 
-/** The app icon badge follows the backend's count; a failed read leaves it. */
-export async function syncBadge(): Promise<void> {
-  const reply = await indexRedPoint()
-  if (!isOk(reply) || !reply.data) return
-  device.setBadgeNumber(Number(reply.data.app_unreads) || 0)
-}
+export { syncBadge } from '@/utils/badge'
 
 /** Marks everything read; true when the backend did (the modal closes then). */
 export async function readAll(): Promise<boolean> {

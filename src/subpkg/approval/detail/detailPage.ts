@@ -58,5 +58,5 @@ export function useDetailPage(role: DetailRole) {
     else void openPage(pageUrl('/subpkg/approval/myhistoryapproval', { approval_type: record.approval_type, month: monthOf }))
   }
 
-  return { detail, open, jumpApproval, month, baseUrl: globalData.baseURL, bar, btnloading, ccType, revoke_flow_show, toggleRevoke, comments }
+  return { detail, open, jumpApproval, month, baseUrl: globalData.baseURL, bar, timers, btnloading, ccType, revoke_flow_show, toggleRevoke, comments }
 }
