@@ -139,5 +139,5 @@ export const getOptionalApprovalList = (data: OptionalApprovalQuery | { approval
   apiRequest({ method: 'GET', url: selfApproval + 'getOptionalApprovalList', data })
 
 /** The picture of a custom form's field; the first entry of `file` is the stored picture. */
-export const Upload = (filePath: string, name: string, formData: Record<string, FieldValue> = {}, header: Record<string, string> = {}) =>
-  apiUpload<{ file: { path: string; name: string }[] }>(selfApproval + 'Upload', filePath, name, formData, header)
+export const Upload = (filePath: string, name: string, formData: Record<string, FieldValue> = {}, header: Record<string, string> = {}, fileName?: string) =>
+  apiUpload<{ file: { path: string; name: string }[] }>(selfApproval + 'Upload', filePath, name, formData, header, fileName)

@@ -212,11 +212,14 @@ export async function apiUpload<T = unknown>(
   name: string,
   formData: Record<string, number | string> = {},
   header: Record<string, string> = {},
+  /** the file's own name, where the path does not end in it (a picked document) */
+  fileName?: string,
 ): Promise<ApiResponse<T>> {
   const response = await http.upload({
     url: globalData.baseURL + route,
     filePath,
     name,
+    ...(fileName ? { fileName } : {}),
     formData: Object.fromEntries(Object.entries(formData).map(([key, value]) => [key, String(value)])),
     header: { ...header, 'X-Token': hooks.token() },
     timeout: networkTimeout.uploadFile,

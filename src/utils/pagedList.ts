@@ -9,6 +9,8 @@ export interface PagedListOptions<T, R = unknown> {
   rows: (reply: ApiResponse<R>) => T[]
   /** the total count, when the reply carries one */
   total?: (reply: ApiResponse<R>) => number | undefined
+  /** how many rows the page brought before the caller dropped any (default: the rows kept); a shorter page is the last */
+  count?: (reply: ApiResponse<R>) => number
 }
 
 export interface PagedList<T> {
@@ -106,7 +108,7 @@ export function usePagedList<T, R = unknown>(
     rows.value = next
     page.value = pageNo + 1
     const total = options.total?.(reply as ApiResponse<R>)
-    finished.value = got.length < pageSize || (total !== undefined && next.length >= total)
+    finished.value = (options.count?.(reply as ApiResponse<R>) ?? got.length) < pageSize || (total !== undefined && next.length >= total)
     empty.value = next.length === 0
   }
 

@@ -5,6 +5,7 @@ import { fail, text, type ApiReply } from '../../http.ts'
 import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../seed.ts'
 import { isStaffOf, listItem, personOf, visibleRecords } from './records.ts'
+import { storageKey } from './files.ts'
 import type { DemoTemplate, TemplateField, TemplateNode } from './customTemplates.ts'
 
 /** One value record as the form sends it. */
@@ -144,19 +145,33 @@ export function listFields(entries: SentValue[]): [string, string][] {
 
 const kept = ['label', 'tag', 'type', 'value', 'value1', 'startTime', 'endTime', 'timeDifference', 'calculationMode', 'layout', 'rowType'] as const
 
-/** The entries the detail pages read: a section's blocks in `value1`, a block's linked records whole. */
-export function detailAttr(state: DemoState, me: Member, entries: SentValue[]): Record<string, unknown>[] {
+/**
+ * The entries the detail pages read: a section's blocks in `value1`, a block's linked records whole,
+ * uploads as files of this server's store that the sender put there; or the refusal.
+ */
+export function detailAttr(state: DemoState, me: Member, entries: SentValue[], origin: string): Record<string, unknown>[] | ApiReply {
   const seen = visibleRecords(state, me)
+  let refused = false
+  const stored = (path: unknown): string => {
+    const key = storageKey(text(path), origin)
+    if (!key || state.oss.objects.get(key)?.owner !== me.staff.staff_id) refused = true
+    return `http://{origin}/${key}`
+  }
   const pick = (entry: SentValue, inBlock: boolean): Record<string, unknown> => {
     const out: Record<string, unknown> = {}
     for (const key of kept) if (entry[key] !== undefined) out[key] = entry[key]
+    if (entry.tag === 'el-upload' && Array.isArray(entry.value1)) {
+      out.value1 = entry.value1.slice(0, 50).map(stored)
+      out.value = (out.value1 as string[]).join(',')
+    }
     if (inBlock && entry.tag === 'el-link' && entry.type === 'approval') {
       const wanted = new Set(text(entry.value).split(',').filter(Boolean).map(Number))
       out.value = seen.filter((r) => wanted.has(r.staff_approval_id)).map((r) => listItem(state, r))
     }
     return out
   }
-  return entries.map((entry) =>
+  const attr = entries.map((entry) =>
     Array.isArray(entry.sectionValue) ? { ...pick(entry, false), type: 'default', value1: blocksOf(entry).map((block) => block.map((child) => pick(child, true))) } : pick(entry, false),
   )
+  return refused ? fail(400, '附件有误') : attr
 }

@@ -6,6 +6,7 @@ import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../seed.ts'
 import { keepApprovalFile } from './files.ts'
+import { signedKey } from '../../fileAddress.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
@@ -53,7 +54,7 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'submitApproval',
-    asMember(({ state, data }, me) => {
+    asMember(({ state, data, settings }, me) => {
       const found = templateOf(state, me, data.template_id)
       if (isReply(found)) return found
       const { kind, template } = found
@@ -78,6 +79,8 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (isReply(people)) return people
       const related = relatedOf(state, me, entries.filter((e) => e.tag === 'el-link' && e.type === 'approval').map((e) => text(e.value)).filter(Boolean).join(','))
       if (isReply(related)) return related
+      const attr = detailAttr(state, me, entries, settings.publicOrigin)
+      if (isReply(attr)) return attr
       const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
       const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
       const sent = repeatedSend(state, fingerprint)
@@ -86,7 +89,7 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
         approval_type: 0,
         template_id: kind.template_id,
         fields: listFields(entries),
-        attr: detailAttr(state, me, entries),
+        attr,
         init_post,
         approvers: people.approvers,
         cc: people.cc,
@@ -126,10 +129,11 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
     }),
   )
 
-  r.upload(route + 'Upload', async ({ state, files }, signed) => {
+  // The stored file at a signed address of this server, shown and opened as it comes.
+  r.upload(route + 'Upload', async ({ state, settings, files }, signed) => {
     const me = member(signed)
     if (isReply(me)) return me
-    const kept = await keepApprovalFile(state, files, 'file', me.staff.staff_id, true)
-    return isReply(kept) ? kept : ok({ file: [{ path: kept.key.slice('storage/'.length), name: kept.name }] }, '上传成功')
+    const kept = await keepApprovalFile(state, files, 'file', me.staff.staff_id, false)
+    return isReply(kept) ? kept : ok({ file: [{ path: settings.publicOrigin + signedKey(settings.ossSecret, kept.key), name: kept.name }] }, '上传成功')
   })
 }

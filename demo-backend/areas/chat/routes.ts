@@ -15,10 +15,11 @@ import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
 import { historyRange, historyRow, localDateTime } from './history.ts'
 import {
-  chatName, keepMessage, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
+  chatName, keepMessage, localDateTime, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
 } from './store.ts'
 
 const pageSize = 20
+
 const maxText = 5000
 const fileLocationsKept = 2000
 

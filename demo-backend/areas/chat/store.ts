@@ -151,3 +151,10 @@ export const areFriends = (state: DemoState, customer_id: number, a: number, b: 
 /** My friends in a company, in the order they became friends. */
 export const friendsOf = (state: DemoState, customer_id: number, uid: number): number[] =>
   state.chat.friends.filter((f) => f.customer_id === customer_id && f.uids.includes(uid)).map((f) => (f.uids[0] === uid ? f.uids[1] : f.uids[0]))
+
+/** "YYYY-MM-DD HH:mm:ss" of unix seconds on the company's clock (the process runs on its zone), as the phones read it. */
+export function localDateTime(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  const two = (n: number): string => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -8,7 +8,7 @@ import { idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import type { ChatApply } from './seed.ts'
-import { areFriends, chatName, findPrivateSession, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
+import { areFriends, chatName, findPrivateSession, localDateTime, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
 
 /** Requests kept; the oldest decided ones go first. */
 const appliesKept = 1000
@@ -38,7 +38,7 @@ export function pendingFor(state: DemoState, me: Member, type: 1 | 2): ChatApply
 }
 
 const person = (state: DemoState, uid: number) => ({ name: chatName(state, uid), real_name: staffOf(state, uid)?.real_name ?? '', avatar: staffOf(state, uid)?.avatar ?? '' })
-const dateTime = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
+const dateTime = localDateTime
 
 export function chatUserRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_user/search_account', asMember(({ state, data }, me) => {

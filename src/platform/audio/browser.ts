@@ -1,4 +1,4 @@
-import type { AudioService, Recorder, RecordingResult } from './types'
+import type { AudioPlayer, AudioService, Recorder, RecordingResult } from './types'
 
 const sampleRate = 16000
 
@@ -96,9 +96,40 @@ function createBrowserRecorder(): Recorder {
   }
 }
 
+function createBrowserPlayer(src: string): AudioPlayer {
+  const element = new Audio(src)
+  const handlers: { play?: () => void; pause?: () => void; ended?: () => void; error?: (e: { errMsg: string }) => void } = {}
+  element.addEventListener('play', () => handlers.play?.())
+  element.addEventListener('pause', () => {
+    // the element pauses itself at the end too; that is an end, not a pause
+    if (!element.ended) handlers.pause?.()
+  })
+  element.addEventListener('ended', () => handlers.ended?.())
+  element.addEventListener('error', () => handlers.error?.({ errMsg: element.error?.message || 'play:fail' }))
+  return {
+    get paused() {
+      return element.paused
+    },
+    play() {
+      element.play().catch((error: unknown) => handlers.error?.({ errMsg: String((error as Error)?.message ?? error) }))
+    },
+    pause: () => element.pause(),
+    destroy() {
+      element.pause()
+      element.removeAttribute('src')
+      element.load()
+    },
+    onPlay: (handler) => void (handlers.play = handler),
+    onPause: (handler) => void (handlers.pause = handler),
+    onEnded: (handler) => void (handlers.ended = handler),
+    onError: (handler) => void (handlers.error = handler),
+  }
+}
+
 export function createBrowserAudio(): AudioService {
   let recorder: Recorder | null = null
   return {
     getRecorderManager: () => (recorder ??= createBrowserRecorder()),
+    createPlayer: createBrowserPlayer,
   }
 }

@@ -1,4 +1,4 @@
-import type { AudioService, Recorder, RecordingResult } from './types'
+import type { AudioPlayer, AudioService, Recorder, RecordingResult } from './types'
 
 export interface AudioTestState {
   audio: {
@@ -7,12 +7,14 @@ export interface AudioTestState {
     /** what the recorder reports when it stops; an error when set instead */
     nextRecording: RecordingResult
     nextError: string | null
+    /** the players made, in order: their source and what was asked of them */
+    players: { src: string; calls: string[]; paused: boolean; end(): void }[]
   }
 }
 
 /** A recorder that answers at once: started on start (or failed with `nextError`), stopped with `nextRecording`. */
 export function createTestAudio(t: AudioTestState): AudioService {
-  t.audio = { calls: [], nextRecording: { tempFilePath: 'blob:test/voice.wav', duration: 3000, fileSize: 96044 }, nextError: null }
+  t.audio = { calls: [], nextRecording: { tempFilePath: 'blob:test/voice.wav', duration: 3000, fileSize: 96044 }, nextError: null, players: [] }
   const handlers: { start?: () => void; stop?: (r: RecordingResult) => void; error?: (e: { errMsg: string }) => void } = {}
   let recording = false
   const recorder: Recorder = {
@@ -33,5 +35,42 @@ export function createTestAudio(t: AudioTestState): AudioService {
     onError: (handler) => void (handlers.error = handler),
     onFrameRecorded: () => undefined,
   }
-  return { getRecorderManager: () => recorder }
+  // A player that starts and pauses at once; `end()` plays it to its end.
+  const createPlayer = (src: string): AudioPlayer => {
+    const handlers: { play?: () => void; pause?: () => void; ended?: () => void } = {}
+    const record = {
+      src,
+      calls: [] as string[],
+      paused: true,
+      end() {
+        record.paused = true
+        handlers.ended?.()
+      },
+    }
+    t.audio.players.push(record)
+    return {
+      get paused() {
+        return record.paused
+      },
+      play() {
+        record.calls.push('play')
+        record.paused = false
+        handlers.play?.()
+      },
+      pause() {
+        record.calls.push('pause')
+        record.paused = true
+        handlers.pause?.()
+      },
+      destroy() {
+        record.calls.push('destroy')
+        record.paused = true
+      },
+      onPlay: (handler) => void (handlers.play = handler),
+      onPause: (handler) => void (handlers.pause = handler),
+      onEnded: (handler) => void (handlers.ended = handler),
+      onError: () => undefined,
+    }
+  }
+  return { getRecorderManager: () => recorder, createPlayer }
 }

@@ -19,6 +19,20 @@ export interface Recorder {
   onFrameRecorded(handler: (frame: { frameBuffer: ArrayBuffer }) => void): void
 }
 
+/** One player of sound files; a page keeps one and makes a new one for each new source. */
+export interface AudioPlayer {
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  /** stops and lets the source go; the player is not used again */
+  destroy(): void
+  onPlay(handler: () => void): void
+  onPause(handler: () => void): void
+  onEnded(handler: () => void): void
+  onError(handler: (error: { errMsg: string }) => void): void
+}
+
 export interface AudioService {
   getRecorderManager(): Recorder
+  createPlayer(src: string): AudioPlayer
 }

@@ -47,6 +47,26 @@ export function createBrowserMedia(): Media {
       const [file] = await pickFiles('video/*', false, camera, 'chooseVideo:fail cancel')
       return videoInfo(file)
     },
+    // A picture drawn again as JPEG at the quality asked; a picture the browser cannot read rejects.
+    async compressImage({ src, quality }) {
+      const picture = await createImageBitmap(await (await fetch(src)).blob())
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      canvas.getContext('2d')?.drawImage(picture, 0, 0)
+      picture.close()
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))))
+      if (!blob) throw new Error('compressImage:fail')
+      return { tempFilePath: URL.createObjectURL(blob) }
+    },
+    // A browser has no album: the file goes to the downloads the browser keeps.
+    async saveToPhotosAlbum({ filePath, fileName }) {
+      const link = document.createElement('a')
+      link.href = filePath
+      link.download = fileName ?? ''
+      link.rel = 'noopener'
+      link.click()
+    },
     // The viewer is loaded on first use, not with the first screen.
     previewImage(options) {
       const start = Math.max(0, options.current ? options.urls.indexOf(options.current) : 0)

@@ -7,11 +7,15 @@ export interface MediaTestState {
   chosenImages: string[] | null
   /** the video the next chooseVideo picks; null: the user cancels; a text: the picker fails with it */
   chosenVideo: PickedVideo | string | null
+  /** compressImage fails for these sources; otherwise it answers "<src>#q<quality>" */
+  uncompressible: string[]
+  /** files put in the album */
+  album: string[]
 }
 
 /** Puts one picture to pick on `t` and returns media that record what they showed. */
 export function createTestMedia(t: MediaTestState): Media {
-  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'], chosenVideo: { tempFilePath: 'blob:test/video-1.mp4', size: 2_000_000, duration: 12, width: 720, height: 1280 } } satisfies MediaTestState)
+  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'], chosenVideo: { tempFilePath: 'blob:test/video-1.mp4', size: 2_000_000, duration: 12, width: 720, height: 1280 }, uncompressible: [], album: [] } satisfies MediaTestState)
   return {
     previewImage: (options) => void t.previewed.push(...options.urls),
     chooseImage: async () => {
@@ -23,5 +27,10 @@ export function createTestMedia(t: MediaTestState): Media {
       if (typeof t.chosenVideo === 'string') throw new Error(t.chosenVideo)
       return { ...t.chosenVideo }
     },
+    compressImage: async ({ src, quality }) => {
+      if (t.uncompressible.includes(src)) throw new Error('compressImage:fail')
+      return { tempFilePath: `${src}#q${quality}` }
+    },
+    saveToPhotosAlbum: async ({ filePath }) => void t.album.push(filePath),
   }
 }

@@ -9,12 +9,14 @@ import { checkRelationID } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import type { PageTimers } from '@/utils/pageTimers'
+import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { ContactPick } from '../form/people'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
 import { validateIDCard, validateMobile } from './checks'
 import { buildApprovedBy, conditionValues, isConditionField, nodesOfReply, pickIntoNodes, removeFromNode, staffOfText, type NodePick } from './flow'
+import { isBlockAddress, type FieldTarget } from './target'
+import { usePickedFields } from './pickers'
 import { buildRecords, checkRecords, conditionsFromRecords, restoreStored, storedList, type RestoreHooks } from './values'
 
 export interface CustomFields {
@@ -23,18 +25,7 @@ export interface CustomFields {
   field: CustomFieldValue[]
 }
 
-/** Where a field handler writes: a top-level index, or one child of one block of a section. */
-export interface SectionChildAddress {
-  sectionIndex: number
-  subIndex: number
-  childIndex: number
-  isSectionComponent: true
-}
-
-export type FieldTarget = number | SectionChildAddress
-
-export const isBlockAddress = (target: unknown): target is SectionChildAddress =>
-  target !== null && typeof target === 'object' && (target as SectionChildAddress).isSectionComponent === true
+export { isBlockAddress, type FieldTarget, type SectionChildAddress } from './target'
 
 const emptySettings = (): CustomSettingInfo => ({ approval_name: '', approval_describe: '', icon: '', visible_range: '', range_depart_id_cn: '', range_staff_id_cn: '' })
 
@@ -88,6 +79,7 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     options,
   )
   const { bar } = form
+  const timers = options.timers ?? usePageTimers()
 
   // Only the reply to the latest template load rebuilds the form.
   const latestForm = latestOnly(getForm)
@@ -273,7 +265,31 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
   const RemoveApproved = (nodeIndex: number, entryIndex: number): void => void (approval_list.value = removeFromNode(approval_list.value, nodeIndex, entryIndex))
   const RemoveCc = RemoveApproved
 
-  const exposed = { ...form.exposed, otherFun, otherFun1 } satisfies HandBackMethods
+  const pickers = usePickedFields({
+    recordAt,
+    setValue,
+    templateAt,
+    relatedLists,
+    sectionPickerValues,
+    templateId: () => templateId,
+    approvalType: () => 0,
+    bar,
+    timers,
+  })
+
+  function open(query: Record<string, string>): void {
+    pickers.getdictionary()
+    form.open(query)
+  }
+
+  const exposed = {
+    ...form.exposed,
+    otherFun,
+    otherFun1,
+    otherAppUserBackFun: pickers.otherAppUserBackFun,
+    departBackFun: pickers.departBackFun,
+    setApprovalInfo: pickers.setApprovalInfo,
+  } satisfies HandBackMethods
 
   return {
     form,
@@ -286,7 +302,8 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     bar,
     records: () => form.fields.field,
     templateId: () => templateId,
-    open: form.open,
+    open,
+    ...pickers,
     conditionChanged,
     conditionFieldsChange,
     examinationApproval,

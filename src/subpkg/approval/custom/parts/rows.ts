@@ -5,6 +5,11 @@ import CustomInputRow from './CustomInputRow.vue'
 import CustomChoiceRow from './CustomChoiceRow.vue'
 import CustomPickRow from './CustomPickRow.vue'
 import CustomLinkTextRow from './CustomLinkTextRow.vue'
+import CustomContactRow from './CustomContactRow.vue'
+import CustomRangeRow from './CustomRangeRow.vue'
+import CustomUploadRow from './CustomUploadRow.vue'
+import CustomRelatedRow from './CustomRelatedRow.vue'
+import CustomLocationRow from './CustomLocationRow.vue'
 
 export const rowOf: Partial<Record<CustomFieldKind, Component>> = {
   text: CustomInputRow,
@@ -15,9 +20,18 @@ export const rowOf: Partial<Record<CustomFieldKind, Component>> = {
   number: CustomInputRow,
   amount: CustomInputRow,
   calculated: CustomInputRow,
+  contacts: CustomContactRow,
+  depart: CustomPickRow,
   radio: CustomChoiceRow,
   checkbox: CustomChoiceRow,
   select: CustomPickRow,
   date: CustomPickRow,
+  dateRange: CustomRangeRow,
+  pictures: CustomUploadRow,
+  files: CustomUploadRow,
   linkText: CustomLinkTextRow,
+  related: CustomRelatedRow,
+  location: CustomLocationRow,
+  region: CustomPickRow,
+  optionTree: CustomPickRow,
 }

@@ -1,0 +1,250 @@
+// How the chat window holds up in a long conversation, in Chromium at the phone viewport, on the demo
+// backend with the session's pages answered from a fixture of 5,000 messages of mixed kinds:
+// - loading it all, page by page, by scrolling up to the oldest message: the longest task;
+// - scrolling through the 5,000 messages for 3 s, up and down: the longest task and the frames;
+// - a message of the other person arriving by the socket: the time from the socket event until the
+//   message is in the page, and whether it was there at the first frame after the event.
+//
+//   npm run bench:chat [-- --runs 3] [--app <a build of the app>]
+import { spawn } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { build } from 'vite'
+import { chromium, type Page } from '@playwright/test'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+
+const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
+const runs = Number(args.runs)
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
+const root = resolve(import.meta.dirname, '..')
+const total = 5000
+const pageSize = 20
+const session = 1
+
+/** The fixture: message `n` of 5,000 (1 the oldest), of a kind by turns. */
+function message(n: number, now: number): Record<string, unknown> {
+  const uid = n % 3 === 0 ? 101 : 102
+  const base = { id: 100_000 + n, group_id: session, uid, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', time: now - (total - n) * 45, revoke_expire_time: 0, read_status: 1, video_height: '' }
+  switch (n % 10) {
+    case 1:
+      return { ...base, type: 2, file_info: { name: 'p.svg', path: '/static/img/chat/expired.svg', ext: 'svg', size: 2048 } }
+    case 2:
+      return { ...base, type: 3, file_info: { name: `第${n}季度报告.pdf`, path: '/agreement/x.pdf', ext: 'pdf', size: 1_048_576 + n } }
+    case 3:
+      return { ...base, type: 4, file_info: { name: 'v.wav', path: '/x.wav', ext: 'wav', size: 1 + (n % 59) } }
+    case 4:
+      return { ...base, type: 5, video_height: 300, file_info: { name: 'm.mp4', path: '/x.mp4', ext: 'mp4', size: 10_000 } }
+    case 5:
+      return { ...base, type: 1, content: `第${n}条：https://example.com/a?b=${n} @周远 看一下这个链接`, quote_info: { id: base.id - 1, type: 1, uid: 102, content: '上一条说的事', real_name: '周远' } }
+    case 6:
+      return n % 60 === 6 ? { ...base, type: 0, content: '"周远"撤销了一条消息' } : { ...base, type: 1, content: '好的' }
+    default:
+      return { ...base, type: 1, content: `第${n}条消息，${'长一些的文字'.repeat(n % 7)}` }
+  }
+}
+
+async function serve(appDir: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1', DEMO_PUBLIC_ORIGIN: `http://localhost:${port}` },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://localhost:${port}`
+  for (let waited = 0; ; waited += 100) {
+    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
+    if (await fetch(url).then((r) => r.ok, () => false)) break
+    if (waited > 30_000) throw new Error('the demo backend did not start')
+    await sleep(100)
+  }
+  return { url, stop: () => child.kill() }
+}
+
+async function signIn(url: string, staff_id: number): Promise<{ 'X-Token': string; staff: object; customer: object }> {
+  const res = await fetch(`${url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id, customer_id: 1 }) })
+  return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
+}
+
+// Long tasks of the page from now on, and a way to read and clear them.
+const watchLongTasks = (): void => {
+  const w = window as unknown as { __long: number[] }
+  w.__long = []
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' })
+}
+const takeLongTasks = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
+
+interface Run {
+  loadMs: number
+  loadLongest: number
+  scrollLongest: number
+  scrollFrames: number
+  socketToDom: number
+  socketFrames: number
+}
+
+async function once(url: string): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  const me = await signIn(url, 101)
+  await page.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+  }, { 'X-Token': me['X-Token'], staff: JSON.stringify(me.staff), customer: JSON.stringify(me.customer) })
+  await page.addInitScript(watchLongTasks)
+  // The moment each socket frame arrives, before the app hears of it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { at: number; text: string }[] }
+    w.__frames = []
+    const add = WebSocket.prototype.addEventListener
+    WebSocket.prototype.addEventListener = function (this: WebSocket, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+      if (type === 'message') add.call(this, 'message', (event: Event) => w.__frames.push({ at: performance.now(), text: String((event as MessageEvent).data) }), options)
+      return add.call(this, type, listener, options)
+    } as typeof WebSocket.prototype.addEventListener
+    const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')
+    Object.defineProperty(WebSocket.prototype, 'onmessage', {
+      set(this: WebSocket, handler: ((event: MessageEvent) => void) | null) {
+        onmessage?.set?.call(this, handler && ((event: MessageEvent) => (w.__frames.push({ at: performance.now(), text: String(event.data) }), handler.call(this, event))))
+      },
+      get(this: WebSocket) {
+        return onmessage?.get?.call(this)
+      },
+    })
+  })
+  const now = Math.floor(Date.now() / 1000)
+  await page.route(/getMessageList\?/, (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+    const newest = total - (pageNo - 1) * pageSize
+    const list = Array.from({ length: Math.max(0, Math.min(pageSize, newest)) }, (_, i) => message(newest - i, now))
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list } }) })
+  })
+  await page.goto(`${url}/#/pages/chat/index?group_id=${session}`)
+  const box = '.chat-mode'
+  await page.locator('.chat-item').first().waitFor()
+  await sleep(500)
+  await takeLongTasks(page)
+
+  // Up to the oldest message: every page asked for as the top comes into view.
+  const started = Date.now()
+  await page.evaluate(
+    ({ selector, rows }) =>
+      new Promise<void>((done, fail) => {
+        const el = document.querySelector<HTMLElement>(selector)
+        if (!el) return fail(new Error('no list'))
+        const until = performance.now() + 120_000
+        const step = (): void => {
+          if (document.querySelectorAll(`[data-row="m${100_000 + 1}"]`).length) return done()
+          if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded: ${document.querySelectorAll('[data-row]').length} rows drawn`))
+          el.scrollTop -= 1500
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    { selector: box, rows: total },
+  )
+  const loadMs = Date.now() - started
+  const loadLong = await takeLongTasks(page)
+
+  // Through the whole conversation and back, 3 s.
+  const frames = await page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const el = document.querySelector<HTMLElement>(selector)!
+        let count = 0
+        const start = performance.now()
+        let direction = 1
+        const step = (t: number): void => {
+          count++
+          if (t - start >= 3000) return done(count)
+          el.scrollTop += direction * 400
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1
+          if (el.scrollTop <= 0) direction = 1
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    box,
+  )
+  const scrollLong = await takeLongTasks(page)
+
+  // Back at the newest message, 周远 says something.
+  await page.evaluate((selector) => {
+    const el = document.querySelector<HTMLElement>(selector)!
+    el.scrollTop = el.scrollHeight
+  }, box)
+  await sleep(800)
+  const marker = `bench-${Date.now()}`
+  const watching = page.evaluate(
+    (text) =>
+      new Promise<{ toDom: number; frames: number }>((done) => {
+        const w = window as unknown as { __frames: { at: number; text: string }[] }
+        const seen = (): boolean => document.querySelector('.chat-mode')!.textContent!.includes(text)
+        const poll = (): void => {
+          const frame = w.__frames.find((f) => f.text.includes(text))
+          if (!frame) return void setTimeout(poll, 0)
+          let frames = 0
+          const check = (): void => {
+            frames++
+            if (seen()) {
+              const observer = performance.now()
+              return done({ toDom: observer - frame.at, frames })
+            }
+            requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }
+        poll()
+      }),
+    marker,
+  )
+  const other = await signIn(url, 102)
+  await fetch(`${url}/index.php/api/mit.chat/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Token': other['X-Token'] },
+    body: JSON.stringify({ group_id: session, type: 1, content: marker, file_info: {}, quote_id: 0, call_uids: '', request_id: `${session}_bench_${Date.now()}` }),
+  })
+  const socket = await watching
+  await browser.close()
+  return {
+    loadMs,
+    loadLongest: Math.max(0, ...loadLong),
+    scrollLongest: Math.max(0, ...scrollLong),
+    scrollFrames: frames,
+    socketToDom: socket.toDom,
+    socketFrames: socket.frames,
+  }
+}
+
+async function main(): Promise<void> {
+  let appDir = args.app ? resolve(args.app) : ''
+  let made = ''
+  if (!appDir) {
+    made = await mkdtemp(join(tmpdir(), 'bench-chat-'))
+    appDir = made
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
+  const served = await serve(appDir)
+  const results: Run[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
+      results.push(await once(served.url))
+    }
+  } finally {
+    served.stop()
+    if (made) await rm(made, { recursive: true, force: true })
+  }
+  const m = (key: keyof Run): number => median(results.map((r) => r[key]))
+  const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
+  console.log(`chat window, ${total} messages of mixed kinds, ${runs} run(s), medians (worst):`)
+  console.log(`  loading all ${total / pageSize} pages by scrolling up: ${m('loadMs').toFixed(0)} ms; longest task ${m('loadLongest').toFixed(0)} ms (${worst('loadLongest').toFixed(0)})`)
+  console.log(`  scrolling the ${total} messages for 3 s: ${m('scrollFrames').toFixed(0)} frames; longest task ${m('scrollLongest').toFixed(0)} ms (${worst('scrollLongest').toFixed(0)})`)
+  console.log(`  socket message to the page: ${m('socketToDom').toFixed(1)} ms (${worst('socketToDom').toFixed(1)}), in the page at frame ${m('socketFrames')} after the event (${worst('socketFrames')})`)
+  const pass = worst('loadLongest') <= 50 && worst('scrollLongest') <= 50 && worst('socketFrames') <= 1
+  console.log(pass ? 'within the limits: no task over 50 ms, the message drawn in the first frame' : 'OVER THE LIMITS')
+  if (!pass) process.exitCode = 1
+}
+
+await main()
