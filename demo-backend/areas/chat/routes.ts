@@ -13,7 +13,7 @@ import { isReply } from '../../kit/reply.ts'
 import { bindSocketClient, pushToUser } from '../../socket.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
-import { historyRange, historyRow, localDateTime } from './history.ts'
+import { historyRange, historyRow } from './history.ts'
 import {
   chatName, keepMessage, localDateTime, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
 } from './store.ts'
