@@ -2,7 +2,7 @@
 // history pages show it (its sender's names and picture, its time as the company's local text).
 import type { DemoState } from '../../seed.ts'
 import type { StoredMessage } from './seed.ts'
-import { chatName, messageView, staffOf } from './store.ts'
+import { chatName, localDateTime, messageView, staffOf } from './store.ts'
 
 const dayMs = 86_400_000
 
@@ -38,14 +38,6 @@ export function historyRange(limit: string | null, type: string | null, now = Da
     from = new Date(today - dayMs * (back - 1) + dayMs / 2).setHours(0, 0, 0, 0)
   }
   return (time) => time * 1000 >= from && time * 1000 < to
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" on the company's clock. */
-export function localDateTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export function historyRow(state: DemoState, message: StoredMessage, viewer: number): Record<string, unknown> {
