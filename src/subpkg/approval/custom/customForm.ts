@@ -100,7 +100,6 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     const template = reply.data
     Object.assign(info, emptySettings(), template.approval_setting_info ?? {})
     form.state.approval_describe = info.approval_describe
-    if (typeof document !== 'undefined') document.title = info.approval_name
     const templateFields = Array.isArray(template.fields) ? template.fields : []
     const built = buildRecords(templateFields)
     let conditions = Array.isArray(template.condition_fields) ? template.condition_fields : []
