@@ -19,6 +19,8 @@ import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
 import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
+import { payFigures, salaryInfo, sentSalary } from './salary.ts'
+import { sentStaffing, staffingFlow, staffingSettings } from './staffing.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
 import { expenseSummary, expenseTypes } from './expense.ts'
 
@@ -74,6 +76,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     approval_method_describe: methodText[method],
     info: info[kind.approval_type] ?? {},
     ...personnelSettings(state, me.customer_id, kind.approval_type),
+    ...(kind.approval_type === 356 ? staffingSettings(state, me.customer_id) : {}),
     ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
   }
 }
@@ -110,13 +113,13 @@ export const sends: SendForm[] = [
   sendForm('sendAbnormalApproval', 323, [['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
   sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black inherit_staff_id file'),
   sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
-  sendForm('sendChangeSalaryApprovalV2', 327, [['change_salary_date', '调薪日期'], ['change_salary_reason', '调薪原因'], ['remarks', '备注']], ['applicant', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('sendChangeSalaryApprovalV2', 327, [['remarks', '备注']], ['applicant', 'change_salary_reason', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
   sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time'], 'type start_time end_time start_action end_action remarks'),
   sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time'], 'repair_time remarks'),
   sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time'], 'start_time end_time sen_addrs self_time remarks'),
   sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
   sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
-  sendForm('sendEmploymentNeeds', 356, [['post_name', '岗位名称'], ['depart_cn', '需求部门'], ['recruit_num', '招聘人数'], ['reasons', '需求原因']], ['post_name', 'recruit_num'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
+  sendForm('sendEmploymentNeeds', 356, [], ['applicant', 'depart_id', 'post_name', 'position_describe'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
   sendForm('sendPurchase', 362, [['purchase_reason', '申请事由'], ['purchase_code', '项目名称及编码'], ['use_time', '预计使用时间'], ['purchase_type', '采购类型'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
   sendForm('sendConsuming', 365, [['consuming_use', '物品用途'], ['consuming_info', '领用详情']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
   sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
@@ -173,7 +176,7 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][] } = {}
+  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][]; salary?: NewRecord['salary'] } = {}
   if (expenseTypes.has(sendSpec.type)) {
     const summary = expenseSummary(sendSpec.type, me, data, items)
     if (isReply(summary)) return summary
@@ -206,6 +209,17 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (isReply(about)) return about
     fields.unshift(...about.rows)
     if (sendSpec.type === 387) extra.subject_id = about.subject
+    if (sendSpec.type === 326 || sendSpec.type === 327) {
+      const pay = sentSalary(state, me, sendSpec.type, about.subject, data)
+      if (isReply(pay)) return pay
+      fields.splice(about.rows.length, 0, ...pay.rows)
+      extra.salary = pay.salary
+    }
+  }
+  if (sendSpec.type === 356) {
+    const rows = sentStaffing(state, me, data)
+    if (isReply(rows)) return rows
+    fields.unshift(...rows)
   }
   if (sendSpec.type === 321) {
     const rows = entryRows(state, me, data)
@@ -244,6 +258,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const condition = q.condition as Record<string, unknown>
       if (aboutAnEmployee.has(kind.approval_type) || kind.approval_type === 321) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
+      if (kind.approval_type === 356) return ok({ default_approver: staffingFlow(state, me, condition), default_cc: [] })
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
       if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
@@ -290,8 +305,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
         employee_status_cn: employment?.employee_status === 52 ? '试用' : '正式',
         expect_to_formal_time: employment?.expect_to_formal_time ?? '0000-00-00',
         to_formal_time: employment?.to_formal_time ?? '',
-        probation_salary: '6000.00',
-        regular_salary: '8000.00',
+        ...payFigures(state, me.customer_id, staff.staff_id),
       })
     }),
   )
@@ -382,20 +396,9 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
+      // Pay is part of the HR record: HR staff, the employee's managers and the employee read it.
       if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff_id)) return fail(403, '无权查看该员工薪资')
-      const items = [
-        { field_id: 1, name: '基本工资' },
-        { field_id: 2, name: '岗位津贴' },
-        { field_id: 3, name: '绩效工资' },
-      ]
-      return ok({
-        info: {
-          pay_confirm_template_id: 1,
-          probation_item: items.map((item, i) => ({ ...item, salary: ['4800.00', '600.00', '600.00'][i] })),
-          regular_item: items.map((item, i) => ({ ...item, salary: ['6000.00', '1000.00', '1000.00'][i] })),
-        },
-        template_list: [{ pay_confirm_template_id: 1, template_name: '标准薪资模板', template_item: items }],
-      })
+      return ok(salaryInfo(state, me, staff_id))
     }),
   )
 

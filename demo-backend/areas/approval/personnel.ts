@@ -8,6 +8,7 @@ import type { DemoState } from '../../seed.ts'
 import type { DemoEmployment } from '../../seedTypes.ts'
 import { isHrStaff, mayReadStaffRecord } from '../../staffAccess.ts'
 import { departmentOf, isStaffOf, now, personOf } from './records.ts'
+import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
@@ -124,6 +125,8 @@ export function personnelSettings(state: DemoState, customer_id: number, approva
   if (approval_type === 323) return { job_list: jobs, post_list: posts, department_list: departmentsOf(state, customer_id), customer_contract_company_list: contractCompanies(state, customer_id) }
   if (approval_type === 324) return { open_black_list: 1, dimission_reason_list: dimissionReasons }
   if (approval_type === 387) return { category_list: rewardCategories, mode_list: rewardModes }
+  // The salary change reasons are the 24th dictionary group; the groups before it serve other forms.
+  if (approval_type === 327) return { dictionary_list: Array.from({ length: 24 }, (_, i) => (i === 23 ? { title: '调薪原因', dictionary: changeReasons } : { title: '', dictionary: [] })) }
   return {}
 }
 
@@ -180,7 +183,8 @@ export function personnelSubject(state: DemoState, me: Member, approval_type: nu
     if (successor !== null) rows.push(['离职转让人', personOf(state, successor).real_name])
     return { subject, rows }
   }
-  return { subject, rows: [['员工', name]] }
+  const label = approval_type === 326 ? '定薪人员' : approval_type === 327 ? '调薪人员' : '员工'
+  return { subject, rows: [[label, name]] }
 }
 
 const step = (state: DemoState, staff_id: number, node_title: string): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
@@ -244,11 +248,12 @@ function hire(state: DemoState, record: DemoApproval): void {
 
 /**
  * What an agreed request changes of the employee: a regularisation makes them regular as of its date,
- * a transfer moves them to the new department and post, a resignation records their leaving date,
- * an onboarding adds the new hire.
+ * a salary request sets their pay, a transfer moves them to the new department and post, a
+ * resignation records their leaving date, an onboarding adds the new hire.
  */
 export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_status !== 330) return
+  salaryDecided(state, record)
   if (record.approval_type === 321) return hire(state, record)
   const subject = wholeNumber(record.init_post.applicant)
   if (subject === null) return

@@ -342,6 +342,8 @@ export interface NewRecord {
   amount?: number | string
   leave?: DemoApproval['leave']
   subject_id?: number
+  /** salary records: the status and the salary tables the detail pages show */
+  salary?: DemoApproval['salary']
   /** a template record's values as the detail pages read them */
   attr?: Record<string, unknown>[]
   /** a template record's own flow, in place of its kind's */
@@ -380,6 +382,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     ...(fresh.attr ? { attr: fresh.attr } : {}),
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
+    ...(fresh.salary ? { salary: fresh.salary } : {}),
     steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),
     flow,
     cc: cc.map((staff_id) => ({ staff_id, real_name: personOf(state, staff_id).real_name, read: false })),

@@ -3,6 +3,7 @@
 import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import { branchRecords } from './branchSeed.ts'
+import { salarySeed } from './salary.ts'
 import { timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
 
 export const groups: DemoGroup[] = [
@@ -339,7 +340,7 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
   const records = [...seedRecords(), ...branchRecords(branchColleagues, () => stepId++)]
   return {
     // The branch office offers the attendance kinds and one custom approval only.
-    kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12 || [321, 322, 323, 324, 387].includes(k.approval_type)) },
+    kinds: { 1: allKinds, 2: allKinds.filter((k) => k.group === 348 || k.template_id === 12 || [321, 322, 323, 324, 326, 327, 356, 387].includes(k.approval_type)) },
     groups,
     leaveKinds: { 1: seedLeaveKinds(), 2: seedLeaveKinds() },
     overtimeRules: { 1: { calculate: 3, overtime_duration_unit: 1 }, 2: { calculate: 1, overtime_duration_unit: 2 } },
@@ -347,9 +348,10 @@ export function approvalSeed(branchColleagues: DemoPerson[]): ApprovalSlice {
     flows: {
       1: { '366-0': { approval_method: 3, node_name: '财务审批', cc: [] }, '367-0': { approval_method: 2, node_name: '付款审批', cc: [] } },
       // The branch derives its personnel requests' approvers from the employee and department named.
-      2: Object.fromEntries([321, 322, 323, 324, 387].map((type) => [`${type}-0`, { approval_method: 1, node_name: '人事审批', cc: [], by_condition: true }])),
+      2: Object.fromEntries([321, 322, 323, 324, 326, 327, 356, 387].map((type) => [`${type}-0`, { approval_method: 1, node_name: '人事审批', cc: [], by_condition: true }])),
     },
     records,
+    salary: salarySeed(),
     nextId: 1100,
     nextStepId: stepId,
   }

@@ -1,4 +1,5 @@
 // The records of the approval area, as its seed slice and its routes share them.
+import type { SalarySlice } from './salary.ts'
 import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
@@ -129,6 +130,8 @@ export interface ApprovalSlice {
   /** customer_id → "approval_type-template_id" → the kind's flow; kinds without one go in turn */
   flows: Record<number, Record<string, FlowSetting>>
   records: DemoApproval[]
+  /** salary templates and the employees' pay */
+  salary: SalarySlice
   nextId: number
   /** step and comment keys */
   nextStepId: number

@@ -1,5 +1,6 @@
 // The signed-in person's companies (joining by invitation or code, applying, switching, leaving), the
 // company's invoicing details, its address book and its departments.
+import { withoutEntrySalary } from '../approval/salary.ts'
 import type {
   CodeJoinInfo,
   CompanyRow,
@@ -76,6 +77,11 @@ export function companyRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const userType = text(data.get_user_type)
       if (data.get_user_type !== undefined && !userTypes.includes(userType)) return fail(400, '参数错误')
+      // Whose entry salary is still to be set: those with no pay yet.
+      if (userType === 'not_induction_wage') {
+        const unpaid = withoutEntrySalary(state, me.customer_id)
+        return ok(phoneBook(state, me.customer_id, (staff_id) => unpaid.has(staff_id)))
+      }
       if (userType !== 'probation_period') return ok(phoneBook(state, me.customer_id))
       const probation = new Set(state.people.employment.filter((e) => e.customer_id === me.customer_id && e.employee_status === 52).map((e) => e.staff_id))
       return ok(phoneBook(state, me.customer_id, (staff_id) => probation.has(staff_id)))

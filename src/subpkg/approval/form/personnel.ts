@@ -5,8 +5,11 @@
 import type { FieldValue } from '@/api/approval'
 import type { PickedStaff } from '../selectEmployee'
 
-/** Messages a form shows as toasts rather than in the notice bar: its send checks (the approver check too), a refused send, refused settings, a repeated pick. */
-export type ToastedMessage = 'checks' | 'send' | 'settings' | 'repeats'
+/**
+ * Messages a form shows as toasts rather than in the notice bar: its send checks (the approver check
+ * too), a refused send ('send-error': with the error icon, for a second), refused settings, a repeated pick.
+ */
+export type ToastedMessage = 'checks' | 'send' | 'send-error' | 'settings' | 'repeats'
 
 /** What `getApprovalHeaderList` is asked with; null leaves the chain as it is. */
 export type HeaderKey = { staff_id: FieldValue } | { depart_id: FieldValue } | null
@@ -17,6 +20,8 @@ export interface PersonnelOptions<F> {
    * again when the form is cleared. Absent on a form for somebody who is no employee yet.
    */
   subject?: { id: keyof F & string; name?: keyof F & string }
+  /** the subject is only ever picked on the form: the query's employee never fills it */
+  pickedOnly?: boolean
   /** `get_user_type` of the employee picker (the phone book's filter) */
   userType?: string
   /**

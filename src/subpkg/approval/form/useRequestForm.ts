@@ -123,6 +123,10 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   /** The query's employee in the subject fields: at open, and when the form is cleared. */
   function subjectFromQuery(): void {
     if (!subject) return
+    if (personnel?.pickedOnly) {
+      state.subject_name = ''
+      return
+    }
     const record = fields as Record<string, unknown>
     record[subject.id] = state.customer_notice_staff_id
     if (subject.name) record[subject.name] = state.query_name
@@ -134,7 +138,12 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     const record = fields as Record<string, unknown>
     const id = record[subject!.id]
     if (subject!.name) state.subject_name = String(record[subject!.name] ?? '')
-    if (String(id ?? '') === String(state.customer_notice_staff_id ?? '')) return
+    // A form whose subject is only picked compares with nobody: any stored employee is looked up.
+    const opened = personnel!.pickedOnly ? '' : state.customer_notice_staff_id
+    if (String(id ?? '') === String(opened ?? '')) {
+      if (personnel!.pickedOnly) state.subject_name = ''
+      return
+    }
     const name = await personnel!.otherSubjectRestored?.(fields)
     if (typeof name === 'string') state.subject_name = name
     void getApprovalInfo()
@@ -424,6 +433,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         store,
         bar,
         ...(toasted('send') ? { showFailure: (text: string) => Toast(text) } : {}),
+        ...(toasted('send-error') ? { showFailure: (text: string) => Toast(text, 'error', 1000) } : {}),
       })
     })
   }

@@ -1,0 +1,188 @@
+// Pay on the demo backend: the companies' salary templates, each employee's current template and
+// amounts (only HR staff, the employee's managers and the employee read them), the checks of the
+// entry salary and salary change requests, and what an agreed one changes of the employee's pay.
+import type { SalaryItem } from '../../../src/api/approval.ts'
+import { fail, text, type ApiReply } from '../../http.ts'
+import { jsonValue, wholeNumber } from '../../kit/fields.ts'
+import type { Member } from '../../kit/membership.ts'
+import type { DemoState } from '../../seed.ts'
+import type { DemoApproval } from './types.ts'
+
+export interface DemoSalaryTemplate {
+  pay_confirm_template_id: number
+  template_name: string
+  template_item: { id: number; field_id: number; name: string }[]
+}
+
+/** One amount of a salary field: a plain decimal text, "0" for none. */
+export interface DemoAmount {
+  field_id: number
+  salary: string
+}
+
+/** An employee's pay: set by an agreed entry salary (or the seed), changed by an agreed salary change. */
+export interface DemoPay {
+  customer_id: number
+  staff_id: number
+  pay_confirm_template_id: number
+  probation_item: DemoAmount[]
+  regular_item: DemoAmount[]
+}
+
+export interface SalarySlice {
+  /** customer_id → the company's salary templates */
+  templates: Record<number, DemoSalaryTemplate[]>
+  pay: DemoPay[]
+}
+
+/** Reasons of a salary change: the dictionary group at position 23 of the salary change settings. */
+export const changeReasons = [
+  { dictionary_id: 2301, title: '年度调薪' },
+  { dictionary_id: 2302, title: '晋升调薪' },
+  { dictionary_id: 2303, title: '转正调薪' },
+  { dictionary_id: 2304, title: '绩效调整' },
+]
+
+const item = (id: number, field_id: number, name: string) => ({ id, field_id, name })
+
+function templates(): DemoSalaryTemplate[] {
+  return [
+    { pay_confirm_template_id: 1, template_name: '标准薪资模板', template_item: [item(11, 1, '基本工资'), item(12, 2, '岗位津贴'), item(13, 3, '绩效工资')] },
+    { pay_confirm_template_id: 2, template_name: '研发岗薪资模板', template_item: [item(21, 1, '基本工资'), item(22, 4, '技术津贴'), item(23, 5, '项目奖金'), item(24, 6, '餐补')] },
+  ]
+}
+
+const amounts = (pairs: [number, string][]): DemoAmount[] => pairs.map(([field_id, salary]) => ({ field_id, salary }))
+
+export function salarySeed(): SalarySlice {
+  return {
+    templates: { 1: templates(), 2: templates() },
+    pay: [
+      { customer_id: 1, staff_id: 101, pay_confirm_template_id: 1, probation_item: amounts([[1, '4800'], [2, '600'], [3, '600']]), regular_item: amounts([[1, '6000'], [2, '1000'], [3, '1000']]) },
+      {
+        customer_id: 1,
+        staff_id: 102,
+        pay_confirm_template_id: 2,
+        probation_item: amounts([[1, '8000'], [4, '800'], [5, '0'], [6, '300']]),
+        regular_item: amounts([[1, '10000'], [4, '1000'], [5, '2000'], [6, '300']]),
+      },
+    ],
+  }
+}
+
+const employmentOf = (state: DemoState, customer_id: number, staff_id: number) => state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+
+export const templatesOf = (state: DemoState, customer_id: number): DemoSalaryTemplate[] => state.approval.salary.templates[customer_id] ?? []
+
+/**
+ * An employee's pay. Regular colleagues whom the records do not name were paid by the company's first
+ * template before; an employee on probation has none until their entry salary is agreed.
+ */
+export function payOf(state: DemoState, customer_id: number, staff_id: number): DemoPay | undefined {
+  const kept = state.approval.salary.pay.find((p) => p.customer_id === customer_id && p.staff_id === staff_id)
+  if (kept) return kept
+  const template = templatesOf(state, customer_id)[0]
+  if (!template || employmentOf(state, customer_id, staff_id)?.employee_status !== 53) return undefined
+  const base = 5000 + (staff_id % 10) * 200
+  const regular = template.template_item.map((t, i) => ({ field_id: t.field_id, salary: String(i === 0 ? base : 500) }))
+  return { customer_id, staff_id, pay_confirm_template_id: template.pay_confirm_template_id, probation_item: regular.map((a, i) => ({ ...a, salary: String(i === 0 ? base * 0.8 : 400) })), regular_item: regular }
+}
+
+/** The employees of a company whose entry salary is still to be set. */
+export const withoutEntrySalary = (state: DemoState, customer_id: number): Set<number> =>
+  new Set(state.people.employment.filter((e) => e.customer_id === customer_id && !payOf(state, customer_id, e.staff_id)).map((e) => e.staff_id))
+
+const totalOf = (list: DemoAmount[]): string => list.reduce((sum, a) => sum + Number(a.salary), 0).toFixed(2)
+
+/** The pay figures of the employee data reply: the totals of the current amounts. */
+export function payFigures(state: DemoState, customer_id: number, staff_id: number): { probation_salary: string; regular_salary: string } {
+  const pay = payOf(state, customer_id, staff_id)
+  return pay ? { probation_salary: totalOf(pay.probation_item), regular_salary: totalOf(pay.regular_item) } : { probation_salary: '', regular_salary: '' }
+}
+
+/** The employee's salary data and the templates offered for them. */
+export function salaryInfo(state: DemoState, me: Member, staff_id: number) {
+  const pay = payOf(state, me.customer_id, staff_id)
+  return {
+    info: {
+      employee_status: employmentOf(state, me.customer_id, staff_id)?.employee_status ?? 53,
+      pay_confirm_template_id: pay?.pay_confirm_template_id ?? '',
+      probation_item: pay?.probation_item ?? [],
+      regular_item: pay?.regular_item ?? [],
+    },
+    template_list: templatesOf(state, me.customer_id),
+  }
+}
+
+const amountLimit = 100_000_000
+
+/** A request's amount list for the template: one entry per item, each a plain non-negative amount or 0. */
+function amountList(value: unknown, template: DemoSalaryTemplate): DemoAmount[] | null {
+  const list = jsonValue(value, { maxBytes: 16 * 1024 })
+  if (!Array.isArray(list) || list.length !== template.template_item.length) return null
+  const out: DemoAmount[] = []
+  for (const [i, entry] of list.entries()) {
+    if (!entry || typeof entry !== 'object') return null
+    const { field_id, salary } = entry as Record<string, unknown>
+    if (wholeNumber(field_id) !== template.template_item[i].field_id) return null
+    const amount = salary === 0 ? '0' : typeof salary === 'string' ? salary.trim() : ''
+    if (!/^\d{1,9}(\.\d{1,2})?$/.test(amount) || Number(amount) >= amountLimit) return null
+    out.push({ field_id: template.template_item[i].field_id, salary: amount })
+  }
+  return out
+}
+
+/** A list of the record: the items by name, in template order. */
+const named = (template: DemoSalaryTemplate, list: DemoAmount[]): SalaryItem[] =>
+  template.template_item.map((t) => ({ name: t.name, field_id: t.field_id, salary: list.find((a) => a.field_id === t.field_id)?.salary ?? '0' }))
+
+/** What a salary request adds to its record: the rows it shows and its salary tables; or the refusal. */
+export function sentSalary(state: DemoState, me: Member, approval_type: 326 | 327, subject: number, data: Record<string, unknown>): { rows: [string, string][]; salary: NonNullable<DemoApproval['salary']> } | ApiReply {
+  const template = templatesOf(state, me.customer_id).find((t) => t.pay_confirm_template_id === wholeNumber(data.pay_confirm_template_id))
+  if (!template) return fail(400, '请选择薪资模板')
+  const probation = amountList(data.probation_item, template)
+  const regular = amountList(data.regular_item, template)
+  if (!probation || !regular) return fail(400, '薪资明细有误')
+  const employee_status = employmentOf(state, me.customer_id, subject)?.employee_status ?? 53
+  const rows: [string, string][] = [['薪资模板', template.template_name]]
+  if (approval_type === 326) {
+    if (payOf(state, me.customer_id, subject)) return fail(400, '该员工已定薪')
+    return { rows, salary: { employee_status, probation: named(template, probation), regular: named(template, regular) } }
+  }
+  const reason = changeReasons.find((r) => String(r.dictionary_id) === text(data.change_salary_reason))
+  if (!reason) return fail(400, '请选择调整原因')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text(data.change_salary_date))) return fail(400, '请选择生效日期')
+  const current = payOf(state, me.customer_id, subject)
+  return {
+    rows: [['调薪原因', reason.title], ['生效日期', text(data.change_salary_date)], ...rows],
+    salary: {
+      employee_status,
+      probation_before: current ? named(template, current.probation_item) : [],
+      regular_before: current ? named(template, current.regular_item) : [],
+      probation_after: named(template, probation),
+      regular_after: named(template, regular),
+    },
+  }
+}
+
+const keptAmounts = (list: SalaryItem[] | undefined): DemoAmount[] => (list ?? []).map((s) => ({ field_id: Number(s.field_id), salary: String(s.salary) }))
+
+/** An agreed entry salary sets the employee's pay; an agreed salary change replaces it. */
+export function salaryDecided(state: DemoState, record: DemoApproval): void {
+  if (record.approval_status !== 330 || (record.approval_type !== 326 && record.approval_type !== 327) || !record.salary) return
+  const subject = wholeNumber(record.init_post.applicant)
+  const template = wholeNumber(record.init_post.pay_confirm_template_id)
+  if (subject === null || template === null) return
+  const { salary } = record
+  const pay: DemoPay = {
+    customer_id: record.customer_id,
+    staff_id: subject,
+    pay_confirm_template_id: template,
+    probation_item: keptAmounts(record.approval_type === 326 ? salary.probation : salary.probation_after),
+    regular_item: keptAmounts(record.approval_type === 326 ? salary.regular : salary.regular_after),
+  }
+  const list = state.approval.salary.pay
+  const at = list.findIndex((p) => p.customer_id === pay.customer_id && p.staff_id === pay.staff_id)
+  if (at >= 0) list[at] = pay
+  else list.push(pay)
+}
