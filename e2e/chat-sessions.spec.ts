@@ -55,13 +55,15 @@ test('a new message of 周远 moves his session to the top with its unread count
   await home(page).getByPlaceholder('搜索').fill('共享盘')
   await expect(rows).toHaveCount(1)
   await expect(rows.nth(0)).toContainText('周远')
-  // Opening it clears its count at once (the chat window then opens over the list).
+  // Opening it clears its count at once, and the chat window opens over the list with the message.
   await rows.nth(0).click()
   await expect(rows.nth(0).locator('.chat-home__count')).toHaveCount(0)
+  const chatWindow = page.locator('[data-route="pages/chat/index"]')
+  await expect(chatWindow.getByText('评审材料我放在共享盘了')).toBeVisible()
 
-  // The history of the chat, by its route (the chat window opens it from its input bar).
-  await page.goto('about:blank')
-  await page.goto('/#/pages/chat/chatHistory?group_id=1')
+  // The history of the chat, from the window's input bar.
+  await chatWindow.locator('[data-test="more"]').click()
+  await chatWindow.locator('[data-tile="search"]').click()
   const found = history(page).locator('.chat-history__text-row')
   await expect(found).toHaveCount(4)
   await history(page).getByPlaceholder('搜索').fill('共享盘')
@@ -77,8 +79,8 @@ test('a new message of 周远 moves his session to the top with its unread count
   await expect(found).toHaveCount(4)
   await screenStill(page)
   await page.screenshot({ path: `${shots}/chat-history.png` })
-  // A browser plays no sound before the user has touched the page; the chat window may not be built into this copy.
-  expect(errors.filter((e) => !e.startsWith('音频播放失败') && !/"pages\/chat\/index" is not built yet/.test(e))).toEqual([])
+  // A browser plays no sound before the user has touched the page.
+  expect(errors.filter((e) => !e.startsWith('音频播放失败'))).toEqual([])
 })
 
 test('quick replies: added, edited and deleted on their pages', async ({ page }) => {

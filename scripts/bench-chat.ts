@@ -67,18 +67,39 @@ async function signIn(url: string, staff_id: number): Promise<{ 'X-Token': strin
   return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
 }
 
-// Long tasks of the page from now on, and a way to read and clear them.
-const watchLongTasks = (): void => {
-  const w = window as unknown as { __long: number[] }
-  w.__long = []
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' })
+interface Tasks {
+  /** the longest task of the page's main thread, in wall time */
+  wall: number
+  /** the longest in the thread's own running time: on a busy machine the wall time includes waiting for a core */
+  cpu: number
 }
-const takeLongTasks = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
+
+/** The longest tasks of the page's main thread while `work` runs, from the browser's trace. */
+async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<Tasks> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; tdur?: number; args?: { name?: string } }[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await work()
+  await cdp.send('Tracing.end')
+  await done
+  await cdp.detach()
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const tasks = events.filter((e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name) && mains.has(`${e.pid}:${e.tid}`))
+  // the page's own renderer is the one that worked most
+  const byThread = new Map<string, typeof tasks>()
+  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, [...(byThread.get(`${t.pid}:${t.tid}`) ?? []), t])
+  const main = [...byThread.values()].sort((a, b) => b.reduce((n, t) => n + (t.dur ?? 0), 0) - a.reduce((n, t) => n + (t.dur ?? 0), 0))[0] ?? []
+  return { wall: Math.max(0, ...main.map((t) => (t.dur ?? 0) / 1000)), cpu: Math.max(0, ...main.map((t) => (t.tdur ?? t.dur ?? 0) / 1000)) }
+}
 
 interface Run {
   loadMs: number
   loadLongest: number
+  loadCpu: number
   scrollLongest: number
+  scrollCpu: number
   scrollFrames: number
   socketToDom: number
   socketFrames: number
@@ -93,7 +114,6 @@ async function once(url: string): Promise<Run> {
   await page.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
   }, { 'X-Token': me['X-Token'], staff: JSON.stringify(me.staff), customer: JSON.stringify(me.customer) })
-  await page.addInitScript(watchLongTasks)
   // The moment each socket frame arrives, before the app hears of it.
   await page.addInitScript(() => {
     const w = window as unknown as { __frames: { at: number; text: string }[] }
@@ -124,31 +144,30 @@ async function once(url: string): Promise<Run> {
   const box = '.chat-mode'
   await page.locator('.chat-item').first().waitFor()
   await sleep(500)
-  await takeLongTasks(page)
 
-  // Up to the oldest message: every page asked for as the top comes into view.
+  // Up to the oldest message at 400 px a frame (a fast fling), every page asked for as the top comes into view.
   const started = Date.now()
-  await page.evaluate(
+  const load = await tasksDuring(page, () => page.evaluate(
     ({ selector, rows }) =>
       new Promise<void>((done, fail) => {
         const el = document.querySelector<HTMLElement>(selector)
         if (!el) return fail(new Error('no list'))
-        const until = performance.now() + 120_000
+        const until = performance.now() + 180_000
         const step = (): void => {
           if (document.querySelectorAll(`[data-row="m${100_000 + 1}"]`).length) return done()
           if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded: ${document.querySelectorAll('[data-row]').length} rows drawn`))
-          el.scrollTop -= 1500
+          el.scrollTop -= 400
           requestAnimationFrame(step)
         }
         requestAnimationFrame(step)
       }),
     { selector: box, rows: total },
-  )
+  ))
   const loadMs = Date.now() - started
-  const loadLong = await takeLongTasks(page)
 
   // Through the whole conversation and back, 3 s.
-  const frames = await page.evaluate(
+  let frames = 0
+  const scroll = await tasksDuring(page, async () => (frames = await page.evaluate(
     (selector) =>
       new Promise<number>((done) => {
         const el = document.querySelector<HTMLElement>(selector)!
@@ -166,8 +185,7 @@ async function once(url: string): Promise<Run> {
         requestAnimationFrame(step)
       }),
     box,
-  )
-  const scrollLong = await takeLongTasks(page)
+  )))
 
   // Back at the newest message, 周远 says something.
   await page.evaluate((selector) => {
@@ -209,8 +227,10 @@ async function once(url: string): Promise<Run> {
   await browser.close()
   return {
     loadMs,
-    loadLongest: Math.max(0, ...loadLong),
-    scrollLongest: Math.max(0, ...scrollLong),
+    loadLongest: load.wall,
+    loadCpu: load.cpu,
+    scrollLongest: scroll.wall,
+    scrollCpu: scroll.cpu,
     scrollFrames: frames,
     socketToDom: socket.toDom,
     socketFrames: socket.frames,
@@ -239,11 +259,12 @@ async function main(): Promise<void> {
   const m = (key: keyof Run): number => median(results.map((r) => r[key]))
   const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
   console.log(`chat window, ${total} messages of mixed kinds, ${runs} run(s), medians (worst):`)
-  console.log(`  loading all ${total / pageSize} pages by scrolling up: ${m('loadMs').toFixed(0)} ms; longest task ${m('loadLongest').toFixed(0)} ms (${worst('loadLongest').toFixed(0)})`)
-  console.log(`  scrolling the ${total} messages for 3 s: ${m('scrollFrames').toFixed(0)} frames; longest task ${m('scrollLongest').toFixed(0)} ms (${worst('scrollLongest').toFixed(0)})`)
+  console.log(`  loading all ${total / pageSize} pages by scrolling up: ${m('loadMs').toFixed(0)} ms; longest task ${m('loadLongest').toFixed(0)} ms (${worst('loadLongest').toFixed(0)}), in its thread's own time ${m('loadCpu').toFixed(0)} ms (${worst('loadCpu').toFixed(0)})`)
+  console.log(`  scrolling the ${total} messages for 3 s: ${m('scrollFrames').toFixed(0)} frames; longest task ${m('scrollLongest').toFixed(0)} ms (${worst('scrollLongest').toFixed(0)}), in its thread's own time ${m('scrollCpu').toFixed(0)} ms (${worst('scrollCpu').toFixed(0)})`)
   console.log(`  socket message to the page: ${m('socketToDom').toFixed(1)} ms (${worst('socketToDom').toFixed(1)}), in the page at frame ${m('socketFrames')} after the event (${worst('socketFrames')})`)
   const pass = worst('loadLongest') <= 50 && worst('scrollLongest') <= 50 && worst('socketFrames') <= 1
-  console.log(pass ? 'within the limits: no task over 50 ms, the message drawn in the first frame' : 'OVER THE LIMITS')
+  const passCpu = worst('loadCpu') <= 50 && worst('scrollCpu') <= 50 && worst('socketFrames') <= 1
+  console.log(pass ? 'within the limits: no task over 50 ms, the message drawn in the first frame' : passCpu ? 'within the limits in running time; over them in wall time (a busy machine?)' : 'OVER THE LIMITS')
   if (!pass) process.exitCode = 1
 }
 

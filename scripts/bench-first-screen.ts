@@ -4,7 +4,9 @@
 // page, interleaved, both with its simulated throttling and with throttling applied to the browser,
 // and prints the medians and their ratios.
 //
-//   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>]
+// With `--before <another build>`, that build's two pages are measured in the same runs too.
+//
+//   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>] [--before <a build>]
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -26,6 +28,8 @@ const { values: args } = parseArgs({
     reports: { type: 'string' },
     // an app built already (to compare two builds), instead of building this checkout
     app: { type: 'string' },
+    // another build measured beside it in the same runs, for a before and after
+    before: { type: 'string' },
   },
 })
 const runs = Number(args.runs)
@@ -189,12 +193,19 @@ try {
   })
   const app = await serve(appDir)
   const reference = await serve(referenceDir)
-  servers.push(app, reference)
+  const before = args.before ? await serve(resolve(args.before)) : undefined
+  servers.push(app, reference, ...(before ? [before] : []))
 
   const targets: Target[] = [
     { name: 'blank page', url: () => reference.url },
     { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login' },
     { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true },
+    ...(before
+      ? [
+          { name: 'before: sign-in page', url: () => before.url, route: 'pages/register_login/register_login' },
+          { name: 'before: home page', url: () => before.url, route: 'pages/index/index', signedIn: true },
+        ]
+      : []),
   ]
   const key = (target: Target, throttling: Throttling): string => `${throttling} ${target.name}`
   const figures = new Map<string, Figures[]>()

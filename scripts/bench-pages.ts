@@ -8,7 +8,10 @@
 // - the employee picker on a 5,000-person phone book: a keystroke until the next frame, against a
 //   plain virtual list of the same people.
 //
-//   npm run bench:pages [-- --runs 5] [--app <a build of the app>]
+// With `--before <another build>`, that build is measured in the same runs, interleaved, for a before
+// and after of a change.
+//
+//   npm run bench:pages [-- --runs 5] [--app <a build of the app>] [--before <a build>]
 import { spawn } from 'node:child_process'
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -25,6 +28,7 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     app: { type: 'string' },
+    before: { type: 'string' },
   },
 })
 const runs = Number(args.runs)
@@ -154,6 +158,8 @@ async function deepLink(app: string, baseline: string): Promise<[number, number]
   const a = await requestStart(page, 'CustomerShiftRecordScheduling')
   await close(page)
   const plain = await freshPage()
+  // Routed as the app is: a routed page's every request goes by the driver.
+  await plain.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
   await plain.goto(baseline + '/#/grid-call')
   const b = await requestStart(plain, 'CustomerShiftRecordScheduling')
   await close(plain)
@@ -235,41 +241,45 @@ async function pageSwitches(app: string, baseline: string): Promise<[number, num
   return [median(firsts), median(lazy), back]
 }
 
-/** From a key in the box to the next painted frame, for each text in turn; the median. */
-async function keystrokes(page: Page, box: string): Promise<number> {
-  const times: number[] = []
-  for (const text of ['王', '林若曦', '', '张', '张子', '']) {
-    times.push(
-      await page.locator(box).evaluate(
-        (input: HTMLInputElement, value) =>
-          new Promise<number>((done) => {
-            const start = performance.now()
-            input.value = value
-            input.dispatchEvent(new Event('input', { bubbles: true }))
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)))
-          }),
-        text,
-      ),
-    )
-  }
-  return median(times)
+const texts = ['王', '林若曦', '', '张', '张子', '']
+
+/** From a key in the box to the next painted frame, for the text. */
+async function keystroke(page: Page, box: string, text: string): Promise<number> {
+  await page.bringToFront()
+  return page.locator(box).evaluate(
+    (input: HTMLInputElement, value) =>
+      new Promise<number>((done) => {
+        const start = performance.now()
+        input.value = value
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)))
+      }),
+    text,
+  )
 }
 
 const phoneBook = JSON.stringify({ code: 200, msg: '', data: bigPhoneBook() })
 
+/** The medians of three rounds of the texts, each keystroke in the app beside the same in the plain list. */
 async function picker(app: string, baseline: string): Promise<[number, number]> {
   const page = await freshPage(app)
   await page.route('**/api/staff.Company/PhoneBook*', (route) => route.fulfill({ contentType: 'application/json', body: phoneBook }))
   await page.goto(app + '/#/subpkg/approval/SelectEmployee')
   await page.locator('.staff-picker__depart-name').first().waitFor()
-  const a = await keystrokes(page, '[data-route="subpkg/approval/SelectEmployee"] input[placeholder="搜索"]')
-  await close(page)
   const plain = await freshPage()
   await plain.goto(baseline + '/#/list')
   await plain.locator('.row').first().waitFor()
-  const b = await keystrokes(plain, 'input[placeholder="搜索"]')
+  const a: number[] = []
+  const b: number[] = []
+  for (let round = 0; round < 3; round++) {
+    for (const text of texts) {
+      a.push(await keystroke(page, '[data-route="subpkg/approval/SelectEmployee"] input[placeholder="搜索"]', text))
+      b.push(await keystroke(plain, 'input[placeholder="搜索"]', text))
+    }
+  }
+  await close(page)
   await close(plain)
-  return [a, b]
+  return [median(a), median(b)]
 }
 
 const work = await mkdtemp(join(tmpdir(), 'bench-pages-'))
@@ -299,36 +309,44 @@ try {
   })
   const app = await serve(appDir)
   const baseline = await serve(join(work, 'baseline'))
-  servers.push(app, baseline)
+  const before = args.before ? await serve(resolve(args.before)) : undefined
+  servers.push(app, baseline, ...(before ? [before] : []))
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
-  const figures: Record<string, [number[], number[]]> = {}
-  const note = (name: string, a: number, b: number): void => {
-    figures[name] ??= [[], []]
-    figures[name][0].push(a)
-    figures[name][1].push(b)
+  const builds = before ? [{ name: 'before', url: before.url }, { name: 'app', url: app.url }] : [{ name: 'app', url: app.url }]
+  const figures: Record<string, Record<string, [number[], number[]]>> = {}
+  const note = (build: string, name: string, a: number, b: number): void => {
+    figures[build] ??= {}
+    figures[build][name] ??= [[], []]
+    figures[build][name][0].push(a)
+    figures[build][name][1].push(b)
   }
-  const kept: number[] = []
+  const kept: Record<string, number[]> = {}
   for (let run = 1; run <= runs; run++) {
-    const [gridApp, gridPlain] = await gridScroll(app.url, baseline.url)
-    note('grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
-    note('grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
-    note('grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
-    const [linkApp, linkPlain] = await deepLink(app.url, baseline.url)
-    note('deep link to the grid: request sent at (ms)', linkApp, linkPlain)
-    const [switchApp, switchPlain, back] = await pageSwitches(app.url, baseline.url)
-    note('page switch, first visit (ms, median of 12)', switchApp, switchPlain)
-    kept.push(back)
-    const [keyApp, keyPlain] = await picker(app.url, baseline.url)
-    note('picker keystroke to paint (ms)', keyApp, keyPlain)
-    console.log(`run ${run}/${runs}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+    // Each build in turn, the first one alternating, each against its own plain page measured beside it.
+    for (const { name: build, url } of run % 2 ? builds : [...builds].reverse()) {
+      const [gridApp, gridPlain] = await gridScroll(url, baseline.url)
+      note(build, 'grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
+      note(build, 'grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
+      note(build, 'grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
+      const [linkApp, linkPlain] = await deepLink(url, baseline.url)
+      note(build, 'deep link to the grid: request sent at (ms)', linkApp, linkPlain)
+      const [switchApp, switchPlain, back] = await pageSwitches(url, baseline.url)
+      note(build, 'page switch, first visit (ms, median of 12)', switchApp, switchPlain)
+      ;(kept[build] ??= []).push(back)
+      const [keyApp, keyPlain] = await picker(url, baseline.url)
+      note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
+      console.log(`run ${run}/${runs} ${build}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+    }
   }
-  console.log(`\nmedians of ${runs} runs (app / plain page, ratio):`)
-  for (const [name, [a, b]] of Object.entries(figures)) {
-    const [ma, mb] = [median(a), median(b)]
-    console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}`)
+  for (const { name: build } of builds) {
+    console.log(`\n${build}: medians of ${runs} runs (app / plain page, ratio):`)
+    for (const [name, [a, b]] of Object.entries(figures[build])) {
+      const [ma, mb] = [median(a), median(b)]
+      console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}`)
+    }
+    console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
   }
-  console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept).toFixed(1).padStart(7)}`)
 } finally {
   await browser?.close()
   for (const server of servers) server.stop()

@@ -2,7 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import { app as runtime, appHidden, appShown, configurePages, installPlatform, resetTo } from '@/platform'
+import { app as runtime, appHidden, appShown, configurePages, installPlatform, resetTo, startPagesAtMountUntil } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { attachBrowserHistory, urlFromHash } from '@/platform/pages/history'
 import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/config/pages'
@@ -74,7 +74,10 @@ void firstPage.then(() => attachBrowserHistory())
 const launched = Promise.resolve().then(onLaunch)
 const painted = firstScreenPainted(Promise.all([firstPage, launched]))
 const firstRoute = firstUrl?.slice(1).split('?')[0]
-if (!firstRoute || firstRoute in firstPageFiles) holdCallsUntil(painted)
+if (!firstRoute || firstRoute in firstPageFiles) {
+  holdCallsUntil(painted)
+  startPagesAtMountUntil(painted)
+}
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
 // Right after the first screen, not when the browser is idle: the network may drop in the first seconds.

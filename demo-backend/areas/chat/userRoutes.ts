@@ -8,7 +8,7 @@ import { idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import type { ChatApply } from './seed.ts'
-import { areFriends, chatName, findPrivateSession, localDateTime, isColleague, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
+import { areFriends, chatName, findPrivateSession, isColleague, localDateTime, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
 
 /** Requests kept; the oldest decided ones go first. */
 const appliesKept = 1000

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h, useTemplateRef } from 'vue'
+import { barOf } from './bar'
 import Message from './message.vue'
 import { noticeStay } from './queue'
 import type { MessageBar } from './types'
@@ -36,5 +38,17 @@ describe('notice bar', () => {
     vi.advanceTimersByTime(noticeStay - 500)
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.message__row').map((r) => r.text())).toEqual(['第二条'])
+  })
+
+  it('keeps a notice asked for before the bar is drawn, and shows it once it is', async () => {
+    const wrapper = mount({
+      setup() {
+        // as a page's first load does, before the page is drawn
+        barOf(useTemplateRef<MessageBar>('bar')).error('审批人列表有误，请返回重试')
+        return () => h(Message, { ref: 'bar' })
+      },
+    })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.message__row').text()).toBe('审批人列表有误，请返回重试')
   })
 })

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, type Component } from 'vue'
+import PageHost from './PageHost.vue'
+import { onPageLoad, onPageShow } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
-import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, switchTab, type HookName, type PageEntry } from './engine'
+import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type HookName, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
 const my = 'pages/my/my'
@@ -180,6 +184,62 @@ describe('stack effects', () => {
       `unload ${notice}`,
       `unload ${home}`,
     ])
+  })
+})
+
+describe('first load and show in the page host', () => {
+  const calls: string[] = []
+  const drawn = (): boolean => Boolean(document.querySelector('.drawn'))
+  const Part: Component = {
+    setup() {
+      onPageLoad(() => calls.push(`load part, drawn: ${drawn()}`))
+      onPageShow(() => calls.push(`show part, drawn: ${drawn()}`))
+      return () => h('i')
+    },
+  }
+  const Page: Component = {
+    setup() {
+      onPageShow(() => calls.push(`show page, drawn: ${drawn()}`))
+      onPageLoad((options) => calls.push(`load page ${options.id}, drawn: ${drawn()}`))
+      return () => h('div', { class: 'drawn' }, [h(Part)])
+    },
+  }
+  beforeEach(() => {
+    calls.length = 0
+    configurePages({
+      pages: [{ path: 'a/page', style: {} }, { path: 'a/top', style: {} }],
+      files: { 'a/page': () => Promise.resolve({ default: Page }), 'a/top': () => Promise.resolve({ default: { render: () => null } }) },
+      defaultTitle: '',
+    })
+  })
+
+  it("run the page's own before it is drawn and its parts' at mount, each load before its show", async () => {
+    const host = mount(PageHost, { attachTo: document.body })
+    await resetTo('/a/page?id=3')
+    await settle()
+    expect(calls).toEqual(['load page 3, drawn: false', 'show page, drawn: false', 'load part, drawn: true', 'show part, drawn: true'])
+    // Later shows run every show handler, once each.
+    calls.length = 0
+    await pushPage('/a/top')
+    await goBack()
+    expect(calls).toEqual(['show page, drawn: true', 'show part, drawn: true'])
+    host.unmount()
+  })
+
+  it('run at mount while the first screen is held, and before the page is drawn again after', async () => {
+    let up = (): void => undefined
+    startPagesAtMountUntil(new Promise<void>((done) => (up = done)))
+    const host = mount(PageHost, { attachTo: document.body })
+    await resetTo('/a/page?id=1')
+    await settle()
+    expect(calls).toEqual(['load page 1, drawn: true', 'load part, drawn: true', 'show page, drawn: true', 'show part, drawn: true'])
+    up()
+    await settle()
+    calls.length = 0
+    await resetTo('/a/page?id=2')
+    await settle()
+    expect(calls.slice(0, 2)).toEqual(['load page 2, drawn: false', 'show page, drawn: false'])
+    host.unmount()
   })
 })
 

@@ -38,6 +38,10 @@ export interface PageEntry {
   exposed: ExposedMethods
   channel: EventChannel | null
   mounted: boolean
+  /** how many of its load handlers have run (those of the page before it is drawn, the rest at mount) */
+  loadsRun?: number
+  /** how many of its show handlers the first show has run */
+  firstShowsRun?: number
 }
 
 /** What `currentPages()` reports of each page, bottom first. */
@@ -217,9 +221,12 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+// Started: loaded before it was drawn, or mounted.
+const started = (entry: PageEntry): boolean => entry.mounted || Boolean(entry.loadsRun)
+
 function hideTop(): void {
   const top = topPage()
-  if (top?.mounted) runHooks(top, 'hide')
+  if (top && started(top)) runHooks(top, 'hide')
 }
 
 function showTop(): void {
@@ -229,7 +236,7 @@ function showTop(): void {
 
 function unloadEntries(entries: PageEntry[]): void {
   for (const entry of [...entries].reverse()) {
-    if (entry.mounted) runHooks(entry, 'unload')
+    if (started(entry)) runHooks(entry, 'unload')
   }
 }
 
@@ -237,12 +244,62 @@ export function setExposed(entry: PageEntry, exposed: ExposedMethods): void {
   entry.exposed = exposed
 }
 
+/** Runs the load handlers registered so far and not run yet. */
+function runLoads(entry: PageEntry): void {
+  const hooks = entry.hooks.load.slice(entry.loadsRun ?? 0)
+  entry.loadsRun = entry.hooks.load.length
+  for (const hook of hooks) {
+    try {
+      ;(hook as (options: PageOptions) => unknown)({ ...entry.options })
+    } catch (error) {
+      console.error(`[pages] load handler of ${entry.route} failed`, error)
+    }
+  }
+}
+
+/** Runs the first show's handlers from the `from`th on. */
+function runFirstShows(entry: PageEntry, from: number): void {
+  const hooks = entry.hooks.show.slice(from)
+  entry.firstShowsRun = entry.hooks.show.length
+  for (const hook of hooks) {
+    try {
+      ;(hook as () => unknown)()
+    } catch (error) {
+      console.error(`[pages] show handler of ${entry.route} failed`, error)
+    }
+  }
+}
+
+let startEarly = true
+
+/**
+ * Until `ready` settles, pages run their first load and show handlers at mount, as they did before:
+ * while the first screen is drawn its calls wait anyway, and what the handlers do then comes after the
+ * page's pictures are asked for rather than before.
+ */
+export function startPagesAtMountUntil(ready: Promise<unknown>): void {
+  startEarly = false
+  const done = (): void => void (startEarly = true)
+  void ready.then(done, done)
+}
+
+/**
+ * Called once the component that registered a page's first load or show handler is set up, before it
+ * is drawn: the page's calls go out before its first render and layout, not after them. Handlers
+ * registered later (by the parts it draws) run at mount, each part's load before its show.
+ */
+export function pageSetUp(entry: PageEntry): void {
+  if (!startEarly || entry.mounted || !stack.includes(entry)) return
+  runLoads(entry)
+  if (topPage() === entry && entry.firstShowsRun === undefined) runFirstShows(entry, 0)
+}
+
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted || !stack.includes(entry)) return
   entry.mounted = true
-  runHooks(entry, 'load', { ...entry.options })
-  if (topPage() === entry) runHooks(entry, 'show')
+  runLoads(entry)
+  if (topPage() === entry) runFirstShows(entry, entry.firstShowsRun ?? 0)
 }
 
 // One navigation at a time, in the order asked.

@@ -12,6 +12,7 @@ export {
   pushPage,
   replacePage,
   resetTo,
+  startPagesAtMountUntil,
   switchTab,
   type PageDefinition,
   type PageFiles,

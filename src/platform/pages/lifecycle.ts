@@ -1,6 +1,6 @@
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import { leavePage, pageExit, stack, type HookName, type PageEntry, type PageOptions } from './engine'
+import { leavePage, pageExit, pageSetUp, stack, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -14,13 +14,25 @@ function register(name: HookName, composable: string, hook: (...args: never[]) =
   currentEntry(composable)?.hooks[name].push(hook)
 }
 
-/** Runs once the page has mounted, with the options of its address. */
+/**
+ * Runs once, with the options of its address, when the page is set up and before it is drawn (so no
+ * element of the page is there yet), and always before the page's show handlers.
+ */
 export function onPageLoad(hook: (options: PageOptions) => void): void {
-  register('load', 'onPageLoad', hook)
+  registerEarly('load', 'onPageLoad', hook)
 }
 
+/** Runs each time the page comes to the top; the first time before it is drawn, after its load handlers. */
 export function onPageShow(hook: () => void): void {
-  register('show', 'onPageShow', hook)
+  registerEarly('show', 'onPageShow', hook)
+}
+
+// The first component of a page to register a load or show handler runs them before it is drawn.
+function registerEarly(name: 'load' | 'show', composable: string, hook: (...args: never[]) => unknown): void {
+  const entry = currentEntry(composable)
+  if (!entry) return
+  if (!entry.hooks.load.length && !entry.hooks.show.length && !entry.mounted) onBeforeMount(() => pageSetUp(entry))
+  entry.hooks[name].push(hook)
 }
 
 export function onPageHide(hook: () => void): void {

@@ -150,7 +150,8 @@ export function createChatWindow(groupId: string, deps: WindowDeps) {
       void loadReplies()
       const got = await fetchMessages(page)
       if (!got) return { code: 200, msg: '', data: { list: [], raw: 0 } }
-      const known = new Set<number | undefined>(list.rows.value.filter((m) => m.id).map((m) => m.id))
+      // Only the oldest loaded records can come again (pushed down by what came in live).
+      const known = new Set<number | undefined>(list.rows.value.slice(-400).map((m) => m.id))
       const fresh: ChatMessage[] = page === 1 ? got : got.filter((m) => !known.has(m.id))
       void extendPreviews(fresh)
       return { code: 200, msg: '', data: { list: fresh, raw: got.length } }
