@@ -28,6 +28,8 @@ export interface DemoEmployment {
   to_formal_time: string
   /** 52 on probation, 53 regular */
   employee_status: 52 | 53
+  /** the agreed leaving date, once a resignation was agreed */
+  dimission_date?: string
 }
 
 export interface DemoCompany {

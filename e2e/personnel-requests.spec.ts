@@ -124,3 +124,99 @@ test('林晓 proposes a punishment for a colleague: the punishment categories, t
   await expect(onPage(page, 'subpkg/approval/mySend').locator('.approval-card', { hasText: '林晓提交的奖惩' })).toHaveCount(1)
   expect(errors).toEqual([])
 })
+
+test('林晓 transfers a branch colleague to the test department; once agreed the colleague is there', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  // A colleague of the market department who heads nothing, and the test department's head.
+  const departments = branchDepartments()
+  const market = departments.find((d) => d.depart_name === '市场部')!
+  const testing = departments.find((d) => d.depart_name === '测试部')!
+  const staffOf = (id: number) => branchStaff().find((s) => s.staff_id === id)!
+  const colleague = staffOf(market.staff_ids.find((id) => id !== market.head_id)!)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), is_attendance_group: '1', AiData: 'true' })
+  await onPage(page, 'pages/index/index').locator('[data-tab="approval"]').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '调岗' }).click()
+
+  const form = onPage(page, 'subpkg/approval/move')
+  await expect(form.locator('.request-form__title')).toHaveText('异动')
+  await expect(form.locator('[data-test="applicant"]')).toContainText('林晓')
+  await form.locator('[data-test="applicant"]').click()
+  const picker = onPage(page, 'subpkg/approval/SelectEmployee')
+  await picker.getByPlaceholder('搜索').fill(colleague.real_name)
+  await picker.locator('.staff-picker__person', { hasText: colleague.real_name }).click()
+  await expect(form.locator('[data-test="old-depart"]')).toContainText('市场部')
+  await expect(form.locator('[data-test="old-post"]')).toContainText(colleague.post_cn)
+
+  await form.locator('[data-test="type"]').click()
+  const wheel = page.locator('.van-popup .van-picker').filter({ visible: true })
+  await expect(wheel.locator('.van-picker-column__item')).toHaveText(['调岗', '晋级', '降级', '借调'])
+  await wheel.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-test="type"]')).toContainText('调岗')
+  await expect(form.locator('[data-test="end-date"]')).toHaveCount(0)
+
+  await form.locator('[data-test="new-depart"]').click()
+  const departs = onPage(page, 'subpkg/approval/SelectDepart')
+  await departs.getByPlaceholder('搜索').fill('测试部')
+  await departs.locator('.depart-picker__pick', { hasText: '测试部' }).click()
+  await departs.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-test="new-depart"]')).toContainText('测试部')
+  // Chain by condition: the colleague's head, then the new department's.
+  await expect(form.locator('[data-test="inline-block"] .person-tile__name')).toHaveText([staffOf(market.head_id!).real_name, staffOf(testing.head_id!).real_name])
+
+  await form.locator('[data-test="new-post"]').click()
+  await wheel.locator('.van-picker-column__item').getByText('测试工程师', { exact: true }).dispatchEvent('click')
+  await wheel.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="date"]').click()
+  await pickDate(page, new Date())
+  await page.screenshot({ path: `${shots}/move-filled.png` })
+
+  await form.getByRole('button', { name: '发起审批' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '发起成功' }).getByRole('button').click()
+  const card = onPage(page, 'subpkg/approval/mySend').locator('.approval-card', { hasText: '林晓提交的调岗' })
+  await expect(card).toHaveCount(1)
+  const id = Number(await card.getAttribute('data-record'))
+
+  for (const head of [market.head_id!, testing.head_id!]) {
+    const token = (await signedInStorage(page, head, 2))['X-Token']
+    const agreed = await page.request.post('/api/approval.StaffApproval/approvalAction', { headers: { 'X-Token': token }, data: { staff_approval_id: id, type: 1, approval_opinion: '同意' } })
+    expect((await agreed.json()).code).toBe(200)
+  }
+
+  // The form now shows the colleague where the transfer put them.
+  await onPage(page, 'subpkg/approval/mySend').locator('.van-nav-bar__left').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '调岗' }).click()
+  await onPage(page, 'subpkg/approval/move').locator('[data-test="applicant"]').click()
+  await picker.getByPlaceholder('搜索').fill(colleague.real_name)
+  await picker.locator('.staff-picker__person', { hasText: colleague.real_name }).click()
+  await expect(onPage(page, 'subpkg/approval/move').locator('[data-test="old-depart"]')).toContainText('测试部')
+  await expect(onPage(page, 'subpkg/approval/move').locator('[data-test="old-post"]')).toContainText('测试工程师')
+  expect(errors).toEqual([])
+})
+
+test('the onboarding and resignation forms open from the approval centre', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), is_attendance_group: '1', AiData: 'true' })
+  await onPage(page, 'pages/index/index').locator('[data-tab="approval"]').click()
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '入职' }).click()
+  const induction = onPage(page, 'subpkg/approval/induction')
+  await expect(induction.locator('.request-form__title')).toHaveText('入职')
+  await induction.locator('[data-test="entry-date"]').click()
+  await pickDate(page, new Date(2026, 10, 30))
+  await induction.locator('[data-test="probation"]').click()
+  const wheel = page.locator('.van-popup .van-picker').filter({ visible: true })
+  await wheel.locator('.van-picker-column__item').getByText('3个月', { exact: true }).dispatchEvent('click')
+  await wheel.locator('.van-picker__confirm').click()
+  await expect(induction.locator('[data-test="expect-date"]')).toContainText('2027-02-28')
+  await page.screenshot({ path: `${shots}/induction.png` })
+  await induction.locator('.van-nav-bar__left').click()
+
+  await onPage(page, 'subpkg/approval/approval').getByRole('button', { name: '离职' }).click()
+  const departure = onPage(page, 'subpkg/approval/departure')
+  await expect(departure.locator('[data-test="applicant"]')).toContainText('林晓')
+  await departure.locator('[data-test="reason"]').click()
+  await expect(wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')).toHaveText(['个人发展', '薪资待遇', '家庭原因'])
+  await wheel.locator('.van-picker__confirm').click()
+  await expect(departure.locator('[data-test="reason"]')).toContainText('主动离职，个人发展')
+  await page.screenshot({ path: `${shots}/departure.png` })
+  expect(errors).toEqual([])
+})

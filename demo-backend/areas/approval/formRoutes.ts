@@ -17,7 +17,7 @@ import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf,
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctionSent } from './correction.ts'
-import { aboutAnEmployee, employmentOf, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
+import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { payFigures, salaryInfo, sentSalary } from './salary.ts'
 import { sentStaffing, staffingFlow, staffingSettings } from './staffing.ts'
@@ -75,7 +75,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
     last_cc_list: [],
     approval_method_describe: methodText[method],
     info: info[kind.approval_type] ?? {},
-    ...personnelSettings(kind.approval_type),
+    ...personnelSettings(state, me.customer_id, kind.approval_type),
     ...(kind.approval_type === 356 ? staffingSettings(state, me.customer_id) : {}),
     ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
   }
@@ -110,8 +110,8 @@ const sendForm = (action: string, type: number, shown: [string, string][], requi
 export const sends: SendForm[] = [
   sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
   sendForm('sendFormalApproval', 322, [['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
-  sendForm('sendAbnormalApproval', 323, [['abnormal_type', '异动类型'], ['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
-  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['dimission_reason', '离职原因'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black file'),
+  sendForm('sendAbnormalApproval', 323, [['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
+  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black inherit_staff_id file'),
   sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
   sendForm('sendChangeSalaryApprovalV2', 327, [['remarks', '备注']], ['applicant', 'change_salary_reason', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
   sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time'], 'type start_time end_time start_action end_action remarks'),
@@ -221,6 +221,11 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (isReply(rows)) return rows
     fields.unshift(...rows)
   }
+  if (sendSpec.type === 321) {
+    const rows = entryRows(state, me, data)
+    if (isReply(rows)) return rows
+    fields.push(...rows)
+  }
   const init_post = keptFields(data, submissionFields(sendSpec.type))
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
   const sent = repeatedSend(state, fingerprint)
@@ -252,7 +257,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
       if (isReply(q)) return q
       const condition = q.condition as Record<string, unknown>
-      if (aboutAnEmployee.has(kind.approval_type)) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
+      if (aboutAnEmployee.has(kind.approval_type) || kind.approval_type === 321) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
       if (kind.approval_type === 356) return ok({ default_approver: staffingFlow(state, me, condition), default_cc: [] })
       const amount = Number((condition as { amount?: unknown }).amount) || 0
       const approvers = approversFor(state, me.customer_id, me.staff.staff_id)

@@ -107,3 +107,53 @@ describe('a reward or punishment request', () => {
     expect(await demo.post(api + 'sendRewardPunishment', body(type, category, mode), token(lin))).toMatchObject({ code: 400, msg })
   })
 })
+
+describe('transfer, resignation and onboarding requests', () => {
+  const agreeAll = async (id: string, approvers: number[]) => {
+    for (const staff_id of approvers) expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: '同意' }, token(staff_id))).toMatchObject({ code: 200 })
+  }
+  const chainOf = async (type: number, condition: object) =>
+    ((await demo.post(api + 'getApprovalFlow', { approval_type: type, condition: JSON.stringify(condition) }, token(lin))).data as { default_approver: { staff_id: number }[] }).default_approver.map((a) => a.staff_id)
+  const idOf = (reply: { data: unknown }) => String((reply.data as { staff_approval_id: number }).staff_approval_id)
+
+  it('moves an agreed transfer to its new department and post, and refuses a secondment ending first', async () => {
+    const { stranger } = cast()
+    const state = demo.state()
+    const target = state.company.departments.find((d) => d.customer_id === branch && d.depart_name === '测试部')!
+    const approvers = await chainOf(323, { staff_id: stranger, depart_id: target.depart_id, abnormal_type: 81 })
+    expect(approvers).toEqual([departmentOf(state, branch, stranger)!.head_id, target.head_id])
+    const body = { applicant: stranger, abnormal_type: 385, change_department: target.depart_id, change_post: 9, change_job: '', change_customer_contract_company_id: '', date: '2030-02-01', end_date: '2030-01-01', abnormal_remarks: '', approved_by: approvers.join(','), cc: '' }
+    expect(await demo.post(api + 'sendAbnormalApproval', body, token(lin))).toMatchObject({ code: 400, msg: '借调结束日期需大于生效日期' })
+    expect(await demo.post(api + 'sendAbnormalApproval', { ...body, change_department: 1 }, token(lin))).toMatchObject({ code: 400, msg: '部门不存在' })
+    const sent = await demo.post(api + 'sendAbnormalApproval', { ...body, abnormal_type: 81, end_date: '' }, token(lin))
+    expect(sent).toMatchObject({ code: 200 })
+    await agreeAll(idOf(sent), approvers)
+    expect(departmentOf(demo.state(), branch, stranger)!.depart_id).toBe(target.depart_id)
+    expect((await demo.get(api + 'staffInfo', { staff_id: String(stranger), approval_type: '323' }, token(lin))).data).toMatchObject({ depart_cn: '测试部', post_cn: '测试工程师' })
+  })
+
+  it('takes a resignation reason only with its own type, and records the agreed leaving date', async () => {
+    const { probation, head } = cast()
+    const body = { applicant: probation, expect_dimission_date: '2030-04-30', dimission_reason: 158, dimission_reason_type: 144, remarks: '', is_black: '0', inherit_staff_id: head, approved_by: String(head), cc: '' }
+    expect(await demo.post(api + 'sendDimissionApproval', body, token(lin))).toMatchObject({ code: 400, msg: '请选择离职原因' })
+    const sent = await demo.post(api + 'sendDimissionApproval', { ...body, dimission_reason_type: 156 }, token(lin))
+    expect(sent).toMatchObject({ code: 200 })
+    await agreeAll(idOf(sent), [head])
+    expect(demo.state().people.employment.find((e) => e.staff_id === probation && e.customer_id === branch)!.dimission_date).toBe('2030-04-30')
+  })
+
+  it('adds an agreed new hire on probation, whom a regularisation can then name', async () => {
+    const state = demo.state()
+    const target = state.company.departments.find((d) => d.customer_id === branch && d.depart_name === '客服部')!
+    const approvers = await chainOf(321, { depart_id: target.depart_id })
+    expect(approvers).toEqual([target.head_id])
+    const body = { applicant_name: '钱新人', mobile: '13712345678', sex: '2', depart_id: target.depart_id, post_id: 5, employee_type: 91, entry_date: '2030-01-15', probation_type: 123, expect_to_formal_time: '2030-04-15', customer_contract_company_id: 2, post_duty: '', approved_by: approvers.join(','), cc: '' }
+    expect(await demo.post(api + 'sendEmployeeApproval', { ...body, customer_contract_company_id: 9 }, token(lin))).toMatchObject({ code: 400, msg: '请选择合同公司' })
+    const sent = await demo.post(api + 'sendEmployeeApproval', body, token(lin))
+    expect(sent).toMatchObject({ code: 200 })
+    await agreeAll(idOf(sent), approvers)
+    const hired = demo.state().people.staff.find((s) => s.real_name === '钱新人')!
+    expect(departmentOf(demo.state(), branch, hired.staff_id)!.depart_id).toBe(target.depart_id)
+    expect(await probationNames(lin)).toContain(hired.staff_id)
+  })
+})

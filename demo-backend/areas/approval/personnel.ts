@@ -29,9 +29,101 @@ export const rewardModes = [
   { dictionary_id: 4, title: '书面警告' },
 ]
 
+export const posts = ['市场专员', '品牌策划', '新媒体运营', '渠道经理', '客服专员', '前端工程师', '后端工程师', '数据工程师', '测试工程师', '行政专员', '人事专员', '工程师'].map((post_name, i) => ({ post_id: i + 1, post_name }))
+
+export const jobs = ['专员', '主管', '经理', '总监'].map((job_name, i) => ({ job_id: i + 1, job_name }))
+
+export const employeeTypes = [
+  { dictionary_id: 91, title: '全职' },
+  { dictionary_id: 92, title: '兼职' },
+  { dictionary_id: 93, title: '实习' },
+]
+
+/** probation periods and their length in whole months */
+export const probations = [
+  { dictionary_id: 121, title: '无试用期', months: 0 },
+  { dictionary_id: 122, title: '1个月', months: 1 },
+  { dictionary_id: 123, title: '3个月', months: 3 },
+  { dictionary_id: 124, title: '6个月', months: 6 },
+]
+
+/** The resignation reasons: the reason types (parent 144, which is no entry) and the reasons under them. */
+export const dimissionReasons = [
+  { dictionary_id: 156, parent_id: 144, title: '主动离职' },
+  { dictionary_id: 157, parent_id: 156, title: '个人发展' },
+  { dictionary_id: 158, parent_id: 156, title: '薪资待遇' },
+  { dictionary_id: 159, parent_id: 156, title: '家庭原因' },
+  { dictionary_id: 160, parent_id: 144, title: '被动离职' },
+  { dictionary_id: 161, parent_id: 160, title: '合同到期' },
+]
+
+/** change types of a transfer; 385 is a secondment, which has a last day */
+export const changeTypes: Record<number, string> = { 81: '调岗', 82: '晋级', 178: '降级', 385: '借调' }
+
+/** The contract companies a company hires through: itself and the group's HR service company. */
+export const contractCompanies = (state: DemoState, customer_id: number) => [
+  { customer_contract_company_id: 1, company_name: state.people.companies.find((c) => c.customer_id === customer_id)?.customer_name ?? '' },
+  { customer_contract_company_id: 2, company_name: '栖木狸人力资源服务有限公司' },
+]
+
+/** The company's departments as the forms' lists give them: the company itself first. */
+function departmentsOf(state: DemoState, customer_id: number) {
+  const own = state.company.departments.filter((d) => d.customer_id === customer_id)
+  return [...own.filter((d) => d.parent_id === 0), ...own.filter((d) => d.parent_id !== 0)].map((d) => ({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name }))
+}
+
+/** A department of the company below its root, by a request's id; undefined for none or another company's. */
+const departmentById = (state: DemoState, customer_id: number, value: unknown) => {
+  const id = wholeNumber(value)
+  return state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.depart_id === id)
+}
+
+const blank = (value: unknown): boolean => value === undefined || value === null || text(value) === ''
+
+/** An option of a list by a request's id: undefined for none, false for one the list does not hold. */
+function chosen<T extends Record<string, unknown>>(list: readonly T[], key: keyof T, value: unknown): T | undefined | false {
+  if (blank(value)) return undefined
+  return list.find((option) => String(option[key]) === text(value)) ?? false
+}
+
+/** The checks and record rows of an onboarding request: what it names must be the company's options. */
+export function entryRows(state: DemoState, me: Member, data: Record<string, unknown>): [string, string][] | ApiReply {
+  const department = blank(data.depart_id) ? undefined : (departmentById(state, me.customer_id, data.depart_id) ?? false)
+  const post = chosen(posts, 'post_id', data.post_id)
+  const type = chosen(employeeTypes, 'dictionary_id', data.employee_type)
+  const probation = chosen(probations, 'dictionary_id', data.probation_type)
+  const company = chosen(contractCompanies(state, me.customer_id), 'customer_contract_company_id', data.customer_contract_company_id)
+  if (department === false) return fail(400, '部门不存在')
+  if (post === false) return fail(400, '岗位不存在')
+  if (!type) return fail(400, '请选择员工类型')
+  if (probation === false) return fail(400, '试用期有误')
+  if (!company) return fail(400, '请选择合同公司')
+  if (!['1', '2'].includes(text(data.sex))) return fail(400, '请选择性别')
+  if (!/^1[3-9]\d{9}$/.test(text(data.mobile))) return fail(400, '请填正确的手机号')
+  return [
+    ['入职部门', department?.depart_name ?? ''],
+    ['入职岗位', post?.post_name ?? ''],
+    ['员工类型', type.title],
+    ['合同公司', company.company_name],
+  ].filter(([, value]) => value) as [string, string][]
+}
+
 /** What a kind's settings add for its form: its option lists. */
-export function personnelSettings(approval_type: number): Record<string, unknown> {
+export function personnelSettings(state: DemoState, customer_id: number, approval_type: number): Record<string, unknown> {
+  if (approval_type === 321) {
+    // The dictionary groups sit at fixed positions: 0 sources, 9 employee types, 12 probation periods.
+    const dictionary_list = Array.from({ length: 13 }, (_, i) => ({ dictionary: i === 9 ? employeeTypes : i === 12 ? probations.map(({ dictionary_id, title }) => ({ dictionary_id, title })) : i === 0 ? [{ dictionary_id: 1, title: '招聘网站' }] : [] }))
+    return {
+      department_list: departmentsOf(state, customer_id),
+      post_list: posts,
+      dictionary_list,
+      customer_contract_company_list: contractCompanies(state, customer_id),
+      probation_type_list: Object.fromEntries(probations.map((p) => [p.dictionary_id, p.months])),
+    }
+  }
   if (approval_type === 322) return { condition_field: [{ field: 'staff_id', title: '转正员工' }] }
+  if (approval_type === 323) return { job_list: jobs, post_list: posts, department_list: departmentsOf(state, customer_id), customer_contract_company_list: contractCompanies(state, customer_id) }
+  if (approval_type === 324) return { open_black_list: 1, dimission_reason_list: dimissionReasons }
   if (approval_type === 387) return { category_list: rewardCategories, mode_list: rewardModes }
   // The salary change reasons are the 24th dictionary group; the groups before it serve other forms.
   if (approval_type === 327) return { dictionary_list: Array.from({ length: 24 }, (_, i) => (i === 23 ? { title: '调薪原因', dictionary: changeReasons } : { title: '', dictionary: [] })) }
@@ -65,6 +157,32 @@ export function personnelSubject(state: DemoState, me: Member, approval_type: nu
     if (!mode) return fail(400, '请选择奖惩方式')
     return { subject, rows: [['奖惩对象', name], ['奖惩类型', type === '1' ? '奖励' : '惩罚'], ['奖惩类别', category.category_name], ['奖惩方式', mode.title]] }
   }
+  if (approval_type === 323) {
+    const type = changeTypes[wholeNumber(data.abnormal_type) ?? -1]
+    if (!type) return fail(400, '请选择异动类型')
+    const department = blank(data.change_department) ? undefined : (departmentById(state, me.customer_id, data.change_department) ?? false)
+    const post = chosen(posts, 'post_id', data.change_post)
+    const job = chosen(jobs, 'job_id', data.change_job)
+    const company = chosen(contractCompanies(state, me.customer_id), 'customer_contract_company_id', data.change_customer_contract_company_id)
+    if (department === false) return fail(400, '部门不存在')
+    if (post === false || job === false || company === false) return fail(400, '新岗位有误')
+    const secondment = wholeNumber(data.abnormal_type) === 385
+    const date = text(data.date)
+    const end = text(data.end_date)
+    if (secondment && !/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(400, '请选择借调结束日期')
+    if (secondment && end < date) return fail(400, '借调结束日期需大于生效日期')
+    const rows: [string, string][] = [['员工', name], ['异动类型', type], ['新部门', department?.depart_name ?? ''], ['新岗位', post?.post_name ?? ''], ['新职务', job?.job_name ?? ''], ['借调结束日期', secondment ? end : '']]
+    return { subject, rows: rows.filter(([, value]) => value) }
+  }
+  if (approval_type === 324) {
+    const reason = dimissionReasons.find((r) => String(r.dictionary_id) === text(data.dimission_reason) && r.parent_id !== 144)
+    if (!reason || text(data.dimission_reason_type) !== String(reason.parent_id)) return fail(400, '请选择离职原因')
+    const successor = blank(data.inherit_staff_id) ? null : wholeNumber(data.inherit_staff_id)
+    if (successor !== null && !isStaffOf(state, me.customer_id, successor)) return fail(400, '离职转让人不存在')
+    const rows: [string, string][] = [['离职人员', name], ['离职原因', reason.title]]
+    if (successor !== null) rows.push(['离职转让人', personOf(state, successor).real_name])
+    return { subject, rows }
+  }
   const label = approval_type === 326 ? '定薪人员' : approval_type === 327 ? '调薪人员' : '员工'
   return { subject, rows: [[label, name]] }
 }
@@ -85,24 +203,74 @@ export function personnelFlow(state: DemoState, me: Member, condition: Record<st
     chain.push(step(state, staff_id, title))
   }
   if (subject !== null && isStaffOf(state, me.customer_id, subject)) add(departmentOf(state, me.customer_id, subject)?.head_id, '部门负责人')
+  // A transfer's new department, a new hire's department: its head signs too.
+  add(departmentById(state, me.customer_id, condition.depart_id)?.head_id, subject === null ? '部门负责人' : '新部门负责人')
   add(state.people.staff.find((s) => isHrStaff(state, me.customer_id, s.staff_id) && !taken.has(s.staff_id))?.staff_id, '人事审批')
   return chain.length ? chain : [{ staff_id: 0, real_name: '', node_title: '审批人', approved_by: 3 }]
 }
 
 const today = (): string => now().slice(0, 10)
 
+/** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
+function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
+  for (const d of state.company.departments) {
+    if (d.customer_id !== customer_id || d.parent_id === 0) continue
+    d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+    if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
+  }
+}
+
+/** An agreed onboarding: the new hire joins the company on probation, in the department and post named. */
+function hire(state: DemoState, record: DemoApproval): void {
+  const post = record.init_post
+  if (state.people.staff.some((s) => s.mobile === text(post.mobile))) return
+  const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
+  const department = departmentById(state, record.customer_id, post.depart_id)
+  state.people.staff.push({
+    staff_id,
+    real_name: text(post.applicant_name),
+    mobile: text(post.mobile),
+    password: '',
+    avatar: '',
+    unionid: '',
+    customer_ids: [record.customer_id],
+    depart_cn: department?.depart_name ?? '',
+    post_cn: posts.find((p) => String(p.post_id) === text(post.post_id))?.post_name ?? '',
+    is_bin_wechat: 0,
+  })
+  if (department) moveTo(state, record.customer_id, staff_id, department.depart_id)
+  const entry = text(post.entry_date) || today()
+  const planned = text(post.expect_to_formal_time)
+  const probation = probations.find((p) => String(p.dictionary_id) === text(post.probation_type))
+  const regular = probation?.months === 0
+  state.people.employment.push({ staff_id, customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
+}
+
 /**
- * What an agreed request changes: an agreed regularisation makes the employee regular as of its date;
- * an agreed salary request sets the employee's pay.
+ * What an agreed request changes of the employee: a regularisation makes them regular as of its date,
+ * a salary request sets their pay, a transfer moves them to the new department and post, a
+ * resignation records their leaving date, an onboarding adds the new hire.
  */
 export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_status !== 330) return
   salaryDecided(state, record)
+  if (record.approval_type === 321) return hire(state, record)
   const subject = wholeNumber(record.init_post.applicant)
   if (subject === null) return
   const employment = employmentOf(state, record.customer_id, subject)
+  const staff = state.people.staff.find((s) => s.staff_id === subject)
   if (record.approval_type === 322 && employment) {
     employment.employee_status = 53
     employment.to_formal_time = text(record.init_post.to_formal_time) || today()
   }
+  if (record.approval_type === 323 && staff) {
+    const department = departmentById(state, record.customer_id, record.init_post.change_department)
+    const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))
+    if (department) {
+      moveTo(state, record.customer_id, subject, department.depart_id)
+      staff.depart_cn = department.depart_name
+    }
+    if (post) staff.post_cn = post.post_name
+  }
+  if (record.approval_type === 324 && employment) employment.dimission_date = text(record.init_post.expect_dimission_date)
 }

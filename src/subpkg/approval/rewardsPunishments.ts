@@ -78,7 +78,7 @@ export function useRewardsPunishments(options: FrameOptions = {}) {
         header: (fields) => ({ staff_id: fields.applicant }),
         settingsOfQuery: true,
         checksBeforeApprovers: 3,
-        checksAs: 'toast',
+        toasts: ['checks'],
         // The address book names the stored employee; a failed lookup names nobody.
         otherSubjectRestored: async (fields) => {
           const found = await checkApproval(fields.applicant, '', true)

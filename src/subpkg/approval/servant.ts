@@ -205,7 +205,7 @@ export function useServant(options: FrameOptions = {}) {
         header: (fields) => (empty(fields.depart_id) ? null : { depart_id: fields.depart_id }),
         settingsOfQuery: true,
         bannerAlways: true,
-        sendFailureAs: 'error-toast',
+        toasts: ['send-error'],
       },
     }),
     options,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -9,6 +9,8 @@ import AddReply from './addReply.vue'
 
 let t: TestPlatform
 enableAutoUnmount(afterEach)
+// The nav bar measures its height again up to 300 ms after mounting; let that run before the page's window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 beforeEach(() => {
   t = useTestPlatform(pageList)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -3,6 +3,13 @@
 // when the company does not derive it from conditions, where their messages show, and the picker and
 // date rules these forms share.
 import type { FieldValue } from '@/api/approval'
+import type { PickedStaff } from '../selectEmployee'
+
+/**
+ * Messages a form shows as toasts rather than in the notice bar: its send checks (the approver check
+ * too), a refused send ('send-error': with the error icon, for a second), refused settings, a repeated pick.
+ */
+export type ToastedMessage = 'checks' | 'send' | 'send-error' | 'settings' | 'repeats'
 
 /** What `getApprovalHeaderList` is asked with; null leaves the chain as it is. */
 export type HeaderKey = { staff_id: FieldValue } | { depart_id: FieldValue } | null
@@ -17,6 +24,12 @@ export interface PersonnelOptions<F> {
   pickedOnly?: boolean
   /** `get_user_type` of the employee picker (the phone book's filter) */
   userType?: string
+  /**
+   * The `type_name` the employee picker is opened with for the subject; a pick handed back with
+   * another `type_name` goes to `otherPicked` (the resignation form's successor).
+   */
+  subjectTypeName?: string
+  otherPicked?: (fields: F, picked: PickedStaff) => void
   /** the key of `getApprovalHeaderList` while the company does not derive the chain from conditions */
   header?: (fields: F) => HeaderKey
   /** keys sent beside `condition` to `getApprovalFlow` */
@@ -27,16 +40,16 @@ export interface PersonnelOptions<F> {
   bannerAlways?: boolean
   /** how many of the form's own checks run before the approver check (none: it runs first) */
   checksBeforeApprovers?: number
-  /** where every check of the send (the approver check too) shows: the notice bar (default) or a toast */
-  checksAs?: 'bar' | 'toast'
-  /** where a refused send shows: the notice bar (default), a toast, or a toast with the error icon for a second */
-  sendFailureAs?: 'bar' | 'toast' | 'error-toast'
+  /** what shows as a toast; everything else in the notice bar */
+  toasts?: readonly ToastedMessage[]
+  /** while true, drafts (the latest, one chosen, the empty one) leave the form alone */
+  draftsIgnored?: () => boolean
   /**
    * After a restore named another employee than the query's: what the form looks up of them before
    * the chain is asked for them; a name it gives is what the applicant box shows.
    */
   otherSubjectRestored?: (fields: F) => Promise<string | void> | string | void
-  /** after the employee picker handed back a person and the subject fields took them */
+  /** after the employee picker handed back a person (subject or other) and the fields took them */
   subjectPicked?: (fields: F) => Promise<void> | void
 }
 

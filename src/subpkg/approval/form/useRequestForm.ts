@@ -35,7 +35,7 @@ import { inlineChecks, inlineFrom, inlineIds, inlinePick, noInlinePeople, withou
 import { useRelatedApprovals } from './related'
 import { noPeople, peopleFromFlow, peopleFromSettings, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 import { sendRequest } from './sending'
-import type { PersonnelOptions } from './personnel'
+import type { PersonnelOptions, ToastedMessage } from './personnel'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
 import { getDraft, type SavedDraft } from '@/api/approvalDraft'
 
@@ -64,6 +64,9 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const template = definition.template
   const personnel: PersonnelOptions<F> | undefined = definition.personnel
   const subject = personnel?.subject
+  const toasted = (message: ToastedMessage): boolean => personnel?.toasts?.includes(message) ?? false
+  /** shows an error where the form shows that kind of message */
+  const tell = (message: ToastedMessage, text: string): void => (toasted(message) ? Toast(text) : bar.error(text))
   // Reactive: a template form names its template at open, and the draft watch follows that slot.
   const draftForm = reactive<{ type: number; template_id: number | string }>({ type: definition.approval_type, template_id: 0 })
   // The content this form saved last: its draft coming back only gives the form the draft's id.
@@ -146,20 +149,26 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     void getApprovalInfo()
   }
 
-  /** The employee picker, filtered as the form asks. */
-  function pickSubject(): void {
+  /** The employee picker, filtered as the form asks; `type_name` tells the hand-back what the pick is for. */
+  function pickSubject(type_name?: string): void {
     const query: Record<string, unknown> = { approval_type: definition.approval_type }
     if (personnel?.userType) query.get_user_type = personnel.userType
+    if (type_name) query.type_name = type_name
     void openPage(pageUrl('/subpkg/approval/SelectEmployee', query))
   }
 
-  /** The employee picker's hand-back: the picked person becomes the subject; their data and chain follow. */
+  /** The employee picker's hand-back: the subject (or what else the form picks); the subject's data and chain follow. */
   function otherAppUserBackFun(picked: PickedStaff): void {
     if (!subject || !picked) return
-    const record = fields as Record<string, unknown>
-    record[subject.id] = picked.customer_notice_staff_id
-    if (subject.name) record[subject.name] = picked.real_name
-    state.subject_name = picked.real_name
+    const forSubject = !personnel!.subjectTypeName || picked.type_name === undefined || picked.type_name === personnel!.subjectTypeName
+    if (forSubject) {
+      const record = fields as Record<string, unknown>
+      record[subject.id] = picked.customer_notice_staff_id
+      if (subject.name) record[subject.name] = picked.real_name
+      state.subject_name = picked.real_name
+    } else {
+      personnel!.otherPicked?.(fields, picked)
+    }
     void personnel!.subjectPicked?.(fields)
     void getApprovalInfo()
   }
@@ -181,12 +190,12 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     try {
       reply = await initiateApproval({ type: personnel?.settingsOfQuery ? state.historyType : definition.approval_type })
     } catch (error) {
-      bar.error('网络超时')
+      tell('settings', '网络超时')
       console.warn('[request form] no settings', error)
       return
     }
     if (!isOk(reply) || !reply.data) {
-      bar.error(reply.msg)
+      tell('settings', reply.msg)
       return
     }
     settings.value = reply.data
@@ -201,6 +210,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   }
 
   function applyDraft(draft: Record<string, unknown>): void {
+    if (personnel?.draftsIgnored?.()) return
     if (isEmptyDraft(draft)) {
       clearFields(fields)
       attachments.clear()
@@ -325,11 +335,11 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
    * where the company does not derive it, the employee's or department's chain (the copy list stays);
    * the other inline forms ask the flow.
    */
-  async function getApprovalInfo(): Promise<void> {
+  async function getApprovalInfo(options: { byCondition?: boolean } = {}): Promise<void> {
     if (!personnel) return askFlow()
     const approval_type = definition.approval_type
     let ask: () => Promise<ChainReply>
-    if (state.is_self_process === 1) {
+    if (state.is_self_process === 1 || options.byCondition) {
       if (!definition.condition) return
       const condition = JSON.stringify(definition.condition(fields, { time: '', day: '' }))
       const extra = personnel.flowExtra?.(fields) ?? {}
@@ -405,7 +415,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
       const gate: Check[] = definition.uploadGate ? [[attachments.state.fileProgress !== 100, '请等待文件上传完毕']] : []
       const before = personnel ? (personnel.checksBeforeApprovers ?? 0) : own.length
       const ordered = personnel ? [...own.slice(0, before), ...approverPart, ...own.slice(before)] : [...own, ...gate, ...approverPart]
-      const failed = ordered.map((check): Check => (personnel?.checksAs === 'toast' ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
+      const failed = ordered.map((check): Check => (toasted('checks') ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
         refuse(failed)
         return
@@ -422,8 +432,8 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
         attachments,
         store,
         bar,
-        ...(personnel?.sendFailureAs === 'toast' ? { showFailure: (text: string) => Toast(text) } : {}),
-        ...(personnel?.sendFailureAs === 'error-toast' ? { showFailure: (text: string) => Toast(text, 'error', 1000) } : {}),
+        ...(toasted('send') ? { showFailure: (text: string) => Toast(text) } : {}),
+        ...(toasted('send-error') ? { showFailure: (text: string) => Toast(text, 'error', 1000) } : {}),
       })
     })
   }
@@ -452,7 +462,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     if (inlineMode) {
       const next = inlinePick(inline.value, inlineTarget, person)
       // Told once the picker has gone back, so the notice shows on this page.
-      if (typeof next === 'string') timers.setTimeout(() => bar.error(next), 500)
+      if (typeof next === 'string') timers.setTimeout(() => tell('repeats', next), 500)
       else inline.value = next
       return
     }
