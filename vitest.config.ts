@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['./vitest.setup.ts'],
       // The control kit imports its own stylesheets; let Vite handle them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },

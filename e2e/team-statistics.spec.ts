@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdir } from 'node:fs/promises'
-import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, setAttendanceDay, signedInStorage } from './support'
 import { bigTeamDay, bigTeamPage } from './teamDayFixture'
 
 const shots = '/tmp/team-statistics-shots'
@@ -116,6 +116,76 @@ test("the leader reaches the team day from the attendance tab, drills into a pas
   await screenStill(page)
   await page.screenshot({ path: `${shots}/fieldPersonnelClock.png` })
   expect(errors).toEqual([])
+})
+
+test("the leader finds a member's late clock-in through the team month, changes it to normal, and the member sees it", async ({ page, context }) => {
+  const errors = collectConsoleErrors(page)
+  // 周远 came twenty minutes late today; 林晓 administers their group.
+  await setAttendanceDay(page, { shift_setting_id: 21, records: [{ clocking_type: 1, clock_time: '09:20:00', clock_status: 2, address: '总部' }] }, 102)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 1)), AiData: 'true' }, '/#/pages/attendance/home')
+  await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
+  await onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' }).click()
+  await onPage(page, 'pages/attendance/statistics/team/home').getByRole('button', { name: '月统计' }).click()
+
+  const month = onPage(page, 'pages/attendance/statistics/team/month')
+  await expect(month.locator('.team-month__tile[data-type="2"] .team-month__num')).toHaveText('1')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/team-month.png`, fullPage: true })
+  await month.locator('.team-month__tile[data-type="2"]').click()
+
+  const people = onPage(page, 'pages/attendance/statistics/team/peopleList')
+  await expect(people.locator('.people__tab--active')).toHaveText('迟到')
+  await expect(people.locator('[data-test="people-row"]')).toHaveCount(1)
+  await expect(people.locator('.people__name')).toHaveText('周远')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/peopleList.png` })
+  await people.locator('[data-test="people-row"]').click()
+
+  const memberMonth = onPage(page, 'pages/attendance/statistics/team/monDetail')
+  await expect(memberMonth.locator('.van-nav-bar__title')).toHaveText('周远月统计详情')
+  const lateGroup = memberMonth.locator('#\\32_id')
+  await expect(lateGroup.locator('.detail__row')).toHaveCount(1)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/team-monDetail.png` })
+  await lateGroup.locator('.detail__row').click()
+
+  const day = onPage(page, 'pages/attendance/statistical/personalParticulars')
+  await expect(day.locator('.member__name')).toHaveText('周远')
+  const onDuty = day.locator('[data-test="clock-point"]').first()
+  await expect(onDuty.locator('.member__tag')).toHaveText(['迟到'])
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/personalParticulars.png`, fullPage: true })
+  await onDuty.getByRole('button', { name: '修改结果' }).click()
+
+  const change = onPage(page, 'pages/attendance/statistical/modifyResults')
+  await expect(change.locator('[data-test="change-title"]')).toContainText('周远')
+  await expect(change.locator('[data-test="change-title"]')).toContainText('上班时间09:00考勤结果迟到')
+  await change.getByPlaceholder('填写修改备注').fill('地铁故障，已核实')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/modifyResults.png` })
+  await change.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  // Back on the member's day, reloaded: normal, as changed by a manager, and nothing left to change.
+  await expect(day).toBeVisible()
+  await expect(onDuty.locator('.member__tag')).toHaveText(['正常（管理员修改）'])
+  await expect(onDuty.getByRole('button', { name: '修改结果' })).toHaveCount(0)
+
+  await day.getByRole('button', { name: '（查看规则）' }).click()
+  const rule = onPage(page, 'pages/attendance/statistical/rule')
+  await expect(rule.getByText('周远').first()).toBeVisible()
+  await expect(rule.getByText('总部考勤组')).toBeVisible()
+  await expect(rule.locator('.van-collapse-item__title')).toHaveText(['考勤时间', '补卡规则', '考勤范围'])
+  await rule.getByText('考勤时间').click()
+  await expect(rule.getByText('周一至周五 09:00-18:00')).toBeVisible()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/rule.png` })
+  expect(errors).toEqual([])
+
+  // 周远's own day shows the change.
+  const member = await context.newPage()
+  await openWithStorage(member, { ...(await signedInStorage(member, 102, 1)), AiData: 'true' }, '/#/pages/attendance/statistics/staff/day')
+  const own = onPage(member, 'pages/attendance/statistics/staff/day').locator('.day__point').first()
+  await expect(own.locator('.day__tag')).toHaveText(['正常（管理员修改）'])
 })
 
 test('benchmark: the team day of a 2,000-person company draws and appends every list page without a long task', { tag: '@benchmark' }, async ({ page }) => {

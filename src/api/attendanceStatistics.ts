@@ -41,6 +41,8 @@ export interface DayApprovalRecord {
   icon: string
   approval_type_cn: string
   approval_status: DayApprovalStatus
+  /** on another member's day: the backend's proof that opens this record for the viewer */
+  sign?: string
 }
 
 export interface PersonalDayStatistics {

@@ -74,4 +74,22 @@ describe('template flows', () => {
     const detail = await demo.get('api/approval.StaffApproval/details', { staff_approval_id: String(sent.data.staff_approval_id) }, lin)
     expect(detail.data).toMatchObject({ approve_attr: expect.arrayContaining([{ label: '用印明细', type: 'default', value1: [[{ label: '印章类型', tag: 'el-select', value: '合同章' }]] }]) })
   })
+
+  it('refuses a required child left empty in any block of a section', async () => {
+    const { direct_leader } = await flowOf(15, [])
+    const row = (suffix: string, qty: string) => [
+      { name: `item${suffix}`, label: '费用项目', tag: 'el-input', value: '场地' },
+      { name: `price${suffix}`, label: '单价', tag: 'fc-amount', value: '200' },
+      { name: `qty${suffix}`, label: '数量', tag: 'el-input-number', value: qty },
+      { name: `subtotal${suffix}`, label: '小计', tag: 'fc-calculate', value: qty ? 200 : '' },
+    ]
+    const field = (second: string) => [
+      { name: 'reason', label: '活动内容', value: '团建' },
+      { name: 'span', label: '活动时间', tag: 'fc-date-duration', calculationMode: 1, startTime: '2030-01-02 09:00', endTime: '2030-01-02 12:00' },
+      { name: 'items', label: '费用明细', layout: 'rowFormItem', rowType: 'layout', sectionValue: [row('', '1'), row('_1893456000000_7', second)] },
+    ]
+    const nodes = [{ node_id: 1, staff_id: `${direct_leader.staff_id},`, node_type: 1 }, { node_id: 2, staff_id: '', node_type: 2 }]
+    expect(await send(15, field(''), nodes)).toMatchObject({ code: 400, msg: '请填写费用明细数量' })
+    expect(await send(15, field('2'), nodes)).toMatchObject({ code: 200 })
+  })
 })

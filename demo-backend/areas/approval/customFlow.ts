@@ -64,11 +64,21 @@ const filled = (field: TemplateField, entry: SentValue | undefined): boolean => 
   return text(entry.value) !== ''
 }
 
-/** The label of the first required top-level field the values leave empty. */
+/** A block child's record: the child's own name in the first block, the name and a suffix in added ones. */
+const childOf = (block: SentValue[], child: TemplateField): SentValue | undefined =>
+  block.find((e) => {
+    const name = text(e.name)
+    return name === child.vModel || (name.startsWith(`${child.vModel}_`) && /^\d+_\d+$/.test(name.slice(child.vModel.length + 1)))
+  })
+
+/** The label of the first required field the values leave empty; inside a section, in any block. */
 export function missingField(template: DemoTemplate, entries: SentValue[]): string | null {
   for (const field of template.fields) {
-    if (!field.required || field.layout === 'rowFormItem') continue
-    if (!filled(field, entries.find((e) => e.name === field.vModel))) return field.label
+    const entry = entries.find((e) => e.name === field.vModel)
+    if (field.layout === 'rowFormItem') {
+      const required = (field.children ?? []).filter((child) => child.required)
+      for (const block of entry ? blocksOf(entry) : []) for (const child of required) if (!filled(child, childOf(block, child))) return field.label + child.label
+    } else if (field.required && !filled(field, entry)) return field.label
   }
   return null
 }

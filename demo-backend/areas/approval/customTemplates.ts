@@ -99,6 +99,30 @@ export const demoTemplates: Record<number, DemoTemplate> = {
     // The seal keeper is the initiator's to name.
     flow: () => [leaderNode(1), { node_id: 2, node_type: 1, approved: { type: 1, title: '印章管理员', approver_way: 1, staff: [{ approved_by: 3 }] } }, ccNode(3)],
   },
+  15: {
+    approval_setting_info: setting('团建费用', '费用按明细逐行填写，小计自动计算'),
+    fields: [
+      f('reason', '活动内容', 'el-input', { type: 'textarea', required: true, placeholder: '请输入活动内容' }),
+      f('span', '活动时间', 'fc-date-duration', { calculationMode: 1, format: 'yyyy-MM-dd HH:mm', required: true, 'start-placeholder': '请选择' }),
+      f('items', '费用明细', 'row', {
+        type: 'default',
+        layout: 'rowFormItem',
+        rowType: 'layout',
+        children: [
+          f('item', '费用项目', 'el-input', { required: true, placeholder: '请输入' }),
+          f('price', '单价', 'fc-amount', { required: true, placeholder: '请输入单价' }),
+          f('qty', '数量', 'el-input-number', { required: true, placeholder: '请输入数量' }),
+          f('subtotal', '小计', 'fc-calculate', { required: true, expression: [{ vModel: 'price' }, '×', { vModel: 'qty' }], placeholder: '自动计算' }),
+          f('days', '使用日期', 'fc-date-duration', { calculationMode: 1, format: 'yyyy-MM-dd', 'start-placeholder': '请选择' }),
+        ],
+      }),
+      f('budget', '预算总额', 'fc-amount', { placeholder: '请输入预算' }),
+      f('people', '参加人数', 'el-input-number', { placeholder: '请输入人数' }),
+      f('per_head', '人均预算', 'fc-calculate', { expression: [{ vModel: 'budget' }, '÷', { vModel: 'people' }], placeholder: '自动计算' }),
+    ],
+    condition_fields: [],
+    flow: () => [leaderNode(1), ccNode(2)],
+  },
   14: {
     approval_setting_info: setting('综合申请', '各类事项的通用申请'),
     fields: [

@@ -123,7 +123,7 @@ describe('approval kinds, custom approvals and statistics', () => {
   it('answers the kinds in groups, as a flat list, and as filter chips', async () => {
     const groups = await demo.get('api/approval.ApprovalPublicSetting/list', { is_new: '1' }, lin)
     const titles = (groups.data as unknown as { approval_group_name: string; list: { approval_name: string; complete_icon_path: string }[] }[]).map((g) => [g.approval_group_name, g.list.length])
-    expect(titles).toEqual([['人事审批', 5], ['薪酬审批', 3], ['假勤审批', 6], ['行政财务审批', 4], ['合同审批', 0], ['其他审批', 3]])
+    expect(titles).toEqual([['人事审批', 5], ['薪酬审批', 3], ['假勤审批', 6], ['行政财务审批', 4], ['合同审批', 0], ['其他审批', 4]])
     const flat = (await demo.get('api/approval.ApprovalPublicSetting/list', {}, lin)).data as unknown as { approval_type: number; approval_group: number; complete_icon_path: string }[]
     expect(flat.find((k) => k.approval_type === 343)).toMatchObject({ approval_group: 348, complete_icon_path: expect.stringMatching(/\/uploads\/approval\/leave\.svg$/) })
     const icon = await fetch(flat[0].complete_icon_path.replace(/^http:\/\/[^/]+\//, demo.base))

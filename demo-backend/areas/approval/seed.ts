@@ -40,6 +40,7 @@ export const allKinds: DemoKind[] = [
   { approval_type: 0, template_id: 12, approval_name: '用车申请', group: 399, icon: 'car' },
   { approval_type: 0, template_id: 13, approval_name: '用印申请', group: 399, icon: 'seal' },
   { approval_type: 0, template_id: 14, approval_name: '综合申请', group: 399, icon: 'requisition' },
+  { approval_type: 0, template_id: 15, approval_name: '团建费用', group: 399, icon: 'reimburse' },
 ]
 
 export const kindName = (approval_type: number, template_id: number): string =>

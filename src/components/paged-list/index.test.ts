@@ -48,11 +48,13 @@ async function answer(r: Reply | Error, bottomAfter = 2000): Promise<void> {
   await settle()
 }
 
-async function mountList(extra: { delay?: number; offset?: number } = {}): Promise<VueWrapper> {
+let drawn: string[] = []
+async function mountList(extra: { delay?: number; offset?: number; fixedRows?: boolean } = {}): Promise<VueWrapper> {
   const list = usePagedList(fetchPage, { pageSize: 2, rows: (r) => r.data.list })
+  drawn = []
   const w = mount(PagedList<string>, {
     props: { list, emptyText: '暂无记录', ...extra },
-    slots: { default: ({ item, index }: { item: string; index: number }) => h('p', { class: 'row' }, `${index}:${item}`) },
+    slots: { default: ({ item, index }: { item: string; index: number }) => (drawn.push(item), h('p', { class: 'row' }, `${index}:${item}`)) },
     attachTo: document.body,
   })
   await settle()
@@ -147,5 +149,15 @@ describe('paged list', () => {
     expect(pages()).toEqual([1, 2])
     await answer(reply(['c', 'd']))
     expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
+  })
+
+  it('with rows that never change in place, an appended page draws only its own rows', async () => {
+    const w = await mountList({ fixedRows: true })
+    await answer(reply(['a', 'b']))
+    await scrollToBottom()
+    drawn = []
+    await answer(reply(['c', 'd']))
+    expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
+    expect(drawn).toEqual(['c', 'd'])
   })
 })

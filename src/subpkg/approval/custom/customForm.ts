@@ -2,6 +2,7 @@
 // approver flow its condition fields decide, and the field handlers the rows call.
 import { reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
+import { dialogs } from '@/platform'
 import type { ApprovalListItem } from '@/api/approval'
 import { getApprovalNodeList, getForm, type ConditionField, type CustomApprovalNode, type CustomFieldValue, type CustomFormField, type CustomSettingInfo } from '@/api/approvalCustom'
 import { isOk } from '@/api/request'
@@ -16,7 +17,10 @@ import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form
 import { validateIDCard, validateMobile } from './checks'
 import { buildApprovedBy, conditionValues, isConditionField, nodesOfReply, pickIntoNodes, removeFromNode, staffOfText, type NodePick } from './flow'
 import { isBlockAddress, type FieldTarget } from './target'
-import { usePickedFields } from './pickers'
+import { relatedKey, usePickedFields } from './pickers'
+import { getComputer } from './calculate'
+import { chooseEnd, workOutDuration } from './durations'
+import { buildBlock } from './sections'
 import { buildRecords, checkRecords, conditionsFromRecords, restoreStored, storedList, type RestoreHooks } from './values'
 
 export interface CustomFields {
@@ -31,10 +35,8 @@ const emptySettings = (): CustomSettingInfo => ({ approval_name: '', approval_de
 
 export interface CustomFormOptions extends FrameOptions {
   timers?: PageTimers
-  /** restore steps the form's other field kinds add (the duration of a restored start/end pair) */
+  /** restore steps beyond the form's own (which works a restored start/end pair's duration out again) */
   restoreHooks?: RestoreHooks
-  /** works every calculated field out again; run when a number or amount field loses the focus */
-  calculate?: (records: CustomFieldValue[]) => void
 }
 
 export function useCustomApproval(options: CustomFormOptions = {}) {
@@ -46,8 +48,8 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     lookEveryOneIndex: 0,
   })
   const approval_list = shallowRef<CustomApprovalNode[]>([])
-  /** the linked records each related-approval field shows, by its top-level index */
-  const relatedLists = reactive<Record<number, ApprovalListItem[]>>({})
+  /** the linked records each related-approval field shows: by top-level index, a block child's by its name */
+  const relatedLists = reactive<Record<string, ApprovalListItem[]>>({})
   const sectionPickerValues = reactive<Record<string, number[]>>({})
   let templateId = ''
   let pending: NodePick | null = null
@@ -104,7 +106,7 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     const built = buildRecords(templateFields)
     let conditions = Array.isArray(template.condition_fields) ? template.condition_fields : []
     if (list?.length) {
-      restoreStored(built.records, list, options.restoreHooks)
+      restoreStored(built.records, list, { duration: calculateTimeDifferenceForItem, ...options.restoreHooks })
       conditions = conditionsFromRecords(conditions, built.records)
     }
     fields.value = templateFields
@@ -117,15 +119,21 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     getFromEcho()
   }
 
-  /** The linked records of every related-approval field, each into its own list. */
+  /** The linked records of every related-approval field, block children included, each into its own list. */
   function getFromEcho(): void {
     const asked = build
-    for (const key of Object.keys(relatedLists)) delete relatedLists[Number(key)]
-    form.fields.field.forEach((record, index) => {
-      if (record.tag !== 'el-link' || record.type !== 'approval') return
+    for (const key of Object.keys(relatedLists)) delete relatedLists[key]
+    const lookUp = (record: CustomFieldValue, key: string): void => {
+      if (record?.tag !== 'el-link' || record.type !== 'approval') return
       void checkRelationID(String(record.value ?? '')).then((records) => {
-        if (asked === build) relatedLists[index] = records
+        if (asked === build) relatedLists[key] = records
       })
+    }
+    form.fields.field.forEach((record, index) => {
+      lookUp(record, String(index))
+      record.sectionValue?.forEach((block, subIndex) =>
+        block.forEach((child, childIndex) => lookUp(child, relatedKey({ sectionIndex: index, subIndex, childIndex, isSectionComponent: true }, child))),
+      )
     })
   }
 
@@ -215,7 +223,7 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
   /** A number or amount field lost the focus: the flow when it decides it, then every calculated field. */
   function numBlue(field: CustomFormField): void {
     conditionChanged(field.vModel)
-    options.calculate?.(form.fields.field)
+    getComputer(form.fields.field)
   }
 
   function radioChange(value: unknown, field: CustomFormField, target: FieldTarget): void {
@@ -260,6 +268,60 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     setValue(target, '')
     bar.error('手机号格式错误')
   }
+
+  /** Appends a block of fresh records to a section; nothing is worked out or asked again. */
+  function addFormBlock(sectionIndex: number): void {
+    const blocks = recordAt(sectionIndex)?.sectionValue
+    if (blocks) blocks.push(buildBlock(fields.value[sectionIndex]?.children ?? []))
+  }
+
+  /** Removes a block after asking; the first block of a section always stays. */
+  async function removeSubSection(sectionIndex: number, subIndex: number): Promise<void> {
+    const blocks = recordAt(sectionIndex)?.sectionValue
+    if (!blocks) return
+    if (blocks.length <= 1) {
+      bar.warn('至少需要保留一个分栏组')
+      return
+    }
+    const { confirm } = await dialogs.showModal({ title: '确认删除', content: '确定要删除这个分栏组吗？', showCancel: true })
+    // A template reload while the dialog was open has replaced the blocks asked about.
+    if (!confirm || recordAt(sectionIndex)?.sectionValue !== blocks || !blocks[subIndex]) return
+    blocks.splice(subIndex, 1)
+    bar.success('删除成功')
+  }
+
+  const warnEnd = (text: string): void => bar.warn(text)
+
+  function calculateTimeDifference(index: number): void {
+    const record = recordAt(index)
+    if (record) workOutDuration(record, fields.value[index]?.format, warnEnd)
+  }
+
+  function calculateTimeDifferenceForSection(sectionIndex: number, subIndex: number, childIndex: number): void {
+    const address = { sectionIndex, subIndex, childIndex, isSectionComponent: true } as const
+    const record = recordAt(address)
+    if (record) workOutDuration(record, templateAt(address)?.format, warnEnd)
+  }
+
+  /** A restored record carries its own format. */
+  const calculateTimeDifferenceForItem = (record: CustomFieldValue): void => workOutDuration(record, record.format, warnEnd)
+
+  function confirmEnd(end: 'start' | 'end', result: { value: number }, target: FieldTarget): void {
+    const record = recordAt(target)
+    if (!record) return
+    chooseEnd(record, end, result.value, templateAt(target)?.format)
+    if (isBlockAddress(target)) calculateTimeDifferenceForSection(target.sectionIndex, target.subIndex, target.childIndex)
+    else calculateTimeDifference(target)
+  }
+
+  /** Opens or closes the start or the end picker of a pair. */
+  function showEndPicker(target: FieldTarget, end: 'start' | 'end', open: boolean): void {
+    const record = recordAt(target)
+    if (record) record[`${end}TimeShow`] = open
+  }
+
+  const calculateStartTimeConfirm = (result: { value: number }, target: FieldTarget): void => confirmEnd('start', result, target)
+  const calculateEndTimeConfirm = (result: { value: number }, target: FieldTarget): void => confirmEnd('end', result, target)
 
   const RemoveApproved = (nodeIndex: number, entryIndex: number): void => void (approval_list.value = removeFromNode(approval_list.value, nodeIndex, entryIndex))
   const RemoveCc = RemoveApproved
@@ -312,6 +374,17 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     RemoveApproved,
     RemoveCc,
     getFromEcho,
+    addFormBlock,
+    removeSubSection,
+    getComputer: () => getComputer(form.fields.field),
+    showEndPicker,
+    calculateStartTimeConfirm,
+    calculateEndTimeConfirm,
+    calculateStartTimeConfirmForSection: calculateStartTimeConfirm,
+    calculateEndTimeConfirmForSection: calculateEndTimeConfirm,
+    calculateTimeDifference,
+    calculateTimeDifferenceForSection,
+    calculateTimeDifferenceForItem,
     templateAt,
     recordAt,
     setValue,

@@ -27,7 +27,7 @@ export interface PickerCore {
   recordAt: (target: FieldTarget) => CustomFieldValue | undefined
   setValue: (target: FieldTarget, value: unknown) => void
   templateAt: (target: FieldTarget) => CustomFormField | undefined
-  relatedLists: Record<number, ApprovalListItem[]>
+  relatedLists: Record<string, ApprovalListItem[]>
   sectionPickerValues: Record<string, number[]>
   templateId: () => string
   approvalType: () => number
@@ -37,6 +37,17 @@ export interface PickerCore {
 
 /** A target as a key of the per-field state (spinners, failures). */
 export const targetKey = (target: FieldTarget): string => (isBlockAddress(target) ? blockKey(target.sectionIndex, target.subIndex, target.childIndex) : String(target))
+
+/** A target written by `targetKey` back as a target; null for anything else. */
+export function targetOfKey(key: unknown): FieldTarget | null {
+  const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key : ''
+  const block = /^(\d+)-(\d+)-(\d+)$/.exec(text)
+  if (block) return { sectionIndex: Number(block[1]), subIndex: Number(block[2]), childIndex: Number(block[3]), isSectionComponent: true }
+  return /^\d+$/.test(text) ? Number(text) : null
+}
+
+/** Under which key a related-approval field's linked records are kept. */
+export const relatedKey = (target: FieldTarget, record: CustomFieldValue | undefined): string => (isBlockAddress(target) ? `block:${record?.name ?? ''}` : String(target))
 
 const pictureName = /\.(png|jpe?g)/i
 
@@ -169,22 +180,26 @@ export function usePickedFields(core: PickerCore) {
     else checkOpenFile(address)
   }
 
-  /** Related approvals: each field keeps its own list of linked records. */
-  function jump_relation(index: number): void {
-    void openPage(pageUrl('/subpkg/approval/relationApproval', { i: index, id: String(core.recordAt(index)?.value ?? ''), template_id: core.templateId() }))
+  /** Related approvals: each field keeps its own list of linked records, a block child under its record's name (blocks move up when one is removed). */
+  const listKey = (target: FieldTarget): string => relatedKey(target, core.recordAt(target))
+
+  /** The picker carries the opener as text: a top-level index, or a block child's three indices. */
+  function jump_relation(target: FieldTarget): void {
+    void openPage(pageUrl('/subpkg/approval/relationApproval', { i: targetKey(target), id: String(core.recordAt(target)?.value ?? ''), template_id: core.templateId() }))
   }
 
   function setApprovalInfo(choice: RelatedApprovalChoice): void {
-    const index = Number(choice.i)
-    if (!Number.isInteger(index) || !core.recordAt(index)) return
-    core.relatedLists[index] = [...choice.arr]
-    core.setValue(index, choice.arr.map((r) => r.staff_approval_id).join(','))
+    const target = targetOfKey(choice.i)
+    if (target === null || !core.recordAt(target)) return
+    core.relatedLists[listKey(target)] = [...choice.arr]
+    core.setValue(target, choice.arr.map((r) => r.staff_approval_id).join(','))
   }
 
-  function removalApproval(position: number, index: number): void {
-    const left = (core.relatedLists[index] ?? []).filter((_, i) => i !== position)
-    core.relatedLists[index] = left
-    core.setValue(index, left.map((r) => String(r.staff_approval_id)).join(','))
+  function removalApproval(position: number, target: FieldTarget): void {
+    const key = listKey(target)
+    const left = (core.relatedLists[key] ?? []).filter((_, i) => i !== position)
+    core.relatedLists[key] = left
+    core.setValue(target, left.map((r) => String(r.staff_approval_id)).join(','))
   }
 
   const jumpApproval = (record: ApprovalListItem): void => store.jumpRelationApproval(record)
@@ -287,6 +302,7 @@ export function usePickedFields(core: PickerCore) {
     uploadFiles,
     previewImage,
     removeFile: (_name: string, target: FieldTarget, index: number) => removeAt(target, index),
+    listKey,
     jump_relation,
     setApprovalInfo,
     removalApproval,

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { ConditionField, CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
 import { updatePicker } from './cascade'
+import { timeFormat } from './durations'
 
 export const isSection = (field: { layout?: unknown; rowType?: unknown }): boolean => field.layout === 'rowFormItem' && field.rowType === 'layout'
 
@@ -13,15 +14,17 @@ export const isStartEnd = (field: { tag?: unknown; calculationMode?: unknown }):
 export const keepsList = (field: CustomFormField): boolean =>
   field.tag === 'el-checkbox-group' || field.tag === 'el-upload' || (field.tag === 'fc-date-duration' && !isStartEnd(field))
 
+/** A duration without a mode (empty or zero): a range whose ends are kept in `value1`. */
+export const hasNoMode = (mode: unknown): boolean => mode === undefined || mode === null || mode === '' || Number(mode) === 0
+
 /** An option tree whose columns the form builds from the template's own options. */
 export const isOptionTree = (field: CustomFormField): boolean => field.tag === 'el-cascader' && !field.type
 
-const dateFormat = (format: unknown): string => (format === 'yyyy-MM-dd' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm')
 
 /** Where a duration's pickers open: the template's start value when it reads as a time, else now. */
 function startPosition(field: CustomFormField, now: number): string {
   const given = field.value === undefined || field.value === null || field.value === '' ? null : dayjs(field.value as string)
-  return (given?.isValid() ? given : dayjs(now)).format(dateFormat(field.format))
+  return (given?.isValid() ? given : dayjs(now)).format(timeFormat(field.format))
 }
 
 /** The fresh record of one template field. */
@@ -146,8 +149,7 @@ const listKind = (record: CustomFieldValue): boolean => record.tag === 'el-check
 function isUnfilled(record: CustomFieldValue, topLevel: boolean): boolean {
   if (listKind(record)) return isValueEmpty1(record.value1)
   if (isStartEnd(record)) return isValueEmpty2(record)
-  const mode = record.calculationMode
-  if (topLevel && record.tag === 'fc-date-duration' && (mode === undefined || mode === null || mode === '' || Number(mode) === 0)) return isValueEmpty1(record.value1)
+  if (topLevel && record.tag === 'fc-date-duration' && hasNoMode(record.calculationMode)) return isValueEmpty1(record.value1)
   return isValueEmpty(record.value)
 }
 

@@ -8,58 +8,16 @@ import { Toast } from '@/utils/prompts'
 import { lastAndThisMonth, monthText, parseMonth, stepWithin, thisMonth } from '@/components/calendar/monthCursor'
 import { monDetailTypeKey } from './month'
 
-type Row = Record<string, unknown>
+export { groupTitle, rowsOf, type DetailRow } from '@/components/month-detail-groups/rows'
 
-/** What one row of a group shows, and the day ("YYYYMMDD") it opens. */
-export interface DetailRow {
-  /** the main line */
-  text: string
-  /** right-hand text */
-  side?: string
-  /** the line below */
-  below?: string
-  /** days listed under a title (lists of days by kind) */
-  days?: { text: string; day: string }[]
-  day?: string
+export interface MonthDetailOptions {
+  /** another member's month, read by their manager */
+  other_staff_id?: () => string
+  /** the refusal of a month after this one */
+  futureText?: string
 }
 
-const dashed = (day: unknown): string => {
-  const d = String(day ?? '')
-  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`
-}
-const dayOfStart = (start: unknown): string => String(start ?? '').slice(0, 10).replace(/-/g, '')
-const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** The rows of a group, by its kind. */
-export function rowsOf(group: MonthStatItem): DetailRow[] {
-  const rows = (Array.isArray(group.child) ? group.child : []) as Row[]
-  const type = Number(group.type)
-  return rows.map((r): DetailRow => {
-    const span = `${str(r.start_date)} - ${str(r.end_date)}`
-    if (Number(group.type1) === 343) {
-      const start = str(r.start_date)
-      const end = str(r.end_date)
-      if (start.slice(0, 10) === end.slice(0, 10)) {
-        return { text: `${start.slice(0, 10)} ${start.slice(11, 16)}-${end.slice(11, 16)}（${str(r.title)}${str(r.num)}${str(r.unit)}）`, day: dayOfStart(start) }
-      }
-      return { text: `${str(r.title)}${str(r.num)}${str(r.unit)}`, below: span, day: dayOfStart(start) }
-    }
-    if (type === 3) {
-      const days = (Array.isArray(r.child) ? r.child : []) as Row[]
-      return { text: str(r.title), days: days.map((d) => ({ text: `${dashed(d.day)}（${str(d.week)}）`, day: str(d.day) })) }
-    }
-    if (type === 9) return { text: `${dashed(r.day)}（${str(r.attendance_time)} ${str(r.week)}）`, below: str(r.clocking_address), day: str(r.day) }
-    if (type === 345 || type === 346) return { text: `${str(r.num)}${str(r.unit)}`, below: span, day: dayOfStart(r.start_date) }
-    if (type === 347) return { text: `${str(r.num)}${str(r.unit)}转调休`, below: span, day: dayOfStart(r.start_date) }
-    if (type === 344) return { text: `${str(r.start_date)}（${str(r.week)}）`, side: `${str(r.num)} ${str(r.unit)} ${str(r.title)}`, day: dayOfStart(r.start_date) }
-    return { text: `${dashed(r.day)}（${str(r.week)}）`, side: `${str(r.num)} ${str(r.unit)}`, day: str(r.day) }
-  })
-}
-
-/** The group title: title, number and unit joined. */
-export const groupTitle = (group: MonthStatItem): string => `${group.title}${group.num}${group.unit}`
-
-export function useMonthDetail() {
+export function useMonthDetail(options: MonthDetailOptions = {}) {
   const state = reactive({
     month: '',
     currentDate: '',
@@ -71,7 +29,7 @@ export function useMonthDetail() {
     hide_rules: 0,
     key: 0,
   })
-  const load = latestOnly((month: string) => personalMonthStatisticsDetails({ month }))
+  const load = latestOnly((month: string) => personalMonthStatisticsDetails(options.other_staff_id ? { month, other_staff_id: options.other_staff_id() } : { month }))
 
   async function getLIst(month?: string): Promise<void> {
     if (month) state.month = month.replace('-', '')
@@ -100,7 +58,7 @@ export function useMonthDetail() {
     const { month, stopped } = stepWithin(from, direction, { earliest: state.hide_rules === 1 ? last : undefined, latest: thisMonth() })
     state.currentDate = monthText(month)
     if (stopped) {
-      Toast(stopped === 'earliest' ? '不能选择更早的日期' : '不能选择未来的日期')
+      Toast(stopped === 'earliest' ? '不能选择更早的日期' : (options.futureText ?? '不能选择未来的日期'))
       return
     }
     state.current = 0

@@ -1,4 +1,5 @@
-// One row component per field kind; a kind without a row shows nothing.
+// One row component per field kind; a kind without a row shows nothing. Sections are drawn by
+// CustomSection, which draws its children through this map.
 import type { Component } from 'vue'
 import type { CustomFieldKind } from '../kinds'
 import CustomInputRow from './CustomInputRow.vue'
@@ -10,6 +11,7 @@ import CustomRangeRow from './CustomRangeRow.vue'
 import CustomUploadRow from './CustomUploadRow.vue'
 import CustomRelatedRow from './CustomRelatedRow.vue'
 import CustomLocationRow from './CustomLocationRow.vue'
+import CustomDurationRow from './CustomDurationRow.vue'
 
 export const rowOf: Partial<Record<CustomFieldKind, Component>> = {
   text: CustomInputRow,
@@ -27,6 +29,7 @@ export const rowOf: Partial<Record<CustomFieldKind, Component>> = {
   select: CustomPickRow,
   date: CustomPickRow,
   dateRange: CustomRangeRow,
+  startEnd: CustomDurationRow,
   pictures: CustomUploadRow,
   files: CustomUploadRow,
   linkText: CustomLinkTextRow,
