@@ -1,17 +1,9 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { cameraPicture, collectConsoleErrors, dayText, nextWorkingPair, openWithStorage, pickDate, resetBackend, signedInStorage } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { cameraPicture, collectConsoleErrors, dayText, nextWorkingPair, pickDate, resetBackend, sharedJourney } from './support'
 
 const shots = '/tmp/form-shots'
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-/** A browser of its own for a seeded staff member of the demo company, signed in on the home page. */
-async function signedInBrowser(browser: Browser, staff_id: number, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
-  return page
-}
 
 const row = (form: Locator, test: string): Locator => form.locator(`[data-test="${test}"]`)
 
@@ -20,7 +12,9 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('林晓 files a two-day leave with an attachment; 周远 finds it in his to-handle list', async ({ browser }) => {
-  const lin = await signedInBrowser(browser, 101)
+  // Two phones on this journey's own demo data.
+  const phones = await sharedJourney(browser)
+  const lin = await phones.signIn(101)
   const errors = collectConsoleErrors(lin)
 
   // The approval centre's leave kind opens the form.
@@ -90,7 +84,7 @@ test('林晓 files a two-day leave with an attachment; 周远 finds it in his to
   expect(errors).toEqual([])
 
   // 周远, in a browser of his own, has it waiting for him.
-  const zhou = await signedInBrowser(browser, 102)
+  const zhou = await phones.signIn(102)
   await onPage(zhou, 'pages/index/index').locator('[data-tab="approval"]').click()
   await onPage(zhou, 'subpkg/approval/approval').locator('[data-counter="my_approval_count"]').click()
   const handle = onPage(zhou, 'subpkg/approval/myapproval')
@@ -98,12 +92,12 @@ test('林晓 files a two-day leave with an attachment; 周远 finds it in his to
   await expect(record).toContainText('年假')
   await expect(record).toContainText('回老家办事 - 两天')
   await zhou.screenshot({ path: `${shots}/zhou-to-handle.png` })
-  await lin.context().close()
-  await zhou.context().close()
+  await phones.close()
 })
 
 test('a missed clock-in notice opens the correction form with its time; 周远 finds the correction waiting', async ({ browser }) => {
-  const lin = await signedInBrowser(browser, 101, '/#/pages/attendance/attendanceNotify')
+  const phones = await sharedJourney(browser)
+  const lin = await phones.signIn(101, '/#/pages/attendance/attendanceNotify')
   const errors = collectConsoleErrors(lin)
   const notices = onPage(lin, 'pages/attendance/attendanceNotify')
   await expect(notices.getByText('你在2024-01-04 18:00缺少下班卡，请及时补卡')).toBeVisible()
@@ -119,10 +113,9 @@ test('a missed clock-in notice opens the correction form with its time; 周远 f
   await expect(onPage(lin, 'subpkg/approval/mySend').locator('.approval-card').first()).toContainText('2024-01-04 18:00')
   expect(errors).toEqual([])
 
-  const zhou = await signedInBrowser(browser, 102)
+  const zhou = await phones.signIn(102)
   await onPage(zhou, 'pages/index/index').locator('[data-tab="approval"]').click()
   await onPage(zhou, 'subpkg/approval/approval').locator('[data-counter="my_approval_count"]').click()
   await expect(onPage(zhou, 'subpkg/approval/myapproval').locator('.approval-card', { hasText: '林晓提交的补卡' })).toContainText('外出拜访客户忘记打卡')
-  await lin.context().close()
-  await zhou.context().close()
+  await phones.close()
 })
