@@ -32,10 +32,10 @@ test('林晓 clocks in, opens her day statistics from the attendance tab and see
   const day = page.locator('[data-route="pages/attendance/statistics/staff/day"]')
   await expect(day.locator('.van-nav-bar__title')).toHaveText('个人统计')
   await expect(day.locator('.card__group-name')).toHaveText('总部考勤组')
-  const onDuty = day.locator('.day__point').first()
-  await expect(onDuty.locator('.day__point-title')).toHaveText('上班')
-  await expect(onDuty.locator('.day__point-time')).toHaveText(clockedAt)
-  await expect(onDuty.locator('.day__address')).toHaveText(headOffice.address)
+  const onDuty = day.locator('[data-test="clock-point"]').first()
+  await expect(onDuty.locator('.day-points__point-title')).toHaveText('上班')
+  await expect(onDuty.locator('.day-points__point-time')).toHaveText(clockedAt)
+  await expect(onDuty.locator('.day-points__address')).toHaveText(headOffice.address)
   // Today carries the clock mark in the calendar.
   const now = new Date()
   const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
@@ -88,7 +88,7 @@ test("林晓's month: the counters of this month and a counter's detail with its
 
   // A day of the list opens its day statistics.
   await group.getByText(new RegExp(`^${today}`)).click()
-  await expect(page.locator('[data-route="pages/attendance/statistics/staff/day"]').last().locator('.day__point-time').first()).toHaveText('08:50:00')
+  await expect(page.locator('[data-route="pages/attendance/statistics/staff/day"]').last().locator('.day-points__point-time').first()).toHaveText('08:50:00')
   expect(errors).toEqual([])
 })
 

@@ -152,7 +152,7 @@ test("the leader finds a member's late clock-in through the team month, changes 
   const day = onPage(page, 'pages/attendance/statistical/personalParticulars')
   await expect(day.locator('.member__name')).toHaveText('周远')
   const onDuty = day.locator('[data-test="clock-point"]').first()
-  await expect(onDuty.locator('.member__tag')).toHaveText(['迟到'])
+  await expect(onDuty.locator('.day-points__tag')).toHaveText(['迟到'])
   await screenStill(page)
   await page.screenshot({ path: `${shots}/personalParticulars.png`, fullPage: true })
   await onDuty.getByRole('button', { name: '修改结果' }).click()
@@ -167,7 +167,7 @@ test("the leader finds a member's late clock-in through the team month, changes 
   await expect(page.getByText('修改成功')).toBeVisible()
   // Back on the member's day, reloaded: normal, as changed by a manager, and nothing left to change.
   await expect(day).toBeVisible()
-  await expect(onDuty.locator('.member__tag')).toHaveText(['正常（管理员修改）'])
+  await expect(onDuty.locator('.day-points__tag')).toHaveText(['正常（管理员修改）'])
   await expect(onDuty.getByRole('button', { name: '修改结果' })).toHaveCount(0)
 
   await day.getByRole('button', { name: '（查看规则）' }).click()
@@ -184,8 +184,8 @@ test("the leader finds a member's late clock-in through the team month, changes 
   // 周远's own day shows the change.
   const member = await context.newPage()
   await openWithStorage(member, { ...(await signedInStorage(member, 102, 1)), AiData: 'true' }, '/#/pages/attendance/statistics/staff/day')
-  const own = onPage(member, 'pages/attendance/statistics/staff/day').locator('.day__point').first()
-  await expect(own.locator('.day__tag')).toHaveText(['正常（管理员修改）'])
+  const own = onPage(member, 'pages/attendance/statistics/staff/day').locator('[data-test="clock-point"]').first()
+  await expect(own.locator('.day-points__tag')).toHaveText(['正常（管理员修改）'])
 })
 
 test('benchmark: the team day of a 2,000-person company draws and appends every list page without a long task', { tag: '@benchmark' }, async ({ page }) => {
