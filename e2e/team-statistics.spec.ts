@@ -86,8 +86,10 @@ test("the leader reaches the team day from the attendance tab, drills into a pas
 
   await clocked.getByRole('button', { name: /应到但未打卡/ }).click()
   const missing = onPage(page, 'pages/attendance/statistical/noClockDetails')
-  await expect(missing.locator('.details__side--current')).toHaveText('应到但未打卡( 4 )')
+  // The side opens on its first category, and its count becomes what the backend found for it.
   await expect(missing.locator('.details__tag')).toHaveText(['未打卡(2)', '请假(2)'])
+  await expect(missing.locator('.details__tag--current')).toHaveText('未打卡(2)')
+  await expect(missing.locator('.details__side--current')).toHaveText('应到但未打卡( 2 )')
   await expect(missing.locator('[data-test="detail-row"]')).toHaveCount(2)
   await screenStill(page)
   await page.screenshot({ path: `${shots}/noClockDetails.png` })
