@@ -43,7 +43,7 @@ async function open(reply: object) {
 describe('the day page', () => {
   it('sums three approvals in one row, leaving the revoked one out; a re-clocked point shows no place, an "other" point no tags', async () => {
     const page = await open(dayReply({ approval_record_list: [approval(1, 330), approval(2, 329), approval(3, 332)] }))
-    expect(page.findAll('.day__approval').map((row) => row.text())).toEqual(['全部申请通过(1)审批中(1)'])
+    expect(page.findAll('.approval-row').map((row) => row.text())).toEqual(['全部申请通过(1)审批中(1)'])
     const [reclocked, other] = page.findAll('.day-points__point')
     expect(reclocked.get('.day-points__point-head').text()).toBe('打卡缺卡')
     expect(reclocked.findAll('.day-points__tag').map((tag) => tag.text())).toEqual(['补卡'])
@@ -57,11 +57,11 @@ describe('the day page', () => {
 
   it('with hidden rules shows only the orange and grey legend and no rules, shift or points; approvals and the time stay', async () => {
     const page = await open(dayReply({ hide_rules: 1, approval_record_list: [approval(1, 331)] }))
-    expect(page.findAll('.day__legend-row').map((row) => row.text())).toEqual(['当天存在异常：迟到、早退、缺卡', '当天提交过：请假、加班、外出、出差、补卡申请'])
+    expect(page.findAll('.day-heading__legend-row').map((row) => row.text())).toEqual(['当天存在异常：迟到、早退、缺卡', '当天提交过：请假、加班、外出、出差、补卡申请'])
     expect(page.text()).not.toContain('（查看规则）')
     expect(page.find('.day__shift').exists()).toBe(false)
     expect(page.find('.day-points__point').exists()).toBe(false)
-    expect(page.get('.day__approval').text()).toBe('请假审批拒绝')
+    expect(page.get('.approval-row').text()).toBe('请假审批拒绝')
     expect(page.get('.day__until').text()).toBe('统计截止：2026-12-28 15:00')
   })
 })
