@@ -3,8 +3,8 @@
 // - the schedule grid (200 members × 31 days): frames drawn in a 3 s scroll, down and across, against
 //   a plain table of the same cells;
 // - a deep link to the grid: when its data request goes out, against a lazy page that asks at once;
-// - page switches, first visits of 12 pages from the home page until the page shows after its first
-//   reply, against a lazy route that fetches; and a return to a tab page opened before;
+// - page switches, first visits of 12 pages from the home page until the page shows with the replies
+//   of its calls, against a lazy route that fetches; and a return to a tab page opened before;
 // - the employee picker on a 5,000-person phone book: a keystroke until the next frame, against a
 //   plain virtual list of the same people.
 //
@@ -60,6 +60,23 @@ async function serve(appDir: string): Promise<Served> {
 
 let browser: Browser | undefined
 
+/** In the page: every backend call made with fetch, when it started and when its reply was in. */
+function trackBackendCalls(): void {
+  const calls: { start: number; end: number }[] = []
+  Object.assign(window, { __backendCalls: calls })
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input)
+    if (!/\/(api|index\.php)\//.test(url)) return send(input, init)
+    const call = { start: performance.now(), end: 0 }
+    calls.push(call)
+    const ended = (): void => void (call.end = performance.now())
+    const reply = send(input, init)
+    reply.then(ended, ended)
+    return reply
+  }
+}
+
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
 async function freshPage(signedInAt?: string): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
@@ -67,6 +84,7 @@ async function freshPage(signedInAt?: string): Promise<Page> {
   const page = await context.newPage()
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.addInitScript(trackBackendCalls)
   if (signedInAt) {
     const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 1 }) })
     const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
@@ -168,23 +186,29 @@ async function deepLink(app: string, baseline: string): Promise<[number, number]
 
 /**
  * Runs `start` in the page and resolves with the ms until the frame in which `selector` is shown and
- * (when `replied`) a backend request made since has its reply.
+ * (when `replied`) every backend call made since has its reply: the page's calls, not those of the
+ * page before it. A frame only counts once 300 ms have passed after it without a further call.
  */
 function timed(page: Page, start: string, selector: string, replied: boolean): Promise<number> {
   return page.evaluate(
     ([run, sel, reply]) =>
       new Promise<number>((done, fail) => {
-        // The browser keeps a few hundred timings only; a long session fills them.
-        performance.clearResourceTimings()
+        const calls = (window as unknown as { __backendCalls: { start: number; end: number }[] }).__backendCalls
         const t0 = performance.now()
         const shown = (): boolean =>
           [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.checkVisibility() && (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0)))
-        const answered = (): boolean =>
-          performance.getEntriesByType('resource').some((e) => e.startTime >= t0 && /\/(api|index\.php)\//.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0)
+        const since = (): { start: number; end: number }[] => calls.filter((call) => call.start >= t0)
+        let readyAt = 0
+        let seen = 0
         const frame = (): void => {
           const now = performance.now()
-          if (shown() && (!reply || answered())) done(now - t0)
-          else if (now - t0 > 10_000) fail(new Error(`${sel} did not show${reply ? ' with a reply' : ''} within 10 s`))
+          const made = since()
+          const ready = shown() && (!reply || made.every((call) => call.end > 0))
+          if (!ready) readyAt = 0
+          else if (!readyAt || made.length !== seen) readyAt = now
+          seen = made.length
+          if (readyAt && (!reply || now - readyAt >= 300)) done(readyAt - t0)
+          else if (now - t0 > 10_000) fail(new Error(`${sel} did not show${reply ? ' with its replies' : ''} within 10 s`))
           else requestAnimationFrame(frame)
         }
         new Function(run)()
@@ -220,6 +244,8 @@ async function pageSwitches(app: string, baseline: string): Promise<[number, num
     firsts.push(await timed(page, open(route), `[data-route="${route}"]`, true))
     await page.waitForLoadState('networkidle')
     await timed(page, open('pages/index/index'), home, false)
+    // The home page refreshes its counts a second after it shows; that is not the next page's.
+    await sleep(1500)
     await page.waitForLoadState('networkidle')
   }
   // A return to a tab page opened before.
