@@ -12,7 +12,10 @@ const script = preloadScript(
   signIn,
   '/assets/pageFiles.js',
   '/assets/page-preloads.json',
+  [['m', '/assets/kit.js'], ['s', '/assets/kit.css']],
 )
+const registryAndKit =
+  '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/kit.js"><link rel="preload" as="style" crossorigin href="/assets/kit.css">'
 const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/assets/my.js">' }
 
 /**
@@ -64,9 +67,9 @@ describe('the first page index.html fetches early', () => {
   })
 
   it.each([
-    ['a page of the table: the registry, then its files', '#/pages/my/my', table, '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/my.js">'],
-    ['a page the table does not name: the registry only', '#/pages/my/setting', table, '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">'],
-    ['no table: the registry only', '#/pages/my/my', 'down', '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">'],
+    ['a page of the table: the registry and the common files, then its own', '#/pages/my/my', table, `${registryAndKit}<link rel="modulepreload" crossorigin href="/assets/my.js">`],
+    ['a page the table does not name: the registry and the common files only', '#/pages/my/setting', table, registryAndKit],
+    ['no table: the registry and the common files only', '#/pages/my/my', 'down', registryAndKit],
   ] as const)('a link to %s', async (_name, hash, served, markup) => {
     expect(await run(session, hash, served)).toBe(markup)
   })

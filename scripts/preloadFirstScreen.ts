@@ -2,9 +2,10 @@
 // page's code, styles and the picture it opens with alongside the entry instead of once the entry has
 // run: a small script in index.html tells which page it will be from the session on the device (the
 // entry decides for itself; a wrong guess only costs the fetch) and adds the preload links for it.
-// A link to another page fetches the registry of page files alongside the entry instead, and a small
-// table of every page's files, from which it adds the preload links of the linked page: its code is
-// then on the device by the time the entry has run, rather than asked for once it has.
+// A link to another page fetches the registry of page files and the files most pages need alongside
+// the entry instead, and a small table of every page's other files, from which it adds the preload
+// links of the linked page: its code is then on the device by the time the entry has run, rather than
+// asked for once it has.
 import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
@@ -84,9 +85,11 @@ function preloadsOf(page: FirstPage, bundle: OutputBundle, root: string, base: s
 /**
  * The script index.html runs right after naming the entry: picks the first page (the linked one, else
  * home with a complete session, else sign-in) and writes its preload links into the document, where
- * the browser takes them up as if index.html named them.
+ * the browser takes them up as if index.html named them. A link to another page asks for the table of
+ * page files first, then writes the registry and `common` (the files most pages need) at once, and
+ * the linked page's own files once the table is in.
  */
-export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string, table: string): string {
+export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string, table: string, common: Preload[] = []): string {
   const session = [sessionKeys.token, sessionKeys.staff, sessionKeys.customer]
   const links = Object.fromEntries(Object.entries(preloads).map(([route, files]) => [route, files.map(preloadLink).join('')]))
   return `(function(){try{
@@ -94,21 +97,35 @@ var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
 if(links[page])return document.write(links[page]);
-document.write(${JSON.stringify(preloadLink(['m', registry]))});
-fetch(${JSON.stringify(table)}).then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
+var table=fetch(${JSON.stringify(table)});
+document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
+table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
 }
 
-/** The preload links of every other page, as markup, by route: the table a link's first load reads. */
-function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): string {
+/**
+ * The preload links of every other page, as markup, by route: the table a link's first load reads;
+ * and the files more than half of those pages need, which a link fetches before the table is in (the
+ * table leaves them out).
+ */
+function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): { source: string; common: Preload[] } {
   const pages = pageList.filter((p) => !firstRoutes.includes(p.path))
   const modules = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.facadeModuleId ? [o.facadeModuleId] : [])))
-  const table: Record<string, string> = {}
+  const files: Record<string, Preload[]> = {}
   for (const { path } of pages) {
     const module = `src/${path}.vue`
-    if (!modules.has(resolve(root, module))) continue
-    table[path] = preloadsOf({ route: path, module, pictures: [] }, bundle, root, base).map(preloadLink).join('')
+    if (modules.has(resolve(root, module))) files[path] = preloadsOf({ route: path, module, pictures: [] }, bundle, root, base)
   }
-  return JSON.stringify(table)
+  const routes = Object.keys(files)
+  const uses = new Map<string, { preload: Preload; pages: number }>()
+  for (const preload of Object.values(files).flat()) {
+    const use = uses.get(preload[1]) ?? { preload, pages: 0 }
+    use.pages++
+    uses.set(preload[1], use)
+  }
+  const common = [...uses.values()].filter((use) => use.pages > routes.length / 2).map((use) => use.preload)
+  const shared = new Set(common.map(([, href]) => href))
+  const table = Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href)).map(preloadLink).join('')]))
+  return { source: JSON.stringify(table), common }
 }
 
 export function preloadFirstScreen(): Plugin {
@@ -133,10 +150,11 @@ export function preloadFirstScreen(): Plugin {
         // script waits for.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
-        const source = pageTable(bundle, root, base, [signInPage.route, homePage.route])
+        const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
         table = { fileName: `assets/page-preloads-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`, source }
         const at = entry.index + entry[0].length
-        return html.slice(0, at) + `\n    <script>${preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName)}</script>` + html.slice(at)
+        const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, common)
+        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
       },
     },
     // index.html is written in the bundle's last step; the table it names goes with it.
