@@ -31,7 +31,7 @@ test('林晓 clocks in, opens her day statistics from the attendance tab and see
   await clockIn.locator('[data-tab="statistics"]').click()
   const day = page.locator('[data-route="pages/attendance/statistics/staff/day"]')
   await expect(day.locator('.van-nav-bar__title')).toHaveText('个人统计')
-  await expect(day.locator('.card__group-name')).toHaveText('总部考勤组')
+  await expect(day.locator('.person-head__group-name')).toHaveText('总部考勤组')
   const onDuty = day.locator('[data-test="clock-point"]').first()
   await expect(onDuty.locator('.day-points__point-title')).toHaveText('上班')
   await expect(onDuty.locator('.day-points__point-time')).toHaveText(clockedAt)

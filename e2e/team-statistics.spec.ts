@@ -152,7 +152,7 @@ test("the leader finds a member's late clock-in through the team month, changes 
   await lateGroup.locator('.detail__row').click()
 
   const day = onPage(page, 'pages/attendance/statistical/personalParticulars')
-  await expect(day.locator('.member__name')).toHaveText('周远')
+  await expect(day.locator('.person-head__name')).toHaveText('周远')
   const onDuty = day.locator('[data-test="clock-point"]').first()
   await expect(onDuty.locator('.day-points__tag')).toHaveText(['迟到'])
   await screenStill(page)
