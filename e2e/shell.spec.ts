@@ -121,7 +121,7 @@ test('a page opened alone from a link shows a way home in its bar, drawn by the 
   await expect(reminders).toHaveCount(0)
 })
 
-test('what index.html fetches early is fetched once and used, on the sign-in and the home page', async ({ page, context }) => {
+test('what index.html fetches early is fetched once and used, on the sign-in and the home page and by a link', async ({ page, context }) => {
   const warnings: string[] = []
   const watch = (p: Page): void => {
     p.on('console', (msg) => {
@@ -160,6 +160,19 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
   const home = await earlyFetches()
   expect(home.some((f) => f.href.endsWith('.css'))).toBe(true)
   for (const f of home) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
+
+  // Links: to a page that needs the scripts most pages share, and to one that needs none of them.
+  for (const route of ['pages/attendance/schedule/setSchedule', 'pages/my/safety']) {
+    await page.close()
+    page = await context.newPage()
+    watch(page)
+    await openWithStorage(page, { ...(await signedInStorage(page)), AiData: 'true' }, `/#/${route}?attendance_group_id=1`)
+    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const linked = await earlyFetches()
+    expect(linked.some((f) => /\/control-kit-[^/]+\.js$/.test(f.href)), route).toBe(true)
+    for (const f of linked) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
+  }
   expect(warnings).toEqual([])
 })
 
