@@ -2,7 +2,7 @@
 // page's code, styles and the picture it opens with alongside the entry instead of once the entry has
 // run: a small script in index.html tells which page it will be from the session on the device (the
 // entry decides for itself; a wrong guess only costs the fetch) and adds the preload links for it.
-// A link to another page fetches the registry of page files and the files most pages need alongside
+// A link to another page fetches the registry of page files and the scripts most pages need alongside
 // the entry instead, and a small table of every page's other files, from which it adds the preload
 // links of the linked page: its code is then on the device by the time the entry has run, rather than
 // asked for once it has.
@@ -86,7 +86,7 @@ function preloadsOf(page: FirstPage, bundle: OutputBundle, root: string, base: s
  * The script index.html runs right after naming the entry: picks the first page (the linked one, else
  * home with a complete session, else sign-in) and writes its preload links into the document, where
  * the browser takes them up as if index.html named them. A link to another page asks for the table of
- * page files first, then writes the registry and `common` (the files most pages need) at once, and
+ * page files first, then writes the registry and `common` (the scripts most pages need) at once, and
  * the linked page's own files once the table is in.
  */
 export function preloadScript(preloads: Record<string, Preload[]>, home: string, signIn: string, registry: string, table: string, common: Preload[] = []): string {
@@ -104,8 +104,8 @@ table.then(function(r){return r.json()}).then(function(t){if(t[page])document.he
 
 /**
  * The preload links of every other page, as markup, by route: the table a link's first load reads;
- * and the files more than half of those pages need, which a link fetches before the table is in (the
- * table leaves them out).
+ * and the scripts more than half of those pages need, which a link fetches before the table is in
+ * (the table leaves them out).
  */
 function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): { source: string; common: Preload[] } {
   const pages = pageList.filter((p) => !firstRoutes.includes(p.path))
@@ -122,7 +122,8 @@ function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes
     use.pages++
     uses.set(preload[1], use)
   }
-  const common = [...uses.values()].filter((use) => use.pages > routes.length / 2).map((use) => use.preload)
+  // Scripts only: a style fetched early is left unused until a page takes it up, and reported so.
+  const common = [...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2).map((use) => use.preload)
   const shared = new Set(common.map(([, href]) => href))
   const table = Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href)).map(preloadLink).join('')]))
   return { source: JSON.stringify(table), common }
