@@ -9,6 +9,7 @@ import { packageOfModule } from './scripts/packages.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
+import { inlineEntryStyle } from './scripts/inlineEntryStyle.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -106,7 +107,7 @@ function appOnDevice(): Plugin[] {
 const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 
 export default defineConfig({
-  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), precompress()],
+  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), inlineEntryStyle(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -238,15 +238,14 @@ async function pageSwitches(app: string, baseline: string): Promise<[number, num
   await page.goto(app + '/')
   const home = '[data-route="pages/index/index"]'
   await page.locator(`${home} .custom-tab`).waitFor()
-  await page.waitForLoadState('networkidle')
   const firsts: number[] = []
   for (const route of switchPages) {
-    firsts.push(await timed(page, open(route), `[data-route="${route}"]`, true))
-    await page.waitForLoadState('networkidle')
-    await timed(page, open('pages/index/index'), home, false)
     // The home page refreshes its counts a second after it shows; that is not the next page's.
     await sleep(1500)
     await page.waitForLoadState('networkidle')
+    firsts.push(await timed(page, open(route), `[data-route="${route}"]`, true))
+    await page.waitForLoadState('networkidle')
+    await timed(page, open('pages/index/index'), home, false)
   }
   // A return to a tab page opened before.
   await timed(page, open('pages/my/my'), '[data-route="pages/my/my"]', false)

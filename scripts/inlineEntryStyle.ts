@@ -1,0 +1,34 @@
+// The entry's style sheet goes into index.html itself: the first paint then waits for no style file,
+// only for the document. The file stays in the build (the manifest names it), unused by the page.
+import type { Plugin, Rolldown } from 'vite'
+
+/** `html` with each stylesheet link of the bundle replaced by a style element holding that sheet. */
+export function inlineStyles(html: string, bundle: Rolldown.OutputBundle, base: string): string {
+  return html.replace(/<link rel="stylesheet"[^>]*? href="([^"]+\.css)"[^>]*>/g, (_link, href: string) => {
+    const sheet = bundle[href.startsWith(base) ? href.slice(base.length) : href]
+    if (sheet?.type !== 'asset') throw new Error(`index.html names ${href}, which is not in the build`)
+    const css = String(sheet.source)
+    // A sheet cannot end the element early: style text holds no markup.
+    if (/<\/style/i.test(css)) throw new Error(`${href} holds "</style" and cannot be inlined`)
+    return `<style>${css}</style>`
+  })
+}
+
+export function inlineEntryStyle(): Plugin {
+  let base = '/'
+  return {
+    name: 'inline-entry-style',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    // After every other plugin has written its part of the sheets and of index.html.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type === 'asset') html.source = inlineStyles(String(html.source), bundle, base)
+      },
+    },
+  }
+}
