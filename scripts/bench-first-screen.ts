@@ -1,14 +1,15 @@
 // How fast the first screen is next to a blank page: builds the app and a blank Vite + Vue page
 // (one input, one button), serves each from the demo backend the way `npm start` serves the app, runs
 // Lighthouse's mobile preset on the sign-in page, the home page with a stored session and the blank
-// page, interleaved, both with its simulated throttling and with throttling applied to the browser,
-// and prints the medians and their ratios.
+// page (also as drawn after a first frame of text, the way the app draws its splash screen first),
+// interleaved, both with its simulated throttling and with throttling applied to the browser, and
+// prints the medians and their ratios to the blank page.
 //
 // With `--before <another build>`, that build's two pages are measured in the same runs too.
 //
 //   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>] [--before <a build>]
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -177,6 +178,7 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
 const work = await mkdtemp(join(tmpdir(), 'bench-first-screen-'))
 const appDir = args.app ? resolve(args.app) : join(work, 'app')
 const referenceDir = join(work, 'reference')
+const firstFrameDir = join(work, 'reference-first-frame')
 const servers: Served[] = []
 try {
   if (!args.app) {
@@ -192,12 +194,22 @@ try {
     build: { outDir: referenceDir, emptyOutDir: true },
   })
   const app = await serve(appDir)
+  // The same page with a line of text in its first frame, as the app draws its splash screen before the
+  // page: the simulation then counts the script that draws the largest paint, which it leaves out when
+  // that paint is text in the first frame.
+  await cp(referenceDir, firstFrameDir, { recursive: true })
+  const html = join(firstFrameDir, 'index.html')
+  await writeFile(html, (await readFile(html, 'utf8')).replace('<div id="app"></div>', '<div id="app"><small style="font-size:10px">栖木狸</small></div>'))
+  await rm(`${html}.br`, { force: true })
+  await rm(`${html}.gz`, { force: true })
   const reference = await serve(referenceDir)
+  const firstFrame = await serve(firstFrameDir)
   const before = args.before ? await serve(resolve(args.before)) : undefined
-  servers.push(app, reference, ...(before ? [before] : []))
+  servers.push(app, reference, firstFrame, ...(before ? [before] : []))
 
   const targets: Target[] = [
     { name: 'blank page', url: () => reference.url },
+    { name: 'blank page after a first frame', url: () => firstFrame.url },
     { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login' },
     { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true },
     ...(before
@@ -214,7 +226,7 @@ try {
       for (const target of targets) {
         const f = await measure(target, throttling, run)
         figures.set(key(target, throttling), [...(figures.get(key(target, throttling)) ?? []), f])
-        console.log(`run ${run}/${runs}  ${throttling.padEnd(8)} ${target.name.padEnd(22)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
+        console.log(`run ${run}/${runs}  ${throttling.padEnd(8)} ${target.name.padEnd(30)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
       }
     }
   }
@@ -229,7 +241,7 @@ try {
     console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, ${how}):`)
     for (const m of medians) {
       const ratio = m === blank ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI`
-      console.log(`  ${m.name.padEnd(22)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
+      console.log(`  ${m.name.padEnd(30)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
     }
   }
 } finally {
