@@ -147,8 +147,7 @@ export function preloadFirstScreen(): Plugin {
         const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, preloadsOf(page, bundle, root, base)]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
-        // Right after the entry, so that it is asked for first, and before the style sheet, which a
-        // script waits for.
+        // Right after the entry, so that it is asked for first.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
         const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
