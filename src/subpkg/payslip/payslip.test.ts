@@ -56,7 +56,7 @@ describe('the access token on the payslip view', () => {
     return view
   }
 
-  it.each([
+  it.each<{ name: string; stored: number | null; query: Record<string, string>; opens: string }>([
     { name: 'no token', stored: null, query: { staff_pay_slip_id: '7' }, opens: 'subpkg/payslip/pwd?staff_pay_slip_id=7' },
     { name: 'a token 600 s and 1 ms old', stored: 600_001, query: { staff_pay_slip_id: '7' }, opens: 'subpkg/payslip/pwd?staff_pay_slip_id=7' },
     { name: 'a passed check back after the token ran out', stored: null, query: { staff_pay_slip_id: '7', serialNumber: 's_1_x_5' }, opens: 'subpkg/payslip/pwd?staff_pay_slip_id=7&serialNumber=s_1_x_5' },
@@ -101,7 +101,7 @@ describe('the password page', () => {
     return page
   }
 
-  it.each([
+  it.each<{ query: Record<string, string>; opens: string }>([
     { query: { staff_pay_slip_id: '7' }, opens: 'subpkg/payslip/view_salary?staff_pay_slip_id=7' },
     { query: { staff_pay_slip_id: '7', type: 'table' }, opens: 'subpkg/payslip/payslip?type=table' },
     { query: { staff_pay_slip_id: '7', serialNumber: 's_1_x_5' }, opens: 'subpkg/payslip/view_salary?staff_pay_slip_id=7&serialNumber=s_1_x_5' },
