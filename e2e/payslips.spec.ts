@@ -21,6 +21,8 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signOnPad(page: Page): Promise<void> {
   const canvas = page.locator('.signature__canvas')
   await expect(canvas).toBeVisible()
+  // The view clears the pad 50 ms after it opens; a stroke drawn before that would be wiped.
+  await page.waitForTimeout(150)
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
   await page.mouse.down()
@@ -127,7 +129,7 @@ test('a payslip from its reminder: the payslip password, a hidden payslip, sign-
   await shot(page, 'pay_slip_feedback')
   await page.goBack()
   await expect(view).toBeVisible()
-  await page.locator('[data-popup="feedback"] .salary-pop__close').click()
+  await expect(feedback).toBeHidden()
 
   // A face sign-off: the real-name prompt, the form, the stand-in check, and the sign-off on return.
   await openReminder(page, view, 3)
@@ -158,4 +160,37 @@ test('a payslip from its reminder: the payslip password, a hidden payslip, sign-
   await expect(view.locator('.salary__chip')).toHaveText('已签收')
   await expect(view.locator('.salary__stamp')).toHaveAttribute('src', /01/)
   expect(errors).toEqual([])
+})
+
+test('the web copies: password, payslip and reset, for a signed-in user only', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/h5/payslip/pwd?staff_pay_slip_id=enc-303')
+  const pwd = onPage(page, 'h5/payslip/pwd')
+  await expect(pwd.getByText('Hi,林晓')).toBeVisible()
+  await expect(pwd.locator('.pwd__avatar')).toHaveCount(0)
+  await shot(page, 'h5-pwd')
+  await pwd.getByText('忘记/设置密码？').click()
+  const reset = onPage(page, 'h5/payslip/check_phone')
+  await expect(reset.getByPlaceholder('请输入手机号')).toHaveValue('138****0001')
+  await expect(reset.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+  await reset.getByRole('button', { name: '发送验证码' }).click()
+  await expect(reset.locator('.reset__send')).toHaveText(/^59\d$/)
+  await expect(reset.locator('.reset__send')).toBeDisabled()
+  await shot(page, 'h5-check_phone')
+  await page.goBack()
+
+  await pwd.getByPlaceholder('请输入查询密码').fill(demoPayslipPassword)
+  await pwd.getByRole('button', { name: '立即查看' }).click()
+  const view = onPage(page, 'h5/payslip/view_salary')
+  await expect(view.locator('.web-salary__title')).toHaveText(/工资表$/)
+  await expect(view.locator('.web-salary__line')).toContainText('实发工资')
+  await expect(view.locator('.web-salary__row')).toHaveCount(8)
+  await shot(page, 'h5-view_salary')
+  expect(errors).toEqual([])
+
+  // Without a session the web copies send the visitor to sign in.
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('/#/h5/payslip/pwd?staff_pay_slip_id=enc-303')
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
 })

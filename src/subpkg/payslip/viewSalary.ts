@@ -219,6 +219,8 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
     if (missingSignature()) return
     if (!(await faceCheckPermitted())) return
     if (state.is_auth === 0) {
+      // One popup at a time; a payslip that must be signed to be read keeps its own under the prompt.
+      if (signPopupClosable(state.info)) state.signPopup = false
       state.realNameAuth = true
       return
     }
@@ -279,6 +281,8 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
       state.feedbackContent = ''
     },
     openFeedbackRecords(): Promise<unknown> {
+      // The popup belongs to this page: it must not stay over the records page.
+      state.feedbackPopup = false
       return pushPage(pageUrl('/subpkg/payslip/pay_slip_feedback', { staff_pay_slip_id: state.staff_pay_slip_id }))
     },
   }
