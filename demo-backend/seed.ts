@@ -11,6 +11,7 @@ import { loginSeed, type LoginSlice } from './areas/login/seed.ts'
 import { messageSeed, type MessageSlice } from './areas/message/seed.ts'
 import { myInfoSeed, type MyInfoSlice } from './areas/myInfo/seed.ts'
 import { ossSeed, type OssSlice } from './areas/oss/seed.ts'
+import { payslipSeed, type PayslipSlice } from './areas/payslip/seed.ts'
 import { statisticsSeed, type StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
 
@@ -29,6 +30,7 @@ export interface DemoState {
   chat: ChatSlice
   oss: OssSlice
   home: HomeSlice
+  payslip: PayslipSlice
 }
 
 export function createSeed(): DemoState {
@@ -47,5 +49,6 @@ export function createSeed(): DemoState {
     chat: chatSeed(),
     oss: ossSeed(approvalSeedFiles()),
     home: homeSeed(),
+    payslip: payslipSeed(),
   }
 }

@@ -22,6 +22,7 @@ import { loginRoutes } from './login/routes.ts'
 import { messageRoutes } from './message/routes.ts'
 import { myInfoRoutes } from './myInfo/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
+import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -48,5 +49,6 @@ export const routeModules: Record<string, RouteModule> = {
   message: messageRoutes,
   myInfo: myInfoRoutes,
   oss: ossRoutes,
+  payslip: payslipRoutes,
   performance: performanceRoutes,
 }

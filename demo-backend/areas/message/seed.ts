@@ -168,11 +168,13 @@ function reminder(type: number, i: number, time: string): SystemRemindItem {
     case 4:
       return {
         ...base,
+        // The answered feedback of the payslips from the month before last on.
+        encry_relation_id: `enc-${302 + i}`,
         title: '工资条反馈回复',
         remind_status: 2,
         remind_status_cn: '已回复',
         content: [
-          { field: '工资月份', value: months(i).name },
+          { field: '工资月份', value: months(i + 1).name },
           { field: '回复内容', value: '您反馈的加班费已核对，将在下月补发。' },
         ],
       }

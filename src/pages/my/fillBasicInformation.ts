@@ -83,7 +83,8 @@ export function checkFor(record: realPersonAuthentication, pendingClockIn: () =>
     case 'zd':
       return { type: 4, param_data: { customer_institution_staff_id: record.id, sign: record.sign } }
     case 'gzt':
-      return { type: 5, param_data: { token: record.token, staff_pay_slip_id: record.id, sign: record.sign } }
+      // The payslip access token stays on the phone: the payslip page signs off with the one it holds.
+      return { type: 5, param_data: { staff_pay_slip_id: record.id, sign: record.sign } }
     default:
       return { type: 2, param_data: {} }
   }

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../testServer.ts'
+import { demoPayslipPassword, payslipIdFor } from './seed.ts'
+import { payslipLimits } from './routes.ts'
+
+let demo: TestServer
+
+beforeAll(async () => {
+  demo = await startTestServer()
+})
+afterAll(() => demo.close())
+beforeEach(() => demo.reset())
+
+const hidden = payslipIdFor(0)
+const signToRead = payslipIdFor(1)
+const faceSignOff = payslipIdFor(3)
+const signature = 'data:image/png;base64,iVBORw0KGgo='
+
+async function tokenFor(session: string, id = signToRead): Promise<string> {
+  const res = await demo.post('Platform.Payslip/inputPassword', { staff_pay_slip_id: id, password: demoPayslipPassword }, session)
+  expect(res).toMatchObject({ code: 200 })
+  return String(res.data.token)
+}
+
+describe('payslip access token', () => {
+  it('opens the owner\'s payslips for 600 s; a missing, expired or someone else\'s token is a 401', async () => {
+    const me = demo.tokenOf(101, 1)
+    const token = await tokenFor(me)
+    const details = (t: string, session = me) => demo.get('Platform.Payslip/payslipDetails', { staff_pay_slip_id: signToRead, token: t }, session)
+    expect(await details(token)).toMatchObject({ code: 200, data: { info: { is_sign_to_see: 1, receive_status: 0 } } })
+    expect(await details('')).toMatchObject({ code: 401 })
+    // A colleague with the demo account's token reads nothing, and cannot even ask whose payslip it is.
+    const colleague = demo.tokenOf(102, 1)
+    expect(await details(token, colleague)).toMatchObject({ code: 401 })
+    expect(await demo.get('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead }, colleague)).toMatchObject({ code: 400 })
+    expect(await demo.get('Platform.Payslip/tokenExpirationVerification', { staff_pay_slip_id: signToRead, token }, me)).toMatchObject({ code: 200 })
+
+    demo.state().payslip.tokens.get(token)!.until = Date.now() - 1
+    expect(await details(token)).toMatchObject({ code: 401 })
+    expect(await demo.get('api/payslip.StaffPaySlip/monthlyStatistics', { month: '2025-01', token }, me)).toMatchObject({ code: 401 })
+  })
+
+  it('tells the owner masked, and hides the amounts of a payslip not released yet', async () => {
+    const me = demo.tokenOf(101, 1)
+    expect(await demo.get('Platform.Payslip/inputPassword', { staff_pay_slip_id: hidden }, me)).toMatchObject({ code: 200, data: { info: { real_name: '林晓', mobile: '138****0001' } } })
+    const token = await tokenFor(me, hidden)
+    const res = await demo.get('Platform.Payslip/payslipDetails', { staff_pay_slip_id: hidden, token }, me)
+    const info = res.data.info as Record<string, unknown>
+    expect(info).toMatchObject({ is_hide: 1, paid_salary: '****' })
+    expect(Number(info.hide_time_left)).toBeGreaterThan(50)
+    expect(JSON.stringify(info.serialize_field)).not.toMatch(/\d/)
+    expect(await demo.post('Platform.Payslip/receive', { staff_pay_slip_id: hidden, token, sign: '' }, me)).toMatchObject({ code: 400, msg: '工资条尚未发放' })
+  })
+})
+
+describe('payslip password', () => {
+  it('locks for ten minutes after five wrong answers, then the right one is refused too', async () => {
+    const me = demo.tokenOf(101, 1)
+    const wrong = () => demo.post('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead, password: '000000' }, me)
+    for (let i = 1; i < payslipLimits.passwordTries; i++) expect(await wrong()).toMatchObject({ code: 400, msg: `密码错误，还可尝试${payslipLimits.passwordTries - i}次` })
+    expect(await wrong()).toMatchObject({ code: 400, msg: '密码错误次数过多，请10分钟后再试' })
+    expect(await demo.post('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead, password: demoPayslipPassword }, me)).toMatchObject({ code: 400, msg: '密码错误次数过多，请10分钟后再试' })
+    demo.state().payslip.attempts.get(101)!.lockedUntil = Date.now() - 1
+    expect(await demo.post('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead, password: demoPayslipPassword }, me)).toMatchObject({ code: 200 })
+  })
+
+  it('is reset with the code sent to the owner\'s number on file, one code a minute, and old tokens end', async () => {
+    const me = demo.tokenOf(101, 1)
+    const old = await tokenFor(me)
+    const send = () => demo.post('admin/sms.SendSms/sendSms', { method: 3, mobile: '13912345678', staff_pay_slip_id: signToRead }, me)
+    expect(await send()).toMatchObject({ code: 200, msg: '验证码已发送至138****0001' })
+    expect(await send()).toMatchObject({ code: 400, msg: '发送过于频繁，请稍后再试' })
+    const code = demo.state().payslip.codes.get('13800000001')!.code
+    const reset = (sms: string) => demo.post('Platform.Payslip/forgetPassword', { staff_pay_slip_id: signToRead, mobile: '138****0001', sms, password: '246802', confirm_password: '246802' }, me)
+    expect(await demo.post('Platform.Payslip/forgetPassword', { staff_pay_slip_id: signToRead, sms: code, password: '246802', confirm_password: '246802' }, demo.tokenOf(102, 1))).toMatchObject({ code: 400, msg: '工资条不存在' })
+    expect(await reset(code === '111111' ? '222222' : '111111')).toMatchObject({ code: 400 })
+    expect(await reset(code)).toMatchObject({ code: 200 })
+    expect(await reset(code)).toMatchObject({ code: 400 })
+    expect(await demo.get('Platform.Payslip/tokenExpirationVerification', { staff_pay_slip_id: signToRead, token: old }, me)).toMatchObject({ code: 401 })
+    expect(await demo.post('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead, password: '246802' }, me)).toMatchObject({ code: 200 })
+  })
+})
+
+describe('signing off', () => {
+  it('takes the hand signature where one is asked, once', async () => {
+    const me = demo.tokenOf(101, 1)
+    const token = await tokenFor(me)
+    const sign = (value: string) => demo.post('Platform.Payslip/receive', { staff_pay_slip_id: signToRead, token, sign: value }, me)
+    expect(await sign('')).toMatchObject({ code: 400, msg: '请先签名' })
+    expect(await sign('javascript:alert(1)')).toMatchObject({ code: 400, msg: '请先签名' })
+    expect(await sign(signature)).toMatchObject({ code: 200 })
+    expect(await sign(signature)).toMatchObject({ code: 400, msg: '工资条已签收' })
+    expect(await demo.get('Platform.Payslip/payslipDetails', { staff_pay_slip_id: signToRead, token }, me)).toMatchObject({ data: { info: { receive_status: 1, serialize_field: expect.arrayContaining(['9000.00']) } } })
+  })
+
+  it('a face sign-off needs a passed check of this person for this payslip', async () => {
+    const me = demo.tokenOf(101, 1)
+    const token = await tokenFor(me)
+    const check = async (session: string, id: string, backResult: string): Promise<string> => {
+      const face = await demo.post('api/shujubao.Shujubao/getFaceData', { type: 5, param_data: JSON.stringify({ staff_pay_slip_id: id, sign: signature }) }, session)
+      const serialNumber = String((face.data.param as Record<string, string>).serialNumber)
+      await fetch(demo.base + 'staff/face-check/result', { method: 'POST', body: new URLSearchParams({ serialNumber, backResult }) })
+      return serialNumber
+    }
+    const receive = (serialNumber?: string) => demo.post('Platform.Payslip/receive', { staff_pay_slip_id: faceSignOff, token, sign: signature, serialNumber }, me)
+    expect(await demo.get('api/shujubao.Shujubao/getFaceDataCheck', { type: '5' }, me)).toMatchObject({ data: { is_faced: 0 } })
+    expect(await receive()).toMatchObject({ code: 400, msg: '请先完成人脸核验' })
+    expect(await receive(await check(me, faceSignOff, '8'))).toMatchObject({ code: 400 })
+    expect(await receive(await check(me, signToRead, '1'))).toMatchObject({ code: 400 })
+    expect(await receive(await check(demo.tokenOf(102, 1), faceSignOff, '1'))).toMatchObject({ code: 400 })
+    expect(await receive(await check(me, faceSignOff, '1'))).toMatchObject({ code: 200 })
+  })
+})
+
+describe('payslip feedback', () => {
+  it('is kept per payslip for its owner, bounded, with the administrator\'s answers', async () => {
+    const me = demo.tokenOf(101, 1)
+    const send = (content: string) => demo.post('api/staff.Feedback/feedback', { staff_pay_slip_id: signToRead, content }, me)
+    expect(await send('')).toMatchObject({ code: 400, msg: '请填写反馈内容' })
+    expect(await send('x'.repeat(501))).toMatchObject({ code: 400 })
+    expect(await send('个税扣款是否有误？')).toMatchObject({ code: 200 })
+    const reply = await demo.get('api/payslip.StaffPaySlip/feedbackReply', { staff_pay_slip_id: signToRead }, me)
+    expect(reply.data.list).toEqual([
+      expect.objectContaining({ back_content: '您反馈的加班费已核对，将在下月补发。' }),
+      expect.objectContaining({ content: '个税扣款是否有误？', back_content: '' }),
+    ])
+    expect(await demo.get('api/payslip.StaffPaySlip/feedbackReply', { staff_pay_slip_id: signToRead }, demo.tokenOf(102, 1))).toMatchObject({ code: 400 })
+    for (let i = 2; i < payslipLimits.feedbackPerPayslip; i++) await send(`第${i}条`)
+    expect(await send('再多一条')).toMatchObject({ code: 400, msg: '反馈次数已达上限' })
+  })
+
+  it('every payslip reminder of the message centre names a payslip of the demo account', async () => {
+    const me = demo.tokenOf(101, 1)
+    const inbox = demo.state().message.inboxes.find((i) => i.staff_id === 101 && i.customer_id === 1)!
+    const named = inbox.reminders.filter((r) => r.row.remind_type === 3 || r.row.remind_type === 4).map((r) => r.row.encry_relation_id)
+    expect(named.length).toBeGreaterThan(0)
+    for (const id of named) expect(await demo.get('Platform.Payslip/inputPassword', { staff_pay_slip_id: id }, me), id).toMatchObject({ code: 200 })
+  })
+})
