@@ -76,6 +76,7 @@ test('the help centre filters by tag and title and opens an article with a signe
   await shot(page, 'help')
 
   await list.getByRole('button', { name: '全部标签' }).click()
+  await shot(page, 'help-tags')
   await list.getByRole('dialog', { name: '全部标签' }).getByRole('button', { name: '考勤' }).click()
   await expect(rows).toHaveText([/如何设置自动打卡/, /外勤打卡需要拍照吗/, /考勤打卡操作手册/])
   await expect(list.getByRole('tab', { name: '考勤' })).toHaveAttribute('aria-selected', 'true')
