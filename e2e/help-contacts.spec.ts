@@ -27,8 +27,8 @@ test('in the branch the address book is browsed, searched and leads to the user 
   await home.getByRole('button', { name: '企业通讯录', exact: true }).first().click()
 
   const book = onPage(page, 'pages/contacts/contacts')
-  const departs = book.getByRole('list', { name: '部门' }).locator('li')
-  const people = book.getByRole('list', { name: '人员' }).locator('li')
+  const departs = book.locator('.book__depart')
+  const people = book.locator('.book__person')
   await expect(departs).toHaveText([/^运营中心（\d+）/, /^技术中心（\d+）/, /^行政人事部（\d+）/])
   // The root's own people, then those of no department.
   await expect(people).toHaveText([/林晓.*部门：栖木狸演示分公司/, /沈清禾.*岗位：外聘顾问/, /唐一鸣.*岗位：实习生/])

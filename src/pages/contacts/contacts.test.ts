@@ -4,7 +4,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '@/api/company'
 import type { MessageBar } from '@/components/message/types'
-import { departCount, departLine, openPerson, personTags, searchPeople, textAvatar, useAddressBook, walkBook } from './contacts'
+import { bookRows, departCount, departLine, openPerson, personTags, rowHeight, rowSizes, searchPeople, textAvatar, useAddressBook, walkBook } from './contacts'
 
 const person = (staff_id: number, real_name: string, extra: Partial<PhoneBookStaff> = {}): PhoneBookStaff => ({ staff_id, real_name, avatar: '', post_name: '', ...extra })
 const node = (depart_id: number, depart_name: string, parent_name: string | undefined, PhoneBook: PhoneBookStaff[], child: DepartmentNode[] = []): DepartmentNode => ({
@@ -69,6 +69,19 @@ describe('walking the address book', () => {
     ['周远', '周远'],
     ['林', '林'],
   ])('the text avatar of %s is %s', (name, shown) => expect(textAvatar(name)).toBe(shown))
+
+  it('lays the rows out from what they show: a gap only between departments and people, a line more for each detail', () => {
+    const [front] = book().department[0].child!
+    const plain = person(2, '周远', { depart_name: '研发部' })
+    const full = person(3, '王琳', { depart_name: '研发部', post_name: '设计师', approval_type_time: '2026-12-28 09:00 至 2026-12-30 18:00' })
+    expect(bookRows([front], [plain, full]).map((row) => [row.kind, rowHeight(row)])).toEqual([
+      ['depart', rowSizes.depart],
+      ['gap', rowSizes.gap],
+      ['person', rowSizes.person + rowSizes.line],
+      ['person', rowSizes.person + 3 * rowSizes.line],
+    ])
+    expect(bookRows([], [plain]).map((row) => row.kind)).toEqual(['person'])
+  })
 
   it('counts a department only when it has people', () => {
     expect([departCount(node(1, 'a', '', [person(1, 'x')])), departCount({ ...node(2, 'b', '', []), statistics: undefined })]).toEqual(['（1）', ''])

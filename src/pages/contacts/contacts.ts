@@ -74,6 +74,32 @@ export function personTags(person: PhoneBookStaff): { text: string; tone: TagTon
 
 export const departLine = (person: PhoneBookStaff): string => `部门：${person.parent_name ? `${person.parent_name}-` : ''}${person.depart_name ?? ''}`
 
+/** The lines under a person's name: the absence's period, the department, the post, where known. */
+export function personLines(person: PhoneBookStaff): string[] {
+  const lines = [departLine(person)]
+  if (person.approval_type_time) lines.unshift(`起止时间：${person.approval_type_time}`)
+  if (person.post_name) lines.push(`岗位：${person.post_name}`)
+  return lines
+}
+
+/** A row of the list: a department, the gap between departments and people, or a person. */
+export type BookRow = { kind: 'depart'; node: DepartmentNode } | { kind: 'gap' } | { kind: 'person'; person: PhoneBookStaff }
+
+export function bookRows(departs: DepartmentNode[], people: PhoneBookStaff[]): BookRow[] {
+  const rows: BookRow[] = departs.map((node) => ({ kind: 'depart', node }))
+  if (departs.length && people.length) rows.push({ kind: 'gap' })
+  for (const person of people) rows.push({ kind: 'person', person })
+  return rows
+}
+
+/** Row heights in rpx, worked out from what a row shows: a long list is laid out without measuring. */
+export const rowSizes = { depart: 104, gap: 20, person: 96, line: 40 }
+
+export function rowHeight(row: BookRow): number {
+  if (row.kind === 'person') return rowSizes.person + rowSizes.line * personLines(row.person).length
+  return rowSizes[row.kind]
+}
+
 /** The round text avatar of a person without a picture: the last two characters of the name. */
 export const textAvatar = (name: string | undefined): string => getStringAfter2Len(name ?? '')
 
@@ -92,6 +118,7 @@ export function useAddressBook(bar: MessageBar) {
   const loading = ref(true)
   const empty = ref(false)
   const showDeparts = computed(() => !searchText.value)
+  const rows = computed(() => bookRows(showDeparts.value ? departs.value : [], people.value))
   const rootName = computed(() => book.value.root?.depart_name ?? '')
 
   function showLevel(node: DepartmentNode): void {
@@ -142,5 +169,5 @@ export function useAddressBook(bar: MessageBar) {
     empty.value = departs.value.length === 0 && people.value.length === 0
   }
 
-  return { crumbs, departs, people, searchText, loading, empty, showDeparts, rootName, load, openRoot, openDepart, openCrumb }
+  return { crumbs, departs, people, rows, searchText, loading, empty, showDeparts, rootName, load, openRoot, openDepart, openCrumb }
 }
