@@ -7,6 +7,7 @@ import { chatSeed, type ChatSlice } from './areas/chat/seed.ts'
 import { branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed, type CompanySlice, type PeopleSlice } from './areas/company/seed.ts'
 import { homeSeed, type HomeSlice } from './areas/home/seed.ts'
+import { helpSeedFiles } from './areas/home/helpFiles.ts'
 import { loginSeed, type LoginSlice } from './areas/login/seed.ts'
 import { messageSeed, type MessageSlice } from './areas/message/seed.ts'
 import { myInfoSeed, type MyInfoSlice } from './areas/myInfo/seed.ts'
@@ -47,7 +48,7 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed(approvalSeedFiles()),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
   }

@@ -141,7 +141,8 @@ test('the employee picker finds a deep department’s people by name', async ({ 
   await signedIn(page, '/#/subpkg/approval/SelectEmployee')
   const picker = onPage(page, 'subpkg/approval/SelectEmployee')
   await expect(picker.locator('.staff-picker__depart-name')).toHaveText(['运营中心', '技术中心', '行政人事部'])
-  await expect(picker.locator('.staff-picker__name')).toHaveText(['林晓'])
+  // The root's own people, then the two of no department.
+  await expect(picker.locator('.staff-picker__name')).toHaveText(['林晓', '沈清禾', '唐一鸣'])
   await picker.locator('.staff-picker__depart', { hasText: '技术中心' }).click()
   await picker.locator('.staff-picker__depart', { hasText: '平台研发部' }).click()
   await expect(picker.locator('.staff-picker__crumb')).toHaveText(['栖木狸演示分公司', '技术中心', '平台研发部'])

@@ -62,6 +62,15 @@ export interface PhoneBookStaff {
   is_depart_head?: number | string
   /** 1: the person belongs to this very department; a name search over all departments keeps only these */
   depart_self?: number | string
+  /** set while the person is on secondment ("借调中") */
+  transfer_status?: number | string | null
+  /** the person's absence now ("请假中", "外出中" …), empty without one */
+  approval_type_cn?: string
+  /** that absence's period as text */
+  approval_type_time?: string
+  /** the department the entry is listed under */
+  depart_name?: string
+  parent_name?: string
 }
 
 /** A department of the address-book tree. */

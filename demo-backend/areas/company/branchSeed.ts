@@ -104,3 +104,20 @@ export function branchEmployment(today = new Date()): DemoEmployment[] {
     return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: planned, to_formal_time: '', employee_status: 52 }
   })
 }
+
+/** Two people of the branch in no department (an adviser, an intern): its address book lists them at the top. */
+export function unplacedBranchStaff(): DemoStaff[] {
+  const person = (staff_id: number, real_name: string, post_cn: string): DemoStaff => ({
+    staff_id,
+    real_name,
+    mobile: `139${String(staff_id).padStart(8, '0')}`,
+    password: '',
+    avatar: '',
+    unionid: '',
+    customer_ids: [branch],
+    depart_cn: '',
+    post_cn,
+    is_bin_wechat: 0,
+  })
+  return [person(3101, '沈清禾', '外聘顾问'), person(3102, '唐一鸣', '实习生')]
+}

@@ -1,6 +1,7 @@
 // The signed-in person's companies (joining by invitation or code, applying, switching, leaving), the
 // company's invoicing details, its address book and its departments.
 import { withoutEntrySalary } from '../approval/salary.ts'
+import { contactStatus } from '../contacts/status.ts'
 import type {
   CodeJoinInfo,
   CompanyRow,
@@ -32,7 +33,8 @@ const userTypes = ['0', 'probation_period', 'not_induction_wage']
 function personOf(state: DemoState, department: DemoDepartment, staff_id: number): PhoneBookStaff[] {
   const staff = state.people.staff.find((s) => s.staff_id === staff_id)
   if (!staff) return []
-  return [{ staff_id, real_name: staff.real_name, avatar: staff.avatar, post_name: staff.post_cn, is_depart_head: department.head_id === staff_id ? 1 : 0, depart_self: 1 }]
+  const entry = { staff_id, real_name: staff.real_name, avatar: staff.avatar, post_name: staff.post_cn, is_depart_head: department.head_id === staff_id ? 1 : 0, depart_self: 1 }
+  return [{ ...entry, depart_name: department.depart_name, ...contactStatus(department.customer_id, staff_id) }]
 }
 
 /** A company's departments as the address-book tree, the company itself at its root. */
@@ -52,7 +54,7 @@ function phoneBook(state: DemoState, customer_id: number, listed: (staff_id: num
   const placed = new Set(departments.flatMap((d) => d.staff_ids))
   const outside = state.people.staff
     .filter((s) => s.customer_ids.includes(customer_id) && !placed.has(s.staff_id) && listed(s.staff_id))
-    .map((s) => ({ staff_id: s.staff_id, real_name: s.real_name, avatar: s.avatar, post_name: s.post_cn, is_depart_head: 0, depart_self: 1 }))
+    .map((s) => ({ staff_id: s.staff_id, real_name: s.real_name, avatar: s.avatar, post_name: s.post_cn, is_depart_head: 0, depart_self: 1, ...contactStatus(customer_id, s.staff_id) }))
   return { department: departments.filter((d) => d.parent_id === 0).map((d) => nodeOf(d, '')), not_in_department_staff_phone_nook: outside }
 }
 

@@ -2,7 +2,7 @@
 // identification codes, invitations, applications and invoicing details.
 import type { InvoiceInfo } from '../../../src/api/company.ts'
 import type { DemoCompany, DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
-import { branchDepartments, branchEmployment, branchStaff } from './branchSeed.ts'
+import { branchDepartments, branchEmployment, branchStaff, unplacedBranchStaff } from './branchSeed.ts'
 
 /** Who works where: read by every area, changed by sign-in (new accounts, bindings). */
 export interface PeopleSlice {
@@ -84,6 +84,7 @@ export function peopleSeed(): PeopleSlice {
       },
       // The branch office's colleagues, for its address book and its approval records.
       ...branchStaff(),
+      ...unplacedBranchStaff(),
     ],
     employment: [
       { staff_id: 101, customer_id: 1, entry_time: '2024-03-01', expect_to_formal_time: '2024-06-01', to_formal_time: '2024-06-01', employee_status: 53 },

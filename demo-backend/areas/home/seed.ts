@@ -3,6 +3,7 @@
 // the help centre.
 import type { HomeRedInfo, IconGroups, IconSettingItem, NoticeType } from '../../../src/api/home.ts'
 import type { HelpTag } from '../../../src/api/message.ts'
+import { helpFileKeys } from './helpFiles.ts'
 
 export interface DemoNotice {
   customer_notice_id: number
@@ -46,11 +47,14 @@ export interface DemoRuleCopy {
 
 export interface DemoHelpArticle {
   help_center_id: number
+  customer_id: number
   tag_id: number
   title: string
   content: string
   release_time: string
   read_num: number
+  /** `path`: a key of the upload store, handed out signed */
+  attachments: { name: string; path: string }[]
 }
 
 export interface HomeSlice {
@@ -67,7 +71,8 @@ export interface HomeSlice {
   notices: DemoNotice[]
   noticeCopies: DemoNoticeCopy[]
   rules: DemoRuleCopy[]
-  helpTags: HelpTag[]
+  /** customer_id → the company's help tags */
+  helpTags: Record<number, HelpTag[]>
   help: DemoHelpArticle[]
 }
 
@@ -157,6 +162,17 @@ const notice = (id: number, customer_id: number, type: number, title: string, da
   }
 }
 
+const help = (
+  help_center_id: number,
+  customer_id: number,
+  tag_id: number,
+  title: string,
+  content: string,
+  release_time: string,
+  read_num: number,
+  attachments: DemoHelpArticle['attachments'] = [],
+): DemoHelpArticle => ({ help_center_id, customer_id, tag_id, title, content, release_time, read_num, attachments })
+
 export function homeSeed(): HomeSlice {
   const notices = [
     notice(1, 1, 1, '关于春节放假安排的通知', 1, { is_sign_receive: 1, sort: 1 }),
@@ -197,18 +213,30 @@ export function homeSeed(): HomeSlice {
       { customer_institution_staff_id: 2002, customer_id: 1, staff_id: 101, title: '差旅费报销制度', read: true },
       { customer_institution_staff_id: 2003, customer_id: 1, staff_id: 102, title: '考勤管理制度（修订）已发布，请查阅', read: false },
     ],
-    helpTags: [
-      { tag_id: 1, name: '考勤' },
-      { tag_id: 2, name: '审批' },
-      { tag_id: 3, name: '账号' },
-    ],
+    helpTags: {
+      1: [
+        { tag_id: 1, name: '考勤' },
+        { tag_id: 2, name: '审批' },
+        { tag_id: 3, name: '账号' },
+      ],
+      2: [{ tag_id: 11, name: '入职指引' }],
+    },
     help: [
-      { help_center_id: 1, tag_id: 1, title: '如何设置自动打卡？', content: '<p>在“我的-设置-考勤设置”中打开自动打卡。</p>', release_time: '2026-01-05', read_num: 128 },
-      { help_center_id: 2, tag_id: 2, title: '审批被驳回后如何重新提交？', content: '<p>在“我发起的”中打开该审批，点击“重新提交”。</p>', release_time: '2026-01-08', read_num: 96 },
-      { help_center_id: 3, tag_id: 3, title: '如何切换企业？', content: '<p>点击首页左上角的企业名称，选择要切换的企业。</p>', release_time: '2026-01-10', read_num: 75 },
-      { help_center_id: 4, tag_id: 1, title: '外勤打卡需要拍照吗？', content: '<p>按企业的考勤规则，外勤打卡可能需要拍照。</p>', release_time: '2026-01-12', read_num: 60 },
-      { help_center_id: 5, tag_id: 3, title: '忘记密码怎么办？', content: '<p>在登录页选择“忘记密码”，通过短信验证码重置。</p>', release_time: '2026-01-15', read_num: 41 },
-      { help_center_id: 6, tag_id: 2, title: '如何查看抄送给我的审批？', content: '<p>在审批中心的“抄送我的”中查看。</p>', release_time: '2026-01-18', read_num: 22 },
+      help(1, 1, 1, '如何设置自动打卡？', '<p>在“我的-设置-考勤设置”中打开自动打卡。</p>', '2026-01-05', 128),
+      help(2, 1, 2, '审批被驳回后如何重新提交？', '<p>在“我发起的”中打开该审批，点击“重新提交”。</p>', '2026-01-08', 96),
+      help(3, 1, 3, '如何切换企业？', '<p>点击首页左上角的企业名称，选择要切换的企业。</p>', '2026-01-10', 75),
+      help(4, 1, 1, '外勤打卡需要拍照吗？', '<p>按企业的考勤规则，外勤打卡可能需要拍照。</p><p>拍照时请让<strong>工作场景</strong>清晰可见，示意图见附件。</p>', '2026-01-12', 60, [
+        { name: '外勤打卡示意图.svg', path: helpFileKeys.fieldPicture },
+      ]),
+      help(5, 1, 3, '忘记密码怎么办？', '<p>在登录页选择“忘记密码”，通过短信验证码重置。</p>', '2026-01-15', 41),
+      help(6, 1, 2, '如何查看抄送给我的审批？', '<p>在审批中心的“抄送我的”中查看。</p>', '2026-01-18', 22),
+      help(7, 1, 1, '考勤打卡操作手册', '<h3>考勤打卡操作手册</h3><p>地点打卡、外勤打卡与补卡的操作步骤见附件手册；月报模板供考勤管理员汇总使用。</p><ul><li>地点打卡</li><li>外勤打卡</li><li>补卡申请</li></ul>', '2026-01-20', 18, [
+        { name: '考勤打卡操作手册.pdf', path: helpFileKeys.manual },
+        { name: '打卡异常处理说明.PDF', path: helpFileKeys.exceptions },
+        { name: '考勤月报模板.xlsx', path: helpFileKeys.template },
+      ]),
+      help(21, 2, 11, '新员工入职第一天需要做什么？', '<p>加入企业后完善个人资料，并在“考勤打卡”中确认所在考勤组。</p>', '2026-02-02', 12),
+      help(22, 2, 11, '分公司考勤组如何查看？', '<p>打开“考勤打卡”，页面顶部显示所在考勤组与班次。</p>', '2026-02-03', 7),
     ],
   }
 }

@@ -21,3 +21,16 @@ export function sandboxFor(address: string, appOrigin: string = location.origin)
   if (url.origin === appOrigin) return ownOrigin
   return /\.pdf$/i.test(url.pathname) ? null : otherOrigin
 }
+
+/** A PDF on the app's own origin: it is read and shown as a document rather than framed (see the view). */
+export function isOwnOriginPdf(address: string, appOrigin: string = location.origin): boolean {
+  try {
+    const url = new URL(address)
+    return url.origin === appOrigin && /\.pdf$/i.test(url.pathname)
+  } catch {
+    return false
+  }
+}
+
+/** Whether the bytes are a PDF file: it starts "%PDF-". */
+export const isPdfFile = (bytes: Uint8Array): boolean => bytes.length >= 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-'

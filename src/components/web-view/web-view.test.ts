@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useTestPlatform } from '@/platform/testing'
+import { pageList } from '@/config/pages'
 import WebView from './web-view.vue'
 import { sandboxFor } from './sandbox'
 
@@ -40,5 +42,32 @@ describe('the web view frame', () => {
     await view.setProps({ src: `${location.origin}/agreement/service.html` })
     expect(view.get('iframe').element).not.toBe(first)
     expect(view.get('iframe').attributes('sandbox')).toBe(opaque)
+  })
+})
+
+describe('a PDF of the app\u2019s own origin', () => {
+  const text = (body: string) => new TextEncoder().encode(body)
+
+  it.each([
+    { what: 'a PDF is shown from its bytes as a document, in a frame of its own', body: '%PDF-1.4 …', shown: true },
+    { what: 'a page named like a PDF is never shown', body: '<script>localStorage</script>', shown: false },
+  ])('$what', async ({ body, shown }) => {
+    const t = useTestPlatform(pageList)
+    vi.stubGlobal('fetch', async () => new Response(text(body)))
+    const made: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), `blob:${location.origin}/pdf-${made.length}`))
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const address = `${location.origin}/storage/help/A.PDF?expires=1&signature=ab`
+    const view = mount(WebView, { props: { src: address } })
+    await flushPromises()
+    expect(t.downloads).toEqual([address])
+    if (shown) {
+      const frame = view.get('iframe')
+      expect([frame.attributes('src'), frame.attributes('sandbox'), made.map((b) => b.type)]).toEqual([`blob:${location.origin}/pdf-1`, undefined, ['application/pdf']])
+    } else {
+      expect([view.find('iframe').exists(), view.text(), made]).toEqual([false, '文件打开失败', []])
+    }
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 })
