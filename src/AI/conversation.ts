@@ -24,10 +24,9 @@ import { usePagedList, type PagedList } from '@/utils/pagedList'
 import { GetStaffInfo } from '@/utils/session'
 import { msg } from '@/utils/chat/tools'
 import { parseStreamLines, rangeTypesOf, type AiStreamEvent } from './streamLines'
+import { brokenAnswerText, busyText } from './texts'
 
 export const silenceMs = 30_000
-export const busyText = '小栖正在回答,请稍等'
-export const brokenAnswerText = '小栖出小差了，请重新提问'
 export const dislikeReasons = ['答非所问', '回答有误', '信息过时', '没有帮助', '存在偏见', '内容违法', '链接不相关', '链接异常']
 
 export interface ConversationTimers {
