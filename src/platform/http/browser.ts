@@ -50,9 +50,12 @@ async function reply<T>(response: Response, bytes: boolean): Promise<HttpRespons
 }
 
 async function openStream(options: StreamRequest): Promise<StreamReply> {
+  const header = headersOf(options.header)
+  // A body is JSON unless its type is named, as with every other request.
+  if (options.body !== undefined && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
   let response: Response
   try {
-    response = await fetch(options.url, { method: (options.method ?? 'GET').toUpperCase(), headers: headersOf(options.header), body: options.body, signal: options.signal })
+    response = await fetch(options.url, { method: (options.method ?? 'GET').toUpperCase(), headers: header, body: options.body, signal: options.signal })
   } catch (error) {
     throw new Error(options.signal.aborted ? 'request:fail abort' : `request:fail ${(error as Error).message}`, { cause: error })
   }
