@@ -150,11 +150,11 @@ export async function stopGatewayTask(param: Pick<AiChatParam, 'request_url' | '
     const reply = await http.request<{ result?: unknown }>({
       url: `${param.request_url}/${encodeURIComponent(taskId)}/stop`,
       method: 'POST',
-      header: { ...param.header, 'content-type': 'application/json' },
+      header: param.header,
       data: { user },
       timeout: networkTimeout.request,
     })
-    return reply.statusCode >= 200 && reply.statusCode < 300 && reply.data?.result === 'success'
+    return reply.data?.result === 'success'
   } catch {
     return false
   }
