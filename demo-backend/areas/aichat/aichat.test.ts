@@ -85,6 +85,18 @@ describe('the gateway stand-in', () => {
     expect(lines[canned.pieces.length - 1].at - lines[0].at).toBeGreaterThanOrEqual((canned.pieces.length - 1) * gatewayPace.pieceMs - 5)
   })
 
+  it('pauses a question with 慢 after its second piece, then goes on', async () => {
+    const pause = gatewayPace.slowPauseMs
+    gatewayPace.slowPauseMs = 400
+    try {
+      const { lines } = await stream(await paramFor('慢一点讲请假'))
+      expect(lines[2].at - lines[1].at).toBeGreaterThanOrEqual(395)
+      expect(kinds(lines).at(-1)).toBe('[DONE]')
+    } finally {
+      gatewayPace.slowPauseMs = pause
+    }
+  })
+
   it('sends spoken pieces only to a person who reads answers aloud, and a fallback that repeats the question', async () => {
     expect(kinds((await stream(await paramFor('今天吃什么'))).lines)).not.toContain('tts_message')
     expect((await demo.get(chat + 'myAiSet', { auto_voice: '1' }, me)).code).toBe(200)
