@@ -1,5 +1,6 @@
 // The demo company the backend starts from (and returns to on a test reset): every area's seed
 // slice, put together. Each slice lives with its area and imports only the shared seed types.
+import { aichatSeed, type AiChatSlice } from './areas/aichat/seed.ts'
 import { approvalDraftSeed, approvalSeed, approvalSeedFiles } from './areas/approval/seed.ts'
 import type { ApprovalDraftSlice, ApprovalSlice } from './areas/approval/types.ts'
 import { attendanceSeed, type AttendanceSlice } from './areas/attendance/seed.ts'
@@ -32,6 +33,7 @@ export interface DemoState {
   oss: OssSlice
   home: HomeSlice
   payslip: PayslipSlice
+  aichat: AiChatSlice
 }
 
 export function createSeed(): DemoState {
@@ -51,5 +53,6 @@ export function createSeed(): DemoState {
     oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
+    aichat: aichatSeed(),
   }
 }

@@ -12,6 +12,7 @@ import { handleObjectStorage } from './objectStorage.ts'
 import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
 import { routeModules } from './areas/index.ts'
+import { handleAiChatRaw } from './areas/aichat/gateway.ts'
 import { DemoStates } from './journeyStates.ts'
 import type { DemoState } from './seed.ts'
 import { resolveSession, sessionEnded } from './session.ts'
@@ -141,6 +142,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
 
     if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath)) return
     if (await handleFaceCheckPage(req, res, states.issuerOf, path, query)) return
+    if (await handleAiChatRaw(req, res, state, settings, path)) return
 
     const found = router.find(req.method ?? '', path)
     if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })

@@ -1,6 +1,7 @@
 // The route modules, one per service module of the app (src/api/<name>.ts), keyed by its name; each
 // lives in the folder of its area (areas/<area>/) beside the area's seed slice.
 import type { RouteModule } from '../router.ts'
+import { aiChatRoutes } from './aichat/routes.ts'
 import { approvalRoutes } from './approval/routes.ts'
 import { approvalCustomRoutes } from './approval/customRoutes.ts'
 import { approvalDraftRoutes } from './approval/draftRoutes.ts'
@@ -27,6 +28,7 @@ import { performanceRoutes } from './performance/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
+  aiChat: aiChatRoutes,
   approval: approvalRoutes,
   approvalCustom: approvalCustomRoutes,
   approvalDraft: approvalDraftRoutes,

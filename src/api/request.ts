@@ -201,6 +201,25 @@ function send<T>(call: number, options: RequestOptions): Promise<ApiResponse<T>>
   })
 }
 
+/** A reply read as bytes (a sound file), with its status and content type. */
+export interface BytesReply {
+  statusCode: number
+  type: string
+  bytes: ArrayBuffer
+}
+
+/**
+ * Posts one backend call whose reply is a file's bytes, with the session headers and no overlay;
+ * every status goes to the caller. Rejects on a transport failure.
+ */
+export async function apiBytes(route: string, data: object, timeout: number = networkTimeout.request): Promise<BytesReply> {
+  const token = hooks.token()
+  const header = token ? { isToken: true, 'X-Token': token, version: device.getSystemInfo().appVersion } : {}
+  const response = await http.request<unknown>({ url: globalData.baseURL + route, method: 'POST', data, header, timeout, responseType: 'arraybuffer' })
+  const bytes = response.data instanceof ArrayBuffer ? response.data : new ArrayBuffer(0)
+  return { statusCode: response.statusCode, type: String(response.header['content-type'] ?? ''), bytes }
+}
+
 /**
  * Uploads one local file as a multipart form to a backend route, with only the session token as
  * header and no overlay; every reply code goes to the caller. Rejects on a transport failure and

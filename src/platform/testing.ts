@@ -18,7 +18,7 @@ import { createTestPush, type PushTestState } from './push/testing'
 import { createTestSockets, type SocketTestState } from './socket/testing'
 import { createTestStorage, type StorageTestState } from './storage/testing'
 
-export { jsonReply, type HttpHandler } from './http/testing'
+export { jsonReply, TestStream, type HttpHandler } from './http/testing'
 export { mountPage, type MountedPage } from './pages/testing'
 export type { TestPush } from './push/testing'
 export type { TestSocket } from './socket/testing'

@@ -1,4 +1,4 @@
-import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
+import type { DownloadResult, Http, HttpRequest, HttpResponse, StreamReply, StreamRequest, UploadRequest } from './types'
 
 function headersOf(header: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {}
@@ -38,10 +38,41 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   }
 }
 
-async function reply<T>(response: Response): Promise<HttpResponse<T>> {
+function headerOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
   response.headers.forEach((value, key) => (header[key] = value))
-  return { statusCode: response.status, data: parseBody(await response.text()) as T, header }
+  return header
+}
+
+async function reply<T>(response: Response, bytes: boolean): Promise<HttpResponse<T>> {
+  const data = bytes ? await response.arrayBuffer() : parseBody(await response.text())
+  return { statusCode: response.status, data: data as T, header: headerOf(response) }
+}
+
+async function openStream(options: StreamRequest): Promise<StreamReply> {
+  const header = headersOf(options.header)
+  // A body is JSON unless its type is named, as with every other request.
+  if (options.body !== undefined && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
+  let response: Response
+  try {
+    response = await fetch(options.url, { method: (options.method ?? 'GET').toUpperCase(), headers: header, body: options.body, signal: options.signal })
+  } catch (error) {
+    throw new Error(options.signal.aborted ? 'request:fail abort' : `request:fail ${(error as Error).message}`, { cause: error })
+  }
+  const reader = response.body?.getReader()
+  return {
+    statusCode: response.status,
+    header: headerOf(response),
+    async read() {
+      if (!reader) return null
+      const { done, value } = await reader.read()
+      return done ? null : value
+    },
+    release() {
+      // Cancelling a body that has already ended or failed is harmless; its answer is of no use.
+      reader?.cancel().catch(() => undefined)
+    },
+  }
 }
 
 const endings: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
@@ -62,17 +93,16 @@ export function createBrowserHttp(defaultTimeout: number): Http {
       if (!isGet && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
       const url = isGet ? withQuery(options.url, options.data) : options.url
       const body = isGet ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
-      return reply<T>(await send(url, { method, headers: header, body }, options.timeout ?? defaultTimeout))
+      return reply<T>(await send(url, { method, headers: header, body }, options.timeout ?? defaultTimeout), options.responseType === 'arraybuffer')
     },
+    stream: openStream,
     async upload(options: UploadRequest): Promise<HttpResponse<string>> {
       const file = await (await fetch(options.filePath)).blob()
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       form.append(options.name, file, options.fileName ?? localName(options.filePath, file.type))
       const response = await send(options.url, { method: 'POST', headers: headersOf(options.header), body: form }, options.timeout ?? defaultTimeout)
-      const header: Record<string, string> = {}
-      response.headers.forEach((value, key) => (header[key] = value))
-      return { statusCode: response.status, data: await response.text(), header }
+      return { statusCode: response.status, data: await response.text(), header: headerOf(response) }
     },
     async download(options): Promise<DownloadResult> {
       const response = await send(options.url, { headers: headersOf(options.header) }, options.timeout ?? defaultTimeout)

@@ -1,0 +1,243 @@
+// The assistant's backend routes (the app's src/api/aiChat.ts): the persona and settings, the
+// conversations and their answer records, the parameters of each answer (a short-lived credential
+// for the gateway stand-in, never a key of the gateway), suggestions and feedback.
+import { fail, ok, type ApiReply } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { isReply } from '../../kit/reply.ts'
+import type { DemoState } from '../../seed.ts'
+import { timeOf } from '../approval/types.ts'
+import { suggestionsFor } from './answers.ts'
+import { gatewayPath, signCredential } from './gateway.ts'
+import { aichatLimits, dropConversation, openRecord, ownConversation, ownRecord, recordView } from './records.ts'
+import type { AiAnswerRecord } from './seed.ts'
+
+const chat = 'index.php/api/aichat.Chat/'
+
+const persona = { name: '小栖', avatar: '', info: '小栖是栖木狸的企业助手，回答考勤、请假、报销和公司制度的问题。' }
+const welcome =
+  '你好，我是小栖！有关考勤、请假、报销和公司制度的问题都可以问我。\n（演示环境：回答来自本地的固定答案，不来自模型。可以试试“请假流程”“报销”“年假”“加班”。）'
+
+const conversationField = textField({ max: 100, msg: '会话参数错误' })
+
+function personaOf(state: DemoState) {
+  let feedback = 0
+  for (const record of state.aichat.records.values()) feedback += record.is_like - record.dislike
+  return { ...persona, chat_person_num: state.aichat.chatPersonNum, scan_num: state.aichat.scanNum, chat_num: state.aichat.chatNum + feedback }
+}
+
+/** The person's conversations in this company, the one used last first. */
+const conversationsOf = (state: DemoState, me: Member) =>
+  [...state.aichat.conversations.values()].filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id).sort((a, b) => b.used - a.used)
+
+const recordsOf = (state: DemoState, me: Member, conversation_id: string): AiAnswerRecord[] =>
+  [...state.aichat.records.values()].filter((r) => r.staff_id === me.staff.staff_id && r.conversation_id === conversation_id)
+
+function conversationOrRefusal(state: DemoState, me: Member, id: string): ApiReply | undefined {
+  return ownConversation(state.aichat, me.staff.staff_id, me.customer_id, id) ? undefined : fail(404, '会话不存在')
+}
+
+/** Department ids of a person in their company. */
+const departmentsOf = (state: DemoState, me: Member): number[] =>
+  state.company.departments.filter((d) => d.customer_id === me.customer_id && d.staff_ids.includes(me.staff.staff_id)).map((d) => d.depart_id)
+
+export function aiChatRoutes(r: AreaRoutes): void {
+  r.get(
+    chat + 'home',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { conversation_id: conversationField })
+      if (isReply(q)) return q
+      const mine = conversationsOf(state, me)
+      // The conversation asked for comes first when it is the person's.
+      const asked = mine.findIndex((c) => c.conversation_id === q.conversation_id)
+      if (asked > 0) mine.unshift(...mine.splice(asked, 1))
+      return ok({
+        ai_info: personaOf(state),
+        staff_set: { auto_voice: state.aichat.autoVoice.get(me.staff.staff_id) ?? 2 },
+        message: welcome,
+        chat_list: mine.map(({ conversation_id }) => ({ conversation_id })),
+      })
+    }),
+  )
+
+  r.get(
+    chat + 'getAiInfo',
+    asMember(() =>
+      ok({
+        img: '',
+        name: persona.name,
+        info: persona.info,
+        type_list: [
+          { img: '', name: '制度问答', info: '公司制度、考勤与假期' },
+          { img: '', name: '报销助手', info: '报销流程与材料' },
+        ],
+      }),
+    ),
+  )
+
+  r.get(
+    chat + 'getChatList',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { page: wholeField({ min: 1, default: 1 }), page_size: wholeField({ min: 1, max: 50, default: 10 }) })
+      if (isReply(q)) return q
+      const rows = conversationsOf(state, me).map((c) => {
+        const records = recordsOf(state, me, c.conversation_id)
+        const last = records[records.length - 1]
+        return { conversation_id: c.conversation_id, question: records[0]?.question ?? '', answer: last?.answer ?? '', answer_time: last?.answer_time ?? '' }
+      })
+      return ok({ data: rows.slice((q.page - 1) * q.page_size, q.page * q.page_size) })
+    }),
+  )
+
+  r.post(
+    chat + 'recordList',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, {
+        last_id: wholeField({ default: 0, msg: '分页参数错误' }),
+        page_size: wholeField({ min: 1, max: 20, default: 4 }),
+        conversation_id: textField({ max: 100, min: 1, required: true, msg: '会话参数错误' }),
+      })
+      if (isReply(q)) return q
+      const refused = conversationOrRefusal(state, me, q.conversation_id)
+      if (refused) return refused
+      const older = recordsOf(state, me, q.conversation_id)
+        .filter((record) => !q.last_id || record.ai_customer_staff_content_id < q.last_id)
+        .reverse()
+      return ok(older.slice(0, q.page_size).map(recordView))
+    }),
+  )
+
+  r.post(
+    chat + 'getChatParam',
+    asMember(({ state, data, settings }, me) => {
+      const q = parseFields(data, {
+        question: textField({ max: 2000, min: 1, required: true, msg: '请输入问题' }),
+        conversation_id: conversationField,
+        ai_customer_staff_content_id: wholeField({ default: 0 }),
+      })
+      if (isReply(q)) return q
+      if (q.conversation_id) {
+        const refused = conversationOrRefusal(state, me, q.conversation_id)
+        if (refused) return refused
+      }
+      const slice = state.aichat
+      // A record left without an answer is asked again; any other question opens a record of its own.
+      const held = ownRecord(slice, me.staff.staff_id, q.ai_customer_staff_content_id)
+      const record =
+        held && !held.answer && held.question === q.question && held.conversation_id === q.conversation_id
+          ? held
+          : openRecord(slice, { staff_id: me.staff.staff_id, customer_id: me.customer_id, conversation_id: q.conversation_id, question: q.question, answer_time: timeOf(new Date()) })
+      return ok({
+        request_url: settings.publicOrigin + gatewayPath,
+        header: { Authorization: `Bearer ${signCredential(me.staff.staff_id, me.customer_id, record.ai_customer_staff_content_id)}` },
+        inputs: { staff_id: me.staff.staff_id, staff_depart_ids: departmentsOf(state, me), customer_id: me.customer_id },
+        query: q.question,
+        response_mode: 'streaming',
+        ai_customer_staff_content_id: record.ai_customer_staff_content_id,
+      })
+    }),
+  )
+
+  r.post(
+    chat + 'getSuggest',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { message_id: textField({ max: 100, min: 1, required: true, msg: '缺少回答' }) })
+      if (isReply(q)) return q
+      const record = [...state.aichat.records.values()].find((r) => r.message_id === q.message_id && r.staff_id === me.staff.staff_id)
+      return record ? ok(suggestionsFor(record.question)) : fail(404, '回答不存在', null)
+    }),
+  )
+
+  r.post(
+    chat + 'addRecord',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, {
+        ai_customer_staff_content_id: wholeField({ min: 1, msg: '记录不存在' }),
+        answer: textField({ max: aichatLimits.answerChars, msg: '回答过长' }),
+        answer_status: wholeField({ min: 1, max: 2, msg: '回答状态错误' }),
+        message_id: textField({ max: 100 }),
+        id: textField({ max: 100 }),
+        conversation_id: conversationField,
+        cate_id: textField({ max: 200 }),
+      })
+      if (isReply(q)) return q
+      // Only the asker's own record is written; a refused one is not made.
+      const record = ownRecord(state.aichat, me.staff.staff_id, q.ai_customer_staff_content_id)
+      if (!record) return fail(404, '记录不存在')
+      if (q.conversation_id && q.conversation_id !== record.conversation_id) return fail(400, '会话不一致')
+      const suggested = jsonValue(data.metadata, { maxBytes: 8 * 1024 })
+      Object.assign(record, {
+        answer: q.answer,
+        answer_status: q.answer_status as 1 | 2,
+        message_id: q.message_id || record.message_id,
+        task_id: q.id || record.task_id,
+        created_at: typeof data.created_at === 'number' ? data.created_at : String(data.created_at ?? '').slice(0, 40),
+        cate_id: q.cate_id,
+        metadata: Array.isArray(suggested)
+          ? suggested.filter((s): s is string => typeof s === 'string').slice(0, aichatLimits.suggestions).map((s) => s.slice(0, aichatLimits.suggestionChars))
+          : record.metadata,
+        answer_time: timeOf(new Date()),
+      })
+      return ok({}, '记录成功')
+    }),
+  )
+
+  r.post(
+    chat + 'feedback',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, {
+        rating: textField({ max: 10, pattern: /^(like|dislike)$/, required: true, msg: '评价参数错误' }),
+        message_id: textField({ max: 100, min: 1, required: true, msg: '缺少回答' }),
+        content: textField({ max: 500, msg: '反馈内容过长' }),
+      })
+      if (isReply(q)) return q
+      const record = [...state.aichat.records.values()].find((r) => r.message_id === q.message_id && r.staff_id === me.staff.staff_id)
+      if (!record || !record.answer) return fail(404, '回答不存在')
+      if (q.rating === 'like') Object.assign(record, { is_like: 1, dislike: 0, feedback: '' })
+      else if (!q.content) return fail(400, '请填写反馈内容')
+      else Object.assign(record, { is_like: 0, dislike: 1, feedback: q.content })
+      return ok({}, '感谢反馈')
+    }),
+  )
+
+  r.get(
+    chat + 'myAiSet',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { auto_voice: wholeField({ min: 1, max: 2, msg: '设置参数错误' }) })
+      if (isReply(q)) return q
+      state.aichat.autoVoice.set(me.staff.staff_id, q.auto_voice as 1 | 2)
+      return ok({}, '设置成功')
+    }),
+  )
+
+  r.post(
+    chat + 'clearHistory',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { conversation_id: textField({ max: 100, min: 1, required: true, msg: '会话参数错误' }) })
+      if (isReply(q)) return q
+      const refused = conversationOrRefusal(state, me, q.conversation_id)
+      if (refused) return refused
+      for (const record of recordsOf(state, me, q.conversation_id)) state.aichat.records.delete(record.ai_customer_staff_content_id)
+      return ok({}, '已清空')
+    }),
+  )
+
+  r.post(
+    chat + 'conversationDel',
+    asMember(({ state, data }, me) => {
+      const q = parseFields(data, { conversation_id: textField({ max: 100, min: 1, required: true, msg: '会话参数错误' }) })
+      if (isReply(q)) return q
+      const refused = conversationOrRefusal(state, me, q.conversation_id)
+      if (refused) return refused
+      dropConversation(state.aichat, q.conversation_id)
+      return ok({}, '已删除')
+    }),
+  )
+
+  // Voice input needs an outside speech service, which the demo does not stand in for.
+  r.get(
+    'index.php/api/oss.Api/getFileUrl',
+    asMember(() => fail(400, '演示环境没有语音识别服务', null)),
+  )
+}

@@ -1,0 +1,177 @@
+// How the assistant's page holds up while one long answer streams in: 2,000 stream lines appended to
+// one answer, in Chromium at the phone viewport, on the demo backend, with a gateway of this
+// script's own that writes the lines one by one as fast as the connection takes them:
+// - from the send tap until the 2,000th piece is on screen;
+// - the longest task of the page's main thread meanwhile, and its busy time in all;
+// - the time from the last line written until it is on screen.
+//
+//   npm run bench:ai-stream [-- --runs 3] [--app <a build of the app>]
+import { spawn } from 'node:child_process'
+import { createServer, type Server } from 'node:http'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { build } from 'vite'
+import { chromium, type Page } from '@playwright/test'
+import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+
+const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
+const runs = Number(args.runs)
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
+const root = resolve(import.meta.dirname, '..')
+const lines = 2000
+
+async function serveApp(appDir: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1', DEMO_PUBLIC_ORIGIN: `http://localhost:${port}` },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://localhost:${port}`
+  for (let waited = 0; ; waited += 100) {
+    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
+    if (await fetch(url).then((r) => r.ok, () => false)) break
+    if (waited > 30_000) throw new Error('the demo backend did not start')
+    await sleep(100)
+  }
+  return { url, stop: () => child.kill() }
+}
+
+/** A gateway that streams `lines` answer pieces, one write each, and notes when it wrote the last. */
+async function serveGateway(): Promise<{ url: string; lastWritten: () => number; server: Server }> {
+  let last = 0
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'authorization, content-type', 'access-control-allow-methods': 'POST' }
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+    req.resume()
+    res.writeHead(200, { ...cors, 'content-type': 'text/event-stream' })
+    let n = 0
+    const next = (): void => {
+      if (n === lines) {
+        last = performance.timeOrigin + performance.now()
+        res.end('data: [DONE]\n\n')
+        return
+      }
+      n++
+      const event = { event: 'message', conversation_id: 'bench', message_id: 'bench-message', id: 'bench-task', created_at: 1, answer: `第${n}段${n % 20 === 0 ? '\n\n' : '，'}` }
+      res.write(`data: ${JSON.stringify(event)}\n\n`, () => setImmediate(next))
+    }
+    next()
+  })
+  const port = await freePort()
+  await new Promise<void>((done) => server.listen(port, done))
+  return { url: `http://localhost:${port}/v1/chat-messages`, lastWritten: () => last, server }
+}
+
+async function signIn(url: string): Promise<{ 'X-Token': string; staff: object; customer: object }> {
+  const res = await fetch(`${url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 102, customer_id: 1 }) })
+  return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
+}
+
+/** The longest task of the page's main thread while `work` runs, and their time in all, from the browser's trace. */
+async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<{ longest: number; busy: number }> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
+  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()))
+  await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await work()
+  await cdp.send('Tracing.end')
+  await done
+  await cdp.detach()
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const byThread = new Map<string, number[]>()
+  for (const e of events) {
+    if (e.ph !== 'X' || !/(^|::)RunTask$/.test(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue
+    const key = `${e.pid}:${e.tid}`
+    byThread.set(key, [...(byThread.get(key) ?? []), (e.dur ?? 0) / 1000])
+  }
+  const sum = (list: number[]): number => list.reduce((a, b) => a + b, 0)
+  const main = [...byThread.values()].sort((a, b) => sum(b) - sum(a))[0] ?? []
+  return { longest: Math.max(0, ...main), busy: sum(main) }
+}
+
+interface Run {
+  totalMs: number
+  longest: number
+  busy: number
+  lagMs: number
+}
+
+async function once(url: string): Promise<Run> {
+  const gateway = await serveGateway()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    await page.addInitScript({ content: 'window.__name = (f) => f' })
+    const me = await signIn(url)
+    await page.addInitScript((seed) => {
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    }, { 'X-Token': me['X-Token'], staff: JSON.stringify(me.staff), customer: JSON.stringify(me.customer) })
+    // The answer's parameters name this script's gateway.
+    await page.route(/aichat\.Chat\/getChatParam$/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: 'ok', data: { request_url: gateway.url, header: { Authorization: 'Bearer bench' }, inputs: { staff_id: 102, staff_depart_ids: [] }, query: 'bench', response_mode: 'streaming', ai_customer_staff_content_id: 1 } }),
+      }),
+    )
+    await page.goto(`${url}/#/AI/index`)
+    await page.getByText('新话题已开启').waitFor()
+    await page.getByPlaceholder('有什么需要问我的吗').fill('请讲一个很长的回答')
+    await sleep(300)
+    let totalMs = 0
+    let shownAt = 0
+    const tasks = await tasksDuring(page, async () => {
+      const started = Date.now()
+      await page.getByRole('button', { name: '发送' }).click()
+      shownAt = await page.evaluate(
+        (text) =>
+          new Promise<number>((done) => {
+            const check = (): void => {
+              if (document.querySelector('.chat-mode')?.textContent?.includes(text)) return done(performance.timeOrigin + performance.now())
+              requestAnimationFrame(check)
+            }
+            check()
+          }),
+        `第${lines}段`,
+      )
+      totalMs = Date.now() - started
+    })
+    return { totalMs, longest: tasks.longest, busy: tasks.busy, lagMs: shownAt - gateway.lastWritten() }
+  } finally {
+    await browser.close()
+    gateway.server.close()
+  }
+}
+
+async function main(): Promise<void> {
+  let appDir = args.app ? resolve(args.app) : ''
+  let made = ''
+  if (!appDir) {
+    made = await mkdtemp(join(tmpdir(), 'bench-ai-stream-'))
+    appDir = made
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
+  const served = await serveApp(appDir)
+  const results: Run[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
+      results.push(await once(served.url))
+    }
+  } finally {
+    served.stop()
+    if (made) await rm(made, { recursive: true, force: true })
+  }
+  const m = (key: keyof Run): number => median(results.map((r) => r[key]))
+  const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
+  console.log(`assistant answer, ${lines} stream lines appended to one answer, ${runs} run(s), medians (worst):`)
+  console.log(`  send tap to the last piece on screen: ${m('totalMs').toFixed(0)} ms (${worst('totalMs').toFixed(0)})`)
+  console.log(`  main thread: longest task ${m('longest').toFixed(1)} ms (${worst('longest').toFixed(1)}), busy ${m('busy').toFixed(0)} ms in all (${worst('busy').toFixed(0)})`)
+  console.log(`  last line written to on screen: ${m('lagMs').toFixed(1)} ms (${worst('lagMs').toFixed(1)})`)
+}
+
+await main()
