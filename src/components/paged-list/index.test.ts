@@ -104,25 +104,49 @@ describe('paged list', () => {
     expect(w.find('.van-pull-refresh__loading').exists()).toBe(false)
   })
 
-  it.each([
-    ['a refused reply', reply([], 500, '查询失败'), '查询失败', '查询失败'],
-    ['a transport failure', new Error('网络超时'), '网络超时', '请求失败，点击重新加载'],
-  ])('after %s it shows its message, and a tap asks for the same page again', async (_name, failure, toast, shown) => {
-    const w = await mountList()
-    await answer(reply(['a', 'b']))
+  // Away from the end a scroll asks nothing; back at the end it does.
+  async function reachEndAgain(): Promise<void> {
+    listBottom = 2000
+    window.dispatchEvent(new Event('scroll'))
+    await settle()
     await scrollToBottom()
-    await answer(failure, 800)
-    expect(t.toasts.at(-1)?.title).toBe(toast)
-    expect(w.get('.van-list__error-text').text()).toBe(shown)
-    await scrollToBottom()
-    expect(pages()).toEqual([1, 2])
-
+  }
+  const tapLine = async (w: VueWrapper): Promise<void> => {
     await w.get('.van-list__error-text').trigger('click')
     await settle()
-    expect(pages()).toEqual([1, 2, 2])
-    expect(w.find('.van-list__error-text').exists()).toBe(false)
-    await answer(reply(['c']))
-    expect(rows(w)).toEqual(['0:a', '1:b', '2:c'])
+  }
+
+  describe.each([
+    ['a refused reply', () => reply([], 500, '查询失败'), '查询失败'],
+    ['a transport failure', () => new Error('网络超时'), '网络超时'],
+  ])('after %s', (_name, failure, toast) => {
+    it.each([
+      ['when the end is reached again', reachEndAgain],
+      ['on a tap of the line', tapLine],
+    ])('the same page is asked again %s, its message toasted once, and appended on success', async (_how, askAgain) => {
+      const w = await mountList()
+      await answer(reply(['a', 'b']))
+      await scrollToBottom()
+      await answer(failure(), 800)
+      const toasts = (): number => t.toasts.filter((x) => x.title === toast).length
+      expect(toasts()).toBe(1)
+      expect(w.get('.van-list__error-text').text()).toBe('服务繁忙，点击重新加载')
+      // Nothing is asked again without the user's move, though the end is still in reach.
+      await settle()
+      expect(pages()).toEqual([1, 2])
+
+      await askAgain(w)
+      expect(pages()).toEqual([1, 2, 2])
+      await answer(failure(), 800)
+      expect(toasts()).toBe(1)
+      expect(w.get('.van-list__error-text').text()).toBe('服务繁忙，点击重新加载')
+
+      await askAgain(w)
+      expect(pages()).toEqual([1, 2, 2, 2])
+      await answer(reply(['c']))
+      expect(rows(w)).toEqual(['0:a', '1:b', '2:c'])
+      expect(w.find('.van-list__error-text').exists()).toBe(false)
+    })
   })
 
   it.each([
