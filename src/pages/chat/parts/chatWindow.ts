@@ -3,7 +3,6 @@
 // revokes). Every reply, echo and failure finds its record by `request_id`, never by position.
 import { ref, shallowRef } from 'vue'
 import { media, network, storage } from '@/platform'
-import dayjs from 'dayjs'
 import { isOk, type ApiResponse } from '@/api/request'
 import { getFileLocateUrls, getMessageList, mit_chat_detail, saveFileLocateUrl, sendMessage, setRead, type ChatDetail, type ChatMessage } from '@/api/chat'
 import { reply_word_list, type ReplyWord } from '@/api/chatReplyWord'
@@ -109,7 +108,7 @@ export function createChatWindow(groupId: string, deps: WindowDeps) {
   function markRead(records: ChatMessage[], withTime: boolean): void {
     const ids = records.filter((m) => !m.isMe && Number(m.read_status) === 0 && m.id).map((m) => m.id)
     if (!withTime && !ids.length) return
-    const body = withTime ? { time: dayjs().format('YYYY-MM-DD HH:mm:ss'), ids: ids.join(','), group_id: groupId } : { ids: ids.join(','), group_id: groupId }
+    const body = withTime ? { time: new Date().toISOString(), ids: ids.join(','), group_id: groupId } : { ids: ids.join(','), group_id: groupId }
     setRead(body).catch((error: unknown) => console.warn('[chat] read receipt not sent', error))
   }
 
