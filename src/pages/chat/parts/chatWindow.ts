@@ -15,9 +15,9 @@ import type { SocketFrame } from '@/utils/websocket'
 import type { PickedFile, PickedVideo } from '@/platform'
 import type { InputBarSend, PickedChatFile, VoiceValue } from './chatInputBar'
 import { callUidsOf } from './chatActions'
+import { expiredPicture } from './expiredPicture'
 
 export const PAGE_SIZE = 20
-export const expiredPreview = '/static/img/chat/expired_img.png'
 const resendText = '发送失败，点击重新发送'
 
 /** A picture waiting for its upload. */
@@ -129,7 +129,7 @@ export function createChatWindow(groupId: string, deps: WindowDeps) {
   async function extendPreviews(page: ChatMessage[]): Promise<void> {
     const pictures = page.filter((m) => m.type === 2 && m.id).reverse()
     if (!pictures.length) return
-    const entries = pictures.map((m) => ({ msg_id: m.id as number, path: m.is_expired ? expiredPreview : String((m.file_info as { path?: string })?.path ?? '') }))
+    const entries = pictures.map((m) => ({ msg_id: m.id as number, path: m.is_expired ? expiredPicture : String((m.file_info as { path?: string })?.path ?? '') }))
     try {
       const reply = await getFileLocateUrls({ ids: pictures.map((m) => m.id).join(',') })
       for (const copy of (isOk(reply) && reply.data?.path_list) || []) {
