@@ -175,7 +175,7 @@ describe('paged list', () => {
     expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
   })
 
-  it('with rows that never change in place, an appended page draws only its own rows', async () => {
+  it('with rows that never change in place, an appended page draws only its own rows, an empty one none, and a reload all anew', async () => {
     const w = await mountList({ fixedRows: true })
     await answer(reply(['a', 'b']))
     await scrollToBottom()
@@ -183,5 +183,18 @@ describe('paged list', () => {
     await answer(reply(['c', 'd']))
     expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
     expect(drawn).toEqual(['c', 'd'])
+    await scrollToBottom()
+    drawn = []
+    await answer(reply([]))
+    expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
+    expect(drawn).toEqual([])
+
+    const track = w.get('.van-pull-refresh__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 200 }] })
+    await track.trigger('touchend')
+    await settle()
+    await answer(reply(['x', 'y']))
+    expect(rows(w)).toEqual(['0:x', '1:y'])
   })
 })
