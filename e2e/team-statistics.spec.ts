@@ -190,6 +190,47 @@ test("the leader finds a member's late clock-in through the team month, changes 
   await expect(own.locator('.day-points__tag')).toHaveText(['正常（管理员修改）'])
 })
 
+test('a refused page of a day list is asked again when the end is reached again and on a tap of the line', async ({ page }) => {
+  const size = 100
+  const asked: number[] = []
+  await page.route('**/api/attendance.Attendance/teamStatisticsV1*', (route) => route.fulfill({ json: { code: 200, msg: '', data: bigTeamDay(size) } }))
+  await page.route('**/api/attendance.Attendance/teamDetails*', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const pageNo = Number(q.get('page'))
+    asked.push(pageNo)
+    // page 2 is refused the first two times it is asked
+    if (pageNo === 2 && asked.filter((n) => n === 2).length <= 2) return route.fulfill({ json: { code: 500, msg: '查询过于频繁', data: null } })
+    return route.fulfill({ json: { code: 200, msg: '', data: bigTeamPage(size, pageNo, Number(q.get('page_size'))) } })
+  })
+  await asBranchLeader(page, '/#/pages/attendance/home')
+  await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
+  await onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' }).click()
+  await onPage(page, 'pages/attendance/statistics/team/home').locator('[data-test="gauge"]').click()
+  const route = 'pages/attendance/statistical/noClockDetails'
+  const list = onPage(page, route)
+  const rows = list.locator('[data-test="detail-row"]')
+  await expect(rows).toHaveCount(20)
+  const body = list.locator('.page-frame__body')
+  const line = list.locator('.van-list__error-text')
+
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.van-toast').filter({ hasText: '查询过于频繁' })).toBeVisible()
+  await expect(line).toHaveText('服务繁忙，点击重新加载')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/noClockDetails-refused.png` })
+  // Up a little and back to the end: the same page is asked again.
+  await body.evaluate((el) => el.scrollBy(0, -300))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked.filter((n) => n === 2).length).toBe(2)
+  await expect(line).toHaveText('服务繁忙，点击重新加载')
+  await line.click()
+  await expect(rows).toHaveCount(40)
+  await expect(rows.nth(20)).toContainText('员工21号')
+  await expect(line).toHaveCount(0)
+  // the page number stayed at 2 until page 2 came
+  expect(asked.slice(0, 4)).toEqual([1, 2, 2, 2])
+})
+
 // How long the drawing takes is for `npm run bench:team-day`; this checks what is drawn.
 test('the team day of a 2,000-person company draws its figures and departments, and its list appends every page to the end', async ({ page }) => {
   test.setTimeout(120_000)
