@@ -6,14 +6,11 @@
 //   list shows as a difference between the two.
 //
 //   npm run bench:team-day [-- --runs 3] [--app <a build of the app>]
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { build } from 'vite'
 import { chromium, type Page } from '@playwright/test'
 import { bigTeamDay, bigTeamPage } from '../e2e/teamDayFixture.ts'
-import { chromiumPath, median, serve, sleep, tasksDuring, type Tasks } from './benchSupport.ts'
+import { chromiumPath, median, runsOnDemo, sleep, tasksDuring, type Tasks } from './benchSupport.ts'
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
 const runs = Number(args.runs)
@@ -92,24 +89,7 @@ async function once(url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  let appDir = args.app ? resolve(args.app) : ''
-  let made = ''
-  if (!appDir) {
-    made = await mkdtemp(join(tmpdir(), 'bench-team-day-'))
-    appDir = made
-    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  }
-  const served = await serve(root, appDir)
-  const results: Run[] = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
-      results.push(await once(served.url))
-    }
-  } finally {
-    served.stop()
-    if (made) await rm(made, { recursive: true, force: true })
-  }
+  const results = await runsOnDemo(root, args.app, 'bench-team-day', runs, once)
   const phases = ['day', 'firstPages', 'lastPages'] as const
   const m = (phase: (typeof phases)[number], key: keyof Tasks): number => median(results.map((r) => r[phase][key]))
   const worst = (phase: (typeof phases)[number], key: keyof Tasks): number => Math.max(...results.map((r) => r[phase][key]))

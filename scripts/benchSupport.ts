@@ -1,6 +1,10 @@
 // What the benchmarks share: the browser they drive, a free port, waiting, and the median.
 import { execSync, spawn } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
 import type { Page } from '@playwright/test'
 
 // Debian's Chromium from PATH, or the one CHROMIUM_PATH names, as for the browser tests.
@@ -79,4 +83,30 @@ export async function tasksDuring(page: Page, work: () => Promise<unknown>): Pro
   for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, [...(byThread.get(`${t.pid}:${t.tid}`) ?? []), t])
   const main = [...byThread.values()].sort((a, b) => b.reduce((n, t) => n + (t.dur ?? 0), 0) - a.reduce((n, t) => n + (t.dur ?? 0), 0))[0] ?? []
   return { wall: Math.max(0, ...main.map((t) => (t.dur ?? 0) / 1000)), cpu: Math.max(0, ...main.map((t) => (t.tdur ?? t.dur ?? 0) / 1000)) }
+}
+
+/**
+ * Runs `once` `runs` times against the demo backend serving `app` (or a build of the app made for
+ * these runs), each run on freshly seeded demo data; the results in order.
+ */
+export async function runsOnDemo<R>(root: string, app: string | undefined, name: string, runs: number, once: (url: string) => Promise<R>): Promise<R[]> {
+  let appDir = app ? resolve(app) : ''
+  let made = ''
+  if (!appDir) {
+    made = await mkdtemp(join(tmpdir(), `${name}-`))
+    appDir = made
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
+  const served = await serve(root, appDir)
+  const results: R[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
+      results.push(await once(served.url))
+    }
+  } finally {
+    served.stop()
+    if (made) await rm(made, { recursive: true, force: true })
+  }
+  return results
 }
