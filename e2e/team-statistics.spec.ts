@@ -223,7 +223,8 @@ test('a refused page of a day list is asked again when the end is reached again 
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => asked.filter((n) => n === 2).length).toBe(2)
   await expect(line).toHaveText('服务繁忙，点击重新加载')
-  await line.click()
+  // A tap without the driver's scroll into view first: a scroll at the end asks again by itself.
+  await line.dispatchEvent('click')
   await expect(rows).toHaveCount(40)
   await expect(rows.nth(20)).toContainText('员工21号')
   await expect(line).toHaveCount(0)

@@ -34,7 +34,7 @@ beforeEach(() => {
   )
   // The List measures its bottom placeholder against the window (the scroller here).
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return rect(this.classList.contains('van-list__placeholder') ? listBottom : 0) as DOMRect
+    return rect(this.classList.contains('van-list__placeholder') || this.classList.contains('van-list') ? listBottom : 0) as DOMRect
   })
   // The pull starts only at the top; the test window answers undefined for its scrollTop.
   vi.spyOn(window as unknown as { scrollTop: number }, 'scrollTop', 'get').mockReturnValue(0)
@@ -104,11 +104,12 @@ describe('paged list', () => {
     expect(w.find('.van-pull-refresh__loading').exists()).toBe(false)
   })
 
-  // Away from the end a scroll asks nothing; back at the end it does.
-  async function reachEndAgain(): Promise<void> {
+  // Away from the end a scroll asks nothing and the line stays; back at the end it asks.
+  async function reachEndAgain(w: VueWrapper): Promise<void> {
     listBottom = 2000
     window.dispatchEvent(new Event('scroll'))
     await settle()
+    expect(w.find('.van-list__error-text').exists()).toBe(true)
     await scrollToBottom()
   }
   const tapLine = async (w: VueWrapper): Promise<void> => {
