@@ -278,7 +278,7 @@ test('benchmark: the employee picker stays smooth with a 5,000-person phone book
   expect(figures.renderedRows).toBeLessThan(60)
 })
 
-test("the search asks at every keystroke; a search the backend refuses shows the backend's reason in the list", async ({ page }) => {
+test("the search asks at every keystroke; a search the backend refuses shows the backend's reason and offers to ask again", async ({ page }) => {
   await signedIn(page, '/#/subpkg/approval/myapproval')
   const handle = onPage(page, 'subpkg/approval/myapproval')
   await expect(handle.locator('.approval-card')).toHaveCount(20)
@@ -291,6 +291,7 @@ test("the search asks at every keystroke; a search the backend refuses shows the
   await expect(handle.locator('.approval-card')).toHaveCount(2)
   expect(searched).toEqual(['机', '机场'])
   await handle.getByPlaceholder('请输入发起人、标题、编号').fill('长'.repeat(100))
-  await expect(handle.locator('.van-list__error-text')).toHaveText('搜索内容过长')
+  await expect(page.locator('.van-toast').filter({ hasText: '搜索内容过长' })).toBeVisible()
+  await expect(handle.locator('.van-list__error-text')).toHaveText('服务繁忙，点击重新加载')
   await page.screenshot({ path: `${shots}/myapproval-search-refused.png` })
 })

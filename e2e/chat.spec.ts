@@ -43,3 +43,16 @@ test('a video plays from its stored address; an address that is no http(s) is re
   await expect(page.getByText('视频出错')).toBeVisible()
   await expect(videoPage(page).locator('video')).toHaveCount(0)
 })
+
+test('holding the voice button on a phone without a microphone says so and closes the panel', async ({ page }) => {
+  await openWithStorage(page, await signedInStorage(page), '/#/pages/chat/index?group_id=1')
+  const chat = page.locator('[data-route="pages/chat/index"]')
+  await chat.locator('[data-test=voice]').click()
+  const hold = page.locator('[data-test=hold]')
+  await expect(hold).toBeVisible()
+  const box = (await hold.boundingBox())!
+  const touch = { identifier: 1, clientX: box.x + 50, clientY: box.y + 50, pageX: box.x + 50, pageY: box.y + 50 }
+  await hold.dispatchEvent('touchstart', { touches: [touch], changedTouches: [touch] })
+  await expect(page.locator('.van-toast').filter({ hasText: '未找到麦克风' })).toBeVisible()
+  await expect(hold).toBeHidden()
+})

@@ -59,6 +59,17 @@ test('the clock-in page shows the group, the clock and where the person is; outs
   expect(errors).toEqual([])
 })
 
+test('in the branch, where the demo account is in no attendance group, the place line says so', async ({ page, context }) => {
+  await standAt(context, 80)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), AiData: 'true' }, '/#/pages/attendance/home')
+  const screen = home(page)
+  await expect(screen.getByText('未加入考勤组', { exact: true })).toBeVisible()
+  await expect(screen.locator('[data-test="place"]')).toHaveText('未加入考勤组，无法打卡')
+  await expect(screen.locator('.clock-button__title')).toHaveText('无法打卡')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/no-group.png` })
+})
+
 test('a position that cannot be read says so', async ({ page, context }) => {
   await context.clearPermissions()
   await setAttendanceDay(page, { shift_setting_id: 21 })

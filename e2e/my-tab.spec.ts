@@ -201,6 +201,29 @@ test('the real-name check: form, the face page in the web view, its result page,
   expect(errors).toEqual([])
 })
 
+test('a check started from a my tab opened before, from home, ends on the my tab', async ({ page }) => {
+  await openWithStorage(page, { ...(await signedInPhone(page, 101, 1)), AiData: 'true' }, '/#/pages/index/index')
+  const home = onPage(page, 'pages/index/index')
+  const my = onPage(page, 'pages/my/my')
+  // The my tab is opened, left for home and opened again: the second time it is the kept one.
+  await home.locator('[data-tab="my"]').click()
+  await expect(my.locator('[data-row="real-name"]')).toBeVisible()
+  await my.locator('[data-tab="home"]').click()
+  await expect(home).toBeVisible()
+  await home.locator('[data-tab="my"]').click()
+  await my.locator('[data-row="real-name"]').click()
+  const form = onPage(page, 'pages/my/fillBasicInformation')
+  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  await form.getByRole('button', { name: '实名认证' }).click()
+  const check = onPage(page, 'pages/my/faceVerification').frameLocator('iframe')
+  await check.getByRole('button', { name: '核验通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证通过' })).toBeVisible()
+  await check.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  await expect(my.locator('[data-row="real-name"]')).toBeVisible()
+  await shot(page, 'my-after-check')
+})
+
 test('a message that does not come from the check frame reaches no hand-back', async ({ page }) => {
   await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')

@@ -190,7 +190,50 @@ test("the leader finds a member's late clock-in through the team month, changes 
   await expect(own.locator('.day-points__tag')).toHaveText(['正常（管理员修改）'])
 })
 
-test('benchmark: the team day of a 2,000-person company draws and appends every list page without a long task', { tag: '@benchmark' }, async ({ page }) => {
+test('a refused page of a day list is asked again when the end is reached again and on a tap of the line', async ({ page }) => {
+  const size = 100
+  const asked: number[] = []
+  await page.route('**/api/attendance.Attendance/teamStatisticsV1*', (route) => route.fulfill({ json: { code: 200, msg: '', data: bigTeamDay(size) } }))
+  await page.route('**/api/attendance.Attendance/teamDetails*', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const pageNo = Number(q.get('page'))
+    asked.push(pageNo)
+    // page 2 is refused the first two times it is asked
+    if (pageNo === 2 && asked.filter((n) => n === 2).length <= 2) return route.fulfill({ json: { code: 500, msg: '查询过于频繁', data: null } })
+    return route.fulfill({ json: { code: 200, msg: '', data: bigTeamPage(size, pageNo, Number(q.get('page_size'))) } })
+  })
+  await asBranchLeader(page, '/#/pages/attendance/home')
+  await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
+  await onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' }).click()
+  await onPage(page, 'pages/attendance/statistics/team/home').locator('[data-test="gauge"]').click()
+  const route = 'pages/attendance/statistical/noClockDetails'
+  const list = onPage(page, route)
+  const rows = list.locator('[data-test="detail-row"]')
+  await expect(rows).toHaveCount(20)
+  const body = list.locator('.page-frame__body')
+  const line = list.locator('.van-list__error-text')
+
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.van-toast').filter({ hasText: '查询过于频繁' })).toBeVisible()
+  await expect(line).toHaveText('服务繁忙，点击重新加载')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/noClockDetails-refused.png` })
+  // Up a little and back to the end: the same page is asked again.
+  await body.evaluate((el) => el.scrollBy(0, -300))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked.filter((n) => n === 2).length).toBe(2)
+  await expect(line).toHaveText('服务繁忙，点击重新加载')
+  // A tap without the driver's scroll into view first: a scroll at the end asks again by itself.
+  await line.dispatchEvent('click')
+  await expect(rows).toHaveCount(40)
+  await expect(rows.nth(20)).toContainText('员工21号')
+  await expect(line).toHaveCount(0)
+  // the page number stayed at 2 until page 2 came
+  expect(asked.slice(0, 4)).toEqual([1, 2, 2, 2])
+})
+
+// How long the drawing takes is for `npm run bench:team-day`; this checks what is drawn.
+test('the team day of a 2,000-person company draws its figures and departments, and its list appends every page to the end', async ({ page }) => {
   test.setTimeout(120_000)
   const size = 2000
   await page.route('**/api/attendance.Attendance/teamStatisticsV1*', (route) => route.fulfill({ json: { code: 200, msg: '', data: bigTeamDay(size) } }))
@@ -198,57 +241,32 @@ test('benchmark: the team day of a 2,000-person company draws and appends every 
     const q = new URL(route.request().url()).searchParams
     return route.fulfill({ json: { code: 200, msg: '', data: bigTeamPage(size, Number(q.get('page')), Number(q.get('page_size'))) } })
   })
-  const watchLongTasks = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __long: number[]; __longObserver?: PerformanceObserver }
-      // One observer at a time, or every long task is counted once per call.
-      w.__longObserver?.disconnect()
-      w.__long = []
-      w.__longObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(Math.round(e.duration))))
-      w.__longObserver.observe({ type: 'longtask', buffered: false })
-    })
-  const longTasks = (): Promise<number[]> => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
-  const figures: Record<string, number | number[]> = {}
 
   await asBranchLeader(page, '/#/pages/attendance/home')
   await onPage(page, 'pages/attendance/home').locator('[data-tab="statistics"]').click()
-  const teamSwitch = onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' })
-  await expect(teamSwitch).toBeVisible()
-  await screenStill(page)
-  await watchLongTasks()
-  const started = Date.now()
-  await teamSwitch.click()
+  await onPage(page, 'pages/attendance/statistics/staff/day').getByRole('button', { name: '团队统计' }).click()
   const home = onPage(page, 'pages/attendance/statistics/team/home')
   await expect(home.locator('[data-test="gauge-count"]')).toHaveText(`${size - 100} / ${size}`)
   await expect(home.locator('.team__depart')).toHaveCount(101)
-  figures.dayDrawnMs = Date.now() - started
-  await screenStill(page)
-  figures.longTasksDrawingTheDay = await longTasks()
 
   // Every page of the 2,000 people not clocked in, 20 at a time, appended by scrolling.
   await home.locator('[data-test="gauge"]').click()
   const route = 'pages/attendance/statistical/noClockDetails'
   const list = onPage(page, route)
   await expect(list.locator('[data-test="detail-row"]')).toHaveCount(20)
-  await watchLongTasks()
-  const body = list.locator('.page-frame__body')
-  const appendMs: number[] = []
-  for (let rows = 20; rows < size; rows += 20) {
-    const t0 = Date.now()
-    await expect(async () => {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect(list.locator('[data-test="detail-row"]')).toHaveCount(rows + 20, { timeout: 1000 })
-    }).toPass({ timeout: 10_000 })
-    appendMs.push(Date.now() - t0)
-  }
-  figures.pagesAppended = appendMs.length + 1
-  figures.longTasksAppending = await longTasks()
-  figures.medianAppendMs = [...appendMs].sort((a, b) => a - b)[Math.floor(appendMs.length / 2)]
-  figures.maxAppendMs = Math.max(...appendMs)
+  for (let rows = 40; rows <= size; rows += 20) await scrollUntil(page, route, rows)
+  const rows = list.locator('[data-test="detail-row"]')
+  await expect(rows.last()).toContainText('员工2000号')
+  // The rows are in order across the pages, and nothing more is asked once all are there.
+  await expect(rows.nth(999)).toContainText('员工1000号')
+  await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(800)
+  await expect(rows).toHaveCount(size)
+  await rows.last().scrollIntoViewIfNeeded()
   await screenStill(page)
   await page.screenshot({ path: `${shots}/noClockDetails-2000.png` })
-  console.log(`[benchmark] team day of ${size} members: ${JSON.stringify(figures)}`)
-
-  expect(figures.longTasksDrawingTheDay).toEqual([])
-  expect(figures.longTasksAppending).toEqual([])
+  // Back at the top, the first rows are drawn again.
+  await list.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, 0))
+  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toContainText('员工1号')
 })

@@ -6,14 +6,10 @@
 //   message is in the page, and whether it was there at the first frame after the event.
 //
 //   npm run bench:chat [-- --runs 3] [--app <a build of the app>]
-import { spawn } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { build } from 'vite'
-import { chromium, type Page } from '@playwright/test'
-import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { chromium } from '@playwright/test'
+import { chromiumPath, median, runsOnDemo, sleep, tasksDuring } from './benchSupport.ts'
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
 const runs = Number(args.runs)
@@ -45,53 +41,9 @@ function message(n: number, now: number): Record<string, unknown> {
   }
 }
 
-async function serve(appDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1', DEMO_PUBLIC_ORIGIN: `http://localhost:${port}` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const url = `http://localhost:${port}`
-  for (let waited = 0; ; waited += 100) {
-    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
-    if (await fetch(url).then((r) => r.ok, () => false)) break
-    if (waited > 30_000) throw new Error('the demo backend did not start')
-    await sleep(100)
-  }
-  return { url, stop: () => child.kill() }
-}
-
 async function signIn(url: string, staff_id: number): Promise<{ 'X-Token': string; staff: object; customer: object }> {
   const res = await fetch(`${url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id, customer_id: 1 }) })
   return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
-}
-
-interface Tasks {
-  /** the longest task of the page's main thread, in wall time */
-  wall: number
-  /** the longest in the thread's own running time: on a busy machine the wall time includes waiting for a core */
-  cpu: number
-}
-
-/** The longest tasks of the page's main thread while `work` runs, from the browser's trace. */
-async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<Tasks> {
-  const cdp = await page.context().newCDPSession(page)
-  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; tdur?: number; args?: { name?: string } }[] = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  await cdp.send('Tracing.end')
-  await done
-  await cdp.detach()
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const tasks = events.filter((e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name) && mains.has(`${e.pid}:${e.tid}`))
-  // the page's own renderer is the one that worked most
-  const byThread = new Map<string, typeof tasks>()
-  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, [...(byThread.get(`${t.pid}:${t.tid}`) ?? []), t])
-  const main = [...byThread.values()].sort((a, b) => b.reduce((n, t) => n + (t.dur ?? 0), 0) - a.reduce((n, t) => n + (t.dur ?? 0), 0))[0] ?? []
-  return { wall: Math.max(0, ...main.map((t) => (t.dur ?? 0) / 1000)), cpu: Math.max(0, ...main.map((t) => (t.tdur ?? t.dur ?? 0) / 1000)) }
 }
 
 interface Run {
@@ -238,24 +190,7 @@ async function once(url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  let appDir = args.app ? resolve(args.app) : ''
-  let made = ''
-  if (!appDir) {
-    made = await mkdtemp(join(tmpdir(), 'bench-chat-'))
-    appDir = made
-    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  }
-  const served = await serve(appDir)
-  const results: Run[] = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
-      results.push(await once(served.url))
-    }
-  } finally {
-    served.stop()
-    if (made) await rm(made, { recursive: true, force: true })
-  }
+  const results = await runsOnDemo(root, args.app, 'bench-chat', runs, once)
   const m = (key: keyof Run): number => median(results.map((r) => r[key]))
   const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
   console.log(`chat window, ${total} messages of mixed kinds, ${runs} run(s), medians (worst):`)

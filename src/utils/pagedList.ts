@@ -53,6 +53,8 @@ export function usePagedList<T, R = unknown>(
   let inFlight = false
   // A reload supersedes a load in flight; the older reply is dropped.
   let generation = 0
+  // A page asked again and refused again says nothing new: its message is shown once until a page loads.
+  let toasted = ''
 
   async function load(reset: boolean): Promise<void> {
     if (reset) {
@@ -101,9 +103,11 @@ export function usePagedList<T, R = unknown>(
     }
     if (failure) {
       error.value = failure
-      dialogs.showToast({ title: failure, icon: 'none' })
+      if (failure !== toasted) dialogs.showToast({ title: failure, icon: 'none' })
+      toasted = failure
       return
     }
+    toasted = ''
     const next = pageNo === 1 ? got : [...rows.value, ...got]
     rows.value = next
     page.value = pageNo + 1

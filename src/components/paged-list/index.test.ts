@@ -34,7 +34,7 @@ beforeEach(() => {
   )
   // The List measures its bottom placeholder against the window (the scroller here).
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return rect(this.classList.contains('van-list__placeholder') ? listBottom : 0) as DOMRect
+    return rect(this.classList.contains('van-list__placeholder') || this.classList.contains('van-list') ? listBottom : 0) as DOMRect
   })
   // The pull starts only at the top; the test window answers undefined for its scrollTop.
   vi.spyOn(window as unknown as { scrollTop: number }, 'scrollTop', 'get').mockReturnValue(0)
@@ -104,25 +104,50 @@ describe('paged list', () => {
     expect(w.find('.van-pull-refresh__loading').exists()).toBe(false)
   })
 
-  it.each([
-    ['a refused reply', reply([], 500, '查询失败'), '查询失败', '查询失败'],
-    ['a transport failure', new Error('网络超时'), '网络超时', '请求失败，点击重新加载'],
-  ])('after %s it shows its message, and a tap asks for the same page again', async (_name, failure, toast, shown) => {
-    const w = await mountList()
-    await answer(reply(['a', 'b']))
+  // Away from the end a scroll asks nothing and the line stays; back at the end it asks.
+  async function reachEndAgain(w: VueWrapper): Promise<void> {
+    listBottom = 2000
+    window.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(w.find('.van-list__error-text').exists()).toBe(true)
     await scrollToBottom()
-    await answer(failure, 800)
-    expect(t.toasts.at(-1)?.title).toBe(toast)
-    expect(w.get('.van-list__error-text').text()).toBe(shown)
-    await scrollToBottom()
-    expect(pages()).toEqual([1, 2])
-
+  }
+  const tapLine = async (w: VueWrapper): Promise<void> => {
     await w.get('.van-list__error-text').trigger('click')
     await settle()
-    expect(pages()).toEqual([1, 2, 2])
-    expect(w.find('.van-list__error-text').exists()).toBe(false)
-    await answer(reply(['c']))
-    expect(rows(w)).toEqual(['0:a', '1:b', '2:c'])
+  }
+
+  describe.each([
+    ['a refused reply', () => reply([], 500, '查询失败'), '查询失败'],
+    ['a transport failure', () => new Error('网络超时'), '网络超时'],
+  ])('after %s', (_name, failure, toast) => {
+    it.each([
+      ['when the end is reached again', reachEndAgain],
+      ['on a tap of the line', tapLine],
+    ])('the same page is asked again %s, its message toasted once, and appended on success', async (_how, askAgain) => {
+      const w = await mountList()
+      await answer(reply(['a', 'b']))
+      await scrollToBottom()
+      await answer(failure(), 800)
+      const toasts = (): number => t.toasts.filter((x) => x.title === toast).length
+      expect(toasts()).toBe(1)
+      expect(w.get('.van-list__error-text').text()).toBe('服务繁忙，点击重新加载')
+      // Nothing is asked again without the user's move, though the end is still in reach.
+      await settle()
+      expect(pages()).toEqual([1, 2])
+
+      await askAgain(w)
+      expect(pages()).toEqual([1, 2, 2])
+      await answer(failure(), 800)
+      expect(toasts()).toBe(1)
+      expect(w.get('.van-list__error-text').text()).toBe('服务繁忙，点击重新加载')
+
+      await askAgain(w)
+      expect(pages()).toEqual([1, 2, 2, 2])
+      await answer(reply(['c']))
+      expect(rows(w)).toEqual(['0:a', '1:b', '2:c'])
+      expect(w.find('.van-list__error-text').exists()).toBe(false)
+    })
   })
 
   it.each([
@@ -151,7 +176,7 @@ describe('paged list', () => {
     expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
   })
 
-  it('with rows that never change in place, an appended page draws only its own rows', async () => {
+  it('with rows that never change in place, an appended page draws only its own rows, an empty one none, and a reload all anew', async () => {
     const w = await mountList({ fixedRows: true })
     await answer(reply(['a', 'b']))
     await scrollToBottom()
@@ -159,5 +184,18 @@ describe('paged list', () => {
     await answer(reply(['c', 'd']))
     expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
     expect(drawn).toEqual(['c', 'd'])
+    await scrollToBottom()
+    drawn = []
+    await answer(reply([]))
+    expect(rows(w)).toEqual(['0:a', '1:b', '2:c', '3:d'])
+    expect(drawn).toEqual([])
+
+    const track = w.get('.van-pull-refresh__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 200 }] })
+    await track.trigger('touchend')
+    await settle()
+    await answer(reply(['x', 'y']))
+    expect(rows(w)).toEqual(['0:x', '1:y'])
   })
 })

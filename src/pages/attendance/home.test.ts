@@ -57,6 +57,20 @@ describe('the clock-in screen', () => {
     hide()
   })
 
+  it.each([
+    ['in no group and without places, the place line says so at once', { attendance_group_id: 0 }, null, '未加入考勤组，无法打卡'],
+    ['in no group but with places, the position is worked out', { attendance_group_id: 0 }, day.clock_method_list, '已进入考勤范围：总部大厦'],
+  ])('%s', async (_name, info, places, line) => {
+    t.location.position = { longitude: 113.9301, latitude: 22.5301, accuracy: 10 }
+    reply = () => ({ code: 200, msg: '', data: { ...day, info: { ...day.info, ...info }, clock_method_list: places } })
+    const { wrapper, hide } = showPage()
+    await settle()
+    await settle()
+    expect(wrapper.get('.user-card').text()).toContain('未加入考勤组')
+    expect(wrapper.get('[data-test="place"]').text()).toBe(line)
+    hide()
+  })
+
   it('offers the retry when the first load fails, and draws the day once a retry succeeds', async () => {
     reply = () => ({ code: 500, msg: '服务繁忙', data: null })
     const { wrapper, hide } = showPage()

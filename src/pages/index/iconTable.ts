@@ -82,11 +82,13 @@ export function questionnairePath(feature: unknown, create: unknown): string {
   return Number(create) === 0 ? '/pages/fill_form/fill_in/fill_in' : '/pages/fill_form/fill_form'
 }
 
-/** The attendance icons lead leaders of a help-attendance group to the proxy clock-in pages. */
+/**
+ * The clock-in icon leads leaders of a help-attendance group to the proxy clock-in pages (whose
+ * bar holds their records); the statistics icon opens the statistics for everyone.
+ */
 export function attendancePath(field: string, isHelpGroupHeader: unknown): string | null {
-  const leader = isSwitchOn(isHelpGroupHeader)
-  if (field === 'attendance_clock') return leader ? '/pages/attendance/proxyclock/home' : '/pages/attendance/home'
-  if (field === 'attendance_statistics') return leader ? '/pages/attendance/proxyclock/clockRecord' : '/pages/attendance/statistics/staff/day'
+  if (field === 'attendance_clock') return isSwitchOn(isHelpGroupHeader) ? '/pages/attendance/proxyclock/home' : '/pages/attendance/home'
+  if (field === 'attendance_statistics') return '/pages/attendance/statistics/staff/day'
   return null
 }
 

@@ -77,7 +77,9 @@ function createBrowserRecorder(): Recorder {
           handlers.start?.()
         } catch (error) {
           const name = (error as { name?: string })?.name
-          handlers.error?.({ errMsg: name === 'NotAllowedError' ? 'start:fail permission denied' : `start:fail ${String(error)}` })
+          // No capture at all (an address the browser does not trust) is no microphone to the user either.
+          const missing = name === 'NotFoundError' || name === 'OverconstrainedError' || !navigator.mediaDevices
+          handlers.error?.({ errMsg: name === 'NotAllowedError' ? 'start:fail permission denied' : missing ? 'start:fail no microphone' : `start:fail ${String(error)}` })
         } finally {
           starting = null
         }

@@ -13,7 +13,7 @@ export interface Recorder {
   stop(): void
   onStart(handler: () => void): void
   onStop(handler: (result: RecordingResult) => void): void
-  /** `errMsg` names the cause; a refused microphone says "permission" */
+  /** `errMsg` names the cause; a refused microphone says "permission", a phone without one "no microphone" */
   onError(handler: (error: { errMsg: string }) => void): void
   /** the samples recorded since the last frame, 16-bit PCM */
   onFrameRecorded(handler: (frame: { frameBuffer: ArrayBuffer }) => void): void

@@ -13,6 +13,12 @@ export const avatarInitials = (name: string | null | undefined): string => tool.
 
 export const groupName = (info: AttendanceUserInfo): string => (inGroup({ info }) ? info.attendance_group_name ?? '' : '未加入考勤组')
 
+/**
+ * Someone in no group whose day names no places never gets a position worked out: the place line
+ * says why instead of waiting for a position.
+ */
+export const outsideEveryGroup = (data: Pick<HomePageInfo, 'info' | 'clock_method_list'>): boolean => !inGroup(data) && !data.clock_method_list?.length
+
 /** The badge of unread missed clock-in notices. */
 export const badgeText = (count: number): string => (count > 99 ? '99' : String(count))
 

@@ -40,6 +40,24 @@ describe('chat input bar', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    ['a phone without a microphone is told so', 'start:fail no microphone', 'authorized', ['未找到麦克风'], []],
+    ['a refused microphone offers the settings', 'start:fail permission denied', 'denied', ['说话时间太短'], ['需要麦克风权限才能使用录音功能,是否去设置开启?']],
+  ] as const)('a recording that cannot start closes the panel: %s', async (_name, error, permission, toasts, modals) => {
+    t.audio.nextError = error
+    t.device.permissions.microphone = permission
+    const w = mountBar()
+    await w.get('[data-test=voice]').trigger('click')
+    const hold = document.querySelector('[data-test=hold]') as HTMLElement
+    hold.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ pageY: 700 }] }))
+    await flushPromises()
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(t.modals.map((x) => x.content)).toEqual(modals)
+    expect(sent(w)).toEqual([])
+    expect(hold.closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
+    w.unmount()
+  })
+
   it('shows a picked file at once and reports its upload as failed without credentials', async () => {
     t.respond = () => jsonReply({ code: 500, msg: 'no' })
     const w = mountBar()

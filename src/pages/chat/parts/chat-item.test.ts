@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentPages, resetTo } from '@/platform'
@@ -101,5 +103,17 @@ describe('chat bubble', () => {
     expect(w.emitted('voice-play')?.[0]?.[0]).toMatchObject({ id: 6 })
     expect(t.downloads).toEqual(['https://h/storage/v.mp3'])
     expect([t.toasts, t.modals, t.loading.shown]).toEqual([[], [], 0])
+  })
+
+  it.each([
+    ['an expired picture', { ...base, id: 10, type: 2, is_expired: true, file_info: { path: 'https://h/storage/gone.png' } }, '.chat-item__picture'],
+    ['the quote of an expired picture', { ...base, id: 11, type: 1, content: '看这个', quote_info: { id: 4, type: 2, real_name: '周远', path: 'https://h/storage/gone.png', is_expired: true } }, '.chat-item__quote'],
+  ])('%s previews the expired picture from a file of the app', async (_name, item, target) => {
+    const w = mount(ChatItem, { props: { item: item as ChatMessage, messageList: [item as ChatMessage], indexList: 0, chat_infor: { user_list: members, type: 2 } } })
+    await w.get(target).trigger('click')
+    await settle()
+    expect(t.previewed).toHaveLength(1)
+    // The test build serves the app's files from the project folder, as the build bundles them.
+    expect(existsSync(join(process.cwd(), t.previewed[0]))).toBe(true)
   })
 })

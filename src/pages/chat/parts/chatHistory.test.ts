@@ -8,6 +8,7 @@ import {
   checkOpenFile, convertFileSize, getFileTypeByExtension, loadHistoryPage, previewLists, rangeFilter, savedName, startsDay, type ChatHistoryRow, type HistoryForm,
 } from './chatHistory'
 import ChatHistory from './chat-history.vue'
+import { expiredPicture } from './expiredPicture'
 
 let t: TestPlatform
 enableAutoUnmount(afterEach)
@@ -52,7 +53,7 @@ describe('a page of found messages', () => {
     expect(rows.map((r) => r.id)).toEqual([5, 3, 4, 2])
     expect([rows[0].name, rows[3].name]).toEqual(['小周', '离开的人'])
     // the kept copy wins even for an expired picture; an expired one without shows the expired picture
-    expect(previewLists(rows).viewImageList).toEqual(['https://h/p5.png', '/static/img/chat/expired_img.png', 'file://kept/p2.png'])
+    expect(previewLists(rows).viewImageList).toEqual(['https://h/p5.png', expiredPicture, 'file://kept/p2.png'])
   })
 
   it('asks for kept copies with no ids on a page without pictures, and fails a page whose reply lacks its list', async () => {

@@ -6,6 +6,7 @@ import { isOk, type ApiResponse } from '@/api/request'
 import { downLoadFile, downloadFolder, safeFileName } from '@/utils/downloadFile'
 import { convertToTimestamp } from '@/utils/chat/time'
 import { msg } from '@/utils/chat/tools'
+import { expiredPicture } from './expiredPicture'
 
 export type HistoryKind = 'txt' | 'file' | 'img_video' | 'other'
 export type TimeType = '' | 'cur_day' | 'near_three_day' | 'near_week'
@@ -24,7 +25,6 @@ export const timeChips: readonly { label: string; type: TimeType }[] = [
   { label: '近7天', type: 'near_week' },
 ]
 
-export const expiredPicture = '/static/img/chat/expired_img.png'
 
 export interface HistoryForm {
   group_id: string

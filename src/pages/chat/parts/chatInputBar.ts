@@ -181,6 +181,12 @@ export async function judgeIosPermissionRecord(): Promise<boolean> {
   return false
 }
 
+/** A recording that could not start: a phone without a microphone is told so; else the permission is tested. */
+export async function recorderFailed(errMsg: string): Promise<void> {
+  if (errMsg.includes('no microphone')) return msg('未找到麦克风')
+  if (!(await judgeIosPermissionRecord())) msg('说话时间太短')
+}
+
 // ---- pictures and videos ----
 
 /** The settings offer of a failed camera pick; other failures (a cancel) say nothing. */

@@ -86,6 +86,18 @@ describe('merging the newest page', () => {
   })
 })
 
+describe('read receipts', () => {
+  it("a loaded page marks others' unread messages read, with the moment in ISO 8601 UTC", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-28T23:27:18.250Z'))
+    const { win } = await openWindow()
+    routes.getMessageList = () => ok({ list: [msg(3), msg(2, { read_status: 1 }), msg(1, { uid: me })] })
+    await win.list.loadMore()
+    await settle()
+    expect(t.requests.filter((r) => r.url.includes('setRead')).map((r) => r.data)).toEqual([{ time: '2026-12-28T23:27:18.250Z', ids: '3', group_id: '7' }])
+  })
+})
+
 describe('sending', () => {
   it.each([
     ['200: sent, with the id, time and revoke limit of the reply', () => ok({ message: { id: 77, time: 5, revoke_expire_time: 125 } }), { id: 77, time: 5, revoke_expire_time: 125, isPush: 0 }],

@@ -3,7 +3,6 @@
 // revokes). Every reply, echo and failure finds its record by `request_id`, never by position.
 import { ref, shallowRef } from 'vue'
 import { media, network, storage } from '@/platform'
-import dayjs from 'dayjs'
 import { isOk, type ApiResponse } from '@/api/request'
 import { getFileLocateUrls, getMessageList, mit_chat_detail, saveFileLocateUrl, sendMessage, setRead, type ChatDetail, type ChatMessage } from '@/api/chat'
 import { reply_word_list, type ReplyWord } from '@/api/chatReplyWord'
@@ -16,9 +15,9 @@ import type { SocketFrame } from '@/utils/websocket'
 import type { PickedFile, PickedVideo } from '@/platform'
 import type { InputBarSend, PickedChatFile, VoiceValue } from './chatInputBar'
 import { callUidsOf } from './chatActions'
+import { expiredPicture } from './expiredPicture'
 
 export const PAGE_SIZE = 20
-export const expiredPreview = '/static/img/chat/expired_img.png'
 const resendText = '发送失败，点击重新发送'
 
 /** A picture waiting for its upload. */
@@ -109,7 +108,7 @@ export function createChatWindow(groupId: string, deps: WindowDeps) {
   function markRead(records: ChatMessage[], withTime: boolean): void {
     const ids = records.filter((m) => !m.isMe && Number(m.read_status) === 0 && m.id).map((m) => m.id)
     if (!withTime && !ids.length) return
-    const body = withTime ? { time: dayjs().format('YYYY-MM-DD HH:mm:ss'), ids: ids.join(','), group_id: groupId } : { ids: ids.join(','), group_id: groupId }
+    const body = withTime ? { time: new Date().toISOString(), ids: ids.join(','), group_id: groupId } : { ids: ids.join(','), group_id: groupId }
     setRead(body).catch((error: unknown) => console.warn('[chat] read receipt not sent', error))
   }
 
@@ -130,7 +129,7 @@ export function createChatWindow(groupId: string, deps: WindowDeps) {
   async function extendPreviews(page: ChatMessage[]): Promise<void> {
     const pictures = page.filter((m) => m.type === 2 && m.id).reverse()
     if (!pictures.length) return
-    const entries = pictures.map((m) => ({ msg_id: m.id as number, path: m.is_expired ? expiredPreview : String((m.file_info as { path?: string })?.path ?? '') }))
+    const entries = pictures.map((m) => ({ msg_id: m.id as number, path: m.is_expired ? expiredPicture : String((m.file_info as { path?: string })?.path ?? '') }))
     try {
       const reply = await getFileLocateUrls({ ids: pictures.map((m) => m.id).join(',') })
       for (const copy of (isOk(reply) && reply.data?.path_list) || []) {

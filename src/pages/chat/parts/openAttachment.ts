@@ -5,8 +5,8 @@ import { getFileLocateUrl, type ChatFileInfo, type ChatMessage, type ChatQuoteIn
 import { isOk } from '@/api/request'
 import { downLoadFile } from '@/utils/downloadFile'
 import { getViewImage, msg } from '@/utils/chat/tools'
+import { expiredPicture } from './expiredPicture'
 
-export const expiredPicture = '/static/img/chat/expired_img.png'
 
 export interface BubbleEvents {
   voicePlay(message: ChatMessage, quoted?: boolean): void

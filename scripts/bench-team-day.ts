@@ -1,0 +1,108 @@
+// How the team day holds up in a company of 2,000 people, in Chromium at the phone viewport, on the
+// demo backend with the team calls answered from a fixture:
+// - drawing the team day (the gauge, the figures and 100 departments): the longest task;
+// - appending every page of its list of people not clocked in, 20 at a time, by scrolling to the
+//   end: the longest task of the first ten pages and of the last ten, so a cost that grows with the
+//   list shows as a difference between the two.
+//
+//   npm run bench:team-day [-- --runs 3] [--app <a build of the app>]
+import { resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { chromium, type Page } from '@playwright/test'
+import { bigTeamDay, bigTeamPage } from '../e2e/teamDayFixture.ts'
+import { chromiumPath, median, runsOnDemo, sleep, tasksDuring, type Tasks } from './benchSupport.ts'
+
+const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
+const runs = Number(args.runs)
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
+const root = resolve(import.meta.dirname, '..')
+const size = 2000
+const pageSize = 20
+const budgetMs = 50
+
+async function signIn(url: string): Promise<{ 'X-Token': string; staff: object; customer: object }> {
+  // the demo account at the branch office, which it administers
+  const res = await fetch(`${url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 2 }) })
+  return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
+}
+
+const rowsOf = (page: Page): Promise<number> => page.locator('[data-route="pages/attendance/statistical/noClockDetails"] [data-test="detail-row"]').count()
+
+/** Scrolls the list's page to its end until `rows` rows are drawn. */
+async function appendUntil(page: Page, rows: number): Promise<void> {
+  const until = Date.now() + 15_000
+  while ((await rowsOf(page)) < rows) {
+    if (Date.now() > until) throw new Error(`the list stopped at ${await rowsOf(page)} rows, short of ${rows}`)
+    await page.locator('[data-route="pages/attendance/statistical/noClockDetails"] .page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await sleep(30)
+  }
+}
+
+interface Run {
+  day: Tasks
+  firstPages: Tasks
+  lastPages: Tasks
+  appendAllMs: number
+}
+
+async function once(url: string): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  // the clock-in page the statistics are reached from asks where the phone is
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block',
+    permissions: ['geolocation'], geolocation: { longitude: 120.125, latitude: 30.262 },
+  })
+  const page = await context.newPage()
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  const me = await signIn(url)
+  await page.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+  }, { 'X-Token': me['X-Token'], staff: JSON.stringify(me.staff), customer: JSON.stringify(me.customer), AiData: 'true' })
+  await page.route('**/api/attendance.Attendance/teamStatisticsV1*', (route) => route.fulfill({ json: { code: 200, msg: '', data: bigTeamDay(size) } }))
+  await page.route('**/api/attendance.Attendance/teamDetails*', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    return route.fulfill({ json: { code: 200, msg: '', data: bigTeamPage(size, Number(q.get('page')), Number(q.get('page_size'))) } })
+  })
+
+  await page.goto(`${url}/#/pages/attendance/home`)
+  await page.locator('[data-route="pages/attendance/home"] [data-tab="statistics"]').click()
+  const teamSwitch = page.locator('[data-route="pages/attendance/statistics/staff/day"]').getByRole('button', { name: '团队统计' })
+  await teamSwitch.waitFor()
+  await sleep(800)
+  const home = page.locator('[data-route="pages/attendance/statistics/team/home"]')
+  const day = await tasksDuring(page, async () => {
+    await teamSwitch.click()
+    await home.locator('.team__depart').nth(100).waitFor()
+    await sleep(300)
+  })
+
+  await home.locator('[data-test="gauge"]').click()
+  await page.locator('[data-route="pages/attendance/statistical/noClockDetails"] [data-test="detail-row"]').nth(pageSize - 1).waitFor()
+  await sleep(300)
+  const started = Date.now()
+  const firstPages = await tasksDuring(page, () => appendUntil(page, pageSize * 11))
+  await appendUntil(page, size - pageSize * 10)
+  const lastPages = await tasksDuring(page, () => appendUntil(page, size))
+  const appendAllMs = Date.now() - started
+  await browser.close()
+  return { day, firstPages, lastPages, appendAllMs }
+}
+
+async function main(): Promise<void> {
+  const results = await runsOnDemo(root, args.app, 'bench-team-day', runs, once)
+  const phases = ['day', 'firstPages', 'lastPages'] as const
+  const m = (phase: (typeof phases)[number], key: keyof Tasks): number => median(results.map((r) => r[phase][key]))
+  const worst = (phase: (typeof phases)[number], key: keyof Tasks): number => Math.max(...results.map((r) => r[phase][key]))
+  const line = (phase: (typeof phases)[number]): string =>
+    `longest task ${m(phase, 'wall').toFixed(0)} ms (${worst(phase, 'wall').toFixed(0)}), in its thread's own time ${m(phase, 'cpu').toFixed(0)} ms (${worst(phase, 'cpu').toFixed(0)})`
+  console.log(`team day of ${size} members, ${runs} run(s), medians (worst):`)
+  console.log(`  drawing the day: ${line('day')}`)
+  console.log(`  appending pages 2 to 11 (rows 21 to ${pageSize * 11}): ${line('firstPages')}`)
+  console.log(`  appending the last ten pages (rows ${size - pageSize * 10 + 1} to ${size}): ${line('lastPages')}`)
+  console.log(`  every page appended in ${median(results.map((r) => r.appendAllMs)).toFixed(0)} ms`)
+  const over = (key: keyof Tasks): boolean => phases.some((phase) => worst(phase, key) > budgetMs)
+  console.log(!over('wall') ? `within the limit: no task over ${budgetMs} ms` : !over('cpu') ? 'within the limit in running time; over it in wall time (a busy machine?)' : 'OVER THE LIMIT')
+  if (over('wall')) process.exitCode = 1
+}
+
+await main()
