@@ -82,13 +82,11 @@ export function questionnairePath(feature: unknown, create: unknown): string {
   return Number(create) === 0 ? '/pages/fill_form/fill_in/fill_in' : '/pages/fill_form/fill_form'
 }
 
-/**
- * The clock-in icon leads leaders of a help-attendance group to the proxy clock-in pages (whose
- * bar holds their records); the statistics icon opens the statistics for everyone.
- */
+/** The attendance icons lead leaders of a help-attendance group to the proxy clock-in pages. */
 export function attendancePath(field: string, isHelpGroupHeader: unknown): string | null {
-  if (field === 'attendance_clock') return isSwitchOn(isHelpGroupHeader) ? '/pages/attendance/proxyclock/home' : '/pages/attendance/home'
-  if (field === 'attendance_statistics') return '/pages/attendance/statistics/staff/day'
+  const leader = isSwitchOn(isHelpGroupHeader)
+  if (field === 'attendance_clock') return leader ? '/pages/attendance/proxyclock/home' : '/pages/attendance/home'
+  if (field === 'attendance_statistics') return leader ? '/pages/attendance/proxyclock/clockRecord' : '/pages/attendance/statistics/staff/day'
   return null
 }
 

@@ -43,17 +43,10 @@ describe('opening a home icon', () => {
     expect(shown).toEqual([])
   })
 
-  it.each([
-    ['a help-group leader', '1'],
-    ['an employee', ''],
-  ])('opens the statistics for %s', async (_who, leader) => {
-    t.store.set('is_help_attendance_group_header', leader)
-    await tap({ field: 'attendance_statistics', field_name: '考勤统计', path: '/pages/attendance/proxyclock/clockRecord' })
-    expect(top()).toBe('pages/attendance/statistics/staff/day')
-  })
-
-  it('leads a help-group leader to the proxy clock-in tab for clocking in', async () => {
+  it('leads a help-group leader to the proxy clock-in pages, switching to the tab for clocking in', async () => {
     t.store.set('is_help_attendance_group_header', '1')
+    await tap({ field: 'attendance_statistics', field_name: '考勤统计', path: '/pages/attendance/statistics/staff/day' })
+    expect(top()).toBe('pages/attendance/proxyclock/clockRecord')
     await tap({ field: 'attendance_clock', field_name: '考勤打卡', path: '/pages/attendance/home' })
     expect(currentPages().map((p) => p.route)).toEqual(['pages/attendance/proxyclock/home'])
   })
