@@ -9,9 +9,6 @@ const keys = sessionKeys
 /** Kept across sign-outs: the push registration belongs to the device, not the user. */
 const deviceIdKey = 'DeviceId'
 
-/** Set once the home page has introduced the AI assistant; a company switch keeps it, so the tip shows once. */
-export const aiTipShownKey = 'AiData'
-
 function readRecord<T>(key: string): T | null {
   const text = storage.get(key)
   if (!text) return null
@@ -62,10 +59,10 @@ export function clearStorageExcept(keep: string[]): void {
 
 /**
  * Stores a session. `fresh` first drops what the previous session left behind (a company switch),
- * keeping only the device id, the messaging account and the AI tip's mark.
+ * keeping only the device id and the messaging account.
  */
 export function storeSession(session: NewSession, options: { fresh?: boolean } = {}): void {
-  if (options.fresh) clearStorageExcept([deviceIdKey, keys.unionid, aiTipShownKey])
+  if (options.fresh) clearStorageExcept([deviceIdKey, keys.unionid])
   SetXToken(session.token)
   SetStaffInfo(session.staff)
   SetUnionid(session.staff.unionid)

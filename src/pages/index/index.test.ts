@@ -117,7 +117,7 @@ describe('smart-form flags', () => {
 })
 
 describe('company switch', () => {
-  it("shows none of the old company's rows once the switch stored the new session, and keeps only the device id, messaging account and the AI tip's mark", async () => {
+  it("shows none of the old company's rows once the switch stored the new session, and keeps only the device id and messaging account", async () => {
     signIn()
     t.store.set('DeviceId', 'dev-1')
     t.store.set('storage_use1', '[]')
@@ -141,8 +141,6 @@ describe('company switch', () => {
     expect(home.state.customer?.customer_name).toBe('二公司')
     expect(Object.fromEntries([...t.store].filter(([key]) => !key.startsWith('microapplications')))).toEqual({
       DeviceId: 'dev-1',
-      // the tip was shown in the first company: it does not show again in the second or back in the first
-      AiData: 'true',
       unionid: 'u-2',
       'X-Token': 'tok-2',
       staff: JSON.stringify({ staff_id: 101, unionid: 'u-2' }),
