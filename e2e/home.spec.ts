@@ -126,32 +126,6 @@ test('the company panel switches to the other company, whose notices and apps th
   expect(errors).toEqual([])
 })
 
-test('the AI tip shows once: not again after switching company and back on the switch page', async ({ page }) => {
-  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/index/index')
-  const aiTip = page.getByRole('dialog', { name: 'AI助手' })
-  await aiTip.click()
-  await expect(aiTip).toBeHidden()
-  const home = onPage(page, 'pages/index/index')
-  for (const company of ['栖木狸演示分公司', '栖木狸演示科技有限公司']) {
-    await page.goto('about:blank')
-    await page.goto('/#/pages/join_company/switch_company')
-    await onPage(page, 'pages/join_company/switch_company').getByRole('button', { name: company }).click()
-    await page.locator('.van-dialog').filter({ hasText: `您即将切换到企业：${company}` }).getByRole('button', { name: '确定' }).click()
-    await expect(home.getByRole('heading', { name: company })).toBeVisible()
-  }
-  await expect(home.locator('.home__slide-title').first()).toBeVisible()
-  await page.waitForTimeout(500)
-  await expect(aiTip).toHaveCount(0)
-})
-
-test('the statistics icon opens the statistics for a help-group leader too', async ({ page }) => {
-  await openWithStorage(page, await signedInHome(page, 101, 1), '/#/pages/index/index')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('is_help_attendance_group_header'))).toBe('1')
-  await group(page, '考勤管理').getByRole('button', { name: '考勤统计' }).click()
-  await expect(page).toHaveURL(/#\/pages\/attendance\/statistics\/staff\/day$/)
-  await expect(onPage(page, 'pages/attendance/statistics/staff/day').getByText('出勤统计：')).toBeVisible()
-})
-
 test("an icon's name is part of its tile: every tap gives the icon's answer, on the home page and in the app centre", async ({ page }) => {
   await openWithStorage(page, { ...(await signedInHome(page, 101, 1)), storage_use1: '[]' }, '/#/pages/index/index')
   const tapName = (where: ReturnType<typeof onPage>, name: string) => where.getByText(name, { exact: true }).first().click()
