@@ -90,7 +90,8 @@ describe('the record body by approval type', () => {
     expect(linkedRecords(rec({ join_approval: { name: '关联', list: [{ staff_approval_id: 1, approval_title: 't', approval_status: 333 }] } }))?.cards[0]).toMatchObject({ status: '' })
     expect(linkedRecords(rec({ join_approval: { name: '关联', list: [] } }))).toBeNull()
     expect(monthCounters(rec({ countData: {} as never }))).toBeNull()
-    expect(monthCounters(rec({ approval_type: 362, countData: { month: '202612', abnormal_num: 1, apply_num_cn: 'x', left_info: 'y' } }))).toMatchObject({ kindIcon: 0 })
+    const counts = { month: '202612', abnormal_num: 1, apply_num_cn: 'x', left_info: 'y' }
+    expect([362, 343].map((approval_type) => monthCounters(rec({ approval_type, countData: counts }))?.kindIcon)).toEqual(['', 'calendar-o'])
   })
 })
 

@@ -8,6 +8,7 @@ import { GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { getRouter } from '@/utils/getRouter'
 import { switchCompanyIfNeeded } from '@/utils/companySwitch'
 import type { DetailRole } from './body'
+import { approvalStatus } from '@/config/approvalStatus'
 
 /** 0 no reply yet, 1 record shown, 2 refused by the backend. */
 export type ErrShow = 0 | 1 | 2
@@ -42,7 +43,7 @@ export const detailRequest = (role: DetailRole, q: DetailQuery) =>
 /** The approver entries the flow shows; a finished or-sign record hides the ones never asked on the initiator's page. */
 export function byListOf(record: ApprovalDetail, role: DetailRole): ApprovalFlowApprover[] {
   const list = record.by_list ?? []
-  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== 329) return list.filter((e) => Number(e.approval_status) !== 1)
+  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== approvalStatus.underWay) return list.filter((e) => Number(e.approval_status) !== 1)
   return list
 }
 

@@ -2,6 +2,7 @@
 import type { ApprovalListItem } from '@/api/approval'
 import { globalData } from '@/config/globalData'
 import { tool } from '@/utils/tool'
+import { kindOf } from '@/config/approvalKinds'
 
 /** The picture of a card's avatar, or '' when the name placeholder shows. */
 export function cardAvatar(avatar: string | null | undefined): string {
@@ -51,7 +52,7 @@ const isEmpty = (value: unknown): boolean => value === null || value === undefin
 export function cardLines(item: ApprovalListItem, rules: CardLineRules = {}): CardLine[][] {
   const labels = Array.isArray(item.field_serialize) ? item.field_serialize : []
   const values = Array.isArray(item.value_serialize) ? item.value_serialize : []
-  if (Number(item.approval_type) === 366) {
+  if (kindOf(item.approval_type)?.body === 'reimbursement') {
     const groups = (Array.isArray(item.approve_attr) ? item.approve_attr : []).map((group) =>
       (Array.isArray(group) ? group : [])
         .filter((pair) => !(rules.skipEmptyPairs && isEmpty(pair?.[1])))
