@@ -53,7 +53,7 @@ describe('a new approval type is one row of the kinds table', () => {
   })
 
   it('the detail page draws its body and month counters', async () => {
-    const { bodyOf, monthCounters } = await import('@/subpkg/approval/detail/body')
+    const { bodyOf, monthCounters } = await import('@/components/record-body/body')
     const record = { approval_type: 901, template_id: 0, countData: { month: '202612', abnormal_num: 0, apply_num_cn: '本月巡检1次', left_info: '' } } as unknown as ApprovalDetail
     expect(bodyOf(record)).toMatchObject({ sections: ['plainFields', 'itemGroups'] })
     expect(monthCounters(record)?.kindIcon).toBe('shield-o')

@@ -5,7 +5,7 @@ import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from
 import { pageList } from '@/config/pages'
 import type { ApprovalDetail } from '@/api/approval'
 import { backIndex, byListOf, canResubmit, detailQuery, detailRequest, ownPendingStep, useApprovalDetail, type ApprovalDetailState } from './useApprovalDetail'
-import type { DetailRole } from './body'
+import type { DetailRole } from '@/components/record-body/body'
 
 let t: TestPlatform
 let pending: { req: HttpRequest; answer: (reply: HttpResponse) => void; fail: (error: Error) => void }[]

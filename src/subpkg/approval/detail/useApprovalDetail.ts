@@ -7,11 +7,9 @@ import { Toast } from '@/utils/prompts'
 import { GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { getRouter } from '@/utils/getRouter'
 import { switchCompanyIfNeeded } from '@/utils/companySwitch'
-import type { DetailRole } from './body'
+import type { DetailRole } from '@/components/record-body/body'
+import type { ErrShow } from '@/components/detail-frame/detailFrame'
 import { approvalStatus } from '@/config/approvalStatus'
-
-/** 0 no reply yet, 1 record shown, 2 refused by the backend. */
-export type ErrShow = 0 | 1 | 2
 
 export interface DetailQuery {
   staff_approval_id: string

@@ -3,7 +3,7 @@
 import type { ApprovalDetail, FieldValue, SalaryItem } from '@/api/approval'
 import { kindOf, type BodyKind } from '@/config/approvalKinds'
 import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
-import { statusTone, type StatusTone } from '../parts/approvalCard'
+import { statusTone, type StatusTone } from '@/components/approval-card/approvalCard'
 
 /** The initiator's page (also copy recipients and other viewers) or the approver's page. */
 export type DetailRole = 'initiator' | 'approver'

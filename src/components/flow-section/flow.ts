@@ -1,8 +1,8 @@
 // What the flow section draws from a loaded record: the form of the main flow, the marks and
 // colours of people and nodes, the revoke-flow cards and the comment rows. The view only draws.
 import type { ApprovalDetail, ApprovalDiscuss, ApprovalFlowApprover, ApprovalFlowNode } from '@/api/approval'
-import type { DetailRole, FileKind } from './body'
-import { getFileTypeFromUrl } from './body'
+import type { DetailRole, FileKind } from '@/components/record-body/body'
+import { getFileTypeFromUrl } from '@/components/record-body/body'
 import { approvalStatus } from '@/config/approvalStatus'
 
 export type Badge = 'agreed' | 'pending' | 'refused' | 'fourth' | ''
