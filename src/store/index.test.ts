@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, pushPage, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { draftKey, useAppStore } from './index'
+import { actionOf, answerByAction, type Reply } from '@/api/testing'
 
 let t: TestPlatform
 /** replies by route action; a function may hold its reply back */
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
+let replies: Record<string, Reply>
 
-const actions = (): string[] => t.requests.map((r) => r.url.split('/').pop()!.split('?')[0])
+const actions = (): string[] => t.requests.map(actionOf)
 const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
@@ -22,11 +23,7 @@ beforeEach(() => {
   t = useTestPlatform(pageList)
   setActivePinia(createPinia())
   replies = {}
-  t.respond = (req) => {
-    const action = req.url.split('/').pop()!.split('?')[0]
-    const reply = replies[action]
-    return reply ? reply(req) : Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => replies)
 })
 
 describe('drafts', () => {
