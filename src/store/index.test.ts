@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { currentPages, pushPage, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -35,11 +35,17 @@ describe('drafts', () => {
     const save = held()
     replies.saveDraft = () => save.reply
     replies.getDraft = () => ok({ staff_approval_draft_id: 8, content: { reason: '新' } })
-    const saving = store.setDraft(draft)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(actions()).toEqual(['saveDraft'])
-    save.release(ok())
-    await saving
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const saving = store.setDraft(draft)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(actions()).toEqual(['saveDraft'])
+      save.release(ok())
+      await vi.runAllTimersAsync()
+      await saving
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(actions()).toEqual(['saveDraft', 'getDraft'])
     expect(t.requests[1].data).toEqual({ type: 343, template_id: 0 })
