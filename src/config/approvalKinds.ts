@@ -36,6 +36,8 @@ export interface AttendanceKind {
   /** the style of the tag on a clock point the approval covers */
   pointTag: string
   monthRows: MonthRows
+  /** the clock points it makes (a missed one corrected) carry no place */
+  placeless?: true
 }
 
 export interface ApprovalKind {
@@ -79,7 +81,7 @@ export const approvalKinds = [
   },
   {
     approval_type: 344, name: '补卡', title: '补卡', group: 348, picture: 'list19.png', homeCaption: '补卡', page: 'subpkg/approval/repair', send: 'senRepairApproval', body: 'general', onKindsPage: true,
-    attendance: { dayIcon: 'edit', countsIcon: 'clock-o', monthIcon: 'completed-o', pointTag: 'ask-for-leave', monthRows: 'repair' },
+    attendance: { dayIcon: 'edit', countsIcon: 'clock-o', monthIcon: 'completed-o', pointTag: 'ask-for-leave', monthRows: 'repair', placeless: true },
   },
   {
     approval_type: 345, name: '外出', title: '外出', group: 348, picture: 'list20.png', homeCaption: '外出', page: 'subpkg/approval/out', send: 'sendOutApproval', body: 'general', onKindsPage: true, tallFlow: true,

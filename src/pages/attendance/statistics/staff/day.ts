@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import type { DayCell, MarkList } from '@/components/calendar/days'
 import { approvalStatus } from '@/config/approvalStatus'
+import { kindOf } from '@/config/approvalKinds'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -86,7 +87,7 @@ export function pointTags(point: StatisticsRecord): { text: string; tone: TagTon
 }
 
 /** A re-clock approval stands for the clock-in: its place and photo are not shown. */
-export const showsPlace = (point: StatisticsRecord): boolean => Number(point.approval_type) !== 344
+export const showsPlace = (point: StatisticsRecord): boolean => !kindOf(point.approval_type)?.attendance?.placeless
 
 /** The page's state and loads. */
 export function useDayStatistics(opened: OpenedDay) {
