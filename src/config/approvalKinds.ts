@@ -11,6 +11,16 @@ export type ApprovalGroup =
   | 390 // 合同审批
   | 399 // 其他审批
 
+/** The groups' titles, as the kinds pages head their sections. */
+export const approvalGroupTitles: Record<ApprovalGroup, string> = {
+  320: '人事审批',
+  325: '薪酬审批',
+  348: '假勤审批',
+  361: '行政财务审批',
+  390: '合同审批',
+  399: '其他审批',
+}
+
 /** Which body a record's detail page draws; the sections of each are the detail body's own table. */
 export type BodyKind = 'general' | 'entrySalary' | 'salaryChange' | 'reimbursement' | 'purchase' | 'requisition' | 'template'
 

@@ -2,7 +2,7 @@
 import { storage } from '@/platform'
 import type { ApprovalGroupCode, ApprovalTypeItem } from '@/api/approvalSetting'
 import type { MessageBar } from '@/components/message/types'
-import { kindOf } from '@/config/approvalKinds'
+import { approvalGroupTitles, kindOf } from '@/config/approvalKinds'
 import { requestFormOf } from '@/config/requestForms'
 import { GetStaffInfo } from '@/utils/session'
 import { pageUrl } from '@/utils/pageUrl'
@@ -14,11 +14,7 @@ export interface KindSection {
   list: ApprovalTypeItem[]
 }
 
-const sections: Omit<KindSection, 'list'>[] = [
-  { code: 320, title: '人事审批' },
-  { code: 325, title: '薪酬审批' },
-  { code: 348, title: '假勤审批' },
-]
+const sections: Omit<KindSection, 'list'>[] = ([320, 325, 348] as const).map((code) => ({ code, title: approvalGroupTitles[code] }))
 
 /** The three sections, always shown, each with the kinds of its group; kinds of other groups are left out. */
 export function kindSections(kinds: ApprovalTypeItem[]): KindSection[] {
