@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { cameraPicture, collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
+import { browserPosition, cameraPicture, collectConsoleErrors, openWithStorage, resetBackend, signedInStorage } from './support'
 
 const shots = '/tmp/detail-shots'
 
@@ -52,3 +52,50 @@ test('周远 comments with a picture on 林晓\'s trip; 林晓 sees it and the f
   await page.screenshot({ path: `${shots}/initiator-flow.png` })
   expect(errors).toEqual([])
 })
+
+test("林晓 types a comment on her own trip and taps 发送评论 at once: the tap lands on the button", async ({ page, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(browserPosition(20))
+  await openWithStorage(page, { ...(await signedInStorage(page, 101)), is_attendance_group: '1', AiData: 'true' }, '/#/subpkg/approval/detapproval?staff_approval_id=1006')
+  const initiator = page.locator('[data-route="subpkg/approval/detapproval"]')
+  await initiator.locator('[data-action="comment"]').click()
+  // Her comments carry the place.
+  const popup = page.locator('[data-test="comment-popup"]')
+  await expect(popup.locator('[data-test="comment-place"]')).toContainText('浙江省')
+  await popup.locator('textarea').click()
+  await popup.locator('textarea').pressSequentially('行程已确认')
+  // Where the button is while the field has focus: the finger goes there.
+  const box = (await popup.locator('[data-action="send-comment"]').boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(initiator.locator('[data-test="comment"]').filter({ hasText: '行程已确认' })).toHaveCount(1)
+})
+
+for (const [what, path, open, send, route] of [
+  ['a comment', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'comment', 'send-comment', 'Discuss'],
+  ['an agreement', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'agree', 'send-opinion', 'approvalAction'],
+] as const) {
+  test(`a second tap on the send of ${what} on its way says 请勿重复提交 and sends once`, async ({ page }) => {
+    let calls = 0
+    let letGo: () => void = () => {}
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    await page.route(`**/${route}*`, async (call) => {
+      calls++
+      await held
+      await call.continue()
+    })
+    await openWithStorage(page, { ...(await signedInStorage(page, 101)), is_attendance_group: '1', AiData: 'true' }, path)
+    const approver = page.locator('[data-route="subpkg/approval/myapprovaldetails"]')
+    await approver.locator(`[data-action="${open}"]`).click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    if (open === 'comment') await popup.locator('textarea').fill('已阅')
+    const button = popup.locator(`[data-action="${send}"]`)
+    await button.click()
+    await expect.poll(() => calls).toBe(1)
+    await button.click()
+    await expect(page.getByText('请勿重复提交')).toBeVisible()
+    letGo()
+    await expect(page.getByText(open === 'comment' ? '评论成功' : '审批成功')).toBeVisible()
+    expect(calls).toBe(1)
+  })
+}

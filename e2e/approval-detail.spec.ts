@@ -45,7 +45,7 @@ test('林晓 opens a sent record and a copied one from their lists and reads the
 test('every body can be seen; a stranger gets the refusal', async ({ page }) => {
   await openWithStorage(page, { ...(await signedInStorage(page)), is_attendance_group: '1', AiData: 'true' }, '/#/subpkg/approval/detapproval?staff_approval_id=1014&cctype=1')
   const detail = onPage(page, 'subpkg/approval/detapproval')
-  await expect(detail.locator('.salary-table__total')).toHaveText('合计9500.5')
+  await expect(detail.locator('.salary-table__total')).toHaveText('合计9500.50')
   await page.screenshot({ path: `${shots}/salary-326.png` })
 
   for (const [id, text, shot] of [
@@ -60,7 +60,7 @@ test('every body can be seen; a stranger gets the refusal', async ({ page }) => 
 
   await page.goto('/?open=1003#/subpkg/approval/myapprovaldetails?staff_approval_id=1003')
   const approver = onPage(page, 'subpkg/approval/myapprovaldetails')
-  await expect(approver.locator('.record-body__amount')).toHaveText('总报销金额（元）1286')
+  await expect(approver.locator('.record-body__amount')).toHaveText('总报销金额（元）1286.00')
   await page.screenshot({ path: `${shots}/reimburse-366.png` })
 
   // 周远 never reached 林晓's withdrawn re-clock request; a sign does not open it.
@@ -69,4 +69,16 @@ test('every body can be seen; a stranger gets the refusal', async ({ page }) => 
   await page.goto('/?open=1009#/subpkg/approval/detapproval?staff_approval_id=1009&sign=eHgxMDA5')
   await expect(onPage(page, 'subpkg/approval/detapproval').last()).toContainText('暂无权限访问或已被删除')
   await page.screenshot({ path: `${shots}/refused.png` })
+})
+
+test("a PDF attached to a record opens in the browser's own PDF viewer, not in a page of the app", async ({ page }) => {
+  await openWithStorage(page, { ...(await signedInStorage(page)), is_attendance_group: '1', AiData: 'true' }, '/#/subpkg/approval/detapproval?staff_approval_id=1013&cctype=1')
+  const detail = onPage(page, 'subpkg/approval/detapproval')
+  const opened = page.context().waitForEvent('page')
+  await detail.locator('.file-box', { hasText: '录用通知.pdf' }).click()
+  const viewer = await opened
+  await viewer.waitForLoadState()
+  expect(viewer.url()).toMatch(/^blob:/)
+  expect(await viewer.evaluate(() => document.contentType)).toBe('application/pdf')
+  await expect(page.locator('[data-route="pages/my/aboutUs"]')).toHaveCount(0)
 })

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdir } from 'node:fs/promises'
 import { browserPosition, collectConsoleErrors, headOffice, openWithStorage, resetBackend, screenStill, setAttendanceDay, signedInStorage } from './support'
 
@@ -123,3 +123,39 @@ test('林晓 questions and then confirms the attendance sheet of last month sent
   await expect(sheet.getByRole('button', { name: '考勤确认' })).toBeHidden()
   expect(errors).toEqual([])
 })
+
+/** A finger's sideways swipe over an element, as the browser's own touch gesture (it may send no moves before the end). */
+async function swipeAcross(page: Page, target: Locator, travel: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const [x, y] = [box.x + box.width / 2 - travel / 2, box.y + box.height / 2]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.synthesizeScrollGesture', { x, y, xDistance: travel, yDistance: 0, gestureSourceType: 'touch', speed: 300 })
+}
+
+for (const [name, route, staff, customer, query] of [
+  ['the day calendar', 'pages/attendance/statistics/staff/day', 101, 1, ''],
+  ['the team day', 'pages/attendance/statistics/team/home', 101, 2, ''],
+  ["a member's day", 'pages/attendance/statistical/personalParticulars', 101, 1, '?staff_id=102'],
+] as const) {
+  test(`a sideways swipe of ${name} changes the month and stays on the page`, async ({ page }) => {
+    const storage = { ...(await signedInStorage(page, staff, customer)), AiData: 'true' }
+    // A page behind this one, as the browser's back would reach it.
+    await openWithStorage(page, storage, '/#/pages/index/index')
+    await page.goto('about:blank')
+    await page.goto(`/#/${route}${query}`)
+    const view = page.locator(`[data-route="${route}"]`)
+    const calendar = view.locator('.calendar__window')
+    await expect(calendar.locator('[data-pane="shown"] .calendar__cell').first()).toBeVisible()
+    const now = new Date()
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const monthOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-`
+    await expect(calendar.locator(`[data-pane="shown"] [data-day^="${monthOf(now)}"]`).first()).toBeAttached()
+
+    await swipeAcross(page, calendar, 200)
+    await expect(calendar.locator(`[data-pane="shown"] [data-day^="${monthOf(last)}"]`).first()).toBeAttached()
+    await page.waitForTimeout(600)
+    expect(page.url()).toContain(`#/${route}`)
+    await expect(view).toBeVisible()
+  })
+}

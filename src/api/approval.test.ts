@@ -51,10 +51,10 @@ describe('approval uploads', () => {
   })
 
   it.each([
-    ['a body that is no JSON', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} })],
-    ['no reply at all', () => Promise.reject(new Error('uploadFile:fail'))],
-  ])('fails on %s', async (_name, respond) => {
+    ['a body that is no JSON', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }), /not valid JSON/],
+    ['no reply at all', () => Promise.reject(new Error('uploadFile:fail')), /uploadFile:fail/],
+  ])('fails on %s, saying why', async (_name, respond, why) => {
     t.respond = respond
-    await expect(UploadFile('blob:p', 'file')).rejects.toBeDefined()
+    await expect(UploadFile('blob:p', 'file')).rejects.toThrow(why)
   })
 })

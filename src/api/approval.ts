@@ -14,8 +14,8 @@ export interface AttachmentFile {
   full_file_path?: string
 }
 
-/** 329 in progress, 330 approved, 331 refused, 332 withdrawn. */
-export type ApprovalStatus = 329 | 330 | 331 | 332
+export type { ApprovalStatus } from '@/config/approvalStatus'
+import type { ApprovalStatus } from '@/config/approvalStatus'
 
 /** 1 one after another, 2 any one of them, 3 all of them. */
 export type ApprovalMethod = 1 | 2 | 3

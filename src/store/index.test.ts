@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, pushPage, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { draftKey, useAppStore } from './index'
+import { actionOf, answerByAction, type Reply } from '@/api/testing'
 
 let t: TestPlatform
 /** replies by route action; a function may hold its reply back */
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
+let replies: Record<string, Reply>
 
-const actions = (): string[] => t.requests.map((r) => r.url.split('/').pop()!.split('?')[0])
+const actions = (): string[] => t.requests.map(actionOf)
 const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
@@ -22,11 +23,7 @@ beforeEach(() => {
   t = useTestPlatform(pageList)
   setActivePinia(createPinia())
   replies = {}
-  t.respond = (req) => {
-    const action = req.url.split('/').pop()!.split('?')[0]
-    const reply = replies[action]
-    return reply ? reply(req) : Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => replies)
 })
 
 describe('drafts', () => {
@@ -38,11 +35,17 @@ describe('drafts', () => {
     const save = held()
     replies.saveDraft = () => save.reply
     replies.getDraft = () => ok({ staff_approval_draft_id: 8, content: { reason: '新' } })
-    const saving = store.setDraft(draft)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(actions()).toEqual(['saveDraft'])
-    save.release(ok())
-    await saving
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const saving = store.setDraft(draft)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(actions()).toEqual(['saveDraft'])
+      save.release(ok())
+      await vi.runAllTimersAsync()
+      await saving
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(actions()).toEqual(['saveDraft', 'getDraft'])
     expect(t.requests[1].data).toEqual({ type: 343, template_id: 0 })

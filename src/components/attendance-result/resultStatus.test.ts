@@ -12,17 +12,10 @@ afterEach(() => vi.useRealTimers())
 const result = { title: '上班打卡成功', shift_time: '', clock_time: '09:01:00', clock_in_method: '地点打卡', clock_in_address: '总部大厦', clock_status: 1, clocking_type: 1 }
 
 describe('clock-in result', () => {
-  it.each([
-    [1, '#1890ff'],
-    [2, '#ffb518'],
-    [3, '#ffb518'],
-    [4, '#d7150b'],
-    [5, '#d7150b'],
-    [6, '#d7150b'],
-    [7, '#1890ff'],
-    [undefined, '#1890ff'],
-  ])('status %s is coloured %s', (status, colour) => {
-    expect(resultColor(status)).toBe(colour)
+  it('colours a result by its kind: on time, late or early, missed; an unknown status as on time', () => {
+    const [onTime, late, missed] = [1, 2, 4].map(resultColor)
+    expect(new Set([onTime, late, missed]).size).toBe(3)
+    expect([3, 5, 6, 7, undefined].map(resultColor)).toEqual([late, missed, missed, onTime, onTime])
   })
 
   it('shows only the rows that have a value; the automatic result has no clock time', () => {

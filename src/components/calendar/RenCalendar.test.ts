@@ -84,15 +84,20 @@ describe('the calendar', () => {
     expect(closed.emitted('childOb')).toBeUndefined()
   })
 
-  it('shows the month and day the page asks for, and draws the marks of the shown month', async () => {
-    const w = calendar({ FaMonth: '2025', FaDay: '2', fachoose: '2025-02-10', MarkList: [{ '2025-02-10': { is_clock_in: 1, is_abnormal_clock_in_status: 1 }, '2025-02-11': { is_approval_record: 1 } }] })
-    const vm = w.vm as unknown as { changYearMonth: () => void; faChoose: () => void }
-    vm.changYearMonth()
-    vm.faChoose()
-    await w.vm.$nextTick()
+  it('follows the month and day the page binds, and hands its own moves back', async () => {
+    const marks = [{ '2025-02-10': { is_clock_in: 1, is_abnormal_clock_in_status: 1 }, '2025-02-11': { is_approval_record: 1 } }]
+    const w = calendar({ month: '2025-02', chosen: '2025-02-10', MarkList: marks })
     expect(w.emitted('page')).toBeUndefined()
     expect(day(w, '2025-02-10').find('.calendar__day--chosen').exists()).toBe(true)
     expect(day(w, '2025-02-10').findAll('.calendar__dot').map((d) => d.classes()[1])).toEqual(['calendar__dot--clock', 'calendar__dot--abnormal'])
     expect(day(w, '2025-02-11').findAll('.calendar__dot').map((d) => d.classes()[1])).toEqual(['calendar__dot--approval'])
+    // The page moves the cursor: the calendar follows without asking for a load.
+    await w.setProps({ month: '2026-03', chosen: '2026-03-05' })
+    expect(day(w, '2026-03-05').find('.calendar__day--chosen').exists()).toBe(true)
+    await day(w, '2026-03-09').trigger('click')
+    await swipe(w, -150)
+    vi.advanceTimersByTime(500)
+    expect([w.emitted('update:month'), w.emitted('update:chosen')]).toEqual([[['2026-04']], [['2026-03-09'], ['2026-04-01']]])
+    expect(w.emitted('page')).toEqual([['202604']])
   })
 })

@@ -1,5 +1,6 @@
 // Months as the statistics pages move through them: "YYYY-MM" texts, the half-years of the month
 // strip, last and this month, and a cursor that stops at its bounds.
+import { computed, type WritableComputedRef } from 'vue'
 import { stepMonth, type YearMonth } from './days'
 
 /** "YYYY-MM" of a year and month. */
@@ -59,4 +60,20 @@ export function stepWithin(from: YearMonth, direction: 'pre' | 'next', bounds: {
   if (bounds.earliest && monthText(month) < monthText(bounds.earliest)) return { month: bounds.earliest, stopped: 'earliest' }
   if (bounds.latest && monthText(month) > monthText(bounds.latest)) return { month: bounds.latest, stopped: 'latest' }
   return { month }
+}
+
+/** The year and month fields of a statistics page (`faMonth` the year, `faDay` the month), as a calendar's "YYYY-MM" binding. */
+export function boundMonth(state: { faMonth: string; faDay: string }): WritableComputedRef<string> {
+  return computed({
+    get: () => {
+      const [y, m] = [Number(state.faMonth), Number(state.faDay)]
+      return Number.isInteger(y) && y > 0 && Number.isInteger(m) && m >= 1 && m <= 12 ? monthText({ y, m }) : ''
+    },
+    set: (text) => {
+      const month = parseMonth(text)
+      if (!month) return
+      state.faMonth = String(month.y)
+      state.faDay = String(month.m)
+    },
+  })
 }

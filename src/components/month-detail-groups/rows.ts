@@ -1,6 +1,7 @@
 // The rows of a month detail group by its kind, and the day ("YYYYMMDD") each opens; the
 // personal and the team member's month detail show the same groups.
 import type { MonthStatItem } from '@/api/attendanceStatistics'
+import { kindOf } from '@/config/approvalKinds'
 
 type Row = Record<string, unknown>
 
@@ -28,9 +29,10 @@ const str = (value: unknown): string => (value === undefined || value === null ?
 export function rowsOf(group: MonthStatItem): DetailRow[] {
   const rows = (Array.isArray(group.child) ? group.child : []) as Row[]
   const type = Number(group.type)
+  const kindRows = kindOf(group.type)?.attendance?.monthRows
   return rows.map((r): DetailRow => {
     const span = `${str(r.start_date)} - ${str(r.end_date)}`
-    if (Number(group.type1) === 343) {
+    if (kindOf(group.type1)?.attendance?.monthRows === 'leave') {
       const start = str(r.start_date)
       const end = str(r.end_date)
       if (start.slice(0, 10) === end.slice(0, 10)) {
@@ -43,9 +45,9 @@ export function rowsOf(group: MonthStatItem): DetailRow[] {
       return { text: str(r.title), days: days.map((d) => ({ text: `${dashed(d.day)}（${str(d.week)}）`, day: str(d.day) })) }
     }
     if (type === 9) return { text: `${dashed(r.day)}（${str(r.attendance_time)} ${str(r.week)}）`, below: str(r.clocking_address), day: str(r.day) }
-    if (type === 345 || type === 346) return { text: `${str(r.num)}${str(r.unit)}`, below: span, day: dayOfStart(r.start_date) }
-    if (type === 347) return { text: `${str(r.num)}${str(r.unit)}转调休`, below: span, day: dayOfStart(r.start_date) }
-    if (type === 344) return { text: `${str(r.start_date)}（${str(r.week)}）`, side: `${str(r.num)} ${str(r.unit)} ${str(r.title)}`, day: dayOfStart(r.start_date) }
+    if (kindRows === 'period') return { text: `${str(r.num)}${str(r.unit)}`, below: span, day: dayOfStart(r.start_date) }
+    if (kindRows === 'toRest') return { text: `${str(r.num)}${str(r.unit)}转调休`, below: span, day: dayOfStart(r.start_date) }
+    if (kindRows === 'repair') return { text: `${str(r.start_date)}（${str(r.week)}）`, side: `${str(r.num)} ${str(r.unit)} ${str(r.title)}`, day: dayOfStart(r.start_date) }
     return { text: `${dashed(r.day)}（${str(r.week)}）`, side: `${str(r.num)} ${str(r.unit)}`, day: str(r.day) }
   })
 }

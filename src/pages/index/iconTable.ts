@@ -2,6 +2,8 @@
 // rules that change an icon's page afterwards (the smart-form feature, the attendance group).
 import type { IconSettingItem } from '@/api/home'
 import { isSwitchOn } from '@/components/custom-tab/customTab'
+import { allKinds } from '@/config/approvalKinds'
+import { kindPicture } from '@/utils/kindPictures'
 
 /** A server icon with what the app adds: its local picture and page, and the editor's add mark. */
 export interface HomeIcon extends IconSettingItem {
@@ -19,6 +21,11 @@ export interface IconRow {
   icon: string
 }
 
+/** The approval kinds with a home picture; their icons open their form through the approval jump, not a path. */
+function kindRows(): IconRow[] {
+  return allKinds().flatMap((kind) => (kind.homeCaption && kind.picture ? [{ name: kind.homeCaption, path: '', icon: kind.picture }] : []))
+}
+
 /** Caption words in table order; a caption containing several takes the last row's picture and page. */
 export const allIndexIcon: readonly IconRow[] = [
   { name: '我的档案', path: '', icon: 'list1.png' },
@@ -32,18 +39,7 @@ export const allIndexIcon: readonly IconRow[] = [
   { name: '审批', path: '/subpkg/approval/approval', icon: 'list9.png' },
   { name: '考勤打卡', path: '/pages/attendance/home', icon: 'list10.png' },
   { name: '考勤统计', path: '/pages/attendance/statistics/staff/day', icon: 'list11.png' },
-  { name: '入职', path: '', icon: 'list12.png' },
-  { name: '转正', path: '', icon: 'list13.png' },
-  { name: '异动', path: '', icon: 'list14.png' },
-  { name: '离职', path: '', icon: 'list15.png' },
-  { name: '定薪', path: '', icon: 'list16.png' },
-  { name: '调薪', path: '', icon: 'list17.png' },
-  { name: '请假', path: '', icon: 'list18.png' },
-  { name: '补卡', path: '', icon: 'list19.png' },
-  { name: '外出', path: '', icon: 'list20.png' },
-  { name: '出差', path: '', icon: 'list21.png' },
-  { name: '加班', path: '', icon: 'list22.png' },
-  { name: '用人', path: '', icon: 'list25.png' },
+  ...kindRows(),
   { name: '人事工作台', path: '', icon: 'list24.png' },
   { name: '成长记录', path: '/pages/growth_record/growth_record', icon: 'list26.png' },
   { name: '日志', path: '/pages/journal/writeLog', icon: 'list28.png' },
@@ -90,16 +86,8 @@ export function attendancePath(field: string, isHelpGroupHeader: unknown): strin
   return null
 }
 
-// The table's pictures, as addresses of their own files (never inlined into the page's script).
-const pictures = import.meta.glob<string>(['@/static/new/list*.png', '@/static/new/performance.png', '@/static/new/my_performance.png'], {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-})
-const pictureByName = new Map(Object.entries(pictures).map(([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url]))
-
 /** The local picture of an icon, or '' when the table gave it none. */
-export const localPicture = (icon: HomeIcon): string => (icon.field_icon ? (pictureByName.get(icon.field_icon) ?? '') : '')
+export const localPicture = (icon: HomeIcon): string => kindPicture(icon.field_icon)
 
 /** A daily-use tile's picture: the backend's when it gives one, else the local one (a company app may come without). */
 export const dailyPicture = (icon: HomeIcon): string => String(icon.icon_path ?? '') || localPicture(icon)

@@ -7,6 +7,7 @@ import { usePagedList } from '@/utils/pagedList'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
 import { statusColors, type CardStatus, type Stamp } from './cards'
+import { approvalStatus } from '@/config/approvalStatus'
 
 export interface FeedTab {
   text: string
@@ -17,7 +18,7 @@ export interface FeedTab {
 
 export const feedTabs: readonly FeedTab[] = [
   { text: '全部', key: 0, type: 0, approval_status: '' },
-  { text: '待处理', key: 3, type: 0, approval_status: 329 },
+  { text: '待处理', key: 3, type: 0, approval_status: approvalStatus.underWay },
   { text: '我发起的', key: 1, type: 1, approval_status: '' },
   { text: '我审批的', key: 2, type: 2, approval_status: '' },
 ]
@@ -49,11 +50,11 @@ export function getApproval(row: ApproveHelperItem): string {
 export function feedStatus(row: ApproveHelperItem, filters: FeedFilters): CardStatus[] {
   const status: CardStatus[] = []
   if (row.curr_approval_list?.length && filters.type !== 1) status.push({ text: getApproval(row), color: statusColors.orange })
-  status.push(row.approval_status === 329 ? { text: '待处理', color: statusColors.orange } : { text: '查看详情' })
+  status.push(row.approval_status === approvalStatus.underWay ? { text: '待处理', color: statusColors.orange } : { text: '查看详情' })
   return status
 }
 
-const stamps: Record<number, Stamp> = { 330: 'success', 331: 'refuse', 332: 'revoke' }
+const stamps: Record<number, Stamp> = { [approvalStatus.agreed]: 'success', [approvalStatus.refused]: 'refuse', [approvalStatus.revoked]: 'revoke' }
 export const feedStamp = (row: ApproveHelperItem): Stamp | undefined => stamps[row.sa_approval_status]
 
 export const feedLines = (row: ApproveHelperItem): { label: string; value: string }[] =>
@@ -70,7 +71,7 @@ export const feedPageSize = 15
 export function useApprovalFeed() {
   // The feed opens on the user's pending records.
   const markedTab = ref<FeedTab>(feedTabs[1])
-  const filters = reactive<FeedFilters>({ begin_time: '', end_time: '', approval_type: 0, template_id: 0, type: 0, approval_status: 329 })
+  const filters = reactive<FeedFilters>({ begin_time: '', end_time: '', approval_type: 0, template_id: 0, type: 0, approval_status: approvalStatus.underWay })
   const chips = ref<FeedChip[]>([allChip])
   const fetchPage = latestOnly((page: number, page_size: number) => ApproveHelper({ ...filters, page, page_size }))
   const list = usePagedList<ApproveHelperItem, MessagePage<ApproveHelperItem>>(fetchPage, {

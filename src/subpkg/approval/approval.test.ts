@@ -1,13 +1,14 @@
 import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ApprovalTypeGroup } from '@/api/approvalSetting'
 import { shownGroups, useApprovalHome } from './approval'
+import { answerByAction, type Reply } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
+let replies: Record<string, Reply>
 
 const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const icon = (name: string) => `https://demo.example/uploads/approval/${name}.svg`
@@ -35,10 +36,7 @@ beforeEach(async () => {
   t.store.set('X-Token', 'tok-1')
   t.store.set('staff', JSON.stringify({ staff_id: 101, real_name: '林晓' }))
   replies = { index: () => ok(counts), list: () => ok(groups) }
-  t.respond = (req) => {
-    const action = req.url.split('/').pop()!.split('?')[0]
-    return replies[action]?.(req) ?? Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => replies)
   await resetTo('/pages/index/index')
   await pushPage('/subpkg/approval/approval')
 })

@@ -9,7 +9,7 @@ import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { usePagedList } from '@/utils/pagedList'
 import { pageUrl } from '@/utils/pageUrl'
-import type { CardLineRules } from './parts/approvalCard'
+import type { CardLineRules } from '@/components/approval-card/approvalCard'
 
 export type ListKind = 'handle' | 'sent' | 'copied'
 

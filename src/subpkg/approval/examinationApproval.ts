@@ -2,6 +2,7 @@
 import { storage } from '@/platform'
 import type { ApprovalGroupCode, ApprovalTypeItem } from '@/api/approvalSetting'
 import type { MessageBar } from '@/components/message/types'
+import { approvalGroupTitles, kindOf } from '@/config/approvalKinds'
 import { requestFormOf } from '@/config/requestForms'
 import { GetStaffInfo } from '@/utils/session'
 import { pageUrl } from '@/utils/pageUrl'
@@ -13,14 +14,7 @@ export interface KindSection {
   list: ApprovalTypeItem[]
 }
 
-const sections: Omit<KindSection, 'list'>[] = [
-  { code: 320, title: '人事审批' },
-  { code: 325, title: '薪酬审批' },
-  { code: 348, title: '假勤审批' },
-]
-
-/** The kinds this page opens; the forms and their attendance notices are those of the request forms' table. */
-const kindsOpened = [321, 322, 323, 324, 326, 327, 343, 344, 345, 346, 347]
+const sections: Omit<KindSection, 'list'>[] = ([320, 325, 348] as const).map((code) => ({ code, title: approvalGroupTitles[code] }))
 
 /** The three sections, always shown, each with the kinds of its group; kinds of other groups are left out. */
 export function kindSections(kinds: ApprovalTypeItem[]): KindSection[] {
@@ -30,12 +24,14 @@ export function kindSections(kinds: ApprovalTypeItem[]): KindSection[] {
 /** The form a kind opens, or the notice that refuses it; null for a kind this page does not open. */
 export function kindTarget(kind: ApprovalTypeItem): { url: string } | { refused: string } | null {
   const code = Number(kind.approval_type)
-  const form = kindsOpened.includes(code) ? requestFormOf(code) : undefined
-  if (!form) return null
+  const known = kindOf(code)
+  if (!known?.onKindsPage) return null
+  // The attendance notices are the request forms' own.
+  const form = requestFormOf(code)
   // The home page stores the attendance group flag; only a stored 0 says the user is in none.
-  if (form.needsGroup && storage.get('is_attendance_group') === '0') return { refused: form.needsGroup }
-  const page = '/' + form.page
-  if (form.typeOnly) return { url: pageUrl(page, { approval_type: code }) }
+  if (form?.needsGroup && storage.get('is_attendance_group') === '0') return { refused: form.needsGroup }
+  const page = '/' + known.page
+  if (form?.typeOnly) return { url: pageUrl(page, { approval_type: code }) }
   const staff = GetStaffInfo()
   return { url: pageUrl(page, { approval_type: code, customer_notice_staff_id: staff?.staff_id ?? '', real_name: staff?.real_name ?? '' }) }
 }

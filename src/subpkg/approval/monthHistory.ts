@@ -6,11 +6,8 @@ import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
-import leaveIcon from '@/static/new/list18.png?no-inline'
-import repairIcon from '@/static/new/list19.png?no-inline'
-import outIcon from '@/static/new/list20.png?no-inline'
-import tripIcon from '@/static/new/list21.png?no-inline'
-import overtimeIcon from '@/static/new/list22.png?no-inline'
+import { kindOf } from '@/config/approvalKinds'
+import { kindPicture } from '@/utils/kindPictures'
 
 /** The request of the month history: the kind as a number (0 when absent) and the month as given. */
 export const historyQueryOf = (options: Record<string, string>): { approval_type: number; month: string } => ({
@@ -18,10 +15,8 @@ export const historyQueryOf = (options: Record<string, string>): { approval_type
   month: options.month ?? '',
 })
 
-const kindIcons: Record<number, string> = { 343: leaveIcon, 344: repairIcon, 345: outIcon, 346: tripIcon, 347: overtimeIcon }
-
 /** The picture of the counts card: the attendance kinds have one, other kinds none. */
-export const kindIcon = (approval_type: number): string => kindIcons[approval_type] ?? ''
+export const kindIcon = (approval_type: number): string => (kindOf(approval_type)?.attendance ? kindPicture(kindOf(approval_type)?.picture) : '')
 
 /** With more than three leave kinds the hours start collapsed to two lines. */
 export const foldsHours = (count: number): boolean => count > 3
@@ -81,29 +76,9 @@ export const historyExplanation: readonly { caption: string; text: string }[] = 
 
 // —— an employee's approved records
 
-const kindNames: Record<number, string> = {
-  321: '入职',
-  322: '转正',
-  323: '调岗',
-  324: '离职',
-  326: '定薪',
-  327: '调薪',
-  343: '请假',
-  344: '补卡',
-  345: '外出',
-  346: '出差',
-  347: '加班',
-  356: '用人需求',
-  362: '采购',
-  365: '物品领用',
-  366: '报销',
-  367: '付款',
-  387: '奖惩',
-  388: '调班',
-}
 
 /** The window title names the kind the records are of; a kind without a name gets the general title. */
-export const approvedRecordsTitle = (approval_type: unknown): string => `本月${kindNames[Number(approval_type)] ?? ''}审批记录`
+export const approvedRecordsTitle = (approval_type: unknown): string => `本月${kindOf(approval_type)?.name ?? ''}审批记录`
 
 /** The line of a record whose value stands out. */
 export const isDurationLine = (name: string): boolean => name === '请假时长'

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import type { AttendanceSettingTypes, StaffAttendanceSetting } from '@/api/attendanceSetting'
 import { useRemindSettings } from './checkRemind'
 import { useSpeedSettings, windowList, windowRows } from './speedCheckIn'
+import { answerByAction } from '@/api/testing'
 
 const opt = (value: string, name: string) => ({ value, name })
 
@@ -37,12 +38,11 @@ beforeEach(() => {
   t = useTestPlatform([])
   setting = fresh()
   answerSet = () => jsonReply({ code: 200, msg: '设置成功', data: {} })
-  t.respond = (req) => {
-    if (req.url.endsWith('AttendanceSetting/index')) return jsonReply({ code: 200, msg: '', data: setting })
-    if (req.url.endsWith('AttendanceSetting/typeList')) return jsonReply({ code: 200, msg: '', data: types })
-    if (req.url.endsWith('AttendanceSetting/set')) return answerSet(req)
-    return Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => ({
+    index: () => jsonReply({ code: 200, msg: '', data: setting }),
+    typeList: () => jsonReply({ code: 200, msg: '', data: types }),
+    set: answerSet,
+  }))
 })
 
 const sent = (): unknown[] => t.requests.filter((r) => r.url.endsWith('AttendanceSetting/set')).map((r) => r.data)

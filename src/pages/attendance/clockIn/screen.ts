@@ -4,6 +4,7 @@ import { globalData } from '@/config/globalData'
 import type { AttendanceRecord, AttendanceUserInfo, DayApproval, HomePageInfo } from '@/api/attendance'
 import { tool } from '@/utils/tool'
 import { inGroup } from './clockButton'
+import { kindNamed, kindOf } from '@/config/approvalKinds'
 
 /** A picture address: a full web address as it is, a path under the backend base address; '' for none. */
 export const avatarUrl = (avatar: string | null | undefined): string => (!avatar ? '' : avatar.includes('://') ? avatar : globalData.baseURL + avatar.replace(/^\//, ''))
@@ -22,8 +23,6 @@ export const outsideEveryGroup = (data: Pick<HomePageInfo, 'info' | 'clock_metho
 /** The badge of unread missed clock-in notices. */
 export const badgeText = (count: number): string => (count > 99 ? '99' : String(count))
 
-const approvalIcons: Record<string, string> = { 请假: 'calendar-o', 外出: 'logistics', 出差: 'guide-o', 加班: 'clock-o', 补卡: 'edit' }
-
 export interface ApprovalRow {
   icon: string
   text: string
@@ -32,7 +31,7 @@ export interface ApprovalRow {
 /** The first two approvals of the day, one line each ("请假  09:00 - 12:00"). */
 export function approvalRows(list: DayApproval[] | null | undefined): ApprovalRow[] {
   return (list ?? []).slice(0, 2).map((row) => ({
-    icon: approvalIcons[row.approval_type_cn] ?? 'description',
+    icon: kindNamed(row.approval_type_cn)?.attendance?.dayIcon ?? 'description',
     text: `${row.approval_type_cn} \u00a0${row.start_time || row.start_date || ''} - ${row.end_time || row.end_date || ''}`,
   }))
 }
@@ -81,10 +80,8 @@ export function statusTag(point: Pick<AttendanceRecord, 'clock_type' | 'clock_ty
   return { text: point.clock_type_cn, style: statusTags[type] ?? '' }
 }
 
-const approvalTags: Record<number, string> = { 343: 'approve', 344: 'ask-for-leave', 345: 'out', 346: 'evection', 347: 'work-overtime' }
-
-/** The tag of an approval that covers the point, for the kinds 343 to 347. */
+/** The tag of an approval that covers the point, for the kinds that touch attendance. */
 export function approvalTag(point: Pick<AttendanceRecord, 'approval_type' | 'approval_type_cn'>): { text: string; style: string } | null {
-  const style = approvalTags[Number(point.approval_type)]
+  const style = kindOf(point.approval_type)?.attendance?.pointTag
   return style ? { text: point.approval_type_cn ?? '', style } : null
 }

@@ -3,13 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { parseUrl, setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { pageList } from '@/config/pages'
 import type { GroupScheduleSettings, ShiftCycle, ShiftSetting } from '@/api/attendanceGroup'
 import { pageUrl } from '@/utils/pageUrl'
 import { useScheduleSettings } from './setInfos'
 import { useShiftPicker } from './selectShift'
 import { cycleDayLines, parseCycles } from './selectCycle'
+import { answerByAction } from '@/api/testing'
 
 const shift = (id: number, name: string): ShiftSetting => ({
   shift_setting_id: id,
@@ -35,11 +36,10 @@ beforeEach(() => {
   answerGroup = () => jsonReply({ code: 200, msg: '', data: { attendance_value: settings } })
   answerShifts = () => jsonReply({ code: 200, msg: '', data: { data: company } })
   answerSave = () => jsonReply({ code: 200, msg: '保存成功', data: {} })
-  t.respond = (req: HttpRequest) => {
-    if (req.url.endsWith('/edit')) return req.method === 'GET' ? answerGroup() : answerSave()
-    if (req.url.endsWith('/CustomerShiftSettinglist')) return answerShifts()
-    return Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => ({
+    edit: (req) => (req.method === 'GET' ? answerGroup() : answerSave()),
+    CustomerShiftSettinglist: () => answerShifts(),
+  }))
 })
 
 const saves = (): { attendance_group_id: string; attendance_value: string; effect_type: number }[] =>

@@ -10,13 +10,14 @@ import type { PageTimers } from '@/utils/pageTimers'
 import { approverBar, useApproverActions } from './approverActions'
 import { initiatorBar, useInitiatorActions, type InitiatorMode } from './initiatorActions'
 import { useRecordDownload } from './download'
+import { actionOf } from '@/api/testing'
 
 let t: TestPlatform
 let sent: HttpRequest[]
 let replies: Record<string, object | Error | (() => Promise<HttpResponse>)>
 let notices: [string, string][]
 
-const action = (req: HttpRequest) => req.url.split('?')[0].split('/').pop() ?? ''
+const action = actionOf
 const bar: MessageBar = { error: (x) => notices.push(['error', x]), warn: (x) => notices.push(['warn', x]), success: (x) => notices.push(['success', x]), info: (x) => notices.push(['info', x]) }
 const toasts = () => t.toasts.map((x) => x.title)
 const calls = (route: string) => sent.filter((r) => action(r) === route)

@@ -13,6 +13,7 @@ import { Toast } from '@/utils/prompts'
 import { networkTimeout } from './comments'
 import type { BarItem } from './initiatorActions'
 import type { ContactPick } from '../form/people'
+import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
 
 export const successList = ['同意', 'OK', '情况属实', '已审核', '通过', '已核对', '可以', '已复核'] as const
 export const errList = ['拒绝', '不同意', '取消', '作废', '未解决', '请核实', '请补充材料', '时间不对'] as const
@@ -20,11 +21,11 @@ export const errList = ['拒绝', '不同意', '取消', '作废', '未解决', 
 /** The approver's bars: the actions while the decision is the viewer's, the status bar otherwise. */
 export function approverBar(record: ApprovalDetail): { kind: 'action' | 'status'; items: BarItem[] } | null {
   const status = Number(record.approval_status)
-  if (status === 329 && Number(record.show_approval_btn) === 1) {
+  if (status === approvalStatus.underWay && Number(record.show_approval_btn) === 1) {
     return { kind: 'action', items: [{ key: 'comment', text: '评论' }, { key: 'more', text: '更多' }, { key: 'refuse', text: '拒绝' }, { key: 'agree', text: '同意' }] }
   }
-  if (![329, 330, 331, 332].includes(status)) return null
-  return { kind: 'status', items: [{ key: 'revoke', text: '撤销', grey: true }, { key: 'comment', text: '评论' }, ...(status === 330 || status === 331 ? [{ key: 'download' as const, text: '下载' }] : [])] }
+  if (!approvalStatusText(status)) return null
+  return { kind: 'status', items: [{ key: 'revoke', text: '撤销', grey: true }, { key: 'comment', text: '评论' }, ...(status === approvalStatus.agreed || status === approvalStatus.refused ? [{ key: 'download' as const, text: '下载' }] : [])] }
 }
 
 /** Leave kinds with a colour of their own in the month summary; any other kind takes the shared one. */

@@ -5,13 +5,14 @@ import { pageList } from '@/config/pages'
 import type { MessageBar } from '@/components/message/types'
 import type { PageTimers } from '@/utils/pageTimers'
 import { discussBody, networkTimeout, pictureLimit, pictureWarning, useComments } from './comments'
+import { actionOf } from '@/api/testing'
 
 let t: TestPlatform
 let sent: HttpRequest[]
 let replies: Record<string, object | Error>
 let notices: [string, string][]
 
-const action = (req: HttpRequest) => req.url.split('?')[0].split('/').pop() ?? ''
+const action = actionOf
 const bar: MessageBar = { error: (x) => notices.push(['error', x]), warn: (x) => notices.push(['warn', x]), success: (x) => notices.push(['success', x]), info: (x) => notices.push(['info', x]) }
 const timers: PageTimers = { setTimeout: (fn) => (fn(), 0 as never), setInterval: () => 0 as never, clear: () => undefined, clearAll: () => undefined }
 

@@ -11,7 +11,7 @@ import type { PageTimers } from '@/utils/pageTimers'
 import { authorizeUtils } from '@/utils/permissions'
 import { Toast } from '@/utils/prompts'
 import { uploadedDocument, type UploadEnd } from '../form/attachments'
-import type { DetailRole } from './body'
+import type { DetailRole } from '@/components/record-body/body'
 
 export type CommentAttachment = { type: 'picture'; name: string; path: string } | { type: 'file'; file_name: string; file_path: string }
 

@@ -7,10 +7,10 @@ import { globalData } from '@/config/globalData'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import { useAppStore } from '@/store'
-import type { DetailRole, LinkedCard, Opener } from './body'
+import type { DetailRole, LinkedCard, Opener } from '@/components/record-body/body'
 import { openApprovalFile, openFileUrl } from './opening'
 import { useApprovalDetail } from './useApprovalDetail'
-import { toggleIndex } from './flow'
+import { toggleIndex } from '@/components/flow-section/flow'
 import { useComments } from './comments'
 
 /** The house previewer as the pages hold it. */

@@ -11,6 +11,8 @@ import type { AppStore } from '@/store'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { Toast } from '@/utils/prompts'
 import { networkTimeout } from './comments'
+import { kindOf } from '@/config/approvalKinds'
+import { approvalStatus } from '@/config/approvalStatus'
 
 export type BarKey = 'urge' | 'withdraw' | 'stopRevoke' | 'revoke' | 'resubmit' | 'comment' | 'download' | 'more' | 'refuse' | 'agree'
 
@@ -38,11 +40,11 @@ const num = (value: unknown): number => Number(value)
 /** The bar the initiator's page shows for the record and how it was opened; null for none. */
 export function initiatorBar(record: ApprovalDetail, mode: InitiatorMode): BarItem[] | null {
   if (mode.other_staff) return null
-  const rewardSubject = num(record.approval_type) === 387 && num(record.is_application) === 1
+  const rewardSubject = Boolean(kindOf(record.approval_type)?.subjectFeedback) && num(record.is_application) === 1
   const resubmit = mode.is_has_approval ? item('resubmit', '再次提交') : greyRevoke
   if (mode.cctype === 1) return [...(rewardSubject ? [more] : []), greyRevoke, comment, download]
   switch (num(record.approval_status)) {
-    case 329: {
+    case approvalStatus.underWay: {
       const revoking = num(record.is_revoke_flow)
       return [
         ...(num(record.approval_urge) === 1 ? [item('urge', '催办')] : []),
@@ -50,17 +52,17 @@ export function initiatorBar(record: ApprovalDetail, mode: InitiatorMode): BarIt
         comment,
       ]
     }
-    case 330:
+    case approvalStatus.agreed:
       return [
         ...(rewardSubject ? [more] : []),
         item('revoke', '撤销'),
-        ...(mode.is_has_approval && num(record.approval_type) !== 326 ? [item('resubmit', '再次提交')] : []),
+        ...(mode.is_has_approval && !kindOf(record.approval_type)?.noResubmit ? [item('resubmit', '再次提交')] : []),
         comment,
         download,
       ]
-    case 331:
+    case approvalStatus.refused:
       return [resubmit, comment, download]
-    case 332:
+    case approvalStatus.revoked:
       return [resubmit, comment]
     default:
       return null

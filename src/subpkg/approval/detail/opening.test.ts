@@ -3,7 +3,7 @@ import { currentPages } from '@/platform'
 import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { settings } from '@/config/settings'
-import { openFileUrl } from './opening'
+import { openApprovalFile, openFileUrl } from './opening'
 
 let t: TestPlatform
 beforeEach(() => {
@@ -22,5 +22,16 @@ describe('addresses from a record', () => {
     await settle()
     expect(currentPages().map((p) => p.options.url)).toEqual(opens ? [address] : [])
     expect(t.toasts.map((x) => x.title)).toEqual(opens ? [] : ['无法打开该文件'])
+  })
+})
+
+describe('attached documents', () => {
+  it.each([
+    ['a PDF goes to the system viewer, never a framed page', `${settings.baseURL}storage/offer.PDF`, [`${settings.baseURL}storage/offer.PDF`], []],
+    ['another document opens in its page', `${settings.baseURL}storage/sheet.xlsx`, [], ['pages/my/aboutUs']],
+  ])('%s', async (_name, address, documents, routes) => {
+    openApprovalFile(address)
+    await settle()
+    expect([t.openedDocuments, currentPages().map((p) => p.route)]).toEqual([documents, routes])
   })
 })

@@ -1,4 +1,5 @@
 // Opening what a record carries: its documents and web addresses only from the app's own file hosts.
+import { files } from '@/platform'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
 import { checkOpenFile } from '@/utils/files'
@@ -32,8 +33,15 @@ export function openFileUrl(address: unknown): void {
   else refuse(address)
 }
 
-/** An attached document, in the document viewer. */
+const isPdf = (address: string): boolean => /\.pdf$/i.test(new URL(address).pathname)
+
+/** An attached document, in the document viewer; a PDF in the system's own PDF viewer (a framed page cannot draw it). */
 export function openApprovalFile(address: unknown): void {
-  if (isFileAddress(address)) checkOpenFile(address.trim())
-  else refuse(address)
+  if (!isFileAddress(address)) return refuse(address)
+  const file = address.trim()
+  if (!isPdf(file)) return checkOpenFile(file)
+  files.openDocument({ filePath: file, showMenu: true }).catch((error: unknown) => {
+    console.warn('[approval detail] document not opened', error)
+    Toast('无法打开该文件')
+  })
 }

@@ -5,7 +5,8 @@ import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from
 import { pageList } from '@/config/pages'
 import type { ApprovalDetail } from '@/api/approval'
 import { backIndex, byListOf, canResubmit, detailQuery, detailRequest, ownPendingStep, useApprovalDetail, type ApprovalDetailState } from './useApprovalDetail'
-import type { DetailRole } from './body'
+import type { DetailRole } from '@/components/record-body/body'
+import { actionOf } from '@/api/testing'
 
 let t: TestPlatform
 let pending: { req: HttpRequest; answer: (reply: HttpResponse) => void; fail: (error: Error) => void }[]
@@ -19,7 +20,7 @@ beforeEach(() => {
   t.respond = (req) => new Promise((answer, fail) => pending.push({ req, answer, fail }))
 })
 
-const action = (req: HttpRequest) => req.url.split('?')[0].split('/').pop()
+const action = actionOf
 const record = (extra: Partial<ApprovalDetail> = {}) => ({ staff_approval_id: 7, approval_type: 343, approval_status: 329, by_list: [], node_List: [], revoke_flow: [], ...extra }) as unknown as ApprovalDetail
 
 function mountLoader(role: DetailRole, options: Record<string, string>) {

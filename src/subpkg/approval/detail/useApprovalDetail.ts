@@ -7,10 +7,9 @@ import { Toast } from '@/utils/prompts'
 import { GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { getRouter } from '@/utils/getRouter'
 import { switchCompanyIfNeeded } from '@/utils/companySwitch'
-import type { DetailRole } from './body'
-
-/** 0 no reply yet, 1 record shown, 2 refused by the backend. */
-export type ErrShow = 0 | 1 | 2
+import type { DetailRole } from '@/components/record-body/body'
+import type { ErrShow } from '@/components/detail-frame/detailFrame'
+import { approvalStatus } from '@/config/approvalStatus'
 
 export interface DetailQuery {
   staff_approval_id: string
@@ -42,7 +41,7 @@ export const detailRequest = (role: DetailRole, q: DetailQuery) =>
 /** The approver entries the flow shows; a finished or-sign record hides the ones never asked on the initiator's page. */
 export function byListOf(record: ApprovalDetail, role: DetailRole): ApprovalFlowApprover[] {
   const list = record.by_list ?? []
-  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== 329) return list.filter((e) => Number(e.approval_status) !== 1)
+  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== approvalStatus.underWay) return list.filter((e) => Number(e.approval_status) !== 1)
   return list
 }
 

@@ -5,6 +5,8 @@ import { currentPersonalStatistics, personalStatistics, type DayApprovalRecord, 
 import type { ApiResponse } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import type { DayCell, MarkList } from '@/components/calendar/days'
+import { approvalStatus } from '@/config/approvalStatus'
+import { kindOf } from '@/config/approvalKinds'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -53,12 +55,11 @@ export function marksOf(reply: ApiResponse<MonthMarks> | undefined): MarkList {
   return [map]
 }
 
-export const approvalStatusText = (status: number): string => ({ 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' })[status] ?? ''
 
 /** Approved, in progress and refused counts; a revoked approval counts nowhere. */
 export function approvalCounts(list: DayApprovalRecord[]): { through: number; inapproval: number; refuse: number } {
   const count = (status: number) => list.filter((a) => Number(a.approval_status) === status).length
-  return { through: count(330), inapproval: count(329), refuse: count(331) }
+  return { through: count(approvalStatus.agreed), inapproval: count(approvalStatus.underWay), refuse: count(approvalStatus.refused) }
 }
 
 const resultTags: Record<number, string> = { 2: '迟到', 3: '严重迟到', 4: '旷工迟到', 5: '缺卡', 6: '早退' }
@@ -86,7 +87,7 @@ export function pointTags(point: StatisticsRecord): { text: string; tone: TagTon
 }
 
 /** A re-clock approval stands for the clock-in: its place and photo are not shown. */
-export const showsPlace = (point: StatisticsRecord): boolean => Number(point.approval_type) !== 344
+export const showsPlace = (point: StatisticsRecord): boolean => !kindOf(point.approval_type)?.attendance?.placeless
 
 /** The page's state and loads. */
 export function useDayStatistics(opened: OpenedDay) {

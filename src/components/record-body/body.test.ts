@@ -52,17 +52,18 @@ describe('the record body by approval type', () => {
   })
 
   it.each([
-    ['326 on probation, initiator', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100.5', '20.25', 0]) }), 'initiator'), { header: ['定薪项目', '试用期'], rows: [['项1', '100.5'], ['项2', '20.25'], ['项3', '']], total: ['合计', '120.75'] }],
-    ['326 on probation, approver', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100', 'abc']) }), 'approver'), { rows: [['项1', '100'], ['项2', '0']], total: ['合计', '100'] }],
+    ['326 on probation, initiator', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100.5', '20.25', 0]) }), 'initiator'), { header: ['定薪项目', '试用期'], rows: [['项1', '100.50'], ['项2', '20.25'], ['项3', '']], total: ['合计', '120.75'] }],
+    ['326 on probation, approver', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100', 'abc']) }), 'approver'), { rows: [['项1', '100.00'], ['项2', '0.00']], total: ['合计', '100.00'] }],
     ['326 of another status', () => entrySalaryTable(rec({ employee_status: 55 }), 'initiator'), { heading: '定薪明细', header: ['定薪项目'], rows: [], total: ['合计'] }],
-    ['326 with a negative sum', () => entrySalaryTable(rec({ employee_status: 53, regular: items(['-5']) }), 'initiator'), { total: ['合计', '0'] }],
-    ['327 regular, initiator', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['10', '20']) }), 'initiator'), { header: ['调整后工资项'], rows: [['项1', '10'], ['项2', '20']], total: ['合计', '30'] }],
+    ['326 with a negative sum', () => entrySalaryTable(rec({ employee_status: 53, regular: items(['-5']) }), 'initiator'), { total: ['合计', '0.00'] }],
+    ['327 regular, initiator', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['10', '20']) }), 'initiator'), { header: ['调整后工资项'], rows: [['项1', '10.00'], ['项2', '20.00']], total: ['合计', '30.00'] }],
     [
       '327 on probation, approver',
       () => salaryChangeTable(rec({ employee_status: 52, probation_after: items(['10']), probation_before: [...items(['7', '3']), { name: 'x', field_id: 1, salary: '8' }] }), 'approver'),
-      { header: ['工资项', '调整前', '调整后'], rows: [['项1', '8', '10']], total: ['合计', '18', '10'] },
+      { header: ['工资项', '调整前', '调整后'], rows: [['项1', '8.00', '10.00']], total: ['合计', '18.00', '10.00'] },
     ],
     ['327 of another status', () => salaryChangeTable(rec({ employee_status: 55 }), 'approver'), null],
+    ['amounts with two decimals, summed exactly', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['0.1', '0.2', '2000.5']) }), 'initiator'), { rows: [['项1', '0.10'], ['项2', '0.20'], ['项3', '2000.50']], total: ['合计', '2000.80'] }],
   ])('%s', (_, table, expected) => {
     const built = table()
     if (expected === null) expect(built).toBeNull()
@@ -90,7 +91,8 @@ describe('the record body by approval type', () => {
     expect(linkedRecords(rec({ join_approval: { name: '关联', list: [{ staff_approval_id: 1, approval_title: 't', approval_status: 333 }] } }))?.cards[0]).toMatchObject({ status: '' })
     expect(linkedRecords(rec({ join_approval: { name: '关联', list: [] } }))).toBeNull()
     expect(monthCounters(rec({ countData: {} as never }))).toBeNull()
-    expect(monthCounters(rec({ approval_type: 362, countData: { month: '202612', abnormal_num: 1, apply_num_cn: 'x', left_info: 'y' } }))).toMatchObject({ kindIcon: 0 })
+    const counts = { month: '202612', abnormal_num: 1, apply_num_cn: 'x', left_info: 'y' }
+    expect([362, 343].map((approval_type) => monthCounters(rec({ approval_type, countData: counts }))?.kindIcon)).toEqual(['', 'calendar-o'])
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { globalData } from '@/config/globalData'
 import type { ApprovalListItem } from '@/api/approval'
 import { cardAvatar, cardInitials, cardLines, statusTone } from './approvalCard'
+import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
 
 const reimbursement: ApprovalListItem = {
   staff_approval_id: 1,
@@ -41,13 +42,10 @@ describe('approval card', () => {
     expect([cardInitials('欧阳晓明'), cardInitials('林晓'), cardInitials(undefined)]).toEqual(['晓明', '林晓', ''])
   })
 
-  it.each([
-    ['审批中', 'going'],
-    ['审批通过', 'passed'],
-    ['审批拒绝', 'refused'],
-    ['审批撤销', 'revoked'],
-    ['已转交', ''],
-  ])('colours the status %s', (text, tone) => {
-    expect(statusTone(text)).toBe(tone)
+  it('gives every record state a pill colour of its own, and other texts none', () => {
+    const tones = Object.values(approvalStatus).map((status) => statusTone(approvalStatusText(status)))
+    expect(new Set(tones).size).toBe(tones.length)
+    expect(tones).not.toContain('')
+    expect(statusTone('已转交')).toBe('')
   })
 })

@@ -1,8 +1,9 @@
 // What the flow section draws from a loaded record: the form of the main flow, the marks and
 // colours of people and nodes, the revoke-flow cards and the comment rows. The view only draws.
 import type { ApprovalDetail, ApprovalDiscuss, ApprovalFlowApprover, ApprovalFlowNode } from '@/api/approval'
-import type { DetailRole, FileKind } from './body'
-import { getFileTypeFromUrl } from './body'
+import type { DetailRole, FileKind } from '@/components/record-body/body'
+import { getFileTypeFromUrl } from '@/components/record-body/body'
+import { approvalStatus } from '@/config/approvalStatus'
 
 export type Badge = 'agreed' | 'pending' | 'refused' | 'fourth' | ''
 export type Tone = 'going' | 'passed' | 'refused' | 'revoked' | 'grey'
@@ -43,7 +44,7 @@ export const methodText = (method: unknown): string => ({ 1: '依次审批', 2: 
 export function nodeState(node: ApprovalFlowNode, recordStatus: unknown): { text: string; tone: Tone | '' } | null {
   const s = num(node.node_status)
   if (s <= 0) return null
-  if (s === 1 && num(recordStatus) === 332) return { text: '审批撤销', tone: 'revoked' }
+  if (s === 1 && num(recordStatus) === approvalStatus.revoked) return { text: '审批撤销', tone: 'revoked' }
   return ({ 1: { text: '审批中', tone: 'going' }, 2: { text: '审批通过', tone: 'passed' }, 3: { text: '审批拒绝', tone: 'refused' } } as Record<number, { text: string; tone: Tone }>)[s] ?? { text: '', tone: '' }
 }
 
@@ -79,7 +80,7 @@ export const opinionHeading = (role: DetailRole, name: unknown): string => Strin
 export function rowTags(record: ApprovalDetail, entry: ApprovalFlowApprover, role: DetailRole): string[] {
   const admin = num(entry.is_hr_handle) === 1 ? ['(管理员操作)'] : []
   const method = num(record.approval_method)
-  const refused = (method === 1 || method === 0) && num(record.approval_status) === 331 && num(entry.approval_status) === 1 ? ['(已被他人拒绝)'] : []
+  const refused = (method === 1 || method === 0) && num(record.approval_status) === approvalStatus.refused && num(entry.approval_status) === 1 ? ['(已被他人拒绝)'] : []
   return role === 'initiator' ? [...admin, ...refused] : [...refused, ...admin]
 }
 
@@ -98,7 +99,7 @@ export const revokeTitle = (index: number, count: number): string => '撤销流�
 /** The people of a revoke flow without nodes; a revoked or-sign record leaves out those never asked. */
 export function revokeRows(record: ApprovalDetail, flow: RevokeFlow): ApprovalFlowApprover[] {
   const list = flow.list ?? []
-  if (num(record.approval_method) === 2 && num(record.approval_status) === 332) return list.filter((p) => num(p.approval_status) !== 1)
+  if (num(record.approval_method) === 2 && num(record.approval_status) === approvalStatus.revoked) return list.filter((p) => num(p.approval_status) !== 1)
   return list
 }
 

@@ -1,29 +1,31 @@
 // What a record's body shows, by approval type: a table from type to its sections, and the pure
 // builders of each section's rows. The views only draw what these return.
 import type { ApprovalDetail, FieldValue, SalaryItem } from '@/api/approval'
-import { statusTone, type StatusTone } from '../parts/approvalCard'
+import { kindOf, type BodyKind } from '@/config/approvalKinds'
+import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
+import { statusTone, type StatusTone } from '@/components/approval-card/approvalCard'
+import { decimalOf, sumOf, toCents } from '@/utils/money'
 
 /** The initiator's page (also copy recipients and other viewers) or the approver's page. */
 export type DetailRole = 'initiator' | 'approver'
 
 export type SectionKind =
-  /** 326, 327: fields whose address values show as pictures and numbered links */
+  /** the salary kinds: fields whose address values show as pictures and numbered links */
   | 'linkedFields'
-  /** 362, 365: every non-empty field as plain text */
+  /** purchases and requisitions: every non-empty field as plain text */
   | 'plainFields'
   /** the general field list of every other type */
   | 'generalFields'
   | 'entrySalary'
   | 'salaryChange'
   | 'itemGroups'
-  /** 366: the third field after the groups */
+  /** reimbursements: the third field after the groups */
   | 'thirdField'
   | 'custom'
-  /** 366: the total line */
+  /** reimbursements: the total line */
   | 'amount'
 
 interface BodyRow {
-  test: (type: number, template: number) => boolean
   sections: SectionKind[]
   /** the caption word of the item groups */
   groupCaption?: string
@@ -31,21 +33,22 @@ interface BodyRow {
   frameOnlyWhenSeveral?: boolean
 }
 
-const isType = (code: number) => (type: number) => type === code
+/** The sections of each body a kind names in the approval kinds' table. */
+export const bodyTable: Record<BodyKind, BodyRow> = {
+  entrySalary: { sections: ['linkedFields', 'entrySalary'] },
+  salaryChange: { sections: ['linkedFields', 'salaryChange'] },
+  reimbursement: { sections: ['itemGroups', 'thirdField', 'amount'], groupCaption: '报销明细' },
+  purchase: { sections: ['plainFields', 'itemGroups'], groupCaption: '采购明细' },
+  requisition: { sections: ['plainFields', 'itemGroups'], groupCaption: '领用明细', frameOnlyWhenSeveral: true },
+  template: { sections: ['custom'] },
+  general: { sections: ['generalFields'] },
+}
 
-/** Body sections by approval type, the first row that matches; a new type is a row. */
-export const bodyTable: BodyRow[] = [
-  { test: isType(326), sections: ['linkedFields', 'entrySalary'] },
-  { test: isType(327), sections: ['linkedFields', 'salaryChange'] },
-  { test: isType(366), sections: ['itemGroups', 'thirdField', 'amount'], groupCaption: '报销明细' },
-  { test: isType(362), sections: ['plainFields', 'itemGroups'], groupCaption: '采购明细' },
-  { test: isType(365), sections: ['plainFields', 'itemGroups'], groupCaption: '领用明细', frameOnlyWhenSeveral: true },
-  { test: (type, template) => type === 0 && template > 0, sections: ['custom'] },
-  { test: () => true, sections: ['generalFields'] },
-]
-
-export const bodyOf = (record: Pick<ApprovalDetail, 'approval_type' | 'template_id'>): BodyRow =>
-  bodyTable.find((row) => row.test(Number(record.approval_type), Number(record.template_id)))!
+/** A record's body: its kind's; a template record only with its template, and the general list for unknown kinds. */
+export function bodyOf(record: Pick<ApprovalDetail, 'approval_type' | 'template_id'>): BodyRow {
+  const body = kindOf(record.approval_type)?.body ?? 'general'
+  return bodyTable[body === 'template' && !(Number(record.template_id) > 0) ? 'general' : body]
+}
 
 // —— value tests
 
@@ -136,11 +139,10 @@ export function fileBoxes(list: AttachmentLike[], numbered: boolean): FileBox[] 
   })
 }
 
-const statusTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
 /** A linked record's card; its status from the code, or from the text the record carries. */
 export function linkedCard(record: Record<string, unknown>, by: 'code' | 'text'): LinkedCard {
-  const status = by === 'code' ? (statusTexts[Number(record.approval_status)] ?? '') : String(record.approval_status_cn ?? '')
+  const status = by === 'code' ? approvalStatusText(record.approval_status) : String(record.approval_status_cn ?? '')
   const staff_approval_id = record.staff_approval_id as FieldValue
   return { staff_approval_id, title: String(record.approval_title ?? ''), status, tone: statusTone(status), record: { staff_approval_id } }
 }
@@ -219,16 +221,22 @@ export interface SalaryTable {
   total: string[]
 }
 
+/** An amount with two decimals (0.10, 2000.50); a value that is no number stays as it is. */
+export function amountText(value: unknown): string {
+  const amount = decimalOf(value)
+  return amount ? toCents(amount) : valueText(value)
+}
+
 /** A salary as a cell: empty when it is empty or 0. */
-const cell = (salary: unknown): string => (salary === undefined || salary === null || salary === '' || Number(salary) === 0 ? '' : String(salary))
+const cell = (salary: unknown): string => (salary === undefined || salary === null || salary === '' || Number(salary) === 0 ? '' : amountText(salary))
 
-/** An amount that is no number counts as 0. */
-const sum = (items: SalaryItem[] | undefined): number => (items ?? []).reduce((total, item) => total + (Number(item.salary) || 0), 0)
+/** An amount that is no number counts as 0; summed exactly. */
+const sum = (items: SalaryItem[] | undefined): string => toCents(sumOf((items ?? []).map((item) => item.salary)))
 
-/** A total or an approver's cell: the number when above 0, else 0, in its shortest form. */
+/** A total or an approver's cell: the amount when above 0, else 0.00. */
 export const positive = (value: unknown): string => {
   const n = Number(value)
-  return value !== '' && n > 0 ? String(n) : '0'
+  return value !== '' && n > 0 ? amountText(value) : '0.00'
 }
 
 const rowsOf = (items: SalaryItem[] | undefined, column: 'value1' | 'value2'): SalaryTableRow[] =>
@@ -277,15 +285,14 @@ export function linkedRecords(record: Pick<ApprovalDetail, 'join_approval'>): { 
 export function monthCounters(record: Pick<ApprovalDetail, 'countData' | 'approval_type'>) {
   const data = record.countData
   if (!data || typeof data !== 'object' || !Object.keys(data).length) return null
-  const type = Number(record.approval_type)
-  return { ...data, kindIcon: [343, 344, 345, 346, 347].includes(type) ? type : 0 }
+  return { ...data, kindIcon: kindOf(record.approval_type)?.attendance?.countsIcon ?? '' }
 }
 
 export type Stamp = 'success' | 'refuse' | 'revoke'
-const stamps: Record<number, Stamp> = { 330: 'success', 331: 'refuse', 332: 'revoke' }
+const stamps: Record<number, Stamp> = { [approvalStatus.agreed]: 'success', [approvalStatus.refused]: 'refuse', [approvalStatus.revoked]: 'revoke' }
 
 /** The stamp of a closed record. */
 export const stampOf = (status: unknown): Stamp | null => stamps[Number(status)] ?? null
 
 /** The header chip's tone by the status code. */
-export const chipTone = (status: unknown): StatusTone => statusTone(statusTexts[Number(status)])
+export const chipTone = (status: unknown): StatusTone => statusTone(approvalStatusText(status))

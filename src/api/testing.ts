@@ -1,0 +1,17 @@
+// For tests of code that calls the backend: answers each service call by its action from a table
+// the test keeps (and may change between steps), and fails any call the test did not expect.
+import type { HttpRequest, HttpResponse } from '@/platform'
+import type { TestPlatform } from '@/platform/testing'
+
+export type Reply = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+/** The action a request calls: the last segment of its route, without the query. */
+export const actionOf = (request: HttpRequest): string => request.url.split('?')[0].split('/').pop() ?? ''
+
+/** Answers every request of `t` from `replies` by its action; the table is read at each call. */
+export function answerByAction(t: TestPlatform, replies: () => Record<string, Reply | undefined>): void {
+  t.respond = (request) => {
+    const reply = replies()[actionOf(request)]
+    return reply ? reply(request) : Promise.reject(new Error('unexpected ' + request.url))
+  }
+}
