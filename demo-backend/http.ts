@@ -1,7 +1,7 @@
 // The reply envelope, what a route handler gets, and reading bodies with a cap.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSettings } from './env.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 export interface ApiReply {
   code: number | string

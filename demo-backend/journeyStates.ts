@@ -2,7 +2,8 @@
 // cookie, so journeys run side by side without seeing each other's changes; every other request
 // (and every request outside test mode) works on the one default state.
 import type { IncomingMessage } from 'node:http'
-import { createSeed, type DemoState } from './seed.ts'
+import { createSeed } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 /** The cookie a journey names its state with. */
 export const journeyCookie = 'demo_journey'

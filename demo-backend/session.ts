@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { CustomerInfo, LoginData, StaffInfo } from '../src/api/login.ts'
 import { fail, type ApiContext, type ApiReply } from './http.ts'
 import { pruneOldest } from './kit/bounded.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 import type { DemoStaff } from './seedTypes.ts'
 import { makeRoomForSession } from './sessionEnd.ts'
 

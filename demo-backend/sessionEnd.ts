@@ -1,7 +1,7 @@
 // Ending sessions that must not outlive what they stood on: signing out, a changed password, a
 // person's sessions beyond what one person may hold.
 import { keptLimits } from './keptLimits.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 /** Ends every session of the person but `keep`; only those in one company when it is named. */
 export function endSessionsOf(state: DemoState, staff_id: number, keep = '', customer_id?: number): void {

@@ -1,7 +1,7 @@
 // Quick replies (mit.chat_reply_word): each person's own list, bounded.
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { idOf, textOf } from './input.ts'
 import { asMember } from '../../kit/membership.ts'
 import { nextId } from './store.ts'

@@ -4,7 +4,7 @@
 import { fail, ok, type ApiReply } from '../../http.ts'
 import { objectAt } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedIn } from '../../session.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'

@@ -4,7 +4,7 @@
 import type { MessageCentre, MessageListItem, RedPointInfo, RemindCounts, SystemRemindItem } from '../../../src/api/message.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageRows, type Paging } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
