@@ -30,6 +30,8 @@ export interface ApiContext {
   /** the X-Token header, empty without one */
   token: string
   req: IncomingMessage
+  /** puts the request's data back to the seed (the test routes' reset) */
+  reseed: () => void
 }
 
 export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>
