@@ -42,7 +42,7 @@ async function startServer(): Promise<{ base: string; child: ChildProcess }> {
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 const call = async (base: string, route: string, token: string, body?: object): Promise<Reply> => {
-  const init = body ? { method: 'POST', headers: { 'content-type': 'application/json', 'X-Token': token }, body: JSON.stringify(body) } : { headers: { 'X-Token': token } }
+  const init: RequestInit = body ? { method: 'POST', headers: { 'content-type': 'application/json', 'X-Token': token }, body: JSON.stringify(body) } : { headers: { 'X-Token': token } }
   return (await (await fetch(base + route, init)).json()) as Reply
 }
 const sessionOf = async (base: string, staff_id: number): Promise<string> =>
