@@ -32,6 +32,8 @@ export class DemoStore {
   private readonly kept = new Map<string, Map<string, Kept>>()
   private readonly touched = new Set<string>()
   private queue: Promise<unknown> = Promise.resolve()
+  /** how long the last unit's comparison and transaction took, in ms (the benchmark reads it) */
+  lastCommitMs = 0
   private readonly statements
 
   /** A store on a database: seeded with `seed` when given (a new database), else read from it. */
@@ -168,6 +170,15 @@ export class DemoStore {
 
   /** Writes what the touched collections changed, in one transaction. */
   private commit(): void {
+    const started = performance.now()
+    try {
+      this.writeTouched()
+    } finally {
+      this.lastCommitMs = performance.now() - started
+    }
+  }
+
+  private writeTouched(): void {
     const names = [...this.touched].filter((name) => this.collections.has(name))
     this.touched.clear()
     if (!names.length) return
