@@ -129,9 +129,9 @@ async function fileUnder(root: string, path: string): Promise<string | null> {
 export const storeFullReply = fail(507, '服务器存储空间已满，本次操作没有保存，请稍后再试')
 
 /** Runs a route's work as one unit of the store: the reply, once its changes are on disk; undefined when it was refused. */
-async function kept<T>(store: DemoStore, res: ServerResponse, work: () => T | Promise<T>): Promise<T | undefined> {
+async function kept<T>(store: DemoStore, res: ServerResponse, work: () => T | Promise<T>, options: Parameters<DemoStore['run']>[1]): Promise<T | undefined> {
   try {
-    return await store.run(work)
+    return await store.run(work, options)
   } catch (error) {
     if (!(error instanceof StoreFull)) throw error
     console.error('[demo-backend] the data could not be written:', error)
@@ -191,7 +191,11 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         ? await uploadInput(req, res, Boolean(resolveSession(state, token, settings.sessionIdleMs)))
         : await routeInput(req, res, found.route, query)
       if (!input) return
-      const reply = await kept(store, res, () => found.route.handler({ state, settings, ...input, token, req, reseed: () => store.reseed(createSeed()) }))
+      store.label = `${found.route.method} ${found.route.path}`
+      // A GET that only reads is not compared whole: test mode compares it all the same and says so should it have written.
+      const readsOnly = found.route.method === 'GET' && !found.route.writes
+      const work = () => found.route.handler({ state, settings, ...input, token, req, reseed: () => store.reseed(createSeed()) })
+      const reply = await kept(store, res, work, { readsOnly, checkReads: Boolean(options.testMode) })
       if (reply) sendJson(res, 200, reply)
       return
     }

@@ -43,7 +43,8 @@ async function request(on: DemoStore, method: 'GET' | 'POST', path: string, data
   const found = router.find(method, path)
   if (!found || 'allowed' in found) throw new Error(`no route ${method} ${path}`)
   const started = performance.now()
-  const reply = await on.run(() => found.route.handler({ state: on.state, settings, data, files: new Map(), token, req, reseed: () => undefined }))
+  const readsOnly = method === 'GET' && !found.route.writes
+  const reply = await on.run(() => found.route.handler({ state: on.state, settings, data, files: new Map(), token, req, reseed: () => undefined }), { readsOnly })
   return { total: performance.now() - started, store: on.lastCommitMs, code: reply.code }
 }
 
@@ -59,27 +60,29 @@ async function medianOf(method: 'GET' | 'POST', path: string, data: (i: number) 
   return { total: median(totals), store: median(parts) }
 }
 
-const reads: [string, string, (i: number) => Record<string, unknown>][] = [
-  ['my info', 'api/staff.MyInfo/GetMyinfo', () => ({})],
-  ['chat sessions', 'index.php/api/mit.chat/sessions', () => ({ page: 1 })],
-  ['chat messages', 'index.php/api/mit.chat/getMessageList', () => ({ group_id: 1, page: 1 })],
-  ['message centre', 'api/staff.Message/messageList', () => ({})],
-  ['approval counts', 'api/approval.StaffApproval/index', () => ({})],
+type Call = [string, 'GET' | 'POST', string, (i: number) => Record<string, unknown>]
+const reads: Call[] = [
+  ['my info', 'GET', 'api/staff.MyInfo/GetMyinfo', () => ({})],
+  ['chat sessions', 'GET', 'index.php/api/mit.chat/sessions', () => ({ page: 1 })],
+  ['chat messages', 'GET', 'index.php/api/mit.chat/getMessageList', () => ({ group_id: 1, page: 1 })],
+  ['message centre', 'GET', 'api/staff.Message/messageList', () => ({})],
+  ['approval counts', 'GET', 'api/approval.StaffApproval/index', () => ({})],
+  ['sent approvals', 'POST', 'api/approval.StaffApproval/myInitiateApproval', () => ({ page: 1, page_size: 15, type: 0 })],
 ]
-const writes: [string, string, (i: number) => Record<string, unknown>][] = [
-  ['chat message sent', 'index.php/api/mit.chat/send', (i) => ({ group_id: 2, type: 1, content: `bench ${i}`, request_id: `bench-${i}` })],
-  ['draft saved', 'api/approval.StaffApproval/saveDraft', (i) => ({ type: 1, content: JSON.stringify({ reason: `bench ${i}` }) })],
-  ['my list read', 'api/approval.StaffApproval/myInitiateApproval', () => ({ page: 1, page_size: 15, type: 0 })],
+const writes: Call[] = [
+  ['chat message sent', 'POST', 'index.php/api/mit.chat/send', (i) => ({ group_id: 2, type: 1, content: `bench ${i}`, request_id: `bench-${i}` })],
+  ['chat read', 'POST', 'index.php/api/mit.chat/setRead', (i) => ({ group_id: 1, ids: String(1 + (i % 3)) })],
+  ['draft saved', 'POST', 'api/approval.StaffApproval/saveDraft', (i) => ({ type: 1, content: JSON.stringify({ reason: `bench ${i}` }) })],
 ]
 const readFigures: number[] = []
-for (const [name, path, data] of reads) {
-  const { total, store: part } = await medianOf('GET', path, data)
+for (const [name, method, path, data] of reads) {
+  const { total, store: part } = await medianOf(method, path, data)
   readFigures.push(part)
   rows.push([`read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
 }
 const writeFigures: number[] = []
-for (const [name, path, data] of writes) {
-  const { total, store: part } = await medianOf('POST', path, data)
+for (const [name, method, path, data] of writes) {
+  const { total, store: part } = await medianOf(method, path, data)
   writeFigures.push(part)
   rows.push([`write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
 }

@@ -5,13 +5,29 @@
 // state as they were.
 import type { StoredObject } from '../seedTypes.ts'
 import type { DemoState } from '../state.ts'
-import { collectionsOf, readCollection, rowsOf, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
+import { collectionsOf, fromJson, readCollection, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
 import { readMeta, writeMeta, type Db } from './database.ts'
 
 /** The database could not take the request's changes (the disk or the file's limit is full). */
 export class StoreFull extends Error {}
 
 const storedFiles = 'oss.objects'
+
+/**
+ * Lists inside the entries of a collection that are kept as rows of their own, keyed by the entry's
+ * and their own id: a chat's messages. Kept messages are never changed in place (they are frozen once
+ * written, a change replaces one), so a request compares only the messages it added or replaced.
+ */
+const nestedLists: Record<string, string> = { 'chat.sessions': 'messages' }
+const nestedName = (name: string): string => `${name}.${nestedLists[name]}`
+
+type Entry = Record<string, unknown> & { id: number }
+
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
+  Object.freeze(value)
+  for (const inner of Object.values(value)) deepFreeze(inner)
+}
 
 interface Kept {
   body: string
@@ -34,6 +50,8 @@ export class DemoStore {
   private queue: Promise<unknown> = Promise.resolve()
   /** how long the last unit's comparison and transaction took, in ms (the benchmark reads it) */
   lastCommitMs = 0
+  /** the request being answered, for the warning of a reading route that wrote */
+  label = ''
   private readonly statements
 
   /** A store on a database: seeded with `seed` when given (a new database), else read from it. */
@@ -61,8 +79,13 @@ export class DemoStore {
     this.state = this.tracked()
   }
 
-  /** Runs one request's work on the state; its changes are on disk when it resolves. Requests take turns. */
-  run<T>(work: () => T | Promise<T>): Promise<T> {
+  /**
+   * Runs one request's work on the state; its changes are on disk when it resolves. Requests take
+   * turns. Work that `readsOnly` (a GET not marked as writing) writes only the sessions it used; what
+   * else it read is compared at the next write, or, when `checkReads`, now, with a warning should
+   * it have changed anything.
+   */
+  run<T>(work: () => T | Promise<T>, options: { readsOnly?: boolean; checkReads?: boolean } = {}): Promise<T> {
     const turn = this.queue.then(async () => {
       let result: T
       try {
@@ -71,7 +94,13 @@ export class DemoStore {
         this.rollBack()
         throw error
       }
-      this.commit()
+      if (!options.readsOnly) this.commit()
+      else if (!options.checkReads) this.commit((name) => name === 'sessions')
+      else {
+        const changed = this.commit()
+        const others = changed.filter((name) => name !== 'sessions')
+        if (others.length) console.warn(`[demo-backend] ${this.label} changed ${others.join(', ')}, but its route is not marked as writing`)
+      }
       return result
     })
     this.queue = turn.catch(() => undefined)
@@ -148,9 +177,32 @@ export class DemoStore {
     for (const collection of this.collections.values()) {
       const rows = this.statements.rows.get(collection.table)!.all(collection.name) as { key: string; position: number; body: string }[]
       this.kept.set(collection.name, new Map(rows.map((row) => [row.key, { body: row.body, position: row.position }])))
-      writeCollection(state, collection.name, this.withBodies(collection.name, valueOf(collection.kind, rows)))
+      const value = this.withBodies(collection.name, valueOf(collection.kind, rows))
+      if (nestedLists[collection.name]) {
+        const children = this.statements.rows.get(collection.table)!.all(nestedName(collection.name)) as { key: string; position: number; body: string }[]
+        this.kept.set(nestedName(collection.name), new Map(children.map((row) => [row.key, { body: row.body, position: row.position }])))
+        this.attachNested(collection.name, value as Entry[], children)
+      }
+      writeCollection(state, collection.name, value)
     }
     return state
+  }
+
+  /** Message bodies as last written, by the (frozen) message: one not replaced since is not written again. */
+  private readonly writtenBodies = new WeakMap<object, string>()
+
+  /** Puts each entry's nested list back from its rows, given in their order. */
+  private attachNested(name: string, entries: Entry[], rows: { key: string; body: string }[]): void {
+    const field = nestedLists[name]
+    const byEntry = new Map<string, unknown[]>()
+    for (const row of rows) {
+      const entry = row.key.slice(0, row.key.indexOf(':'))
+      const child = fromJson(row.body)
+      deepFreeze(child)
+      this.writtenBodies.set(child as object, row.body)
+      byEntry.set(entry, [...(byEntry.get(entry) ?? []), child])
+    }
+    for (const entry of entries) entry[field] = byEntry.get(String(entry.id)) ?? []
   }
 
   /** Stored files read their content from the database when asked; the state holds none. */
@@ -168,25 +220,30 @@ export class DemoStore {
     this.commit()
   }
 
-  /** Writes what the touched collections changed, in one transaction. */
-  private commit(): void {
+  /** Writes what the touched collections (those `only` picks) changed, in one transaction; the names of those that changed. */
+  private commit(only: (name: string) => boolean = () => true): string[] {
     const started = performance.now()
     try {
-      this.writeTouched()
+      return this.writeTouched(only)
     } finally {
       this.lastCommitMs = performance.now() - started
     }
   }
 
-  private writeTouched(): void {
-    const names = [...this.touched].filter((name) => this.collections.has(name))
-    this.touched.clear()
-    if (!names.length) return
+  private writeTouched(only: (name: string) => boolean): string[] {
+    const names = [...this.touched].filter((name) => this.collections.has(name) && only(name))
+    for (const name of names) this.touched.delete(name)
+    const changed = new Set<string>()
+    if (!names.length) return []
     const written = new Map<string, Map<string, Kept>>()
     const newBodies: [string, Buffer][] = []
+    const newChildren: [object, string][] = []
     try {
       this.db.transaction(() => {
-        for (const name of names) written.set(name, this.writeChanges(name, newBodies))
+        for (const name of names) {
+          written.set(name, this.writeChanges(name, newBodies, changed))
+          if (nestedLists[name]) written.set(nestedName(name), this.writeNested(name, newChildren, changed))
+        }
       })()
     } catch (error) {
       this.restore(names)
@@ -194,15 +251,26 @@ export class DemoStore {
       throw error
     }
     for (const [name, rows] of written) this.kept.set(name, rows)
+    for (const [child, body] of newChildren) {
+      deepFreeze(child)
+      this.writtenBodies.set(child, body)
+    }
     if (newBodies.length) this.withBodies(storedFiles, readCollection(this.raw, storedFiles))
+    return [...changed]
   }
 
-  private writeChanges(name: string, newBodies: [string, Buffer][]): Map<string, Kept> {
+  private writeChanges(name: string, newBodies: [string, Buffer][], changed: Set<string>): Map<string, Kept> {
     const collection = this.collections.get(name)!
     const value = readCollection(this.raw, name)
     const files = name === storedFiles
     if (files) for (const object of (value as Map<string, StoredObject>).values()) if (hasOwnBody(object)) object.size = object.body.length
-    const rows: Row[] = rowsOf(collection.kind, value, files ? withoutBody : undefined)
+    const field = nestedLists[name]
+    const entries = field ? new Set(value as object[]) : undefined
+    // An entry's nested list has rows of its own (writeNested).
+    const withoutNested = function (this: unknown, key: string, inner: unknown): unknown {
+      return key === field && entries!.has(this as object) ? undefined : inner
+    }
+    const rows: Row[] = rowsOf(collection.kind, value, files ? withoutBody : field ? withoutNested : undefined)
     const before = this.kept.get(name) ?? new Map<string, Kept>()
     const after = new Map<string, Kept>()
     const upsert = this.statements.upsert.get(collection.table)!
@@ -216,6 +284,7 @@ export class DemoStore {
       const body = files ? (value as Map<string, StoredObject>).get(JSON.parse(row.key) as string) : undefined
       const newBody = body && hasOwnBody(body) ? body.body : undefined
       if (!old || old.body !== row.body || old.position !== position || newBody) {
+        changed.add(name)
         upsert.run(name, row.key, position, row.company, row.owner, row.status, row.day, row.body)
       }
       if (newBody) {
@@ -227,8 +296,43 @@ export class DemoStore {
     const remove = this.statements.remove.get(collection.table)!
     for (const key of before.keys()) {
       if (after.has(key)) continue
+      changed.add(name)
       remove.run(name, key)
       if (files) this.statements.dropBody.run(JSON.parse(key))
+    }
+    return after
+  }
+
+  /** Writes the nested lists' new, replaced and dropped entries; the kept ones are compared by identity. */
+  private writeNested(name: string, newChildren: [object, string][], changed: Set<string>): Map<string, Kept> {
+    const field = nestedLists[name]
+    const childName = nestedName(name)
+    const table = this.collections.get(name)!.table
+    const upsert = this.statements.upsert.get(table)!
+    const before = this.kept.get(childName) ?? new Map<string, Kept>()
+    const after = new Map<string, Kept>()
+    let last = -1
+    for (const entry of readCollection(this.raw, name) as Entry[]) {
+      for (const child of entry[field] as Entry[]) {
+        const key = `${entry.id}:${child.id}`
+        const old = before.get(key)
+        const known = this.writtenBodies.get(child)
+        const body = known ?? toJson(child)
+        const position = old && old.position > last ? old.position : last + 1
+        last = position
+        if (!old || old.body !== body || old.position !== position) {
+          changed.add(name)
+          upsert.run(childName, key, position, numberOrNull(entry.customer_id), numberOrNull(child.uid), null, null, body)
+        }
+        if (known === undefined) newChildren.push([child, body])
+        after.set(key, { body, position })
+      }
+    }
+    const remove = this.statements.remove.get(table)!
+    for (const key of before.keys()) {
+      if (after.has(key)) continue
+      changed.add(name)
+      remove.run(childName, key)
     }
     return after
   }
@@ -243,11 +347,17 @@ export class DemoStore {
   private restore(names: string[]): void {
     for (const name of names) {
       const collection = this.collections.get(name)!
-      const rows = [...(this.kept.get(name) ?? new Map<string, Kept>())].map(([key, kept]) => ({ key, ...kept })).sort((a, b) => a.position - b.position)
-      writeCollection(this.raw, name, this.withBodies(name, valueOf(collection.kind, rows)))
+      const value = this.withBodies(name, valueOf(collection.kind, keptRows(this.kept.get(name))))
+      if (nestedLists[name]) this.attachNested(name, value as Entry[], keptRows(this.kept.get(nestedName(name))))
+      writeCollection(this.raw, name, value)
     }
   }
 }
+
+const keptRows = (kept: Map<string, Kept> = new Map()): { key: string; body: string; position: number }[] =>
+  [...kept].map(([key, row]) => ({ key, ...row })).sort((a, b) => a.position - b.position)
+
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null)
 
 /** Whether a stored file carries its content itself (new since the last write), rather than reading it from the store. */
 const hasOwnBody = (object: StoredObject): boolean => Boolean(Object.getOwnPropertyDescriptor(object, 'body')?.enumerable)

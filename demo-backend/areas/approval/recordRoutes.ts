@@ -145,6 +145,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
         return ok(detailOf(state, record, me, settings))
       }),
+      { writes: true },
     )
   }
 
@@ -283,6 +284,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id })
       return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
+    { writes: true },
   )
 
   r.get(

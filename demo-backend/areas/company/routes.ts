@@ -86,6 +86,7 @@ export function companyRoutes(r: AreaRoutes): void {
       const probation = new Set(state.people.employment.filter((e) => e.customer_id === me.customer_id && e.employee_status === 52).map((e) => e.staff_id))
       return ok(phoneBook(state, me.customer_id, (staff_id) => probation.has(staff_id)))
     }),
+    { writes: true },
   )
 
   membershipRoutes(r)
@@ -225,6 +226,7 @@ function membershipRoutes(r: AreaRoutes): void {
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
       return ok(next, '已退出企业')
     }),
+    { writes: true },
   )
 
   r.get(

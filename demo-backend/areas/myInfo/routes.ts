@@ -221,6 +221,7 @@ function profileRoutes(r: AreaRoutes): void {
       me.staff.is_bin_wechat = 0
       return ok({}, '已解除绑定')
     }),
+    { writes: true },
   )
 
   // Only the caller's own record of the device goes.
@@ -231,6 +232,7 @@ function profileRoutes(r: AreaRoutes): void {
       state.message.devices = state.message.devices.filter((d) => !(d.device_sn === device_sn && d.staff_id === me.staff.staff_id))
       return ok()
     }),
+    { writes: true },
   )
 
   // A picture for the profile, kept under "storage/"; the reply's path is relative to it. The

@@ -68,6 +68,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       const reply: ConfirmationSheet = { confirm_info: settings, header, send_info: { confirm_status: sheet.confirmed ? 1 : 0, confirm_content: sheet.content } }
       return ok(reply)
     }),
+    { writes: true },
   )
 
   r.get(
@@ -82,6 +83,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       sheet.confirmed = true
       return ok({}, '确认成功')
     }),
+    { writes: true },
   )
 
   r.post(

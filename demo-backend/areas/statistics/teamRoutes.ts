@@ -64,6 +64,7 @@ export function teamDayRoutes(r: AreaRoutes): void {
       state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id })
       return ok(settings.publicOrigin + signedKey(settings.ossSecret, key), '导出成功')
     }),
+    { writes: true },
   )
 }
 
