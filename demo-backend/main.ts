@@ -4,7 +4,7 @@ import { demoEnv } from './env.ts'
 import { resolve } from 'node:path'
 import { startDemoServer } from './server.ts'
 import { demoAccount } from './areas/company/seed.ts'
-import { SchemaMismatch } from './store/database.ts'
+import { FolderInUse, SchemaMismatch } from './store/database.ts'
 import { defaultDataDir } from './store/dataFolder.ts'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -17,7 +17,7 @@ const dataDir = demoEnv('DEMO_DATA_DIR') ? resolve(demoEnv('DEMO_DATA_DIR')) : t
 try {
   await startDemoServer({ port, appDir, testMode, dataDir })
 } catch (error) {
-  if (!(error instanceof SchemaMismatch)) throw error
+  if (!(error instanceof SchemaMismatch || error instanceof FolderInUse)) throw error
   console.error(error.message)
   process.exit(1)
 }

@@ -6,6 +6,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { FolderInUse, openDataFolder } from './database.ts'
 
 const root = resolve(import.meta.dirname, '../..')
 const dataDir = mkdtempSync(join(tmpdir(), 'demo-crash-'))
@@ -74,6 +75,8 @@ describe('a demo server killed after its last reply', () => {
         }
       }),
     )
+    // Meanwhile no second server may work on the same folder.
+    expect(() => openDataFolder(dataDir)).toThrow(FolderInUse)
     child.kill('SIGKILL')
     await new Promise((done) => child.once('exit', done))
     expect(acknowledged).toHaveLength(200)

@@ -1,7 +1,7 @@
 // The demo's database: one SQLite file in the data folder (or a copy in memory), its schema, and
 // the check that a file is of the schema this server writes.
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tables } from './collections.ts'
 
@@ -13,6 +13,36 @@ export const schemaVersion = 1
 export const databaseFileName = 'demo.sqlite'
 
 export class SchemaMismatch extends Error {}
+
+/** Another demo server works on the data folder: two would overwrite each other's changes. */
+export class FolderInUse extends Error {}
+
+const isRunning = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+/** Marks the folder as this process's; a mark left by a process that is gone is taken over. Returns its release. */
+function claimFolder(dataDir: string): () => void {
+  const mark = join(dataDir, 'demo.lock')
+  for (;;) {
+    try {
+      writeFileSync(mark, String(process.pid), { flag: 'wx' })
+      return () => rmSync(mark, { force: true })
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+    }
+    const holder = Number(readFileSync(mark, 'utf8').trim())
+    if (holder && holder !== process.pid && isRunning(holder)) {
+      throw new FolderInUse(`The demo data in ${dataDir} is in use by another demo server (process ${holder}): stop it, or give this one a folder of its own with DEMO_DATA_DIR.`)
+    }
+    rmSync(mark, { force: true })
+  }
+}
 
 function createSchema(db: Db): void {
   db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
@@ -44,17 +74,34 @@ function checkVersion(db: Db, where: string): void {
   }
 }
 
-/** Opens (or creates) the database file in the data folder; `fresh` says whether it must be seeded. */
-export function openDataFolder(dataDir: string): { db: Db; fresh: boolean } {
+/**
+ * Opens (or creates) the database file in the data folder, which no other process may use meanwhile;
+ * `fresh` says whether it must be seeded, `release` gives the folder up once the database is closed.
+ */
+export function openDataFolder(dataDir: string): { db: Db; fresh: boolean; release: () => void } {
   mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, databaseFileName))
+  const release = claimFolder(dataDir)
+  let db: Db
+  try {
+    db = new Database(join(dataDir, databaseFileName))
+  } catch (error) {
+    release()
+    throw error
+  }
   db.pragma('journal_mode = WAL')
   // A reply is sent after its transaction reached the disk.
   db.pragma('synchronous = FULL')
   const fresh = isEmpty(db)
   if (fresh) createSchema(db)
-  else checkVersion(db, dataDir)
-  return { db, fresh }
+  else {
+    try {
+      checkVersion(db, dataDir)
+    } catch (error) {
+      release()
+      throw error
+    }
+  }
+  return { db, fresh, release }
 }
 
 /** A database in memory: new and empty, or a copy of another's image. */

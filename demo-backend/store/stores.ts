@@ -21,10 +21,12 @@ export class DemoStores {
   /** the shape of a state: which slices and fields there are, and of what kind */
   private readonly template = createSeed()
   private seededImage?: Buffer
+  private release = (): void => undefined
 
   constructor(private readonly options: StoresOptions) {
     if (options.dataDir) {
-      const { db, fresh } = openDataFolder(options.dataDir)
+      const { db, fresh, release } = openDataFolder(options.dataDir)
+      this.release = release
       this.main = new DemoStore(db, this.template, fresh ? createSeed() : undefined)
       if (fresh) this.main.setting('seeded_at', () => new Date().toISOString())
     } else {
@@ -62,6 +64,7 @@ export class DemoStores {
 
   close(): void {
     for (const store of this.all()) store.close()
+    this.release()
   }
 
   private seededCopy(): DemoStore {

@@ -238,6 +238,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       notifyApprover(state, record)
       return ok({}, result.msg)
     }),
+    { writes: true },
   )
 
   r.post(

@@ -347,6 +347,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       for (const notice of noticesOf(state, me)) notice.read = true
       return ok({}, '已全部已读')
     }),
+    { writes: true },
   )
 
   r.post(
