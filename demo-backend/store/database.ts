@@ -38,7 +38,7 @@ function claimFolder(dataDir: string): () => void {
     }
     const holder = Number(readFileSync(mark, 'utf8').trim())
     if (holder && holder !== process.pid && isRunning(holder)) {
-      throw new FolderInUse(`The demo data in ${dataDir} is in use by another demo server (process ${holder}): stop it, or give this one a folder of its own with DEMO_DATA_DIR.`)
+      throw new FolderInUse(`The demo data in ${dataDir} is in use by a demo server (process ${holder}): stop it first, or name another folder with DEMO_DATA_DIR.`)
     }
     rmSync(mark, { force: true })
   }
@@ -102,6 +102,17 @@ export function openDataFolder(dataDir: string): { db: Db; fresh: boolean; relea
     }
   }
   return { db, fresh, release }
+}
+
+/** Deletes the folder's database, so that the next start seeds it; refused while a server works on it. */
+export function removeData(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true })
+  const release = claimFolder(dataDir)
+  try {
+    for (const ending of ['', '-wal', '-shm']) rmSync(join(dataDir, databaseFileName + ending), { force: true })
+  } finally {
+    release()
+  }
 }
 
 /** A database in memory: new and empty, or a copy of another's image. */
