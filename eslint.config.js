@@ -52,6 +52,21 @@ export default tseslint.config(
     },
   },
   {
+    // The demo backend's routes work on the state the front door hands them, inside the request's
+    // unit of work; only the front door and the store open the database.
+    files: ['demo-backend/areas/**/*.ts'],
+    ignores: ['demo-backend/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
+          patterns: [{ group: ['**/store/*'], message: 'routes keep their data through the state the front door hands them; the store is the front door\'s' }],
+        },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       eqeqeq: ['error', 'always'],

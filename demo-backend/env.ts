@@ -1,6 +1,5 @@
 // The demo settings of the repository's .env, which the app's demo build reads as well; the
 // process environment wins.
-import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -32,8 +31,9 @@ export interface DemoSettings {
   /** a socket connection not bound to a user this long is closed (DEMO_SOCKET_BIND_SECONDS, default 30) */
   socketBindMs: number
   /**
-   * The key upload forms are signed and checked with (DEMO_OSS_SECRET). Only the demo's own
-   * permission route and form endpoint share it, so without a setting each start makes its own.
+   * The key upload forms and stored-file addresses are signed and checked with (DEMO_OSS_SECRET).
+   * Only the demo itself checks them, so without a setting the server makes one and keeps it with
+   * its data: an address handed out before a restart still works until it expires.
    */
   ossSecret: string
   /**
@@ -53,7 +53,7 @@ export function demoSettings(): DemoSettings {
   return {
     sessionIdleMs: positive('DEMO_SESSION_IDLE_MINUTES', 7 * 24 * 60) * 60_000,
     socketBindMs: positive('DEMO_SOCKET_BIND_SECONDS', 30) * 1000,
-    ossSecret: demoEnv('DEMO_OSS_SECRET') || randomBytes(32).toString('hex'),
+    ossSecret: demoEnv('DEMO_OSS_SECRET'),
     publicOrigin: demoEnv('DEMO_PUBLIC_ORIGIN').replace(/\/*$/, '/').replace(/^\/$/, ''),
   }
 }

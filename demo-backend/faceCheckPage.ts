@@ -4,7 +4,7 @@
 // `backResult` and `serialNumber`, as the outside service does.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, readBody } from './http.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 /** The check page, under the face address. */
 export const faceCheckPath = 'face-check'

@@ -1,7 +1,7 @@
 // The reply envelope, what a route handler gets, and reading bodies with a cap.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSettings } from './env.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 export interface ApiReply {
   code: number | string
@@ -30,6 +30,8 @@ export interface ApiContext {
   /** the X-Token header, empty without one */
   token: string
   req: IncomingMessage
+  /** puts the request's data back to the seed (the test routes' reset) */
+  reseed: () => void
 }
 
 export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>

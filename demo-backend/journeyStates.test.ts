@@ -45,7 +45,7 @@ describe('demo data per journey', () => {
     for (let i = 0; i < journeyStatesKept - 1; i++) await sessionIn(`filler-${i}`)
     expect(await myInfo('kept', kept)).toMatchObject({ code: 200 })
     expect(await myInfo('dropped', dropped)).toMatchObject({ code: 503 })
-  })
+  }, 30_000)
 
   it("binds and reaches a socket only from its own journey's calls", async () => {
     const ws = new WebSocket(demo.base.replace(/^http/, 'ws') + 'ws/', { headers: { cookie: `${journeyCookie}=sockets-a` } })

@@ -1,18 +1,31 @@
 // Starts the demo backend: the built app and the company's backend routes on one port.
 import './useCompanyClock.ts'
 import { demoEnv } from './env.ts'
+import { resolve } from 'node:path'
 import { startDemoServer } from './server.ts'
 import { demoAccount } from './areas/company/seed.ts'
 import { demoPayslipPassword } from './areas/payslip/seed.ts'
+import { FolderInUse, SchemaMismatch } from './store/database.ts'
+import { defaultDataDir } from './store/dataFolder.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const testMode = process.env.DEMO_TEST_MODE === '1'
 const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? undefined : 'dist')
 
-await startDemoServer({ port, appDir, testMode })
+// Test mode keeps its data in memory unless a folder is named: browser tests leave the demo's data alone.
+const dataDir = demoEnv('DEMO_DATA_DIR') ? resolve(demoEnv('DEMO_DATA_DIR')) : testMode ? undefined : defaultDataDir
+
+try {
+  await startDemoServer({ port, appDir, testMode, dataDir })
+} catch (error) {
+  if (!(error instanceof SchemaMismatch || error instanceof FolderInUse)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
 console.log(`栖木狸 demo backend listening on http://localhost:${port}/ (company time zone ${process.env.TZ})`)
+console.log(dataDir ? `demo data kept in ${dataDir} (npm run demo:reset starts over)` : 'demo data kept in memory')
 console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
 console.log(`demo account's payslip password: ${demoPayslipPassword}`)
 console.log('SMS codes are printed here instead of being sent')
-if (!demoEnv('DEMO_OSS_SECRET')) console.log('upload forms are signed with a key made for this start (set DEMO_OSS_SECRET to keep one)')
+if (!demoEnv('DEMO_OSS_SECRET')) console.log('upload forms and file addresses are signed with a key kept with the demo data (DEMO_OSS_SECRET sets one)')
 if (testMode) console.log('test mode: POST /__test__/reset restores the seed')

@@ -1,5 +1,5 @@
 // A stand-in object storage: the backend signs a one-time upload form (areas/oss/routes.ts), the form
-// endpoint here checks it, keeps the file in memory and serves it back at its key. Files uploaded
+// endpoint here checks it, keeps the file in the store and serves it back at its key. Files uploaded
 // to the backend itself (pictures, attachments) are kept here too, under "storage/".
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -7,6 +7,7 @@ import { maySeeFile } from './fileAddress.ts'
 import { BodyTooLarge, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { StoredObject } from './seedTypes.ts'
+import { StoreFull } from './store/store.ts'
 
 /** Path of the form endpoint; objects are read back under it. */
 export const ossPath = 'oss-upload'
@@ -57,8 +58,14 @@ function refusal(form: FormData, secret: string, fileSize: number): string | nul
   return null
 }
 
+/** Runs a change as one unit of the store: resolved once it is on disk. */
+export type KeptRun = <T>(work: () => T) => Promise<T>
+
+/** A stored file's size, without reading its content (which the store keeps out of memory). */
+const sizeOf = (object: StoredObject): number => object.size ?? object.body.length
+
 const usedBy = (oss: OssSlice, staff_id: number): number =>
-  [...oss.objects.values()].reduce((sum, o) => sum + (o.owner === staff_id ? o.body.length : 0), 0)
+  [...oss.objects.values()].reduce((sum, o) => sum + (o.owner === staff_id ? sizeOf(o) : 0), 0)
 
 /**
  * Keeps a file uploaded to the backend under a new key "storage/<kind>/<day>/<random><ending>",
@@ -73,7 +80,7 @@ export async function keepUpload(oss: OssSlice, kind: string, file: File, owner:
   return key
 }
 
-async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string): Promise<void> {
+async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, run: KeptRun): Promise<void> {
   if (mediaType(req) !== 'multipart/form-data') return refuse(req, res, 415, 'UnsupportedMediaType')
   let body: Buffer
   try {
@@ -93,16 +100,28 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
   if (!(file instanceof Blob)) return refuse(req, res, 400, 'FileMissing')
   const reason = refusal(form, secret, file.size)
   if (reason) return refuse(req, res, 403, reason)
-  const token = String(form.get('x-oss-security-token'))
-  const permission = oss.permissions.get(token)
-  if (!permission || permission.until < Date.now()) return refuse(req, res, 403, 'InvalidSecurityToken')
-  const key = String(form.get('key'))
-  const existing = oss.objects.get(key)
-  if (existing && existing.owner !== permission.staff_id) return refuse(req, res, 403, 'ObjectOwnedByAnotherUser')
-  if (usedBy(oss, permission.staff_id) - (existing?.body.length ?? 0) + file.size > quotaBytes) return refuse(req, res, 403, 'QuotaExceeded')
-  // The permission is for one object.
-  oss.permissions.delete(token)
-  oss.objects.set(key, { type: file.type, body: Buffer.from(await file.arrayBuffer()), owner: permission.staff_id })
+  const bytes = Buffer.from(await file.arrayBuffer())
+  const type = file.type
+  let refused: string | null
+  try {
+    refused = await run(() => {
+      const token = String(form.get('x-oss-security-token'))
+      const permission = oss.permissions.get(token)
+      if (!permission || permission.until < Date.now()) return 'InvalidSecurityToken'
+      const key = String(form.get('key'))
+      const existing = oss.objects.get(key)
+      if (existing && existing.owner !== permission.staff_id) return 'ObjectOwnedByAnotherUser'
+      if (usedBy(oss, permission.staff_id) - (existing ? sizeOf(existing) : 0) + bytes.length > quotaBytes) return 'QuotaExceeded'
+      // The permission is for one object.
+      oss.permissions.delete(token)
+      oss.objects.set(key, { type, body: bytes, owner: permission.staff_id })
+      return null
+    })
+  } catch (error) {
+    if (error instanceof StoreFull) return refuse(req, res, 503, 'InsufficientStorage')
+    throw error
+  }
+  if (refused) return refuse(req, res, 403, refused)
   res.writeHead(Number(form.get('success_action_status')) === 200 ? 200 : 204).end()
 }
 
@@ -142,7 +161,7 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
   const inline = inlineTypes.test(object.type)
   res.writeHead(200, {
     'content-type': inline ? object.type : 'application/octet-stream',
-    'content-length': object.body.length,
+    'content-length': sizeOf(object),
     'x-content-type-options': 'nosniff',
     'content-security-policy': 'sandbox',
     ...(inline ? {} : { 'content-disposition': 'attachment' }),
@@ -154,7 +173,7 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
  * Answers the storage's form upload and object reads; false when the path is not the storage's.
  * `rawPath` is the request path as sent (percent-encoded), without leading slashes.
  */
-export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string): Promise<boolean> {
+export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string, run: KeptRun): Promise<boolean> {
   if (rawPath.startsWith(`${storagePath}/`)) {
     // The backend's own stored files answer only at the signed addresses it hands out.
     const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '')
@@ -163,7 +182,7 @@ export async function handleObjectStorage(req: IncomingMessage, res: ServerRespo
     return true
   }
   if (rawPath !== ossPath && !rawPath.startsWith(`${ossPath}/`)) return false
-  if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, oss, secret)
+  if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, oss, secret, run)
   else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, oss, rawPath.slice(ossPath.length + 1))
   else refuse(req, res, 405, 'MethodNotAllowed', { allow: rawPath === ossPath ? 'POST' : 'GET, HEAD' })
   return true

@@ -1,7 +1,7 @@
 // A request sent again within a few seconds (a double tap, a retry after a lost answer) answers the
 // record the first one made instead of making another.
 import { createHash } from 'node:crypto'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 const windowMs = 10_000
 

@@ -16,10 +16,13 @@ export interface Route {
    * POST that may come as such an upload instead (a form with a photo)
    */
   multipart?: 'only' | 'also'
+  /** a GET that changes data (marks a list read, keeps a generated file); other GETs only read */
+  writes?: boolean
 }
 
 export interface AreaRoutes {
-  get(path: string, handler: ApiHandler): void
+  /** `writes`: the GET changes data, so its changes are kept before it answers */
+  get(path: string, handler: ApiHandler, options?: { writes?: boolean }): void
   post(path: string, handler: ApiHandler, options?: { orUpload?: boolean }): void
   /** a multipart upload (POST) of a signed-in user; its fields are `data`, its files `files` */
   upload(path: string, handler: (ctx: ApiContext, me: SignedIn) => ApiReply | Promise<ApiReply>): void
@@ -48,8 +51,8 @@ export class Router {
 
   /** Registers one route module under its area name. */
   area(area: string, module: RouteModule): void {
-    const adder = (method: Method, prefix: string) => (path: string, handler: ApiHandler, options?: { orUpload?: boolean }) =>
-      this.add({ method, path: prefix + path, area, handler, ...(options?.orUpload ? { multipart: 'also' as const } : {}) })
+    const adder = (method: Method, prefix: string) => (path: string, handler: ApiHandler, options?: { orUpload?: boolean; writes?: boolean }) =>
+      this.add({ method, path: prefix + path, area, handler, ...(options?.orUpload ? { multipart: 'also' as const } : {}), ...(options?.writes ? { writes: true } : {}) })
     const skip = (): void => undefined
     module({
       get: adder('GET', ''),

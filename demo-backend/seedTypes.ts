@@ -52,7 +52,10 @@ export interface DemoDepartment {
 
 export interface StoredObject {
   type: string
+  /** read from the store when asked once the file is kept */
   body: Buffer
+  /** its length in bytes, known without reading it once the file is kept */
+  size?: number
   /** the staff member who stored it; only they may replace it */
   owner: number
 }

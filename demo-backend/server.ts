@@ -1,6 +1,7 @@
 // The demo backend's front door: the company's routes, the object storage, the socket and the built
 // app on one port. Every request is checked here before a route sees it: its path, its method, its
 // content type and the size of its body.
+import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { stat } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
@@ -13,8 +14,10 @@ import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
 import { routeModules } from './areas/index.ts'
 import { handleAiChatRaw } from './areas/aichat/gateway.ts'
-import { DemoStates } from './journeyStates.ts'
-import type { DemoState } from './seed.ts'
+import { createSeed } from './seed.ts'
+import type { DemoState } from './state.ts'
+import { DemoStores } from './store/stores.ts'
+import { StoreFull, type DemoStore } from './store/store.ts'
 import { resolveSession, sessionEnded } from './session.ts'
 import { attachSocket } from './socket.ts'
 import { cacheLifeOf, sendFile } from './staticFiles.ts'
@@ -30,6 +33,8 @@ export interface DemoServerOptions {
   settings?: Partial<DemoSettings>
   /** route modules besides the demo's own, by area (tests of the front door bring their own) */
   extraRoutes?: Record<string, RouteModule>
+  /** the folder the data is kept in; without one it lives in memory (the backend's own tests) */
+  dataDir?: string
 }
 
 export interface DemoServer {
@@ -37,6 +42,7 @@ export interface DemoServer {
   /** the default state: what requests without a journey of their own work on */
   state: () => DemoState
   router: Router
+  stores: DemoStores
 }
 
 /** Every route module of the demo, and the test routes in test mode. Throws on a route registered twice. */
@@ -120,9 +126,41 @@ async function fileUnder(root: string, path: string): Promise<string | null> {
   return (await stat(file).catch(() => null))?.isFile() ? file : null
 }
 
+/** A full disk (or data file) takes no change: the request's changes are dropped and it is told so. */
+export const storeFullReply = fail(507, '服务器存储空间已满，本次操作没有保存，请稍后再试')
+
+/** Runs a route's work as one unit of the store: the reply, once its changes are on disk; undefined when it was refused. */
+async function kept<T>(store: DemoStore, res: ServerResponse, work: () => T | Promise<T>, options: Parameters<DemoStore['run']>[1]): Promise<T | undefined> {
+  try {
+    return await store.run(work, options)
+  } catch (error) {
+    if (!(error instanceof StoreFull)) throw error
+    console.error('[demo-backend] the data could not be written:', error)
+    sendJson(res, 503, storeFullReply)
+    return undefined
+  }
+}
+
+/** Keeps what a handler writes to the reply until `send` (or lets it through after `stop`). */
+function holdReply(res: ServerResponse): { stop(): void; send(): void } {
+  const calls: [string, unknown[]][] = []
+  const own = { writeHead: res.writeHead, end: res.end }
+  res.writeHead = ((...args: unknown[]) => (calls.push(['writeHead', args]), res)) as typeof res.writeHead
+  res.end = ((...args: unknown[]) => (calls.push(['end', args]), res)) as typeof res.end
+  const stop = (): void => void Object.assign(res, own)
+  return {
+    stop,
+    send() {
+      stop()
+      for (const [name, args] of calls) (res[name as 'end'] as (...a: unknown[]) => unknown).apply(res, args)
+    },
+  }
+}
+
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const states = new DemoStates(Boolean(options.testMode))
+  const stores = new DemoStores({ dataDir: options.dataDir, byJourney: Boolean(options.testMode) })
   const settings: DemoSettings = { ...demoSettings(), ...options.settings }
+  settings.ossSecret ||= stores.main.setting('file_key', () => randomBytes(32).toString('hex'))
   const appDir = options.appDir ? resolve(options.appDir) : undefined
   const router = buildRouter(Boolean(options.testMode), options.extraRoutes)
 
@@ -138,11 +176,13 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     } catch {
       return refuse(req, res, 400, fail(400, '请求地址有误'))
     }
-    const state = states.of(req)
+    const store = stores.of(req)
+    const { state } = store
 
-    if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath)) return
-    if (await handleFaceCheckPage(req, res, states.issuerOf, path, query)) return
-    if (await handleAiChatRaw(req, res, state, settings, path)) return
+    if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath, (work) => store.run(work))) return
+    if (await faceCheckPage(req, res, path, query)) return
+    // The gateway stand-in's stream and the read-aloud bytes are not envelopes; what they change is kept all the same.
+    if (await store.run(() => handleAiChatRaw(req, res, state, settings, path))) return
 
     const found = router.find(req.method ?? '', path)
     if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })
@@ -154,8 +194,13 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         ? await uploadInput(req, res, Boolean(resolveSession(state, token, settings.sessionIdleMs)))
         : await routeInput(req, res, found.route, query)
       if (!input) return
-      const reply = await found.route.handler({ state, settings, ...input, token, req })
-      return sendJson(res, 200, reply)
+      store.label = `${found.route.method} ${found.route.path}`
+      // A GET that only reads is not compared whole: test mode compares it all the same and says so should it have written.
+      const readsOnly = found.route.method === 'GET' && !found.route.writes
+      const work = () => found.route.handler({ state, settings, ...input, token, req, reseed: () => store.reseed(createSeed()) })
+      const reply = await kept(store, res, work, { readsOnly, checkReads: Boolean(options.testMode) })
+      if (reply) sendJson(res, 200, reply)
+      return
     }
     if (isBackendPath(path)) return refuse(req, res, 200, fail(404, '接口不存在'))
 
@@ -173,6 +218,21 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     return sendFile(req, res, served, cacheLifeOf(appDir, served))
   }
 
+  /** The face-check stand-in's page writes its own replies; they go out once its change is kept. */
+  async function faceCheckPage(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<boolean> {
+    const held = holdReply(res)
+    let answered: boolean
+    try {
+      answered = await handleFaceCheckPage(req, res, stores.issuerOf, path, query)
+    } finally {
+      held.stop()
+    }
+    if (!answered) return false
+    await stores.saveAll()
+    held.send()
+    return true
+  }
+
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('[demo-backend]', error)
@@ -183,12 +243,13 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   // A body trickled in byte by byte must not hold a connection for long.
   server.requestTimeout = 120_000
 
-  attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => states.of(req) })
+  attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => stores.of(req).state })
+  server.on('close', () => stores.close())
 
   return new Promise((resolvePromise) => {
     server.listen(options.port, () => {
       settings.publicOrigin ||= `http://localhost:${(server.address() as AddressInfo).port}/`
-      resolvePromise({ server, state: () => states.main, router })
+      resolvePromise({ server, state: () => stores.main.state, router, stores })
     })
   })
 }

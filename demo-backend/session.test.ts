@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoSettings } from './env.ts'
+import { sessionKey } from './sessionEnd.ts'
 import { startTestServer, type TestServer } from './testServer.ts'
 
 let demo: TestServer
@@ -26,7 +27,7 @@ describe('sessions', () => {
       codes.push(await myInfo())
     }
     expect(codes).toEqual([200, 200, 503])
-    expect(demo.state().sessions.has(token)).toBe(false)
+    expect(demo.state().sessions.has(sessionKey(token))).toBe(false)
   })
 
   it('answer the session-ended reply for an unknown token or none', async () => {

@@ -4,9 +4,9 @@ import { randomBytes } from 'node:crypto'
 import type { CustomerInfo, LoginData, StaffInfo } from '../src/api/login.ts'
 import { fail, type ApiContext, type ApiReply } from './http.ts'
 import { pruneOldest } from './kit/bounded.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 import type { DemoStaff } from './seedTypes.ts'
-import { makeRoomForSession } from './sessionEnd.ts'
+import { makeRoomForSession, sessionKey } from './sessionEnd.ts'
 
 export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {
   return {
@@ -30,12 +30,12 @@ export function customerRecord(state: DemoState, staff: DemoStaff, customer_id: 
 export function openSession(state: DemoState, staff: DemoStaff, customer_id: number | null): LoginData {
   const token = randomBytes(16).toString('hex')
   makeRoomForSession(state, staff.staff_id)
-  state.sessions.set(token, { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
+  state.sessions.set(sessionKey(token), { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
   const customer = customer_id === null ? undefined : customerRecord(state, staff, customer_id)
   return { 'X-Token': token, staff: staffRecord(staff, customer_id), ...(customer ? { customer } : {}) }
 }
 
-export const endSession = (state: DemoState, token: string): boolean => state.sessions.delete(token)
+export const endSession = (state: DemoState, token: string): boolean => state.sessions.delete(sessionKey(token))
 
 export interface SignedIn {
   token: string
@@ -48,13 +48,14 @@ export function resolveSession(state: DemoState, token: string, idleMs: number):
   const now = Date.now()
   // The map is kept in order of last use, so the idle ones are at its front.
   pruneOldest(state.sessions, (s) => s.last_seen + idleMs < now)
-  const session = token ? state.sessions.get(token) : undefined
+  const key = token && sessionKey(token)
+  const session = key ? state.sessions.get(key) : undefined
   const staff = session && state.people.staff.find((s) => s.staff_id === session.staff_id)
   if (!session || !staff) return undefined
-  state.sessions.delete(token)
+  state.sessions.delete(key)
   // A session in a company the person has left ends with it, whichever device holds it.
   if (session.customer_id !== null && !staff.customer_ids.includes(session.customer_id)) return undefined
-  state.sessions.set(token, { ...session, last_seen: now })
+  state.sessions.set(key, { ...session, last_seen: now })
   return { token, staff, customer_id: session.customer_id }
 }
 

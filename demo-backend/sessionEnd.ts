@@ -1,13 +1,18 @@
 // Ending sessions that must not outlive what they stood on: signing out, a changed password, a
 // person's sessions beyond what one person may hold.
+import { createHash } from 'node:crypto'
 import { keptLimits } from './keptLimits.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
+
+/** Sessions are kept by a digest of their token: the stored data holds no token that signs anyone in. */
+export const sessionKey = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 /** Ends every session of the person but `keep`; only those in one company when it is named. */
 export function endSessionsOf(state: DemoState, staff_id: number, keep = '', customer_id?: number): void {
-  for (const [token, session] of [...state.sessions]) {
-    if (session.staff_id !== staff_id || token === keep) continue
-    if (customer_id === undefined || session.customer_id === customer_id) state.sessions.delete(token)
+  const kept = keep && sessionKey(keep)
+  for (const [key, session] of [...state.sessions]) {
+    if (session.staff_id !== staff_id || key === kept) continue
+    if (customer_id === undefined || session.customer_id === customer_id) state.sessions.delete(key)
   }
 }
 
@@ -15,5 +20,5 @@ export function endSessionsOf(state: DemoState, staff_id: number, keep = '', cus
 export function makeRoomForSession(state: DemoState, staff_id: number): void {
   const theirs = [...state.sessions].filter(([, s]) => s.staff_id === staff_id)
   // The map is kept in order of last use, so theirs are oldest first.
-  for (const [token] of theirs.slice(0, Math.max(0, theirs.length - keptLimits.sessionsPerPerson + 1))) state.sessions.delete(token)
+  for (const [key] of theirs.slice(0, Math.max(0, theirs.length - keptLimits.sessionsPerPerson + 1))) state.sessions.delete(key)
 }

@@ -6,7 +6,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 export interface SocketClient {
   client_id: string

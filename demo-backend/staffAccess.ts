@@ -1,7 +1,7 @@
 // Who may see and change what of another person: HR staff and a person's managers read their HR
 // record, a group's schedule managers and department heads lay the shifts of their own people.
 import type { DemoAttendanceGroup } from './areas/attendance/seed.ts'
-import type { DemoState } from './seed.ts'
+import type { DemoState } from './state.ts'
 
 /** The people of the departments a staff member heads in a company, those below them included. */
 export function headedPeople(state: DemoState, customer_id: number, staff_id: number): Set<number> {

@@ -1,14 +1,13 @@
 // Routes that exist only in test mode (under "__test__/"): back to the seed, a session without the
 // sign-in pages, the live sockets, and a chat event for a user.
 import { fail, ok } from './http.ts'
-import { resetState } from './journeyStates.ts'
 import type { RouteModule } from './router.ts'
 import { openSession } from './session.ts'
 import { pushToUser, socketClients } from './socket.ts'
 
 export const testRoutes: RouteModule = (r) => {
-  r.test.post('reset', ({ state }) => {
-    resetState(state)
+  r.test.post('reset', ({ reseed }) => {
+    reseed()
     return { code: 200, msg: 'reset' }
   })
 

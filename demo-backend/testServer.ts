@@ -23,8 +23,8 @@ export interface TestServer extends DemoServer {
   close(): Promise<void>
 }
 
-export async function startTestServer(settings: Partial<DemoSettings> = {}, extraRoutes: Record<string, RouteModule> = {}): Promise<TestServer> {
-  const demo = await startDemoServer({ port: 0, testMode: true, settings, extraRoutes })
+export async function startTestServer(settings: Partial<DemoSettings> = {}, extraRoutes: Record<string, RouteModule> = {}, dataDir?: string): Promise<TestServer> {
+  const demo = await startDemoServer({ port: 0, testMode: true, settings, extraRoutes, dataDir })
   const base = `http://localhost:${(demo.server.address() as AddressInfo).port}/`
   const headers = (token: string): Record<string, string> => (token ? { 'X-Token': token } : {})
   return {

@@ -59,7 +59,8 @@ async function serve(appDir: string): Promise<Served> {
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '' },
+    // A data folder of its own: the measured server leaves the demo's data alone.
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '', DEMO_DATA_DIR: join(tmpdir(), 'qimuli-bench-first-screen') },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const url = `http://localhost:${port}/`

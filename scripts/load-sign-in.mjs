@@ -7,6 +7,8 @@
 // password lock, so any number of them may run at once.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 
@@ -38,7 +40,8 @@ async function startBackend() {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_API_ONLY: '1' },
+    // A data folder of its own: the loaded server leaves the demo's data alone.
+    env: { ...process.env, PORT: String(port), DEMO_API_ONLY: '1', DEMO_DATA_DIR: join(tmpdir(), 'qimuli-load-sign-in') },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const base = `http://127.0.0.1:${port}/`

@@ -77,7 +77,8 @@ describe('hostile bodies', () => {
       }
     }
     expect(failures).toEqual([])
-  })
+    // Some 450 requests, each written through the store: more than the default time on a busy machine.
+  }, 30_000)
 
   it('keeps the drafts readable after a refused deep one', async () => {
     const token = demo.tokenOf(101)

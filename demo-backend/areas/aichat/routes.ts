@@ -6,7 +6,7 @@ import type { AreaRoutes } from '../../router.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { timeOf } from '../approval/types.ts'
 import { suggestionsFor } from './answers.ts'
 import { gatewayPath, signCredential } from './gateway.ts'
@@ -209,6 +209,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
       state.aichat.autoVoice.set(me.staff.staff_id, q.auto_voice as 1 | 2)
       return ok({}, '设置成功')
     }),
+    { writes: true },
   )
 
   r.post(

@@ -1,6 +1,6 @@
 // A missed clock-in correction follows its notice: sent, the notice is under way; approved, the
 // clock-in is recorded on its day and the notice is done; refused, the notice waits again.
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { DemoApproval } from './types.ts'
 
 const processing = { waiting: [1, '未处理'], going: [3, '处理中'], done: [2, '处理完成'] } as const

@@ -3,7 +3,7 @@
 // them a place.
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { Member } from '../../kit/membership.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { isStaffOf, listItem, personOf, visibleRecords } from './records.ts'
 import { storageKey } from './files.ts'
 import type { DemoTemplate, TemplateField, TemplateNode } from './customTemplates.ts'

@@ -6,7 +6,7 @@ import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoDraft } from './types.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { kindName } from './seed.ts'
 

@@ -5,7 +5,7 @@ import type { DemoSettings } from '../../env.ts'
 import { signedKey, withoutSignature } from '../../fileAddress.ts'
 import { fail, type ApiReply } from '../../http.ts'
 import { keepUpload } from '../../objectStorage.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import type { DemoApproval } from './types.ts'
 

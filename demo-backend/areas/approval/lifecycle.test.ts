@@ -145,11 +145,13 @@ describe('decisions over the wire', () => {
   const decide = (id: number, opinion: string) => demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: opinion }, demo.tokenOf(102))
 
   it('two decisions on one step sent together record one; the initiator hears of it once', async () => {
-    const replies = await Promise.all([decide(1006, '第一次'), decide(1006, '第二次')])
+    const opinions = ['第一次', '第二次']
+    const replies = await Promise.all(opinions.map((opinion) => decide(1006, opinion)))
     expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
     expect(replies.find((r) => r.code === 400)?.msg).toBe('该审批已结束')
+    // Whichever reached the server first is the one recorded: the one answered 200.
     const record = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!
-    expect(record.steps.map((s) => [s.status, s.opinion])).toEqual([['agreed', '第一次']])
+    expect(record.steps.map((s) => [s.status, s.opinion])).toEqual([['agreed', opinions[replies.findIndex((r) => r.code === 200)]]])
     const feed = demo.state().message.inboxes.find((b) => b.staff_id === 101 && b.customer_id === 1)!.approvals
     expect(feed.filter((m) => m.row.staff_approval_id === 1006 && m.row.role === 1)).toMatchObject([{ read: false, row: { sa_approval_status: 330 } }])
   })

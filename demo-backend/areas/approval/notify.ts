@@ -1,6 +1,6 @@
 // What reaches people's approval feeds: a record that waits for an approver (new, their turn, handed
 // to them, urged, a revocation asking them again), and each decision on the initiator's own record.
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { emptyInbox } from '../message/seed.ts'
 import { runningSteps } from './lifecycle.ts'
 import { listItem, now } from './records.ts'

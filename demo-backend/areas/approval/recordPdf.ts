@@ -1,7 +1,7 @@
 // The record as a document: its header, fields, item rows, flow with each decision, revocations and
 // comments, as the detail pages show them.
 import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { methodText, flowOf, personOf, statusText, title } from './records.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
 

@@ -5,7 +5,7 @@ import { generatedName, withoutSignature } from '../../fileAddress.ts'
 import { keptFields, keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { submissionFields } from './formRoutes.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { kindName } from './seed.ts'
 import { attachmentOf, keepApprovalFile, readableObject, signedPath, storageKey } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
@@ -145,6 +145,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
         return ok(detailOf(state, record, me, settings))
       }),
+      { writes: true },
     )
   }
 
@@ -237,6 +238,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       notifyApprover(state, record)
       return ok({}, result.msg)
     }),
+    { writes: true },
   )
 
   r.post(
@@ -283,6 +285,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id })
       return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
+    { writes: true },
   )
 
   r.get(

@@ -5,7 +5,7 @@ import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalSta
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { DemoSettings } from '../../env.ts'
 import { keptLimits } from '../../keptLimits.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { signedAttachment, signedPath } from './files.ts'
 import { parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'

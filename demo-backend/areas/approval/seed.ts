@@ -3,7 +3,7 @@
 import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import { branchRecords } from './branchSeed.ts'
-import { salarySeed } from './salary.ts'
+import { salarySeed } from './salarySeed.ts'
 import { timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
 
 export const groups: DemoGroup[] = [

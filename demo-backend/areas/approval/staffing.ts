@@ -5,7 +5,7 @@ import type { DefaultApprover } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import { wholeNumber } from '../../kit/fields.ts'
 import type { Member } from '../../kit/membership.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { personOf } from './records.ts'
 

@@ -3,7 +3,7 @@
 import type { ApprovalRankingRow, ApprovalStatsRow, PersonalApprovalStats, TeamApprovalOverview } from '../../../src/api/approvalStats.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, statusText, title } from './records.ts'

@@ -1,5 +1,5 @@
 // The records of the approval area, as its seed slice and its routes share them.
-import type { SalarySlice } from './salary.ts'
+import type { SalarySlice } from './salarySeed.ts'
 import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */

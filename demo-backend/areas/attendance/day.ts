@@ -4,7 +4,7 @@ import { createDecipheriv } from 'node:crypto'
 import type { AttendanceRecord, ClockPlace, ClockResult } from '../../../src/api/attendance.ts'
 import type { DemoAttendanceGroup, DemoClockIn, DemoHelpGroup, DemoShift } from './seed.ts'
 import { demoEnv } from '../../env.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')

@@ -5,7 +5,7 @@ import type { DemoAttendanceGroup, DemoShift } from './seed.ts'
 import { dayKey, groupOf, helpGroupOf, managesDepartment, scheduleKey, shiftOn } from './day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { schedulablePeople } from '../../staffAccess.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
@@ -347,6 +347,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       for (const notice of noticesOf(state, me)) notice.read = true
       return ok({}, '已全部已读')
     }),
+    { writes: true },
   )
 
   r.post(

@@ -31,7 +31,7 @@ import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { autoClocking } from './settingRoutes.ts'
 

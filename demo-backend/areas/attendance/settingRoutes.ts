@@ -5,7 +5,7 @@ import { untouchedSetting, type AttendanceSlice, type DemoClockIn, type DemoStaf
 import { clockInsOf, clockResult, dayKey, dueClocking, groupOf, minutesNow, minutesOf, placeAt, position, recordClockIn, shiftOn, timeText } from './day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { parseFields, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'

@@ -3,7 +3,7 @@
 import type { DemoClockIn } from './seed.ts'
 import { dayKey, scheduleKey } from './day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 
 const clockTime = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 

@@ -2,7 +2,7 @@
 // against the session's staff member.
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { pushToUser } from '../../socket.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'

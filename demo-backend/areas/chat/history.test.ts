@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The history search of a chat: time filters and the rows it answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 import { historyRange } from './history.ts'
 
@@ -37,7 +37,12 @@ describe('the history route', () => {
     demo = await startTestServer()
   })
   afterAll(() => demo.close())
-  beforeEach(() => demo.reset())
+  // The seed's messages are said in the last two hours: at noon they all fall on today, whatever the hour.
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 30, 12), toFake: ['Date'] })
+    await demo.reset()
+  })
+  afterEach(() => vi.useRealTimers())
 
   const record = (query: Record<string, string>, token = demo.tokenOf(101)) =>
     demo.get('index.php/api/mit.chat/getGroupMessageRecord', { page: '1', group_id: '1', time_limit: '', time_type: '', keyword: '', type: 'txt', ...query }, token)

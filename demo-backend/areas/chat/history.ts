@@ -1,6 +1,6 @@
 // The history search of a chat: which messages a time filter lets through, and a message as the
 // history pages show it (its sender's names and picture, its time as the company's local text).
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { StoredMessage } from './seed.ts'
 import { chatName, localDateTime, messageView, staffOf } from './store.ts'
 

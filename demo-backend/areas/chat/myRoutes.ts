@@ -1,7 +1,7 @@
 // My own chat profile (mit.chat_my).
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { idOf, textOf } from './input.ts'
 import { asMember } from '../../kit/membership.ts'
 import type { ChatProfile } from './seed.ts'

@@ -1,7 +1,7 @@
 // Quick replies (mit.chat_reply_word): each person's own list, bounded.
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { idOf, textOf } from './input.ts'
 import { asMember } from '../../kit/membership.ts'
 import { nextId } from './store.ts'
@@ -12,7 +12,7 @@ const maxLength = 200
 const listOf = (state: DemoState, uid: number) => (state.chat.replies[uid] ??= [])
 
 export function chatReplyWordRoutes(r: AreaRoutes): void {
-  r.get('index.php/api/mit.chat_reply_word/list', asMember(({ state }, me) => ok({ list: listOf(state, me.staff.staff_id) })))
+  r.get('index.php/api/mit.chat_reply_word/list', asMember(({ state }, me) => ok({ list: listOf(state, me.staff.staff_id) })), { writes: true })
 
   r.post('index.php/api/mit.chat_reply_word/add', asMember(({ state, data }, me) => {
     const content = textOf(data.content, maxLength)

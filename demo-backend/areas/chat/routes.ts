@@ -4,7 +4,7 @@
 import { fail, ok, type ApiReply } from '../../http.ts'
 import { objectAt } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedIn } from '../../session.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
@@ -185,7 +185,8 @@ export function chatRoutes(r: AreaRoutes): void {
       if (ids === null) return fail(400, '参数ids格式错误')
       const { session, uid } = found
       const unread = unreadIn(session, membershipOf(session, uid)!).filter((m) => ids.includes(m.id))
-      for (const message of unread) message.read_by.push(uid)
+      // Kept messages are never changed in place: a read one is replaced by its read copy.
+      for (const message of unread) session.messages[session.messages.indexOf(message)] = { ...message, read_by: [...message.read_by, uid] }
       // Each sender hears which of their messages were read.
       const bySender = new Map<number, number[]>()
       for (const message of unread) bySender.set(message.uid, [...(bySender.get(message.uid) ?? []), message.id])

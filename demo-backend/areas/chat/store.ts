@@ -1,7 +1,7 @@
 // The chat server's rules over its sessions: who is a member, what a member sees, how a message is
 // kept, and who hears of it on the socket.
 import { MESSAGE_TYPE } from '../../../src/utils/chat/constants.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { ChatMembership, ChatProfile, StoredMessage, StoredSession } from './seed.ts'
 
 /** Messages kept per session; the oldest go first. */

@@ -2,7 +2,7 @@
 // are found, and only the person asked decides a request.
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { pushToUser } from '../../socket.ts'
 import { idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'

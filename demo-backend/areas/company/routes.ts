@@ -19,7 +19,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoJoinCode } from './seed.ts'
 import { pruneOldest } from '../../kit/bounded.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { DemoCompany, DemoDepartment, DemoStaff } from '../../seedTypes.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, member } from '../../kit/membership.ts'
@@ -88,6 +88,7 @@ export function companyRoutes(r: AreaRoutes): void {
       const probation = new Set(state.people.employment.filter((e) => e.customer_id === me.customer_id && e.employee_status === 52).map((e) => e.staff_id))
       return ok(phoneBook(state, me.customer_id, (staff_id) => probation.has(staff_id)))
     }),
+    { writes: true },
   )
 
   membershipRoutes(r)
@@ -227,6 +228,7 @@ function membershipRoutes(r: AreaRoutes): void {
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
       return ok(next, '已退出企业')
     }),
+    { writes: true },
   )
 
   r.get(

@@ -25,6 +25,12 @@ const fieldPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 4
 
 const file = (type: string, body: Buffer): StoredObject => ({ type, body, owner: 0 })
 
+// The spreadsheet writer works asynchronously and the seed does not: the sample is written once, at load.
+const monthReportTemplate = await xlsxOf('考勤月报', [
+  ['姓名', '部门', '应出勤天数', '实际出勤天数', '迟到次数', '早退次数', '缺卡次数'],
+  ['林晓', '人事部', 22, 22, 0, 0, 0],
+])
+
 export function helpSeedFiles(): [string, StoredObject][] {
   const manual = pdfDocument(
     [
@@ -46,14 +52,10 @@ export function helpSeedFiles(): [string, StoredObject][] {
     ],
     '打卡异常处理说明',
   )
-  const template = xlsxOf('考勤月报', [
-    ['姓名', '部门', '应出勤天数', '实际出勤天数', '迟到次数', '早退次数', '缺卡次数'],
-    ['林晓', '人事部', 22, 22, 0, 0, 0],
-  ])
   return [
     [helpFileKeys.manual, file('application/pdf', manual)],
     [helpFileKeys.exceptions, file('application/pdf', exceptions)],
-    [helpFileKeys.template, file(xlsxType, template)],
+    [helpFileKeys.template, file(xlsxType, monthReportTemplate)],
     [helpFileKeys.fieldPicture, file('image/svg+xml', Buffer.from(fieldPicture))],
   ]
 }

@@ -57,5 +57,6 @@ export function homeMessageRoutes(r: AreaRoutes): void {
       const reply: HelpArticle = { title: article.title, content: article.content, read_num: article.read_num, release_time: article.release_time, attachment_list }
       return ok(reply)
     }),
+    { writes: true },
   )
 }

@@ -3,7 +3,7 @@
 import type { HomeRedInfo, IconGroups, IconSettingItem, NoticeInfo, NoticeRow } from '../../../src/api/home.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import type { DemoNotice, DemoNoticeCopy } from './seed.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'

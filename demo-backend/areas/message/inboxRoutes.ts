@@ -4,7 +4,7 @@
 import type { MessageCentre, MessageListItem, RedPointInfo, RemindCounts, SystemRemindItem } from '../../../src/api/message.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageRows, type Paging } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -137,6 +137,7 @@ function nestedList(r: AreaRoutes, action: string, key: keyof KindLists, totalKe
       const page = listKind<unknown>(inboxOf(state, me)[key], q)
       return ok({ list: { data: page.data, [totalKey]: page.total } })
     }),
+    { writes: true },
   )
 }
 
@@ -148,6 +149,7 @@ function flatList(r: AreaRoutes, method: 'get' | 'post', action: string, key: ke
       const q = pageQuery(data)
       return isReply(q) ? q : ok(listKind<unknown>(inboxOf(state, me)[key], q))
     }),
+    method === 'get' ? { writes: true } : {},
   )
 }
 
@@ -164,6 +166,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       for (const notice of state.attendance.notices) if (notice.staff_id === me.staff.staff_id && notice.customer_id === me.customer_id) notice.read = true
       return ok({}, '全部已读')
     }),
+    { writes: true },
   )
 
   nestedList(r, 'archivesList', 'archives')
@@ -196,6 +199,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       const page = listKind(remindersOf(inbox, [type]), q)
       return ok({ list: { data: page.data.map((row) => withAddresses(row, settings.publicOrigin)), total: page.total }, header, type_list: remindTabs })
     }),
+    { writes: true },
   )
 
   r.get(
@@ -225,5 +229,6 @@ export function inboxRoutes(r: AreaRoutes): void {
       if (q.page === 1) markRead(rows)
       return ok({ data: page.data.map(({ role: _role, approval_type: _type, template_id: _template, ...row }) => row), total: page.total })
     }),
+    { writes: true },
   )
 }

@@ -32,6 +32,7 @@ export function messageRoutes(r: AreaRoutes): void {
       state.message.devices = [...others.filter((d) => d !== dropped), record]
       return ok()
     }),
+    { writes: true },
   )
 
   // The newest release; the same as the app's own unless a test announces a newer one.

@@ -7,7 +7,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoContract, DemoResignation } from './seed.ts'
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { customerRecord, signedIn, staffRecord, type SignedIn } from '../../session.ts'
 import { sendCode, takeCode } from '../login/signInGuards.ts'
 import { keepUpload } from '../../objectStorage.ts'
@@ -221,6 +221,7 @@ function profileRoutes(r: AreaRoutes): void {
       me.staff.is_bin_wechat = 0
       return ok({}, '已解除绑定')
     }),
+    { writes: true },
   )
 
   // Only the caller's own record of the device goes.
@@ -231,6 +232,7 @@ function profileRoutes(r: AreaRoutes): void {
       state.message.devices = state.message.devices.filter((d) => !(d.device_sn === device_sn && d.staff_id === me.staff.staff_id))
       return ok()
     }),
+    { writes: true },
   )
 
   // A picture for the profile, kept under "storage/"; the reply's path is relative to it. The

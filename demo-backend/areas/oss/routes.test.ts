@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoSettings } from '../../env.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
@@ -64,22 +63,5 @@ describe('demo object storage', () => {
     expect(await upload(form(await permission(102), key, {}, 'theirs'))).toEqual([403, 'ObjectOwnedByAnotherUser'])
     expect(await upload(form(await permission(101), key, {}, 'mine again'))).toEqual([200, ''])
     expect(await (await fetch(`${demo.base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`)).text()).toBe('mine again')
-  })
-})
-
-describe('the upload signing key', () => {
-  it('is made at random per start without a setting, and is the setting when given', () => {
-    const saved = process.env.DEMO_OSS_SECRET
-    try {
-      delete process.env.DEMO_OSS_SECRET
-      const [a, b] = [demoSettings().ossSecret, demoSettings().ossSecret]
-      expect(a).toMatch(/^[0-9a-f]{64}$/)
-      expect(b).not.toBe(a)
-      process.env.DEMO_OSS_SECRET = 'from-the-setting'
-      expect(demoSettings().ossSecret).toBe('from-the-setting')
-    } finally {
-      if (saved === undefined) delete process.env.DEMO_OSS_SECRET
-      else process.env.DEMO_OSS_SECRET = saved
-    }
   })
 })

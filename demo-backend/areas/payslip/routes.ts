@@ -5,7 +5,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { AnnualItem, MonthlyStatistics, PayrollPoint, PayslipDetails, PayslipFeedbackReply, PayslipList, PayslipListRow, PayslipOwnerInfo } from '../../../src/api/payslip.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { customerRecord } from '../../session.ts'
@@ -229,6 +229,7 @@ function payslipViewRoutes(r: AreaRoutes): void {
       if (!isHidden(payslip)) payslip.is_see = 1
       return ok(detailsOf(payslip, me.staff.real_name))
     }),
+    { writes: true },
   )
 
   r.post(

@@ -11,5 +11,6 @@ export function performanceRoutes(r: AreaRoutes): void {
       const q = pageQuery(data)
       return 'code' in q ? q : ok(listKind(inboxOf(state, me).performance_notice, q))
     }),
+    { writes: true },
   )
 }

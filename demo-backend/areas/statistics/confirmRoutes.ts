@@ -7,7 +7,7 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 import { monthGroups } from './figures.ts'
 import type { DemoSheet } from './seed.ts'
@@ -68,6 +68,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       const reply: ConfirmationSheet = { confirm_info: settings, header, send_info: { confirm_status: sheet.confirmed ? 1 : 0, confirm_content: sheet.content } }
       return ok(reply)
     }),
+    { writes: true },
   )
 
   r.get(
@@ -82,6 +83,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       sheet.confirmed = true
       return ok({}, '确认成功')
     }),
+    { writes: true },
   )
 
   r.post(

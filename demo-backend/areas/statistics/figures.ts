@@ -4,7 +4,7 @@ import type { AttendanceRecord } from '../../../src/api/attendance.ts'
 import type { DayApprovalRecord, DayMark, PersonalDayStatistics, StatisticsRecord } from '../../../src/api/attendanceStatistics.ts'
 import { clockInsOf, dayKey, groupOf, minutesNow, minutesOf, pointsOf, shiftOn } from '../attendance/day.ts'
 import type { DemoApproval } from '../approval/types.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')

@@ -12,7 +12,7 @@ import { monthGroups, monthMarks, personalDay } from './figures.ts'
 import { teamDayRoutes, teamMonthRoutes } from './teamRoutes.ts'
 import { asViewer, managedIds, mayChangeResults } from './team.ts'
 import { recordSign } from '../../kit/recordSign.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 
 const route = 'api/attendance.Attendance/'
 /** the results a manager may set to normal: late, seriously late, late as absence, missing, early */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import ExcelJS from 'exceljs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey } from '../attendance/day.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
@@ -87,11 +88,10 @@ describe("the team day of the branch's sixty colleagues", () => {
     expect(reply).toMatchObject({ code: 200, data: expect.stringMatching(/\.xlsx\?expires=\d+&signature=[0-9a-f]{64}$/) })
     const file = await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base))
     expect(file.status).toBe(200)
-    const body = Buffer.from(await file.arrayBuffer())
-    expect(body.subarray(0, 4).toString('hex')).toBe('504b0304')
-    const sheet = body.toString('utf8')
-    expect(sheet).toContain('<t>姓名</t>')
-    expect(sheet.match(/<row /g)).toHaveLength(61)
+    const workbook = new ExcelJS.Workbook()
+    await workbook.xlsx.load((await file.arrayBuffer()) as ExcelJS.Buffer)
+    const sheet = workbook.worksheets[0]
+    expect([sheet.name, sheet.getCell('A1').value, sheet.rowCount]).toEqual([`${month}考勤汇总`, '姓名', 61])
     // Without the signature the file answers nobody.
     expect((await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base).split('?')[0])).status).not.toBe(200)
     expect(await demo.get(api + 'exportReport', { month }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })

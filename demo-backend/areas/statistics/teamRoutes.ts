@@ -7,7 +7,7 @@ import { pageFields, pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { xlsxOf, xlsxType } from '../../kit/xlsx.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../seed.ts'
+import type { DemoState } from '../../state.ts'
 import { dayKey } from '../attendance/day.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import { day, month, realDay } from './fields.ts'
@@ -52,7 +52,7 @@ export function teamDayRoutes(r: AreaRoutes): void {
 
   r.get(
     route + 'exportReport',
-    asMember(({ state, data, settings }, me) => {
+    asMember(async ({ state, data, settings }, me) => {
       const fields = parseFields(data, { month: textField({ max: 7, pattern: /^20\d{2}-(0[1-9]|1[0-2])$/, required: true, msg: '月份参数有误' }) })
       if (isReply(fields)) return fields
       const refused = refusedTeam(state, me)
@@ -60,9 +60,11 @@ export function teamDayRoutes(r: AreaRoutes): void {
       const month = fields.month.replace('-', '')
       // One file per manager and month, replaced by each export, under a name nobody can guess.
       const key = `storage/attendance/report/${generatedName(settings.ossSecret, `report ${me.customer_id} ${me.staff.staff_id} ${month}`)}.xlsx`
-      state.oss.objects.set(key, { type: xlsxType, body: xlsxOf(`${fields.month}考勤汇总`, monthReportRows(state, me, month, new Date())), owner: me.staff.staff_id })
+      const body = await xlsxOf(`${fields.month}考勤汇总`, monthReportRows(state, me, month, new Date()))
+      state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id })
       return ok(settings.publicOrigin + signedKey(settings.ossSecret, key), '导出成功')
     }),
+    { writes: true },
   )
 }
 

@@ -1,0 +1,122 @@
+// The demo store's figures on the seeded data: how long the store's part of a request takes (the
+// comparison of what it touched and the transaction), a page of a long chat, a large team's day,
+// and starting up. Prints medians; budgets are in the output, not in a test.
+import type { IncomingMessage } from 'node:http'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import '../demo-backend/useCompanyClock.ts'
+import { demoSettings } from '../demo-backend/env.ts'
+import { buildRouter } from '../demo-backend/server.ts'
+import { openSession } from '../demo-backend/session.ts'
+import { DemoStores } from '../demo-backend/store/stores.ts'
+import type { DemoStore } from '../demo-backend/store/store.ts'
+
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-store-'))
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const ms = (value: number): string => `${value.toFixed(2)} ms`
+const rows: [string, string, string][] = []
+const report = (name: string, value: number, budget: number): void => void rows.push([name, ms(value), `≤ ${budget} ms ${value <= budget ? 'ok' : 'OVER'}`])
+
+function timed(make: () => DemoStores): [DemoStores, number] {
+  const started = performance.now()
+  const stores = make()
+  return [stores, performance.now() - started]
+}
+
+// Start-up: the first start seeds the file, a later one reads it.
+const [first, seeding] = timed(() => new DemoStores({ dataDir, byJourney: false }))
+first.close()
+const [stores, reading] = timed(() => new DemoStores({ dataDir, byJourney: false }))
+report('start-up, first (seeds the data file)', seeding, 2000)
+report('start-up, later (reads the data file)', reading, 2000)
+
+const store = stores.main
+const router = buildRouter(false)
+const settings = { ...demoSettings(), ossSecret: 'bench', publicOrigin: 'http://localhost/' }
+const staff = (id: number) => store.state.people.staff.find((s) => s.staff_id === id)!
+const token = openSession(store.state, staff(101), 1)['X-Token']
+const req = { headers: {} } as IncomingMessage
+
+/** One request through its route as the front door runs it: the whole time, and the store's part of it. */
+async function request(on: DemoStore, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<{ total: number; store: number; code: unknown }> {
+  const found = router.find(method, path)
+  if (!found || 'allowed' in found) throw new Error(`no route ${method} ${path}`)
+  const started = performance.now()
+  const readsOnly = method === 'GET' && !found.route.writes
+  const reply = await on.run(() => found.route.handler({ state: on.state, settings, data, files: new Map(), token, req, reseed: () => undefined }), { readsOnly })
+  return { total: performance.now() - started, store: on.lastCommitMs, code: reply.code }
+}
+
+async function medianOf(method: 'GET' | 'POST', path: string, data: (i: number) => Record<string, unknown>, times = 200): Promise<{ total: number; store: number }> {
+  const totals: number[] = []
+  const parts: number[] = []
+  for (let i = 0; i < times; i++) {
+    const { total, store: part, code } = await request(store, method, path, data(i))
+    if (code !== 200) throw new Error(`${path} answered ${code}`)
+    totals.push(total)
+    parts.push(part)
+  }
+  return { total: median(totals), store: median(parts) }
+}
+
+type Call = [string, 'GET' | 'POST', string, (i: number) => Record<string, unknown>]
+const reads: Call[] = [
+  ['my info', 'GET', 'api/staff.MyInfo/GetMyinfo', () => ({})],
+  ['chat sessions', 'GET', 'index.php/api/mit.chat/sessions', () => ({ page: 1 })],
+  ['chat messages', 'GET', 'index.php/api/mit.chat/getMessageList', () => ({ group_id: 1, page: 1 })],
+  ['message centre', 'GET', 'api/staff.Message/messageList', () => ({})],
+  ['approval counts', 'GET', 'api/approval.StaffApproval/index', () => ({})],
+  ['sent approvals', 'POST', 'api/approval.StaffApproval/myInitiateApproval', () => ({ page: 1, page_size: 15, type: 0 })],
+]
+const writes: Call[] = [
+  ['chat message sent', 'POST', 'index.php/api/mit.chat/send', (i) => ({ group_id: 2, type: 1, content: `bench ${i}`, request_id: `bench-${i}` })],
+  ['chat read', 'POST', 'index.php/api/mit.chat/setRead', (i) => ({ group_id: 1, ids: String(1 + (i % 3)) })],
+  ['draft saved', 'POST', 'api/approval.StaffApproval/saveDraft', (i) => ({ type: 1, content: JSON.stringify({ reason: `bench ${i}` }) })],
+]
+const readFigures: number[] = []
+for (const [name, method, path, data] of reads) {
+  const { total, store: part } = await medianOf(method, path, data)
+  readFigures.push(part)
+  rows.push([`read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+}
+const writeFigures: number[] = []
+for (const [name, method, path, data] of writes) {
+  const { total, store: part } = await medianOf(method, path, data)
+  writeFigures.push(part)
+  rows.push([`write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+}
+report('median store work of a read', median(readFigures), 1)
+report('median store work of a write', median(writeFigures), 3)
+
+// A chat of 5,000 messages (more than the route keeps, put in directly), read a page at a time.
+await store.run(() => {
+  const session = store.state.chat.sessions.find((s) => s.id === 1)!
+  const said = session.messages[0]
+  const now = Math.floor(Date.now() / 1000)
+  session.messages = Array.from({ length: 5000 }, (_, i) => ({ ...said, id: 100_000 + i, content: `第${i}条消息`, time: now - 5000 + i, read_by: [102] }))
+})
+const pages: number[] = []
+for (let i = 0; i < 100; i++) pages.push((await request(store, 'GET', 'index.php/api/mit.chat/getMessageList', { group_id: 1, page: 1 + (i % 10) })).total)
+report('a page of a 5,000-message chat (route and store)', median(pages), 2)
+
+// A team of 2,000 under 林晓, in one department and the head office's attendance group.
+await store.run(() => {
+  const { people, company, attendance } = store.state
+  const ids = Array.from({ length: 2000 }, (_, i) => 900_000 + i)
+  for (const id of ids) people.staff.push({ ...staff(102), staff_id: id, real_name: `员工${id}`, mobile: `1990${String(id).slice(-7)}`, customer_ids: [1] })
+  const root = company.departments.find((d) => d.customer_id === 1 && d.parent_id === 0)!
+  company.departments.push({ depart_id: 990_000, customer_id: 1, parent_id: root.depart_id, depart_name: '大团队', staff_ids: ids, head_id: 101 })
+  attendance.groups.find((g) => g.customer_id === 1)!.staff_ids.push(...ids)
+})
+const today = new Date()
+const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
+const teamDays: number[] = []
+for (let i = 0; i < 7; i++) teamDays.push((await request(store, 'GET', 'api/attendance.Attendance/teamStatisticsV1', { current_date: day })).total)
+report('the day of a 2,000-person team (route and store)', median(teamDays), 200)
+
+stores.close()
+rmSync(dataDir, { recursive: true, force: true })
+const width = Math.max(...rows.map((r) => r[0].length))
+console.log('demo store, medians on the seeded data')
+for (const [name, value, note] of rows) console.log(`  ${name.padEnd(width)}  ${value.padStart(16)}  ${note}`)
