@@ -7,6 +7,7 @@ import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { useAppStore } from '@/store'
 import { useAwayRequest, type AwayKind } from './awayRequest'
 
 let t: TestPlatform
@@ -99,5 +100,37 @@ describe('locating', () => {
     expect([page.fields.sen_addrs, page.locating.value, page.fields.remarks]).toEqual([place, false, '已经写好的事由'])
     expect(t.modals.map((m) => m.content)).toEqual(modals)
     expect(bar.shown).toEqual(shown)
+  })
+})
+
+describe('a draft continued from the draft box', () => {
+  const draft = (content: Record<string, string>) => ({ staff_approval_draft_id: 5, content: { start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '拜访客户', approved_by: '', cc: '', ...content } })
+
+  it.each([
+    ['half a period, no place saved', { start_time: '2026-03-05 09:00' }, []],
+    ['an old place and time saved', { sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' }, []],
+    ['a whole period', { start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00' }, [{ start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00', type: 345, ask_type: '', calculate: '' }]],
+  ])('opens quietly with this page\'s place and time: %s', async (_case, content, durations) => {
+    replies.CalculateDuration = (req) => ((req.data as { end_time: string }).end_time ? ok({ hour: 3, day: 0.5 }) : jsonReply({ code: 400, msg: '请选择开始和结束时间', data: null }))
+    const { page, bar } = await opened('out')
+    const located = page.fields.self_time
+    expect(located).not.toBe('')
+    useAppStore().setDraftData({ type: 345, template_id: 0 }, draft(content))
+    await settle()
+    expect(page.fields.remarks).toBe('拜访客户')
+    expect([page.fields.sen_addrs, page.fields.self_time]).toEqual(['杭州市西湖区文三路90号', located])
+    expect(sentTo('CalculateDuration')).toEqual(durations)
+    expect(bar.shown).toEqual([])
+  })
+
+  it('asks for the place when the page has none yet', async () => {
+    t.location.error = new Error('timeout')
+    const { page } = await opened('out')
+    t.location.error = null
+    useAppStore().setDraftData({ type: 345, template_id: 0 }, draft({ sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' }))
+    await settle()
+    await settle()
+    expect(page.fields.sen_addrs).toBe('杭州市西湖区文三路90号')
+    expect(page.fields.self_time).not.toBe('2026-01-01 08:00:00')
   })
 })

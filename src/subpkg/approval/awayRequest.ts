@@ -67,9 +67,11 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
       condition: (_fields, figures) => ({ ...figures }),
       body: (fields, people) => awayBody(kind, fields, people),
       restored: (fields, from) => {
-        if (fields.start_time) void getCalculateDuration()
-        // A request sent again is filled in now.
+        // A draft opens quietly: with half a period there is nothing to ask yet.
+        if (fields.start_time && (from === 'submission' || fields.end_time)) void getCalculateDuration()
+        // A request sent again is filled in now; a draft takes this page's place and time.
         if (from === 'submission') fields.self_time = GetTimeYMDHIS()
+        else place.keepCurrent()
       },
       cleared: () => {
         away.shown = ''

@@ -12,6 +12,7 @@ import type { FrameOptions } from './form/useRequestForm'
 import { usePurchase } from './purchase'
 import { useReimbursement } from './reimbursement'
 import { usePaymentApplication } from './paymentApplication'
+import { useItemRequisition } from './itemRequisition'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
@@ -55,6 +56,24 @@ beforeEach(() => {
 
 const row = (number: string, price: string) => ({ name: '笔', number, unit: '支', price })
 
+describe('deleting a detail row', () => {
+  type RowsPage = { open: (q: Record<string, string>) => void; fields: { items: Record<string, string>[] }; rows: { remove: (i: number) => Promise<boolean> } }
+  it.each<[string, (options: FrameOptions) => RowsPage, number, string]>([
+    ['purchase', usePurchase, 362, '你确定要删除采购明细2吗？'],
+    ['item requisition', useItemRequisition, 365, '你确定要删除领用明细2吗？'],
+    ['reimbursement', useReimbursement, 366, '你确定要删除报销明细2吗？'],
+  ])('%s asks first, naming the row; a cancel keeps it', async (_form, use, type, asked) => {
+    const { page } = opened(use, type)
+    await settle()
+    page.fields.items = [row('1', '1'), row('2', '2'), row('3', '3')].map((r) => ({ ...r }))
+    t.modalAnswers.push({ confirm: false, cancel: true })
+    await page.rows.remove(1)
+    await page.rows.remove(1)
+    expect(t.modals.map((m) => m.content)).toEqual([asked, asked])
+    expect(page.fields.items.map((r) => r.number)).toEqual(['1', '3'])
+  })
+})
+
 describe('purchase rows and total', () => {
   it.each([
     ['2 × 3.5 and a row without price', [row('2', '3.5'), row('1', '')], '7.00', 7],
@@ -81,16 +100,6 @@ describe('purchase rows and total', () => {
     expect(page.canAddApprover.value).toBe(false)
   })
 
-  it('asks before deleting a row, naming it; a cancel keeps it', async () => {
-    const { page } = opened(usePurchase, 362)
-    await settle()
-    page.fields.items = [row('1', '1'), row('2', '2'), row('3', '3')]
-    t.modalAnswers.push({ confirm: false, cancel: true })
-    await page.rows.remove(1)
-    await page.rows.remove(1)
-    expect(t.modals.map((m) => m.content)).toEqual(['你确定要删除采购明细2吗？', '你确定要删除采购明细2吗？'])
-    expect(page.fields.items.map((r) => r.number)).toEqual(['1', '3'])
-  })
 
   it('a draft comes back with its rows, its type by name and the current lists', async () => {
     const { page } = opened(usePurchase, 362)

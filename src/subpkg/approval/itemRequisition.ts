@@ -75,7 +75,7 @@ export function useItemRequisition(options: FrameOptions = {}) {
     form,
     fields,
     info: applicant.info,
-    rows: itemRows(() => fields.items, emptyRequisitionRow, '物品明细'),
+    rows: itemRows(() => fields.items, emptyRequisitionRow, '物品明细', '领用明细'),
     open: (query: Record<string, string>) => form.open(query),
     exposed: form.exposed,
   }

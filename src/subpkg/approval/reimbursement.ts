@@ -5,6 +5,7 @@ import { isAmountText, sumOf, toCents, toNumber } from '@/utils/money'
 import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from './form/itemRows'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import type { RowField } from './form/parts/ItemRows.vue'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface ReimburseRow {
@@ -27,6 +28,16 @@ export const emptyReimburseRow = (): ReimburseRow => ({ reimburse_user: '', reim
 
 /** The rows' amounts added exactly; an empty or non-numeric amount counts as 0. */
 export const reimburseTotal = (rows: readonly ReimburseRow[]) => sumOf(rows.map((row) => row.reimburse_money))
+
+/** The fields of a row; the amount is free text so that what was typed is what the checks see. */
+export const reimburseRowFields: RowField[] = [
+  { key: 'reimburse_user', label: '报销人', required: true },
+  { key: 'reimburse_money', label: '报销金额(元)', required: true, kind: 'amount' },
+  { key: 'reimburse_type', label: '报销类别', required: true },
+  { key: 'reimburse_attr', label: '费用归属部门', required: true },
+  { key: 'reimburse_code', label: '项目编码', required: true },
+  { key: 'reimburse_info', label: '费用明细', kind: 'area', placeholder: '请输入费用明细 ' },
+]
 
 const rowChecks: RowCheck<ReimburseRow>[] = [
   [(row) => !row.reimburse_user, '请填写报销人'],

@@ -81,11 +81,12 @@ export function useWorkOvertime(options: FrameOptions = {}) {
         fields.overtime_duration_unit = (info.overtime_duration_unit as FieldValue) ?? ''
         overtime.unit = fields.overtime_duration_unit
       },
-      restored: (fields) => {
+      restored: (fields, from) => {
         // A kind the company's rule no longer allows is not sent: the user chooses again.
         if (overtime.rule !== undefined && !allowedKinds(overtime.rule).includes(Number(fields.calculate))) fields.calculate = ''
         overtime.unit = fields.overtime_duration_unit
-        if (fields.start_time) void getCalculateDuration()
+        // A draft opens quietly: with half a period there is nothing to ask yet.
+        if (fields.start_time && (from === 'submission' || fields.end_time)) void getCalculateDuration()
       },
       cleared: () => {
         overtime.unit = ''

@@ -43,13 +43,16 @@ export function storedRows<R extends ItemRow>(value: unknown, empty: () => R): R
   })
 }
 
-/** Adding and removing rows of a form's `items`; a removal asks first, naming the row. */
-export function itemRows<R extends ItemRow>(rows: () => R[], empty: () => R, caption: string) {
+/**
+ * Adding and removing rows of a form's `items`; a removal asks first, naming the row by `rowName`
+ * (the caption unless the form names its rows otherwise there).
+ */
+export function itemRows<R extends ItemRow>(rows: () => R[], empty: () => R, caption: string, rowName = caption) {
   return {
     caption,
     add: (): void => void rows().push(empty()),
     async remove(position: number): Promise<boolean> {
-      const { confirm } = await dialogs.showModal({ content: `你确定要删除${caption}${position + 1}吗？`, showCancel: true })
+      const { confirm } = await dialogs.showModal({ content: `你确定要删除${rowName}${position + 1}吗？`, showCancel: true })
       if (!confirm) return false
       rows().splice(position, 1)
       return true
