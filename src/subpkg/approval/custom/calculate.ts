@@ -32,9 +32,25 @@ export function collectItems(expression: readonly unknown[], lookup: Lookup, req
   return required && missing ? null : items
 }
 
+/** The decimals a calculated field defines (`precision`, 0 to 6), or undefined for the formula's own six. */
+export function decimalsOf(record: Record<string, unknown>): number | undefined {
+  const precision = record.precision
+  return typeof precision === 'number' && Number.isInteger(precision) && precision >= 0 && precision <= 6 ? precision : undefined
+}
+
+/** A calculated field's value as its row shows it: a number with the field's decimals, else as it stands. */
+export function calculatedText(record: CustomFieldValue): string {
+  const decimals = decimalsOf(record)
+  if (typeof record.value === 'number' && decimals !== undefined) return record.value.toFixed(decimals)
+  return record.value === undefined || record.value === null ? '' : String(record.value)
+}
+
 function evaluate(record: CustomFieldValue, lookup: Lookup): void {
   const items = collectItems(Array.isArray(record.expression) ? record.expression : [], lookup, Boolean(record.required))
-  record.value = items === null ? '' : evaluateFormula(items)
+  const result = items === null ? '' : evaluateFormula(items)
+  const decimals = decimalsOf(record)
+  // Rounded once more to the field's own decimals, a tie away from zero as the formula rounds.
+  record.value = typeof result === 'number' && decimals !== undefined ? Number(result.toFixed(decimals)) || 0 : result
 }
 
 /** The first child bearing the name, block by block. */

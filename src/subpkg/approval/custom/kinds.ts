@@ -62,3 +62,15 @@ export function kindOf(field: Pick<CustomFormField, 'tag' | 'type' | 'layout' | 
   if (any) return any
   return byType[field.tag]?.[field.type ?? ''] ?? null
 }
+
+/**
+ * A typed text as a field of the kind keeps it: digits keep digits only, a number its digits, one
+ * point and a leading minus; every other kind keeps what was typed.
+ */
+export function typedText(kind: CustomFieldKind | null, text: string): string {
+  if (kind === 'digits') return text.replace(/\D/g, '')
+  if (kind !== 'number') return text
+  const sign = text.trimStart().startsWith('-') ? '-' : ''
+  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.')
+  return sign + whole + (rest.length ? '.' + rest.join('') : '')
+}

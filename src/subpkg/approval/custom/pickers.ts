@@ -38,6 +38,17 @@ export interface PickerCore {
 /** A target as a key of the per-field state (spinners, failures). */
 export const targetKey = (target: FieldTarget): string => (isBlockAddress(target) ? blockKey(target.sectionIndex, target.subIndex, target.childIndex) : String(target))
 
+/**
+ * What a location row says: the address, or while there is none, "正在获取" until an attempt failed
+ * and then the failure, with the hint to locate again; a failure beside an older address shows under it.
+ */
+export function locationShown(value: unknown, failure: string | undefined): { address: string; hint: string; failure: string } {
+  const address = value ? String(value) : ''
+  if (address) return { address, hint: '请点击右侧获取当前位置', failure: failure ?? '' }
+  if (failure) return { address: failure, hint: '请点击右侧定位重新获取', failure: '' }
+  return { address: '正在获取', hint: '请点击右侧获取当前位置', failure: '' }
+}
+
 /** A target written by `targetKey` back as a target; null for anything else. */
 export function targetOfKey(key: unknown): FieldTarget | null {
   const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key : ''
@@ -230,6 +241,7 @@ export function usePickedFields(core: PickerCore) {
     }
     if (!Number(position?.longitude)) {
       stop()
+      state.locationFailure[key] = '未能获取到位置'
       await dialogs.showModal({ title: '提示', content: '未能获取到位置信息，请确认是否授权了位置信息！', showCancel: false, confirmText: '确定' })
       return
     }

@@ -50,7 +50,7 @@ export function buildRecord(field: CustomFormField, now = Date.now()): CustomFie
     }
   }
   if (keepsList(field)) return { ...record, value1: [], fileName: [] }
-  if (field.tag === 'fc-calculate') return { ...record, expression: field.expression }
+  if (field.tag === 'fc-calculate') return { ...record, expression: field.expression, ...(field.precision === undefined ? {} : { precision: field.precision }) }
   return record
 }
 
