@@ -116,10 +116,11 @@ test('林晓 fills every kind of the general template and sends it; the detail s
   const calendar = lin.locator('.van-calendar').filter({ visible: true })
   // It opens at the current month, not at its first one a year back.
   const now = new Date()
-  await expect(calendar.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` })).toBeInViewport()
-  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await days.nth(40).click()
-  await days.nth(42).click()
+  const thisMonth = calendar.locator('.van-calendar__month').filter({ has: lin.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` }) })
+  await expect(thisMonth.locator('.van-calendar__month-title')).toBeInViewport()
+  const days = thisMonth.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  await days.nth(0).click()
+  await days.nth(2).click()
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(field('period')).toContainText(/\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}/)
 
