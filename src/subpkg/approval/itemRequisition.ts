@@ -2,7 +2,7 @@
 // details; its approvers are those of the settings, never a flow.
 import type { FieldValue } from '@/api/approval'
 import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
-import { itemRows, rowsMessage, storedRows, type RowCheck } from './form/itemRows'
+import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
 import { expenseOptions, useApplicantInfo } from './expenseForm'
 

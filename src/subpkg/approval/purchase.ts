@@ -5,7 +5,7 @@ import type { FieldValue } from '@/api/approval'
 import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@/utils/money'
 import { usePageTimers } from '@/utils/pageTimers'
 import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
-import { itemRows, rowsMessage, storedRows, type RowCheck } from './form/itemRows'
+import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 

@@ -88,12 +88,6 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
 
-// CJK ideographs, letters, digits, any white space and the punctuation a reason may hold.
-const notAllowed = /[^\u4e00-\u9fa5A-Za-z0-9\s,.?!，。？！…—&$=()\-+/*{}[\]|]/gu
-
-/** A reason as it is kept once its field loses focus: every other character is dropped. */
-export const reasonText = (text: string): string => String(text ?? '').replace(notAllowed, '')
-
 /**
  * Whether a start and end refuse each other: an end before the start, or, where a period may not
  * begin and end at once (times to the minute), an end equal to it. The texts compare in time order.

@@ -3,9 +3,14 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { emptyReimburseRow, reimburseRowFields } from '../../reimbursement'
-import { itemRows } from '../itemRows'
-import ItemRows from './ItemRows.vue'
+import { itemRows } from './itemRows'
+import ItemRows, { type RowField } from './ItemRows.vue'
+
+const fields: RowField[] = [
+  { key: 'user', label: '报销人', required: true },
+  { key: 'money', label: '报销金额(元)', required: true, kind: 'amount' },
+]
+const emptyRow = () => ({ user: '', money: '' })
 
 enableAutoUnmount(afterEach)
 beforeEach(() => void useTestPlatform(pageList))
@@ -17,12 +22,12 @@ describe('an amount typed into a detail row', () => {
     ['十二', '十二'],
     [' 0.50 ', ' 0.50 '],
   ])('%j stays as typed for the checks to judge', async (typed, kept) => {
-    const rows = reactive([emptyReimburseRow()])
-    const w = mount(ItemRows, { props: { rows, fields: reimburseRowFields, control: itemRows(() => rows, emptyReimburseRow, '报销明细') } })
-    const input = w.find('[data-field="reimburse_money"] input')
+    const rows = reactive([emptyRow()])
+    const w = mount(ItemRows, { props: { rows, fields, control: itemRows(() => rows, emptyRow, '报销明细') } })
+    const input = w.find('[data-field="money"] input')
     expect(input.attributes('inputmode')).toBe('decimal')
     await input.setValue(typed)
-    expect(rows[0].reimburse_money).toBe(kept)
+    expect(rows[0].money).toBe(kept)
   })
 
   it('a number row still keeps digits and a point only', async () => {
