@@ -4,7 +4,9 @@ import { reactive } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { usePageTimers } from '@/utils/pageTimers'
 import { GetTimeYMDHIS } from '@/utils/format'
-import { defineRequestForm, periodRefused, type Check } from './form/defineRequestForm'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
+import { defineRequestForm, periodRefused } from './form/defineRequestForm'
 import { approverChecks } from './form/people'
 import { useRequestForm, type FrameOptions } from './form/useRequestForm'
 import { useCurrentPlace } from './currentPlace'
@@ -32,27 +34,30 @@ export const awayTexts = {
 
 const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
 
-function checksOf(kind: AwayKind, fields: AwayFields): Check[] {
-  if (kind === 'out')
-    return [
-      [!fields.start_time, '请选开始时间'],
-      [!fields.end_time, '请选结束时间'],
-      [!fields.remarks, '请输入外出事由'],
-    ]
-  return [
-    [!fields.out_addrs, '请填写出差地点'],
-    [!fields.start_time, '请填写出差开始时间'],
-    [!fields.end_time, '请填写出差结束时间'],
-    [!fields.remarks, '请填写出差事由'],
-    [!fields.tool, '请填写出差工具'],
-  ]
+/** The fields of each form in screen order: the stars, the checks in that order, the people last. */
+export const awayFieldSpecs: Record<AwayKind, FieldSpec<AwayFields>[]> = {
+  out: [
+    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间' },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间' },
+    { key: 'sen_addrs', kind: 'location', label: '当前地点' },
+    { key: 'self_time', kind: 'text', label: '当前时间' },
+    { key: 'remarks', kind: 'area', label: '外出事由', required: true, missing: '请输入外出事由' },
+    peoplePlace,
+  ],
+  trip: [
+    { key: 'out_addrs', kind: 'text', label: '出差地点', required: true, missing: '请填写出差地点' },
+    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请填写出差开始时间' },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请填写出差结束时间' },
+    { key: 'sen_addrs', kind: 'location', label: '当前地点' },
+    { key: 'self_time', kind: 'text', label: '当前时间' },
+    { key: 'remarks', kind: 'area', label: '出差事由', required: true, missing: '请填写出差事由' },
+    { key: 'tool', kind: 'area', label: '出差工具', required: true, missing: '请填写出差工具' },
+    peoplePlace,
+  ],
 }
 
-/** The send body, field for field in the form's order. */
-export function awayBody(kind: AwayKind, f: AwayFields, people: { approved_by: string; cc: string }) {
-  if (kind === 'out') return { start_time: f.start_time, end_time: f.end_time, sen_addrs: f.sen_addrs, self_time: f.self_time, remarks: f.remarks, ...people }
-  return { start_time: f.start_time, end_time: f.end_time, self_time: f.self_time, remarks: f.remarks, out_addrs: f.out_addrs, sen_addrs: f.sen_addrs, ...people, tool: f.tool }
-}
+/** The send body, field for field in the order the send route takes them. */
+export const awayBody = (kind: AwayKind, f: AwayFields, people: SentPeopleKeys) => bodyInOrder(sendKeys[awayTexts[kind].approval_type], f, people)
 
 export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
   const texts = awayTexts[kind]
@@ -63,7 +68,7 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: texts.approval_type,
       fields: awayFields,
-      checks: (fields, people) => [...checksOf(kind, fields), ...approverChecks(people, '请选择自选审批人')],
+      checks: (fields, people) => requiredChecks(awayFieldSpecs[kind], fields, approverChecks(people, '请选择自选审批人')),
       condition: (_fields, figures) => ({ ...figures }),
       body: (fields, people) => awayBody(kind, fields, people),
       restored: (fields, from) => {
