@@ -2,8 +2,8 @@
 // from fixed lists; the amount and the advance choice steer the flow.
 import type { FieldValue } from '@/api/approval'
 import { isAmountText } from '@/utils/money'
-import { defineRequestForm } from './form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface PaymentFields {

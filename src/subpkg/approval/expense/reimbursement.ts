@@ -2,9 +2,9 @@
 import { computed } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { isAmountText, sumOf, toCents, toNumber } from '@/utils/money'
-import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
+import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import type { RowField } from '@/components/form-rows/ItemRows.vue'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 

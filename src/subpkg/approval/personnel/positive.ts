@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { staffInfo, type ApprovalStaffInfo } from '@/api/approval'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
-import { defineRequestForm } from './form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
 export interface PositiveFields {
   [key: string]: unknown

@@ -5,9 +5,9 @@ import type { AskType, DurationRequest, FieldValue } from '@/api/approval'
 import { useAppStore } from '@/store'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { defineRequestForm, periodRefused } from './form/defineRequestForm'
-import { approverChecks } from './form/people'
-import { useRequestForm, type FrameOptions, type HandBackMethods } from './form/useRequestForm'
+import { defineRequestForm, periodRefused } from '../form/defineRequestForm'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
 
 declare module '@/utils/pickerHandBack' {
   interface PickerHandBacks {

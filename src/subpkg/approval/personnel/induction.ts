@@ -8,11 +8,11 @@ import { isOk } from '@/api/request'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
 import { tool } from '@/utils/tool'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { getExpectTime } from './form/personnelDates'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
-import type { PickedDepartment } from './selectDepart'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { getExpectTime } from '../form/personnelDates'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import type { PickedDepartment } from '../pickers/selectDepart'
 
 export interface InductionFields {
   [key: string]: unknown

@@ -6,7 +6,7 @@ import { getOptionalApprovalList, type OptionalApprovalQuery } from '@/api/appro
 import { useBusy } from '@/utils/busy'
 import { handBack } from '@/utils/pickerHandBack'
 import { usePagedList } from '@/utils/pagedList'
-import { cutValue, type CardLine } from './parts/approvalCard'
+import { cutValue, type CardLine } from '../parts/approvalCard'
 
 /** A record of the picker: its key always as text. */
 export type RelatedRow = ApprovalListItem & { staff_approval_id: string }

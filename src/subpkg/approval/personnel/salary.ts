@@ -3,10 +3,10 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, ApprovalStaffInfo, FieldValue } from '@/api/approval'
 import type { DictionaryItem } from '@/api/myInfo'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { useSalaryForm, type SalaryRequestFields } from './form/salaryForm'
-import type { FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
+import type { FrameOptions } from '../form/useRequestForm'
 
 export interface SalaryChangeFields extends SalaryRequestFields {
   change_salary_reason: FieldValue

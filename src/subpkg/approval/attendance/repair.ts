@@ -3,9 +3,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLackOfCardsList } from '@/api/approval'
 import { Toast } from '@/utils/prompts'
-import { defineRequestForm } from './form/defineRequestForm'
-import { approverChecks } from './form/people'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
 export interface RepairFields {
   [key: string]: unknown

@@ -4,9 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@/utils/money'
 import { usePageTimers } from '@/utils/pageTimers'
-import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
+import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface PurchaseRow {

@@ -8,11 +8,11 @@ import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { Toast } from '@/utils/prompts'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { compareDates } from './form/personnelDates'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
-import type { PickedDepartment } from './selectDepart'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { compareDates } from '../form/personnelDates'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import type { PickedDepartment } from '../pickers/selectDepart'
 
 /** The kinds of change, in the picker's order; a secondment (385) also has a last day. */
 export const changeTypes = [

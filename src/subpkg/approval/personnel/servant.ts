@@ -5,10 +5,10 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
-import type { PickedDepartment } from './selectDepart'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import type { PickedDepartment } from '../pickers/selectDepart'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
 export interface NamedOption {
   id: FieldValue

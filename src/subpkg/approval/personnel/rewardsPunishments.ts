@@ -3,9 +3,9 @@
 import { computed, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { checkApproval } from '@/utils/approvalPeople'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
 export interface RewardCategory {
   category_id: FieldValue

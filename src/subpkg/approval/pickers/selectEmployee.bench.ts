@@ -2,7 +2,7 @@
 //   npx vitest bench --run src/subpkg/approval/selectEmployee.bench.ts
 // (the browser figures, search to screen and scrolling, are measured by e2e/approval-lists.spec.ts).
 import { bench, describe } from 'vitest'
-import { bigPhoneBook } from './phoneBookFixture'
+import { bigPhoneBook } from '../phoneBookFixture'
 import { keptDepartments, searchPeople, walkPhoneBook } from './selectEmployee'
 
 const book = bigPhoneBook()

@@ -5,10 +5,10 @@ import { staffInfo, type ApprovalFormSettings, type ApprovalStaffInfo, type Fiel
 import { isOk } from '@/api/request'
 import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
-import { defineRequestForm } from './form/defineRequestForm'
-import { optionIndex } from './form/personnel'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
-import type { PickedStaff } from './selectEmployee'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import type { PickedStaff } from '../pickers/selectEmployee'
 
 export interface DimissionReason {
   dictionary_id: FieldValue

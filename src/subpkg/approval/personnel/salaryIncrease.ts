@@ -2,9 +2,9 @@
 // templates offered for them, and the amount of each item for the column of their status.
 import { reactive } from 'vue'
 import type { ApprovalStaffInfo } from '@/api/approval'
-import { defineRequestForm } from './form/defineRequestForm'
-import { useSalaryForm, type SalaryRequestFields } from './form/salaryForm'
-import type { FrameOptions } from './form/useRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
+import type { FrameOptions } from '../form/useRequestForm'
 
 export type EntrySalaryFields = SalaryRequestFields
 

@@ -10,9 +10,9 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers } from '@/utils/pageTimers'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
-import { defineRequestForm, type Check } from './form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
-import type { PickedStaff } from './selectEmployee'
+import { defineRequestForm, type Check } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import type { PickedStaff } from '../pickers/selectEmployee'
 
 export interface SwapFields {
   [key: string]: unknown

@@ -2,9 +2,9 @@
 // its rule allows (time off in lieu or pay), the duration and pay the backend works out.
 import { computed, reactive } from 'vue'
 import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
-import { defineRequestForm, periodRefused } from './form/defineRequestForm'
-import { approverChecks } from './form/people'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { defineRequestForm, periodRefused } from '../form/defineRequestForm'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
 export interface OvertimeFields {
   [key: string]: unknown

@@ -1,9 +1,9 @@
 // The item requisition: what the goods are for, the rows of goods with their project codes, and the
 // details; its approvers are those of the settings, never a flow.
 import type { FieldValue } from '@/api/approval'
-import { defineRequestForm, type SentPeople } from './form/defineRequestForm'
+import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
-import { useRequestForm, type FrameOptions } from './form/useRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import { expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface RequisitionRow {
