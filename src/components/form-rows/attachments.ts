@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { http } from '@/platform'
 import { globalData, type UploadOptions } from '@/config/globalData'
 import { UploadFile, type AttachmentFile } from '@/api/approval'
-import { isOk } from '@/api/request'
+import { storeFile } from './uploads'
 
 /** A document as the form keeps and sends it. */
 export interface AttachedDocument {
@@ -138,13 +138,8 @@ export async function uploadDocument(options: UploadOptions, file: File): Promis
   }
 }
 
-/** Stores one picture of a pick: the stored file, or the refusal's text (empty when the upload got no reply). */
+/** Stores one picture of a pick: the stored file, or the refusal's text. */
 export async function uploadPicture(path: string, index: number): Promise<AttachmentFile | string> {
-  try {
-    const reply = await UploadFile(path, 'file', { index })
-    return isOk(reply) && reply.data ? reply.data : reply.msg || '上传失败'
-  } catch (error) {
-    console.warn('[attachments] picture upload failed', error)
-    return '上传失败'
-  }
+  const result = await storeFile(() => UploadFile(path, 'file', { index }))
+  return 'stored' in result ? result.stored : result.refused
 }
