@@ -2,6 +2,7 @@
 // formula reader. Worked out again only when a number or amount field loses the focus.
 import type { CustomFieldValue } from '@/api/approvalCustom'
 import { evaluateFormula, operandValue, type FormulaItem } from '@/utils/formula'
+import { decimalsOf } from '@/components/form-rows/template/calculated'
 
 /** The value of the field an operand names, or undefined when no field bears the name. */
 type Lookup = (name: string) => unknown
@@ -30,19 +31,6 @@ export function collectItems(expression: readonly unknown[], lookup: Lookup, req
     }
   }
   return required && missing ? null : items
-}
-
-/** The decimals a calculated field defines (`precision`, 0 to 6), or undefined for the formula's own six. */
-export function decimalsOf(record: Record<string, unknown>): number | undefined {
-  const precision = record.precision
-  return typeof precision === 'number' && Number.isInteger(precision) && precision >= 0 && precision <= 6 ? precision : undefined
-}
-
-/** A calculated field's value as its row shows it: a number with the field's decimals, else as it stands. */
-export function calculatedText(record: CustomFieldValue): string {
-  const decimals = decimalsOf(record)
-  if (typeof record.value === 'number' && decimals !== undefined) return record.value.toFixed(decimals)
-  return record.value === undefined || record.value === null ? '' : String(record.value)
 }
 
 function evaluate(record: CustomFieldValue, lookup: Lookup): void {

@@ -9,9 +9,9 @@ import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import type { CustomFormField } from '@/api/approvalCustom'
 import { useCustomApproval } from './customForm'
-import { kindOf, typedText } from './kinds'
+import { kindOf, typedText } from '@/components/form-rows/template/kinds'
 import { validateIDCard, validateMobile } from './checks'
-import { locationShown } from './pickers'
+import { locationShown } from '@/components/form-rows/template/location'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>

@@ -20,9 +20,8 @@ import type { PickedStaff } from '../pickers/selectEmployee'
 import type { PickedDepartment } from '../pickers/selectDepart'
 import type { RelatedApprovalChoice } from '../pickers/relationApproval'
 import { updatePicker } from './cascade'
-import { isBlockAddress, type FieldTarget, type SectionChildAddress } from './target'
+import { blockKey, isBlockAddress, targetKey, type FieldTarget, type SectionChildAddress } from '@/components/form-rows/template/fieldTarget'
 import { regionText, turnColumn, updateRange } from './regions'
-import { blockKey } from './values'
 
 export interface PickerCore {
   recordAt: (target: FieldTarget) => CustomFieldValue | undefined
@@ -37,18 +36,7 @@ export interface PickerCore {
 }
 
 /** A target as a key of the per-field state (spinners, failures). */
-export const targetKey = (target: FieldTarget): string => (isBlockAddress(target) ? blockKey(target.sectionIndex, target.subIndex, target.childIndex) : String(target))
 
-/**
- * What a location row says: the address, or while there is none, "正在获取" until an attempt failed
- * and then the failure, with the hint to locate again; a failure beside an older address shows under it.
- */
-export function locationShown(value: unknown, failure: string | undefined): { address: string; hint: string; failure: string } {
-  const address = value ? String(value) : ''
-  if (address) return { address, hint: '请点击右侧获取当前位置', failure: failure ?? '' }
-  if (failure) return { address: failure, hint: '请点击右侧定位重新获取', failure: '' }
-  return { address: '正在获取', hint: '请点击右侧获取当前位置', failure: '' }
-}
 
 /** A target written by `targetKey` back as a target; null for anything else. */
 export function targetOfKey(key: unknown): FieldTarget | null {

@@ -10,7 +10,8 @@ import type { CustomFieldValue } from '@/api/approvalCustom'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useCustomApproval } from './customForm'
-import { calculatedText, getComputer } from './calculate'
+import { calculatedText } from '@/components/form-rows/template/calculated'
+import { getComputer } from './calculate'
 import { buildBlock } from './sections'
 
 let t: TestPlatform

@@ -1,7 +1,7 @@
 // One row component per field kind; a kind without a row shows nothing. Sections are drawn by
 // CustomSection, which draws its children through this map.
 import type { Component } from 'vue'
-import type { CustomFieldKind } from '../kinds'
+import type { CustomFieldKind } from './kinds'
 import CustomInputRow from './CustomInputRow.vue'
 import CustomChoiceRow from './CustomChoiceRow.vue'
 import CustomPickRow from './CustomPickRow.vue'

@@ -1,7 +1,12 @@
 // The field kinds of a template form: from a field's tag and type to the one row that shows it.
 // A combination the table does not name shows nothing (its record stays as built).
 import type { CustomFormField } from '@/api/approvalCustom'
-import { isSection, isStartEnd } from './values'
+
+/** A repeatable section: its blocks hold children of their own. */
+export const isSection = (field: { layout?: unknown; rowType?: unknown }): boolean => field.layout === 'rowFormItem' && field.rowType === 'layout'
+
+/** A start/end pair with the duration between them. */
+export const isStartEnd = (field: { tag?: unknown; calculationMode?: unknown }): boolean => field.tag === 'fc-date-duration' && Number(field.calculationMode) === 1
 
 export type CustomFieldKind =
   | 'text'
