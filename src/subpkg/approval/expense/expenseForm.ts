@@ -2,6 +2,7 @@
 // totals that steer their flow, and the options that make them inline forms with linked records.
 import { reactive, watch, type WatchSource } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
+import type { ExpenseOptions } from '../form/defineRequestForm'
 
 /** The applicant record of the settings; its `staff_id` is the request's applicant. */
 export interface ApplicantInfo {
@@ -10,7 +11,7 @@ export interface ApplicantInfo {
   staff_id: FieldValue
 }
 
-export const expenseOptions = { related: true, draftWithoutPeople: true } as const
+export const expenseOptions = { related: true, draftWithoutPeople: true } as const satisfies ExpenseOptions
 
 export function useApplicantInfo() {
   const info = reactive<ApplicantInfo>({ depart_id: '', real_name: '', staff_id: '' })

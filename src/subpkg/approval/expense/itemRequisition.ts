@@ -46,7 +46,7 @@ export function useItemRequisition(options: FrameOptions = {}) {
   })
   const definition = defineRequestForm<RequisitionFields>({
     approval_type: 365,
-    ...expenseOptions,
+    expense: expenseOptions,
     fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)

@@ -130,8 +130,7 @@ export function usePaymentApplication(options: FrameOptions = {}) {
   })
   const definition = defineRequestForm<PaymentFields>({
     approval_type: 367,
-    ...expenseOptions,
-    uploadGate: true,
+    expense: { ...expenseOptions, uploadGate: true },
     repeatText: '请勿重复提交',
     fields: paymentFields,
     prepare: (fields) => {

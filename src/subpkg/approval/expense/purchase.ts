@@ -69,7 +69,7 @@ export function usePurchase(options: FrameOptions = {}) {
   })
   const definition = defineRequestForm<PurchaseFields>({
     approval_type: 362,
-    ...expenseOptions,
+    expense: expenseOptions,
     fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
     checks: (fields) => [
       [!fields.purchase_reason, '请填写申请事由'],

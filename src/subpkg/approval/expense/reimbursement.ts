@@ -62,10 +62,8 @@ export function useReimbursement(options: FrameOptions = {}) {
   })
   const definition = defineRequestForm<ReimburseFields>({
     approval_type: 366,
-    ...expenseOptions,
-    uploadGate: true,
+    expense: { ...expenseOptions, uploadGate: true, sendDelay: 100 },
     repeatText: '请勿重复提交',
-    sendDelay: 100,
     fields: () => ({ items: [emptyReimburseRow()], remarks: '' }),
     // Amounts are kept without the blanks around them.
     prepare: (fields) => fields.items.forEach((row) => (row.reimburse_money = String(row.reimburse_money ?? '').trim())),

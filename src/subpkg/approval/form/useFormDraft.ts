@@ -115,7 +115,7 @@ export function useFormDraft<F extends FormFields>(ctx: FrameContext<F>, steps: 
   )
 
   const plainFields = (): F => structuredClone(toRaw(fields)) as F
-  const draftPeople = (): SentPeople => (definition.draftWithoutPeople ? { ...steps.people(), approved_by: '', cc: '' } : steps.people())
+  const draftPeople = (): SentPeople => (definition.expense?.draftWithoutPeople ? { ...steps.people(), approved_by: '', cc: '' } : steps.people())
 
   /** "存草稿": a failed save shows why and keeps what is typed. */
   const saveDraft = (): Promise<void> =>

@@ -43,7 +43,7 @@ export function useFormSending<F extends FormFields>(ctx: FrameContext<F>, peopl
       const own = await definition.checks(fields, people.people.value)
       const ordered = orderedChecks(own, people.inlineMode ? inlineChecks(people.inline.value) : [], {
         approversAfter: personnel ? (personnel.checksBeforeApprovers ?? 0) : undefined,
-        uploading: !personnel && definition.uploadGate ? [attachments.state.fileProgress !== 100, '请等待文件上传完毕'] : undefined,
+        uploading: !personnel && definition.expense?.uploadGate ? [attachments.state.fileProgress !== 100, '请等待文件上传完毕'] : undefined,
       })
       const failed = ordered.map((check): Check => (toasted('checks') ? [check[0], check[1], 'toast'] : check)).find(([failing]) => failing)
       if (failed) {
@@ -53,7 +53,7 @@ export function useFormSending<F extends FormFields>(ctx: FrameContext<F>, peopl
       const ids = people.ids()
       const plain = structuredClone(toRaw(fields)) as F
       const body = definition.body ? definition.body(plain, ids) : { ...plain, ...ids }
-      const delay = definition.sendDelay
+      const delay = definition.expense?.sendDelay
       if (delay) await new Promise<void>((done) => timers.setTimeout(() => done(), delay))
       sent.value = await sendRequest({
         send: () => entry.sendCall(body as never),

@@ -45,7 +45,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
     fields: reactive(definition.fields()) as F,
     state: frameState(definition.approval_type),
     attachments: createAttachments(),
-    related: definition.related ? useRelatedApprovals() : null,
+    related: definition.expense?.related ? useRelatedApprovals() : null,
     bar,
     timers: options.timers ?? usePageTimers(),
     ...messageRules(personnel, bar),
@@ -66,7 +66,7 @@ export function useRequestForm<F extends FormFields>(definition: RequestFormDefi
   const settings = useFormSettings(ctx, people, { submission: () => void draft.loadSubmission(), draft: draft.askNewest })
   const sending = useFormSending(ctx, people)
 
-  if (definition.uploadGate) {
+  if (definition.expense?.uploadGate) {
     // The overlay stays while a document uploads; a failed one is told and releases the gate.
     watch(
       () => attachments.state.fileProgress,
