@@ -5,7 +5,8 @@ import type { AskType, DurationRequest, FieldValue } from '@/api/approval'
 import { useAppStore } from '@/store'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { defineRequestForm, periodRefused } from '../form/defineRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { periodSetter } from '../form/period'
 import { approverChecks } from '../form/people'
 import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
 
@@ -204,17 +205,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
    * A start or end chosen on a date picker (whole days) or a wheel (hours). An end before the start
    * is refused and the changed value emptied; a whole-day leave may start and end on one day.
    */
-  function setTime(which: 'start' | 'end', value: string): void {
-    const key = which === 'start' ? 'start_time' : 'end_time'
-    fields[key] = value
-    const { start_time, end_time } = fields
-    if (periodRefused(start_time, end_time, leave.unit === 1)) {
-      form.bar.error('结束时间应大于开始时间')
-      fields[key] = ''
-      return
-    }
-    if (start_time && end_time) void getCalculateDuration()
-  }
+  const setTime = periodSetter(fields, { bar: form.bar, sameAllowed: () => leave.unit === 1, ask: () => void getCalculateDuration() })
 
   function openHalfDay(which: 'start' | 'end'): void {
     popup.editing = which

@@ -6,7 +6,8 @@ import { usePageTimers } from '@/utils/pageTimers'
 import { GetTimeYMDHIS } from '@/utils/format'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm, periodRefused } from '../form/defineRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { periodSetter, restoredPeriodAsks } from '../form/period'
 import { approverChecks } from '../form/people'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import { useCurrentPlace } from './currentPlace'
@@ -73,7 +74,7 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
       body: (fields, people) => awayBody(kind, fields, people),
       restored: (fields, from) => {
         // A draft opens quietly: with half a period there is nothing to ask yet.
-        if (fields.start_time && (from === 'submission' || fields.end_time)) void getCalculateDuration()
+        if (restoredPeriodAsks(fields, from)) void getCalculateDuration()
         // A request sent again is filled in now; a draft takes this page's place and time.
         if (from === 'submission') fields.self_time = GetTimeYMDHIS()
         else place.keepCurrent()
@@ -98,16 +99,7 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
   }
 
   /** A trip takes any pair and lets the backend decide; going out must end after it starts. */
-  function setTime(which: 'start' | 'end', value: string): void {
-    const key = which === 'start' ? 'start_time' : 'end_time'
-    fields[key] = value
-    if (kind === 'out' && periodRefused(fields.start_time, fields.end_time, false)) {
-      form.bar.error('结束时间应大于开始时间')
-      fields[key] = ''
-      return
-    }
-    if (fields.start_time && fields.end_time) void getCalculateDuration()
-  }
+  const setTime = periodSetter(fields, { bar: form.bar, ordered: kind === 'out', ask: () => void getCalculateDuration() })
 
   function open(query: Record<string, string>): void {
     form.open(query)

@@ -2,7 +2,8 @@
 // its rule allows (time off in lieu or pay), the duration and pay the backend works out.
 import { computed, reactive } from 'vue'
 import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
-import { defineRequestForm, periodRefused } from '../form/defineRequestForm'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { periodSetter, restoredPeriodAsks } from '../form/period'
 import { approverChecks } from '../form/people'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 
@@ -86,7 +87,7 @@ export function useWorkOvertime(options: FrameOptions = {}) {
         if (overtime.rule !== undefined && !allowedKinds(overtime.rule).includes(Number(fields.calculate))) fields.calculate = ''
         overtime.unit = fields.overtime_duration_unit
         // A draft opens quietly: with half a period there is nothing to ask yet.
-        if (fields.start_time && (from === 'submission' || fields.end_time)) void getCalculateDuration()
+        if (restoredPeriodAsks(fields, from)) void getCalculateDuration()
       },
       cleared: () => {
         overtime.unit = ''
@@ -116,16 +117,7 @@ export function useWorkOvertime(options: FrameOptions = {}) {
     overtime.shown = figures[view.value.figure] ?? ''
   }
 
-  function setTime(which: 'start' | 'end', value: string): void {
-    const key = which === 'start' ? 'start_time' : 'end_time'
-    fields[key] = value
-    if (periodRefused(fields.start_time, fields.end_time, view.value.rows === 'dates')) {
-      form.bar.error('结束时间应大于开始时间')
-      fields[key] = ''
-      return
-    }
-    if (fields.start_time && fields.end_time) void getCalculateDuration()
-  }
+  const setTime = periodSetter(fields, { bar: form.bar, sameAllowed: () => view.value.rows === 'dates', ask: () => void getCalculateDuration() })
 
   function chooseKind(kind: number): void {
     fields.calculate = kind

@@ -93,10 +93,3 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
-
-/**
- * Whether a start and end refuse each other: an end before the start, or, where a period may not
- * begin and end at once (times to the minute), an end equal to it. The texts compare in time order.
- */
-export const periodRefused = (start: string, end: string, sameAllowed: boolean): boolean =>
-  Boolean(start && end) && (sameAllowed ? start > end : start >= end)
