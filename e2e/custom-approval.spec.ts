@@ -87,7 +87,9 @@ test('林晓 fills every kind of the general template and sends it; the detail s
   await field('id_no').locator('input').fill('11010519491231002X')
   await field('mobile').locator('input').fill('13800000001')
   await field('mobile').locator('input').blur()
-  await field('code').locator('input').fill('2046')
+  // The number field refuses letters as they are typed.
+  await field('code').locator('input').pressSequentially('A2046')
+  await expect(field('code').locator('input')).toHaveValue('2046')
   await field('amount').locator('input').fill('12.50')
   await field('amount').locator('input').blur()
   await field('count').locator('input').fill('2')
@@ -112,9 +114,13 @@ test('林晓 fills every kind of the general template and sends it; the detail s
 
   await field('period').click()
   const calendar = lin.locator('.van-calendar').filter({ visible: true })
-  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await days.nth(40).click()
-  await days.nth(42).click()
+  // It opens at the current month, not at its first one a year back.
+  const now = new Date()
+  const thisMonth = calendar.locator('.van-calendar__month').filter({ has: lin.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` }) })
+  await expect(thisMonth.locator('.van-calendar__month-title')).toBeInViewport()
+  const days = thisMonth.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  await days.nth(0).click()
+  await days.nth(2).click()
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(field('period')).toContainText(/\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}/)
 

@@ -1,6 +1,7 @@
 // Approval records: lists and counters, a record's details and the actions on it, the helpers and send
 // routes of the fixed request forms, and the multipart uploads of attachments and comment pictures.
 import { apiUpload, apiRequest, type ApiResponse } from '@/api/request'
+import type { SendKey } from '@/config/requestForms'
 
 const staffApproval = 'api/approval.StaffApproval/'
 
@@ -465,9 +466,9 @@ export const senAskForLeaveApproval = send<'type' | 'start_time' | 'end_time' | 
 /** 344 missed clock-in */
 export const senRepairApproval = send<'repair_time' | 'remarks'>(staffApproval + 'senRepairApproval')
 /** 345 out */
-export const sendOutApproval = send<'start_time' | 'end_time' | 'sen_addrs' | 'self_time' | 'remarks'>(staffApproval + 'sendOutApproval')
+export const sendOutApproval = send<SendKey<345>>(staffApproval + 'sendOutApproval')
 /** 346 business trip */
-export const senEvectionApproval = send<'start_time' | 'end_time' | 'self_time' | 'remarks' | 'out_addrs' | 'sen_addrs' | 'tool'>(staffApproval + 'senEvectionApproval')
+export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvectionApproval')
 /** 347 overtime */
 export const senWorkovertimeApproval = send<'start_time' | 'end_time' | 'remarks' | 'calculate' | 'overtime_duration_unit' | 'file'>(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */

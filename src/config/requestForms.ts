@@ -65,3 +65,15 @@ const byType = new Map<number, RequestForm>(requestForms.map((form) => [form.app
 
 /** The request form of an approval type, or undefined for a type no form sends. */
 export const requestFormOf = (approvalType: number): RequestForm | undefined => byType.get(approvalType)
+
+/**
+ * The keys a form's send body carries, in the order it sends them, its people as `approved_by` and
+ * `cc`: the send calls' types and the forms' bodies both read them.
+ */
+export const sendKeys = {
+  345: ['start_time', 'end_time', 'sen_addrs', 'self_time', 'remarks', 'approved_by', 'cc'],
+  346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
+} as const satisfies Record<number, readonly string[]>
+
+/** The form's own keys of a send body listed in `sendKeys` (the people are every send's). */
+export type SendKey<T extends keyof typeof sendKeys> = Exclude<(typeof sendKeys)[T][number], 'approved_by' | 'cc'>

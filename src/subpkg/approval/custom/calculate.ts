@@ -2,6 +2,7 @@
 // formula reader. Worked out again only when a number or amount field loses the focus.
 import type { CustomFieldValue } from '@/api/approvalCustom'
 import { evaluateFormula, operandValue, type FormulaItem } from '@/utils/formula'
+import { decimalsOf } from '@/components/form-rows/template/calculated'
 
 /** The value of the field an operand names, or undefined when no field bears the name. */
 type Lookup = (name: string) => unknown
@@ -34,7 +35,10 @@ export function collectItems(expression: readonly unknown[], lookup: Lookup, req
 
 function evaluate(record: CustomFieldValue, lookup: Lookup): void {
   const items = collectItems(Array.isArray(record.expression) ? record.expression : [], lookup, Boolean(record.required))
-  record.value = items === null ? '' : evaluateFormula(items)
+  const result = items === null ? '' : evaluateFormula(items)
+  const decimals = decimalsOf(record)
+  // Rounded once more to the field's own decimals, a tie away from zero as the formula rounds.
+  record.value = typeof result === 'number' && decimals !== undefined ? Number(result.toFixed(decimals)) || 0 : result
 }
 
 /** The first child bearing the name, block by block. */

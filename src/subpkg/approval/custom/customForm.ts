@@ -16,7 +16,7 @@ import { defineRequestForm } from '../form/defineRequestForm'
 import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
 import { validateIDCard, validateMobile } from './checks'
 import { buildApprovedBy, conditionValues, isConditionField, nodesOfReply, pickIntoNodes, removeFromNode, staffOfText, type NodePick } from './flow'
-import { isBlockAddress, type FieldTarget } from './target'
+import { isBlockAddress, type FieldTarget } from '@/components/form-rows/template/fieldTarget'
 import { relatedKey, usePickedFields } from './pickers'
 import { getComputer } from './calculate'
 import { chooseEnd, workOutDuration } from './durations'
@@ -29,7 +29,7 @@ export interface CustomFields {
   field: CustomFieldValue[]
 }
 
-export { isBlockAddress, type FieldTarget, type SectionChildAddress } from './target'
+export { isBlockAddress, type FieldTarget, type SectionChildAddress } from '@/components/form-rows/template/fieldTarget'
 
 const emptySettings = (): CustomSettingInfo => ({ approval_name: '', approval_describe: '', icon: '', visible_range: '', range_depart_id_cn: '', range_staff_id_cn: '' })
 

@@ -9,8 +9,9 @@ import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import type { CustomFormField } from '@/api/approvalCustom'
 import { useCustomApproval } from './customForm'
-import { kindOf } from './kinds'
+import { kindOf, typedText } from '@/components/form-rows/template/kinds'
 import { validateIDCard, validateMobile } from './checks'
+import { locationShown } from '@/components/form-rows/template/location'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
@@ -75,6 +76,18 @@ describe('the kinds of a template', () => {
     [{ tag: 'el-rate' }, null],
   ])('%j is %s', (field, kind) => {
     expect(kindOf(field as CustomFormField)).toBe(kind)
+  })
+
+  it.each([
+    ['digits', 'A001', '001'],
+    ['digits', '12 34', '1234'],
+    ['number', '3人', '3'],
+    ['number', '-1.5.2', '-1.52'],
+    ['number', 'abc', ''],
+    ['amount', '1e3', '1e3'],
+    ['text', 'A001', 'A001'],
+  ] as const)('a %s field keeps %j as %j', (kind, typed, kept) => {
+    expect(typedText(kind, typed)).toBe(kept)
   })
 
   it('writes each kind its value, and sends the lists joined', async () => {
@@ -231,6 +244,22 @@ describe('location', () => {
     expect(page.form.fields.field[at('place')].value).toBe(value)
     expect(page.state.locationFailure[String(at('place'))]).toBe(failure)
     if (value) expect(page.state.locating[String(at('place'))]).toBe(false)
+  })
+
+  it.each([
+    ['nothing asked yet', '', undefined, { address: '正在获取', hint: '请点击右侧获取当前位置', failure: '' }],
+    ['no address found: says so and offers 定位 again', '', '获取失败', { address: '获取失败', hint: '请点击右侧定位重新获取', failure: '' }],
+    ['no position, an older address kept', '旧地址', '定位失败，请重试', { address: '旧地址', hint: '请点击右侧获取当前位置', failure: '定位失败，请重试' }],
+  ])('the row says: %s', (_case, value, failure, shown) => {
+    expect(locationShown(value, failure)).toEqual(shown)
+  })
+
+  it('a position without longitude leaves the failure on the row', async () => {
+    const { page } = opened()
+    await settle()
+    t.location.position = { longitude: 0, latitude: 0, accuracy: 0 }
+    await page.handleGetCurrentLocation(at('place'))
+    expect(locationShown(page.form.fields.field[at('place')].value, page.state.locationFailure[String(at('place'))]).address).toBe('未能获取到位置')
   })
 
   it('asks for the location service when it is off and locates nothing', async () => {

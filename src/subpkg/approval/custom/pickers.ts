@@ -6,6 +6,7 @@ import { dialogs, location, media } from '@/platform'
 import type { ApprovalListItem } from '@/api/approval'
 import { Upload, type CustomFieldValue, type CustomFormField } from '@/api/approvalCustom'
 import { CoordinateLocationAddr } from '@/api/attendance'
+import { pickPictures, storeFile } from '@/components/form-rows/uploads'
 import type { MessageBar } from '@/components/message/types'
 import { useAppStore } from '@/store'
 import { addressListThree } from '@/utils/addressListThree'
@@ -15,13 +16,12 @@ import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import type { PageTimers } from '@/utils/pageTimers'
 import { authorizeUtils } from '@/utils/permissions'
-import type { PickedStaff } from '../selectEmployee'
-import type { PickedDepartment } from '../selectDepart'
-import type { RelatedApprovalChoice } from '../relationApproval'
+import type { PickedStaff } from '../pickers/selectEmployee'
+import type { PickedDepartment } from '../pickers/selectDepart'
+import type { RelatedApprovalChoice } from '../pickers/relationApproval'
 import { updatePicker } from './cascade'
-import { isBlockAddress, type FieldTarget, type SectionChildAddress } from './target'
+import { blockKey, isBlockAddress, targetKey, type FieldTarget, type SectionChildAddress } from '@/components/form-rows/template/fieldTarget'
 import { regionText, turnColumn, updateRange } from './regions'
-import { blockKey } from './values'
 
 export interface PickerCore {
   recordAt: (target: FieldTarget) => CustomFieldValue | undefined
@@ -36,7 +36,7 @@ export interface PickerCore {
 }
 
 /** A target as a key of the per-field state (spinners, failures). */
-export const targetKey = (target: FieldTarget): string => (isBlockAddress(target) ? blockKey(target.sectionIndex, target.subIndex, target.childIndex) : String(target))
+
 
 /** A target written by `targetKey` back as a target; null for anything else. */
 export function targetOfKey(key: unknown): FieldTarget | null {
@@ -118,37 +118,15 @@ export function usePickedFields(core: PickerCore) {
 
   /** Pictures: "拍摄" or "从相册选择", then each picked picture uploads at once. */
   async function selectImage(target: FieldTarget): Promise<void> {
-    let tapIndex: number
-    try {
-      ;({ tapIndex } = await dialogs.showActionSheet({ itemList: ['拍摄', '从相册选择'] }))
-    } catch {
-      return
-    }
-    if (tapIndex === 0 || tapIndex === 1) await chooseImage(tapIndex === 0 ? 'camera' : 'album', target)
-  }
-
-  async function chooseImage(source: 'camera' | 'album', target: FieldTarget): Promise<void> {
-    if (!(await authorizeUtils(source === 'camera' ? 'android.permission.CAMERA' : 'android.permission.READ_EXTERNAL_STORAGE'))) return
-    let picked
-    try {
-      picked = await media.chooseImage({ count: 9, sourceType: [source] })
-    } catch (error) {
-      console.warn('[custom form] no pictures', error)
-      return
-    }
-    await Promise.all(picked.tempFilePaths.map((path, index) => uploadOne(path, target, { index })))
+    const paths = await pickPictures()
+    await Promise.all(paths.map((path, index) => uploadOne(path, target, { index })))
   }
 
   /** One file up: its entry appended on success; a refusal or a lost upload is said. */
   async function uploadOne(path: string, target: FieldTarget, formData: Record<string, number> = {}, fileName?: string): Promise<void> {
-    try {
-      const reply = await Upload(path, 'file', formData, {}, fileName)
-      if (Number(reply.code) === 200) appendUpload(target, reply.data?.file?.[0])
-      else bar.error(reply.msg || '上传失败')
-    } catch (error) {
-      console.warn('[custom form] upload lost', error)
-      bar.error('上传失败，请重试')
-    }
+    const result = await storeFile(() => Upload(path, 'file', formData, {}, fileName), '上传失败，请重试')
+    if ('stored' in result) appendUpload(target, result.stored.file?.[0])
+    else bar.error(result.refused)
   }
 
   const previewImg = (urls: string[], index: number): void => media.previewImage({ urls: [urls[index]], current: urls[index] })
@@ -230,6 +208,7 @@ export function usePickedFields(core: PickerCore) {
     }
     if (!Number(position?.longitude)) {
       stop()
+      state.locationFailure[key] = '未能获取到位置'
       await dialogs.showModal({ title: '提示', content: '未能获取到位置信息，请确认是否授权了位置信息！', showCancel: false, confirmText: '确定' })
       return
     }
@@ -296,7 +275,6 @@ export function usePickedFields(core: PickerCore) {
     departBackFun,
     getTimes,
     selectImage,
-    chooseImage,
     previewImg,
     removeImg: removeAt,
     uploadFiles,

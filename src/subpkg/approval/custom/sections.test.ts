@@ -10,6 +10,7 @@ import type { CustomFieldValue } from '@/api/approvalCustom'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useCustomApproval } from './customForm'
+import { calculatedText } from '@/components/form-rows/template/calculated'
 import { getComputer } from './calculate'
 import { buildBlock } from './sections'
 
@@ -99,6 +100,23 @@ describe('calculated fields', () => {
     ['an unbalanced formula', ['(', a, '+', '1'], { a: '2' }, false, ''],
   ])('%s', (_case, expression, values, required, expected) => {
     expect(calc(expression, values, required)).toBe(expected)
+  })
+})
+
+describe('a calculated field with decimals of its own', () => {
+  it.each([
+    ['1,487 over 3 at two decimals', 2, '1487', '3', 495.67, '495.67'],
+    ['a whole result still shows its decimals', 2, '1500', '3', 500, '500.00'],
+    ['no decimals defined: six', undefined, '1487', '3', 495.666667, '495.666667'],
+    ['none at all', 0, '1487', '3', 496, '496'],
+  ])('%s', (_case, precision, budget, people, value, shown) => {
+    const records: CustomFieldValue[] = [
+      { name: 'budget', value: budget, label: '预算总额', tag: 'fc-amount' },
+      { name: 'people', value: people, label: '参加人数', tag: 'el-input-number' },
+    ]
+    const perHead: CustomFieldValue = { name: 'per_head', value: '', label: '人均预算', tag: 'fc-calculate', expression: [{ vModel: 'budget' }, '÷', { vModel: 'people' }], ...(precision === undefined ? {} : { precision }) }
+    getComputer([...records, perHead])
+    expect([perHead.value, calculatedText(perHead)]).toEqual([value, shown])
   })
 })
 

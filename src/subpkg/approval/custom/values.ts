@@ -2,13 +2,12 @@
 // or an earlier submission, checked and joined before the send.
 import dayjs from 'dayjs'
 import type { ConditionField, CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
+import { isSection, isStartEnd } from '@/components/form-rows/template/kinds'
+import { blockKey } from '@/components/form-rows/template/fieldTarget'
 import { updatePicker } from './cascade'
 import { timeFormat } from './durations'
 
-export const isSection = (field: { layout?: unknown; rowType?: unknown }): boolean => field.layout === 'rowFormItem' && field.rowType === 'layout'
-
-/** A start/end pair with the duration between them. */
-export const isStartEnd = (field: { tag?: unknown; calculationMode?: unknown }): boolean => field.tag === 'fc-date-duration' && Number(field.calculationMode) === 1
+export { isSection, isStartEnd } from '@/components/form-rows/template/kinds'
 
 /** Kinds whose choices, uploads or range ends are kept in `value1`. */
 export const keepsList = (field: CustomFormField): boolean =>
@@ -50,12 +49,11 @@ export function buildRecord(field: CustomFormField, now = Date.now()): CustomFie
     }
   }
   if (keepsList(field)) return { ...record, value1: [], fileName: [] }
-  if (field.tag === 'fc-calculate') return { ...record, expression: field.expression }
+  if (field.tag === 'fc-calculate') return { ...record, expression: field.expression, ...(field.precision === undefined ? {} : { precision: field.precision }) }
   return record
 }
 
-/** Key of an option tree's column positions inside a block: section, block and child indices. */
-export const blockKey = (sectionIndex: number, subIndex: number, childIndex: number): string => `${sectionIndex}-${subIndex}-${childIndex}`
+export { blockKey } from '@/components/form-rows/template/fieldTarget'
 
 export interface BuiltForm {
   records: CustomFieldValue[]

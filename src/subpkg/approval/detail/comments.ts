@@ -10,7 +10,7 @@ import { checkLocationService, gotoLocationSettings } from '@/utils/locationUtil
 import type { PageTimers } from '@/utils/pageTimers'
 import { authorizeUtils } from '@/utils/permissions'
 import { Toast } from '@/utils/prompts'
-import { uploadedDocument, type UploadEnd } from '../form/attachments'
+import { uploadedDocument, type UploadEnd } from '@/components/form-rows/attachments'
 import type { DetailRole } from '@/components/record-body/body'
 
 export type CommentAttachment = { type: 'picture'; name: string; path: string } | { type: 'file'; file_name: string; file_path: string }

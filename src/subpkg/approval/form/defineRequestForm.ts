@@ -40,6 +40,18 @@ export interface DurationFigures {
   day: FieldValue
 }
 
+/** What the expense forms do beyond the others. */
+export interface ExpenseOptions {
+  /** the records it links to (`relation_approval`), restored before `restored` runs */
+  related?: true
+  /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
+  draftWithoutPeople?: true
+  /** holds the send while a document is still uploading, with its overlay and failure notice */
+  uploadGate?: true
+  /** ms between the checks passing and the send going out */
+  sendDelay?: number
+}
+
 export interface RequestFormDefinition<F extends FormFields = FormFields> {
   /** the form's own code; the query's type feeds the history tab only */
   approval_type: number
@@ -58,16 +70,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   body?: (fields: F, people: SentPeople) => ApprovalRequestForm | CustomApprovalSubmit
   /** who the attachment save names: the initiator of the query when absent */
   applicant?: (fields: F) => FieldValue
-  /** the records it links to (`relation_approval`), restored before `restored` runs */
-  related?: true
-  /** a draft keeps its approvers and copy list as empty texts: a restored form shows the current flow */
-  draftWithoutPeople?: true
   /** what a draft keeps of the form (the attachment lists are added); the fields with the people when absent */
   draftOf?: (fields: F, people: SentPeople) => Record<string, unknown>
-  /** holds the send while a document is still uploading, with its overlay and failure notice */
-  uploadGate?: true
-  /** ms between the checks passing and the send going out */
-  sendDelay?: number
   /** after a draft or an earlier submission filled the fields (the leave form finds its type again) */
   restored?: (fields: F, from: 'draft' | 'submission', stored: Record<string, unknown>) => Promise<void> | void
   /** after the empty draft emptied the fields */
@@ -80,6 +84,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   repeatText?: string
   /** how many documents its upload control takes; the app's upload options when absent */
   fileCount?: number
+  /** the expense forms: linked records, drafts without people, the upload gate */
+  expense?: ExpenseOptions
   /** the personnel forms: the employee a request is about, their chain rules and notices */
   personnel?: PersonnelOptions<F>
   /** a company template's form: no type settings, the template and its stored values instead */
@@ -87,16 +93,3 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
 }
 
 export const defineRequestForm = <F extends FormFields>(definition: RequestFormDefinition<F>): RequestFormDefinition<F> => definition
-
-// CJK ideographs, letters, digits, any white space and the punctuation a reason may hold.
-const notAllowed = /[^\u4e00-\u9fa5A-Za-z0-9\s,.?!，。？！…—&$=()\-+/*{}[\]|]/gu
-
-/** A reason as it is kept once its field loses focus: every other character is dropped. */
-export const reasonText = (text: string): string => String(text ?? '').replace(notAllowed, '')
-
-/**
- * Whether a start and end refuse each other: an end before the start, or, where a period may not
- * begin and end at once (times to the minute), an end equal to it. The texts compare in time order.
- */
-export const periodRefused = (start: string, end: string, sameAllowed: boolean): boolean =>
-  Boolean(start && end) && (sameAllowed ? start > end : start >= end)

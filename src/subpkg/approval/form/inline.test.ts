@@ -59,8 +59,7 @@ const expense = defineRequestForm({
   fields: () => ({ remarks: '' }),
   checks: (fields) => [[!fields.remarks, '请填写备注']],
   condition: () => ({ amount: 1 }),
-  related: true,
-  draftWithoutPeople: true,
+  expense: { related: true, draftWithoutPeople: true },
   restored: (fields) => void (fields.remarks = `${String(fields.remarks)}(已恢复)`),
 })
 

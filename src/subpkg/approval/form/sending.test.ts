@@ -4,7 +4,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import { useAppStore } from '@/store'
-import { createAttachments } from './attachments'
+import { createAttachments } from '@/components/form-rows/attachments'
 import { sendRequest } from './sending'
 
 let t: TestPlatform

@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
 import type { AppStore } from '@/store'
 import { submitCall } from '@/utils/submit'
-import type { Attachments } from './attachments'
+import type { Attachments } from '@/components/form-rows/attachments'
 
 export interface SendSteps {
   send: () => Promise<ApiResponse<SentApproval>>

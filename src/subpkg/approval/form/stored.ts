@@ -2,7 +2,7 @@
 // (`init_post`) that fills it again.
 import type { SavedDraft } from '@/api/approvalDraft'
 import type { AttachmentFile } from '@/api/approval'
-import type { AttachedDocument } from './attachments'
+import type { AttachedDocument } from '@/components/form-rows/attachments'
 
 /** A form's own fields by name: texts and numbers, and lists or records where a form has them. */
 export type FormFields = Record<string, unknown>

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { bodyInOrder, peoplePlace, requiredChecks, sentKeys, type FieldCheck, type FieldSpec } from './fieldSpec'
+
+type Values = { kind: string; start: string; reason: string; items: string[]; note: string }
+const fields: FieldSpec<Values>[] = [
+  { key: 'kind', kind: 'option', label: '类型', required: true, missing: '请选择类型' },
+  { key: 'start', kind: 'wheel', label: '开始时间', required: true },
+  peoplePlace,
+  { key: 'items', kind: 'items', label: '明细', required: true, when: (v) => v.kind === '采购' },
+  { key: 'reason', kind: 'area', label: '事由', required: true },
+  { key: 'note', kind: 'text', label: '备注' },
+]
+const people: FieldCheck[] = [[true, '请选择审批人']]
+const firstFailure = (values: Values) => requiredChecks(fields, values, people).find(([failing]) => failing)?.[1]
+const filled: Values = { kind: '采购', start: '2026-03-05 09:00', reason: '办公', items: ['笔'], note: '' }
+
+describe('required checks from the fields', () => {
+  it.each([
+    ['nothing filled: the first field', { kind: '', start: '', reason: '', items: [], note: '' }, '请选择类型'],
+    ['a blank text is empty, the default message names the label', { ...filled, start: '  ' }, '请填写开始时间'],
+    ['the approvers come where the list holds them, before later fields', { ...filled, reason: '' }, '请选择审批人'],
+  ])('%s', (_case, values, message) => {
+    expect(firstFailure(values)).toBe(message)
+  })
+
+  it('a field not shown is not checked; a list without people checks them last', () => {
+    const noPeople = fields.filter((f) => f.kind !== 'people')
+    const values = { ...filled, kind: '领用', items: [], reason: '' }
+    expect(requiredChecks(noPeople, values, people).filter(([failing]) => failing).map(([, m]) => m)).toEqual(['请填写事由', '请选择审批人'])
+  })
+})
+
+describe('the send body', () => {
+  it('carries the keys in the order given, the people at their place', () => {
+    const body = bodyInOrder(['start', 'approved_by', 'cc', 'reason'], { ...filled, approved_by: 'stale' }, { approved_by: '7', cc: '' })
+    expect(Object.entries(body)).toEqual([
+      ['start', '2026-03-05 09:00'],
+      ['approved_by', '7'],
+      ['cc', ''],
+      ['reason', '办公'],
+    ])
+  })
+
+  it("a field list's keys: fields in order, the people as approved_by and cc", () => {
+    expect(sentKeys(fields as FieldSpec<never>[])).toEqual(['kind', 'start', 'approved_by', 'cc', 'items', 'reason', 'note'])
+  })
+})

@@ -1,0 +1,104 @@
+// A field as data: what a form, a template or an editor says about one of its fields. The row kit
+// draws a field by its kind; the required star, the required checks, the order of a send body and
+// the restore of a draft all come from the same list.
+
+/** The kinds of row the kit draws. */
+export type FieldKind =
+  | 'text'
+  | 'area'
+  | 'number'
+  | 'amount'
+  | 'option'
+  | 'date'
+  | 'wheel'
+  | 'period'
+  | 'applicant'
+  | 'department'
+  | 'employee'
+  | 'items'
+  | 'pictures'
+  | 'files'
+  | 'related'
+  | 'region'
+  | 'location'
+  /** where a form's approver and copy lists stand: their checks run and the people are sent there */
+  | 'people'
+
+export interface FieldOption {
+  label: string
+  value?: unknown
+}
+
+export type FieldValues = Record<string, unknown>
+
+export interface FieldSpec<V extends FieldValues = FieldValues> {
+  key: string
+  kind: FieldKind
+  label?: string
+  required?: boolean
+  /** the message of a required field left empty; "请填写" and the label when absent */
+  missing?: string
+  placeholder?: string
+  /** the most characters a text takes */
+  limit?: number
+  options?: readonly FieldOption[]
+  /** shown, checked and sent only while this holds */
+  when?: (values: V) => boolean
+  /** a field of the form's own that the send body does not carry */
+  notSent?: true
+}
+
+/** A check of a send: the message shows when the test holds; the first that holds ends the tap. */
+export type FieldCheck = [failing: boolean, message: string, channel?: 'toast' | 'warn']
+
+/** The place of the people in a list of fields. */
+export const peoplePlace: FieldSpec = { key: 'approved_by', kind: 'people', notSent: true }
+
+export const isShown = <V extends FieldValues>(spec: FieldSpec<V>, values: V): boolean => spec.when?.(values) ?? true
+
+/** Empty as a required field counts it: no value, blank text or an empty list. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  if (typeof value === 'string') return value.trim() === ''
+  if (Array.isArray(value)) return value.length === 0
+  return false
+}
+
+/**
+ * The required checks of the shown fields in list order; the approver checks run where the list
+ * holds its people (after every field when it holds none).
+ */
+export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<V>[], values: V, peopleChecks: readonly FieldCheck[] = []): FieldCheck[] {
+  const checks: FieldCheck[] = []
+  let peopleDone = false
+  for (const spec of specs) {
+    if (spec.kind === 'people') {
+      checks.push(...peopleChecks)
+      peopleDone = true
+    } else if (spec.required && isShown(spec, values)) {
+      checks.push([isEmptyValue(values[spec.key]), spec.missing ?? `请填写${spec.label ?? ''}`])
+    }
+  }
+  if (!peopleDone) checks.push(...peopleChecks)
+  return checks
+}
+
+/** The people of a send, as the request carries them. */
+export interface SentPeopleKeys {
+  approved_by: string
+  cc: string
+}
+
+/**
+ * A send body in the order of the keys given: the form's values by key, the approver and copy
+ * lists at the place of `approved_by` and `cc`.
+ */
+export function bodyInOrder<V extends FieldValues>(keys: readonly string[], values: V, people: SentPeopleKeys): SentPeopleKeys & Record<string, unknown> {
+  const all: Record<string, unknown> = { ...values, ...people }
+  return { ...(Object.fromEntries(keys.map((key) => [key, all[key]])) as Record<string, unknown>), approved_by: people.approved_by, cc: people.cc }
+}
+
+/** The keys a list of fields sends, in list order, the people as `approved_by` and `cc` where they stand. */
+export const sentKeys = (specs: readonly FieldSpec<never>[]): string[] =>
+  specs.flatMap((spec) => (spec.kind === 'people' ? ['approved_by', 'cc'] : spec.notSent ? [] : [spec.key]))
+

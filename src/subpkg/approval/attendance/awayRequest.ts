@@ -1,0 +1,110 @@
+// The out and business-trip requests, near twins on the request-form frame: start and end, the
+// current place and time, the reason, and for a trip the destination and the means of travel.
+import { reactive } from 'vue'
+import type { FieldValue } from '@/api/approval'
+import { usePageTimers } from '@/utils/pageTimers'
+import { GetTimeYMDHIS } from '@/utils/format'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { periodSetter, restoredPeriodAsks } from '../form/period'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { useCurrentPlace } from './currentPlace'
+
+export type AwayKind = 'out' | 'trip'
+
+export interface AwayFields {
+  [key: string]: unknown
+  start_time: string
+  end_time: string
+  sen_addrs: string
+  self_time: string
+  remarks: string
+  /** trip only: the destination */
+  out_addrs: string
+  /** trip only: the means of travel */
+  tool: string
+}
+
+/** What the two forms differ in. */
+export const awayTexts = {
+  out: { approval_type: 345, title: '外出', start: '请选择外出开始时间', end: '请选择外出结束时间', reason: '外出事由', reasonHint: '请输入外出事由', submit: '提交' },
+  trip: { approval_type: 346, title: '出差', start: '请选择出差开始时间', end: '请选择出差结束时间', reason: '出差事由', reasonHint: '请输入出差事由', submit: '发起审批' },
+} as const
+
+const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
+
+/** The fields of each form in screen order: the stars, the checks in that order, the people last. */
+export const awayFieldSpecs: Record<AwayKind, FieldSpec<AwayFields>[]> = {
+  out: [
+    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间' },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间' },
+    { key: 'sen_addrs', kind: 'location', label: '当前地点' },
+    { key: 'self_time', kind: 'text', label: '当前时间' },
+    { key: 'remarks', kind: 'area', label: '外出事由', required: true, missing: '请输入外出事由' },
+    peoplePlace,
+  ],
+  trip: [
+    { key: 'out_addrs', kind: 'text', label: '出差地点', required: true, missing: '请填写出差地点' },
+    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请填写出差开始时间' },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请填写出差结束时间' },
+    { key: 'sen_addrs', kind: 'location', label: '当前地点' },
+    { key: 'self_time', kind: 'text', label: '当前时间' },
+    { key: 'remarks', kind: 'area', label: '出差事由', required: true, missing: '请填写出差事由' },
+    { key: 'tool', kind: 'area', label: '出差工具', required: true, missing: '请填写出差工具' },
+    peoplePlace,
+  ],
+}
+
+/** The send body, field for field in the order the send route takes them. */
+export const awayBody = (kind: AwayKind, f: AwayFields, people: SentPeopleKeys) => bodyInOrder(sendKeys[awayTexts[kind].approval_type], f, people)
+
+export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
+  const texts = awayTexts[kind]
+  const timers = options.timers ?? usePageTimers()
+  const away = reactive({ shown: '' as FieldValue })
+
+  const form = useRequestForm(
+    defineRequestForm({
+      approval_type: texts.approval_type,
+      fields: awayFields,
+      checks: (fields, people) => requiredChecks(awayFieldSpecs[kind], fields, approverChecks(people, '请选择自选审批人')),
+      condition: (_fields, figures) => ({ ...figures }),
+      body: (fields, people) => awayBody(kind, fields, people),
+      restored: (fields, from) => {
+        // A draft opens quietly: with half a period there is nothing to ask yet.
+        if (restoredPeriodAsks(fields, from)) void getCalculateDuration()
+        // A request sent again is filled in now; a draft takes this page's place and time.
+        if (from === 'submission') fields.self_time = GetTimeYMDHIS()
+        else place.keepCurrent()
+      },
+      cleared: () => {
+        away.shown = ''
+      },
+    }),
+    { ...options, timers },
+  )
+  const { fields } = form
+  const place = useCurrentPlace(fields, form.bar, timers)
+
+  async function getCalculateDuration(): Promise<void> {
+    const figures = await form.askDuration({ start_time: fields.start_time, end_time: fields.end_time, type: texts.approval_type, ask_type: '', calculate: '' })
+    if (!figures) {
+      fields.end_time = ''
+      away.shown = ''
+      return
+    }
+    away.shown = figures.hour ?? ''
+  }
+
+  /** A trip takes any pair and lets the backend decide; going out must end after it starts. */
+  const setTime = periodSetter(fields, { bar: form.bar, ordered: kind === 'out', ask: () => void getCalculateDuration() })
+
+  function open(query: Record<string, string>): void {
+    form.open(query)
+    void place.handleGetCurrentLocation()
+  }
+
+  return { kind, texts, form, fields, away, locating: place.locating, locate: place.handleGetCurrentLocation, open, setTime, exposed: form.exposed }
+}

@@ -1,0 +1,59 @@
+// The missed clock-in correction: the time of one missing clock-in (from the backend's list, or the
+// one an attendance page opened the form with) and the reason, on the request-form frame.
+import { computed, ref, shallowRef } from 'vue'
+import { getLackOfCardsList } from '@/api/approval'
+import { Toast } from '@/utils/prompts'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+
+export interface RepairFields {
+  [key: string]: unknown
+  repair_time: string
+  remarks: string
+}
+
+export const repairForm = defineRequestForm({
+  approval_type: 344,
+  fields: (): RepairFields => ({ repair_time: '', remarks: '' }),
+  checks: (fields, people) => [[!fields.repair_time, '请选择补卡时间'], [!fields.remarks, '请输入补卡理由'], ...approverChecks(people, '请选择自选审批人')],
+  fileCount: 1,
+})
+
+/** The time an opener put in the query; the form table writes "undefined" when it has none. */
+export const queryTime = (time: string | undefined): string => (time && time !== 'undefined' ? time : '')
+
+export function useRepair(options: FrameOptions = {}) {
+  const form = useRequestForm(repairForm, options)
+  const missing = shallowRef<string[]>([])
+  const picking = ref(false)
+  const rule = computed(() => String(form.settings.value?.info?.card_replacement_rule_describe ?? ''))
+
+  async function loadMissing(): Promise<void> {
+    try {
+      const reply = await getLackOfCardsList()
+      missing.value = Array.isArray(reply.data) ? reply.data.map(String) : []
+    } catch (error) {
+      console.warn('[repair] missing clock-ins not loaded', error)
+    }
+  }
+
+  function open(query: Record<string, string>): void {
+    form.fields.repair_time = queryTime(query.time)
+    form.open(query)
+    void loadMissing()
+  }
+
+  function openPicker(): void {
+    if (!missing.value.length) Toast('暂无缺卡记录')
+    else picking.value = true
+  }
+
+  function choose(index: number): void {
+    const time = missing.value[index]
+    if (time !== undefined) form.fields.repair_time = time
+    picking.value = false
+  }
+
+  return { form, fields: form.fields, missing, picking, rule, open, openPicker, choose, exposed: form.exposed }
+}

@@ -1,0 +1,128 @@
+// The overtime request: start and end in the company's unit (hours or days), the compensation kind
+// its rule allows (time off in lieu or pay), the duration and pay the backend works out.
+import { computed, reactive } from 'vue'
+import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { periodSetter, restoredPeriodAsks } from '../form/period'
+import { approverChecks } from '../form/people'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+
+export interface OvertimeFields {
+  [key: string]: unknown
+  start_time: string
+  end_time: string
+  remarks: string
+  /** 1 time off in lieu, 2 overtime pay */
+  calculate: FieldValue
+  /** the file list a draft or earlier submission carried; the attachments themselves are saved apart */
+  file: unknown[]
+  /** 1 hours, 2 days */
+  overtime_duration_unit: FieldValue
+}
+
+export const kindNames = ['调休', '加班费'] as const
+
+/** The kinds a company rule allows: 1 and 2 fix the kind, 3 lets the user choose. */
+export function allowedKinds(rule: unknown): number[] {
+  const value = Number(rule)
+  if (value === 3) return [1, 2]
+  return Number.isFinite(value) ? [value] : []
+}
+
+/** The kind a form starts with under a rule: 3 starts with time off in lieu. */
+export const startingKind = (rule: unknown): FieldValue => (Number(rule) === 3 ? 1 : (rule as FieldValue))
+
+/** The time rows, duration label and figure of a unit; no rows before the company's unit is known. */
+export function unitView(unit: unknown): { rows: 'wheels' | 'dates' | 'none'; label: string; figure: 'hour' | 'day' } {
+  if (Number(unit) === 1) return { rows: 'wheels', label: '时长(小时)', figure: 'hour' }
+  if (Number(unit) === 2) return { rows: 'dates', label: '时长(天)', figure: 'day' }
+  return { rows: 'none', label: '时长(天)', figure: 'day' }
+}
+
+export const overtimeFields = (): OvertimeFields => ({ start_time: '', end_time: '', remarks: '', calculate: 1, file: [], overtime_duration_unit: '' })
+
+export function durationRequest(fields: OvertimeFields, unit: FieldValue): DurationRequest {
+  return { start_time: fields.start_time, end_time: fields.end_time, type: 347, ask_type: '', calculate: fields.calculate, overtime_duration_unit: unit }
+}
+
+export function useWorkOvertime(options: FrameOptions = {}) {
+  const overtime = reactive({
+    /** the settings' rule; absent until they arrive */
+    rule: undefined as unknown,
+    unit: '' as FieldValue,
+    shown: '' as FieldValue,
+    pay: 0 as number | string,
+  })
+
+  const form = useRequestForm(
+    defineRequestForm({
+      approval_type: 347,
+      fields: overtimeFields,
+      checks: (fields, people) => [
+        [!fields.start_time, '请选开始时间'],
+        [!fields.end_time, '请选结束时间'],
+        [!Number(fields.calculate), '请选择核算方式'],
+        [!fields.remarks, '请输入加班事由'],
+        ...approverChecks(people, '请选择审批人', '请选择自选审批人'),
+      ],
+      condition: (_fields, figures) => ({ ...figures }),
+      body: (fields, people) => ({
+        start_time: fields.start_time,
+        end_time: fields.end_time,
+        remarks: fields.remarks,
+        calculate: fields.calculate,
+        ...people,
+        file: fields.file,
+        overtime_duration_unit: fields.overtime_duration_unit,
+      }),
+      settled: (settings: ApprovalFormSettings, fields) => {
+        const info = settings.info ?? {}
+        overtime.rule = info.calculate
+        fields.calculate = startingKind(info.calculate)
+        fields.overtime_duration_unit = (info.overtime_duration_unit as FieldValue) ?? ''
+        overtime.unit = fields.overtime_duration_unit
+      },
+      restored: (fields, from) => {
+        // A kind the company's rule no longer allows is not sent: the user chooses again.
+        if (overtime.rule !== undefined && !allowedKinds(overtime.rule).includes(Number(fields.calculate))) fields.calculate = ''
+        overtime.unit = fields.overtime_duration_unit
+        // A draft opens quietly: with half a period there is nothing to ask yet.
+        if (restoredPeriodAsks(fields, from)) void getCalculateDuration()
+      },
+      cleared: () => {
+        overtime.unit = ''
+        overtime.shown = ''
+        overtime.pay = 0
+      },
+      repeatText: '请勿重复提交',
+    }),
+    options,
+  )
+  const { fields } = form
+  const view = computed(() => unitView(overtime.unit))
+  /** The kinds the picker offers; it opens while the rule lets the user choose, or while no allowed kind is chosen. */
+  const kinds = computed(() => allowedKinds(overtime.rule).filter((kind) => kind === 1 || kind === 2))
+  const kindPickable = computed(() => Number(overtime.rule) === 3 || !Number(fields.calculate))
+
+  async function getCalculateDuration(): Promise<void> {
+    const figures = await form.askDuration(durationRequest(fields, overtime.unit))
+    if (!figures) {
+      fields.end_time = ''
+      overtime.shown = ''
+      // An old pay figure would no longer match the period.
+      overtime.pay = 0
+      return
+    }
+    overtime.pay = figures.salary ?? 0
+    overtime.shown = figures[view.value.figure] ?? ''
+  }
+
+  const setTime = periodSetter(fields, { bar: form.bar, sameAllowed: () => view.value.rows === 'dates', ask: () => void getCalculateDuration() })
+
+  function chooseKind(kind: number): void {
+    fields.calculate = kind
+    void getCalculateDuration()
+  }
+
+  return { form, fields, overtime, view, kinds, kindPickable, open: form.open, setTime, chooseKind, exposed: form.exposed }
+}

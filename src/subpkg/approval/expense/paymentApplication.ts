@@ -1,0 +1,177 @@
+// The payment request: one payment with its reason, amounts, date and the payment details picked
+// from fixed lists; the amount and the advance choice steer the flow.
+import type { FieldValue } from '@/api/approval'
+import { isAmountText } from '@/utils/money'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
+
+export interface PaymentFields {
+  [key: string]: unknown
+  reason: string
+  expend: string
+  code: string
+  /** 1 yes, 0 no, '' not chosen */
+  is_advance: FieldValue
+  is_advance_cn: string
+  advance_money: string
+  all_money: string
+  pay_time: string
+  pay_type: FieldValue
+  pay_type_cn: string
+  pay_way: FieldValue
+  pay_way_cn: string
+  is_invoice: FieldValue
+  is_invoice_cn: string
+  account: string
+  remarks: string
+}
+
+export interface Choice {
+  label: string
+  value: number
+}
+
+export const choices = {
+  advance: [
+    { label: '是', value: 1 },
+    { label: '否', value: 0 },
+  ],
+  payType: [
+    { label: '对公', value: 1 },
+    { label: '对私', value: 2 },
+  ],
+  payWay: ['支票', '贷记', '电汇', '现金', '银行卡', '其他'].map((label, i) => ({ label, value: i + 1 })),
+  invoice: [
+    { label: '是', value: 1 },
+    { label: '否', value: 0 },
+  ],
+} satisfies Record<string, Choice[]>
+
+export type ChoiceList = keyof typeof choices
+
+/** Which fields a list's choice sets: its value and its label. */
+const choiceFields: Record<ChoiceList, [keyof PaymentFields, keyof PaymentFields]> = {
+  advance: ['is_advance', 'is_advance_cn'],
+  payType: ['pay_type', 'pay_type_cn'],
+  payWay: ['pay_way', 'pay_way_cn'],
+  invoice: ['is_invoice', 'is_invoice_cn'],
+}
+
+const unset = (value: unknown): boolean => value === '' || value === null || value === undefined
+
+/** The entry of a list a value names (1 and "1" alike), or -1. */
+export const choiceAt = (list: ChoiceList, value: unknown): number => (unset(value) ? -1 : choices[list].findIndex((entry) => String(entry.value) === String(value)))
+
+/** The label a value shows: its entry's, or '' when it names none. */
+export const choiceLabel = (list: ChoiceList, value: unknown): string => choices[list][choiceAt(list, value)]?.label ?? ''
+
+/** A kept advance choice: "1" or "0" as chosen, and still unanswered when it was never chosen. */
+export const keptAdvance = (value: unknown): string => (unset(value) ? '' : Number(value) === 1 ? '1' : Number(value) === 0 ? '0' : '')
+
+const paymentFields = (): PaymentFields => ({
+  reason: '',
+  expend: '',
+  code: '',
+  is_advance: '',
+  is_advance_cn: '',
+  advance_money: '',
+  all_money: '',
+  pay_time: '',
+  pay_type: '',
+  pay_type_cn: '',
+  pay_way: '',
+  pay_way_cn: '',
+  is_invoice: '',
+  is_invoice_cn: '',
+  account: '',
+  remarks: '',
+})
+
+export function paymentChecks(fields: PaymentFields): [boolean, string][] {
+  const advancing = Number(fields.is_advance) === 1 && !unset(fields.is_advance)
+  return [
+    [!fields.reason, '请填写付款理由'],
+    [!fields.expend, '请填写费用归属部门'],
+    [!fields.code, '请填写项目编码'],
+    [!fields.is_advance_cn, '请选择是否垫资'],
+    [advancing && !fields.advance_money, '请填写垫款金额'],
+    [advancing && !isAmountText(fields.advance_money), '垫款金额必须为数字格式'],
+    [!fields.all_money, '请填写付款总额'],
+    [!isAmountText(fields.all_money), '付款总额必须为数字格式'],
+    [!fields.pay_time, '请选择支付日期'],
+    [unset(fields.pay_type), '请填选择支付对象'],
+    [unset(fields.pay_way), '请选择付款方式'],
+    [!fields.account, '请填写报账户信息'],
+  ]
+}
+
+export function usePaymentApplication(options: FrameOptions = {}) {
+  const applicant = useApplicantInfo()
+  const sent = (fields: PaymentFields, people: { approved_by: string; cc: string; relation_approval?: string }) => ({
+    staff_id: applicant.info.staff_id,
+    approval_type: 367,
+    reason: fields.reason,
+    expend: fields.expend,
+    code: fields.code,
+    is_advance: fields.is_advance,
+    advance_money: fields.advance_money,
+    all_money: fields.all_money,
+    pay_time: fields.pay_time,
+    pay_type: fields.pay_type,
+    pay_way: fields.pay_way,
+    account: fields.account,
+    is_invoice: fields.is_invoice,
+    approved_by: people.approved_by,
+    applicant: applicant.info.staff_id,
+    cc: people.cc,
+    relation_approval: people.relation_approval ?? '',
+    remarks: fields.remarks,
+  })
+  const definition = defineRequestForm<PaymentFields>({
+    approval_type: 367,
+    expense: { ...expenseOptions, uploadGate: true },
+    repeatText: '请勿重复提交',
+    fields: paymentFields,
+    prepare: (fields) => {
+      fields.advance_money = String(fields.advance_money ?? '').trim()
+      fields.all_money = String(fields.all_money ?? '').trim()
+    },
+    checks: paymentChecks,
+    condition: (fields) => ({ amount: fields.all_money, is_advance: fields.is_advance }),
+    body: sent,
+    draftOf: (fields, people) => ({ ...sent(fields as PaymentFields, people), is_advance_cn: fields.is_advance_cn }),
+    applicant: () => applicant.info.staff_id,
+    settled: (settings) => applicant.settle(settings),
+    restored: (fields, _from, stored) => {
+      fields.is_advance = keptAdvance(stored.is_advance)
+      fields.is_advance_cn = choiceLabel('advance', fields.is_advance)
+      fields.pay_type_cn = choiceLabel('payType', fields.pay_type)
+      fields.pay_way_cn = choiceLabel('payWay', fields.pay_way)
+      fields.is_invoice_cn = choiceLabel('invoice', fields.is_invoice)
+      applicant.info.staff_id = (stored.staff_id as FieldValue) ?? ''
+    },
+  })
+  const form = useRequestForm(definition, options)
+  const fields = form.fields
+  askFlowOnChange(() => [fields.all_money, fields.is_advance], form.askFlow)
+
+  function choose(list: ChoiceList, index: number): void {
+    const entry = choices[list][index]
+    if (!entry) return
+    const [value, label] = choiceFields[list]
+    ;(fields as Record<string, unknown>)[value] = entry.value
+    ;(fields as Record<string, unknown>)[label] = entry.label
+  }
+
+  return {
+    form,
+    fields,
+    info: applicant.info,
+    choose,
+    /** the picker's position of a list: the first entry when the value names none */
+    position: (list: ChoiceList): number => Math.max(0, choiceAt(list, fields[choiceFields[list][0]])),
+    open: (query: Record<string, string>) => form.open(query),
+    exposed: form.exposed,
+  }
+}

@@ -1,0 +1,137 @@
+// The purchase request: why, which project, when it is needed, the purchase type that steers the
+// flow, and the rows of goods whose count times price add up to the total.
+import { computed, ref, shallowRef } from 'vue'
+import type { FieldValue } from '@/api/approval'
+import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@/utils/money'
+import { usePageTimers } from '@/utils/pageTimers'
+import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
+import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
+
+export interface PurchaseRow {
+  [key: string]: string
+  name: string
+  number: string
+  unit: string
+  price: string
+}
+
+export interface PurchaseFields {
+  [key: string]: unknown
+  purchase_reason: string
+  purchase_code: string
+  use_time: string
+  remarks: string
+  items: PurchaseRow[]
+}
+
+export interface PurchaseType {
+  id: FieldValue
+  name: string
+}
+
+export const emptyPurchaseRow = (): PurchaseRow => ({ name: '', number: '', unit: '', price: '' })
+
+/** Count times price of every row, exactly; an empty or non-numeric text counts as 0. */
+export const purchaseTotal = (rows: readonly PurchaseRow[]): Decimal =>
+  rows.reduce<Decimal>((sum, row) => plus(sum, times(decimalOf(row.number) ?? zero, decimalOf(row.price) ?? zero)), zero)
+
+const rowChecks: RowCheck<PurchaseRow>[] = [
+  [(row) => !row.name, '请填写采购名称'],
+  [(row) => !row.number, '请填写采购数量'],
+  [(row) => !row.unit, '请填写采购单位'],
+  [(row) => !row.price, '请填写采购单价'],
+]
+
+/** The type list entry that adds the "审批" row. */
+const openType = 6
+
+export function usePurchase(options: FrameOptions = {}) {
+  const timers = options.timers ?? usePageTimers()
+  const applicant = useApplicantInfo()
+  const types = shallowRef<PurchaseType[]>([])
+  const purchaseIndex = ref<number | ''>('')
+  const purchase_name = ref('')
+  const purchase_type = ref<FieldValue>('')
+
+  const sent = (fields: PurchaseFields, people: SentPeople) => ({
+    purchase_reason: fields.purchase_reason,
+    purchase_code: fields.purchase_code,
+    use_time: fields.use_time,
+    purchase_type: purchase_name.value,
+    items: JSON.stringify(fields.items),
+    applicant: applicant.info.staff_id,
+    approved_by: people.approved_by,
+    cc: people.cc,
+    relation_approval: people.relation_approval ?? '',
+    remarks: fields.remarks,
+  })
+  const definition = defineRequestForm<PurchaseFields>({
+    approval_type: 362,
+    expense: expenseOptions,
+    fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
+    checks: (fields) => [
+      [!fields.purchase_reason, '请填写申请事由'],
+      [!fields.purchase_code, '请填写项目名称及编码'],
+      [!fields.use_time, '请选择预计使用时间'],
+      [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)],
+    ],
+    condition: (fields) => ({ type: purchase_type.value, amount: toNumber(purchaseTotal(fields.items)) }),
+    body: sent,
+    draftOf: (fields, people) => sent(fields as PurchaseFields, people),
+    applicant: () => applicant.info.staff_id,
+    settled: (settings) => {
+      applicant.settle(settings)
+      types.value = Array.isArray(settings.purchase_type) ? (settings.purchase_type as PurchaseType[]) : []
+    },
+    restored: (fields, _from, stored) => {
+      fields.items = storedRows(stored.items, emptyPurchaseRow)
+      applicant.info.staff_id = (stored.applicant as FieldValue) ?? ''
+      purchase_name.value = String(stored.purchase_type ?? '')
+      if (!purchase_name.value) return
+      const found = types.value.map((type) => type.name).lastIndexOf(purchase_name.value)
+      if (found >= 0) {
+        purchaseIndex.value = found
+        purchase_type.value = types.value[found].id
+      }
+      timers.setTimeout(() => void form.askFlow(), 300)
+    },
+    cleared: (fields) => {
+      fields.items = [emptyPurchaseRow()]
+      purchaseIndex.value = ''
+      purchase_name.value = ''
+      purchase_type.value = ''
+      applicant.info.staff_id = ''
+    },
+  })
+  const form = useRequestForm(definition, { ...options, timers })
+  const fields = form.fields
+  const total = computed(() => purchaseTotal(fields.items))
+  askFlowOnChange(() => toNumber(total.value), form.askFlow)
+
+  function chooseType(index: number): void {
+    const type = types.value[index]
+    if (!type) return
+    purchaseIndex.value = index
+    purchase_name.value = type.name
+    purchase_type.value = type.id
+    void form.askFlow()
+  }
+
+  return {
+    form,
+    fields,
+    info: applicant.info,
+    types,
+    purchaseIndex,
+    purchase_name,
+    purchase_type,
+    shownTotal: computed(() => toCents(total.value)),
+    canAddApprover: computed(() => purchaseIndex.value === openType),
+    rows: itemRows(() => fields.items, emptyPurchaseRow, '采购明细'),
+    chooseType,
+    open: (query: Record<string, string>) => form.open(query),
+    exposed: form.exposed,
+  }
+}

@@ -1,0 +1,93 @@
+// The regularisation request: the employee on probation (from the link or the employee picker),
+// their entry and planned regular dates, the actual regular date and their account of the probation.
+import { reactive } from 'vue'
+import { staffInfo, type ApprovalStaffInfo } from '@/api/approval'
+import { isOk } from '@/api/request'
+import { latestOnly } from '@/utils/latest'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+
+export interface PositiveFields {
+  [key: string]: unknown
+  applicant: string | number
+  applicant_name: string
+  to_formal_time: string
+  work_and_achievement: string
+  problems_and_improvement: string
+  comments_and_suggestions: string
+  file: unknown[]
+}
+
+/** How long each account of the probation may be. */
+export const textLimit = 512
+
+export const positiveFields = (): PositiveFields => ({
+  applicant: '',
+  applicant_name: '',
+  to_formal_time: '',
+  work_and_achievement: '',
+  problems_and_improvement: '',
+  comments_and_suggestions: '',
+  file: [],
+})
+
+/** A date of the employee's data as its box shows it: "0000-00-00" or none is an empty box. */
+export const shownDate = (value: unknown): string => (typeof value === 'string' && value !== '0000-00-00' ? value : '')
+
+export const positiveDefinition = defineRequestForm({
+  approval_type: 322,
+  fields: positiveFields,
+  checks: (fields) => [[!fields.to_formal_time, '请填写实际转正日期']],
+  condition: (fields) => ({ staff_id: fields.applicant }),
+  applicant: (fields) => fields.applicant,
+  body: (fields, people) => ({ ...fields, ...people }),
+})
+
+export function usePositive(options: FrameOptions = {}) {
+  /** what the form shows of the employee besides the name */
+  const info = reactive({ entry_time: '', expect_to_formal_time: '' })
+  const askStaff = latestOnly(staffInfo)
+
+  // The dates follow the applicant; only the reply for the latest one is shown.
+  async function staffInfos(): Promise<void> {
+    const staff_id = form.fields.applicant
+    if (staff_id === '' || staff_id === undefined || staff_id === null) return
+    let data: ApprovalStaffInfo | undefined
+    try {
+      const reply = await askStaff({ staff_id, approval_type: 322 })
+      data = isOk(reply) ? reply.data : undefined
+    } catch (error) {
+      console.warn('[positive] no staff info', error)
+    }
+    if (!data) return
+    info.entry_time = shownDate(data.entry_time)
+    info.expect_to_formal_time = shownDate(data.expect_to_formal_time)
+  }
+
+  const form = useRequestForm(
+    defineRequestForm({
+      ...positiveDefinition,
+      restored: () => staffInfos(),
+      cleared: () => {
+        info.entry_time = ''
+        info.expect_to_formal_time = ''
+        void staffInfos()
+      },
+      personnel: {
+        subject: { id: 'applicant', name: 'applicant_name' },
+        userType: 'probation_period',
+        header: (fields) => ({ staff_id: fields.applicant }),
+        bannerAlways: true,
+        subjectPicked: () => staffInfos(),
+      },
+    }),
+    options,
+  )
+
+  function open(query: Record<string, string>): void {
+    form.open(query)
+    void staffInfos()
+  }
+
+  return { form, fields: form.fields, info, open, exposed: form.exposed }
+}

@@ -1,0 +1,109 @@
+// The reward and punishment request: the employee concerned (from the link or the employee picker),
+// reward or punishment, its category from the matching list, the manner, date, amount and remarks.
+import { computed, shallowRef } from 'vue'
+import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
+import { checkApproval } from '@/utils/approvalPeople'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+
+export interface RewardCategory {
+  category_id: FieldValue
+  category_name: string
+  /** 1 reward, 2 punishment */
+  category_type: FieldValue
+}
+
+export interface RewardMode {
+  dictionary_id: FieldValue
+  title: string
+}
+
+export interface RewardFields {
+  [key: string]: unknown
+  applicant: FieldValue
+  /** the number 1 at the start, the text "1" or "2" once chosen */
+  category_type: FieldValue
+  category_id: FieldValue
+  mode_type: FieldValue
+  money: string
+  time: string
+  remark: string
+  file: unknown[]
+}
+
+export const rewardFields = (): RewardFields => ({ applicant: '', category_type: 1, category_id: '', mode_type: '', money: '', time: '', remark: '', file: [] })
+
+/** The settings' categories as two lists: rewards (type 1), then every other entry as punishments, each in the reply's order. */
+export function splitCategories(list: unknown): { rewards: RewardCategory[]; punishments: RewardCategory[] } {
+  const all = Array.isArray(list) ? (list as RewardCategory[]) : []
+  return { rewards: all.filter((c) => Number(c.category_type) === 1), punishments: all.filter((c) => Number(c.category_type) !== 1) }
+}
+
+export const isPunishment = (category_type: FieldValue): boolean => String(category_type) === '2'
+
+export const rewardDefinition = defineRequestForm({
+  approval_type: 387,
+  fields: rewardFields,
+  checks: (fields) => [
+    [!fields.category_id, '请选择奖惩类别'],
+    [!fields.mode_type, '请选择奖惩方式'],
+    [!fields.time, '请选择奖惩日期'],
+  ],
+  condition: (fields) => ({ staff_id: fields.applicant }),
+  applicant: (fields) => fields.applicant,
+})
+
+export function useRewardsPunishments(options: FrameOptions = {}) {
+  const categories = shallowRef(splitCategories([]))
+  const modes = shallowRef<RewardMode[]>([])
+
+  const form = useRequestForm(
+    defineRequestForm({
+      ...rewardDefinition,
+      settled: (settings: ApprovalFormSettings) => {
+        categories.value = splitCategories(settings.category_list)
+        modes.value = Array.isArray(settings.mode_list) ? (settings.mode_list as RewardMode[]) : []
+      },
+      // A stored category or manner the lists no longer hold is dropped: nothing shown, nothing sent.
+      restored: (fields) => {
+        if (optionIndex(offered(fields.category_type), 'category_id', fields.category_id) < 0) fields.category_id = ''
+        if (optionIndex(modes.value, 'dictionary_id', fields.mode_type) < 0) fields.mode_type = ''
+      },
+      cleared: (fields) => {
+        fields.category_type = 1
+      },
+      personnel: {
+        subject: { id: 'applicant' },
+        header: (fields) => ({ staff_id: fields.applicant }),
+        settingsOfQuery: true,
+        checksBeforeApprovers: 3,
+        toasts: ['checks'],
+        // The address book names the stored employee; a failed lookup names nobody.
+        otherSubjectRestored: async (fields) => {
+          const found = await checkApproval(fields.applicant, '', true)
+          return found?.[0]?.real_name ?? ''
+        },
+      },
+    }),
+    options,
+  )
+  const { fields } = form
+
+  function offered(category_type: FieldValue): RewardCategory[] {
+    return isPunishment(category_type) ? categories.value.punishments : categories.value.rewards
+  }
+  const cur_category_list = computed(() => offered(fields.category_type))
+  const categoryIndex = computed(() => optionIndex(cur_category_list.value, 'category_id', fields.category_id))
+  const modeIndex = computed(() => optionIndex(modes.value, 'dictionary_id', fields.mode_type))
+
+  /** 奖励 or 惩罚: the chosen category belongs to the other list, so it goes. */
+  function typechange(value: '1' | '2'): void {
+    fields.category_type = value
+    fields.category_id = ''
+  }
+  const categoryChange = (index: number): void => void (fields.category_id = cur_category_list.value[index]?.category_id ?? '')
+  const modeChange = (index: number): void => void (fields.mode_type = modes.value[index]?.dictionary_id ?? '')
+
+  return { form, fields, modes, cur_category_list, categoryIndex, modeIndex, typechange, categoryChange, modeChange, open: form.open, exposed: form.exposed }
+}

@@ -1,0 +1,83 @@
+// The salary change request: the picked employee's entry date and status, their current salary
+// template (or another), the new amount of each item, the reason and the date it applies from.
+import { computed, reactive, shallowRef } from 'vue'
+import type { ApprovalFormSettings, ApprovalStaffInfo, FieldValue } from '@/api/approval'
+import type { DictionaryItem } from '@/api/myInfo'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
+import type { FrameOptions } from '../form/useRequestForm'
+
+export interface SalaryChangeFields extends SalaryRequestFields {
+  change_salary_reason: FieldValue
+  change_salary_date: string
+}
+
+export const salaryChangeFields = (): SalaryChangeFields => ({
+  applicant: '',
+  change_salary_reason: '',
+  change_salary_date: '',
+  remarks: '',
+  pay_confirm_template_id: '',
+  probation_item: '',
+  regular_item: '',
+})
+
+/** The status as the 员工状态 row shows it; another status shows nothing. */
+export const statusText = (status: unknown): string => (String(status) === '52' ? '试用期' : String(status) === '53' ? '正式' : '')
+
+/** The reasons of a salary change: the group at position 23 of the settings' dictionaries. */
+export function changeReasons(settings: ApprovalFormSettings): DictionaryItem[] {
+  const groups = settings.dictionary_list
+  const group = Array.isArray(groups) ? (groups[23] as { dictionary?: unknown } | undefined) : undefined
+  return Array.isArray(group?.dictionary) ? (group.dictionary as DictionaryItem[]) : []
+}
+
+export const salaryChangeDefinition = defineRequestForm<SalaryChangeFields>({
+  approval_type: 327,
+  fields: salaryChangeFields,
+  checks: (fields) => [
+    [!fields.applicant, '请选择申请人'],
+    [!fields.change_salary_reason, '请选择调整原因'],
+    [!fields.change_salary_date, '请选择生效日期'],
+  ],
+  condition: (fields) => ({ staff_id: fields.applicant }),
+})
+
+export function useSalaryChange(options: FrameOptions = {}) {
+  const info = reactive({ entry_time: '', depart_cn: '', employee_status: '' as FieldValue, employee_status_cn: '', probation_salary: '' as FieldValue, regular_salary: '' as FieldValue })
+  const change_salary_list = shallowRef<DictionaryItem[]>([])
+  const read = (data: ApprovalStaffInfo): void => {
+    info.entry_time = String(data.entry_time ?? '')
+    info.depart_cn = String(data.depart_cn ?? '')
+    info.employee_status = data.employee_status ?? ''
+    // A status other than probation or regular clears the text of an earlier pick.
+    info.employee_status_cn = statusText(data.employee_status)
+    info.probation_salary = data.probation_salary ?? ''
+    info.regular_salary = data.regular_salary ?? ''
+  }
+  const page = useSalaryForm(
+    {
+      definition: {
+        ...salaryChangeDefinition,
+        settled: (settings) => void (change_salary_list.value = changeReasons(settings)),
+        // A stored reason the list no longer holds is dropped: nothing shown, nothing sent.
+        restored: (fields) => {
+          if (optionIndex(change_salary_list.value, 'dictionary_id', fields.change_salary_reason) < 0) fields.change_salary_reason = ''
+        },
+      },
+      // The new probation amounts while on probation, the new regular ones once regular.
+      table: { columns: { probation: 'value2', regular: 'value4' }, startInfo: () => ({}), onPick: 'current' },
+      checksBeforeApprovers: 3,
+      readStaff: read,
+      clearStaff: () => read({}),
+    },
+    options,
+  )
+  const { fields } = page
+  /** The chosen reason's position; a stored reason the list no longer holds selects nothing. */
+  const salaryindex = computed(() => optionIndex(change_salary_list.value, 'dictionary_id', fields.change_salary_reason))
+  const salaryChange = (index: number): void => void (fields.change_salary_reason = change_salary_list.value[index]?.dictionary_id ?? '')
+
+  return { ...page, info, change_salary_list, salaryindex, salaryChange }
+}

@@ -1,0 +1,302 @@
+// The staffing need request: the requesting department and staffing kind (which decide the chain),
+// the post with its type, its category and work area from three-column pickers, the pay range or
+// "面议", the optional conditions and the description of the post.
+import { computed, reactive, shallowRef } from 'vue'
+import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
+import { arrayToTree } from '@/utils/format'
+import { openPage } from '@/utils/openLink'
+import type { PickedDepartment } from '../pickers/selectDepart'
+import { defineRequestForm } from '../form/defineRequestForm'
+import { optionIndex } from '../form/personnel'
+import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+
+export interface NamedOption {
+  id: FieldValue
+  name: string
+}
+
+/** An entry of a flat category or area list; `pid` names its parent. */
+export interface TreeOptionEntry {
+  id: FieldValue
+  pid: FieldValue
+  name: string
+  [key: string]: unknown
+}
+
+export type TreeOption = TreeOptionEntry & { children: TreeOption[] }
+
+/** The picker's three column positions. */
+export type Indexes = [number, number, number]
+
+/** How long the description of the post may be: the input, its hint and the send's check agree. */
+export const describeLimit = 800
+export const reasonsLimit = 500
+
+export interface ServantFields {
+  [key: string]: unknown
+  applicant: FieldValue
+  depart_id: FieldValue
+  depart_cn: string
+  post_name: string
+  post_type: FieldValue
+  post_type_cn: string
+  post_category: string
+  post_category_cn: string
+  work_province: FieldValue
+  work_province_cn: string
+  work_city: FieldValue
+  work_city_cn: string
+  work_area: FieldValue
+  work_area_cn: string
+  min_wage: string
+  max_wage: string
+  is_discuss_personally: FieldValue
+  education: FieldValue
+  education_cn: string
+  experience: FieldValue
+  experience_cn: string
+  sex: FieldValue
+  sex_cn: string
+  recruit_num: string
+  min_age: string
+  max_age: string
+  position_describe: string
+  reasons: string
+  organization_type: FieldValue
+  file: unknown[]
+}
+
+export const servantFields = (): ServantFields => ({
+  applicant: '',
+  depart_id: '',
+  depart_cn: '',
+  post_name: '',
+  post_type: '',
+  post_type_cn: '',
+  post_category: '',
+  post_category_cn: '',
+  work_province: '',
+  work_province_cn: '',
+  work_city: '',
+  work_city_cn: '',
+  work_area: '',
+  work_area_cn: '',
+  min_wage: '',
+  max_wage: '',
+  is_discuss_personally: 0,
+  education: '',
+  education_cn: '',
+  experience: '',
+  experience_cn: '',
+  sex: 0,
+  sex_cn: '',
+  recruit_num: '',
+  min_age: '',
+  max_age: '',
+  position_describe: '',
+  reasons: '',
+  organization_type: '',
+  file: [],
+})
+
+// —— the three-column pickers
+
+/** A flat list as a tree by `pid`; anything that is not a list is an empty tree. */
+export const treeOf = (list: unknown): TreeOption[] =>
+  Array.isArray(list) ? (arrayToTree(list.filter((e): e is TreeOptionEntry => e !== null && typeof e === 'object'), 'id', 'pid') as unknown as TreeOption[]) : []
+
+const childrenOf = (node: TreeOption | undefined): TreeOption[] => (Array.isArray(node?.children) ? node.children : [])
+
+/** The three columns at these positions: the tree, the children of its i-th node, the children of that node's j-th child. */
+export function updateRange(tree: TreeOption[], [i, j]: Indexes): [TreeOption[], TreeOption[], TreeOption[]] {
+  const second = childrenOf(tree[i])
+  return [tree, second, childrenOf(second[j])]
+}
+
+/** A column moved to position p: the columns after it go back to their first entry. */
+export function columnMoved(indexes: Indexes, column: number, position: number): Indexes {
+  const next: Indexes = [...indexes]
+  next[column] = position
+  for (let c = column + 1; c < 3; c++) next[c] = 0
+  return next
+}
+
+/** The nodes chosen at these positions, as deep as the tree goes there (a shallow branch ends early). */
+export function chosenPath(tree: TreeOption[], [a, b, c]: Indexes): TreeOption[] {
+  const x = tree[a]
+  const y = childrenOf(x)[b]
+  const z = childrenOf(y)[c]
+  return [x, y, z].filter((node): node is TreeOption => node !== undefined)
+}
+
+/** The category of a choice: the ids of its path joined by "." and the deepest node's name. */
+export function categoryOf(path: TreeOption[]): { post_category: string; post_category_cn: string } {
+  return { post_category: path.map((node) => String(node.id)).join('.'), post_category_cn: path.at(-1)?.name ?? '' }
+}
+
+/** The work area of a choice: province, city and district ids and names (empty where the branch ends). */
+export function areaOf(path: TreeOption[]): Pick<ServantFields, 'work_province' | 'work_province_cn' | 'work_city' | 'work_city_cn' | 'work_area' | 'work_area_cn'> {
+  const [x, y, z] = path
+  return {
+    work_province: x?.id ?? '',
+    work_province_cn: x?.name ?? '',
+    work_city: y?.id ?? '',
+    work_city_cn: y?.name ?? '',
+    work_area: z?.id ?? '',
+    work_area_cn: z?.name ?? '',
+  }
+}
+
+// —— checks
+
+const empty = (value: unknown): boolean => value === undefined || value === null || value === ''
+/** The description's length as its input counts it: by characters, so the check and the input agree. */
+export const describeTooLong = (text: string): boolean => [...text].length > describeLimit
+const discussed = (fields: ServantFields): boolean => Number(fields.is_discuss_personally) === 1
+
+export const servantDefinition = defineRequestForm<ServantFields>({
+  approval_type: 356,
+  fields: servantFields,
+  checks: (fields) => [
+    [(['applicant', 'depart_id', 'depart_cn', 'post_name', 'post_type_cn', 'post_category', 'work_province', 'work_city', 'position_describe'] as const).some((key) => empty(fields[key])), '请填写必填信息'],
+    [empty(fields.organization_type), '请选择编制类型'],
+    [!discussed(fields) && (empty(fields.min_wage) || empty(fields.max_wage)), '请填写薪资'],
+    [describeTooLong(fields.position_describe), `职位描述最多${describeLimit}字`],
+  ],
+  condition: (fields) => ({ depart_id: fields.depart_id, organization_type: fields.organization_type }),
+  applicant: (fields) => fields.applicant,
+})
+
+export const sexText: Record<string, string> = { '1': '男', '2': '女', '0': '不限' }
+
+export function useServant(options: FrameOptions = {}) {
+  const lists = shallowRef({ jobs_nature: [] as NamedOption[], education: [] as NamedOption[], experience: [] as NamedOption[], department_list: [] as { depart_id: FieldValue; depart_name: string }[] })
+  const trees = shallowRef({ category: [] as TreeOption[], district: [] as TreeOption[] })
+  /** the pickers' column positions, which the wheels show */
+  const pickerValue = reactive<Indexes>([0, 0, 0])
+  const distrctValue = reactive<Indexes>([0, 0, 0])
+  const depart = reactive({ depart_name: '' })
+
+  const form = useRequestForm(
+    defineRequestForm<ServantFields>({
+      ...servantDefinition,
+      draftDelay: 500,
+      settled: (settings: ApprovalFormSettings) => {
+        const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+        lists.value = {
+          jobs_nature: list(settings.jobs_nature),
+          education: list(settings.education),
+          experience: list(settings.experience),
+          department_list: list<{ depart_id: FieldValue; depart_name: string }>(settings.department_list).slice(1),
+        }
+        trees.value = { category: treeOf(settings.post_category), district: treeOf(settings.category_district) }
+        pickerValue.splice(0, 3, 0, 0, 0)
+        distrctValue.splice(0, 3, 0, 0, 0)
+      },
+      restored: (fields) => {
+        // The department the list names now, else the name it was sent with.
+        const known = lists.value.department_list.find((d) => String(d.depart_id) === String(fields.depart_id))
+        depart.depart_name = empty(fields.depart_id) ? '' : (known?.depart_name ?? fields.depart_cn)
+        if (!empty(fields.organization_type)) void form.getApprovalInfo()
+      },
+      cleared: () => void (depart.depart_name = ''),
+      personnel: {
+        subject: { id: 'applicant' },
+        header: (fields) => (empty(fields.depart_id) ? null : { depart_id: fields.depart_id }),
+        settingsOfQuery: true,
+        bannerAlways: true,
+        toasts: ['send-error'],
+      },
+    }),
+    options,
+  )
+  const { fields } = form
+
+  const pickerRange = computed(() => updateRange(trees.value.category, pickerValue))
+  const distrctRange = computed(() => updateRange(trees.value.district, distrctValue))
+
+  const pickerColumnchange = (column: number, position: number): void => void pickerValue.splice(0, 3, ...columnMoved(pickerValue, column, position))
+  const distrctColumnchange = (column: number, position: number): void => void distrctValue.splice(0, 3, ...columnMoved(distrctValue, column, position))
+
+  /** The category at the positions the wheels were confirmed on. */
+  function onChange(positions: Indexes): void {
+    const path = chosenPath(trees.value.category, positions)
+    if (path.length) Object.assign(fields, categoryOf(path))
+  }
+  function onDistrctChange(positions: Indexes): void {
+    const path = chosenPath(trees.value.district, positions)
+    if (path.length) Object.assign(fields, areaOf(path))
+  }
+
+  /** The department picker's hand-back; coming back without a choice keeps the department chosen before. */
+  function departBackFun(node: PickedDepartment): void {
+    const chosen = node as { depart_id?: FieldValue; depart_name?: string }
+    if (empty(chosen?.depart_id)) return
+    fields.depart_id = chosen.depart_id!
+    fields.depart_cn = chosen.depart_name ?? ''
+    depart.depart_name = chosen.depart_name ?? ''
+    void form.getApprovalInfo()
+  }
+
+  function organizationchange(value: string): void {
+    fields.organization_type = value
+    void form.getApprovalInfo()
+  }
+
+  const ageDisabled = computed(() => Number(fields.is_discuss_personally) === 1)
+  /** "面议" ticked empties and locks both pay inputs; unticked unlocks them (they stay empty). */
+  function personallychange(ticked: boolean): void {
+    fields.is_discuss_personally = ticked ? 1 : 0
+    if (ticked) {
+      fields.min_wage = ''
+      fields.max_wage = ''
+    }
+  }
+
+  function sexchange(value: string): void {
+    fields.sex = value
+    fields.sex_cn = sexText[value] ?? '不限'
+  }
+
+  const pickOption = (list: 'jobs_nature' | 'education' | 'experience', idKey: 'post_type' | 'education' | 'experience', nameKey: 'post_type_cn' | 'education_cn' | 'experience_cn') => (index: number) => {
+    const option = lists.value[list][index]
+    if (!option) return
+    fields[idKey] = option.id
+    fields[nameKey] = option.name
+  }
+  const postTypeIndex = computed(() => optionIndex(lists.value.jobs_nature, 'id', fields.post_type))
+  const educationIndex = computed(() => optionIndex(lists.value.education, 'id', fields.education))
+  const experienceIndex = computed(() => optionIndex(lists.value.experience, 'id', fields.experience))
+
+  const areaText = computed(() => `${fields.work_province_cn}${fields.work_city_cn}${fields.work_area_cn}`)
+
+  return {
+    form,
+    fields,
+    lists,
+    depart,
+    pickerValue,
+    distrctValue,
+    pickerRange,
+    distrctRange,
+    pickerColumnchange,
+    distrctColumnchange,
+    onChange,
+    onDistrctChange,
+    departBackFun,
+    organizationchange,
+    ageDisabled,
+    personallychange,
+    sexchange,
+    jobsNatureChange: pickOption('jobs_nature', 'post_type', 'post_type_cn'),
+    educationChange: pickOption('education', 'education', 'education_cn'),
+    experienceChange: pickOption('experience', 'experience', 'experience_cn'),
+    postTypeIndex,
+    educationIndex,
+    experienceIndex,
+    areaText,
+    realnamechange: (): void => void openPage('/subpkg/approval/SelectDepart'),
+    open: form.open,
+    exposed: { ...form.exposed, departBackFun },
+  }
+}
