@@ -31,6 +31,10 @@ export const signInPage: FirstPage = {
 const registryModule = 'src/pageFiles.ts'
 
 export const homePage: FirstPage = { route: 'pages/index/index', module: 'src/pages/index/index.vue', pictures: [] }
+/** Shown when the network drops: a first visit fetches it with the first screen, before it can drop. */
+export const noNetworkPage: FirstPage = { route: 'pages/no-network/no-network', module: 'src/pages/no-network/no-network.vue', pictures: [] }
+/** The control kit's dialogs, which the no-network page and a refused page speak through. */
+export const dialogsModule = 'src/platform/dialogs/vant.ts'
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
 type Preload = ['m' | 's' | 'i', string]
@@ -144,7 +148,10 @@ export function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return
-        const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, preloadsOf(page, bundle, root, base)]))
+        // What a drop of the network needs comes with every first load, after the page's own files.
+        const offline = [noNetworkPage, { route: '', module: dialogsModule, pictures: [] }].flatMap((page) => preloadsOf(page, bundle, root, base))
+        const withOffline = (files: Preload[]): Preload[] => [...files, ...offline.filter(([, href]) => !files.some(([, own]) => own === href))]
+        const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, withOffline(preloadsOf(page, bundle, root, base))]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
         // Right after the entry, so that it is asked for first.
@@ -153,7 +160,7 @@ export function preloadFirstScreen(): Plugin {
         const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
         table = { fileName: `assets/page-preloads-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`, source }
         const at = entry.index + entry[0].length
-        const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, common)
+        const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, withOffline(common))
         return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
       },
     },

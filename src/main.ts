@@ -72,6 +72,9 @@ void firstPage.then(() => attachBrowserHistory())
 // on none of their replies. A page opened by a link asks for its data at once: it draws nothing
 // worth showing without it. The launch starts once the hold is in place.
 const launched = Promise.resolve().then(onLaunch)
+// At once: the network may drop as soon as the first screen shows. index.html fetches these files
+// alongside the entry.
+void prepareNoNetworkPage()
 const painted = firstScreenPainted(Promise.all([firstPage, launched]))
 const firstRoute = firstUrl?.slice(1).split('?')[0]
 if (!firstRoute || firstRoute in firstPageFiles) {
@@ -80,8 +83,6 @@ if (!firstRoute || firstRoute in firstPageFiles) {
 }
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
-// Right after the first screen, not when the browser is idle: the network may drop in the first seconds.
-void painted.then(prepareNoNetworkPage)
 // What can wait longer: the service worker that keeps the app's files on the device, and the registry
 // of every page, so that the next page opens with one request.
 afterFirstScreen(painted, () => {
