@@ -92,6 +92,27 @@ test('a link opens its page with its options, and a reload reopens it', async ({
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
 })
 
+test('an address pasted into the address bar of the open app opens its page, as a reload does', async ({ page }) => {
+  await openWithStorage(page, await signedInStorage(page))
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  // A page above the home page: the history holds the app's back entry.
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { tool: { navigatorFn(path: string): void } } } } }).__vue_app__.config.globalProperties.tool.navigatorFn('/pages/my/setting'))
+  await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
+
+  const text = '粘贴的地址'
+  await page.evaluate((hash) => (location.hash = hash), '#/pages/my/aboutUs?txt=' + encodeURIComponent(text))
+  const about = page.locator('[data-route="pages/my/aboutUs"]')
+  await expect(about).toContainText(text)
+  await expect(page.locator('[data-route="pages/my/setting"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+
+  // An address of no page changes nothing: the address shows the page again.
+  await page.evaluate(() => (location.hash = '#/pages/no/such'))
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect(about).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+})
+
 test('a page opened alone from a link shows a way home in its bar, drawn by the host or by the page', async ({ page }) => {
   const storage = await signedInStorage(page)
   for (const [route, title] of [

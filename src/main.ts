@@ -17,7 +17,7 @@ import { shareBehaviour } from '@/utils/share'
 import { setFirstScreenShown } from '@/utils/firstScreen'
 import { tool } from '@/utils/tool'
 import { useAppStore } from '@/store'
-import { onHide, onLaunch, onShow, prepareNoNetworkPage } from './appLifecycle'
+import { onHide, onLaunch, onShow, openAddress, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
 import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
@@ -65,7 +65,7 @@ vueApp.mount('#app')
 const linked = urlFromHash(location.hash)
 const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath : null)
 const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
-void firstPage.then(() => attachBrowserHistory())
+void firstPage.then(() => attachBrowserHistory(openAddress))
 
 // On the first screen (sign-in or home), backend calls of the launch and the first page go out once
 // it is on screen, and so does the launch's show (push registration, socket): the first paint waits
