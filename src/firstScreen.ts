@@ -2,7 +2,7 @@
 // these two pages only, so the first screen waits for no registry; every other page comes from the
 // registry of all pages (./pageFiles), a chunk of its own that grows with the pages and is fetched once
 // the first screen is up.
-import type { PageFiles } from '@/platform'
+import type { MorePages, PageFiles } from '@/platform'
 
 export const firstPageFiles: PageFiles = {
   'pages/register_login/register_login': () => import('./pages/register_login/register_login.vue'),
@@ -11,7 +11,7 @@ export const firstPageFiles: PageFiles = {
   'pages/no-network/no-network': () => import('./pages/no-network/no-network.vue'),
 }
 
-export const allPageFiles = (): Promise<PageFiles> => import('./pageFiles').then((m) => m.pageFiles)
+export const allPageFiles = (): Promise<MorePages> => import('./pageFiles').then((m) => ({ files: m.pageFiles, firstCalls: m.firstCalls }))
 
 /**
  * Resolves once the first screen (opened or refused) is on screen: when the browser reports a
