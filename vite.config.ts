@@ -10,6 +10,7 @@ import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { inlineEntryStyle } from './scripts/inlineEntryStyle.ts'
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -106,8 +107,11 @@ function appOnDevice(): Plugin[] {
 
 const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 
+// What turns the app's components and styles into code; the build of the static sign-in page uses them too.
+const components = (): Plugin[] => [rpxToViewport(), vue(), ...[Components({ dirs: [], resolvers: [controlKitByModule()], dts: false })].flat()]
+
 export default defineConfig({
-  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), inlineEntryStyle(), precompress()],
+  plugins: [groups.plugin, iconFontAsFile(), ...components(), appOnDevice(), preloadFirstScreen(), prerenderFirstScreen(components), inlineEntryStyle(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -10,7 +10,7 @@ test('a launch with empty storage goes to the sign-in page', async ({ page }) =>
   await openWithStorage(page, {})
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shell-launch.png' })
   expect(errors).toEqual([])
 })
@@ -79,7 +79,7 @@ test("the browser's back goes back one page", async ({ page }) => {
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
   await expect(page.locator('[data-route="pages/register_login/agreement"]')).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
 })
 
 test('a link opens its page with its options, and a reload reopens it', async ({ page }) => {
@@ -165,7 +165,7 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
       }),
     )
   await openWithStorage(page, {})
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
   await page.waitForLoadState('networkidle')
   const signIn = await earlyFetches()
   expect(signIn.some((f) => f.href.endsWith('.css'))).toBe(true)

@@ -27,6 +27,12 @@ export const signInPage: FirstPage = {
   module: 'src/pages/register_login/register_login.vue',
   pictures: ['src/static/new/login_logo.webp'],
 }
+/**
+ * The class the script of index.html puts on the document when the launch opens a page other than the
+ * sign-in page first: the splash screen shows then, not the static sign-in page (./prerenderFirstScreen).
+ */
+export const otherFirstPage = 'first-screen-other'
+
 /** The registry of every page file, which the entry loads for any other page. */
 const registryModule = 'src/pageFiles.ts'
 
@@ -100,6 +106,7 @@ export function preloadScript(preloads: Record<string, Preload[]>, home: string,
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
+if(page!==${JSON.stringify(signIn)})document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});
 if(links[page])return document.write(links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});

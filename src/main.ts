@@ -20,7 +20,7 @@ import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow, openAddress, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
-import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/tokens.css'
@@ -75,7 +75,9 @@ const launched = Promise.resolve().then(onLaunch)
 // At once: the network may drop as soon as the first screen shows. index.html fetches these files
 // alongside the entry.
 void prepareNoNetworkPage()
-const painted = firstScreenPainted(Promise.all([firstPage, launched]))
+const staticCopy = staticFirstScreen()
+const painted = firstScreenPainted(Promise.all([firstPage, launched]), 1000, Boolean(staticCopy))
+if (staticCopy) takeOverStaticScreen(staticCopy, painted)
 const firstRoute = firstUrl?.slice(1).split('?')[0]
 if (!firstRoute || firstRoute in firstPageFiles) {
   holdCallsUntil(painted)
