@@ -73,22 +73,38 @@ function pageStyles(bundle: Rolldown.OutputBundle, root: string): string[] {
   })
 }
 
+/**
+ * The pictures of the markup inside it: the page's largest paint (its logo) is then drawn with the
+ * document's first frame, not a request later. The app's own copy of the page loads the file.
+ */
+export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base: string): string {
+  const types: Record<string, string> = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml', gif: 'image/gif' }
+  return html.replace(/<img([^>]*?) src="([^"]+)"/g, (img, before: string, src: string) => {
+    const asset = bundle[src.startsWith(base) ? src.slice(base.length) : src]
+    const type = types[src.split('.').pop() ?? '']
+    if (asset?.type !== 'asset' || !type) return img
+    return `<img${before} src="data:${type};base64,${Buffer.from(asset.source).toString('base64')}"`
+  })
+}
+
 /** `plugins`: the app's plugins that turn its components into code (the server build uses them too). */
 export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
   let root = ''
   let alias: InlineConfig['resolve'] = {}
+  let base = '/'
   return {
     name: 'prerender-first-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root
       alias = { alias: config.resolve.alias }
+      base = config.base
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle) return
-        const markup = staticMarkup(await renderSignIn(root, alias, plugins))
+        const markup = picturesInline(staticMarkup(await renderSignIn(root, alias, plugins)), bundle, base)
         const css = [...pageStyles(bundle, root), layerStyle].join('\n')
         if (/<\/style/i.test(css)) throw new Error('a style of the sign-in page holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')

@@ -69,13 +69,19 @@ export function staticFirstScreen(): HTMLElement | null {
 }
 
 /**
- * The app takes over from the static copy once it has drawn its own page beneath it: what was typed
- * into the copy's fields meanwhile goes into the app's (the focus and the caret too), then the copy goes.
+ * The app takes over from the static copy once it has drawn its own page beneath it, pictures and all
+ * (a second at most): what was typed into the copy's fields meanwhile goes into the app's (the focus and
+ * the caret too), then the copy goes.
  */
 export function takeOverStaticScreen(layer: HTMLElement, drawn: Promise<unknown>): void {
+  const route = layer.querySelector('[data-first-screen-route]')?.getAttribute('data-first-screen-route')
+  const inApp = <E extends Element>(selector: string): E[] => (route ? [...document.querySelectorAll<E>(`#app [data-route="${route}"] ${selector}`)] : [])
+  const pictures = (): Promise<unknown> => {
+    const decoded = Promise.all(inApp<HTMLImageElement>('img').map((img) => img.decode().catch(() => undefined)))
+    return Promise.race([decoded, new Promise((done) => setTimeout(done, 1000))])
+  }
   const takeOver = (): void => {
-    const route = layer.querySelector('[data-first-screen-route]')?.getAttribute('data-first-screen-route')
-    const live = route ? [...document.querySelectorAll<HTMLInputElement>(`#app [data-route="${route}"] input`)] : []
+    const live = inApp<HTMLInputElement>('input')
     const typed = [...layer.querySelectorAll<HTMLInputElement>('input')]
     const focused = typed.findIndex((input) => input === document.activeElement)
     typed.forEach((input, index) => {
@@ -92,5 +98,5 @@ export function takeOverStaticScreen(layer: HTMLElement, drawn: Promise<unknown>
     }
     layer.remove()
   }
-  void drawn.then(takeOver, takeOver)
+  void drawn.then(pictures, pictures).then(takeOver)
 }
