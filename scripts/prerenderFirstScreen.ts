@@ -87,6 +87,21 @@ export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base
   })
 }
 
+/**
+ * The entry starts once the document's first frame (the static page) is on screen: the browser fetches
+ * it as early as before (a module preload in its place), but its run waits for that frame rather than
+ * holding it back. A launch that shows the splash screen starts it at once.
+ */
+export function entryAfterFirstFrame(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+  if (!entry) throw new Error('index.html has no entry script')
+  const start = `(function(){var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)}
+if(document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})||document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
+requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})()`
+  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`).replace('</body>', `  <script>${start}</script>
+  </body>`)
+}
+
 /** `plugins`: the app's plugins that turn its components into code (the server build uses them too). */
 export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
   let root = ''
@@ -108,7 +123,7 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
         const css = [...pageStyles(bundle, root), layerStyle].join('\n')
         if (/<\/style/i.test(css)) throw new Error('a style of the sign-in page holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
-        return html.replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    <div id="first-screen">${markup}</div>`)
+        return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    <div id="first-screen">${markup}</div>`)
       },
     },
   }
