@@ -10,6 +10,7 @@ import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { inlineEntryStyle } from './scripts/inlineEntryStyle.ts'
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -106,13 +107,17 @@ function appOnDevice(): Plugin[] {
 
 const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 
+// What turns the app's components and styles into code; the build of the static sign-in page uses them too.
+const components = (): Plugin[] => [rpxToViewport(), vue(), ...[Components({ dirs: [], resolvers: [controlKitByModule()], dts: false })].flat()]
+
 export default defineConfig({
-  plugins: [groups.plugin, rpxToViewport(), iconFontAsFile(), vue(), Components({ dirs: [], resolvers: [controlKitByModule()], dts: false }), appOnDevice(), preloadFirstScreen(), inlineEntryStyle(), precompress()],
+  plugins: [groups.plugin, iconFontAsFile(), ...components(), appOnDevice(), preloadFirstScreen(), prerenderFirstScreen(components), inlineEntryStyle(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
-    // Pictures are files of their own (cached, fetched when shown), never Base64 inside a script.
-    assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp|svg)$/i.test(file) ? false : undefined),
+    // Pictures are files of their own (cached, fetched when shown), never Base64 inside a script; but
+    // for the no-network page's, in its style sheet, which is fetched with the first screen.
+    assetsInlineLimit: (file) => (file.endsWith('/static/nowork.png') ? true : /\.(png|jpe?g|gif|webp|svg)$/i.test(file) ? false : undefined),
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {

@@ -68,13 +68,16 @@ test('offline, a page never opened before opens, and the app itself reopens', as
   expect(aboutChunk.filter((r) => !r.fromDevice)).toEqual([])
   await page.screenshot({ path: 'test-results/offline-about.png' })
 
-  // Reopened without network, the app comes from the device. (An emulated offline browser reports itself
-  // online in a fresh document, so the no-network page is not expected here.)
+  // Reopened without network, the app comes from the device: the sign-in page, with the no-network page
+  // above it where the fresh document learns that it is offline (browsers differ in this).
+  const appFromDevice = signInPage(page).getByRole('button', { name: '登 录' }).or(noNetworkPage(page).getByText('当前无网络，请检查网络'))
   await page.reload()
-  await expect(signInPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(appFromDevice).toBeVisible()
+  await expect(signInPage(page)).toHaveCount(1)
   // Any other address of the app gets the app too.
   await page.goto('/some/page/of/the/app')
-  await expect(signInPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(appFromDevice).toBeVisible()
+  await expect(signInPage(page)).toHaveCount(1)
 })
 
 test('the device keeps only the built files: backend replies are always asked of the backend', async ({ page, context }) => {
@@ -126,5 +129,21 @@ test.describe('a first visit, before the service worker holds the app', () => {
     await page.screenshot({ path: 'test-results/offline-first-visit.png' })
     await context.setOffline(false)
     await expect(noNetworkPage(page)).toHaveCount(0)
+  })
+
+  test('the network dropping the moment the sign-in page shows opens the no-network page, and its toast shows', async ({ page, context }) => {
+    // A slow network: each of the app's files takes a while to arrive.
+    await page.route('**/assets/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 300))
+      await route.continue()
+    })
+    await openWithStorage(page, earlierLaunch)
+    await expect(signInPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
+    await context.setOffline(true)
+    await expect(noNetworkPage(page).getByText('当前无网络，请检查网络')).toBeVisible()
+    // Its picture is there too.
+    expect(await noNetworkPage(page).getByRole('img').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\/png/)
+    await noNetworkPage(page).getByRole('button', { name: '刷新重试' }).click()
+    await expect(page.getByText('仍然没有网络连接')).toBeVisible()
   })
 })

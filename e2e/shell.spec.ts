@@ -10,7 +10,7 @@ test('a launch with empty storage goes to the sign-in page', async ({ page }) =>
   await openWithStorage(page, {})
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shell-launch.png' })
   expect(errors).toEqual([])
 })
@@ -79,7 +79,7 @@ test("the browser's back goes back one page", async ({ page }) => {
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
   await expect(page.locator('[data-route="pages/register_login/agreement"]')).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
 })
 
 test('a link opens its page with its options, and a reload reopens it', async ({ page }) => {
@@ -89,6 +89,27 @@ test('a link opens its page with its options, and a reload reopens it', async ({
   await expect(webView).toContainText(text)
   await page.reload()
   await expect(webView).toContainText(text)
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+})
+
+test('an address pasted into the address bar of the open app opens its page, as a reload does', async ({ page }) => {
+  await openWithStorage(page, await signedInStorage(page))
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  // A page above the home page: the history holds the app's back entry.
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { tool: { navigatorFn(path: string): void } } } } }).__vue_app__.config.globalProperties.tool.navigatorFn('/pages/my/setting'))
+  await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
+
+  const text = '粘贴的地址'
+  await page.evaluate((hash) => (location.hash = hash), '#/pages/my/aboutUs?txt=' + encodeURIComponent(text))
+  const about = page.locator('[data-route="pages/my/aboutUs"]')
+  await expect(about).toContainText(text)
+  await expect(page.locator('[data-route="pages/my/setting"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
+
+  // An address of no page changes nothing: the address shows the page again.
+  await page.evaluate(() => (location.hash = '#/pages/no/such'))
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect(about).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?txt=/)
 })
 
@@ -144,7 +165,7 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
       }),
     )
   await openWithStorage(page, {})
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
   await page.waitForLoadState('networkidle')
   const signIn = await earlyFetches()
   expect(signIn.some((f) => f.href.endsWith('.css'))).toBe(true)

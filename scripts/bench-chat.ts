@@ -5,41 +5,24 @@
 // - a message of the other person arriving by the socket: the time from the socket event until the
 //   message is in the page, and whether it was there at the first frame after the event.
 //
+// Beside each figure, the same on a plain virtual list of the same messages (scripts/bench-baseline/), in
+// the same run.
+//
 //   npm run bench:chat [-- --runs 3] [--app <a build of the app>]
-import { resolve } from 'node:path'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { chromium } from '@playwright/test'
-import { chromiumPath, median, runsOnDemo, sleep, tasksDuring } from './benchSupport.ts'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Page } from '@playwright/test'
+import { chromiumPath, median, serve, sleep, tasksDuring, type Tasks } from './benchSupport.ts'
+import { message, pageSize, session, total } from './bench-baseline/chatFixture.ts'
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
-const total = 5000
-const pageSize = 20
-const session = 1
-
-/** The fixture: message `n` of 5,000 (1 the oldest), of a kind by turns. */
-function message(n: number, now: number): Record<string, unknown> {
-  const uid = n % 3 === 0 ? 101 : 102
-  const base = { id: 100_000 + n, group_id: session, uid, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', time: now - (total - n) * 45, revoke_expire_time: 0, read_status: 1, video_height: '' }
-  switch (n % 10) {
-    case 1:
-      return { ...base, type: 2, file_info: { name: 'p.svg', path: '/static/img/chat/expired.svg', ext: 'svg', size: 2048 } }
-    case 2:
-      return { ...base, type: 3, file_info: { name: `第${n}季度报告.pdf`, path: '/agreement/x.pdf', ext: 'pdf', size: 1_048_576 + n } }
-    case 3:
-      return { ...base, type: 4, file_info: { name: 'v.wav', path: '/x.wav', ext: 'wav', size: 1 + (n % 59) } }
-    case 4:
-      return { ...base, type: 5, video_height: 300, file_info: { name: 'm.mp4', path: '/x.mp4', ext: 'mp4', size: 10_000 } }
-    case 5:
-      return { ...base, type: 1, content: `第${n}条：https://example.com/a?b=${n} @周远 看一下这个链接`, quote_info: { id: base.id - 1, type: 1, uid: 102, content: '上一条说的事', real_name: '周远' } }
-    case 6:
-      return n % 60 === 6 ? { ...base, type: 0, content: '"周远"撤销了一条消息' } : { ...base, type: 1, content: '好的' }
-    default:
-      return { ...base, type: 1, content: `第${n}条消息，${'长一些的文字'.repeat(n % 7)}` }
-  }
-}
 
 async function signIn(url: string, staff_id: number): Promise<{ 'X-Token': string; staff: object; customer: object }> {
   const res = await fetch(`${url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id, customer_id: 1 }) })
@@ -55,6 +38,82 @@ interface Run {
   scrollFrames: number
   socketToDom: number
   socketFrames: number
+}
+
+/** Loads every page by scrolling up to the oldest message, then scrolls the whole list for 3 s. */
+async function loadAndScroll(page: Page, box: string): Promise<{ loadMs: number; load: Tasks; scroll: Tasks; frames: number }> {
+  // Up to the oldest message at 400 px a frame (a fast fling), every page asked for as the top comes into view.
+  const started = Date.now()
+  const load = await tasksDuring(page, () => page.evaluate(
+    ({ selector, rows }) =>
+      new Promise<void>((done, fail) => {
+        const el = document.querySelector<HTMLElement>(selector)
+        if (!el) return fail(new Error('no list'))
+        const until = performance.now() + 180_000
+        const step = (): void => {
+          if (document.querySelectorAll(`[data-row="m${100_000 + 1}"]`).length) return done()
+          if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded: ${document.querySelectorAll('[data-row]').length} rows drawn`))
+          el.scrollTop -= 400
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    { selector: box, rows: total },
+  ))
+  const loadMs = Date.now() - started
+
+  // Through the whole conversation and back, 3 s.
+  let frames = 0
+  const scroll = await tasksDuring(page, async () => (frames = await page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const el = document.querySelector<HTMLElement>(selector)!
+        let count = 0
+        const start = performance.now()
+        let direction = 1
+        const step = (t: number): void => {
+          count++
+          if (t - start >= 3000) return done(count)
+          el.scrollTop += direction * 400
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1
+          if (el.scrollTop <= 0) direction = 1
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    box,
+  )))
+  return { loadMs, load, scroll, frames }
+}
+
+/** The same on the plain list, and a new message handed to it: from the hand-over until it is in the page. */
+async function plainOnce(url: string): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
+  const page = await context.newPage()
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.goto(`${url}/#/chat`)
+  await page.locator('.chat-item').first().waitFor()
+  await sleep(500)
+  const { loadMs, load, scroll, frames } = await loadAndScroll(page, '.chat-mode')
+  await sleep(800)
+  const socket = await page.evaluate(
+    (text) =>
+      new Promise<{ toDom: number; frames: number }>((done) => {
+        const start = performance.now()
+        ;(window as unknown as { addMessage: (text: string) => void }).addMessage(text)
+        let count = 0
+        const check = (): void => {
+          count++
+          if (document.querySelector('.chat-mode')!.textContent!.includes(text)) return done({ toDom: performance.now() - start, frames: count })
+          requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    `bench-${Date.now()}`,
+  )
+  await browser.close()
+  return { loadMs, loadLongest: load.wall, loadCpu: load.cpu, scrollLongest: scroll.wall, scrollCpu: scroll.cpu, scrollFrames: frames, socketToDom: socket.toDom, socketFrames: socket.frames }
 }
 
 async function once(url: string): Promise<Run> {
@@ -97,47 +156,7 @@ async function once(url: string): Promise<Run> {
   await page.locator('.chat-item').first().waitFor()
   await sleep(500)
 
-  // Up to the oldest message at 400 px a frame (a fast fling), every page asked for as the top comes into view.
-  const started = Date.now()
-  const load = await tasksDuring(page, () => page.evaluate(
-    ({ selector, rows }) =>
-      new Promise<void>((done, fail) => {
-        const el = document.querySelector<HTMLElement>(selector)
-        if (!el) return fail(new Error('no list'))
-        const until = performance.now() + 180_000
-        const step = (): void => {
-          if (document.querySelectorAll(`[data-row="m${100_000 + 1}"]`).length) return done()
-          if (performance.now() > until) return fail(new Error(`not all ${rows} messages loaded: ${document.querySelectorAll('[data-row]').length} rows drawn`))
-          el.scrollTop -= 400
-          requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
-    { selector: box, rows: total },
-  ))
-  const loadMs = Date.now() - started
-
-  // Through the whole conversation and back, 3 s.
-  let frames = 0
-  const scroll = await tasksDuring(page, async () => (frames = await page.evaluate(
-    (selector) =>
-      new Promise<number>((done) => {
-        const el = document.querySelector<HTMLElement>(selector)!
-        let count = 0
-        const start = performance.now()
-        let direction = 1
-        const step = (t: number): void => {
-          count++
-          if (t - start >= 3000) return done(count)
-          el.scrollTop += direction * 400
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1
-          if (el.scrollTop <= 0) direction = 1
-          requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
-    box,
-  )))
+  const { loadMs, load, scroll, frames } = await loadAndScroll(page, '.chat-mode')
 
   // Back at the newest message, 周远 says something.
   await page.evaluate((selector) => {
@@ -190,13 +209,36 @@ async function once(url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const results = await runsOnDemo(root, args.app, 'bench-chat', runs, once)
-  const m = (key: keyof Run): number => median(results.map((r) => r[key]))
-  const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
-  console.log(`chat window, ${total} messages of mixed kinds, ${runs} run(s), medians (worst):`)
-  console.log(`  loading all ${total / pageSize} pages by scrolling up: ${m('loadMs').toFixed(0)} ms; longest task ${m('loadLongest').toFixed(0)} ms (${worst('loadLongest').toFixed(0)}), in its thread's own time ${m('loadCpu').toFixed(0)} ms (${worst('loadCpu').toFixed(0)})`)
-  console.log(`  scrolling the ${total} messages for 3 s: ${m('scrollFrames').toFixed(0)} frames; longest task ${m('scrollLongest').toFixed(0)} ms (${worst('scrollLongest').toFixed(0)}), in its thread's own time ${m('scrollCpu').toFixed(0)} ms (${worst('scrollCpu').toFixed(0)})`)
-  console.log(`  socket message to the page: ${m('socketToDom').toFixed(1)} ms (${worst('socketToDom').toFixed(1)}), in the page at frame ${m('socketFrames')} after the event (${worst('socketFrames')})`)
+  let appDir = args.app ? resolve(args.app) : ''
+  const work = await mkdtemp(join(tmpdir(), 'bench-chat-'))
+  if (!appDir) {
+    appDir = join(work, 'app')
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  }
+  const plainDir = join(work, 'plain')
+  await build({ root: join(root, 'scripts/bench-baseline'), configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: plainDir, emptyOutDir: true } })
+  const served = await serve(root, appDir)
+  const plain = await serve(root, plainDir)
+  const results: Run[] = []
+  const plainResults: Run[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
+      results.push(await once(served.url))
+      plainResults.push(await plainOnce(plain.url))
+    }
+  } finally {
+    served.stop()
+    plain.stop()
+    await rm(work, { recursive: true, force: true })
+  }
+  const m = (key: keyof Run, of = results): number => median(of.map((r) => r[key]))
+  const worst = (key: keyof Run, of = results): number => Math.max(...of.map((r) => r[key]))
+  const both = (key: keyof Run, digits = 0): string => `${m(key).toFixed(digits)} (${worst(key).toFixed(digits)}) / plain ${m(key, plainResults).toFixed(digits)} (${worst(key, plainResults).toFixed(digits)})`
+  console.log(`chat window, ${total} messages of mixed kinds, ${runs} run(s), medians (worst), the app / a plain virtual list of the same messages in the same run:`)
+  console.log(`  loading all ${total / pageSize} pages by scrolling up: ${both('loadMs')} ms; longest task ${both('loadLongest')} ms, in its thread's own time ${both('loadCpu')} ms`)
+  console.log(`  scrolling the ${total} messages for 3 s: ${both('scrollFrames')} frames; longest task ${both('scrollLongest')} ms, in its thread's own time ${both('scrollCpu')} ms`)
+  console.log(`  a new message to the page: ${both('socketToDom', 1)} ms, in the page at frame ${both('socketFrames')} after it arrived`)
   const pass = worst('loadLongest') <= 50 && worst('scrollLongest') <= 50 && worst('socketFrames') <= 1
   const passCpu = worst('loadCpu') <= 50 && worst('scrollCpu') <= 50 && worst('socketFrames') <= 1
   console.log(pass ? 'within the limits: no task over 50 ms, the message drawn in the first frame' : passCpu ? 'within the limits in running time; over them in wall time (a busy machine?)' : 'OVER THE LIMITS')

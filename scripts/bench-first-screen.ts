@@ -170,7 +170,10 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
       if (typeof audit?.numericValue !== 'number') throw new Error(`${target.name}: no ${id} (${audit?.errorMessage ?? 'missing'})`)
       return audit.numericValue
     }
-    return { lcp: value('largest-contentful-paint'), tti: value('interactive') }
+    // Lighthouse finds no quiet window for time to interactive on a busy machine now and then: that run
+    // then counts for the paint only.
+    const tti = lhr.audits.interactive?.numericValue
+    return { lcp: value('largest-contentful-paint'), tti: typeof tti === 'number' ? tti : NaN }
   } finally {
     await browser.stop()
   }
@@ -235,7 +238,8 @@ try {
   for (const throttling of throttlings) {
     const medians = targets.map((target) => {
       const list = figures.get(key(target, throttling)) ?? []
-      return { name: target.name, lcp: median(list.map((f) => f.lcp)), tti: median(list.map((f) => f.tti)) }
+      const ttis = list.map((f) => f.tti).filter((t) => !Number.isNaN(t))
+      return { name: target.name, lcp: median(list.map((f) => f.lcp)), tti: ttis.length ? median(ttis) : NaN }
     })
     const blank = medians[0]
     const how = throttling === 'simulate' ? 'mobile simulation' : 'mobile, throttling applied'

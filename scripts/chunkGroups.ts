@@ -3,10 +3,13 @@
 //   page that needs any of them, instead of some twenty-five small chunks; what the entry and the two
 //   first pages use stays out of it, so the first screen carries none of the rest;
 // - what the sign-in page, or else the home page, imports beyond the entry forms one chunk beside the
-//   page's own, so the first screen asks for the entry, the page, that chunk and their styles.
+//   page's own, so the first screen asks for the entry, the page, that chunk and their styles;
+// - what the dialogs and the no-network page need beyond the entry and the sign-in page forms one small
+//   chunk: a first visit fetches it with the first screen, while there is network, without the rest of
+//   the kit.
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
-import { homePage, signInPage } from './preloadFirstScreen.ts'
+import { dialogsModule, homePage, noNetworkPage, signInPage } from './preloadFirstScreen.ts'
 
 type CodeSplitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 interface Graph {
@@ -30,7 +33,7 @@ function staticClosure(graph: Graph, from: string[]): Set<string> {
 
 export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: CodeSplitting } {
   let graph: Graph | null = null
-  let sets: { firstScreen: Set<string>; signIn: Set<string>; home: Set<string> } | null = null
+  let sets: { firstScreen: Set<string>; signIn: Set<string>; home: Set<string>; offline: Set<string> } | null = null
   const closures = (): NonNullable<typeof sets> => {
     if (sets) return sets
     if (!graph) throw new Error('chunk groups asked for before the module graph was built')
@@ -43,7 +46,10 @@ export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: Code
     }
     const signIn = pageOwn(signInPage.module)
     const home = pageOwn(homePage.module)
-    sets = { firstScreen: new Set([...entry, ...signIn, ...home]), signIn, home }
+    // The two modules the app loads stay the chunks it asks for; what they import beyond the sign-in page is one chunk.
+    const roots = [resolve(root, dialogsModule), resolve(root, noNetworkPage.module)]
+    const offline = new Set([...staticClosure(g, roots)].filter((m) => !roots.includes(m) && !entry.has(m) && !signIn.has(m)))
+    sets = { firstScreen: new Set([...entry, ...signIn, ...home, ...offline]), signIn, home, offline }
     return sets
   }
   const plugin: Plugin = {
@@ -61,7 +67,8 @@ export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: Code
     groups: [
       // With groups of its own, the build would split the entry along what pages share with it.
       { name: 'app', tags: ['$initial'], priority: 2 },
-      { name: 'sign-in-page-kit', priority: 4, includeDependenciesRecursively: false, test: (id) => closures().signIn.has(id) },
+      { name: 'sign-in-page-kit', priority: 5, includeDependenciesRecursively: false, test: (id) => closures().signIn.has(id) },
+      { name: 'offline-kit', priority: 4, includeDependenciesRecursively: false, test: (id) => closures().offline.has(id) },
       { name: 'home-page-kit', priority: 3, includeDependenciesRecursively: false, test: (id) => closures().home.has(id) },
       { name: 'control-kit', priority: 1, includeDependenciesRecursively: false, test: (id) => controlKit.test(id) && !closures().firstScreen.has(id) },
     ],

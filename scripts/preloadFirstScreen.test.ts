@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadScript } from './preloadFirstScreen.ts'
+import { otherFirstPage, preloadScript } from './preloadFirstScreen.ts'
 
 const home = 'pages/index/index'
 const signIn = 'pages/register_login/register_login'
@@ -16,6 +16,8 @@ const script = preloadScript(
 )
 const registryAndKit =
   '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/kit.js"><link rel="preload" as="style" crossorigin href="/assets/kit.css">'
+// The classes the script put on the document at its last run.
+let classes: string[] = []
 const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/assets/my.js">' }
 
 /**
@@ -24,6 +26,7 @@ const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/ass
  */
 async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table): Promise<string> {
   const written: string[] = []
+  classes = []
   const localStorage = {
     getItem: (key: string) => {
       if (stored === 'broken') throw new Error('storage off')
@@ -31,6 +34,7 @@ async function run(stored: Record<string, string> | 'broken', hash: string, serv
     },
   }
   const document = {
+    documentElement: { classList: { add: (name: string) => classes.push(name) } },
     write: (markup: string) => written.push(markup),
     head: { insertAdjacentHTML: (_where: string, markup: string) => written.push(markup) },
   }
@@ -49,20 +53,25 @@ const session = { 'X-Token': 't', staff: '{"staff_id":1}', customer: '{"customer
 
 describe('the first page index.html fetches early', () => {
   it.each([
-    ['no session', {}, '', 'signIn.js'],
-    ['a session without a company', { 'X-Token': 't', staff: '{}' }, '', 'signIn.js'],
-    ['a session', session, '', 'home.js'],
-    ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js'],
-    ['a link to another page', session, '#/pages/my/my', 'pageFiles.js'],
-    ['storage that cannot be read', 'broken', '', null],
-  ] as const)('%s', async (_name, stored, hash, file) => {
+    ['no session', {}, '', 'signIn.js', 'the sign-in page'],
+    ['a session without a company', { 'X-Token': 't', staff: '{}' }, '', 'signIn.js', 'the sign-in page'],
+    ['a session', session, '', 'home.js', 'the splash screen'],
+    ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js', 'the splash screen'],
+    ['a link to another page', session, '#/pages/my/my', 'pageFiles.js', 'the splash screen'],
+    ['a link to the sign-in page', {}, '#/pages/register_login/register_login', 'signIn.js', 'the sign-in page'],
+    ['storage that cannot be read', 'broken', '', null, 'the sign-in page'],
+  ] as const)('%s: its files, and what the document shows first', async (_name, stored, hash, file, shown) => {
     const markup = await run(stored, hash)
     if (file === null) expect(markup).toBe('')
     else expect(markup).toContain(`/assets/${file}`)
+    expect(classes.includes(otherFirstPage) ? 'the splash screen' : 'the sign-in page').toBe(shown)
   })
 
   it('writes each kind of link the browser needs', async () => {
-    expect(await run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
+    // The document draws the sign-in page itself: its fetches wait for the first frame.
+    expect(await run({}, '')).toBe(
+      '<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js"></template>',
+    )
     expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 

@@ -27,10 +27,26 @@ export const signInPage: FirstPage = {
   module: 'src/pages/register_login/register_login.vue',
   pictures: ['src/static/new/login_logo.webp'],
 }
+/**
+ * The class the script of index.html puts on the document when the launch opens a page other than the
+ * sign-in page first: the splash screen shows then, not the static sign-in page (./prerenderFirstScreen).
+ */
+export const otherFirstPage = 'first-screen-other'
+
+/**
+ * Where the script of index.html leaves the sign-in page's early fetches: the document draws that page
+ * itself, and they start once its first frame is on screen (./prerenderFirstScreen).
+ */
+export const afterFirstFrame = 'after-first-frame'
+
 /** The registry of every page file, which the entry loads for any other page. */
 const registryModule = 'src/pageFiles.ts'
 
 export const homePage: FirstPage = { route: 'pages/index/index', module: 'src/pages/index/index.vue', pictures: [] }
+/** Shown when the network drops: a first visit fetches it with the first screen, before it can drop. */
+export const noNetworkPage: FirstPage = { route: 'pages/no-network/no-network', module: 'src/pages/no-network/no-network.vue', pictures: [] }
+/** The control kit's dialogs, which the no-network page and a refused page speak through. */
+export const dialogsModule = 'src/platform/dialogs/vant.ts'
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
 type Preload = ['m' | 's' | 'i', string]
@@ -96,7 +112,8 @@ export function preloadScript(preloads: Record<string, Preload[]>, home: string,
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-if(links[page])return document.write(links[page]);
+if(page!==${JSON.stringify(signIn)})document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});
+if(links[page])return document.write(page===${JSON.stringify(signIn)}?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
 table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
@@ -144,7 +161,10 @@ export function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return
-        const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, preloadsOf(page, bundle, root, base)]))
+        // What a drop of the network needs comes with every first load, after the page's own files.
+        const offline = [noNetworkPage, { route: '', module: dialogsModule, pictures: [] }].flatMap((page) => preloadsOf(page, bundle, root, base))
+        const withOffline = (files: Preload[]): Preload[] => [...files, ...offline.filter(([, href]) => !files.some(([, own]) => own === href))]
+        const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, withOffline(preloadsOf(page, bundle, root, base))]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
         // Right after the entry, so that it is asked for first.
@@ -153,7 +173,7 @@ export function preloadFirstScreen(): Plugin {
         const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
         table = { fileName: `assets/page-preloads-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`, source }
         const at = entry.index + entry[0].length
-        const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, common)
+        const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, withOffline(common))
         return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
       },
     },

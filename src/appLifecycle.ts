@@ -56,6 +56,16 @@ export async function onLaunch(): Promise<void> {
   }
 }
 
+/**
+ * An address given to the browser while the app is open (pasted into the address bar) opens its page
+ * as a launch on that address does: the stack becomes that page, and without a session the sign-in page.
+ */
+export async function openAddress(url: string): Promise<boolean> {
+  const opened = await resetTo(url)
+  if (opened && !(GetIsLogin() && GetIsAddWork()) && !openWithoutSession.has(parseUrl(url).route)) await resetTo('/pages/register_login/register_login')
+  return opened
+}
+
 export async function onShow(query: Record<string, string> = {}): Promise<void> {
   const customerId = query.customer_id
   if (customerId !== undefined && customerId !== '' && Number(customerId) !== 0) await switchCompanyIfNeeded(customerId)

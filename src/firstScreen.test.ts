@@ -12,7 +12,7 @@ describe('first screen', () => {
   it('knows the sign-in page, the entry page and the no-network page, and loads them from the same files as the registry', async () => {
     const listed = new Set(pageList.map((p) => p.path))
     expect(Object.keys(firstPageFiles).sort()).toEqual(['pages/register_login/register_login', entryPagePath, 'pages/no-network/no-network'].sort())
-    const registry = await allPageFiles()
+    const registry = (await allPageFiles()).files
     for (const [path, load] of Object.entries(firstPageFiles)) {
       expect(listed.has(path)).toBe(true)
       expect(await load()).toBe(await registry[path]())

@@ -2,7 +2,7 @@
 // these two pages only, so the first screen waits for no registry; every other page comes from the
 // registry of all pages (./pageFiles), a chunk of its own that grows with the pages and is fetched once
 // the first screen is up.
-import type { PageFiles } from '@/platform'
+import type { MorePages, PageFiles } from '@/platform'
 
 export const firstPageFiles: PageFiles = {
   'pages/register_login/register_login': () => import('./pages/register_login/register_login.vue'),
@@ -11,14 +11,15 @@ export const firstPageFiles: PageFiles = {
   'pages/no-network/no-network': () => import('./pages/no-network/no-network.vue'),
 }
 
-export const allPageFiles = (): Promise<PageFiles> => import('./pageFiles').then((m) => m.pageFiles)
+export const allPageFiles = (): Promise<MorePages> => import('./pageFiles').then((m) => ({ files: m.pageFiles, firstCalls: m.firstCalls }))
 
 /**
  * Resolves once the first screen (opened or refused) is on screen: when the browser reports a
- * contentful paint made after it opened (in a browser that reports none, two frames later), and after
- * `longest` ms at the latest, whatever happens to it.
+ * contentful paint made after it opened (in a browser that reports none, or when it is drawn beneath
+ * the static copy of the page, which paints nothing larger, two frames later), and after `longest` ms
+ * at the latest, whatever happens to it.
  */
-export function firstScreenPainted(shown: Promise<unknown>, longest = 1000): Promise<void> {
+export function firstScreenPainted(shown: Promise<unknown>, longest = 1000, beneathStaticCopy = false): Promise<void> {
   return new Promise((done) => {
     let watch: PerformanceObserver | undefined
     const painted = (): void => {
@@ -31,7 +32,7 @@ export function firstScreenPainted(shown: Promise<unknown>, longest = 1000): Pro
       // A hidden page draws nothing.
       if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return painted()
       const openedAt = performance.now()
-      if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      if (!beneathStaticCopy && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
         // Paints are reported once they are on screen, which can be frames after they were drawn.
         watch = new PerformanceObserver((list) => {
           if (list.getEntries().some((entry) => entry.startTime >= openedAt)) painted()
@@ -56,4 +57,46 @@ export function afterFirstScreen(shown: Promise<unknown>, task: () => void): voi
     else setTimeout(task, 100)
   }
   void shown.then(soon, soon)
+}
+
+/**
+ * The sign-in page index.html draws before any script has run (built from the page's own components),
+ * when the document shows it: a launch that opens another page first shows the splash screen instead.
+ */
+export function staticFirstScreen(): HTMLElement | null {
+  const layer = document.getElementById('first-screen')
+  return layer && getComputedStyle(layer).display !== 'none' ? layer : null
+}
+
+/**
+ * The app takes over from the static copy once it has drawn its own page beneath it, pictures and all
+ * (a second at most): what was typed into the copy's fields meanwhile goes into the app's (the focus and
+ * the caret too), then the copy goes.
+ */
+export function takeOverStaticScreen(layer: HTMLElement, drawn: Promise<unknown>): void {
+  const route = layer.querySelector('[data-first-screen-route]')?.getAttribute('data-first-screen-route')
+  const inApp = <E extends Element>(selector: string): E[] => (route ? [...document.querySelectorAll<E>(`#app [data-route="${route}"] ${selector}`)] : [])
+  const pictures = (): Promise<unknown> => {
+    const decoded = Promise.all(inApp<HTMLImageElement>('img').map((img) => img.decode().catch(() => undefined)))
+    return Promise.race([decoded, new Promise((done) => setTimeout(done, 1000))])
+  }
+  const takeOver = (): void => {
+    const live = inApp<HTMLInputElement>('input')
+    const typed = [...layer.querySelectorAll<HTMLInputElement>('input')]
+    const focused = typed.findIndex((input) => input === document.activeElement)
+    typed.forEach((input, index) => {
+      const field = live[index]
+      if (!field || !input.value || field.value) return
+      field.value = input.value
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+    })
+    const field = live[focused]
+    if (field) {
+      const { selectionStart, selectionEnd } = typed[focused]
+      field.focus()
+      if (selectionStart !== null) field.setSelectionRange(selectionStart, selectionEnd)
+    }
+    layer.remove()
+  }
+  void drawn.then(pictures, pictures).then(takeOver)
 }

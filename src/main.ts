@@ -17,10 +17,10 @@ import { shareBehaviour } from '@/utils/share'
 import { setFirstScreenShown } from '@/utils/firstScreen'
 import { tool } from '@/utils/tool'
 import { useAppStore } from '@/store'
-import { onHide, onLaunch, onShow, prepareNoNetworkPage } from './appLifecycle'
+import { onHide, onLaunch, onShow, openAddress, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
-import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/tokens.css'
@@ -65,14 +65,19 @@ vueApp.mount('#app')
 const linked = urlFromHash(location.hash)
 const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath : null)
 const firstPage = firstUrl ? resetTo(firstUrl) : Promise.resolve(true)
-void firstPage.then(() => attachBrowserHistory())
+void firstPage.then(() => attachBrowserHistory(openAddress))
 
 // On the first screen (sign-in or home), backend calls of the launch and the first page go out once
 // it is on screen, and so does the launch's show (push registration, socket): the first paint waits
 // on none of their replies. A page opened by a link asks for its data at once: it draws nothing
 // worth showing without it. The launch starts once the hold is in place.
 const launched = Promise.resolve().then(onLaunch)
-const painted = firstScreenPainted(Promise.all([firstPage, launched]))
+// At once: the network may drop as soon as the first screen shows. index.html fetches these files
+// alongside the entry.
+void prepareNoNetworkPage()
+const staticCopy = staticFirstScreen()
+const painted = firstScreenPainted(Promise.all([firstPage, launched]), 1000, Boolean(staticCopy))
+if (staticCopy) takeOverStaticScreen(staticCopy, painted)
 const firstRoute = firstUrl?.slice(1).split('?')[0]
 if (!firstRoute || firstRoute in firstPageFiles) {
   holdCallsUntil(painted)
@@ -80,8 +85,6 @@ if (!firstRoute || firstRoute in firstPageFiles) {
 }
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
-// Right after the first screen, not when the browser is idle: the network may drop in the first seconds.
-void painted.then(prepareNoNetworkPage)
 // What can wait longer: the service worker that keeps the app's files on the device, and the registry
 // of every page, so that the next page opens with one request.
 afterFirstScreen(painted, () => {

@@ -21,14 +21,14 @@ export const shownValue = (value: unknown): string => (value === null || value =
  * The record to show, or the empty one after a refusal or a failed call. Without a session the
  * sign-in gate leads away and nothing is asked of the backend.
  */
-export async function loadInvoice(bar: MessageBar): Promise<InvoiceInfo> {
+export async function loadInvoice(bar: MessageBar, sent?: ReturnType<typeof Invoice>): Promise<InvoiceInfo> {
   if (!GetIsLogin()) {
     IfNotLoginGoTologin()
     return emptyInvoice()
   }
   let res
   try {
-    res = await Invoice()
+    res = await (sent ?? Invoice())
   } catch (error) {
     console.warn('[company info] not loaded', error)
     return emptyInvoice()

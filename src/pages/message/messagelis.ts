@@ -53,11 +53,14 @@ export interface CentreEntries {
 }
 
 // Shows can follow one another faster than replies come; only the latest reply is shown.
-const latestList = latestOnly(messageList)
+const latestList = latestOnly((sent?: ReturnType<typeof messageList>) => sent ?? messageList())
 
-/** The entries of the latest reply; null when the reply has none (the shown ones stay). */
-export async function loadEntries(): Promise<CentreEntries | null> {
-  const reply = await latestList()
+/**
+ * The entries of the latest reply; null when the reply has none (the shown ones stay). `sent`: the
+ * same request, asked already as the page opened.
+ */
+export async function loadEntries(sent?: ReturnType<typeof messageList>): Promise<CentreEntries | null> {
+  const reply = await latestList(sent)
   const data = reply.data
   if (!data || typeof data !== 'object') return null
   return {

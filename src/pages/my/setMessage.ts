@@ -50,8 +50,8 @@ export const createMessageSettings = (): MessageSettings =>
 
 const isOn = (value: unknown): boolean => Boolean(value) && value !== '0'
 
-export async function loadSettings(state: MessageSettings): Promise<void> {
-  const res = await AppMessageSettingInfo()
+export async function loadSettings(state: MessageSettings, sent?: ReturnType<typeof AppMessageSettingInfo>): Promise<void> {
+  const res = await (sent ?? AppMessageSettingInfo())
   if (!isOk(res)) return
   const setting: Partial<Record<SwitchKey, unknown>> = res.data?.setting ?? {}
   for (const key of switchKeys) state.form[key] = isOn(setting[key])

@@ -14,15 +14,15 @@ import { Toast } from '@/utils/prompts'
 export const officialAccountTip = '请在微信搜索"栖木狸公众号"关注,可订阅各类消息哦~'
 
 /** Whether the user follows the official account; false unless the backend says so. */
-export async function loadAttention(): Promise<boolean> {
-  const res = await isSubscribe()
+export async function loadAttention(sent?: ReturnType<typeof isSubscribe>): Promise<boolean> {
+  const res = await (sent ?? isSubscribe())
   return isOk(res) && Boolean(Number(res.data?.is_follow_platform))
 }
 
 /** The current company as the profile names it; none while the profile has not answered. */
-export async function loadCustomer(): Promise<CustomerInfo | null> {
+export async function loadCustomer(sent?: ReturnType<typeof GetMyinfo>): Promise<CustomerInfo | null> {
   if (!GetIsLogin()) return null
-  const res = await GetMyinfo()
+  const res = await (sent ?? GetMyinfo())
   return isOk(res) && res.data?.customer ? res.data.customer : null
 }
 

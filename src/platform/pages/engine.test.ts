@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, type Component } from 'vue'
 import PageHost from './PageHost.vue'
-import { onPageLoad, onPageShow } from './lifecycle'
+import { onPageLoad, onPageShow, useFirstCalls } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
-import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type HookName, type PageEntry } from './engine'
+import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
 const my = 'pages/my/my'
@@ -62,9 +62,9 @@ describe('refused navigations', () => {
 
   it('the other page files load at the first open of a page not at hand, once, and again after a failed load', async () => {
     const blank = async () => ({ default: {} })
-    const more = vi.fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+    const more = vi.fn<() => Promise<MorePages>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue({ [notice]: blank })
+      .mockResolvedValue({ files: { [notice]: blank }, firstCalls: {} })
     configurePages({ pages: pageList, files: { [home]: blank }, moreFiles: more, defaultTitle: '栖木狸' })
     await resetTo('/' + home)
     expect(more).not.toHaveBeenCalled()
@@ -239,6 +239,55 @@ describe('first load and show in the page host', () => {
     await resetTo('/a/page?id=2')
     await settle()
     expect(calls.slice(0, 2)).toEqual(['load page 2, drawn: false', 'show page, drawn: false'])
+    host.unmount()
+  })
+})
+
+describe('first calls a page declares', () => {
+  const page = 'a/page'
+  const taken: string[] = []
+  let sent: string[] = []
+  let arrive: (page: { default: Component }) => void = () => undefined
+  const declared = ((options) => {
+    sent.push(options.id)
+    return { profile: Promise.resolve(`profile ${options.id}`), unasked: undefined }
+  }) satisfies FirstCalls
+  const Page: Component = {
+    setup() {
+      const take = useFirstCalls<typeof declared>()
+      const load = (): void => {
+        // Taken once: a later load asks again.
+        const reply = take('profile')
+        if (reply) void reply.then((value) => taken.push(value))
+        else taken.push('asked again')
+      }
+      onPageLoad(load)
+      onPageShow(load)
+      return () => h('div')
+    },
+  }
+  beforeEach(() => {
+    taken.length = 0
+    sent = []
+    configurePages({
+      pages: [{ path: 'a/home', style: {} }, { path: page, style: {} }],
+      files: { 'a/home': () => Promise.resolve({ default: { render: () => null } }) },
+      moreFiles: async () => ({ files: { [page]: () => new Promise((done) => (arrive = done)) }, firstCalls: { [page]: declared } }),
+      defaultTitle: '',
+    })
+  })
+
+  it("are sent before the page's code has arrived, and each reply reaches the page once", async () => {
+    const host = mount(PageHost, { attachTo: document.body })
+    await resetTo('/a/home')
+    const opened = pushPage('/a/page?id=7')
+    await new Promise((done) => setTimeout(done))
+    expect(sent).toEqual(['7'])
+    expect(stack).toHaveLength(1)
+    arrive({ default: Page })
+    await opened
+    await settle()
+    expect(taken.sort()).toEqual(['asked again', 'profile 7'])
     host.unmount()
   })
 })

@@ -18,6 +18,19 @@ export type PageLoader = () => Promise<unknown>
 /** Page files by path (without extension), each loaded on first use. */
 export type PageFiles = Record<string, PageLoader>
 
+/**
+ * What a page's load asks for from its options, declared beside the page so that the engine sends it
+ * while the page's code is still on its way; each named call (none where it returns undefined) is
+ * taken by the page once (`useFirstCalls`).
+ */
+export type FirstCalls = (options: PageOptions) => Record<string, Promise<unknown> | undefined>
+
+/** The other page files and the first calls the pages declare, by path. */
+export interface MorePages {
+  files: PageFiles
+  firstCalls: Record<string, FirstCalls>
+}
+
 export type PageOptions = Record<string, string>
 
 type Hook = (...args: never[]) => unknown
@@ -38,6 +51,8 @@ export interface PageEntry {
   exposed: ExposedMethods
   channel: EventChannel | null
   mounted: boolean
+  /** the replies to the page's declared first calls that it has not taken yet */
+  firstCalls?: Map<string, Promise<unknown>>
   /** how many of its load handlers have run (those of the page before it is drawn, the rest at mount) */
   loadsRun?: number
   /** how many of its show handlers the first show has run */
@@ -59,14 +74,14 @@ interface EngineConfig {
    * The other page files, loaded at the first open of a page not in `files`: a registry that grows
    * with the pages need not be part of the first download.
    */
-  moreFiles?: () => Promise<PageFiles>
+  moreFiles?: () => Promise<MorePages>
   defaultTitle: string
   /** the tab page a page opened alone (a reload, a link) leads home to */
   homePage?: string
 }
 
 let config: EngineConfig = { pages: [], files: {}, defaultTitle: '' }
-let moreFiles: Promise<PageFiles> | null = null
+let moreFiles: Promise<MorePages> | null = null
 let definitions = new Map<string, PageDefinition>()
 const loaded = new Map<string, Component>()
 let nextId = 1
@@ -89,15 +104,44 @@ export function configurePages(next: EngineConfig): void {
   loaded.clear()
 }
 
-/** The loader of a page's file; the other page files are loaded once, and again after a failed load. */
-async function loaderOf(route: string): Promise<PageLoader | undefined> {
+/** The other page files, loaded once, and again after a failed load. */
+function morePages(): Promise<MorePages> | null {
   const load = config.moreFiles
-  if (config.files[route] || !load) return config.files[route]
+  if (!load) return null
   moreFiles ??= load().catch((error: unknown) => {
     moreFiles = null
     throw error
   })
-  return (await moreFiles)[route]
+  return moreFiles
+}
+
+/** The loader of a page's file. */
+async function loaderOf(route: string): Promise<PageLoader | undefined> {
+  if (config.files[route]) return config.files[route]
+  return (await morePages())?.files[route]
+}
+
+/** Sends the first calls `route` declares for `options`, if any. */
+async function sendFirstCalls(route: string, options: PageOptions): Promise<Map<string, Promise<unknown>> | undefined> {
+  // The first-screen pages at hand declare none: their open waits for no registry.
+  if (config.files[route]) return undefined
+  const declared = (await morePages()?.catch(() => null))?.firstCalls[route]
+  if (!declared) return undefined
+  let calls: Record<string, Promise<unknown> | undefined>
+  try {
+    calls = declared({ ...options })
+  } catch (error) {
+    console.error(`[pages] first calls of ${route} failed`, error)
+    return undefined
+  }
+  const sent = markRaw(new Map<string, Promise<unknown>>())
+  for (const [name, call] of Object.entries(calls)) {
+    if (!call) continue
+    // A reply the page never takes (it was left first) fails no one.
+    call.catch(() => undefined)
+    sent.set(name, call)
+  }
+  return sent
 }
 
 export function pageDefinition(route: string): PageDefinition | undefined {
@@ -152,10 +196,12 @@ function refuse(operation: string, url: string, reason: string, toast: string): 
   throw new PageRefused(reason)
 }
 
-async function resolvePage(operation: string, url: string): Promise<{ route: string; options: PageOptions; definition: PageDefinition; component: Component }> {
+async function resolvePage(operation: string, url: string, withCalls = true): Promise<{ route: string; options: PageOptions; definition: PageDefinition; component: Component; firstCalls?: Map<string, Promise<unknown>> }> {
   const { route, options } = parseUrl(url)
   const definition = definitions.get(route)
   if (!definition) refuse(operation, url, `"${route}" is not in the page list`, '页面不存在')
+  // Sent while the page's code is on its way, not once it has run.
+  const calls = withCalls ? sendFirstCalls(route, options) : undefined
   let component = loaded.get(route)
   if (!component) {
     let loader: PageLoader | undefined
@@ -175,14 +221,14 @@ async function resolvePage(operation: string, url: string): Promise<{ route: str
     }
     loaded.set(route, component)
   }
-  return { route, options, definition, component }
+  return { route, options, definition, component, firstCalls: await calls }
 }
 
 /** Loads a page's code ahead of use, for a page that must open without network. */
 export async function preloadPage(route: string): Promise<void> {
   if (loaded.has(route) || !(await isPageAvailable(route))) return
   try {
-    await resolvePage('preloadPage', '/' + route)
+    await resolvePage('preloadPage', '/' + route, false)
   } catch {
     // refused or failed; opening the page later reports it
   }
@@ -204,6 +250,7 @@ function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>, channel: Event
     exposed: {},
     channel,
     mounted: false,
+    firstCalls: page.firstCalls,
   }) as PageEntry
 }
 
@@ -375,7 +422,9 @@ export const resetTo = (url: string): Promise<boolean> => openInPlace('resetTo',
 export function switchTab(url: string): Promise<boolean> {
   return quietly(
     serialise(async () => {
-      const page = await resolvePage('switchTab', url)
+      // A tab page kept alive comes back as it was, without a load to take calls.
+      const { route } = parseUrl(url)
+      const page = await resolvePage('switchTab', url, stack[0]?.route !== route && !keptTabs.some((entry) => entry.route === route))
       if (!isTab(page.definition)) refuse('switchTab', url, `"${page.route}" is not a tab page`, '页面打开方式有误')
       const bottom = stack[0]
       if (bottom && bottom.route === page.route) {

@@ -1,8 +1,9 @@
-import { goBack, onStackChange, stack, topPage } from './engine'
+import { goBack, onStackChange, resetTo, stack, topPage } from './engine'
 
 // Mirrors the top page in the address ("#/" + route + "?" + options) and turns the
 // browser's back into going back one page. One extra history entry (the guard) is kept
-// while there is a page to go back to; on a root page back leaves the app.
+// while there is a page to go back to; on a root page back leaves the app. An address
+// typed or pasted into the address bar (a new entry that is none of ours) opens its page.
 
 export function pageHash(): string {
   const top = topPage()
@@ -19,7 +20,11 @@ export function urlFromHash(hash: string): string | null {
   return '/' + hash.slice(2)
 }
 
-export function attachBrowserHistory(): void {
+/**
+ * `openAddress` opens the page an address names that the user gave the browser (by default the stack
+ * becomes that page, as at a launch); it resolves false when the page was refused.
+ */
+export function attachBrowserHistory(openAddress: (url: string) => Promise<boolean> = resetTo): void {
   let guarded = false
   let ignoreNextPop = false
 
@@ -40,11 +45,20 @@ export function attachBrowserHistory(): void {
       ignoreNextPop = true
       history.back()
     } else {
-      history.replaceState(history.state, '', address)
+      history.replaceState(history.state ?? { page: true }, '', address)
     }
   }
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    // Our entries carry a state; a new address from outside does not.
+    const linked = event.state === null ? urlFromHash(location.hash) : null
+    if (linked && location.hash !== pageHash()) {
+      ignoreNextPop = false
+      guarded = false
+      // A refused address changes nothing, and the address shows the page again.
+      void openAddress(linked).then((opened) => opened || sync())
+      return
+    }
     if (ignoreNextPop) {
       ignoreNextPop = false
       history.replaceState(history.state, '', location.pathname + location.search + pageHash())

@@ -1,6 +1,6 @@
 import { computed, inject, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import { leavePage, pageExit, pageSetUp, stack, type HookName, type PageEntry, type PageOptions } from './engine'
+import { leavePage, pageExit, pageSetUp, preloadPage, stack, type FirstCalls, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -49,6 +49,38 @@ export function onPagePullDown(hook: () => void): void {
 
 export function onPageReachBottom(hook: () => void): void {
   register('reachBottom', 'onPageReachBottom', hook)
+}
+
+/**
+ * The replies to the first calls this page declares (`D`, its declaration), which the engine sent while
+ * the page's code was on its way: `take(name)` hands each one out once (later loads ask again), and
+ * gives undefined when there is none, so the page then makes the call itself.
+ */
+export function useFirstCalls<D extends FirstCalls>(): <K extends keyof ReturnType<D> & string>(name: K) => ReturnType<D>[K] | undefined {
+  const entry = inject(pageEntryKey, undefined)
+  return (name) => {
+    const call = entry?.firstCalls?.get(name)
+    entry?.firstCalls?.delete(name)
+    return call as ReturnType<D>[typeof name] | undefined
+  }
+}
+
+/**
+ * The pages this one likely opens next: their code is fetched once the browser is idle after the page
+ * first shows, or at once when the returned function is called (on the first touch of a row).
+ */
+export function usePagesLikelyNext(routes: string[]): () => void {
+  let fetched = false
+  const fetch = (): void => {
+    if (fetched) return
+    fetched = true
+    for (const route of routes) void preloadPage(route)
+  }
+  registerEarly('show', 'usePagesLikelyNext', () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 })
+    else setTimeout(fetch, 200)
+  })
+  return fetch
 }
 
 /** The channel from the page that opened this one (event "emit" carries its data). */

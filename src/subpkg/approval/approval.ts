@@ -3,7 +3,8 @@
 import { ref, shallowRef, watch } from 'vue'
 import { dialogs, goBack } from '@/platform'
 import { getApprovalIndex, type ApprovalIndexCounts } from '@/api/approval'
-import { geticon, type ApprovalTypeGroup, type ApprovalTypeItem } from '@/api/approvalSetting'
+import type { ApprovalTypeGroup, ApprovalTypeItem } from '@/api/approvalSetting'
+import { kindsRequest } from './approval.first'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
@@ -64,13 +65,13 @@ export function useApprovalHome() {
   const results = shallowRef<ApprovalTypeItem[]>([])
 
   // Each show reloads both; only the reply to the latest load of each is applied.
-  const latestIndex = latestOnly(getApprovalIndex)
-  const latestKinds = latestOnly(() => geticon({ is_new: 1 }))
+  const latestIndex = latestOnly((sent?: ReturnType<typeof getApprovalIndex>) => sent ?? getApprovalIndex())
+  const latestKinds = latestOnly((sent?: ReturnType<typeof kindsRequest>) => sent ?? kindsRequest())
 
-  async function loadCounts(): Promise<void> {
+  async function loadCounts(sent?: ReturnType<typeof getApprovalIndex>): Promise<void> {
     let reply
     try {
-      reply = await latestIndex()
+      reply = await latestIndex(sent)
     } catch (error) {
       console.warn('[approval] counters not loaded', error)
       return
@@ -83,9 +84,9 @@ export function useApprovalHome() {
     await goBack(1)
   }
 
-  async function loadKinds(): Promise<void> {
+  async function loadKinds(sent?: ReturnType<typeof kindsRequest>): Promise<void> {
     try {
-      const reply = await latestKinds()
+      const reply = await latestKinds(sent)
       // Anything but a list leaves the grid as it was.
       if (!isOk(reply) || !Array.isArray(reply.data)) return
       groups.value = reply.data
@@ -95,7 +96,8 @@ export function useApprovalHome() {
     }
   }
 
-  const load = (): Promise<unknown> => Promise.all([loadCounts(), loadKinds()])
+  // `sent`: the same requests, asked already as the page opened.
+  const load = (sent: { counts?: ReturnType<typeof getApprovalIndex>; kinds?: ReturnType<typeof kindsRequest> } = {}): Promise<unknown> => Promise.all([loadCounts(sent.counts), loadKinds(sent.kinds)])
 
   watch(searchText, (text) => {
     searchOpen.value = text !== ''

@@ -175,13 +175,7 @@ export function layCycle(rows: ScheduleRow[], selection: Selection | null, shift
 /** Every cell of every row shown, rows in grid order and each row's days in order: what a save sends. */
 export const scheduleCells = (rows: ScheduleRow[]): ScheduleCell[] => rows.flatMap((row) => row.shift_list)
 
-/** The month of a time: `month` as YYYYMM and its label ("2024年 08月"). */
-export function monthOf(time: number | Date): { month: string; label: string } {
-  const at = new Date(time)
-  const year = String(at.getFullYear())
-  const month = String(at.getMonth() + 1).padStart(2, '0')
-  return { month: year + month, label: `${year}年 ${month}月` }
-}
+export { monthOf } from './month'
 
 /** YYYYMMDD as YYYY-MM-DD. */
 export function dashedDate(date: number | string): string {

@@ -4,6 +4,7 @@ import { useDebounceFn } from '@vueuse/core'
 import { getGroupList, type AttendanceGroupItem } from '@/api/attendanceGroup'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
+import { groupsQuery } from './groupsQuery'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
@@ -19,13 +20,14 @@ export function useScheduleList() {
   })
 
   // Only the reply to the latest search text fills the list.
-  const loadGroups = latestOnly(getGroupList)
+  const loadGroups = latestOnly((name: string, sent?: ReturnType<typeof getGroupList>) => sent ?? getGroupList(groupsQuery(name)))
 
-  async function getShift(): Promise<void> {
+  /** `sent`: the reply to the same request, asked already as the page opened. */
+  async function getShift(sent?: ReturnType<typeof getGroupList>): Promise<void> {
     state.empty = false
     let reply
     try {
-      reply = await loadGroups({ attendance_group_name: state.search, page: 1, page_size: 1000 })
+      reply = await loadGroups(state.search, state.search ? undefined : sent)
     } catch {
       return
     }

@@ -70,13 +70,14 @@ export function useSchedule() {
   const cycles = computed<ShiftCycle[] | null>(() => (info.value?.attendance_value ? (info.value.attendance_value.shift_cycle ?? []) : null))
 
   // Only the reply to the latest filter, month or reload fills the grid.
-  const loadGrid = latestOnly(geShiftRecordScheduling)
+  const loadGrid = latestOnly((query: Parameters<typeof geShiftRecordScheduling>[0], sent?: ReturnType<typeof geShiftRecordScheduling>) => sent ?? geShiftRecordScheduling(query))
 
-  async function getList(): Promise<void> {
+  /** `sent`: the reply to the same request, asked already as the page opened. */
+  async function getList(sent?: ReturnType<typeof geShiftRecordScheduling>): Promise<void> {
     state.empty = false
     let reply
     try {
-      reply = await loadGrid({ real_name: state.real_name, month: state.month, page: 1, page_size: 1000, attendance_group_id: state.attendance_group_id })
+      reply = await loadGrid({ real_name: state.real_name, month: state.month, page: 1, page_size: 1000, attendance_group_id: state.attendance_group_id }, sent)
     } catch {
       return
     }
@@ -94,9 +95,9 @@ export function useSchedule() {
     }
   }
 
-  async function getShiftSettinglist(): Promise<void> {
+  async function getShiftSettinglist(sent?: ReturnType<typeof CustomerShiftSettinglist>): Promise<void> {
     try {
-      const reply = await CustomerShiftSettinglist({ shift_name: '', page: 1, page_size: 1000 })
+      const reply = await (sent ?? CustomerShiftSettinglist({ shift_name: '', page: 1, page_size: 1000 }))
       if (isOk(reply)) companyShifts.value = (reply.data?.data ?? []).map((s) => ({ ...s, shift_setting_id: String(s.shift_setting_id) }))
     } catch {
       // the cycles then find no shift
@@ -104,26 +105,29 @@ export function useSchedule() {
   }
 
   /** Shows the month of the time (now when none) and loads it. */
-  function formatter(time?: number): Promise<void> {
+  function formatter(time?: number, sent?: ReturnType<typeof geShiftRecordScheduling>): Promise<void> {
     const { month, label } = monthOf(time ?? Date.now())
     state.month = month
     state.monthLabel = label
-    return getList()
+    return getList(state.real_name ? undefined : sent)
   }
 
   function load(options: Record<string, string>): void {
     state.attendance_group_id = options.attendance_group_id ?? ''
   }
 
-  /** A fresh start of the page on the current month; the name filter stays. */
-  function show(): Promise<unknown> {
+  /**
+   * A fresh start of the page on the current month; the name filter stays. `sent`: the replies the
+   * page's first calls asked for as it opened.
+   */
+  function show(sent: { grid?: ReturnType<typeof geShiftRecordScheduling>; shifts?: ReturnType<typeof CustomerShiftSettinglist> } = {}): Promise<unknown> {
     companyShifts.value = []
     header.value = []
     rows.value = []
     info.value = null
     selection.value = null
     state.error = ''
-    return Promise.all([formatter(), getShiftSettinglist()])
+    return Promise.all([formatter(undefined, sent.grid), getShiftSettinglist(sent.shifts)])
   }
 
   const searchLater = useDebounceFn(() => getList(), searchDelay)
