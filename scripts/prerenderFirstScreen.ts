@@ -89,27 +89,19 @@ export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base
 
 /**
  * The sign-in page's scripts and their early fetches start once the document has drawn its first frame
- * (the static page), rather than sharing the first moments with it. A launch that shows the splash
- * screen writes the entry where it was, right after the script of index.html has decided, as before.
+ * (the static page), rather than sharing the first moments with it; a launch that shows the splash
+ * screen starts them at once. The entry's own module preloads go with it.
  */
 export function entryAfterFirstFrame(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
   if (!entry) throw new Error('index.html has no entry script')
   const modules = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])
-  // Inside a script element, "</" would end it.
-  const tags = JSON.stringify(entry[0] + modules.join('')).replaceAll('</', '<\\/')
-  const other = `document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})`
-  // Right after the script that decides (it follows the entry's place).
-  const decided = html.indexOf('</script>', entry.index + entry[0].length) + '</script>'.length
-  if (decided < entry[0].length) throw new Error('index.html has no script after its entry')
-  const head = `<script>if(${other})document.write(${tags})</script>`
-  let rest = html.slice(0, decided) + head + html.slice(decided)
-  rest = rest.replace(entry[0], '')
+  let rest = html.replace(entry[0], '')
   for (const link of modules) rest = rest.replace(link, '')
-  const start = `(function(){if(${other})return;var started=false;function start(){if(started)return;started=true;var h=document.head,t=document.getElementById(${JSON.stringify(afterFirstFrame)});
-if(t)h.appendChild(t.content);h.insertAdjacentHTML('beforeend',${JSON.stringify(modules.join(''))});
+  const start = `(function(){var started=false;function start(){if(started)return;started=true;var h=document.head,t=document.getElementById(${JSON.stringify(afterFirstFrame)});
+h.insertAdjacentHTML('beforeend',${JSON.stringify(modules.join(''))});if(t)h.appendChild(t.content);
 var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)}
-if(document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
+if(document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})||document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
 requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})});setTimeout(start,200)})()`
   return rest.replace('</body>', `  <script>${start}</script>\n  </body>`)
 }
