@@ -68,10 +68,7 @@ describe('the first page index.html fetches early', () => {
   })
 
   it('writes each kind of link the browser needs', async () => {
-    // The document draws the sign-in page itself: its fetches wait for the first frame.
-    expect(await run({}, '')).toBe(
-      '<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js"></template>',
-    )
+    expect(await run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
     expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 

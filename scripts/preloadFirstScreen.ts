@@ -33,12 +33,6 @@ export const signInPage: FirstPage = {
  */
 export const otherFirstPage = 'first-screen-other'
 
-/**
- * Where the script of index.html leaves the sign-in page's early fetches: the document draws that page
- * itself, and they start once its first frame is on screen (./prerenderFirstScreen).
- */
-export const afterFirstFrame = 'after-first-frame'
-
 /** The registry of every page file, which the entry loads for any other page. */
 const registryModule = 'src/pageFiles.ts'
 
@@ -113,7 +107,7 @@ var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
 if(page!==${JSON.stringify(signIn)})document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});
-if(links[page])return document.write(page===${JSON.stringify(signIn)}?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
+if(links[page])return document.write(links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
 table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
