@@ -138,6 +138,8 @@ export default defineConfig({
       '/uploads': backend,
       '/oss-upload': backend,
       '/v3': backend,
+      '/Platform.Payslip': backend,
+      '/ai-gateway': backend,
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },
