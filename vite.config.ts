@@ -115,9 +115,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
-    // Pictures are files of their own (cached, fetched when shown), never Base64 inside a script; but
+    // Pictures and sounds are files of their own (cached, fetched when used), never Base64 inside a script; but
     // for the no-network page's, in its style sheet, which is fetched with the first screen.
-    assetsInlineLimit: (file) => (file.endsWith('/static/nowork.png') ? true : /\.(png|jpe?g|gif|webp|svg)$/i.test(file) ? false : undefined),
+    assetsInlineLimit: (file) => (file.endsWith('/static/nowork.png') ? true : /\.(png|jpe?g|gif|webp|svg|mp3)$/i.test(file) ? false : undefined),
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {

@@ -10,7 +10,7 @@ import { Toast } from '@/utils/prompts'
 import { pageUrl } from '@/utils/pageUrl'
 import { openPage } from '@/utils/openLink'
 import { checkOpenFile, openTxtRead } from '@/utils/files'
-import { jumpEmployeeFun, type RequestEntry } from '@/utils/requestFormJump'
+import type { RequestEntry } from '@/utils/requestFormJump'
 
 export type { ApprovalDraft }
 
@@ -151,7 +151,8 @@ export const useAppStore = defineStore('app', {
       void openPage(pageUrl('/subpkg/approval/detapproval', { staff_approval_id: record.staff_approval_id, cctype: 1 }))
     },
     approvalResubmit(record: RequestEntry & { staff_approval_id: number | string }) {
-      jumpEmployeeFun(record, 'resubmit')
+      // The forms' and kinds' tables stay out of the first screen's code.
+      void import('@/utils/requestFormJump').then(({ jumpEmployeeFun }) => jumpEmployeeFun(record, 'resubmit'))
     },
     /** Keeps the submission on the server so that the record can be sent again. */
     setResubmitApproval(record: ApprovalInitPost) {

@@ -1,12 +1,5 @@
-import type { DownloadResult, Http, HttpRequest, HttpResponse, StreamReply, StreamRequest, UploadRequest } from './types'
-
-function headersOf(header: Record<string, unknown> | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(header ?? {})) {
-    if (value !== undefined && value !== null) out[key] = String(value)
-  }
-  return out
-}
+import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
+import { headerOf, headersOf } from './headers'
 
 function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
@@ -38,41 +31,9 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   }
 }
 
-function headerOf(response: Response): Record<string, string> {
-  const header: Record<string, string> = {}
-  response.headers.forEach((value, key) => (header[key] = value))
-  return header
-}
-
 async function reply<T>(response: Response, bytes: boolean): Promise<HttpResponse<T>> {
   const data = bytes ? await response.arrayBuffer() : parseBody(await response.text())
   return { statusCode: response.status, data: data as T, header: headerOf(response) }
-}
-
-async function openStream(options: StreamRequest): Promise<StreamReply> {
-  const header = headersOf(options.header)
-  // A body is JSON unless its type is named, as with every other request.
-  if (options.body !== undefined && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
-  let response: Response
-  try {
-    response = await fetch(options.url, { method: (options.method ?? 'GET').toUpperCase(), headers: header, body: options.body, signal: options.signal })
-  } catch (error) {
-    throw new Error(options.signal.aborted ? 'request:fail abort' : `request:fail ${(error as Error).message}`, { cause: error })
-  }
-  const reader = response.body?.getReader()
-  return {
-    statusCode: response.status,
-    header: headerOf(response),
-    async read() {
-      if (!reader) return null
-      const { done, value } = await reader.read()
-      return done ? null : value
-    },
-    release() {
-      // Cancelling a body that has already ended or failed is harmless; its answer is of no use.
-      reader?.cancel().catch(() => undefined)
-    },
-  }
 }
 
 const endings: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
@@ -95,7 +56,8 @@ export function createBrowserHttp(defaultTimeout: number): Http {
       const body = isGet ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
       return reply<T>(await send(url, { method, headers: header, body }, options.timeout ?? defaultTimeout), options.responseType === 'arraybuffer')
     },
-    stream: openStream,
+    // Only the assistant streams: its code stays out of the first screen.
+    stream: async (options) => (await import('./browserStream')).openStream(options),
     async upload(options: UploadRequest): Promise<HttpResponse<string>> {
       const file = await (await fetch(options.filePath)).blob()
       const form = new FormData()
