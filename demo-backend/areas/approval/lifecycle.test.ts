@@ -185,6 +185,10 @@ describe('decisions over the wire', () => {
     const reply = await demo.get(api + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
     expect(reply.code).toBe(200)
     const key = 'storage/' + String(reply.data.url).split('?')[0]
+    const served = await fetch(demo.base + 'storage/' + String(reply.data.url))
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    const approvalNo = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!.approval_no
+    expect(served.headers.get('content-disposition')).toBe(`inline; filename="_______-${approvalNo}.pdf"; filename*=UTF-8''${encodeURIComponent(`林晓提交的出差-${approvalNo}.pdf`)}`)
     const pdf = demo.state().oss.objects.get(key)!.body.toString('latin1')
     expect(pdf.startsWith('%PDF-1.4')).toBe(true)
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1])

@@ -330,7 +330,7 @@ function approvals(): Stored<FeedRecord>[] {
       sa_approval_status: state,
       sa_approval_method: i % 2 ? 2 : 1,
       curr_approval_list: approvers,
-      return_list_data_type: role === 2 ? 1 : 2,
+      return_list_data_type: role,
       role,
       approval_type: kind.approval_type,
       template_id: kind.template_id,

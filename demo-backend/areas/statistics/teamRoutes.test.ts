@@ -88,6 +88,9 @@ describe("the team day of the branch's sixty colleagues", () => {
     expect(reply).toMatchObject({ code: 200, data: expect.stringMatching(/\.xlsx\?expires=\d+&signature=[0-9a-f]{64}$/) })
     const file = await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base))
     expect(file.status).toBe(200)
+    // Saved under its title, the Chinese in full for clients that read it and replaced for those that do not.
+    const name = encodeURIComponent(`${month}考勤汇总.xlsx`)
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename="${month}____.xlsx"; filename*=UTF-8''${name}`)
     const workbook = new ExcelJS.Workbook()
     await workbook.xlsx.load((await file.arrayBuffer()) as ExcelJS.Buffer)
     const sheet = workbook.worksheets[0]
