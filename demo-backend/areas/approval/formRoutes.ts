@@ -193,7 +193,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (sendSpec.type === 343) {
     const leave = sentLeave(state, me, data)
     if (isReply(leave)) return leave
-    const { length, ...taken } = leave
+    const { length, start, end, ...taken } = leave
+    for (const row of fields) row[1] = { 开始时间: start, 结束时间: end }[row[0]] ?? row[1]
     fields.unshift(['请假类型', leave.vacation_name])
     fields.push(['时长', length])
     extra.leave = taken
