@@ -17,7 +17,7 @@ const approvers = [3001, 3002, 3003]
 const token = (staff_id: number) => demo.tokenOf(staff_id, branch)
 
 async function sendThreeStepRequest(): Promise<number> {
-  const body = { approved_by: approvers.join(','), cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: branch }
+  const body = { approved_by: approvers.join(','), cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
   const sent = await demo.post(api + 'senRepairApproval', body, token(101))
   expect(sent).toMatchObject({ code: 200 })
   return sent.data.staff_approval_id as number

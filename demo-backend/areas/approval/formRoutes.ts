@@ -16,7 +16,7 @@ import { isReply } from '../../kit/reply.ts'
 import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
-import { correctionSent } from './correction.ts'
+import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
 import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { payFigures, salaryInfo, sentSalary } from './salary.ts'
@@ -231,6 +231,10 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
   const sent = repeatedSend(state, fingerprint)
   if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+  // Only a recent miss that waits for its correction may be corrected (a repeat was answered above).
+  if (sendSpec.type === 344 && !correctableMisses(state, me.staff.staff_id, me.customer_id).includes(text(data.repair_time).slice(0, 16))) {
+    return fail(400, `只能补${correctionDays}天内未处理的缺卡`)
+  }
   const full = noRoomForRecord(state, me)
   if (full) return full
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
@@ -348,10 +352,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
   // The member's unprocessed missed clock-ins, "YYYY-MM-DD HH:MM".
   r.get(
     route + 'getLackOfCardsList',
-    asMember(({ state }, me) => {
-      const notices = state.attendance.notices.filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id && n.processing_status === 1)
-      return ok(notices.map((n) => `${String(n.day).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')} ${n.attendance_time}`))
-    }),
+    asMember(({ state }, me) => ok(correctableMisses(state, me.staff.staff_id, me.customer_id))),
   )
 
   r.get(

@@ -167,7 +167,7 @@ describe('decisions over the wire', () => {
 
   it('a transfer names a colleague of the same company and carries a remark', async () => {
     // The branch office has colleagues to hand a step to.
-    const sent = await demo.post(api + 'senRepairApproval', { approved_by: '3001', cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: 2 }, demo.tokenOf(101, 2))
+    const sent = await demo.post(api + 'senRepairApproval', { approved_by: '3001', cc: '', repair_time: demo.missedClockIn(101, 2), remarks: '忘记打卡', customer_id: 2 }, demo.tokenOf(101, 2))
     const record = demo.state().approval.records.find((r) => r.staff_approval_id === sent.data.staff_approval_id)!
     const body = (new_staff_id: number, change_remarks = '请代为审批') => ({ new_staff_id, staff_approval_cc_by_id: record.steps[0].id, change_remarks })
     const transfer = (by: number, to: number, remarks?: string) => demo.post(api + 'transmitApprover', body(to, remarks), demo.tokenOf(by, 2))

@@ -264,6 +264,26 @@ const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
 })
 
 /** `branch`: the branch office's colleagues, whose group and past days the team statistics read. */
+/** The off-duty clock-in the demo account missed on its last working day, still to be corrected. */
+function recentMiss(now: Date): DemoNotice {
+  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+  while (date.getDay() === 0 || date.getDay() === 6) date.setDate(date.getDate() - 1)
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return {
+    id: 1,
+    staff_id: 101,
+    customer_id: 1,
+    read: false,
+    update_time: `${day} 20:00:00`,
+    title: '忘记打卡提醒',
+    content: `你在${day} 18:00缺少下班卡，请及时补卡`,
+    processing_status: 1,
+    processing_status_cn: '未处理',
+    day: Number(day.replace(/-/g, '')),
+    attendance_time: '18:00',
+  }
+}
+
 export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Date()): AttendanceSlice {
   const history = branchHistory(branchColleagues, now)
   return {
@@ -396,21 +416,7 @@ export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Dat
       { work_type_id: 2, work_name: '安保' },
     ],
     helpClockIns: [],
-    notices: [
-      {
-        id: 1,
-        staff_id: 101,
-        customer_id: 1,
-        read: false,
-        update_time: '2024-01-05 10:00:00',
-        title: '忘记打卡提醒',
-        content: '你在2024-01-04 18:00缺少下班卡，请及时补卡',
-        processing_status: 1,
-        processing_status_cn: '未处理',
-        day: 20240104,
-        attendance_time: '18:00',
-      },
-    ],
+    notices: [recentMiss(now)],
     errorLogs: new Map(),
     leaveDays: history.leaveDays,
   }
