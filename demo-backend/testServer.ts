@@ -1,4 +1,6 @@
-// A demo backend on a free port for the backend's own tests, with small helpers to call it.
+// A demo backend on a free port for the backend's own tests, with small helpers to call it. It keeps
+// the company's clock as the real server does, so no test depends on the machine's zone.
+import './useCompanyClock.ts'
 import type { AddressInfo } from 'node:net'
 import type { DemoSettings } from './env.ts'
 import type { RouteModule } from './router.ts'

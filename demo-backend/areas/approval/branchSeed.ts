@@ -2,26 +2,34 @@
 // each approval list (to handle, sent, copied), among the colleagues its address book holds.
 import type { ApprovalStatus } from '../../../src/api/approval.ts'
 import type { DemoApproval, DemoPerson, DemoStep, StepStatus } from './types.ts'
-import { timeOf } from './types.ts'
+import { seededTime, timeOf } from './types.ts'
 
 const branch = 2
 const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
 
-/** A moment some days and hours before now. */
-function ago(days: number, hour: number, minute: number): string {
+const dayOf = (days: number): string => {
   const date = new Date()
   date.setDate(date.getDate() - days)
-  date.setHours(hour, minute, 0, 0)
-  return timeOf(date)
+  return timeOf(date).slice(0, 10)
 }
-
-const dayOf = (days: number): string => ago(days, 0, 0).slice(0, 10)
 
 /** How many days ago the n-th record of a list was made; the first is today's. */
 const daysBack = (n: number): number => Math.floor(n * 1.3)
 
-/** When the n-th record was decided: early the morning after it was made. */
-const decidedAt = (n: number): string => ago(Math.max(daysBack(n) - 1, 0), 7, 30)
+/** When the n-th record of a list was made. */
+function madeAt(n: number): Date {
+  const date = new Date()
+  date.setDate(date.getDate() - daysBack(n))
+  date.setHours(8 + (n % 10), (n * 17) % 60, 0, 0)
+  return date
+}
+
+/** When the n-th record was decided: early the morning after it was made, or, made today, half an hour later. */
+function decidedAt(n: number): string {
+  const made = madeAt(n)
+  const morning = new Date(made.getFullYear(), made.getMonth(), made.getDate() + 1, 7, 30)
+  return seededTime(morning < new Date() ? morning : new Date(made.getTime() + 30 * 60_000))
+}
 
 interface Kind {
   approval_type: number
@@ -51,7 +59,7 @@ export function branchRecords(people: DemoPerson[], nextStepId: () => number): D
   const add = (by: DemoPerson, n: number, approval_status: ApprovalStatus, steps: DemoStep[], cc: DemoApproval['cc'] = []): void => {
     const kind = kinds[n % kinds.length]
     const id = firstRecordId + records.length
-    const create_time = ago(daysBack(n), 8 + (n % 10), (n * 17) % 60)
+    const create_time = seededTime(madeAt(n))
     records.push({
       staff_approval_id: id,
       customer_id: branch,

@@ -4,7 +4,7 @@ import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/a
 import type { StoredObject } from '../../seedTypes.ts'
 import { branchRecords } from './branchSeed.ts'
 import { salarySeed } from './salarySeed.ts'
-import { timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
+import { seededTime, timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
 
 export const groups: DemoGroup[] = [
   { code: 320, title: '人事审批' },
@@ -47,15 +47,19 @@ export const kindName = (approval_type: number, template_id: number): string =>
   allKinds.find((k) => k.approval_type === approval_type && k.template_id === template_id)?.approval_name ?? '审批'
 
 /** A moment some days before today, at a clock time "HH:mm". */
-function daysAgo(days: number, clock: string): string {
+function dateAgo(days: number, clock: string): Date {
   const date = new Date()
   date.setDate(date.getDate() - days)
   const [h, m] = clock.split(':').map(Number)
   date.setHours(h, m, 0, 0)
-  return timeOf(date)
+  return date
 }
 
-const day = (days: number): string => daysAgo(days, '00:00').slice(0, 10)
+/** A moment some days back, at a clock time; today's are never later than now. */
+const daysAgo = (days: number, clock: string): string => seededTime(dateAgo(days, clock))
+
+/** A day before (or, negative, after) today. */
+const day = (days: number): string => timeOf(dateAgo(days, '00:00')).slice(0, 10)
 
 const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
 const zhou: DemoPerson = { staff_id: 102, real_name: '周远' }
