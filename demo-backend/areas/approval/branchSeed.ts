@@ -35,11 +35,24 @@ interface Kind {
   approval_type: number
   template_id: number
   fields: (n: number) => [string, string][]
+  /** a leave's kind and length, as its fields name them */
+  leave?: (n: number) => DemoApproval['leave']
 }
+
+const leaveKinds = [
+  { vacation_setting_id: 1, vacation_name: '年假' },
+  { vacation_setting_id: 2, vacation_name: '事假' },
+  { vacation_setting_id: 3, vacation_name: '病假' },
+]
 
 // The kinds the branch offers: the attendance ones and the car request.
 const kinds: Kind[] = [
-  { approval_type: 343, template_id: 0, fields: (n) => [['请假类型', ['年假', '事假', '病假'][n % 3]], ['开始时间', `${dayOf(n - 3)} 上午`], ['结束时间', `${dayOf(n - 3)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']] },
+  {
+    approval_type: 343,
+    template_id: 0,
+    fields: (n) => [['请假类型', leaveKinds[n % 3].vacation_name], ['开始时间', `${dayOf(n - 3)} 上午`], ['结束时间', `${dayOf(n - 3)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
+    leave: (n) => ({ ...leaveKinds[n % 3], hour: 8, day: 1 }),
+  },
   { approval_type: 344, template_id: 0, fields: (n) => [['补卡时间', `${dayOf(n + 1)} 09:00`], ['补卡事由', '忘记打卡']] },
   { approval_type: 345, template_id: 0, fields: (n) => [['开始时间', `${dayOf(n)} 14:00`], ['结束时间', `${dayOf(n)} 17:00`], ['外出地点', ['客户公司', '工商局', '银行'][n % 3]], ['外出事由', '办理业务']] },
   { approval_type: 346, template_id: 0, fields: (n) => [['开始时间', `${dayOf(n - 5)} 08:00`], ['结束时间', `${dayOf(n - 7)} 18:00`], ['出差地点', ['南京', '合肥', '宁波'][n % 3]], ['出行方式', '高铁'], ['出差事由', '区域客户拜访']] },
@@ -70,6 +83,7 @@ export function branchRecords(people: DemoPerson[], nextStepId: () => number): D
       create_time,
       approval_status,
       fields: kind.fields(n),
+      ...(kind.leave ? { leave: kind.leave(n) } : {}),
       steps,
       cc,
       files: [],

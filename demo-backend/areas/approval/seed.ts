@@ -136,7 +136,7 @@ function seedRecords(): DemoApproval[] {
       approval_status: 329,
       create_time: daysAgo(0, '09:12'),
       fields: [['请假类型', '年假'], ['开始时间', `${day(-2)} 上午`], ['结束时间', `${day(-2)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
-      leave: { vacation_name: '年假', hour: 8 },
+      leave: { vacation_name: '年假', vacation_setting_id: 1, hour: 8, day: 1 },
       init_post: { type: 1, start_time: day(-2), end_time: day(-2), start_action: 1, end_action: 2, remarks: '家中有事', approved_by: '101', cc: '' },
       steps: [step(lin, 'pending')],
     }),
@@ -203,7 +203,7 @@ function seedRecords(): DemoApproval[] {
       approval_status: 330,
       create_time: daysAgo(5, '08:50'),
       fields: [['请假类型', '病假'], ['开始时间', `${day(5)} 上午`], ['结束时间', `${day(5)} 上午`], ['请假时长', '0.5天'], ['请假事由', '身体不适']],
-      leave: { vacation_name: '病假', hour: 4 },
+      leave: { vacation_name: '病假', vacation_setting_id: 3, hour: 4, day: 0.5 },
       steps: [step(zhou, 'agreed', '好好休息', daysAgo(5, '09:30'))],
     }),
     record({
