@@ -13,7 +13,7 @@ import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
+import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
 import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
@@ -298,7 +298,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
       const employment = employmentOf(state, me.customer_id, staff.staff_id)
-      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
+      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: departmentNameOf(state, me.customer_id, staff.staff_id), post_cn: staff.post_cn, job_cn: staff.post_cn }
       // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
       if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({

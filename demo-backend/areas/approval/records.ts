@@ -190,7 +190,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     avatar: initiator.avatar,
     real_name: initiator.real_name,
     staff_id: record.staff_id,
-    depart_name: staff?.depart_cn ?? '',
+    depart_name: departmentNameOf(state, record.customer_id, record.staff_id),
     post_name: staff?.post_cn ?? '',
     approval_status: record.approval_status,
     approval_status_cn: statusText[record.approval_status],
@@ -329,6 +329,15 @@ export function listPage(state: DemoState, records: DemoApproval[], filter: List
 /** The department of a staff member in a company, if any. */
 export const departmentOf = (state: DemoState, customer_id: number, staff_id: number) =>
   state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
+
+/**
+ * The name of a staff member's department in a company: their department there, or the company
+ * itself when they belong to no department below it; never one of another company.
+ */
+export function departmentNameOf(state: DemoState, customer_id: number, staff_id: number): string {
+  const root = state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id === 0 && d.staff_ids.includes(staff_id))
+  return (departmentOf(state, customer_id, staff_id) ?? root)?.depart_name ?? ''
+}
 
 export interface NewRecord {
   approval_type: number
