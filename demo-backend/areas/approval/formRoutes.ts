@@ -137,6 +137,27 @@ export function submissionFields(approval_type: number): string[] {
   return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
 }
 
+/** The hours of a period of whole days (less half days) or of two times; or the refusal. */
+function periodHours(q: { start_time: string; end_time: string; start_action: string; end_action: string }): number | ApiReply {
+  const start = dateOf(q.start_time)
+  const end = dateOf(q.end_time)
+  if (!start || !end) return fail(400, '请选择开始和结束时间')
+  let hours: number
+  if (!start.withTime && !end.withTime) {
+    // Whole days, less a half day for an afternoon start or a morning end.
+    let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
+    if (q.start_action === '2') days -= 0.5
+    if (q.end_action === '1') days -= 0.5
+    hours = days * 8
+  } else {
+    hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
+  }
+  return hours > 0 ? hours : fail(400, '结束时间需晚于开始时间')
+}
+
+/** Overtime pay, 50 元 an hour, to the cent. */
+const overtimePay = (hours: number): string => (hours * 50).toFixed(2)
+
 /** A text of the request or the refusal naming the field. */
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
@@ -204,6 +225,12 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     const kind = wholeNumber(data.calculate)
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
+    // The agreed length and pay are the record's, as the duration call gave them to the form.
+    const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
+    if (isReply(hours)) return hours
+    const inDays = state.approval.overtimeRules[me.customer_id]?.overtime_duration_unit === 2
+    fields.push(['加班时长', inDays ? `${halves(hours / 8)}天` : `${hours}小时`])
+    if (kind === 2) fields.push(['加班费', `${overtimePay(hours)}元`])
   }
   if (aboutAnEmployee.has(sendSpec.type)) {
     const about = personnelSubject(state, me, sendSpec.type, data)
@@ -330,21 +357,9 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const { type } = q
       if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
       if (type === 343) return leaveDurationReply(state, me, data)
-      const start = dateOf(q.start_time)
-      const end = dateOf(q.end_time)
-      if (!start || !end) return fail(400, '请选择开始和结束时间')
-      let hours: number
-      if (!start.withTime && !end.withTime) {
-        // Whole days, less a half day for an afternoon start or a morning end.
-        let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
-        if (q.start_action === '2') days -= 0.5
-        if (q.end_action === '1') days -= 0.5
-        hours = days * 8
-      } else {
-        hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
-      }
-      if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
-      const salary = type === 347 && q.calculate === '2' ? (hours * 50).toFixed(2) : '0.00'
+      const hours = periodHours(q)
+      if (isReply(hours)) return hours
+      const salary = type === 347 && q.calculate === '2' ? overtimePay(hours) : '0.00'
       return ok({ hour: hours, day: halves(hours / 8), salary })
     }),
   )

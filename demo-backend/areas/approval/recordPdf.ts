@@ -2,12 +2,15 @@
 // comments, as the detail pages show them.
 import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
 import type { DemoState } from '../../state.ts'
-import { departmentNameOf, methodText, flowOf, personOf, statusText, title } from './records.ts'
+import { departmentNameOf, methodText, flowOf, personOf, statusText, stepOpinion, title } from './records.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '未审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
-const stepLine = (s: DemoStep): PdfLine => ({ text: `${s.real_name}  ${stepText[s.status]}${s.time ? '  ' + s.time : ''}${s.opinion ? '  意见：' + s.opinion : ''}` })
+const stepLine = (s: DemoStep, _i: number, steps: DemoStep[]): PdfLine => {
+  const opinion = stepOpinion(steps, s)
+  return { text: `${s.real_name}  ${stepText[s.status]}${s.time ? '  ' + s.time : ''}${opinion ? '  意见：' + opinion : ''}` }
+}
 
 export function recordPdf(state: DemoState, record: DemoApproval): Buffer {
   const heading = title(state, record)
