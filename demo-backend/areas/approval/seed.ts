@@ -170,8 +170,8 @@ function seedRecords(): DemoApproval[] {
       by: zhou,
       approval_type: 347,
       approval_status: 330,
-      create_time: daysAgo(4, '20:30'),
-      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班时长', '3小时'], ['加班原因', '版本发布']],
+      create_time: daysAgo(4, '21:40'),
+      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班原因', '版本发布'], ['核算方式', '加班费'], ['加班时长', '3小时'], ['加班费', '150.00元']],
       steps: [step(lin, 'agreed', '同意', daysAgo(3, '09:20'))],
     }),
     record({
