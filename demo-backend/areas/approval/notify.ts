@@ -28,8 +28,8 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
       approval_title: item.approval_title ?? '',
       field_serialize: item.field_serialize ?? [],
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
-      // 329 marks a row that waits for this person.
-      approval_status: role === 2 ? 329 : record.approval_status,
+      // 329 marks a row that waits for this person; the initiator's own record never waits for her.
+      approval_status: role === 2 ? 329 : record.approval_status === 329 ? 330 : record.approval_status,
       sa_approval_status: record.approval_status,
       sa_approval_method: item.sa_approval_method ?? 1,
       curr_approval_list: holders.map((s) => ({ real_name: s.real_name })),
