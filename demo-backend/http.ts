@@ -112,3 +112,15 @@ export function refuse(req: IncomingMessage, res: ServerResponse, status: number
     sendJson(res, status, body, headers)
   }
 }
+
+const rfc5987 = (name: string): string => encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+
+/**
+ * A Content-Disposition value naming the file: in full as UTF-8 (`filename*`), and for clients that
+ * read only `filename` with anything outside printable ASCII, quotes and backslashes replaced.
+ */
+export function contentDisposition(kind: 'inline' | 'attachment', fileName = ''): string {
+  if (!fileName) return kind
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\%]/g, '_')
+  return `${kind}; filename="${plain}"; filename*=UTF-8''${rfc5987(fileName)}`
+}

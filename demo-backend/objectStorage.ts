@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { maySeeFile } from './fileAddress.ts'
-import { BodyTooLarge, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
+import { BodyTooLarge, contentDisposition, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { StoredObject } from './seedTypes.ts'
 import { StoreFull } from './store/store.ts'
@@ -164,7 +164,7 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
     'content-length': sizeOf(object),
     'x-content-type-options': 'nosniff',
     'content-security-policy': 'sandbox',
-    ...(inline ? {} : { 'content-disposition': 'attachment' }),
+    ...(inline && !object.file_name ? {} : { 'content-disposition': contentDisposition(inline ? 'inline' : 'attachment', object.file_name) }),
   })
   res.end(object.body)
 }

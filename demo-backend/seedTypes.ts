@@ -58,6 +58,8 @@ export interface StoredObject {
   size?: number
   /** the staff member who stored it; only they may replace it */
   owner: number
+  /** the name a download saves it under, with its extension */
+  file_name?: string
 }
 
 export interface Session {

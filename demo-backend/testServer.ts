@@ -1,4 +1,6 @@
-// A demo backend on a free port for the backend's own tests, with small helpers to call it.
+// A demo backend on a free port for the backend's own tests, with small helpers to call it. It keeps
+// the company's clock as the real server does, so no test depends on the machine's zone.
+import './useCompanyClock.ts'
 import type { AddressInfo } from 'node:net'
 import type { DemoSettings } from './env.ts'
 import type { RouteModule } from './router.ts'
@@ -19,6 +21,8 @@ export interface TestServer extends DemoServer {
   get(route: string, query?: Record<string, string>, token?: string): Promise<Reply>
   /** a session token of a seeded staff member */
   tokenOf(staff_id: number, customer_id?: number | null): string
+  /** plants a missed on-duty clock-in of yesterday that waits for its correction; its "YYYY-MM-DD HH:MM" */
+  missedClockIn(staff_id: number, customer_id: number): string
   reset(): Promise<void>
   close(): Promise<void>
 }
@@ -44,6 +48,15 @@ export async function startTestServer(settings: Partial<DemoSettings> = {}, extr
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
       if (!staff) throw new Error(`no staff ${staff_id}`)
       return openSession(state, staff, customer_id)['X-Token']
+    },
+    missedClockIn(staff_id, customer_id) {
+      const notices = demo.state().attendance.notices
+      const date = new Date()
+      date.setDate(date.getDate() - 1)
+      const day = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+      const id = Math.max(0, ...notices.map((n) => n.id)) + 1
+      notices.push({ id, staff_id, customer_id, read: false, update_time: `${day} 10:00:00`, title: '忘记打卡提醒', content: '', processing_status: 1, processing_status_cn: '未处理', day: Number(day.replace(/-/g, '')), attendance_time: '09:00' })
+      return `${day} 09:00`
     },
     async reset() {
       const res = await fetch(base + '__test__/reset', { method: 'POST' })

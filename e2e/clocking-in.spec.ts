@@ -133,11 +133,11 @@ test('the missed clock-in notices and the request launcher', async ({ page, cont
   const notices = page.locator('[data-route="pages/attendance/attendanceNotify"]')
   await expect(page.locator('.van-nav-bar__title', { hasText: '忘记打卡提醒' })).toBeVisible()
   await expect(notices.getByRole('tab', { name: '未处理' })).toHaveAttribute('aria-selected', 'true')
-  await expect(notices.getByText('你在2024-01-04 18:00缺少下班卡，请及时补卡')).toBeVisible()
+  await expect(notices.getByText(/^你在\d{4}-\d{2}-\d{2} 18:00缺少下班卡，请及时补卡$/)).toBeVisible()
   await page.screenshot({ path: `${shots}/notices.png` })
   // A notice still to handle opens the correction form with its clock-in time.
   await notices.getByText('未处理', { exact: true }).last().click()
-  await expect(page.locator('[data-route="subpkg/approval/repair"] [data-test="repair-time"]')).toContainText('2024-01-04 18:00')
+  await expect(page.locator('[data-route="subpkg/approval/repair"] [data-test="repair-time"]')).toContainText(/\d{4}-\d{2}-\d{2} 18:00/)
   await page.goBack()
   await notices.getByText('清除未读').click()
   await expect(page.getByText('操作成功')).toBeVisible()

@@ -46,8 +46,8 @@ test('the message centre: counts, a reminder opened and back, every kind of list
   await expect(topEntry(centre, '系统通知').locator('.centre__badge')).toHaveText('9')
   await expect(kindRow(centre, '公告查收').locator('.centre__badge')).toHaveText('3')
   // The missed clock-in entry tells of the newest notice its list holds.
-  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-desc')).toHaveText('你在2024-01-04 18:00缺少下班卡，请及时补卡')
-  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-time')).toHaveText('2024-01-05')
+  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-desc')).toHaveText(/^你在\d{4}-\d{2}-\d{2} 18:00缺少下班卡，请及时补卡$/)
+  await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__kind-time')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await expect(kindRow(centre, '忘记打卡提醒').locator('.centre__badge')).toHaveText('1')
   await expect.poll(() => lastBadge(page)).toBe(unread)
   await screenStill(page)

@@ -2,36 +2,57 @@
 // each approval list (to handle, sent, copied), among the colleagues its address book holds.
 import type { ApprovalStatus } from '../../../src/api/approval.ts'
 import type { DemoApproval, DemoPerson, DemoStep, StepStatus } from './types.ts'
-import { timeOf } from './types.ts'
+import { seededTime, timeOf } from './types.ts'
 
 const branch = 2
 const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
 
-/** A moment some days and hours before now. */
-function ago(days: number, hour: number, minute: number): string {
+const dayOf = (days: number): string => {
   const date = new Date()
   date.setDate(date.getDate() - days)
-  date.setHours(hour, minute, 0, 0)
-  return timeOf(date)
+  return timeOf(date).slice(0, 10)
 }
-
-const dayOf = (days: number): string => ago(days, 0, 0).slice(0, 10)
 
 /** How many days ago the n-th record of a list was made; the first is today's. */
 const daysBack = (n: number): number => Math.floor(n * 1.3)
 
-/** When the n-th record was decided: early the morning after it was made. */
-const decidedAt = (n: number): string => ago(Math.max(daysBack(n) - 1, 0), 7, 30)
+/** When the n-th record of a list was made. */
+function madeAt(n: number): Date {
+  const date = new Date()
+  date.setDate(date.getDate() - daysBack(n))
+  date.setHours(8 + (n % 10), (n * 17) % 60, 0, 0)
+  return date
+}
+
+/** When the n-th record was decided: early the morning after it was made, or, made today, half an hour later. */
+function decidedAt(n: number): string {
+  const made = madeAt(n)
+  const morning = new Date(made.getFullYear(), made.getMonth(), made.getDate() + 1, 7, 30)
+  return seededTime(morning < new Date() ? morning : new Date(made.getTime() + 30 * 60_000))
+}
 
 interface Kind {
   approval_type: number
   template_id: number
   fields: (n: number) => [string, string][]
+  /** a leave's kind and length, as its fields name them */
+  leave?: (n: number) => DemoApproval['leave']
 }
+
+const leaveKinds = [
+  { vacation_setting_id: 1, vacation_name: '年假' },
+  { vacation_setting_id: 2, vacation_name: '事假' },
+  { vacation_setting_id: 3, vacation_name: '病假' },
+]
 
 // The kinds the branch offers: the attendance ones and the car request.
 const kinds: Kind[] = [
-  { approval_type: 343, template_id: 0, fields: (n) => [['请假类型', ['年假', '事假', '病假'][n % 3]], ['开始时间', `${dayOf(n - 3)} 上午`], ['结束时间', `${dayOf(n - 3)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']] },
+  {
+    approval_type: 343,
+    template_id: 0,
+    fields: (n) => [['请假类型', leaveKinds[n % 3].vacation_name], ['开始时间', `${dayOf(n - 3)} 上午`], ['结束时间', `${dayOf(n - 3)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
+    leave: (n) => ({ ...leaveKinds[n % 3], hour: 8, day: 1 }),
+  },
   { approval_type: 344, template_id: 0, fields: (n) => [['补卡时间', `${dayOf(n + 1)} 09:00`], ['补卡事由', '忘记打卡']] },
   { approval_type: 345, template_id: 0, fields: (n) => [['开始时间', `${dayOf(n)} 14:00`], ['结束时间', `${dayOf(n)} 17:00`], ['外出地点', ['客户公司', '工商局', '银行'][n % 3]], ['外出事由', '办理业务']] },
   { approval_type: 346, template_id: 0, fields: (n) => [['开始时间', `${dayOf(n - 5)} 08:00`], ['结束时间', `${dayOf(n - 7)} 18:00`], ['出差地点', ['南京', '合肥', '宁波'][n % 3]], ['出行方式', '高铁'], ['出差事由', '区域客户拜访']] },
@@ -51,7 +72,7 @@ export function branchRecords(people: DemoPerson[], nextStepId: () => number): D
   const add = (by: DemoPerson, n: number, approval_status: ApprovalStatus, steps: DemoStep[], cc: DemoApproval['cc'] = []): void => {
     const kind = kinds[n % kinds.length]
     const id = firstRecordId + records.length
-    const create_time = ago(daysBack(n), 8 + (n % 10), (n * 17) % 60)
+    const create_time = seededTime(madeAt(n))
     records.push({
       staff_approval_id: id,
       customer_id: branch,
@@ -62,6 +83,7 @@ export function branchRecords(people: DemoPerson[], nextStepId: () => number): D
       create_time,
       approval_status,
       fields: kind.fields(n),
+      ...(kind.leave ? { leave: kind.leave(n) } : {}),
       steps,
       cc,
       files: [],

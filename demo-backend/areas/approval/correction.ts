@@ -5,6 +5,20 @@ import type { DemoApproval } from './types.ts'
 
 const processing = { waiting: [1, '未处理'], going: [3, '处理中'], done: [2, '处理完成'] } as const
 
+/** How many days after a miss it may still be corrected, as the form's rule text says. */
+export const correctionDays = 7
+
+const noticeTime = (n: { day: number; attendance_time: string }): string => `${String(n.day).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')} ${n.attendance_time}`
+
+/** The member's unprocessed misses that may still be corrected, "YYYY-MM-DD HH:MM", on the company's clock. */
+export function correctableMisses(state: DemoState, staff_id: number, customer_id: number, now = new Date()): string[] {
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - correctionDays)
+  const earliest = first.getFullYear() * 10000 + (first.getMonth() + 1) * 100 + first.getDate()
+  return state.attendance.notices
+    .filter((n) => n.staff_id === staff_id && n.customer_id === customer_id && n.processing_status === 1 && n.day >= earliest)
+    .map(noticeTime)
+}
+
 /** The correction time of a record: "YYYY-MM-DD HH:mm", as the notices name it. */
 function timeOf(record: DemoApproval): { day: string; time: string } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(String(record.init_post.repair_time ?? ''))

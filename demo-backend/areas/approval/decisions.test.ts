@@ -17,7 +17,7 @@ const approvers = [3001, 3002, 3003]
 const token = (staff_id: number) => demo.tokenOf(staff_id, branch)
 
 async function sendThreeStepRequest(): Promise<number> {
-  const body = { approved_by: approvers.join(','), cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: branch }
+  const body = { approved_by: approvers.join(','), cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
   const sent = await demo.post(api + 'senRepairApproval', body, token(101))
   expect(sent).toMatchObject({ code: 200 })
   return sent.data.staff_approval_id as number
@@ -27,6 +27,12 @@ async function sendThreeStepRequest(): Promise<number> {
 async function stateOf(id: number) {
   const detail = (await demo.get(api + 'details', { staff_approval_id: String(id) }, token(101))).data as { approval_status: number; by_list: { status: string }[] }
   return { status: detail.approval_status, steps: detail.by_list.slice(1).map((s) => s.status) }
+}
+
+/** The records in a person's approval feed under "待处理". */
+const waitingInFeed = async (staff_id: number): Promise<number[]> => {
+  const feed = await demo.get('api/staff.Message/ApproveHelper', { page: '1', page_size: '50', type: '0', approval_status: '329', approval_type: '0', template_id: '0', begin_time: '', end_time: '' }, token(staff_id))
+  return (feed.data as { data: { staff_approval_id: number }[] }).data.map((r) => r.staff_approval_id)
 }
 
 const decide = (id: number, staff_id: number, decision: 'agree' | 'refuse') =>
@@ -70,6 +76,11 @@ describe('decisions on a request with three approvers', () => {
       for (const later of approvers.slice(step + 1)) expect(await decide(id, later, 'agree')).not.toMatchObject({ code: 200 })
       expect(await decide(id, approvers[step], decision)).toMatchObject({ code: 200, msg: decision === 'agree' ? '已同意' : '已拒绝' })
       expect(await stateOf(id)).toEqual(after[step])
+      // The feeds' pending lists hold the record for whoever holds it now, and never for its sender.
+      for (const staff_id of [101, ...approvers]) {
+        const holds = after[step].status === 329 && after[step].steps[approvers.indexOf(staff_id)] === 'pending'
+        expect([staff_id, (await waitingInFeed(staff_id)).includes(id)]).toEqual([staff_id, holds])
+      }
     }
     // A finished record takes no more decisions from anyone, and the sender's list counts it as done.
     for (const staff_id of approvers) expect(await decide(id, staff_id, 'agree')).not.toMatchObject({ code: 200 })

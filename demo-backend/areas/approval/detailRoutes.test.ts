@@ -48,3 +48,24 @@ describe('the details of a record', () => {
     expect(leave.countData.apply_num_cn).toMatch(/^本月请假\d+次$/)
   })
 })
+
+describe("林晓's department", () => {
+  const api = 'api/approval.StaffApproval/'
+  it("is the one of the company the record or the form belongs to, never her head-office department's", async () => {
+    const state = demo.state()
+    const inBranch = state.approval.records.find((r) => r.customer_id === 2 && r.staff_id === 101)!
+    const headOffice = state.approval.records.find((r) => r.customer_id === 1 && r.staff_id === 101)!
+    const branchLin = demo.tokenOf(101, 2)
+    const cases: [string, number, string][] = [
+      ['a record of the branch', inBranch.staff_approval_id, '栖木狸演示分公司'],
+      ['a record of the head office', headOffice.staff_approval_id, '人事部'],
+    ]
+    for (const [, id, depart] of cases) {
+      const token = demo.tokenOf(101, state.approval.records.find((r) => r.staff_approval_id === id)!.customer_id)
+      expect((await demo.get(api + 'details', { staff_approval_id: String(id) }, token)).data).toMatchObject({ depart_name: depart })
+    }
+    // The transfer and swap forms fill the person's department from here.
+    expect((await demo.get(api + 'staffInfo', { staff_id: '101', approval_type: '388' }, branchLin)).data).toMatchObject({ depart_cn: '栖木狸演示分公司' })
+    expect((await demo.get(api + 'staffInfo', { staff_id: '101', approval_type: '323' }, demo.tokenOf(101))).data).toMatchObject({ depart_cn: '人事部' })
+  })
+})

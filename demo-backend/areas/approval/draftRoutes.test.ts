@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
@@ -14,6 +14,18 @@ const save = (token: string, body: object) => demo.post('api/approval.StaffAppro
 const newest = (token: string, type = '343', template_id = '0') => demo.get('api/approval.StaffApproval/getDraft', { type, template_id }, token)
 
 describe('drafts of request forms', () => {
+  it("are dated on the company's clock, whatever the machine's zone", async () => {
+    // 07:27 of the 29th in Shanghai is still the 28th in UTC.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T23:27:18Z') })
+    try {
+      const lin = demo.tokenOf(101)
+      await save(lin, { content: JSON.stringify({ reason: '早上存的' }) })
+      expect((await newest(lin)).data).toMatchObject({ create_time: '2026-12-29 07:27:18' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('gives back the newest save of a form; a continued draft keeps its key', async () => {
     const lin = demo.tokenOf(101)
     expect(await newest(lin)).toMatchObject({ code: 200, data: {} })

@@ -9,13 +9,12 @@ import type { DemoDraft } from './types.ts'
 import type { DemoState } from '../../state.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { kindName } from './seed.ts'
+import { now } from './records.ts'
 
 /** drafts kept per staff member; the one saved longest ago goes first */
 const draftsPerStaff = 50
 /** the text of one draft's fields */
 const contentLimit = 200 * 1024
-
-const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The form a request names, or the refusal to send. */
 function formOf(data: Record<string, unknown>): { type: number; template_id: number } | ApiReply {

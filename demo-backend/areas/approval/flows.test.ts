@@ -20,7 +20,7 @@ const setFlow = (setting: FlowSetting) => {
 }
 
 async function sendRepair(): Promise<number> {
-  const body = { approved_by: '3001,3002', cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: branch }
+  const body = { approved_by: '3001,3002', cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
   const sent = await demo.post(api + 'senRepairApproval', body, token(101))
   expect(sent).toMatchObject({ code: 200 })
   return sent.data.staff_approval_id as number

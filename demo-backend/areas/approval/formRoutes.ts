@@ -13,10 +13,10 @@ import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
+import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
 import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
 import { notifyApprover } from './notify.ts'
-import { correctionSent } from './correction.ts'
+import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
 import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { payFigures, salaryInfo, sentSalary } from './salary.ts'
@@ -137,6 +137,27 @@ export function submissionFields(approval_type: number): string[] {
   return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
 }
 
+/** The hours of a period of whole days (less half days) or of two times; or the refusal. */
+function periodHours(q: { start_time: string; end_time: string; start_action: string; end_action: string }): number | ApiReply {
+  const start = dateOf(q.start_time)
+  const end = dateOf(q.end_time)
+  if (!start || !end) return fail(400, '请选择开始和结束时间')
+  let hours: number
+  if (!start.withTime && !end.withTime) {
+    // Whole days, less a half day for an afternoon start or a morning end.
+    let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
+    if (q.start_action === '2') days -= 0.5
+    if (q.end_action === '1') days -= 0.5
+    hours = days * 8
+  } else {
+    hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
+  }
+  return hours > 0 ? hours : fail(400, '结束时间需晚于开始时间')
+}
+
+/** Overtime pay, 50 元 an hour, to the cent. */
+const overtimePay = (hours: number): string => (hours * 50).toFixed(2)
+
 /** A text of the request or the refusal naming the field. */
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
@@ -193,7 +214,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (sendSpec.type === 343) {
     const leave = sentLeave(state, me, data)
     if (isReply(leave)) return leave
-    const { length, ...taken } = leave
+    const { length, start, end, ...taken } = leave
+    for (const row of fields) row[1] = { 开始时间: start, 结束时间: end }[row[0]] ?? row[1]
     fields.unshift(['请假类型', leave.vacation_name])
     fields.push(['时长', length])
     extra.leave = taken
@@ -203,6 +225,12 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     const kind = wholeNumber(data.calculate)
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
+    // The agreed length and pay are the record's, as the duration call gave them to the form.
+    const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
+    if (isReply(hours)) return hours
+    const inDays = state.approval.overtimeRules[me.customer_id]?.overtime_duration_unit === 2
+    fields.push(['加班时长', inDays ? `${halves(hours / 8)}天` : `${hours}小时`])
+    if (kind === 2) fields.push(['加班费', `${overtimePay(hours)}元`])
   }
   if (aboutAnEmployee.has(sendSpec.type)) {
     const about = personnelSubject(state, me, sendSpec.type, data)
@@ -230,6 +258,10 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
   const sent = repeatedSend(state, fingerprint)
   if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
+  // Only a recent miss that waits for its correction may be corrected (a repeat was answered above).
+  if (sendSpec.type === 344 && !correctableMisses(state, me.staff.staff_id, me.customer_id).includes(text(data.repair_time).slice(0, 16))) {
+    return fail(400, `只能补${correctionDays}天内未处理的缺卡`)
+  }
   const full = noRoomForRecord(state, me)
   if (full) return full
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
@@ -293,7 +325,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (!staff) return fail(400, '员工不存在')
       const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
       const employment = employmentOf(state, me.customer_id, staff.staff_id)
-      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: staff.depart_cn, post_cn: staff.post_cn, job_cn: staff.post_cn }
+      const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: departmentNameOf(state, me.customer_id, staff.staff_id), post_cn: staff.post_cn, job_cn: staff.post_cn }
       // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
       if (!mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, staff.staff_id)) return ok(card)
       return ok({
@@ -325,21 +357,9 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const { type } = q
       if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
       if (type === 343) return leaveDurationReply(state, me, data)
-      const start = dateOf(q.start_time)
-      const end = dateOf(q.end_time)
-      if (!start || !end) return fail(400, '请选择开始和结束时间')
-      let hours: number
-      if (!start.withTime && !end.withTime) {
-        // Whole days, less a half day for an afternoon start or a morning end.
-        let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
-        if (q.start_action === '2') days -= 0.5
-        if (q.end_action === '1') days -= 0.5
-        hours = days * 8
-      } else {
-        hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
-      }
-      if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
-      const salary = type === 347 && q.calculate === '2' ? (hours * 50).toFixed(2) : '0.00'
+      const hours = periodHours(q)
+      if (isReply(hours)) return hours
+      const salary = type === 347 && q.calculate === '2' ? overtimePay(hours) : '0.00'
       return ok({ hour: hours, day: halves(hours / 8), salary })
     }),
   )
@@ -347,10 +367,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
   // The member's unprocessed missed clock-ins, "YYYY-MM-DD HH:MM".
   r.get(
     route + 'getLackOfCardsList',
-    asMember(({ state }, me) => {
-      const notices = state.attendance.notices.filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id && n.processing_status === 1)
-      return ok(notices.map((n) => `${String(n.day).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')} ${n.attendance_time}`))
-    }),
+    asMember(({ state }, me) => ok(correctableMisses(state, me.staff.staff_id, me.customer_id))),
   )
 
   r.get(

@@ -66,6 +66,25 @@ describe('a leave', () => {
     const waiting = await demo.post(route + 'myApproval', { page: 1, page_size: 20, search_value: '', type: 1, approval_type: 0, template_id: 0 }, zhou)
     expect((waiting.data as { data: unknown[] }).data[0]).toMatchObject({ staff_approval_id: sent.data.staff_approval_id, real_name: '林晓' })
     const feed = await demo.get('api/staff.Message/ApproveHelper', { page: '1', page_size: '10', type: '2', approval_status: '329', approval_type: '0', template_id: '0', begin_time: '', end_time: '' }, zhou)
-    expect((feed.data as { data: unknown[] }).data[0]).toMatchObject({ staff_approval_id: sent.data.staff_approval_id, approval_title: '林晓提交的请假' })
+    expect((feed.data as { data: unknown[] }).data[0]).toMatchObject({ staff_approval_id: sent.data.staff_approval_id, approval_title: '林晓提交的请假', return_list_data_type: 2 })
+
+    // Once decided it leaves the approver's pending list; the initiator's row opens her own page.
+    expect(await demo.post(route + 'approvalAction', { staff_approval_id: sent.data.staff_approval_id, type: 1, approval_opinion: '' }, zhou)).toMatchObject({ code: 200 })
+    const feedOf = async (token: string, filters: Record<string, string>) =>
+      ((await demo.get('api/staff.Message/ApproveHelper', { page: '1', page_size: '50', type: '0', approval_status: '', approval_type: '0', template_id: '0', begin_time: '', end_time: '', ...filters }, token)).data as { data: { staff_approval_id: number; return_list_data_type: number }[] }).data.filter((r) => r.staff_approval_id === sent.data.staff_approval_id)
+    expect(await feedOf(zhou, { type: '2', approval_status: '329' })).toEqual([])
+    expect(await feedOf(zhou, { type: '2' })).toMatchObject([{ return_list_data_type: 2 }])
+    expect(await feedOf(lin, { type: '1' })).toMatchObject([{ return_list_data_type: 1 }])
+  })
+
+  it('of half days names its halves on the record, as the form shows them', async () => {
+    const lin = demo.tokenOf(101)
+    const sick = { type: 3, start_time: day(0), end_time: day(1), start_action: 2, end_action: 1, remarks: '发烧', approved_by: '102', cc: '' }
+    const sent = await demo.post(route + 'senAskForLeaveApproval', sick, lin)
+    expect(sent).toMatchObject({ code: 200 })
+    // The record's fields are the lists' and the feed's texts (value_serialize).
+    const record = demo.state().approval.records.find((r) => r.staff_approval_id === sent.data.staff_approval_id)!
+    const shown = Object.fromEntries(record.fields)
+    expect(shown).toMatchObject({ 请假类型: '病假', 开始时间: `${day(0)} 下午`, 结束时间: `${day(1)} 上午`, 时长: '1天' })
   })
 })

@@ -150,7 +150,7 @@ export function leaveDurationReply(state: DemoState, me: Member, data: Record<st
 }
 
 /** The leave a request sends: its type, length and the balance it may take; or the refusal. */
-export function sentLeave(state: DemoState, me: Member, data: Record<string, unknown>): (NonNullable<DemoApproval['leave']> & { length: string }) | ApiReply {
+export function sentLeave(state: DemoState, me: Member, data: Record<string, unknown>): (NonNullable<DemoApproval['leave']> & { length: string; start: string; end: string }) | ApiReply {
   const q = parseFields(data, { ...periodFields, type: textField({ max: 9, required: true, msg: '请假类型有误' }) })
   if (isReply(q)) return q
   const type = leaveTypesOf(state, me).find((k) => String(k.vacation_setting_id) === q.type)
@@ -160,5 +160,9 @@ export function sentLeave(state: DemoState, me: Member, data: Record<string, unk
   if (isReply(figures)) return figures
   if (Number(type.set_leave_balance) === 1 && figures.day > Number(type.surplus)) return fail(400, `${type.vacation_name}余额不足`)
   const length = unit === 2 ? `${figures.hour}小时` : `${figures.day}天`
-  return { vacation_name: type.vacation_name, vacation_setting_id: type.vacation_setting_id, hour: figures.hour, day: figures.day, length }
+  // A half-day leave names its halves as the form shows them.
+  const half = (action: string): string => (unit === 3 ? { '1': ' 上午', '2': ' 下午' }[action] ?? '' : '')
+  const start = q.start_time + half(q.start_action)
+  const end = q.end_time + half(q.end_action)
+  return { vacation_name: type.vacation_name, vacation_setting_id: type.vacation_setting_id, hour: figures.hour, day: figures.day, length, start, end }
 }

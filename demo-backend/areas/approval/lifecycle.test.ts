@@ -167,7 +167,7 @@ describe('decisions over the wire', () => {
 
   it('a transfer names a colleague of the same company and carries a remark', async () => {
     // The branch office has colleagues to hand a step to.
-    const sent = await demo.post(api + 'senRepairApproval', { approved_by: '3001', cc: '', repair_time: '2030-01-02 09:00', remarks: '忘记打卡', customer_id: 2 }, demo.tokenOf(101, 2))
+    const sent = await demo.post(api + 'senRepairApproval', { approved_by: '3001', cc: '', repair_time: demo.missedClockIn(101, 2), remarks: '忘记打卡', customer_id: 2 }, demo.tokenOf(101, 2))
     const record = demo.state().approval.records.find((r) => r.staff_approval_id === sent.data.staff_approval_id)!
     const body = (new_staff_id: number, change_remarks = '请代为审批') => ({ new_staff_id, staff_approval_cc_by_id: record.steps[0].id, change_remarks })
     const transfer = (by: number, to: number, remarks?: string) => demo.post(api + 'transmitApprover', body(to, remarks), demo.tokenOf(by, 2))
@@ -178,6 +178,31 @@ describe('decisions over the wire', () => {
     expect(await transfer(3001, 3002)).toMatchObject({ code: 200, msg: '转交成功' })
     expect(record.steps.map((s) => [s.staff_id, s.status])).toEqual([[3001, 'transferred'], [3002, 'pending']])
     expect(demo.state().message.inboxes.find((b) => b.staff_id === 3002 && b.customer_id === 2)?.approvals[0]).toMatchObject({ read: false, row: { staff_approval_id: record.staff_approval_id, role: 2 } })
+    // The flow shows the hand-over with its remark: not as a code the pages hide under the node.
+    const detail = (await demo.get(api + 'details', { staff_approval_id: String(record.staff_approval_id) }, demo.tokenOf(101, 2))).data as { node_List: { list: { staff_id: number; approval_status: number; approval_opinion: string }[] }[] }
+    const to = demo.state().people.staff.find((p) => p.staff_id === 3002)!.real_name
+    expect(detail.node_List[0].list).toMatchObject([
+      { staff_id: 3001, approval_opinion: `转交给${to}：请代为审批` },
+      { staff_id: 3002, approval_status: 1 },
+    ])
+    expect(detail.node_List[0].list[0].approval_status).not.toBe(4)
+  })
+
+  it('an agreed overtime keeps its length and pay, on the record and in its document', async () => {
+    const lin = demo.tokenOf(101)
+    const day = '2026-03-02'
+    const sent = await demo.post(api + 'senWorkovertimeApproval', { start_time: `${day} 18:30`, end_time: `${day} 21:00`, remarks: '上线值守', calculate: 2, approved_by: '102', cc: '' }, lin)
+    expect(sent).toMatchObject({ code: 200 })
+    const id = sent.data.staff_approval_id as number
+    await decide(id, '辛苦了')
+    const detail = (await demo.get(api + 'details', { staff_approval_id: String(id) }, lin)).data as { field_serialize: string[]; value_serialize: string[] }
+    const shown = Object.fromEntries(detail.field_serialize.map((label, i) => [label, detail.value_serialize[i]]))
+    expect(shown).toMatchObject({ 核算方式: '加班费', 加班时长: '2.5小时', 加班费: '125.00元' })
+    const url = String((await demo.get(api + 'downLoadApproval', { staff_approval_id: String(id) }, lin)).data.url)
+    const pdf = demo.state().oss.objects.get('storage/' + url.split('?')[0])!.body.toString('latin1')
+    const text = [...pdf.matchAll(/<([0-9A-F]+)> Tj/g)].map((m) => Buffer.from(m[1], 'hex').swap16().toString('utf16le')).join('\n')
+    expect(text).toContain('加班时长：2.5小时')
+    expect(text).toContain('加班费：125.00元')
   })
 
   it('the record as a document: a PDF whose cross-reference table points at its objects and whose text names the record', async () => {
@@ -185,6 +210,10 @@ describe('decisions over the wire', () => {
     const reply = await demo.get(api + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
     expect(reply.code).toBe(200)
     const key = 'storage/' + String(reply.data.url).split('?')[0]
+    const served = await fetch(demo.base + 'storage/' + String(reply.data.url))
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    const approvalNo = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!.approval_no
+    expect(served.headers.get('content-disposition')).toBe(`inline; filename="_______-${approvalNo}.pdf"; filename*=UTF-8''${encodeURIComponent(`林晓提交的出差-${approvalNo}.pdf`)}`)
     const pdf = demo.state().oss.objects.get(key)!.body.toString('latin1')
     expect(pdf.startsWith('%PDF-1.4')).toBe(true)
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1])

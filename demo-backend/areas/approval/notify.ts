@@ -28,12 +28,13 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
       approval_title: item.approval_title ?? '',
       field_serialize: item.field_serialize ?? [],
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
-      // 329 marks a row that waits for this person.
-      approval_status: role === 2 ? 329 : record.approval_status,
+      // 329 marks a row that waits for this person; the initiator's own record never waits for her.
+      approval_status: role === 2 ? 329 : record.approval_status === 329 ? 330 : record.approval_status,
       sa_approval_status: record.approval_status,
       sa_approval_method: item.sa_approval_method ?? 1,
       curr_approval_list: holders.map((s) => ({ real_name: s.real_name })),
-      return_list_data_type: role === 2 ? 1 : 2,
+      // The row opens the initiator's page (1) or the approver's (2).
+      return_list_data_type: role,
       role,
       approval_type: record.approval_type,
       template_id: record.template_id,
@@ -44,8 +45,27 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
   inbox.approvals.splice(feedLimit)
 }
 
+/**
+ * A row that waited for someone who no longer holds the record (they decided, handed it on, or the
+ * record was withdrawn or decided by another) stops waiting, so it leaves their pending list.
+ */
+export function settleFeeds(state: DemoState, record: DemoApproval): void {
+  const holders = new Set(runningSteps(record).filter((s) => s.status === 'pending').map((s) => s.staff_id))
+  // 329 marks waiting; a record still under way with others counts as done for them.
+  const decided = record.approval_status === 329 ? 330 : record.approval_status
+  for (const inbox of state.message.inboxes) {
+    if (inbox.customer_id !== record.customer_id || holders.has(inbox.staff_id)) continue
+    for (const { row } of inbox.approvals) {
+      if (row.staff_approval_id !== record.staff_approval_id || row.role !== 2) continue
+      row.approval_status = decided
+      row.sa_approval_status = record.approval_status
+    }
+  }
+}
+
 /** Each approver who holds the record now hears of it. */
 export function notifyApprover(state: DemoState, record: DemoApproval): void {
+  settleFeeds(state, record)
   for (const step of runningSteps(record).filter((s) => s.status === 'pending')) deliver(state, record, step.staff_id, 2)
 }
 

@@ -2,21 +2,24 @@
 // comments, as the detail pages show them.
 import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
 import type { DemoState } from '../../state.ts'
-import { methodText, flowOf, personOf, statusText, title } from './records.ts'
+import { departmentNameOf, methodText, flowOf, personOf, statusText, stepOpinion, title } from './records.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '未审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
-const stepLine = (s: DemoStep): PdfLine => ({ text: `${s.real_name}  ${stepText[s.status]}${s.time ? '  ' + s.time : ''}${s.opinion ? '  意见：' + s.opinion : ''}` })
+const stepLine = (s: DemoStep, _i: number, steps: DemoStep[]): PdfLine => {
+  const opinion = stepOpinion(steps, s)
+  return { text: `${s.real_name}  ${stepText[s.status]}${s.time ? '  ' + s.time : ''}${opinion ? '  意见：' + opinion : ''}` }
+}
 
 export function recordPdf(state: DemoState, record: DemoApproval): Buffer {
   const heading = title(state, record)
-  const initiator = state.people.staff.find((s) => s.staff_id === record.staff_id)
+  const depart = departmentNameOf(state, record.customer_id, record.staff_id)
   const section = (text: string): PdfLine => ({ text, size: 13, gap: 10 })
   const lines: PdfLine[] = [
     { text: heading, size: 18 },
     { text: `审批编号：${record.approval_no}`, gap: 6 },
-    { text: `发起人：${personOf(state, record.staff_id).real_name}${initiator?.depart_cn ? '（' + initiator.depart_cn + '）' : ''}` },
+    { text: `发起人：${personOf(state, record.staff_id).real_name}${depart ? '（' + depart + '）' : ''}` },
     { text: `提交时间：${record.create_time}` },
     { text: `审批状态：${statusText[record.approval_status]}` },
     section('申请内容'),

@@ -13,9 +13,9 @@ import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
 import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
-import { notifyApprover, notifyInitiator } from './notify.ts'
+import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
 import { recordPdf } from './recordPdf.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, title, visibleRecord, visibleRecords } from './records.ts'
 import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
 
@@ -222,6 +222,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const result = act(record, me.staff.staff_id, action, { remarks: q.remarks, nextStepId: () => state.approval.nextStepId++ })
       if (isRefused(result)) return fail(400, result.refusal)
       if (action === 'revoke' && result.changed) notifyApprover(state, record)
+      else settleFeeds(state, record)
       return ok({}, result.msg)
     }),
   )
@@ -282,7 +283,8 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(record)) return record
       // One file per record, under a name nobody can tell from the record.
       const key = `storage/approval/pdf/${generatedName(settings.ossSecret, `pdf ${record.staff_approval_id}`)}.pdf`
-      state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id })
+      const file_name = `${title(state, record)}-${record.approval_no}.pdf`
+      state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id, file_name })
       return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
     { writes: true },

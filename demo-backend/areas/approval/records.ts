@@ -134,7 +134,16 @@ export function listItem(state: DemoState, record: DemoApproval): ApprovalListIt
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
-const stepCode: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, refused: 3, transferred: 4 }
+// A hand-over goes out without a decision's code (the pages hide the opinion of a code-4 entry under
+// its node), so its remark shows in the flow beside the colleague who holds the step now.
+const stepCode: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, refused: 3, transferred: 0 }
+
+/** A step's opinion as the flow shows it: a hand-over names the colleague it went to. */
+export function stepOpinion(steps: DemoStep[], step: DemoStep): string {
+  if (step.status !== 'transferred') return step.opinion
+  const to = steps[steps.indexOf(step) + 1]
+  return `转交给${to?.real_name ?? ''}：${step.opinion}`
+}
 
 const attendanceKinds = [343, 344, 345, 346, 347]
 
@@ -161,7 +170,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
   const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
   // The approver node of the flow the record was sent with, then the copy recipients' node.
-  const entry = (s: DemoStep) => ({
+  const entry = (s: DemoStep, _i: number, steps: DemoStep[]) => ({
     staff_approval_cc_by_id: s.id,
     staff_id: s.staff_id,
     real_name: s.real_name,
@@ -171,7 +180,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     approval_status_cn: stepText[s.status],
     is_hr_handle: 0,
     update_time: s.time,
-    approval_opinion: s.opinion,
+    approval_opinion: stepOpinion(steps, s),
   })
   const flow = flowOf(record)
   const decided = record.steps.map((s) => s.time).filter(Boolean).sort()
@@ -190,7 +199,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     avatar: initiator.avatar,
     real_name: initiator.real_name,
     staff_id: record.staff_id,
-    depart_name: staff?.depart_cn ?? '',
+    depart_name: departmentNameOf(state, record.customer_id, record.staff_id),
     post_name: staff?.post_cn ?? '',
     approval_status: record.approval_status,
     approval_status_cn: statusText[record.approval_status],
@@ -329,6 +338,15 @@ export function listPage(state: DemoState, records: DemoApproval[], filter: List
 /** The department of a staff member in a company, if any. */
 export const departmentOf = (state: DemoState, customer_id: number, staff_id: number) =>
   state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
+
+/**
+ * The name of a staff member's department in a company: their department there, or the company
+ * itself when they belong to no department below it; never one of another company.
+ */
+export function departmentNameOf(state: DemoState, customer_id: number, staff_id: number): string {
+  const root = state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id === 0 && d.staff_ids.includes(staff_id))
+  return (departmentOf(state, customer_id, staff_id) ?? root)?.depart_name ?? ''
+}
 
 export interface NewRecord {
   approval_type: number

@@ -67,7 +67,7 @@ describe('approval records of the demo account', () => {
     ['an approver list that is no list', { approved_by: '102;drop' }],
     ['no re-clock time', { repair_time: '' }],
   ])('refuses a request with %s', async (_case, body) => {
-    expect(await demo.post(api + 'senRepairApproval', { approved_by: '102', cc: '', repair_time: '2030-01-02 09:00', remarks: '', ...body }, lin)).toMatchObject({ code: 400 })
+    expect(await demo.post(api + 'senRepairApproval', { approved_by: '102', cc: '', repair_time: demo.missedClockIn(101, 1), remarks: '', ...body }, lin)).toMatchObject({ code: 400 })
   })
 
   it('lets only the sender withdraw, and a withdrawn record stays so', async () => {

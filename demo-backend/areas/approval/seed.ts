@@ -4,7 +4,7 @@ import type { ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/a
 import type { StoredObject } from '../../seedTypes.ts'
 import { branchRecords } from './branchSeed.ts'
 import { salarySeed } from './salarySeed.ts'
-import { timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
+import { seededTime, timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
 
 export const groups: DemoGroup[] = [
   { code: 320, title: '人事审批' },
@@ -47,15 +47,19 @@ export const kindName = (approval_type: number, template_id: number): string =>
   allKinds.find((k) => k.approval_type === approval_type && k.template_id === template_id)?.approval_name ?? '审批'
 
 /** A moment some days before today, at a clock time "HH:mm". */
-function daysAgo(days: number, clock: string): string {
+function dateAgo(days: number, clock: string): Date {
   const date = new Date()
   date.setDate(date.getDate() - days)
   const [h, m] = clock.split(':').map(Number)
   date.setHours(h, m, 0, 0)
-  return timeOf(date)
+  return date
 }
 
-const day = (days: number): string => daysAgo(days, '00:00').slice(0, 10)
+/** A moment some days back, at a clock time; today's are never later than now. */
+const daysAgo = (days: number, clock: string): string => seededTime(dateAgo(days, clock))
+
+/** A day before (or, negative, after) today. */
+const day = (days: number): string => timeOf(dateAgo(days, '00:00')).slice(0, 10)
 
 const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
 const zhou: DemoPerson = { staff_id: 102, real_name: '周远' }
@@ -132,7 +136,7 @@ function seedRecords(): DemoApproval[] {
       approval_status: 329,
       create_time: daysAgo(0, '09:12'),
       fields: [['请假类型', '年假'], ['开始时间', `${day(-2)} 上午`], ['结束时间', `${day(-2)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
-      leave: { vacation_name: '年假', hour: 8 },
+      leave: { vacation_name: '年假', vacation_setting_id: 1, hour: 8, day: 1 },
       init_post: { type: 1, start_time: day(-2), end_time: day(-2), start_action: 1, end_action: 2, remarks: '家中有事', approved_by: '101', cc: '' },
       steps: [step(lin, 'pending')],
     }),
@@ -166,8 +170,8 @@ function seedRecords(): DemoApproval[] {
       by: zhou,
       approval_type: 347,
       approval_status: 330,
-      create_time: daysAgo(4, '20:30'),
-      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班时长', '3小时'], ['加班原因', '版本发布']],
+      create_time: daysAgo(4, '21:40'),
+      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班原因', '版本发布'], ['核算方式', '加班费'], ['加班时长', '3小时'], ['加班费', '150.00元']],
       steps: [step(lin, 'agreed', '同意', daysAgo(3, '09:20'))],
     }),
     record({
@@ -199,7 +203,7 @@ function seedRecords(): DemoApproval[] {
       approval_status: 330,
       create_time: daysAgo(5, '08:50'),
       fields: [['请假类型', '病假'], ['开始时间', `${day(5)} 上午`], ['结束时间', `${day(5)} 上午`], ['请假时长', '0.5天'], ['请假事由', '身体不适']],
-      leave: { vacation_name: '病假', hour: 4 },
+      leave: { vacation_name: '病假', vacation_setting_id: 3, hour: 4, day: 0.5 },
       steps: [step(zhou, 'agreed', '好好休息', daysAgo(5, '09:30'))],
     }),
     record({

@@ -160,3 +160,9 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
 export const timeOf = (date: Date): string =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+
+/** A seeded moment as text: the date given, or a minute before now when that is still to come today. */
+export function seededTime(date: Date, now = new Date()): string {
+  if (date < now) return timeOf(date)
+  return timeOf(new Date(Math.max(now.getTime() - 60_000, new Date(now).setHours(0, 0, 0, 0))))
+}

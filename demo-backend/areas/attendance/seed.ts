@@ -236,6 +236,25 @@ function branchHistory(colleagues: DemoStaff[], now: Date): { clockIns: DemoCloc
   return { clockIns, leaveDays }
 }
 
+/**
+ * 周远's last two months at the head office, up to yesterday: on time every working day, so his
+ * month reads as a colleague's who comes to work (what he does today is his own).
+ */
+function headOfficeHistory(now: Date): DemoClockIn[] {
+  const [lon, lat] = places[0].clock_in_value.split(',').map(Number)
+  const clockIns: DemoClockIn[] = []
+  for (let back = 1; back <= 62; back++) {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+    if (date.getDay() === 0 || date.getDay() === 6) continue
+    const day = dayKeyOf(date)
+    const r = draw(102, day)
+    const base = { staff_id: 102, customer_id: 1, day, part: 1, address: places[0].clock_in_address, clock_method: 1 as const, longitude: lon, latitude: lat, remarks: '', picture_url: '', auto: false }
+    clockIns.push({ ...base, clocking_type: 1 as const, clock_time: `08:${pad(40 + (r % 20))}:00`, clock_status: 1 })
+    clockIns.push({ ...base, clocking_type: 2 as const, clock_time: `18:${pad(r % 20)}:00`, clock_status: 1 })
+  }
+  return clockIns
+}
+
 /** The branch's attendance group: all its colleagues, the demo account its attendance administrator. */
 const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
   attendance_group_id: 12,
@@ -264,6 +283,26 @@ const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
 })
 
 /** `branch`: the branch office's colleagues, whose group and past days the team statistics read. */
+/** The off-duty clock-in the demo account missed on its last working day, still to be corrected. */
+function recentMiss(now: Date): DemoNotice {
+  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+  while (date.getDay() === 0 || date.getDay() === 6) date.setDate(date.getDate() - 1)
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return {
+    id: 1,
+    staff_id: 101,
+    customer_id: 1,
+    read: false,
+    update_time: `${day} 20:00:00`,
+    title: '忘记打卡提醒',
+    content: `你在${day} 18:00缺少下班卡，请及时补卡`,
+    processing_status: 1,
+    processing_status_cn: '未处理',
+    day: Number(day.replace(/-/g, '')),
+    attendance_time: '18:00',
+  }
+}
+
 export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Date()): AttendanceSlice {
   const history = branchHistory(branchColleagues, now)
   return {
@@ -345,7 +384,7 @@ export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Dat
       },
     ],
     clockIns: [],
-    history: history.clockIns,
+    history: [...headOfficeHistory(now), ...history.clockIns],
     chosenShifts: new Map(),
     schedule: new Map(),
     settingTypes: {
@@ -396,21 +435,7 @@ export function attendanceSeed(branchColleagues: DemoStaff[] = [], now = new Dat
       { work_type_id: 2, work_name: '安保' },
     ],
     helpClockIns: [],
-    notices: [
-      {
-        id: 1,
-        staff_id: 101,
-        customer_id: 1,
-        read: false,
-        update_time: '2024-01-05 10:00:00',
-        title: '忘记打卡提醒',
-        content: '你在2024-01-04 18:00缺少下班卡，请及时补卡',
-        processing_status: 1,
-        processing_status_cn: '未处理',
-        day: 20240104,
-        attendance_time: '18:00',
-      },
-    ],
+    notices: [recentMiss(now)],
     errorLogs: new Map(),
     leaveDays: history.leaveDays,
   }

@@ -142,9 +142,14 @@ function branchIcons(): IconGroups {
 }
 
 const notice = (id: number, customer_id: number, type: number, title: string, days: number, extra: Partial<DemoNotice> = {}): DemoNotice => {
-  const date = new Date()
+  const now = new Date()
+  const date = new Date(now)
   date.setDate(date.getDate() - days)
-  const day = date.toISOString().slice(0, 10)
+  date.setHours(9, 30, 0, 0)
+  // Released at 09:30, or, today before then, a minute ago.
+  if (date > now) date.setTime(now.getTime() - 60_000)
+  const two = (n: number): string => String(n).padStart(2, '0')
+  const released = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
   return {
     customer_notice_id: id,
     customer_id,
@@ -152,7 +157,7 @@ const notice = (id: number, customer_id: number, type: number, title: string, da
     notice_title: title,
     notice_content: `<p>${title}</p><p>请各位同事知悉。</p>`,
     notice_signed: '人事部',
-    relaese_time: `${day} 09:30`,
+    relaese_time: released,
     is_sign_receive: 0,
     is_face_auth: 0,
     sort: 0,

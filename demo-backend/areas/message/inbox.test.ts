@@ -98,8 +98,8 @@ describe('the approval feed', () => {
     expect(all.total).toBeGreaterThan(15)
     expect((await feed({ approval_status: '329' })).data.every((r) => r.approval_status === 329)).toBe(true)
     // The user's own requests open the initiator's detail, the ones they approve the approver's.
-    expect((await feed({ type: '1' })).data.every((r) => r.return_list_data_type === 2)).toBe(true)
-    expect((await feed({ type: '2' })).data.every((r) => r.return_list_data_type === 1)).toBe(true)
+    expect((await feed({ type: '1' })).data.every((r) => r.return_list_data_type === 1)).toBe(true)
+    expect((await feed({ type: '2' })).data.every((r) => r.return_list_data_type === 2)).toBe(true)
     expect((await feed({ approval_type: '343' })).data.every((r) => r.approval_title.endsWith('请假'))).toBe(true)
     expect((await feed({ template_id: '1' })).data.every((r) => r.approval_title.endsWith('用章申请'))).toBe(true)
     expect(await demo.get('api/staff.Message/ApproveHelper', { type: '7', page: '1', page_size: '15' }, lin)).toMatchObject({ code: 400 })

@@ -86,9 +86,13 @@ const dayOf = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth
 
 /** Some days before today at a clock time: its day and its "YYYY-MM-DD HH:mm" text. */
 function ago(days: number, hour = 9, minute = 30): { day: string; time: string } {
-  const date = new Date()
+  const now = new Date()
+  const date = new Date(now)
   date.setDate(date.getDate() - days)
-  return { day: dayOf(date), time: `${dayOf(date)} ${pad(hour)}:${pad(minute)}` }
+  date.setHours(hour, minute, 0, 0)
+  // Today's messages came before now; ahead of today only dates that lie ahead (a deadline).
+  if (days >= 0 && date > now) date.setTime(Math.max(now.getTime() - 60_000, new Date(now).setHours(0, 0, 0, 0)))
+  return { day: dayOf(date), time: `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}` }
 }
 
 /** Each list holds this many, newest first: two pages of the longest page size (15). */
@@ -330,7 +334,7 @@ function approvals(): Stored<FeedRecord>[] {
       sa_approval_status: state,
       sa_approval_method: i % 2 ? 2 : 1,
       curr_approval_list: approvers,
-      return_list_data_type: role === 2 ? 1 : 2,
+      return_list_data_type: role,
       role,
       approval_type: kind.approval_type,
       template_id: kind.template_id,

@@ -88,6 +88,9 @@ describe("the team day of the branch's sixty colleagues", () => {
     expect(reply).toMatchObject({ code: 200, data: expect.stringMatching(/\.xlsx\?expires=\d+&signature=[0-9a-f]{64}$/) })
     const file = await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base))
     expect(file.status).toBe(200)
+    // Saved under its title, the Chinese in full for clients that read it and replaced for those that do not.
+    const name = encodeURIComponent(`${month}考勤汇总.xlsx`)
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename="${month}____.xlsx"; filename*=UTF-8''${name}`)
     const workbook = new ExcelJS.Workbook()
     await workbook.xlsx.load((await file.arrayBuffer()) as ExcelJS.Buffer)
     const sheet = workbook.worksheets[0]
@@ -96,5 +99,29 @@ describe("the team day of the branch's sixty colleagues", () => {
     expect((await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base).split('?')[0])).status).not.toBe(200)
     expect(await demo.get(api + 'exportReport', { month }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
     expect(await demo.get(api + 'exportReport', { month: month.replace('-', '') }, leader())).toMatchObject({ code: 400 })
+  })
+})
+
+describe('the seeded months agree with themselves', () => {
+  // Last month, whole in the seeded six weeks whatever today's date.
+  const lastMonth = () => {
+    const date = new Date()
+    date.setDate(0)
+    return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`
+  }
+
+  it("counts the team's leave by the company's leave kinds, none unnamed", async () => {
+    const team = (await demo.get(api + 'teamMonthStatistics', { month: lastMonth() }, leader())).data as { list: { type: number; title: string; vacation_setting_id?: number }[] }
+    const leave = team.list.filter((c) => c.type === 343)
+    expect(leave.length).toBeGreaterThan(0)
+    const kinds = (await demo.get('api/approval.StaffApproval/getAskForLeaveApprovalType', {}, leader())).data as unknown as { vacation_setting_id: number; vacation_name: string }[]
+    for (const counter of leave) expect(kinds).toContainEqual(expect.objectContaining({ vacation_setting_id: counter.vacation_setting_id, vacation_name: counter.title }))
+  })
+
+  it("gives 周远 a month of work, not one of missed clock-ins", async () => {
+    const month = (await demo.get(api + 'personalMonthStatistics', { month: lastMonth() }, demo.tokenOf(102))).data as { list: { type: number; num: number }[] }
+    const figure = (type: number) => month.list.find((c) => c.type === type)?.num
+    expect(figure(3)).toBeGreaterThan(15)
+    expect(figure(5)).toBeLessThanOrEqual(2)
   })
 })

@@ -60,8 +60,9 @@ export function teamDayRoutes(r: AreaRoutes): void {
       const month = fields.month.replace('-', '')
       // One file per manager and month, replaced by each export, under a name nobody can guess.
       const key = `storage/attendance/report/${generatedName(settings.ossSecret, `report ${me.customer_id} ${me.staff.staff_id} ${month}`)}.xlsx`
-      const body = await xlsxOf(`${fields.month}考勤汇总`, monthReportRows(state, me, month, new Date()))
-      state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id })
+      const title = `${fields.month}考勤汇总`
+      const body = await xlsxOf(title, monthReportRows(state, me, month, new Date()))
+      state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id, file_name: `${title}.xlsx` })
       return ok(settings.publicOrigin + signedKey(settings.ossSecret, key), '导出成功')
     }),
     { writes: true },
