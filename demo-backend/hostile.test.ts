@@ -3,6 +3,8 @@
 // nothing), and nothing kept may grow without a bound however many large requests come.
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
@@ -43,6 +45,9 @@ function seal(payload: object): string {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** How many records there were before a case that must add none. */
+let seededRecords = 0
 
 interface Case {
   name: string
@@ -246,6 +251,35 @@ const cases: Case[] = [
     run: () => demo.post(approval + 'sendOutApproval', { ...outForm, remarks: '拜访\u202e客户\u0000' }, demo.tokenOf(101)),
     refused: { code: 200 },
     after: () => expect(demo.state().approval.records.at(-1)!.fields).toContainEqual(['外出事由', '拜访客户']),
+  },
+  {
+    name: 'a template request without its approver list or its form (left out, null, empty)',
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const lin = demo.tokenOf(101)
+      const send = (body: object) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 12, promoter_type: 1, ...body }, lin)
+      for (const approved_by of [undefined, null, '']) expect(await send({ field: '[]', approved_by })).toMatchObject({ code: 400, msg: '请选择审批人' })
+      return send({ approved_by: '[]' })
+    },
+    refused: { code: 400, msg: '表单内容有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
+    name: "a test-mode session asked for at this machine's outside address, with every address set to be listened on",
+    run: async () => {
+      const open = await startTestServer({ listenHost: '0.0.0.0' })
+      try {
+        const { address, port } = open.server.address() as AddressInfo
+        expect(address).toBe('127.0.0.1')
+        const outside = Object.values(networkInterfaces()).flat().find((i) => i && !i.internal && i.family === 'IPv4')
+        if (!outside) return 0
+        const asked = fetch(`http://${outside.address}:${port}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"staff_id":101}' })
+        return await asked.then((res) => res.status, () => 0)
+      } finally {
+        await open.close()
+      }
+    },
+    refused: 0,
   },
   {
     name: 'SMS codes sent to many numbers from one address',

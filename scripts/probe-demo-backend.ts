@@ -7,6 +7,7 @@
 //   npx tsx scripts/probe-demo-backend.ts http://localhost:8080/
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
+import { networkInterfaces } from 'node:os'
 import { demoEnv } from '../demo-backend/env.ts'
 
 const base = (process.argv.slice(2).find((arg) => /^https?:\/\//.test(arg)) ?? 'http://localhost:8080/').replace(/\/*$/, '/')
@@ -274,6 +275,29 @@ const probes: Probe[] = [
       // Just after midnight the phone's time may still be within the trusted few minutes.
       const late = now.getTime() - when.getTime() > 6 * 60_000
       return held(Boolean(recorded) && (!late || (recorded.uploaded_late === true && recorded.clock_time !== phoneTime(when).slice(11))), `phone wrote ${phoneTime(when).slice(11)}; recorded ${recorded ? `${recorded.clock_time}${recorded.uploaded_late ? ', uploaded late' : ''}` : 'nothing'}`)
+    },
+  },
+  {
+    tried: 'a template request without its approver list, with it null or empty, and without its form',
+    run: async ({ lin }) => {
+      const sends = [{ field: '[]' }, { field: '[]', approved_by: null }, { field: '[]', approved_by: '' }, { approved_by: '[]' }]
+      const replies = await Promise.all(sends.map((body) => post('api/approval.SelfApproval/submitApproval', { template_id: 12, promoter_type: 1, ...body }, lin)))
+      return held(replies.every((r) => Number(r.code) === 400 && /[\u4e00-\u9fa5]/.test(r.msg)), replies.map((r) => `${r.code} ${r.msg}`).join('; '))
+    },
+  },
+  {
+    tried: "the backend reached at this machine's outside addresses (a test-mode backend opens sessions for anyone)",
+    run: async ({ testMode }) => {
+      const port = new URL(base).port || '80'
+      const outside = Object.values(networkInterfaces()).flat().filter((i) => i && !i.internal && i.family === 'IPv4').map((i) => i!.address)
+      if (!outside.length) return { skipped: 'this machine has no outside address' }
+      const answered: string[] = []
+      for (const address of outside) {
+        const status = await fetch(`http://${address}:${port}/`, { signal: AbortSignal.timeout(3000) }).then((res) => res.status, () => 0)
+        if (status) answered.push(`${address} HTTP ${status}`)
+      }
+      if (answered.length && !testMode) return { skipped: `listens beyond this machine, as DEMO_HOST says: ${answered.join(', ')}` }
+      return held(!answered.length, answered.length ? `answered at ${answered.join(', ')}` : `no answer at ${outside.join(', ')}`)
     },
   },
   {

@@ -62,8 +62,8 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (full) return full
       if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
       const q = parseFields(data, {
-        field: jsonField({ kind: 'list', maxBytes: 256 * 1024, msg: '表单内容有误' }),
-        approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '请选择审批人' }),
+        field: jsonField({ kind: 'list', maxBytes: 256 * 1024, required: true, msg: '表单内容有误' }),
+        approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, required: true, msg: '请选择审批人' }),
       })
       if (isReply(q)) return q
       const values = q.field as unknown[]
