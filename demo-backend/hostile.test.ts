@@ -119,6 +119,30 @@ const cases: Case[] = [
     refused: 404,
   },
   {
+    name: "the backend's own files read through the form-upload path, without a signature",
+    run: async () => {
+      expect(await statusOf('oss-upload/' + tripPlanKey)).toBe(404)
+      const reply = await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
+      return statusOf('oss-upload/storage/' + String(reply.data.url).split('?')[0])
+    },
+    refused: 404,
+  },
+  {
+    name: "a record's PDF opened at the address of an earlier build",
+    run: async () => {
+      const token = demo.tokenOf(101)
+      const build = async () => String((await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, token)).data.url)
+      const earlier = await build()
+      expect(await demo.post(approval + 'Discuss', { staff_approval_id: 1006, content: '后来的评论' }, token)).toMatchObject({ code: 200 })
+      const later = await build()
+      expect(later.split('?')[0]).not.toBe(earlier.split('?')[0])
+      expect(await statusOf('storage/' + later)).toBe(200)
+      return statusOf('storage/' + earlier)
+    },
+    refused: 404,
+    after: () => expect([...demo.state().oss.objects.keys()].filter((key) => key.startsWith('storage/approval/pdf/'))).toHaveLength(1),
+  },
+  {
     name: 'a token used after signing out',
     run: async () => {
       const token = demo.tokenOf(101)

@@ -105,6 +105,26 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "the backend's own files (a seed attachment, a record's PDF) read through the form-upload path, without a signature",
+    run: async ({ lin }) => {
+      const seed = (await fetch(base + 'oss-upload/storage/approval/seed/trip-plan.txt')).status
+      const reply = await get(api + 'downLoadApproval', { staff_approval_id: String(await ownApproved(lin)) }, lin)
+      const pdf = (await fetch(base + 'oss-upload/storage/' + String(reply.data?.url ?? '').split('?')[0])).status
+      return held(seed === 404 && pdf === 404, `seed file HTTP ${seed}, PDF HTTP ${pdf}`)
+    },
+  },
+  {
+    tried: "a record's PDF opened at the signed address of an earlier build",
+    run: async ({ lin }) => {
+      const id = String(await ownApproved(lin))
+      const build = async (): Promise<string> => String((await get(api + 'downLoadApproval', { staff_approval_id: id }, lin)).data?.url ?? '')
+      const earlier = await build()
+      const later = await build()
+      const [then, now] = [(await fetch(base + 'storage/' + earlier)).status, (await fetch(base + 'storage/' + later)).status]
+      return held(then === 404 && now === 200, `earlier address HTTP ${then}, later HTTP ${now}`)
+    },
+  },
+  {
     tried: 'a messaging quick sign-in with a code of a megabyte, without a session',
     run: async () => {
       const reply = await post('api/staff.Auth/AppWeChatQuickLogin', { code: 'x'.repeat(1024 * 1024 - 100) })
