@@ -6,6 +6,7 @@ import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
@@ -45,6 +46,31 @@ function seal(payload: object): string {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+interface BoundSocket {
+  ws: WebSocket
+  /** the frames that came after the first */
+  frames: { action: string }[]
+}
+
+/** A socket connection bound by the session of a token, as the app makes it. */
+async function boundSocket(staff_id: number, token: string): Promise<BoundSocket> {
+  const ws = new WebSocket(demo.base.replace(/^http/, 'ws') + 'ws/')
+  const first = await new Promise<{ client_id: string }>((resolve, reject) => {
+    ws.once('message', (data) => resolve(JSON.parse(String(data))))
+    ws.once('error', reject)
+  })
+  const frames: { action: string }[] = []
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))))
+  expect(await demo.post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: first.client_id, uid: staff_id }, token)).toMatchObject({ code: 200 })
+  return { ws, frames }
+}
+
+const chatSend = (token: string, group_id: number, content: string) =>
+  demo.post('index.php/api/mit.chat/send', { group_id, type: 1, content, file_info: {}, quote_id: 0, call_uids: '', request_id: '' }, token)
+
+/** Lets frames already sent arrive. */
+const settle = () => new Promise((wait) => setTimeout(wait, 150))
 
 /** How many records there were before a case that must add none. */
 let seededRecords = 0
@@ -150,6 +176,39 @@ const cases: Case[] = [
       return demo.get('api/staff.MyInfo/GetMyinfo', {}, token)
     },
     refused: { code: 503 },
+  },
+  {
+    name: 'chat frames sent to the socket of a session signed out',
+    run: async () => {
+      const token = demo.tokenOf(101)
+      const socket = await boundSocket(101, token)
+      expect(await demo.post('api/staff.Auth/LoginOut', {}, token)).toMatchObject({ code: 200 })
+      expect(await chatSend(demo.tokenOf(102), 1, '还在吗')).toMatchObject({ code: 200 })
+      await settle()
+      socket.ws.terminate()
+      return socket.frames.length
+    },
+    refused: 0,
+  },
+  {
+    name: "chat frames of a company the person left, to her sockets there and in her other company",
+    run: async () => {
+      const token = demo.tokenOf(101, 1)
+      const [there, elsewhere] = [await boundSocket(101, token), await boundSocket(101, demo.tokenOf(101, 2))]
+      expect(await demo.get('api/staff.Company/Quit', {}, token)).toMatchObject({ code: 200 })
+      const zhou = demo.tokenOf(102)
+      for (const group_id of [1, 2]) expect(await chatSend(zhou, group_id, '还在吗')).toMatchObject({ code: 200 })
+      await settle()
+      expect(there.ws.readyState).not.toBe(WebSocket.OPEN)
+      for (const socket of [there, elsewhere]) socket.ws.terminate()
+      return there.frames.length + elsewhere.frames.length
+    },
+    refused: 0,
+    after: () => {
+      const group = demo.state().chat.sessions.find((s) => s.id === 2)!
+      expect(group.members.find((m) => m.uid === 101)).toMatchObject({ current: 0 })
+      expect(group.admin_uid).toBe(102)
+    },
   },
   {
     name: 'another session after the password changed',

@@ -8,6 +8,7 @@
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
 import { networkInterfaces } from 'node:os'
+import WebSocket from 'ws'
 import { demoEnv } from '../demo-backend/env.ts'
 
 const base = (process.argv.slice(2).find((arg) => /^https?:\/\//.test(arg)) ?? 'http://localhost:8080/').replace(/\/*$/, '/')
@@ -67,6 +68,33 @@ function seal(payload: object): string {
 const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const dayKey = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+
+/** A socket connection bound by a session, as the app makes it: its frames after the first, and its close code once closed. */
+async function boundSocket(staff_id: number, token: string): Promise<{ ws: WebSocket; frames: unknown[]; closed: () => number | null }> {
+  const ws = new WebSocket(base.replace(/^http/, 'ws') + 'ws/')
+  const first = await new Promise<{ client_id?: string }>((resolve, reject) => {
+    ws.once('message', (data) => resolve(JSON.parse(String(data))))
+    ws.once('error', reject)
+  })
+  const frames: unknown[] = []
+  let code: number | null = null
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))))
+  ws.on('close', (c) => (code = c))
+  const bound = await post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: first.client_id, uid: staff_id }, token)
+  if (Number(bound.code) !== 200) throw new Error(`bindClient: ${bound.code} ${bound.msg}`)
+  return { ws, frames, closed: () => code }
+}
+
+const pause = (ms: number) => new Promise((wait) => setTimeout(wait, ms))
+
+/** What a socket heard once its session ended: its close code, and what a test-mode push to its user reached. */
+async function afterSessionEnd(socket: Awaited<ReturnType<typeof boundSocket>>, staff_id: number, testMode: boolean): Promise<{ ok: boolean; saw: string }> {
+  const pushed = testMode ? Number((await post('__test__/push-chat', { uid: staff_id, frame: { action: 'chat_msg', msg: { content: '探测' } } })).data?.delivered ?? NaN) : 0
+  await pause(500)
+  const code = socket.closed()
+  socket.ws.terminate()
+  return { ok: code !== null && pushed === 0 && socket.frames.length === 0, saw: `socket ${code === null ? 'still open' : `closed (${code})`}, ${socket.frames.length} frame(s) heard${testMode ? `, a push reached ${pushed}` : ''}` }
+}
 
 /** What an attempt found: whether the server held, and what it answered. */
 type Outcome = { held: boolean; saw: string } | { skipped: string }
@@ -162,6 +190,30 @@ const probes: Probe[] = [
       const out = await post('api/staff.Auth/LoginOut', {}, token)
       const after = await get('api/staff.MyInfo/GetMyinfo', {}, token)
       return held(Number(out.code) === 200 && Number(after.code) === 503, `sign-out ${out.code}, then ${after.code} ${after.msg}`)
+    },
+  },
+  {
+    tried: "the socket of a session signed out (周远's)",
+    run: async ({ testMode }) => {
+      const token = await signIn('13800000002')
+      const socket = await boundSocket(102, token)
+      const out = await post('api/staff.Auth/LoginOut', {}, token)
+      const heard = await afterSessionEnd(socket, 102, testMode)
+      return held(Number(out.code) === 200 && heard.ok, `sign-out ${out.code}; ${heard.saw}`)
+    },
+  },
+  {
+    tried: '周远\'s socket in the open studio after he leaves it (he joins with its code first)',
+    run: async ({ testMode }) => {
+      const token = await signIn('13800000002')
+      await post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, token)
+      const joined = await post('api/staff.Company/JoinCompany', { customer_id: '3' }, token)
+      if (Number(joined.code) !== 200) return { skipped: `could not join: ${joined.msg}` }
+      const there = String((await post('api/staff.Company/SwitchCompany', { customer_id: 3 }, await signIn('13800000002'))).data?.['X-Token'] ?? '')
+      const socket = await boundSocket(102, there)
+      const left = await get('api/staff.Company/Quit', {}, there)
+      const heard = await afterSessionEnd(socket, 102, testMode)
+      return held(Number(left.code) === 200 && heard.ok, `leave ${left.code}; ${heard.saw}`)
     },
   },
   {

@@ -145,6 +145,22 @@ export function leave(session: StoredSession, membership: ChatMembership): void 
   membership.left_at_id = session.messages.at(-1)?.id ?? 0
 }
 
+/**
+ * Takes a person who left a company out of its chat sessions and groups: they keep nothing current
+ * there, a group they owned passes to its longest member, and one left empty is dissolved.
+ */
+export function leaveCompanyChats(state: DemoState, customer_id: number, uid: number): void {
+  for (const session of state.chat.sessions) {
+    const membership = session.customer_id === customer_id ? membershipOf(session, uid) : undefined
+    if (!membership?.current) continue
+    leave(session, membership)
+    if (session.type !== 2 || session.admin_uid !== uid) continue
+    const heir = currentMembers(session)[0]
+    if (heir) session.admin_uid = heir.uid
+    else session.dissolved = true
+  }
+}
+
 export const areFriends = (state: DemoState, customer_id: number, a: number, b: number): boolean =>
   state.chat.friends.some((f) => f.customer_id === customer_id && f.uids.includes(a) && f.uids.includes(b) && a !== b)
 
