@@ -10,6 +10,7 @@ import WebSocket from 'ws'
 import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
+import { socketLimits } from './socket.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
 
@@ -49,6 +50,7 @@ const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 
 
 interface BoundSocket {
   ws: WebSocket
+  client_id: string
   /** the frames that came after the first */
   frames: { action: string }[]
 }
@@ -63,11 +65,15 @@ async function boundSocket(staff_id: number, token: string): Promise<BoundSocket
   const frames: { action: string }[] = []
   ws.on('message', (data) => frames.push(JSON.parse(String(data))))
   expect(await demo.post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: first.client_id, uid: staff_id }, token)).toMatchObject({ code: 200 })
-  return { ws, frames }
+  return { ws, client_id: first.client_id, frames }
 }
 
 const chatSend = (token: string, group_id: number, content: string) =>
   demo.post('index.php/api/mit.chat/send', { group_id, type: 1, content, file_info: {}, quote_id: 0, call_uids: '', request_id: '' }, token)
+
+/** The bytes waiting to be sent to a connection, or undefined once the server dropped it. */
+const queuedFor = async (socket: BoundSocket): Promise<number | undefined> =>
+  ((await demo.get('__test__/socket-clients')).data.clients as { client_id: string; queued_bytes: number }[]).find((c) => c.client_id === socket.client_id)?.queued_bytes
 
 /** Lets frames already sent arrive. */
 const settle = () => new Promise((wait) => setTimeout(wait, 150))
@@ -78,7 +84,7 @@ let seededRecords = 0
 interface Case {
   name: string
   /** the hostile request(s); what the last one answered */
-  run: () => Promise<Reply | number | { status: number; body: string }>
+  run: () => Promise<Reply | number | string | { status: number; body: string }>
   refused: unknown
   /** what must hold of the state afterwards */
   after?: () => void
@@ -209,6 +215,31 @@ const cases: Case[] = [
       expect(group.members.find((m) => m.uid === 101)).toMatchObject({ current: 0 })
       expect(group.admin_uid).toBe(102)
     },
+  },
+  {
+    name: 'chat frames of 60 KB pushed, 200 of them, to a socket that stopped reading',
+    run: async () => {
+      const saved = socketLimits.queuedBytes
+      socketLimits.queuedBytes = 256 * 1024
+      try {
+        const socket = await boundSocket(101, demo.tokenOf(101))
+        socket.ws.pause()
+        const frame = { action: 'chat_msg', msg: { content: 'x'.repeat(60_000) } }
+        let most = 0
+        for (let i = 0; i < 200; i++) {
+          await demo.post('__test__/push-chat', { uid: 101, frame })
+          const mine = await queuedFor(socket)
+          most = Math.max(most, mine ?? 0)
+          if (mine === undefined) break
+        }
+        socket.ws.terminate()
+        expect(most).toBeLessThanOrEqual(256 * 1024)
+        return (await queuedFor(socket)) ?? 'dropped'
+      } finally {
+        socketLimits.queuedBytes = saved
+      }
+    },
+    refused: 'dropped',
   },
   {
     name: 'another session after the password changed',
@@ -378,7 +409,8 @@ const cases: Case[] = [
 describe('hostile requests', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const answer = await c.run()
-    if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
+    if (typeof c.refused === 'string') expect(answer).toBe(c.refused)
+    else if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
     else expect(answer).toMatchObject(c.refused as object)
     c.after?.()
   })

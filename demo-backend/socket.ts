@@ -20,6 +20,12 @@ export interface SocketClient {
 /** The largest frame a client may send; the app's frames are small JSON texts. */
 export const maxFrameBytes = 64 * 1024
 
+/**
+ * What may wait to be sent to one connection, in bytes (a phone that stopped reading); past it the
+ * connection is dropped, and the app links again and reloads as after any drop. Tests shorten it.
+ */
+export const socketLimits = { queuedBytes: 4 * 1024 * 1024 }
+
 /** Close code for a connection that was never bound to a user. */
 export const unboundCloseCode = 4001
 /** Close code for a connection whose session ended (sign-out, leaving the company, …); the app links again. */
@@ -53,8 +59,9 @@ export function closeSocketsOfSessions(state: DemoState, sessions: Set<string>):
   }
 }
 
-export function socketClients(state: DemoState): SocketClient[] {
-  return [...clients.values()].filter((c) => c.state === state).map((c) => ({ ...c.info }))
+/** The state's live connections, with the bytes waiting to be sent to each. */
+export function socketClients(state: DemoState): (SocketClient & { queued_bytes: number })[] {
+  return [...clients.values()].filter((c) => c.state === state).map((c) => ({ ...c.info, queued_bytes: c.ws.bufferedAmount }))
 }
 
 /** Sends an event frame to every connection bound to the user; returns how many got it. */
@@ -68,7 +75,12 @@ export function pushToUser(state: DemoState, uid: number, frame: object): number
       ws.close(sessionEndedCloseCode, 'session ended')
       continue
     }
-    ws.send(JSON.stringify(frame))
+    const text = JSON.stringify(frame)
+    if (ws.bufferedAmount + Buffer.byteLength(text) > socketLimits.queuedBytes) {
+      ws.terminate()
+      continue
+    }
+    ws.send(text)
     sent++
   }
   return sent

@@ -217,6 +217,26 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: 'chat frames of 60 KB pushed, 400 of them (24 MB), to a socket that stopped reading',
+    run: async ({ testMode }) => {
+      if (!testMode) return { skipped: 'needs the test-mode push to a user' }
+      const socket = await boundSocket(102, await signIn('13800000002'))
+      socket.ws.pause()
+      const frame = { action: 'chat_msg', msg: { content: 'x'.repeat(60_000) } }
+      let most = 0
+      let dropped = false
+      for (let i = 0; i < 400 && !dropped; i++) {
+        await post('__test__/push-chat', { uid: 102, frame })
+        const clients = ((await get('__test__/socket-clients')).data?.clients ?? []) as { uid: number; queued_bytes: number }[]
+        const mine = clients.filter((c) => c.uid === 102)
+        most = Math.max(most, ...mine.map((c) => c.queued_bytes))
+        dropped = !mine.length
+      }
+      socket.ws.terminate()
+      return held(dropped && most <= 4 * 1024 * 1024, `at most ${(most / 1024 / 1024).toFixed(1)} MB queued; ${dropped ? 'the connection was dropped' : 'still connected'}`)
+    },
+  },
+  {
     tried: 'another session after the password changed (to the same password)',
     run: async ({ testMode }) => {
       if (!testMode) return { skipped: 'needs the SMS code a test-mode backend shows' }
