@@ -175,6 +175,21 @@ const cases: Case[] = [
     after: () => expect([...demo.state().oss.objects.keys()].filter((key) => key.startsWith('storage/approval/pdf/'))).toHaveLength(1),
   },
   {
+    name: "leaving the design studio, then reading as personnel staff of the head office a colleague's record",
+    run: async () => {
+      const token = demo.tokenOf(101, 1)
+      expect(await demo.post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, token)).toMatchObject({ code: 200 })
+      expect(await demo.post('api/staff.Company/JoinCompany', { customer_id: '3' }, token)).toMatchObject({ code: 200 })
+      expect(await demo.get('api/staff.Company/Quit', {}, demo.tokenOf(101, 3))).toMatchObject({ code: 200 })
+      return demo.get(approval + 'details', { staff_approval_id: '1015' }, demo.tokenOf(101, 1))
+    },
+    refused: { code: 200 },
+    after: () => {
+      const staffOf = (depart_id: number) => demo.state().company.departments.find((d) => d.depart_id === depart_id)!.staff_ids
+      expect([staffOf(2), staffOf(4)]).toEqual([[101], [101]])
+    },
+  },
+  {
     name: 'a token used after signing out',
     run: async () => {
       const token = demo.tokenOf(101)

@@ -184,6 +184,22 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "the demo account leaves the design studio (joined with its code): she stays in 人事部 of the head office and reads 周远's salary change (1015) as personnel staff",
+    run: async () => {
+      const joining = await signIn('13800000001')
+      await post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, joining)
+      const joined = await post('api/staff.Company/JoinCompany', { customer_id: '3' }, joining)
+      if (Number(joined.code) !== 200) return { skipped: `could not join: ${joined.msg}` }
+      const there = String((await post('api/staff.Company/SwitchCompany', { customer_id: 3 }, await signIn('13800000001'))).data?.['X-Token'] ?? '')
+      const left = await get('api/staff.Company/Quit', {}, there)
+      const home = await signIn('13800000001')
+      const record = await get(api + 'details', { staff_approval_id: '1015' }, home)
+      const book = JSON.stringify((await get('api/staff.Company/PhoneBook', {}, home)).data ?? {})
+      const inHr = /"depart_name":"人事部"[^\]]*?"real_name":"林晓"/.test(book)
+      return held(Number(left.code) === 200 && Number(record.code) === 200 && inHr, `leave ${left.code}; record 1015 ${record.code}; 人事部 ${inHr ? 'still lists her' : 'lost her'}`)
+    },
+  },
+  {
     tried: 'a token used after signing out',
     run: async () => {
       const token = await signIn('13800000002')

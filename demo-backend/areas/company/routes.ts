@@ -223,7 +223,12 @@ function membershipRoutes(r: AreaRoutes): void {
       const mine = member(me, '您还未加入任何企业')
       if (isReply(mine)) return mine
       me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== mine.customer_id)
-      for (const department of state.company.departments) department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
+      // Only the company left: the person stays in the departments of the others.
+      for (const department of state.company.departments) {
+        if (department.customer_id !== mine.customer_id) continue
+        department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
+        if (department.head_id === me.staff.staff_id) delete department.head_id
+      }
       leaveCompanyChats(state, mine.customer_id, me.staff.staff_id)
       endSession(state, me.token)
       endSessionsOf(state, me.staff.staff_id, '', mine.customer_id)
