@@ -75,6 +75,9 @@ const chatSend = (token: string, group_id: number, content: string) =>
 const queuedFor = async (socket: BoundSocket): Promise<number | undefined> =>
   ((await demo.get('__test__/socket-clients')).data.clients as { client_id: string; queued_bytes: number }[]).find((c) => c.client_id === socket.client_id)?.queued_bytes
 
+const chatGroup = 'index.php/api/mit.chat_group/'
+const joinByCard = (staff_id: number, group_id: number) => demo.post(chatGroup + 'addGroupMember', { group_id, uids: String(staff_id), type: 2 }, demo.tokenOf(staff_id, 2))
+
 /** Lets frames already sent arrive. */
 const settle = () => new Promise((wait) => setTimeout(wait, 150))
 
@@ -411,6 +414,19 @@ const cases: Case[] = [
     refused: 0,
   },
   {
+    name: "an uninvited colleague joining a group by its card, and a member the owner removed joining straight back",
+    run: async () => {
+      expect(await joinByCard(3010, 3)).toMatchObject({ code: 403 })
+      expect(await demo.post(chatGroup + 'deleteGroupMember', { group_id: 3, uids: '3002' }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+      return joinByCard(3002, 3)
+    },
+    refused: { code: 403, msg: '您未收到该群聊的邀请，无法加入' },
+    after: () => {
+      const group = demo.state().chat.sessions.find((s) => s.id === 3)!
+      expect(group.members.filter((m) => [3002, 3010].includes(m.uid)).map((m) => [m.uid, m.current])).toEqual([[3002, 0]])
+    },
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined
@@ -428,6 +444,19 @@ describe('hostile requests', () => {
     else if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
     else expect(answer).toMatchObject(c.refused as object)
     c.after?.()
+  })
+
+  it("lets people join a group by a card they received, and a removed member only by a card sent after", async () => {
+    const owner = demo.tokenOf(101, 2)
+    const other = await demo.post(chatGroup + 'create', { uids: '3002,3010', name: '名片转发' }, owner)
+    const sendCard = () => demo.post('api/mit.chat_group/sendGroupCard', { group_id: 3, to_uids: '', to_group_ids: String(other.data.group_id) }, owner)
+    const remove = () => demo.post(chatGroup + 'deleteGroupMember', { group_id: 3, uids: '3002' }, owner)
+    expect(await remove()).toMatchObject({ code: 200 })
+    expect(await sendCard()).toMatchObject({ code: 200 })
+    expect(await joinByCard(3010, 3)).toMatchObject({ code: 200 })
+    expect(await joinByCard(3002, 3)).toMatchObject({ code: 200 })
+    expect(await remove()).toMatchObject({ code: 200 })
+    expect(await joinByCard(3002, 3)).toMatchObject({ code: 403 })
   })
 
   it("gives a colleague only the address-book part of another's record, and HR the whole", async () => {

@@ -409,6 +409,19 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: '周远, removed from the head office group by its owner (the demo account), joining straight back by the group card',
+    run: async ({ lin }) => {
+      const group = 'index.php/api/mit.chat_group/'
+      const zhou = await signIn('13800000002')
+      const removed = await post(group + 'deleteGroupMember', { group_id: 2, uids: '102' }, lin)
+      if (Number(removed.code) !== 200) return { skipped: `could not remove him: ${removed.msg}` }
+      const back = await post(group + 'addGroupMember', { group_id: 2, uids: '102', type: 2 }, zhou)
+      // The owner brings him back, as the demo had it.
+      if (Number(back.code) !== 200) await post(group + 'addGroupMember', { group_id: 2, uids: '102' }, lin)
+      return held(Number(back.code) === 403, `${back.code} ${back.msg}`)
+    },
+  },
+  {
     tried: 'SMS codes asked for 25 numbers from this address, without a session',
     run: async () => {
       if (!withSmsFlood) return { skipped: 'run with --sms (blocks this address from SMS sign-in for an hour)' }

@@ -140,9 +140,10 @@ export function privateSession(state: DemoState, customer_id: number, a: number,
 }
 
 /** Takes a member out of a group: they keep what was said until now. */
-export function leave(session: StoredSession, membership: ChatMembership): void {
+export function leave(state: DemoState, session: StoredSession, membership: ChatMembership): void {
   membership.current = 0
   membership.left_at_id = session.messages.at(-1)?.id ?? 0
+  membership.left_mark = state.chat.nextId - 1
 }
 
 /**
@@ -153,7 +154,7 @@ export function leaveCompanyChats(state: DemoState, customer_id: number, uid: nu
   for (const session of state.chat.sessions) {
     const membership = session.customer_id === customer_id ? membershipOf(session, uid) : undefined
     if (!membership?.current) continue
-    leave(session, membership)
+    leave(state, session, membership)
     if (session.type !== 2 || session.admin_uid !== uid) continue
     const heir = currentMembers(session)[0]
     if (heir) session.admin_uid = heir.uid
