@@ -11,6 +11,7 @@ import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
 import { socketLimits } from './socket.ts'
+import { chatLimits } from './areas/chat/store.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
 
@@ -424,6 +425,28 @@ const cases: Case[] = [
     after: () => {
       const group = demo.state().chat.sessions.find((s) => s.id === 3)!
       expect(group.members.filter((m) => [3002, 3010].includes(m.uid)).map((m) => [m.uid, m.current])).toEqual([[3002, 0]])
+    },
+  },
+  {
+    name: 'long chat messages over two chats, beyond what one company may keep in all',
+    run: async () => {
+      const saved = chatLimits.companyChars
+      chatLimits.companyChars = 20_000
+      try {
+        const zhou = demo.tokenOf(102)
+        let last: Reply | undefined
+        for (let i = 0; i < 30; i++) last = await chatSend(zhou, 1 + (i % 2), `${i}`.padEnd(1000, '长'))
+        return last!
+      } finally {
+        chatLimits.companyChars = saved
+      }
+    },
+    refused: { code: 200 },
+    after: () => {
+      const kept = demo.state().chat.sessions.filter((s) => s.customer_id === 1).flatMap((s) => s.messages)
+      expect(kept.reduce((sum, m) => sum + m.content.length, 0)).toBeLessThanOrEqual(20_000)
+      // The newest stay.
+      expect(kept.some((m) => m.content.startsWith('29'))).toBe(true)
     },
   },
   {
