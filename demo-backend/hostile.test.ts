@@ -450,6 +450,24 @@ const cases: Case[] = [
     },
   },
   {
+    name: "the summary of a linked record its reader may not open, on a record they approve",
+    run: async () => {
+      const zhou = demo.tokenOf(102)
+      const details = (id: number) => demo.get(approval + 'details', { staff_approval_id: String(id) }, zhou)
+      const records = demo.state().approval.records
+      // One of the demo account's records, approved by someone else and copied to nobody.
+      const hidden = records.find((r) => r.customer_id === 1 && r.staff_id === 101 && r.staff_approval_id !== 1006 && !r.revocations?.length)!
+      hidden.steps = hidden.steps.map((step) => ({ ...step, staff_id: 100, real_name: '陈志远' }))
+      hidden.cc = []
+      expect(await details(hidden.staff_approval_id)).toMatchObject({ code: 404 })
+      records.find((r) => r.staff_approval_id === 1006)!.related = [hidden.staff_approval_id]
+      const reply = await details(1006)
+      expect(reply).toMatchObject({ code: 200 })
+      return (reply.data.join_approval as { list: unknown[] }).list.length
+    },
+    refused: 0,
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined
