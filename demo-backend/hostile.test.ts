@@ -468,6 +468,32 @@ const cases: Case[] = [
     refused: 0,
   },
   {
+    name: 'template forms sent as lists: a made-up field, a condition sent twice, one over the size limit, and two different sends',
+    run: async () => {
+      const lin = demo.tokenOf(101)
+      const car = (reason: string) => [
+        { name: 'reason', label: '用车事由', value: reason },
+        { name: 'car_kind', label: '用车类型', value: '市内' },
+        { name: 'time', label: '用车时间', value: '2030-01-02 09:00' },
+        { name: 'place', label: '目的地', value: '机场' },
+      ]
+      const nodes = [{ node_id: 1, staff_id: '102,', node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 12, field, approved_by: nodes, promoter_type: 1 }, lin)
+      const refused: [object[], string][] = [
+        [[...car('接客户'), { name: 'verdict', label: '审批结果', value: '已同意（总经理）' }], '表单内容有误：包含模板中没有的字段'],
+        [[...car('接客户'), { name: 'car_kind', label: '用车类型', value: '长途' }], '表单内容有误：用车类型重复'],
+        [car('长'.repeat(keptLimits.structureChars)), '表单内容过长'],
+      ]
+      for (const [field, msg] of refused) expect(await send(field)).toMatchObject({ code: 400, msg })
+      const first = await send(car('接客户'))
+      const second = await send(car('送客户'))
+      expect(first).toMatchObject({ code: 200 })
+      expect(second.data.staff_approval_id).not.toBe(first.data.staff_approval_id)
+      return second
+    },
+    refused: { code: 200 },
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined

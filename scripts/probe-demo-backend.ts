@@ -394,6 +394,29 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: 'a car request (template) sent as a list with a made-up "审批结果" field, with its condition field twice, and over the size limit',
+    run: async ({ lin }) => {
+      const car = (reason: string) => [
+        { name: 'reason', label: '用车事由', value: reason },
+        { name: 'car_kind', label: '用车类型', value: '市内' },
+        { name: 'time', label: '用车时间', value: '2030-01-02 09:00' },
+        { name: 'place', label: '目的地', value: '机场' },
+      ]
+      const flow = await get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '12', condition: '[]' }, lin)
+      const leader = (flow.data?.direct_leader as { staff_id?: number } | undefined)?.staff_id ?? 0
+      const nodes = [{ node_id: 1, staff_id: `${leader},`, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }]
+      const sends = [
+        [...car('探测'), { name: 'verdict', label: '审批结果', value: '已同意（总经理）' }],
+        [...car('探测'), { name: 'car_kind', label: '用车类型', value: '长途' }],
+        car('长'.repeat(300_000)),
+      ]
+      const replies = await Promise.all(sends.map((field) => post('api/approval.SelfApproval/submitApproval', { template_id: 12, field, approved_by: nodes, promoter_type: 1 }, lin)))
+      // Anything taken goes again.
+      for (const reply of replies) if (reply.data?.staff_approval_id) await post(api + 'revoke', { staff_approval_id: reply.data.staff_approval_id }, lin)
+      return held(replies.every((r) => Number(r.code) === 400), replies.map((r) => `${r.code} ${r.msg}`).join('; '))
+    },
+  },
+  {
     tried: "the backend reached at this machine's outside addresses (a test-mode backend opens sessions for anyone)",
     run: async ({ testMode }) => {
       const port = new URL(base).port || '80'

@@ -13,7 +13,7 @@ import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { createRecord, noRoomForRecord, listItem, relatedOf, visibleRecords } from './records.ts'
 import { notifyApprover } from './notify.ts'
-import { demoTemplates, type DemoTemplate } from './customTemplates.ts'
+import { demoTemplates, type DemoTemplate, type TemplateField } from './customTemplates.ts'
 import { leaderOf, conditionText, conditionsOf, detailAttr, flowPeople, isEntry, listFields, missingField, shownNodes, type SentNode, type SentValue } from './customFlow.ts'
 import type { DemoKind } from './types.ts'
 
@@ -25,6 +25,36 @@ function templateOf(state: DemoState, me: Member, id: unknown): { kind: DemoKind
   const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === 0 && k.template_id === template_id)
   const template = kind ? demoTemplates[kind.template_id] : undefined
   return kind && template ? { kind, template } : fail(404, '审批模板不存在')
+}
+
+/** A block child's name: the child's own in the first block, with a block suffix in added ones. */
+const isChildName = (name: string, child: TemplateField): boolean => name === child.vModel || (name.startsWith(`${child.vModel}_`) && /^\d+_\d+$/.test(name.slice(child.vModel.length + 1)))
+
+/**
+ * Why the values sent do not fit the template, or null: each names one of its fields (a section's
+ * children inside its blocks), once, and a condition field comes once in all.
+ */
+function unfittingValues(template: DemoTemplate, entries: SentValue[]): string | null {
+  const seen = new Set<string>()
+  const conditionCount = new Map<string, number>()
+  const count = (name: string): void => void conditionCount.set(name, (conditionCount.get(name) ?? 0) + 1)
+  for (const entry of entries) {
+    const name = text(entry.name)
+    const field = template.fields.find((f) => f.vModel === name)
+    if (!field) return '表单内容有误：包含模板中没有的字段'
+    if (seen.has(name)) return `表单内容有误：${field.label}重复`
+    seen.add(name)
+    count(name)
+    for (const block of Array.isArray(entry.sectionValue) ? entry.sectionValue : []) {
+      for (const child of Array.isArray(block) ? (block as SentValue[]) : []) {
+        const childName = text(child?.name)
+        if (!(field.children ?? []).some((c) => isChildName(childName, c))) return '表单内容有误：包含模板中没有的字段'
+        count(childName)
+      }
+    }
+  }
+  const doubled = template.condition_fields.find((c) => (conditionCount.get(c.name) ?? 0) > 1)
+  return doubled ? '表单内容有误：审批条件重复' : null
 }
 
 export function approvalCustomRoutes(r: AreaRoutes): void {
@@ -60,7 +90,10 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       const { kind, template } = found
       const full = noRoomForRecord(state, me)
       if (full) return full
-      if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
+      // Sent as text or as a list, the form is measured and kept as the same text.
+      const asText = (value: unknown): string => (typeof value === 'string' ? text(value) : value === undefined || value === null ? '' : JSON.stringify(value))
+      const fieldText = asText(data.field)
+      if (fieldText.length > keptLimits.structureChars) return fail(400, '表单内容过长')
       const q = parseFields(data, {
         field: jsonField({ kind: 'list', maxBytes: 256 * 1024, required: true, msg: '表单内容有误' }),
         approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, required: true, msg: '请选择审批人' }),
@@ -71,6 +104,8 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (values.length > 100 || !values.every(isEntry)) return fail(400, '表单内容有误')
       if (chosen.length > 20 || !chosen.every(isEntry)) return fail(400, '请选择审批人')
       const entries = values as SentValue[]
+      const unfit = unfittingValues(template, entries)
+      if (unfit) return fail(400, unfit)
       const missing = missingField(template, entries)
       if (missing) return fail(400, `请填写${missing}`)
       // The flow is the template's for the values sent, whatever flow the form showed.
@@ -81,7 +116,7 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (isReply(related)) return related
       const attr = detailAttr(state, me, entries, settings.publicOrigin)
       if (isReply(attr)) return attr
-      const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
+      const init_post = { template_id: kind.template_id, field: fieldText, approved_by: asText(data.approved_by), promoter_type: 1 }
       const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
       const sent = repeatedSend(state, fingerprint)
       if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
