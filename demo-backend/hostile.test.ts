@@ -494,6 +494,31 @@ const cases: Case[] = [
     refused: { code: 200 },
   },
   {
+    name: 'team-building costs with a made-up subtotal and per-head budget, and amounts that are no numbers',
+    run: async () => {
+      const lin = demo.tokenOf(101)
+      const costs = (price: unknown, subtotal: unknown, per_head: unknown) => [
+        { name: 'reason', label: '活动内容', value: '团建' },
+        { name: 'span', label: '活动时间', tag: 'fc-date-duration', startTime: '2030-01-02 09:00', endTime: '2030-01-02 18:00', value: '' },
+        { name: 'items', label: '费用明细', sectionValue: [[{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }]] },
+        { name: 'budget', label: '预算总额', value: '1000' },
+        { name: 'people', label: '参加人数', value: '4' },
+        { name: 'per_head', label: '人均预算', value: per_head },
+      ]
+      const nodes = [{ node_id: 1, staff_id: '102,', node_type: 1 }, { node_id: 2, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 15, field: JSON.stringify(field), approved_by: JSON.stringify(nodes), promoter_type: 1 }, lin)
+      for (const price of ['NaN', 'Infinity', '=1+1', '-5', 1e308]) expect(await send(costs(price, '', ''))).toMatchObject({ code: 400, msg: '单价应为0到999999999.99之间的数字' })
+      return send(costs('2', 999_999, -77_777))
+    },
+    refused: { code: 200 },
+    after: () => {
+      const kept = JSON.stringify(demo.state().approval.records.at(-1)!.attr)
+      expect(kept).not.toMatch(/999999|77777/)
+      expect(kept).toMatch(/"value":6\b/)
+      expect(kept).toMatch(/"value":250\b/)
+    },
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined

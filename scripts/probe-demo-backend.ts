@@ -417,6 +417,27 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: 'team-building costs (template) with "NaN", "Infinity", a formula and 1e308 as a price, and a subtotal of 999,999 for 2 × 3',
+    run: async ({ lin }) => {
+      const costs = (price: unknown, subtotal: unknown) => [
+        { name: 'reason', label: '活动内容', value: '探测' },
+        { name: 'span', label: '活动时间', tag: 'fc-date-duration', startTime: '2030-01-02 09:00', endTime: '2030-01-02 18:00', value: '' },
+        { name: 'items', label: '费用明细', sectionValue: [[{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }]] },
+      ]
+      const flow = await get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '15', condition: '[]' }, lin)
+      const leader = (flow.data?.direct_leader as { staff_id?: number } | undefined)?.staff_id ?? 0
+      const nodes = [{ node_id: 1, staff_id: `${leader},`, node_type: 1 }, { node_id: 2, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => post('api/approval.SelfApproval/submitApproval', { template_id: 15, field: JSON.stringify(field), approved_by: JSON.stringify(nodes), promoter_type: 1 }, lin)
+      const refused = await Promise.all(['NaN', 'Infinity', '=1+1', 1e308].map((price) => send(costs(price, ''))))
+      const taken = await send(costs('2', 999_999))
+      const id = taken.data?.staff_approval_id
+      const shown = id ? JSON.stringify((await get(api + 'details', { staff_approval_id: String(id) }, lin)).data?.approve_attr ?? '') : ''
+      if (id) await post(api + 'revoke', { staff_approval_id: id }, lin)
+      const ok = refused.every((r) => Number(r.code) === 400) && Number(taken.code) === 200 && !shown.includes('999999') && /"value":6\b/.test(shown)
+      return held(ok, `prices: ${refused.map((r) => r.code).join(', ')}; made-up subtotal: ${taken.code}, shown ${shown.includes('999999') ? '999999' : /"value":6\b/.test(shown) ? '6' : 'neither'}`)
+    },
+  },
+  {
     tried: "the backend reached at this machine's outside addresses (a test-mode backend opens sessions for anyone)",
     run: async ({ testMode }) => {
       const port = new URL(base).port || '80'

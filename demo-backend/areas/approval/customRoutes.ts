@@ -16,6 +16,7 @@ import { notifyApprover } from './notify.ts'
 import { demoTemplates, type DemoTemplate, type TemplateField } from './customTemplates.ts'
 import { leaderOf, conditionText, conditionsOf, detailAttr, flowPeople, isEntry, listFields, missingField, shownNodes, type SentNode, type SentValue } from './customFlow.ts'
 import type { DemoKind } from './types.ts'
+import { evaluateFormula, operandValue, type FormulaItem } from '../../../src/utils/formula.ts'
 
 const route = 'api/approval.SelfApproval/'
 
@@ -55,6 +56,76 @@ function unfittingValues(template: DemoTemplate, entries: SentValue[]): string |
   }
   const doubled = template.condition_fields.find((c) => (conditionCount.get(c.name) ?? 0) > 1)
   return doubled ? '表单内容有误：审批条件重复' : null
+}
+
+/** The largest amount or number a template field holds. */
+const maxFigure = 999_999_999.99
+const figureText = { 'fc-amount': /^\d{1,9}(\.\d{1,2})?$/, 'el-input-number': /^\d{1,9}(\.\d{1,4})?$/ } as Record<string, RegExp>
+
+/** Each value sent with the template field it fills: top-level ones, then each block's children. */
+function filledFields(template: DemoTemplate, entries: SentValue[]): { entry: SentValue; field: TemplateField; blocks?: SentValue[][] }[] {
+  const out: { entry: SentValue; field: TemplateField; blocks?: SentValue[][] }[] = []
+  for (const entry of entries) {
+    const field = template.fields.find((f) => f.vModel === text(entry.name))
+    if (!field) continue
+    const blocks = (Array.isArray(entry.sectionValue) ? entry.sectionValue : []) as SentValue[][]
+    out.push({ entry, field })
+    for (const block of blocks) {
+      for (const child of block) {
+        const childField = (field.children ?? []).find((c) => isChildName(text(child.name), c))
+        if (childField) out.push({ entry: child, field: childField, blocks })
+      }
+    }
+  }
+  return out
+}
+
+/** The first amount or number field whose value is no figure within bounds, or null. */
+function badFigure(filled: ReturnType<typeof filledFields>): string | null {
+  for (const { entry, field } of filled) {
+    const pattern = figureText[field.tag]
+    if (!pattern || entry.value === undefined || entry.value === null || entry.value === '') continue
+    const value = typeof entry.value === 'number' ? String(entry.value) : typeof entry.value === 'string' ? entry.value.trim() : '?'
+    if (!pattern.test(value) || Number(value) > maxFigure) return `${field.label}应为0到${maxFigure}之间的数字`
+  }
+  return null
+}
+
+/**
+ * Works out every calculated field from the values sent, by the template's formula and the app's
+ * formula reader: a top-level one over the whole form, a block's child over its section.
+ */
+function calculateFields(entries: SentValue[], filled: ReturnType<typeof filledFields>): void {
+  const inBlocks = (blocks: SentValue[][], name: string): SentValue | undefined => {
+    for (const block of blocks) {
+      const child = block.find((e) => e?.name === name)
+      if (child) return child
+    }
+    return undefined
+  }
+  const topLevel = (name: string): unknown => {
+    for (const entry of entries) {
+      if (entry.name === name) return entry.value
+      const child = Array.isArray(entry.sectionValue) ? inBlocks(entry.sectionValue as SentValue[][], name) : undefined
+      if (child) return child.value
+    }
+    return undefined
+  }
+  for (const { entry, field, blocks } of filled) {
+    if (field.tag !== 'fc-calculate' || !Array.isArray(field.expression)) continue
+    const lookup = blocks ? (name: string) => inBlocks(blocks, name)?.value : topLevel
+    const items: FormulaItem[] = []
+    let missing = false
+    for (const token of field.expression) {
+      const name = token && typeof token === 'object' ? (token as { vModel?: unknown }).vModel : undefined
+      if (typeof name === 'string') {
+        const value = operandValue(lookup(name))
+        if (value === undefined) missing = true
+        items.push(value ?? 0)
+      } else if (typeof token === 'string' || typeof token === 'number') items.push(token)
+    }
+    entry.value = field.required && missing ? '' : evaluateFormula(items)
+  }
 }
 
 export function approvalCustomRoutes(r: AreaRoutes): void {
@@ -106,6 +177,11 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       const entries = values as SentValue[]
       const unfit = unfittingValues(template, entries)
       if (unfit) return fail(400, unfit)
+      const filled = filledFields(template, entries)
+      const figure = badFigure(filled)
+      if (figure) return fail(400, figure)
+      // Calculated fields are the server's to work out, whatever the phone sent.
+      calculateFields(entries, filled)
       const missing = missingField(template, entries)
       if (missing) return fail(400, `请填写${missing}`)
       // The flow is the template's for the values sent, whatever flow the form showed.
