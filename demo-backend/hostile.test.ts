@@ -500,7 +500,14 @@ const cases: Case[] = [
       const costs = (price: unknown, subtotal: unknown, per_head: unknown) => [
         { name: 'reason', label: '活动内容', value: '团建' },
         { name: 'span', label: '活动时间', tag: 'fc-date-duration', startTime: '2030-01-02 09:00', endTime: '2030-01-02 18:00', value: '' },
-        { name: 'items', label: '费用明细', sectionValue: [[{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }]] },
+        {
+          name: 'items',
+          label: '费用明细',
+          sectionValue: [
+            [{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }],
+            [{ name: 'item_1_1', value: '饮料' }, { name: 'price_1_1', value: '35.5' }, { name: 'qty_1_1', value: '12' }, { name: 'subtotal_1_1', value: subtotal }],
+          ],
+        },
         { name: 'budget', label: '预算总额', value: '1000' },
         { name: 'people', label: '参加人数', value: '4' },
         { name: 'per_head', label: '人均预算', value: per_head },
@@ -515,6 +522,7 @@ const cases: Case[] = [
       const kept = JSON.stringify(demo.state().approval.records.at(-1)!.attr)
       expect(kept).not.toMatch(/999999|77777/)
       expect(kept).toMatch(/"value":6\b/)
+      expect(kept).toMatch(/"value":426\b/)
       expect(kept).toMatch(/"value":250\b/)
     },
   },

@@ -29,7 +29,7 @@ function templateOf(state: DemoState, me: Member, id: unknown): { kind: DemoKind
 }
 
 /** A block child's name: the child's own in the first block, with a block suffix in added ones. */
-const isChildName = (name: string, child: TemplateField): boolean => name === child.vModel || (name.startsWith(`${child.vModel}_`) && /^\d+_\d+$/.test(name.slice(child.vModel.length + 1)))
+const isChildName = (name: string, vModel: string): boolean => name === vModel || (name.startsWith(`${vModel}_`) && /^\d+_\d+$/.test(name.slice(vModel.length + 1)))
 
 /**
  * Why the values sent do not fit the template, or null: each names one of its fields (a section's
@@ -49,7 +49,7 @@ function unfittingValues(template: DemoTemplate, entries: SentValue[]): string |
     for (const block of Array.isArray(entry.sectionValue) ? entry.sectionValue : []) {
       for (const child of Array.isArray(block) ? (block as SentValue[]) : []) {
         const childName = text(child?.name)
-        if (!(field.children ?? []).some((c) => isChildName(childName, c))) return '表单内容有误：包含模板中没有的字段'
+        if (!(field.children ?? []).some((c) => isChildName(childName, c.vModel))) return '表单内容有误：包含模板中没有的字段'
         count(childName)
       }
     }
@@ -62,9 +62,9 @@ function unfittingValues(template: DemoTemplate, entries: SentValue[]): string |
 const maxFigure = 999_999_999.99
 const figureText = { 'fc-amount': /^\d{1,9}(\.\d{1,2})?$/, 'el-input-number': /^\d{1,9}(\.\d{1,4})?$/ } as Record<string, RegExp>
 
-/** Each value sent with the template field it fills: top-level ones, then each block's children. */
-function filledFields(template: DemoTemplate, entries: SentValue[]): { entry: SentValue; field: TemplateField; blocks?: SentValue[][] }[] {
-  const out: { entry: SentValue; field: TemplateField; blocks?: SentValue[][] }[] = []
+/** Each value sent with the template field it fills: top-level ones, then each block's children with their block. */
+function filledFields(template: DemoTemplate, entries: SentValue[]): { entry: SentValue; field: TemplateField; block?: SentValue[] }[] {
+  const out: { entry: SentValue; field: TemplateField; block?: SentValue[] }[] = []
   for (const entry of entries) {
     const field = template.fields.find((f) => f.vModel === text(entry.name))
     if (!field) continue
@@ -72,8 +72,8 @@ function filledFields(template: DemoTemplate, entries: SentValue[]): { entry: Se
     out.push({ entry, field })
     for (const block of blocks) {
       for (const child of block) {
-        const childField = (field.children ?? []).find((c) => isChildName(text(child.name), c))
-        if (childField) out.push({ entry: child, field: childField, blocks })
+        const childField = (field.children ?? []).find((c) => isChildName(text(child.name), c.vModel))
+        if (childField) out.push({ entry: child, field: childField, block })
       }
     }
   }
@@ -93,7 +93,7 @@ function badFigure(filled: ReturnType<typeof filledFields>): string | null {
 
 /**
  * Works out every calculated field from the values sent, by the template's formula and the app's
- * formula reader: a top-level one over the whole form, a block's child over its section.
+ * formula reader: a top-level one over the whole form, a block's child over its own block.
  */
 function calculateFields(entries: SentValue[], filled: ReturnType<typeof filledFields>): void {
   const inBlocks = (blocks: SentValue[][], name: string): SentValue | undefined => {
@@ -111,9 +111,10 @@ function calculateFields(entries: SentValue[], filled: ReturnType<typeof filledF
     }
     return undefined
   }
-  for (const { entry, field, blocks } of filled) {
+  const inBlock = (block: SentValue[], name: string): unknown => block.find((e) => isChildName(text(e?.name), name))?.value
+  for (const { entry, field, block } of filled) {
     if (field.tag !== 'fc-calculate' || !Array.isArray(field.expression)) continue
-    const lookup = blocks ? (name: string) => inBlocks(blocks, name)?.value : topLevel
+    const lookup = block ? (name: string) => inBlock(block, name) : topLevel
     const items: FormulaItem[] = []
     let missing = false
     for (const token of field.expression) {
