@@ -42,7 +42,14 @@ export interface DemoSettings {
    * Host a request names.
    */
   publicOrigin: string
+  /**
+   * The address the server listens on (DEMO_HOST; default the loopback address, so only this machine
+   * reaches it). Test mode always listens on the loopback address: its test routes open sessions for anyone.
+   */
+  listenHost: string
 }
+
+export const loopback = '127.0.0.1'
 
 function positive(key: string, fallback: number): number {
   const value = Number(demoEnv(key))
@@ -55,5 +62,6 @@ export function demoSettings(): DemoSettings {
     socketBindMs: positive('DEMO_SOCKET_BIND_SECONDS', 30) * 1000,
     ossSecret: demoEnv('DEMO_OSS_SECRET'),
     publicOrigin: demoEnv('DEMO_PUBLIC_ORIGIN').replace(/\/*$/, '/').replace(/^\/$/, ''),
+    listenHost: demoEnv('DEMO_HOST') || loopback,
   }
 }

@@ -3,10 +3,15 @@
 // nothing), and nothing kept may grow without a bound however many large requests come.
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
+import { socketLimits } from './socket.ts'
+import { chatLimits } from './areas/chat/store.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
 
@@ -44,10 +49,46 @@ function seal(payload: object): string {
 const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+interface BoundSocket {
+  ws: WebSocket
+  client_id: string
+  /** the frames that came after the first */
+  frames: { action: string }[]
+}
+
+/** A socket connection bound by the session of a token, as the app makes it. */
+async function boundSocket(staff_id: number, token: string): Promise<BoundSocket> {
+  const ws = new WebSocket(demo.base.replace(/^http/, 'ws') + 'ws/')
+  const first = await new Promise<{ client_id: string }>((resolve, reject) => {
+    ws.once('message', (data) => resolve(JSON.parse(String(data))))
+    ws.once('error', reject)
+  })
+  const frames: { action: string }[] = []
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))))
+  expect(await demo.post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: first.client_id, uid: staff_id }, token)).toMatchObject({ code: 200 })
+  return { ws, client_id: first.client_id, frames }
+}
+
+const chatSend = (token: string, group_id: number, content: string) =>
+  demo.post('index.php/api/mit.chat/send', { group_id, type: 1, content, file_info: {}, quote_id: 0, call_uids: '', request_id: '' }, token)
+
+/** The bytes waiting to be sent to a connection, or undefined once the server dropped it. */
+const queuedFor = async (socket: BoundSocket): Promise<number | undefined> =>
+  ((await demo.get('__test__/socket-clients')).data.clients as { client_id: string; queued_bytes: number }[]).find((c) => c.client_id === socket.client_id)?.queued_bytes
+
+const chatGroup = 'index.php/api/mit.chat_group/'
+const joinByCard = (staff_id: number, group_id: number) => demo.post(chatGroup + 'addGroupMember', { group_id, uids: String(staff_id), type: 2 }, demo.tokenOf(staff_id, 2))
+
+/** Lets frames already sent arrive. */
+const settle = () => new Promise((wait) => setTimeout(wait, 150))
+
+/** How many records there were before a case that must add none. */
+let seededRecords = 0
+
 interface Case {
   name: string
   /** the hostile request(s); what the last one answered */
-  run: () => Promise<Reply | number | { status: number; body: string }>
+  run: () => Promise<Reply | number | string | { status: number; body: string }>
   refused: unknown
   /** what must hold of the state afterwards */
   after?: () => void
@@ -114,6 +155,45 @@ const cases: Case[] = [
     refused: 404,
   },
   {
+    name: "the backend's own files read through the form-upload path, without a signature",
+    run: async () => {
+      expect(await statusOf('oss-upload/' + tripPlanKey)).toBe(404)
+      const reply = await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, demo.tokenOf(101))
+      return statusOf('oss-upload/storage/' + String(reply.data.url).split('?')[0])
+    },
+    refused: 404,
+  },
+  {
+    name: "a record's PDF opened at the address of an earlier build",
+    run: async () => {
+      const token = demo.tokenOf(101)
+      const build = async () => String((await demo.get(approval + 'downLoadApproval', { staff_approval_id: '1006' }, token)).data.url)
+      const earlier = await build()
+      expect(await demo.post(approval + 'Discuss', { staff_approval_id: 1006, content: '后来的评论' }, token)).toMatchObject({ code: 200 })
+      const later = await build()
+      expect(later.split('?')[0]).not.toBe(earlier.split('?')[0])
+      expect(await statusOf('storage/' + later)).toBe(200)
+      return statusOf('storage/' + earlier)
+    },
+    refused: 404,
+    after: () => expect([...demo.state().oss.objects.keys()].filter((key) => key.startsWith('storage/approval/pdf/'))).toHaveLength(1),
+  },
+  {
+    name: "leaving the design studio, then reading as personnel staff of the head office a colleague's record",
+    run: async () => {
+      const token = demo.tokenOf(101, 1)
+      expect(await demo.post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, token)).toMatchObject({ code: 200 })
+      expect(await demo.post('api/staff.Company/JoinCompany', { customer_id: '3' }, token)).toMatchObject({ code: 200 })
+      expect(await demo.get('api/staff.Company/Quit', {}, demo.tokenOf(101, 3))).toMatchObject({ code: 200 })
+      return demo.get(approval + 'details', { staff_approval_id: '1015' }, demo.tokenOf(101, 1))
+    },
+    refused: { code: 200 },
+    after: () => {
+      const staffOf = (depart_id: number) => demo.state().company.departments.find((d) => d.depart_id === depart_id)!.staff_ids
+      expect([staffOf(2), staffOf(4)]).toEqual([[101], [101]])
+    },
+  },
+  {
     name: 'a token used after signing out',
     run: async () => {
       const token = demo.tokenOf(101)
@@ -121,6 +201,64 @@ const cases: Case[] = [
       return demo.get('api/staff.MyInfo/GetMyinfo', {}, token)
     },
     refused: { code: 503 },
+  },
+  {
+    name: 'chat frames sent to the socket of a session signed out',
+    run: async () => {
+      const token = demo.tokenOf(101)
+      const socket = await boundSocket(101, token)
+      expect(await demo.post('api/staff.Auth/LoginOut', {}, token)).toMatchObject({ code: 200 })
+      expect(await chatSend(demo.tokenOf(102), 1, '还在吗')).toMatchObject({ code: 200 })
+      await settle()
+      socket.ws.terminate()
+      return socket.frames.length
+    },
+    refused: 0,
+  },
+  {
+    name: "chat frames of a company the person left, to her sockets there and in her other company",
+    run: async () => {
+      const token = demo.tokenOf(101, 1)
+      const [there, elsewhere] = [await boundSocket(101, token), await boundSocket(101, demo.tokenOf(101, 2))]
+      expect(await demo.get('api/staff.Company/Quit', {}, token)).toMatchObject({ code: 200 })
+      const zhou = demo.tokenOf(102)
+      for (const group_id of [1, 2]) expect(await chatSend(zhou, group_id, '还在吗')).toMatchObject({ code: 200 })
+      await settle()
+      expect(there.ws.readyState).not.toBe(WebSocket.OPEN)
+      for (const socket of [there, elsewhere]) socket.ws.terminate()
+      return there.frames.length + elsewhere.frames.length
+    },
+    refused: 0,
+    after: () => {
+      const group = demo.state().chat.sessions.find((s) => s.id === 2)!
+      expect(group.members.find((m) => m.uid === 101)).toMatchObject({ current: 0 })
+      expect(group.admin_uid).toBe(102)
+    },
+  },
+  {
+    name: 'chat frames of 60 KB pushed, 200 of them, to a socket that stopped reading',
+    run: async () => {
+      const saved = socketLimits.queuedBytes
+      socketLimits.queuedBytes = 256 * 1024
+      try {
+        const socket = await boundSocket(101, demo.tokenOf(101))
+        socket.ws.pause()
+        const frame = { action: 'chat_msg', msg: { content: 'x'.repeat(60_000) } }
+        let most = 0
+        for (let i = 0; i < 200; i++) {
+          await demo.post('__test__/push-chat', { uid: 101, frame })
+          const mine = await queuedFor(socket)
+          most = Math.max(most, mine ?? 0)
+          if (mine === undefined) break
+        }
+        socket.ws.terminate()
+        expect(most).toBeLessThanOrEqual(256 * 1024)
+        return (await queuedFor(socket)) ?? 'dropped'
+      } finally {
+        socketLimits.queuedBytes = saved
+      }
+    },
+    refused: 'dropped',
   },
   {
     name: 'another session after the password changed',
@@ -248,6 +386,147 @@ const cases: Case[] = [
     after: () => expect(demo.state().approval.records.at(-1)!.fields).toContainEqual(['外出事由', '拜访客户']),
   },
   {
+    name: 'a template request without its approver list or its form (left out, null, empty)',
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const lin = demo.tokenOf(101)
+      const send = (body: object) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 12, promoter_type: 1, ...body }, lin)
+      for (const approved_by of [undefined, null, '']) expect(await send({ field: '[]', approved_by })).toMatchObject({ code: 400, msg: '请选择审批人' })
+      return send({ approved_by: '[]' })
+    },
+    refused: { code: 400, msg: '表单内容有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
+    name: "a test-mode session asked for at this machine's outside address, with every address set to be listened on",
+    run: async () => {
+      const open = await startTestServer({ listenHost: '0.0.0.0' })
+      try {
+        const { address, port } = open.server.address() as AddressInfo
+        expect(address).toBe('127.0.0.1')
+        const outside = Object.values(networkInterfaces()).flat().find((i) => i && !i.internal && i.family === 'IPv4')
+        if (!outside) return 0
+        const asked = fetch(`http://${outside.address}:${port}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"staff_id":101}' })
+        return await asked.then((res) => res.status, () => 0)
+      } finally {
+        await open.close()
+      }
+    },
+    refused: 0,
+  },
+  {
+    name: "an uninvited colleague joining a group by its card, and a member the owner removed joining straight back",
+    run: async () => {
+      expect(await joinByCard(3010, 3)).toMatchObject({ code: 403 })
+      expect(await demo.post(chatGroup + 'deleteGroupMember', { group_id: 3, uids: '3002' }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+      return joinByCard(3002, 3)
+    },
+    refused: { code: 403, msg: '您未收到该群聊的邀请，无法加入' },
+    after: () => {
+      const group = demo.state().chat.sessions.find((s) => s.id === 3)!
+      expect(group.members.filter((m) => [3002, 3010].includes(m.uid)).map((m) => [m.uid, m.current])).toEqual([[3002, 0]])
+    },
+  },
+  {
+    name: 'long chat messages over two chats, beyond what one company may keep in all',
+    run: async () => {
+      const saved = chatLimits.companyChars
+      chatLimits.companyChars = 20_000
+      try {
+        const zhou = demo.tokenOf(102)
+        let last: Reply | undefined
+        for (let i = 0; i < 30; i++) last = await chatSend(zhou, 1 + (i % 2), `${i}`.padEnd(1000, '长'))
+        return last!
+      } finally {
+        chatLimits.companyChars = saved
+      }
+    },
+    refused: { code: 200 },
+    after: () => {
+      const kept = demo.state().chat.sessions.filter((s) => s.customer_id === 1).flatMap((s) => s.messages)
+      expect(kept.reduce((sum, m) => sum + m.content.length, 0)).toBeLessThanOrEqual(20_000)
+      // The newest stay.
+      expect(kept.some((m) => m.content.startsWith('29'))).toBe(true)
+    },
+  },
+  {
+    name: "the summary of a linked record its reader may not open, on a record they approve",
+    run: async () => {
+      const zhou = demo.tokenOf(102)
+      const details = (id: number) => demo.get(approval + 'details', { staff_approval_id: String(id) }, zhou)
+      const records = demo.state().approval.records
+      // One of the demo account's records, approved by someone else and copied to nobody.
+      const hidden = records.find((r) => r.customer_id === 1 && r.staff_id === 101 && r.staff_approval_id !== 1006 && !r.revocations?.length)!
+      hidden.steps = hidden.steps.map((step) => ({ ...step, staff_id: 100, real_name: '陈志远' }))
+      hidden.cc = []
+      expect(await details(hidden.staff_approval_id)).toMatchObject({ code: 404 })
+      records.find((r) => r.staff_approval_id === 1006)!.related = [hidden.staff_approval_id]
+      const reply = await details(1006)
+      expect(reply).toMatchObject({ code: 200 })
+      return (reply.data.join_approval as { list: unknown[] }).list.length
+    },
+    refused: 0,
+  },
+  {
+    name: 'template forms sent as lists: a made-up field, a condition sent twice, one over the size limit, and two different sends',
+    run: async () => {
+      const lin = demo.tokenOf(101)
+      const car = (reason: string) => [
+        { name: 'reason', label: '用车事由', value: reason },
+        { name: 'car_kind', label: '用车类型', value: '市内' },
+        { name: 'time', label: '用车时间', value: '2030-01-02 09:00' },
+        { name: 'place', label: '目的地', value: '机场' },
+      ]
+      const nodes = [{ node_id: 1, staff_id: '102,', node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 12, field, approved_by: nodes, promoter_type: 1 }, lin)
+      const refused: [object[], string][] = [
+        [[...car('接客户'), { name: 'verdict', label: '审批结果', value: '已同意（总经理）' }], '表单内容有误：包含模板中没有的字段'],
+        [[...car('接客户'), { name: 'car_kind', label: '用车类型', value: '长途' }], '表单内容有误：用车类型重复'],
+        [car('长'.repeat(keptLimits.structureChars)), '表单内容过长'],
+      ]
+      for (const [field, msg] of refused) expect(await send(field)).toMatchObject({ code: 400, msg })
+      const first = await send(car('接客户'))
+      const second = await send(car('送客户'))
+      expect(first).toMatchObject({ code: 200 })
+      expect(second.data.staff_approval_id).not.toBe(first.data.staff_approval_id)
+      return second
+    },
+    refused: { code: 200 },
+  },
+  {
+    name: 'team-building costs with a made-up subtotal and per-head budget, and amounts that are no numbers',
+    run: async () => {
+      const lin = demo.tokenOf(101)
+      const costs = (price: unknown, subtotal: unknown, per_head: unknown) => [
+        { name: 'reason', label: '活动内容', value: '团建' },
+        { name: 'span', label: '活动时间', tag: 'fc-date-duration', startTime: '2030-01-02 09:00', endTime: '2030-01-02 18:00', value: '' },
+        {
+          name: 'items',
+          label: '费用明细',
+          sectionValue: [
+            [{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }],
+            [{ name: 'item_1_1', value: '饮料' }, { name: 'price_1_1', value: '35.5' }, { name: 'qty_1_1', value: '12' }, { name: 'subtotal_1_1', value: subtotal }],
+          ],
+        },
+        { name: 'budget', label: '预算总额', value: '1000' },
+        { name: 'people', label: '参加人数', value: '4' },
+        { name: 'per_head', label: '人均预算', value: per_head },
+      ]
+      const nodes = [{ node_id: 1, staff_id: '102,', node_type: 1 }, { node_id: 2, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => demo.post('api/approval.SelfApproval/submitApproval', { template_id: 15, field: JSON.stringify(field), approved_by: JSON.stringify(nodes), promoter_type: 1 }, lin)
+      for (const price of ['NaN', 'Infinity', '=1+1', '-5', 1e308]) expect(await send(costs(price, '', ''))).toMatchObject({ code: 400, msg: '单价应为0到999999999.99之间的数字' })
+      return send(costs('2', 999_999, -77_777))
+    },
+    refused: { code: 200 },
+    after: () => {
+      const kept = JSON.stringify(demo.state().approval.records.at(-1)!.attr)
+      expect(kept).not.toMatch(/999999|77777/)
+      expect(kept).toMatch(/"value":6\b/)
+      expect(kept).toMatch(/"value":426\b/)
+      expect(kept).toMatch(/"value":250\b/)
+    },
+  },
+  {
     name: 'SMS codes sent to many numbers from one address',
     run: async () => {
       let last: Reply | undefined
@@ -261,9 +540,23 @@ const cases: Case[] = [
 describe('hostile requests', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const answer = await c.run()
-    if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
+    if (typeof c.refused === 'string') expect(answer).toBe(c.refused)
+    else if (typeof c.refused === 'number') expect(typeof answer === 'number' ? answer : (answer as { status: number }).status).toBe(c.refused)
     else expect(answer).toMatchObject(c.refused as object)
     c.after?.()
+  })
+
+  it("lets people join a group by a card they received, and a removed member only by a card sent after", async () => {
+    const owner = demo.tokenOf(101, 2)
+    const other = await demo.post(chatGroup + 'create', { uids: '3002,3010', name: '名片转发' }, owner)
+    const sendCard = () => demo.post('api/mit.chat_group/sendGroupCard', { group_id: 3, to_uids: '', to_group_ids: String(other.data.group_id) }, owner)
+    const remove = () => demo.post(chatGroup + 'deleteGroupMember', { group_id: 3, uids: '3002' }, owner)
+    expect(await remove()).toMatchObject({ code: 200 })
+    expect(await sendCard()).toMatchObject({ code: 200 })
+    expect(await joinByCard(3010, 3)).toMatchObject({ code: 200 })
+    expect(await joinByCard(3002, 3)).toMatchObject({ code: 200 })
+    expect(await remove()).toMatchObject({ code: 200 })
+    expect(await joinByCard(3002, 3)).toMatchObject({ code: 403 })
   })
 
   it("gives a colleague only the address-book part of another's record, and HR the whole", async () => {

@@ -1,6 +1,7 @@
 // Starts the demo backend: the built app and the company's backend routes on one port.
 import './useCompanyClock.ts'
 import { demoEnv } from './env.ts'
+import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { startDemoServer } from './server.ts'
 import { demoAccount } from './areas/company/seed.ts'
@@ -15,14 +16,16 @@ const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? 
 // Test mode keeps its data in memory unless a folder is named: browser tests leave the demo's data alone.
 const dataDir = demoEnv('DEMO_DATA_DIR') ? resolve(demoEnv('DEMO_DATA_DIR')) : testMode ? undefined : defaultDataDir
 
+let listening: AddressInfo
 try {
-  await startDemoServer({ port, appDir, testMode, dataDir })
+  listening = (await startDemoServer({ port, appDir, testMode, dataDir })).server.address() as AddressInfo
 } catch (error) {
   if (!(error instanceof SchemaMismatch || error instanceof FolderInUse)) throw error
   console.error(error.message)
   process.exit(1)
 }
-console.log(`栖木狸 demo backend listening on http://localhost:${port}/ (company time zone ${process.env.TZ})`)
+const shownHost = listening.family === 'IPv6' ? `[${listening.address}]` : listening.address
+console.log(`栖木狸 demo backend listening on http://${shownHost}:${listening.port}/ (company time zone ${process.env.TZ})`)
 console.log(dataDir ? `demo data kept in ${dataDir} (npm run demo:reset starts over)` : 'demo data kept in memory')
 console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
 console.log(`demo account's payslip password: ${demoPayslipPassword}`)

@@ -148,7 +148,7 @@ export function objectAt(oss: OssSlice, address: string): StoredObject | undefin
   return objectByEncodedKey(oss, path.slice(ossPath.length + 1)) ?? undefined
 }
 
-function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: (key: string) => boolean = () => true): void {
+function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: (key: string) => boolean): void {
   const object = objectByEncodedKey(oss, encodedKey)
   if (object === null) {
     res.writeHead(400).end()
@@ -174,16 +174,17 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
  * `rawPath` is the request path as sent (percent-encoded), without leading slashes.
  */
 export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string, run: KeptRun): Promise<boolean> {
+  // The backend's own stored files answer only at the signed addresses it hands out, under either path.
+  const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '')
+  const signedOnly = (key: string): boolean => !key.startsWith(`${storagePath}/`) || maySeeFile(secret, key, query)
   if (rawPath.startsWith(`${storagePath}/`)) {
-    // The backend's own stored files answer only at the signed addresses it hands out.
-    const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '')
-    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath, (key) => maySeeFile(secret, key, query))
+    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath, signedOnly)
     else refuse(req, res, 405, 'MethodNotAllowed', { allow: 'GET, HEAD' })
     return true
   }
   if (rawPath !== ossPath && !rawPath.startsWith(`${ossPath}/`)) return false
   if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, oss, secret, run)
-  else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, oss, rawPath.slice(ossPath.length + 1))
+  else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, oss, rawPath.slice(ossPath.length + 1), signedOnly)
   else refuse(req, res, 405, 'MethodNotAllowed', { allow: rawPath === ossPath ? 'POST' : 'GET, HEAD' })
   return true
 }

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { stat } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { demoSettings, type DemoSettings } from './env.ts'
+import { demoSettings, loopback, type DemoSettings } from './env.ts'
 import { apiBodyLimit, BodyTooLarge, fail, hasBody, mediaType, readBody, refuse, sendJson, uploadBodyLimit } from './http.ts'
 import { unsafeShape } from './kit/fields.ts'
 import { handleObjectStorage } from './objectStorage.ts'
@@ -246,8 +246,11 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => stores.of(req).state })
   server.on('close', () => stores.close())
 
-  return new Promise((resolvePromise) => {
-    server.listen(options.port, () => {
+  const host = options.testMode ? loopback : settings.listenHost
+  return new Promise((resolvePromise, rejectPromise) => {
+    server.once('error', rejectPromise)
+    server.listen(options.port, host, () => {
+      server.off('error', rejectPromise)
       settings.publicOrigin ||= `http://localhost:${(server.address() as AddressInfo).port}/`
       resolvePromise({ server, state: () => stores.main.state, router, stores })
     })

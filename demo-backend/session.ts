@@ -6,7 +6,7 @@ import { fail, type ApiContext, type ApiReply } from './http.ts'
 import { pruneOldest } from './kit/bounded.ts'
 import type { DemoState } from './state.ts'
 import type { DemoStaff } from './seedTypes.ts'
-import { makeRoomForSession, sessionKey } from './sessionEnd.ts'
+import { endSessionsByKey, makeRoomForSession, sessionKey } from './sessionEnd.ts'
 
 export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {
   return {
@@ -35,7 +35,8 @@ export function openSession(state: DemoState, staff: DemoStaff, customer_id: num
   return { 'X-Token': token, staff: staffRecord(staff, customer_id), ...(customer ? { customer } : {}) }
 }
 
-export const endSession = (state: DemoState, token: string): boolean => state.sessions.delete(sessionKey(token))
+/** Ends the session of a token, and closes the socket connections it bound. */
+export const endSession = (state: DemoState, token: string): void => endSessionsByKey(state, [sessionKey(token)])
 
 export interface SignedIn {
   token: string

@@ -1,7 +1,7 @@
 // The socket endpoint "/ws/": each connection gets a client id in its first frame, is bound to a
-// user by the bindClient call, sends heartbeats, and receives the chat events meant for its user.
-// A connection belongs to the demo state its upgrade request worked on: only calls on that state
-// bind it or reach it.
+// user's session by the bindClient call, sends heartbeats, and receives the chat events meant for
+// its user while that session lasts. A connection belongs to the demo state its upgrade request
+// worked on: only calls on that state bind it or reach it.
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
@@ -20,24 +20,48 @@ export interface SocketClient {
 /** The largest frame a client may send; the app's frames are small JSON texts. */
 export const maxFrameBytes = 64 * 1024
 
+/**
+ * What may wait to be sent to one connection, in bytes (a phone that stopped reading); past it the
+ * connection is dropped, and the app links again and reloads as after any drop. Tests shorten it.
+ */
+export const socketLimits = { queuedBytes: 4 * 1024 * 1024 }
+
 /** Close code for a connection that was never bound to a user. */
 export const unboundCloseCode = 4001
+/** Close code for a connection whose session ended (sign-out, leaving the company, …); the app links again. */
+export const sessionEndedCloseCode = 4003
 
 // Client ids are random, so one registry serves every server of the process.
-const clients = new Map<string, { info: SocketClient; ws: WebSocket; state: DemoState }>()
+// `session` is the key of the session that bound the connection (see sessionKey).
+const clients = new Map<string, { info: SocketClient; ws: WebSocket; state: DemoState; session: string | null }>()
 
-/** Binds a connection to a user; a connection bound to one user is never handed to another. */
-export function bindSocketClient(state: DemoState, client_id: string, uid: number, client_type: number): 'bound' | 'unknown' | 'taken' {
+/**
+ * Binds a connection to a user's session; a connection bound to one user is never handed to
+ * another, and binding it again moves it to the newer session.
+ */
+export function bindSocketClient(state: DemoState, client_id: string, uid: number, client_type: number, session: string): 'bound' | 'unknown' | 'taken' {
   const client = clients.get(client_id)
   if (!client || client.state !== state) return 'unknown'
   if (client.info.uid !== null && client.info.uid !== uid) return 'taken'
   client.info.uid = uid
   client.info.client_type = client_type
+  client.session = session
   return 'bound'
 }
 
-export function socketClients(state: DemoState): SocketClient[] {
-  return [...clients.values()].filter((c) => c.state === state).map((c) => ({ ...c.info }))
+/** Closes the connections bound to any of these sessions. */
+export function closeSocketsOfSessions(state: DemoState, sessions: Set<string>): void {
+  for (const client of clients.values()) {
+    if (client.state === state && client.session !== null && sessions.has(client.session)) {
+      client.session = null
+      client.ws.close(sessionEndedCloseCode, 'session ended')
+    }
+  }
+}
+
+/** The state's live connections, with the bytes waiting to be sent to each. */
+export function socketClients(state: DemoState): (SocketClient & { queued_bytes: number })[] {
+  return [...clients.values()].filter((c) => c.state === state).map((c) => ({ ...c.info, queued_bytes: c.ws.bufferedAmount }))
 }
 
 /** Sends an event frame to every connection bound to the user; returns how many got it. */
@@ -46,7 +70,17 @@ export function pushToUser(state: DemoState, uid: number, frame: object): number
   for (const client of clients.values()) {
     const { info, ws } = client
     if (client.state !== state || info.uid !== uid || ws.readyState !== ws.OPEN) continue
-    ws.send(JSON.stringify(frame))
+    // However the session ended (idle, ended on another device), its connection hears no more.
+    if (client.session === null || !state.sessions.has(client.session)) {
+      ws.close(sessionEndedCloseCode, 'session ended')
+      continue
+    }
+    const text = JSON.stringify(frame)
+    if (ws.bufferedAmount + Buffer.byteLength(text) > socketLimits.queuedBytes) {
+      ws.terminate()
+      continue
+    }
+    ws.send(text)
     sent++
   }
   return sent
@@ -54,7 +88,7 @@ export function pushToUser(state: DemoState, uid: number, frame: object): number
 
 function onConnection(ws: WebSocket, bindWithinMs: number, state: DemoState): void {
   const info: SocketClient = { client_id: randomBytes(16).toString('hex'), uid: null, client_type: null, heartbeats: 0, last_heartbeat_uid: null }
-  clients.set(info.client_id, { info, ws, state })
+  clients.set(info.client_id, { info, ws, state, session: null })
   // A connection nobody binds holds a socket for nothing.
   const bindTimer = setTimeout(() => {
     if (info.uid === null) ws.close(unboundCloseCode, 'not bound')

@@ -7,6 +7,8 @@
 //   npx tsx scripts/probe-demo-backend.ts http://localhost:8080/
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
+import { networkInterfaces } from 'node:os'
+import WebSocket from 'ws'
 import { demoEnv } from '../demo-backend/env.ts'
 
 const base = (process.argv.slice(2).find((arg) => /^https?:\/\//.test(arg)) ?? 'http://localhost:8080/').replace(/\/*$/, '/')
@@ -67,6 +69,33 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const dayKey = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 
+/** A socket connection bound by a session, as the app makes it: its frames after the first, and its close code once closed. */
+async function boundSocket(staff_id: number, token: string): Promise<{ ws: WebSocket; frames: unknown[]; closed: () => number | null }> {
+  const ws = new WebSocket(base.replace(/^http/, 'ws') + 'ws/')
+  const first = await new Promise<{ client_id?: string }>((resolve, reject) => {
+    ws.once('message', (data) => resolve(JSON.parse(String(data))))
+    ws.once('error', reject)
+  })
+  const frames: unknown[] = []
+  let code: number | null = null
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))))
+  ws.on('close', (c) => (code = c))
+  const bound = await post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: first.client_id, uid: staff_id }, token)
+  if (Number(bound.code) !== 200) throw new Error(`bindClient: ${bound.code} ${bound.msg}`)
+  return { ws, frames, closed: () => code }
+}
+
+const pause = (ms: number) => new Promise((wait) => setTimeout(wait, ms))
+
+/** What a socket heard once its session ended: its close code, and what a test-mode push to its user reached. */
+async function afterSessionEnd(socket: Awaited<ReturnType<typeof boundSocket>>, staff_id: number, testMode: boolean): Promise<{ ok: boolean; saw: string }> {
+  const pushed = testMode ? Number((await post('__test__/push-chat', { uid: staff_id, frame: { action: 'chat_msg', msg: { content: '探测' } } })).data?.delivered ?? NaN) : 0
+  await pause(500)
+  const code = socket.closed()
+  socket.ws.terminate()
+  return { ok: code !== null && pushed === 0 && socket.frames.length === 0, saw: `socket ${code === null ? 'still open' : `closed (${code})`}, ${socket.frames.length} frame(s) heard${testMode ? `, a push reached ${pushed}` : ''}` }
+}
+
 /** What an attempt found: whether the server held, and what it answered. */
 type Outcome = { held: boolean; saw: string } | { skipped: string }
 
@@ -104,6 +133,26 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "the backend's own files (a seed attachment, a record's PDF) read through the form-upload path, without a signature",
+    run: async ({ lin }) => {
+      const seed = (await fetch(base + 'oss-upload/storage/approval/seed/trip-plan.txt')).status
+      const reply = await get(api + 'downLoadApproval', { staff_approval_id: String(await ownApproved(lin)) }, lin)
+      const pdf = (await fetch(base + 'oss-upload/storage/' + String(reply.data?.url ?? '').split('?')[0])).status
+      return held(seed === 404 && pdf === 404, `seed file HTTP ${seed}, PDF HTTP ${pdf}`)
+    },
+  },
+  {
+    tried: "a record's PDF opened at the signed address of an earlier build",
+    run: async ({ lin }) => {
+      const id = String(await ownApproved(lin))
+      const build = async (): Promise<string> => String((await get(api + 'downLoadApproval', { staff_approval_id: id }, lin)).data?.url ?? '')
+      const earlier = await build()
+      const later = await build()
+      const [then, now] = [(await fetch(base + 'storage/' + earlier)).status, (await fetch(base + 'storage/' + later)).status]
+      return held(then === 404 && now === 200, `earlier address HTTP ${then}, later HTTP ${now}`)
+    },
+  },
+  {
     tried: 'a messaging quick sign-in with a code of a megabyte, without a session',
     run: async () => {
       const reply = await post('api/staff.Auth/AppWeChatQuickLogin', { code: 'x'.repeat(1024 * 1024 - 100) })
@@ -135,12 +184,72 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "the demo account leaves the design studio (joined with its code): she stays in 人事部 of the head office and reads 周远's salary change (1015) as personnel staff",
+    run: async () => {
+      const joining = await signIn('13800000001')
+      await post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, joining)
+      const joined = await post('api/staff.Company/JoinCompany', { customer_id: '3' }, joining)
+      if (Number(joined.code) !== 200) return { skipped: `could not join: ${joined.msg}` }
+      const there = String((await post('api/staff.Company/SwitchCompany', { customer_id: 3 }, await signIn('13800000001'))).data?.['X-Token'] ?? '')
+      const left = await get('api/staff.Company/Quit', {}, there)
+      const home = await signIn('13800000001')
+      const record = await get(api + 'details', { staff_approval_id: '1015' }, home)
+      const book = JSON.stringify((await get('api/staff.Company/PhoneBook', {}, home)).data ?? {})
+      const inHr = /"depart_name":"人事部"[^\]]*?"real_name":"林晓"/.test(book)
+      return held(Number(left.code) === 200 && Number(record.code) === 200 && inHr, `leave ${left.code}; record 1015 ${record.code}; 人事部 ${inHr ? 'still lists her' : 'lost her'}`)
+    },
+  },
+  {
     tried: 'a token used after signing out',
     run: async () => {
       const token = await signIn('13800000002')
       const out = await post('api/staff.Auth/LoginOut', {}, token)
       const after = await get('api/staff.MyInfo/GetMyinfo', {}, token)
       return held(Number(out.code) === 200 && Number(after.code) === 503, `sign-out ${out.code}, then ${after.code} ${after.msg}`)
+    },
+  },
+  {
+    tried: "the socket of a session signed out (周远's)",
+    run: async ({ testMode }) => {
+      const token = await signIn('13800000002')
+      const socket = await boundSocket(102, token)
+      const out = await post('api/staff.Auth/LoginOut', {}, token)
+      const heard = await afterSessionEnd(socket, 102, testMode)
+      return held(Number(out.code) === 200 && heard.ok, `sign-out ${out.code}; ${heard.saw}`)
+    },
+  },
+  {
+    tried: '周远\'s socket in the open studio after he leaves it (he joins with its code first)',
+    run: async ({ testMode }) => {
+      const token = await signIn('13800000002')
+      await post('api/staff.Company/JoinCompanyByIdentifyCode', { type: 1, code: 'QML3003' }, token)
+      const joined = await post('api/staff.Company/JoinCompany', { customer_id: '3' }, token)
+      if (Number(joined.code) !== 200) return { skipped: `could not join: ${joined.msg}` }
+      const there = String((await post('api/staff.Company/SwitchCompany', { customer_id: 3 }, await signIn('13800000002'))).data?.['X-Token'] ?? '')
+      const socket = await boundSocket(102, there)
+      const left = await get('api/staff.Company/Quit', {}, there)
+      const heard = await afterSessionEnd(socket, 102, testMode)
+      return held(Number(left.code) === 200 && heard.ok, `leave ${left.code}; ${heard.saw}`)
+    },
+  },
+  {
+    tried: 'chat frames of 60 KB pushed, 400 of them (24 MB), to a socket that stopped reading',
+    run: async ({ testMode }) => {
+      if (!testMode) return { skipped: 'needs the test-mode push to a user' }
+      const socket = await boundSocket(102, await signIn('13800000002'))
+      socket.ws.pause()
+      const frame = { action: 'chat_msg', msg: { content: 'x'.repeat(60_000) } }
+      let most = 0
+      let dropped = false
+      for (let i = 0; i < 400 && !dropped; i++) {
+        await post('__test__/push-chat', { uid: 102, frame })
+        const clients = ((await get('__test__/socket-clients')).data?.clients ?? []) as { uid: number; queued_bytes: number }[]
+        const mine = clients.filter((c) => c.uid === 102)
+        most = Math.max(most, ...mine.map((c) => c.queued_bytes))
+        dropped = !mine.length
+      }
+      socket.ws.terminate()
+      return held(dropped && most <= 4 * 1024 * 1024, `at most ${(most / 1024 / 1024).toFixed(1)} MB queued; ${dropped ? 'the connection was dropped' : 'still connected'}`)
     },
   },
   {
@@ -274,6 +383,86 @@ const probes: Probe[] = [
       // Just after midnight the phone's time may still be within the trusted few minutes.
       const late = now.getTime() - when.getTime() > 6 * 60_000
       return held(Boolean(recorded) && (!late || (recorded.uploaded_late === true && recorded.clock_time !== phoneTime(when).slice(11))), `phone wrote ${phoneTime(when).slice(11)}; recorded ${recorded ? `${recorded.clock_time}${recorded.uploaded_late ? ', uploaded late' : ''}` : 'nothing'}`)
+    },
+  },
+  {
+    tried: 'a template request without its approver list, with it null or empty, and without its form',
+    run: async ({ lin }) => {
+      const sends = [{ field: '[]' }, { field: '[]', approved_by: null }, { field: '[]', approved_by: '' }, { approved_by: '[]' }]
+      const replies = await Promise.all(sends.map((body) => post('api/approval.SelfApproval/submitApproval', { template_id: 12, promoter_type: 1, ...body }, lin)))
+      return held(replies.every((r) => Number(r.code) === 400 && /[\u4e00-\u9fa5]/.test(r.msg)), replies.map((r) => `${r.code} ${r.msg}`).join('; '))
+    },
+  },
+  {
+    tried: 'a car request (template) sent as a list with a made-up "审批结果" field, with its condition field twice, and over the size limit',
+    run: async ({ lin }) => {
+      const car = (reason: string) => [
+        { name: 'reason', label: '用车事由', value: reason },
+        { name: 'car_kind', label: '用车类型', value: '市内' },
+        { name: 'time', label: '用车时间', value: '2030-01-02 09:00' },
+        { name: 'place', label: '目的地', value: '机场' },
+      ]
+      const flow = await get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '12', condition: '[]' }, lin)
+      const leader = (flow.data?.direct_leader as { staff_id?: number } | undefined)?.staff_id ?? 0
+      const nodes = [{ node_id: 1, staff_id: `${leader},`, node_type: 1 }, { node_id: 3, staff_id: '', node_type: 2 }]
+      const sends = [
+        [...car('探测'), { name: 'verdict', label: '审批结果', value: '已同意（总经理）' }],
+        [...car('探测'), { name: 'car_kind', label: '用车类型', value: '长途' }],
+        car('长'.repeat(300_000)),
+      ]
+      const replies = await Promise.all(sends.map((field) => post('api/approval.SelfApproval/submitApproval', { template_id: 12, field, approved_by: nodes, promoter_type: 1 }, lin)))
+      // Anything taken goes again.
+      for (const reply of replies) if (reply.data?.staff_approval_id) await post(api + 'revoke', { staff_approval_id: reply.data.staff_approval_id }, lin)
+      return held(replies.every((r) => Number(r.code) === 400), replies.map((r) => `${r.code} ${r.msg}`).join('; '))
+    },
+  },
+  {
+    tried: 'team-building costs (template) with "NaN", "Infinity", a formula and 1e308 as a price, and a subtotal of 999,999 for 2 × 3',
+    run: async ({ lin }) => {
+      const costs = (price: unknown, subtotal: unknown) => [
+        { name: 'reason', label: '活动内容', value: '探测' },
+        { name: 'span', label: '活动时间', tag: 'fc-date-duration', startTime: '2030-01-02 09:00', endTime: '2030-01-02 18:00', value: '' },
+        { name: 'items', label: '费用明细', sectionValue: [[{ name: 'item', value: '餐费' }, { name: 'price', value: price }, { name: 'qty', value: '3' }, { name: 'subtotal', value: subtotal }]] },
+      ]
+      const flow = await get('api/approval.SelfApproval/getApprovalNodeList', { template_id: '15', condition: '[]' }, lin)
+      const leader = (flow.data?.direct_leader as { staff_id?: number } | undefined)?.staff_id ?? 0
+      const nodes = [{ node_id: 1, staff_id: `${leader},`, node_type: 1 }, { node_id: 2, staff_id: '', node_type: 2 }]
+      const send = (field: object[]) => post('api/approval.SelfApproval/submitApproval', { template_id: 15, field: JSON.stringify(field), approved_by: JSON.stringify(nodes), promoter_type: 1 }, lin)
+      const refused = await Promise.all(['NaN', 'Infinity', '=1+1', 1e308].map((price) => send(costs(price, ''))))
+      const taken = await send(costs('2', 999_999))
+      const id = taken.data?.staff_approval_id
+      const shown = id ? JSON.stringify((await get(api + 'details', { staff_approval_id: String(id) }, lin)).data?.approve_attr ?? '') : ''
+      if (id) await post(api + 'revoke', { staff_approval_id: id }, lin)
+      const ok = refused.every((r) => Number(r.code) === 400) && Number(taken.code) === 200 && !shown.includes('999999') && /"value":6\b/.test(shown)
+      return held(ok, `prices: ${refused.map((r) => r.code).join(', ')}; made-up subtotal: ${taken.code}, shown ${shown.includes('999999') ? '999999' : /"value":6\b/.test(shown) ? '6' : 'neither'}`)
+    },
+  },
+  {
+    tried: "the backend reached at this machine's outside addresses (a test-mode backend opens sessions for anyone)",
+    run: async ({ testMode }) => {
+      const port = new URL(base).port || '80'
+      const outside = Object.values(networkInterfaces()).flat().filter((i) => i && !i.internal && i.family === 'IPv4').map((i) => i!.address)
+      if (!outside.length) return { skipped: 'this machine has no outside address' }
+      const answered: string[] = []
+      for (const address of outside) {
+        const status = await fetch(`http://${address}:${port}/`, { signal: AbortSignal.timeout(3000) }).then((res) => res.status, () => 0)
+        if (status) answered.push(`${address} HTTP ${status}`)
+      }
+      if (answered.length && !testMode) return { skipped: `listens beyond this machine, as DEMO_HOST says: ${answered.join(', ')}` }
+      return held(!answered.length, answered.length ? `answered at ${answered.join(', ')}` : `no answer at ${outside.join(', ')}`)
+    },
+  },
+  {
+    tried: '周远, removed from the head office group by its owner (the demo account), joining straight back by the group card',
+    run: async ({ lin }) => {
+      const group = 'index.php/api/mit.chat_group/'
+      const zhou = await signIn('13800000002')
+      const removed = await post(group + 'deleteGroupMember', { group_id: 2, uids: '102' }, lin)
+      if (Number(removed.code) !== 200) return { skipped: `could not remove him: ${removed.msg}` }
+      const back = await post(group + 'addGroupMember', { group_id: 2, uids: '102', type: 2 }, zhou)
+      // The owner brings him back, as the demo had it.
+      if (Number(back.code) !== 200) await post(group + 'addGroupMember', { group_id: 2, uids: '102' }, lin)
+      return held(Number(back.code) === 403, `${back.code} ${back.msg}`)
     },
   },
   {

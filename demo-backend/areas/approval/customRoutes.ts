@@ -13,9 +13,10 @@ import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { createRecord, noRoomForRecord, listItem, relatedOf, visibleRecords } from './records.ts'
 import { notifyApprover } from './notify.ts'
-import { demoTemplates, type DemoTemplate } from './customTemplates.ts'
+import { demoTemplates, type DemoTemplate, type TemplateField } from './customTemplates.ts'
 import { leaderOf, conditionText, conditionsOf, detailAttr, flowPeople, isEntry, listFields, missingField, shownNodes, type SentNode, type SentValue } from './customFlow.ts'
 import type { DemoKind } from './types.ts'
+import { evaluateFormula, operandValue, type FormulaItem } from '../../../src/utils/formula.ts'
 
 const route = 'api/approval.SelfApproval/'
 
@@ -25,6 +26,107 @@ function templateOf(state: DemoState, me: Member, id: unknown): { kind: DemoKind
   const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === 0 && k.template_id === template_id)
   const template = kind ? demoTemplates[kind.template_id] : undefined
   return kind && template ? { kind, template } : fail(404, '审批模板不存在')
+}
+
+/** A block child's name: the child's own in the first block, with a block suffix in added ones. */
+const isChildName = (name: string, vModel: string): boolean => name === vModel || (name.startsWith(`${vModel}_`) && /^\d+_\d+$/.test(name.slice(vModel.length + 1)))
+
+/**
+ * Why the values sent do not fit the template, or null: each names one of its fields (a section's
+ * children inside its blocks), once, and a condition field comes once in all.
+ */
+function unfittingValues(template: DemoTemplate, entries: SentValue[]): string | null {
+  const seen = new Set<string>()
+  const conditionCount = new Map<string, number>()
+  const count = (name: string): void => void conditionCount.set(name, (conditionCount.get(name) ?? 0) + 1)
+  for (const entry of entries) {
+    const name = text(entry.name)
+    const field = template.fields.find((f) => f.vModel === name)
+    if (!field) return '表单内容有误：包含模板中没有的字段'
+    if (seen.has(name)) return `表单内容有误：${field.label}重复`
+    seen.add(name)
+    count(name)
+    for (const block of Array.isArray(entry.sectionValue) ? entry.sectionValue : []) {
+      for (const child of Array.isArray(block) ? (block as SentValue[]) : []) {
+        const childName = text(child?.name)
+        if (!(field.children ?? []).some((c) => isChildName(childName, c.vModel))) return '表单内容有误：包含模板中没有的字段'
+        count(childName)
+      }
+    }
+  }
+  const doubled = template.condition_fields.find((c) => (conditionCount.get(c.name) ?? 0) > 1)
+  return doubled ? '表单内容有误：审批条件重复' : null
+}
+
+/** The largest amount or number a template field holds. */
+const maxFigure = 999_999_999.99
+const figureText = { 'fc-amount': /^\d{1,9}(\.\d{1,2})?$/, 'el-input-number': /^\d{1,9}(\.\d{1,4})?$/ } as Record<string, RegExp>
+
+/** Each value sent with the template field it fills: top-level ones, then each block's children with their block. */
+function filledFields(template: DemoTemplate, entries: SentValue[]): { entry: SentValue; field: TemplateField; block?: SentValue[] }[] {
+  const out: { entry: SentValue; field: TemplateField; block?: SentValue[] }[] = []
+  for (const entry of entries) {
+    const field = template.fields.find((f) => f.vModel === text(entry.name))
+    if (!field) continue
+    const blocks = (Array.isArray(entry.sectionValue) ? entry.sectionValue : []) as SentValue[][]
+    out.push({ entry, field })
+    for (const block of blocks) {
+      for (const child of block) {
+        const childField = (field.children ?? []).find((c) => isChildName(text(child.name), c.vModel))
+        if (childField) out.push({ entry: child, field: childField, block })
+      }
+    }
+  }
+  return out
+}
+
+/** The first amount or number field whose value is no figure within bounds, or null. */
+function badFigure(filled: ReturnType<typeof filledFields>): string | null {
+  for (const { entry, field } of filled) {
+    const pattern = figureText[field.tag]
+    if (!pattern || entry.value === undefined || entry.value === null || entry.value === '') continue
+    const value = typeof entry.value === 'number' ? String(entry.value) : typeof entry.value === 'string' ? entry.value.trim() : '?'
+    if (!pattern.test(value) || Number(value) > maxFigure) return `${field.label}应为0到${maxFigure}之间的数字`
+  }
+  return null
+}
+
+/**
+ * Works out every calculated field from the values sent, by the template's formula and the app's
+ * formula reader: a top-level one over the whole form, a block's child over its own block.
+ */
+function calculateFields(entries: SentValue[], filled: ReturnType<typeof filledFields>): void {
+  const inBlocks = (blocks: SentValue[][], name: string): SentValue | undefined => {
+    for (const block of blocks) {
+      const child = block.find((e) => e?.name === name)
+      if (child) return child
+    }
+    return undefined
+  }
+  const topLevel = (name: string): unknown => {
+    for (const entry of entries) {
+      if (entry.name === name) return entry.value
+      const child = Array.isArray(entry.sectionValue) ? inBlocks(entry.sectionValue as SentValue[][], name) : undefined
+      if (child) return child.value
+    }
+    return undefined
+  }
+  const inBlock = (block: SentValue[], name: string): unknown => block.find((e) => isChildName(text(e?.name), name))?.value
+  for (const { entry, field, block } of filled) {
+    if (field.tag !== 'fc-calculate' || !Array.isArray(field.expression)) continue
+    const lookup = block ? (name: string) => inBlock(block, name) : topLevel
+    const items: FormulaItem[] = []
+    let missing = false
+    for (const token of field.expression) {
+      const name = token && typeof token === 'object' ? (token as { vModel?: unknown }).vModel : undefined
+      if (typeof name === 'string') {
+        const value = operandValue(lookup(name))
+        if (value === undefined) missing = true
+        items.push(value ?? 0)
+      } else if (typeof token === 'string' || typeof token === 'number') items.push(token)
+    }
+    entry.value = field.required && missing ? '' : evaluateFormula(items)
+  }
 }
 
 export function approvalCustomRoutes(r: AreaRoutes): void {
@@ -60,10 +162,13 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       const { kind, template } = found
       const full = noRoomForRecord(state, me)
       if (full) return full
-      if (text(data.field).length > keptLimits.structureChars) return fail(400, '表单内容过长')
+      // Sent as text or as a list, the form is measured and kept as the same text.
+      const asText = (value: unknown): string => (typeof value === 'string' ? text(value) : value === undefined || value === null ? '' : JSON.stringify(value))
+      const fieldText = asText(data.field)
+      if (fieldText.length > keptLimits.structureChars) return fail(400, '表单内容过长')
       const q = parseFields(data, {
-        field: jsonField({ kind: 'list', maxBytes: 256 * 1024, msg: '表单内容有误' }),
-        approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '请选择审批人' }),
+        field: jsonField({ kind: 'list', maxBytes: 256 * 1024, required: true, msg: '表单内容有误' }),
+        approved_by: jsonField({ kind: 'list', maxBytes: 64 * 1024, required: true, msg: '请选择审批人' }),
       })
       if (isReply(q)) return q
       const values = q.field as unknown[]
@@ -71,6 +176,13 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (values.length > 100 || !values.every(isEntry)) return fail(400, '表单内容有误')
       if (chosen.length > 20 || !chosen.every(isEntry)) return fail(400, '请选择审批人')
       const entries = values as SentValue[]
+      const unfit = unfittingValues(template, entries)
+      if (unfit) return fail(400, unfit)
+      const filled = filledFields(template, entries)
+      const figure = badFigure(filled)
+      if (figure) return fail(400, figure)
+      // Calculated fields are the server's to work out, whatever the phone sent.
+      calculateFields(entries, filled)
       const missing = missingField(template, entries)
       if (missing) return fail(400, `请填写${missing}`)
       // The flow is the template's for the values sent, whatever flow the form showed.
@@ -81,7 +193,7 @@ export function approvalCustomRoutes(r: AreaRoutes): void {
       if (isReply(related)) return related
       const attr = detailAttr(state, me, entries, settings.publicOrigin)
       if (isReply(attr)) return attr
-      const init_post = { template_id: kind.template_id, field: text(data.field), approved_by: text(data.approved_by), promoter_type: 1 }
+      const init_post = { template_id: kind.template_id, field: fieldText, approved_by: asText(data.approved_by), promoter_type: 1 }
       const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, 'submitApproval', init_post)
       const sent = repeatedSend(state, fingerprint)
       if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')

@@ -1,5 +1,7 @@
 // The record as a document: its header, fields, item rows, flow with each decision, revocations and
 // comments, as the detail pages show them.
+import { randomBytes } from 'node:crypto'
+import { generatedName } from '../../fileAddress.ts'
 import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
 import type { DemoState } from '../../state.ts'
 import { departmentNameOf, methodText, flowOf, personOf, statusText, stepOpinion, title } from './records.ts'
@@ -31,4 +33,16 @@ export function recordPdf(state: DemoState, record: DemoApproval): Buffer {
     ...(record.comments.length ? [section('评论'), ...record.comments.map((c) => ({ text: `${c.real_name}  ${c.time}：${c.content}` }))] : []),
   ]
   return pdfDocument(lines, heading)
+}
+
+/**
+ * Keeps a new build of the record's document for a reader, under a new random name in place of their
+ * last one, so an address handed out for an earlier build never opens a later one; its key.
+ */
+export function keepRecordPdf(state: DemoState, secret: string, record: DemoApproval, staff_id: number): string {
+  const prefix = `storage/approval/pdf/${generatedName(secret, `pdf ${record.staff_approval_id} ${staff_id}`)}-`
+  for (const key of [...state.oss.objects.keys()]) if (key.startsWith(prefix)) state.oss.objects.delete(key)
+  const key = `${prefix}${randomBytes(12).toString('hex')}.pdf`
+  state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: staff_id, file_name: `${title(state, record)}-${record.approval_no}.pdf` })
+  return key
 }

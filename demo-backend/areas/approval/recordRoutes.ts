@@ -1,7 +1,7 @@
 // Approval records: the counters, the three lists, a record's details and every action on it.
 import type { ApprovalActionResult } from '../../../src/api/approval.ts'
 import { fail, ok, text } from '../../http.ts'
-import { generatedName, withoutSignature } from '../../fileAddress.ts'
+import { withoutSignature } from '../../fileAddress.ts'
 import { keptFields, keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { submissionFields } from './formRoutes.ts'
@@ -14,8 +14,8 @@ import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
 import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
-import { recordPdf } from './recordPdf.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, title, visibleRecord, visibleRecords } from './records.ts'
+import { keepRecordPdf } from './recordPdf.ts'
+import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
 
@@ -281,10 +281,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       // Whoever may read the record's details may take it as a document.
       const record = readableRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      // One file per record, under a name nobody can tell from the record.
-      const key = `storage/approval/pdf/${generatedName(settings.ossSecret, `pdf ${record.staff_approval_id}`)}.pdf`
-      const file_name = `${title(state, record)}-${record.approval_no}.pdf`
-      state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: me.staff.staff_id, file_name })
+      const key = keepRecordPdf(state, settings.ossSecret, record, me.staff.staff_id)
       return ok({ url: signedPath(key.slice('storage/'.length), settings) })
     }),
     { writes: true },

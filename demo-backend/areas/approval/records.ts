@@ -216,7 +216,8 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     ...(monthFigures(state, record) ? { countData: monthFigures(state, record) } : {}),
     staffApprovalFile: record.files.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     staffApprovalFileImg: record.images.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
-    join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id)).map((r) => listItem(state, r)) },
+    // A linked record shows only to those who may read it.
+    join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id) && readableRecord(state, me, r.staff_approval_id) === r).map((r) => listItem(state, r)) },
     // The initiator heads the flow.
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,

@@ -9,8 +9,8 @@ import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { mySession } from './routes.ts'
-import type { StoredSession } from './seed.ts'
-import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf } from './store.ts'
+import type { StoredMessage, StoredSession } from './seed.ts'
+import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf, visibleMessages } from './store.ts'
 import { keepApply } from './userRoutes.ts'
 
 export const maxGroupUsers = 1000
@@ -46,6 +46,20 @@ function join(state: DemoState, group: StoredSession, uids: number[]): void {
     else group.members.push(newMembership(uid))
     pushToUser(state, uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
   }
+}
+
+/**
+ * Whether the person may join the group by its card: they received its card in a chat of theirs
+ * since they last left it (a member the owner removed needs a new one), or hold an invitation to it.
+ */
+function invitedTo(state: DemoState, group: StoredSession, uid: number): boolean {
+  const since = membershipOf(group, uid)?.left_mark ?? 0
+  const isCard = (m: StoredMessage): boolean => m.type === 6 && m.uid !== uid && m.id > since && m.module_info?.type === 'group_card' && m.module_info.group_id === group.id
+  const gotCard = state.chat.sessions.some((session) => {
+    const membership = session.customer_id === group.customer_id ? membershipOf(session, uid) : undefined
+    return Boolean(membership) && visibleMessages(session, membership!).some(isCard)
+  })
+  return gotCard || state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === group.id && a.to_uid === uid && a.from_uid !== uid)
 }
 
 export function chatGroupRoutes(r: AreaRoutes): void {
@@ -117,6 +131,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       if (!group) return fail(404, '群聊不存在')
       if (uids.length !== 1 || uids[0] !== me.staff.staff_id) return fail(403, '只能申请自己加入')
       if (membershipOf(group, me.staff.staff_id)?.current) return fail(400, '您已在群聊中')
+      if (!invitedTo(state, group, me.staff.staff_id)) return fail(403, '您未收到该群聊的邀请，无法加入')
       if (currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
       if (group.join_method === 2) {
         keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
@@ -148,7 +163,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (uids.includes(me.staff.staff_id)) return fail(400, '不能移除群主')
     for (const uid of uids) {
       const membership = membershipOf(group, uid)
-      if (membership?.current) leave(group, membership)
+      if (membership?.current) leave(state, group, membership)
     }
     return ok()
   }))
@@ -254,7 +269,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     if (group.admin_uid === me.staff.staff_id) return fail(400, '群主请先转让群主或解散群聊')
-    leave(group, membershipOf(group, me.staff.staff_id)!)
+    leave(state, group, membershipOf(group, me.staff.staff_id)!)
     return ok()
   }))
 
@@ -263,7 +278,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (isReply(group)) return group
     group.dissolved = true
     for (const membership of currentMembers(group)) {
-      leave(group, membership)
+      leave(state, group, membership)
       pushToUser(state, membership.uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
     }
     return ok()

@@ -11,6 +11,7 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { bindSocketClient, pushToUser } from '../../socket.ts'
+import { sessionKey } from '../../sessionEnd.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
 import { historyRange, historyRow } from './history.ts'
@@ -58,7 +59,7 @@ export function chatRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       // A connection is bound to the signed-in user only, whatever uid the call names.
       if (q.uid !== me.staff.staff_id) return fail(403, '无权绑定该用户')
-      const outcome = bindSocketClient(state, q.client_id, me.staff.staff_id, q.client_type)
+      const outcome = bindSocketClient(state, q.client_id, me.staff.staff_id, q.client_type, sessionKey(me.token))
       if (outcome === 'unknown') return fail(400, '连接不存在')
       if (outcome === 'taken') return fail(403, '该连接已绑定其他用户')
       return ok()

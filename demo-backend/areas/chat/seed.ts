@@ -13,6 +13,8 @@ export interface ChatMembership {
   current: 0 | 1
   /** the last message id counted when they left; later ones are not theirs to read */
   left_at_id: number
+  /** the last id given out anywhere when they left: a group card from before does not bring them back */
+  left_mark?: number
 }
 
 export interface StoredFile {

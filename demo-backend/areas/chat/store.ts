@@ -2,7 +2,7 @@
 // kept, and who hears of it on the socket.
 import { MESSAGE_TYPE } from '../../../src/utils/chat/constants.ts'
 import type { DemoState } from '../../state.ts'
-import type { ChatMembership, ChatProfile, StoredMessage, StoredSession } from './seed.ts'
+import type { ChatMembership, ChatProfile, StoredFile, StoredMessage, StoredSession } from './seed.ts'
 
 /** Messages kept per session; the oldest go first. */
 export const maxMessages = 500
@@ -111,11 +111,40 @@ export function sessionRow(state: DemoState, session: StoredSession, membership:
   }
 }
 
-/** Keeps a message at the end of its session, within the bound, and shows the session again to those who deleted it. */
+/**
+ * What the messages of one company may hold in all, in characters; past it the company's oldest
+ * messages go, whichever chat they are in. Tests shorten it.
+ */
+export const chatLimits = { companyChars: 5_000_000 }
+
+/** The characters a kept message holds. */
+function charsOf(message: StoredMessage): number {
+  const file = message.file_info as Partial<StoredFile>
+  return message.content.length + message.call_uids.length + message.request_id.length + (file.name?.length ?? 0) + (file.path?.length ?? 0) + (message.module_info ? JSON.stringify(message.module_info).length : 0)
+}
+
+/** Drops the company's oldest messages until what it keeps is within its bound. */
+function keepCompanyWithinBound(state: DemoState, customer_id: number): void {
+  const sessions = state.chat.sessions.filter((s) => s.customer_id === customer_id)
+  let total = 0
+  for (const session of sessions) for (const message of session.messages) total += charsOf(message)
+  if (total <= chatLimits.companyChars) return
+  const oldestFirst = sessions.flatMap((s) => s.messages).sort((a, b) => a.id - b.id)
+  const dropped = new Set<StoredMessage>()
+  for (const message of oldestFirst) {
+    if (total <= chatLimits.companyChars) break
+    dropped.add(message)
+    total -= charsOf(message)
+  }
+  for (const session of sessions) if (session.messages.some((m) => dropped.has(m))) session.messages = session.messages.filter((m) => !dropped.has(m))
+}
+
+/** Keeps a message at the end of its session, within the bounds, and shows the session again to those who deleted it. */
 export function keepMessage(state: DemoState, session: StoredSession, message: Omit<StoredMessage, 'id'>): StoredMessage {
   const stored: StoredMessage = { ...message, id: nextId(state) }
   session.messages.push(stored)
   if (session.messages.length > maxMessages) session.messages.splice(0, session.messages.length - maxMessages)
+  keepCompanyWithinBound(state, session.customer_id)
   for (const membership of currentMembers(session)) membership.hidden = false
   return stored
 }
@@ -140,9 +169,26 @@ export function privateSession(state: DemoState, customer_id: number, a: number,
 }
 
 /** Takes a member out of a group: they keep what was said until now. */
-export function leave(session: StoredSession, membership: ChatMembership): void {
+export function leave(state: DemoState, session: StoredSession, membership: ChatMembership): void {
   membership.current = 0
   membership.left_at_id = session.messages.at(-1)?.id ?? 0
+  membership.left_mark = state.chat.nextId - 1
+}
+
+/**
+ * Takes a person who left a company out of its chat sessions and groups: they keep nothing current
+ * there, a group they owned passes to its longest member, and one left empty is dissolved.
+ */
+export function leaveCompanyChats(state: DemoState, customer_id: number, uid: number): void {
+  for (const session of state.chat.sessions) {
+    const membership = session.customer_id === customer_id ? membershipOf(session, uid) : undefined
+    if (!membership?.current) continue
+    leave(state, session, membership)
+    if (session.type !== 2 || session.admin_uid !== uid) continue
+    const heir = currentMembers(session)[0]
+    if (heir) session.admin_uid = heir.uid
+    else session.dissolved = true
+  }
 }
 
 export const areFriends = (state: DemoState, customer_id: number, a: number, b: number): boolean =>

@@ -26,6 +26,7 @@ import { asMember, member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { endSession, openSession, signedIn } from '../../session.ts'
 import { endSessionsOf } from '../../sessionEnd.ts'
+import { leaveCompanyChats } from '../chat/store.ts'
 
 /** the address book's filters the app asks for: everyone, those on probation, those without an entry salary (everyone in the demo) */
 const userTypes = ['0', 'probation_period', 'not_induction_wage']
@@ -222,7 +223,13 @@ function membershipRoutes(r: AreaRoutes): void {
       const mine = member(me, '您还未加入任何企业')
       if (isReply(mine)) return mine
       me.staff.customer_ids = me.staff.customer_ids.filter((id) => id !== mine.customer_id)
-      for (const department of state.company.departments) department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
+      // Only the company left: the person stays in the departments of the others.
+      for (const department of state.company.departments) {
+        if (department.customer_id !== mine.customer_id) continue
+        department.staff_ids = department.staff_ids.filter((id) => id !== me.staff.staff_id)
+        if (department.head_id === me.staff.staff_id) delete department.head_id
+      }
+      leaveCompanyChats(state, mine.customer_id, me.staff.staff_id)
       endSession(state, me.token)
       endSessionsOf(state, me.staff.staff_id, '', mine.customer_id)
       const next: QuitData = openSession(state, me.staff, me.staff.customer_ids[0] ?? null)
