@@ -462,7 +462,7 @@ export const sendConfirmSalaryApproval = send<'applicant' | 'remarks' | 'pay_con
 /** 327 salary change */
 export const sendChangeSalaryApproval = send<'applicant' | 'change_salary_reason' | 'change_salary_date' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendChangeSalaryApprovalV2')
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
-export const senAskForLeaveApproval = send<'type' | 'start_time' | 'end_time' | 'start_action' | 'end_action' | 'remarks'>(staffApproval + 'senAskForLeaveApproval')
+export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */
 export const senRepairApproval = send<'repair_time' | 'remarks'>(staffApproval + 'senRepairApproval')
 /** 345 out */
@@ -470,7 +470,7 @@ export const sendOutApproval = send<SendKey<345>>(staffApproval + 'sendOutApprov
 /** 346 business trip */
 export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvectionApproval')
 /** 347 overtime */
-export const senWorkovertimeApproval = send<'start_time' | 'end_time' | 'remarks' | 'calculate' | 'overtime_duration_unit' | 'file'>(staffApproval + 'senWorkovertimeApproval')
+export const senWorkovertimeApproval = send<SendKey<347>>(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */
 export const sendEmploymentNeeds = send<
   | 'applicant'
