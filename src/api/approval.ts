@@ -464,7 +464,7 @@ export const sendChangeSalaryApproval = send<'applicant' | 'change_salary_reason
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
 export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */
-export const senRepairApproval = send<'repair_time' | 'remarks'>(staffApproval + 'senRepairApproval')
+export const senRepairApproval = send<SendKey<344>>(staffApproval + 'senRepairApproval')
 /** 345 out */
 export const sendOutApproval = send<SendKey<345>>(staffApproval + 'sendOutApproval')
 /** 346 business trip */

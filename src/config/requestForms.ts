@@ -72,6 +72,7 @@ export const requestFormOf = (approvalType: number): RequestForm | undefined => 
  */
 export const sendKeys = {
   343: ['start_time', 'end_time', 'start_action', 'end_action', 'remarks', 'type', 'approved_by', 'cc'],
+  344: ['repair_time', 'remarks', 'approved_by', 'cc'],
   345: ['start_time', 'end_time', 'sen_addrs', 'self_time', 'remarks', 'approved_by', 'cc'],
   346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
   347: ['start_time', 'end_time', 'remarks', 'calculate', 'approved_by', 'cc', 'file', 'overtime_duration_unit'],

@@ -3,12 +3,14 @@ import { sendKeys } from '@/config/requestForms'
 import { sentKeys, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { awayFieldSpecs } from './attendance/awayRequest'
 import { leaveFieldSpecs } from './attendance/askForLeave'
+import { repairFieldSpecs } from './attendance/repair'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
 const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldSpec<never>[]][] = [
   ['leave', 343, leaveFieldSpecs(() => 1) as FieldSpec<never>[]],
+  ['missed clock-in', 344, repairFieldSpecs as FieldSpec<never>[]],
   ['out', 345, awayFieldSpecs.out as FieldSpec<never>[]],
   ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
   ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
