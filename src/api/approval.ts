@@ -532,7 +532,7 @@ export const sendPaying = send<
 /** 387 reward or punishment */
 export const sendRewardPunishment = send<'applicant' | 'category_type' | 'category_id' | 'mode_type' | 'money' | 'time' | 'remark' | 'file'>(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */
-export const sendChangeShift = send<'applicant' | 'change_type' | 'change_date' | 'change_reason' | 'new_shift_id' | 'change_staff_id' | 'back_date' | 'file'>(staffApproval + 'sendChangeShift')
+export const sendChangeShift = send<SendKey<388>>(staffApproval + 'sendChangeShift')
 
 // —— multipart uploads
 

@@ -38,8 +38,8 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   kind: FieldKind
   label?: string
   required?: boolean
-  /** the message of a required field left empty; "请填写" and the label when absent */
-  missing?: string
+  /** the message of a required field left empty (by the form's values where its mode words it); "请填写" and the label when absent */
+  missing?: string | ((values: V) => string)
   placeholder?: string
   /** the most characters a text takes */
   limit?: number
@@ -83,7 +83,8 @@ export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<
       peopleDone = true
     } else if (spec.required && isShown(spec, values) && (spec.checkedWhen?.(values) ?? true)) {
       const value = values[spec.key]
-      checks.push([spec.filled ? !spec.filled(value) : isEmptyValue(value), spec.missing ?? `请填写${spec.label ?? ''}`])
+      const missing = typeof spec.missing === 'function' ? spec.missing(values) : spec.missing
+      checks.push([spec.filled ? !spec.filled(value) : isEmptyValue(value), missing ?? `请填写${spec.label ?? ''}`])
     }
   }
   if (!peopleDone) checks.push(...peopleChecks)
