@@ -509,7 +509,7 @@ export const sendPurchase = send<'purchase_reason' | 'purchase_code' | 'use_time
 /** 365 item requisition; `items` is JSON text */
 export const sendConsuming = send<'staff_id' | 'approval_type' | 'consuming_use' | 'items' | 'consuming_info' | 'consuming_code' | 'relation_approval'>(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */
-export const sendReimburse = send<'staff_id' | 'approval_type' | 'items' | 'applicant' | 'relation_approval' | 'remarks'>(staffApproval + 'sendReimburse')
+export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */
 export const sendPaying = send<
   | 'staff_id'

@@ -5,6 +5,7 @@ import { awayFieldSpecs } from './attendance/awayRequest'
 import { leaveFieldSpecs } from './attendance/askForLeave'
 import { repairFieldSpecs } from './attendance/repair'
 import { swapFieldSpecs } from './attendance/swapShift'
+import { reimburseFieldSpecs } from './expense/reimbursement'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
@@ -15,6 +16,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['out', 345, awayFieldSpecs.out as FieldSpec<never>[]],
   ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
   ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
+  ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
 ]
 

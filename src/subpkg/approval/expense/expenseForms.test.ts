@@ -135,6 +135,7 @@ describe('the reimbursement send', () => {
     await first
     await page.form.submit()
     expect(sentTo('sendReimburse')).toHaveLength(1)
+    expect(Object.keys(sentTo('sendReimburse')[0])).toEqual(['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'])
     expect(JSON.parse(String(sentTo('sendReimburse')[0].items)).map((r: { reimburse_money: string }) => r.reimburse_money)).toEqual(['3', '0.50'])
     expect(page.shownTotal.value).toBe('3.50')
     expect(bar.shown).toEqual(['error:请勿重复提交', 'error:请勿重复提交'])
