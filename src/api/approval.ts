@@ -505,7 +505,7 @@ export const sendEmploymentNeeds = send<
   | 'file'
 >(staffApproval + 'sendEmploymentNeeds')
 /** 362 purchase; `items` is JSON text */
-export const sendPurchase = send<'purchase_reason' | 'purchase_code' | 'use_time' | 'purchase_type' | 'items' | 'applicant' | 'relation_approval' | 'remarks'>(staffApproval + 'sendPurchase')
+export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */
 export const sendConsuming = send<'staff_id' | 'approval_type' | 'consuming_use' | 'items' | 'consuming_info' | 'consuming_code' | 'relation_approval'>(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */

@@ -5,6 +5,7 @@ import { awayFieldSpecs } from './attendance/awayRequest'
 import { leaveFieldSpecs } from './attendance/askForLeave'
 import { repairFieldSpecs } from './attendance/repair'
 import { swapFieldSpecs } from './attendance/swapShift'
+import { purchaseFieldSpecs } from './expense/purchase'
 import { reimburseFieldSpecs } from './expense/reimbursement'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 
@@ -16,6 +17,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['out', 345, awayFieldSpecs.out as FieldSpec<never>[]],
   ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
   ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
+  ['purchase', 362, purchaseFieldSpecs as FieldSpec<never>[]],
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
 ]

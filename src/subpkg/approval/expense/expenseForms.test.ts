@@ -100,6 +100,24 @@ describe('purchase rows and total', () => {
     expect(page.canAddApprover.value).toBe(false)
   })
 
+  it('refuses its fields in screen order, then its rows; sends in the order the route takes', async () => {
+    const { page, bar } = opened(usePurchase, 362)
+    await settle()
+    const steps = [
+      () => (page.fields.purchase_reason = '办公'),
+      () => (page.fields.purchase_code = 'P-1'),
+      () => (page.fields.use_time = '2030-01-07 09:00'),
+      () => (page.fields.items = [row('1', '2')]),
+    ]
+    for (const step of steps) {
+      await page.form.submit()
+      step()
+    }
+    await page.form.submit()
+    await settle()
+    expect(bar.shown).toEqual(['error:请填写申请事由', 'error:请填写项目名称及编码', 'error:请选择预计使用时间', 'error:请填写采购名称'])
+    expect(Object.keys(sentTo('sendPurchase')[0] ?? {})).toEqual(['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'])
+  })
 
   it('a draft comes back with its rows, its type by name and the current lists', async () => {
     const { page } = opened(usePurchase, 362)
