@@ -507,7 +507,7 @@ export const sendEmploymentNeeds = send<
 /** 362 purchase; `items` is JSON text */
 export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */
-export const sendConsuming = send<'staff_id' | 'approval_type' | 'consuming_use' | 'items' | 'consuming_info' | 'consuming_code' | 'relation_approval'>(staffApproval + 'sendConsuming')
+export const sendConsuming = send<SendKey<365>>(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */
 export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */

@@ -86,6 +86,7 @@ export const sendKeys = {
   346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
   347: ['start_time', 'end_time', 'remarks', 'calculate', 'approved_by', 'cc', 'file', 'overtime_duration_unit'],
   362: ['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
+  365: ['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'],
   366: ['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
   388: ['applicant', 'change_type', 'change_date', 'change_reason', 'file', 'new_shift_id', 'change_staff_id', 'back_date', 'approved_by', 'cc'],
 } as const satisfies Record<number, readonly string[]>

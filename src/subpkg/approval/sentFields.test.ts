@@ -6,6 +6,7 @@ import { leaveFieldSpecs } from './attendance/askForLeave'
 import { repairFieldSpecs } from './attendance/repair'
 import { swapFieldSpecs } from './attendance/swapShift'
 import { purchaseFieldSpecs } from './expense/purchase'
+import { requisitionFieldSpecs } from './expense/itemRequisition'
 import { reimburseFieldSpecs } from './expense/reimbursement'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 
@@ -18,6 +19,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
   ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
   ['purchase', 362, purchaseFieldSpecs as FieldSpec<never>[]],
+  ['item requisition', 365, requisitionFieldSpecs as FieldSpec<never>[]],
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
 ]

@@ -48,6 +48,7 @@ beforeEach(() => {
     sendPurchase: () => ok({ staff_approval_id: 80 }),
     sendReimburse: () => ok({ staff_approval_id: 81 }),
     sendPaying: () => ok({ staff_approval_id: 82 }),
+    sendConsuming: () => ok({ staff_approval_id: 83 }),
     saveApprovalInitPost: () => ok(),
     saveDraft: () => ok(),
   }
@@ -126,6 +127,21 @@ describe('purchase rows and total', () => {
     useAppStore().setDraftData({ type: 362, template_id: 0 }, { staff_approval_draft_id: 3, content: { purchase_reason: '办公', purchase_type: '其他', items, applicant: 101, approved_by: '', cc: '' } })
     await settle()
     expect([page.fields.items, page.purchaseIndex.value, page.purchase_type.value, page.shownTotal.value]).toEqual([[row('2', '1.5')], 2, 3, '3.00'])
+  })
+})
+
+describe('the item requisition send', () => {
+  it('refuses the use, then the rows; sends in the order the route takes', async () => {
+    const { page, bar } = opened(useItemRequisition, 365)
+    await settle()
+    await page.form.submit()
+    page.fields.consuming_use = '办公'
+    await page.form.submit()
+    page.fields.items = [{ name: '笔', number: '2', unit: '支', consuming_code: 'P-1' }]
+    await page.form.submit()
+    await settle()
+    expect(bar.shown).toEqual(['error:请填写物品用途', 'error:请填写物品名称'])
+    expect(Object.keys(sentTo('sendConsuming')[0] ?? {})).toEqual(['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'])
   })
 })
 
