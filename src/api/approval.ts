@@ -511,24 +511,7 @@ export const sendConsuming = send<SendKey<365>>(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */
 export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */
-export const sendPaying = send<
-  | 'staff_id'
-  | 'approval_type'
-  | 'reason'
-  | 'expend'
-  | 'code'
-  | 'is_advance'
-  | 'advance_money'
-  | 'all_money'
-  | 'pay_time'
-  | 'pay_type'
-  | 'pay_way'
-  | 'account'
-  | 'is_invoice'
-  | 'applicant'
-  | 'relation_approval'
-  | 'remarks'
->(staffApproval + 'sendPaying')
+export const sendPaying = send<SendKey<367>>(staffApproval + 'sendPaying')
 /** 387 reward or punishment */
 export const sendRewardPunishment = send<'applicant' | 'category_type' | 'category_id' | 'mode_type' | 'money' | 'time' | 'remark' | 'file'>(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */

@@ -50,6 +50,8 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   checkedWhen?: (values: V) => boolean
   /** what counts as filled where a blank text or list is not the test (a choice kept as a number) */
   filled?: (value: unknown) => boolean
+  /** a shape the value must have (an amount), checked right after the field's own required check */
+  format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
 }
@@ -71,7 +73,7 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 /**
- * The required checks of the shown fields in list order; the approver checks run where the list
+ * The required checks (and the shape checks) of the shown fields in list order; the approver checks run where the list
  * holds its people (after every field when it holds none).
  */
 export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<V>[], values: V, peopleChecks: readonly FieldCheck[] = []): FieldCheck[] {
@@ -81,10 +83,13 @@ export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<
     if (spec.kind === 'people') {
       checks.push(...peopleChecks)
       peopleDone = true
-    } else if (spec.required && isShown(spec, values) && (spec.checkedWhen?.(values) ?? true)) {
+    } else if (isShown(spec, values) && (spec.checkedWhen?.(values) ?? true)) {
       const value = values[spec.key]
-      const missing = typeof spec.missing === 'function' ? spec.missing(values) : spec.missing
-      checks.push([spec.filled ? !spec.filled(value) : isEmptyValue(value), missing ?? `请填写${spec.label ?? ''}`])
+      if (spec.required) {
+        const missing = typeof spec.missing === 'function' ? spec.missing(values) : spec.missing
+        checks.push([spec.filled ? !spec.filled(value) : isEmptyValue(value), missing ?? `请填写${spec.label ?? ''}`])
+      }
+      if (spec.format) checks.push([!spec.format.holds(value), spec.format.message])
     }
   }
   if (!peopleDone) checks.push(...peopleChecks)

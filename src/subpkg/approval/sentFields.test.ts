@@ -8,6 +8,7 @@ import { swapFieldSpecs } from './attendance/swapShift'
 import { purchaseFieldSpecs } from './expense/purchase'
 import { requisitionFieldSpecs } from './expense/itemRequisition'
 import { reimburseFieldSpecs } from './expense/reimbursement'
+import { paymentFieldSpecs } from './expense/paymentApplication'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
@@ -21,6 +22,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['purchase', 362, purchaseFieldSpecs as FieldSpec<never>[]],
   ['item requisition', 365, requisitionFieldSpecs as FieldSpec<never>[]],
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
+  ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
 ]
 

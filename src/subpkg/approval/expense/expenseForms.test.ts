@@ -11,7 +11,7 @@ import { plainTimers } from '@/utils/pageTimers.testing'
 import type { FrameOptions } from '../form/useRequestForm'
 import { usePurchase } from './purchase'
 import { useReimbursement } from './reimbursement'
-import { usePaymentApplication } from './paymentApplication'
+import { paymentChecks, paymentFieldSpecs, usePaymentApplication, type PaymentFields } from './paymentApplication'
 import { useItemRequisition } from './itemRequisition'
 
 let t: TestPlatform
@@ -227,6 +227,31 @@ describe('the upload gate', () => {
 const payment = { reason: '货款', expend: '采购部', code: 'P-9', all_money: '1200', pay_time: '2030-01-07 10:00', pay_type: 1, pay_way: 3, account: '某银行' }
 
 describe('the payment request', () => {
+  it('refuses field by field in screen order, an amount first when empty, then by its shape', () => {
+    const fields = Object.fromEntries(paymentFieldSpecs.map((spec) => [spec.key, ''])) as PaymentFields
+    const steps: Partial<PaymentFields>[] = [
+      { reason: '货款' },
+      { expend: '采购部' },
+      { code: 'P-9' },
+      { is_advance: 1, is_advance_cn: '是' },
+      { advance_money: '一百' },
+      { advance_money: '100' },
+      { all_money: '1,200' },
+      { all_money: '1200' },
+      { pay_time: '2030-01-07 10:00' },
+      { pay_type: 1 },
+      { pay_way: 3 },
+      { account: '某银行' },
+    ]
+    const firsts = steps.map((step) => {
+      const first = paymentChecks(fields).find(([failing]) => failing)?.[1]
+      Object.assign(fields, step)
+      return first
+    })
+    expect(firsts).toEqual(['请填写付款理由', '请填写费用归属部门', '请填写项目编码', '请选择是否垫资', '请填写垫款金额', '垫款金额必须为数字格式', '请填写付款总额', '付款总额必须为数字格式', '请选择支付日期', '请填选择支付对象', '请选择付款方式', '请填写报账户信息'])
+    expect(paymentChecks(fields).filter(([failing]) => failing)).toEqual([])
+  })
+
   it.each([
     ['no advance choice after the three texts', { ...payment, reason: '货款' }, '请选择是否垫资'],
     ['an advance without a number', { ...payment, is_advance: 1, is_advance_cn: '是', advance_money: '一百' }, '垫款金额必须为数字格式'],
@@ -248,6 +273,10 @@ describe('the payment request', () => {
     await page.form.submit()
     expect(sentTo('sendPaying')).toHaveLength(1)
     expect(sentTo('sendPaying')[0]).toMatchObject({ is_advance: 0, advance_money: 'x', all_money: '1200', is_invoice: '' })
+    expect(Object.keys(sentTo('sendPaying')[0])).toEqual([
+      ...['staff_id', 'approval_type', 'reason', 'expend', 'code', 'is_advance', 'advance_money', 'all_money', 'pay_time'],
+      ...['pay_type', 'pay_way', 'account', 'is_invoice', 'approved_by', 'applicant', 'cc', 'relation_approval', 'remarks'],
+    ])
     expect(bar.shown).toEqual(['error:请勿重复提交'])
   })
 
