@@ -462,15 +462,15 @@ export const sendConfirmSalaryApproval = send<'applicant' | 'remarks' | 'pay_con
 /** 327 salary change */
 export const sendChangeSalaryApproval = send<'applicant' | 'change_salary_reason' | 'change_salary_date' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendChangeSalaryApprovalV2')
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
-export const senAskForLeaveApproval = send<'type' | 'start_time' | 'end_time' | 'start_action' | 'end_action' | 'remarks'>(staffApproval + 'senAskForLeaveApproval')
+export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */
-export const senRepairApproval = send<'repair_time' | 'remarks'>(staffApproval + 'senRepairApproval')
+export const senRepairApproval = send<SendKey<344>>(staffApproval + 'senRepairApproval')
 /** 345 out */
 export const sendOutApproval = send<SendKey<345>>(staffApproval + 'sendOutApproval')
 /** 346 business trip */
 export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvectionApproval')
 /** 347 overtime */
-export const senWorkovertimeApproval = send<'start_time' | 'end_time' | 'remarks' | 'calculate' | 'overtime_duration_unit' | 'file'>(staffApproval + 'senWorkovertimeApproval')
+export const senWorkovertimeApproval = send<SendKey<347>>(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */
 export const sendEmploymentNeeds = send<
   | 'applicant'
@@ -505,34 +505,17 @@ export const sendEmploymentNeeds = send<
   | 'file'
 >(staffApproval + 'sendEmploymentNeeds')
 /** 362 purchase; `items` is JSON text */
-export const sendPurchase = send<'purchase_reason' | 'purchase_code' | 'use_time' | 'purchase_type' | 'items' | 'applicant' | 'relation_approval' | 'remarks'>(staffApproval + 'sendPurchase')
+export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */
-export const sendConsuming = send<'staff_id' | 'approval_type' | 'consuming_use' | 'items' | 'consuming_info' | 'consuming_code' | 'relation_approval'>(staffApproval + 'sendConsuming')
+export const sendConsuming = send<SendKey<365>>(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */
-export const sendReimburse = send<'staff_id' | 'approval_type' | 'items' | 'applicant' | 'relation_approval' | 'remarks'>(staffApproval + 'sendReimburse')
+export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */
-export const sendPaying = send<
-  | 'staff_id'
-  | 'approval_type'
-  | 'reason'
-  | 'expend'
-  | 'code'
-  | 'is_advance'
-  | 'advance_money'
-  | 'all_money'
-  | 'pay_time'
-  | 'pay_type'
-  | 'pay_way'
-  | 'account'
-  | 'is_invoice'
-  | 'applicant'
-  | 'relation_approval'
-  | 'remarks'
->(staffApproval + 'sendPaying')
+export const sendPaying = send<SendKey<367>>(staffApproval + 'sendPaying')
 /** 387 reward or punishment */
 export const sendRewardPunishment = send<'applicant' | 'category_type' | 'category_id' | 'mode_type' | 'money' | 'time' | 'remark' | 'file'>(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */
-export const sendChangeShift = send<'applicant' | 'change_type' | 'change_date' | 'change_reason' | 'new_shift_id' | 'change_staff_id' | 'back_date' | 'file'>(staffApproval + 'sendChangeShift')
+export const sendChangeShift = send<SendKey<388>>(staffApproval + 'sendChangeShift')
 
 // —— multipart uploads
 

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages } from '@/platform'
 import { useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { requestForms } from '@/config/requestForms'
 import type { ApprovalDetail } from '@/api/approval'
 import type { MonthStatItem } from '@/api/attendanceStatistics'
 import type { HomeIcon } from '@/pages/index/iconTable'
-import { approvalKinds, type ApprovalKind } from './approvalKinds'
+import type { ApprovalKind } from './approvalKinds'
 
 // A kind no page knows by itself: an attendance kind (patrol duty) with a page of its own.
 const patrol: ApprovalKind = vi.hoisted(() => ({
@@ -66,13 +65,5 @@ describe('a new approval type is one row of the kinds table', () => {
     expect(rowsOf(group)).toEqual([{ text: '2小时', below: '2026-12-03 09:00 - 2026-12-03 11:00', day: '20261203' }])
     expect(approvalRows([{ approval_type_cn: '巡检', start_time: '09:00', end_time: '11:00' }])[0].icon).toBe('shield-o')
     expect(approvalTag({ approval_type: 901, approval_type_cn: '巡检' })).toEqual({ text: '巡检', style: 'out' })
-  })
-})
-
-describe('the kinds table and the request forms', () => {
-  // Until the forms' table takes its page and send call from the kinds table, the two must agree.
-  it.each(requestForms.map((form) => [form.approval_type, form] as const))('type %s opens the same page with the same send call', (type, form) => {
-    const kind = approvalKinds.find((k) => k.approval_type === type)
-    expect([kind?.page, kind?.send, kind?.title]).toEqual([form.page, form.send, form.title])
   })
 })

@@ -1,6 +1,8 @@
-// The request forms by approval type: the data of the forms' catalogue. It sits here, beside the
+// The request forms by approval type: how each form runs on the frame. It sits here, beside the
 // page list, because the form openers and the state store below the pages read it too; the forms
-// themselves read it through `subpkg/approval/form/catalogue.ts`, which binds each send call.
+// themselves read it through `subpkg/approval/form/catalogue.ts`, which joins each form to its kind
+// (page, title, send call) in the kinds' table and binds the send call.
+import { kindOf, type ApprovalKind, type KindSendCall } from './approvalKinds'
 
 /** How a form shows who approves and who gets a copy. */
 export type PeopleMode =
@@ -13,12 +15,6 @@ export type PeopleMode =
 
 export interface RequestForm {
   approval_type: number
-  /** the form's page, as the page list names it */
-  page: string
-  /** what its header shows; null: the template's name */
-  title: string | null
-  /** the call of the approval service modules that sends it */
-  send: string
   people: PeopleMode
   /** asks the approver flow by the form's values (`getApprovalFlow`) while its settings say so */
   asksFlow: boolean
@@ -35,44 +31,65 @@ export interface RequestForm {
 const attendance = { people: 'lists', asksFlow: true, draftAsked: 'after settings', clearing: 'reload' } as const
 const inline = { people: 'inline', asksFlow: true, draftAsked: 'after settings', clearing: 'reload' } as const
 
-export const requestForms = [
-  { approval_type: 343, page: 'subpkg/approval/AskForLeave', title: '请假', send: 'senAskForLeaveApproval', ...attendance, draftAsked: 'at open', clearing: 'empty', needsGroup: '未加入考勤组,无法申请请假!' },
-  { approval_type: 344, page: 'subpkg/approval/repair', title: '补卡', send: 'senRepairApproval', ...attendance, asksFlow: false, draftAsked: 'at open', clearing: 'empty', needsGroup: '未加入考勤组,无法申请补卡!' },
-  { approval_type: 345, page: 'subpkg/approval/out', title: '外出', send: 'sendOutApproval', ...attendance },
-  { approval_type: 346, page: 'subpkg/approval/evection', title: '出差', send: 'senEvectionApproval', ...attendance },
-  { approval_type: 347, page: 'subpkg/approval/workOvertime', title: '加班', send: 'senWorkovertimeApproval', ...attendance, needsGroup: '未加入考勤组,无法申请加班!' },
-  { approval_type: 388, page: 'subpkg/approval/SwapShift', title: '调换班', send: 'sendChangeShift', ...inline, clearing: 'empty' },
-  { approval_type: 362, page: 'subpkg/approval/purchase', title: '采购', send: 'sendPurchase', ...inline },
-  { approval_type: 365, page: 'subpkg/approval/itemRequisition', title: '领用', send: 'sendConsuming', ...inline, asksFlow: false, draftAsked: 'at open' },
-  { approval_type: 366, page: 'subpkg/approval/reimbursement', title: '报销', send: 'sendReimburse', ...inline },
-  { approval_type: 367, page: 'subpkg/approval/paymentApplication', title: '付款申请', send: 'sendPaying', ...inline },
-  { approval_type: 321, page: 'subpkg/approval/induction', title: '入职', send: 'sendEmployeeApproval', ...inline, draftAsked: 'at open', typeOnly: true },
-  { approval_type: 322, page: 'subpkg/approval/positive', title: '转正', send: 'sendFormalApproval', ...inline },
-  { approval_type: 323, page: 'subpkg/approval/move', title: '异动', send: 'sendAbnormalApproval', ...inline },
-  { approval_type: 324, page: 'subpkg/approval/departure', title: '离职', send: 'sendDimissionApproval', ...inline },
-  { approval_type: 326, page: 'subpkg/approval/salaryIncrease', title: '入职定薪', send: 'sendConfirmSalaryApproval', ...inline },
-  { approval_type: 327, page: 'subpkg/approval/salary', title: '调薪', send: 'sendChangeSalaryApproval', ...inline },
-  { approval_type: 356, page: 'subpkg/approval/servant', title: '用人申请', send: 'sendEmploymentNeeds', ...inline },
-  { approval_type: 387, page: 'subpkg/approval/RewardsPunishments', title: '奖惩', send: 'sendRewardPunishment', ...inline },
+const formRows = [
+  { approval_type: 343, ...attendance, draftAsked: 'at open', clearing: 'empty', needsGroup: '未加入考勤组,无法申请请假!' },
+  { approval_type: 344, ...attendance, asksFlow: false, draftAsked: 'at open', clearing: 'empty', needsGroup: '未加入考勤组,无法申请补卡!' },
+  { approval_type: 345, ...attendance },
+  { approval_type: 346, ...attendance },
+  { approval_type: 347, ...attendance, needsGroup: '未加入考勤组,无法申请加班!' },
+  { approval_type: 388, ...inline, clearing: 'empty' },
+  { approval_type: 362, ...inline },
+  { approval_type: 365, ...inline, asksFlow: false, draftAsked: 'at open' },
+  { approval_type: 366, ...inline },
+  { approval_type: 367, ...inline },
+  { approval_type: 321, ...inline, draftAsked: 'at open', typeOnly: true },
+  { approval_type: 322, ...inline },
+  { approval_type: 323, ...inline },
+  { approval_type: 324, ...inline },
+  { approval_type: 326, ...inline },
+  { approval_type: 327, ...inline },
+  { approval_type: 356, ...inline },
+  { approval_type: 387, ...inline },
   // A company template: type 0 with the template's id; its flow comes from the template's nodes.
-  { approval_type: 0, page: 'subpkg/approval/customAcpproval', title: null, send: 'submitApproval', people: 'template', asksFlow: false, draftAsked: 'at open', clearing: 'reload' },
+  { approval_type: 0, people: 'template', asksFlow: false, draftAsked: 'at open', clearing: 'reload' },
 ] as const satisfies readonly RequestForm[]
 
-/** The name of a send call the table uses. */
-export type SendCallName = (typeof requestForms)[number]['send']
+/** The name of a send call a form uses: its kind's. */
+export type SendCallName = KindSendCall
 
-const byType = new Map<number, RequestForm>(requestForms.map((form) => [form.approval_type, form]))
+/** A form with what its kind says of it: its page, its header's title and its send call. */
+export interface RequestFormOfKind extends RequestForm, Pick<ApprovalKind, 'page' | 'title'> {
+  send: SendCallName
+}
+
+/** Every form with its kind; a form whose type the kinds' table lacks is a fault of the tables, found at load. */
+export const requestForms: readonly RequestFormOfKind[] = formRows.map((form) => {
+  const kind = kindOf(form.approval_type)
+  if (!kind) throw new Error(`request form ${form.approval_type} has no approval kind`)
+  // The kind is a row of the kinds' table, so its send call is one of the table's.
+  return { ...form, page: kind.page, title: kind.title, send: kind.send as SendCallName }
+})
+
+const byType = new Map<number, RequestFormOfKind>(requestForms.map((form) => [form.approval_type, form]))
 
 /** The request form of an approval type, or undefined for a type no form sends. */
-export const requestFormOf = (approvalType: number): RequestForm | undefined => byType.get(approvalType)
+export const requestFormOf = (approvalType: number): RequestFormOfKind | undefined => byType.get(approvalType)
 
 /**
  * The keys a form's send body carries, in the order it sends them, its people as `approved_by` and
  * `cc`: the send calls' types and the forms' bodies both read them.
  */
 export const sendKeys = {
+  343: ['start_time', 'end_time', 'start_action', 'end_action', 'remarks', 'type', 'approved_by', 'cc'],
+  344: ['repair_time', 'remarks', 'approved_by', 'cc'],
   345: ['start_time', 'end_time', 'sen_addrs', 'self_time', 'remarks', 'approved_by', 'cc'],
   346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
+  347: ['start_time', 'end_time', 'remarks', 'calculate', 'approved_by', 'cc', 'file', 'overtime_duration_unit'],
+  362: ['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
+  365: ['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'],
+  366: ['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
+  367: ['staff_id', 'approval_type', 'reason', 'expend', 'code', 'is_advance', 'advance_money', 'all_money', 'pay_time', 'pay_type', 'pay_way', 'account', 'is_invoice', 'approved_by', 'applicant', 'cc', 'relation_approval', 'remarks'],
+  388: ['applicant', 'change_type', 'change_date', 'change_reason', 'file', 'new_shift_id', 'change_staff_id', 'back_date', 'approved_by', 'cc'],
 } as const satisfies Record<number, readonly string[]>
 
 /** The form's own keys of a send body listed in `sendKeys` (the people are every send's). */

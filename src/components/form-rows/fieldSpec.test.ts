@@ -28,6 +28,16 @@ describe('required checks from the fields', () => {
     const values = { ...filled, kind: '领用', items: [], reason: '' }
     expect(requiredChecks(noPeople, values, people).filter(([failing]) => failing).map(([, m]) => m)).toEqual(['请填写事由', '请选择审批人'])
   })
+
+  it('a field may say what fills it, and be checked in one mode only', () => {
+    type Mode = { kind: number; unit: number; start: string }
+    const specs: FieldSpec<Mode>[] = [
+      { key: 'kind', kind: 'option', required: true, missing: '请选择核算方式', filled: (v) => Boolean(Number(v)) },
+      { key: 'start', kind: 'wheel', required: true, missing: '请选择开始时间', checkedWhen: (v) => v.unit !== 3 },
+    ]
+    const failures = (values: Mode) => requiredChecks(specs, values).filter(([failing]) => failing).map(([, m]) => m)
+    expect([failures({ kind: 0, unit: 3, start: '' }), failures({ kind: 2, unit: 1, start: '' })]).toEqual([['请选择核算方式'], ['请选择开始时间']])
+  })
 })
 
 describe('the send body', () => {

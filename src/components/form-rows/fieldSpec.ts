@@ -21,6 +21,8 @@ export type FieldKind =
   | 'related'
   | 'region'
   | 'location'
+  /** a value the form sends without a row of its own (a unit, a list a draft carried) */
+  | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */
   | 'people'
 
@@ -36,14 +38,20 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   kind: FieldKind
   label?: string
   required?: boolean
-  /** the message of a required field left empty; "请填写" and the label when absent */
-  missing?: string
+  /** the message of a required field left empty (by the form's values where its mode words it); "请填写" and the label when absent */
+  missing?: string | ((values: V) => string)
   placeholder?: string
   /** the most characters a text takes */
   limit?: number
   options?: readonly FieldOption[]
   /** shown, checked and sent only while this holds */
   when?: (values: V) => boolean
+  /** checked only while this holds, though the row still shows (with its star) */
+  checkedWhen?: (values: V) => boolean
+  /** what counts as filled where a blank text or list is not the test (a choice kept as a number) */
+  filled?: (value: unknown) => boolean
+  /** a shape the value must have (an amount), checked right after the field's own required check */
+  format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
 }
@@ -65,7 +73,7 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 /**
- * The required checks of the shown fields in list order; the approver checks run where the list
+ * The required checks (and the shape checks) of the shown fields in list order; the approver checks run where the list
  * holds its people (after every field when it holds none).
  */
 export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<V>[], values: V, peopleChecks: readonly FieldCheck[] = []): FieldCheck[] {
@@ -75,8 +83,13 @@ export function requiredChecks<V extends FieldValues>(specs: readonly FieldSpec<
     if (spec.kind === 'people') {
       checks.push(...peopleChecks)
       peopleDone = true
-    } else if (spec.required && isShown(spec, values)) {
-      checks.push([isEmptyValue(values[spec.key]), spec.missing ?? `请填写${spec.label ?? ''}`])
+    } else if (isShown(spec, values) && (spec.checkedWhen?.(values) ?? true)) {
+      const value = values[spec.key]
+      if (spec.required) {
+        const missing = typeof spec.missing === 'function' ? spec.missing(values) : spec.missing
+        checks.push([spec.filled ? !spec.filled(value) : isEmptyValue(value), missing ?? `请填写${spec.label ?? ''}`])
+      }
+      if (spec.format) checks.push([!spec.format.holds(value), spec.format.message])
     }
   }
   if (!peopleDone) checks.push(...peopleChecks)
@@ -102,3 +115,25 @@ export function bodyInOrder<V extends FieldValues>(keys: readonly string[], valu
 export const sentKeys = (specs: readonly FieldSpec<never>[]): string[] =>
   specs.flatMap((spec) => (spec.kind === 'people' ? ['approved_by', 'cc'] : spec.notSent ? [] : [spec.key]))
 
+
+/** The field of a list by its key: a page reads a row's label and star from it. */
+export function fieldOf<V extends FieldValues>(specs: readonly FieldSpec<V>[], key: string): FieldSpec<V> {
+  const found = specs.find((spec) => spec.key === key)
+  if (!found) throw new Error(`no field "${key}"`)
+  return found
+}
+
+/** What a row takes of its field: its label, its star and its hint. */
+export interface RowProps {
+  label: string
+  required: boolean
+  placeholder: string
+}
+
+/** A page's lookup of its rows' props by key, from its list of fields. */
+export const rowPropsOf =
+  <V extends FieldValues>(specs: readonly FieldSpec<V>[]) =>
+  (key: string): RowProps => {
+    const spec = fieldOf(specs, key)
+    return { label: spec.label ?? '', required: spec.required ?? false, placeholder: spec.placeholder ?? '' }
+  }

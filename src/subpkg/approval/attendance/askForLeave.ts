@@ -5,6 +5,8 @@ import type { AskType, DurationRequest, FieldValue } from '@/api/approval'
 import { useAppStore } from '@/store'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { periodSetter } from '../form/period'
 import { approverChecks } from '../form/people'
@@ -38,6 +40,21 @@ export const unitOf = (value: unknown): LeaveUnit | null => {
   const unit = Number(value)
   return unit === 1 || unit === 2 || unit === 3 ? unit : null
 }
+
+/**
+ * The fields in the order a tap checks them: the type, the approvers, the period, the reason. A
+ * half-day period is chosen on its own popup and not checked here.
+ */
+export const leaveFieldSpecs = (unit: () => LeaveUnit): FieldSpec<LeaveFields>[] => [
+  // The chosen type's id, put on the fields just before the checks.
+  { key: 'type', kind: 'option', label: '请假类型', required: true, missing: '请选择请假类型', placeholder: '请选择请假类型' },
+  peoplePlace,
+  { key: 'start_time', kind: 'period', label: '开始时间', required: true, missing: '请选择开始时间', placeholder: '请选择请假开始时间', checkedWhen: () => unit() !== 3 },
+  { key: 'end_time', kind: 'period', label: '结束时间', required: true, missing: '请选择结束时间', placeholder: '请选择请假结束时间', checkedWhen: () => unit() !== 3 },
+  { key: 'start_action', kind: 'hidden' },
+  { key: 'end_action', kind: 'hidden' },
+  { key: 'remarks', kind: 'area', label: '请假事由', required: true, missing: '请输入请假事由', placeholder: '请输入请假事由' },
+]
 
 /** The duration line's label and which figure of the reply it shows, by unit. */
 export const durationLine: Record<LeaveUnit, { label: string; figure: 'day' | 'hour' }> = {
@@ -113,6 +130,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
     startHalf: '上午' as Half,
     endHalf: '上午' as Half,
   })
+  const specs = leaveFieldSpecs(() => leave.unit)
   // Set while the form waits for the leave types to find a restored request's type again.
   let findingType = false
 
@@ -120,17 +138,12 @@ export function useAskForLeave(options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: 343,
       fields: leaveFields,
-      checks: (fields, people) => [
-        [!leave.chosen, '请选择请假类型'],
-        ...approverChecks(people, '请选择自选审批人'),
-        [leave.unit !== 3 && !fields.start_time, '请选择开始时间'],
-        [leave.unit !== 3 && !fields.end_time, '请选择结束时间'],
-        [!fields.remarks, '请输入请假事由'],
-      ],
+      checks: (fields, people) => requiredChecks(specs, fields, approverChecks(people, '请选择自选审批人')),
       prepare: (fields) => {
         fields.type = leave.chosen?.vacation_setting_id ?? ''
       },
       condition: (_fields, figures) => ({ ...figures, ask_for_leve_type: leave.ask_type }),
+      body: (fields, people) => bodyInOrder(sendKeys[343], fields, people),
       restored: () => {
         findingType = true
         void store.getAskForLeave()
@@ -249,6 +262,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
   return {
     form,
     fields,
+    specs,
     leave,
     popup,
     editedDate,

@@ -8,9 +8,7 @@ import { recordingBar } from '@/components/message/testing'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useAppStore } from '@/store'
-import { sendKeys } from '@/config/requestForms'
-import { sentKeys, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { awayFieldSpecs, useAwayRequest, type AwayKind } from './awayRequest'
+import { useAwayRequest, type AwayKind } from './awayRequest'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
@@ -81,13 +79,6 @@ describe('the out and trip forms', () => {
     expect([out.page.fields.end_time, out.bar.shown]).toEqual(['', ['error:结束时间应大于开始时间']])
     expect(sentTo('CalculateDuration')).toEqual([{ start_time: '2026-03-05 09:00', end_time: '2026-03-04 09:00', type: 346, ask_type: '', calculate: '' }])
   })
-})
-
-it.each([
-  ['out', 345],
-  ['trip', 346],
-] as const)('the %s form sends the keys its send call names, no more and no fewer', (kind, type) => {
-  expect(sentKeys(awayFieldSpecs[kind] as FieldSpec<never>[]).sort()).toEqual([...sendKeys[type]].sort())
 })
 
 describe('locating', () => {

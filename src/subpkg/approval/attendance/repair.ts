@@ -3,6 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLackOfCardsList } from '@/api/approval'
 import { Toast } from '@/utils/prompts'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { approverChecks } from '../form/people'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -13,10 +15,18 @@ export interface RepairFields {
   remarks: string
 }
 
+/** The fields in screen order, the approvers checked after them. */
+export const repairFieldSpecs: FieldSpec<RepairFields>[] = [
+  { key: 'repair_time', kind: 'option', label: '补卡时间', required: true, missing: '请选择补卡时间', placeholder: '请选择补卡时间' },
+  { key: 'remarks', kind: 'area', label: '补卡理由', required: true, missing: '请输入补卡理由', placeholder: '请输入补卡理由' },
+  peoplePlace,
+]
+
 export const repairForm = defineRequestForm({
   approval_type: 344,
   fields: (): RepairFields => ({ repair_time: '', remarks: '' }),
-  checks: (fields, people) => [[!fields.repair_time, '请选择补卡时间'], [!fields.remarks, '请输入补卡理由'], ...approverChecks(people, '请选择自选审批人')],
+  checks: (fields, people) => requiredChecks(repairFieldSpecs, fields, approverChecks(people, '请选择自选审批人')),
+  body: (fields, people) => bodyInOrder(sendKeys[344], fields, people),
   fileCount: 1,
 })
 

@@ -10,6 +10,8 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers } from '@/utils/pageTimers'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type Check } from '../form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import type { PickedStaff } from '../pickers/selectEmployee'
@@ -46,6 +48,25 @@ export const swapFields = (applicant: FieldValue = ''): SwapFields => ({
   change_staff_id: 0,
   back_date: '',
 })
+
+const swapping = (fields: SwapFields): boolean => Number(fields.change_type) === 2
+/** The applicant and the kind are never empty: the backend is asked about the people's groups instead. */
+const checkedByBackend = (): boolean => false
+const chosenId = (value: unknown): boolean => Boolean(Number(value))
+
+/** The fields in screen order: their stars, and the checks of each kind of change in that order. */
+export const swapFieldSpecs: FieldSpec<SwapFields>[] = [
+  { key: 'applicant', kind: 'applicant', label: '申请人', required: true, placeholder: '请选择申请人', checkedWhen: checkedByBackend },
+  { key: 'change_type', kind: 'option', label: '类型', required: true, checkedWhen: checkedByBackend },
+  { key: 'change_staff_id', kind: 'employee', label: '替换人', required: true, missing: '请选择替换人', placeholder: '请选择替换人', when: swapping, filled: chosenId },
+  { key: 'change_date', kind: 'date', label: '调班日期', required: true, missing: (f) => (swapping(f) ? '请选择换班日期' : '请选择调班日期') },
+  { key: 'back_date', kind: 'date', label: '还班日期', placeholder: '请选择还班日期', when: swapping },
+  { key: 'new_shift_id', kind: 'option', label: '新班次', required: true, missing: '请选择新班次', placeholder: '请选择新班次', when: (f) => !swapping(f), filled: chosenId },
+  { key: 'change_reason', kind: 'area', label: '调班原因', required: true, missing: (f) => (swapping(f) ? '请输入换班原因' : '请输入调班原因'), placeholder: '请输入原因', limit: 800 },
+  { key: 'file', kind: 'hidden' },
+  // The inline approvers, checked by the frame after these.
+  peoplePlace,
+]
 
 /** A person's shift of the day by name, "无班次" when there is none. */
 export function shiftName(list: ChangeShift[] | ChangeShift | null | undefined): string {
@@ -86,13 +107,15 @@ export async function swapChecks(fields: SwapFields): Promise<Check[]> {
   const applicantGroup = await groupRefusal(fields.applicant)
   if (applicantGroup === null) return [silent]
   if (applicantGroup) return [toast(true, '申请人' + applicantGroup)]
-  if (Number(fields.change_type) !== 2)
-    return [toast(!fields.change_date, '请选择调班日期'), toast(!Number(fields.new_shift_id), '请选择新班次'), toast(!fields.change_reason, '请输入调班原因')]
-  if (!Number(fields.change_staff_id)) return [toast(true, '请选择替换人')]
+  const checks = requiredChecks(swapFieldSpecs, fields).map(([failing, message]) => toast(failing, message))
+  if (!swapping(fields)) return checks
+  // An exchange lists its colleague first: their group is asked once they are chosen.
+  const [replacement, ...rest] = checks
+  if (replacement[0]) return [replacement]
   const replacementGroup = await groupRefusal(fields.change_staff_id)
   if (replacementGroup === null) return [silent]
   if (replacementGroup) return [toast(true, '替换人' + replacementGroup)]
-  return [toast(!fields.change_date, '请选择换班日期'), toast(!fields.change_reason, '请输入换班原因')]
+  return rest
 }
 
 const whole = (value: unknown): number => {
@@ -127,6 +150,7 @@ export function useSwapShift(options: FrameOptions = {}) {
     approval_type: 388,
     fields: () => swapFields(),
     checks: (fields) => swapChecks(fields),
+    body: (fields, people) => bodyInOrder(sendKeys[388], fields, people),
     condition: (fields) => ({ staff_id: fields.applicant, change_type: fields.change_type }),
     applicant: (fields) => fields.applicant,
     settled: (settings) => void (mayChooseApplicant.value = Number(settings.info?.may_choose_applicant) === 1),

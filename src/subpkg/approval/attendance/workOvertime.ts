@@ -2,6 +2,8 @@
 // its rule allows (time off in lieu or pay), the duration and pay the backend works out.
 import { computed, reactive } from 'vue'
 import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { periodSetter, restoredPeriodAsks } from '../form/period'
 import { approverChecks } from '../form/people'
@@ -41,6 +43,18 @@ export function unitView(unit: unknown): { rows: 'wheels' | 'dates' | 'none'; la
 
 export const overtimeFields = (): OvertimeFields => ({ start_time: '', end_time: '', remarks: '', calculate: 1, file: [], overtime_duration_unit: '' })
 
+/** The fields in screen order: the stars, the checks in that order, the people after the reason. */
+export const overtimeFieldSpecs: FieldSpec<OvertimeFields>[] = [
+  { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间', placeholder: '请选择加班开始时间' },
+  { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间', placeholder: '请选择加班结束时间' },
+  // A kind the company's rule no longer allows is emptied, and a rule may leave it 0.
+  { key: 'calculate', kind: 'option', label: '核算方式', required: true, missing: '请选择核算方式', placeholder: '请选择核算方式', filled: (value) => Boolean(Number(value)) },
+  { key: 'remarks', kind: 'area', label: '加班事由', required: true, missing: '请输入加班事由', placeholder: '请输入加班事由' },
+  peoplePlace,
+  { key: 'file', kind: 'hidden' },
+  { key: 'overtime_duration_unit', kind: 'hidden' },
+]
+
 export function durationRequest(fields: OvertimeFields, unit: FieldValue): DurationRequest {
   return { start_time: fields.start_time, end_time: fields.end_time, type: 347, ask_type: '', calculate: fields.calculate, overtime_duration_unit: unit }
 }
@@ -58,23 +72,9 @@ export function useWorkOvertime(options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: 347,
       fields: overtimeFields,
-      checks: (fields, people) => [
-        [!fields.start_time, '请选开始时间'],
-        [!fields.end_time, '请选结束时间'],
-        [!Number(fields.calculate), '请选择核算方式'],
-        [!fields.remarks, '请输入加班事由'],
-        ...approverChecks(people, '请选择审批人', '请选择自选审批人'),
-      ],
+      checks: (fields, people) => requiredChecks(overtimeFieldSpecs, fields, approverChecks(people, '请选择审批人', '请选择自选审批人')),
       condition: (_fields, figures) => ({ ...figures }),
-      body: (fields, people) => ({
-        start_time: fields.start_time,
-        end_time: fields.end_time,
-        remarks: fields.remarks,
-        calculate: fields.calculate,
-        ...people,
-        file: fields.file,
-        overtime_duration_unit: fields.overtime_duration_unit,
-      }),
+      body: (fields, people) => bodyInOrder(sendKeys[347], fields, people),
       settled: (settings: ApprovalFormSettings, fields) => {
         const info = settings.info ?? {}
         overtime.rule = info.calculate

@@ -11,7 +11,7 @@ import { plainTimers } from '@/utils/pageTimers.testing'
 import type { FrameOptions } from '../form/useRequestForm'
 import { usePurchase } from './purchase'
 import { useReimbursement } from './reimbursement'
-import { usePaymentApplication } from './paymentApplication'
+import { paymentChecks, paymentFieldSpecs, usePaymentApplication, type PaymentFields } from './paymentApplication'
 import { useItemRequisition } from './itemRequisition'
 
 let t: TestPlatform
@@ -48,6 +48,7 @@ beforeEach(() => {
     sendPurchase: () => ok({ staff_approval_id: 80 }),
     sendReimburse: () => ok({ staff_approval_id: 81 }),
     sendPaying: () => ok({ staff_approval_id: 82 }),
+    sendConsuming: () => ok({ staff_approval_id: 83 }),
     saveApprovalInitPost: () => ok(),
     saveDraft: () => ok(),
   }
@@ -100,6 +101,24 @@ describe('purchase rows and total', () => {
     expect(page.canAddApprover.value).toBe(false)
   })
 
+  it('refuses its fields in screen order, then its rows; sends in the order the route takes', async () => {
+    const { page, bar } = opened(usePurchase, 362)
+    await settle()
+    const steps = [
+      () => (page.fields.purchase_reason = '办公'),
+      () => (page.fields.purchase_code = 'P-1'),
+      () => (page.fields.use_time = '2030-01-07 09:00'),
+      () => (page.fields.items = [row('1', '2')]),
+    ]
+    for (const step of steps) {
+      await page.form.submit()
+      step()
+    }
+    await page.form.submit()
+    await settle()
+    expect(bar.shown).toEqual(['error:请填写申请事由', 'error:请填写项目名称及编码', 'error:请选择预计使用时间', 'error:请填写采购名称'])
+    expect(Object.keys(sentTo('sendPurchase')[0] ?? {})).toEqual(['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'])
+  })
 
   it('a draft comes back with its rows, its type by name and the current lists', async () => {
     const { page } = opened(usePurchase, 362)
@@ -108,6 +127,21 @@ describe('purchase rows and total', () => {
     useAppStore().setDraftData({ type: 362, template_id: 0 }, { staff_approval_draft_id: 3, content: { purchase_reason: '办公', purchase_type: '其他', items, applicant: 101, approved_by: '', cc: '' } })
     await settle()
     expect([page.fields.items, page.purchaseIndex.value, page.purchase_type.value, page.shownTotal.value]).toEqual([[row('2', '1.5')], 2, 3, '3.00'])
+  })
+})
+
+describe('the item requisition send', () => {
+  it('refuses the use, then the rows; sends in the order the route takes', async () => {
+    const { page, bar } = opened(useItemRequisition, 365)
+    await settle()
+    await page.form.submit()
+    page.fields.consuming_use = '办公'
+    await page.form.submit()
+    page.fields.items = [{ name: '笔', number: '2', unit: '支', consuming_code: 'P-1' }]
+    await page.form.submit()
+    await settle()
+    expect(bar.shown).toEqual(['error:请填写物品用途', 'error:请填写物品名称'])
+    expect(Object.keys(sentTo('sendConsuming')[0] ?? {})).toEqual(['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'])
   })
 })
 
@@ -135,6 +169,7 @@ describe('the reimbursement send', () => {
     await first
     await page.form.submit()
     expect(sentTo('sendReimburse')).toHaveLength(1)
+    expect(Object.keys(sentTo('sendReimburse')[0])).toEqual(['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'])
     expect(JSON.parse(String(sentTo('sendReimburse')[0].items)).map((r: { reimburse_money: string }) => r.reimburse_money)).toEqual(['3', '0.50'])
     expect(page.shownTotal.value).toBe('3.50')
     expect(bar.shown).toEqual(['error:请勿重复提交', 'error:请勿重复提交'])
@@ -192,6 +227,31 @@ describe('the upload gate', () => {
 const payment = { reason: '货款', expend: '采购部', code: 'P-9', all_money: '1200', pay_time: '2030-01-07 10:00', pay_type: 1, pay_way: 3, account: '某银行' }
 
 describe('the payment request', () => {
+  it('refuses field by field in screen order, an amount first when empty, then by its shape', () => {
+    const fields = Object.fromEntries(paymentFieldSpecs.map((spec) => [spec.key, ''])) as PaymentFields
+    const steps: Partial<PaymentFields>[] = [
+      { reason: '货款' },
+      { expend: '采购部' },
+      { code: 'P-9' },
+      { is_advance: 1, is_advance_cn: '是' },
+      { advance_money: '一百' },
+      { advance_money: '100' },
+      { all_money: '1,200' },
+      { all_money: '1200' },
+      { pay_time: '2030-01-07 10:00' },
+      { pay_type: 1 },
+      { pay_way: 3 },
+      { account: '某银行' },
+    ]
+    const firsts = steps.map((step) => {
+      const first = paymentChecks(fields).find(([failing]) => failing)?.[1]
+      Object.assign(fields, step)
+      return first
+    })
+    expect(firsts).toEqual(['请填写付款理由', '请填写费用归属部门', '请填写项目编码', '请选择是否垫资', '请填写垫款金额', '垫款金额必须为数字格式', '请填写付款总额', '付款总额必须为数字格式', '请选择支付日期', '请填选择支付对象', '请选择付款方式', '请填写报账户信息'])
+    expect(paymentChecks(fields).filter(([failing]) => failing)).toEqual([])
+  })
+
   it.each([
     ['no advance choice after the three texts', { ...payment, reason: '货款' }, '请选择是否垫资'],
     ['an advance without a number', { ...payment, is_advance: 1, is_advance_cn: '是', advance_money: '一百' }, '垫款金额必须为数字格式'],
@@ -213,6 +273,10 @@ describe('the payment request', () => {
     await page.form.submit()
     expect(sentTo('sendPaying')).toHaveLength(1)
     expect(sentTo('sendPaying')[0]).toMatchObject({ is_advance: 0, advance_money: 'x', all_money: '1200', is_invoice: '' })
+    expect(Object.keys(sentTo('sendPaying')[0])).toEqual([
+      ...['staff_id', 'approval_type', 'reason', 'expend', 'code', 'is_advance', 'advance_money', 'all_money', 'pay_time'],
+      ...['pay_type', 'pay_way', 'account', 'is_invoice', 'approved_by', 'applicant', 'cc', 'relation_approval', 'remarks'],
+    ])
     expect(bar.shown).toEqual(['error:请勿重复提交'])
   })
 

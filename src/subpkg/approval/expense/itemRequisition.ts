@@ -1,6 +1,8 @@
 // The item requisition: what the goods are for, the rows of goods with their project codes, and the
 // details; its approvers are those of the settings, never a flow.
 import type { FieldValue } from '@/api/approval'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -30,30 +32,37 @@ const rowChecks: RowCheck<RequisitionRow>[] = [
   [(row) => !row.consuming_code, '请填写项目名称及编码'],
 ]
 
+/**
+ * The fields in screen order with what the send adds (the applicant, the type, the linked records):
+ * the stars and the checks in that order; the goods rows are checked row by row after the use.
+ */
+export const requisitionFieldSpecs: FieldSpec<RequisitionFields>[] = [
+  { key: 'staff_id', kind: 'hidden' },
+  { key: 'approval_type', kind: 'hidden' },
+  { key: 'consuming_use', kind: 'text', label: '物品用途', required: true, missing: '请填写物品用途', placeholder: '请输入' },
+  { key: 'items', kind: 'items', label: '领用明细' },
+  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ' },
+  // The request's own code stays empty: each row carries its project.
+  { key: 'consuming_code', kind: 'hidden' },
+  peoplePlace,
+  { key: 'relation_approval', kind: 'related', label: '关联审批单' },
+]
+
 export function useItemRequisition(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
-  const sent = (fields: RequisitionFields, people: SentPeople) => ({
-    staff_id: applicant.info.staff_id,
-    approval_type: 365,
-    consuming_use: fields.consuming_use,
-    items: JSON.stringify(fields.items),
-    consuming_info: fields.consuming_info,
-    // The request's own code stays empty: each row carries its project.
-    consuming_code: '',
-    approved_by: people.approved_by,
-    cc: people.cc,
-    relation_approval: people.relation_approval ?? '',
-  })
+  const sent = (fields: RequisitionFields, people: SentPeople) =>
+    bodyInOrder(
+      sendKeys[365],
+      { ...fields, staff_id: applicant.info.staff_id, approval_type: 365, items: JSON.stringify(fields.items), consuming_code: '', relation_approval: people.relation_approval ?? '' },
+      people,
+    )
   const definition = defineRequestForm<RequisitionFields>({
     approval_type: 365,
     expense: expenseOptions,
     fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)
-      return [
-        [!fields.consuming_use, '请填写物品用途'],
-        [Boolean(rows), rows],
-      ]
+      return [...requiredChecks(requisitionFieldSpecs, fields), [Boolean(rows), rows]]
     },
     body: sent,
     draftOf: (fields, people) => sent(fields as RequisitionFields, people),

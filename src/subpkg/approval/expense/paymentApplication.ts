@@ -2,6 +2,8 @@
 // from fixed lists; the amount and the advance choice steer the flow.
 import type { FieldValue } from '@/api/approval'
 import { isAmountText } from '@/utils/money'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
@@ -88,46 +90,42 @@ const paymentFields = (): PaymentFields => ({
   remarks: '',
 })
 
-export function paymentChecks(fields: PaymentFields): [boolean, string][] {
-  const advancing = Number(fields.is_advance) === 1 && !unset(fields.is_advance)
-  return [
-    [!fields.reason, '请填写付款理由'],
-    [!fields.expend, '请填写费用归属部门'],
-    [!fields.code, '请填写项目编码'],
-    [!fields.is_advance_cn, '请选择是否垫资'],
-    [advancing && !fields.advance_money, '请填写垫款金额'],
-    [advancing && !isAmountText(fields.advance_money), '垫款金额必须为数字格式'],
-    [!fields.all_money, '请填写付款总额'],
-    [!isAmountText(fields.all_money), '付款总额必须为数字格式'],
-    [!fields.pay_time, '请选择支付日期'],
-    [unset(fields.pay_type), '请填选择支付对象'],
-    [unset(fields.pay_way), '请选择付款方式'],
-    [!fields.account, '请填写报账户信息'],
-  ]
-}
+const advancing = (fields: PaymentFields): boolean => Number(fields.is_advance) === 1 && !unset(fields.is_advance)
+const amount = (message: string) => ({ holds: (value: unknown) => isAmountText(String(value ?? '')), message })
+
+/**
+ * The fields in screen order with what the send adds (the applicant, the type, the linked records):
+ * the stars, the hints and the checks in that order.
+ */
+export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
+  { key: 'staff_id', kind: 'hidden' },
+  { key: 'approval_type', kind: 'hidden' },
+  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ' },
+  { key: 'expend', kind: 'text', label: '支出/费用归属部门', required: true, missing: '请填写费用归属部门', placeholder: '请输入' },
+  { key: 'code', kind: 'text', label: '项目编码', required: true, missing: '请填写项目编码', placeholder: '请输入' },
+  // The choice is checked by its label; its value is what goes out.
+  { key: 'is_advance_cn', kind: 'option', label: '是否垫资', required: true, missing: '请选择是否垫资', placeholder: '请选择是否垫资', notSent: true },
+  { key: 'is_advance', kind: 'hidden' },
+  { key: 'advance_money', kind: 'amount', label: '垫款金额', required: true, missing: '请填写垫款金额', placeholder: '请输入', when: advancing, format: amount('垫款金额必须为数字格式') },
+  { key: 'all_money', kind: 'amount', label: '付款总额', required: true, missing: '请填写付款总额', placeholder: '请输入', format: amount('付款总额必须为数字格式') },
+  { key: 'pay_time', kind: 'wheel', label: '支付日期', required: true, missing: '请选择支付日期', placeholder: '请选择支付日期' },
+  { key: 'pay_type', kind: 'option', label: '支付对象', required: true, missing: '请填选择支付对象', placeholder: '请选择支付对象', filled: (value) => !unset(value) },
+  { key: 'pay_way', kind: 'option', label: '付款方式', required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
+  // Starred on the form, yet a request goes without it.
+  { key: 'is_invoice', kind: 'option', label: '是否存在发票', required: true, placeholder: '请选择', checkedWhen: () => false },
+  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ' },
+  { key: 'applicant', kind: 'hidden' },
+  peoplePlace,
+  { key: 'relation_approval', kind: 'related', label: '关联审批单' },
+  { key: 'remarks', kind: 'area', label: '备注' },
+]
+
+export const paymentChecks = (fields: PaymentFields): [boolean, string][] => requiredChecks(paymentFieldSpecs, fields).map(([failing, message]) => [failing, message])
 
 export function usePaymentApplication(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
-  const sent = (fields: PaymentFields, people: { approved_by: string; cc: string; relation_approval?: string }) => ({
-    staff_id: applicant.info.staff_id,
-    approval_type: 367,
-    reason: fields.reason,
-    expend: fields.expend,
-    code: fields.code,
-    is_advance: fields.is_advance,
-    advance_money: fields.advance_money,
-    all_money: fields.all_money,
-    pay_time: fields.pay_time,
-    pay_type: fields.pay_type,
-    pay_way: fields.pay_way,
-    account: fields.account,
-    is_invoice: fields.is_invoice,
-    approved_by: people.approved_by,
-    applicant: applicant.info.staff_id,
-    cc: people.cc,
-    relation_approval: people.relation_approval ?? '',
-    remarks: fields.remarks,
-  })
+  const sent = (fields: PaymentFields, people: { approved_by: string; cc: string; relation_approval?: string }) =>
+    bodyInOrder(sendKeys[367], { ...fields, staff_id: applicant.info.staff_id, approval_type: 367, applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' }, people)
   const definition = defineRequestForm<PaymentFields>({
     approval_type: 367,
     expense: { ...expenseOptions, uploadGate: true },

@@ -4,6 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@/utils/money'
 import { usePageTimers } from '@/utils/pageTimers'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -44,6 +46,23 @@ const rowChecks: RowCheck<PurchaseRow>[] = [
   [(row) => !row.price, '请填写采购单价'],
 ]
 
+/**
+ * The fields in screen order with what the send adds (the applicant, the linked records): the stars
+ * and the checks in that order; the item rows are checked row by row after them.
+ */
+export const purchaseFieldSpecs: FieldSpec<PurchaseFields>[] = [
+  { key: 'purchase_reason', kind: 'text', label: '申请事由', required: true, missing: '请填写申请事由', placeholder: '请输入' },
+  { key: 'purchase_code', kind: 'text', label: '项目名称及编码', required: true, missing: '请填写项目名称及编码', placeholder: '请输入' },
+  { key: 'use_time', kind: 'wheel', label: '预计使用时间', required: true, missing: '请选择预计使用时间', placeholder: '请选择预计使用时间' },
+  // The chosen type's name.
+  { key: 'purchase_type', kind: 'option', label: '采购类型', placeholder: '请选择采购类型' },
+  { key: 'items', kind: 'items', label: '采购明细' },
+  { key: 'applicant', kind: 'hidden' },
+  peoplePlace,
+  { key: 'relation_approval', kind: 'related', label: '关联审批单' },
+  { key: 'remarks', kind: 'area', label: '备注' },
+]
+
 /** The type list entry that adds the "审批" row. */
 const openType = 6
 
@@ -55,28 +74,17 @@ export function usePurchase(options: FrameOptions = {}) {
   const purchase_name = ref('')
   const purchase_type = ref<FieldValue>('')
 
-  const sent = (fields: PurchaseFields, people: SentPeople) => ({
-    purchase_reason: fields.purchase_reason,
-    purchase_code: fields.purchase_code,
-    use_time: fields.use_time,
-    purchase_type: purchase_name.value,
-    items: JSON.stringify(fields.items),
-    applicant: applicant.info.staff_id,
-    approved_by: people.approved_by,
-    cc: people.cc,
-    relation_approval: people.relation_approval ?? '',
-    remarks: fields.remarks,
-  })
+  const sent = (fields: PurchaseFields, people: SentPeople) =>
+    bodyInOrder(
+      sendKeys[362],
+      { ...fields, purchase_type: purchase_name.value, items: JSON.stringify(fields.items), applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' },
+      people,
+    )
   const definition = defineRequestForm<PurchaseFields>({
     approval_type: 362,
     expense: expenseOptions,
     fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
-    checks: (fields) => [
-      [!fields.purchase_reason, '请填写申请事由'],
-      [!fields.purchase_code, '请填写项目名称及编码'],
-      [!fields.use_time, '请选择预计使用时间'],
-      [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)],
-    ],
+    checks: (fields) => [...requiredChecks(purchaseFieldSpecs, fields), [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)]],
     condition: (fields) => ({ type: purchase_type.value, amount: toNumber(purchaseTotal(fields.items)) }),
     body: sent,
     draftOf: (fields, people) => sent(fields as PurchaseFields, people),

@@ -2,6 +2,8 @@
 import { computed } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { isAmountText, sumOf, toCents, toNumber } from '@/utils/money'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRows'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -48,18 +50,28 @@ const rowChecks: RowCheck<ReimburseRow>[] = [
   [(row) => !row.reimburse_code, '请填写项目编码'],
 ]
 
+/**
+ * The fields in screen order with what the send adds (the applicant, the type, the linked records);
+ * the expense rows are checked row by row by their own fields.
+ */
+export const reimburseFieldSpecs: FieldSpec<ReimburseFields>[] = [
+  { key: 'staff_id', kind: 'hidden' },
+  { key: 'approval_type', kind: 'hidden' },
+  { key: 'items', kind: 'items', label: '报销明细' },
+  { key: 'applicant', kind: 'hidden' },
+  peoplePlace,
+  { key: 'relation_approval', kind: 'related', label: '关联审批单' },
+  { key: 'remarks', kind: 'area', label: '备注' },
+]
+
 export function useReimbursement(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
-  const sent = (fields: ReimburseFields, people: SentPeople) => ({
-    staff_id: applicant.info.staff_id,
-    approval_type: 366,
-    items: JSON.stringify(fields.items),
-    applicant: applicant.info.staff_id,
-    approved_by: people.approved_by,
-    cc: people.cc,
-    relation_approval: people.relation_approval ?? '',
-    remarks: fields.remarks,
-  })
+  const sent = (fields: ReimburseFields, people: SentPeople) =>
+    bodyInOrder(
+      sendKeys[366],
+      { ...fields, staff_id: applicant.info.staff_id, approval_type: 366, items: JSON.stringify(fields.items), applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' },
+      people,
+    )
   const definition = defineRequestForm<ReimburseFields>({
     approval_type: 366,
     expense: { ...expenseOptions, uploadGate: true, sendDelay: 100 },

@@ -1,9 +1,10 @@
 // The forms' catalogue: every request form of the table with the call that sends it. The table's
-// data lives in `config/requestForms.ts`, where the openers below the pages can read it as well.
+// data lives in `config/requestForms.ts` (with each form's page, title and send call from the kinds'
+// table), where the openers below the pages can read it as well.
 import * as approval from '@/api/approval'
 import { submitApproval } from '@/api/approvalCustom'
 import type { ApiResponse } from '@/api/request'
-import { requestForms, type RequestForm, type SendCallName } from '@/config/requestForms'
+import { requestForms, type RequestFormOfKind, type SendCallName } from '@/config/requestForms'
 
 /** A form's send call: its request body in, the new record out. Each form knows its own body. */
 export type SendCall = (data: never) => Promise<ApiResponse<approval.SentApproval>>
@@ -31,7 +32,7 @@ export const sendCalls = {
   submitApproval,
 } satisfies Record<SendCallName, SendCall>
 
-export interface CatalogueEntry extends RequestForm {
+export interface CatalogueEntry extends RequestFormOfKind {
   sendCall: SendCall
 }
 

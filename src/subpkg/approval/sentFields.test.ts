@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { sendKeys } from '@/config/requestForms'
+import { sentKeys, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { awayFieldSpecs } from './attendance/awayRequest'
+import { leaveFieldSpecs } from './attendance/askForLeave'
+import { repairFieldSpecs } from './attendance/repair'
+import { swapFieldSpecs } from './attendance/swapShift'
+import { purchaseFieldSpecs } from './expense/purchase'
+import { requisitionFieldSpecs } from './expense/itemRequisition'
+import { reimburseFieldSpecs } from './expense/reimbursement'
+import { paymentFieldSpecs } from './expense/paymentApplication'
+import { overtimeFieldSpecs } from './attendance/workOvertime'
+
+// A field listed on a form but missing from its send call's keys (or the reverse) is a field the
+// user fills in that never arrives, or a key the service call's type allows that no form sends.
+const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldSpec<never>[]][] = [
+  ['leave', 343, leaveFieldSpecs(() => 1) as FieldSpec<never>[]],
+  ['missed clock-in', 344, repairFieldSpecs as FieldSpec<never>[]],
+  ['out', 345, awayFieldSpecs.out as FieldSpec<never>[]],
+  ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
+  ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
+  ['purchase', 362, purchaseFieldSpecs as FieldSpec<never>[]],
+  ['item requisition', 365, requisitionFieldSpecs as FieldSpec<never>[]],
+  ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
+  ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
+  ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
+]
+
+describe('each form sends the keys its send call names, no more and no fewer', () => {
+  it.each(forms)('%s', (_name, type, fields) => {
+    expect(sentKeys(fields).sort()).toEqual([...sendKeys[type]].sort())
+  })
+})
