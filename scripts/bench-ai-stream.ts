@@ -6,7 +6,6 @@
 // - the time from the last line written until it is on screen.
 //
 //   npm run bench:ai-stream [-- --runs 3] [--app <a build of the app>]
-import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -14,30 +13,13 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { build } from 'vite'
 import { chromium, type Page } from '@playwright/test'
-import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, serve, sleep } from './benchSupport.ts'
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
 const lines = 2000
-
-async function serveApp(appDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1', DEMO_PUBLIC_ORIGIN: `http://localhost:${port}` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const url = `http://localhost:${port}`
-  for (let waited = 0; ; waited += 100) {
-    if (child.exitCode !== null) throw new Error(`the demo backend exited with ${child.exitCode}`)
-    if (await fetch(url).then((r) => r.ok, () => false)) break
-    if (waited > 30_000) throw new Error('the demo backend did not start')
-    await sleep(100)
-  }
-  return { url, stop: () => child.kill() }
-}
 
 /** A gateway that streams `lines` answer pieces, one write each, and notes when it wrote the last. */
 async function serveGateway(): Promise<{ url: string; lastWritten: () => number; server: Server }> {
@@ -155,7 +137,7 @@ async function main(): Promise<void> {
     appDir = made
     await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
   }
-  const served = await serveApp(appDir)
+  const served = await serve(root, appDir)
   const results: Run[] = []
   try {
     for (let i = 0; i < runs; i++) {
