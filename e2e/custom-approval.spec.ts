@@ -116,8 +116,10 @@ test('林晓 fills every kind of the general template and sends it; the detail s
   const calendar = lin.locator('.van-calendar').filter({ visible: true })
   // It opens at the current month, not at its first one a year back.
   const now = new Date()
-  const thisMonth = calendar.locator('.van-calendar__month').filter({ has: lin.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` }) })
-  await expect(thisMonth.locator('.van-calendar__month-title')).toBeInViewport()
+  const monthTitle = `${now.getFullYear()}年${now.getMonth() + 1}月`
+  // The header names the month at the top of the list.
+  await expect(calendar.locator('.van-calendar__header-subtitle')).toHaveText(monthTitle)
+  const thisMonth = calendar.locator('.van-calendar__month').filter({ has: lin.locator('.van-calendar__month-title', { hasText: monthTitle }) })
   const days = thisMonth.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
   await days.nth(0).click()
   await days.nth(2).click()
