@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
@@ -121,10 +121,12 @@ describe('the leave form', () => {
   it('a restored draft, half a second after it came, finds its type again and asks the duration', async () => {
     const { page } = await opened()
     const { useAppStore } = await import('@/store')
+    vi.useFakeTimers()
     useAppStore().setDraftData({ type: 343, template_id: 0 }, { staff_approval_draft_id: 4, content: { type: 3, start_time: '2026-3-5', end_time: '2026-3-6', start_action: 2, end_action: 1, remarks: '发烧' } })
-    await settle()
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.form.state.draft_id).toBe(0)
-    await new Promise((resolve) => setTimeout(resolve, 520))
+    await vi.advanceTimersByTimeAsync(520)
+    vi.useRealTimers()
     await settle()
     expect([page.leave.chosen?.vacation_name, page.leave.unit, page.form.state.draft_id]).toEqual(['病假', 3, 4])
     expect(sentTo('CalculateDuration')[0]).toMatchObject({ start_time: '2026-3-5', start_action: 2, end_action: 1 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
@@ -94,9 +94,14 @@ describe('locating', () => {
   ])('%s', async (_case, arrange, place, modals, shown) => {
     arrange()
     t.modalAnswers = [{ confirm: false, cancel: true }, { confirm: false, cancel: true }]
-    const { page, bar } = await opened('out')
+    vi.useFakeTimers()
+    const opening = opened('out')
+    await vi.advanceTimersByTimeAsync(0)
+    const { page, bar } = await opening
     page.fields.remarks = '已经写好的事由'
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    // The page locates a second after it opens.
+    await vi.advanceTimersByTimeAsync(1050)
+    vi.useRealTimers()
     expect([page.fields.sen_addrs, page.locating.value, page.fields.remarks]).toEqual([place, false, '已经写好的事由'])
     expect(t.modals.map((m) => m.content)).toEqual(modals)
     expect(bar.shown).toEqual(shown)
