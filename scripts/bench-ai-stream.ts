@@ -7,13 +7,10 @@
 //
 //   npm run bench:ai-stream [-- --runs 3] [--app <a build of the app>]
 import { createServer, type Server } from 'node:http'
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { build } from 'vite'
 import { chromium, type Page } from '@playwright/test'
-import { chromiumPath, freePort, median, serve, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, runsOnDemo, sleep } from './benchSupport.ts'
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
 const runs = Number(args.runs)
@@ -130,24 +127,7 @@ async function once(url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  let appDir = args.app ? resolve(args.app) : ''
-  let made = ''
-  if (!appDir) {
-    made = await mkdtemp(join(tmpdir(), 'bench-ai-stream-'))
-    appDir = made
-    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  }
-  const served = await serve(root, appDir)
-  const results: Run[] = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      await fetch(`${served.url}/__test__/reset`, { method: 'POST' })
-      results.push(await once(served.url))
-    }
-  } finally {
-    served.stop()
-    if (made) await rm(made, { recursive: true, force: true })
-  }
+  const results = await runsOnDemo(root, args.app, 'bench-ai-stream', runs, once)
   const m = (key: keyof Run): number => median(results.map((r) => r[key]))
   const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
   console.log(`assistant answer, ${lines} stream lines appended to one answer, ${runs} run(s), medians (worst):`)
