@@ -49,6 +49,23 @@ function seal(payload: object): string {
 const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+const branch = 2
+/** A branch employee who heads nothing, and a colleague of their department who is not its head. */
+function branchMember(): { sender: number; colleague: number } {
+  const departments = demo.state().company.departments.filter((d) => d.customer_id === branch && d.head_id !== undefined)
+  const heads = new Set(departments.map((d) => d.head_id))
+  const team = departments.find((d) => d.staff_ids.filter((id) => !heads.has(id)).length >= 2)!
+  const [sender, colleague] = team.staff_ids.filter((id) => !heads.has(id))
+  return { sender, colleague }
+}
+
+/** A weekday some weeks ahead, plus days ("YYYY-MM-DD"). */
+function weekday(offset: number): string {
+  const date = new Date()
+  date.setDate(date.getDate() + ((8 - date.getDay()) % 7 || 7) + 14 + offset)
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
 interface BoundSocket {
   ws: WebSocket
   client_id: string
@@ -386,6 +403,51 @@ const cases: Case[] = [
     after: () => expect(demo.state().approval.records.at(-1)!.fields).toContainEqual(['外出事由', '拜访客户']),
   },
   {
+    name: 'a fixed request whose department head the sender replaced by a colleague',
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const { sender, colleague } = branchMember()
+      return demo.post(approval + 'sendOutApproval', { ...outForm, approved_by: String(colleague), customer_id: branch }, demo.tokenOf(sender, branch))
+    },
+    refused: { code: 400, msg: '审批人有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
+    name: "a three-day leave without the flow's HR step",
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const lin = demo.tokenOf(101)
+      const leave = { type: 3, start_time: weekday(0), end_time: weekday(2), start_action: 1, end_action: 2, remarks: '家中有事', cc: '' }
+      const flow = await demo.post(approval + 'getApprovalFlow', { approval_type: 343, condition: JSON.stringify({ day: 3, time: 24, ask_for_leve_type: 3 }) }, lin)
+      expect((flow.data as { default_approver: { node_title: string }[] }).default_approver.map((a) => a.node_title)).toContain('人事审批')
+      return demo.post(approval + 'senAskForLeaveApproval', { ...leave, approved_by: '102' }, lin)
+    },
+    refused: { code: 400, msg: '审批人有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
+    name: "a reimbursement of 6,000 without the flow's finance step",
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const row = { reimburse_user: '林晓', reimburse_money: '6000', reimburse_type: '交通', reimburse_attr: '人事部', reimburse_code: 'R-1', reimburse_info: '' }
+      return demo.post(approval + 'sendReimburse', { staff_id: 101, approval_type: 366, applicant: 101, items: JSON.stringify([row]), approved_by: '102', cc: '', relation_approval: '', remarks: '' }, demo.tokenOf(101))
+    },
+    refused: { code: 400, msg: '审批人有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
+    name: 'a salary change an employee files for himself with a colleague as approver',
+    run: async () => {
+      seededRecords = demo.state().approval.records.length
+      const { sender, colleague } = branchMember()
+      const items = JSON.stringify([1, 2, 3].map((field_id) => ({ field_id, salary: field_id === 1 ? '99999999' : 0 })))
+      const body = { applicant: sender, change_salary_reason: 2301, change_salary_date: '2030-01-01', remarks: '', pay_confirm_template_id: 1, probation_item: items, regular_item: items, approved_by: String(colleague), cc: '', customer_id: branch }
+      return demo.post(approval + 'sendChangeSalaryApprovalV2', body, demo.tokenOf(sender, branch))
+    },
+    refused: { code: 400, msg: '审批人有误' },
+    after: () => expect(demo.state().approval.records.length).toBe(seededRecords),
+  },
+  {
     name: 'a template request without its approver list or its form (left out, null, empty)',
     run: async () => {
       seededRecords = demo.state().approval.records.length
@@ -580,6 +642,31 @@ describe('hostile requests', () => {
     expect(JSON.parse(saved)).toMatchObject({ code: 200 })
     const record = demo.state().approval.records.find((r) => r.staff_approval_id === 1006)!
     expect(record.files.map((f) => f.full_file_path)).toEqual([demo.base + 'storage/' + String(uploaded.file_path).split('?')[0]])
+  })
+})
+
+describe('dates, times and amounts of the fixed forms', () => {
+  const leave = { type: 3, start_time: weekday(0), end_time: weekday(1), start_action: 1, end_action: 2, remarks: '家中有事', approved_by: '102', cc: '' }
+  const hourLeave = { ...leave, type: 2, start_action: '', end_action: '' }
+  const out = (start_time: string, end_time: string) => ({ ...outForm, start_time, end_time })
+  it.each([
+    ['an out period ending before it starts', 'sendOutApproval', out(`${weekday(1)} 09:00`, `${weekday(0)} 09:00`), '结束时间需晚于开始时间'],
+    ['an out period in words', 'sendOutApproval', out('tomorrow', 'the day after'), '请选择开始和结束时间'],
+    ['an out period from year 0000 to 9999', 'sendOutApproval', out('0000-01-01 09:00', '9999-12-31 18:00'), '请选择开始和结束时间'],
+    ['a trip of 10,000 days', 'senEvectionApproval', { ...out(weekday(0), '2060-01-01'), tool: '火车', out_addrs: '杭州' }, '申请时间过长'],
+    ['overtime at 25:00', 'senWorkovertimeApproval', { ...out(`${weekday(0)} 19:00`, `${weekday(0)} 25:00`), calculate: 1 }, '请选择开始和结束时间'],
+    ['a leave at 99:99', 'senAskForLeaveApproval', { ...hourLeave, start_time: `${weekday(0)} 09:00`, end_time: `${weekday(0)} 99:99` }, '请选择开始和结束时间'],
+    ['a leave in year 0000', 'senAskForLeaveApproval', { ...leave, start_time: '0000-01-03', end_time: '0000-01-04' }, '请选择开始和结束时间'],
+    ['a leave starting in half-day 9', 'senAskForLeaveApproval', { ...leave, start_action: 9 }, '请假时间有误'],
+    ['a regularisation dated "NaN"', 'sendFormalApproval', { applicant: 102, to_formal_time: 'NaN', approved_by: '102', cc: '' }, '转正日期有误'],
+    ['a resignation dated -1', 'sendDimissionApproval', { applicant: 102, expect_dimission_date: '-1', approved_by: '102', cc: '' }, '预计离职日期有误'],
+    ['a salary change dated 1e308', 'sendChangeSalaryApprovalV2', { applicant: 102, change_salary_reason: 2301, change_salary_date: '1e308', pay_confirm_template_id: 2, approved_by: '102', cc: '' }, '生效日期有误'],
+    ['an onboarding with entry date "NaN"', 'sendEmployeeApproval', { applicant_name: '钱新人', mobile: '13712345678', entry_date: 'NaN', approved_by: '102', cc: '' }, '入职日期有误'],
+    ['a reward of -1', 'sendRewardPunishment', { applicant: 102, category_type: 1, category_id: 1, mode_type: 1, money: '-1', time: '2030-01-05', approved_by: '102', cc: '' }, '金额应为0到999999999.99之间的数字'],
+  ])('refuses %s and keeps nothing', async (_case, route, body, msg) => {
+    const before = demo.state().approval.records.length
+    expect(await demo.post(approval + route, body, demo.tokenOf(101))).toMatchObject({ code: 400, msg })
+    expect(demo.state().approval.records.length).toBe(before)
   })
 })
 

@@ -386,6 +386,15 @@ const probes: Probe[] = [
     },
   },
   {
+    tried: "a reimbursement of 6,000 sent with the department head alone, leaving out the flow's finance step",
+    run: async ({ lin }) => {
+      const row = { reimburse_user: '林晓', reimburse_money: '6000', reimburse_type: '交通', reimburse_attr: '人事部', reimburse_code: 'R-1', reimburse_info: '' }
+      const head = ((await get(api + 'initiateApproval', { type: '366' }, lin)).data?.default_approver as { staff_id: number }[] | undefined)?.[0]?.staff_id
+      const sent = await post(api + 'sendReimburse', { staff_id: 101, approval_type: 366, applicant: 101, items: JSON.stringify([row]), approved_by: String(head), cc: '', relation_approval: '', remarks: '探测' }, lin)
+      return held(Number(sent.code) === 400, `${sent.code} ${sent.msg}`)
+    },
+  },
+  {
     tried: 'a template request without its approver list, with it null or empty, and without its form',
     run: async ({ lin }) => {
       const sends = [{ field: '[]' }, { field: '[]', approved_by: null }, { field: '[]', approved_by: '' }, { approved_by: '[]' }]

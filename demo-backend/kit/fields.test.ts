@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type Reply, type TestServer } from '../testServer.ts'
+import { calendarMoment, isAmount } from './fields.ts'
 
 const areasDir = resolve(import.meta.dirname, '../areas')
 let demo: TestServer
@@ -84,5 +85,39 @@ describe('hostile bodies', () => {
     const token = demo.tokenOf(101)
     await postText('api/approval.StaffApproval/saveDraft', JSON.stringify({ type: 343, template_id: 0, content: nested(5_000) }), token)
     expect(await demo.get('api/approval.StaffApproval/getDraftList', { type: '343', template_id: '0' }, token)).toMatchObject({ code: 200 })
+  })
+})
+
+describe('calendar dates and amounts', () => {
+  it.each([
+    ['2030-02-28', 'optional', true],
+    ['2030-2-8', 'none', true],
+    ['2030-02-28 23:59:59', 'required', true],
+    ['2030-02-30', 'optional', false],
+    ['2028-02-29', 'optional', true],
+    ['2030-01-01 24:00', 'optional', false],
+    ['2030-01-01 10:60', 'optional', false],
+    ['0000-01-01', 'optional', false],
+    ['9999-12-31', 'optional', false],
+    ['2030-01-01 09:00', 'none', false],
+    ['2030-01-01', 'required', false],
+    ['NaN', 'optional', false],
+    [1e308, 'optional', false],
+  ] as const)('%s with time %s is a real date: %s', (value, time, real) => {
+    expect(calendarMoment(value, time) !== null).toBe(real)
+  })
+
+  it.each([
+    ['0', true],
+    ['1200.50', true],
+    [999_999_999.99, true],
+    ['1000000000', false],
+    ['-1', false],
+    ['1.005', false],
+    ['1e3', false],
+    ['NaN', false],
+    ['Infinity', false],
+  ] as const)('%s is an amount: %s', (value, amount) => {
+    expect(isAmount(value)).toBe(amount)
   })
 })

@@ -44,6 +44,34 @@ export function wholeNumber(value: unknown, max = 999_999_999): number | null {
   return digits !== undefined && /^\d{1,9}$/.test(digits) && Number(digits) <= max ? Number(digits) : null
 }
 
+/** The years a request's dates may name: a real calendar, not year 0 or 9999. */
+export const calendarYears = { from: 1970, to: 2099 }
+
+/**
+ * A real date "YYYY-MM-DD" (month and day may have one digit), with " HH:mm[:ss]" where `time`
+ * allows it: each part within its range and the year within `calendarYears`; null otherwise, so
+ * "2030-02-30", "25:00", "99:99" and words never become a date by rolling over.
+ */
+export function calendarMoment(value: unknown, time: 'none' | 'optional' | 'required' = 'optional'): { date: Date; withTime: boolean } | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(plainText(value) ?? '')
+  if (!match) return null
+  const [y, mo, d, h = 0, mi = 0, sec = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part))) as number[]
+  const withTime = match[4] !== undefined
+  if ((time === 'none' && withTime) || (time === 'required' && !withTime)) return null
+  if (y < calendarYears.from || y > calendarYears.to || h > 23 || mi > 59 || sec > 59) return null
+  const date = new Date(y, mo - 1, d, h, mi, sec)
+  return date.getMonth() === mo - 1 && date.getDate() === d ? { date, withTime } : null
+}
+
+/** The largest amount a form field holds, in yuan. */
+export const largestAmount = 999_999_999.99
+
+/** Whether a value is an amount from 0 to `largestAmount` with at most two decimals, as digits. */
+export const isAmount = (value: unknown): boolean => {
+  const digits = plainText(value)
+  return digits !== undefined && /^\d{1,9}(\.\d{1,2})?$/.test(digits) && Number(digits) <= largestAmount
+}
+
 /** A whole number within [min, max] (see wholeNumber). */
 export function wholeField(options: { min?: number; max?: number; default?: number; msg?: string } = {}): Field<number> {
   return {

@@ -7,7 +7,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { keepApprovalFile } from './files.ts'
 import { signedKey } from '../../fileAddress.ts'
-import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { jsonField, jsonValue, largestAmount, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -58,8 +58,7 @@ function unfittingValues(template: DemoTemplate, entries: SentValue[]): string |
   return doubled ? '表单内容有误：审批条件重复' : null
 }
 
-/** The largest amount or number a template field holds. */
-const maxFigure = 999_999_999.99
+const maxFigure = largestAmount
 const figureText = { 'fc-amount': /^\d{1,9}(\.\d{1,2})?$/, 'el-input-number': /^\d{1,9}(\.\d{1,4})?$/ } as Record<string, RegExp>
 
 /** Each value sent with the template field it fills: top-level ones, then each block's children with their block. */

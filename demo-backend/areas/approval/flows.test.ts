@@ -19,8 +19,8 @@ const setFlow = (setting: FlowSetting) => {
   demo.state().approval.flows[branch] = { '344-0': setting }
 }
 
-async function sendRepair(): Promise<number> {
-  const body = { approved_by: '3001,3002', cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
+async function sendRepair(approved_by = '3001,3002'): Promise<number> {
+  const body = { approved_by, cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
   const sent = await demo.post(api + 'senRepairApproval', body, token(101))
   expect(sent).toMatchObject({ code: 200 })
   return sent.data.staff_approval_id as number
@@ -65,8 +65,8 @@ describe('a sent record takes its flow from the company settings of its kind', (
     [
       'any one agrees',
       { approval_method: 2, node_name: '或签审批', cc: [] },
-      { method: [2, '或签'], status: 329, nodes: [['或签审批', 1, 1, 2, 1, [[3001, 1], [3002, 1]]]] },
-      { method: [2, '或签'], status: 330, nodes: [['或签审批', 1, 1, 2, 2, [[3001, 2], [3002, 1]]]] },
+      { method: [2, '或签'], status: 329, nodes: [['或签审批', 1, 1, 2, 1, [[3001, 1]]]] },
+      { method: [2, '或签'], status: 330, nodes: [['或签审批', 1, 1, 2, 2, [[3001, 2]]]] },
     ],
     [
       'all must agree',
@@ -76,13 +76,20 @@ describe('a sent record takes its flow from the company settings of its kind', (
     ],
   ] as const)('%s', async (_name, setting, sent, afterFirst) => {
     if (setting) setFlow({ ...setting, cc: [...setting.cc] })
-    const id = await sendRepair()
+    // Where any one approver decides, the sender adds none to the flow's own.
+    const id = await sendRepair(setting?.approval_method === 2 ? '3001' : undefined)
     expect(await flowOf(id)).toEqual(sent)
     // A later change of the settings leaves the sent record's flow as it was.
     setFlow({ approval_method: setting?.approval_method === 2 ? 3 : 2, node_name: '新流程', cc: [] })
     expect(await flowOf(id)).toEqual(sent)
     expect(await agree(id, 3001)).toMatchObject({ code: 200 })
     expect(await flowOf(id)).toEqual(afterFirst)
+  })
+
+  it('where any one approver decides, one the sender adds is refused: they would decide alone', async () => {
+    setFlow({ approval_method: 2, node_name: '或签审批', cc: [] })
+    const body = { approved_by: '3001,3002', cc: '', repair_time: demo.missedClockIn(101, branch), remarks: '忘记打卡', customer_id: branch }
+    expect(await demo.post(api + 'senRepairApproval', body, token(101))).toMatchObject({ code: 400, msg: '审批人有误' })
   })
 
   it('all must agree: the record passes only once the last approver agrees', async () => {

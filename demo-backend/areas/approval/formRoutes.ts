@@ -1,6 +1,6 @@
 // The fixed request forms: their settings and approver flows, the helpers they ask while being filled
 // in, the eighteen send routes, and the upload of their attachments.
-import type { ApprovalFormSettings, DefaultApprover } from '../../../src/api/approval.ts'
+import type { ApprovalFormSettings } from '../../../src/api/approval.ts'
 import { dayKey } from '../attendance/day.ts'
 import { shiftOn } from '../attendance/day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
@@ -10,17 +10,18 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { mayReadStaffRecord } from '../../staffAccess.ts'
 import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
-import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { calendarMoment, isAmount, jsonField, largestAmount, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, departmentOf, isStaffOf, peopleOf, personOf, relatedOf, type NewRecord } from './records.ts'
-import { isLongLeave, leaveDurationReply, longLeaveStep, sentLeave } from './leave.ts'
+import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, departmentOf, isStaffOf, peopleOf, relatedOf, type NewRecord } from './records.ts'
+import { leaveDurationReply, sentLeave } from './leave.ts'
+import { approversFor, departmentChain, flowByCondition, flowRefusal } from './fixedFlow.ts'
 import { notifyApprover } from './notify.ts'
 import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
 import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
 import type { DemoKind } from './types.ts'
 import { payFigures, salaryInfo, sentSalary } from './salary.ts'
-import { sentStaffing, staffingFlow, staffingSettings } from './staffing.ts'
+import { sentStaffing, staffingSettings } from './staffing.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
 import { expenseSummary, expenseTypes } from './expense.ts'
 
@@ -32,22 +33,6 @@ function fixedKind(state: DemoState, me: Member, code: unknown): DemoKind | ApiR
   const type = wholeNumber(code)
   const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === type && type !== 0)
   return kind ?? fail(400, '该审批未开启')
-}
-
-const asApprover = (state: DemoState, staff_id: number, node_title = '审批人'): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
-
-/** The head of a department, when there is one other than the person asking. */
-function headOf(state: DemoState, customer_id: number, depart_id: number | undefined, besides: number): number | undefined {
-  const head = state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id)?.head_id
-  return head !== undefined && head !== besides ? head : undefined
-}
-
-/** A staff member's approver: their department's head, else the first colleague; else one to choose. */
-function approversFor(state: DemoState, customer_id: number, staff_id: number): DefaultApprover[] {
-  const head = headOf(state, customer_id, departmentOf(state, customer_id, staff_id)?.depart_id, staff_id)
-  const colleague = state.people.staff.find((s) => s.staff_id !== staff_id && s.customer_ids.includes(customer_id))?.staff_id
-  const chosen = head ?? colleague
-  return chosen === undefined ? [{ staff_id: 0, real_name: '', describe: '请选择审批人', node_title: '审批人', approved_by: 3 }] : [asApprover(state, chosen)]
 }
 
 // Kinds whose approvers depend on the values entered (amount, duration).
@@ -81,15 +66,6 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
   }
 }
 
-/** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as a date, or null. */
-function dateOf(value: unknown): { date: Date; withTime: boolean } | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text(value))
-  if (!match) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) ? null : { date, withTime: match[4] !== undefined }
-}
-
 const halves = (n: number): number => Math.round(n * 2) / 2
 
 // —— what each send route records
@@ -102,30 +78,43 @@ export interface SendForm {
   required: string[]
   /** every field the form sends, which its record keeps to be sent again from */
   sent: string[]
+  /** fields that, when given, are real dates (or times) and amounts: field, label, and for dates whether a time goes with it */
+  dates: [string, string, 'none' | 'optional' | 'required'][]
+  amounts: [string, string][]
 }
 
-const sendForm = (action: string, type: number, shown: [string, string][], required: string[], sent: string): SendForm => ({ action, type, shown, required, sent: sent.split(' ') })
+type FormChecks = Partial<Pick<SendForm, 'dates' | 'amounts'>>
+
+const sendForm = (action: string, type: number, shown: [string, string][], required: string[], sent: string, checks: FormChecks = {}): SendForm => ({
+  action,
+  type,
+  shown,
+  required,
+  sent: sent.split(' '),
+  dates: checks.dates ?? [],
+  amounts: checks.amounts ?? [],
+})
 
 /** The send routes of the fixed request forms, one per approval type of the app's forms table. */
 export const sends: SendForm[] = [
-  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file'),
-  sendForm('sendFormalApproval', 322, [['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file'),
-  sendForm('sendAbnormalApproval', 323, [['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file'),
-  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black inherit_staff_id file'),
+  sendForm('sendEmployeeApproval', 321, [['applicant_name', '姓名'], ['mobile', '手机号'], ['entry_date', '入职日期'], ['post_duty', '岗位职责']], ['applicant_name', 'mobile', 'entry_date'], 'applicant_name mobile sex depart_id post_id employee_type entry_date probation_type expect_to_formal_time customer_contract_company_id post_duty file', { dates: [['entry_date', '入职日期', 'none'], ['expect_to_formal_time', '预计转正日期', 'none']] }),
+  sendForm('sendFormalApproval', 322, [['to_formal_time', '转正日期'], ['work_and_achievement', '工作成果']], ['applicant', 'to_formal_time'], 'applicant applicant_name to_formal_time work_and_achievement problems_and_improvement comments_and_suggestions file', { dates: [['to_formal_time', '转正日期', 'none']] }),
+  sendForm('sendAbnormalApproval', 323, [['date', '生效日期'], ['abnormal_remarks', '异动说明']], ['applicant', 'abnormal_type', 'date'], 'applicant abnormal_type change_department change_post change_job change_customer_contract_company_id shift_transfer_staff_id shift_transfer_staff_name date end_date abnormal_remarks file', { dates: [['date', '生效日期', 'none'], ['end_date', '借调结束日期', 'none']] }),
+  sendForm('sendDimissionApproval', 324, [['expect_dimission_date', '预计离职日期'], ['remarks', '备注']], ['applicant', 'expect_dimission_date'], 'applicant expect_dimission_date dimission_reason_type dimission_reason remarks is_black inherit_staff_id file', { dates: [['expect_dimission_date', '预计离职日期', 'none']] }),
   sendForm('sendConfirmSalaryApprovalV2', 326, [['remarks', '备注']], ['applicant', 'pay_confirm_template_id'], 'applicant remarks pay_confirm_template_id probation_item regular_item'),
-  sendForm('sendChangeSalaryApprovalV2', 327, [['remarks', '备注']], ['applicant', 'change_salary_reason', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item'),
+  sendForm('sendChangeSalaryApprovalV2', 327, [['remarks', '备注']], ['applicant', 'change_salary_reason', 'change_salary_date'], 'applicant change_salary_reason change_salary_date remarks pay_confirm_template_id probation_item regular_item', { dates: [['change_salary_date', '生效日期', 'none']] }),
   sendForm('senAskForLeaveApproval', 343, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '请假事由']], ['type', 'start_time', 'end_time'], 'type start_time end_time start_action end_action remarks'),
-  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time'], 'repair_time remarks'),
+  sendForm('senRepairApproval', 344, [['repair_time', '补卡时间'], ['remarks', '补卡事由']], ['repair_time'], 'repair_time remarks', { dates: [['repair_time', '补卡时间', 'required']] }),
   sendForm('sendOutApproval', 345, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '外出地点'], ['remarks', '外出事由']], ['start_time', 'end_time'], 'start_time end_time sen_addrs self_time remarks'),
   sendForm('senEvectionApproval', 346, [['start_time', '开始时间'], ['end_time', '结束时间'], ['sen_addrs', '出差地点'], ['tool', '出行方式'], ['remarks', '出差事由']], ['start_time', 'end_time'], 'start_time end_time self_time remarks out_addrs sen_addrs tool'),
   sendForm('senWorkovertimeApproval', 347, [['start_time', '开始时间'], ['end_time', '结束时间'], ['remarks', '加班原因']], ['start_time', 'end_time'], 'start_time end_time remarks calculate overtime_duration_unit file'),
-  sendForm('sendEmploymentNeeds', 356, [], ['applicant', 'depart_id', 'post_name', 'position_describe'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file'),
-  sendForm('sendPurchase', 362, [['purchase_reason', '申请事由'], ['purchase_code', '项目名称及编码'], ['use_time', '预计使用时间'], ['purchase_type', '采购类型'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks'),
+  sendForm('sendEmploymentNeeds', 356, [], ['applicant', 'depart_id', 'post_name', 'position_describe'], 'applicant depart_id depart_cn post_name post_type post_type_cn post_category post_category_cn work_province work_province_cn work_city work_city_cn work_area work_area_cn min_wage max_wage is_discuss_personally education education_cn experience experience_cn sex sex_cn recruit_num min_age max_age position_describe reasons organization_type file', { amounts: [['min_wage', '最低薪资'], ['max_wage', '最高薪资']] }),
+  sendForm('sendPurchase', 362, [['purchase_reason', '申请事由'], ['purchase_code', '项目名称及编码'], ['use_time', '预计使用时间'], ['purchase_type', '采购类型'], ['remarks', '备注']], ['purchase_reason', 'items'], 'purchase_reason purchase_code use_time purchase_type items applicant relation_approval remarks', { dates: [['use_time', '预计使用时间', 'optional']] }),
   sendForm('sendConsuming', 365, [['consuming_use', '物品用途'], ['consuming_info', '领用详情']], ['consuming_use', 'items'], 'staff_id approval_type consuming_use items consuming_info consuming_code relation_approval'),
   sendForm('sendReimburse', 366, [['remarks', '备注']], ['items'], 'staff_id approval_type items applicant relation_approval remarks'),
-  sendForm('sendPaying', 367, [['reason', '付款理由'], ['expend', '支出/费用归属部门'], ['all_money', '付款总额'], ['pay_time', '支付日期'], ['account', '账户信息'], ['remarks', '备注']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks'),
-  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file'),
-  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file'),
+  sendForm('sendPaying', 367, [['reason', '付款理由'], ['expend', '支出/费用归属部门'], ['all_money', '付款总额'], ['pay_time', '支付日期'], ['account', '账户信息'], ['remarks', '备注']], ['reason', 'all_money'], 'staff_id approval_type reason expend code is_advance advance_money all_money pay_time pay_type pay_way account is_invoice applicant relation_approval remarks', { dates: [['pay_time', '支付日期', 'optional']], amounts: [['all_money', '付款总额'], ['advance_money', '垫款金额']] }),
+  sendForm('sendRewardPunishment', 387, [['money', '金额'], ['time', '奖惩日期'], ['remark', '事由']], ['applicant', 'category_type'], 'applicant category_type category_id mode_type money time remark file', { dates: [['time', '奖惩日期', 'none']], amounts: [['money', '金额']] }),
+  sendForm('sendChangeShift', 388, [['change_date', '调班日期'], ['back_date', '还班日期'], ['change_reason', '调班原因']], ['change_date'], 'applicant change_type change_date change_reason new_shift_id change_staff_id back_date file', { dates: [['change_date', '调班日期', 'none'], ['back_date', '还班日期', 'none']] }),
 ]
 
 /**
@@ -137,10 +126,13 @@ export function submissionFields(approval_type: number): string[] {
   return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
 }
 
+/** The longest period a request may span, as for a leave. */
+const longestPeriodDays = 366
+
 /** The hours of a period of whole days (less half days) or of two times; or the refusal. */
 function periodHours(q: { start_time: string; end_time: string; start_action: string; end_action: string }): number | ApiReply {
-  const start = dateOf(q.start_time)
-  const end = dateOf(q.end_time)
+  const start = calendarMoment(q.start_time)
+  const end = calendarMoment(q.end_time)
   if (!start || !end) return fail(400, '请选择开始和结束时间')
   let hours: number
   if (!start.withTime && !end.withTime) {
@@ -152,7 +144,8 @@ function periodHours(q: { start_time: string; end_time: string; start_action: st
   } else {
     hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
   }
-  return hours > 0 ? hours : fail(400, '结束时间需晚于开始时间')
+  if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
+  return end.date.getTime() - start.date.getTime() > longestPeriodDays * 86_400_000 ? fail(400, '申请时间过长') : hours
 }
 
 /** Overtime pay, 50 元 an hour, to the cent. */
@@ -186,6 +179,15 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     const label = sendSpec.shown.find(([f]) => f === field)?.[1] ?? field
     if (value === undefined || value.length > valueLimit) return fail(400, `${label}有误`)
     if (sendSpec.required.includes(field) && !value) return fail(400, `请填写${label}`)
+  }
+  const wrongDate = sendSpec.dates.find(([field, , time]) => fieldValue(data, field) && !calendarMoment(data[field], time))
+  if (wrongDate) return fail(400, `${wrongDate[1]}有误`)
+  const wrongAmount = sendSpec.amounts.find(([field]) => fieldValue(data, field) && !isAmount(data[field]))
+  if (wrongAmount) return fail(400, `${wrongAmount[1]}应为0到${largestAmount}之间的数字`)
+  // Out and trip periods are real and in order, as overtime's length below.
+  if (sendSpec.type === 345 || sendSpec.type === 346) {
+    const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
+    if (isReply(hours)) return hours
   }
   for (const [field, label] of sendSpec.shown) {
     const value = fieldValue(data, field)
@@ -254,6 +256,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     if (isReply(rows)) return rows
     fields.push(...rows)
   }
+  const refused = flowRefusal(state, me, sendSpec.type, data, people.approvers, { amount: extra.amount, leaveDays: extra.leave?.day })
+  if (refused) return refused
   const init_post = keptFields(data, submissionFields(sendSpec.type))
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
   const sent = repeatedSend(state, fingerprint)
@@ -289,13 +293,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { condition: jsonField({ kind: 'object', maxBytes: 64 * 1024, required: true, msg: '审批条件有误' }) })
       if (isReply(q)) return q
       const condition = q.condition as Record<string, unknown>
-      if (aboutAnEmployee.has(kind.approval_type) || kind.approval_type === 321) return ok({ default_approver: personnelFlow(state, me, condition), default_cc: [] })
-      if (kind.approval_type === 356) return ok({ default_approver: staffingFlow(state, me, condition), default_cc: [] })
-      const amount = Number((condition as { amount?: unknown }).amount) || 0
-      const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
-      if (amount > 5000) approvers.push({ staff_id: 0, real_name: '', describe: '请选择财务负责人', node_title: '财务审批', approved_by: 3 })
-      if (kind.approval_type === 343 && isLongLeave(condition as Record<string, unknown>)) approvers.push(longLeaveStep(state, me))
-      return ok({ default_approver: approvers, default_cc: [] })
+      return ok({ default_approver: flowByCondition(state, me, kind.approval_type, condition), default_cc: [] })
     }),
   )
 
@@ -307,8 +305,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (data.depart_id !== undefined) {
         const depart_id = wholeNumber(data.depart_id)
         if (depart_id === null || !state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_id === depart_id)) return fail(400, '部门不存在')
-        const head = headOf(state, me.customer_id, depart_id, me.staff.staff_id)
-        return ok(head === undefined ? approversFor(state, me.customer_id, me.staff.staff_id) : [asApprover(state, head, '部门负责人')])
+        return ok(departmentChain(state, me, depart_id))
       }
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
@@ -393,7 +390,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getChangeShiftInfo',
     asMember(({ state, data }, me) => {
-      const day = dateOf(data.date)
+      const day = calendarMoment(data.date)
       const apply = wholeNumber(data.apply_staff_id)
       const change = data.change_staff_id === undefined || data.change_staff_id === '' ? null : wholeNumber(data.change_staff_id)
       if (!day || day.withTime) return fail(400, '日期有误')

@@ -5,7 +5,7 @@ import { minutesOf, shiftOn } from '../attendance/day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
-import { parseFields, textField } from '../../kit/fields.ts'
+import { calendarMoment, parseFields, textField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, personOf } from './records.ts'
@@ -41,14 +41,12 @@ const workMinutes = (day: Day, from: number, to: number): number => overlap(from
 
 const dayHours = (day: Day): number => workMinutes(day, day.on, day.off) / 60
 
-/** A period's dates: "YYYY-MM-DD" or "YYYY-M-D", with "HH:mm" for an hour leave. */
+/** A period's dates: "YYYY-MM-DD" or "YYYY-M-D", with "HH:mm" for an hour leave; real ones only. */
 function moment(value: unknown): { date: Date; minutes: number | null } | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{2}):(\d{2}))?$/.exec(text(value))
-  if (!match) return null
-  const [, y, m, d, h, mi] = match
-  const date = new Date(Number(y), Number(m) - 1, Number(d))
-  if (date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d)) return null
-  return { date, minutes: h === undefined ? null : Number(h) * 60 + Number(mi) }
+  const found = calendarMoment(value)
+  if (!found) return null
+  const { date, withTime } = found
+  return { date: new Date(date.getFullYear(), date.getMonth(), date.getDate()), minutes: withTime ? date.getHours() * 60 + date.getMinutes() : null }
 }
 
 export interface LeavePeriod {
@@ -134,8 +132,9 @@ export function leaveRoutes(r: AreaRoutes): void {
 const periodFields = {
   start_time: textField({ max: 19 }),
   end_time: textField({ max: 19 }),
-  start_action: textField({ max: 1 }),
-  end_action: textField({ max: 1 }),
+  // A half-day leave starts in the morning (1) or afternoon (2); other leaves send neither.
+  start_action: textField({ max: 1, pattern: /^[12]?$/, msg: '请假时间有误' }),
+  end_action: textField({ max: 1, pattern: /^[12]?$/, msg: '请假时间有误' }),
 }
 
 /** Answers a leave's duration request. */

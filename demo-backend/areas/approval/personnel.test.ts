@@ -81,8 +81,10 @@ describe('a regularisation request in the branch', () => {
     ['a colleague for someone else', 'stranger', 'probation', 403],
   ] as const)('may be filed by %s', async (_, caller, about, code) => {
     const people = { ...cast(), lin }
-    const approver = people[caller] === lin ? people.head : lin
-    const reply = await demo.post(api + 'sendFormalApproval', regularisation(people[about], approver), token(people[caller]))
+    // The approvers the flow names for this sender and employee.
+    const flow = await demo.post(api + 'getApprovalFlow', { approval_type: 322, condition: JSON.stringify({ staff_id: people[about] }) }, token(people[caller]))
+    const approvers = (flow.data as { default_approver: { staff_id: number }[] }).default_approver.map((a) => a.staff_id).join(',')
+    const reply = await demo.post(api + 'sendFormalApproval', regularisation(people[about], approvers), token(people[caller]))
     expect(reply.code).toBe(code)
   })
 })
