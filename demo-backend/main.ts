@@ -11,6 +11,8 @@ import { defaultDataDir } from './store/dataFolder.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const testMode = process.env.DEMO_TEST_MODE === '1'
+// The face pages of an app opened at an IP address are on the next port (test mode: only when named).
+const facePort = demoEnv('DEMO_FACE_PORT') ? Number(demoEnv('DEMO_FACE_PORT')) : testMode ? undefined : port + 1
 const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? undefined : 'dist')
 
 // Test mode keeps its data in memory unless a folder is named: browser tests leave the demo's data alone.
@@ -18,7 +20,7 @@ const dataDir = demoEnv('DEMO_DATA_DIR') ? resolve(demoEnv('DEMO_DATA_DIR')) : t
 
 let listening: AddressInfo
 try {
-  listening = (await startDemoServer({ port, appDir, testMode, dataDir })).server.address() as AddressInfo
+  listening = (await startDemoServer({ port, appDir, testMode, dataDir, facePort })).server.address() as AddressInfo
 } catch (error) {
   if (!(error instanceof SchemaMismatch || error instanceof FolderInUse)) throw error
   console.error(error.message)
@@ -26,6 +28,7 @@ try {
 }
 const shownHost = listening.family === 'IPv6' ? `[${listening.address}]` : listening.address
 console.log(`栖木狸 demo backend listening on http://${shownHost}:${listening.port}/ (company time zone ${process.env.TZ})`)
+if (facePort !== undefined) console.log(`face pages for an app opened at an IP address: port ${facePort}`)
 console.log(dataDir ? `demo data kept in ${dataDir} (npm run demo:reset starts over)` : 'demo data kept in memory')
 console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
 console.log(`demo account's payslip password: ${demoPayslipPassword}`)

@@ -35,10 +35,17 @@ export interface DemoServerOptions {
   extraRoutes?: Record<string, RouteModule>
   /** the folder the data is kept in; without one it lives in memory (the backend's own tests) */
   dataDir?: string
+  /**
+   * a second port serving the same (the face pages among them): the face host of an app opened at an
+   * IP address, where no "face." sub-name can be made
+   */
+  facePort?: number
 }
 
 export interface DemoServer {
   server: Server
+  /** the second port's server, when one was asked for */
+  faceServer?: Server
   /** the default state: what requests without a journey of their own work on */
   state: () => DemoState
   router: Router
@@ -233,15 +240,21 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     return true
   }
 
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((error: unknown) => {
       console.error('[demo-backend]', error)
       if (!res.headersSent) refuse(req, res, 500, fail(500, '服务器错误'))
       else res.destroy()
     })
-  })
+  }
+  const server = createServer(answer)
   // A body trickled in byte by byte must not hold a connection for long.
   server.requestTimeout = 120_000
+  const faceServer = options.facePort === undefined ? undefined : createServer(answer)
+  if (faceServer) {
+    faceServer.requestTimeout = server.requestTimeout
+    server.on('close', () => faceServer.close())
+  }
 
   attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => stores.of(req).state })
   server.on('close', () => stores.close())
@@ -252,7 +265,10 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     server.listen(options.port, host, () => {
       server.off('error', rejectPromise)
       settings.publicOrigin ||= `http://localhost:${(server.address() as AddressInfo).port}/`
-      resolvePromise({ server, state: () => stores.main.state, router, stores })
+      const started = { server, faceServer, state: () => stores.main.state, router, stores }
+      if (!faceServer) return resolvePromise(started)
+      faceServer.once('error', (error) => server.close(() => rejectPromise(error)))
+      faceServer.listen(options.facePort, host, () => resolvePromise(started))
     })
   })
 }

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_FACE_URL?: string
+  readonly VITE_FACE_URL_AT_ADDRESS?: string
   readonly VITE_WSS_URL?: string
   readonly VITE_ENTRY_WEB_URL?: string
   readonly VITE_GROUP_WEB_URL?: string

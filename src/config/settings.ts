@@ -1,21 +1,23 @@
 // Addresses and keys are settings (VITE_… in the environment, listed in .env.example).
 // With no address set the app talks to the origin that served it.
+import { faceTemplate, fillOrigin } from './servingOrigin'
+
 const env = import.meta.env
 
-const here = typeof location === 'undefined' ? { origin: 'http://localhost', protocol: 'http:', host: 'localhost' } : location
+const here = typeof location === 'undefined' ? { origin: 'http://localhost', protocol: 'http:', hostname: 'localhost', port: '' } : location
 const origin = here.origin
 
-/** A set value, in which "{protocol}" and "{host}" stand for the serving origin's (e.g. the demo's "{protocol}//face.{host}/staff"); else the fallback. */
+/** A set value with the serving origin's parts in place of its placeholders (e.g. the demo's "{protocol}//face.{host}/staff"); else the fallback. */
 function setting(value: string | undefined, fallback: string): string {
   const set = value?.trim()
-  return set ? set.replaceAll('{protocol}', here.protocol).replaceAll('{host}', here.host) : fallback
+  return set ? fillOrigin(set, here) : fallback
 }
 
 const agreementUrl = setting(env.VITE_AGREEMENT_URL, `${origin}/`).replace(/\/*$/, '/')
 
 export const settings = {
   baseURL: setting(env.VITE_BASE_URL, `${origin}/`),
-  faceUrl: setting(env.VITE_FACE_URL, `${origin}/staff`),
+  faceUrl: setting(faceTemplate(env.VITE_FACE_URL, env.VITE_FACE_URL_AT_ADDRESS, here.hostname), `${origin}/staff`),
   wssURL: setting(env.VITE_WSS_URL, `${origin.replace(/^http/, 'ws')}/ws/`),
   entryWebUrl: setting(env.VITE_ENTRY_WEB_URL, `${origin}/entry/#/`),
   groupWebUrl: setting(env.VITE_GROUP_WEB_URL, `${origin}/staff/#/`),

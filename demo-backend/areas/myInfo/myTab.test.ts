@@ -1,7 +1,10 @@
 // @vitest-environment node
 // What the my tab, its settings and the real-name road need of the demo: the avatar upload, the
 // message switches and the stand-in face check.
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDemoServer } from '../../server.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
@@ -56,6 +59,31 @@ describe('stand-in face check', () => {
   }
   const pass = (serialNumber: string, backResult: string) =>
     fetch(demo.base + 'staff/face-check/result', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ serialNumber, backResult }) })
+
+  it('opened at an IP address, is on the next port, which serves the same pages', async () => {
+    const port = Number(new URL(demo.base).port)
+    const asked = await new Promise<string>((resolve, reject) => {
+      const body = JSON.stringify({ param_data: '{}', type: 1 })
+      const req = request(new URL('api/shujubao.Shujubao/getFaceData', demo.base), { method: 'POST', headers: { host: `127.0.0.1:${port}`, 'x-token': demo.tokenOf(101), 'content-type': 'application/json' } }, (res) => {
+        let text = ''
+        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+        res.on('end', () => resolve(text))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+    expect(JSON.parse(asked).data.base_url).toBe(`http://127.0.0.1:${port + 1}/staff/face-check`)
+
+    const both = await startDemoServer({ port: 0, facePort: 0, testMode: true })
+    try {
+      const facePort = (both.faceServer!.address() as AddressInfo).port
+      const page = await fetch(`http://127.0.0.1:${facePort}/staff/face-check?serialNumber=none&backUrl=${encodeURIComponent(`http://127.0.0.1:${facePort}/staff/`)}`)
+      // The check page's own answer to a check it does not know.
+      expect([page.status, page.headers.get('content-type')]).toEqual([404, expect.stringContaining('text/html')])
+    } finally {
+      await new Promise((done) => both.server.close(done))
+    }
+  })
 
   it('lives on a face host of its own, shows the person, returns to its own host only, and a passed real-name check verifies', async () => {
     const token = demo.tokenOf(101)

@@ -12,6 +12,7 @@ import { customerRecord, signedIn, staffRecord, type SignedIn } from '../../sess
 import { sendCode, takeCode } from '../login/signInGuards.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import { faceCheckPath } from '../../faceCheckPage.ts'
+import { faceTemplate, fillOrigin } from '../../../src/config/servingOrigin.ts'
 import { keptLimits } from '../../keptLimits.ts'
 import { endSessionsOf } from '../../sessionEnd.ts'
 import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
@@ -380,10 +381,12 @@ function faceCheckRoutes(r: AreaRoutes): void {
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
       serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
-      // The stand-in check page lives on the face host (this server unless a face address is set; its
-      // "{protocol}" and "{host}" are this request's).
+      // The stand-in check page lives on the face host, as the app reckons it from the address it was
+      // opened at (this server unless a face address is set).
       const host = text(req.headers.host) || 'localhost'
-      const faceUrl = (demoEnv('VITE_FACE_URL') || `http://${host}/staff`).replaceAll('{protocol}', 'http:').replaceAll('{host}', host).replace(/\/+$/, '')
+      const { hostname, port } = new URL(`http://${host}`)
+      const template = faceTemplate(demoEnv('VITE_FACE_URL'), demoEnv('VITE_FACE_URL_AT_ADDRESS'), hostname) ?? `http://${host}/staff`
+      const faceUrl = fillOrigin(template, { protocol: 'http:', hostname, port }).replace(/\/+$/, '')
       const face: FaceData = { base_url: `${faceUrl}/${faceCheckPath}`, param: { serialNumber, type: String(type) }, redirect_url: '', is_auth: 0 }
       return ok(face)
     }),

@@ -16,7 +16,7 @@ describe('check-page address', () => {
     expect(faceCheckAddress({ base_url: 'https://face.example/check?k=1', param: { a: '2' } }, 'r')).toBe('https://face.example/check?k=1&a=2&backUrl=r')
   })
 
-  it('opens only the face host: over https, on the app origin that serves the face pages, or over http on this machine', () => {
+  it('opens only the face host: over https, on the app origin that serves the face pages, or over http on this machine or the app\'s own host', () => {
     globalData.faceUrl = 'https://staff.example/h5'
     expect(isFaceCheckAddress('https://staff.example/check?s=1', 'https://app.example')).toBe(true)
     expect(isFaceCheckAddress('http://staff.example/check', 'https://app.example')).toBe(false)
@@ -29,6 +29,10 @@ describe('check-page address', () => {
     expect(isFaceCheckAddress('http://localhost:4300/staff/face-check', 'http://localhost:4300')).toBe(false)
     globalData.faceUrl = 'http://staff.lan:4300/staff'
     expect(isFaceCheckAddress('http://staff.lan:4300/staff/face-check', 'http://localhost:4300')).toBe(false)
+    // The demo opened from a phone at the machine's address: the face pages on its next port.
+    globalData.faceUrl = 'http://192.168.1.20:8081/staff'
+    expect(isFaceCheckAddress('http://192.168.1.20:8081/staff/face-check', 'http://192.168.1.20:8080')).toBe(true)
+    expect(isFaceCheckAddress('http://192.168.1.20:8081/staff/face-check', 'http://192.168.1.21:8080')).toBe(false)
   })
 
   it("expects the face host's origin from its frame, or none where the web view runs an own-origin page without one", () => {

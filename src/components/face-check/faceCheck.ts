@@ -39,14 +39,17 @@ function urlOf(address: string): URL | null {
 /** The face host's origin, from the face address setting. */
 export const faceOrigin = (): string => urlOf(globalData.faceUrl)?.origin ?? ''
 
-// Plain http only on the machine itself (the demo backend's face host): nothing travels over a network.
+// Plain http only on the machine itself (the demo backend's face host), or on the very host that
+// served the app over plain http (the demo opened from a phone at the machine's address): nothing
+// travels over a network that the app itself did not.
 const onThisMachine = (url: URL): boolean => url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || url.hostname === '127.0.0.1'
+const onTheAppsHost = (url: URL, appOrigin: string): boolean => urlOf(appOrigin)?.hostname === url.hostname
 
 /** Only a page on the face host is opened: over https, over the app's own origin, or on the machine itself. */
 export function isFaceCheckAddress(address: string, appOrigin: string = location.origin): boolean {
   const url = urlOf(address)
   if (!url || url.origin !== faceOrigin()) return false
-  return url.protocol === 'https:' || url.origin === appOrigin || onThisMachine(url)
+  return url.protocol === 'https:' || url.origin === appOrigin || onThisMachine(url) || onTheAppsHost(url, appOrigin)
 }
 
 /**
