@@ -57,7 +57,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1', DEMO_APP_DIR: appDir, TZ: 'UTC', DEMO_TIME_ZONE: companyZone },
+    // The face pages of the app opened at an IP address are on the next port.
+    env: { PORT: String(port), DEMO_FACE_PORT: String(port + 1), DEMO_TEST_MODE: '1', DEMO_APP_DIR: appDir, TZ: 'UTC', DEMO_TIME_ZONE: companyZone },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

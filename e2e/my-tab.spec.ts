@@ -306,3 +306,25 @@ test('closing the account leaves the device as sign-out does', async ({ page }) 
   await expect(page).toHaveURL(/#\/pages\/register_login\/register_login$/)
   expect(await stored(page)).toEqual({ DeviceId: 'device-1' })
 })
+
+test('opened at an IP address, as from a phone, the real-name check frames the face pages on the next port', async ({ page }) => {
+  const named = test.info().project.use.baseURL!
+  const port = Number(new URL(named).port)
+  const at = `http://127.0.0.1:${port}`
+  // The journey's demo data, named by its cookie, at this host as well.
+  const journey = (await page.context().cookies(named)).find((c) => c.name === 'demo_journey')!
+  await page.context().addCookies([{ name: 'demo_journey', value: journey.value, url: at }])
+  await openWithStorage(page, await signedInPhone(page, 101, 1), `${at}/#/pages/my/my`)
+  const form = onPage(page, 'pages/my/fillBasicInformation')
+  const host = onPage(page, 'pages/my/faceVerification')
+  const check = host.frameLocator('iframe')
+  await onPage(page, 'pages/my/my').locator('[data-row="real-name"]').click()
+  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  await form.getByRole('button', { name: '实名认证' }).click()
+  await expect(check.getByText('待核验：林晓')).toBeVisible()
+  expect(await host.locator('iframe').getAttribute('src')).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port + 1}/staff/face-check\\?serialNumber=`))
+  await check.getByRole('button', { name: '核验通过' }).click()
+  await expect(check.getByRole('heading', { name: '认证通过' })).toBeVisible()
+  await confirmInFrame(page, check)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+})
