@@ -3,6 +3,7 @@
 import type { ApprovalStatus } from '../../../src/api/approval.ts'
 import type { DemoApproval, DemoPerson, DemoStep, StepStatus } from './types.ts'
 import { seededTime, timeOf } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const branch = 2
 const lin: DemoPerson = { staff_id: 101, real_name: '林晓' }
@@ -101,27 +102,27 @@ export function branchRecords(people: DemoPerson[], nextStepId: () => number): D
   for (let n = 0; n < perList; n++) {
     const by = person(n * 3)
     const decided = decidedAt(n)
-    if (n % 3 === 0) add(by, n, 329, [step(lin, 'pending')])
-    else if (n % 5 === 1) add(by, n, 329, [step(lin, 'agreed', decided), step(person(n + 7), 'pending')])
-    else if (n % 7 === 2) add(by, n, 331, [step(lin, 'refused', decided)])
-    else add(by, n, 330, [step(lin, 'agreed', decided)])
+    if (n % 3 === 0) add(by, n, approvalStatus.underWay, [step(lin, 'pending')])
+    else if (n % 5 === 1) add(by, n, approvalStatus.underWay, [step(lin, 'agreed', decided), step(person(n + 7), 'pending')])
+    else if (n % 7 === 2) add(by, n, approvalStatus.refused, [step(lin, 'refused', decided)])
+    else add(by, n, approvalStatus.agreed, [step(lin, 'agreed', decided)])
   }
   // Sent by the demo account: in every state, some held by several approvers at once.
-  const statuses: ApprovalStatus[] = [329, 330, 331, 332]
+  const statuses: ApprovalStatus[] = [approvalStatus.underWay, approvalStatus.agreed, approvalStatus.refused, approvalStatus.revoked]
   for (let n = 0; n < perList; n++) {
     const status = statuses[n % statuses.length]
     const approvers = [person(n * 5 + 1), person(n * 5 + 2), person(n * 5 + 3)].slice(0, 1 + (n % 3))
     const decided = decidedAt(n)
     // Held by all at once while open; a refusal stops at the first approver.
-    const stateOf = (i: number): StepStatus => ({ 329: 'pending', 330: 'agreed', 331: i === 0 ? 'refused' : 'waiting', 332: 'waiting' } as const)[status]
+    const stateOf = (i: number): StepStatus => ({ [approvalStatus.underWay]: 'pending', [approvalStatus.agreed]: 'agreed', [approvalStatus.refused]: i === 0 ? 'refused' : 'waiting', [approvalStatus.revoked]: 'waiting' } as const)[status]
     const steps = approvers.map((who, i) => step(who, stateOf(i), stateOf(i) === 'agreed' || stateOf(i) === 'refused' ? decided : ''))
     add(lin, n, status, steps)
   }
   // Copied to the demo account: every third one still unread.
   for (let n = 0; n < perList; n++) {
-    const status: ApprovalStatus = n % 4 === 0 ? 329 : 330
+    const status: ApprovalStatus = n % 4 === 0 ? approvalStatus.underWay : approvalStatus.agreed
     const by = person(n * 3 + 1)
-    add(by, n, status, [step(person(n * 3 + 2), status === 329 ? 'pending' : 'agreed', status === 329 ? '' : decidedAt(n))], [{ ...lin, read: n % 3 !== 0 }])
+    add(by, n, status, [step(person(n * 3 + 2), status === approvalStatus.underWay ? 'pending' : 'agreed', status === approvalStatus.underWay ? '' : decidedAt(n))], [{ ...lin, read: n % 3 !== 0 }])
   }
   return records
 }

@@ -2,6 +2,7 @@
 // clock-in is recorded on its day and the notice is done; refused, the notice waits again.
 import type { DemoState } from '../../state.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const processing = { waiting: [1, '未处理'], going: [3, '处理中'], done: [2, '处理完成'] } as const
 
@@ -42,8 +43,8 @@ export const correctionSent = (state: DemoState, record: DemoApproval): void => 
 /** A correction was decided: approved, the clock-in joins its day; refused, the notice waits again. */
 export function correctionDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_type !== 344) return
-  if (record.approval_status === 331) return mark(state, record, processing.waiting)
-  if (record.approval_status !== 330) return
+  if (record.approval_status === approvalStatus.refused) return mark(state, record, processing.waiting)
+  if (record.approval_status !== approvalStatus.agreed) return
   mark(state, record, processing.done)
   const when = timeOf(record)
   if (!when) return

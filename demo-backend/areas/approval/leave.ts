@@ -10,6 +10,7 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, personOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/approval.StaffApproval/'
 
@@ -99,7 +100,7 @@ export function leaveDuration(state: DemoState, me: Member, period: LeavePeriod)
 /** The days of leave of a type the person has asked for and not lost (under way or approved). */
 function daysTaken(state: DemoState, me: Member, type: AskType): number {
   return state.approval.records
-    .filter((r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_type === 343 && (r.approval_status === 329 || r.approval_status === 330))
+    .filter((r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_type === 343 && (r.approval_status === approvalStatus.underWay || r.approval_status === approvalStatus.agreed))
     .reduce((sum, r) => sum + (r.leave && String(r.leave.vacation_setting_id) === String(type.vacation_setting_id) ? (r.leave.day ?? 0) : 0), 0)
 }
 

@@ -2,6 +2,7 @@
 // each person may take in that state (the refusal text otherwise), and what an allowed action
 // changes. The routes check their input, then ask here; nothing else moves a record's state.
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type Revocation } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** pending: its approvers decide; revoking: an approved record's revocation runs through them again. */
 export type RecordState = 'pending' | 'agreed' | 'refused' | 'withdrawn' | 'revoking' | 'revoked'
@@ -25,11 +26,11 @@ const runningRevocation = (record: DemoApproval): Revocation | undefined => {
 
 export function recordState(record: DemoApproval): RecordState {
   switch (record.approval_status) {
-    case 329:
+    case approvalStatus.underWay:
       return record.revoke_flow === 1 ? 'revoking' : 'pending'
-    case 330:
+    case approvalStatus.agreed:
       return 'agreed'
-    case 331:
+    case approvalStatus.refused:
       return 'refused'
     default:
       return record.revocations?.at(-1)?.outcome === 'agreed' ? 'revoked' : 'withdrawn'
@@ -127,11 +128,11 @@ export function act(record: DemoApproval, staff_id: number, action: Action, inpu
       const steps = runningSteps(record)
       const result = advance(steps, methodOf(record), agreed)
       if (state === 'pending') {
-        if (result !== 'running') record.approval_status = result === 'agreed' ? 330 : 331
+        if (result !== 'running') record.approval_status = result === 'agreed' ? approvalStatus.agreed : approvalStatus.refused
       } else if (result !== 'running') {
         // A revocation agreed revokes the record; refused, the record stays approved.
         endRevocation(record, result)
-        record.approval_status = result === 'agreed' ? 332 : 330
+        record.approval_status = result === 'agreed' ? approvalStatus.revoked : approvalStatus.agreed
       }
       return { msg: agreed ? '已同意' : '已拒绝', changed: true }
     }
@@ -147,7 +148,7 @@ export function act(record: DemoApproval, staff_id: number, action: Action, inpu
       return { msg: '转交成功', changed: true }
     }
     case 'withdraw':
-      record.approval_status = 332
+      record.approval_status = approvalStatus.revoked
       for (const step of record.steps) if (step.status === 'pending') step.status = 'waiting'
       return { msg: '撤回成功', changed: true }
     case 'urge':
@@ -163,13 +164,13 @@ export function act(record: DemoApproval, staff_id: number, action: Action, inpu
       revocations.splice(0, Math.max(0, revocations.length - revocationLimit))
       record.revoke_flow = 1
       record.revoke_remarks = input.remarks ?? ''
-      record.approval_status = 329
+      record.approval_status = approvalStatus.underWay
       return { msg: '已提交撤销申请', changed: true }
     }
     case 'stopRevoke':
       if (state === 'agreed') return { msg: '已停止撤销', changed: false }
       endRevocation(record, 'stopped')
-      record.approval_status = 330
+      record.approval_status = approvalStatus.agreed
       return { msg: '已停止撤销', changed: true }
   }
 }

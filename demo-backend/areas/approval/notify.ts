@@ -5,6 +5,7 @@ import { emptyInbox } from '../message/seed.ts'
 import { runningSteps } from './lifecycle.ts'
 import { listItem, now } from './records.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** messages kept in one person's approval feed; the oldest go first */
 const feedLimit = 200
@@ -29,7 +30,7 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
       field_serialize: item.field_serialize ?? [],
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
       // 329 marks a row that waits for this person; the initiator's own record never waits for her.
-      approval_status: role === 2 ? 329 : record.approval_status === 329 ? 330 : record.approval_status,
+      approval_status: role === 2 ? approvalStatus.underWay : record.approval_status === approvalStatus.underWay ? approvalStatus.agreed : record.approval_status,
       sa_approval_status: record.approval_status,
       sa_approval_method: item.sa_approval_method ?? 1,
       curr_approval_list: holders.map((s) => ({ real_name: s.real_name })),
@@ -52,7 +53,7 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
 export function settleFeeds(state: DemoState, record: DemoApproval): void {
   const holders = new Set(runningSteps(record).filter((s) => s.status === 'pending').map((s) => s.staff_id))
   // 329 marks waiting; a record still under way with others counts as done for them.
-  const decided = record.approval_status === 329 ? 330 : record.approval_status
+  const decided = record.approval_status === approvalStatus.underWay ? approvalStatus.agreed : record.approval_status
   for (const inbox of state.message.inboxes) {
     if (inbox.customer_id !== record.customer_id || holders.has(inbox.staff_id)) continue
     for (const { row } of inbox.approvals) {

@@ -10,6 +10,7 @@ import { isHrStaff, mayReadStaffRecord } from '../../staffAccess.ts'
 import { departmentOf, isStaffOf, now, personOf } from './records.ts'
 import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
 export const aboutAnEmployee = new Set([322, 323, 324, 326, 327, 387])
@@ -252,7 +253,7 @@ function hire(state: DemoState, record: DemoApproval): void {
  * resignation records their leaving date, an onboarding adds the new hire.
  */
 export function personnelDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_status !== 330) return
+  if (record.approval_status !== approvalStatus.agreed) return
   salaryDecided(state, record)
   if (record.approval_type === 321) return hire(state, record)
   const subject = wholeNumber(record.init_post.applicant)

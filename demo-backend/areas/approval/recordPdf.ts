@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { generatedName } from '../../fileAddress.ts'
 import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
 import type { DemoState } from '../../state.ts'
-import { departmentNameOf, methodText, flowOf, personOf, statusText, stepOpinion, title } from './records.ts'
+import { departmentNameOf, methodText, flowOf, personOf, stepOpinion, title } from './records.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
+import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '未审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
 
@@ -23,7 +24,7 @@ export function recordPdf(state: DemoState, record: DemoApproval): Buffer {
     { text: `审批编号：${record.approval_no}`, gap: 6 },
     { text: `发起人：${personOf(state, record.staff_id).real_name}${depart ? '（' + depart + '）' : ''}` },
     { text: `提交时间：${record.create_time}` },
-    { text: `审批状态：${statusText[record.approval_status]}` },
+    { text: `审批状态：${approvalStatusText(record.approval_status)}` },
     section('申请内容'),
     ...record.fields.map(([label, value]) => ({ text: `${label}：${value}` })),
     ...(record.rows ?? []).flatMap((row, i) => [{ text: `明细${i + 1}`, gap: 4 }, ...row.map(([label, value]) => ({ text: `    ${label}：${value}` }))]),

@@ -18,6 +18,7 @@ import { keepRecordPdf } from './recordPdf.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -30,7 +31,7 @@ const monthOf = (time: string): string => time.slice(0, 7)
 /** The applicant's records approved this month, by kind (leave by its kind beneath). */
 function monthApproved(state: DemoState, me: Member, staff_id: number): ApprovalActionResult['stats_data'] {
   const month = monthOf(now())
-  const approved = state.approval.records.filter((r) => r.customer_id === me.customer_id && r.staff_id === staff_id && r.approval_status === 330 && monthOf(r.create_time) === month)
+  const approved = state.approval.records.filter((r) => r.customer_id === me.customer_id && r.staff_id === staff_id && r.approval_status === approvalStatus.agreed && monthOf(r.create_time) === month)
   const byKind = new Map<string, ApprovalActionResult['stats_data']['details'][number]>()
   for (const r of approved) {
     const key = `${r.approval_type}-${r.template_id}`
@@ -127,7 +128,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (staff_id === null || approval_type === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '参数有误')
       const month = monthOf(now())
       // What an approver may see of a colleague: the records that reached them.
-      const records = visibleRecords(state, me).filter((rec) => rec.staff_id === staff_id && rec.approval_type === approval_type && rec.approval_status === 330 && monthOf(rec.create_time) === month)
+      const records = visibleRecords(state, me).filter((rec) => rec.staff_id === staff_id && rec.approval_type === approval_type && rec.approval_status === approvalStatus.agreed && monthOf(rec.create_time) === month)
       return ok({
         info: `${personOf(state, staff_id).real_name}本月已通过${kindName(approval_type, 0)}${records.length}次`,
         list: records.map((rec) => ({ outline: rec.fields.map(([name, value]) => ({ name, value })) })),
@@ -301,7 +302,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
       if (record.approval_type !== 387 || record.subject_id !== me.staff.staff_id) return fail(403, '只有奖惩对象可以确认')
-      if (record.approval_status !== 330) return fail(400, '审批通过后才能确认')
+      if (record.approval_status !== approvalStatus.agreed) return fail(400, '审批通过后才能确认')
       if (record.confirmed) return fail(400, '已确认')
       record.confirmed = true
       return ok({}, '确认成功')

@@ -1,7 +1,7 @@
 // Approval records as the routes see them: who may see and act on one, the views the lists and the
 // detail pages get, the counters, and the checks of request fields.
 import { validRecordSign } from '../../kit/recordSign.ts'
-import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem, ApprovalStatus } from '../../../src/api/approval.ts'
+import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { DemoSettings } from '../../env.ts'
 import { keptLimits } from '../../keptLimits.ts'
@@ -15,10 +15,10 @@ import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
 import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
+import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
+import { isAttendanceKind } from '../../../src/config/approvalKinds.ts'
 
 export { pendingStep }
-
-export const statusText: Record<ApprovalStatus, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
 export const now = (): string => timeOf(new Date())
 
@@ -125,7 +125,7 @@ export function listItem(state: DemoState, record: DemoApproval): ApprovalListIt
     value_serialize: record.fields.map(([, value]) => value),
     ...(record.rows ? { approve_attr: record.rows } : {}),
     approval_status: record.approval_status,
-    approval_status_cn: statusText[record.approval_status],
+    approval_status_cn: approvalStatusText(record.approval_status),
     // Only a record still held by someone names its holders; a finished one carries no list.
     ...(holders.length ? { curr_approval_list: holders } : {}),
     sa_approval_method: flowOf(record).approval_method,
@@ -145,15 +145,13 @@ export function stepOpinion(steps: DemoStep[], step: DemoStep): string {
   return `转交给${to?.real_name ?? ''}：${step.opinion}`
 }
 
-const attendanceKinds = [343, 344, 345, 346, 347]
-
 /** The initiator's month of an attendance request: abnormal clock-ins and the requests of its kind. */
 function monthFigures(state: DemoState, record: DemoApproval): ApprovalDetail['countData'] {
-  if (!attendanceKinds.includes(record.approval_type)) return undefined
+  if (!isAttendanceKind(record.approval_type)) return undefined
   const month = record.create_time.slice(0, 7)
   const same = state.approval.records.filter((r) => r.customer_id === record.customer_id && r.staff_id === record.staff_id && r.approval_type === record.approval_type && r.create_time.startsWith(month))
   const name = kindName(record.approval_type, 0)
-  return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === 330).length}次` }
+  return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === approvalStatus.agreed).length}次` }
 }
 
 /** Uploads in template values are kept with the host left open ("http://{origin}/") and answered at signed addresses of the configured one. */
@@ -202,7 +200,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     depart_name: departmentNameOf(state, record.customer_id, record.staff_id),
     post_name: staff?.post_cn ?? '',
     approval_status: record.approval_status,
-    approval_status_cn: statusText[record.approval_status],
+    approval_status_cn: approvalStatusText(record.approval_status),
     approval_method: flow.approval_method,
     approval_method_cn: methodText[flow.approval_method],
     approval_describe: methodDescribe[flow.approval_method],
@@ -245,7 +243,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
       is_revokable: c.staff_id === me.staff.staff_id ? 1 : 0,
     })),
     rp_feedback: record.feedback.map((f) => ({ real_name: f.real_name, content: f.content, create_time: f.time })),
-    approval_urge: mine && record.approval_status === 329 ? 1 : 0,
+    approval_urge: mine && record.approval_status === approvalStatus.underWay ? 1 : 0,
     is_revoke_flow: record.revoke_flow,
     // A reward or punishment answers to the person it is about.
     is_application: record.approval_type === 387 && record.subject_id === me.staff.staff_id ? 1 : 0,
@@ -261,7 +259,7 @@ export function countsOf(state: DemoState, me: Member): ApprovalIndexCounts {
   const started = records.filter((r) => r.staff_id === id)
   return {
     my_approval_count: records.filter((r) => pendingStep(r, id)).length,
-    my_initiate_count: started.filter((r) => r.approval_status === 329).length,
+    my_initiate_count: started.filter((r) => r.approval_status === approvalStatus.underWay).length,
     app_my_approval_count: records.filter((r) => stepOf(r, id)).length,
     app_my_initiate_count: started.length,
     app_my_cc_count: records.filter((r) => r.cc.some((c) => c.staff_id === id)).length,
@@ -281,8 +279,8 @@ export function listOf(state: DemoState, me: Member, list: 'handle' | 'sent' | '
     }
     if (list === 'sent') {
       if (r.staff_id !== id) return false
-      if (type === 1) return r.approval_status === 329
-      if (type === 2) return r.approval_status !== 329
+      if (type === 1) return r.approval_status === approvalStatus.underWay
+      if (type === 2) return r.approval_status !== approvalStatus.underWay
       return true
     }
     const copy = r.cc.find((c) => c.staff_id === id)
@@ -395,7 +393,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     template_id: fresh.template_id,
     approval_no: `SP${created.slice(0, 10).replace(/-/g, '')}${id}`,
     create_time: created,
-    approval_status: 329,
+    approval_status: approvalStatus.underWay,
     fields: fresh.fields,
     ...(fresh.rows ? { rows: fresh.rows } : {}),
     ...(fresh.attr ? { attr: fresh.attr } : {}),

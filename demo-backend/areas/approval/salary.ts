@@ -8,6 +8,7 @@ import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoAmount, DemoPay, DemoSalaryTemplate } from './salarySeed.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** Reasons of a salary change: the dictionary group at position 23 of the salary change settings. */
 export const changeReasons = [
@@ -116,7 +117,7 @@ const keptAmounts = (list: SalaryItem[] | undefined): DemoAmount[] => (list ?? [
 
 /** An agreed entry salary sets the employee's pay; an agreed salary change replaces it. */
 export function salaryDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_status !== 330 || (record.approval_type !== 326 && record.approval_type !== 327) || !record.salary) return
+  if (record.approval_status !== approvalStatus.agreed || (record.approval_type !== 326 && record.approval_type !== 327) || !record.salary) return
   const subject = wholeNumber(record.init_post.applicant)
   const template = wholeNumber(record.init_post.pay_confirm_template_id)
   if (subject === null || template === null) return

@@ -5,38 +5,41 @@ import type { StoredObject } from '../../seedTypes.ts'
 import { branchRecords } from './branchSeed.ts'
 import { salarySeed } from './salarySeed.ts'
 import { seededTime, timeOf, type ApprovalDraftSlice, type ApprovalSlice, type DemoApproval, type DemoGroup, type DemoKind, type DemoPerson, type DemoStep, type StepStatus } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { approvalGroupTitles, approvalKinds } from '../../../src/config/approvalKinds.ts'
 
-export const groups: DemoGroup[] = [
-  { code: 320, title: '人事审批' },
-  { code: 325, title: '薪酬审批' },
-  { code: 348, title: '假勤审批' },
-  { code: 361, title: '行政财务审批' },
-  { code: 390, title: '合同审批' },
-  { code: 399, title: '其他审批' },
-]
+export const groups: DemoGroup[] = Object.entries(approvalGroupTitles).map(([code, title]) => ({ code: Number(code), title }))
 
-const kind = (approval_type: number, approval_name: string, group: number, icon: string, abnormal = false): DemoKind => ({ approval_type, template_id: 0, approval_name, group, icon, abnormal })
+// The backend's own icon names of the fixed kinds.
+const icons: Record<number, string> = {
+  321: 'entry',
+  322: 'formal',
+  323: 'transfer',
+  324: 'departure',
+  356: 'staffing',
+  326: 'salary-confirm',
+  327: 'salary-change',
+  387: 'reward',
+  343: 'leave',
+  344: 'repair',
+  345: 'out',
+  346: 'trip',
+  347: 'overtime',
+  388: 'swap',
+  362: 'purchase',
+  365: 'requisition',
+  366: 'reimburse',
+  367: 'payment',
+}
 
-/** Every kind the demo knows, in the order of the approval home. */
+const groupOrder = groups.map((g) => g.code)
+
+/** Every kind the demo knows, in the order of the approval home: the app's fixed kinds by group, then the templates. */
 export const allKinds: DemoKind[] = [
-  kind(321, '入职', 320, 'entry'),
-  kind(322, '转正', 320, 'formal'),
-  kind(323, '调岗', 320, 'transfer'),
-  kind(324, '离职', 320, 'departure'),
-  kind(356, '用人需求', 320, 'staffing'),
-  kind(326, '定薪', 325, 'salary-confirm'),
-  kind(327, '调薪', 325, 'salary-change'),
-  kind(387, '奖惩', 325, 'reward'),
-  kind(343, '请假', 348, 'leave', true),
-  kind(344, '补卡', 348, 'repair', true),
-  kind(345, '外出', 348, 'out', true),
-  kind(346, '出差', 348, 'trip', true),
-  kind(347, '加班', 348, 'overtime', true),
-  kind(388, '调班', 348, 'swap'),
-  kind(362, '采购', 361, 'purchase'),
-  kind(365, '物品领用', 361, 'requisition'),
-  kind(366, '报销', 361, 'reimburse'),
-  kind(367, '付款', 361, 'payment'),
+  ...approvalKinds
+    .filter((k) => k.approval_type !== 0)
+    .sort((a, b) => groupOrder.indexOf(a.group) - groupOrder.indexOf(b.group))
+    .map((k): DemoKind => ({ approval_type: k.approval_type, template_id: 0, approval_name: k.name, group: k.group, icon: icons[k.approval_type], abnormal: 'attendance' in k })),
   { approval_type: 0, template_id: 12, approval_name: '用车申请', group: 399, icon: 'car' },
   { approval_type: 0, template_id: 13, approval_name: '用印申请', group: 399, icon: 'seal' },
   { approval_type: 0, template_id: 14, approval_name: '综合申请', group: 399, icon: 'requisition' },
@@ -133,7 +136,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1001,
       by: zhou,
       approval_type: 343,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(0, '09:12'),
       fields: [['请假类型', '年假'], ['开始时间', `${day(-2)} 上午`], ['结束时间', `${day(-2)} 下午`], ['请假时长', '1天'], ['请假事由', '家中有事']],
       leave: { vacation_name: '年假', vacation_setting_id: 1, hour: 8, day: 1 },
@@ -144,7 +147,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1002,
       by: zhou,
       approval_type: 344,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(1, '18:40'),
       fields: [['补卡时间', `${day(1)} 09:00`], ['补卡事由', '忘记打卡']],
       init_post: { repair_time: `${day(1)} 09:00`, remarks: '忘记打卡', approved_by: '101', cc: '' },
@@ -154,7 +157,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1003,
       by: zhou,
       approval_type: 366,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(2, '15:05'),
       fields: [['报销总额', '¥1,286.00'], ['备注', '上海客户拜访差旅']],
       rows: [
@@ -169,7 +172,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1004,
       by: zhou,
       approval_type: 347,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(4, '21:40'),
       fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班原因', '版本发布'], ['核算方式', '加班费'], ['加班时长', '3小时'], ['加班费', '150.00元']],
       steps: [step(lin, 'agreed', '同意', daysAgo(3, '09:20'))],
@@ -178,7 +181,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1005,
       by: zhou,
       approval_type: 345,
-      approval_status: 331,
+      approval_status: approvalStatus.refused,
       create_time: daysAgo(6, '10:00'),
       fields: [['开始时间', `${day(6)} 14:00`], ['结束时间', `${day(6)} 17:00`], ['外出地点', '滨江研发中心'], ['外出事由', '设备调试']],
       steps: [step(lin, 'refused', '当天有部门会议，请改期', daysAgo(6, '11:30'))],
@@ -188,7 +191,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1006,
       by: lin,
       approval_type: 346,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(1, '10:25'),
       fields: [['开始时间', `${day(-3)} 08:00`], ['结束时间', `${day(-5)} 18:00`], ['出差地点', '上海'], ['出行方式', '高铁'], ['出差事由', '拜访客户']],
       files: [tripPlan],
@@ -200,7 +203,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1007,
       by: lin,
       approval_type: 343,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(5, '08:50'),
       fields: [['请假类型', '病假'], ['开始时间', `${day(5)} 上午`], ['结束时间', `${day(5)} 上午`], ['请假时长', '0.5天'], ['请假事由', '身体不适']],
       leave: { vacation_name: '病假', vacation_setting_id: 3, hour: 4, day: 0.5 },
@@ -210,7 +213,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1008,
       by: lin,
       approval_type: 362,
-      approval_status: 331,
+      approval_status: approvalStatus.refused,
       create_time: daysAgo(9, '14:00'),
       fields: [['采购事由', '新员工入职办公用品'], ['采购类型', '办公用品'], ['期望交付', day(2)], ['合计金额', '¥860.00']],
       rows: [
@@ -224,7 +227,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1009,
       by: lin,
       approval_type: 344,
-      approval_status: 332,
+      approval_status: approvalStatus.revoked,
       create_time: daysAgo(12, '19:00'),
       fields: [['补卡时间', `${day(12)} 18:00`], ['补卡事由', '外出未打卡']],
       steps: [step(zhou, 'waiting')],
@@ -234,7 +237,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1010,
       by: zhou,
       approval_type: 346,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(3, '09:00'),
       fields: [['开始时间', `${day(2)} 08:00`], ['结束时间', `${day(1)} 20:00`], ['出差地点', '苏州'], ['出行方式', '自驾'], ['出差事由', '供应商验厂']],
       steps: [step(chen, 'agreed', '同意', daysAgo(3, '11:00'))],
@@ -245,7 +248,7 @@ function seedRecords(): DemoApproval[] {
       by: zhou,
       approval_type: 0,
       template_id: 12,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(0, '08:30'),
       fields: [['用车事由', '接送客户'], ['用车时间', `${day(-1)} 13:00`], ['目的地', '萧山机场']],
       steps: [step(chen, 'pending')],
@@ -255,7 +258,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1012,
       by: zhou,
       approval_type: 387,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(7, '16:00'),
       fields: [['奖惩对象', '林晓'], ['奖惩类型', '奖励'], ['奖惩方式', '奖金'], ['金额', '¥500.00'], ['事由', '季度招聘目标提前完成']],
       subject_id: 101,
@@ -269,7 +272,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1013,
       by: zhou,
       approval_type: 321,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(10, '10:00'),
       fields: [['入职人员', '吴思'], ['入职部门', '研发部'], ['入职日期', day(3)], ['预计转正日期', '0000-00-00'], ['岗位职责', '负责移动端开发与维护，参与需求评审和技术方案设计']],
       files: [stored(offerKey, '录用通知.pdf')],
@@ -281,7 +284,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1014,
       by: zhou,
       approval_type: 326,
-      approval_status: 330,
+      approval_status: approvalStatus.agreed,
       create_time: daysAgo(9, '11:00'),
       fields: [['定薪人员', '吴思'], ['备注', '按研发岗标准']],
       salary: { employee_status: 52, probation: salaryItems([['基本工资', '8000'], ['岗位津贴', '1500.5'], ['餐补', 0]]) },
@@ -291,7 +294,7 @@ function seedRecords(): DemoApproval[] {
       staff_approval_id: 1015,
       by: zhou,
       approval_type: 327,
-      approval_status: 329,
+      approval_status: approvalStatus.underWay,
       create_time: daysAgo(2, '16:30'),
       fields: [['调薪人员', '周远'], ['调薪原因', '年度调薪'], ['生效日期', day(-10)]],
       salary: {
@@ -306,7 +309,7 @@ function seedRecords(): DemoApproval[] {
       by: zhou,
       approval_type: 0,
       template_id: 13,
-      approval_status: 331,
+      approval_status: approvalStatus.refused,
       create_time: daysAgo(5, '14:20'),
       fields: [['用印事由', '合同盖章']],
       attr: [

@@ -6,8 +6,9 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { departmentOf, statusText, title } from './records.ts'
+import { departmentOf, title } from './records.ts'
 import { timeOf, type DemoApproval, type DemoStep } from './types.ts'
+import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/approval.StaffApproval/'
 const dayMs = 86_400_000
@@ -106,7 +107,7 @@ function personal(state: DemoState, me: Member, period: Period, pick: (r: DemoAp
   const company = state.approval.records.filter((r) => r.customer_id === me.customer_id)
   const counted = company.filter((r) => inPeriod(r, period)).map(pick).filter((c): c is Counted => c !== undefined)
   const earlier = company.filter((r) => inPeriod(r, period.before)).map(pick).filter((c): c is Counted => c !== undefined)
-  const row = (c: Counted): ApprovalStatsRow => ({ id: c.record.staff_approval_id, staff_approval_id: c.record.staff_approval_id, approval_title: title(state, c.record), approval_status: statusText[c.record.approval_status], duration: c.hours })
+  const row = (c: Counted): ApprovalStatsRow => ({ id: c.record.staff_approval_id, staff_approval_id: c.record.staff_approval_id, approval_title: title(state, c.record), approval_status: approvalStatusText(c.record.approval_status), duration: c.hours })
   const wait = counted.filter((c) => c.open)
   const finish = counted.filter((c) => !c.open)
   const records = counted.map((c) => c.record)
@@ -152,7 +153,7 @@ function team(state: DemoState, me: Member, period: Period) {
   const approvers = [...new Map(company.flatMap((r) => r.steps).map((s) => [s.staff_id, s.real_name])).entries()]
   const departmentName = (staff_id: number): string => departmentOf(state, me.customer_id, staff_id)?.depart_name ?? '未分配部门'
   const personRow = ([id, name]: [number, string]) => ({ id, name })
-  const pendingOf = ([id]: [number, string], span: 'now' | 'before') => spans[span].filter((r) => r.approval_status === 329 && r.steps.some((s) => s.staff_id === id && s.status === 'pending')).length
+  const pendingOf = ([id]: [number, string], span: 'now' | 'before') => spans[span].filter((r) => r.approval_status === approvalStatus.underWay && r.steps.some((s) => s.staff_id === id && s.status === 'pending')).length
   const durationOf = ([id]: [number, string], span: 'now' | 'before') => average(decisions(spans[span]).filter((d) => d.step.staff_id === id).map((d) => d.hours))
   const quickOf = ([id]: [number, string], span: 'now' | 'before') => decisions(spans[span]).filter((d) => d.step.staff_id === id && d.hours <= 2).length
   const departments = [...new Set(approvers.map(([id]) => departmentName(id)))]
@@ -166,10 +167,10 @@ function overview(state: DemoState, me: Member, period: Period): TeamApprovalOve
   const overall = average(decisions(t.spans.now).map((d) => d.hours))
   const quick = ranking(t.approvers, t.quickOf, t.personRow, 'count')
   // The ring shares out the records still waiting, by the initiator's department.
-  const pending = t.spans.now.filter((r) => r.approval_status === 329)
+  const pending = t.spans.now.filter((r) => r.approval_status === approvalStatus.underWay)
   const byDepartment = new Map<string, number>()
   for (const r of pending) byDepartment.set(t.departmentName(r.staff_id), (byDepartment.get(t.departmentName(r.staff_id)) ?? 0) + 1)
-  const slow = (r: DemoApproval): boolean => hoursTo(r, r.approval_status === 329 ? '' : finishedAt(r)) > 48
+  const slow = (r: DemoApproval): boolean => hoursTo(r, r.approval_status === approvalStatus.underWay ? '' : finishedAt(r)) > 48
   const mine = departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_name
   const teamSlow = t.spans.now.filter((r) => slow(r) && t.departmentName(r.staff_id) === mine)
   const companySlow = t.spans.now.filter(slow)
@@ -209,7 +210,7 @@ export function approvalStatsRoutes(r: AreaRoutes): void {
       const period = requestedPeriod(data, me)
       if (isReply(period)) return period
       const pick = (record: DemoApproval): Counted | undefined =>
-        record.staff_id === me.staff.staff_id ? { record, open: record.approval_status === 329, hours: hoursTo(record, record.approval_status === 329 ? '' : finishedAt(record)) } : undefined
+        record.staff_id === me.staff.staff_id ? { record, open: record.approval_status === approvalStatus.underWay, hours: hoursTo(record, record.approval_status === approvalStatus.underWay ? '' : finishedAt(record)) } : undefined
       return ok(personal(state, me, period, pick, (rec, span) => within(rec.create_time, span)))
     }),
   )

@@ -11,6 +11,7 @@ import type { DemoAttendanceGroup } from '../attendance/seed.ts'
 import { scheduleKey, shiftOn } from '../attendance/day.ts'
 import { isStaffOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const groupOfStaff = (state: DemoState, customer_id: number, staff_id: number): DemoAttendanceGroup | undefined =>
   state.attendance.groups.find((g) => g.customer_id === customer_id && g.staff_ids.includes(staff_id))
@@ -97,7 +98,7 @@ function exchange(state: DemoState, customer_id: number, a: number, b: number, d
 
 /** An approved shift change takes effect in the schedules of the people it names. */
 export function swapDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_type !== 388 || record.approval_status !== 330) return
+  if (record.approval_type !== 388 || record.approval_status !== approvalStatus.agreed) return
   const sent = record.init_post
   const applicant = Number(sent.applicant)
   const date = dateOf(text(sent.change_date))

@@ -10,6 +10,7 @@ import { pageRows, type Paging } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { emptyInbox, remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const noInbox = (me: SignedIn): DemoInbox => emptyInbox(me.staff.staff_id, me.customer_id ?? 0)
 
@@ -221,7 +222,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       const chosen = rows.filter(
         ({ row }) =>
           (type === 0 || row.role === type) &&
-          (status === '' || row.approval_status === 329) &&
+          (status === '' || row.approval_status === approvalStatus.underWay) &&
           (approval_type === 0 || row.approval_type === approval_type) &&
           (template_id === 0 || row.template_id === template_id),
       )

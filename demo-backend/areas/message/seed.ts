@@ -18,6 +18,7 @@ import type {
   SystemUpdateItem,
 } from '../../../src/api/message.ts'
 import type { PerformanceNotice } from '../../../src/api/performance.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** A message with its day ("YYYY-MM-DD", for the date ranges) and whether its owner has seen it. */
 export interface Stored<T> {
@@ -322,15 +323,15 @@ function approvals(): Stored<FeedRecord>[] {
     const role = i % 3 === 2 ? 1 : 2
     // The user's own requests are under way with others; the ones they approve wait for them first.
     const waitingForMe = role === 2 && i < 8
-    const state = waitingForMe ? 329 : [330, 331, 332, 329][i % 4]
-    const approvers = state === 329 ? (role === 1 ? [{ real_name: '周远' }, { real_name: '陈志远' }, { real_name: '王琳' }] : [{ real_name: '林晓' }]) : []
+    const state = waitingForMe ? approvalStatus.underWay : [approvalStatus.agreed, approvalStatus.refused, approvalStatus.revoked, approvalStatus.underWay][i % 4]
+    const approvers = state === approvalStatus.underWay ? (role === 1 ? [{ real_name: '周远' }, { real_name: '陈志远' }, { real_name: '王琳' }] : [{ real_name: '林晓' }]) : []
     return {
       staff_approval_id: 2000 + i,
       create_time: when.time,
       approval_title: role === 1 ? `林晓提交的${kind.name}` : `周远提交的${kind.name}`,
       field_serialize: ['审批类型', '申请时间', '事由'],
       value_serialize: [kind.name, when.time, ['家中有事', '拜访客户', '差旅报销', '合同盖章'][i % 4]],
-      approval_status: waitingForMe ? 329 : 330,
+      approval_status: waitingForMe ? approvalStatus.underWay : approvalStatus.agreed,
       sa_approval_status: state,
       sa_approval_method: i % 2 ? 2 : 1,
       curr_approval_list: approvers,

@@ -6,13 +6,14 @@ import { clockInsOf, dayKey, groupOf, minutesNow, minutesOf, pointsOf, shiftOn }
 import type { DemoApproval } from '../approval/types.ts'
 import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 
-/** The kinds that touch a day's attendance: leave, re-clock, out, business trip, overtime. */
-const attendanceKinds = new Set([343, 344, 345, 346, 347])
-const kindText: Record<number, string> = { 343: '请假', 344: '补卡', 345: '外出', 346: '出差', 347: '加班' }
+/** The name of a kind that touches a day's attendance (leave, re-clock, out, business trip, overtime). */
+const kindText = (approval_type: number): string => kindOf(approval_type)?.name ?? ''
 const resultText: Record<number, string> = { 2: '迟到', 3: '严重迟到', 4: '旷工迟到', 5: '缺卡', 6: '早退' }
 
 /** The days ("YYYY-MM-DD") a request covers: from its first to its last dated time field. */
@@ -29,7 +30,7 @@ function coveredDays(record: DemoApproval): [string, string] | null {
 export function requestsOn(state: DemoState, me: SignedIn, day: string): DemoApproval[] {
   const key = dashed(day)
   return state.approval.records.filter((r) => {
-    if (r.customer_id !== me.customer_id || r.staff_id !== me.staff.staff_id || !attendanceKinds.has(r.approval_type)) return false
+    if (r.customer_id !== me.customer_id || r.staff_id !== me.staff.staff_id || !isAttendanceKind(r.approval_type)) return false
     const range = coveredDays(r)
     return range !== null && range[0] <= key && key <= range[1]
   })
@@ -95,7 +96,7 @@ export function personalDay(state: DemoState, me: SignedIn, day: string, now: Da
     id: r.staff_approval_id,
     staff_approval_id: r.staff_approval_id,
     icon: address.icon(kinds.find((k) => k.approval_type === r.approval_type)?.icon ?? 'leave'),
-    approval_type_cn: kindText[r.approval_type],
+    approval_type_cn: kindText(r.approval_type),
     approval_status: r.approval_status,
   }))
   const endOfDay = `${dashed(day)} 23:59`
@@ -148,7 +149,7 @@ const fieldOf = (record: DemoApproval, label: RegExp): string => record.fields.f
 function approvedIn(state: DemoState, me: SignedIn, month: string): DemoApproval[] {
   const prefix = `${month.slice(0, 4)}-${month.slice(4, 6)}`
   return state.approval.records.filter(
-    (r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_status === 330 && attendanceKinds.has(r.approval_type) && coveredDays(r)?.[0].startsWith(prefix),
+    (r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_status === approvalStatus.agreed && isAttendanceKind(r.approval_type) && coveredDays(r)?.[0].startsWith(prefix),
   )
 }
 
@@ -198,7 +199,7 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
       .map((r) => {
         const start = requestTime(fieldOf(r, /开始时间|补卡时间/), false)
         const [num, unit] = amountOf(fieldOf(r, /时长/))
-        return { title: r.leave?.vacation_name ?? kindText[kind], num, unit, start_date: start, end_date: requestTime(fieldOf(r, /结束时间/) || start, true), week: weekText(start.slice(0, 10).replace(/-/g, '')) }
+        return { title: r.leave?.vacation_name ?? kindText(kind), num, unit, start_date: start, end_date: requestTime(fieldOf(r, /结束时间/) || start, true), week: weekText(start.slice(0, 10).replace(/-/g, '')) }
       })
   const total = (rows: Row[]): number => rows.reduce((sum, r) => sum + Number(r.num), 0)
   // Leave from the person's approved requests, and the days of leave that predate the demo.
@@ -214,9 +215,9 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
     const rows = leaveRows.filter((r) => r.title === name)
     return { id: `343-${i}`, type: 1000 + i, type1: 343, vacation_setting_id, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
   })
-  const requestGroup = (kind: number, title: string): Group => {
+  const requestGroup = (kind: number): Group => {
     const rows = requestRows(kind)
-    return { id: String(kind), type: kind, title, num: kind === 344 ? rows.length : total(rows), unit: kind === 344 ? '次' : String(rows[0]?.unit ?? '小时'), child: rows }
+    return { id: String(kind), type: kind, title: kindText(kind), num: kind === 344 ? rows.length : total(rows), unit: kind === 344 ? '次' : String(rows[0]?.unit ?? '小时'), child: rows }
   }
   return [
     { id: '1', type: 1, title: '平均工时', num: average, unit: '小时', child: hours.map((h) => dayRow(h.day, h.hours, '小时')) },
@@ -225,10 +226,10 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
     result(6, '早退'),
     result(5, '缺卡'),
     { id: '9', type: 9, title: '外勤', num: field.length, unit: '次', child: field },
-    requestGroup(344, '补卡'),
+    requestGroup(344),
     ...leaveGroups,
-    requestGroup(345, '外出'),
-    requestGroup(346, '出差'),
-    requestGroup(347, '加班'),
+    requestGroup(345),
+    requestGroup(346),
+    requestGroup(347),
   ]
 }

@@ -8,6 +8,8 @@ import type { DemoState } from '../../state.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
 import type { SignedIn } from '../../session.ts'
 import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { kindOf } from '../../../src/config/approvalKinds.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
@@ -98,7 +100,7 @@ const minutes = (time: string): number => Number(time.slice(0, 2)) * 60 + Number
 function leaveOn(state: DemoState, viewer: SignedIn, day: string): { id: number; name: string } | null {
   const seeded = state.attendance.leaveDays.find((l) => l.customer_id === viewer.customer_id && l.staff_id === viewer.staff.staff_id && l.day === day)
   if (seeded) return { id: seeded.vacation_setting_id, name: seeded.vacation_name }
-  const approved = requestsOn(state, viewer, day).find((r) => r.approval_type === 343 && r.approval_status === 330)
+  const approved = requestsOn(state, viewer, day).find((r) => r.approval_type === 343 && r.approval_status === approvalStatus.agreed)
   return approved ? { id: Number(approved.leave?.vacation_setting_id ?? 0), name: approved.leave?.vacation_name ?? '请假' } : null
 }
 
@@ -234,7 +236,9 @@ export interface TeamCounter {
 
 const counted = [1, 3, 2, 6, 5, 9, 344] as const
 const after = [345, 346, 347] as const
-const titles: Record<number, string> = { 1: '平均工时', 3: '出勤', 2: '迟到', 6: '早退', 5: '缺卡', 9: '外勤', 344: '补卡', 345: '外出', 346: '出差', 347: '加班' }
+// The clock-in counters by their own titles; the request kinds by their names.
+const counterTitles: Record<number, string> = { 1: '平均工时', 3: '出勤', 2: '迟到', 6: '早退', 5: '缺卡', 9: '外勤' }
+const titleOf = (type: number): string => counterTitles[type] ?? kindOf(type)?.name ?? ''
 
 /** A member's group of a counter: leave by its kind, the rest by type. */
 const groupFor = (groups: Group[], counter: { type: number; vacation_setting_id?: number }): Group | undefined =>
@@ -252,9 +256,9 @@ export function teamMonth(state: DemoState, me: Member, month: string, now: Date
   for (const { groups } of members) for (const g of groups) if (g.type1 === 343 && g.vacation_setting_id !== undefined) leaveKinds.set(g.vacation_setting_id, g.title)
   const people = (counter: { type: number; vacation_setting_id?: number }): number => members.filter(({ groups }) => Number(groupFor(groups, counter)?.num) > 0).length
   const counters: TeamCounter[] = [
-    ...counted.map((type) => ({ type, title: titles[type], num: type === 1 ? averageHours(members) : people({ type }) })),
+    ...counted.map((type) => ({ type, title: titleOf(type), num: type === 1 ? averageHours(members) : people({ type }) })),
     ...[...leaveKinds].map(([vacation_setting_id, title]) => ({ type: 343, title, vacation_setting_id, num: people({ type: 343, vacation_setting_id }) })),
-    ...after.map((type) => ({ type, title: titles[type], num: people({ type }) })),
+    ...after.map((type) => ({ type, title: titleOf(type), num: people({ type }) })),
   ]
   return { counters, members }
 }
