@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -8,10 +8,15 @@ import EndReply from './endReply.vue'
 import AddReply from './addReply.vue'
 
 let t: TestPlatform
+// The pages' timers run on the test's clock: the nav bar's own re-measuring after a mount is dropped
+// with the page instead of firing once the window has gone.
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
 enableAutoUnmount(afterEach)
-// The nav bar measures its height again up to 300 ms after mounting; let that run before the page's window goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   t = useTestPlatform(pageList)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -27,10 +32,8 @@ describe('the quick reply list', () => {
     return page
   }
   const longPress = async (page: Awaited<ReturnType<typeof openList>>, index: number): Promise<void> => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.wrapper.findAll('.end-reply__row')[index].trigger('touchstart')
     await vi.advanceTimersByTimeAsync(500)
-    vi.useRealTimers()
     await settle()
   }
 
@@ -92,7 +95,6 @@ describe('adding and editing a reply', () => {
     const input = page.wrapper.find('input')
     expect((input.element as HTMLInputElement).value).toBe('稍后回复您')
     expect(input.attributes('maxlength')).toBe('20')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await input.setValue('马上到')
     await page.wrapper.find('.add-reply__save').trigger('click')
     await page.wrapper.find('.add-reply__save').trigger('click')
@@ -101,7 +103,6 @@ describe('adding and editing a reply', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['保存成功'])
     expect(refreshData).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(600)
-    vi.useRealTimers()
     await settle()
     expect(refreshData).toHaveBeenCalledTimes(1)
     expect(currentPages().map((p) => p.route)).toEqual(['pages/chat/addTo/endReply'])
