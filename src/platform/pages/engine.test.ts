@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, type Component } from 'vue'
 import PageHost from './PageHost.vue'
-import { onPageLoad, onPageShow, useFirstCalls } from './lifecycle'
+import { exposeToPage, onPageLoad, onPageShow, useFirstCalls } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
 import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
@@ -239,6 +239,37 @@ describe('first load and show in the page host', () => {
     await resetTo('/a/page?id=2')
     await settle()
     expect(calls.slice(0, 2)).toEqual(['load page 2, drawn: false', 'show page, drawn: false'])
+    host.unmount()
+  })
+})
+
+describe('methods a page hands the pages above it', () => {
+  it('come from a composable of the page as from its own defineExpose, in the page host', async () => {
+    const byComposable: Component = {
+      setup() {
+        exposeToPage({ departBackFun: (name: string) => `picked ${name}` })
+        return () => h('div')
+      },
+    }
+    const byPage: Component = {
+      setup(_props, { expose }) {
+        expose({ otherFun: () => 'other' })
+        return () => h('div')
+      },
+    }
+    configurePages({
+      pages: [{ path: 'a/form', style: {} }, { path: 'a/detail', style: {} }, { path: 'a/picker', style: {} }],
+      files: { 'a/form': async () => ({ default: byComposable }), 'a/detail': async () => ({ default: byPage }), 'a/picker': async () => ({ default: { render: () => null } }) },
+      defaultTitle: '',
+    })
+    const host = mount(PageHost, { attachTo: document.body })
+    await resetTo('/a/form')
+    await pushPage('/a/detail')
+    await pushPage('/a/picker')
+    await settle()
+    const [form, detail] = currentPages()
+    expect(form.exposed.departBackFun('周远')).toBe('picked 周远')
+    expect(detail.exposed.otherFun()).toBe('other')
     host.unmount()
   })
 })

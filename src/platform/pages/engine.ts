@@ -57,6 +57,8 @@ export interface PageEntry {
   loadsRun?: number
   /** how many of its show handlers the first show has run */
   firstShowsRun?: number
+  /** its methods were handed over while it was set up (`exposeToPage`), not by `defineExpose` */
+  exposedInSetup?: boolean
 }
 
 /** What `currentPages()` reports of each page, bottom first. */
@@ -288,7 +290,13 @@ function unloadEntries(entries: PageEntry[]): void {
 }
 
 export function setExposed(entry: PageEntry, exposed: ExposedMethods): void {
+  if (!entry.exposedInSetup) entry.exposed = exposed
+}
+
+/** The methods a page hands over while it is set up; they stay its own whatever its component exposes. */
+export function exposeInSetup(entry: PageEntry, exposed: ExposedMethods): void {
   entry.exposed = exposed
+  entry.exposedInSetup = true
 }
 
 /** Runs the load handlers registered so far and not run yet. */

@@ -14,6 +14,7 @@ export {
   resetTo,
   startPagesAtMountUntil,
   switchTab,
+  type ExposedMethods,
   type FirstCalls,
   type MorePages,
   type PageDefinition,
@@ -22,6 +23,7 @@ export {
   type PageOptions,
 } from './engine'
 export {
+  exposeToPage,
   onPageHide,
   onPageLoad,
   onPagePullDown,

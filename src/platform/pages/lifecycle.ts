@@ -1,6 +1,6 @@
-import { computed, inject, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, markRaw, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import { leavePage, pageExit, pageSetUp, preloadPage, stack, type FirstCalls, type HookName, type PageEntry, type PageOptions } from './engine'
+import { exposeInSetup, leavePage, pageExit, pageSetUp, preloadPage, stack, type ExposedMethods, type FirstCalls, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
 
@@ -20,6 +20,15 @@ function register(name: HookName, composable: string, hook: (...args: never[]) =
  */
 export function onPageLoad(hook: (options: PageOptions) => void): void {
   registerEarly('load', 'onPageLoad', hook)
+}
+
+/**
+ * Hands the pages above this one its methods (a picker's hand-back), from a composable of the page
+ * as `defineExpose` does from the page itself.
+ */
+export function exposeToPage(methods: ExposedMethods): void {
+  const entry = currentEntry('exposeToPage')
+  if (entry) exposeInSetup(entry, markRaw(methods))
 }
 
 /** Runs each time the page comes to the top; the first time before it is drawn, after its load handlers. */
