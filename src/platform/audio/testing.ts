@@ -13,8 +13,8 @@ export interface AudioTestState {
     permission: RecordPermission | Promise<RecordPermission>
     /** hands a frame of 16-bit samples to the recorder's frame handler while it records */
     fireFrame(samples: Int16Array): void
-    /** when set, a player's play() throws it */
-    playFailure: Error | null
+    /** how many of the next play() calls throw */
+    playFailures: number
   }
 }
 
@@ -34,7 +34,7 @@ export function createTestAudio(t: AudioTestState): AudioService {
     players: [],
     permission: { granted: true, userRefused: false },
     fireFrame: (samples) => void (recording && handlers.frame?.({ frameBuffer: samples.slice().buffer as ArrayBuffer })),
-    playFailure: null,
+    playFailures: 0,
   }
   const recorder: Recorder = {
     start() {
@@ -76,7 +76,10 @@ export function createTestAudio(t: AudioTestState): AudioService {
         return record.paused
       },
       play() {
-        if (t.audio.playFailure) throw t.audio.playFailure
+        if (t.audio.playFailures > 0) {
+          t.audio.playFailures--
+          throw new Error('play:fail')
+        }
         record.calls.push('play')
         record.paused = false
         handlers.play?.()
