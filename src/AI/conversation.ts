@@ -79,7 +79,7 @@ const feedbackWeight = (entry: AiChatRecord): number => (entry.is_like === 1 ? 1
 const staffIdText = (): string => String(GetStaffInfo()?.staff_id ?? '')
 
 /** A call that the request client may end itself: undefined then, as for a transport failure. */
-async function settled<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+export async function settled<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
   try {
     const outcome = await orCallEnded(call)
     return outcome === callEnded ? undefined : outcome
