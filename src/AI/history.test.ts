@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform, type TestStream } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import { createConversation, type Conversation } from './conversation'
-import { createHistory, timeLabel, type History } from './history'
+import { createHistory, plainLine, timeLabel, type History } from './history'
 
 // A small backend: two conversations of the user, the newest used first.
 type Handler = (data: Record<string, unknown>) => unknown
@@ -173,6 +173,12 @@ describe('new topic and clearing', () => {
     void c.doSend('再问')
     await flush()
     expect(called('getChatParam').at(-1)).toMatchObject({ conversation_id: 'c-new' })
+  })
+})
+
+describe('rows of the drawer', () => {
+  it('show an answer as one plain line', () => {
+    expect(plainLine('## 年假\n\n入职满一年享有 **5 天**，详见[员工手册](https://example.com)。')).toBe('年假 入职满一年享有 5 天，详见员工手册。')
   })
 })
 

@@ -16,6 +16,14 @@ export function timeLabel(answer_time: string | undefined, now = Date.now()): st
   return ms === null ? '' : formatTimestamp(Math.floor(ms / 1000), now)
 }
 
+/** An answer as one plain line of the drawer: Markdown's marks and line breaks left out. */
+export const plainLine = (answer: string | undefined): string =>
+  String(answer ?? '')
+    .replace(/[*_`#>~]+/g, '')
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/\s+/g, ' ')
+    .trim()
+
 export interface HistoryOptions {
   /** stops every playback of the page (the stream, if any, goes on) */
   stopPlayback: () => void
