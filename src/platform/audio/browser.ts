@@ -57,8 +57,10 @@ function createBrowserRecorder(): Recorder {
 
   return {
     start() {
-      if (session || starting) return
+      if (session) return
+      // Started again while the microphone is still opening: that recording goes on for the new start.
       stopAsked = false
+      if (starting) return
       starting = (async () => {
         try {
           const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
