@@ -20,7 +20,7 @@ const bytesPerSecond = 16_000 * 2
 export const speechLimits = {
   /** how long a token holds */
   tokenMs: 30 * 60_000,
-  /** a connection that has not started within this is closed */
+  /** a connection that has not started within this, or then stays silent this long, is closed */
   startWithinMs: 10_000,
   /** audio one connection may send: a little over the app's 120 s */
   audioBytes: 130 * bytesPerSecond,
@@ -80,8 +80,10 @@ function onConnection(ws: WebSocket): void {
   let started = false
   let audioBytes = 0
   let shown = ''
-  const startTimer = setTimeout(() => refuse(ws, '未开始识别'), speechLimits.startWithinMs)
+  let quiet = setTimeout(() => refuse(ws, '未开始识别'), speechLimits.startWithinMs)
   ws.on('message', (data: RawData, isBinary: boolean) => {
+    clearTimeout(quiet)
+    quiet = setTimeout(() => refuse(ws, '长时间没有音频'), speechLimits.startWithinMs)
     if (isBinary) {
       if (!started) return refuse(ws, '未开始识别')
       audioBytes += Array.isArray(data) ? data.reduce((n, part) => n + part.length, 0) : (data as Buffer).byteLength
@@ -98,7 +100,6 @@ function onConnection(ws: WebSocket): void {
     }
     if (frame?.action === 'start' && !started) {
       if (!readSpeechToken(frame.appkey, frame.token)) return refuse(ws, '语音凭证无效或已过期')
-      clearTimeout(startTimer)
       started = true
       send(ws, { action: 'started' })
     } else if (frame?.action === 'stop' && started) {
@@ -109,7 +110,7 @@ function onConnection(ws: WebSocket): void {
     }
   })
   ws.on('error', () => ws.terminate())
-  ws.on('close', () => clearTimeout(startTimer))
+  ws.on('close', () => clearTimeout(quiet))
 }
 
 /** The upgrade handler of the speech address. */
