@@ -141,6 +141,7 @@ export default defineConfig({
       '/Platform.Payslip': backend,
       '/ai-gateway': backend,
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true },
+      '/speech': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },
 })

@@ -14,6 +14,7 @@ import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
 import { routeModules } from './areas/index.ts'
 import { handleAiChatRaw } from './areas/aichat/gateway.ts'
+import { speechPath, speechUpgrade } from './areas/aichat/speech.ts'
 import { createSeed } from './seed.ts'
 import type { DemoState } from './state.ts'
 import { DemoStores } from './store/stores.ts'
@@ -256,7 +257,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     server.on('close', () => faceServer.close())
   }
 
-  attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => stores.of(req).state })
+  attachSocket(server, { bindWithinMs: settings.socketBindMs, stateOf: (req) => stores.of(req).state, others: { [speechPath]: speechUpgrade() } })
   server.on('close', () => stores.close())
 
   const host = options.testMode ? loopback : settings.listenHost

@@ -115,13 +115,23 @@ function onConnection(ws: WebSocket, bindWithinMs: number, state: DemoState): vo
 }
 
 /** Serves the socket endpoint on the server's "/ws/" path. */
-export function attachSocket(server: Server, options: { bindWithinMs: number; stateOf: (req: IncomingMessage) => DemoState }): void {
+export function attachSocket(
+  server: Server,
+  options: {
+    bindWithinMs: number
+    stateOf: (req: IncomingMessage) => DemoState
+    /** other socket addresses by path, each with its own handler */
+    others?: Record<string, { handle: (req: IncomingMessage, socket: Duplex, head: Buffer) => void; close: () => void }>
+  },
+): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => onConnection(ws, options.bindWithinMs, options.stateOf(req)))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '/').split('?')[0].replace(/^\/+/, '/')
     if (path !== '/ws/' && path !== '/ws') {
-      socket.destroy()
+      const other = options.others?.[path.replace(/\/+$/, '')]
+      if (other) other.handle(req, socket, head)
+      else socket.destroy()
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
@@ -130,5 +140,6 @@ export function attachSocket(server: Server, options: { bindWithinMs: number; st
   server.on('close', () => {
     for (const ws of wss.clients) ws.terminate()
     wss.close()
+    for (const other of Object.values(options.others ?? {})) other.close()
   })
 }

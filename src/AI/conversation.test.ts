@@ -56,6 +56,7 @@ beforeEach(() => {
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) },
     stopPlayback: () => void played++,
     queueAudio: (audio) => void queued.push(audio),
+    audioEnded: () => void queued.push('ended'),
   })
 })
 afterEach(() => vi.useRealTimers())
@@ -238,6 +239,10 @@ describe('the answer cycle', () => {
     await flush()
     expect(queued).toEqual(['BBB'])
     expect(toasts()).toContain('后续回答将自动播报')
+    // the end of the stream lets the last pieces play
+    stream.end()
+    await flush()
+    expect(queued).toEqual(['BBB', 'ended'])
   })
 
   it('switching read-aloud off stops playback but not the answer', async () => {

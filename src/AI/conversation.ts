@@ -40,6 +40,8 @@ export interface ConversationOptions {
   stopPlayback: (except?: AiChatRecord['ai_customer_staff_content_id']) => void
   /** a spoken piece of the answer while automatic read-aloud is on */
   queueAudio?: (base64: string) => void
+  /** the answer's stream has ended: the spoken pieces still held can be played */
+  audioEnded?: () => void
   now?: () => number
 }
 
@@ -77,7 +79,7 @@ const feedbackWeight = (entry: AiChatRecord): number => (entry.is_like === 1 ? 1
 const staffIdText = (): string => String(GetStaffInfo()?.staff_id ?? '')
 
 /** A call that the request client may end itself: undefined then, as for a transport failure. */
-async function settled<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+export async function settled<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
   try {
     const outcome = await orCallEnded(call)
     return outcome === callEnded ? undefined : outcome
@@ -336,6 +338,7 @@ export function createConversation(options: ConversationOptions) {
     previousLineTime = null
     const entry = answer
     if (!entry) return
+    options.audioEnded?.()
     const mine = round
     const metadata = await suggestionsFor(entry)
     await finish(entry, mine, metadata, 2, () => {

@@ -19,6 +19,8 @@ export const settings = {
   baseURL: setting(env.VITE_BASE_URL, `${origin}/`),
   faceUrl: setting(faceTemplate(env.VITE_FACE_URL, env.VITE_FACE_URL_AT_ADDRESS, here.hostname), `${origin}/staff`),
   wssURL: setting(env.VITE_WSS_URL, `${origin.replace(/^http/, 'ws')}/ws/`),
+  /** the speech recognition's socket address (the demo's stand-in answers "/speech") */
+  speechUrl: setting(env.VITE_SPEECH_URL, `${origin.replace(/^http/, 'ws')}/speech`),
   entryWebUrl: setting(env.VITE_ENTRY_WEB_URL, `${origin}/entry/#/`),
   groupWebUrl: setting(env.VITE_GROUP_WEB_URL, `${origin}/staff/#/`),
   /** further hosts whose addresses links may open, comma-separated */

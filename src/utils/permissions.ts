@@ -54,3 +54,9 @@ export async function authorizeUtils(permission: AppPermission): Promise<boolean
   const answer = await dialogs.showModal({ title, content: describe })
   return answer.confirm
 }
+
+/** Opens the app's own page of the system settings, where a refused permission can be given. */
+export function gotoAppPermissionSetting(): void {
+  if (device.getSystemInfo().platform === 'ios') device.openURL('app-settings:')
+  else device.openAppSettings()
+}

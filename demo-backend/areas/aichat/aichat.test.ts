@@ -180,6 +180,23 @@ describe('answer records', () => {
     expect(theirs.headers.get('content-type')).toMatch(/json/)
   })
 
+  it("pages the person's conversations newest first, and deletes or clears only their own", async () => {
+    const list = async (page: number, token = me) =>
+      ((await demo.get(chat + 'getChatList', { page: String(page), page_size: '1' }, token)).data.data as { conversation_id: string; question: string }[]).map((c) => c.conversation_id)
+    expect([...(await list(1)), ...(await list(2)), ...(await list(3))]).toEqual(['seed-conversation-rules', 'seed-conversation-bus'])
+    expect(await list(1, colleague)).toEqual([])
+    expect(((await demo.get(chat + 'getAiInfo', {}, me)).data.type_list as unknown[]).length).toBe(2)
+
+    for (const action of ['conversationDel', 'clearHistory']) {
+      expect((await demo.post(chat + action, { conversation_id: 'seed-conversation-bus' }, colleague)).code).toBe(404)
+    }
+    expect(await list(2)).toEqual(['seed-conversation-bus'])
+    expect((await demo.post(chat + 'clearHistory', { conversation_id: 'seed-conversation-rules' }, me)).code).toBe(200)
+    expect((await demo.post(chat + 'recordList', { last_id: '', page_size: 4, conversation_id: 'seed-conversation-rules' }, me)).data).toEqual([])
+    expect((await demo.post(chat + 'conversationDel', { conversation_id: 'seed-conversation-bus' }, me)).code).toBe(200)
+    expect(await list(2)).toEqual([])
+  })
+
   describe('bounded', () => {
     const kept = aichatLimits.recordsPerPerson
     beforeEach(() => void (aichatLimits.recordsPerPerson = 3))

@@ -9,6 +9,7 @@ import { isReply } from '../../kit/reply.ts'
 import type { DemoState } from '../../state.ts'
 import { timeOf } from '../approval/types.ts'
 import { suggestionsFor } from './answers.ts'
+import { speechAppKey, speechToken } from './speech.ts'
 import { gatewayPath, signCredential } from './gateway.ts'
 import { aichatLimits, dropConversation, openRecord, ownConversation, ownRecord, recordView } from './records.ts'
 import type { AiAnswerRecord } from './seed.ts'
@@ -236,9 +237,10 @@ export function aiChatRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Voice input needs an outside speech service, which the demo does not stand in for.
+  // The speech service's credentials: its app key and a short-lived token of this person, which the
+  // speech stand-in checks when the app opens its socket.
   r.get(
     'index.php/api/oss.Api/getFileUrl',
-    asMember(() => fail(400, '演示环境没有语音识别服务', null)),
+    asMember((_ctx, me) => ok({ app_key: speechAppKey, token: speechToken(me.staff.staff_id, me.customer_id) })),
   )
 }

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioService, Recorder, RecordingResult } from './types'
+import type { AudioPlayer, AudioService, RecordPermission, Recorder, RecordingResult } from './types'
 
 const sampleRate = 16000
 
@@ -57,8 +57,10 @@ function createBrowserRecorder(): Recorder {
 
   return {
     start() {
-      if (session || starting) return
+      if (session) return
+      // Started again while the microphone is still opening: that recording goes on for the new start.
       stopAsked = false
+      if (starting) return
       starting = (async () => {
         try {
           const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
@@ -128,10 +130,24 @@ function createBrowserPlayer(src: string): AudioPlayer {
   }
 }
 
+// The browser asks the user when a page first opens the microphone; the stream is let go at once.
+async function requestRecordPermission(): Promise<RecordPermission> {
+  if (!navigator.mediaDevices?.getUserMedia) return { granted: false, userRefused: false }
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    stream.getTracks().forEach((track) => track.stop())
+    return { granted: true, userRefused: false }
+  } catch (error) {
+    const name = (error as { name?: string })?.name
+    return { granted: false, userRefused: name === 'NotAllowedError' || name === 'SecurityError' }
+  }
+}
+
 export function createBrowserAudio(): AudioService {
   let recorder: Recorder | null = null
   return {
     getRecorderManager: () => (recorder ??= createBrowserRecorder()),
+    requestRecordPermission,
     createPlayer: createBrowserPlayer,
   }
 }

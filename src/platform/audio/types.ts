@@ -32,7 +32,15 @@ export interface AudioPlayer {
   onError(handler: (error: { errMsg: string }) => void): void
 }
 
+/** The answer to asking for the microphone: `userRefused` when the user said no (not when there is none). */
+export interface RecordPermission {
+  granted: boolean
+  userRefused: boolean
+}
+
 export interface AudioService {
   getRecorderManager(): Recorder
+  /** asks for the microphone (the system asks the user when it has not been answered yet) */
+  requestRecordPermission(): Promise<RecordPermission>
   createPlayer(src: string): AudioPlayer
 }

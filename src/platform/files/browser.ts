@@ -33,7 +33,18 @@ async function readFile(filePath: string): Promise<Blob> {
 }
 
 export function createBrowserFiles(): Files {
+  // The app's temporary files are Blob data behind object addresses, held until removed.
+  const tempFiles = new Set<string>()
   return {
+    async writeTempFile(name, data) {
+      const address = URL.createObjectURL(new File([data.slice().buffer as ArrayBuffer], name, { type: name.endsWith('.mp3') ? 'audio/mpeg' : '' }))
+      tempFiles.add(address)
+      return address
+    },
+    async removeTempFile(address) {
+      if (!tempFiles.delete(address)) return
+      URL.revokeObjectURL(address)
+    },
     // The browser's file chooser; only the first `count` files are kept.
     chooseFile(options = {}) {
       return new Promise((resolve, reject) => {

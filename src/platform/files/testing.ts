@@ -9,12 +9,34 @@ export interface FilesTestState {
   localCopies: string[]
   /** what the next chooseFile picks; null: the user cancels */
   chosenFiles: ChosenFile[] | null
+  /** the app's temporary files by address, with their bytes */
+  tempFiles: Map<string, Uint8Array>
+  /** how many of the next temporary writes fail */
+  failTempWrites: number
 }
 
 /** Puts empty file records on `t` and returns files that record what was opened and saved. */
 export function createTestFiles(t: FilesTestState): Files {
-  Object.assign(t, { openedDocuments: [], savedFiles: [], localCopies: [], chosenFiles: [{ name: 'report.pdf', path: 'blob:test/report.pdf', size: 2048 }] } satisfies FilesTestState)
+  Object.assign(t, {
+    openedDocuments: [],
+    savedFiles: [],
+    localCopies: [],
+    chosenFiles: [{ name: 'report.pdf', path: 'blob:test/report.pdf', size: 2048 }],
+    tempFiles: new Map(),
+    failTempWrites: 0,
+  } satisfies FilesTestState)
+  let written = 0
   return {
+    async writeTempFile(name, data) {
+      if (t.failTempWrites > 0) {
+        t.failTempWrites--
+        throw new Error('writeTempFile:fail')
+      }
+      const address = `blob:test/${++written}/${name}`
+      t.tempFiles.set(address, data.slice())
+      return address
+    },
+    removeTempFile: async (address) => void t.tempFiles.delete(address),
     // Only the name is known here, so only the name can refuse.
     async openDocument(options) {
       const name = documentName(options.filePath, options.fileName)

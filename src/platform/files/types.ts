@@ -28,4 +28,8 @@ export interface Files {
    * own download place (another folder, another origin, an outside address) never counts.
    */
   isLocalCopy(path: string): Promise<boolean>
+  /** writes a file of the app's own (private, temporary) under the name; resolves with its local address */
+  writeTempFile(name: string, data: Uint8Array): Promise<string>
+  /** removes a file `writeTempFile` wrote; an address it does not know is left alone */
+  removeTempFile(address: string): Promise<void>
 }

@@ -6,12 +6,12 @@ function wrap(ws: WebSocket): SocketTask {
       if (ws.readyState === WebSocket.CONNECTING) return 'connecting'
       return ws.readyState === WebSocket.OPEN ? 'open' : 'closed'
     },
-    send: (text) => ws.send(text),
-    close: () => ws.close(),
+    send: (data) => ws.send(data),
+    close: (code, reason) => (code === undefined ? ws.close() : ws.close(code, reason)),
     onOpen: (listener) => ws.addEventListener('open', () => listener()),
     onMessage: (listener) => ws.addEventListener('message', (event) => listener(typeof event.data === 'string' ? event.data : String(event.data))),
     onError: (listener) => ws.addEventListener('error', (event) => listener(event)),
-    onClose: (listener) => ws.addEventListener('close', () => listener()),
+    onClose: (listener) => ws.addEventListener('close', (event) => listener({ code: event.code, reason: event.reason })),
   }
 }
 

@@ -5,6 +5,10 @@ export interface TestSocket extends SocketTask {
   url: string
   /** texts the app sent, in order */
   sent: string[]
+  /** binary frames the app sent, in order */
+  sentBinary: ArrayBuffer[]
+  /** the code and reason the app closed with */
+  closedWith: { code?: number; reason?: string } | null
   /** the app closed it */
   closedByApp: boolean
   /** makes the app's sends throw */
@@ -12,9 +16,9 @@ export interface TestSocket extends SocketTask {
   fireOpen(): void
   /** a frame from the server; an object goes as its JSON text */
   fireFrame(frame: object | string): void
-  fireError(): void
+  fireError(message?: string): void
   /** the connection ends from the server's side */
-  fireClose(): void
+  fireClose(code?: number, reason?: string): void
 }
 
 export interface SocketTestState {
@@ -39,27 +43,36 @@ export function createTestSockets(t: SocketTestState): Sockets {
 
 function createTestSocket(url: string): TestSocket {
   let state: SocketState = 'connecting'
-  const listeners = { open: [] as (() => void)[], message: [] as ((data: string) => void)[], error: [] as ((e: unknown) => void)[], close: [] as (() => void)[] }
-  const closed = (): void => {
+  const listeners = {
+    open: [] as (() => void)[],
+    message: [] as ((data: string) => void)[],
+    error: [] as ((e: unknown) => void)[],
+    close: [] as ((event: { code?: number; reason?: string }) => void)[],
+  }
+  const closed = (code = 1005, reason = ''): void => {
     if (state === 'closed') return
     state = 'closed'
-    listeners.close.forEach((fn) => fn())
+    listeners.close.forEach((fn) => fn({ code, reason }))
   }
   const s: TestSocket = {
     url,
     sent: [],
+    sentBinary: [],
+    closedWith: null,
     closedByApp: false,
     failSends: false,
     state: () => state,
-    send(text) {
+    send(data) {
       if (state !== 'open') throw new Error('socket not open')
       if (s.failSends) throw new Error('send failed')
-      s.sent.push(text)
+      if (typeof data === 'string') s.sent.push(data)
+      else s.sentBinary.push(data)
     },
-    close() {
+    close(code, reason) {
       s.closedByApp = true
+      s.closedWith = { code, reason }
       // Like a real socket, the close event comes later.
-      queueMicrotask(closed)
+      queueMicrotask(() => closed(code ?? 1005, reason ?? ''))
     },
     onOpen: (fn) => void listeners.open.push(fn),
     onMessage: (fn) => void listeners.message.push(fn),
@@ -70,8 +83,8 @@ function createTestSocket(url: string): TestSocket {
       listeners.open.forEach((fn) => fn())
     },
     fireFrame: (frame) => listeners.message.forEach((fn) => fn(typeof frame === 'string' ? frame : JSON.stringify(frame))),
-    fireError: () => listeners.error.forEach((fn) => fn(new Error('socket error'))),
-    fireClose: closed,
+    fireError: (message = 'socket error') => listeners.error.forEach((fn) => fn(new Error(message))),
+    fireClose: (code, reason) => closed(code, reason),
   }
   return s
 }

@@ -4,14 +4,16 @@ export type SocketState = 'connecting' | 'open' | 'closed'
 export interface SocketTask {
   /** 'closed' also while closing */
   state(): SocketState
-  /** throws when the text cannot be handed to the connection */
-  send(text: string): void
-  close(): void
+  /** a text frame, or a binary one for an ArrayBuffer; throws when it cannot be handed to the connection */
+  send(data: string | ArrayBuffer): void
+  /** closes with the code and reason when given */
+  close(code?: number, reason?: string): void
   onOpen(listener: () => void): void
   /** every frame as the text the server sent */
   onMessage(listener: (data: string) => void): void
+  /** the error's `message` where the platform gives one */
   onError(listener: (error: unknown) => void): void
-  onClose(listener: () => void): void
+  onClose(listener: (event: { code?: number; reason?: string }) => void): void
 }
 
 export interface Sockets {

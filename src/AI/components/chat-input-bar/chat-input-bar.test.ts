@@ -16,6 +16,22 @@ describe('the input bar', () => {
     expect((box.element as HTMLTextAreaElement).value).toBe('第二行')
   })
 
+  it('offers the microphone only with an empty box, and switches between voice and text unless answering', async () => {
+    const bar = mount(ChatInputBar)
+    await bar.get('textarea').setValue('请')
+    expect(bar.find('[aria-label="语音输入"]').exists()).toBe(false)
+    await bar.get('textarea').setValue('')
+    await bar.get('[aria-label="语音输入"]').trigger('click')
+    expect(bar.get('[aria-label="按住说话"]').text()).toBe('按住说话')
+    expect(bar.find('textarea').exists()).toBe(false)
+    await bar.setProps({ disabled: true })
+    await bar.get('[aria-label="键盘输入"]').trigger('click')
+    expect(bar.find('textarea').exists()).toBe(false)
+    await bar.setProps({ disabled: false })
+    await bar.get('[aria-label="键盘输入"]').trigger('click')
+    expect(bar.find('textarea').exists()).toBe(true)
+  })
+
   it('takes no input and offers no send while the page answers', async () => {
     const bar = mount(ChatInputBar, { props: { disabled: true } })
     const box = bar.get('textarea')
