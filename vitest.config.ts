@@ -8,6 +8,9 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // A guard against a test that hangs, not a budget: on a busy machine a test that starts demo
+      // servers and walks a large company takes seconds.
+      testTimeout: 20_000,
       setupFiles: ['./vitest.setup.ts'],
       // The control kit imports its own stylesheets; let Vite handle them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
