@@ -1,6 +1,6 @@
 // One notice or rule: its load (a withdrawn one goes back to the list), the read marking, the
 // attachments, and the signed receipt with its face check.
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { dialogs, media, replacePage } from '@/platform'
 import { isOk } from '@/api/request'
 import { checkOpenFile } from '@/utils/files'
@@ -47,12 +47,15 @@ export function useBoardDetail(kind: BoardKind, bars: { page: Bar; sheet: Bar },
     timers,
   })
 
+  /** Counts change here, on the record shown, only after a call succeeded. */
+  function patch(change: (shown: BoardRecord) => Partial<BoardRecord>): void {
+    if (record.value) record.value = { ...record.value, ...change(record.value) }
+  }
+
   async function markRead(shown: BoardRecord): Promise<void> {
     const res = await kind.readOne(shown.key)
     if (!isOk(res)) return errorToast('已读请求失败!')
-    shown.read_num += 1
-    shown.read_status = 2
-    triggerRef(record)
+    patch((r) => ({ read_num: r.read_num + 1, read_status: 2 }))
   }
 
   async function sendReceipt(sign: string, serialNumber?: string): Promise<void> {
@@ -63,9 +66,7 @@ export function useBoardDetail(kind: BoardKind, bars: { page: Bar; sheet: Bar },
     if (!isOk(res)) return errorToast(res.msg || '签收失败')
     receipt.signed()
     if (kind.reloadAfterReceipt) return loadDetail()
-    shown.receive_num += 1
-    shown.receive_status = 2
-    triggerRef(record)
+    patch((r) => ({ receive_num: r.receive_num + 1, receive_status: 2 }))
   }
 
   async function loadDetail(): Promise<void> {
