@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { currentPages, resetTo } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/http/types'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
@@ -8,6 +9,7 @@ import { plainTimers } from '@/utils/pageTimers.testing'
 import { noticeKind, ruleKind, type BoardKind } from './kinds'
 import { useBoardList } from './boardList'
 import { useBoardDetail } from './boardDetail'
+import BoardDetail from './BoardDetail.vue'
 
 let t: TestPlatform
 let barErrors: string[]
@@ -246,4 +248,15 @@ it('a notice without its reader (staff_id 0) is not shown; names without address
   const view = useBoardDetail(noticeKind, bars, plainTimers)
   await view.load({ customer_notice_staff_id: '7' })
   expect(view.record.value).toMatchObject({ shown: false, attachmentNames: [] })
+})
+
+it('the detail page draws the read count as it changes after the read marking', async () => {
+  answer({ Detail: { code: 200, msg: '', data: { info: kinds[0].info() } } })
+  const { wrapper, fire } = mountPage(defineComponent({ setup: () => () => h(BoardDetail, { kind: noticeKind }) }))
+  fire('load', { customer_notice_staff_id: '7' })
+  await settle()
+  await settle()
+  expect(wrapper.find('.board-detail__counts').text()).toMatch(/已读 5\s+已签收 2/)
+  expect(wrapper.find('.board-detail__bar').text()).toBe('立即签收')
+  wrapper.unmount()
 })
