@@ -96,6 +96,10 @@ export interface BoardKind {
   reloadAfterReceipt: boolean
   /** the type, issuer and time line only with an issuer, and no receipt tag in the header */
   issuerLine: boolean
+  /** the page's frame (header, "已读 ") shows before and without a record */
+  frameWithoutRecord: boolean
+  /** the signature sheet closes under the real-name prompt */
+  closeSheetForRealName: boolean
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -212,6 +216,8 @@ export const noticeKind: BoardKind = {
   returnFirst: false,
   reloadAfterReceipt: false,
   issuerLine: false,
+  frameWithoutRecord: false,
+  closeSheetForRealName: false,
 }
 
 export const ruleKind: BoardKind = {
@@ -240,4 +246,6 @@ export const ruleKind: BoardKind = {
   returnFirst: true,
   reloadAfterReceipt: true,
   issuerLine: true,
+  frameWithoutRecord: true,
+  closeSheetForRealName: true,
 }
