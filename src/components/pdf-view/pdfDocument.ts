@@ -40,6 +40,8 @@ export const openPdf: PdfOpener = async (address) => {
     cMapUrl: '/',
     standardFontDataUrl: '/',
     useWorkerFetch: false,
+    // Pictures decode in script; no decoder module is fetched.
+    useWasm: false,
     BinaryDataFactory: PackagedData,
   })
   const doc = await task.promise
