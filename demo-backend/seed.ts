@@ -11,6 +11,7 @@ import { helpSeedFiles } from './areas/home/helpFiles.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
 import { myInfoSeed } from './areas/myInfo/seed.ts'
+import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
@@ -30,9 +31,10 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
+    notice: noticeSeed(),
   }
 }

@@ -9,6 +9,7 @@ import type { HomeSlice } from './areas/home/seed.ts'
 import type { LoginSlice } from './areas/login/seed.ts'
 import type { MessageSlice } from './areas/message/seed.ts'
 import type { MyInfoSlice } from './areas/myInfo/seed.ts'
+import type { NoticeSlice } from './areas/notice/seed.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
@@ -31,4 +32,5 @@ export interface DemoState {
   home: HomeSlice
   payslip: PayslipSlice
   aichat: AiChatSlice
+  notice: NoticeSlice
 }

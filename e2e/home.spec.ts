@@ -145,7 +145,9 @@ test("an icon's name is part of its tile: every tap gives the icon's answer, on 
   await tapName(group(page, '日常使用'), '更多')
   const editor = onPage(page, 'pages/index/adduse')
   await tapName(editor.locator('section[aria-label="知识管理"]'), '企业制度')
-  await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' }).last()).toBeVisible()
+  await expect(onPage(page, 'pages/regime/regime').getByRole('tab', { name: '全部制度' })).toBeVisible()
+  await page.goBack()
+  await expect(editor).toBeVisible()
   // In edit mode a name opens nothing; its add badge still adds.
   await editor.getByText('编辑', { exact: true }).click()
   await tapName(editor.locator('section[aria-label="人事管理"]'), '我的合同')

@@ -101,7 +101,7 @@ test('a payslip from its reminder: the payslip password, a hidden payslip, sign-
   await expect(page.getByText('请先签名')).toBeVisible()
   await signPopup.getByText('点击签名').click()
   await signOnPad(page)
-  await expect(signPopup.locator('img.salary-pop__sign')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(signPopup.getByRole('img', { name: '签名' })).toHaveAttribute('src', /^data:image\/png;base64,/)
   await signPopup.getByRole('button', { name: '签收确认' }).click()
   await expect(page.getByText('签收完成')).toBeVisible()
   await shot(page, 'view_salary-done')

@@ -22,6 +22,7 @@ import { homeRoutes } from './home/routes.ts'
 import { loginRoutes } from './login/routes.ts'
 import { messageRoutes } from './message/routes.ts'
 import { myInfoRoutes } from './myInfo/routes.ts'
+import { institutionRoutes, noticeRoutes } from './notice/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
@@ -50,6 +51,8 @@ export const routeModules: Record<string, RouteModule> = {
   login: loginRoutes,
   message: messageRoutes,
   myInfo: myInfoRoutes,
+  notice: noticeRoutes,
+  institution: institutionRoutes,
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,

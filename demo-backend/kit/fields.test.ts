@@ -46,7 +46,7 @@ describe('hostile bodies', () => {
     { route: 'api/staff.Company/JoinCompanyByIdentifyCode', body: { type: 1, code: ['QML3003'] }, answer: [200, 400, '请输入企业识别码'] },
     { route: 'api/staff.Company/nonStaffApplyJoin', body: { customer_id: 3, real_name: { name: '林晓' }, apply_reason: '加入' }, answer: [200, 400, '请检查必填项'] },
     { route: 'api/staff.CustomerNotice/ReadOne', body: { customer_notice_staff_id: { id: 1 } }, answer: [200, 400, '公告不存在'] },
-    { route: 'api/staff.CustomerNotice/Receive', body: { customer_notice_staff_id: 1001, sign: ['data:image/png;base64,AA'] }, answer: [200, 400, '请先签名'] },
+    { route: 'api/staff.CustomerNotice/Receive', body: { customer_notice_staff_id: 101, sign: ['data:image/png;base64,AA'] }, answer: [200, 400, '请先签名'] },
     { route: 'desktop/staff.auth/checkAuthQrcode', body: { staff_id: 101, qrcode_content: ['a'] }, answer: [200, 400, '二维码已失效，请刷新后重试'] },
     { route: 'index.php/api/mit.chat/bindClient', body: { uid: 101, client_id: ['x'], client_type: 1 }, answer: [200, 400, '连接不存在'] },
     { route: 'api/staff.Auth/PawwordLogin', body: { mobile: ['13800000001'], password: 'demo123456' }, answer: [200, 400, '参数mobile格式错误'] },

@@ -9,6 +9,7 @@ import { asMember } from '../../kit/membership.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn } from '../../session.ts'
+import type { DemoState } from '../../state.ts'
 
 export function homeMessageRoutes(r: AreaRoutes): void {
   // What the user has still to read: notices first, then company rules.
@@ -16,15 +17,15 @@ export function homeMessageRoutes(r: AreaRoutes): void {
     'api/staff.Message/indexTop',
     asMember(({ state }, me) => {
       const { customer_id } = me
-      const notices: TopTip[] = state.home.noticeCopies
-        .filter((c) => c.staff_id === me.staff.staff_id && c.read_status !== 2)
-        .flatMap((c) => {
-          const notice = state.home.notices.find((n) => n.customer_notice_id === c.customer_notice_id && n.customer_id === customer_id)
-          return notice ? [{ id: c.customer_notice_staff_id, title: notice.notice_title, red_point: 1, field_type: 1 }] : []
-        })
-      const rules: TopTip[] = state.home.rules
-        .filter((rule) => rule.staff_id === me.staff.staff_id && rule.customer_id === customer_id && !rule.read)
-        .map((rule) => ({ id: rule.customer_institution_staff_id, title: rule.title, red_point: 1, field_type: 2 }))
+      const unread = (items: DemoState['notice']['notices'], copies: DemoState['notice']['noticeCopies'], field_type: 1 | 2): TopTip[] =>
+        copies
+          .filter((c) => c.staff_id === me.staff.staff_id && c.read_status !== 2)
+          .flatMap((c) => {
+            const item = items.find((i) => i.id === c.item_id && i.customer_id === customer_id && i.relaese_status !== 3)
+            return item ? [{ id: c.copy_id, title: item.title, red_point: 1, field_type }] : []
+          })
+      const notices = unread(state.notice.notices, state.notice.noticeCopies, 1)
+      const rules = unread(state.notice.rules, state.notice.ruleCopies, 2)
       return ok({ list: [...notices, ...rules] })
     }),
   )

@@ -1,49 +1,8 @@
 // The home workbench's slice of the demo company: its app icons and each person's daily-use list, the
-// smart-form switches, the company notices with each person's copy, the rules the tips point to, and
-// the help centre.
-import type { HomeRedInfo, IconGroups, IconSettingItem, NoticeType } from '../../../src/api/home.ts'
+// smart-form switches and the help centre.
+import type { HomeRedInfo, IconGroups, IconSettingItem } from '../../../src/api/home.ts'
 import type { HelpTag } from '../../../src/api/message.ts'
 import { helpFileKeys } from './helpFiles.ts'
-
-export interface DemoNotice {
-  customer_notice_id: number
-  customer_id: number
-  customer_notice_type_id: number
-  notice_title: string
-  /** HTML, as the publisher wrote it */
-  notice_content: string
-  notice_signed: string
-  relaese_time: string
-  /** 1: a receipt is required */
-  is_sign_receive: number
-  is_face_auth: number
-  /** pinned when above 0 */
-  sort: number
-  /** a PDF on the demo server, or '' */
-  attachment: string
-  attachment_name: string
-}
-
-/** One person's copy of a notice: read and signed or not. */
-export interface DemoNoticeCopy {
-  customer_notice_staff_id: number
-  customer_notice_id: number
-  staff_id: number
-  /** 1 unread, 2 read */
-  read_status: number
-  /** 1 to sign, 2 signed */
-  receive_status: number
-  sign: string
-}
-
-/** One person's copy of a company rule, which the home tips point to until it is read. */
-export interface DemoRuleCopy {
-  customer_institution_staff_id: number
-  customer_id: number
-  staff_id: number
-  title: string
-  read: boolean
-}
 
 export interface DemoHelpArticle {
   help_center_id: number
@@ -67,10 +26,6 @@ export interface HomeSlice {
   /** staff ids that may create forms, and that administer them, per company */
   formCreators: Record<number, number[]>
   formAdmins: Record<number, number[]>
-  noticeTypes: Record<number, NoticeType[]>
-  notices: DemoNotice[]
-  noticeCopies: DemoNoticeCopy[]
-  rules: DemoRuleCopy[]
   /** customer_id → the company's help tags */
   helpTags: Record<number, HelpTag[]>
   help: DemoHelpArticle[]
@@ -141,32 +96,6 @@ function branchIcons(): IconGroups {
   }
 }
 
-const notice = (id: number, customer_id: number, type: number, title: string, days: number, extra: Partial<DemoNotice> = {}): DemoNotice => {
-  const now = new Date()
-  const date = new Date(now)
-  date.setDate(date.getDate() - days)
-  date.setHours(9, 30, 0, 0)
-  // Released at 09:30, or, today before then, a minute ago.
-  if (date > now) date.setTime(now.getTime() - 60_000)
-  const two = (n: number): string => String(n).padStart(2, '0')
-  const released = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
-  return {
-    customer_notice_id: id,
-    customer_id,
-    customer_notice_type_id: type,
-    notice_title: title,
-    notice_content: `<p>${title}</p><p>请各位同事知悉。</p>`,
-    notice_signed: '人事部',
-    relaese_time: released,
-    is_sign_receive: 0,
-    is_face_auth: 0,
-    sort: 0,
-    attachment: '',
-    attachment_name: '',
-    ...extra,
-  }
-}
-
 const help = (
   help_center_id: number,
   customer_id: number,
@@ -179,45 +108,12 @@ const help = (
 ): DemoHelpArticle => ({ help_center_id, customer_id, tag_id, title, content, release_time, read_num, attachments })
 
 export function homeSeed(): HomeSlice {
-  const notices = [
-    notice(1, 1, 1, '关于春节放假安排的通知', 1, { is_sign_receive: 1, sort: 1 }),
-    notice(2, 1, 2, '年度体检安排', 3),
-    notice(3, 1, 1, '办公区装修期间的出入须知', 5, { is_sign_receive: 1 }),
-    notice(4, 1, 2, '第三季度优秀员工名单公示', 8),
-    notice(5, 1, 1, '新版报销流程上线', 12),
-    notice(6, 1, 2, '团建活动报名', 20),
-    notice(7, 2, 1, '分公司搬迁通知', 2),
-  ]
-  const noticeCopies: DemoNoticeCopy[] = []
-  for (const n of notices) {
-    const people = n.customer_id === 1 ? [101, 102] : [101]
-    for (const staff_id of people) {
-      const id = noticeCopies.length + 1
-      // The demo account has read the older notices of its company.
-      const read = staff_id === 101 && n.customer_notice_id >= 4 ? 2 : 1
-      noticeCopies.push({ customer_notice_staff_id: 1000 + id, customer_notice_id: n.customer_notice_id, staff_id, read_status: read, receive_status: n.is_sign_receive ? 1 : 2, sign: '' })
-    }
-  }
   return {
     icons: { 1: headOfficeIcons(), 2: branchIcons() },
     usedLists: { '101:1': 'attendance_clock,approval_343,notice,questionnaire_fill,my_performance', '102:1': 'attendance_clock', '101:2': '' },
     formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 0, microapplications_questionnaire_alluser_create: 0 } },
     formCreators: { 1: [102] },
     formAdmins: { 1: [102] },
-    noticeTypes: {
-      1: [
-        { customer_notice_type_id: 1, notice_type_name: '行政通知' },
-        { customer_notice_type_id: 2, notice_type_name: '公司动态' },
-      ],
-      2: [{ customer_notice_type_id: 1, notice_type_name: '行政通知' }],
-    },
-    notices,
-    noticeCopies,
-    rules: [
-      { customer_institution_staff_id: 2001, customer_id: 1, staff_id: 101, title: '考勤管理制度（修订）已发布，请查阅', read: false },
-      { customer_institution_staff_id: 2002, customer_id: 1, staff_id: 101, title: '差旅费报销制度', read: true },
-      { customer_institution_staff_id: 2003, customer_id: 1, staff_id: 102, title: '考勤管理制度（修订）已发布，请查阅', read: false },
-    ],
     helpTags: {
       1: [
         { tag_id: 1, name: '考勤' },

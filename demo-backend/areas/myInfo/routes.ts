@@ -349,8 +349,8 @@ function faceCheckRoutes(r: AreaRoutes): void {
       const check: FaceDataCheck = {
         face_auth_num: 100,
         is_auth: verified ? 1 : 0,
-        // A payslip's face sign-off takes a check of its own each time; nothing else waits for one.
-        is_faced: faceType(data.type) === 5 ? 0 : 1,
+        // A receipt or sign-off (notice, rule, payslip) takes a check of its own each time; nothing else waits for one.
+        is_faced: [3, 4, 5].includes(faceType(data.type) ?? 0) ? 0 : 1,
         is_open: 1,
         real_name: verified?.real_name ?? me.staff.real_name,
         id_card: verified?.id_card ?? '',

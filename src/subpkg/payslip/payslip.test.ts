@@ -240,13 +240,13 @@ describe('signing off', () => {
     // The backend has it signed off once the receipt went in.
     const signedOnce = () => details({ is_sign: 1, is_sign_to_see: 1, receive_status: sent('Platform.Payslip/receive').length ? 1 : 0 })
     const page = await view({}, { 'Platform.Payslip/payslipDetails': signedOnce })
-    expect(page.state.signPopup).toBe(true)
+    expect(page.state.signaturePopup).toBe(true)
     await page.signOff()
     expect(toasts()).toEqual(['请先签名'])
     page.state.sign = 'data:image/png;base64,AA=='
     await page.signOff()
     expect(sent('Platform.Payslip/receive')).toEqual([{ staff_pay_slip_id: '7', token: 'tok', sign: 'data:image/png;base64,AA==' }])
-    expect(page.state).toMatchObject({ signFor: true, signPopup: false })
+    expect(page.state).toMatchObject({ signFor: true, signaturePopup: false })
   })
 
   it.each([

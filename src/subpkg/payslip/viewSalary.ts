@@ -1,17 +1,14 @@
 // The payslip view: the details and when they are blurred, the release countdown, the payslip
 // picker, signing off by hand or after a face check, and feedback.
 import { reactive } from 'vue'
-import { device, dialogs, pushPage, replacePage } from '@/platform'
-import { getDetailBySerialNumber, getFaceData, getFaceDataCheck } from '@/api/myInfo'
+import { dialogs, pushPage } from '@/platform'
 import { getPayslipDetails, getStaffWagesList, receive, staffFeedback, type PayslipDetails, type PayslipInfo, type PayslipListRow } from '@/api/payslip'
 import { isOk } from '@/api/request'
-import { authorizeUtils } from '@/utils/permissions'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
 import type { PageTimers } from '@/utils/pageTimers'
-import { writeRealNameRecord } from '@/utils/realNameRecord'
 import type { MessageBar } from '@/components/message/types'
-import { faceCheckAddress, openFaceCheck } from '@/components/face-check/faceCheck'
+import { emptyReceiptState, useReceipt, type ReceiptState } from '@/components/receipt/receipt'
 import { dropToken, heldToken, toPasswordPage } from './payslipToken'
 import { errorToast, noPayslipText } from './pwd'
 
@@ -51,16 +48,6 @@ export function monthText(month: string): string {
 export const columnRows = (details: Pick<PayslipDetails, 'header_list'> & { info: Pick<PayslipInfo, 'serialize_field'> }): { name: string; val: string }[] =>
   (details.header_list ?? []).map((name, i) => ({ name, val: String(details.info.serialize_field?.[i] ?? '') }))
 
-/** The camera and the microphone on Android, both answered before a check (a paid one) starts. */
-async function faceCheckPermitted(): Promise<boolean> {
-  if (device.getSystemInfo().platform !== 'android') return true
-  const camera = await authorizeUtils('android.permission.CAMERA')
-  const microphone = camera && (await device.getPermission('microphone').catch(() => 'denied' as const)) !== 'denied'
-  if (camera && microphone) return true
-  errorToast('请授予相机和录音权限以完成人脸识别')
-  return false
-}
-
 const emptyInfo = (): PayslipInfo => ({
   real_name: '',
   pay_sheet_name: '',
@@ -78,53 +65,56 @@ const emptyInfo = (): PayslipInfo => ({
   is_face_auth: 0,
 })
 
-export interface ViewState {
+export interface ViewState extends ReceiptState {
   staff_pay_slip_id: string
   pages: number
-  serialNumber: string
   token: string
   /** nothing is drawn before a token is held */
   ready: boolean
   info: PayslipInfo
   list: { name: string; val: string }[]
-  face_check_open: number
-  face_auth_num: number
-  is_auth: number
-  is_faced: number
-  sign: string
   paysliplis: PayslipListRow[]
   showBtn: boolean
-  signPopup: boolean
   feedbackPopup: boolean
   pickerPopup: boolean
-  realNameAuth: boolean
-  signFor: boolean
   feedbackContent: string
 }
 
 export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimers) {
   const state = reactive<ViewState>({
+    ...emptyReceiptState(),
     staff_pay_slip_id: '',
     pages: 1,
-    serialNumber: '',
     token: '',
     ready: false,
     info: emptyInfo(),
     list: [],
-    face_check_open: 0,
-    face_auth_num: 0,
-    is_auth: 0,
-    is_faced: 0,
-    sign: '',
     paysliplis: [],
     showBtn: false,
-    signPopup: false,
     feedbackPopup: false,
     pickerPopup: false,
-    realNameAuth: false,
-    signFor: false,
     feedbackContent: '',
   })
+  const receipt = useReceipt(
+    {
+      faceType: 5,
+      recordType: 'gzt',
+      key: () => state.staff_pay_slip_id,
+      keyName: 'staff_pay_slip_id',
+      token: () => state.token,
+      signatureRequired: () => Number(state.info.is_sign) === 1,
+      noChecksText: '账户余额不足，请联系管理员！',
+      faceDataFailText: '无返回值',
+      facedGoesAtOnce: true,
+      // One popup at a time; a payslip that must be signed to be read keeps its own under the prompt.
+      closeSheetForRealName: () => signPopupClosable(state.info),
+      send: sendReceipt,
+      bar,
+      sheetBar: { error: (text) => errorToast(text) },
+      timers,
+    },
+    state,
+  )
   let countdown: ReturnType<typeof setInterval> | null = null
   const fetchDetails = latestOnly(getPayslipDetails)
 
@@ -146,14 +136,6 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
     }, 1000)
   }
 
-  async function loadFaceState(): Promise<void> {
-    const res = await getFaceDataCheck({ type: 5 })
-    if (!isOk(res)) return bar.error(res.msg || '后端未返回结果')
-    state.face_auth_num = Number(res.data.face_auth_num) || 0
-    state.is_auth = Number(res.data.is_auth) || 0
-    state.is_faced = Number(res.data.is_faced) || 0
-  }
-
   async function expired(): Promise<void> {
     dropToken()
     await toPasswordPage(state.staff_pay_slip_id, { serialNumber: state.serialNumber })
@@ -169,13 +151,12 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
     info.hide_time_left = Number(info.hide_time_left) || 0
     state.info = info
     state.list = columnRows(res.data)
-    state.face_check_open = Number(info.is_face_auth) || 0
     stopCountdown()
     if (info.hide_time_left > 0) startCountdown()
     state.showBtn = true
-    if (Number(info.is_hide) === 0 && Number(info.receive_status) === 0) state.signPopup = true
-    if (state.face_check_open === 1) void loadFaceState()
-    if (state.serialNumber && Number(info.receive_status) !== 1) timers.setTimeout(() => void finishFaceSignOff(), 100)
+    if (Number(info.is_hide) === 0 && Number(info.receive_status) === 0) state.signaturePopup = true
+    void receipt.useRecord({ is_face_auth: info.is_face_auth, real_name: info.real_name })
+    if (state.serialNumber && Number(info.receive_status) !== 1) timers.setTimeout(() => void receipt.finishFaceReturn(), 100)
   }
 
   async function loadPicker(): Promise<void> {
@@ -187,48 +168,8 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
     const res = await receive({ staff_pay_slip_id: state.staff_pay_slip_id, token: state.token, sign, ...(serialNumber ? { serialNumber } : {}) })
     if (Number(res.code) === 401) return expired()
     if (!isOk(res)) return errorToast(res.msg)
-    state.realNameAuth = false
-    state.signPopup = false
-    state.signFor = true
+    receipt.signed()
     await loadDetails()
-  }
-
-  /** After a passed face check: the signature deposited with it, and the sign-off with the check's serial number. */
-  async function finishFaceSignOff(): Promise<void> {
-    const serialNumber = state.serialNumber
-    if (!serialNumber) return
-    const res = await getDetailBySerialNumber<{ staff_pay_slip_id?: unknown; sign?: unknown }>({ type: 5, serialNumber })
-    if (!isOk(res)) return bar.error(res.msg || '后端未返回结果')
-    state.serialNumber = ''
-    const deposit = res.data?.param_data ?? {}
-    // The check must have been started for this payslip; the token is the one this page holds.
-    if (String(deposit.staff_pay_slip_id ?? '') !== state.staff_pay_slip_id) return bar.error('后端未返回结果')
-    state.sign = typeof deposit.sign === 'string' ? deposit.sign : ''
-    await sendReceipt(state.sign, serialNumber)
-  }
-
-  const missingSignature = (): boolean => {
-    if (Number(state.info.is_sign) === 1 && !state.sign) {
-      errorToast('请先签名')
-      return true
-    }
-    return false
-  }
-
-  async function faceSignOff(): Promise<void> {
-    if (missingSignature()) return
-    if (!(await faceCheckPermitted())) return
-    if (state.is_auth === 0) {
-      // One popup at a time; a payslip that must be signed to be read keeps its own under the prompt.
-      if (signPopupClosable(state.info)) state.signPopup = false
-      state.realNameAuth = true
-      return
-    }
-    if (state.face_auth_num === 0) return bar.error('账户余额不足，请联系管理员！')
-    // The deposit names the payslip and the signature; the access token stays on the phone.
-    const res = await getFaceData({ type: 5, param_data: JSON.stringify({ staff_pay_slip_id: state.staff_pay_slip_id, sign: state.sign }) })
-    if (!isOk(res)) return bar.error(res.msg || '无返回值')
-    await openFaceCheck(faceCheckAddress(res.data), 'replace')
   }
 
   return {
@@ -252,23 +193,15 @@ export function usePayslipView(bar: Pick<MessageBar, 'error'>, timers: PageTimer
     },
     loadDetails,
     /** The sign-off button: through a face check when one is needed, else at once. */
-    async signOff(): Promise<void> {
-      if (needsFaceCheck(state.face_check_open, state.is_faced)) return faceSignOff()
-      if (missingSignature()) return
-      await sendReceipt(state.sign)
-    },
+    signOff: receipt.sign,
     /** "完善实名信息并签收": the real-name form, which returns here once the check is done. */
-    async completeRealName(): Promise<void> {
-      state.realNameAuth = false
-      writeRealNameRecord({ type: 'gzt', id: state.staff_pay_slip_id, token: state.token, sign: state.sign })
-      await replacePage('/pages/my/fillBasicInformation')
-    },
+    completeRealName: receipt.completeRealName,
     async choose(row: PayslipListRow): Promise<void> {
       state.pickerPopup = false
       if (String(row.staff_pay_slip_id) === state.staff_pay_slip_id) return
       state.staff_pay_slip_id = String(row.staff_pay_slip_id)
       state.sign = ''
-      state.signPopup = false
+      state.signaturePopup = false
       await loadDetails()
     },
     async sendFeedback(): Promise<void> {
