@@ -11,6 +11,7 @@ afterAll(() => demo.close())
 beforeEach(() => demo.reset())
 
 const route = (action: string): string => 'api/staff.ApplyCertificate/' + action
+const listOf = async (token: string) => ((await demo.get(route('List'), {}, token)).data as { list: { data: Record<string, unknown>[] } }).list.data
 
 describe('certificate requests', () => {
   it('takes a request of a type the company issues, lists it first as waiting, and refuses an unknown type or a second waiting one', async () => {
@@ -20,13 +21,13 @@ describe('certificate requests', () => {
     expect(await demo.post(route('Apply'), { apply_type: 99, apply_reason: '' }, token)).toMatchObject({ code: 400, msg: '证明类型不存在' })
     expect(await demo.post(route('Apply'), { apply_type: 1, apply_reason: '办理居住证' }, token)).toMatchObject({ code: 200 })
     expect(await demo.post(route('Apply'), { apply_type: 1, apply_reason: '' }, token)).toMatchObject({ code: 400, msg: '该类证明已在审核中，请勿重复申请' })
-    expect((await demo.get(route('List'), {}, token)).data.list.data).toEqual([
+    expect(await listOf(token)).toEqual([
       expect.objectContaining({ apply_type_name: '在职证明', issue_type: 0, apply_reason: '办理居住证', apply_status: 1, apply_status_name: '待审核', issue_status: 0 }),
     ])
   })
 
   it('holds the demo account\'s requests in every state', async () => {
-    const rows = (await demo.get(route('List'), {}, demo.tokenOf(101, 1))).data.list.data as Record<string, unknown>[]
+    const rows = await listOf(demo.tokenOf(101, 1))
     const states = rows.map((r) => [r.apply_status, r.issue_status, 'remark' in r ? r.remark : null])
     expect(states).toEqual(
       expect.arrayContaining([
@@ -42,7 +43,7 @@ describe('certificate requests', () => {
   it('shows an issued certificate and its PDF to its owner only', async () => {
     const token = demo.tokenOf(101, 1)
     const detail = await demo.get(route('Detail'), { staff_table_preview_id: '700' }, token)
-    expect(detail.data.info.content).toContain('color: rgb(1, 159, 255);')
+    expect((detail.data.info as { content: string }).content).toContain('color: rgb(1, 159, 255);')
     const { url } = (await demo.get(route('DownloadPdf'), { staff_table_preview_id: '700' }, token)).data as { url: string }
     const file = await fetch(`${demo.base}storage/${url}`)
     expect([file.status, (await file.text()).slice(0, 5)]).toEqual([200, '%PDF-'])

@@ -47,7 +47,7 @@ describe('resignation', () => {
     expect(await demo.post('api/staff.MyInfo/ApplyResign', { ...apply, apply_date: '2027-02-30' }, token)).toMatchObject({ code: 400 })
     expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 200 })
     expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 400, msg: '您已有待HR确认的离职申请' })
-    const [mine] = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as { staff_dimission_id: number }[]
+    const [mine] = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as unknown as { staff_dimission_id: number }[]
     expect(mine).toEqual({ staff_dimission_id: mine.staff_dimission_id, ...apply, effective_status: 174 })
     // Nobody else withdraws it.
     expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: mine.staff_dimission_id }, demo.tokenOf(101, 1))).toMatchObject({ code: 400, msg: '申请不存在' })
@@ -58,7 +58,7 @@ describe('resignation', () => {
 
   it('holds the demo account\'s applications in every state, and refuses to withdraw a handled one', async () => {
     const token = demo.tokenOf(101, 1)
-    const rows = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as { staff_dimission_id: number; effective_status: number }[]
+    const rows = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as unknown as { staff_dimission_id: number; effective_status: number }[]
     expect(new Set(rows.map((r) => r.effective_status))).toEqual(new Set([174, 175, 176, 177]))
     const confirmed = rows.find((r) => r.effective_status === 175)!
     expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: confirmed.staff_dimission_id }, token)).toMatchObject({ code: 400, msg: '该申请已处理，不能撤销' })
