@@ -115,6 +115,9 @@ test('the demo account\'s contracts, certificates and resignations', async ({ pa
   await applies.locator('.apply-card').filter({ hasText: '实习证明申请' }).filter({ hasText: '申请时间:2026-10-08' }).getByRole('link', { name: '查看原因' }).click()
   await expect(page.getByText('实习期已结束，请改为申请在职证明')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
+  await applies.getByRole('link', { name: '查看证明' }).first().click()
+  await expect(onPage(page, 'pages/my/aboutUs').locator('iframe')).toBeVisible()
+  await shot(page, 'prove_list-view')
 
   await page.goto('/#/pages/prove/details?staff_table_preview_id=700')
   const certificate = onPage(page, 'pages/prove/details')

@@ -88,7 +88,7 @@ describe('contracts', () => {
       const file = await fetch(address)
       expect([file.status, file.headers.get('content-type'), (await file.text()).slice(0, 5)]).toEqual([200, 'application/pdf', '%PDF-'])
     }
-    expect(secrecy).toMatchObject({ contract_status_cn: '', status_cn: '待签署', contract_annex: '', esign_download_url: '' })
+    expect(secrecy).toMatchObject({ contract_status: 0, contract_status_cn: '', status_cn: '待签署', contract_annex: '', esign_download_url: '' })
     // The address holds "&", so it must travel whole.
     expect(secrecy.sign_url).toMatch(/esign\/sign\?contract=2&staff=101&expires=\d+&signature=[0-9a-f]{64}$/)
     expect((await fetch(secrecy.sign_url.replace(/signature=\w/, 'signature=0'))).status).toBe(404)

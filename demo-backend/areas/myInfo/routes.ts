@@ -68,8 +68,8 @@ function contractOf(row: DemoContract, settings: DemoSettings): EsignContract {
   return {
     staff_contract_id: row.staff_contract_id,
     name: row.name,
-    contract_status: row.contract_status,
     // A contract waiting for signature has no state of its own yet; the list shows "待签署" for it.
+    contract_status: awaiting ? 0 : row.contract_status,
     contract_status_cn: awaiting ? '' : (contractStatus[row.contract_status] ?? ''),
     status_cn: awaiting ? '待签署' : '已签署',
     start_date: row.start_date,
