@@ -119,7 +119,9 @@ test('the demo account\'s contracts, certificates and resignations', async ({ pa
   await expect(onPage(page, 'pages/my/aboutUs').locator('iframe')).toBeVisible()
   await shot(page, 'prove_list-view')
 
-  await page.goto('/#/pages/prove/details?staff_table_preview_id=700')
+  // The message centre's certificate notices open the certificate.
+  await page.goto('/#/pages/message/messageItems?title=%E8%AF%81%E6%98%8E%E6%9F%A5%E6%94%B6')
+  await onPage(page, 'pages/message/messageItems').getByText('在职证明').first().click()
   const certificate = onPage(page, 'pages/prove/details')
   await expect(certificate).toContainText('兹证明林晓为我公司正式员工')
   await shot(page, 'details')
