@@ -3,6 +3,7 @@
 import { aichatSeed } from './areas/aichat/seed.ts'
 import { approvalDraftSeed, approvalSeed, approvalSeedFiles } from './areas/approval/seed.ts'
 import { attendanceSeed } from './areas/attendance/seed.ts'
+import { certificateSeed, certificateSeedFiles } from './areas/certificate/seed.ts'
 import { chatSeed } from './areas/chat/seed.ts'
 import { branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed } from './areas/company/seed.ts'
@@ -10,7 +11,7 @@ import { homeSeed } from './areas/home/seed.ts'
 import { helpSeedFiles } from './areas/home/helpFiles.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
-import { myInfoSeed } from './areas/myInfo/seed.ts'
+import { contractSeedFiles, myInfoSeed } from './areas/myInfo/seed.ts'
 import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
@@ -31,10 +32,11 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
     notice: noticeSeed(),
+    certificate: certificateSeed(),
   }
 }

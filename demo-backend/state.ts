@@ -3,6 +3,7 @@
 import type { AiChatSlice } from './areas/aichat/seed.ts'
 import type { ApprovalDraftSlice, ApprovalSlice } from './areas/approval/types.ts'
 import type { AttendanceSlice } from './areas/attendance/seed.ts'
+import type { CertificateSlice } from './areas/certificate/seed.ts'
 import type { ChatSlice } from './areas/chat/seed.ts'
 import type { CompanySlice, PeopleSlice } from './areas/company/seed.ts'
 import type { HomeSlice } from './areas/home/seed.ts'
@@ -33,4 +34,5 @@ export interface DemoState {
   payslip: PayslipSlice
   aichat: AiChatSlice
   notice: NoticeSlice
+  certificate: CertificateSlice
 }

@@ -10,6 +10,7 @@ import { approvalStatsRoutes } from './approval/statsRoutes.ts'
 import { attendanceRoutes } from './attendance/routes.ts'
 import { attendanceGroupRoutes } from './attendance/groupRoutes.ts'
 import { attendanceSettingRoutes } from './attendance/settingRoutes.ts'
+import { certificateRoutes } from './certificate/routes.ts'
 import { chatRoutes } from './chat/routes.ts'
 import { chatBooksRoutes } from './chat/booksRoutes.ts'
 import { chatGroupRoutes } from './chat/groupRoutes.ts'
@@ -39,6 +40,7 @@ export const routeModules: Record<string, RouteModule> = {
   attendanceGroup: attendanceGroupRoutes,
   attendanceSetting: attendanceSettingRoutes,
   attendanceStatistics: attendanceStatisticsRoutes,
+  certificate: certificateRoutes,
   chat: chatRoutes,
   chatBooks: chatBooksRoutes,
   chatGroup: chatGroupRoutes,

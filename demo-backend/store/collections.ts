@@ -40,6 +40,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   payslip: 'payslips',
   aichat: 'ai_chat',
   notice: 'notices_rules',
+  certificate: 'certificates',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

@@ -56,7 +56,8 @@ export interface EsignContract {
   customer_contract_company_name: string
   sign_url: string
   esign_download_url: string
-  contract_annex: unknown
+  /** the attachment's address; empty without one */
+  contract_annex: string
 }
 
 export interface GrowthRecordData {

@@ -40,23 +40,66 @@ describe('face check', () => {
 })
 
 describe('resignation', () => {
-  it('takes one application at a time, lists it, and revokes it while under review', async () => {
-    const token = demo.tokenOf(101, 1)
-    const apply = { expect_dimission_date: '2027-02-01', apply_date: '2027-01-04', dimission_reason: 1, remarks: '' }
+  const apply = { expect_dimission_date: '2027-02-01', apply_date: '2027-01-04', dimission_reason: 1, remarks: '' }
+
+  it('takes one waiting application at a time, lists it first, and withdraws it while HR has not handled it', async () => {
+    const token = demo.tokenOf(102, 1)
     expect(await demo.post('api/staff.MyInfo/ApplyResign', { ...apply, apply_date: '2027-02-30' }, token)).toMatchObject({ code: 400 })
     expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 200 })
-    expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 400, msg: '您已有审核中的离职申请' })
-    const list = await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)
-    expect(list.data).toEqual([{ staff_dimission_id: 1, ...apply, effective_status: 1 }])
-    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: 1 }, demo.tokenOf(102, 1))).toMatchObject({ code: 400 })
-    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: 1 }, token)).toMatchObject({ code: 200 })
-    expect(await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).toMatchObject({ data: [{ effective_status: 4 }] })
+    expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 400, msg: '您已有待HR确认的离职申请' })
+    const [mine] = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as unknown as { staff_dimission_id: number }[]
+    expect(mine).toEqual({ staff_dimission_id: mine.staff_dimission_id, ...apply, effective_status: 174 })
+    // Nobody else withdraws it.
+    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: mine.staff_dimission_id }, demo.tokenOf(101, 1))).toMatchObject({ code: 400, msg: '申请不存在' })
+    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: mine.staff_dimission_id }, token)).toMatchObject({ code: 200 })
+    expect(await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).toMatchObject({ data: [{ effective_status: 176 }] })
+    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: mine.staff_dimission_id }, token)).toMatchObject({ code: 400, msg: '该申请已处理，不能撤销' })
+  })
+
+  it('holds the demo account\'s applications in every state, and refuses to withdraw a handled one', async () => {
+    const token = demo.tokenOf(101, 1)
+    const rows = (await demo.get('api/staff.MyInfo/ApplyResignList', {}, token)).data as unknown as { staff_dimission_id: number; effective_status: number }[]
+    expect(new Set(rows.map((r) => r.effective_status))).toEqual(new Set([174, 175, 176, 177]))
+    const confirmed = rows.find((r) => r.effective_status === 175)!
+    expect(await demo.post('api/staff.MyInfo/RevokeApplyResign', { staff_dimission_id: confirmed.staff_dimission_id }, token)).toMatchObject({ code: 400, msg: '该申请已处理，不能撤销' })
+    expect(await demo.post('api/staff.MyInfo/ApplyResign', apply, token)).toMatchObject({ code: 400, msg: '您已有待HR确认的离职申请' })
   })
 })
 
-it('lists contracts by the status the route carries', async () => {
-  const token = demo.tokenOf(101, 1)
-  const res = await fetch(`${demo.base}api/staff.MyInfo/esignContractList?contract_status=1`, { headers: { 'X-Token': token } })
-  expect(await res.json()).toMatchObject({ code: 200, data: { data: [{ name: '保密协议', contract_status_cn: '待签署' }] } })
-  expect((await demo.get('api/staff.MyInfo/esignContractList', { contract_status: '0' }, token)).data.data).toHaveLength(2)
+describe('contracts', () => {
+  const list = async (status: number, token = demo.tokenOf(101, 1)) => {
+    const res = await fetch(`${demo.base}api/staff.MyInfo/esignContractList?contract_status=${status}`, { headers: { 'X-Token': token } })
+    return ((await res.json()) as { data: { data: Record<string, string>[] } }).data.data
+  }
+
+  it.each([
+    { status: 0, names: ['劳动合同', '保密协议', '竞业限制协议', '实习协议'] },
+    { status: 1, names: ['保密协议'] },
+    { status: 124, names: ['竞业限制协议'] },
+    { status: 122, names: ['劳动合同'] },
+    { status: 123, names: ['实习协议'] },
+  ])('the filter $status lists $names', async ({ status, names }) => {
+    expect((await list(status)).map((c) => c.name)).toEqual(names)
+  })
+
+  it('hands out the files at signed addresses that answer with PDFs, and signs a waiting contract on the signing page', async () => {
+    const [labour, secrecy] = await list(0)
+    for (const address of [labour.contract_annex, labour.esign_download_url]) {
+      const file = await fetch(address)
+      expect([file.status, file.headers.get('content-type'), (await file.text()).slice(0, 5)]).toEqual([200, 'application/pdf', '%PDF-'])
+    }
+    expect(secrecy).toMatchObject({ contract_status: 0, contract_status_cn: '', status_cn: '待签署', contract_annex: '', esign_download_url: '' })
+    // The address holds "&", so it must travel whole.
+    expect(secrecy.sign_url).toMatch(/esign\/sign\?contract=2&staff=101&expires=\d+&signature=[0-9a-f]{64}$/)
+    expect((await fetch(secrecy.sign_url.replace(/signature=\w/, 'signature=0'))).status).toBe(404)
+    const shown = await fetch(secrecy.sign_url)
+    expect(await shown.text()).toContain('确认签署')
+    expect((await fetch(secrecy.sign_url, { method: 'POST' })).status).toBe(200)
+    expect(await list(1)).toEqual([])
+    expect((await list(124)).map((c) => c.name)).toEqual(['保密协议', '竞业限制协议'])
+  })
+
+  it('lists only the caller\'s own contracts', async () => {
+    expect((await list(0, demo.tokenOf(102, 1))).map((c) => c.staff_contract_id)).toEqual([5])
+  })
 })

@@ -5,7 +5,10 @@ import type { DictionaryInfo, EsignContract, FaceData, FaceDataCheck, GrowthReco
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoContract, DemoResignation } from './seed.ts'
+import { resignState, type DemoContract, type DemoResignation } from './seed.ts'
+import type { DemoSettings } from '../../env.ts'
+import { signedKey } from '../../fileAddress.ts'
+import { signingAddress } from './esignPage.ts'
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoState } from '../../state.ts'
 import { customerRecord, signedIn, staffRecord, type SignedIn } from '../../session.ts'
@@ -35,14 +38,16 @@ const dictionaries: DictionaryInfo = {
     { dictionary_id: 5, title: '其他' },
   ],
   effective_status: [
-    { dictionary_id: 1, title: '审核中' },
-    { dictionary_id: 2, title: '已通过' },
-    { dictionary_id: 3, title: '已驳回' },
-    { dictionary_id: 4, title: '已撤销' },
+    { dictionary_id: resignState.waiting, title: '等待HR确认' },
+    { dictionary_id: resignState.confirmed, title: 'HR已确认' },
+    { dictionary_id: resignState.withdrawn, title: '已撤销' },
+    { dictionary_id: resignState.failed, title: '申请失败' },
   ],
 }
 
-const contractStatus: Record<number, string> = { 1: '待签署', 122: '执行中', 123: '已到期', 124: '未执行' }
+const contractStatus: Record<number, string> = { 122: '执行中', 123: '已到期', 124: '未执行' }
+/** the list's filter that holds the contracts waiting for the employee's signature */
+const awaitingFilter = 1
 
 /** A real calendar day as "YYYY-MM-DD". */
 const isDay = (value: string): boolean => datePattern.test(value) && !Number.isNaN(Date.parse(value)) && new Date(value + 'T00:00:00Z').toISOString().startsWith(value)
@@ -57,25 +62,27 @@ function resignationOf(row: DemoResignation): ResignApplication {
   return { staff_dimission_id, expect_dimission_date, apply_date, dimission_reason, remarks, effective_status }
 }
 
-function contractOf(row: DemoContract): EsignContract {
-  const status = contractStatus[row.contract_status] ?? ''
+/** A contract as its owner reads it: files at signed addresses, the signing page for one that waits. */
+function contractOf(row: DemoContract, settings: DemoSettings): EsignContract {
+  const fileAddress = (key: string | undefined): string => (key ? settings.publicOrigin + signedKey(settings.ossSecret, key) : '')
+  const awaiting = Boolean(row.awaiting_signature)
   return {
     staff_contract_id: row.staff_contract_id,
     name: row.name,
-    contract_status: row.contract_status,
-    contract_status_cn: status,
-    status_cn: status,
+    // A contract waiting for signature has no state of its own yet; the list shows "待签署" for it.
+    contract_status: awaiting ? 0 : row.contract_status,
+    contract_status_cn: awaiting ? '' : (contractStatus[row.contract_status] ?? ''),
+    status_cn: awaiting ? '待签署' : '已签署',
     start_date: row.start_date,
     end_date: row.end_date,
     contract_signing_date: row.contract_signing_date,
     contract_type_name: row.contract_type_name,
     contract_type_cn: row.contract_type_name,
     contract_period_cn: row.contract_period_cn,
-    customer_contract_company_name: '',
-    // The demo signs no documents with an outside service.
-    sign_url: '',
-    esign_download_url: '',
-    contract_annex: [],
+    customer_contract_company_name: row.company_name,
+    sign_url: awaiting ? signingAddress(settings, row) : '',
+    esign_download_url: fileAddress(row.signed_file),
+    contract_annex: fileAddress(row.annex),
   }
 }
 
@@ -267,7 +274,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (expect_dimission_date < apply_date) return fail(400, '期望离职日期不能早于申请日期')
       if (!dictionaries.dimission_reason.some((d) => d.dictionary_id === dimission_reason)) return fail(400, '请选择离职原因')
       const mine = state.myInfo.resignations.filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
-      if (mine.some((a) => a.effective_status === 1)) return fail(400, '您已有审核中的离职申请')
+      if (mine.some((a) => a.effective_status === resignState.waiting)) return fail(400, '您已有待HR确认的离职申请')
       if (mine.length >= keptLimits.resignationsPerPerson) return fail(400, '离职申请次数过多')
       state.myInfo.resignations.push({
         staff_dimission_id: state.myInfo.nextResignationId++,
@@ -277,7 +284,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
         apply_date,
         dimission_reason,
         remarks,
-        effective_status: 1,
+        effective_status: resignState.waiting,
       })
       return ok({}, '申请已提交')
     }),
@@ -302,8 +309,8 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const row = state.myInfo.resignations.find((a) => a.staff_dimission_id === q.staff_dimission_id && a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
       if (!row) return fail(400, '申请不存在')
-      if (row.effective_status !== 1) return fail(400, '该申请已处理，不能撤销')
-      row.effective_status = 4
+      if (row.effective_status !== resignState.waiting) return fail(400, '该申请已处理，不能撤销')
+      row.effective_status = resignState.withdrawn
       return ok({}, '已撤销')
     }),
   )
@@ -311,15 +318,15 @@ function selfServiceRoutes(r: AreaRoutes): void {
   // The status comes in the route's query; 0 lists every contract.
   r.get(
     'api/staff.MyInfo/esignContractList',
-    inCompany((state, data, me, customer_id) => {
+    asMember(({ state, data, settings }, me) => {
       const q = parseFields(data, { contract_status: wholeField({ default: 0, msg: '参数错误' }) })
       if (isReply(q)) return q
       const status = q.contract_status
-      if (status !== 0 && !(status in contractStatus)) return fail(400, '参数错误')
-      const rows = state.myInfo.contracts.filter(
-        (c) => c.staff_id === me.staff.staff_id && c.customer_id === customer_id && (status === 0 || c.contract_status === status),
-      )
-      return ok({ data: rows.map(contractOf) })
+      if (status !== 0 && status !== awaitingFilter && !(status in contractStatus)) return fail(400, '参数错误')
+      const shown = (c: DemoContract): boolean =>
+        status === 0 || (status === awaitingFilter ? Boolean(c.awaiting_signature) : !c.awaiting_signature && c.contract_status === status)
+      const rows = state.myInfo.contracts.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && shown(c))
+      return ok({ data: rows.map((c) => contractOf(c, settings)) })
     }),
   )
 
