@@ -121,15 +121,9 @@ export function usePayslipPage(timers: PageTimers) {
 
   async function loadList(month?: string): Promise<void> {
     dialogs.showLoading({ title: '加载中' })
-    let res: ApiResponse<PayslipList> | null = null
-    try {
-      res = await fetchList(month ? { page: state.pages, month } : { page: state.pages })
-    } catch {
-      res = null
-    } finally {
-      dialogs.hideLoading()
-      listArrived()
-    }
+    const res = await fetchList(month ? { page: state.pages, month } : { page: state.pages }).catch((): ApiResponse<PayslipList> | null => null)
+    dialogs.hideLoading()
+    listArrived()
     if (!isOk(res)) return void dialogs.showToast({ title: '请求失败!', icon: 'error', duration: 2000 })
     applyList(state, res?.data)
   }
@@ -138,6 +132,7 @@ export function usePayslipPage(timers: PageTimers) {
   async function refused(res: ApiResponse<unknown>): Promise<boolean> {
     if (Number(res.code) !== 401) return false
     dropToken()
+    await firstList
     await toPassword(firstId(), 'table')
     return true
   }
