@@ -144,21 +144,21 @@ describe('payslip list and statistics', () => {
   const now = new Date()
   const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
   const lastYear = String(now.getFullYear() - 1)
-  const stats = (action: string, data: Record<string, unknown>, session: string) => demo.get(`api/payslip.StaffPaySlip/${action}`, data, session)
+  const stats = (action: string, data: Record<string, string>, session: string) => demo.get(`api/payslip.StaffPaySlip/${action}`, data, session)
 
   it('lists a year by page, newest first, or one month in its own year', async () => {
     const me = demo.tokenOf(101, 1)
-    const list = async (data: Record<string, unknown>) => (await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', data, me)).data as { list: { staff_pay_slip_id: string; month: string }[]; year: number }
-    const thisYear = await list({ page: 1 })
+    const list = async (data: Record<string, string>) => (await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', data, me)).data as { list: { staff_pay_slip_id: string; month: string }[]; year: number }
+    const thisYear = await list({ page: '1' })
     expect(thisYear.year).toBe(now.getFullYear())
     expect(thisYear.list.slice(0, 2).map((r) => r.staff_pay_slip_id)).toEqual(thisMonthIds)
-    const before = await list({ page: 2 })
+    const before = await list({ page: '2' })
     expect(before.list.map((r) => r.month)).toEqual(Array.from({ length: 12 }, (_, i) => `${lastYear}-${pad(12 - i)}`))
-    expect((await list({ page: 5 })).list).toEqual([])
+    expect((await list({ page: '5' })).list).toEqual([])
     // A month given lists that month whatever the page says.
-    expect(await list({ page: 1, month: `${lastYear}-03` })).toMatchObject({ year: Number(lastYear), list: [{ month: `${lastYear}-03` }] })
-    expect(await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: 0 }, me)).toMatchObject({ code: 400 })
-    expect((await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: 1 }, demo.tokenOf(102, 1))).data).toMatchObject({ list: [] })
+    expect(await list({ page: '1', month: `${lastYear}-03` })).toMatchObject({ year: Number(lastYear), list: [{ month: `${lastYear}-03` }] })
+    expect(await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: '0' }, me)).toMatchObject({ code: 400 })
+    expect((await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: '1' }, demo.tokenOf(102, 1))).data).toMatchObject({ list: [] })
   })
 
   it('works the figures out from the person\'s payslips, behind a live token', async () => {
@@ -175,15 +175,15 @@ describe('payslip list and statistics', () => {
     })
     expect(await stats('monthlyStatistics', { month: `${lastYear}-03`, token }, me)).toMatchObject({ data: { monthly_statistics: { month_num: 1, staff_pay_slip_id: expect.stringMatching(/^enc-/) } } })
 
-    const points = (await stats('payrollStatistics', { year: lastYear, token }, me)).data as { month: string; paid_salary: string }[]
+    const points = (await stats('payrollStatistics', { year: lastYear, token }, me)).data as unknown as { month: string; paid_salary: string }[]
     expect(points.map((p) => p.month)).toEqual(Array.from({ length: 12 }, (_, i) => `${lastYear}-${pad(i + 1)}`))
-    const yearly = (await stats('annualStatistics', { year: lastYear, token }, me)).data as { title: string; amount: number }[]
+    const yearly = (await stats('annualStatistics', { year: lastYear, token }, me)).data as unknown as { title: string; amount: number }[]
     const paid = points.reduce((sum, p) => sum + Math.round(Number(p.paid_salary) * 100), 0) / 100
     expect(yearly[0]).toEqual({ title: '年度实发工资', amount: paid })
     expect(yearly[2]).toMatchObject({ d_value: '(12个月)' })
 
     // This month's two payslips are one point of the chart.
-    const current = (await stats('payrollStatistics', { year: String(now.getFullYear()), token }, me)).data as { month: string }[]
+    const current = (await stats('payrollStatistics', { year: String(now.getFullYear()), token }, me)).data as unknown as { month: string }[]
     expect(current.filter((p) => p.month === thisMonth)).toEqual([{ month: thisMonth, salary_payable: '3500.00', paid_salary: '3410.00' }])
 
     expect(await stats('payrollStatistics', { year: '2001', token }, me)).toMatchObject({ data: [] })
