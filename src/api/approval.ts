@@ -439,7 +439,7 @@ export const sendEmployeeApproval = send<
   'applicant_name' | 'mobile' | 'sex' | 'depart_id' | 'post_id' | 'employee_type' | 'entry_date' | 'probation_type' | 'expect_to_formal_time' | 'customer_contract_company_id' | 'post_duty' | 'file'
 >(staffApproval + 'sendEmployeeApproval')
 /** 322 regularisation */
-export const sendFormalApproval = send<'applicant' | 'applicant_name' | 'to_formal_time' | 'work_and_achievement' | 'problems_and_improvement' | 'comments_and_suggestions' | 'file'>(staffApproval + 'sendFormalApproval')
+export const sendFormalApproval = send<SendKey<322>>(staffApproval + 'sendFormalApproval')
 /** 323 transfer */
 export const sendAbnormalApproval = send<
   | 'applicant'

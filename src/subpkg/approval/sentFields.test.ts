@@ -10,6 +10,7 @@ import { requisitionFieldSpecs } from './expense/itemRequisition'
 import { reimburseFieldSpecs } from './expense/reimbursement'
 import { paymentFieldSpecs } from './expense/paymentApplication'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
+import { positiveFieldSpecs } from './personnel/positive'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -24,6 +25,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
+  ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
 ]
 
 describe('each form sends the keys its send call names, no more and no fewer', () => {
