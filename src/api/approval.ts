@@ -458,9 +458,9 @@ export const sendAbnormalApproval = send<
 /** 324 departure */
 export const sendDimissionApproval = send<'applicant' | 'expect_dimission_date' | 'dimission_reason_type' | 'dimission_reason' | 'remarks' | 'is_black' | 'file'>(staffApproval + 'sendDimissionApproval')
 /** 326 salary confirmation */
-export const sendConfirmSalaryApproval = send<'applicant' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendConfirmSalaryApprovalV2')
+export const sendConfirmSalaryApproval = send<SendKey<326>>(staffApproval + 'sendConfirmSalaryApprovalV2')
 /** 327 salary change */
-export const sendChangeSalaryApproval = send<'applicant' | 'change_salary_reason' | 'change_salary_date' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendChangeSalaryApprovalV2')
+export const sendChangeSalaryApproval = send<SendKey<327>>(staffApproval + 'sendChangeSalaryApprovalV2')
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
 export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */

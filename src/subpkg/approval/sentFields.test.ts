@@ -11,6 +11,8 @@ import { reimburseFieldSpecs } from './expense/reimbursement'
 import { paymentFieldSpecs } from './expense/paymentApplication'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
 import { positiveFieldSpecs } from './personnel/positive'
+import { entrySalaryFieldSpecs } from './personnel/salaryIncrease'
+import { salaryChangeFieldSpecs } from './personnel/salary'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -26,6 +28,8 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
   ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
+  ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
+  ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
 ]
 
 describe('each form sends the keys its send call names, no more and no fewer', () => {
