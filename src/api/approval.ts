@@ -513,7 +513,7 @@ export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */
 export const sendPaying = send<SendKey<367>>(staffApproval + 'sendPaying')
 /** 387 reward or punishment */
-export const sendRewardPunishment = send<'applicant' | 'category_type' | 'category_id' | 'mode_type' | 'money' | 'time' | 'remark' | 'file'>(staffApproval + 'sendRewardPunishment')
+export const sendRewardPunishment = send<SendKey<387>>(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */
 export const sendChangeShift = send<SendKey<388>>(staffApproval + 'sendChangeShift')
 

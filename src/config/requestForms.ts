@@ -92,6 +92,7 @@ export const sendKeys = {
   365: ['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'],
   366: ['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
   367: ['staff_id', 'approval_type', 'reason', 'expend', 'code', 'is_advance', 'advance_money', 'all_money', 'pay_time', 'pay_type', 'pay_way', 'account', 'is_invoice', 'approved_by', 'applicant', 'cc', 'relation_approval', 'remarks'],
+  387: ['applicant', 'category_type', 'category_id', 'mode_type', 'money', 'time', 'remark', 'file', 'approved_by', 'cc'],
   388: ['applicant', 'change_type', 'change_date', 'change_reason', 'file', 'new_shift_id', 'change_staff_id', 'back_date', 'approved_by', 'cc'],
 } as const satisfies Record<number, readonly string[]>
 

@@ -13,6 +13,7 @@ import { overtimeFieldSpecs } from './attendance/workOvertime'
 import { positiveFieldSpecs } from './personnel/positive'
 import { entrySalaryFieldSpecs } from './personnel/salaryIncrease'
 import { salaryChangeFieldSpecs } from './personnel/salary'
+import { rewardFieldSpecs } from './personnel/rewardsPunishments'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -30,6 +31,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
   ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
   ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
+  ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
 ]
 
 describe('each form sends the keys its send call names, no more and no fewer', () => {
