@@ -456,7 +456,7 @@ export const sendAbnormalApproval = send<
   | 'file'
 >(staffApproval + 'sendAbnormalApproval')
 /** 324 departure */
-export const sendDimissionApproval = send<'applicant' | 'expect_dimission_date' | 'dimission_reason_type' | 'dimission_reason' | 'remarks' | 'is_black' | 'file'>(staffApproval + 'sendDimissionApproval')
+export const sendDimissionApproval = send<SendKey<324>>(staffApproval + 'sendDimissionApproval')
 /** 326 salary confirmation */
 export const sendConfirmSalaryApproval = send<SendKey<326>>(staffApproval + 'sendConfirmSalaryApprovalV2')
 /** 327 salary change */

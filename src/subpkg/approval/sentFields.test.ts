@@ -14,6 +14,7 @@ import { positiveFieldSpecs } from './personnel/positive'
 import { entrySalaryFieldSpecs } from './personnel/salaryIncrease'
 import { salaryChangeFieldSpecs } from './personnel/salary'
 import { rewardFieldSpecs } from './personnel/rewardsPunishments'
+import { departureFieldSpecs } from './personnel/departure'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -31,6 +32,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
   ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
   ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
+  ['resignation', 324, departureFieldSpecs as FieldSpec<never>[]],
   ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
 ]
 
