@@ -441,20 +441,7 @@ export const sendEmployeeApproval = send<
 /** 322 regularisation */
 export const sendFormalApproval = send<SendKey<322>>(staffApproval + 'sendFormalApproval')
 /** 323 transfer */
-export const sendAbnormalApproval = send<
-  | 'applicant'
-  | 'abnormal_type'
-  | 'change_department'
-  | 'change_post'
-  | 'change_job'
-  | 'change_customer_contract_company_id'
-  | 'shift_transfer_staff_id'
-  | 'shift_transfer_staff_name'
-  | 'date'
-  | 'end_date'
-  | 'abnormal_remarks'
-  | 'file'
->(staffApproval + 'sendAbnormalApproval')
+export const sendAbnormalApproval = send<SendKey<323>>(staffApproval + 'sendAbnormalApproval')
 /** 324 departure */
 export const sendDimissionApproval = send<SendKey<324>>(staffApproval + 'sendDimissionApproval')
 /** 326 salary confirmation */

@@ -81,6 +81,7 @@ export const requestFormOf = (approvalType: number): RequestFormOfKind | undefin
  */
 export const sendKeys = {
   322: ['applicant', 'applicant_name', 'to_formal_time', 'work_and_achievement', 'problems_and_improvement', 'comments_and_suggestions', 'file', 'approved_by', 'cc'],
+  323: ['applicant', 'abnormal_type', 'change_department', 'change_post', 'change_job', 'change_customer_contract_company_id', 'shift_transfer_staff_id', 'shift_transfer_staff_name', 'date', 'end_date', 'abnormal_remarks', 'file', 'approved_by', 'cc'],
   324: ['applicant', 'expect_dimission_date', 'dimission_reason_type', 'dimission_reason', 'remarks', 'is_black', 'file', 'inherit_staff_id', 'approved_by', 'cc'],
   326: ['applicant', 'remarks', 'pay_confirm_template_id', 'probation_item', 'regular_item', 'approved_by', 'cc'],
   327: ['applicant', 'change_salary_reason', 'change_salary_date', 'remarks', 'pay_confirm_template_id', 'probation_item', 'regular_item', 'approved_by', 'cc'],

@@ -15,6 +15,7 @@ import { entrySalaryFieldSpecs } from './personnel/salaryIncrease'
 import { salaryChangeFieldSpecs } from './personnel/salary'
 import { rewardFieldSpecs } from './personnel/rewardsPunishments'
 import { departureFieldSpecs } from './personnel/departure'
+import { moveFieldSpecs } from './personnel/move'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -32,6 +33,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
   ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
   ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
+  ['transfer', 323, moveFieldSpecs as FieldSpec<never>[]],
   ['resignation', 324, departureFieldSpecs as FieldSpec<never>[]],
   ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
 ]
