@@ -435,9 +435,7 @@ const send =
     apiRequest({ method: 'POST', url, data })
 
 /** 321 entry */
-export const sendEmployeeApproval = send<
-  'applicant_name' | 'mobile' | 'sex' | 'depart_id' | 'post_id' | 'employee_type' | 'entry_date' | 'probation_type' | 'expect_to_formal_time' | 'customer_contract_company_id' | 'post_duty' | 'file'
->(staffApproval + 'sendEmployeeApproval')
+export const sendEmployeeApproval = send<SendKey<321>>(staffApproval + 'sendEmployeeApproval')
 /** 322 regularisation */
 export const sendFormalApproval = send<SendKey<322>>(staffApproval + 'sendFormalApproval')
 /** 323 transfer */

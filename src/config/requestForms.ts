@@ -80,6 +80,7 @@ export const requestFormOf = (approvalType: number): RequestFormOfKind | undefin
  * `cc`: the send calls' types and the forms' bodies both read them.
  */
 export const sendKeys = {
+  321: ['applicant_name', 'mobile', 'sex', 'depart_id', 'post_id', 'employee_type', 'entry_date', 'probation_type', 'expect_to_formal_time', 'customer_contract_company_id', 'post_duty', 'file', 'approved_by', 'cc'],
   322: ['applicant', 'applicant_name', 'to_formal_time', 'work_and_achievement', 'problems_and_improvement', 'comments_and_suggestions', 'file', 'approved_by', 'cc'],
   323: ['applicant', 'abnormal_type', 'change_department', 'change_post', 'change_job', 'change_customer_contract_company_id', 'shift_transfer_staff_id', 'shift_transfer_staff_name', 'date', 'end_date', 'abnormal_remarks', 'file', 'approved_by', 'cc'],
   324: ['applicant', 'expect_dimission_date', 'dimission_reason_type', 'dimission_reason', 'remarks', 'is_black', 'file', 'inherit_staff_id', 'approved_by', 'cc'],

@@ -16,6 +16,7 @@ import { salaryChangeFieldSpecs } from './personnel/salary'
 import { rewardFieldSpecs } from './personnel/rewardsPunishments'
 import { departureFieldSpecs } from './personnel/departure'
 import { moveFieldSpecs } from './personnel/move'
+import { inductionFieldSpecs } from './personnel/induction'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -30,6 +31,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
+  ['onboarding', 321, inductionFieldSpecs as FieldSpec<never>[]],
   ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
   ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
   ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
