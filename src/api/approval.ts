@@ -457,38 +457,7 @@ export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvecti
 /** 347 overtime */
 export const senWorkovertimeApproval = send<SendKey<347>>(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */
-export const sendEmploymentNeeds = send<
-  | 'applicant'
-  | 'depart_id'
-  | 'depart_cn'
-  | 'post_name'
-  | 'post_type'
-  | 'post_type_cn'
-  | 'post_category'
-  | 'post_category_cn'
-  | 'work_province'
-  | 'work_province_cn'
-  | 'work_city'
-  | 'work_city_cn'
-  | 'work_area'
-  | 'work_area_cn'
-  | 'min_wage'
-  | 'max_wage'
-  | 'is_discuss_personally'
-  | 'education'
-  | 'education_cn'
-  | 'experience'
-  | 'experience_cn'
-  | 'sex'
-  | 'sex_cn'
-  | 'recruit_num'
-  | 'min_age'
-  | 'max_age'
-  | 'position_describe'
-  | 'reasons'
-  | 'organization_type'
-  | 'file'
->(staffApproval + 'sendEmploymentNeeds')
+export const sendEmploymentNeeds = send<SendKey<356>>(staffApproval + 'sendEmploymentNeeds')
 /** 362 purchase; `items` is JSON text */
 export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */

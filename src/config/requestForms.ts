@@ -91,6 +91,7 @@ export const sendKeys = {
   345: ['start_time', 'end_time', 'sen_addrs', 'self_time', 'remarks', 'approved_by', 'cc'],
   346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
   347: ['start_time', 'end_time', 'remarks', 'calculate', 'approved_by', 'cc', 'file', 'overtime_duration_unit'],
+  356: ['applicant', 'depart_id', 'depart_cn', 'post_name', 'post_type', 'post_type_cn', 'post_category', 'post_category_cn', 'work_province', 'work_province_cn', 'work_city', 'work_city_cn', 'work_area', 'work_area_cn', 'min_wage', 'max_wage', 'is_discuss_personally', 'education', 'education_cn', 'experience', 'experience_cn', 'sex', 'sex_cn', 'recruit_num', 'min_age', 'max_age', 'position_describe', 'reasons', 'organization_type', 'file', 'approved_by', 'cc'],
   362: ['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
   365: ['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'],
   366: ['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],

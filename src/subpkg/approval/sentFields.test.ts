@@ -17,6 +17,7 @@ import { rewardFieldSpecs } from './personnel/rewardsPunishments'
 import { departureFieldSpecs } from './personnel/departure'
 import { moveFieldSpecs } from './personnel/move'
 import { inductionFieldSpecs } from './personnel/induction'
+import { servantFieldSpecs } from './personnel/servant'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -37,6 +38,7 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
   ['transfer', 323, moveFieldSpecs as FieldSpec<never>[]],
   ['resignation', 324, departureFieldSpecs as FieldSpec<never>[]],
+  ['staffing need', 356, servantFieldSpecs as FieldSpec<never>[]],
   ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
 ]
 
