@@ -435,32 +435,17 @@ const send =
     apiRequest({ method: 'POST', url, data })
 
 /** 321 entry */
-export const sendEmployeeApproval = send<
-  'applicant_name' | 'mobile' | 'sex' | 'depart_id' | 'post_id' | 'employee_type' | 'entry_date' | 'probation_type' | 'expect_to_formal_time' | 'customer_contract_company_id' | 'post_duty' | 'file'
->(staffApproval + 'sendEmployeeApproval')
+export const sendEmployeeApproval = send<SendKey<321>>(staffApproval + 'sendEmployeeApproval')
 /** 322 regularisation */
-export const sendFormalApproval = send<'applicant' | 'applicant_name' | 'to_formal_time' | 'work_and_achievement' | 'problems_and_improvement' | 'comments_and_suggestions' | 'file'>(staffApproval + 'sendFormalApproval')
+export const sendFormalApproval = send<SendKey<322>>(staffApproval + 'sendFormalApproval')
 /** 323 transfer */
-export const sendAbnormalApproval = send<
-  | 'applicant'
-  | 'abnormal_type'
-  | 'change_department'
-  | 'change_post'
-  | 'change_job'
-  | 'change_customer_contract_company_id'
-  | 'shift_transfer_staff_id'
-  | 'shift_transfer_staff_name'
-  | 'date'
-  | 'end_date'
-  | 'abnormal_remarks'
-  | 'file'
->(staffApproval + 'sendAbnormalApproval')
+export const sendAbnormalApproval = send<SendKey<323>>(staffApproval + 'sendAbnormalApproval')
 /** 324 departure */
-export const sendDimissionApproval = send<'applicant' | 'expect_dimission_date' | 'dimission_reason_type' | 'dimission_reason' | 'remarks' | 'is_black' | 'file'>(staffApproval + 'sendDimissionApproval')
+export const sendDimissionApproval = send<SendKey<324>>(staffApproval + 'sendDimissionApproval')
 /** 326 salary confirmation */
-export const sendConfirmSalaryApproval = send<'applicant' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendConfirmSalaryApprovalV2')
+export const sendConfirmSalaryApproval = send<SendKey<326>>(staffApproval + 'sendConfirmSalaryApprovalV2')
 /** 327 salary change */
-export const sendChangeSalaryApproval = send<'applicant' | 'change_salary_reason' | 'change_salary_date' | 'remarks' | 'pay_confirm_template_id' | 'probation_item' | 'regular_item'>(staffApproval + 'sendChangeSalaryApprovalV2')
+export const sendChangeSalaryApproval = send<SendKey<327>>(staffApproval + 'sendChangeSalaryApprovalV2')
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
 export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */
@@ -472,38 +457,7 @@ export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvecti
 /** 347 overtime */
 export const senWorkovertimeApproval = send<SendKey<347>>(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */
-export const sendEmploymentNeeds = send<
-  | 'applicant'
-  | 'depart_id'
-  | 'depart_cn'
-  | 'post_name'
-  | 'post_type'
-  | 'post_type_cn'
-  | 'post_category'
-  | 'post_category_cn'
-  | 'work_province'
-  | 'work_province_cn'
-  | 'work_city'
-  | 'work_city_cn'
-  | 'work_area'
-  | 'work_area_cn'
-  | 'min_wage'
-  | 'max_wage'
-  | 'is_discuss_personally'
-  | 'education'
-  | 'education_cn'
-  | 'experience'
-  | 'experience_cn'
-  | 'sex'
-  | 'sex_cn'
-  | 'recruit_num'
-  | 'min_age'
-  | 'max_age'
-  | 'position_describe'
-  | 'reasons'
-  | 'organization_type'
-  | 'file'
->(staffApproval + 'sendEmploymentNeeds')
+export const sendEmploymentNeeds = send<SendKey<356>>(staffApproval + 'sendEmploymentNeeds')
 /** 362 purchase; `items` is JSON text */
 export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */
@@ -513,7 +467,7 @@ export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
 /** 367 payment */
 export const sendPaying = send<SendKey<367>>(staffApproval + 'sendPaying')
 /** 387 reward or punishment */
-export const sendRewardPunishment = send<'applicant' | 'category_type' | 'category_id' | 'mode_type' | 'money' | 'time' | 'remark' | 'file'>(staffApproval + 'sendRewardPunishment')
+export const sendRewardPunishment = send<SendKey<387>>(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */
 export const sendChangeShift = send<SendKey<388>>(staffApproval + 'sendChangeShift')
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { demoPayslipPassword, payslipIdFor } from './seed.ts'
+import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
 
 let demo: TestServer
@@ -136,5 +136,65 @@ describe('payslip feedback', () => {
     const named = inbox.reminders.filter((r) => r.row.remind_type === 3 || r.row.remind_type === 4).map((r) => r.row.encry_relation_id)
     expect(named.length).toBeGreaterThan(0)
     for (const id of named) expect(await demo.get('Platform.Payslip/inputPassword', { staff_pay_slip_id: id }, me), id).toMatchObject({ code: 200 })
+  })
+})
+
+describe('payslip list and statistics', () => {
+  const pad = (n: number): string => String(n).padStart(2, '0')
+  const now = new Date()
+  const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const lastYear = String(now.getFullYear() - 1)
+  const stats = (action: string, data: Record<string, string>, session: string) => demo.get(`api/payslip.StaffPaySlip/${action}`, data, session)
+
+  it('lists a year by page, newest first, or one month in its own year', async () => {
+    const me = demo.tokenOf(101, 1)
+    const list = async (data: Record<string, string>) => (await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', data, me)).data as { list: { staff_pay_slip_id: string; month: string }[]; year: number }
+    const thisYear = await list({ page: '1' })
+    expect(thisYear.year).toBe(now.getFullYear())
+    expect(thisYear.list.slice(0, 2).map((r) => r.staff_pay_slip_id)).toEqual(thisMonthIds)
+    const before = await list({ page: '2' })
+    expect(before.list.map((r) => r.month)).toEqual(Array.from({ length: 12 }, (_, i) => `${lastYear}-${pad(12 - i)}`))
+    expect((await list({ page: '5' })).list).toEqual([])
+    // A month given lists that month whatever the page says.
+    expect(await list({ page: '1', month: `${lastYear}-03` })).toMatchObject({ year: Number(lastYear), list: [{ month: `${lastYear}-03` }] })
+    expect(await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: '0' }, me)).toMatchObject({ code: 400 })
+    expect((await demo.get('api/payslip.StaffPaySlip/staffPaySlipList', { page: '1' }, demo.tokenOf(102, 1))).data).toMatchObject({ list: [] })
+  })
+
+  it('works the figures out from the person\'s payslips, behind a live token', async () => {
+    // Released already, so that last year is whole in every month of the year.
+    demo.state().payslip.payslips.find((p) => p.staff_pay_slip_id === hidden)!.release_at = 0
+    const me = demo.tokenOf(101, 1)
+    const token = await tokenFor(me)
+    for (const action of ['monthlyStatistics', 'annualStatistics', 'payrollStatistics']) {
+      expect(await stats(action, { month: thisMonth, year: lastYear, token: '' }, me), action).toMatchObject({ code: 401 })
+    }
+    // This month has two payslips: their sums, and no single payslip to open.
+    expect(await stats('monthlyStatistics', { month: thisMonth, token }, me)).toMatchObject({
+      data: { info: { real_name: '林晓', customer_name: '栖木狸演示科技有限公司' }, monthly_statistics: { month_num: 2, staff_pay_slip_id: '', paid_salary: '3410.00', salary_payable: '3500.00' } },
+    })
+    expect(await stats('monthlyStatistics', { month: `${lastYear}-03`, token }, me)).toMatchObject({ data: { monthly_statistics: { month_num: 1, staff_pay_slip_id: expect.stringMatching(/^enc-/) } } })
+
+    const points = (await stats('payrollStatistics', { year: lastYear, token }, me)).data as unknown as { month: string; paid_salary: string }[]
+    expect(points.map((p) => p.month)).toEqual(Array.from({ length: 12 }, (_, i) => `${lastYear}-${pad(i + 1)}`))
+    const yearly = (await stats('annualStatistics', { year: lastYear, token }, me)).data as unknown as { title: string; amount: number }[]
+    const paid = points.reduce((sum, p) => sum + Math.round(Number(p.paid_salary) * 100), 0) / 100
+    expect(yearly[0]).toEqual({ title: '年度实发工资', amount: paid })
+    expect(yearly[2]).toMatchObject({ d_value: '(12个月)' })
+
+    // This month's two payslips are one point of the chart.
+    const current = (await stats('payrollStatistics', { year: String(now.getFullYear()), token }, me)).data as unknown as { month: string }[]
+    expect(current.filter((p) => p.month === thisMonth)).toEqual([{ month: thisMonth, salary_payable: '3500.00', paid_salary: '3410.00' }])
+
+    expect(await stats('payrollStatistics', { year: '2001', token }, me)).toMatchObject({ data: [] })
+    expect(await stats('annualStatistics', { year: '2001', token }, me)).toMatchObject({ data: [{ amount: '暂无数据' }, { amount: '暂无数据' }, { amount: '暂无数据' }] })
+  })
+
+  it('asks the password of someone without a payslip by the session', async () => {
+    const colleague = demo.tokenOf(102, 1)
+    expect(await demo.get('Platform.Payslip/inputPassword', {}, colleague)).toMatchObject({ code: 200, data: { info: { real_name: expect.any(String) } } })
+    expect(await demo.get('Platform.Payslip/inputPassword', { staff_pay_slip_id: signToRead }, colleague)).toMatchObject({ code: 400 })
+    const me = demo.tokenOf(101, 1)
+    expect(await demo.post('Platform.Payslip/inputPassword', { password: demoPayslipPassword }, me)).toMatchObject({ code: 200, data: { token: expect.any(String) } })
   })
 })

@@ -140,10 +140,22 @@ function withPayslip(needsToken: boolean, handler: (state: DemoState, data: Reco
   })
 }
 
+/**
+ * A handler for what belongs to the person, not to one payslip (the password and its reset): a
+ * payslip named must be theirs; someone without any payslip names none, and the session says who.
+ */
+function asOwner(handler: (state: DemoState, data: Record<string, unknown>, me: Member) => ApiReply) {
+  return asMember(({ state, data }, me) => {
+    if (!text(data.staff_pay_slip_id)) return handler(state, data, me)
+    const payslip = ownPayslip(state, me, data.staff_pay_slip_id)
+    return isPayslip(payslip) ? handler(state, data, me) : payslip
+  })
+}
+
 function passwordRoutes(r: AreaRoutes): void {
   r.get(
     'Platform.Payslip/inputPassword',
-    withPayslip(false, (state, _data, me) => {
+    asOwner((state, _data, me) => {
       const info: PayslipOwnerInfo = {
         real_name: me.staff.real_name,
         customer_name: customerRecord(state, me.staff, me.customer_id)?.customer_name ?? '',
@@ -156,7 +168,7 @@ function passwordRoutes(r: AreaRoutes): void {
 
   r.post(
     'Platform.Payslip/inputPassword',
-    withPayslip(false, (state, data, me) => {
+    asOwner((state, data, me) => {
       const now = Date.now()
       const attempts = slice(state).attempts
       const held = attempts.get(me.staff.staff_id)
@@ -254,10 +266,11 @@ function payslipViewRoutes(r: AreaRoutes): void {
       if (!Number.isFinite(page) || page < 1 || page > 100) return fail(400, '参数错误')
       const month = text(data.month)
       if (month && !/^\d{4}-\d{2}$/.test(month)) return fail(400, '月份格式有误')
-      const year = new Date().getFullYear() - page + 1
+      // One month is listed in its own year, whatever the page.
+      const year = month ? Number(month.slice(0, 4)) : new Date().getFullYear() - page + 1
       const now = Date.now()
       const list = myPayslips(state, me)
-        .filter((p) => p.month.startsWith(`${year}-`) && (!month || p.month === month))
+        .filter((p) => (month ? p.month === month : p.month.startsWith(`${year}-`)))
         .sort((a, b) => b.month.localeCompare(a.month))
         .map((p) => rowOf(p, now))
       const reply: PayslipList = { list, year }
@@ -295,11 +308,13 @@ function statisticsRoutes(r: AreaRoutes): void {
       const year = text(data.year)
       if (!/^\d{4}$/.test(year)) return fail(400, '年份格式有误')
       const found = releasedOf(state, me, `${year}-`)
-      const sum = (of: (p: DemoPayslip) => number): number | string => (found.length ? Number(yuan(found.reduce((s, p) => s + of(p), 0))) : '暂无数据')
+      const months = new Set(found.map((p) => p.month)).size
+      const total = (of: (p: DemoPayslip) => number): number => found.reduce((s, p) => s + of(p), 0)
+      const sum = (of: (p: DemoPayslip) => number): number | string => (found.length ? Number(yuan(total(of))) : '暂无数据')
       const items: AnnualItem[] = [
         { title: '年度实发工资', amount: sum(paidOf) },
         { title: '年度应发工资', amount: sum(payableOf) },
-        { title: '月均实发', amount: found.length ? Number(yuan(Math.round(found.reduce((s, p) => s + paidOf(p), 0) / found.length))) : '暂无数据', d_value: `(${found.length}个月)` },
+        { title: '月均实发', amount: months ? Number(yuan(Math.round(total(paidOf) / months))) : '暂无数据', d_value: `(${months}个月)` },
       ]
       return ok(items)
     }),
@@ -310,9 +325,17 @@ function statisticsRoutes(r: AreaRoutes): void {
     behindToken((state, data, me) => {
       const year = text(data.year)
       if (!/^\d{4}$/.test(year)) return fail(400, '年份格式有误')
-      const points: PayrollPoint[] = releasedOf(state, me, `${year}-`)
-        .sort((a, b) => a.month.localeCompare(b.month))
-        .map((p) => ({ month: p.month, salary_payable: yuan(payableOf(p)), paid_salary: yuan(paidOf(p)) }))
+      // One point a month: a month with several payslips charts their sums.
+      const byMonth = new Map<string, { payable: number; paid: number }>()
+      for (const p of releasedOf(state, me, `${year}-`)) {
+        const month = byMonth.get(p.month) ?? { payable: 0, paid: 0 }
+        month.payable += payableOf(p)
+        month.paid += paidOf(p)
+        byMonth.set(p.month, month)
+      }
+      const points: PayrollPoint[] = [...byMonth]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([month, sums]) => ({ month, salary_payable: yuan(sums.payable), paid_salary: yuan(sums.paid) }))
       return ok(points)
     }),
   )

@@ -1,7 +1,7 @@
 // The payslip slice: the demo account's payslips in the demo company, month by month back from last
-// month, with one hidden until a minute after the start, one to sign by hand before it may be read,
-// one signed already and one to sign off after a face check; each person's payslip password (only
-// its salted digest), the access tokens issued, wrong-password counts and SMS codes.
+// month, and two issued this month; one hidden until a minute after the start, one to sign by hand
+// before it may be read, one signed already and one to sign off after a face check; each person's
+// payslip password (only its salted digest), the access tokens issued, wrong-password counts and SMS codes.
 import { createHash, randomBytes } from 'node:crypto'
 
 /** The demo account's payslip password, printed at start. */
@@ -97,6 +97,38 @@ function kindOf(i: number, startedAt: number): Partial<DemoPayslip> {
   }
 }
 
+/** This month's two payslips, issued already: a bonus (viewed) and back pay (not yet viewed). */
+export const thisMonthIds = ['enc-401', 'enc-402']
+
+function thisMonthPayslips(now: Date): DemoPayslip[] {
+  const y = now.getFullYear()
+  const m = now.getMonth() + 1
+  const issued = `${y}-${pad(m)}-${pad(now.getDate())} 09:00`
+  const sheets: [string, number[], number][] = [
+    [`${y}年${m}月奖金表`, [300_000, 0, 0, 0, 0, 0, 9_000, 300_000, 291_000], 1],
+    [`${y}年${m}月补发工资表`, [0, 0, 0, 50_000, 0, 0, 0, 50_000, 50_000], 0],
+  ]
+  return sheets.map(([pay_sheet_name, cents, is_see], i) => ({
+    staff_pay_slip_id: thisMonthIds[i],
+    staff_id: 101,
+    customer_id: 1,
+    pay_sheet_name,
+    month: `${y}-${pad(m)}`,
+    create_time_show: issued,
+    header_list: columns,
+    cents,
+    remarks: '',
+    is_sign: 0,
+    is_sign_to_see: 0,
+    is_face_auth: 0,
+    release_at: 0,
+    is_see,
+    receive_status: 0,
+    sign: '',
+    feedback: [],
+  }))
+}
+
 /** The months back from last month that the demo account has payslips for: two years' worth. */
 export const payslipMonths = 24
 
@@ -132,6 +164,7 @@ export function payslipSeed(startedAt = Date.now()): PayslipSlice {
       ...kindOf(i, startedAt),
     })
   }
+  payslips.push(...thisMonthPayslips(now))
   return {
     payslips,
     nextFeedbackId: 100,

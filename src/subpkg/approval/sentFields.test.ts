@@ -10,6 +10,14 @@ import { requisitionFieldSpecs } from './expense/itemRequisition'
 import { reimburseFieldSpecs } from './expense/reimbursement'
 import { paymentFieldSpecs } from './expense/paymentApplication'
 import { overtimeFieldSpecs } from './attendance/workOvertime'
+import { positiveFieldSpecs } from './personnel/positive'
+import { entrySalaryFieldSpecs } from './personnel/salaryIncrease'
+import { salaryChangeFieldSpecs } from './personnel/salary'
+import { rewardFieldSpecs } from './personnel/rewardsPunishments'
+import { departureFieldSpecs } from './personnel/departure'
+import { moveFieldSpecs } from './personnel/move'
+import { inductionFieldSpecs } from './personnel/induction'
+import { servantFieldSpecs } from './personnel/servant'
 
 // A field listed on a form but missing from its send call's keys (or the reverse) is a field the
 // user fills in that never arrives, or a key the service call's type allows that no form sends.
@@ -24,6 +32,14 @@ const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldS
   ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
   ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
   ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
+  ['onboarding', 321, inductionFieldSpecs as FieldSpec<never>[]],
+  ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
+  ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
+  ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
+  ['transfer', 323, moveFieldSpecs as FieldSpec<never>[]],
+  ['resignation', 324, departureFieldSpecs as FieldSpec<never>[]],
+  ['staffing need', 356, servantFieldSpecs as FieldSpec<never>[]],
+  ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
 ]
 
 describe('each form sends the keys its send call names, no more and no fewer', () => {

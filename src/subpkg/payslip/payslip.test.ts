@@ -104,6 +104,8 @@ describe('the password page', () => {
   it.each<{ query: Record<string, string>; opens: string }>([
     { query: { staff_pay_slip_id: '7' }, opens: 'subpkg/payslip/view_salary?staff_pay_slip_id=7' },
     { query: { staff_pay_slip_id: '7', type: 'table' }, opens: 'subpkg/payslip/payslip?type=table' },
+    // Someone without any payslip: the statistics ask without an id.
+    { query: { type: 'table' }, opens: 'subpkg/payslip/payslip?type=table' },
     { query: { staff_pay_slip_id: '7', serialNumber: 's_1_x_5' }, opens: 'subpkg/payslip/view_salary?staff_pay_slip_id=7&serialNumber=s_1_x_5' },
   ])('a correct password stores the token and opens $opens in its place', async ({ query, opens }) => {
     answer({ 'Platform.Payslip/inputPassword': (r: HttpRequest) => (r.method === 'POST' ? { code: 200, msg: '', data: { token: 'tok' } } : { code: 200, msg: '', data: { info: { real_name: '林晓', customer_name: '栖木狸', mobile: '138****0001', avatar: '' } } }) })

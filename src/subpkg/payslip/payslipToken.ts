@@ -46,7 +46,7 @@ export function heldToken(): string | null {
  * passed face check's serial number rides along so the sign-off still finishes after the password.
  */
 export function toPasswordPage(staff_pay_slip_id: string, extra: { type?: string; serialNumber?: string } = {}): Promise<boolean> {
-  return replacePage(pageUrl(passwordPage, { staff_pay_slip_id, type: extra.type || undefined, serialNumber: extra.serialNumber || undefined }))
+  return replacePage(pageUrl(passwordPage, { staff_pay_slip_id: staff_pay_slip_id || undefined, type: extra.type || undefined, serialNumber: extra.serialNumber || undefined }))
 }
 
 /** Where a correct password leads: the statistics for "table", else the payslip, each in place of the password page. */

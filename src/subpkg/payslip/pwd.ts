@@ -36,9 +36,10 @@ export function usePasswordPage() {
   })
 
   async function load(options: Record<string, string | undefined>): Promise<void> {
-    if (!options.staff_pay_slip_id) return errorToast(noPayslipText)
-    state.staff_pay_slip_id = options.staff_pay_slip_id
     state.type = options.type ?? ''
+    // The statistics of someone without any payslip ask for the password without one; the backend knows whose it is.
+    if (!options.staff_pay_slip_id && state.type !== 'table') return errorToast(noPayslipText)
+    state.staff_pay_slip_id = options.staff_pay_slip_id ?? ''
     state.serialNumber = options.serialNumber ?? ''
     const res = await getStaffMessages({ staff_pay_slip_id: state.staff_pay_slip_id })
     if (!isOk(res)) return errorToast(noPayslipText)

@@ -5,6 +5,8 @@ import { staffInfo, type ApprovalFormSettings, type ApprovalStaffInfo, type Fiel
 import { isOk } from '@/api/request'
 import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -66,18 +68,35 @@ export const departureFields = (): DepartureFields => ({
 /** The picker's type names: the leaving employee, the successor. */
 export const pickFor = { applicant: 'real_name', successor: 'real_nameS' } as const
 
+/** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
+export const departureFieldSpecs: FieldSpec<DepartureFields>[] = [
+  // Starred, and filled by the picker and the employee's data; a send checks neither.
+  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'mobile', kind: 'text', label: '手机号', required: true, notSent: true, checkedWhen: () => false },
+  { key: 'depart_cn', kind: 'text', label: '所在部门', notSent: true },
+  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
+  { key: 'expect_dimission_date', kind: 'date', label: '计划离职日期', required: true, missing: '请选择计划离职日期', placeholder: '请选择计划离职日期' },
+  // A reason is its type and the reason itself; either missing is one message.
+  { key: 'dimission_reason_type', kind: 'hidden', required: true, missing: '请选择离职原因' },
+  { key: 'dimission_reason', kind: 'option', label: '离职原因', required: true, missing: '请选择离职原因', placeholder: '请选择离职原因' },
+  // Shown while the company keeps a blacklist; it always holds a choice.
+  { key: 'is_black', kind: 'option', label: '离职黑名单', required: true, checkedWhen: () => false },
+  { key: 'inherit_staff_id', kind: 'employee', label: '离职转让人', placeholder: '请点击选择' },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', limit: 512 },
+  { key: 'file', kind: 'files' },
+  peoplePlace,
+]
+
 export const departureDefinition = defineRequestForm({
   approval_type: 324,
   fields: departureFields,
-  checks: (fields) => [
-    [!fields.expect_dimission_date, '请选择计划离职日期'],
-    [!fields.dimission_reason || !fields.dimission_reason_type, '请选择离职原因'],
-  ],
+  checks: (fields) => requiredChecks(departureFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
-  // No successor chosen: the request names none at all.
   body: (fields, people) => {
-    const { inherit_staff_id, ...rest } = fields
-    return { ...rest, ...(inherit_staff_id === '' || inherit_staff_id === undefined ? {} : { inherit_staff_id }), ...people }
+    const body = bodyInOrder(sendKeys[324], fields, people)
+    // No successor chosen: the request names none at all.
+    if (fields.inherit_staff_id === '' || fields.inherit_staff_id === undefined) delete body.inherit_staff_id
+    return body
   },
   applicant: (fields) => fields.applicant,
   draftDelay: 500,

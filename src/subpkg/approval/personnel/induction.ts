@@ -8,6 +8,8 @@ import { isOk } from '@/api/request'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
 import { tool } from '@/utils/tool'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
 import { getExpectTime } from '../form/personnelDates'
@@ -91,17 +93,31 @@ export const inductionOptions = (settings: ApprovalFormSettings): InductionOptio
   probation_type_list: settings.probation_type_list && typeof settings.probation_type_list === 'object' ? (settings.probation_type_list as Record<string, unknown>) : {},
 })
 
+/**
+ * The fields with their stars and hints, in the order a send checks them (the type before the sex,
+ * the contract company before the entry date); the page lays the rows out in its own order.
+ */
+export const inductionFieldSpecs: FieldSpec<InductionFields>[] = [
+  { key: 'applicant_name', kind: 'text', label: '申请人（员工姓名)', required: true, missing: '请填写员工姓名', placeholder: '请输入' },
+  { key: 'mobile', kind: 'text', label: '手机号', required: true, missing: '请填正确的手机号', placeholder: '请输入', filled: (value) => tool.VerifyMobile(String(value ?? '')) },
+  { key: 'employee_type', kind: 'option', label: '员工类型', required: true, missing: '请选择员工类型', placeholder: '请选择员工类型' },
+  { key: 'sex', kind: 'option', label: '性别', required: true, missing: '请选择性别' },
+  { key: 'customer_contract_company_id', kind: 'option', label: '合同公司', required: true, missing: '请选择合同公司', placeholder: '请选择合同公司' },
+  { key: 'entry_date', kind: 'date', label: '入职日期', required: true, missing: '请填写入职日期', placeholder: '请选择入职日期' },
+  { key: 'depart_id', kind: 'department', label: '入职部门', placeholder: '请选择入职部门' },
+  { key: 'post_id', kind: 'option', label: '入职岗位', placeholder: '请选择入职岗位' },
+  { key: 'probation_type', kind: 'option', label: '试用期', placeholder: '请选择试用期' },
+  { key: 'expect_to_formal_time', kind: 'date', label: '转正日期', placeholder: '请选择转正日期' },
+  { key: 'post_duty', kind: 'text', label: '岗位职责', placeholder: '请输入' },
+  { key: 'file', kind: 'files' },
+  peoplePlace,
+]
+
 export const inductionDefinition = defineRequestForm({
   approval_type: 321,
   fields: inductionFields,
-  checks: (fields) => [
-    [!fields.applicant_name, '请填写员工姓名'],
-    [!tool.VerifyMobile(String(fields.mobile ?? '')), '请填正确的手机号'],
-    [!fields.employee_type, '请选择员工类型'],
-    [!fields.sex, '请选择性别'],
-    [!fields.customer_contract_company_id, '请选择合同公司'],
-    [!fields.entry_date, '请填写入职日期'],
-  ],
+  checks: (fields) => requiredChecks(inductionFieldSpecs, fields).map(([failing, message]) => [failing, message]),
+  body: (fields, people) => bodyInOrder(sendKeys[321], fields, people),
   condition: (fields) => ({ depart_id: fields.depart_id }),
   draftDelay: 1200,
 })

@@ -8,6 +8,8 @@ import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { Toast } from '@/utils/prompts'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
 import { compareDates } from '../form/personnelDates'
@@ -72,21 +74,38 @@ export const moveOptions = (settings: ApprovalFormSettings): MoveOptions => ({
   department_list: listOf<MoveOptions['department_list'][number]>(settings.department_list).slice(1),
 })
 
+/** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
+export const moveFieldSpecs: FieldSpec<MoveFields>[] = [
+  // Starred; the employee picker fills it, and a send does not check it.
+  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'depart_cn', kind: 'text', label: '原部门', notSent: true },
+  { key: 'post_cn', kind: 'text', label: '原岗位', notSent: true },
+  { key: 'job_cn', kind: 'text', label: '原职务', notSent: true },
+  { key: 'company_cn', kind: 'text', label: '原合同公司', notSent: true },
+  { key: 'abnormal_type', kind: 'option', label: '异动类型', required: true, missing: '请选择异动类型', placeholder: '请选择异动类型', filled: (value) => value !== '' && value !== undefined },
+  { key: 'change_department', kind: 'department', label: '新部门', placeholder: '请选择新部门' },
+  { key: 'change_post', kind: 'option', label: '新岗位', placeholder: '请选择新岗位' },
+  { key: 'change_job', kind: 'option', label: '新职务', placeholder: '请选择新职务' },
+  { key: 'change_customer_contract_company_id', kind: 'option', label: '新合同公司', placeholder: '请选择新合同公司' },
+  { key: 'shift_transfer_staff_id', kind: 'hidden' },
+  { key: 'shift_transfer_staff_name', kind: 'hidden' },
+  { key: 'date', kind: 'date', label: '生效日期', required: true, missing: '请选择生效日期', placeholder: '请选择生效日期' },
+  { key: 'end_date', kind: 'date', label: '借调结束日期', required: true, missing: '请选择借调结束日期', placeholder: '请选择借调结束日期', when: (fields) => isSecondment(fields.abnormal_type) },
+  { key: 'abnormal_remarks', kind: 'area', label: '备注', placeholder: '请输入内容', limit: 512 },
+  { key: 'file', kind: 'files' },
+  peoplePlace,
+]
+
 export const moveDefinition = defineRequestForm({
   approval_type: 323,
   fields: moveFields,
-  checks: (fields) => {
-    const secondment = isSecondment(fields.abnormal_type)
-    return [
-      [fields.abnormal_type === '' || fields.abnormal_type === undefined, '请选择异动类型'],
-      [!fields.date, '请选择生效日期'],
-      [secondment && !fields.end_date, '请选择借调结束日期'],
-      [secondment && compareDates(fields.date, fields.end_date) < 0, '借调结束日期需大于生效日期'],
-    ]
-  },
+  checks: (fields) => [
+    ...requiredChecks(moveFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
+    [isSecondment(fields.abnormal_type) && compareDates(fields.date, fields.end_date) < 0, '借调结束日期需大于生效日期'],
+  ],
   condition: (fields) => ({ staff_id: fields.applicant, depart_id: fields.change_department, abnormal_type: fields.abnormal_type }),
   // Only a secondment has a last day: any other kind sends none.
-  body: (fields, people) => ({ ...fields, end_date: isSecondment(fields.abnormal_type) ? fields.end_date : '', ...people }),
+  body: (fields, people) => bodyInOrder(sendKeys[323], { ...fields, end_date: isSecondment(fields.abnormal_type) ? fields.end_date : '' }, people),
   applicant: (fields) => fields.applicant,
 })
 

@@ -3,6 +3,8 @@
 import { computed, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { checkApproval } from '@/utils/approvalPeople'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
@@ -42,16 +44,28 @@ export function splitCategories(list: unknown): { rewards: RewardCategory[]; pun
 
 export const isPunishment = (category_type: FieldValue): boolean => String(category_type) === '2'
 
+/** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
+export const rewardFieldSpecs: FieldSpec<RewardFields>[] = [
+  // Starred; the employee picker and the choice of kind always hold a value, so neither is checked.
+  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'category_type', kind: 'option', label: '奖励/惩罚', required: true, checkedWhen: () => false },
+  // The hint follows the kind: the page words it for a punishment.
+  { key: 'category_id', kind: 'option', label: '奖惩类别', required: true, missing: '请选择奖惩类别', placeholder: '请选择奖励类别' },
+  { key: 'mode_type', kind: 'option', label: '奖惩方式', required: true, missing: '请选择奖惩方式', placeholder: '请选择奖惩方式' },
+  { key: 'money', kind: 'amount', label: '奖惩金额', placeholder: '请输入奖惩金额' },
+  { key: 'time', kind: 'date', label: '奖惩日期', required: true, missing: '请选择奖惩日期', placeholder: '请选择奖惩日期' },
+  { key: 'remark', kind: 'area', label: '奖惩备注', placeholder: '请输入奖惩备注', limit: 512 },
+  { key: 'file', kind: 'files' },
+  peoplePlace,
+]
+
 export const rewardDefinition = defineRequestForm({
   approval_type: 387,
   fields: rewardFields,
-  checks: (fields) => [
-    [!fields.category_id, '请选择奖惩类别'],
-    [!fields.mode_type, '请选择奖惩方式'],
-    [!fields.time, '请选择奖惩日期'],
-  ],
+  checks: (fields) => requiredChecks(rewardFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   applicant: (fields) => fields.applicant,
+  body: (fields, people) => bodyInOrder(sendKeys[387], fields, people),
 })
 
 export function useRewardsPunishments(options: FrameOptions = {}) {

@@ -3,6 +3,8 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, ApprovalStaffInfo, FieldValue } from '@/api/approval'
 import type { DictionaryItem } from '@/api/myInfo'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
 import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
@@ -33,15 +35,26 @@ export function changeReasons(settings: ApprovalFormSettings): DictionaryItem[] 
   return Array.isArray(group?.dictionary) ? (group.dictionary as DictionaryItem[]) : []
 }
 
+/** The rows in screen order with what the send adds; the salary table fills the template and its items. */
+export const salaryChangeFieldSpecs: FieldSpec<SalaryChangeFields>[] = [
+  { key: 'applicant', kind: 'employee', label: '申请人', required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
+  { key: 'employee_status_cn', kind: 'text', label: '员工状态', notSent: true },
+  { key: 'change_salary_reason', kind: 'option', label: '调整原因', required: true, missing: '请选择调整原因', placeholder: '请选择' },
+  { key: 'change_salary_date', kind: 'date', label: '调整生效日期', required: true, missing: '请选择生效日期', placeholder: '请选择调整生效日期' },
+  { key: 'remarks', kind: 'area', label: '备注' },
+  { key: 'pay_confirm_template_id', kind: 'hidden' },
+  { key: 'probation_item', kind: 'hidden' },
+  { key: 'regular_item', kind: 'hidden' },
+  peoplePlace,
+]
+
 export const salaryChangeDefinition = defineRequestForm<SalaryChangeFields>({
   approval_type: 327,
   fields: salaryChangeFields,
-  checks: (fields) => [
-    [!fields.applicant, '请选择申请人'],
-    [!fields.change_salary_reason, '请选择调整原因'],
-    [!fields.change_salary_date, '请选择生效日期'],
-  ],
+  checks: (fields) => requiredChecks(salaryChangeFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
+  body: (fields, people) => bodyInOrder(sendKeys[327], fields, people),
 })
 
 export function useSalaryChange(options: FrameOptions = {}) {

@@ -2,6 +2,8 @@
 // templates offered for them, and the amount of each item for the column of their status.
 import { reactive } from 'vue'
 import type { ApprovalStaffInfo } from '@/api/approval'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
 import type { FrameOptions } from '../form/useRequestForm'
@@ -10,11 +12,25 @@ export type EntrySalaryFields = SalaryRequestFields
 
 export const entrySalaryFields = (): EntrySalaryFields => ({ applicant: '', remarks: '', pay_confirm_template_id: '', probation_item: '', regular_item: '' })
 
+/** The rows in screen order with what the send adds; the salary table fills the template and its items. */
+export const entrySalaryFieldSpecs: FieldSpec<EntrySalaryFields>[] = [
+  // Unstarred on the form, yet the first thing a send checks.
+  { key: 'applicant', kind: 'employee', label: '申请人', required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
+  { key: 'to_formal_time', kind: 'date', label: '转正日期', notSent: true },
+  { key: 'remarks', kind: 'area', label: '备注' },
+  { key: 'pay_confirm_template_id', kind: 'hidden' },
+  { key: 'probation_item', kind: 'hidden' },
+  { key: 'regular_item', kind: 'hidden' },
+  peoplePlace,
+]
+
 export const entrySalaryDefinition = defineRequestForm<EntrySalaryFields>({
   approval_type: 326,
   fields: entrySalaryFields,
-  checks: (fields) => [[!fields.applicant, '请选择申请人']],
+  checks: (fields) => requiredChecks(entrySalaryFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
+  body: (fields, people) => bodyInOrder(sendKeys[326], fields, people),
 })
 
 export function useSalaryIncrease(options: FrameOptions = {}) {

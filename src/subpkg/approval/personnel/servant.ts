@@ -5,6 +5,8 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import type { PickedDepartment } from '../pickers/selectDepart'
 import { defineRequestForm } from '../form/defineRequestForm'
 import { optionIndex } from '../form/personnel'
@@ -154,15 +156,57 @@ const empty = (value: unknown): boolean => value === undefined || value === null
 export const describeTooLong = (text: string): boolean => [...text].length > describeLimit
 const discussed = (fields: ServantFields): boolean => Number(fields.is_discuss_personally) === 1
 
+const filled = (value: unknown): boolean => !empty(value)
+const required = (key: string, more: Partial<FieldSpec<ServantFields>> = {}): FieldSpec<ServantFields> => ({ key, kind: 'hidden', required: true, missing: '请填写必填信息', filled, ...more })
+
+/**
+ * The fields with their stars and hints, in the order a send checks them: every field of the post
+ * first (one message for any left empty), then the staffing kind, the pay and the description's
+ * length; the page lays the rows out in its own order.
+ */
+export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
+  required('applicant', { kind: 'employee', label: '申请人（员工姓名)', placeholder: '请输入' }),
+  required('depart_id', { kind: 'department', label: '用人部门', placeholder: '请选择用人部门' }),
+  required('depart_cn'),
+  required('post_name', { kind: 'text', label: '职位名称', placeholder: '请输入职位名称' }),
+  required('post_type_cn', { kind: 'option', label: '职位类型', placeholder: '请选择职位类型' }),
+  required('post_category', { kind: 'option', label: '职位类别', placeholder: '请选择职位类别' }),
+  required('work_province', { kind: 'region', label: '工作地区', placeholder: '请选择工作地区' }),
+  required('work_city'),
+  required('position_describe', { kind: 'area', label: '职位描述', placeholder: '请输入职位描述', limit: describeLimit }),
+  { key: 'organization_type', kind: 'option', label: '编制类型', required: true, missing: '请选择编制类型', filled },
+  // Starred, and needed both ways unless the pay is "面议".
+  { key: 'min_wage', kind: 'amount', label: '薪资待遇', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
+  { key: 'max_wage', kind: 'amount', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
+  { key: 'is_discuss_personally', kind: 'hidden' },
+  { key: 'post_type', kind: 'hidden' },
+  { key: 'post_category_cn', kind: 'hidden' },
+  { key: 'work_province_cn', kind: 'hidden' },
+  { key: 'work_city_cn', kind: 'hidden' },
+  { key: 'work_area', kind: 'hidden' },
+  { key: 'work_area_cn', kind: 'hidden' },
+  { key: 'education', kind: 'option', label: '学历限制', placeholder: '请选择学历限制' },
+  { key: 'education_cn', kind: 'hidden' },
+  { key: 'experience', kind: 'option', label: '经验限制', placeholder: '请选择经验限制' },
+  { key: 'experience_cn', kind: 'hidden' },
+  { key: 'sex', kind: 'option', label: '性别' },
+  { key: 'sex_cn', kind: 'hidden' },
+  { key: 'recruit_num', kind: 'number', label: '招聘人数', placeholder: '请输入' },
+  { key: 'min_age', kind: 'number', label: '年龄要求' },
+  { key: 'max_age', kind: 'number' },
+  { key: 'reasons', kind: 'area', label: '招聘原因', placeholder: '请输入招聘原因', limit: reasonsLimit },
+  { key: 'file', kind: 'files' },
+  peoplePlace,
+]
+
 export const servantDefinition = defineRequestForm<ServantFields>({
   approval_type: 356,
   fields: servantFields,
   checks: (fields) => [
-    [(['applicant', 'depart_id', 'depart_cn', 'post_name', 'post_type_cn', 'post_category', 'work_province', 'work_city', 'position_describe'] as const).some((key) => empty(fields[key])), '请填写必填信息'],
-    [empty(fields.organization_type), '请选择编制类型'],
-    [!discussed(fields) && (empty(fields.min_wage) || empty(fields.max_wage)), '请填写薪资'],
+    ...requiredChecks(servantFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
     [describeTooLong(fields.position_describe), `职位描述最多${describeLimit}字`],
   ],
+  body: (fields, people) => bodyInOrder(sendKeys[356], fields, people),
   condition: (fields) => ({ depart_id: fields.depart_id, organization_type: fields.organization_type }),
   applicant: (fields) => fields.applicant,
 })
