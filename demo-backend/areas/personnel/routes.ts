@@ -157,7 +157,7 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
 
   for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id)) {
     const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
-    add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}　岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
+    add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
   }
   for (const e of state.people.employment.filter((x) => x.customer_id === customer_id && x.employee_status === 52 && members.has(x.staff_id))) {
     add(2, e.expect_to_formal_time, personOf(e.staff_id), `计划转正日期：${e.expect_to_formal_time}`, departLine(e.staff_id), { staff_id: e.staff_id })
