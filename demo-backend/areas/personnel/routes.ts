@@ -245,13 +245,11 @@ const ruleOut = (r: DemoReminderRule): ReminderRule => ({ id: r.id, event_code: 
 function cardOf(state: DemoState, me: Member): MyWorkCard {
   const id = me.staff.staff_id
   const profile = profileOf(state, me.customer_id, id)
-  const departName = departNameOf(state, me.customer_id, id)
-  const company = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id === 0)
   return {
     staff_id: id,
     real_name: me.staff.real_name,
     avatar: me.staff.avatar,
-    depart_name: departName && departName !== company?.depart_name ? departName : me.staff.depart_cn,
+    depart_name: departNameOf(state, me.customer_id, id),
     employee_type: employeeTypeNames[typeOf(state, me.customer_id, id)],
     job_cn: me.staff.post_cn,
     depart_head_staff_name: headOf(state, me.customer_id, id),
