@@ -92,8 +92,10 @@ export interface AreaItem {
 export interface DepartNode {
   depart_id: Id
   depart_name: string
-  parent_id?: Id
+  parent_id: Id
+  /** search results only */
   parent_name?: string
+  /** absent or empty for a department without sub-departments */
   children?: DepartNode[]
 }
 

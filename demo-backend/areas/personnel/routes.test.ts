@@ -132,3 +132,35 @@ describe('my card', () => {
     expect(res.data.work_mailbox).not.toBe('')
   })
 })
+
+describe('department tree', () => {
+  it('answers the company\'s departments below it, sub-departments nested, and only to HR staff', async () => {
+    const me = demo.tokenOf(101, 2)
+    const res = await demo.get(hr + 'depart_list', {}, me)
+    const top = res.data as unknown as { depart_name: string; children?: { depart_name: string; children?: unknown[] }[] }[]
+    expect(top.map((d) => d.depart_name)).toEqual(['运营中心', '技术中心', '行政人事部'])
+    expect(top[2].children).toBeUndefined()
+    const market = top[0].children!.find((d) => d.depart_name === '市场部')!
+    expect(JSON.stringify(market)).toContain('新媒体小组')
+    // the head office's tree holds none of the branch's
+    expect(JSON.stringify((await demo.get(hr + 'depart_list', {}, demo.tokenOf(101, 1))).data)).not.toContain('运营中心')
+    expect(await demo.get(hr + 'depart_list', {}, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+  })
+
+  it('finds departments by name with their parent\'s name, a branch with its sub-departments', async () => {
+    const me = demo.tokenOf(101, 2)
+    const res = await demo.get(hr + 'depart_list', { depart_name: '组' }, me)
+    const found = res.data as unknown as { depart_name: string; parent_name: string; children?: unknown[] }[]
+    expect(found.map((d) => [d.depart_name, d.parent_name])).toEqual([
+      ['品牌组', '市场部'],
+      ['新媒体小组', '品牌组'],
+      ['渠道组', '市场部'],
+      ['前端组', '平台研发部'],
+      ['后端组', '平台研发部'],
+      ['数据小组', '后端组'],
+    ])
+    expect(found[0].children).toHaveLength(1)
+    expect(found[1].children).toBeUndefined()
+    expect((await demo.get(hr + 'depart_list', { depart_name: '栖木狸' }, me)).data).toEqual([])
+  })
+})

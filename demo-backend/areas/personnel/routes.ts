@@ -2,7 +2,7 @@
 // from the company's records under its reminder rules, the rules themselves and the caller's own
 // card. The workbench is HR's: every route but the home figures and one's own card is refused to
 // anyone without an HR role in the session's company, and the home sends such a caller no figures.
-import type { DashboardInfo, MyWorkCard, ReminderRule, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
+import type { DashboardInfo, DepartNode, MyWorkCard, ReminderRule, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
 import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
@@ -28,8 +28,7 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'GET staffList', 'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'GET depart_list',
-  'GET InductionList', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'GET staffList', 'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'GET InductionList', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
@@ -259,7 +258,46 @@ function cardOf(state: DemoState, me: Member): MyWorkCard {
   }
 }
 
+// ---- the department tree ----
+
+/** The company's departments below the company itself, each with its sub-departments. */
+function departTree(state: DemoState, customer_id: number): { top: DepartNode[]; byId: Map<number, DepartNode> } {
+  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const byId = new Map<number, DepartNode>(departments.map((d) => [d.depart_id, { depart_id: d.depart_id, depart_name: d.depart_name, parent_id: d.parent_id }]))
+  const root = departments.find((d) => d.parent_id === 0)
+  const top: DepartNode[] = []
+  for (const d of departments) {
+    if (d === root) continue
+    const node = byId.get(d.depart_id)!
+    if (d.parent_id === root?.depart_id) top.push(node)
+    else {
+      const parent = byId.get(d.parent_id)
+      if (parent) (parent.children ??= []).push(node)
+    }
+  }
+  return { top, byId }
+}
+
+const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名称过长' }) }
+
 export function personnelRoutes(r: AreaRoutes): void {
+  r.get(
+    route + 'depart_list',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, departSearchFields)
+      if (isReply(fields)) return fields
+      const { top, byId } = departTree(state, me.customer_id)
+      if (!fields.depart_name) return ok(top, '获取成功')
+      const key = fields.depart_name.toLowerCase()
+      // the company itself is no department to pick
+      const found = [...byId.values()]
+        .filter((node) => node.parent_id !== 0 && node.depart_name.toLowerCase().includes(key))
+        .slice(0, personnelLimits.pageSize)
+        .map((node) => ({ ...node, parent_name: byId.get(Number(node.parent_id))?.depart_name ?? '' }))
+      return ok(found, '获取成功')
+    }),
+  )
+
   // Everyone reaches the workbench's home: the flags tell the page what to offer.
   r.get(route + 'dashboard', asMember(({ state }, me) => ok(dashboardOf(state, me))))
 
