@@ -71,13 +71,13 @@ describe('to-do list', () => {
     expect([todo.list.rows.value.length, todo.total.value, todo.labels.value[0]]).toEqual([1, 1, '全部 (1)'])
   })
 
-  it.each([
-    [{ ...row(5, 1), staff_id: undefined, staff_employee_id: 8 }, 'workbench/personnelAssistant/personnelOperations/entry', { staff_employee_id: '8', is_auto: '0' }],
-    [row(5, 2), 'workbench/personnelAssistant/personnelOperations/becomeFullMember', { staff_id: '5' }],
-    [row(5, 3), 'workbench/personnelAssistant/personnelOperations/dimission', { staff_id: '5' }],
-    [{ ...row(5, 4), staff_contract_id: 12 }, 'workbench/personnelAssistant/personnelOperations/contract', { staff_id: '5', staff_contract_id: '12' }],
-    [row(5, 5), 'workbench/personnelAssistant/personnelOperations/bless', { staff_id: '5' }],
-  ])('a row of kind %#+1 opens its operation with its keys', async (item, route, options) => {
+  it.each<[string, TodoItem, string, Record<string, string>]>([
+    ['待入职', { ...row(5, 1), staff_id: undefined, staff_employee_id: 8 }, 'workbench/personnelAssistant/personnelOperations/entry', { staff_employee_id: '8', is_auto: '0' }],
+    ['待转正', row(5, 2), 'workbench/personnelAssistant/personnelOperations/becomeFullMember', { staff_id: '5' }],
+    ['待离职', row(5, 3), 'workbench/personnelAssistant/personnelOperations/dimission', { staff_id: '5' }],
+    ['待到期合同', { ...row(5, 4), staff_contract_id: 12 }, 'workbench/personnelAssistant/personnelOperations/contract', { staff_id: '5', staff_contract_id: '12' }],
+    ['生日祝福', row(5, 5), 'workbench/personnelAssistant/personnelOperations/bless', { staff_id: '5' }],
+  ])('a %s row opens its operation with its keys', async (_kind, item, route, options) => {
     await openRowOperation(item)
     await settle()
     const top = currentPages().at(-1)!
