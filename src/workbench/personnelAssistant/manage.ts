@@ -7,9 +7,6 @@ import entryPicture from '@/static/img/personnelAssistant/06.png'
 import regularPicture from '@/static/img/personnelAssistant/07.png'
 import resignPicture from '@/static/img/personnelAssistant/08.png'
 import changePicture from '@/static/img/personnelAssistant/10.png'
-import toEnterPicture from '@/static/img/personnelAssistant/02.png'
-import toRegularPicture from '@/static/img/personnelAssistant/03.png'
-import toLeavePicture from '@/static/img/personnelAssistant/04.png'
 import contractPicture from '@/static/img/personnelAssistant/05.png'
 
 /** The greeting of a local hour (0 to 23). */
@@ -40,9 +37,9 @@ export interface TodoTile {
 
 export function toDoList(todo: Partial<DashboardInfo['todo']> = {}): TodoTile[] {
   return [
-    { title: '待入职', num: countText(todo.employee), img: toEnterPicture, current: 1 },
-    { title: '待转正', num: countText(todo.become_a_regular_worker), img: toRegularPicture, current: 2 },
-    { title: '待离职', num: countText(todo.wait_resign), img: toLeavePicture, current: 3 },
+    { title: '待入职', num: countText(todo.employee), img: entryPicture, current: 1 },
+    { title: '待转正', num: countText(todo.become_a_regular_worker), img: regularPicture, current: 2 },
+    { title: '待离职', num: countText(todo.wait_resign), img: resignPicture, current: 3 },
     { title: '待到期合同', num: countText(todo.contract), img: contractPicture, current: 4 },
   ]
 }
