@@ -92,6 +92,8 @@ describe('workbench department picker', () => {
     const brand = p.level.value[0]
     p.choose(brand)
     expect(p.chosenCount.value).toBe(1)
+    // the opener has the department before it shows again
+    departBackFun.mockImplementation(() => expect(currentPages().at(-1)!.route).toBe('workbench/personnelAssistant/selectDepart'))
     await p.confirm()
     await settle()
     expect(departBackFun).toHaveBeenCalledWith(brand)
