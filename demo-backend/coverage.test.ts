@@ -6,6 +6,7 @@ import { basename, join, resolve } from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import { buildRouter } from './server.ts'
+import { personnelRoutesNotServedYet } from './areas/personnel/routes.ts'
 
 interface AppCall {
   module: string
@@ -106,7 +107,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .flatMap((name) => callsOf(join(apiDir, name)))
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet: string[] = []
+const notServedYet: string[] = [...personnelRoutesNotServedYet]
 
 describe('routes the app calls', () => {
   const router = buildRouter(false)

@@ -15,6 +15,7 @@ import { contractSeedFiles, myInfoSeed } from './areas/myInfo/seed.ts'
 import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
+import { personnelSeed } from './areas/personnel/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -38,5 +39,6 @@ export function createSeed(): DemoState {
     aichat: aichatSeed(),
     notice: noticeSeed(),
     certificate: certificateSeed(),
+    personnel: personnelSeed(peopleSeed()),
   }
 }

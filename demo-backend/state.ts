@@ -13,6 +13,7 @@ import type { MyInfoSlice } from './areas/myInfo/seed.ts'
 import type { NoticeSlice } from './areas/notice/seed.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
+import type { PersonnelSlice } from './areas/personnel/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
 
@@ -35,4 +36,5 @@ export interface DemoState {
   aichat: AiChatSlice
   notice: NoticeSlice
   certificate: CertificateSlice
+  personnel: PersonnelSlice
 }

@@ -27,6 +27,7 @@ import { institutionRoutes, noticeRoutes } from './notice/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
+import { personnelRoutes } from './personnel/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
@@ -58,4 +59,5 @@ export const routeModules: Record<string, RouteModule> = {
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,
+  personnel: personnelRoutes,
 }

@@ -41,6 +41,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   aichat: 'ai_chat',
   notice: 'notices_rules',
   certificate: 'certificates',
+  personnel: 'personnel',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

@@ -88,7 +88,7 @@ function branchIcons(): IconGroups {
   return {
     approval: [approval(343, '请假', 'leave'), approval(347, '加班', 'overtime')],
     attendance: [app('attendance_clock', '考勤打卡')],
-    personnel: [app('contract', '我的合同')],
+    personnel: [app('contract', '我的合同'), { field: 'workbenches', field_name: '人事工作台', type: 7, source_type: 0, source: '', redirct_url: '' }],
     knowledge: [app('notice', '企业公告'), app('contacts', '企业通讯录')],
     micro: [app('journal', '日志')],
     performance: [],

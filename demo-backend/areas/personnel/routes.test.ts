@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../testServer.ts'
+
+let demo: TestServer
+
+beforeAll(async () => {
+  demo = await startTestServer()
+})
+afterAll(() => demo.close())
+beforeEach(() => demo.reset())
+
+const hr = 'api/hr.Workbenches/'
+const pad = (n: number): string => String(n).padStart(2, '0')
+const inDays = (days: number): string => {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+const todoPage = (token: string, type: number, page = 1) => demo.post(hr + 'todo', { type, page, limit: 15, depart_id: '' }, token)
+const rules = async (token: string) => (await demo.get(hr + 'CustomerPersonnelReminderSettings', {}, token)).data.list as Record<string, unknown>[]
+const saveRules = (token: string, value: unknown) => demo.post(hr + 'CustomerPersonnelReminderSettings', { key: 'personnel_reminder_setting', value: typeof value === 'string' ? value : JSON.stringify(value) }, token)
+
+describe('workbench home figures', () => {
+  it('gives personnel staff the counts of the seed and every flag allowed', async () => {
+    const res = await demo.get(hr + 'dashboard', {}, demo.tokenOf(101, 2))
+    expect(res).toMatchObject({ code: 200, data: { real_name: '林晓', permission: { entry: 1, regular: 1, resign: 1, roster: 1, contract: 1 } } })
+    const { todo, roster } = res.data as { todo: Record<string, number>; roster: Record<string, number> }
+    // entrants within 15 days (one two days late), leavers within 15 (one a day late), contracts within 30 (one ended)
+    expect(todo).toMatchObject({ employee: 4, wait_resign: 4, contract: 5, overdue: 3 })
+    // probationers whose planned day is within 30 days: how many depends on the months' lengths
+    expect(todo.become_a_regular_worker).toBeGreaterThan(0)
+    expect((await todoPage(demo.tokenOf(101, 2), 0)).data.type_2).toBe(todo.become_a_regular_worker)
+    expect(roster.all).toBe(63)
+    expect(roster.full_time + roster.part_time + roster.internship + roster.other).toBe(roster.all)
+    expect([roster.internship, roster.other]).toEqual([1, 1])
+  })
+
+  it('tells another employee no figures and no flag, and refuses the other routes', async () => {
+    const colleague = demo.tokenOf(102, 1)
+    const res = await demo.get(hr + 'dashboard', {}, colleague)
+    expect(res.data).toMatchObject({
+      real_name: '周远',
+      todo: { employee: 0, become_a_regular_worker: 0, wait_resign: 0, contract: 0, overdue: 0 },
+      roster: { all: 0 },
+      permission: { entry: 0, regular: 0, resign: 0, roster: 0, contract: 0 },
+    })
+    expect(await todoPage(colleague, 0)).toMatchObject({ code: 403, msg: '暂无权限' })
+    expect(await demo.get(hr + 'CustomerPersonnelReminderSettings', {}, colleague)).toMatchObject({ code: 403, msg: '暂无权限' })
+    expect(await saveRules(colleague, [{ event_code: 'contract', days: 1 }])).toMatchObject({ code: 403 })
+    // the own card is everyone's
+    expect(await demo.get(hr + 'getMyInfo', {}, colleague)).toMatchObject({ code: 200, data: { real_name: '周远', depart_name: '研发部', employee_type: '全职', depart_head_staff_name: '' } })
+  })
+})
+
+describe('to-do list', () => {
+  it('pages the branch office\'s matters by 15, oldest day first, with the counts of every kind', async () => {
+    const me = demo.tokenOf(101, 2)
+    const first = await todoPage(me, 0)
+    const total = Number(first.data.total)
+    expect(total).toBeGreaterThan(15)
+    expect(first.data).toMatchObject({ type_0: total, type_1: 4, type_3: 4, type_4: 5 })
+    const second = await todoPage(me, 0, 2)
+    const rows = [...(first.data.data as Record<string, unknown>[]), ...(second.data.data as Record<string, unknown>[])]
+    expect(rows).toHaveLength(total)
+    expect(rows[0]).toMatchObject({ type: 4, tag_type: 2, tag_type_cn: '超期3天' })
+    const contracts = await todoPage(me, 4)
+    expect((contracts.data.data as Record<string, unknown>[]).every((r) => r.type === 4 && r.staff_contract_id && r.staff_id)).toBe(true)
+    const entrants = (await todoPage(me, 1)).data.data as Record<string, unknown>[]
+    expect(entrants.every((r) => r.staff_employee_id && !r.staff_id)).toBe(true)
+  })
+
+  it('lists what the stored rules say: with 7 days the contract ending in 6 days, not the one in 20', async () => {
+    const me = demo.tokenOf(101, 2)
+    const ends = async () => ((await todoPage(me, 4)).data.data as { title: string }[]).map((r) => r.title.slice(-10))
+    expect(await ends()).toEqual(expect.arrayContaining([inDays(6), inDays(20)]))
+    const changed = (await rules(me)).map((r) => (r.event_code === 'contract' ? { ...r, days: 7, custom: '7天' } : r))
+    expect(await saveRules(me, changed)).toMatchObject({ code: 200, msg: '保存成功' })
+    const listed = await ends()
+    expect(listed).toContain(inDays(6))
+    expect(listed).not.toContain(inDays(20))
+    // the overdue one stays listed whatever the rule
+    expect(listed).toContain(inDays(-3))
+    // the other company keeps its own rules
+    expect((await rules(demo.tokenOf(101, 1))).find((r) => r.event_code === 'contract')).toMatchObject({ days: 30 })
+  })
+
+  it('refuses a type or page out of range', async () => {
+    const me = demo.tokenOf(101, 2)
+    expect(await todoPage(me, 6)).toMatchObject({ code: 400 })
+    expect(await demo.post(hr + 'todo', { type: 0, page: 1, limit: 500, depart_id: '' }, me)).toMatchObject({ code: 400 })
+  })
+})
+
+describe('reminder rules', () => {
+  it('keeps one rule per event, seeded, and stores a whole list back', async () => {
+    const me = demo.tokenOf(101, 1)
+    const list = await rules(me)
+    expect(list.map((r) => r.title)).toEqual(['入职', '转正', '离职', '合同到期', '生日'])
+    await saveRules(me, list.map((r) => ({ ...r, days: 45, custom: '45天' })))
+    expect((await rules(me)).map((r) => [r.days, r.custom])).toEqual(Array(5).fill([45, '45天']))
+  })
+
+  it.each([
+    ['no list', '{"event_code":"entry","days":7}', '提醒规则格式有误'],
+    ['text that is no JSON', '[{', '提醒规则格式有误'],
+    ['an empty list', [], '提醒规则不能为空'],
+    ['days of 0', [{ event_code: 'entry', days: 0 }], '提醒天数需要是1-60之间的整数'],
+    ['days of 61', [{ event_code: 'entry', days: 61 }], '提醒天数需要是1-60之间的整数'],
+    ['days of 2.5', [{ event_code: 'entry', days: 2.5 }], '提醒天数需要是1-60之间的整数'],
+    ['days as words', [{ event_code: 'entry', days: '七' }], '提醒天数需要是1-60之间的整数'],
+    ['an unknown event', [{ event_code: 'holiday', days: 7 }], '提醒事项不存在'],
+    ['a rule that is no object', [7], '提醒规则格式有误'],
+  ])('refuses %s and keeps the stored rules', async (_name, value, msg) => {
+    const me = demo.tokenOf(101, 1)
+    const before = await rules(me)
+    expect(await saveRules(me, value)).toMatchObject({ code: 400, msg })
+    expect(await rules(me)).toEqual(before)
+  })
+
+  it('refuses another settings key', async () => {
+    const res = await demo.post(hr + 'CustomerPersonnelReminderSettings', { key: 'other', value: '[]' }, demo.tokenOf(101, 1))
+    expect(res).toMatchObject({ code: 400 })
+  })
+})
+
+describe('my card', () => {
+  it('answers the signed-in user\'s own card in the session\'s company', async () => {
+    const res = await demo.get(hr + 'getMyInfo', {}, demo.tokenOf(101, 1))
+    expect(res.data).toMatchObject({ staff_id: 101, real_name: '林晓', depart_name: '人事部', job_cn: '人事专员', employee_type: '全职', code: 'QML10101' })
+    expect(res.data.work_mailbox).not.toBe('')
+  })
+})
+
+describe('department tree', () => {
+  it('answers the company\'s departments below it, sub-departments nested, and only to HR staff', async () => {
+    const me = demo.tokenOf(101, 2)
+    const res = await demo.get(hr + 'depart_list', {}, me)
+    const top = res.data as unknown as { depart_name: string; children?: { depart_name: string; children?: unknown[] }[] }[]
+    expect(top.map((d) => d.depart_name)).toEqual(['运营中心', '技术中心', '行政人事部'])
+    expect(top[2].children).toBeUndefined()
+    const market = top[0].children!.find((d) => d.depart_name === '市场部')!
+    expect(JSON.stringify(market)).toContain('新媒体小组')
+    // the head office's tree holds none of the branch's
+    expect(JSON.stringify((await demo.get(hr + 'depart_list', {}, demo.tokenOf(101, 1))).data)).not.toContain('运营中心')
+    expect(await demo.get(hr + 'depart_list', {}, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+  })
+
+  it('finds departments by name with their parent\'s name, a branch with its sub-departments', async () => {
+    const me = demo.tokenOf(101, 2)
+    const res = await demo.get(hr + 'depart_list', { depart_name: '组' }, me)
+    const found = res.data as unknown as { depart_name: string; parent_name: string; children?: unknown[] }[]
+    expect(found.map((d) => [d.depart_name, d.parent_name])).toEqual([
+      ['品牌组', '市场部'],
+      ['新媒体小组', '品牌组'],
+      ['渠道组', '市场部'],
+      ['前端组', '平台研发部'],
+      ['后端组', '平台研发部'],
+      ['数据小组', '后端组'],
+    ])
+    expect(found[0].children).toHaveLength(1)
+    expect(found[1].children).toBeUndefined()
+    expect((await demo.get(hr + 'depart_list', { depart_name: '栖木狸' }, me)).data).toEqual([])
+  })
+})

@@ -1,0 +1,372 @@
+// The personnel workbench (the app's src/api/personnel.ts): the home figures, the to-do list built
+// from the company's records under its reminder rules, the rules themselves and the caller's own
+// card. The workbench is HR's: every route but the home figures and one's own card is refused to
+// anyone without an HR role in the session's company, and the home sends such a caller no figures.
+import type { DashboardInfo, DepartNode, MyWorkCard, ReminderRule, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
+import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import type { DemoState } from '../../state.ts'
+import { asMember, type Member } from '../../kit/membership.ts'
+import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
+import { pageRows } from '../../kit/paging.ts'
+import { isHrStaff } from '../../staffAccess.ts'
+import { isReply } from '../../kit/reply.ts'
+import { reminderRulesSeed, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
+
+const route = 'api/hr.Workbenches/'
+
+export const personnelLimits = {
+  pageSize: 50,
+  /** rules one company keeps; a save names each of them at most a few times */
+  rulesSent: 20,
+  ruleTextBytes: 8 * 1024,
+  customChars: 10,
+}
+
+/**
+ * Routes the app calls whose pages are still to come; the coverage check knows them as not served,
+ * so an operation page is built with its route.
+ */
+export const personnelRoutesNotServedYet: string[] = [
+  'GET staffList', 'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'GET InductionList', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
+  'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
+  'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
+  'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
+  'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET contractInfo', 'GET batchRenewSignContract',
+  'POST batchRenewSignContract', 'GET getEsignList', 'POST getFillKeys', 'POST fillKeys', 'GET getStaffInfo',
+  'GET getTemplateContent', 'POST sendCareMsg', 'GET initiateApproval', 'POST getApprovalHeaderList', 'GET staffInfo',
+  'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
+  'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
+  'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
+].map((call) => call.replace(' ', ' ' + route))
+
+const noRight = (): ApiReply => fail(403, '暂无权限')
+
+/** A route of HR staff in the session's company. */
+const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
+  asMember((ctx, me) => (isHrStaff(ctx.state, me.customer_id, me.staff.staff_id) ? handler(ctx, me) : noRight()))
+
+// ---- dates on the company's clock ----
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const dayOf = (text: string): Date | null => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  return match && match[1] !== '0000' ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null
+}
+const startOfToday = (now = new Date()): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate())
+/** Whole days from today to a day (negative when past). */
+const daysUntil = (day: Date, today: Date): number => Math.round((day.getTime() - today.getTime()) / 86_400_000)
+
+/** The next birthday on or after today of a birth date (29 February counts as 1 March in other years). */
+function nextBirthday(birth: Date, today: Date): Date {
+  const inYear = (year: number): Date => new Date(year, birth.getMonth(), birth.getDate())
+  const thisYear = inYear(today.getFullYear())
+  return thisYear < today ? inYear(today.getFullYear() + 1) : thisYear
+}
+
+// ---- the company's people ----
+
+const staffOf = (state: DemoState, staff_id: number) => state.people.staff.find((s) => s.staff_id === staff_id)
+
+/** The department a person works in: the deepest one that lists them, the company itself when none does. */
+function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
+  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const depthOf = (depart_id: number, seen = new Set<number>()): number => {
+    const d = departments.find((x) => x.depart_id === depart_id)
+    if (!d || d.parent_id === 0 || seen.has(depart_id)) return 0
+    seen.add(depart_id)
+    return 1 + depthOf(d.parent_id, seen)
+  }
+  const listing = departments.filter((d) => d.staff_ids.includes(staff_id)).sort((a, b) => depthOf(b.depart_id) - depthOf(a.depart_id))
+  return { own: listing[0] ?? departments.find((d) => d.parent_id === 0), departments }
+}
+
+const departNameOf = (state: DemoState, customer_id: number, staff_id: number): string => departmentOf(state, customer_id, staff_id).own?.depart_name ?? ''
+
+/** The head above a person: their department's head, or the next one up when they head it themselves. */
+function headOf(state: DemoState, customer_id: number, staff_id: number): string {
+  const { own, departments } = departmentOf(state, customer_id, staff_id)
+  let at: typeof own | undefined = own
+  const seen = new Set<number>()
+  while (at && !seen.has(at.depart_id)) {
+    seen.add(at.depart_id)
+    if (at.head_id && at.head_id !== staff_id) return staffOf(state, at.head_id)?.real_name ?? ''
+    const parent: number = at.parent_id
+    at = departments.find((d) => d.depart_id === parent)
+  }
+  return ''
+}
+
+const membersOf = (state: DemoState, customer_id: number): number[] =>
+  state.people.staff.filter((s) => s.customer_ids.includes(customer_id)).map((s) => s.staff_id)
+
+const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
+  state.personnel.profiles.find((p) => p.staff_id === staff_id && p.customer_id === customer_id)
+
+const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }
+const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
+
+// ---- to-dos ----
+
+/** One matter waiting for HR: its kind (1 to 5), its day and the row the list shows. */
+interface Matter {
+  kind: 1 | 2 | 3 | 4 | 5
+  day: Date
+  overdue: boolean
+  row: TodoItem
+}
+
+const eventOfKind: Record<Matter['kind'], ReminderEvent> = { 1: 'entry', 2: 'regular', 3: 'resign', 4: 'contract', 5: 'birthday' }
+
+export const rulesOf = (state: DemoState, customer_id: number): DemoReminderRule[] => {
+  const rules = state.personnel.reminderRules
+  // a company that came later starts from the usual rules
+  if (!rules[customer_id]) rules[customer_id] = reminderRulesSeed()
+  return rules[customer_id]
+}
+
+/** "3天后", "今天" or, for a day gone by, "超期2天" (the warning tag). */
+function tagOf(days: number, birthday: boolean): Pick<TodoItem, 'tag_type' | 'tag_type_cn'> {
+  if (days < 0) return { tag_type: 2, tag_type_cn: `超期${-days}天` }
+  if (days === 0) return { tag_type: birthday ? 1 : 2, tag_type_cn: '今天' }
+  return { tag_type: 1, tag_type_cn: `${days}天后` }
+}
+
+/** Every matter of the company that its reminder rules list today; overdue ones are always listed. */
+export function mattersOf(state: DemoState, customer_id: number, now = new Date()): Matter[] {
+  const today = startOfToday(now)
+  const ahead = new Map(rulesOf(state, customer_id).map((r) => [r.event_code, r.days]))
+  const members = new Set(membersOf(state, customer_id))
+  const matters: Matter[] = []
+  const add = (kind: Matter['kind'], dayTextValue: string, person: { staff_name: string; avatar: string }, title: string, sub_title: string, keys: Partial<TodoItem>): void => {
+    const day = dayOf(dayTextValue)
+    if (!day) return
+    const days = daysUntil(day, today)
+    if (days > (ahead.get(eventOfKind[kind]) ?? 0)) return
+    const overdue = days < 0 && kind !== 5
+    matters.push({ kind, day, overdue, row: { type: kind, ...person, ...tagOf(days, kind === 5), title, sub_title, ...keys } })
+  }
+  const personOf = (staff_id: number) => {
+    const staff = staffOf(state, staff_id)
+    return { staff_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
+  }
+  const departLine = (staff_id: number): string => `部门：${departNameOf(state, customer_id, staff_id) || '--'}`
+
+  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id)) {
+    const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
+    add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
+  }
+  for (const e of state.people.employment.filter((x) => x.customer_id === customer_id && x.employee_status === 52 && members.has(x.staff_id))) {
+    add(2, e.expect_to_formal_time, personOf(e.staff_id), `计划转正日期：${e.expect_to_formal_time}`, departLine(e.staff_id), { staff_id: e.staff_id })
+  }
+  const leaving = [
+    ...state.personnel.departures.filter((d) => d.customer_id === customer_id),
+    // an employee's own application under review or agreed waits for HR too
+    ...state.myInfo.resignations.filter((r) => r.customer_id === customer_id && (r.effective_status === 1 || r.effective_status === 2)),
+  ]
+  const listedLeaving = new Set<number>()
+  for (const d of leaving.filter((x) => members.has(x.staff_id))) {
+    if (listedLeaving.has(d.staff_id)) continue
+    listedLeaving.add(d.staff_id)
+    add(3, d.expect_dimission_date, personOf(d.staff_id), `预计离职日期：${d.expect_dimission_date}`, departLine(d.staff_id), { staff_id: d.staff_id })
+  }
+  const contracts = [
+    ...state.personnel.contracts.filter((c) => c.customer_id === customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
+    ...state.myInfo.contracts.filter((c) => c.customer_id === customer_id && c.contract_status === 122).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
+  ]
+  for (const c of contracts.filter((x) => members.has(x.staff_id))) {
+    add(4, c.end, personOf(c.staff_id), `合同到期日期：${c.end}`, `合同：${c.no}`, { staff_id: c.staff_id, staff_contract_id: c.id })
+  }
+  for (const p of state.personnel.profiles.filter((x) => x.customer_id === customer_id && members.has(x.staff_id))) {
+    const birth = dayOf(p.birth)
+    if (!birth) continue
+    const next = nextBirthday(birth, today)
+    add(5, dayText(next), personOf(p.staff_id), `生日：${pad(next.getMonth() + 1)}月${pad(next.getDate())}日`, departLine(p.staff_id), { staff_id: p.staff_id })
+  }
+  return matters.sort((a, b) => a.day.getTime() - b.day.getTime() || a.kind - b.kind)
+}
+
+const countOf = (matters: Matter[], kind: number): number => (kind === 0 ? matters.length : matters.filter((m) => m.kind === kind).length)
+
+function dashboardOf(state: DemoState, me: Member): DashboardInfo {
+  const hr = isHrStaff(state, me.customer_id, me.staff.staff_id)
+  const flag = hr ? 1 : 0
+  const permission = { entry: flag, regular: flag, resign: flag, roster: flag, contract: flag }
+  // Someone without the right learns nothing of the company's figures.
+  const matters = hr ? mattersOf(state, me.customer_id) : []
+  const members = hr ? membersOf(state, me.customer_id) : []
+  const ofType = (type: EmployeeType): number => members.filter((id) => typeOf(state, me.customer_id, id) === type).length
+  return {
+    real_name: me.staff.real_name,
+    todo: { employee: countOf(matters, 1), become_a_regular_worker: countOf(matters, 2), wait_resign: countOf(matters, 3), contract: countOf(matters, 4), overdue: matters.filter((m) => m.overdue).length },
+    roster: { all: members.length, full_time: ofType('full_time'), part_time: ofType('part_time'), internship: ofType('internship'), other: ofType('other') },
+    permission,
+  }
+}
+
+const todoFields = {
+  type: wholeField({ max: 5, default: 0, msg: '待办类型有误' }),
+  page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
+  limit: wholeField({ min: 1, max: personnelLimits.pageSize, default: 15, msg: '分页参数错误' }),
+  depart_id: textField({ max: 12, pattern: /^\d*$/, msg: '部门有误' }),
+}
+
+// ---- reminder rules ----
+
+const ruleSaveFields = {
+  key: textField({ max: 64, required: true, pattern: /^personnel_reminder_setting$/, msg: '设置项有误' }),
+  value: jsonField({ kind: 'list', maxBytes: personnelLimits.ruleTextBytes, sent: 'text', required: true, msg: '提醒规则格式有误' }),
+}
+
+/** The rules a save names, checked against the stored ones; the refusal otherwise. */
+function checkedRules(sent: unknown[], stored: DemoReminderRule[]): Map<string, { days: number; custom: string }> | ApiReply {
+  if (!sent.length) return fail(400, '提醒规则不能为空')
+  if (sent.length > personnelLimits.rulesSent) return fail(400, '提醒规则过多')
+  const changes = new Map<string, { days: number; custom: string }>()
+  for (const rule of sent) {
+    if (!rule || typeof rule !== 'object' || Array.isArray(rule)) return fail(400, '提醒规则格式有误')
+    const { event_code, days, custom } = rule as Record<string, unknown>
+    if (!stored.some((r) => r.event_code === event_code)) return fail(400, '提醒事项不存在')
+    const whole = typeof days === 'number' ? (Number.isInteger(days) ? days : null) : wholeNumber(days)
+    if (whole === null || whole < 1 || whole > 60) return fail(400, '提醒天数需要是1-60之间的整数')
+    const customText = typeof custom === 'string' && custom.length <= personnelLimits.customChars ? custom : ''
+    changes.set(event_code as string, { days: whole, custom: customText || (whole === 7 || whole === 15 || whole === 30 ? '自定义' : `${whole}天`) })
+  }
+  return changes
+}
+
+const ruleOut = (r: DemoReminderRule): ReminderRule => ({ id: r.id, event_code: r.event_code, title: r.title, days: r.days, custom: r.custom })
+
+// ---- my card ----
+
+function cardOf(state: DemoState, me: Member): MyWorkCard {
+  const id = me.staff.staff_id
+  const profile = profileOf(state, me.customer_id, id)
+  return {
+    staff_id: id,
+    real_name: me.staff.real_name,
+    avatar: me.staff.avatar,
+    depart_name: departNameOf(state, me.customer_id, id),
+    employee_type: employeeTypeNames[typeOf(state, me.customer_id, id)],
+    job_cn: me.staff.post_cn,
+    depart_head_staff_name: headOf(state, me.customer_id, id),
+    work_mailbox: profile?.work_mailbox ?? '',
+    work_location: profile?.work_location ?? '',
+    code: profile?.code ?? '',
+  }
+}
+
+// ---- the department tree ----
+
+/** The company's departments below the company itself, each with its sub-departments. */
+function departTree(state: DemoState, customer_id: number): { top: DepartNode[]; byId: Map<number, DepartNode> } {
+  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const byId = new Map<number, DepartNode>(departments.map((d) => [d.depart_id, { depart_id: d.depart_id, depart_name: d.depart_name, parent_id: d.parent_id }]))
+  const root = departments.find((d) => d.parent_id === 0)
+  const top: DepartNode[] = []
+  for (const d of departments) {
+    if (d === root) continue
+    const node = byId.get(d.depart_id)!
+    if (d.parent_id === root?.depart_id) top.push(node)
+    else {
+      const parent = byId.get(d.parent_id)
+      if (parent) (parent.children ??= []).push(node)
+    }
+  }
+  return { top, byId }
+}
+
+const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名称过长' }) }
+
+export function personnelRoutes(r: AreaRoutes): void {
+  r.get(
+    route + 'depart_list',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, departSearchFields)
+      if (isReply(fields)) return fields
+      const { top, byId } = departTree(state, me.customer_id)
+      if (!fields.depart_name) return ok(top, '获取成功')
+      const key = fields.depart_name.toLowerCase()
+      // the company itself is no department to pick
+      const found = [...byId.values()]
+        .filter((node) => node.parent_id !== 0 && node.depart_name.toLowerCase().includes(key))
+        .slice(0, personnelLimits.pageSize)
+        .map((node) => ({ ...node, parent_name: byId.get(Number(node.parent_id))?.depart_name ?? '' }))
+      return ok(found, '获取成功')
+    }),
+  )
+
+  // Everyone reaches the workbench's home: the flags tell the page what to offer.
+  r.get(route + 'dashboard', asMember(({ state }, me) => ok(dashboardOf(state, me))))
+
+  r.post(
+    route + 'todo',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, todoFields)
+      if (isReply(fields)) return fields
+      let matters = mattersOf(state, me.customer_id)
+      if (fields.depart_id) {
+        const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.depart_id)
+        if (!depart) return fail(400, '部门不存在')
+        matters = matters.filter((m) => m.row.staff_id !== undefined && depart.staff_ids.includes(Number(m.row.staff_id)))
+      }
+      const listed = fields.type === 0 ? matters : matters.filter((m) => m.kind === fields.type)
+      const reply: TodoPage = {
+        data: pageRows(listed, { page: fields.page, page_size: fields.limit }).map((m) => m.row),
+        total: listed.length,
+        type_0: countOf(matters, 0),
+        type_1: countOf(matters, 1),
+        type_2: countOf(matters, 2),
+        type_3: countOf(matters, 3),
+        type_4: countOf(matters, 4),
+        type_5: countOf(matters, 5),
+      }
+      return ok(reply, '获取成功')
+    }),
+  )
+
+  // The regularisation list: everyone on probation, whatever the rules say.
+  r.get(
+    route + 'todo',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
+      if (isReply(fields)) return fields
+      const members = new Set(membersOf(state, me.customer_id))
+      const rows = state.people.employment
+        .filter((e) => e.customer_id === me.customer_id && e.employee_status === 52 && members.has(e.staff_id))
+        .map((e) => ({
+          staff_id: e.staff_id,
+          real_name: staffOf(state, e.staff_id)?.real_name ?? '',
+          avatar: staffOf(state, e.staff_id)?.avatar ?? '',
+          depart_name: departNameOf(state, me.customer_id, e.staff_id),
+          entry_time: e.entry_time,
+          expect_to_formal_time: e.expect_to_formal_time,
+          employee_status_cn: '试用期',
+        }))
+      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }), total: rows.length }, '获取成功')
+    }),
+  )
+
+  r.get(route + 'CustomerPersonnelReminderSettings', asHr(({ state }, me) => ok({ list: rulesOf(state, me.customer_id).map(ruleOut) }, '获取成功')))
+
+  r.post(
+    route + 'CustomerPersonnelReminderSettings',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, ruleSaveFields)
+      if (isReply(fields)) return fields
+      const stored = rulesOf(state, me.customer_id)
+      const changes = checkedRules(fields.value as unknown[], stored)
+      if (isReply(changes)) return changes
+      for (const rule of stored) {
+        const change = changes.get(rule.event_code)
+        if (change) Object.assign(rule, change)
+      }
+      return ok({}, '保存成功')
+    }),
+  )
+
+  // One's own card: the caller's own record only, so any member may read it.
+  r.get(route + 'getMyInfo', asMember(({ state }, me) => ok(cardOf(state, me), '获取成功')))
+}

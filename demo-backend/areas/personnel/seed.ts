@@ -1,0 +1,154 @@
+// The personnel slice: what HR staff work through beside the address book and the employment
+// records: people expected to start, departures agreed, the contract register, each person's
+// personnel profile (employee type, birthday, work contacts, number) and each company's reminder
+// rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
+import type { DemoStaff } from '../../seedTypes.ts'
+
+export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'
+
+export interface DemoPendingEntrant {
+  staff_employee_id: number
+  customer_id: number
+  real_name: string
+  mobile: string
+  /** "YYYY-MM-DD" */
+  expect_entry_date: string
+  depart_id: number
+  post_name: string
+}
+
+/** A departure HR have agreed to, until the person has left. */
+export interface DemoDeparture {
+  staff_id: number
+  customer_id: number
+  expect_dimission_date: string
+}
+
+export interface DemoStaffContract {
+  staff_contract_id: number
+  staff_id: number
+  customer_id: number
+  contract_no: string
+  start_date: string
+  end_date: string
+}
+
+export interface DemoPersonnelProfile {
+  staff_id: number
+  customer_id: number
+  employee_type: EmployeeType
+  /** "YYYY-MM-DD", "" when unknown */
+  birth: string
+  work_mailbox: string
+  work_location: string
+  code: string
+}
+
+export type ReminderEvent = 'entry' | 'regular' | 'resign' | 'contract' | 'birthday'
+
+export interface DemoReminderRule {
+  id: number
+  event_code: ReminderEvent
+  title: string
+  days: number
+  custom: string
+}
+
+export interface PersonnelSlice {
+  entrants: DemoPendingEntrant[]
+  departures: DemoDeparture[]
+  contracts: DemoStaffContract[]
+  profiles: DemoPersonnelProfile[]
+  /** customer_id → the company's reminder rules, in the order they are listed */
+  reminderRules: Record<number, DemoReminderRule[]>
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
+/** A birthday `days` ahead, `age` years back. */
+const birthIn = (today: Date, days: number, age: number): string => {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+  return dayText(new Date(day.getFullYear() - age, day.getMonth(), day.getDate()))
+}
+
+export function reminderRulesSeed(): DemoReminderRule[] {
+  return [
+    { id: 1, event_code: 'entry', title: '入职', days: 15, custom: '自定义' },
+    { id: 2, event_code: 'regular', title: '转正', days: 30, custom: '自定义' },
+    { id: 3, event_code: 'resign', title: '离职', days: 15, custom: '自定义' },
+    { id: 4, event_code: 'contract', title: '合同到期', days: 30, custom: '自定义' },
+    { id: 5, event_code: 'birthday', title: '生日', days: 7, custom: '自定义' },
+  ]
+}
+
+/** Everyone gets a profile; a few of the branch work part time, as interns or as outside advisers. */
+function profilesOf(staff: DemoStaff[], today: Date): DemoPersonnelProfile[] {
+  const typeOf = (staff_id: number): EmployeeType => {
+    if (staff_id === 3102) return 'internship'
+    if (staff_id === 3101) return 'other'
+    return staff_id > 3000 && staff_id % 9 === 4 ? 'part_time' : 'full_time'
+  }
+  // Birthdays in the coming week for a few, so the greetings tab has rows.
+  const soon: Record<number, number> = { 101: 3, 3005: 0, 3012: 2, 3027: 5, 3040: 12 }
+  const memberships = staff.flatMap((person) => person.customer_ids.map((customer_id) => ({ staff_id: person.staff_id, customer_id })))
+  return memberships.map((e, i) => {
+    const birth = e.staff_id in soon ? birthIn(today, soon[e.staff_id], 28 + (i % 9)) : birthIn(today, 40 + ((i * 37) % 300), 24 + (i % 15))
+    return {
+      staff_id: e.staff_id,
+      customer_id: e.customer_id,
+      employee_type: typeOf(e.staff_id),
+      birth,
+      work_mailbox: e.staff_id < 1000 ? `staff${e.staff_id}@qimuli.example` : '',
+      work_location: e.customer_id === 1 ? '杭州市西湖区演示路1号' : '上海市徐汇区演示大道88号',
+      code: `QML${e.customer_id}${String(e.staff_id).padStart(4, '0')}`,
+    }
+  })
+}
+
+export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Date()): PersonnelSlice {
+  const entrant = (staff_employee_id: number, customer_id: number, real_name: string, inDays: number, depart_id: number, post_name: string): DemoPendingEntrant => ({
+    staff_employee_id,
+    customer_id,
+    real_name,
+    mobile: `137${String(staff_employee_id).padStart(8, '0')}`,
+    expect_entry_date: daysFrom(today, inDays),
+    depart_id,
+    post_name,
+  })
+  const contract = (staff_contract_id: number, staff_id: number, customer_id: number, endsIn: number): DemoStaffContract => ({
+    staff_contract_id,
+    staff_id,
+    customer_id,
+    contract_no: `HT${customer_id}${String(staff_contract_id).padStart(5, '0')}`,
+    start_date: daysFrom(today, endsIn - 3 * 365),
+    end_date: daysFrom(today, endsIn),
+  })
+  return {
+    entrants: [
+      entrant(1, 1, '许嘉言', 5, 3, '工程师'),
+      entrant(11, 2, '方若溪', -2, 209, '前端工程师'),
+      entrant(12, 2, '钱景行', 0, 206, '客服专员'),
+      entrant(13, 2, '陆知遥', 3, 210, '后端工程师'),
+      entrant(14, 2, '苏念安', 9, 203, '品牌策划'),
+      entrant(15, 2, '叶听澜', 20, 212, '测试工程师'),
+    ],
+    departures: [
+      { staff_id: 3008, customer_id: 2, expect_dimission_date: daysFrom(today, -1) },
+      { staff_id: 3016, customer_id: 2, expect_dimission_date: daysFrom(today, 2) },
+      { staff_id: 3031, customer_id: 2, expect_dimission_date: daysFrom(today, 6) },
+      { staff_id: 3047, customer_id: 2, expect_dimission_date: daysFrom(today, 12) },
+    ],
+    contracts: [
+      contract(1001, 102, 1, 10),
+      contract(1011, 3003, 2, -3),
+      contract(1012, 3010, 2, 6),
+      contract(1013, 3021, 2, 13),
+      contract(1014, 3025, 2, 20),
+      contract(1015, 3036, 2, 27),
+      contract(1016, 3050, 2, 45),
+    ],
+    profiles: profilesOf(staff, today),
+    reminderRules: { 1: reminderRulesSeed(), 2: reminderRulesSeed(), 3: reminderRulesSeed() },
+  }
+}
