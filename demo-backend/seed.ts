@@ -13,6 +13,7 @@ import { messageSeed } from './areas/message/seed.ts'
 import { myInfoSeed } from './areas/myInfo/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
+import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -34,5 +35,6 @@ export function createSeed(): DemoState {
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
+    questionnaire: questionnaireSeed(),
   }
 }

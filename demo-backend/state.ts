@@ -11,6 +11,7 @@ import type { MessageSlice } from './areas/message/seed.ts'
 import type { MyInfoSlice } from './areas/myInfo/seed.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
+import type { QuestionnaireSlice } from './areas/questionnaire/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
 
@@ -31,4 +32,5 @@ export interface DemoState {
   home: HomeSlice
   payslip: PayslipSlice
   aichat: AiChatSlice
+  questionnaire: QuestionnaireSlice
 }

@@ -25,6 +25,7 @@ import { myInfoRoutes } from './myInfo/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
+import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
@@ -53,4 +54,5 @@ export const routeModules: Record<string, RouteModule> = {
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,
+  questionnaire: questionnaireRoutes,
 }

@@ -202,8 +202,8 @@ export function homeSeed(): HomeSlice {
     icons: { 1: headOfficeIcons(), 2: branchIcons() },
     usedLists: { '101:1': 'attendance_clock,approval_343,notice,questionnaire_fill,my_performance', '102:1': 'attendance_clock', '101:2': '' },
     formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 0, microapplications_questionnaire_alluser_create: 0 } },
-    formCreators: { 1: [102] },
-    formAdmins: { 1: [102] },
+    formCreators: { 1: [101, 102] },
+    formAdmins: { 1: [101, 102] },
     noticeTypes: {
       1: [
         { customer_notice_type_id: 1, notice_type_name: '行政通知' },
