@@ -220,6 +220,9 @@ export const SortProblem = (data: FormId & { problem: string }) => post<unknown>
 export const WaitFill = (data?: { type: 'left' | 'right' }) => get<number>(route + 'WaitFill', data)
 export const dropDown = (data?: { type: 'xxxx' }) => post<DropDownNode[]>(route + 'dropDown', data)
 
+/** Where a stored picture of a form is shown: its path ("/storage/…") under the backend. */
+export const questionnaireFileAddress = (path: string): string => (path.includes('://') ? path : globalData.baseURL + path.replace(/^\/+/, ''))
+
 /** What the page shows when the upload's reply cannot be read. */
 export const unreadableUploadReply = '上传失败，请重试'
 

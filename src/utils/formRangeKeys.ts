@@ -1,0 +1,10 @@
+// The keys through which a form's publish settings and its range pickers hand the send and view
+// ranges to each other. Every page that opens the publish settings clears them first, so the
+// settings start from the form as stored.
+import { storage } from '@/platform'
+
+export const rangeHandOverKeys = ['range_ids_type', 'send_range_depart_id', 'send_range_staff_id', 'look_range_depart_id', 'look_range_staff_id', 'all_staff'] as const
+
+export function removeRangeKeys(): void {
+  for (const key of rangeHandOverKeys) storage.remove(key)
+}
