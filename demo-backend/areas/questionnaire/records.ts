@@ -164,7 +164,9 @@ function mergedItems(slice: QuestionnaireSlice, stored: DemoQuestionItem[], sent
   const byId = new Map(stored.map((i) => [i.questionnaire_problem_item_id, i]))
   const used = new Set<number>()
   const out: DemoQuestionItem[] = []
-  for (const [sort, row] of sent.entries()) {
+  for (const [sort, sentRow] of sent.entries()) {
+    // A new question (a copy among them) gets options of its own, whatever ids came with them.
+    const row = stored.length ? sentRow : { ...sentRow, id: null }
     if (row.id !== null) {
       if (!byId.has(row.id) || used.has(row.id)) return fail(400, '选项不存在')
       used.add(row.id)
@@ -203,6 +205,7 @@ export function questionFrom(state: DemoState, me: Member, data: Record<string, 
     if ('code' in sent) return sent
     const merged = mergedItems(slice, stored?.item ?? [], sent)
     if ('code' in merged) return merged
+    if (!merged.some((i) => !i.questionnaire_problem_item_is_delete)) return fail(400, '至少保留一个选项')
     item = merged
   }
   let min = 0
@@ -213,6 +216,9 @@ export function questionFrom(state: DemoState, me: Member, data: Record<string, 
     limit = flag(data.questionnaire_problem_elected_limit ?? stored?.questionnaire_problem_elected_limit)
     min = bounded(data.questionnaire_problem_min_elected, 1000) ?? 1
     max = bounded(data.questionnaire_problem_max_elected, 1000) ?? 1
+    // A limit that cannot be met would make the question unanswerable.
+    const choices = item.filter((i) => !i.questionnaire_problem_item_is_delete).length + flag(data.questionnaire_problem_other_options)
+    if (limit && !(min >= 1 && min <= max && max <= choices)) return fail(400, '多选数目限制不正确')
   }
   let format = 0
   if (type === 7) format = wholeNumber(data.questionnaire_problem_format) === 2 ? 2 : 1

@@ -118,11 +118,17 @@ describe('questions', () => {
     ['an empty title', { questionnaire_problem_name: '' }, '请填写题目'],
     ['a title over 200 characters', { questionnaire_problem_name: '题'.repeat(201) }, '题目不能超过200字'],
     ['more than 200 options', { questionnaire_type: 1, questionnaire_problem_item: options(...Array.from({ length: 201 }, (_, i) => [`选项${i}`, 0, ''] as [string, 0, ''])) }, '每题最多200个选项'],
-    ['an option of another question', { questionnaire_type: 1, questionnaire_problem_item: options(['参加', 0, 9001]) }, '选项不存在'],
   ])('refuses %s', async (_case, change, msg) => {
     const id = await newForm()
     expect(await demo.post(route + 'SetProblem', question(id, change), lin())).toMatchObject({ code: 400, msg })
     expect(await problemsOf(id)).toEqual([])
+  })
+
+  it('take only their own options by id', async () => {
+    const [first, second] = await problemsOf(1001)
+    const foreign = (second.item as { questionnaire_problem_item_id: number }[])[0].questionnaire_problem_item_id
+    const sent = question(1001, { questionnaire_type: 1, questionnaire_problem_id: first.questionnaire_problem_id, questionnaire_problem_item: options(['参加', 0, foreign]) })
+    expect(await demo.post(route + 'SetProblem', sent, lin())).toMatchObject({ code: 400, msg: '选项不存在' })
   })
 
   it('stop at 100 in a form', async () => {
@@ -216,5 +222,46 @@ describe('the seed', () => {
     const nodes = reply.data as unknown as { depart_id: unknown; parent_id: unknown; depart_name: string; staff_id?: number }[]
     expect(nodes).toEqual(expect.arrayContaining([{ depart_id: 2, parent_id: 1, depart_name: '人事部' }, expect.objectContaining({ parent_id: 2, depart_name: '林晓', staff_id: 101 })]))
     expect(new Set(nodes.map((n) => n.depart_id)).size).toBe(nodes.length)
+  })
+})
+
+describe('choice questions', () => {
+  const choice = (form: number, extra: Record<string, unknown>) => question(form, { questionnaire_type: 2, questionnaire_problem_item: options(['甲', 0, ''], ['乙', 0, ''], ['丙', 1, '']), ...extra })
+
+  it.each([
+    ['a limit below one', { questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 0, questionnaire_problem_max_elected: 2 }, '多选数目限制不正确'],
+    ['a minimum above the maximum', { questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 2, questionnaire_problem_max_elected: 1 }, '多选数目限制不正确'],
+    ['a maximum above the live options', { questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 3 }, '多选数目限制不正确'],
+    ['no live option', { questionnaire_problem_item: options(['甲', 1, '']) }, '至少保留一个选项'],
+  ])('refuses %s', async (_case, extra, msg) => {
+    const id = await newForm()
+    expect(await demo.post(route + 'SetProblem', choice(id, extra), lin())).toMatchObject({ code: 400, msg })
+  })
+
+  it('counts "其他" among the choices of a limit, and keeps an unlimited maximum as sent', async () => {
+    const id = await newForm()
+    expect(await demo.post(route + 'SetProblem', choice(id, { questionnaire_problem_other_options: 1, questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 3 }), lin())).toMatchObject({ code: 200 })
+    expect(await demo.post(route + 'SetProblem', choice(id, { questionnaire_problem_elected_limit: 0, questionnaire_problem_max_elected: 9 }), lin())).toMatchObject({ code: 200 })
+  })
+
+  it('a copy of a question, sent with the source\'s option ids, gets ids of its own', async () => {
+    const [source] = await problemsOf(1001)
+    const items = source.item as { questionnaire_problem_item_id: number; questionnaire_problem_item_name: string }[]
+    const copy = { ...source, questionnaire_problem_id: '', item: '', questionnaire_problem_item: options(...items.map((i) => [i.questionnaire_problem_item_name, 0, i.questionnaire_problem_item_id] as [string, 0, number])) }
+    expect(await demo.post(route + 'SetProblem', copy, lin())).toMatchObject({ code: 200 })
+    const copied = (await problemsOf(1001)).filter((p) => p.questionnaire_problem_name === source.questionnaire_problem_name)
+    expect(copied).toHaveLength(2)
+    const ids = copied.flatMap((p) => (p.item as { questionnaire_problem_item_id: number }[]).map((i) => i.questionnaire_problem_item_id))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('the order takes only the form\'s own questions, each once', async () => {
+    const ids = (await problemsOf(1001)).map((p) => p.questionnaire_problem_id as number)
+    const order = (list: number[]) => JSON.stringify(list.map((questionnaire_problem_id, questionnaire_problem_sort) => ({ questionnaire_problem_id, questionnaire_problem_sort })))
+    expect(await demo.post(route + 'SortProblem', { questionnaire_list_id: 1001, problem: order([ids[0], ids[0]]) }, lin())).toMatchObject({ code: 400 })
+    const other = (await problemsOf(1002))[0].questionnaire_problem_id as number
+    expect(await demo.post(route + 'SortProblem', { questionnaire_list_id: 1001, problem: order([other]) }, lin())).toMatchObject({ code: 400 })
+    expect(await demo.post(route + 'SortProblem', { questionnaire_list_id: 1001, problem: order([...ids].reverse()) }, lin())).toMatchObject({ code: 200 })
+    expect((await problemsOf(1001)).map((p) => p.questionnaire_problem_id)).toEqual([...ids].reverse())
   })
 })

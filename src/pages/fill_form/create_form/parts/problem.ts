@@ -37,6 +37,8 @@ export interface QuestionDefinition {
   fields: readonly FieldSpec<QuestionnaireProblem & Record<string, unknown>>[]
   /** what else a stored question brings (a choice editor's options) */
   fromStored?: (stored: StoredProblem, problem: QuestionnaireProblem) => void
+  /** the record as it goes out, from what the type holds besides it (a choice editor's options) */
+  prepare?: (problem: QuestionnaireProblem) => QuestionnaireProblem
 }
 
 /** The frame's own fields: the title, which may not be empty (blanks are a title), and "必填". */
@@ -89,5 +91,6 @@ export function saveRefusal(definition: QuestionDefinition, problem: Questionnai
 /** The `SetProblem` body: every field in order, the choice limit only where the type sends it. */
 export function problemBody(definition: QuestionDefinition, problem: QuestionnaireProblem): QuestionnaireProblem {
   const keys = definition.sendsLimit ? problemKeys : problemKeys.filter((key) => key !== 'questionnaire_problem_elected_limit')
-  return Object.fromEntries(keys.map((key) => [key, problem[key]])) as unknown as QuestionnaireProblem
+  const sent = definition.prepare ? definition.prepare(problem) : problem
+  return Object.fromEntries(keys.map((key) => [key, sent[key]])) as unknown as QuestionnaireProblem
 }
