@@ -8,7 +8,7 @@ import { isOk } from '@/api/request'
 import { questionTypeOf, type QuestionType } from '@/config/questionTypes'
 import { authorizeUtils } from '@/utils/permissions'
 import { pageUrl } from '@/utils/pageUrl'
-import { removeRangeKeys } from '@/utils/formRangeKeys'
+import { openPublishSettings } from '@/utils/formRangeKeys'
 
 export interface FormEditorState {
   /** empty until the first save of a new form names it */
@@ -116,8 +116,5 @@ export function openFormPage(state: FormEditorState, page: 'sort_copy' | 'previe
 
 /** "完成": on to the publish settings, which start from the form as stored. */
 export function complete(state: FormEditorState): void {
-  if (!passesGuard(state)) return
-  if (!state.problem.length) return warn('至少添加一题')
-  removeRangeKeys()
-  void pushPage(pageUrl('/pages/fill_form/create_form/complete', { questionnaire_list_id: state.questionnaire_list_id }))
+  if (passesGuard(state)) openPublishSettings(state.questionnaire_list_id, state.problem.length)
 }
