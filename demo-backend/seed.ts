@@ -16,6 +16,7 @@ import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
+import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -40,5 +41,6 @@ export function createSeed(): DemoState {
     notice: noticeSeed(),
     certificate: certificateSeed(),
     personnel: personnelSeed(peopleSeed()),
+    questionnaire: questionnaireSeed(),
   }
 }

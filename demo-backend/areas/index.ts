@@ -28,6 +28,7 @@ import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
+import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
@@ -60,4 +61,5 @@ export const routeModules: Record<string, RouteModule> = {
   payslip: payslipRoutes,
   performance: performanceRoutes,
   personnel: personnelRoutes,
+  questionnaire: questionnaireRoutes,
 }

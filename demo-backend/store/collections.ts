@@ -42,6 +42,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   notice: 'notices_rules',
   certificate: 'certificates',
   personnel: 'personnel',
+  questionnaire: 'questionnaires',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

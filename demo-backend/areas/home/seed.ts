@@ -112,8 +112,8 @@ export function homeSeed(): HomeSlice {
     icons: { 1: headOfficeIcons(), 2: branchIcons() },
     usedLists: { '101:1': 'attendance_clock,approval_343,notice,questionnaire_fill,my_performance', '102:1': 'attendance_clock', '101:2': '' },
     formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 0, microapplications_questionnaire_alluser_create: 0 } },
-    formCreators: { 1: [102] },
-    formAdmins: { 1: [102] },
+    formCreators: { 1: [101, 102] },
+    formAdmins: { 1: [101, 102] },
     helpTags: {
       1: [
         { tag_id: 1, name: '考勤' },

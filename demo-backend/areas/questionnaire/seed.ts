@@ -1,0 +1,192 @@
+// Smart forms: each company's forms with their creator, state, header, publish settings and
+// questions (options keep their ids and deleted marks), and the answers given to them.
+import type { QuestionType } from '../../../src/config/questionTypes.ts'
+
+export interface DemoQuestionItem {
+  questionnaire_problem_item_id: number
+  questionnaire_problem_item_name: string
+  questionnaire_problem_item_sort: number
+  questionnaire_problem_item_is_delete: 0 | 1
+}
+
+export interface DemoQuestion {
+  questionnaire_problem_id: number
+  questionnaire_type: QuestionType
+  questionnaire_problem_name: string
+  questionnaire_problem_sort: number
+  questionnaire_problem_describe: string
+  questionnaire_problem_tips: string
+  questionnaire_problem_other_options: 0 | 1
+  questionnaire_problem_required: 0 | 1
+  questionnaire_problem_elected_limit: 0 | 1
+  questionnaire_problem_min_elected: number
+  questionnaire_problem_max_elected: number
+  questionnaire_problem_format: number
+  /** a key of the upload store, or "" */
+  questionnaire_problem_guide: string
+  item: DemoQuestionItem[]
+}
+
+/** Who fills a form in, how and until when, and who sees its results. */
+export interface DemoRelease {
+  /** 1 anyone with the link, 2 members of the company only */
+  range: 1 | 2
+  all_staff: 0 | 1
+  depart_ids: number[]
+  staff_ids: number[]
+  platform_push: 0 | 1
+  internal_push: 0 | 1
+  write_limit: 0 | 1
+  glean_limit: 0 | 1
+  glean_limit_count: number
+  expiration: 0 | 1
+  /** "YYYY-MM-DD HH:mm:ss", or "0000-00-00 00:00:00" for none */
+  expiration_time: string
+  is_modify: 0 | 1
+  is_anonymous: 0 | 1
+  visible_depart_ids: number[]
+  visible_staff_ids: number[]
+}
+
+export interface DemoForm {
+  questionnaire_list_id: number
+  customer_id: number
+  /** the creator */
+  staff_id: number
+  title: string
+  describe: string
+  /** a key of the upload store, or "" for the default picture */
+  banner: string
+  /** 0 not published, 1 collecting, 2 paused, 3 ended */
+  status: 0 | 1 | 2 | 3
+  create_time: string
+  release: DemoRelease
+  problem: DemoQuestion[]
+}
+
+export interface DemoAnswer {
+  questionnaire_answer_id: number
+  questionnaire_list_id: number
+  customer_id: number
+  /** 0 for an answer given without signing in */
+  staff_id: number
+  /** one slot per question, as the fill-in page sent them */
+  answer: unknown[]
+  entry_time: string
+  submission_time: string
+  create_time: string
+}
+
+export interface QuestionnaireSlice {
+  forms: DemoForm[]
+  answers: DemoAnswer[]
+  nextFormId: number
+  nextProblemId: number
+  nextItemId: number
+  nextAnswerId: number
+}
+
+export const noClosingTime = '0000-00-00 00:00:00'
+
+export const defaultRelease = (): DemoRelease => ({
+  range: 1,
+  all_staff: 0,
+  depart_ids: [],
+  staff_ids: [],
+  platform_push: 0,
+  internal_push: 0,
+  write_limit: 0,
+  glean_limit: 0,
+  glean_limit_count: 0,
+  expiration: 0,
+  expiration_time: noClosingTime,
+  is_modify: 0,
+  is_anonymous: 0,
+  visible_depart_ids: [],
+  visible_staff_ids: [],
+})
+
+export function questionnaireSeed(): QuestionnaireSlice {
+  let problemId = 5000
+  let itemId = 9000
+  const question = (type: QuestionType, name: string, extra: Partial<DemoQuestion> = {}, options: string[] = []): DemoQuestion => {
+    const id = ++problemId
+    return {
+      questionnaire_problem_id: id,
+      questionnaire_type: type,
+      questionnaire_problem_name: name,
+      questionnaire_problem_sort: 0,
+      questionnaire_problem_describe: '',
+      questionnaire_problem_tips: '',
+      questionnaire_problem_other_options: 0,
+      questionnaire_problem_required: 0,
+      questionnaire_problem_elected_limit: 0,
+      questionnaire_problem_min_elected: type === 1 ? 1 : 0,
+      questionnaire_problem_max_elected: type === 1 ? 1 : 0,
+      questionnaire_problem_format: 0,
+      questionnaire_problem_guide: '',
+      ...extra,
+      item: options.map((name, sort) => ({ questionnaire_problem_item_id: ++itemId, questionnaire_problem_item_name: name, questionnaire_problem_item_sort: sort, questionnaire_problem_item_is_delete: 0 })),
+    }
+  }
+  const sorted = (list: DemoQuestion[]): DemoQuestion[] => list.map((q, index) => ({ ...q, questionnaire_problem_sort: index + 1 }))
+  const form = (id: number, staff_id: number, title: string, status: DemoForm['status'], release: Partial<DemoRelease>, problem: DemoQuestion[], describe = ''): DemoForm => ({
+    questionnaire_list_id: id,
+    customer_id: 1,
+    staff_id,
+    title,
+    describe,
+    banner: '',
+    status,
+    create_time: '2026-11-02 09:30:00',
+    release: { ...defaultRelease(), ...release },
+    problem: sorted(problem),
+  })
+
+  const forms: DemoForm[] = [
+    form(
+      1001,
+      101,
+      '团建报名',
+      1,
+      { range: 1, write_limit: 1, is_modify: 1 },
+      [
+        question(1, '是否参加本次团建', { questionnaire_problem_required: 1 }, ['参加', '不参加']),
+        question(2, '想参加的活动', { questionnaire_problem_other_options: 1, questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 2 }, ['徒步', '烧烤', '桌游', '骑行']),
+        question(3, '饮食忌口', { questionnaire_problem_tips: '没有可不填' }),
+        question(4, '紧急联系人电话', { questionnaire_problem_required: 1, questionnaire_problem_tips: '请输入手机号' }),
+        question(5, '身份证号（购买保险用）', { questionnaire_problem_required: 1, questionnaire_problem_tips: '请输入身份证号' }),
+        question(6, '上传一张生活照'),
+        question(7, '出发地', { questionnaire_problem_tips: '请选择', questionnaire_problem_format: 1 }),
+        question(8, '方便出发的时间', { questionnaire_problem_tips: '请选择', questionnaire_problem_format: 2 }),
+      ],
+      '周末两天一夜，欢迎报名',
+    ),
+    form(1002, 101, '季度满意度调查', 1, { range: 2, all_staff: 1, internal_push: 1, write_limit: 1 }, [
+      question(1, '本季度工作满意度', { questionnaire_problem_required: 1 }, ['非常满意', '满意', '一般', '不满意']),
+      question(3, '你的建议', { questionnaire_problem_tips: '请写下你的建议' }),
+    ]),
+    form(1003, 101, '食堂菜品投票', 2, { range: 2, all_staff: 1 }, [question(2, '最喜欢的菜品', {}, ['红烧肉', '清蒸鱼', '麻婆豆腐'])]),
+    form(1004, 101, '年会节目征集', 3, { range: 2, all_staff: 1 }, [question(3, '节目名称与形式', { questionnaire_problem_required: 1, questionnaire_problem_tips: '请输入' })]),
+    form(1005, 101, '新员工培训反馈', 0, {}, [question(3, '培训中收获最大的一点', { questionnaire_problem_tips: '请输入' })]),
+    form(1006, 102, '技术分享会报名', 1, { range: 2, all_staff: 1, visible_staff_ids: [101] }, [
+      question(1, '参加场次', { questionnaire_problem_required: 1 }, ['周三下午', '周五下午']),
+      question(4, '联系电话', { questionnaire_problem_tips: '请输入手机号' }),
+    ]),
+  ]
+
+  const answers: DemoAnswer[] = [
+    {
+      questionnaire_answer_id: 1,
+      questionnaire_list_id: 1006,
+      customer_id: 1,
+      staff_id: 102,
+      answer: [{ questionnaire_problem_id: forms[5].problem[0].questionnaire_problem_id, questionnaire_type: 1, answer_value: forms[5].problem[0].item[0].questionnaire_problem_item_id }],
+      entry_time: '2026-11-03 10:00:00',
+      submission_time: '2026-11-03 10:02:00',
+      create_time: '2026-11-03 10:02:00',
+    },
+  ]
+
+  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
+}

@@ -1,0 +1,26 @@
+// A file question's sample picture: from the album, each picked picture its own upload; the reply
+// that comes last decides. Nothing is saved until "确定".
+import { dialogs, media } from '@/platform'
+import { UploadFile, type QuestionnaireProblem } from '@/api/questionnaire'
+import { authorizeUtils } from '@/utils/permissions'
+
+export async function chooseGuide(problem: QuestionnaireProblem): Promise<void> {
+  if (!(await authorizeUtils('android.permission.READ_EXTERNAL_STORAGE'))) return
+  let paths: string[]
+  try {
+    paths = (await media.chooseImage({ count: 9, sourceType: ['album'] })).tempFilePaths
+  } catch {
+    return
+  }
+  await Promise.all(
+    paths.map(async (path) => {
+      try {
+        const reply = await UploadFile(path, 'file', {}, {})
+        if (reply.code === 200) problem.questionnaire_problem_guide = reply.data.path
+        else dialogs.showToast({ title: reply.msg, icon: 'error' })
+      } catch (error) {
+        console.warn('[file_form] upload failed', error)
+      }
+    }),
+  )
+}
