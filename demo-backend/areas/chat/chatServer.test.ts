@@ -155,3 +155,70 @@ describe('the chat server', () => {
     expect(session.messages.at(-1)?.content).toBe(String(maxMessages + 4))
   })
 })
+
+describe('friends and requests', () => {
+  const user = 'index.php/api/mit.chat_user/'
+  const pending = async (token: string, type: 1 | 2) => (await demo.get(user + 'apply_flows', { page: '1', type: String(type) }, token)).data.data as { id: number; name: string; des: string }[]
+
+  it('brings 林晓\'s request to 周远\'s lists with a socket event, for 周远 alone to decide, once', async () => {
+    const zhou = await connect(102)
+    const lin = demo.tokenOf(101)
+    expect(await demo.get(user + 'apply_num', {}, zhou.token)).toMatchObject({ data: { num: 0 } })
+    expect(await demo.post(user + 'add_friend', { friend_uid: 102, apply_msg: '我是林晓' }, lin)).toMatchObject({ code: 200 })
+    await expect.poll(() => zhou.of('add_friend_apply').length).toBe(1)
+    expect(await demo.get(user + 'apply_num', {}, zhou.token)).toMatchObject({ data: { num: 1 } })
+    const [request] = await pending(zhou.token, 1)
+    expect(request).toMatchObject({ name: '林晓', des: '我是林晓' })
+
+    const decide = (token: string, state: number) => demo.post(user + 'deal_apply', { id: request.id, state, type: 1 }, token)
+    // neither the sender nor anybody else decides it for him
+    expect(await decide(lin, 1)).toMatchObject({ code: 404 })
+    expect(await decide(demo.tokenOf(3001, 2), 1)).toMatchObject({ code: 404 })
+    expect(await decide(zhou.token, 1)).toMatchObject({ code: 200 })
+    expect(await decide(zhou.token, 2)).toMatchObject({ code: 400, msg: '该申请已同意，不能再处理' })
+
+    expect(await pending(zhou.token, 1)).toEqual([])
+    const card = await demo.get(user + 'get_user_info', { uid: '101' }, zhou.token)
+    expect(card).toMatchObject({ data: { is_friend: 1, is_colleague: 1, group_id: 1 } })
+    const records = (await demo.get(user + 'friend_add_flows', { page: '1' }, lin)).data.data as { uid: number; status: number; type: number }[]
+    expect(records[0]).toMatchObject({ uid: 102, status: 1, type: 1 })
+  })
+
+  it.each([
+    // 朱文博 takes anyone, 周远 asks first, 胡浩然 takes nobody
+    [3013, 200, '添加成功', 1],
+    [102, 200, '好友申请已发送', 0],
+    [3012, 400, '对方设置了拒绝任何人加好友', 0],
+  ])('follows the add rule of %i', async (uid, code, msg, friends) => {
+    const lin = demo.tokenOf(101)
+    expect(await demo.post(user + 'add_friend', { friend_uid: uid, apply_msg: '' }, lin)).toMatchObject({ code, msg })
+    expect(await demo.get(user + 'get_user_info', { uid: String(uid) }, lin)).toMatchObject({ data: { is_friend: friends } })
+  })
+
+  it('shows a stranger of another company found by chat number without their mobile', async () => {
+    const zhou = demo.tokenOf(102)
+    const found = await demo.get(user + 'search_account', { keyword: 'qml3012' }, zhou)
+    expect(found).toMatchObject({ code: 200, data: { uid: 3012 } })
+    const card = await demo.get(user + 'get_user_info', { uid: '3012' }, zhou)
+    expect(card).toMatchObject({ code: 200, data: { is_colleague: 0, is_friend: 0, mobile: '', chat_no: 'QML3012', customer_names: '栖木狸演示分公司' } })
+    expect(await demo.get(user + 'search_account', { keyword: '13999999999' }, zhou)).toMatchObject({ code: 400 })
+  })
+
+  it('gives 林晓 her seeded requests and the owner the join requests of her group, whatever company she works in', async () => {
+    const lin = demo.tokenOf(101)
+    expect((await pending(lin, 1)).map((r) => [r.name, r.des])).toEqual([['黄欣怡', '我是黄欣怡，市场部的同事'], ['徐思远', '']])
+    expect((await pending(lin, 2)).map((r) => r.des)).toEqual(['李宇航邀请加入分公司项目组'])
+    expect(await demo.get(user + 'apply_num', {}, lin)).toMatchObject({ data: { num: 3 } })
+    const statuses = ((await demo.get(user + 'friend_add_flows', { page: '1' }, lin)).data.data as { status: number }[]).map((r) => r.status)
+    expect(new Set(statuses)).toEqual(new Set([0, 1, 2]))
+  })
+
+  it.each([
+    ['mit.chat_my/set_nickname', { nickname: '' }, '请输入内容'],
+    ['mit.chat_my/set_nickname', { nickname: '林@晓' }, '内容为非法内容@'],
+    ['mit.chat_group/setGroupName', { group_id: 2, name: '通知所有人群' }, '内容为非法内容“所有人”'],
+    ['mit.chat_group/setGroupNickName', { group_id: 2, nickname: '一二三四五六七八九十一二三四五六' }, '最多输入15个字'],
+  ])('refuses a name that breaks mentions: %s %j', async (route, body, msg) => {
+    expect(await demo.post('index.php/api/' + route, body, demo.tokenOf(101))).toMatchObject({ code: 400, msg })
+  })
+})

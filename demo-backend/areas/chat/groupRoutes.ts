@@ -4,7 +4,7 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { pushToUser } from '../../socket.ts'
-import { idListOf, idOf, pageOf, textOf } from './input.ts'
+import { chatNameOf, idListOf, idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -115,7 +115,9 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
-    const rows = friendsOf(state, me.customer_id, me.staff.staff_id)
+    // Friends from other companies cannot join the company's group.
+    const rows = friendsOf(state, me.staff.staff_id)
+      .filter((uid) => isColleague(state, me.customer_id, uid))
       .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
       .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
     return ok({ list: pageRows(rows, { page: page, page_size: 50 }) })
@@ -196,7 +198,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const to_uids = idListOf(data.to_uids, 100)
     const to_groups = idListOf(data.to_group_ids, 100)
     if (to_uids === null || to_groups === null || (!to_uids.length && !to_groups.length)) return fail(400, '请选择发送对象')
-    if (to_uids.some((uid) => !areFriends(state, me.customer_id, me.staff.staff_id, uid))) return fail(400, '只能发送给好友')
+    if (to_uids.some((uid) => !areFriends(state, me.staff.staff_id, uid))) return fail(400, '只能发送给好友')
     const targets: StoredSession[] = []
     for (const uid of to_uids) {
       const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
@@ -220,8 +222,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    const name = textOf(data.name, 30)
-    if (!name) return fail(400, '请输入群名称')
+    const name = chatNameOf(data.name)
+    if (isReply(name)) return name
     if (group.name_edit_method === 2 && group.admin_uid !== me.staff.staff_id) return fail(403, '只有群主可以修改群名称')
     group.name = name
     return ok()
@@ -230,8 +232,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupNickName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    const nickname = textOf(data.nickname, 20)
-    if (nickname === null) return fail(400, '群昵称过长')
+    const nickname = chatNameOf(data.nickname)
+    if (isReply(nickname)) return nickname
     membershipOf(group, me.staff.staff_id)!.nickname = nickname
     return ok()
   }))
