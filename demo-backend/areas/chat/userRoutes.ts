@@ -141,11 +141,13 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const type = idOf(data.type)
     const keyword = textOf(data.keyword, 50)
     if (page === null || (type !== 1 && type !== 2) || keyword === null) return fail(400, '参数错误')
-    const rows = pendingFor(state, me, type)
+    const all = pendingFor(state, me, type)
+    const rows = all
       .map((a) => applyRow(state, a))
       .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword) || a.group_name.includes(keyword))
       .reverse()
-    return ok({ data: pageRows(rows, { page, page_size: 20 }) })
+    // `num`: all pending requests of the kind, whatever the page or the search
+    return ok({ data: pageRows(rows, { page, page_size: 20 }), num: all.length })
   }))
 
   /** A request I may see: one I decide, decided or not. */
