@@ -222,3 +222,16 @@ describe('friends and requests', () => {
     expect(await demo.post('index.php/api/' + route, body, demo.tokenOf(101))).toMatchObject({ code: 400, msg })
   })
 })
+
+describe('groups', () => {
+  it('creates a group of colleagues with its name masked, and refuses too few or outsiders', async () => {
+    const lin = demo.tokenOf(101, 2)
+    const create = (uids: string, name = '项目组') => demo.post('index.php/api/mit.chat_group/create', { name, uids, join_method: 2, top_status: 0 }, lin)
+    expect(await create('3001')).toMatchObject({ code: 400, msg: '至少选择2人' })
+    expect(await create('3001,102')).toMatchObject({ code: 400, msg: '只能邀请本企业的同事' })
+    const made = await create('3001,3002', '垃圾分类项目组')
+    expect(made).toMatchObject({ code: 200 })
+    const setting = await demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: String(made.data.group_id) }, demo.tokenOf(3001, 2))
+    expect(setting).toMatchObject({ code: 200, data: { name: '**分类项目组', admin_uid: 101 } })
+  })
+})

@@ -12,6 +12,7 @@ import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
 import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf, visibleMessages } from './store.ts'
 import { keepApply } from './userRoutes.ts'
+import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 
 export const maxGroupUsers = 1000
 
@@ -65,7 +66,9 @@ function invitedTo(state: DemoState, group: StoredSession, uid: number): boolean
 export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/create', asMember(({ state, data }, me) => {
     const uids = idListOf(data.uids, maxGroupUsers)
-    const name = textOf(data.name, 30)
+    const typed = textOf(data.name, 30)
+    // masked here too, whatever the client did
+    const name = typed === null ? null : filterSensitiveWords(typed, state.chat.dirtyWords)
     const join_method = idOf(data.join_method ?? 1)
     const top = idOf(data.top_status ?? 0)
     if (uids === null || name === null || (join_method !== 1 && join_method !== 2) || (top !== 0 && top !== 1)) return fail(400, '参数错误')
