@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, screenStill, sharedJourney } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, sharedJourney, signedInStorage } from './support'
 
 // Friends by initial, the search of an account and the card, a friend request from 林晓 to 周远
 // decided on his phone, and the chat profile with its name page.
@@ -130,4 +130,37 @@ test('林晓 reads her requests and records, and renames herself in the chat', a
   } finally {
     await journey.close()
   }
+})
+
+test('林晓 starts a group with two friends of the branch office, who find it in their sessions', async ({ page }) => {
+  await resetBackend(page)
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
+  const friends = onPage(page, 'pages/chat/friends')
+  await friends.getByRole('button', { name: '添加' }).click()
+  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
+
+  const picker = onPage(page, 'pages/chat/addTo/groupChat')
+  await picker.locator('.member-picker__row', { hasText: '王子涵' }).click()
+  await expect(picker.locator('.member-picker__go')).toHaveClass(/member-picker__go--off/)
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('至少需要选择2人')).toBeVisible()
+  await picker.locator('.member-picker__row', { hasText: '李宇航' }).click()
+  await expect(picker.locator('.member-picker__names')).toHaveText('王子涵、李宇航、')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/member-picker.png` })
+  await picker.getByRole('button', { name: '下一步' }).click()
+
+  const form = onPage(page, 'pages/chat/addTo/addGroup')
+  await form.getByPlaceholder('请输入').fill('垃圾分类宣传组')
+  await expect(form.getByRole('button', { name: '加群方式' })).toContainText('需要验证')
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/add-group.png` })
+  await form.getByRole('button', { name: '完成' }).click()
+  await expect(onPage(page, 'pages/chat/index')).toBeVisible()
+
+  const wang = await signedInStorage(page, 3001, 2)
+  const sessions = await (await page.request.get('/index.php/api/mit.chat/sessions', { headers: { 'X-Token': wang['X-Token'] } })).json()
+  expect((sessions.data.data as { name: string }[]).map((s) => s.name)).toContain('**分类宣传组')
+  expect(errors).toEqual([])
 })
