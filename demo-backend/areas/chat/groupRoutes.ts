@@ -95,10 +95,11 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const owner = group.admin_uid === me.staff.staff_id
     const members = currentMembers(group)
     return ok({
-      id: group.id, name: group.name, des: group.des, tags: group.tags.join(','), group_type: 1, admin_uid: group.admin_uid,
+      // company groups are 1, the groups people make in the app 0
+      id: group.id, name: group.name, des: group.des, tags: group.tags, group_type: group.company ? 1 : 0, admin_uid: group.admin_uid,
       user_list: members.slice(0, 20).map((m) => memberRow(state, group, m.uid)), users: members.length, max_users: maxGroupUsers,
       group_setting_edit: owner ? 1 : 0, group_name_edit: owner || group.name_edit_method === 1 ? 1 : 0, join_method: group.join_method, name_edit_method: group.name_edit_method,
-      member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 1, card_des: `邀请你加入群聊${group.name}`,
+      member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 2, card_des: `邀请你加入群聊${group.name}`,
     })
   }))
 

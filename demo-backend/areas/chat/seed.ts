@@ -58,6 +58,8 @@ export interface StoredSession {
   join_method: 1 | 2
   /** 1 anyone renames, 2 only the owner */
   name_edit_method: 1 | 2
+  /** a company group, whose members come from the company's contacts */
+  company?: boolean
   dissolved: boolean
   created: number
   members: ChatMembership[]
@@ -123,7 +125,7 @@ export function chatSeed(now = Date.now()): ChatSlice {
         said(2, 1, 102, '收到，我把材料再过一遍', 60, []),
         said(3, 1, 102, '会议室订好了吗？', 30, []),
       ]),
-      session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]),
+      { ...session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]), company: true },
       session(3, 2, 2, '分公司项目组', branchTeam, [said(5, 3, 3001, '本周五例会照常', 200, [101, 3002])]),
     ],
     // 林晓's friends are colleagues of the branch office, under several letters and one under "#";

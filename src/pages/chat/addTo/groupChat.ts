@@ -1,6 +1,7 @@
 // The chat's one member picker: what each task lists and offers, how picks are made, and what
 // finishing a task sends.
 import type { ChatMessage } from '@/api/chat'
+import type { DepStaffSelection } from '@/utils/chat/depStaffSelection'
 import { makeRequestId } from '@/utils/chat/message'
 
 export type PickerMode = 'new' | 1 | 2 | 3 | 4 | 88 | 99
@@ -96,15 +97,6 @@ export function selectAll(picks: readonly PickedEntry[], shown: readonly PickerR
 export const allPicked = (picks: readonly PickedEntry[], shown: readonly PickerRow[], tab: number): boolean => {
   const candidates = shown.filter(pickable).map((row) => pickOf(row, tab))
   return candidates.length > 0 && candidates.every((c) => isPicked(picks, c))
-}
-
-/** What the company contacts picker hands back; a name entry may carry its staff id. */
-export interface DepStaffSelection {
-  checkboxStaffIds: number[]
-  checkboxStaffName: { real_name: string; staff_id?: number }[]
-  checkboxDepIds?: number[]
-  checkboxDepName?: { depart_name: string }[]
-  enterType?: number | string
 }
 
 /**
