@@ -234,4 +234,33 @@ describe('groups', () => {
     const setting = await demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: String(made.data.group_id) }, demo.tokenOf(3001, 2))
     expect(setting).toMatchObject({ code: 200, data: { name: '**分类项目组', admin_uid: 101 } })
   })
+
+  it('leaves the owner\'s decisions to the owner, one refusal each', async () => {
+    const group = 'index.php/api/mit.chat_group/'
+    const member = demo.tokenOf(3001, 2)
+    const owner = demo.tokenOf(101, 2)
+    const answers = [
+      await demo.post(group + 'dissolve', { group_id: 3 }, member),
+      await demo.post(group + 'editGroupAdmin', { group_id: 3, admin_uid: 3001 }, member),
+      await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method: 2 }, member),
+      await demo.post(group + 'setGroupNameEditMethod', { group_id: 3, method: 2 }, member),
+      await demo.post(group + 'deleteGroupMember', { group_id: 3, uids: '3002' }, member),
+      await demo.post(group + 'deleteGroupMember', { group_id: 3, uids: '101' }, owner),
+      await demo.post('index.php/api/mit.chat_user/deal_apply', { id: 13, state: 1, type: 2 }, member),
+    ]
+    expect(answers.map((a) => a.code)).toEqual([403, 403, 403, 403, 403, 400, 404])
+  })
+
+  it('turns an invitation into a confirming group into a request the owner decides', async () => {
+    const group = 'index.php/api/mit.chat_group/'
+    const owner = demo.tokenOf(101, 2)
+    expect(await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method: 2 }, owner)).toMatchObject({ code: 200 })
+    expect(await demo.post(group + 'addGroupMember', { group_id: 3, uids: '3020' }, demo.tokenOf(3001, 2))).toMatchObject({ code: 200, msg: '已发送邀请，等待群主确认' })
+    const waiting = (await demo.get(group + 'apply_flows', { group_id: '3', page: '1' }, owner)).data.data as { id: number; name: string; from_user: string }[]
+    const invitation = waiting.find((r) => r.name === '宋明轩')
+    expect(invitation).toMatchObject({ from_user: '王子涵' })
+    expect(await demo.post('index.php/api/mit.chat_user/deal_apply', { id: invitation!.id, state: 1, type: 2 }, owner)).toMatchObject({ code: 200 })
+    const members = (await demo.get(group + 'getGroupMemberList', { group_id: '3' }, owner)).data.list as { uid: number }[]
+    expect(members.map((m) => m.uid)).toContain(3020)
+  })
 })

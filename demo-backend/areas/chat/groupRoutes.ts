@@ -11,7 +11,7 @@ import { isReply } from '../../kit/reply.ts'
 import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
 import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf, visibleMessages } from './store.ts'
-import { keepApply } from './userRoutes.ts'
+import { chatNo, keepApply } from './userRoutes.ts'
 import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 
 export const maxGroupUsers = 1000
@@ -191,9 +191,9 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (page === null || keyword === null) return fail(400, '参数错误')
     const rows = state.chat.applies
       .filter((a) => a.type === 2 && a.group_id === group.id && a.status === 0)
-      .map((a) => ({ id: a.id, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
-      .filter((a) => !keyword || a.name.includes(keyword))
-    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
+      .map((a) => ({ id: a.id, uid: a.to_uid, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
+      .filter((a) => !keyword || a.name.includes(keyword) || staffOf(state, a.uid)?.mobile === keyword || chatNo(a.uid) === keyword.toUpperCase())
+    return ok({ data: pageRows(rows.map(({ uid: _uid, ...row }) => row), { page: page, page_size: 20 }) })
   }))
 
   r.post('api/mit.chat_group/sendGroupCard', asMember(({ state, data }, me) => {
