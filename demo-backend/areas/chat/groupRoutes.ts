@@ -202,7 +202,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const to_uids = idListOf(data.to_uids, 100)
     const to_groups = idListOf(data.to_group_ids, 100)
     if (to_uids === null || to_groups === null || (!to_uids.length && !to_groups.length)) return fail(400, '请选择发送对象')
-    if (to_uids.some((uid) => !areFriends(state, me.staff.staff_id, uid))) return fail(400, '只能发送给好友')
+    // a friend of another company has no conversation with me here
+    if (to_uids.some((uid) => !areFriends(state, me.staff.staff_id, uid) || !isColleague(state, me.customer_id, uid))) return fail(400, '只能发送给本企业的好友')
     const targets: StoredSession[] = []
     for (const uid of to_uids) {
       const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
