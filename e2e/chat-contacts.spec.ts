@@ -205,3 +205,22 @@ test('林晓 runs her project group: her nickname in it, invitations that need h
   await expect(settings.locator('.group-setting__tile', { hasText: '黄欣怡' })).toHaveCount(1)
   expect(errors).toEqual([])
 })
+
+test('"@" in a group 林晓 owns offers her everyone and the members but herself, and puts 周远 in the text', async ({ page }) => {
+  await resetBackend(page)
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/chat/index?group_id=2')
+  const chat = onPage(page, 'pages/chat/index')
+  await chat.locator('textarea').pressSequentially('请 @')
+  const picker = onPage(page, 'pages/chat/addTo/groupChat')
+  await expect(picker.locator('.van-nav-bar__title')).toHaveText('@成员')
+  await expect(picker.getByText('所有人')).toBeVisible()
+  // the signed-in user is never listed
+  await expect(picker.locator('.member-picker__row .member-picker__name')).toHaveText(['所有人', '周远'])
+  await picker.locator('.member-picker__row', { hasText: '周远' }).click()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/member-picker-mention.png` })
+  await picker.getByRole('button', { name: '完成' }).click()
+  await expect(chat.locator('textarea')).toHaveValue('请 @周远 ')
+  expect(errors).toEqual([])
+})
