@@ -263,4 +263,14 @@ describe('groups', () => {
     const members = (await demo.get(group + 'getGroupMemberList', { group_id: '3' }, owner)).data.list as { uid: number }[]
     expect(members.map((m) => m.uid)).toContain(3020)
   })
+
+  it('tells each viewer of a group where they stand: member, asked, or only invited', async () => {
+    const setting = (uid: number) => demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: '3' }, demo.tokenOf(uid, 2))
+    expect(await setting(3001)).toMatchObject({ code: 200, data: { join_state: 2, member_setting: { group_nickname: '' } } })
+    // 黄欣怡 was invited by 李宇航 and waits for the owner
+    const invited = await setting(3008)
+    expect(invited).toMatchObject({ code: 200, data: { join_state: 1, group_setting_edit: 0 } })
+    expect(invited.data).not.toHaveProperty('member_setting')
+    expect(await setting(3020)).toMatchObject({ code: 404 })
+  })
 })

@@ -90,7 +90,19 @@ export function chatGroupRoutes(r: AreaRoutes): void {
 
   r.get('index.php/api/mit.chat_group/getGroupSetting', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
-    if (isReply(group)) return group
+    if (isReply(group)) {
+      // Someone its card or an invitation reached sees the card's side of it, and whether they asked to join.
+      const id = idOf(data.group_id)
+      const outside = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
+      if (!outside || !invitedTo(state, outside, me.staff.staff_id)) return group
+      const asked = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === outside.id && a.to_uid === me.staff.staff_id)
+      const members = currentMembers(outside)
+      return ok({
+        id: outside.id, name: outside.name, des: outside.des, tags: outside.tags, group_type: outside.company ? 1 : 0, admin_uid: outside.admin_uid,
+        user_list: members.slice(0, 9).map((m) => memberRow(state, outside, m.uid)), users: members.length, max_users: maxGroupUsers,
+        group_setting_edit: 0, group_name_edit: 0, join_method: outside.join_method, name_edit_method: outside.name_edit_method, join_state: asked ? 1 : 0, card_des: `邀请你加入群聊${outside.name}`,
+      })
+    }
     const mine = membershipOf(group, me.staff.staff_id)!
     const owner = group.admin_uid === me.staff.staff_id
     const members = currentMembers(group)
