@@ -55,7 +55,10 @@ test('in the branch the address book is browsed, searched and leads to the user 
   // The chat user card, where it is built; until then the page engine says it is not open yet.
   await people.first().click()
   await expect(onPage(page, 'pages/chat/userInfor').or(page.getByText('页面暂未开放'))).toBeVisible()
-  if (await onPage(page, 'pages/chat/userInfor').isVisible()) expect(decodeURIComponent(page.url())).toMatch(/userInfor\?id=3039&type=add_friends&isName=1/)
+  if (await onPage(page, 'pages/chat/userInfor').isVisible()) {
+    expect(decodeURIComponent(page.url())).toMatch(/userInfor\?id=3039&type=add_friends&isName=1/)
+    await page.goBack()
+  }
 
   await book.getByPlaceholder('搜索').fill('')
   await expect(crumbs.getByRole('button')).toHaveText(['栖木狸演示分公司'])

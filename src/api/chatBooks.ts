@@ -8,6 +8,8 @@ export interface ChatFriend {
   name: string
   real_name: string
   avatar: string
+  /** the row's second line */
+  des: string
   /** the one-to-one session */
   group_id: number | string
 }

@@ -18,7 +18,8 @@ export interface ChatGroup {
   id: number
   name: string
   des: string
-  tags: string
+  tags: string[]
+  /** 1 or 2: a company group; others: a group made in the chat */
   group_type: number
   admin_uid: number
   user_list: ChatGroupMember[]
@@ -29,7 +30,7 @@ export interface ChatGroup {
   /** 1 free, 2 invitations need the owner's confirmation */
   join_method: number
   name_edit_method: number
-  member_setting: { group_nickname: string; not_disturb_state: number; chat_top_state: number }
+  member_setting?: { group_nickname: string; not_disturb_state: number; chat_top_state: number }
   join_state: number
   card_des: string
 }

@@ -15,6 +15,8 @@ export interface ChatProfile {
   /** index into the presence states */
   online_state: number
   online_state_name: string
+  /** the states one may pick, in state order */
+  online_states: { state?: number; name: string }[]
 }
 
 export const get_info = (): Promise<ApiResponse<ChatProfile>> => apiRequest({ method: 'GET', url: my + 'get_info' })

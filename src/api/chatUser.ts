@@ -47,7 +47,7 @@ export interface FriendAddFlow {
   avatar: string
   des: string
   create_time: string
-  /** 1: sent by me */
+  /** 1: sent by me (the row shows the add-person mark) */
   type: number
   /** 1 added, 0 waiting, other refused */
   status: number
@@ -70,7 +70,8 @@ export const del_friend = (data: { friend_uid: number | string }): Promise<ApiRe
 /** Pending friend and group requests. */
 export const apply_num = (): Promise<ApiResponse<{ num: number }>> => apiRequest({ method: 'GET', url: user + 'apply_num' })
 
-export const apply_flows = (data: { page: number; keyword?: string; type: ApplyKind }): Promise<ApiResponse<{ data: ApplyFlow[] }>> =>
+/** `num`, when the server sends it: every pending request of the kind, whatever the page or the search. */
+export const apply_flows = (data: { page: number; keyword?: string; type: ApplyKind }): Promise<ApiResponse<{ data: ApplyFlow[]; num?: number }>> =>
   apiRequest({ method: 'GET', url: user + 'apply_flows', data })
 
 export const apply_detail = (data: { id: number | string; type: ApplyKind }): Promise<ApiResponse<ApplyDetail>> => apiRequest({ method: 'GET', url: user + 'apply_detail', data })

@@ -4,7 +4,7 @@ import type { AreaRoutes } from '../../router.ts'
 import { pageOf, textOf, idOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember } from '../../kit/membership.ts'
-import { chatName, currentMembers, findPrivateSession, friendsOf, membershipOf, staffOf } from './store.ts'
+import { chatName, companiesOf, currentMembers, findPrivateSession, friendsOf, isColleague, membershipOf, staffOf } from './store.ts'
 
 export function chatBooksRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_books/getFriendList', asMember(({ state, data }, me) => {
@@ -13,10 +13,13 @@ export function chatBooksRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || !size || size > 200 || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
-    const rows = friendsOf(state, me.customer_id, uid)
+    const rows = friendsOf(state, uid)
       .map((friend) => {
         const session = findPrivateSession(state, me.customer_id, uid, friend)
-        return { uid: friend, name: chatName(state, friend), real_name: staffOf(state, friend)?.real_name ?? '', avatar: staffOf(state, friend)?.avatar ?? '', group_id: session?.id ?? 0 }
+        const staff = staffOf(state, friend)
+        // The second line: a colleague's post, else where the friend works.
+        const des = isColleague(state, me.customer_id, friend) ? (staff?.post_cn ?? '') : companiesOf(state, friend)
+        return { uid: friend, name: chatName(state, friend), real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '', des, group_id: session?.id ?? 0 }
       })
       .filter((f) => !keyword || f.name.includes(keyword) || f.real_name.includes(keyword))
     return ok({ list: pageRows(rows, { page: page, page_size: size }) })

@@ -155,3 +155,122 @@ describe('the chat server', () => {
     expect(session.messages.at(-1)?.content).toBe(String(maxMessages + 4))
   })
 })
+
+describe('friends and requests', () => {
+  const user = 'index.php/api/mit.chat_user/'
+  const pending = async (token: string, type: 1 | 2) => (await demo.get(user + 'apply_flows', { page: '1', type: String(type) }, token)).data.data as { id: number; name: string; des: string }[]
+
+  it('brings 林晓\'s request to 周远\'s lists with a socket event, for 周远 alone to decide, once', async () => {
+    const zhou = await connect(102)
+    const lin = demo.tokenOf(101)
+    expect(await demo.get(user + 'apply_num', {}, zhou.token)).toMatchObject({ data: { num: 0 } })
+    expect(await demo.post(user + 'add_friend', { friend_uid: 102, apply_msg: '我是林晓' }, lin)).toMatchObject({ code: 200 })
+    await expect.poll(() => zhou.of('add_friend_apply').length).toBe(1)
+    expect(await demo.get(user + 'apply_num', {}, zhou.token)).toMatchObject({ data: { num: 1 } })
+    const [request] = await pending(zhou.token, 1)
+    expect(request).toMatchObject({ name: '林晓', des: '我是林晓' })
+
+    const decide = (token: string, state: number) => demo.post(user + 'deal_apply', { id: request.id, state, type: 1 }, token)
+    // neither the sender nor anybody else decides it for him
+    expect(await decide(lin, 1)).toMatchObject({ code: 404 })
+    expect(await decide(demo.tokenOf(3001, 2), 1)).toMatchObject({ code: 404 })
+    expect(await decide(zhou.token, 1)).toMatchObject({ code: 200 })
+    expect(await decide(zhou.token, 2)).toMatchObject({ code: 400, msg: '该申请已同意，不能再处理' })
+
+    expect(await pending(zhou.token, 1)).toEqual([])
+    const card = await demo.get(user + 'get_user_info', { uid: '101' }, zhou.token)
+    expect(card).toMatchObject({ data: { is_friend: 1, is_colleague: 1, group_id: 1 } })
+    const records = (await demo.get(user + 'friend_add_flows', { page: '1' }, lin)).data.data as { uid: number; status: number; type: number }[]
+    expect(records[0]).toMatchObject({ uid: 102, status: 1, type: 1 })
+  })
+
+  it.each([
+    // 朱文博 takes anyone, 周远 asks first, 胡浩然 takes nobody
+    [3013, 200, '添加成功', 1],
+    [102, 200, '好友申请已发送', 0],
+    [3012, 400, '对方设置了拒绝任何人加好友', 0],
+  ])('follows the add rule of %i', async (uid, code, msg, friends) => {
+    const lin = demo.tokenOf(101)
+    expect(await demo.post(user + 'add_friend', { friend_uid: uid, apply_msg: '' }, lin)).toMatchObject({ code, msg })
+    expect(await demo.get(user + 'get_user_info', { uid: String(uid) }, lin)).toMatchObject({ data: { is_friend: friends } })
+  })
+
+  it('shows a stranger of another company found by chat number without their mobile', async () => {
+    const zhou = demo.tokenOf(102)
+    const found = await demo.get(user + 'search_account', { keyword: 'qml3012' }, zhou)
+    expect(found).toMatchObject({ code: 200, data: { uid: 3012 } })
+    const card = await demo.get(user + 'get_user_info', { uid: '3012' }, zhou)
+    expect(card).toMatchObject({ code: 200, data: { is_colleague: 0, is_friend: 0, mobile: '', chat_no: 'QML3012', customer_names: '栖木狸演示分公司' } })
+    expect(await demo.get(user + 'search_account', { keyword: '13999999999' }, zhou)).toMatchObject({ code: 400 })
+  })
+
+  it('gives 林晓 her seeded requests and the owner the join requests of her group, whatever company she works in', async () => {
+    const lin = demo.tokenOf(101)
+    expect((await pending(lin, 1)).map((r) => [r.name, r.des])).toEqual([['黄欣怡', '我是黄欣怡，市场部的同事'], ['徐思远', '']])
+    expect((await pending(lin, 2)).map((r) => r.des)).toEqual(['李宇航邀请加入分公司项目组'])
+    expect(await demo.get(user + 'apply_num', {}, lin)).toMatchObject({ data: { num: 3 } })
+    const statuses = ((await demo.get(user + 'friend_add_flows', { page: '1' }, lin)).data.data as { status: number }[]).map((r) => r.status)
+    expect(new Set(statuses)).toEqual(new Set([0, 1, 2]))
+  })
+
+  it.each([
+    ['mit.chat_my/set_nickname', { nickname: '' }, '请输入内容'],
+    ['mit.chat_my/set_nickname', { nickname: '林@晓' }, '内容为非法内容@'],
+    ['mit.chat_group/setGroupName', { group_id: 2, name: '通知所有人群' }, '内容为非法内容“所有人”'],
+    ['mit.chat_group/setGroupNickName', { group_id: 2, nickname: '一二三四五六七八九十一二三四五六' }, '最多输入15个字'],
+  ])('refuses a name that breaks mentions: %s %j', async (route, body, msg) => {
+    expect(await demo.post('index.php/api/' + route, body, demo.tokenOf(101))).toMatchObject({ code: 400, msg })
+  })
+})
+
+describe('groups', () => {
+  it('creates a group of colleagues with its name masked, and refuses too few or outsiders', async () => {
+    const lin = demo.tokenOf(101, 2)
+    const create = (uids: string, name = '项目组') => demo.post('index.php/api/mit.chat_group/create', { name, uids, join_method: 2, top_status: 0 }, lin)
+    expect(await create('3001')).toMatchObject({ code: 400, msg: '至少选择2人' })
+    expect(await create('3001,102')).toMatchObject({ code: 400, msg: '只能邀请本企业的同事' })
+    const made = await create('3001,3002', '垃圾分类项目组')
+    expect(made).toMatchObject({ code: 200 })
+    const setting = await demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: String(made.data.group_id) }, demo.tokenOf(3001, 2))
+    expect(setting).toMatchObject({ code: 200, data: { name: '**分类项目组', admin_uid: 101 } })
+  })
+
+  it('leaves the owner\'s decisions to the owner, one refusal each', async () => {
+    const group = 'index.php/api/mit.chat_group/'
+    const member = demo.tokenOf(3001, 2)
+    const owner = demo.tokenOf(101, 2)
+    const answers = [
+      await demo.post(group + 'dissolve', { group_id: 3 }, member),
+      await demo.post(group + 'editGroupAdmin', { group_id: 3, admin_uid: 3001 }, member),
+      await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method: 2 }, member),
+      await demo.post(group + 'setGroupNameEditMethod', { group_id: 3, method: 2 }, member),
+      await demo.post(group + 'deleteGroupMember', { group_id: 3, uids: '3002' }, member),
+      await demo.post(group + 'deleteGroupMember', { group_id: 3, uids: '101' }, owner),
+      await demo.post('index.php/api/mit.chat_user/deal_apply', { id: 13, state: 1, type: 2 }, member),
+    ]
+    expect(answers.map((a) => a.code)).toEqual([403, 403, 403, 403, 403, 400, 404])
+  })
+
+  it('turns an invitation into a confirming group into a request the owner decides', async () => {
+    const group = 'index.php/api/mit.chat_group/'
+    const owner = demo.tokenOf(101, 2)
+    expect(await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method: 2 }, owner)).toMatchObject({ code: 200 })
+    expect(await demo.post(group + 'addGroupMember', { group_id: 3, uids: '3020' }, demo.tokenOf(3001, 2))).toMatchObject({ code: 200, msg: '已发送邀请，等待群主确认' })
+    const waiting = (await demo.get(group + 'apply_flows', { group_id: '3', page: '1' }, owner)).data.data as { id: number; name: string; from_user: string }[]
+    const invitation = waiting.find((r) => r.name === '宋明轩')
+    expect(invitation).toMatchObject({ from_user: '王子涵' })
+    expect(await demo.post('index.php/api/mit.chat_user/deal_apply', { id: invitation!.id, state: 1, type: 2 }, owner)).toMatchObject({ code: 200 })
+    const members = (await demo.get(group + 'getGroupMemberList', { group_id: '3' }, owner)).data.list as { uid: number }[]
+    expect(members.map((m) => m.uid)).toContain(3020)
+  })
+
+  it('tells each viewer of a group where they stand: member, asked, or only invited', async () => {
+    const setting = (uid: number) => demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: '3' }, demo.tokenOf(uid, 2))
+    expect(await setting(3001)).toMatchObject({ code: 200, data: { join_state: 2, member_setting: { group_nickname: '' } } })
+    // 黄欣怡 was invited by 李宇航 and waits for the owner
+    const invited = await setting(3008)
+    expect(invited).toMatchObject({ code: 200, data: { join_state: 1, group_setting_edit: 0 } })
+    expect(invited.data).not.toHaveProperty('member_setting')
+    expect(await setting(3020)).toMatchObject({ code: 404 })
+  })
+})

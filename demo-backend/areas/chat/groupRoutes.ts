@@ -4,14 +4,15 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { pushToUser } from '../../socket.ts'
-import { idListOf, idOf, pageOf, textOf } from './input.ts'
+import { chatNameOf, idListOf, idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
 import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf, visibleMessages } from './store.ts'
-import { keepApply } from './userRoutes.ts'
+import { chatNo, keepApply } from './userRoutes.ts'
+import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 
 export const maxGroupUsers = 1000
 
@@ -65,7 +66,9 @@ function invitedTo(state: DemoState, group: StoredSession, uid: number): boolean
 export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/create', asMember(({ state, data }, me) => {
     const uids = idListOf(data.uids, maxGroupUsers)
-    const name = textOf(data.name, 30)
+    const typed = textOf(data.name, 30)
+    // masked here too, whatever the client did
+    const name = typed === null ? null : filterSensitiveWords(typed, state.chat.dirtyWords)
     const join_method = idOf(data.join_method ?? 1)
     const top = idOf(data.top_status ?? 0)
     if (uids === null || name === null || (join_method !== 1 && join_method !== 2) || (top !== 0 && top !== 1)) return fail(400, '参数错误')
@@ -87,15 +90,28 @@ export function chatGroupRoutes(r: AreaRoutes): void {
 
   r.get('index.php/api/mit.chat_group/getGroupSetting', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
-    if (isReply(group)) return group
+    if (isReply(group)) {
+      // Someone its card or an invitation reached sees the card's side of it, and whether they asked to join.
+      const id = idOf(data.group_id)
+      const outside = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
+      if (!outside || !invitedTo(state, outside, me.staff.staff_id)) return group
+      const asked = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === outside.id && a.to_uid === me.staff.staff_id)
+      const members = currentMembers(outside)
+      return ok({
+        id: outside.id, name: outside.name, des: outside.des, tags: outside.tags, group_type: outside.company ? 1 : 0, admin_uid: outside.admin_uid,
+        user_list: members.slice(0, 9).map((m) => memberRow(state, outside, m.uid)), users: members.length, max_users: maxGroupUsers,
+        group_setting_edit: 0, group_name_edit: 0, join_method: outside.join_method, name_edit_method: outside.name_edit_method, join_state: asked ? 1 : 0, card_des: `邀请你加入群聊${outside.name}`,
+      })
+    }
     const mine = membershipOf(group, me.staff.staff_id)!
     const owner = group.admin_uid === me.staff.staff_id
     const members = currentMembers(group)
     return ok({
-      id: group.id, name: group.name, des: group.des, tags: group.tags.join(','), group_type: 1, admin_uid: group.admin_uid,
+      // company groups are 1, the groups people make in the app 0
+      id: group.id, name: group.name, des: group.des, tags: group.tags, group_type: group.company ? 1 : 0, admin_uid: group.admin_uid,
       user_list: members.slice(0, 20).map((m) => memberRow(state, group, m.uid)), users: members.length, max_users: maxGroupUsers,
       group_setting_edit: owner ? 1 : 0, group_name_edit: owner || group.name_edit_method === 1 ? 1 : 0, join_method: group.join_method, name_edit_method: group.name_edit_method,
-      member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 1, card_des: `邀请你加入群聊${group.name}`,
+      member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 2, card_des: `邀请你加入群聊${group.name}`,
     })
   }))
 
@@ -115,7 +131,9 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
-    const rows = friendsOf(state, me.customer_id, me.staff.staff_id)
+    // Friends from other companies cannot join the company's group.
+    const rows = friendsOf(state, me.staff.staff_id)
+      .filter((uid) => isColleague(state, me.customer_id, uid))
       .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
       .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
     return ok({ list: pageRows(rows, { page: page, page_size: 50 }) })
@@ -185,9 +203,9 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (page === null || keyword === null) return fail(400, '参数错误')
     const rows = state.chat.applies
       .filter((a) => a.type === 2 && a.group_id === group.id && a.status === 0)
-      .map((a) => ({ id: a.id, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
-      .filter((a) => !keyword || a.name.includes(keyword))
-    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
+      .map((a) => ({ id: a.id, uid: a.to_uid, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
+      .filter((a) => !keyword || a.name.includes(keyword) || staffOf(state, a.uid)?.mobile === keyword || chatNo(a.uid) === keyword.toUpperCase())
+    return ok({ data: pageRows(rows.map(({ uid: _uid, ...row }) => row), { page: page, page_size: 20 }) })
   }))
 
   r.post('api/mit.chat_group/sendGroupCard', asMember(({ state, data }, me) => {
@@ -196,7 +214,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const to_uids = idListOf(data.to_uids, 100)
     const to_groups = idListOf(data.to_group_ids, 100)
     if (to_uids === null || to_groups === null || (!to_uids.length && !to_groups.length)) return fail(400, '请选择发送对象')
-    if (to_uids.some((uid) => !areFriends(state, me.customer_id, me.staff.staff_id, uid))) return fail(400, '只能发送给好友')
+    // a friend of another company has no conversation with me here
+    if (to_uids.some((uid) => !areFriends(state, me.staff.staff_id, uid) || !isColleague(state, me.customer_id, uid))) return fail(400, '只能发送给本企业的好友')
     const targets: StoredSession[] = []
     for (const uid of to_uids) {
       const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
@@ -220,8 +239,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    const name = textOf(data.name, 30)
-    if (!name) return fail(400, '请输入群名称')
+    const name = chatNameOf(data.name)
+    if (isReply(name)) return name
     if (group.name_edit_method === 2 && group.admin_uid !== me.staff.staff_id) return fail(403, '只有群主可以修改群名称')
     group.name = name
     return ok()
@@ -230,8 +249,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/setGroupNickName', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    const nickname = textOf(data.nickname, 20)
-    if (nickname === null) return fail(400, '群昵称过长')
+    const nickname = chatNameOf(data.nickname)
+    if (isReply(nickname)) return nickname
     membershipOf(group, me.staff.staff_id)!.nickname = nickname
     return ok()
   }))

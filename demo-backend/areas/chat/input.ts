@@ -1,5 +1,7 @@
 // The chat's field readers on the kit's: a value of the wrong kind is never coerced.
+import { fail, type ApiReply } from '../../http.ts'
 import { textField, wholeNumber } from '../../kit/fields.ts'
+import { chatNameProblem } from '../../../src/utils/chat/nameRules.ts'
 
 /** A whole number sent as digits or a number; null for anything else. */
 export const idOf = (value: unknown): number | null => wholeNumber(value)
@@ -22,4 +24,14 @@ export function pageOf(value: unknown): number | null {
   if (value === undefined || value === '') return 1
   const page = wholeNumber(value)
   return page !== null && page >= 1 ? page : null
+}
+
+/**
+ * A chat name (a nickname, a group's name, a nickname in a group) by the rules the app checks too,
+ * so that a name sent by any client cannot break mentions.
+ */
+export function chatNameOf(value: unknown): string | ApiReply {
+  if (value !== undefined && value !== null && typeof value !== 'string') return fail(400, '请输入内容')
+  const problem = chatNameProblem(String(value ?? '').trim())
+  return problem ? fail(400, problem) : String(value).trim()
 }

@@ -2,7 +2,8 @@
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
-import { idOf, textOf } from './input.ts'
+import { chatNameOf, idOf } from './input.ts'
+import { isReply } from '../../kit/reply.ts'
 import { asMember } from '../../kit/membership.ts'
 import type { ChatProfile } from './seed.ts'
 import { presenceStates, profileOf, staffOf } from './store.ts'
@@ -21,12 +22,13 @@ export function chatMyRoutes(r: AreaRoutes): void {
     return ok({
       name: profile.nickname || staff?.real_name || '', real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '', chat_no: chatNo(me.staff.staff_id),
       customer: company?.customer_name ?? '', add_verify: profile.add_verify, online_state: profile.online_state, online_state_name: presenceStates[profile.online_state]?.[0] ?? '',
+      online_states: presenceStates.map(([name], state) => ({ state, name })),
     })
   }))
 
   r.post('index.php/api/mit.chat_my/set_nickname', asMember(({ state, data }, me) => {
-    const nickname = textOf(data.nickname, 20)
-    if (!nickname) return fail(400, '请输入1到20个字的昵称')
+    const nickname = chatNameOf(data.nickname)
+    if (isReply(nickname)) return nickname
     change(state, me.staff.staff_id, { nickname })
     return ok()
   }))

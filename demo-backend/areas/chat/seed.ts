@@ -58,6 +58,8 @@ export interface StoredSession {
   join_method: 1 | 2
   /** 1 anyone renames, 2 only the owner */
   name_edit_method: 1 | 2
+  /** a company group, whose members come from the company's contacts */
+  company?: boolean
   dissolved: boolean
   created: number
   members: ChatMembership[]
@@ -91,7 +93,7 @@ export interface ChatProfile {
 export interface ChatSlice {
   dirtyWords: string
   sessions: StoredSession[]
-  /** friend pairs by company, the smaller id first */
+  /** friend pairs, the smaller id first; `customer_id` is the company they became friends in */
   friends: { customer_id: number; uids: [number, number] }[]
   applies: ChatApply[]
   /** staff_id → chat profile; people without one have the defaults */
@@ -123,15 +125,30 @@ export function chatSeed(now = Date.now()): ChatSlice {
         said(2, 1, 102, '收到，我把材料再过一遍', 60, []),
         said(3, 1, 102, '会议室订好了吗？', 30, []),
       ]),
-      session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]),
+      { ...session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]), company: true },
       session(3, 2, 2, '分公司项目组', branchTeam, [said(5, 3, 3001, '本周五例会照常', 200, [101, 3002])]),
     ],
-    friends: [{ customer_id: 1, uids: [101, 102] }],
-    applies: [],
-    profiles: {},
+    // 林晓's friends are colleagues of the branch office, under several letters and one under "#";
+    // 周远 is not her friend yet, so she can send him a request.
+    friends: [3001, 3002, 3005, 3007, 3009].map((uid) => ({ customer_id: 2, uids: [101, uid] as [number, number] })),
+    applies: [
+      { id: 8, type: 1, from_uid: 101, to_uid: 3001, group_id: 0, customer_id: 2, apply_msg: '我是林晓', status: 1, create_time: at(4320) },
+      { id: 9, type: 1, from_uid: 101, to_uid: 3011, group_id: 0, customer_id: 2, apply_msg: '我是林晓，人事部的', status: 2, create_time: at(2880) },
+      { id: 10, type: 1, from_uid: 101, to_uid: 3014, group_id: 0, customer_id: 2, apply_msg: '我是林晓', status: 0, create_time: at(1440) },
+      { id: 11, type: 1, from_uid: 3010, to_uid: 101, group_id: 0, customer_id: 2, apply_msg: '', status: 0, create_time: at(300) },
+      { id: 12, type: 1, from_uid: 3008, to_uid: 101, group_id: 0, customer_id: 2, apply_msg: '我是黄欣怡，市场部的同事', status: 0, create_time: at(120) },
+      // 李宇航 invited 黄欣怡 into 林晓's project group while it asked the owner first.
+      { id: 13, type: 2, from_uid: 3002, to_uid: 3008, group_id: 3, customer_id: 2, apply_msg: '', status: 0, create_time: at(60) },
+    ],
+    // One colleague takes anyone at once, one takes nobody; 吴志强's nickname begins with a digit.
+    profiles: {
+      3009: { nickname: '9号小吴', add_verify: 1, online_state: 2 },
+      3012: { nickname: '', add_verify: 2, online_state: 3 },
+      3013: { nickname: '', add_verify: 0, online_state: 0 },
+    },
     replies: { 101: [{ id: 6, content: '好的，收到' }, { id: 7, content: '稍后回复您' }] },
     fileLocations: new Map(),
     online: new Set(),
-    nextId: 8,
+    nextId: 14,
   }
 }

@@ -22,6 +22,10 @@ export const staffOf = (state: DemoState, uid: number) => state.people.staff.fin
 /** The chat name: the nickname set in the chat, else the full name. */
 export const chatName = (state: DemoState, uid: number): string => profileOf(state, uid).nickname || staffOf(state, uid)?.real_name || ''
 
+/** The names of the companies a person works for, as one text. */
+export const companiesOf = (state: DemoState, uid: number): string =>
+  state.people.companies.filter((c) => staffOf(state, uid)?.customer_ids.includes(c.customer_id)).map((c) => c.customer_name).join('、')
+
 export const isColleague = (state: DemoState, customer_id: number, uid: number): boolean => Boolean(staffOf(state, uid)?.customer_ids.includes(customer_id))
 
 export const sessionOf = (state: DemoState, customer_id: number, group_id: number): StoredSession | undefined =>
@@ -191,12 +195,13 @@ export function leaveCompanyChats(state: DemoState, customer_id: number, uid: nu
   }
 }
 
-export const areFriends = (state: DemoState, customer_id: number, a: number, b: number): boolean =>
-  state.chat.friends.some((f) => f.customer_id === customer_id && f.uids.includes(a) && f.uids.includes(b) && a !== b)
+// Friends are people, not colleagues: a friendship holds in whichever company either of them works.
+export const areFriends = (state: DemoState, a: number, b: number): boolean =>
+  a !== b && state.chat.friends.some((f) => f.uids.includes(a) && f.uids.includes(b))
 
-/** My friends in a company, in the order they became friends. */
-export const friendsOf = (state: DemoState, customer_id: number, uid: number): number[] =>
-  state.chat.friends.filter((f) => f.customer_id === customer_id && f.uids.includes(uid)).map((f) => (f.uids[0] === uid ? f.uids[1] : f.uids[0]))
+/** My friends, in the order they became friends. */
+export const friendsOf = (state: DemoState, uid: number): number[] =>
+  state.chat.friends.filter((f) => f.uids.includes(uid)).map((f) => (f.uids[0] === uid ? f.uids[1] : f.uids[0]))
 
 /** "YYYY-MM-DD HH:mm:ss" of unix seconds on the company's clock (the process runs on its zone), as the phones read it. */
 export function localDateTime(seconds: number): string {

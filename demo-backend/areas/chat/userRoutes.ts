@@ -1,5 +1,5 @@
-// People and friend requests of the chat (mit.chat_user): only colleagues of the current company
-// are found, and only the person asked decides a request.
+// People and friend requests of the chat (mit.chat_user): anyone is found by chat number, friends
+// are people whatever company they work in, and only the person asked decides a request, once.
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
@@ -7,8 +7,11 @@ import { pushToUser } from '../../socket.ts'
 import { idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
-import type { ChatApply } from './seed.ts'
-import { areFriends, chatName, findPrivateSession, isColleague, localDateTime, membershipOf, newMembership, nextId, presenceInfo, privateSession, profileOf, sessionOf, staffOf } from './store.ts'
+import type { ChatApply, StoredSession } from './seed.ts'
+import {
+  areFriends, chatName, companiesOf, currentMembers, findPrivateSession, isColleague, localDateTime, membershipOf, newMembership, nextId, nowSeconds, presenceInfo, privateSession, profileOf, staffOf,
+} from './store.ts'
+import { maxGroupUsers } from './groupRoutes.ts'
 
 /** Requests kept; the oldest decided ones go first. */
 const appliesKept = 1000
@@ -25,54 +28,79 @@ export function keepApply(state: DemoState, apply: Omit<ChatApply, 'id'>): ChatA
   return stored
 }
 
+/**
+ * Makes two people friends. Colleagues in the company the request was made in get their one-to-one
+ * session there, and both hear of it.
+ */
 export function befriend(state: DemoState, customer_id: number, a: number, b: number): void {
-  if (!areFriends(state, customer_id, a, b)) state.chat.friends.push({ customer_id, uids: a < b ? [a, b] : [b, a] })
+  if (!areFriends(state, a, b)) state.chat.friends.push({ customer_id, uids: a < b ? [a, b] : [b, a] })
+  if (!isColleague(state, customer_id, a) || !isColleague(state, customer_id, b)) return
+  const session = privateSession(state, customer_id, a, b)
+  if (session) for (const who of [a, b]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session.id, id: session.id } })
 }
 
-/** Pending requests waiting for me: friend requests to me, and join requests of the groups I own. */
+/** The standing group a join request is for. */
+const groupOfApply = (state: DemoState, apply: ChatApply): StoredSession | undefined =>
+  state.chat.sessions.find((s) => s.id === apply.group_id && s.customer_id === apply.customer_id && s.type === 2 && !s.dissolved)
+
+/** Whether the request is mine to decide: a friend request to me, or a join request of a group I own (in whichever company). */
+const decidesApply = (state: DemoState, uid: number, apply: ChatApply): boolean =>
+  apply.type === 1 ? apply.to_uid === uid : groupOfApply(state, apply)?.admin_uid === uid
+
+/** Pending requests waiting for me to decide. */
 export function pendingFor(state: DemoState, me: Member, type: 1 | 2): ChatApply[] {
-  return state.chat.applies.filter(
-    (a) => a.customer_id === me.customer_id && a.status === 0 && a.type === type &&
-      (type === 1 ? a.to_uid === me.staff.staff_id : sessionOf(state, me.customer_id, a.group_id)?.admin_uid === me.staff.staff_id),
-  )
+  return state.chat.applies.filter((a) => a.status === 0 && a.type === type && decidesApply(state, me.staff.staff_id, a))
 }
 
 const person = (state: DemoState, uid: number) => ({ name: chatName(state, uid), real_name: staffOf(state, uid)?.real_name ?? '', avatar: staffOf(state, uid)?.avatar ?? '' })
-const dateTime = localDateTime
+
+/** A request as the lists show it: a friend request by its sender, a join request by who would join. */
+function applyRow(state: DemoState, apply: ChatApply) {
+  const common = { id: apply.id, create_time: localDateTime(apply.create_time), status: apply.status }
+  if (apply.type === 1) return { ...common, ...person(state, apply.from_uid), des: apply.apply_msg, group_name: '' }
+  const group_name = groupOfApply(state, apply)?.name ?? ''
+  const des = apply.from_uid === apply.to_uid ? `申请加入${group_name}` : `${chatName(state, apply.from_uid)}邀请加入${group_name}`
+  return { ...common, ...person(state, apply.to_uid), des, group_name }
+}
 
 export function chatUserRoutes(r: AreaRoutes): void {
-  r.get('index.php/api/mit.chat_user/search_account', asMember(({ state, data }, me) => {
+  // A chat number finds anyone; so does a whole mobile number, which the card then keeps from strangers.
+  r.get('index.php/api/mit.chat_user/search_account', asMember(({ state, data }) => {
     const keyword = textOf(data.keyword, 30)
-    if (!keyword) return fail(400, '请输入手机号或栖木狸号')
-    const found = state.people.staff.find((s) => s.customer_ids.includes(me.customer_id) && (s.mobile === keyword || chatNo(s.staff_id) === keyword.toUpperCase()))
-    return found ? ok({ uid: found.staff_id }) : fail(400, '该用户不存在')
+    if (!keyword) return fail(400, '请输入手机号或qiqi号')
+    const found = state.people.staff.find((s) => s.mobile === keyword || chatNo(s.staff_id) === keyword.toUpperCase())
+    return found ? ok({ uid: found.staff_id }) : fail(400, '该用户不存在，请检查手机号或qiqi号是否正确')
   }))
 
   r.get('index.php/api/mit.chat_user/get_user_info', asMember(({ state, data }, me) => {
     const uid = idOf(data.uid)
     const staff = uid === null ? undefined : staffOf(state, uid)
-    if (!staff || !isColleague(state, me.customer_id, staff.staff_id)) return fail(404, '该用户不存在')
-    const session = findPrivateSession(state, me.customer_id, me.staff.staff_id, staff.staff_id)
-    const state_index = profileOf(state, staff.staff_id).online_state
-    const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+    if (!staff) return fail(404, '该用户不存在')
+    const self = staff.staff_id === me.staff.staff_id
+    const colleague = self || isColleague(state, me.customer_id, staff.staff_id)
+    const friend = areFriends(state, me.staff.staff_id, staff.staff_id)
+    const session = self ? undefined : findPrivateSession(state, me.customer_id, me.staff.staff_id, staff.staff_id)
+    const presence = profileOf(state, staff.staff_id).online_state
     return ok({
       ...person(state, staff.staff_id),
-      mobile: staff.mobile,
+      // A stranger's number is theirs to give.
+      mobile: colleague || friend ? staff.mobile : '',
       chat_no: chatNo(staff.staff_id),
       post_names: staff.post_cn,
-      customer_names: company?.customer_name ?? '',
-      is_friend: areFriends(state, me.customer_id, me.staff.staff_id, staff.staff_id) ? 1 : 0,
-      is_colleague: 1,
+      customer_names: companiesOf(state, staff.staff_id),
+      is_friend: friend ? 1 : 0,
+      is_colleague: colleague ? 1 : 0,
       show_qrcode: 1,
       group_id: session?.id ?? 0,
-      online_state: state_index,
-      online_state_info: presenceInfo(state_index),
+      online_state: presence,
+      online_state_info: presenceInfo(presence),
     })
   }))
 
   r.get('api/mit.chat_user/get_colleague_group_id', asMember(({ state, data }, me) => {
     const uid = idOf(data.uid)
-    if (uid === null || uid === me.staff.staff_id || !isColleague(state, me.customer_id, uid)) return fail(404, '该用户不存在')
+    if (uid === null || uid === me.staff.staff_id || !staffOf(state, uid)) return fail(404, '该用户不存在')
+    if (!isColleague(state, me.customer_id, uid)) return fail(400, '对方不在本企业，无法发起会话')
     const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
     return session ? ok({ group_id: session.id }) : fail(400, '会话数量已达上限')
   }))
@@ -80,30 +108,30 @@ export function chatUserRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_user/add_friend', asMember(({ state, data }, me) => {
     const uid = idOf(data.friend_uid)
     const apply_msg = textOf(data.apply_msg, 100)
-    if (uid === null || uid === me.staff.staff_id || !isColleague(state, me.customer_id, uid)) return fail(404, '该用户不存在')
-    if (apply_msg === null) return fail(400, '申请内容过长')
-    if (areFriends(state, me.customer_id, me.staff.staff_id, uid)) return fail(400, '你们已经是好友了')
+    if (uid === null || uid === me.staff.staff_id || !staffOf(state, uid)) return fail(404, '该用户不存在')
+    if (apply_msg === null) return fail(400, '申请内容最多100个字')
+    if (areFriends(state, me.staff.staff_id, uid)) return fail(400, '你们已经是好友了')
     const verify = profileOf(state, uid).add_verify
-    if (verify === 2) return fail(400, '对方不允许添加好友')
+    if (verify === 2) return fail(400, '对方设置了拒绝任何人加好友')
+    const from = { type: 1 as const, from_uid: me.staff.staff_id, to_uid: uid, group_id: 0, customer_id: me.customer_id, apply_msg, create_time: nowSeconds() }
     if (verify === 0) {
+      keepApply(state, { ...from, status: 1 })
       befriend(state, me.customer_id, me.staff.staff_id, uid)
-      const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
-      for (const who of [me.staff.staff_id, uid]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
       return ok({}, '添加成功')
     }
-    const waiting = state.chat.applies.find((a) => a.type === 1 && a.status === 0 && a.from_uid === me.staff.staff_id && a.to_uid === uid && a.customer_id === me.customer_id)
-    const apply = waiting ?? keepApply(state, { type: 1, from_uid: me.staff.staff_id, to_uid: uid, group_id: 0, customer_id: me.customer_id, apply_msg, status: 0, create_time: Math.floor(Date.now() / 1000) })
-    apply.apply_msg = apply_msg
+    // Asking again renews the one waiting request.
+    const waiting = state.chat.applies.find((a) => a.type === 1 && a.status === 0 && a.from_uid === me.staff.staff_id && a.to_uid === uid)
+    const apply = waiting ? Object.assign(waiting, from) : keepApply(state, { ...from, status: 0 })
     pushToUser(state, uid, { action: 'add_friend_apply', apply_info: { id: apply.id } })
-    return ok({}, '申请已发送')
+    return ok({}, '好友申请已发送')
   }))
 
   r.post('index.php/api/mit.chat_user/del_friend', asMember(({ state, data }, me) => {
     const uid = idOf(data.friend_uid)
-    const index = uid === null ? -1 : state.chat.friends.findIndex((f) => f.customer_id === me.customer_id && f.uids.includes(me.staff.staff_id) && f.uids.includes(uid) && uid !== me.staff.staff_id)
+    const index = uid === null || uid === me.staff.staff_id ? -1 : state.chat.friends.findIndex((f) => f.uids.includes(me.staff.staff_id) && f.uids.includes(uid))
     if (index < 0) return fail(404, '对方不是您的好友')
     state.chat.friends.splice(index, 1)
-    return ok()
+    return ok({}, '删除成功')
   }))
 
   r.get('index.php/api/mit.chat_user/apply_num', asMember(({ state }, me) => ok({ num: pendingFor(state, me, 1).length + pendingFor(state, me, 2).length })))
@@ -113,26 +141,26 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const type = idOf(data.type)
     const keyword = textOf(data.keyword, 50)
     if (page === null || (type !== 1 && type !== 2) || keyword === null) return fail(400, '参数错误')
-    const rows = state.chat.applies
-      .filter((a) => a.customer_id === me.customer_id && a.type === type && (type === 1 ? a.to_uid === me.staff.staff_id : sessionOf(state, me.customer_id, a.group_id)?.admin_uid === me.staff.staff_id))
-      .map((a) => ({ id: a.id, ...person(state, a.from_uid), des: a.apply_msg, create_time: dateTime(a.create_time), status: a.status }))
-      .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword))
+    const all = pendingFor(state, me, type)
+    const rows = all
+      .map((a) => applyRow(state, a))
+      .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword) || a.group_name.includes(keyword))
       .reverse()
-    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
+    // `num`: all pending requests of the kind, whatever the page or the search
+    return ok({ data: pageRows(rows, { page, page_size: 20 }), num: all.length })
   }))
 
-  /** A request I may see: sent to me, or to join a group I own. */
+  /** A request I may see: one I decide, decided or not. */
   const myApply = (state: DemoState, me: Member, id: unknown, type: unknown): ChatApply | undefined => {
-    const found = state.chat.applies.find((a) => a.id === idOf(id) && a.type === idOf(type) && a.customer_id === me.customer_id)
-    if (!found) return undefined
-    const mine = found.type === 1 ? found.to_uid === me.staff.staff_id : sessionOf(state, me.customer_id, found.group_id)?.admin_uid === me.staff.staff_id
-    return mine ? found : undefined
+    const found = state.chat.applies.find((a) => a.id === idOf(id) && a.type === idOf(type))
+    return found && decidesApply(state, me.staff.staff_id, found) ? found : undefined
   }
 
   r.get('index.php/api/mit.chat_user/apply_detail', asMember(({ state, data }, me) => {
     const apply = myApply(state, me, data.id, data.type)
     if (!apply) return fail(404, '申请不存在')
-    return ok({ ...person(state, apply.from_uid), des: apply.apply_msg, apply_msg: apply.apply_msg, create_time: dateTime(apply.create_time), status: apply.status })
+    const row = applyRow(state, apply)
+    return ok({ ...row, apply_msg: apply.type === 1 ? apply.apply_msg : row.des })
   }))
 
   r.post('index.php/api/mit.chat_user/deal_apply', asMember(({ state, data }, me) => {
@@ -140,37 +168,41 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const decision = idOf(data.state)
     if (!apply) return fail(404, '申请不存在')
     if (decision !== 1 && decision !== 2) return fail(400, '参数state格式错误')
-    if (apply.status !== 0) return fail(400, '该申请已处理')
-    apply.status = decision
-    if (decision === 2) return ok()
-    if (apply.type === 1) {
-      befriend(state, me.customer_id, apply.from_uid, apply.to_uid)
-      const session = privateSession(state, me.customer_id, apply.from_uid, apply.to_uid)
-      for (const who of [apply.from_uid, apply.to_uid]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session?.id, id: session?.id } })
-      return ok()
+    if (apply.status !== 0) return fail(400, apply.status === 1 ? '该申请已同意，不能再处理' : '该申请已拒绝，不能再处理')
+    if (decision === 2) {
+      apply.status = 2
+      return ok({}, '已拒绝')
     }
-    const group = sessionOf(state, me.customer_id, apply.group_id)
-    if (!group || group.dissolved) return fail(400, '群聊已解散')
+    if (apply.type === 1) {
+      apply.status = 1
+      befriend(state, apply.customer_id, apply.from_uid, apply.to_uid)
+      return ok({}, '已同意')
+    }
+    const group = groupOfApply(state, apply)
+    if (!group) return fail(400, '群聊已解散')
     const existing = membershipOf(group, apply.to_uid)
+    if (!existing?.current && currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
+    apply.status = 1
     if (existing) existing.current = 1
     else group.members.push(newMembership(apply.to_uid))
-    pushToUser(state, apply.to_uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id } })
-    return ok()
+    pushToUser(state, apply.to_uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
+    return ok({}, '已同意')
   }))
 
+  // Both sides find a friend request among their add records; `type` 1 marks the ones I sent.
   r.get('index.php/api/mit.chat_user/friend_add_flows', asMember(({ state, data }, me) => {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
     const rows = state.chat.applies
-      .filter((a) => a.type === 1 && a.customer_id === me.customer_id && (a.from_uid === uid || a.to_uid === uid))
+      .filter((a) => a.type === 1 && (a.from_uid === uid || a.to_uid === uid))
       .map((a) => {
         const other = a.from_uid === uid ? a.to_uid : a.from_uid
-        return { uid: other, ...person(state, other), des: a.apply_msg, create_time: dateTime(a.create_time), type: a.from_uid === uid ? 1 : 2, status: a.status }
+        return { uid: other, ...person(state, other), des: a.apply_msg, create_time: localDateTime(a.create_time), type: a.from_uid === uid ? 1 : 2, status: a.status }
       })
-      .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword))
+      .filter((a) => !keyword || a.name.includes(keyword) || a.real_name.includes(keyword) || staffOf(state, a.uid)?.mobile === keyword || chatNo(a.uid) === keyword.toUpperCase())
       .reverse()
-    return ok({ data: pageRows(rows, { page: page, page_size: 20 }) })
+    return ok({ data: pageRows(rows, { page, page_size: 20 }) })
   }))
 }

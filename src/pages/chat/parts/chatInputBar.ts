@@ -2,6 +2,7 @@
 // direct upload of files. The view binds them; the window builds and sends the messages.
 import { device, dialogs, http, type ChosenFile, type PickedFile, type PickedVideo, type RecordingResult } from '@/platform'
 import { loadDirtyWords } from '@/utils/chat/dirtyWords'
+import { filterSensitiveWords } from '@/utils/chat/maskWords'
 import { getStsToken } from '@/api/oss'
 import { settings } from '@/config/settings'
 import { globalData, type UploadOptions } from '@/config/globalData'
@@ -75,10 +76,7 @@ export function delInput(previous: string, next: string): InputOutcome {
   return { value: next, mention: false }
 }
 
-/** Each listed word, literally and with case, becomes as many "*" as it has characters. */
-export function filterSensitiveWords(text: string, words: string): string {
-  return words.split(',').reduce((out, word) => (word ? out.split(word).join('*'.repeat([...word].length)) : out), text)
-}
+export { filterSensitiveWords }
 
 /** The text to send, masked; null when nothing goes out (empty, blanks only, or no word list). */
 export async function textToSend(value: string): Promise<string | null> {
