@@ -8,6 +8,7 @@ import { branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed } from './areas/company/seed.ts'
 import { homeSeed } from './areas/home/seed.ts'
 import { helpSeedFiles } from './areas/home/helpFiles.ts'
+import { journalSeed } from './areas/journal/seed.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
 import { myInfoSeed } from './areas/myInfo/seed.ts'
@@ -34,5 +35,6 @@ export function createSeed(): DemoState {
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
+    journal: journalSeed(branchStaff()),
   }
 }

@@ -19,12 +19,14 @@ import { chatUserRoutes } from './chat/userRoutes.ts'
 import { companyRoutes } from './company/routes.ts'
 import { feedbackRoutes } from './feedback/routes.ts'
 import { homeRoutes } from './home/routes.ts'
+import { journalRoutes } from './journal/routes.ts'
 import { loginRoutes } from './login/routes.ts'
 import { messageRoutes } from './message/routes.ts'
 import { myInfoRoutes } from './myInfo/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
+import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
 export const routeModules: Record<string, RouteModule> = {
@@ -47,10 +49,12 @@ export const routeModules: Record<string, RouteModule> = {
   company: companyRoutes,
   feedback: feedbackRoutes,
   home: homeRoutes,
+  journal: journalRoutes,
   login: loginRoutes,
   message: messageRoutes,
   myInfo: myInfoRoutes,
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,
+  questionnaire: questionnaireRoutes,
 }

@@ -39,6 +39,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   oss: 'stored_files',
   payslip: 'payslips',
   aichat: 'ai_chat',
+  journal: 'work_logs',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]
