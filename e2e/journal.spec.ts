@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
+
+const shots = '/tmp/shots-journal'
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.app-loading')).toBeHidden()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
+test('from the home menu to the templates to write and those managed, by the journal tab bar', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 1)), AiData: 'true' }, '/')
+  await onPage(page, 'pages/index/index').getByRole('button', { name: '日志', exact: true }).first().click()
+
+  const write = onPage(page, 'pages/journal/writeLog')
+  const tiles = write.locator('[data-test="template-tile"]')
+  await expect(tiles).toHaveCount(2)
+  await expect(tiles.first()).toContainText('日报')
+  await expect(tiles.first()).toContainText('每日重复')
+  await expect(tiles.nth(1)).toContainText('研发日报')
+  await expect(tiles.nth(1)).toContainText('周远')
+  // The first three fields of five.
+  await expect(tiles.nth(1).locator('.write-log__field')).toHaveText(['今日完成', '明日计划', '遇到的问题'])
+  await expect(write.getByRole('button', { name: '创建模板' })).toBeVisible()
+  await shot(page, 'writeLog')
+
+  await write.getByRole('button', { name: '我的' }).click()
+  const mine = onPage(page, 'pages/journal/myLog')
+  await expect(mine.getByRole('heading', { name: '我管理的' })).toBeVisible()
+  await expect(mine.locator('[data-test="managed-template"]')).toHaveText(['日报', '周报'])
+  // Icons are served by the demo at the backend's address.
+  await expect.poll(() => mine.locator('[data-test="managed-template"] img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth))).toEqual([96, 96])
+  await shot(page, 'myLog')
+
+  // The tab bar replaces the page: back from the writable templates leads home, not to the managed ones.
+  await mine.getByRole('button', { name: '写日志' }).click()
+  await expect(onPage(page, 'pages/journal/writeLog').locator('[data-test="template-tile"]')).toHaveCount(2)
+  await onPage(page, 'pages/journal/writeLog').getByRole('button', { name: '返回' }).click()
+  await expect(onPage(page, 'pages/index/index')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the contacts picker ticks people and departments of the company and hands them back', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 2)), AiData: 'true' }, '/#/pages/journal/selectStaff?type=1&staff_id=3101&depart_id=')
+  const picker = onPage(page, 'pages/journal/selectStaff')
+  await expect(picker.locator('[data-depart]')).toHaveText([/^运营中心/, /^技术中心/, /^行政人事部/])
+  await expect(picker.locator('[data-test="counts"]')).toHaveText('已选择:0部门1人')
+  await expect(picker.locator('[data-test="names"]')).toHaveText('沈清禾、')
+
+  await picker.locator('[data-depart="207"] [data-test="depart-box"]').click()
+  await picker.getByPlaceholder('搜索员工姓名').fill('王')
+  await picker.locator('[data-staff] [data-test="staff-box"]').first().click()
+  await expect(picker.locator('[data-test="counts"]')).toHaveText('已选择:1部门2人')
+  await expect(picker.locator('[data-test="names"]')).toHaveText(/^技术中心、沈清禾、王.+、$/)
+  await picker.getByPlaceholder('搜索员工姓名').fill('')
+  await shot(page, 'selectStaff')
+
+  await picker.locator('[data-test="counts"]').click()
+  await expect(page.locator('[data-test="picked-staff"]')).toHaveCount(2)
+  await shot(page, 'selectStaff-popup')
+  await page.locator('[data-test="picked-staff"]').first().getByRole('button', { name: '移除' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(picker.locator('[data-test="counts"]')).toHaveText('已选择:1部门1人')
+  expect(errors).toEqual([])
+})
+
+test('a colleague who manages no template is invited to create one', async ({ page }) => {
+  await openWithStorage(page, { ...(await signedInStorage(page, 3001, 2)), AiData: 'true' }, '/#/pages/journal/myLog')
+  const mine = onPage(page, 'pages/journal/myLog')
+  await expect(mine.getByText('创建一个日志，及时汇总团队的')).toBeVisible()
+  await expect(mine.getByRole('button', { name: '去创建' })).toBeVisible()
+  await expect(mine.getByRole('heading', { name: '我管理的' })).toHaveCount(0)
+  await shot(page, 'myLog-empty')
+})
