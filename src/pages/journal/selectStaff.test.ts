@@ -67,6 +67,10 @@ async function openPage(query: Record<string, string>) {
   return page
 }
 
+/** What the page's template binds: the picker and its search box. */
+const setupOf = (page: Awaited<ReturnType<typeof openPage>>) =>
+  (page.wrapper.vm as unknown as { $: { setupState: { searchKey: string; picker: ReturnType<typeof useSelectStaff> } } }).$.setupState
+
 const handedBack = () => chooseDepStaffBack.mock.calls[0]?.[0]
 
 describe('the contacts picker by its query', () => {
@@ -149,9 +153,15 @@ describe('ticking', () => {
     await nextTick()
     expect(w.get('[data-test="counts"]').text()).toBe('已选择:0部门1人')
     expect(w.get('[data-test="names"]').text()).toBe('周小川、')
-    await w.get('.select-staff__ok').trigger('click')
+    // Elsewhere on the row, a tap opens the person's card.
+    await w.get('[data-staff="16"]').trigger('click')
     await settle()
-    expect(handedBack()).toMatchObject({ checkboxStaffIds: ['16'], checkboxStaffName: [{ real_name: '周小川' }] })
+    expect(currentPages().at(-1)).toMatchObject({ route: 'pages/chat/userInfor', options: { id: '16', type: 'add_friends' } })
+    await w.get('[data-staff="16"]').trigger('click')
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/journal/writeLog', 'pages/journal/selectStaff', 'pages/chat/userInfor', 'pages/chat/userInfor'])
+    expect(w.get('[data-test="counts"]').text()).toBe('已选择:0部门1人')
+    expect(setupOf(page).picker.selection()).toMatchObject({ checkboxStaffIds: ['16'], checkboxStaffName: [{ real_name: '周小川' }] })
   })
 
   it('keeps a ticked department closed until it is unticked, and removes entries from the popup', async () => {
@@ -180,7 +190,7 @@ describe('search', () => {
     const page = await openPage({})
     const w = page.wrapper
     await w.get('[data-depart="3"]').trigger('click')
-    const p = (w.vm as unknown as { $: { setupState: { searchKey: string } } }).$.setupState
+    const p = setupOf(page)
     p.searchKey = '周'
     await nextTick()
     await nextTick()
