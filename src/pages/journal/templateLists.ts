@@ -28,6 +28,14 @@ export const manageUrl = (template: JournalTemplateSummary, now?: Date): string 
 
 export const templatePickerUrl = '/pages/journal/templateLis'
 
+export const createUrl = '/pages/journal/createLog'
+
+/** A new template from a copy of this one. */
+export const copyUrl = (template: JournalTemplateSummary): string => pageUrl(createUrl, { journal_setting_id_old: template.journal_setting_id })
+
+/** What a copy row shows under the name: the second to fourth field names. */
+export const copyFields = (template: JournalTemplateSummary): string[] => (Array.isArray(template.form) ? template.form.slice(1, 4).map(String) : [])
+
 /** `managed`: the templates the user manages; else those the user may write. */
 export function useTemplateList(managed: boolean) {
   const list = usePagedList<JournalTemplateSummary, { count?: number; list?: JournalTemplateSummary[] }>(
@@ -52,5 +60,6 @@ export function useTemplateList(managed: boolean) {
     write: (template: JournalTemplateSummary) => open(writeUrl(template)),
     manage: (template: JournalTemplateSummary) => open(manageUrl(template)),
     create: () => open(templatePickerUrl),
+    go: open,
   }
 }
