@@ -81,3 +81,73 @@ test('a colleague who manages no template is invited to create one', async ({ pa
   await expect(mine.getByRole('heading', { name: '我管理的' })).toHaveCount(0)
   await shot(page, 'myLog-empty')
 })
+
+test('a manager creates a weekly template with three fields, writers, a recipient and a deadline, and it shows to write', async ({ page }) => {
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, { ...(await signedInStorage(page, 101, 1)), AiData: 'true' }, '/#/pages/journal/writeLog')
+  await onPage(page, 'pages/journal/writeLog').getByRole('button', { name: '创建模板' }).click()
+  const picker = onPage(page, 'pages/journal/templateLis')
+  await expect(picker.locator('[data-test="copy-template"]')).toHaveText([/日报.*未完成工作.*需协调工作/, /周报.*下周计划.*本周状态.*心得/])
+  await shot(page, 'templateLis')
+  await picker.getByRole('button', { name: '新建空白模板' }).click()
+
+  const editor = onPage(page, 'pages/journal/createLog')
+  await editor.getByPlaceholder('请输入标题').fill('项目周报')
+  const addKind = async (kind: string) => {
+    await editor.getByRole('button', { name: '插入元素' }).click()
+    await page.locator('.setcont__kinds').getByRole('button', { name: kind, exact: true }).click()
+  }
+  await addKind('文本')
+  await editor.getByPlaceholder('请输入问题').last().fill('本周进展')
+  await addKind('多选')
+  await editor.getByPlaceholder('请输入问题').last().fill('涉及模块')
+  await addKind('图片')
+  await expect(editor.locator('[data-test="field-block"]')).toHaveCount(3)
+  await expect(editor.locator('.setcont__no')).toHaveText(['01', '02', '03'])
+  await shot(page, 'createLog-content')
+  await editor.getByRole('button', { name: '下一步' }).click()
+
+  // Writers on the contacts picker.
+  await editor.locator('[data-test="writers"]').click()
+  const staffPicker = onPage(page, 'pages/journal/selectStaff')
+  await staffPicker.getByPlaceholder('搜索员工姓名').fill('林')
+  await staffPicker.locator('[data-staff="101"] [data-test="staff-box"]').click()
+  await staffPicker.getByPlaceholder('搜索员工姓名').fill('周')
+  await staffPicker.locator('[data-staff="102"] [data-test="staff-box"]').click()
+  await expect(staffPicker.locator('[data-test="counts"]')).toHaveText('已选择:0部门2人')
+  await staffPicker.getByRole('button', { name: '确定' }).click()
+  await expect(editor.locator('[data-test="writers"]')).toContainText('林晓、周远')
+
+  // 周远 as the recipient, from the employee picker.
+  await editor.locator('[data-test="recipients"]').click()
+  await page.locator('[data-test="add-recipient"]').click()
+  const employees = onPage(page, 'subpkg/approval/SelectEmployee')
+  await employees.getByPlaceholder('搜索').fill('周远')
+  await employees.locator('[data-staff="102"]').click()
+  await expect(page.locator('[data-test="recipient"]')).toHaveText([/周远/])
+  await page.getByRole('button', { name: '完成' }).click()
+
+  // Weekly, due next Friday at 18:00.
+  await editor.locator('[data-test="period"]').click()
+  const popup = page.locator('[data-test="period-popup"]')
+  await popup.getByText('重复周期').click()
+  await popup.locator('.van-picker-column').first().getByText('按周').click()
+  await popup.getByText('汇报截止时间').click()
+  const columns = popup.locator('.van-picker-column')
+  await columns.nth(1).getByText('五', { exact: true }).click()
+  await columns.nth(2).getByText('18', { exact: true }).click()
+  await expect(popup.locator('[data-test="deadline-cell"]')).toContainText('下周五 18 : 00')
+  // Clicking an option out of sight makes the browser scroll the wheel's clipped box to it first;
+  // a finger only ever turns the wheel, so the box goes back before the picture is taken.
+  await columns.evaluateAll((boxes) => boxes.forEach((box) => (box.scrollTop = 0)))
+  await shot(page, 'createLog-period')
+  await popup.getByRole('button', { name: '完成' }).click()
+  await expect(editor.locator('[data-test="period"]')).toContainText('按周 每周五18:00 - 下周五18:00')
+  await shot(page, 'createLog-rules')
+  await editor.getByRole('button', { name: '发布' }).click()
+
+  const write = onPage(page, 'pages/journal/writeLog')
+  await expect(write.locator('[data-test="template-tile"]', { hasText: '项目周报' })).toContainText('每周重复')
+  await expect(write.locator('[data-test="template-tile"]', { hasText: '项目周报' })).toContainText('本周进展')
+  expect(errors).toEqual([])
+})
