@@ -149,6 +149,42 @@ describe('templates', () => {
   })
 })
 
+describe('saving a template', () => {
+  const body = (extra: object = {}) => ({ name: '项目周报', type: 2, end_time_type: 2, end_time_day: 5, end_time: '18:00', is_remind: 1, remind_time_day: 5, remind_time: '17:00', recipient_staff_id: '102', form: '[]', ...extra })
+
+  it.each([
+    ['no name', { name: '' }, '请填写模板名称（30字以内）'],
+    ['a name too long', { name: '周'.repeat(31) }, '请填写模板名称（30字以内）'],
+    ['a field list that is no JSON', { form: '[{' }, '字段格式有误'],
+    ['an unknown kind', { form: JSON.stringify([{ name: '未知', type: 11 }]) }, '字段类型有误'],
+    ['a choice without options', { form: JSON.stringify([{ name: '状态', type: 3, item: [] }]) }, '请为“状态”填写选项'],
+    ['a weekday past Sunday', { end_time_day: 8 }, '截止日期有误'],
+    ['a deadline off the quarter hours', { end_time: '18:20' }, '截止时间有误'],
+    ['a period that is none', { type: 4 }, '汇报周期有误'],
+    ['a recipient of another company', { recipient_staff_id: '102,3001' }, '所选人员不属于本企业'],
+    ['a whitelist department of another company', { white_list_for_depart_id_for_front_end: '201' }, '所选部门不属于本企业'],
+  ])('refuses %s', async (_name, extra, msg) => {
+    expect(await post('Add', body(extra), lin)).toMatchObject({ code: 400, msg })
+  })
+
+  it('keeps the keys of copied fields, gives new fields their own, and works out its department lists itself', async () => {
+    const form = JSON.stringify([
+      { name: '总结', type: 2, key: 'f9' },
+      { name: '状态', type: 4, item: [{ name: '顺利' }, '受阻'], max: 5 },
+      { name: '冒名', type: 1, key: 'not-ours' },
+    ])
+    const added = await post('Add', body({ form, written_by_depart_id_for_front_end: '1', written_by_depart_id: '99' }), lin)
+    expect(added).toMatchObject({ code: 200, msg: '发布成功' })
+    const detail = await get('detail', { journal_setting_id: String(added.data.journal_setting_id) }, lin)
+    const fields = detail.data.form as { key: string; item?: string[]; max?: number }[]
+    expect(fields[0].key).toBe('f9')
+    expect(fields[1]).toMatchObject({ item: ['顺利', '受阻'], max: 2 })
+    expect(new Set(fields.map((f) => f.key)).size).toBe(3)
+    expect(fields[2].key).not.toBe('not-ours')
+    expect(detail.data).toMatchObject({ written_by_depart_id: '1,2,3', owner_staff_name: '林晓' })
+  })
+})
+
 describe('periods', () => {
   it('count the received logs per week and tell who wrote in a period', async () => {
     const today = new Date()
