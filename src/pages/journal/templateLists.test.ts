@@ -6,7 +6,7 @@ import { globalData } from '@/config/globalData'
 import type { JournalTemplateSummary } from '@/api/journal'
 import writeLog from './writeLog.vue'
 import myLog from './myLog.vue'
-import { manageUrl, repeatText, writeUrl } from './templateLists'
+import { copyFields, copyUrl, manageUrl, repeatText, writeUrl } from './templateLists'
 
 let t: TestPlatform
 
@@ -95,6 +95,19 @@ describe('writable template tiles', () => {
     await page.wrapper.get('.write-log__tile--create').trigger('click')
     await settle()
     expect(currentPages().at(-1)?.route).toBe('pages/journal/templateLis')
+  })
+})
+
+describe('the template picker rows', () => {
+  it.each([
+    [['只有一项'], []],
+    [['a', 'b', 'c', 'd', 'e'], ['b', 'c', 'd']],
+  ])('of fields %j show %j under the name', (form, shown) => {
+    expect(copyFields(template(1, { form }))).toEqual(shown)
+  })
+
+  it('open the editor on a copy', () => {
+    expect(copyUrl(template(7))).toBe('/pages/journal/createLog?journal_setting_id_old=7')
   })
 })
 
