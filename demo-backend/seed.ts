@@ -9,6 +9,7 @@ import { branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed } from './areas/company/seed.ts'
 import { homeSeed } from './areas/home/seed.ts'
 import { helpSeedFiles } from './areas/home/helpFiles.ts'
+import { journalSeed } from './areas/journal/seed.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
 import { contractSeedFiles, myInfoSeed } from './areas/myInfo/seed.ts'
@@ -42,5 +43,6 @@ export function createSeed(): DemoState {
     certificate: certificateSeed(),
     personnel: personnelSeed(peopleSeed()),
     questionnaire: questionnaireSeed(),
+    journal: journalSeed(branchStaff()),
   }
 }

@@ -7,6 +7,7 @@ import type { CertificateSlice } from './areas/certificate/seed.ts'
 import type { ChatSlice } from './areas/chat/seed.ts'
 import type { CompanySlice, PeopleSlice } from './areas/company/seed.ts'
 import type { HomeSlice } from './areas/home/seed.ts'
+import type { JournalSlice } from './areas/journal/seed.ts'
 import type { LoginSlice } from './areas/login/seed.ts'
 import type { MessageSlice } from './areas/message/seed.ts'
 import type { MyInfoSlice } from './areas/myInfo/seed.ts'
@@ -39,4 +40,5 @@ export interface DemoState {
   certificate: CertificateSlice
   personnel: PersonnelSlice
   questionnaire: QuestionnaireSlice
+  journal: JournalSlice
 }

@@ -20,6 +20,7 @@ import { chatUserRoutes } from './chat/userRoutes.ts'
 import { companyRoutes } from './company/routes.ts'
 import { feedbackRoutes } from './feedback/routes.ts'
 import { homeRoutes } from './home/routes.ts'
+import { journalRoutes } from './journal/routes.ts'
 import { loginRoutes } from './login/routes.ts'
 import { messageRoutes } from './message/routes.ts'
 import { myInfoRoutes } from './myInfo/routes.ts'
@@ -52,6 +53,7 @@ export const routeModules: Record<string, RouteModule> = {
   company: companyRoutes,
   feedback: feedbackRoutes,
   home: homeRoutes,
+  journal: journalRoutes,
   login: loginRoutes,
   message: messageRoutes,
   myInfo: myInfoRoutes,

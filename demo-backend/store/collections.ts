@@ -43,6 +43,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   certificate: 'certificates',
   personnel: 'personnel',
   questionnaire: 'questionnaires',
+  journal: 'work_logs',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

@@ -27,6 +27,33 @@ export function arrayToTree<T extends Record<string, unknown>>(list: T[], idKey:
   return roots
 }
 
+/** The first node, depth first, that passes the test; children are under `childKey`. */
+export function findInTree<T extends object>(nodes: readonly T[] | null | undefined, childKey: keyof T & string, test: (node: T) => boolean): T | undefined {
+  for (const node of nodes ?? []) {
+    if (test(node)) return node
+    const found = findInTree(node[childKey] as T[] | undefined, childKey, test)
+    if (found) return found
+  }
+  return undefined
+}
+
+/**
+ * The nodes that pass the test, with everything below them, and those on the way down to one, each
+ * a copy holding only the branches that lead to a passing node.
+ */
+export function filterTree<T extends object>(nodes: readonly T[] | null | undefined, childKey: keyof T & string, test: (node: T) => boolean): T[] {
+  const kept: T[] = []
+  for (const node of nodes ?? []) {
+    if (test(node)) {
+      kept.push({ ...node, [childKey]: node[childKey] ?? [] })
+      continue
+    }
+    const below = filterTree(node[childKey] as T[] | undefined, childKey, test)
+    if (below.length) kept.push({ ...node, [childKey]: below })
+  }
+  return kept
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = ''
   for (const byte of bytes) binary += String.fromCharCode(byte)

@@ -5,6 +5,7 @@ import { PhoneBook, type DepartmentNode, type PhoneBookData, type PhoneBookStaff
 import { isOk } from '@/api/request'
 import { useBusy } from '@/utils/busy'
 import { latestOnly } from '@/utils/latest'
+import { filterTree } from '@/utils/format'
 
 /** A person of the phone book as the picker shows them: stamped with the department met while walking. */
 export type StaffEntry = PhoneBookStaff & { depart_name?: string; parent_name?: string }
@@ -79,18 +80,8 @@ export function walkPhoneBook(book: Partial<PhoneBookData> | null | undefined): 
  * The departments a key keeps: those whose name holds it (with everything below them) and those on
  * the way down to one. Each kept department is a copy holding only its kept sub-departments.
  */
-export function keptDepartments(nodes: DepartmentNode[], key: string): DepartmentNode[] {
-  const kept: DepartmentNode[] = []
-  for (const node of nodes) {
-    if (String(node.depart_name ?? '').includes(key)) {
-      kept.push({ ...node, child: node.child ?? [] })
-      continue
-    }
-    const below = keptDepartments(node.child ?? [], key)
-    if (below.length) kept.push({ ...node, child: below })
-  }
-  return kept
-}
+export const keptDepartments = (nodes: DepartmentNode[], key: string): DepartmentNode[] =>
+  filterTree(nodes, 'child', (node) => String(node.depart_name ?? '').includes(key))
 
 /** The people whose name holds the key (as written), once each: the department met first in pre-order wins. */
 export function searchPeople(walked: WalkedBook, key: string): StaffEntry[] {

@@ -32,7 +32,7 @@ describe('picking', () => {
 
   it('selects every pickable row shown, and a second time clears every pick, those from the contacts too', () => {
     const shown = [person(1), person(2, { has_join: 1 }), person(3)]
-    const fromContacts = addFromContacts([], { checkboxStaffIds: [9], checkboxStaffName: [{ real_name: '九', staff_id: 9 }] })
+    const fromContacts = addFromContacts([], { checkboxDepIds: [], checkboxDepName: [], checkboxStaffIds: [9], checkboxStaffName: [{ real_name: '九', staff_id: 9 }] })
     const all = selectAll(fromContacts, shown, 0)
     expect(ids(all.picks)).toEqual(['person:1', 'person:3'])
     expect(selectAll([...all.picks, ...fromContacts], shown, 0).picks).toEqual([])
@@ -50,7 +50,7 @@ describe('picking', () => {
 
   it('adds people from the company contacts once each, their names by id', () => {
     const picked = [pickOf(person(2), 0)]
-    const next = addFromContacts(picked, { checkboxStaffIds: [1, 2, 3], checkboxStaffName: [{ real_name: '三', staff_id: 3 }, { real_name: '二', staff_id: 2 }] })
+    const next = addFromContacts(picked, { checkboxDepIds: [], checkboxDepName: [], checkboxStaffIds: [1, 2, 3], checkboxStaffName: [{ real_name: '三', staff_id: 3 }, { real_name: '二', staff_id: 2 }] })
     expect(next.map((p) => [p.id, p.real_name])).toEqual([[2, '人2'], [1, ''], [3, '三']])
   })
 

@@ -1,7 +1,7 @@
 // The chat's one member picker: what each task lists and offers, how picks are made, and what
 // finishing a task sends.
 import type { ChatMessage } from '@/api/chat'
-import type { DepStaffSelection } from '@/utils/chat/depStaffSelection'
+import type { DepStaffSelection } from '@/utils/depStaffSelection'
 import { makeRequestId } from '@/utils/chat/message'
 
 export type PickerMode = 'new' | 1 | 2 | 3 | 4 | 88 | 99
