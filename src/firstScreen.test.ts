@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/platform/testing'
 import { entryPagePath, pageList } from '@/config/pages'
-import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, whenFirstUsed } from './firstScreen'
 
 describe('first screen', () => {
   afterEach(() => {
@@ -30,6 +30,16 @@ describe('first screen', () => {
     expect(task).not.toHaveBeenCalled()
     await shown.catch(() => undefined)
     await vi.runAllTimersAsync()
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('what waits for the page to be used runs at its first touch or key, once', () => {
+    const task = vi.fn()
+    whenFirstUsed(task)
+    window.dispatchEvent(new Event('scroll'))
+    expect(task).not.toHaveBeenCalled()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: '1' }))
+    window.dispatchEvent(new Event('pointerdown'))
     expect(task).toHaveBeenCalledTimes(1)
   })
 

@@ -1,7 +1,7 @@
 // The first screen: the sign-in page, or the home page with a session. The entry carries the loaders of
 // these two pages only, so the first screen waits for no registry; every other page comes from the
 // registry of all pages (./pageFiles), a chunk of its own that grows with the pages and is fetched once
-// the first screen is up.
+// the first screen is up (on the sign-in page, once it is used).
 import type { MorePages, PageFiles } from '@/platform'
 
 export const firstPageFiles: PageFiles = {
@@ -45,6 +45,19 @@ export function firstScreenPainted(shown: Promise<unknown>, longest = 1000, bene
     }
     void shown.then(onScreen, onScreen)
   })
+}
+
+/**
+ * Runs `task` at the first touch or key on the page: what the sign-in page needs only once it is
+ * used comes while the user is still typing, not with the page.
+ */
+export function whenFirstUsed(task: () => void): void {
+  const events = ['pointerdown', 'keydown'] as const
+  const run = (): void => {
+    for (const name of events) window.removeEventListener(name, run, true)
+    task()
+  }
+  for (const name of events) window.addEventListener(name, run, true)
 }
 
 /**

@@ -20,7 +20,7 @@ import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow, openAddress, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
-import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen, whenFirstUsed } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
 import './styles/tokens.css'
@@ -86,10 +86,13 @@ if (!firstRoute || firstRoute in firstPageFiles) {
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
 // What can wait longer: the service worker that keeps the app's files on the device, and the registry
-// of every page, so that the next page opens with one request.
+// of every page, so that the next page opens with one request. The sign-in page opens no other page
+// until it is used, so there the registry comes with the first touch or key.
 afterFirstScreen(painted, () => {
   void keepAppOnDevice().catch((error: unknown) => console.warn('[offline] service worker not registered', error))
-  void allPageFiles().catch(() => undefined)
+  const loadRegistry = (): void => void allPageFiles().catch(() => undefined)
+  if (firstUrl) loadRegistry()
+  else whenFirstUsed(loadRegistry)
 })
 runtime.onShow(() => {
   appShown()
