@@ -134,12 +134,12 @@ test("an icon's name is part of its tile: every tap gives the icon's answer, on 
   await tapName(group(page, '人事管理'), '我的档案')
   await expect(page.getByText('演示环境未接入员工档案系统')).toBeVisible()
   // An icon whose page is not built yet tells so; a company app opens its web page.
-  await tapName(group(page, '知识管理'), '企业制度')
+  await tapName(group(page, '绩效管理'), '智能绩效')
   await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
   await tapName(group(page, '企业应用'), '员工手册')
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?url=/)
   await page.goBack()
-  await expect(tiles(page, '最近使用')).toHaveText(['员工手册', '企业制度', '我的档案'])
+  await expect(tiles(page, '最近使用')).toHaveText(['员工手册', '智能绩效', '我的档案'])
   await page.screenshot({ path: `${shots}/home-recent.png` })
 
   await tapName(group(page, '日常使用'), '更多')

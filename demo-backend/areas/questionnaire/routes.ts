@@ -165,6 +165,28 @@ function copyOf(state: DemoState, form: DemoForm): DemoForm {
 const ownFormsCount = (state: DemoState, me: Member): number =>
   state.questionnaire.forms.filter((f) => f.customer_id === me.customer_id && f.staff_id === me.staff.staff_id).length
 
+/**
+ * The company's departments and people as one flat list: each department by its id, each person under
+ * every department they work in (an entry of its own, the department and the person together), and
+ * those of no department under the company itself.
+ */
+export function dropDownList(state: DemoState, customer_id: number) {
+  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const root = departments.find((d) => d.parent_id === 0)
+  const staffOf = (id: number) => state.people.staff.find((s) => s.staff_id === id && s.customer_ids.includes(customer_id))
+  const person = (depart_id: number, staff_id: number) => {
+    const staff = staffOf(staff_id)
+    return staff ? [{ depart_id: `${depart_id}-${staff_id}`, parent_id: depart_id, depart_name: staff.real_name, staff_id, avatar: staff.avatar }] : []
+  }
+  const placed = new Set(departments.flatMap((d) => d.staff_ids))
+  const outside = state.people.staff.filter((s) => s.customer_ids.includes(customer_id) && !placed.has(s.staff_id))
+  return [
+    ...departments.map((d) => ({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name })),
+    ...departments.flatMap((d) => d.staff_ids.flatMap((id) => person(d.depart_id, id))),
+    ...(root ? outside.flatMap((s) => person(root.depart_id, s.staff_id)) : []),
+  ]
+}
+
 export function questionnaireRoutes(r: AreaRoutes): void {
   // —— building a form
   r.post(
@@ -428,18 +450,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'dropDown',
-    member((state, _data, me) => {
-      const departments = state.company.departments.filter((d) => d.customer_id === me.customer_id)
-      const nodes: { depart_id: number | string; parent_id: number | string; depart_name: string; staff_id?: number; avatar?: string }[] = []
-      for (const d of departments) nodes.push({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name })
-      for (const d of departments) {
-        for (const staff_id of d.staff_ids) {
-          const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-          if (staff) nodes.push({ depart_id: `${d.depart_id}-${staff_id}`, parent_id: d.depart_id, depart_name: staff.real_name, staff_id, avatar: staff.avatar })
-        }
-      }
-      return ok(nodes)
-    }),
+    member((state, _data, me) => ok(dropDownList(state, me.customer_id))),
   )
 
   // —— answering
