@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, sharedJourney, signedInStorage } from './support'
+import { collectConsoleErrors, longPress, openWithStorage, resetBackend, screenStill, sharedJourney, signedInStorage } from './support'
 
 // Friends by initial, the search of an account and the card, a friend request from 林晓 to 周远
 // decided on his phone, and the chat profile with its name page.
@@ -232,9 +232,7 @@ test('a message 林晓 forwards from her chat with 周远 lands in the group she
   await openWithStorage(page, lin, '/#/pages/chat/index?group_id=1')
   const chat = onPage(page, 'pages/chat/index')
   const said = chat.locator('.chat-item', { hasText: '会议室订好了吗？' }).locator('.chat-item__content')
-  await said.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 1, clientY: 1 }] })
-  await page.waitForTimeout(700)
-  await said.dispatchEvent('touchend')
+  await longPress(page, said)
   await chat.getByRole('button', { name: '转发' }).click()
 
   const picker = onPage(page, 'pages/chat/addTo/groupChat')

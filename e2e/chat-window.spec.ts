@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { cameraPicture, openWithStorage, resetBackend, signedInStorage } from './support'
+import { cameraPicture, longPress, openWithStorage, resetBackend, signedInStorage } from './support'
 
 // 林晓 and 周远 in their one-to-one session, each in a browser of their own, on the demo chat server.
 
@@ -33,12 +33,6 @@ async function pickTile(page: Page, tile: string, file: { name: string; mimeType
   await (await chooser).setFiles(file)
 }
 
-/** A long press as a finger makes it: down, held, up. */
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await target.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 1, clientY: 1 }] })
-  await page.waitForTimeout(700)
-  await target.dispatchEvent('touchend')
-}
 
 test('two colleagues exchange text, a picture, a file and a voice; a revoke and the read receipts reach the other side', async ({ browser }) => {
   test.setTimeout(90_000)

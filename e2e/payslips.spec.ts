@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage } from './support'
+import { collectConsoleErrors, openWithStorage, resetBackend, screenStill, signedInStorage, signOnPad } from './support'
 import { demoPayslipPassword } from '../demo-backend/areas/payslip/seed'
 
 const shots = '/tmp/payslip-shots'
@@ -18,20 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
-/** Draws a stroke on the open signature pad and confirms it. */
-async function signOnPad(page: Page): Promise<void> {
-  const canvas = page.locator('.signature__canvas')
-  await expect(canvas).toBeVisible()
-  // The view clears the pad 50 ms after it opens; a stroke drawn before that would be wiped.
-  await page.waitForTimeout(150)
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.04), box.y + box.height * (0.3 + i * 0.03))
-  await page.mouse.up()
-  await page.locator('.signature__button--ok').click()
-  await expect(canvas).toBeHidden()
-}
 
 /** The payslip of the `n`-th payslip reminder, opened from the reminders below the view. */
 async function openReminder(page: Page, view: Locator, n: number): Promise<void> {

@@ -180,3 +180,25 @@ export async function pickDate(page: Page, date: Date): Promise<void> {
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
+
+/** A long press as a finger makes it: down, held past the press threshold, up. */
+export async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await target.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 1, clientY: 1 }] })
+  await page.waitForTimeout(700)
+  await target.dispatchEvent('touchend')
+}
+
+/** Draws a stroke on the open signature pad and confirms it. */
+export async function signOnPad(page: Page): Promise<void> {
+  const canvas = page.locator('.signature__canvas')
+  await expect(canvas).toBeVisible()
+  // The pad is cleared 50 ms after it opens (nothing on screen marks it); a stroke drawn before that would be wiped.
+  await page.waitForTimeout(150)
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.04), box.y + box.height * (0.3 + i * 0.03))
+  await page.mouse.up()
+  await page.locator('.signature__button--ok').click()
+  await expect(canvas).toBeHidden()
+}
