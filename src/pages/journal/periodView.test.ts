@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
-import { emptyEditor, mayChange, mentionedIds, mentionPiece, openingIndex, usePeriodView, withMentions } from './periodView'
+import { emptyEditor, fileOpening, storedUrl, mayChange, mentionedIds, mentionPiece, openingIndex, usePeriodView, withMentions } from './periodView'
 
 let t: TestPlatform
 beforeEach(() => {
@@ -181,5 +181,19 @@ describe('comments', () => {
     ['not modifiable', { is_modify: 0, recipient: [], recipient_cc: [] }, false],
   ])('own log changes: %s', (_, detail, allowed) => {
     expect(mayChange(detail as unknown as JournalEntry)).toBe(allowed)
+  })
+})
+
+describe('attachments', () => {
+  it.each([
+    ['a/b/x.PDF', 'document'],
+    ['a/b/x.txt', 'download'],
+    ['a/b/x.Jpeg', 'picture'],
+  ])('%s opens as %s', (path, how) => {
+    expect(fileOpening(path)).toBe(how)
+  })
+
+  it.each([['https://elsewhere.example/x.png'], ['//elsewhere.example/x.png'], ['javascript:alert(1)'], ['../../etc/passwd'], ['']])('%j is never fetched', (path) => {
+    expect(storedUrl({ file_path: path })).toBe('')
   })
 })

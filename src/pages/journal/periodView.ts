@@ -19,6 +19,10 @@ import {
 } from '@/api/journal'
 import { isOk } from '@/api/request'
 import { Toast } from '@/utils/prompts'
+import { globalData } from '@/config/globalData'
+import { dialogs, media } from '@/platform'
+import { downloadPDF } from '@/utils/files'
+import { downLoadFile, safeFileName } from '@/utils/downloadFile'
 
 export const emptyEditor = '<p><br></p>'
 
@@ -82,6 +86,42 @@ export const mayChange = (d: JournalEntry | undefined): boolean =>
 
 /** The day whose staff lists are asked for: a day period's first day, else its last. */
 export const staffDay = (p: JournalPeriodRow): string => (p.start === p.end ? p.start : p.end).split(' ')[0]
+
+/** A stored path of our backend as an address; outside addresses give "" and are never fetched. */
+export function storedUrl(item: { file_path?: string; path?: string } | string): string {
+  const path = typeof item === 'string' ? item : item.file_path || item.path || ''
+  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return ''
+  return globalData.baseURL + path.replace(/^\/+/, '')
+}
+
+export type FileOpening = 'picture' | 'document' | 'download'
+
+/** How a file is opened, by the ending of its address in any case. */
+export function fileOpening(address: string): FileOpening {
+  const ending = (/\.([a-z0-9]+)$/i.exec(address)?.[1] ?? '').toLowerCase()
+  if (['png', 'jpg', 'jpeg', 'gif', 'svg', 'webp'].includes(ending)) return 'picture'
+  if (['xls', 'xlsx', 'doc', 'docx', 'ppt', 'pptx', 'pdf'].includes(ending)) return 'document'
+  return 'download'
+}
+
+/** Opens a file of a log; the name from another user's log is cut to a base name. */
+export async function openFile(file: { file_path?: string; path?: string; file_name?: string }): Promise<void> {
+  const address = storedUrl(file)
+  if (!address) return
+  const opening = fileOpening(address)
+  if (opening === 'picture') return media.previewImage({ urls: [address], current: address })
+  if (opening === 'document') {
+    dialogs.showLoading({ title: '正在打开' })
+    try {
+      await downloadPDF(address)
+    } finally {
+      dialogs.hideLoading()
+    }
+    return
+  }
+  const name = safeFileName(file.file_name ?? '')
+  await downLoadFile({ fileUrl: address, originalName: name, fileSuffix: address.slice(address.lastIndexOf('.') + 1), fileSize: '', type: 1, id: '', isk: true })
+}
 
 export interface PeriodViewHost {
   /** the comment send starts (true) and has ended (false) */
