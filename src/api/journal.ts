@@ -257,6 +257,8 @@ export interface JournalCommentPayload {
   quote_id?: number | string
   /** mentioned staff ids joined by "," */
   mention_staff_id?: string
+  /** "1": tell the author */
+  notice_submit_staff?: '1' | 0
 }
 
 export const ModelList = (data: ModelListQuery): Promise<ApiResponse<JournalPage<JournalTemplateSummary>>> => apiRequest({ method: 'GET', url: journal + 'list', data })

@@ -1,0 +1,275 @@
+// The logs of one template period by period: which period opens, the logs of a period, a log's
+// detail with its read mark, likes, and the comment send with its mentions, quote and lock.
+import { reactive, ref } from 'vue'
+import {
+  JournalRead,
+  JournalReceiveList,
+  JournalSubmitTimeList,
+  discuss,
+  getJournalRelatedStaff,
+  journalDelete,
+  journalDetail,
+  journalLike,
+  journalList,
+  journalCycleStaffList,
+  type JournalComment,
+  type JournalEntry,
+  type JournalPeriodRow,
+  type JournalRow,
+} from '@/api/journal'
+import { isOk } from '@/api/request'
+import { Toast } from '@/utils/prompts'
+import { globalData } from '@/config/globalData'
+import { dialogs, media } from '@/platform'
+import { downloadPDF } from '@/utils/files'
+import { downLoadFile, safeFileName } from '@/utils/downloadFile'
+
+export const emptyEditor = '<p><br></p>'
+
+export interface LogItem {
+  row: JournalRow
+  open: boolean
+  detail?: JournalEntry
+}
+
+export interface PeriodItem {
+  period: JournalPeriodRow
+  open: boolean
+  logs?: LogItem[]
+}
+
+export interface RelatedPerson {
+  staff_id: number
+  real_name: string
+  avatar: string
+}
+
+/** The period that opens: the one-day period of the anchor day (the last such), else the first. */
+export function openingIndex(periods: readonly JournalPeriodRow[], anchor: string): number {
+  let found = -1
+  periods.forEach((p, i) => {
+    if (p.start === p.end && p.start === anchor) found = i
+  })
+  return found >= 0 ? found : 0
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+
+/** One mention: spaces around a coloured "@name."; the name is escaped so it stays text. */
+export const mentionPiece = (realName: string): string =>
+  `<span>&nbsp;</span> <span style="color: #1890FF;">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
+
+/** The editor's HTML with the mentions of the ticked people, in ticking order, added at its end. */
+export function withMentions(html: string, ticked: readonly number[], related: readonly RelatedPerson[]): string {
+  let out = html
+  for (const id of ticked) {
+    const person = related.find((p) => p.staff_id === id)
+    if (!person) continue
+    out = out === emptyEditor ? mentionPiece(person.real_name) : out + mentionPiece(person.real_name)
+  }
+  return out.replace(/<p>/g, '<span>').replace(/<\/p>/g, '</span>')
+}
+
+/** The names written as "@name." in the HTML. */
+export const mentionedNames = (html: string): string[] => [...html.matchAll(/@([^.]+)\./g)].map((m) => m[1])
+
+/** Ids of the related people mentioned, once each, in the order of the related list. */
+export function mentionedIds(html: string, related: readonly RelatedPerson[]): string {
+  const names = new Set(mentionedNames(html).map((n) => n.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>')))
+  return related.filter((p) => names.has(p.real_name)).map((p) => p.staff_id).join(',')
+}
+
+/** The own log may be changed or deleted only while nobody has read it and the backend allows it. */
+export const mayChange = (d: JournalEntry | undefined): boolean =>
+  !!d && d.is_modify === 1 && ![...(d.recipient ?? []), ...(d.recipient_cc ?? [])].some((p) => p.is_read === 1)
+
+/** The day whose staff lists are asked for: a day period's first day, else its last. */
+export const staffDay = (p: JournalPeriodRow): string => (p.start === p.end ? p.start : p.end).split(' ')[0]
+
+/** A stored path of our backend as an address; outside addresses give "" and are never fetched. */
+export function storedUrl(item: { file_path?: string; path?: string } | string): string {
+  const path = typeof item === 'string' ? item : item.file_path || item.path || ''
+  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return ''
+  return globalData.baseURL + path.replace(/^\/+/, '')
+}
+
+export type FileOpening = 'picture' | 'document' | 'download'
+
+/** How a file is opened, by the ending of its address in any case. */
+export function fileOpening(address: string): FileOpening {
+  const ending = (/\.([a-z0-9]+)$/i.exec(address)?.[1] ?? '').toLowerCase()
+  if (['png', 'jpg', 'jpeg', 'gif', 'svg', 'webp'].includes(ending)) return 'picture'
+  if (['xls', 'xlsx', 'doc', 'docx', 'ppt', 'pptx', 'pdf'].includes(ending)) return 'document'
+  return 'download'
+}
+
+/** Opens a file of a log; the name from another user's log is cut to a base name. */
+export async function openFile(file: { file_path?: string; path?: string; file_name?: string }): Promise<void> {
+  const address = storedUrl(file)
+  if (!address) return
+  const opening = fileOpening(address)
+  if (opening === 'picture') return media.previewImage({ urls: [address], current: address })
+  if (opening === 'document') {
+    dialogs.showLoading({ title: '正在打开' })
+    try {
+      await downloadPDF(address)
+    } finally {
+      dialogs.hideLoading()
+    }
+    return
+  }
+  const name = safeFileName(file.file_name ?? '')
+  await downLoadFile({ fileUrl: address, originalName: name, fileSuffix: address.slice(address.lastIndexOf('.') + 1), fileSize: '', type: 1, id: '', isk: true })
+}
+
+export interface PeriodViewHost {
+  /** the comment send starts (true) and has ended (false) */
+  commentLoading(on: boolean): void
+  /** the first log of each loaded list */
+  selectOb?(first: JournalRow | undefined): void
+  later(fn: () => void, ms: number): void
+  isDefault(): boolean
+}
+
+export function usePeriodView(host: PeriodViewHost) {
+  const state = reactive({
+    entertype: 0,
+    enterName: '',
+    journal_id: 0 as number,
+    form: { end_time: '', journal_setting_id: 0 as number | string, fixed: 0 as number | string, limit: 15, page: 1 },
+    journal_form: { type: 1 as 1 | 2, start_time: '', end_time: '', page: 1, limit: 99999, is_day_group: 0 as const, journal_setting_id: 0 as number | string },
+  })
+  const periods = ref<PeriodItem[]>([])
+  const loaded = ref(false)
+  const noticeAuthor = ref(true)
+  const quotes = reactive<Record<number, JournalComment | undefined>>({})
+  const related = ref<RelatedPerson[]>([])
+  const staffPopup = reactive({ show: false, title: '', list: [] as { real_name: string; avatar: string }[] })
+  let sending = false
+
+  async function getList(): Promise<void> {
+    state.journal_form.journal_setting_id = state.form.journal_setting_id
+    let list: JournalPeriodRow[] | undefined
+    if (state.entertype === 1) {
+      const reply = await JournalReceiveList({ ...state.form })
+      if (!isOk(reply)) return Toast(reply.msg)
+      list = reply.data ?? []
+    } else if (state.entertype === 2) {
+      const reply = await JournalSubmitTimeList({ ...state.form })
+      if (!isOk(reply)) return Toast(reply.msg)
+      list = reply.data?.list ?? []
+    } else return
+    periods.value = list.map((period) => ({ period, open: false }))
+    loaded.value = true
+    if (!periods.value.length) return
+    const first = periods.value[openingIndex(list, state.form.end_time)]
+    first.open = true
+    await loadLogs(first)
+  }
+
+  async function loadLogs(item: PeriodItem): Promise<void> {
+    state.journal_form.start_time = item.period.start
+    state.journal_form.end_time = item.period.end
+    const reply = await journalList({ ...state.journal_form })
+    if (!isOk(reply)) return Toast(reply.msg)
+    // the list may have been replaced meanwhile: the reply goes to the same period if still shown
+    const target = periods.value.find((p) => p === item || p.period.start === item.period.start) ?? undefined
+    if (!target) return
+    const rows = ((reply.data?.list ?? []) as JournalRow[]).filter((r) => 'journal_id' in r)
+    host.selectOb?.(rows[0])
+    target.logs = rows.map((row) => ({ row, open: row.journal_id === state.journal_id }))
+    for (const log of target.logs) if (log.open) void loadDetail(log)
+  }
+
+  const togglePeriod = (item: PeriodItem): Promise<void> => {
+    item.open = !item.open
+    return loadLogs(item)
+  }
+
+  function shownLog(id: number): LogItem | undefined {
+    for (const p of periods.value) for (const l of p.logs ?? []) if (l.row.journal_id === id) return l
+    return undefined
+  }
+
+  async function loadDetail(log: LogItem): Promise<void> {
+    const id = log.row.journal_id
+    const reply = await journalDetail({ journal_id: id })
+    if (!isOk(reply) || !reply.data) return
+    const target = shownLog(id)
+    if (!target) return
+    target.detail = reply.data
+    if (state.journal_form.type === 1) void JournalRead({ journal_id: id })
+  }
+
+  function openLog(log: LogItem): void {
+    log.open = true
+    if (!log.detail) void loadDetail(log)
+  }
+
+  async function like(log: LogItem): Promise<void> {
+    const reply = await journalLike({ journal_id: log.row.journal_id })
+    if (isOk(reply)) await loadDetail(log)
+  }
+
+  async function showStaff(item: PeriodItem, which: 'submit' | 'answer'): Promise<void> {
+    if (host.isDefault()) return Toast('系统自有日志无法查看')
+    staffPopup.title = which === 'submit' ? '已提交人员' : '未提交人员'
+    const reply = await journalCycleStaffList({ journal_setting_id: state.form.journal_setting_id, end_time: staffDay(item.period) })
+    if (!isOk(reply)) return Toast(reply.msg)
+    staffPopup.list = reply.data?.[which] ?? []
+    staffPopup.show = true
+  }
+
+  async function loadRelated(journalId: number): Promise<boolean> {
+    const reply = await getJournalRelatedStaff({ journal_id: journalId })
+    if (!isOk(reply)) {
+      Toast(reply.msg)
+      return false
+    }
+    related.value = reply.data ?? []
+    return true
+  }
+
+  /** Sends the comment; true when it was taken, so the editor may be emptied. */
+  async function sendComment(log: LogItem, html: string): Promise<boolean> {
+    if (!html || html === emptyEditor) {
+      Toast('请先填写评论')
+      return false
+    }
+    if (sending) {
+      Toast('请勿重复提交')
+      return false
+    }
+    sending = true
+    host.commentLoading(true)
+    const id = log.row.journal_id
+    const quote = quotes[id]
+    const finish = (message?: string): void =>
+      host.later(() => {
+        host.commentLoading(false)
+        if (message) Toast(message)
+        sending = false
+      }, 500)
+    try {
+      const reply = await discuss({ journal_id: id, content: html, quote_id: quote?.journal_discuss_id ?? '', mention_staff_id: mentionedIds(html, related.value), notice_submit_staff: noticeAuthor.value ? '1' : 0 })
+      if (isOk(reply)) {
+        quotes[id] = undefined
+        void loadDetail(log)
+        finish('评论成功')
+        return true
+      }
+      finish(reply.msg)
+    } catch {
+      finish()
+    }
+    return false
+  }
+
+  async function remove(log: LogItem): Promise<void> {
+    const reply = await journalDelete({ journal_id: log.row.journal_id })
+    if (isOk(reply)) await getList()
+  }
+
+  return { state, periods, loaded, noticeAuthor, quotes, related, staffPopup, getList, loadLogs, togglePeriod, openLog, loadDetail, like, showStaff, loadRelated, sendComment, remove }
+}
