@@ -1,5 +1,9 @@
 // What the QR cards carry and draw: the code's text, the initials picture in its centre, and the
 // code painted on a drawing surface.
+import { ref, type Ref } from 'vue'
+import { media } from '@/platform'
+import { useBusy } from '@/utils/busy'
+import { msg } from '@/utils/chat/tools'
 import { qrMatrix, type ErrorLevel } from '@/utils/chat/qrMatrix'
 
 /** The personal card's code; null for an id that is not a number. */
@@ -55,3 +59,27 @@ export function paintQr(surface: QrSurface, text: string, size: number, margin: 
 }
 
 export const centreSide = (size: number): number => Math.round(size / 5)
+
+/** The card saved as a picture: one save at a time, and the overlay closed whatever comes of it. */
+export function useCardSave(picture: () => string | null): { generating: Ref<boolean>; save: () => Promise<void> } {
+  const generating = ref(false)
+  const busy = useBusy()
+  const save = (): Promise<void> =>
+    busy
+      .run(async () => {
+        generating.value = true
+        try {
+          const filePath = picture()
+          if (!filePath) throw new Error('no card picture')
+          await media.saveToPhotosAlbum({ filePath, fileName: 'qrcode.png' })
+          msg('保存成功')
+        } catch (error) {
+          console.error('保存失败', error)
+          msg('保存失败')
+        } finally {
+          generating.value = false
+        }
+      })
+      .catch(() => undefined)
+  return { generating, save }
+}
