@@ -27,6 +27,20 @@ test('林晓 lists her groups and shows her card with a code the scanner reads',
     await lin.screenshot({ path: `${shots}/qRcode.png` })
     const pixels = await card.locator('canvas').evaluate((canvas: HTMLCanvasElement) => Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data))
     expect(jsQR(Uint8ClampedArray.from(pixels), 240, 240)?.data).toBe('{"uid":"101","type":"add_friends"}')
+
+    await lin.goto('/#/pages/chat/group/group_list?group_id=2&users=2&max_users=500&group_type=0')
+    const members = onPage(lin, 'pages/chat/group/group_list')
+    await expect(members.locator('.member-list__row')).toHaveCount(2)
+    await members.getByPlaceholder('搜索').fill('zy')
+    await expect(members.locator('.member-list__row')).toHaveCount(1)
+    await screenStill(lin)
+    await lin.screenshot({ path: `${shots}/group_list.png` })
+
+    await lin.goto('/#/pages/chat/group/qRcode?group_id=2')
+    const groupCard = onPage(lin, 'pages/chat/group/qRcode')
+    await expect(groupCard.getByText('复制群链接')).toBeVisible()
+    await screenStill(lin)
+    await lin.screenshot({ path: `${shots}/group-qRcode.png` })
     expect(errors).toEqual([])
   } finally {
     await journey.close()
