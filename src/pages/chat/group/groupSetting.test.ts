@@ -26,8 +26,9 @@ describe('the group settings\' controls', () => {
 
   it('hands the member list on by initial with the list as it came', () => {
     const list = [{ uid: 1, name: '周远', real_name: '周远', avatar: '' }, { uid: 2, name: '#小号', real_name: 'x', avatar: '' }, { uid: 3, name: '安然', real_name: '安然', avatar: '' }]
-    const cleaned = cleanedMembers(list)
+    const cleaned = cleanedMembers(list, 7)
     expect(cleaned.en).toEqual(['A', 'Z', '#'])
     expect(cleaned.originalList).toBe(list)
+    expect(cleaned.group_id).toBe('7')
   })
 })

@@ -36,9 +36,9 @@ export function settingControls(group: ChatGroup, myId: number | string | undefi
 export const muteState = (on: boolean): 0 | 1 => (on ? 0 : 1)
 export const pinState = (on: boolean): 0 | 1 => (on ? 1 : 0)
 
-/** What the member list page reads: the members by initial, and the list as the server sent it. */
-export type CleanedMembers = LetterGroups<ChatGroupMember & { name: string }> & { originalList: ChatGroupMember[] }
+/** What the member list page reads: the members by initial, the list as the server sent it, and whose group it is. */
+export type CleanedMembers = LetterGroups<ChatGroupMember & { name: string }> & { originalList: ChatGroupMember[]; group_id: string }
 
-export function cleanedMembers(list: ChatGroupMember[]): CleanedMembers {
-  return { ...cleanData(list.map((m) => ({ ...m, name: m.name ?? '' }))), originalList: list }
+export function cleanedMembers(list: ChatGroupMember[], groupId: number | string): CleanedMembers {
+  return { ...cleanData(list.map((m) => ({ ...m, name: m.name ?? '' }))), originalList: list, group_id: String(groupId) }
 }
