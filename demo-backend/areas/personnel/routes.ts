@@ -2,7 +2,7 @@
 // from the company's records under its reminder rules, the rules themselves and the caller's own
 // card. The workbench is HR's: every route but the home figures and one's own card is refused to
 // anyone without an HR role in the session's company, and the home sends such a caller no figures.
-import type { DashboardInfo, DepartNode, MyWorkCard, ReminderRule, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
+import type { DashboardInfo, DepartNode, MyWorkCard, PendingEntrant, ReminderRule, RosterRow, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
 import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
@@ -11,7 +11,7 @@ import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../.
 import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
-import { reminderRulesSeed, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
+import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -28,7 +28,7 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'GET staffList', 'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'GET InductionList', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
@@ -154,7 +154,8 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
   }
   const departLine = (staff_id: number): string => `部门：${departNameOf(state, customer_id, staff_id) || '--'}`
 
-  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id)) {
+  // a confirmed entry waits for no one
+  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id && !x.is_auto)) {
     const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
     add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
   }
@@ -280,7 +281,78 @@ function departTree(state: DemoState, customer_id: number): { top: DepartNode[];
 
 const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名称过长' }) }
 
+// ---- the entry list ----
+
+const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
+
+function entrantRow(e: DemoPendingEntrant): PendingEntrant {
+  return {
+    staff_employee_id: e.staff_employee_id,
+    real_name: e.real_name,
+    avatar: '',
+    entry_date: e.entry_date ?? '',
+    expect_entry_date: e.expect_entry_date,
+    is_qr: e.is_qr ?? 0,
+    registerStatus: { dictionary_id: e.registered ? 137 : 136, title: e.registered ? '已提交' : '未提交' },
+    approval_status: e.approval ? 1 : 0,
+    approval_status_cn: e.approval ? approvalTexts[e.approval.approval_status] : '',
+    staffApproval: e.approval ? { ...e.approval } : null,
+    is_auto: e.is_auto ?? 0,
+  }
+}
+
+// ---- the roster ----
+
+const rosterFields = {
+  keyword: textField({ max: 50, msg: '搜索内容过长' }),
+  type: textField({ max: 12, pattern: /^(all|full_time|part_time|internship|other)?$/, msg: '人员类别有误' }),
+  page: todoFields.page,
+  limit: todoFields.limit,
+}
+
+const statusTexts: Record<number, string> = { 52: '试用期', 53: '正式' }
+
+/** The company's people of one category whose name or mobile holds the keyword, in address-book order. */
+function rosterOf(state: DemoState, customer_id: number, type: string, keyword: string): RosterRow[] {
+  const key = keyword.trim().toLowerCase()
+  return state.people.staff
+    .filter((s) => s.customer_ids.includes(customer_id))
+    .filter((s) => !type || type === 'all' || typeOf(state, customer_id, s.staff_id) === type)
+    .filter((s) => !key || s.real_name.toLowerCase().includes(key) || s.mobile.includes(key))
+    .map((s) => {
+      const employment = state.people.employment.find((e) => e.staff_id === s.staff_id && e.customer_id === customer_id)
+      return {
+        staff_id: s.staff_id,
+        real_name: s.real_name,
+        avatar: s.avatar,
+        employee_status_cn: statusTexts[employment?.employee_status ?? 53],
+        depart_name: departNameOf(state, customer_id, s.staff_id),
+      }
+    })
+}
+
 export function personnelRoutes(r: AreaRoutes): void {
+  // newest first
+  r.get(
+    route + 'InductionList',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
+      if (isReply(fields)) return fields
+      const rows = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
+      return ok({ list: { data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map(entrantRow), total: rows.length } }, '获取成功')
+    }),
+  )
+
+  r.get(
+    route + 'staffList',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, rosterFields)
+      if (isReply(fields)) return fields
+      const rows = rosterOf(state, me.customer_id, fields.type, fields.keyword)
+      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }), total: rows.length }, '获取成功')
+    }),
+  )
+
   r.get(
     route + 'depart_list',
     asHr(({ state, data }, me) => {
