@@ -166,23 +166,24 @@ describe('department tree', () => {
 })
 
 describe('roster', () => {
-  const roster = (token: string, query: Record<string, unknown>) => demo.get(hr + 'staffList', { keyword: '', type: 'all', page: 1, limit: 15, ...query }, token)
+  const roster = (token: string, query: Record<string, string>) => demo.get(hr + 'staffList', { keyword: '', type: 'all', page: '1', limit: '15', ...query }, token)
 
   it('pages the company by 15 and keeps each category to its own people', async () => {
     const me = demo.tokenOf(101, 2)
     const all = await roster(me, {})
     expect(all).toMatchObject({ code: 200, data: { total: 63 } })
-    expect(all.data.data).toHaveLength(15)
-    const last = await roster(me, { page: 5 })
-    expect(last.data.data).toHaveLength(3)
+    expect((all.data as { data: unknown[] }).data).toHaveLength(15)
+    const last = await roster(me, { page: '5' })
+    expect((last.data as { data: unknown[] }).data).toHaveLength(3)
     const counts = (await demo.get(hr + 'dashboard', {}, me)).data.roster as Record<string, number>
-    for (const type of ['full_time', 'part_time', 'internship', 'other']) expect((await roster(me, { type })).data.total).toBe(counts[type])
+    for (const type of ['full_time', 'part_time', 'internship', 'other']) expect(((await roster(me, { type })).data as { total: number }).total).toBe(counts[type])
   })
 
   it('finds people by a part of the name, nobody by an unknown text, and refuses a bad category or a colleague', async () => {
     const me = demo.tokenOf(101, 2)
-    const first = (await roster(me, {})).data.data[0] as { real_name: string; staff_id: number }
-    const byName = (await roster(me, { keyword: first.real_name.slice(-1) })).data.data as { staff_id: number }[]
+    const rowsOf = async (query: Record<string, string>) => ((await roster(me, query)).data as { data: { real_name: string; staff_id: number }[] }).data
+    const first = (await rowsOf({}))[0]
+    const byName = await rowsOf({ keyword: first.real_name.slice(-1) })
     expect(byName.map((r) => r.staff_id)).toContain(first.staff_id)
     const nobody = await roster(me, { keyword: '无此人' })
     expect(nobody.data).toEqual({ data: [], total: 0 })
@@ -193,13 +194,14 @@ describe('roster', () => {
 
 describe('entry list', () => {
   it('lists every kind of entrant newest first with its source, registration and approval', async () => {
-    const res = await demo.get(hr + 'InductionList', { page: 1, limit: 15 }, demo.tokenOf(101, 2))
-    expect(res.data.list.total).toBe(6)
-    const rows = res.data.list.data as Record<string, unknown>[]
+    const res = await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(101, 2))
+    const { list } = res.data as { list: { data: Record<string, unknown>[]; total: number } }
+    expect(list.total).toBe(6)
+    const rows = list.data
     expect(rows.map((r) => r.staff_employee_id)).toEqual([16, 15, 14, 13, 12, 11])
     expect(rows[0]).toMatchObject({ is_auto: 1, registerStatus: { dictionary_id: 137 } })
     expect(rows[2]).toMatchObject({ approval_status: 1, approval_status_cn: '审批中', staffApproval: { staff_approval_id: 9101, approval_status: 329 } })
     expect(rows[3]).toMatchObject({ is_qr: 1, registerStatus: { dictionary_id: 136 } })
-    expect(await demo.get(hr + 'InductionList', { page: 1, limit: 15 }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+    expect(await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
   })
 })
