@@ -205,3 +205,30 @@ describe('entry list', () => {
     expect(await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
   })
 })
+
+describe('adding a pending entrant by hand', () => {
+  const form = { real_name: '韩知夏', mobile: '13912345678', sex: '2', mailbox: '', expect_entry_date: '2030-05-06', employee_type: '', depart_id: '209', post_id: '', job_id: '', customer_contract_company_id: '', is_register: '', salary_type: '', work_location: '' }
+  const add = (more: Record<string, unknown>, token = demo.tokenOf(101, 2)) => demo.post(hr + 'AddInduction', { ...form, ...more }, token)
+
+  it('lists the new entrant first, added by hand and not yet confirmed', async () => {
+    expect(await add({})).toMatchObject({ code: 200, msg: '添加成功' })
+    const res = await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(101, 2))
+    const { list } = res.data as { list: { data: Record<string, unknown>[]; total: number } }
+    expect([list.total, list.data[0]]).toEqual([7, expect.objectContaining({ real_name: '韩知夏', is_qr: 0, is_auto: 0, expect_entry_date: '2030-05-06', registerStatus: expect.objectContaining({ dictionary_id: 136 }) })])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no name', { real_name: '' }, '请填写姓名'],
+    ['a mobile of letters', { mobile: 'abc' }, '请填写正确的手机号'],
+    ['no sex', { sex: '' }, '请选择性别'],
+    ['an impossible date', { expect_entry_date: '2030-02-31' }, '预计入职日期有误'],
+    ['another company\'s department', { depart_id: '3' }, '部门不存在'],
+    ['a mobile already pending', { mobile: '13700000011' }, '该手机号已在待入职名单中'],
+  ])('refuses %s', async (_case, more, msg) => {
+    expect(await add(more)).toMatchObject({ code: 400, msg })
+  })
+
+  it('refuses an employee who is no HR staff', async () => {
+    expect(await add({}, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+  })
+})

@@ -21,6 +21,8 @@ export const personnelLimits = {
   rulesSent: 20,
   ruleTextBytes: 8 * 1024,
   customChars: 10,
+  /** pending entrants one company keeps */
+  entrants: 500,
 }
 
 /**
@@ -28,7 +30,7 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
@@ -301,6 +303,20 @@ function entrantRow(e: DemoPendingEntrant): PendingEntrant {
   }
 }
 
+const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
+
+const addInductionFields = {
+  real_name: textField({ max: 30, required: true, pattern: /\S/, msg: '请填写姓名' }),
+  mobile: textField({ max: 20, required: true, pattern: /^1\d{10}$/, msg: '请填写正确的手机号' }),
+  sex: textField({ max: 1, required: true, pattern: /^[12]$/, msg: '请选择性别' }),
+  expect_entry_date: textField({ max: 10, required: true, pattern: /^\d{4}-\d{2}-\d{2}$/, msg: '请填写预计入职日期' }),
+  depart_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择部门' }),
+  mailbox: textField({ max: 100, msg: '邮箱过长' }),
+  employee_type: idText('员工类型有误'),
+  post_id: idText('岗位有误'),
+  job_id: idText('职务有误'),
+}
+
 // ---- the roster ----
 
 const rosterFields = {
@@ -332,6 +348,34 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
 }
 
 export function personnelRoutes(r: AreaRoutes): void {
+  r.post(
+    route + 'AddInduction',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, addInductionFields)
+      if (isReply(fields)) return fields
+      const day = dayOf(fields.expect_entry_date)
+      // a day the calendar does not have (2月31日) would roll over into the next month
+      if (!day || dayText(day) !== fields.expect_entry_date) return fail(400, '预计入职日期有误')
+      const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.depart_id)
+      if (!depart) return fail(400, '部门不存在')
+      const entrants = state.personnel.entrants
+      if (entrants.some((e) => e.customer_id === me.customer_id && e.mobile === fields.mobile)) return fail(400, '该手机号已在待入职名单中')
+      if (entrants.filter((e) => e.customer_id === me.customer_id).length >= personnelLimits.entrants) return fail(400, '待入职人员过多')
+      const staff_employee_id = entrants.reduce((max, e) => Math.max(max, e.staff_employee_id), 0) + 1
+      entrants.push({
+        staff_employee_id,
+        customer_id: me.customer_id,
+        real_name: fields.real_name.trim(),
+        mobile: fields.mobile,
+        expect_entry_date: fields.expect_entry_date,
+        depart_id: depart.depart_id,
+        post_name: '',
+        is_qr: 0,
+      })
+      return ok({ staff_employee_id }, '添加成功')
+    }),
+  )
+
   // newest first
   r.get(
     route + 'InductionList',
