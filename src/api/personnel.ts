@@ -242,6 +242,20 @@ export interface PendingEntrant {
   staff_employee_id: Id
   real_name: string
   avatar?: string
+  entry_date?: string
+  expect_entry_date?: string
+  /** the regularisation record; "自动转正" while its `approval_status` is 0 */
+  staffFormal?: { approval_status?: Id } | null
+  /** 0 added by hand, 1 registered through the invitation */
+  is_qr?: Id
+  /** 136 registration not handed in, 137 handed in */
+  registerStatus?: { dictionary_id?: Id; title?: string } | null
+  /** 1 when the entry runs through an approval */
+  approval_status?: Id
+  approval_status_cn?: string
+  staffApproval?: { staff_approval_id: Id; approval_status: Id } | null
+  /** 0 entry not yet confirmed, 1 confirmed */
+  is_auto?: Id
   [field: string]: unknown
 }
 

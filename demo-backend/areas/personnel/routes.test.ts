@@ -164,3 +164,71 @@ describe('department tree', () => {
     expect((await demo.get(hr + 'depart_list', { depart_name: '栖木狸' }, me)).data).toEqual([])
   })
 })
+
+describe('roster', () => {
+  const roster = (token: string, query: Record<string, string>) => demo.get(hr + 'staffList', { keyword: '', type: 'all', page: '1', limit: '15', ...query }, token)
+
+  it('pages the company by 15 and keeps each category to its own people', async () => {
+    const me = demo.tokenOf(101, 2)
+    const all = await roster(me, {})
+    expect(all).toMatchObject({ code: 200, data: { total: 63 } })
+    expect((all.data as { data: unknown[] }).data).toHaveLength(15)
+    const last = await roster(me, { page: '5' })
+    expect((last.data as { data: unknown[] }).data).toHaveLength(3)
+    const counts = (await demo.get(hr + 'dashboard', {}, me)).data.roster as Record<string, number>
+    for (const type of ['full_time', 'part_time', 'internship', 'other']) expect(((await roster(me, { type })).data as { total: number }).total).toBe(counts[type])
+  })
+
+  it('finds people by a part of the name, nobody by an unknown text, and refuses a bad category or a colleague', async () => {
+    const me = demo.tokenOf(101, 2)
+    const rowsOf = async (query: Record<string, string>) => ((await roster(me, query)).data as { data: { real_name: string; staff_id: number }[] }).data
+    const first = (await rowsOf({}))[0]
+    const byName = await rowsOf({ keyword: first.real_name.slice(-1) })
+    expect(byName.map((r) => r.staff_id)).toContain(first.staff_id)
+    const nobody = await roster(me, { keyword: '无此人' })
+    expect(nobody.data).toEqual({ data: [], total: 0 })
+    expect(await roster(me, { type: 'boss' })).toMatchObject({ code: 400, msg: '人员类别有误' })
+    expect(await roster(demo.tokenOf(102, 1), {})).toMatchObject({ code: 403 })
+  })
+})
+
+describe('entry list', () => {
+  it('lists every kind of entrant newest first with its source, registration and approval', async () => {
+    const res = await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(101, 2))
+    const { list } = res.data as { list: { data: Record<string, unknown>[]; total: number } }
+    expect(list.total).toBe(6)
+    const rows = list.data
+    expect(rows.map((r) => r.staff_employee_id)).toEqual([16, 15, 14, 13, 12, 11])
+    expect(rows[0]).toMatchObject({ is_auto: 1, registerStatus: { dictionary_id: 137 } })
+    expect(rows[2]).toMatchObject({ approval_status: 1, approval_status_cn: '审批中', staffApproval: { staff_approval_id: 9101, approval_status: 329 } })
+    expect(rows[3]).toMatchObject({ is_qr: 1, registerStatus: { dictionary_id: 136 } })
+    expect(await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+  })
+})
+
+describe('adding a pending entrant by hand', () => {
+  const form = { real_name: '韩知夏', mobile: '13912345678', sex: '2', mailbox: '', expect_entry_date: '2030-05-06', employee_type: '', depart_id: '209', post_id: '', job_id: '', customer_contract_company_id: '', is_register: '', salary_type: '', work_location: '' }
+  const add = (more: Record<string, unknown>, token = demo.tokenOf(101, 2)) => demo.post(hr + 'AddInduction', { ...form, ...more }, token)
+
+  it('lists the new entrant first, added by hand and not yet confirmed', async () => {
+    expect(await add({})).toMatchObject({ code: 200, msg: '添加成功' })
+    const res = await demo.get(hr + 'InductionList', { page: '1', limit: '15' }, demo.tokenOf(101, 2))
+    const { list } = res.data as { list: { data: Record<string, unknown>[]; total: number } }
+    expect([list.total, list.data[0]]).toEqual([7, expect.objectContaining({ real_name: '韩知夏', is_qr: 0, is_auto: 0, expect_entry_date: '2030-05-06', registerStatus: expect.objectContaining({ dictionary_id: 136 }) })])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no name', { real_name: '' }, '请填写姓名'],
+    ['a mobile of letters', { mobile: 'abc' }, '请填写正确的手机号'],
+    ['no sex', { sex: '' }, '请选择性别'],
+    ['an impossible date', { expect_entry_date: '2030-02-31' }, '预计入职日期有误'],
+    ['another company\'s department', { depart_id: '3' }, '部门不存在'],
+    ['a mobile already pending', { mobile: '13700000011' }, '该手机号已在待入职名单中'],
+  ])('refuses %s', async (_case, more, msg) => {
+    expect(await add(more)).toMatchObject({ code: 400, msg })
+  })
+
+  it('refuses an employee who is no HR staff', async () => {
+    expect(await add({}, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+  })
+})

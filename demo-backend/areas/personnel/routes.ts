@@ -2,7 +2,7 @@
 // from the company's records under its reminder rules, the rules themselves and the caller's own
 // card. The workbench is HR's: every route but the home figures and one's own card is refused to
 // anyone without an HR role in the session's company, and the home sends such a caller no figures.
-import type { DashboardInfo, DepartNode, MyWorkCard, ReminderRule, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
+import type { DashboardInfo, DepartNode, MyWorkCard, PendingEntrant, ReminderRule, RosterRow, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
 import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
@@ -11,7 +11,7 @@ import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../.
 import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
-import { reminderRulesSeed, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
+import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -21,6 +21,8 @@ export const personnelLimits = {
   rulesSent: 20,
   ruleTextBytes: 8 * 1024,
   customChars: 10,
+  /** pending entrants one company keeps */
+  entrants: 500,
 }
 
 /**
@@ -28,7 +30,7 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'GET staffList', 'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'GET InductionList', 'POST AddInduction', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
@@ -154,7 +156,8 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
   }
   const departLine = (staff_id: number): string => `部门：${departNameOf(state, customer_id, staff_id) || '--'}`
 
-  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id)) {
+  // a confirmed entry waits for no one
+  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id && !x.is_auto)) {
     const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
     add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
   }
@@ -280,7 +283,120 @@ function departTree(state: DemoState, customer_id: number): { top: DepartNode[];
 
 const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名称过长' }) }
 
+// ---- the entry list ----
+
+const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
+
+function entrantRow(e: DemoPendingEntrant): PendingEntrant {
+  return {
+    staff_employee_id: e.staff_employee_id,
+    real_name: e.real_name,
+    avatar: '',
+    entry_date: e.entry_date ?? '',
+    expect_entry_date: e.expect_entry_date,
+    is_qr: e.is_qr ?? 0,
+    registerStatus: { dictionary_id: e.registered ? 137 : 136, title: e.registered ? '已提交' : '未提交' },
+    approval_status: e.approval ? 1 : 0,
+    approval_status_cn: e.approval ? approvalTexts[e.approval.approval_status] : '',
+    staffApproval: e.approval ? { ...e.approval } : null,
+    is_auto: e.is_auto ?? 0,
+  }
+}
+
+const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
+
+const addInductionFields = {
+  real_name: textField({ max: 30, required: true, pattern: /\S/, msg: '请填写姓名' }),
+  mobile: textField({ max: 20, required: true, pattern: /^1\d{10}$/, msg: '请填写正确的手机号' }),
+  sex: textField({ max: 1, required: true, pattern: /^[12]$/, msg: '请选择性别' }),
+  expect_entry_date: textField({ max: 10, required: true, pattern: /^\d{4}-\d{2}-\d{2}$/, msg: '请填写预计入职日期' }),
+  depart_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择部门' }),
+  mailbox: textField({ max: 100, msg: '邮箱过长' }),
+  employee_type: idText('员工类型有误'),
+  post_id: idText('岗位有误'),
+  job_id: idText('职务有误'),
+}
+
+// ---- the roster ----
+
+const rosterFields = {
+  keyword: textField({ max: 50, msg: '搜索内容过长' }),
+  type: textField({ max: 12, pattern: /^(all|full_time|part_time|internship|other)?$/, msg: '人员类别有误' }),
+  page: todoFields.page,
+  limit: todoFields.limit,
+}
+
+const statusTexts: Record<number, string> = { 52: '试用期', 53: '正式' }
+
+/** The company's people of one category whose name or mobile holds the keyword, in address-book order. */
+function rosterOf(state: DemoState, customer_id: number, type: string, keyword: string): RosterRow[] {
+  const key = keyword.trim().toLowerCase()
+  return state.people.staff
+    .filter((s) => s.customer_ids.includes(customer_id))
+    .filter((s) => !type || type === 'all' || typeOf(state, customer_id, s.staff_id) === type)
+    .filter((s) => !key || s.real_name.toLowerCase().includes(key) || s.mobile.includes(key))
+    .map((s) => {
+      const employment = state.people.employment.find((e) => e.staff_id === s.staff_id && e.customer_id === customer_id)
+      return {
+        staff_id: s.staff_id,
+        real_name: s.real_name,
+        avatar: s.avatar,
+        employee_status_cn: statusTexts[employment?.employee_status ?? 53],
+        depart_name: departNameOf(state, customer_id, s.staff_id),
+      }
+    })
+}
+
 export function personnelRoutes(r: AreaRoutes): void {
+  r.post(
+    route + 'AddInduction',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, addInductionFields)
+      if (isReply(fields)) return fields
+      const day = dayOf(fields.expect_entry_date)
+      // a day the calendar does not have (2月31日) would roll over into the next month
+      if (!day || dayText(day) !== fields.expect_entry_date) return fail(400, '预计入职日期有误')
+      const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.depart_id)
+      if (!depart) return fail(400, '部门不存在')
+      const entrants = state.personnel.entrants
+      if (entrants.some((e) => e.customer_id === me.customer_id && e.mobile === fields.mobile)) return fail(400, '该手机号已在待入职名单中')
+      if (entrants.filter((e) => e.customer_id === me.customer_id).length >= personnelLimits.entrants) return fail(400, '待入职人员过多')
+      const staff_employee_id = entrants.reduce((max, e) => Math.max(max, e.staff_employee_id), 0) + 1
+      entrants.push({
+        staff_employee_id,
+        customer_id: me.customer_id,
+        real_name: fields.real_name.trim(),
+        mobile: fields.mobile,
+        expect_entry_date: fields.expect_entry_date,
+        depart_id: depart.depart_id,
+        post_name: '',
+        is_qr: 0,
+      })
+      return ok({ staff_employee_id }, '添加成功')
+    }),
+  )
+
+  // newest first
+  r.get(
+    route + 'InductionList',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
+      if (isReply(fields)) return fields
+      const rows = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
+      return ok({ list: { data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map(entrantRow), total: rows.length } }, '获取成功')
+    }),
+  )
+
+  r.get(
+    route + 'staffList',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, rosterFields)
+      if (isReply(fields)) return fields
+      const rows = rosterOf(state, me.customer_id, fields.type, fields.keyword)
+      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }), total: rows.length }, '获取成功')
+    }),
+  )
+
   r.get(
     route + 'depart_list',
     asHr(({ state, data }, me) => {

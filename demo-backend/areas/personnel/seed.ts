@@ -15,6 +15,16 @@ export interface DemoPendingEntrant {
   expect_entry_date: string
   depart_id: number
   post_name: string
+  /** 1 when the person registered through the invitation link */
+  is_qr?: 0 | 1
+  /** whether the self-registration was handed in */
+  registered?: boolean
+  /** 1 once the entry is confirmed */
+  is_auto?: 0 | 1
+  /** "YYYY-MM-DD", once the person started */
+  entry_date?: string
+  /** the entry approval, when the entry runs through one */
+  approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
 }
 
 /** A departure HR have agreed to, until the person has left. */
@@ -128,10 +138,11 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
     entrants: [
       entrant(1, 1, '许嘉言', 5, 3, '工程师'),
       entrant(11, 2, '方若溪', -2, 209, '前端工程师'),
-      entrant(12, 2, '钱景行', 0, 206, '客服专员'),
-      entrant(13, 2, '陆知遥', 3, 210, '后端工程师'),
-      entrant(14, 2, '苏念安', 9, 203, '品牌策划'),
+      { ...entrant(12, 2, '钱景行', 0, 206, '客服专员'), is_qr: 1, registered: true },
+      { ...entrant(13, 2, '陆知遥', 3, 210, '后端工程师'), is_qr: 1 },
+      { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: 329 } },
       entrant(15, 2, '叶听澜', 20, 212, '测试工程师'),
+      { ...entrant(16, 2, '沈清禾', -5, 209, '前端工程师'), registered: true, is_auto: 1, entry_date: daysFrom(today, -4) },
     ],
     departures: [
       { staff_id: 3008, customer_id: 2, expect_dimission_date: daysFrom(today, -1) },
