@@ -216,8 +216,10 @@ test('choice, file, region and date questions are added, reordered, copied and t
   await page.locator('.van-cascader').getByText('西湖区').click()
   await expect(preview.getByRole('button', { name: '所在城市' })).toHaveText('浙江省 杭州市 西湖区')
   await shot(page, 'preview')
-  // The publish settings come with the next pages of the form builder.
+  // On to the publish settings, which load the form's own.
   await preview.getByRole('button', { name: '去发布' }).click()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  const settings = onPage(page, 'pages/fill_form/create_form/complete')
+  await expect(settings.getByText('填写设置')).toBeVisible()
+  await expect(settings.getByRole('radio', { name: /任何人可填写/ })).toHaveAttribute('aria-checked', 'true')
   expect(errors.filter((error) => !error.includes('is not built yet'))).toEqual([])
 })
