@@ -216,8 +216,18 @@ test('choice, file, region and date questions are added, reordered, copied and t
   await page.locator('.van-cascader').getByText('西湖区').click()
   await expect(preview.getByRole('button', { name: '所在城市' })).toHaveText('浙江省 杭州市 西湖区')
   await shot(page, 'preview')
-  // The publish settings come with the next pages of the form builder.
+  // On to the publish settings, which load the form's own.
+  const loaded = page.waitForResponse((res) => res.url().includes('/ShowEdit'))
   await preview.getByRole('button', { name: '去发布' }).click()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await loaded
+  const settings = onPage(page, 'pages/fill_form/create_form/complete')
+  await expect(settings.getByText('填写设置')).toBeVisible()
+  await expect(settings.getByRole('radio', { name: /任何人可填写/ })).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'publish-settings')
+  await settings.getByRole('button', { name: '发布' }).click()
+  const result = onPage(page, 'pages/fill_form/create_form/successfullyPublished')
+  await expect(result.getByText(/^已成功发布\S/)).toBeVisible()
+  await expect(result.getByText('复制链接', { exact: true })).toHaveAttribute('aria-disabled', 'false')
+  await shot(page, 'publish-result')
   expect(errors.filter((error) => !error.includes('is not built yet'))).toEqual([])
 })

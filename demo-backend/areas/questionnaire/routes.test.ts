@@ -265,3 +265,30 @@ describe('choice questions', () => {
     expect((await problemsOf(1001)).map((p) => p.questionnaire_problem_id)).toEqual([...ids].reverse())
   })
 })
+
+describe('publishing a form', () => {
+  const release = (extra: Record<string, unknown> = {}) => ({
+    questionnaire_list_id: 1002, range: 2, all_staff: 0, depart_ids: '3', staff_ids: '', platform_push: 0, internal_push: 1, write_limit: 0,
+    expiration: 0, expiration_time: '', visible_depart_ids: '', visible_staff_ids: '101', is_modify: 0, is_anonymous: 0, banner: '', glean_limit: 0, glean_limit_count: 0, ...extra,
+  })
+
+  it.each([
+    ['an organisation form without a send range', { depart_ids: '', staff_ids: '' }, '请选择发送范围'],
+    ['a department of another company', { depart_ids: '3,4' }, '所选部门或人员不在本企业'],
+    ['a viewer who is no colleague', { visible_staff_ids: '999' }, '所选部门或人员不在本企业'],
+    ['a response limit of none', { range: 1, glean_limit: 1, glean_limit_count: 0 }, '请填写限制数量'],
+    ['a closing time switched on but missing', { expiration: 1, expiration_time: '' }, '请选择填表结束时间'],
+    ['a closing time of another shape', { expiration: 1, expiration_time: '2099/01/01 08:00' }, '请选择正确的结束时间'],
+  ])('refuses %s and keeps the form as it was', async (_case, extra, msg) => {
+    const before = JSON.stringify(demo.state().questionnaire)
+    expect(await demo.post(route + 'Release', release(extra), lin())).toMatchObject({ code: 400, msg })
+    expect(JSON.stringify(demo.state().questionnaire)).toBe(before)
+  })
+
+  it('keeps an everyone range without lists and the response limit, and links to the public fill-in page', async () => {
+    expect(await demo.post(route + 'Release', release({ range: 1, all_staff: 1, depart_ids: '', glean_limit: 1, glean_limit_count: 50 }), lin())).toMatchObject({ code: 200 })
+    expect((await shown(1002)).data).toMatchObject({ range: 1, all_staff: 1, glean_limit: 1, glean_limit_count: 50 })
+    const link = await demo.post(route + 'GetQuestionnaireUrl', { questionnaire_list_id: 1002 }, lin())
+    expect(link.data.url).toMatch(/pages\/fill_form\/fill_in\/write_noLogin\?questionnaire_list_id=1002$/)
+  })
+})

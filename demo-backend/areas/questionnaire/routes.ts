@@ -347,13 +347,19 @@ export function questionnaireRoutes(r: AreaRoutes): void {
         glean_limit: flag,
         glean_limit_count: wholeField({ max: formLimits.answersPerForm, default: 0, msg: '收集份数格式错误' }),
         expiration: flag,
-        expiration_time: textField({ max: 19, pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/, msg: '请选择正确的结束时间' }),
+        expiration_time: textField({ max: 19, pattern: /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?)?$/, msg: '请选择正确的结束时间' }),
         is_modify: flag,
         is_anonymous: flag,
       })
       if (isReply(q)) return q
       const lists = { depart_ids: idList(data.depart_ids), staff_ids: idList(data.staff_ids), visible_depart_ids: idList(data.visible_depart_ids), visible_staff_ids: idList(data.visible_staff_ids) }
       if (Object.values(lists).some((list) => list === null)) return fail(400, '范围格式错误')
+      const departs = new Set(state.company.departments.filter((d) => d.customer_id === me.customer_id).map((d) => d.depart_id))
+      const members = new Set(state.people.staff.filter((p) => p.customer_ids.includes(me.customer_id)).map((p) => p.staff_id))
+      const { depart_ids = [], staff_ids = [], visible_depart_ids = [], visible_staff_ids = [] } = lists as Record<keyof typeof lists, number[]>
+      if ([...depart_ids, ...visible_depart_ids].some((id) => !departs.has(id)) || [...staff_ids, ...visible_staff_ids].some((id) => !members.has(id))) return fail(400, '所选部门或人员不在本企业')
+      if (q.range === 2 && !q.all_staff && !depart_ids.length && !staff_ids.length) return fail(400, '请选择发送范围')
+      if (q.glean_limit && q.glean_limit_count < 1) return fail(400, '请填写限制数量')
       const closing = q.expiration_time && q.expiration_time !== noClosingTime.slice(0, 16) ? q.expiration_time.padEnd(19, ':00').slice(0, 19) : noClosingTime
       if (q.expiration && closing === noClosingTime) return fail(400, '请选择填表结束时间')
       if (q.expiration && closing <= nowText()) return fail(400, '结束时间需晚于当前时间')
