@@ -38,8 +38,11 @@ export function useRemindSettings() {
   })
   const busy = { on: useBusy(), off: useBusy() }
 
+  // A switch turned or a time chosen before the settings arrive waits for them: it goes out with the
+  // group they name, and the late reply does not turn it back.
+  let loading: Promise<void> = Promise.resolve()
   function load(): Promise<void> {
-    return loadSetting(
+    loading = loadSetting(
       (setting) => {
         Object.assign(state.on, fromSetting(setting, 'on'))
         Object.assign(state.off, fromSetting(setting, 'off'))
@@ -50,17 +53,18 @@ export function useRemindSettings() {
           state[kind].time = withList(state[kind].time, state.lists[kind])
         }
       },
-    )
+    ).catch(() => undefined)
+    return loading
   }
 
   /** A switch was turned: its group goes out with the time already chosen. */
   function setEnabled(kind: RemindKind, enabled: boolean): Promise<void> {
-    return busy[kind].run(() => changeSetting(state[kind], { enabled: enabled ? 1 : 0 }, (g) => remindBody(kind, g)))
+    return busy[kind].run(() => loading.then(() => changeSetting(state[kind], { enabled: enabled ? 1 : 0 }, (g) => remindBody(kind, g))))
   }
 
   /** A time was confirmed in the picker. */
   function chooseTime(kind: RemindKind, option: AttendanceTimeOption): Promise<void> {
-    return busy[kind].run(() => changeSetting(state[kind], { time: { value: option.value, name: option.name } }, (g) => remindBody(kind, g)))
+    return busy[kind].run(() => loading.then(() => changeSetting(state[kind], { time: { value: option.value, name: option.name } }, (g) => remindBody(kind, g))))
   }
 
   return { state, busy: { on: busy.on.busy, off: busy.off.busy }, load, setEnabled, chooseTime }

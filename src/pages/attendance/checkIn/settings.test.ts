@@ -63,6 +63,15 @@ describe('reminder settings', () => {
     ])
   })
 
+  it('a switch turned before the settings arrive goes out with their group, and their late reply does not turn it back', async () => {
+    const remind = useRemindSettings()
+    const loaded = remind.load()
+    const turned = remind.setEnabled('off', true)
+    await Promise.all([loaded, turned])
+    expect(sent()).toEqual([{ work_off_remind: 1, work_off_remind_time_type: '0', group_id: 31 }])
+    expect(remind.state.off.enabled).toBe(1)
+  })
+
   it('a bare time value gets its name from the list', async () => {
     setting.work_off_remind_time_type = 15
     const remind = useRemindSettings()
