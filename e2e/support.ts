@@ -181,10 +181,10 @@ export async function pickDate(page: Page, date: Date): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
-/** A long press as a finger makes it: down, held past the press threshold, up. */
+/** A long press on a chat message as a finger makes it: down, held until its menu shows, up. */
 export async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   await target.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 1, clientY: 1 }] })
-  await page.waitForTimeout(700)
+  await expect(page.locator('.chat-window__menu:visible')).toBeVisible()
   await target.dispatchEvent('touchend')
 }
 
