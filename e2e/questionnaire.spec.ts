@@ -18,15 +18,29 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
-/** Drags a row by its handle onto another row's place, in small steps as a finger moves. */
+/**
+ * Drags a row by its handle onto another row's place, in small steps as a finger moves, and lets go
+ * only once the list shows the row there (on a loaded machine the list can lag behind the pointer).
+ */
 async function dragRow(page: Page, row: Locator, onto: Locator): Promise<void> {
   const from = await row.locator('.drag-list__handle').boundingBox()
   const to = await onto.locator('.drag-list__handle').boundingBox()
   if (!from || !to) throw new Error('rows not on screen')
+  const dragged = await row.innerText()
+  const list = await onto.evaluateHandle((el) => el.parentElement as HTMLElement)
+  const target = await onto.evaluate((el) => Array.from(el.parentElement?.children ?? []).indexOf(el))
+  const placed = (): Promise<boolean> =>
+    list.evaluate((ul, [index, text]) => {
+      const rows = Array.from(ul.children).filter((child) => !child.classList.contains('sortable-fallback'))
+      return (rows[index as number] as HTMLElement | undefined)?.innerText === text
+    }, [target, dragged] as const)
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
   await page.mouse.down()
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - 10, { steps: 4 })
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 4, { steps: 20 })
+  for (let nudge = 1; nudge <= 20 && !(await placed()); nudge++) {
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 4 + (nudge % 2 ? 2 : -2), { steps: 2 })
+  }
   await page.mouse.up()
 }
 
