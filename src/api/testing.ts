@@ -1,7 +1,7 @@
 // For tests of code that calls the backend: answers each service call by its action from a table
 // the test keeps (and may change between steps), and fails any call the test did not expect.
 import type { HttpRequest, HttpResponse } from '@/platform'
-import type { TestPlatform } from '@/platform/testing'
+import { jsonReply, type TestPlatform } from '@/platform/testing'
 
 export type Reply = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -15,3 +15,10 @@ export function answerByAction(t: TestPlatform, replies: () => Record<string, Re
     return reply ? reply(request) : Promise.reject(new Error('unexpected ' + request.url))
   }
 }
+
+/** The backend's envelope of a call that went through, carrying `data`. */
+export const ok = (data: unknown = {}): HttpResponse => jsonReply({ code: 200, msg: '', data })
+
+/** The bodies `t` sent to `action`, in the order they went. */
+export const bodiesSentTo = (t: TestPlatform, action: string): Record<string, unknown>[] =>
+  t.requests.filter((request) => actionOf(request) === action).map((request) => request.data as Record<string, unknown>)

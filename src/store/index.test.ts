@@ -5,14 +5,13 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { draftKey, useAppStore } from './index'
-import { actionOf, answerByAction, type Reply } from '@/api/testing'
+import { type Reply, actionOf, answerByAction, ok } from '@/api/testing'
 
 let t: TestPlatform
 /** replies by route action; a function may hold its reply back */
 let replies: Record<string, Reply>
 
 const actions = (): string[] => t.requests.map(actionOf)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
   let release!: (r: HttpResponse) => void

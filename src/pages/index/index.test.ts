@@ -9,6 +9,7 @@ import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, watchCl
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let tabCalls: string[]
@@ -28,7 +29,6 @@ function answerRoutes(): void {
     return Promise.resolve((answer ? answer((req.data ?? {}) as Record<string, unknown>) : jsonReply({ code: 200, msg: '', data: {} })) as HttpResponse)
   }
 }
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 
 function signIn(customer: object | null = { customer_id: 1, customer_name: '一公司' }): void {
   t.store.set('X-Token', 'tok-1')

@@ -5,12 +5,11 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import type { ApprovalTypeGroup } from '@/api/approvalSetting'
 import { shownGroups, useApprovalHome } from './approval'
-import { answerByAction, type Reply } from '@/api/testing'
+import { type Reply, answerByAction, ok } from '@/api/testing'
 
 let t: TestPlatform
 let replies: Record<string, Reply>
 
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const icon = (name: string) => `https://demo.example/uploads/approval/${name}.svg`
 const groups: ApprovalTypeGroup[] = [
   {

@@ -4,11 +4,11 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import type { MonthCount } from '@/api/approval'
 import { approvedRecordsTitle, useApprovedRecords, useMonthHistory } from './monthHistory'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const record = (id: number) => ({ staff_approval_id: id, real_name: '林晓', approval_title: `请假${id}`, approval_type: 343 })
 const month = (ids: number[], hours: number): MonthCount => ({
   data: ids.map(record),

@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { currentPages, goBack, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
 import { setExposed, stack } from '@/platform/pages/engine'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '@/api/company'
 import type { DepartNode } from '@/api/personnel'
 import { useWorkbenchDepartPicker } from './selectDepart'
 import { useSelectStaff } from './selectStaff'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 const departBackFun = vi.fn()
 const otherAppUserBackFun = vi.fn()
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const routes = () => currentPages().map((p) => p.route)
 
 // 运营中心 > 市场部 > 品牌组 > 新媒体小组, and 行政部 without sub-departments.

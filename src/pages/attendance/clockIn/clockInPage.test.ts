@@ -6,6 +6,7 @@ import type { ClockPlace, HomePageInfo } from '@/api/attendance'
 import type { PageTimers } from '@/utils/pageTimers'
 import { createClockInPage } from './clockInPage'
 import { clockInErrorKey } from './locate'
+import { ok } from '@/api/testing'
 
 const place: ClockPlace = { clock_in_method: 1, clock_in_value: '113.930000,22.530000', clock_in_range: 300, clock_in_address: '总部大厦' }
 
@@ -33,7 +34,6 @@ function plainTimers(): PageTimers {
 let t: TestPlatform
 let homePage: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 let record: () => HttpResponse | Promise<HttpResponse>
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 
 const sent = (action: string): HttpRequest[] => t.requests.filter((r) => r.url.endsWith(action))
 

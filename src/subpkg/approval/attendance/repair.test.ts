@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useRepair } from './repair'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 
 beforeEach(() => {
   t = useTestPlatform(pageList)
@@ -28,7 +26,7 @@ beforeEach(() => {
     saveApprovalInitPost: () => ok(),
     annexSave: () => ok(),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 async function opened(query: Record<string, string>) {

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { HttpResponse } from '@/platform'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import { useAppStore } from '@/store'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { swapLine, useSwapShift } from './swapShift'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 
 // 101 and 102 work by schedule, 103 in a fixed group, 104 in none.
 const groups: Record<string, object> = { 101: { attendance_group_id: 11, attendance_type: 2 }, 102: { attendance_group_id: 11, attendance_type: 2 }, 103: { attendance_group_id: 12, attendance_type: 1 }, 104: {} }
@@ -52,7 +51,7 @@ beforeEach(() => {
     saveApprovalInitPost: () => ok(),
     PhoneBook: () => ok({ department: [{ depart_name: '公司', PhoneBook: [{ staff_id: 102, real_name: '周远' }, { staff_id: 103, real_name: '王琳' }] }], not_in_department_staff_phone_nook: [] }),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -9,13 +9,12 @@ import { useAppStore } from '@/store'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useCustomApproval } from './customForm'
+import { type Reply, actionOf, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const actions = (): string[] => t.requests.map(action)
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const actions = (): string[] => t.requests.map(actionOf)
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const refused = (msg: string) => jsonReply({ code: 400, msg, data: null })
 
 function held() {
@@ -70,7 +69,7 @@ beforeEach(() => {
     delDraft: () => ok(),
     getNewApproval: () => ok({ init_post: { template_id: 12, field: JSON.stringify([{ name: 'reason', value: '上次' }]) } }),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 describe('opening a template form', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -12,12 +12,11 @@ import { useCustomApproval } from './customForm'
 import { kindOf, typedText } from '@/components/form-rows/template/kinds'
 import { validateIDCard, validateMobile } from './checks'
 import { locationShown } from '@/components/form-rows/template/location'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 
 const option = (label: string, value: number | string) => ({ label, value })
 const fields: CustomFormField[] = [
@@ -60,7 +59,7 @@ beforeEach(() => {
     Upload: () => ok({ file: [{ path: 'http://demo/storage/approval/p.png', name: 'p.png' }] }),
     regeo: () => jsonReply({ status: '1', regeocode: { formatted_address: '杭州市西湖区文三路90号' } }),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 describe('the kinds of a template', () => {

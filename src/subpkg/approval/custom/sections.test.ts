@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { currentPages } from '@/platform'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -13,10 +13,10 @@ import { useCustomApproval } from './customForm'
 import { calculatedText } from '@/components/form-rows/template/calculated'
 import { getComputer } from './calculate'
 import { buildBlock } from './sections'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let stored: unknown[]
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 
 // A section of rows with a calculated subtotal placed before its operands, a top-level total and a
 // top-level pair of times.

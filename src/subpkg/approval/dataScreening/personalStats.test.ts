@@ -4,11 +4,11 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import type { PersonalApprovalStats } from '@/api/approvalStats'
 import { averageText, changeText, closingWords, sampleKeys, trendOption, usePersonalStats } from './personalStats'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const row = (id: number, approval_status: string) => ({ id, staff_approval_id: id, approval_title: `审批${id}`, approval_status, duration: 2.5 })
 const full: PersonalApprovalStats = {
   total: 3,

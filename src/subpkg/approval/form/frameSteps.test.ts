@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -19,12 +19,11 @@ import { useFormPeople } from './useFormPeople'
 import { orderedChecks } from './useFormSending'
 import { useFormSettings } from './useFormSettings'
 import { useFormSubject } from './useFormSubject'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const refused = (msg: string) => jsonReply({ code: 400, msg, data: null })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
@@ -59,7 +58,7 @@ beforeEach(() => {
   SetXToken('tok')
   SetStaffInfo({ staff_id: 101, real_name: '林晓' } as never)
   replies = {}
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 describe('the order of the checks', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
 import { useAppStore } from '@/store'
@@ -11,12 +10,11 @@ import { plainTimers } from '@/utils/pageTimers.testing'
 import { defineRequestForm } from './defineRequestForm'
 import { inlineFrom, inlinePick, type InlinePeople } from './inline'
 import { useRequestForm } from './useRequestForm'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 
 // A chosen step, a fixed one, a flow step without a person; one standing copy recipient.
 const settings = {
@@ -84,7 +82,7 @@ beforeEach(() => {
     saveDraft: () => ok(),
     getOptionalApprovalList: () => ok({ data: [{ staff_approval_id: 21, approval_title: '甲' }, { staff_approval_id: 22, approval_title: '乙' }, { staff_approval_id: 23, approval_title: '丙' }], total: 3 }),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -11,13 +11,12 @@ import { reasonText } from '@/components/form-rows/reason'
 import { defineRequestForm } from './defineRequestForm'
 import { approverChecks } from './people'
 import { useRequestForm } from './useRequestForm'
+import { type Reply, actionOf, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const actions = (): string[] => t.requests.map(action)
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const actions = (): string[] => t.requests.map(actionOf)
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const refused = (msg: string) => jsonReply({ code: 400, msg, data: null })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
@@ -77,7 +76,7 @@ beforeEach(() => {
     saveDraft: () => ok(),
     getNewApproval: () => ok({ init_post: { remarks: '上次事由', start_time: '2025-12-01', file_img: [{ file_name: 'p.png', file_path: 'a/p.png' }] } }),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 describe('the request form frame', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -11,13 +11,12 @@ import { useAppStore } from '@/store'
 import { reasonTree, useDeparture } from './departure'
 import { useInduction } from './induction'
 import { useMove } from './move'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
+let replies: Record<string, Reply>
 let bar = recordingBar()
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const toasts = () => t.toasts.map((x) => x.title)
 
 const reasons = [
@@ -62,7 +61,7 @@ beforeEach(() => {
     saveApprovalInitPost: () => ok(),
     annexSave: () => ok(),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -10,12 +10,11 @@ import { plainTimers } from '@/utils/pageTimers.testing'
 import { useAppStore } from '@/store'
 import { useSalaryIncrease } from './salaryIncrease'
 import { useSalaryChange } from './salary'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const refused = (msg: string) => jsonReply({ code: 403, msg, data: null })
 
 function held(): { reply: Promise<HttpResponse>; release: (r: HttpResponse) => void } {
@@ -75,7 +74,7 @@ beforeEach(() => {
     saveApprovalInitPost: () => ok(),
     annexSave: () => ok(),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 describe.each([326, 327] as const)('the salary table of form %s', (code) => {

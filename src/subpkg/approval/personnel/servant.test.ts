@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { recordingBar } from '@/components/message/testing'
@@ -9,6 +9,7 @@ import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { useAppStore } from '@/store'
 import { categoryOf, areaOf, chosenPath, columnMoved, treeOf, updateRange, useServant, type Indexes } from './servant'
+import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 // Deep: two full branches. Shallow: a branch that ends at the second level, and one without children.
 // Broken: an entry whose parent is not in the list, and one that names itself.
@@ -46,10 +47,8 @@ describe('the three-column pickers', () => {
 })
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
-const action = (req: HttpRequest): string => req.url.split('/').pop()!.split('?')[0]
-const sentTo = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
+let replies: Record<string, Reply>
+const sentTo = (name: string) => bodiesSentTo(t, name)
 let bar = recordingBar()
 
 const settings = (is_self_process: number) => ({
@@ -85,7 +84,7 @@ beforeEach(() => {
     sendEmploymentNeeds: () => ok({ staff_approval_id: 80 }),
     saveApprovalInitPost: () => ok(),
   }
-  t.respond = (req) => (replies[action(req)] ?? (() => Promise.reject(new Error('unexpected ' + req.url))))(req)
+  answerByAction(t, () => replies)
 })
 
 /** Every required answer given, through the page's own handlers. */

@@ -7,12 +7,12 @@ import { globalData } from '@/config/globalData'
 import type { SavedDraft } from '@/api/approvalDraft'
 import { useAppStore } from '@/store'
 import { draftAvatar, draftInitials, useDraftBox } from './draftList'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
 let kept: SavedDraft[]
 
-const ok = (data: unknown = {}) => jsonReply({ code: 200, msg: '', data })
 const draft = (id: number): SavedDraft => ({ staff_approval_draft_id: id, title: `林晓的请假草稿${id}`, content: { reason: `理由${id}` }, real_name: '林晓', avatar: '', create_time: '2025-03-0' + id })
 const leave = { type: 343, template_id: 0 }
 const routes = () => currentPages().map((p) => p.route)

@@ -5,6 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import type { DepartmentRow, DepartmentSearchRow } from '@/api/company'
 import { departSearchDelay, hasLevelBelow, useSelectDepart } from './selectDepart'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let searches: { key: string; answer: (reply: HttpResponse) => void }[]
@@ -18,7 +19,6 @@ const rows: DepartmentRow[] = [
   { depart_id: 4, parent_id: 2, depart_name: '研发部' },
   { depart_id: 5, parent_id: 4, depart_name: '前端组' },
 ]
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)

@@ -6,11 +6,11 @@ import { pageList } from '@/config/pages'
 import type { TeamApprovalOverview } from '@/api/approvalStats'
 import { periodRange, rangeText } from '@/components/period-picker/periods'
 import { averageHours, ringOption, ringSlices, slowClosingWords, slowOption, useRankingDetails, useTeamStats } from './teamStats'
+import { ok } from '@/api/testing'
 
 let t: TestPlatform
 let reply: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
-const ok = (data: unknown) => jsonReply({ code: 200, msg: '', data })
 const person = (id: number, name: string, figure: Record<string, number>, trend: 1 | 2 | 3) => ({ id, name, ...figure, trend })
 const overview = (total: number): TeamApprovalOverview => ({
   staff_ranking: { list: [person(101, '林晓', { count: 3 }, 1)] },
