@@ -285,6 +285,29 @@ describe('publishing a form', () => {
     expect(JSON.stringify(demo.state().questionnaire)).toBe(before)
   })
 
+  const formNotices = async (token: string) =>
+    ((await demo.get('api/staff.Message/questionnaireHelper', { page: 1, page_size: 100 }, token)).data as { data: { title: string; status: number }[] }).data.filter(
+      (n) => n.title === '季度满意度调查',
+    )
+
+  it('sends a form notice to each person of the send range once, however often the form is published', async () => {
+    expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
+    expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
+    expect(await formNotices(zhou())).toEqual([expect.objectContaining({ questionnaire_list_id: 1002, title: '季度满意度调查', status: 0 })])
+    // 林晓 works in 人事部, outside the range
+    expect(await formNotices(lin())).toEqual([])
+    const waiting = await demo.get(route + 'Collecting', { page: 1, limit: 10, type: 1 }, zhou())
+    expect((waiting.data as { data: { title: string }[] }).data.map((row) => row.title)).toContain('季度满意度调查')
+  })
+
+  it.each([
+    ['a link form', { range: 1 }],
+    ['an organisation form without the in-app reminder', { internal_push: 0 }],
+  ])('sends no form notice for %s', async (_case, extra) => {
+    expect(await demo.post(route + 'Release', release(extra), lin())).toMatchObject({ code: 200 })
+    expect(await formNotices(zhou())).toEqual([])
+  })
+
   it('keeps an everyone range without lists and the response limit, and links to the public fill-in page', async () => {
     expect(await demo.post(route + 'Release', release({ range: 1, all_staff: 1, depart_ids: '', glean_limit: 1, glean_limit_count: 50 }), lin())).toMatchObject({ code: 200 })
     expect((await shown(1002)).data).toMatchObject({ range: 1, all_staff: 1, glean_limit: 1, glean_limit_count: 50 })

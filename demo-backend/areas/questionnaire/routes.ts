@@ -26,6 +26,7 @@ import {
   seesResults,
 } from './records.ts'
 import { pictureType } from './pictures.ts'
+import { sendFormNotices } from './notices.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -368,6 +369,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       form.release = { ...(q as Omit<DemoRelease, keyof typeof lists | 'expiration_time'>), ...(lists as Pick<DemoRelease, keyof typeof lists>), expiration_time: closing } as DemoRelease
       form.banner = banner
       form.status = 1
+      sendFormNotices(state, form, nowText())
       return ok({}, '发布成功')
     }),
   )

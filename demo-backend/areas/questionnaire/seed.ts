@@ -162,7 +162,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
       ],
       '周末两天一夜，欢迎报名',
     ),
-    form(1002, 101, '季度满意度调查', 1, { range: 2, all_staff: 1, internal_push: 1, write_limit: 1 }, [
+    form(1002, 101, '季度满意度调查', 1, { range: 2, depart_ids: [3], internal_push: 1, write_limit: 1 }, [
       question(1, '本季度工作满意度', { questionnaire_problem_required: 1 }, ['非常满意', '满意', '一般', '不满意']),
       question(3, '你的建议', { questionnaire_problem_tips: '请写下你的建议' }),
     ]),
