@@ -286,7 +286,7 @@ describe('publishing a form', () => {
   })
 
   const formNotices = async (token: string) =>
-    ((await demo.get('api/staff.Message/questionnaireHelper', { page: 1, page_size: 100 }, token)).data as { data: { title: string; status: number }[] }).data.filter(
+    ((await demo.get('api/staff.Message/questionnaireHelper', { page: '1', page_size: '100' }, token)).data as { data: { title: string; status: number }[] }).data.filter(
       (n) => n.title === '季度满意度调查',
     )
 
@@ -296,7 +296,7 @@ describe('publishing a form', () => {
     expect(await formNotices(zhou())).toEqual([expect.objectContaining({ questionnaire_list_id: 1002, title: '季度满意度调查', status: 0 })])
     // 林晓 works in 人事部, outside the range
     expect(await formNotices(lin())).toEqual([])
-    const waiting = await demo.get(route + 'Collecting', { page: 1, limit: 10, type: 1 }, zhou())
+    const waiting = await demo.get(route + 'Collecting', { page: '1', limit: '10', type: '1' }, zhou())
     expect((waiting.data as { data: { title: string }[] }).data.map((row) => row.title)).toContain('季度满意度调查')
   })
 
