@@ -277,6 +277,7 @@ describe('publishing a form', () => {
     ['a department of another company', { depart_ids: '3,4' }, '所选部门或人员不在本企业'],
     ['a viewer who is no colleague', { visible_staff_ids: '999' }, '所选部门或人员不在本企业'],
     ['a response limit of none', { range: 1, glean_limit: 1, glean_limit_count: 0 }, '请填写限制数量'],
+    ['a response limit over 100000', { range: 1, glean_limit: 1, glean_limit_count: 100_001 }, '收集份数格式错误'],
     ['a closing time switched on but missing', { expiration: 1, expiration_time: '' }, '请选择填表结束时间'],
     ['a closing time of another shape', { expiration: 1, expiration_time: '2099/01/01 08:00' }, '请选择正确的结束时间'],
   ])('refuses %s and keeps the form as it was', async (_case, extra, msg) => {

@@ -346,7 +346,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
         internal_push: flag,
         write_limit: flag,
         glean_limit: flag,
-        glean_limit_count: wholeField({ max: formLimits.answersPerForm, default: 0, msg: '收集份数格式错误' }),
+        glean_limit_count: wholeField({ max: 100_000, default: 0, msg: '收集份数格式错误' }),
         expiration: flag,
         expiration_time: textField({ max: 19, pattern: /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?)?$/, msg: '请选择正确的结束时间' }),
         is_modify: flag,
