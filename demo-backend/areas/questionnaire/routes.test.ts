@@ -316,3 +316,42 @@ describe('publishing a form', () => {
     expect(link.data.url).toMatch(/pages\/fill_form\/fill_in\/write_noLogin\?questionnaire_list_id=1002$/)
   })
 })
+
+describe('my forms', () => {
+  const linBranch = (): string => demo.tokenOf(101, 2)
+  const listed = async (query: Record<string, unknown>, token = linBranch()) =>
+    (await demo.post(route + 'MyCreateList', { title: '', page: 1, limit: 10, ...query }, token)).data as { data: { questionnaire_list_id: number; title: string }[]; total: number }
+
+  it('pages the caller\'s own forms of the company, newest first, and searches their titles', async () => {
+    const [first, last] = [await listed({}), await listed({ page: 4 })]
+    expect([first.total, first.data.length, last.data.length]).toEqual([35, 10, 5])
+    expect(first.data[0].questionnaire_list_id).toBe(1235)
+    expect(new Set([...first.data, ...last.data].map((f) => f.questionnaire_list_id)).size).toBe(15)
+    const found = await listed({ title: '培训报名' })
+    expect([found.total, found.data.every((f) => f.title.includes('培训报名'))]).toEqual([7, true])
+    // 周远 has forms of his own in the head office only
+    expect((await listed({}, zhou())).data.map((f) => f.title)).toEqual(['技术分享会报名'])
+  })
+
+  it.each([
+    ['Disable', 1001, 200, 2],
+    ['Disable', 1003, 400, 2],
+    ['Enable', 1003, 200, 1],
+    ['Enable', 1001, 400, 1],
+    ['Disable', 1005, 400, 0],
+    ['Enable', 1004, 400, 3],
+  ] as const)('%s of form %i answers %i and leaves it in state %i', async (call, id, code, status) => {
+    expect(await demo.post(route + call, { questionnaire_list_id: id }, lin())).toMatchObject({ code })
+    expect((await shown(id)).data.status).toBe(status)
+  })
+
+  it('lets only a form administrator set who may create forms, which the home reply then carries', async () => {
+    const home = async (token: string) => (await demo.get('api/home.Home/Home', {}, token)).data.microapplications_questionnaire_alluser_create
+    expect(await demo.post(route + 'SetPower', { open_staff: 1 }, demo.tokenOf(3001, 2))).toMatchObject({ code: 403, msg: '仅管理员可设置' })
+    expect(await home(demo.tokenOf(3001, 2))).toBe(0)
+    expect(await demo.post(route + 'SetPower', { open_staff: 1 }, linBranch())).toMatchObject({ code: 200 })
+    expect(await home(demo.tokenOf(3001, 2))).toBe(1)
+    // the head office keeps its own setting
+    expect(await home(lin())).toBe(0)
+  })
+})

@@ -397,7 +397,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.post(
     route + 'SetPower',
     member((state, data, me) => {
-      if (!state.home.formAdmins[me.customer_id]?.includes(me.staff.staff_id)) return fail(403, '仅表单管理员可设置')
+      if (!state.home.formAdmins[me.customer_id]?.includes(me.staff.staff_id)) return fail(403, '仅管理员可设置')
       const q = parseFields(data, { open_staff: wholeField({ max: 1, msg: '参数格式错误' }) })
       if (isReply(q)) return q
       const flags = (state.home.formFlags[me.customer_id] ??= { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 })

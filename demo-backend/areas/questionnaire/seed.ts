@@ -175,6 +175,15 @@ export function questionnaireSeed(): QuestionnaireSlice {
     ]),
   ]
 
+  // 林晓's forms in the branch company, enough for four pages and a search: every fifth paused, every
+  // seventh still a draft, the newest ids first in her list.
+  const branchTopics = ['周例会反馈', '培训报名', '设备申领登记', '午餐偏好调查', '团队活动投票']
+  for (let i = 1; i <= 35; i++) {
+    const status: DemoForm['status'] = i % 7 === 0 ? 0 : i % 5 === 0 ? 2 : 1
+    const branch = form(1200 + i, 101, `${branchTopics[i % branchTopics.length]}（第${i}期）`, status, i % 2 ? { range: 1 } : { range: 2, all_staff: 1 }, [question(3, '你的意见', { questionnaire_problem_tips: '请输入' })])
+    forms.push({ ...branch, customer_id: 2 })
+  }
+
   const answers: DemoAnswer[] = [
     {
       questionnaire_answer_id: 1,
@@ -188,5 +197,5 @@ export function questionnaireSeed(): QuestionnaireSlice {
     },
   ]
 
-  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
+  return { forms, answers, nextFormId: 1300, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
 }
