@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_UA_DATA_URL?: string
+  readonly VITE_ADMIN_CONSOLE_URL?: string
 }
 
 interface ImportMeta {

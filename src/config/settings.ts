@@ -51,4 +51,6 @@ export const settings = {
   mapTileUrl: (env.VITE_MAP_TILE_URL ?? '').trim(),
   /** the outside user-agent data endpoint the home page calls once as it loads; empty: not called */
   userAgentDataUrl: (env.VITE_UA_DATA_URL ?? '').trim(),
+  /** the company's web admin console, where administrators of the form application are appointed; shown as text only */
+  adminConsoleUrl: (env.VITE_ADMIN_CONSOLE_URL ?? '').trim(),
 }

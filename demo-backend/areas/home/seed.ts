@@ -111,9 +111,9 @@ export function homeSeed(): HomeSlice {
   return {
     icons: { 1: headOfficeIcons(), 2: branchIcons() },
     usedLists: { '101:1': 'attendance_clock,approval_343,notice,questionnaire_fill,my_performance', '102:1': 'attendance_clock', '101:2': '' },
-    formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 0, microapplications_questionnaire_alluser_create: 0 } },
-    formCreators: { 1: [101, 102] },
-    formAdmins: { 1: [101, 102] },
+    formFlags: { 1: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 }, 2: { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 } },
+    formCreators: { 1: [101, 102], 2: [101] },
+    formAdmins: { 1: [101, 102], 2: [101] },
     helpTags: {
       1: [
         { tag_id: 1, name: '考勤' },

@@ -277,6 +277,7 @@ describe('publishing a form', () => {
     ['a department of another company', { depart_ids: '3,4' }, '所选部门或人员不在本企业'],
     ['a viewer who is no colleague', { visible_staff_ids: '999' }, '所选部门或人员不在本企业'],
     ['a response limit of none', { range: 1, glean_limit: 1, glean_limit_count: 0 }, '请填写限制数量'],
+    ['a response limit over 100000', { range: 1, glean_limit: 1, glean_limit_count: 100_001 }, '收集份数格式错误'],
     ['a closing time switched on but missing', { expiration: 1, expiration_time: '' }, '请选择填表结束时间'],
     ['a closing time of another shape', { expiration: 1, expiration_time: '2099/01/01 08:00' }, '请选择正确的结束时间'],
   ])('refuses %s and keeps the form as it was', async (_case, extra, msg) => {
@@ -285,10 +286,72 @@ describe('publishing a form', () => {
     expect(JSON.stringify(demo.state().questionnaire)).toBe(before)
   })
 
+  const formNotices = async (token: string) =>
+    ((await demo.get('api/staff.Message/questionnaireHelper', { page: '1', page_size: '100' }, token)).data as { data: { title: string; status: number }[] }).data.filter(
+      (n) => n.title === '季度满意度调查',
+    )
+
+  it('sends a form notice to each person of the send range once, however often the form is published', async () => {
+    expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
+    expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
+    expect(await formNotices(zhou())).toEqual([expect.objectContaining({ questionnaire_list_id: 1002, title: '季度满意度调查', status: 0 })])
+    // 林晓 works in 人事部, outside the range
+    expect(await formNotices(lin())).toEqual([])
+    const waiting = await demo.get(route + 'Collecting', { page: '1', limit: '10', type: '1' }, zhou())
+    expect((waiting.data as { data: { title: string }[] }).data.map((row) => row.title)).toContain('季度满意度调查')
+  })
+
+  it.each([
+    ['a link form', { range: 1 }],
+    ['an organisation form without the in-app reminder', { internal_push: 0 }],
+  ])('sends no form notice for %s', async (_case, extra) => {
+    expect(await demo.post(route + 'Release', release(extra), lin())).toMatchObject({ code: 200 })
+    expect(await formNotices(zhou())).toEqual([])
+  })
+
   it('keeps an everyone range without lists and the response limit, and links to the public fill-in page', async () => {
     expect(await demo.post(route + 'Release', release({ range: 1, all_staff: 1, depart_ids: '', glean_limit: 1, glean_limit_count: 50 }), lin())).toMatchObject({ code: 200 })
     expect((await shown(1002)).data).toMatchObject({ range: 1, all_staff: 1, glean_limit: 1, glean_limit_count: 50 })
     const link = await demo.post(route + 'GetQuestionnaireUrl', { questionnaire_list_id: 1002 }, lin())
     expect(link.data.url).toMatch(/pages\/fill_form\/fill_in\/write_noLogin\?questionnaire_list_id=1002$/)
+  })
+})
+
+describe('my forms', () => {
+  const linBranch = (): string => demo.tokenOf(101, 2)
+  const listed = async (query: Record<string, unknown>, token = linBranch()) =>
+    (await demo.post(route + 'MyCreateList', { title: '', page: 1, limit: 10, ...query }, token)).data as { data: { questionnaire_list_id: number; title: string }[]; total: number }
+
+  it('pages the caller\'s own forms of the company, newest first, and searches their titles', async () => {
+    const [first, last] = [await listed({}), await listed({ page: 4 })]
+    expect([first.total, first.data.length, last.data.length]).toEqual([35, 10, 5])
+    expect(first.data[0].questionnaire_list_id).toBe(1235)
+    expect(new Set([...first.data, ...last.data].map((f) => f.questionnaire_list_id)).size).toBe(15)
+    const found = await listed({ title: '培训报名' })
+    expect([found.total, found.data.every((f) => f.title.includes('培训报名'))]).toEqual([7, true])
+    // 周远 has forms of his own in the head office only
+    expect((await listed({}, zhou())).data.map((f) => f.title)).toEqual(['技术分享会报名'])
+  })
+
+  it.each([
+    ['Disable', 1001, 200, 2],
+    ['Disable', 1003, 400, 2],
+    ['Enable', 1003, 200, 1],
+    ['Enable', 1001, 400, 1],
+    ['Disable', 1005, 400, 0],
+    ['Enable', 1004, 400, 3],
+  ] as const)('%s of form %i answers %i and leaves it in state %i', async (call, id, code, status) => {
+    expect(await demo.post(route + call, { questionnaire_list_id: id }, lin())).toMatchObject({ code })
+    expect((await shown(id)).data.status).toBe(status)
+  })
+
+  it('lets only a form administrator set who may create forms, which the home reply then carries', async () => {
+    const home = async (token: string) => (await demo.get('api/home.Home/Home', {}, token)).data.microapplications_questionnaire_alluser_create
+    expect(await demo.post(route + 'SetPower', { open_staff: 1 }, demo.tokenOf(3001, 2))).toMatchObject({ code: 403, msg: '仅管理员可设置' })
+    expect(await home(demo.tokenOf(3001, 2))).toBe(0)
+    expect(await demo.post(route + 'SetPower', { open_staff: 1 }, linBranch())).toMatchObject({ code: 200 })
+    expect(await home(demo.tokenOf(3001, 2))).toBe(1)
+    // the head office keeps its own setting
+    expect(await home(lin())).toBe(0)
   })
 })

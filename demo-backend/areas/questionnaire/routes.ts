@@ -26,6 +26,7 @@ import {
   seesResults,
 } from './records.ts'
 import { pictureType } from './pictures.ts'
+import { sendFormNotices } from './notices.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -345,7 +346,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
         internal_push: flag,
         write_limit: flag,
         glean_limit: flag,
-        glean_limit_count: wholeField({ max: formLimits.answersPerForm, default: 0, msg: '收集份数格式错误' }),
+        glean_limit_count: wholeField({ max: 100_000, default: 0, msg: '收集份数格式错误' }),
         expiration: flag,
         expiration_time: textField({ max: 19, pattern: /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?)?$/, msg: '请选择正确的结束时间' }),
         is_modify: flag,
@@ -368,6 +369,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       form.release = { ...(q as Omit<DemoRelease, keyof typeof lists | 'expiration_time'>), ...(lists as Pick<DemoRelease, keyof typeof lists>), expiration_time: closing } as DemoRelease
       form.banner = banner
       form.status = 1
+      sendFormNotices(state, form, nowText())
       return ok({}, '发布成功')
     }),
   )
@@ -395,7 +397,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.post(
     route + 'SetPower',
     member((state, data, me) => {
-      if (!state.home.formAdmins[me.customer_id]?.includes(me.staff.staff_id)) return fail(403, '仅表单管理员可设置')
+      if (!state.home.formAdmins[me.customer_id]?.includes(me.staff.staff_id)) return fail(403, '仅管理员可设置')
       const q = parseFields(data, { open_staff: wholeField({ max: 1, msg: '参数格式错误' }) })
       if (isReply(q)) return q
       const flags = (state.home.formFlags[me.customer_id] ??= { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 })

@@ -162,7 +162,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
       ],
       '周末两天一夜，欢迎报名',
     ),
-    form(1002, 101, '季度满意度调查', 1, { range: 2, all_staff: 1, internal_push: 1, write_limit: 1 }, [
+    form(1002, 101, '季度满意度调查', 1, { range: 2, depart_ids: [3], internal_push: 1, write_limit: 1 }, [
       question(1, '本季度工作满意度', { questionnaire_problem_required: 1 }, ['非常满意', '满意', '一般', '不满意']),
       question(3, '你的建议', { questionnaire_problem_tips: '请写下你的建议' }),
     ]),
@@ -174,6 +174,15 @@ export function questionnaireSeed(): QuestionnaireSlice {
       question(4, '联系电话', { questionnaire_problem_tips: '请输入手机号' }),
     ]),
   ]
+
+  // 林晓's forms in the branch company, enough for four pages and a search: every fifth paused, every
+  // seventh still a draft, the newest ids first in her list.
+  const branchTopics = ['周例会反馈', '培训报名', '设备申领登记', '午餐偏好调查', '团队活动投票']
+  for (let i = 1; i <= 35; i++) {
+    const status: DemoForm['status'] = i % 7 === 0 ? 0 : i % 5 === 0 ? 2 : 1
+    const branch = form(1200 + i, 101, `${branchTopics[i % branchTopics.length]}（第${i}期）`, status, i % 2 ? { range: 1 } : { range: 2, all_staff: 1 }, [question(3, '你的意见', { questionnaire_problem_tips: '请输入' })])
+    forms.push({ ...branch, customer_id: 2 })
+  }
 
   const answers: DemoAnswer[] = [
     {
@@ -188,5 +197,5 @@ export function questionnaireSeed(): QuestionnaireSlice {
     },
   ]
 
-  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
+  return { forms, answers, nextFormId: 1300, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
 }

@@ -41,6 +41,8 @@ export interface WalkedBook {
   rootStaff: StaffEntry[]
   /** everyone of the tree in pre-order: a department's people, then its sub-departments' */
   allStaff: StaffEntry[]
+  /** the people of no department */
+  outside: StaffEntry[]
   /** what a search goes through: everyone once (the department met first wins), with their names */
   searchable: { people: StaffEntry[]; names: string[] }
 }
@@ -73,7 +75,7 @@ export function walkPhoneBook(book: Partial<PhoneBookData> | null | undefined): 
     seen.add(id)
     return true
   })
-  return { rootStaff, allStaff, searchable: { people, names: people.map((person) => String(person.real_name ?? '')) } }
+  return { rootStaff, allStaff, outside: outside as StaffEntry[], searchable: { people, names: people.map((person) => String(person.real_name ?? '')) } }
 }
 
 /**

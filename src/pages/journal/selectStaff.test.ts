@@ -69,7 +69,7 @@ async function openPage(query: Record<string, string>) {
 
 /** What the page's template binds: the picker and its search box. */
 const setupOf = (page: Awaited<ReturnType<typeof openPage>>) =>
-  (page.wrapper.vm as unknown as { $: { setupState: { searchKey: string; picker: ReturnType<typeof useSelectStaff> } } }).$.setupState
+  (page.wrapper.vm as unknown as { $: { setupState: { picker: ReturnType<typeof useSelectStaff> } } }).$.setupState
 
 const handedBack = () => chooseDepStaffBack.mock.calls[0]?.[0]
 
@@ -124,7 +124,7 @@ describe('the contacts picker by its query', () => {
     expect(w.get('[data-test="counts"]').text()).toBe(counts)
     expect(w.findAll('[data-test="depart-box"]')).toHaveLength(boxes)
     expect(w.findAll('[data-staff]')).toHaveLength(rows)
-    await w.get('.select-staff__ok').trigger('click')
+    await w.get('[data-test="confirm"]').trigger('click')
     await settle()
     expect(handedBack()).toStrictEqual(back)
     expect(currentPages().map((p) => p.route)).toEqual(['pages/journal/writeLog'])
@@ -175,7 +175,7 @@ describe('ticking', () => {
     await w.get('[data-test="counts"]').trigger('click')
     await settle()
     expect(w.findAll('[data-test="picked-depart"]').map((r) => r.text())).toEqual(['研发部移除'])
-    await w.get('[data-test="picked-depart"] .select-staff__remove').trigger('click')
+    await w.get('[data-test="picked-depart"] [data-test="remove"]').trigger('click')
     await nextTick()
     expect(w.findAll('[data-test="picked-depart"]')).toHaveLength(0)
     await w.get('[data-depart="3"]').trigger('click')
@@ -191,15 +191,15 @@ describe('search', () => {
     const w = page.wrapper
     await w.get('[data-depart="3"]').trigger('click')
     const p = setupOf(page)
-    p.searchKey = '周'
+    p.picker.searchKey.value = '周'
     await nextTick()
     await nextTick()
     expect(w.findAll('[data-staff]').map((r) => r.attributes('data-staff'))).toEqual(['15', '16', '20'])
-    p.searchKey = '后端'
+    p.picker.searchKey.value = '后端'
     await nextTick()
     await nextTick()
     expect(w.findAll('[data-depart]').map((r) => r.attributes('data-depart'))).toEqual(['3'])
-    p.searchKey = ''
+    p.picker.searchKey.value = ''
     await nextTick()
     await nextTick()
     expect(w.findAll('[data-depart]').map((r) => r.attributes('data-depart'))).toEqual(['2', '3'])

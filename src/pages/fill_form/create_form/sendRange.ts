@@ -1,6 +1,7 @@
 // The send range or the view range of a form being published, as the range keys hold it: names
 // from the company's department-and-staff list, removal, and everyone for the send range.
 import { storage } from '@/platform'
+import { cardInitials } from '@/components/approval-card/approvalCard'
 import { dropDown, type DropDownNode } from '@/api/questionnaire'
 import { isOk } from '@/api/request'
 import { arrayToTree, findInTree } from '@/utils/format'
@@ -73,4 +74,4 @@ export function setEveryone(s: SendRangeState, on: boolean): void {
 }
 
 /** A person without a picture is shown by the last two characters of a longer name. */
-export const nameBadge = (name: string): string => (name.length > 2 ? name.slice(-2) : name)
+export const nameBadge = (name: string): string => cardInitials(name)
