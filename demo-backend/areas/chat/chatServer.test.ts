@@ -272,7 +272,7 @@ describe('groups', () => {
     expect(invited).toMatchObject({ code: 200, data: { join_state: 1, name: '分公司项目组' } })
     // the card's fields only
     expect(Object.keys(invited.data).sort()).toEqual(['card_des', 'id', 'join_state', 'name', 'user_list'])
-    expect(Object.keys(invited.data.user_list[0]).sort()).toEqual(['avatar', 'name', 'real_name'])
+    expect(Object.keys((invited.data.user_list as object[])[0]).sort()).toEqual(['avatar', 'name', 'real_name'])
     expect(await setting(3020)).toMatchObject({ code: 404 })
   })
 
