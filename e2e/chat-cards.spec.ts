@@ -38,6 +38,19 @@ test('林晓 lists her groups and shows her card with a code the scanner reads',
     await screenStill(lin)
     await lin.screenshot({ path: `${shots}/group_list.png` })
 
+    // In the branch she is a plain member of a group of twelve, whose members run under "A" and "#" too
+    const branch = await journey.signIn(101, '/#/pages/chat/group/myGroups?type=1', 2)
+    const joined = onPage(branch, 'pages/chat/group/myGroups').locator('.my-groups__row')
+    await expect(joined).toHaveCount(1)
+    await expect(joined.locator('.my-groups__name')).toHaveText('分公司兴趣小组')
+    await expect(joined.locator('.my-groups__count')).toHaveText('12人')
+    await branch.goto('/#/pages/chat/group/group_list?group_id=14&users=12&max_users=1000&group_type=0')
+    const index = onPage(branch, 'pages/chat/group/group_list').locator('.member-list__index')
+    await expect(index).toContainText('A')
+    await expect(index).toContainText('#')
+    await screenStill(branch)
+    await branch.screenshot({ path: `${shots}/group_list-twelve.png` })
+
     await lin.goto('/#/pages/chat/group/qRcode?group_id=2')
     const groupCard = onPage(lin, 'pages/chat/group/qRcode')
     await expect(groupCard.getByText('复制群链接')).toBeVisible()
