@@ -7,6 +7,17 @@ import { collectConsoleErrors, longPress, openWithStorage, resetBackend, screenS
 const shots = '/tmp/shots-chat'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
+/** 林晓 in the branch office, on a fresh demo, opens the picker of a new group from her friends list. */
+async function openNewGroupPicker(page: Page): Promise<string[]> {
+  await resetBackend(page)
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
+  const friends = onPage(page, 'pages/chat/friends')
+  await friends.getByRole('button', { name: '添加' }).click()
+  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
+  return errors
+}
+
 test('林晓 finds 周远 by his number and asks him to be friends; 周远 hears of it and agrees', async ({ browser }) => {
   const journey = await sharedJourney(browser)
   try {
@@ -133,13 +144,7 @@ test('林晓 reads her requests and records, and renames herself in the chat', a
 })
 
 test('林晓 starts a group with two friends of the branch office, who find it in their sessions', async ({ page }) => {
-  await resetBackend(page)
-  const errors = collectConsoleErrors(page)
-  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
-  const friends = onPage(page, 'pages/chat/friends')
-  await friends.getByRole('button', { name: '添加' }).click()
-  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
-
+  const errors = await openNewGroupPicker(page)
   const picker = onPage(page, 'pages/chat/addTo/groupChat')
   await picker.locator('.member-picker__row', { hasText: '王子涵' }).click()
   await expect(picker.locator('.member-picker__go')).toHaveClass(/member-picker__go--off/)
@@ -248,12 +253,7 @@ test('a message 林晓 forwards from her chat with 周远 lands in the group she
 })
 
 test('林晓 adds colleagues to a new group from the company contacts', async ({ page }) => {
-  await resetBackend(page)
-  const errors = collectConsoleErrors(page)
-  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
-  const friends = onPage(page, 'pages/chat/friends')
-  await friends.getByRole('button', { name: '添加' }).click()
-  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
+  const errors = await openNewGroupPicker(page)
   const picker = onPage(page, 'pages/chat/addTo/groupChat')
   await picker.locator('.member-picker__row', { hasText: '王子涵' }).click()
   await picker.getByText('企业通讯录').click()
