@@ -164,6 +164,8 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
     'content-length': sizeOf(object),
     'x-content-type-options': 'nosniff',
     'content-security-policy': 'sandbox',
+    // Pictures are read without credentials by the cards' drawing surfaces, which must be able to export them.
+    ...(object.type.startsWith('image/') ? { 'access-control-allow-origin': '*' } : {}),
     ...(inline && !object.file_name ? {} : { 'content-disposition': contentDisposition(inline ? 'inline' : 'attachment', object.file_name) }),
   })
   res.end(object.body)

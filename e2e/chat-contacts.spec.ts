@@ -7,6 +7,17 @@ import { collectConsoleErrors, longPress, openWithStorage, resetBackend, screenS
 const shots = '/tmp/shots-chat'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
+/** 林晓 in the branch office, on a fresh demo, opens the picker of a new group from her friends list. */
+async function openNewGroupPicker(page: Page): Promise<string[]> {
+  await resetBackend(page)
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
+  const friends = onPage(page, 'pages/chat/friends')
+  await friends.getByRole('button', { name: '添加' }).click()
+  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
+  return errors
+}
+
 test('林晓 finds 周远 by his number and asks him to be friends; 周远 hears of it and agrees', async ({ browser }) => {
   const journey = await sharedJourney(browser)
   try {
@@ -133,13 +144,7 @@ test('林晓 reads her requests and records, and renames herself in the chat', a
 })
 
 test('林晓 starts a group with two friends of the branch office, who find it in their sessions', async ({ page }) => {
-  await resetBackend(page)
-  const errors = collectConsoleErrors(page)
-  await openWithStorage(page, await signedInStorage(page, 101, 2), '/#/pages/chat/friends')
-  const friends = onPage(page, 'pages/chat/friends')
-  await friends.getByRole('button', { name: '添加' }).click()
-  await friends.getByRole('menuitem', { name: '发起群聊' }).click()
-
+  const errors = await openNewGroupPicker(page)
   const picker = onPage(page, 'pages/chat/addTo/groupChat')
   await picker.locator('.member-picker__row', { hasText: '王子涵' }).click()
   await expect(picker.locator('.member-picker__go')).toHaveClass(/member-picker__go--off/)
@@ -244,5 +249,48 @@ test('a message 林晓 forwards from her chat with 周远 lands in the group she
   await expect(chat).toBeVisible()
   const messages = await (await page.request.get('/index.php/api/mit.chat/getMessageList', { headers: { 'X-Token': lin['X-Token'] }, params: { group_id: '2', page: '1' } })).json()
   expect(messages.data.list[0]).toMatchObject({ content: '会议室订好了吗？', uid: 101, group_id: 2 })
+  expect(errors).toEqual([])
+})
+
+test('林晓 adds colleagues to a new group from the company contacts', async ({ page }) => {
+  const errors = await openNewGroupPicker(page)
+  const picker = onPage(page, 'pages/chat/addTo/groupChat')
+  await picker.locator('.member-picker__row', { hasText: '王子涵' }).click()
+  await picker.getByText('企业通讯录').click()
+
+  // Two colleagues who are not her friends, from the branch office's address book
+  const contacts = onPage(page, 'pages/journal/selectStaff')
+  await contacts.getByPlaceholder('搜索员工姓名').fill('朱文博')
+  await contacts.locator('[data-staff="3013"] [data-test="staff-box"]').click()
+  await contacts.getByPlaceholder('搜索员工姓名').fill('胡浩然')
+  await contacts.locator('[data-staff="3012"] [data-test="staff-box"]').click()
+  await expect(contacts.locator('[data-test="counts"]')).toHaveText('已选择:2人')
+  await contacts.getByRole('button', { name: '确定' }).click()
+  await expect(picker.locator('.member-picker__names')).toHaveText('王子涵、朱文博、胡浩然、')
+  await expect(picker.locator('.member-picker__count')).toHaveText('3')
+  await picker.getByRole('button', { name: '下一步' }).click()
+  const form = onPage(page, 'pages/chat/addTo/addGroup')
+  await form.getByPlaceholder('请输入').fill('通讯录小组')
+  const created = page.waitForResponse(/mit\.chat_group\/create/)
+  await form.getByRole('button', { name: '完成' }).click()
+  expect((await created).request().postDataJSON()).toMatchObject({ uids: '3001,3013,3012' })
+  await expect(onPage(page, 'pages/chat/index')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the company group of the head office takes new members from the company contacts', async ({ page }) => {
+  await resetBackend(page)
+  const errors = collectConsoleErrors(page)
+  await openWithStorage(page, await signedInStorage(page, 101, 1), '/#/pages/chat/group/groupSetting?group_id=2')
+  const setting = onPage(page, 'pages/chat/group/groupSetting')
+  await setting.locator('.group-setting__tile', { hasText: '邀请' }).click()
+  const companyContacts = onPage(page, 'pages/journal/selectStaff')
+  await companyContacts.getByPlaceholder('搜索员工姓名').fill('周远')
+  await companyContacts.locator('[data-staff="102"] [data-test="staff-box"]').click()
+  await expect(companyContacts.locator('[data-test="names"]')).toHaveText('周远、')
+  const invited = page.waitForRequest(/mit\.chat_group\/addGroupMember/)
+  await companyContacts.getByRole('button', { name: '确定' }).click()
+  expect((await invited).postDataJSON()).toMatchObject({ group_id: '2', uids: '102' })
+  await expect(setting).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -269,8 +269,32 @@ describe('groups', () => {
     expect(await setting(3001)).toMatchObject({ code: 200, data: { join_state: 2, member_setting: { group_nickname: '' } } })
     // 黄欣怡 was invited by 李宇航 and waits for the owner
     const invited = await setting(3008)
-    expect(invited).toMatchObject({ code: 200, data: { join_state: 1, group_setting_edit: 0 } })
-    expect(invited.data).not.toHaveProperty('member_setting')
+    expect(invited).toMatchObject({ code: 200, data: { join_state: 1, name: '分公司项目组' } })
+    // the card's fields only
+    expect(Object.keys(invited.data).sort()).toEqual(['card_des', 'id', 'join_state', 'name', 'user_list'])
+    expect(Object.keys((invited.data.user_list as object[])[0]).sort()).toEqual(['avatar', 'name', 'real_name'])
     expect(await setting(3020)).toMatchObject({ code: 404 })
+  })
+
+  it.each([
+    [1, 2, 0],
+    [2, 1, 1],
+  ])('sends a group card as card 4 whose reader joins a group of join method %s: join state %s, %s requests waiting', async (method, joinState, waiting) => {
+    const group = 'index.php/api/mit.chat_group/'
+    const owner = demo.tokenOf(101, 2)
+    const reader = demo.tokenOf(3009, 2)
+    expect(await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method }, owner)).toMatchObject({ code: 200 })
+    expect(await demo.post('api/mit.chat_group/sendGroupCard', { group_id: 3, to_uids: '3009', to_group_ids: '' }, owner)).toMatchObject({ code: 200 })
+    const chat = await demo.get('api/mit.chat_user/get_colleague_group_id', { uid: '101' }, reader)
+    const history = await demo.get('index.php/api/mit.chat/getMessageList', { group_id: String(chat.data.group_id), page: '1' }, reader)
+    const card = (history.data.list as { type: number; module_info?: Record<string, unknown> }[]).find((m) => m.type === 6)
+    expect(card?.module_info).toMatchObject({ type: 4, ext_param: { group_id: 3, group_name: '分公司项目组', group_users: 8 } })
+    expect((card?.module_info?.ext_param as { group_user_list: unknown[] }).group_user_list).toHaveLength(8)
+    const setting = () => demo.get(group + 'getGroupSetting', { group_id: '3' }, reader)
+    expect(await setting()).toMatchObject({ code: 200, data: { join_state: 0 } })
+    expect(await demo.post(group + 'addGroupMember', { group_id: 3, uids: '3009', type: 2 }, reader)).toMatchObject({ code: 200 })
+    expect(await setting()).toMatchObject({ code: 200, data: { join_state: joinState } })
+    const requests = await demo.get(group + 'apply_flows', { group_id: '3', page: '1' }, owner)
+    expect((requests.data.data as { name: string }[]).filter((r) => r.name !== '黄欣怡')).toHaveLength(waiting)
   })
 })

@@ -15,6 +15,8 @@ import { chatNo, keepApply } from './userRoutes.ts'
 import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 
 export const maxGroupUsers = 1000
+/** the card kind of a group's card message (1 to 3 are the greeting cards) */
+const groupCardType = 4
 
 const birthdayWords = ['祝{name}生日快乐，万事顺意！', '{name}，生日快乐！愿新的一岁一切顺利。']
 const onboardingWishes = ['欢迎加入，期待与你一起成长！', '欢迎新同事，今后多多关照！']
@@ -39,6 +41,11 @@ const memberRow = (state: DemoState, group: StoredSession, uid: number) => {
   return { uid, name: membership?.nickname || chatName(state, uid), real_name: staffOf(state, uid)?.real_name ?? '', avatar: staffOf(state, uid)?.avatar ?? '', admin: group.admin_uid === uid ? 1 : 0 }
 }
 
+const cardMember = (state: DemoState, group: StoredSession, uid: number) => {
+  const { name, real_name, avatar } = memberRow(state, group, uid)
+  return { name, real_name, avatar }
+}
+
 /** Adds people to a group (or brings former members back) and tells them. */
 function join(state: DemoState, group: StoredSession, uids: number[]): void {
   for (const uid of uids) {
@@ -55,7 +62,7 @@ function join(state: DemoState, group: StoredSession, uids: number[]): void {
  */
 function invitedTo(state: DemoState, group: StoredSession, uid: number): boolean {
   const since = membershipOf(group, uid)?.left_mark ?? 0
-  const isCard = (m: StoredMessage): boolean => m.type === 6 && m.uid !== uid && m.id > since && m.module_info?.type === 'group_card' && m.module_info.group_id === group.id
+  const isCard = (m: StoredMessage): boolean => m.type === 6 && m.uid !== uid && m.id > since && m.module_info?.type === groupCardType && (m.module_info.ext_param as { group_id?: unknown } | undefined)?.group_id === group.id
   const gotCard = state.chat.sessions.some((session) => {
     const membership = session.customer_id === group.customer_id ? membershipOf(session, uid) : undefined
     return Boolean(membership) && visibleMessages(session, membership!).some(isCard)
@@ -97,11 +104,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       if (!outside || !invitedTo(state, outside, me.staff.staff_id)) return group
       const asked = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === outside.id && a.to_uid === me.staff.staff_id)
       const members = currentMembers(outside)
-      return ok({
-        id: outside.id, name: outside.name, des: outside.des, tags: outside.tags, group_type: outside.company ? 1 : 0, admin_uid: outside.admin_uid,
-        user_list: members.slice(0, 9).map((m) => memberRow(state, outside, m.uid)), users: members.length, max_users: maxGroupUsers,
-        group_setting_edit: 0, group_name_edit: 0, join_method: outside.join_method, name_edit_method: outside.name_edit_method, join_state: asked ? 1 : 0, card_des: `邀请你加入群聊${outside.name}`,
-      })
+      // The card's side only: nothing of the conversation, its rules or its members' ids.
+      return ok({ id: outside.id, name: outside.name, card_des: `邀请你加入群聊${outside.name}`, user_list: members.slice(0, 9).map((m) => cardMember(state, outside, m.uid)), join_state: asked ? 1 : 0 })
     }
     const mine = membershipOf(group, me.staff.staff_id)!
     const owner = group.admin_uid === me.staff.staff_id
@@ -227,7 +231,11 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       if (isReply(target)) return target
       targets.push(target)
     }
-    const module_info = { type: 'group_card', group_id: group.id, name: group.name, users: currentMembers(group).length, des: `邀请你加入群聊${group.name}` }
+    const members = currentMembers(group)
+    const module_info = {
+      type: groupCardType, title: '邀请你加入群聊', des: `邀请你加入群聊${group.name}`,
+      ext_param: { group_id: group.id, group_name: group.name, group_users: members.length, group_user_list: members.slice(0, 9).map((m) => cardMember(state, group, m.uid)) },
+    }
     for (const session of targets) {
       const time = nowSeconds()
       const stored = keepMessage(state, session, { group_id: session.id, uid: me.staff.staff_id, type: 6, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', module_info, time, revoke_expire_time: time + revokeWindowSeconds, read_by: [] })

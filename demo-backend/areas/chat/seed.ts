@@ -117,6 +117,7 @@ export function chatSeed(now = Date.now()): ChatSlice {
     id, customer_id, type, name, des: '', tags: type === 2 ? ['内部'] : [], admin_uid: uids[0], join_method: 1, name_edit_method: 1, dissolved: false, created: at(600), members: uids.map(member), messages,
   })
   const branchTeam = [101, 3001, 3002, 3003, 3004, 3005, 3006, 3007]
+  const interestGroup = [3003, 101, 3001, 3002, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011]
   return {
     dirtyWords: '傻瓜,笨蛋,垃圾',
     sessions: [
@@ -127,6 +128,11 @@ export function chatSeed(now = Date.now()): ChatSlice {
       ]),
       { ...session(2, 1, 2, '研发与人事沟通群', [101, 102], [said(4, 2, 101, '欢迎大家加入沟通群', 300, [102])]), company: true },
       session(3, 2, 2, '分公司项目组', branchTeam, [said(5, 3, 3001, '本周五例会照常', 200, [101, 3002])]),
+      // 林晓 is a plain member here, among more people than a group avatar shows; one goes by a Latin name.
+      {
+        ...session(14, 2, 2, '分公司兴趣小组', interestGroup, [said(15, 14, 3003, '周六羽毛球照旧', 400, interestGroup.slice(1))]),
+        members: interestGroup.map((uid) => ({ ...member(uid), nickname: uid === 3010 ? 'Amy' : '' })),
+      },
     ],
     // 林晓's friends are colleagues of the branch office, under several letters and one under "#";
     // 周远 is not her friend yet, so she can send him a request.
@@ -149,6 +155,6 @@ export function chatSeed(now = Date.now()): ChatSlice {
     replies: { 101: [{ id: 6, content: '好的，收到' }, { id: 7, content: '稍后回复您' }] },
     fileLocations: new Map(),
     online: new Set(),
-    nextId: 14,
+    nextId: 16,
   }
 }

@@ -43,6 +43,8 @@ describe('demo object storage', () => {
     expect(await upload(form(p, key))).toEqual([200, ''])
     const read = await fetch(`${demo.base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`)
     expect([read.status, read.headers.get('content-type'), await read.text()]).toEqual([200, 'image/png', 'picture'])
+    // a picture may be drawn on a surface the app then exports
+    expect(read.headers.get('access-control-allow-origin')).toBe('*')
     // The permission was for one object.
     expect((await upload(form(p, `${p.dir}/again.png`)))[0]).toBe(403)
   })

@@ -1,10 +1,10 @@
 // What the QR cards carry and draw: the code's text, the initials picture in its centre, and the
 // code painted on a drawing surface.
+import { create as createQr, type QRCodeErrorCorrectionLevel } from 'qrcode'
 import { ref, type Ref } from 'vue'
 import { media } from '@/platform'
 import { useBusy } from '@/utils/busy'
 import { msg } from '@/utils/chat/tools'
-import { qrMatrix, type ErrorLevel } from '@/utils/chat/qrMatrix'
 
 /** The personal card's code; null for an id that is not a number. */
 export const personalPayload = (id: string): string | null => (/^\d+$/.test(id) ? JSON.stringify({ uid: id, type: 'add_friends' }) : null)
@@ -42,26 +42,36 @@ export interface QrSurface {
  * code is drawn at level Q, so the picture (a fifth of the side) leaves it readable.
  */
 export function paintQr(surface: QrSurface, text: string, size: number, margin: number, withCentre: boolean): boolean {
-  const level: ErrorLevel = withCentre ? 'Q' : 'M'
-  const modules = qrMatrix(text, level)
-  if (!modules) return false
+  const level: QRCodeErrorCorrectionLevel = withCentre ? 'Q' : 'M'
+  let modules: { size: number; get(row: number, column: number): number | boolean }
+  try {
+    modules = createQr(text, { errorCorrectionLevel: level }).modules
+  } catch (error) {
+    console.warn('[qr] not drawn', error)
+    return false
+  }
   surface.fillStyle = '#FFFFFF'
   surface.fillRect(0, 0, size, size)
-  const cell = (size - margin * 2) / modules.length
+  const cell = (size - margin * 2) / modules.size
   surface.fillStyle = '#000000'
-  modules.forEach((row, y) =>
-    row.forEach((dark, x) => {
+  for (let y = 0; y < modules.size; y++)
+    for (let x = 0; x < modules.size; x++) {
       // a touch wider than the cell so neighbouring modules leave no hairline
-      if (dark) surface.fillRect(margin + x * cell, margin + y * cell, cell + 0.5, cell + 0.5)
-    }),
-  )
+      if (modules.get(y, x)) surface.fillRect(margin + x * cell, margin + y * cell, cell + 0.5, cell + 0.5)
+    }
   return true
 }
 
 export const centreSide = (size: number): number => Math.round(size / 5)
 
-/** The card saved as a picture: one save at a time, and the overlay closed whatever comes of it. */
-export function useCardSave(picture: () => string | null): { generating: Ref<boolean>; save: () => Promise<void> } {
+/** The wait before the code is taken for the card picture, with the overlay already up. */
+export const exportDelay = 3000
+
+/**
+ * The card saved as a picture: one save at a time, and the overlay closed whatever comes of it
+ * (no code, no card, no picture from the painter: "保存失败", and another save may start).
+ */
+export function useCardSave(picture: () => Promise<string | null>): { generating: Ref<boolean>; save: () => Promise<void> } {
   const generating = ref(false)
   const busy = useBusy()
   const save = (): Promise<void> =>
@@ -69,8 +79,10 @@ export function useCardSave(picture: () => string | null): { generating: Ref<boo
       .run(async () => {
         generating.value = true
         try {
-          const filePath = picture()
+          await new Promise((resolve) => setTimeout(resolve, exportDelay))
+          const filePath = await picture()
           if (!filePath) throw new Error('no card picture')
+          generating.value = false
           await media.saveToPhotosAlbum({ filePath, fileName: 'qrcode.png' })
           msg('保存成功')
         } catch (error) {

@@ -24,6 +24,12 @@ function surface(width: number, height: number): { context: Context2D; toBlob: (
   }
 }
 
+function roundedPath(context: Context2D, x: number, y: number, width: number, height: number, radius = 0): void {
+  context.beginPath()
+  if (radius > 0) context.roundRect(x, y, width, height, Math.min(radius, width / 2, height / 2))
+  else context.rect(x, y, width, height)
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image()
@@ -53,16 +59,37 @@ export function createBrowserCanvas(): Canvas {
       const height = Math.max(1, Math.round(options.height))
       const { context, toBlob } = surface(width, height)
       // Pictures first, all loaded before anything is drawn, so the order given is the order drawn.
-      const images = await Promise.all(options.drawings.map((d: CanvasDrawing) => (d.kind === 'image' ? loadImage(d.src) : null)))
+      const images = await Promise.all(
+        options.drawings.map((d: CanvasDrawing) => (d.kind !== 'image' ? null : d.optional ? loadImage(d.src).catch(() => null) : loadImage(d.src))),
+      )
       options.drawings.forEach((drawing, index) => {
+        context.save()
         if (drawing.kind === 'image') {
-          context.drawImage(images[index] as HTMLImageElement, drawing.x, drawing.y, drawing.width, drawing.height)
-          return
+          const image = images[index]
+          if (image) {
+            if (drawing.radius) {
+              roundedPath(context, drawing.x, drawing.y, drawing.width, drawing.height, drawing.radius)
+              context.clip()
+            }
+            context.drawImage(image, drawing.x, drawing.y, drawing.width, drawing.height)
+          }
+        } else if (drawing.kind === 'rect') {
+          if (drawing.shadow) {
+            context.shadowColor = drawing.shadow.color
+            context.shadowBlur = drawing.shadow.blur
+            context.shadowOffsetY = drawing.shadow.offsetY
+          }
+          context.fillStyle = drawing.color
+          roundedPath(context, drawing.x, drawing.y, drawing.width, drawing.height, drawing.radius)
+          context.fill()
+        } else {
+          context.fillStyle = drawing.color
+          context.font = `${drawing.bold ? 'bold ' : ''}${drawing.fontSize}px ${fontFamily}`
+          context.textBaseline = 'alphabetic'
+          context.textAlign = drawing.align ?? 'left'
+          context.fillText(drawing.text, drawing.x, drawing.y, drawing.maxWidth)
         }
-        context.fillStyle = drawing.color
-        context.font = `${drawing.fontSize}px ${fontFamily}`
-        context.textBaseline = 'alphabetic'
-        context.fillText(drawing.text, drawing.x, drawing.y)
+        context.restore()
       })
       const type = options.fileType === 'png' ? 'image/png' : 'image/jpeg'
       const blob = await toBlob(type, options.quality)

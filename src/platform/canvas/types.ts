@@ -6,9 +6,22 @@ export interface CanvasImageInfo {
 
 /** One thing drawn on the surface, in the order given. */
 export type CanvasDrawing =
-  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
-  /** `y` is the text's baseline, as on a drawing surface */
-  | { kind: 'text'; text: string; x: number; y: number; color: string; fontSize: number }
+  | {
+      kind: 'image'
+      src: string
+      x: number
+      y: number
+      width: number
+      height: number
+      /** corners rounded to this radius (half the side makes a circle) */
+      radius?: number
+      /** a picture that cannot be loaded is left out instead of failing the export */
+      optional?: boolean
+    }
+  /** `y` is the text's baseline, as on a drawing surface; `x` is its middle when centred */
+  | { kind: 'text'; text: string; x: number; y: number; color: string; fontSize: number; bold?: boolean; align?: 'left' | 'center'; maxWidth?: number }
+  /** a filled block, optionally rounded and casting a soft shadow */
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string; radius?: number; shadow?: { color: string; blur: number; offsetY: number } }
 
 export interface CanvasExportOptions {
   width: number

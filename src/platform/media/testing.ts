@@ -11,11 +11,13 @@ export interface MediaTestState {
   uncompressible: string[]
   /** files put in the album */
   album: string[]
+  /** the album refuses the next saves */
+  albumRefuses: boolean
 }
 
 /** Puts one picture to pick on `t` and returns media that record what they showed. */
 export function createTestMedia(t: MediaTestState): Media {
-  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'], chosenVideo: { tempFilePath: 'blob:test/video-1.mp4', size: 2_000_000, duration: 12, width: 720, height: 1280 }, uncompressible: [], album: [] } satisfies MediaTestState)
+  Object.assign(t, { previewed: [], chosenImages: ['blob:test/picture-1.jpg'], chosenVideo: { tempFilePath: 'blob:test/video-1.mp4', size: 2_000_000, duration: 12, width: 720, height: 1280 }, uncompressible: [], album: [], albumRefuses: false } satisfies MediaTestState)
   return {
     previewImage: (options) => void t.previewed.push(...options.urls),
     chooseImage: async () => {
@@ -31,6 +33,9 @@ export function createTestMedia(t: MediaTestState): Media {
       if (t.uncompressible.includes(src)) throw new Error('compressImage:fail')
       return { tempFilePath: `${src}#q${quality}` }
     },
-    saveToPhotosAlbum: async ({ filePath }) => void t.album.push(filePath),
+    saveToPhotosAlbum: async ({ filePath }) => {
+      if (t.albumRefuses) throw new Error('saveImageToPhotosAlbum:fail')
+      t.album.push(filePath)
+    },
   }
 }

@@ -15,7 +15,7 @@ beforeEach(async () => {
 describe('a scanned code', () => {
   it.each([
     ['{"uid":101,"type":"add_friends"}', 'pages/chat/userInfor', { id: '101', type: 'add_friends' }],
-    ['{"group_id":"g&type=x","type":"group"}', 'pages/chat/group/qRcode', { group_id: 'g&type=x', type: 'group' }],
+    ['{"group_id":"42","type":"group"}', 'pages/chat/group/qRcode', { group_id: '42', type: 'group' }],
     ['{"type":"desktop","qrcode_content":"a b?c=1"}', 'pages/register_login/code_login', { qrcode_content: 'a b?c=1', type: 'desktop' }],
   ])('%s opens its page with each value unchanged', async (text, route, options) => {
     openScanned(text)
@@ -30,8 +30,9 @@ describe('a scanned code', () => {
     expect(t.toasts).toEqual([expect.objectContaining({ title: '请扫描栖木狸旗下产品生成的二维码', position: 'bottom' })])
   })
 
-  it('of a type the app does not know opens nothing and shows nothing', async () => {
-    openScanned('{"type":"unknown"}')
+  it.each(['{"type":"unknown"}', '{"group_id":"g&type=x","type":"group"}', '{"uid":"1/../2","type":"add_friends"}', '{"uid":[1],"type":"add_friends"}'])('%s opens nothing and shows nothing', async (code) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    openScanned(code)
     await settle()
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(t.toasts).toEqual([])

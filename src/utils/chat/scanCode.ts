@@ -20,8 +20,11 @@ export function openScanned(text: string): void {
     // not JSON: not one of the app's codes
   }
   const code = payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {}
-  // Each value goes into the address encoded, so a code cannot add or change other query keys.
-  if (code.type === 'add_friends') void openPage(pageUrl('/pages/chat/userInfor', { id: code.uid, type: 'add_friends' }))
+  // Each value goes into the address encoded, so a code cannot add or change other query keys; a
+  // card's id must be a number, or the code opens nothing.
+  const digits = (value: unknown): boolean => (typeof value === 'string' || typeof value === 'number') && /^\d+$/.test(String(value))
+  if ((code.type === 'add_friends' && !digits(code.uid)) || (code.type === 'group' && !digits(code.group_id))) console.warn('[scan] a card code without a numeric id', text)
+  else if (code.type === 'add_friends') void openPage(pageUrl('/pages/chat/userInfor', { id: code.uid, type: 'add_friends' }))
   else if (code.type === 'group') void openPage(pageUrl('/pages/chat/group/qRcode', { group_id: code.group_id, type: 'group' }))
   else if (code.type === 'desktop') void openPage(pageUrl('/pages/register_login/code_login', { qrcode_content: code.qrcode_content, type: 'desktop' }))
   else if (code.type === undefined || code.type === null || code.type === '') msg(notOurs)
