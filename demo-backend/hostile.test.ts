@@ -477,16 +477,20 @@ const cases: Case[] = [
     refused: 0,
   },
   {
-    name: "an uninvited colleague joining a group by its card, and a member the owner removed joining straight back",
+    name: "an uninvited colleague joining a group by its code, and a member the owner removed joining straight back: each only asks the owner",
     run: async () => {
-      expect(await joinByCard(3010, 3)).toMatchObject({ code: 403 })
+      expect(await joinByCard(3010, 3)).toMatchObject({ code: 200, msg: '已申请，等待群主确认' })
       expect(await demo.post(chatGroup + 'deleteGroupMember', { group_id: 3, uids: '3002' }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+      await joinByCard(3002, 3)
       return joinByCard(3002, 3)
     },
-    refused: { code: 403, msg: '您未收到该群聊的邀请，无法加入' },
+    refused: { code: 200, msg: '已申请，等待群主确认' },
     after: () => {
       const group = demo.state().chat.sessions.find((s) => s.id === 3)!
       expect(group.members.filter((m) => [3002, 3010].includes(m.uid)).map((m) => [m.uid, m.current])).toEqual([[3002, 0]])
+      // one request each, however often they scan
+      const waiting = demo.state().chat.applies.filter((a) => a.group_id === 3 && a.status === 0 && a.from_uid === a.to_uid)
+      expect(waiting.map((a) => a.from_uid).sort()).toEqual([3002, 3010])
     },
   },
   {
@@ -618,7 +622,9 @@ describe('hostile requests', () => {
     expect(await joinByCard(3010, 3)).toMatchObject({ code: 200 })
     expect(await joinByCard(3002, 3)).toMatchObject({ code: 200 })
     expect(await remove()).toMatchObject({ code: 200 })
-    expect(await joinByCard(3002, 3)).toMatchObject({ code: 403 })
+    // the card came before the removal: back only if the owner agrees
+    expect(await joinByCard(3002, 3)).toMatchObject({ code: 200, msg: '已申请，等待群主确认' })
+    expect(demo.state().chat.sessions.find((s) => s.id === 3)!.members.find((m) => m.uid === 3002)?.current).toBe(0)
   })
 
   it("gives a colleague only the address-book part of another's record, and HR the whole", async () => {

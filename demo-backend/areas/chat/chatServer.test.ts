@@ -264,7 +264,7 @@ describe('groups', () => {
     expect(members.map((m) => m.uid)).toContain(3020)
   })
 
-  it('tells each viewer of a group where they stand: member, asked, or only invited', async () => {
+  it('tells each viewer of a group where they stand: member, asked, or only reached by its card or code', async () => {
     const setting = (uid: number) => demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: '3' }, demo.tokenOf(uid, 2))
     expect(await setting(3001)).toMatchObject({ code: 200, data: { join_state: 2, member_setting: { group_nickname: '' } } })
     // 黄欣怡 was invited by 李宇航 and waits for the owner
@@ -273,7 +273,9 @@ describe('groups', () => {
     // the card's fields only
     expect(Object.keys(invited.data).sort()).toEqual(['card_des', 'id', 'join_state', 'name', 'user_list'])
     expect(Object.keys((invited.data.user_list as object[])[0]).sort()).toEqual(['avatar', 'name', 'real_name'])
-    expect(await setting(3020)).toMatchObject({ code: 404 })
+    // a colleague who only scanned its code sees the card too; someone of another company nothing
+    expect(await setting(3020)).toMatchObject({ code: 200, data: { join_state: 0, name: '分公司项目组' } })
+    expect(await demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: '3' }, demo.tokenOf(102))).toMatchObject({ code: 404 })
   })
 
   it.each([

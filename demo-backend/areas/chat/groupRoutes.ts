@@ -98,10 +98,10 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_group/getGroupSetting', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) {
-      // Someone its card or an invitation reached sees the card's side of it, and whether they asked to join.
+      // A colleague its card, an invitation or its code reached sees the card's side of it, and whether they asked to join.
       const id = idOf(data.group_id)
       const outside = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
-      if (!outside || !invitedTo(state, outside, me.staff.staff_id)) return group
+      if (!outside) return group
       const asked = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === outside.id && a.to_uid === me.staff.staff_id)
       const members = currentMembers(outside)
       // The card's side only: nothing of the conversation, its rules or its members' ids.
@@ -153,11 +153,15 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       if (!group) return fail(404, '群聊不存在')
       if (uids.length !== 1 || uids[0] !== me.staff.staff_id) return fail(403, '只能申请自己加入')
       if (membershipOf(group, me.staff.staff_id)?.current) return fail(400, '您已在群聊中')
-      if (!invitedTo(state, group, me.staff.staff_id)) return fail(403, '您未收到该群聊的邀请，无法加入')
       if (currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
-      if (group.join_method === 2) {
-        keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
-        pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+      // Someone who only scanned the group's code (no card, no invitation) asks the owner, whatever the
+      // group's join method: a guessed id lets nobody in.
+      if (group.join_method === 2 || !invitedTo(state, group, me.staff.staff_id)) {
+        const waiting = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === group.id && a.from_uid === me.staff.staff_id && a.to_uid === me.staff.staff_id)
+        if (!waiting) {
+          keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+          pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
+        }
         return ok({}, '已申请，等待群主确认')
       }
       join(state, group, [me.staff.staff_id])
