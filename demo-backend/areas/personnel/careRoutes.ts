@@ -244,7 +244,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       const template = templateOf(state, me, fields.template_id)
       if (!template) return fail(400, '模板不存在')
-      return ok({ keys: template.keys.map((k) => ({ id: k.id, name: k.name, key: k.key, required: k.required, value: '' })) }, '获取成功')
+      return ok({ keys: template.keys.map((k) => ({ id: k.id, name: k.name, key: k.key, required: k.required })) }, '获取成功')
     }),
   )
 
