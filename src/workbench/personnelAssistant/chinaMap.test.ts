@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { jsonReply, useTestPlatform } from '@/platform/testing'
+import { pageList } from '@/config/pages'
+import { settings } from '@/config/settings'
+import ChinaMap from './chinaMap.vue'
 import { bandColour, colouredFeatures, mapOption, normaliseName, type MapData } from './chinaMap'
+
+const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
+const keepMap = vi.fn()
+vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => chart, keepMap: (...args: unknown[]) => keepMap(...args) }))
 
 const feature = (name: string) => ({ type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [] } })
 const map: MapData = { type: 'FeatureCollection', features: [feature('北京市'), feature('广西壮族自治区'), feature('河北省')] }
@@ -41,5 +50,26 @@ describe('census map', () => {
     expect(series.data.map((d) => d.itemStyle.areaColor)).toEqual(['#fff', '#fff', '#fff'])
     const tooltip = option.tooltip as { formatter: (p: { data?: { count?: unknown } }) => string }
     expect(series.data.map((d) => tooltip.formatter({ data: d }))).toEqual(['0人', '0人', '0人'])
+  })
+})
+
+describe('the map component', () => {
+  it('loads the map data once with a plain GET and recolours a new census without another', async () => {
+    const t = useTestPlatform(pageList)
+    t.store.set('X-Token', 'tok')
+    t.respond = () => jsonReply(map)
+    const w = mount(ChinaMap, { props: { citynum: [{ name: '北京', value: 3 }] } })
+    await vi.waitFor(() => expect(chart.setOption).toHaveBeenCalled())
+    expect(keepMap).toHaveBeenCalledWith('mapma', map)
+    const colours = () => ((chart.setOption.mock.lastCall?.[0] as { series: { data: { itemStyle: { areaColor: string } }[] }[] }).series[0].data.map((d) => d.itemStyle.areaColor))
+    expect(colours()).toEqual(['#87e2e7', '#fff', '#fff'])
+
+    await w.setProps({ citynum: [{ name: '广西', value: 60 }] })
+    ;(w.vm as unknown as { getServerData(): void }).getServerData()
+    await vi.waitFor(() => expect(colours()).toEqual(['#fff', '#d67f4a', '#fff']))
+    expect(t.requests).toHaveLength(1)
+    expect(t.requests[0]).toMatchObject({ method: 'GET', url: settings.censusMapUrl })
+    expect(t.requests[0].header?.['X-Token']).toBeUndefined()
+    w.unmount()
   })
 })

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage } from '@/platform/testing'
+import { pageList } from '@/config/pages'
+import ReportPage from './personnelReport.vue'
 import { departTree, movementChartsOf, profileChartsOf, reasonsOf, scopeIds, statementRequest, workforceCharts } from './personnelReport'
 
 const centre = (option: Record<string, unknown>) => (option.title as { subtext: string }).subtext
@@ -86,5 +91,57 @@ describe('movement charts', () => {
     expect((resign.option.legend as { data: string[] }).data).toEqual(['在职', '离职', '离职率', '家庭原因', '个人发展'])
     expect((resign.option.xAxis as { data: string[] }).data).toEqual(['7月', '8月', '9月'])
     expect((entry.option.yAxis as { name: string; axisLabel?: { formatter: string } }[])[1]).toMatchObject({ name: '入职率(%)', axisLabel: { formatter: '{value} %' } })
+  })
+})
+
+vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }), keepMap: vi.fn() }))
+
+describe('the report page', () => {
+  let page: MountedPage
+  afterEach(() => page?.wrapper.unmount())
+
+  it('draws only the latest tab\'s reply, scopes by department and asks for the half year committed', async () => {
+    const t = useTestPlatform(pageList)
+    t.store.set('X-Token', 'tok')
+    const pending: { data: Record<string, unknown>; answer: (r: HttpResponse) => void }[] = []
+    t.respond = (request: HttpRequest) => {
+      const action = request.url.split('?')[0].split('/').pop()
+      if (action === 'getDictionary')
+        return jsonReply({ code: 200, msg: '', data: { depart_list: [{ depart_id: 1, parent_id: 0, depart_name: '公司', type: 'company' }, { depart_id: 2, parent_id: 1, depart_name: '研发', type: 'depart' }, { depart_id: 3, parent_id: 2, depart_name: '前端', type: 'depart' }, { depart_id: 4, parent_id: 2, depart_name: '后端', type: 'depart' }] } })
+      if (action === 'statement') return new Promise((answer) => pending.push({ data: request.data as Record<string, unknown>, answer }))
+      return jsonReply({ code: 404, msg: '' })
+    }
+    const idle = async () => {
+      await settle()
+      await flushPromises()
+    }
+    const titles = () => page.wrapper.findAll('[data-test="chart"] h3').map((h) => h.text())
+    const answer = (i: number, data: unknown) => pending[i].answer(jsonReply({ code: 200, msg: '', data }) as unknown as HttpResponse)
+
+    page = mountPage(ReportPage)
+    page.fire('load')
+    await idle()
+    expect(pending[0].data).toEqual({ type: 1, depart_id: '', year: '', year_type: '' })
+    const tabs = page.wrapper.findAll('[data-test="report-tab"]')
+    await tabs[2].trigger('click')
+    await tabs[1].trigger('click')
+    await idle()
+    answer(2, { sex: [] })
+    await idle()
+    // the replies of the superseded tabs come later and are dropped
+    answer(0, { status: {} })
+    answer(1, { entry: [] })
+    await idle()
+    expect(titles()[0]).toBe('在职员工学历分布')
+
+    ;(page.wrapper.vm as unknown as { departBackFun(n: object): void }).departBackFun({ depart_id: 2, depart_name: '研发' })
+    await idle()
+    expect(pending[3].data).toMatchObject({ type: 2, depart_id: '2,3,4' })
+    expect(page.wrapper.get('[data-test="scope"]').text()).toContain('研发')
+
+    await tabs[2].trigger('click')
+    await idle()
+    expect(page.wrapper.get('[data-test="half-year"]').text()).toContain('2025-上半年')
+    expect(pending[4].data).toMatchObject({ type: 3, year: '2025', year_type: 1 })
   })
 })
