@@ -16,9 +16,15 @@ async function openWorkbench(page: Page): Promise<void> {
   await expect(onPage(page, 'workbench/personnelAssistant/manage')).toBeVisible()
 }
 
+/**
+ * Taps a wheel's option. A plain click would first scroll the option into view inside the wheel's
+ * clipped box, which moves the drawn wheel away; the wheel itself turns to the option it is given.
+ */
+const pickItem = (within: ReturnType<Page['locator']>, text: string) => within.locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+
 /** Picks an option of the wheel in the open popup and confirms it. */
 async function pickOption(page: Page, text: string): Promise<void> {
-  await popup(page).locator('.van-picker-column__item', { hasText: text }).click()
+  await pickItem(popup(page), text)
   await popup(page).getByRole('button', { name: '确认' }).click()
 }
 
@@ -76,8 +82,8 @@ test('林晓 renews an ending contract by e-sign from the to-do list, then reads
   await report.locator('[data-test="report-tab"]').nth(2).click()
   await expect(report.locator('[data-test="half-year"]')).toContainText('2025-上半年')
   await report.locator('[data-test="half-year"]').click()
-  await popup(page).locator('.van-picker-column__item', { hasText: '2031' }).click()
-  await popup(page).locator('.van-picker-column__item', { hasText: '下半年' }).click()
+  await pickItem(popup(page), '2031')
+  await pickItem(popup(page), '下半年')
   await screenStill(page)
   await page.screenshot({ path: `${shots}/report-half-year.png` })
   const asked = page.waitForRequest((req) => req.url().includes('statement') && req.url().includes('year=2031') && req.url().includes('year_type=2'))
@@ -119,8 +125,8 @@ test('林晓 sends a birthday greeting at a set time and previews its card', asy
   await page.goBack()
 
   await bless.locator('[data-test="release-time"]').click()
-  await popup(page).locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '23' }).click()
-  await popup(page).locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '59' }).click()
+  await pickItem(popup(page).locator('.van-picker-column').first(), '23')
+  await pickItem(popup(page).locator('.van-picker-column').nth(1), '59')
   await popup(page).getByRole('button', { name: '确认' }).click()
   await expect(bless.locator('[data-test="release-time"]')).toContainText('23:59')
   await bless.locator('[data-test="submit"]').click()

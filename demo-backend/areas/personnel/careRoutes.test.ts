@@ -42,7 +42,7 @@ describe('contract renewal', () => {
   it('renews on paper from the previous end, after which the contract no longer waits on the to-do list', async () => {
     const me = demo.tokenOf(101, 2)
     expect(await contractTodos(me)).toContain(1012)
-    const info = await demo.get(hr + 'contractInfo', { staff_id: 3010, staff_contract_id: 1012 }, me)
+    const info = await demo.get(hr + 'contractInfo', { staff_id: '3010', staff_contract_id: '1012' }, me)
     expect(info.data).toMatchObject({ end_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     const renewal = { staff_id: 3010, staff_contract_id: 1012, contract_type: 161, contract_period: 171, start_date_type: '2', start_date: '', keys: '' }
     const res = await demo.post(hr + 'batchRenewSignContract', renewal, me)
@@ -58,13 +58,13 @@ describe('contract renewal', () => {
 
   it('refuses a contract that is not the employee\'s, or of another company', async () => {
     const me = demo.tokenOf(101, 2)
-    expect(await demo.get(hr + 'contractInfo', { staff_id: 3003, staff_contract_id: 1012 }, me)).toMatchObject({ code: 400, msg: '合同不存在' })
-    expect(await demo.get(hr + 'contractInfo', { staff_id: 102, staff_contract_id: 1001 }, me)).toMatchObject({ code: 400, msg: '合同不存在' })
+    expect(await demo.get(hr + 'contractInfo', { staff_id: '3003', staff_contract_id: '1012' }, me)).toMatchObject({ code: 400, msg: '合同不存在' })
+    expect(await demo.get(hr + 'contractInfo', { staff_id: '102', staff_contract_id: '1001' }, me)).toMatchObject({ code: 400, msg: '合同不存在' })
   })
 
   it('renews by e-sign from the company\'s template: required fields, known keys and ordered dates', async () => {
     const me = demo.tokenOf(101, 2)
-    const list = (await demo.get(hr + 'getEsignList', { page: 1, page_size: 100 }, me)).data as { info: { data: { template_id: number; local_file: string }[] } }
+    const list = (await demo.get(hr + 'getEsignList', { page: '1', page_size: '100' }, me)).data as { info: { data: { template_id: number; local_file: string }[] } }
     expect(list.info.data.map((t) => t.template_id)).toEqual([21, 22])
     expect(list.info.data[0].local_file).toMatch(/storage\/esign\/template-21\.pdf\?expires=/)
     expect(await demo.post(hr + 'getFillKeys', { template_id: 11 }, me)).toMatchObject({ code: 400, msg: '模板不存在' })
@@ -84,21 +84,21 @@ describe('contract renewal', () => {
 describe('personnel reports', () => {
   it('counts the company\'s people, narrows to departments of the company only, and lists the movements of a half year', async () => {
     const me = demo.tokenOf(101, 2)
-    const statement = async (body: object) => (await demo.get(hr + 'statement', { type: 1, depart_id: '', year: '', year_type: '', ...body }, me)).data as Record<string, Record<string, number>>
+    const statement = async (body: object) => (await demo.get(hr + 'statement', { type: '1', depart_id: '', year: '', year_type: '', ...body }, me)).data as Record<string, Record<string, number>>
     const whole = await statement({})
     expect(whole.status.formal + whole.status.wait).toBeGreaterThan(0)
-    const sexes = (await statement({ type: 2 })).sex as unknown as { value: number }[]
+    const sexes = (await statement({ type: '2' })).sex as unknown as { value: number }[]
     expect(sexes.reduce((n, s) => n + s.value, 0)).toBe(63)
     const team = await statement({ depart_id: '209,210' })
     expect(team.status.formal).toBeGreaterThan(0)
     expect(team.status.formal).toBeLessThan(whole.status.formal)
     // the head office's department counts nothing here
     expect((await statement({ depart_id: '3' })).status.formal).toBe(0)
-    const moves = (await demo.get(hr + 'statement', { type: 3, depart_id: '', year: '2031', year_type: 2 }, me)).data as { resign: { moon: string; job: number }[] }
+    const moves = (await demo.get(hr + 'statement', { type: '3', depart_id: '', year: '2031', year_type: '2' }, me)).data as { resign: { moon: string; job: number }[] }
     expect(moves.resign.map((m) => m.moon)).toEqual(['7月', '8月', '9月', '10月', '11月', '12月'])
     expect(moves.resign[0].job).toBe(61)
     const dictionary = (await demo.get(hr + 'getDictionary', {}, me)).data as { depart_list: { depart_id: number; parent_id: number; type: string }[] }
     expect(dictionary.depart_list.find((d) => d.depart_id === 202)).toMatchObject({ parent_id: 201, type: 'depart' })
-    expect(await demo.get(hr + 'statement', { type: 3, depart_id: '1 or 1=1', year: '2031', year_type: 2 }, me)).toMatchObject({ code: 400, msg: '部门有误' })
+    expect(await demo.get(hr + 'statement', { type: '3', depart_id: '1 or 1=1', year: '2031', year_type: '2' }, me)).toMatchObject({ code: 400, msg: '部门有误' })
   })
 })

@@ -107,7 +107,7 @@ export const contractPeriods = [
   { dictionary_id: 174, title: '5年', months: 60 },
 ]
 
-const card = 'uploads/greeting-birthday.svg'
+const card = 'uploads/greeting-card.svg'
 
 function greetingTemplates(): DemoGreetingTemplate[] {
   const h5 = (customer_id: number, template_id: number, name: string, content: string): DemoGreetingTemplate => ({ customer_id, kind: 'h5', template_id, name, img: card, content })

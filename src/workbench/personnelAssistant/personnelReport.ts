@@ -149,7 +149,7 @@ export function barOption(categories: { name?: unknown; value?: unknown }[]): Ch
     tooltip: { trigger: 'axis' },
     legend: { top: 0, data: ['人数'] },
     grid: { left: 8, right: 16, top: 40, bottom: 8, containLabel: true },
-    xAxis: { type: 'category', data: categories.map((c) => String(c.name ?? '')), axisLabel: { interval: 0, fontSize: 10 } },
+    xAxis: { type: 'category', data: categories.map((c) => String(c.name ?? '')), axisLabel: { interval: 0, fontSize: 10, rotate: categories.length > 6 ? 40 : 0 } },
     yAxis: { type: 'value', name: '数量', minInterval: 1 },
     series: [{ name: '人数', type: 'bar', barMaxWidth: 24, label: { show: true, position: 'top' }, data: categories.map((c) => numberOr0(c.value)) }],
   }
