@@ -46,11 +46,11 @@ describe('renewal checks', () => {
   })
 
   it.each([
-    ['', '请选择'],
-    [0, '请选择'],
-    [99, '请选择'],
+    ['', ''],
+    [0, ''],
+    [99, ''],
     ['171', '1年'],
-  ])('code %j shows %s', (id, text) => {
+  ])('code %j shows %j', (id, text) => {
     expect(chosenTitle([{ dictionary_id: 171, title: '1年' }], id)).toBe(text)
   })
 })

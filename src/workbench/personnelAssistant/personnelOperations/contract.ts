@@ -23,10 +23,10 @@ export const newRenewal = (staff_id: Id, staff_contract_id: Id): ContractRenewal
 
 const unset = (value: unknown): boolean => value === '' || value === undefined || value === null || String(value) === '0'
 
-/** The title of the item with the chosen id; "请选择" while none is chosen or the list lacks it. */
+/** The title of the item with the chosen id; empty (the row shows "请选择") while none is chosen or the list lacks it. */
 export function chosenTitle(list: { dictionary_id: Id; title: string }[], id: Id): string {
-  if (unset(id)) return '请选择'
-  return list.find((item) => String(item.dictionary_id) === String(id))?.title ?? '请选择'
+  if (unset(id)) return ''
+  return list.find((item) => String(item.dictionary_id) === String(id))?.title ?? ''
 }
 
 export function paperCheck(form: ContractRenewal): string | null {
