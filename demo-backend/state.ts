@@ -15,6 +15,7 @@ import type { NoticeSlice } from './areas/notice/seed.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
 import type { PersonnelSlice } from './areas/personnel/seed.ts'
+import type { PersonnelServicesSlice } from './areas/personnel/servicesSeed.ts'
 import type { QuestionnaireSlice } from './areas/questionnaire/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
@@ -41,4 +42,5 @@ export interface DemoState {
   personnel: PersonnelSlice
   questionnaire: QuestionnaireSlice
   journal: JournalSlice
+  personnelServices: PersonnelServicesSlice
 }

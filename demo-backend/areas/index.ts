@@ -29,6 +29,8 @@ import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
+import { careRoutes } from './personnel/careRoutes.ts'
+import { reportRoutes } from './personnel/reportRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -62,6 +64,10 @@ export const routeModules: Record<string, RouteModule> = {
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,
-  personnel: personnelRoutes,
+  personnel: (r) => {
+    personnelRoutes(r)
+    careRoutes(r)
+    reportRoutes(r)
+  },
   questionnaire: questionnaireRoutes,
 }

@@ -44,6 +44,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   personnel: 'personnel',
   questionnaire: 'questionnaires',
   journal: 'work_logs',
+  personnelServices: 'personnel',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

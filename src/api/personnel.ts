@@ -49,6 +49,10 @@ export interface DictionaryGroup {
 export interface DepartOption {
   depart_id: Id
   depart_name: string
+  /** the department above; 0 for the company itself */
+  parent_id?: Id
+  /** "depart" for a department */
+  type?: string
 }
 export interface PostOption {
   post_id: Id
@@ -511,16 +515,26 @@ export interface ContractRenewal {
   keys: string
 }
 
+export interface EsignTemplate {
+  template_id: Id
+  template_name: string
+  /** the address of a preview of the template */
+  local_file: string
+}
+
 export interface EsignListReply {
-  info: { data: { template_id: Id; template_name: string }[] }
+  info: { data: EsignTemplate[] }
   contract_company_list: ContractCompanyOption[]
   contract_type_list: DictionaryItem[]
 }
 
 export interface FillKey {
+  id: Id
+  name: string
   key: string
-  value: string
-  required: Id
+  value?: string
+  /** true or 1: must be filled */
+  required: Id | boolean
 }
 
 export interface StaffGreetingHead {
@@ -529,9 +543,23 @@ export interface StaffGreetingHead {
   birth: string
 }
 
+export interface GreetingCard {
+  template_id: Id
+  template_name: string
+  template_img?: string
+  h5_content?: string
+  content?: string
+}
+
+export interface GreetingSms {
+  template_id: Id
+  description: string
+  content?: string
+}
+
 export interface GreetingTemplates {
-  h5: { template_id: Id; template_name: string; template_img: string; h5_content: string; content: string }[]
-  sms: { template_id: Id; description: string; content: string }[]
+  h5: GreetingCard[]
+  sms: GreetingSms[]
 }
 
 export interface CareMessage {
@@ -544,7 +572,8 @@ export interface CareMessage {
   template_id: Id
   /** 1 at once, 2 at a set time */
   release_type: Id
-  release_time: string
+  /** "HH:mm"; absent until a time was picked */
+  release_time?: string
   name: string
   value: string
   value1: string

@@ -49,6 +49,10 @@ export const settings = {
   mapKey: (env.VITE_MAP_KEY ?? '').trim(),
   /** the map service's tile address, https with {z}, {x} and {y}; without one the place map is drawn plainly */
   mapTileUrl: (env.VITE_MAP_TILE_URL ?? '').trim(),
+  /** the GeoJSON of China's provinces the census map reads from the backend's static files */
+  censusMapUrl: setting(env.VITE_CENSUS_MAP_URL, `${setting(env.VITE_BASE_URL, `${origin}/`)}uploads/geo/china-provinces.json`),
+  /** the e-sign service's hosts (comma-separated) whose https addresses a contract template preview may open */
+  esignHosts: (env.VITE_ESIGN_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
   /** the outside user-agent data endpoint the home page calls once as it loads; empty: not called */
   userAgentDataUrl: (env.VITE_UA_DATA_URL ?? '').trim(),
   /** the company's web admin console, where administrators of the form application are appointed; shown as text only */

@@ -6,7 +6,7 @@ import { pageList } from '@/config/pages'
 import { latestOnly } from './latest'
 import { useBusy } from './busy'
 import { usePagedList } from './pagedList'
-import { openLink } from './openLink'
+import { openInBrowser, openLink } from './openLink'
 import { pageUrl } from './pageUrl'
 import { usePageTimers } from './pageTimers'
 import { apiRequest, holdCallsUntil, type ApiResponse } from '@/api/request'
@@ -184,6 +184,24 @@ describe('links from outside', () => {
     expect(opened).toBe(route !== null)
     expect(top?.route ?? null).toBe(route)
     if (options) expect(top?.options).toEqual(options)
+  })
+})
+
+describe('documents opened outside the app', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+
+  // the test origin is http on localhost, which stands for this machine
+  it.each([
+    [`${location.origin}/storage/esign/t.pdf`, [], true],
+    ['https://sign.example.com/t.pdf', ['sign.example.com'], true],
+    ['http://sign.example.com/t.pdf', ['sign.example.com'], false],
+    ['https://evil.example.com/t.pdf', ['sign.example.com'], false],
+    ['javascript:alert(1)', [], false],
+    [42, [], false],
+  ])('%s with %j', (address, hosts, opened) => {
+    const t = useTestPlatform(pageList)
+    expect(openInBrowser(address, hosts)).toBe(opened)
+    expect(t.device.openedUrls.length).toBe(opened ? 1 : 0)
   })
 })
 

@@ -1,4 +1,4 @@
-import { pageDefinition, parseUrl, pushPage, replacePage, resetTo, switchTab } from '@/platform'
+import { device, pageDefinition, parseUrl, pushPage, replacePage, resetTo, switchTab } from '@/platform'
 import { settings } from '@/config/settings'
 import { pageUrl } from './pageUrl'
 
@@ -71,4 +71,27 @@ export function openLink(link: unknown, how: 'push' | 'reset' = 'push', title?: 
   }
   console.warn('[openLink] refused a link outside the app:', text)
   return false
+}
+
+const loopback = ['localhost', '127.0.0.1', '[::1]']
+
+/**
+ * Opens a document address outside the app, in the system's browser: https on an allowed host or
+ * one of `alsoHosts` (plain http only on this machine, as the demo serves). False when refused or
+ * when the system could not open it.
+ */
+export function openInBrowser(address: unknown, alsoHosts: readonly string[] = []): boolean {
+  if (typeof address !== 'string') return false
+  let url: URL
+  try {
+    url = new URL(address.trim())
+  } catch {
+    return false
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopback.includes(url.hostname))
+  if (!secure || !(allowedHosts().has(url.host) || alsoHosts.includes(url.host))) {
+    console.warn('[openLink] refused to open outside the app:', address)
+    return false
+  }
+  return device.openURL(url.href)
 }

@@ -1,6 +1,7 @@
 // One way to send a form: the overlay while the call runs, then either the reply for the caller to
 // act on, or the failure shown once here.
-import { dialogs } from '@/platform'
+import { dialogs, goBack } from '@/platform'
+import type { PageTimers } from './pageTimers'
 import { isOk, type ApiResponse } from '@/api/request'
 
 export interface SubmitOptions {
@@ -42,4 +43,11 @@ export async function submitCall<T>(call: () => Promise<ApiResponse<T>>, options
   show(reply.msg || options.failText)
   void options.afterRefusal?.()
   return null
+}
+
+/** The end of a form sent: the reply's message, then back one page `delay` ms later on the page's timers. */
+export async function showThenGoBack(msg: string, timers: PageTimers, delay: number): Promise<void> {
+  dialogs.showToast({ title: msg, icon: 'none' })
+  await new Promise<void>((resolve) => timers.setTimeout(resolve, delay))
+  await goBack(1)
 }

@@ -30,14 +30,13 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'POST addStaff', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
-  'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET contractInfo', 'GET batchRenewSignContract',
-  'POST batchRenewSignContract', 'GET getEsignList', 'POST getFillKeys', 'POST fillKeys', 'GET getStaffInfo',
-  'GET getTemplateContent', 'POST sendCareMsg', 'GET initiateApproval', 'POST getApprovalHeaderList', 'GET staffInfo',
+  'GET backToJob', 'POST backToJob', 'POST cancelDimission',
+  'GET initiateApproval', 'POST getApprovalHeaderList', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
   'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
   'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
@@ -46,23 +45,23 @@ export const personnelRoutesNotServedYet: string[] = [
 const noRight = (): ApiReply => fail(403, '暂无权限')
 
 /** A route of HR staff in the session's company. */
-const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
+export const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
   asMember((ctx, me) => (isHrStaff(ctx.state, me.customer_id, me.staff.staff_id) ? handler(ctx, me) : noRight()))
 
 // ---- dates on the company's clock ----
 
 const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-const dayOf = (text: string): Date | null => {
+export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+export const dayOf = (text: string): Date | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   return match && match[1] !== '0000' ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null
 }
-const startOfToday = (now = new Date()): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate())
+export const startOfToday = (now = new Date()): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate())
 /** Whole days from today to a day (negative when past). */
 const daysUntil = (day: Date, today: Date): number => Math.round((day.getTime() - today.getTime()) / 86_400_000)
 
 /** The next birthday on or after today of a birth date (29 February counts as 1 March in other years). */
-function nextBirthday(birth: Date, today: Date): Date {
+export function nextBirthday(birth: Date, today: Date): Date {
   const inYear = (year: number): Date => new Date(year, birth.getMonth(), birth.getDate())
   const thisYear = inYear(today.getFullYear())
   return thisYear < today ? inYear(today.getFullYear() + 1) : thisYear
@@ -101,16 +100,20 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
   return ''
 }
 
-const membersOf = (state: DemoState, customer_id: number): number[] =>
+export const membersOf = (state: DemoState, customer_id: number): number[] =>
   state.people.staff.filter((s) => s.customer_ids.includes(customer_id)).map((s) => s.staff_id)
 
-const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
+export const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
   state.personnel.profiles.find((p) => p.staff_id === staff_id && p.customer_id === customer_id)
 
 const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }
-const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
+export const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
 
 // ---- to-dos ----
+
+/** The contract ids of a company that were renewed: they no longer wait on the to-do list. */
+export const renewedContracts = (state: DemoState, customer_id: number): Set<number> =>
+  new Set(state.personnelServices.renewals.filter((r) => r.customer_id === customer_id).map((r) => r.renews))
 
 /** One matter waiting for HR: its kind (1 to 5), its day and the row the list shows. */
 interface Matter {
@@ -179,7 +182,8 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
     ...state.personnel.contracts.filter((c) => c.customer_id === customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
     ...state.myInfo.contracts.filter((c) => c.customer_id === customer_id && c.contract_status === 122).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
   ]
-  for (const c of contracts.filter((x) => members.has(x.staff_id))) {
+  const renewed = renewedContracts(state, customer_id)
+  for (const c of contracts.filter((x) => members.has(x.staff_id) && !renewed.has(x.id))) {
     add(4, c.end, personOf(c.staff_id), `合同到期日期：${c.end}`, `合同：${c.no}`, { staff_id: c.staff_id, staff_contract_id: c.id })
   }
   for (const p of state.personnel.profiles.filter((x) => x.customer_id === customer_id && members.has(x.staff_id))) {
