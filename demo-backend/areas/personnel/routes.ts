@@ -3,7 +3,7 @@
 // card. The workbench is HR's: every route but the home figures and one's own card is refused to
 // anyone without an HR role in the session's company, and the home sends such a caller no figures.
 import type { DashboardInfo, DepartNode, MyWorkCard, PendingEntrant, ReminderRule, RosterRow, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
-import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
+import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
@@ -11,6 +11,8 @@ import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../.
 import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
+import { asHr } from './access.ts'
+import { hiringRoutes } from './hiring.ts'
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -30,7 +32,7 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'POST addStaff', 'GET statement', 'GET getDictionary', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'GET statement', 'GET getAreaDictionary', 'GET induction', 'POST induction', 'POST giveUpEmployee',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
@@ -43,11 +45,6 @@ export const personnelRoutesNotServedYet: string[] = [
   'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
 ].map((call) => call.replace(' ', ' ' + route))
 
-const noRight = (): ApiReply => fail(403, '暂无权限')
-
-/** A route of HR staff in the session's company. */
-const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
-  asMember((ctx, me) => (isHrStaff(ctx.state, me.customer_id, me.staff.staff_id) ? handler(ctx, me) : noRight()))
 
 // ---- dates on the company's clock ----
 
@@ -348,6 +345,8 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
 }
 
 export function personnelRoutes(r: AreaRoutes): void {
+  hiringRoutes(r)
+
   r.post(
     route + 'AddInduction',
     asHr(({ state, data }, me) => {

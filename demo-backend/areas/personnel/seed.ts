@@ -25,6 +25,8 @@ export interface DemoPendingEntrant {
   entry_date?: string
   /** the entry approval, when the entry runs through one */
   approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  /** what the person handed in through the invitation link's registration page */
+  registration?: Record<string, string>
 }
 
 /** A departure HR have agreed to, until the person has left. */
@@ -52,6 +54,25 @@ export interface DemoPersonnelProfile {
   work_mailbox: string
   work_location: string
   code: string
+  /** what HR entered when they put the person on the roster themselves */
+  id_card?: string
+  /** "1" male, "2" female */
+  sex?: string
+  /** an id of the marital-status list */
+  marriage?: string
+  mailbox?: string
+  /** the dictionary id of the employee type */
+  employee_type_id?: number
+}
+
+/**
+ * Which scan rules of the entry invitation each company has enabled, besides the default one: the
+ * branch office checks the new hire with Alipay, the design studio with Alipay or WeChat.
+ */
+export const invitationRules: Record<number, { alipay_auth: 0 | 1; shujubao_auth: 0 | 1 }> = {
+  1: { alipay_auth: 0, shujubao_auth: 0 },
+  2: { alipay_auth: 1, shujubao_auth: 0 },
+  3: { alipay_auth: 1, shujubao_auth: 1 },
 }
 
 export type ReminderEvent = 'entry' | 'regular' | 'resign' | 'contract' | 'birthday'
