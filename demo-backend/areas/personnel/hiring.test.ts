@@ -1,6 +1,6 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
+import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
@@ -90,6 +90,50 @@ describe('adding an employee to the roster', () => {
   })
 })
 
+/** An 8-bit, non-interlaced PNG as RGBA pixels: enough for the pictures the server draws. */
+function decodePng(file: Buffer): { data: Uint8ClampedArray; width: number; height: number } {
+  let at = 8
+  let width = 0
+  let height = 0
+  let colour = 0
+  const parts: Buffer[] = []
+  while (at < file.length) {
+    const length = file.readUInt32BE(at)
+    const type = file.toString('latin1', at + 4, at + 8)
+    const body = file.subarray(at + 8, at + 8 + length)
+    if (type === 'IHDR') [width, height, colour] = [body.readUInt32BE(0), body.readUInt32BE(4), body[9]]
+    if (type === 'IDAT') parts.push(body)
+    at += 12 + length
+  }
+  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colour]
+  const raw = inflateSync(Buffer.concat(parts))
+  const stride = width * channels
+  const rows = new Uint8Array(height * stride)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x]
+      const left = x >= channels ? rows[y * stride + x - channels] : 0
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0
+      const upLeft = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0
+      const paeth = (): number => {
+        const p = left + up - upLeft
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)]
+        return a <= b && a <= c ? left : b <= c ? up : upLeft
+      }
+      const predicted = [0, left, up, (left + up) >> 1, paeth()][filter]
+      rows[y * stride + x] = (value + predicted) & 255
+    }
+  }
+  const data = new Uint8ClampedArray(width * height * 4)
+  for (let i = 0; i < width * height; i++) {
+    const px = rows.subarray(i * channels, i * channels + channels)
+    const grey = channels < 3
+    data.set([px[0], grey ? px[0] : px[1], grey ? px[0] : px[2], 255], i * 4)
+  }
+  return { data, width, height }
+}
+
 describe('entry invitation', () => {
   const code = (qr_depart_id: string, select_rule: string, token = branchHr()) => demo.post(hr + 'GetIdentifyingCode', { qr_depart_id, select_rule }, token)
 
@@ -97,8 +141,8 @@ describe('entry invitation', () => {
   function readPicture(qr_code: string): string | undefined {
     const match = /^image\/png;base64,([A-Za-z0-9+/=\r\n]+)$/.exec(qr_code)
     if (!match) return undefined
-    const png = PNG.sync.read(Buffer.from(match[1].replace(/[\r\n]/g, ''), 'base64'))
-    return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
+    const png = decodePng(Buffer.from(match[1].replace(/[\r\n]/g, ''), 'base64'))
+    return jsQR(png.data, png.width, png.height)?.data
   }
 
   it('answers the company\'s rules and a picture that reads as the link, for the company or a department', async () => {
