@@ -9,6 +9,7 @@ import { useOperationApproval, type OperationApproval } from './operationApprova
 let t: TestPlatform
 
 interface Form {
+  [key: string]: unknown
   staff_id: number
   depart_id: number
   post_id: number

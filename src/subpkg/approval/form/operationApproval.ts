@@ -11,6 +11,7 @@ import { getApprovalHeaderList, initiateApproval, type ApprovalHeaderRequest, ty
 import { useBusy } from '@/utils/busy'
 import { latestOnly } from '@/utils/latest'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
+import type { FieldCheck } from '@/components/form-rows/fieldSpec'
 import { noPeople, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 
 /** What one operation page says of its approval mode. */
@@ -128,7 +129,7 @@ export function useOperationApproval<F extends object>(definition: OperationAppr
    * A submit: a tap while one is out, or after one succeeded, sends nothing; the page's checks first,
    * then (in approval mode) the approver check; a refusal keeps everything for another try.
    */
-  function send(mode: 'direct' | 'approval', checks: () => [boolean, string][]): Promise<void> {
+  function send(mode: 'direct' | 'approval', checks: () => FieldCheck[]): Promise<void> {
     return run(async () => {
       if (done.value) return
       const failing = checks().find(([fails]) => fails)
@@ -161,8 +162,8 @@ export function useOperationApproval<F extends object>(definition: OperationAppr
     RemoveCc: (position: number): void => setCopies(people.value.copies.filter((entry, i) => i !== position || entry.is_default)),
     setApprovers,
     setCopies,
-    sub: (checks: () => [boolean, string][]): Promise<void> => send('direct', checks),
-    subApproval: (checks: () => [boolean, string][]): Promise<void> => send('approval', checks),
+    sub: (checks: () => FieldCheck[]): Promise<void> => send('direct', checks),
+    subApproval: (checks: () => FieldCheck[]): Promise<void> => send('approval', checks),
     back: (): Promise<unknown> => goBack(1),
     inApproval: computed(() => approval_status.value === 1),
   }
