@@ -3,18 +3,12 @@
 import type { DictionaryItem, DictionaryReply } from '../../../src/api/personnel.ts'
 import type { DemoState } from '../../state.ts'
 import { contractCompanies, jobs, posts } from '../approval/personnel.ts'
-import type { EmployeeType } from './seed.ts'
+import { employeeTypeItems } from './roster.ts'
+
+export { employeeTypeItems }
 
 const items = (parent_id: number, rows: [number, string][]): DictionaryItem[] => rows.map(([dictionary_id, title]) => ({ dictionary_id, parent_id, title }))
 
-/** employee types, each counted under one roster category */
-export const employeeTypeItems: { dictionary_id: number; title: string; category: EmployeeType }[] = [
-  { dictionary_id: 91, title: '全职', category: 'full_time' },
-  { dictionary_id: 92, title: '兼职', category: 'part_time' },
-  { dictionary_id: 93, title: '实习', category: 'internship' },
-  { dictionary_id: 94, title: '劳务派遣', category: 'other' },
-  { dictionary_id: 95, title: '退休返聘', category: 'other' },
-]
 
 /** probation periods 69 to 75: none, then one to six months */
 export const probationMonths: Record<number, number> = { 69: 0, 70: 1, 71: 2, 72: 3, 73: 4, 74: 5, 75: 6 }

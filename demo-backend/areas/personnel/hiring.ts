@@ -13,6 +13,7 @@ import type { DemoState } from '../../state.ts'
 import { jobs, posts } from '../approval/personnel.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf, employeeTypeItems, inGroup, marriageList } from './dictionary.ts'
+import { joinRoster, onRoster } from './roster.ts'
 import { invitationRules } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -45,12 +46,6 @@ const addStaffFields = {
   post_id: idText('岗位有误'),
 }
 
-/** The birth date an 18-digit identity number holds, or "" when it holds no real one. */
-const birthOf = (id_card: string): string => {
-  const day = `${id_card.slice(6, 10)}-${id_card.slice(10, 12)}-${id_card.slice(12, 14)}`
-  return realDay(day) ? day : ''
-}
-
 const membersOf = (state: DemoState, customer_id: number) => state.people.staff.filter((s) => s.customer_ids.includes(customer_id))
 
 /** Puts someone on the company's roster: a new employee, or one in another company who now also works here. */
@@ -69,53 +64,24 @@ function addToRoster(state: DemoState, me: Member, fields: Exclude<ReturnType<ty
   if (fields.job_id && !jobs.some((j) => String(j.job_id) === fields.job_id)) return fail(400, '职务不存在')
 
   const members = membersOf(state, me.customer_id)
-  if (members.some((s) => s.mobile === fields.mobile)) return fail(400, '该手机号已在花名册中')
+  if (onRoster(state, me.customer_id, fields.mobile)) return fail(400, '该手机号已在花名册中')
   const idCard = fields.id_card.toUpperCase()
   if (state.personnel.profiles.some((p) => p.customer_id === me.customer_id && p.id_card === idCard)) return fail(400, '该身份证号已在花名册中')
   if (members.length >= hiringLimits.members) return fail(400, '花名册人数已达上限')
-
-  let staff = state.people.staff.find((s) => s.mobile === fields.mobile)
-  if (staff) staff.customer_ids.push(me.customer_id)
-  else {
-    staff = {
-      staff_id: Math.max(...state.people.staff.map((s) => s.staff_id)) + 1,
-      real_name: fields.real_name,
-      mobile: fields.mobile,
-      // they sign in with an SMS code until they set a password
-      password: '',
-      avatar: '',
-      unionid: '',
-      customer_ids: [me.customer_id],
-      depart_cn: department.depart_name,
-      post_cn: post?.post_name ?? '',
-      is_bin_wechat: 0,
-    }
-    state.people.staff.push(staff)
-  }
-  const staff_id = staff.staff_id
-  department.staff_ids.push(staff_id)
-  const regular = fields.employee_status === '53'
-  state.people.employment.push({
-    staff_id,
+  const staff_id = joinRoster(state, {
     customer_id: me.customer_id,
+    real_name: fields.real_name,
+    mobile: fields.mobile,
+    depart_id: department.depart_id,
+    post_name: post?.post_name ?? '',
     entry_time: fields.entry_time,
-    expect_to_formal_time: fields.to_formal_time,
-    to_formal_time: regular ? fields.to_formal_time : '',
-    employee_status: regular ? 53 : 52,
-  })
-  state.personnel.profiles.push({
-    staff_id,
-    customer_id: me.customer_id,
-    employee_type: type.category,
-    birth: birthOf(idCard),
-    work_mailbox: '',
-    work_location: '',
-    code: `QML${me.customer_id}${String(staff_id).padStart(4, '0')}`,
+    to_formal_time: fields.to_formal_time,
+    employee_status: fields.employee_status === '53' ? 53 : 52,
+    employee_type_id: type.dictionary_id,
     id_card: idCard,
     sex: fields.sex,
     marriage: fields.marriage,
     mailbox: fields.mailbox,
-    employee_type_id: type.dictionary_id,
   })
   return ok({ staff_id }, '添加成功')
 }

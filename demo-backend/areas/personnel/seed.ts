@@ -27,7 +27,16 @@ export interface DemoPendingEntrant {
   approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
   /** what the person handed in through the invitation link's registration page */
   registration?: Record<string, string>
+  /** the confirmed entry fields, once the entry is confirmed */
+  confirmed?: Record<string, string>
+  /** the employee the entrant became */
+  staff_id?: number
+  /** HR recorded that the person will not start */
+  given_up?: { reason: number; remarks: string; time: string }
 }
+
+/** Companies that require an entry approval before an entry is confirmed: the branch office. */
+export const entryApprovalRequired: Record<number, 0 | 1> = { 1: 0, 2: 1, 3: 0 }
 
 /** A departure HR have agreed to, until the person has left. */
 export interface DemoDeparture {
