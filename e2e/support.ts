@@ -134,13 +134,13 @@ export async function screenStill(page: Page): Promise<void> {
  * Browsers of their own for several people of the demo company, all on one journey's demo data:
  * each context carries the same `demo_journey` cookie, reset once to the seed.
  */
-export async function sharedJourney(browser: Browser): Promise<{ signIn: (staff_id: number, path?: string) => Promise<Page>; close: () => Promise<void> }> {
+export async function sharedJourney(browser: Browser): Promise<{ signIn: (staff_id: number, path?: string, customer_id?: number) => Promise<Page>; close: () => Promise<void> }> {
   const baseURL = test.info().project.use.baseURL
   if (!baseURL) throw new Error('journeys need a baseURL')
   const journey = randomUUID()
   const contexts: BrowserContext[] = []
   let reset = false
-  async function signIn(staff_id: number, path = '/'): Promise<Page> {
+  async function signIn(staff_id: number, path = '/', customer_id = 1): Promise<Page> {
     const { viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, timezoneId } = test.info().project.use
     const context = await browser.newContext({ viewport, hasTouch, isMobile, userAgent, deviceScaleFactor, timezoneId, baseURL })
     contexts.push(context)
@@ -150,7 +150,7 @@ export async function sharedJourney(browser: Browser): Promise<{ signIn: (staff_
       expect((await page.request.post('/__test__/reset')).ok()).toBeTruthy()
       reset = true
     }
-    await openWithStorage(page, { ...(await signedInStorage(page, staff_id, 1)), is_attendance_group: '1', AiData: 'true' }, path)
+    await openWithStorage(page, { ...(await signedInStorage(page, staff_id, customer_id)), is_attendance_group: '1', AiData: 'true' }, path)
     return page
   }
   return { signIn, close: async () => void (await Promise.all(contexts.map((c) => c.close()))) }
