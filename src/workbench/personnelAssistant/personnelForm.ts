@@ -1,15 +1,9 @@
 // What the workbench's add forms share: the option lists of one dictionary reply, the chosen
-// option's text, the department's name, and the send inside the busy guard with its toasts and the
-// step that follows a success.
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
-import { dialogs } from '@/platform'
-import { isOk, type ApiResponse } from '@/api/request'
+// option's text and the department's name.
+import { shallowRef, type ShallowRef } from 'vue'
 import { getDictionary, type DepartOption, type DictionaryItem, type DictionaryReply } from '@/api/personnel'
-import { useBusy } from '@/utils/busy'
-import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { tool } from '@/utils/tool'
 import { optionIndex } from '@/subpkg/approval/form/personnel'
-import type { FieldCheck } from '@/components/form-rows/fieldSpec'
 
 export type DictionaryLists = Omit<DictionaryReply, 'dictionary_list'> & { groups: Map<string, DictionaryItem[]> }
 
@@ -45,41 +39,3 @@ export function optionText<T extends object>(list: readonly T[], key: keyof T & 
 }
 
 export const departName = (list: readonly DepartOption[], depart_id: unknown): string => optionText(list, 'depart_id', 'depart_name', depart_id)
-
-export interface FormSendOptions {
-  /** the toast of a reply of 200: its `msg` shown plain or as a success */
-  successIcon: 'none' | 'success'
-  /** what follows 300 ms after a success */
-  then: () => unknown
-  /** the page's timers (tests give plain ones) */
-  timers?: PageTimers
-}
-
-/**
- * The send of an add form: a tap while one is out sends nothing; the first failing check shows its
- * toast; otherwise the call's `msg` shows (a refusal as a warning, and the form stays as filled) and,
- * after a success, the next step follows 300 ms later with the button still blocked.
- */
-export function useFormSend(options: FormSendOptions): { busy: Ref<boolean>; send: (checks: () => FieldCheck[], call: () => Promise<ApiResponse<unknown>>) => Promise<void> } {
-  const { busy, run } = useBusy()
-  const timers = options.timers ?? usePageTimers()
-  let done = false
-  const send = (checks: () => FieldCheck[], call: () => Promise<ApiResponse<unknown>>): Promise<void> =>
-    run(async () => {
-      if (done) return
-      const failing = checks().find(([fails]) => fails)
-      if (failing) {
-        dialogs.showToast({ title: failing[1], icon: 'none' })
-        return
-      }
-      const reply = await call()
-      if (!isOk(reply)) {
-        dialogs.showToast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      done = true
-      dialogs.showToast({ title: reply.msg, icon: options.successIcon })
-      timers.setTimeout(() => void options.then(), 300)
-    }).catch((error: unknown) => console.warn('[personnel form] no reply', error))
-  return { busy, send }
-}

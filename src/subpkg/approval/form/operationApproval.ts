@@ -5,13 +5,13 @@
 // approver check, the fields an approval submit adds, and both submits inside the busy guard.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { dialogs, goBack, pushPage } from '@/platform'
-import { isOk, type ApiResponse } from '@/api/request'
+import type { ApiResponse } from '@/api/request'
 import type { DefaultApprover } from '@/api/approval'
 import { getApprovalHeaderList, initiateApproval, type ApprovalHeaderRequest, type ApprovalModeFields, type Id } from '@/api/personnel'
-import { useBusy } from '@/utils/busy'
 import { latestOnly } from '@/utils/latest'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { FieldCheck } from '@/components/form-rows/fieldSpec'
+import { useFormSend, type SuccessStep } from './formSend'
 import { noPeople, pick, staffIds, type ContactPick, type ExamineEntry, type People, type PickTarget, type SendToEntry } from './people'
 
 /** What one operation page says of its approval mode. */
@@ -29,13 +29,7 @@ export interface OperationApproval<F> {
   /** the page's submit call, direct or with the approval fields */
   submit: (body: F & ApprovalModeFields) => Promise<ApiResponse<unknown>>
   /** what a success shows and how long before the page goes back, by mode */
-  after: { direct: SuccessStep; approval: SuccessStep }
-}
-
-export interface SuccessStep {
-  /** the success `msg` as a plain toast or a success toast */
-  icon: 'none' | 'success'
-  delay: 300 | 500
+  after: { direct: Omit<SuccessStep, 'then'>; approval: Omit<SuccessStep, 'then'> }
 }
 
 /** The default lists as the personnel routes give them: `approved_by` 3 a slot the initiator fills, -1 added on the page, else fixed. */
@@ -82,8 +76,8 @@ export function useOperationApproval<F extends object>(definition: OperationAppr
   const started = ref(false)
   const approval_method_describe = ref('')
   const people = shallowRef<People>(noPeople())
-  const done = ref(false)
-  const { busy, run } = useBusy()
+  const sending = useFormSend(timers)
+  const { busy, done } = sending
   let pending: PickTarget = { target: 0, position: null }
   // only the reply to the latest request for the defaults applies
   const header = latestOnly(() => getApprovalHeaderList({ approval_type: definition.approval_type, ...definition.headerKeys(form()) }))
@@ -125,24 +119,11 @@ export function useOperationApproval<F extends object>(definition: OperationAppr
   const setApprovers = (approvers: ExamineEntry[]): void => void (people.value = { ...people.value, approvers })
   const setCopies = (copies: SendToEntry[]): void => void (people.value = { ...people.value, copies })
 
-  /**
-   * A submit: a tap while one is out, or after one succeeded, sends nothing; the page's checks first,
-   * then (in approval mode) the approver check; a refusal keeps everything for another try.
-   */
+  /** A submit: the page's checks, then (in approval mode) the approver check; the body as it is at the send. */
   function send(mode: 'direct' | 'approval', checks: () => FieldCheck[]): Promise<void> {
-    return run(async () => {
-      if (done.value) return
-      const failing = checks().find(([fails]) => fails)
-      if (failing) return void dialogs.showToast({ title: failing[1], icon: 'none' })
-      if (mode === 'approval' && openSlot(people.value)) return void dialogs.showToast({ title: '请检查审批人', icon: 'none' })
-      const body = mode === 'approval' ? { ...form(), ...approvalFields(people.value) } : { ...form() }
-      const reply = await definition.submit(body)
-      if (!isOk(reply)) return void dialogs.showToast({ title: reply.msg, icon: 'none' })
-      done.value = true
-      const step = definition.after[mode]
-      dialogs.showToast({ title: reply.msg, icon: step.icon })
-      timers.setTimeout(() => void goBack(1).catch(report), step.delay)
-    }).catch(report)
+    const approverCheck = (): FieldCheck[] => (mode === 'approval' ? [[openSlot(people.value), '请检查审批人']] : [])
+    const body = (): F & ApprovalModeFields => (mode === 'approval' ? { ...form(), ...approvalFields(people.value) } : { ...form() })
+    return sending.send(() => [...checks(), ...approverCheck()], () => definition.submit(body()), { ...definition.after[mode], then: () => goBack(1) })
   }
 
   const state: OperationApprovalState = { approval_status, required, started, approval_method_describe, people, done, busy }
@@ -165,6 +146,8 @@ export function useOperationApproval<F extends object>(definition: OperationAppr
     sub: (checks: () => FieldCheck[]): Promise<void> => send('direct', checks),
     subApproval: (checks: () => FieldCheck[]): Promise<void> => send('approval', checks),
     back: (): Promise<unknown> => goBack(1),
+    /** another send of the page (a give-up) that shares the busy guard and the block after a success */
+    sendOther: sending.send,
     inApproval: computed(() => approval_status.value === 1),
   }
 }

@@ -5,7 +5,8 @@ import { pushPage, replacePage } from '@/platform'
 import { AddInduction, type AddInductionRequest, type DepartNode } from '@/api/personnel'
 import type { PageTimers } from '@/utils/pageTimers'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { departName, useDictionaryLists, useFormSend } from '../personnelForm'
+import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { departName, useDictionaryLists } from '../personnelForm'
 
 export type EntrantForm = { [K in keyof AddInductionRequest]: string }
 
@@ -44,7 +45,7 @@ export const entrantChecks = (form: EntrantForm) => requiredChecks(entrantFieldS
 export function usePendingEmployment(timers?: PageTimers) {
   const form = reactive(emptyEntrantForm())
   const { lists, load } = useDictionaryLists()
-  const { busy, send } = useFormSend({ successIcon: 'success', then: () => replacePage('/workbench/personnelAssistant/entry/entry'), timers })
+  const { busy, send } = useFormSend(timers)
   const types = computed(() => lists.value.groups.get('员工类型') ?? [])
   return {
     form,
@@ -60,6 +61,6 @@ export function usePendingEmployment(timers?: PageTimers) {
     departBackFun(node: DepartNode | null | undefined): void {
       if (node) form.depart_id = String(node.depart_id)
     },
-    submit: (): Promise<void> => send(() => entrantChecks(form), () => AddInduction({ ...form })),
+    submit: (): Promise<void> => send(() => entrantChecks(form), () => AddInduction({ ...form }), { icon: 'success', delay: 300, then: () => replacePage('/workbench/personnelAssistant/entry/entry') }),
   }
 }

@@ -19,7 +19,6 @@ import {
   type PersonnelRecord,
   type PostOption,
 } from '@/api/personnel'
-import { useBusy } from '@/utils/busy'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { tool } from '@/utils/tool'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
@@ -106,8 +105,6 @@ export function useConfirmEntry(timers: PageTimers = usePageTimers()) {
   const editable = ref(true)
   const mode = useOperationApproval(entryApproval, () => form.value, timers)
   const giveUp = reactive({ show: false, reason: '' as Id, remarks: '', staff_employee_id: '' as Id })
-  const giving = useBusy()
-  let givenUp = false
 
   async function load(query: Record<string, string>): Promise<void> {
     giveUp.staff_employee_id = query.staff_employee_id ?? ''
@@ -161,20 +158,21 @@ export function useConfirmEntry(timers: PageTimers = usePageTimers()) {
     subApproval: (): Promise<void> => mode.subApproval(() => entryChecks(form.value)),
     /** the give-up: its two checks, then the call; a refusal keeps the dialog open */
     confirmGiveUp: (): Promise<void> =>
-      giving
-        .run(async () => {
-          if (givenUp || mode.done.value) return
-          if (!filled(giveUp.reason)) return void dialogs.showToast({ title: '请选择放弃入职原因', icon: 'none' })
-          if (!giveUp.remarks.trim()) return void dialogs.showToast({ title: '请填写备注', icon: 'none' })
-          const reply = await giveUpEmployee({ reason: giveUp.reason, remarks: giveUp.remarks, staff_employee_id: giveUp.staff_employee_id })
-          if (!isOk(reply)) return void dialogs.showToast({ title: reply.msg, icon: 'none' })
-          givenUp = true
-          giveUp.show = false
-          dialogs.showToast({ title: reply.msg, icon: 'none' })
-          timers.setTimeout(() => void goBack(1).catch(() => undefined), 500)
-        })
-        .catch((error: unknown) => console.warn('[entry] no reply', error)),
-    giving: giving.busy,
+      mode.sendOther(
+        () => [
+          [!filled(giveUp.reason), '请选择放弃入职原因'],
+          [!giveUp.remarks.trim(), '请填写备注'],
+        ],
+        () => giveUpEmployee({ reason: giveUp.reason, remarks: giveUp.remarks, staff_employee_id: giveUp.staff_employee_id }),
+        {
+          icon: 'none',
+          delay: 500,
+          then: () => {
+            giveUp.show = false
+            return goBack(1)
+          },
+        },
+      ),
     otherFun: mode.otherFun,
   }
 }

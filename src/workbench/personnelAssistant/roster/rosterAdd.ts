@@ -6,7 +6,8 @@ import { addStaff, type AddStaffRequest, type DepartNode } from '@/api/personnel
 import type { PageTimers } from '@/utils/pageTimers'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { getExpectTime } from '@/subpkg/approval/form/personnelDates'
-import { departName, useDictionaryLists, useFormSend } from '../personnelForm'
+import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { departName, useDictionaryLists } from '../personnelForm'
 
 export type StaffForm = { [K in keyof AddStaffRequest]: string }
 
@@ -68,7 +69,7 @@ export const sexOptions = [
 export function useRosterAdd(timers?: PageTimers) {
   const form = reactive(emptyStaffForm())
   const { lists, load } = useDictionaryLists()
-  const { busy, send } = useFormSend({ successIcon: 'none', then: () => goBack(1), timers })
+  const { busy, send } = useFormSend(timers)
 
   const choices = computed(() => ({
     probation: lists.value.groups.get('试用时间') ?? [],
@@ -108,6 +109,6 @@ export function useRosterAdd(timers?: PageTimers) {
     departBackFun(node: DepartNode | null | undefined): void {
       if (node) form.depart_id = String(node.depart_id)
     },
-    submit: (): Promise<void> => send(() => staffChecks(form), () => addStaff({ ...form })),
+    submit: (): Promise<void> => send(() => staffChecks(form), () => addStaff({ ...form }), { icon: 'none', delay: 300, then: () => goBack(1) }),
   }
 }
