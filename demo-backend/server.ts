@@ -12,6 +12,8 @@ import { unsafeShape } from './kit/fields.ts'
 import { handleObjectStorage } from './objectStorage.ts'
 import { handleFaceCheckPage } from './faceCheckPage.ts'
 import { handleEsignPage, signingPath } from './areas/myInfo/esignPage.ts'
+import { handleInvitePage } from './areas/personnel/invitePage.ts'
+import { invitePath } from './areas/personnel/hiring.ts'
 import { Router, type Route, type RouteModule } from './router.ts'
 import { routeModules } from './areas/index.ts'
 import { handleAiChatRaw } from './areas/aichat/gateway.ts'
@@ -193,6 +195,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     // The gateway stand-in's stream and the read-aloud bytes are not envelopes; what they change is kept all the same.
     if (await store.run(() => handleAiChatRaw(req, res, state, settings, path))) return
     if (path === signingPath && (await store.run(() => handleEsignPage(req, res, state, settings, path, query)))) return
+    if (path.startsWith(invitePath) && (await store.run(() => handleInvitePage(req, res, state, settings, path)))) return
 
     const found = router.find(req.method ?? '', path)
     if (found && 'allowed' in found) return refuse(req, res, 405, fail(405, '请求方法不被允许'), { allow: found.allowed.join(', ') })

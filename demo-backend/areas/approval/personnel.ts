@@ -11,6 +11,7 @@ import { departmentOf, isStaffOf, now, personOf } from './records.ts'
 import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { entryApprovalAgreed } from '../personnel/roster.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
 export const aboutAnEmployee = new Set([322, 323, 324, 326, 327, 387])
@@ -224,6 +225,8 @@ function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_
 /** An agreed onboarding: the new hire joins the company on probation, in the department and post named. */
 function hire(state: DemoState, record: DemoApproval): void {
   const post = record.init_post
+  // the workbench's entry approval confirms its pending entrant
+  if (entryApprovalAgreed(state, record.customer_id, post)) return
   if (state.people.staff.some((s) => s.mobile === text(post.mobile))) return
   const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
   const department = departmentById(state, record.customer_id, post.depart_id)

@@ -10,7 +10,8 @@ import { calendarMoment, jsonField, parseFields, textField } from '../../kit/fie
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
-import { asHr, dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
+import { asHr } from './access.ts'
+import { dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
 
 const route = 'api/hr.Workbenches/'

@@ -8,8 +8,8 @@ import type { DemoState } from '../../state.ts'
 import type { Member } from '../../kit/membership.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
-import { asHr, dayOf, membersOf, profileOf, renewedContracts, typeOf } from './routes.ts'
-import { contractPeriods, contractTypes } from './servicesSeed.ts'
+import { asHr } from './access.ts'
+import { dayOf, membersOf, profileOf, renewedContracts, typeOf } from './routes.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -150,21 +150,6 @@ export function reportRoutes(r: AreaRoutes): void {
       if (fields.type === '2') return ok(profile(state, me, people), '获取成功')
       if (!fields.year || !fields.year_type) return fail(400, '请选择查看时间')
       return ok(movements(state, me, people, Number(fields.year), Number(fields.year_type)), '获取成功')
-    }),
-  )
-
-  // The company's option lists; the departments come flat, each with its parent and kind.
-  r.get(
-    route + 'getDictionary',
-    asHr(({ state }, me) => {
-      const departments = state.company.departments.filter((d) => d.customer_id === me.customer_id)
-      const depart_list = departments.map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name, parent_id: d.parent_id, type: d.parent_id === 0 ? 'company' : 'depart' }))
-      const dictionary_list = [
-        { title: '合同类型', dictionary: contractTypes },
-        { title: '合同期限', dictionary: contractPeriods.map(({ dictionary_id, title }) => ({ dictionary_id, title })) },
-        { title: '试用时间', dictionary: [0, 1, 2, 3, 4, 5, 6].map((n) => ({ dictionary_id: 69 + n, title: n ? `${n}个月` : '无试用期' })) },
-      ]
-      return ok({ dictionary_list, marriage_list: [], bred_list: [], depart_list, post_list: [], job_list: [], contract_company_list: [] }, '获取成功')
     }),
   )
 }

@@ -3,7 +3,7 @@
 // card. The workbench is HR's: every route but the home figures and one's own card is refused to
 // anyone without an HR role in the session's company, and the home sends such a caller no figures.
 import type { DashboardInfo, DepartNode, MyWorkCard, PendingEntrant, ReminderRule, RosterRow, TodoItem, TodoPage } from '../../../src/api/personnel.ts'
-import { fail, ok, type ApiContext, type ApiReply } from '../../http.ts'
+import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
@@ -11,6 +11,9 @@ import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../.
 import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
+import { asHr } from './access.ts'
+import { hiringRoutes } from './hiring.ts'
+import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -30,23 +33,17 @@ export const personnelLimits = {
  * so an operation page is built with its route.
  */
 export const personnelRoutesNotServedYet: string[] = [
-  'POST addStaff', 'GET getAreaDictionary', 'POST GetIdentifyingCode', 'GET induction', 'POST induction', 'POST giveUpEmployee',
+  'GET getAreaDictionary',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
-  'GET backToJob', 'POST backToJob', 'POST cancelDimission',
-  'GET initiateApproval', 'POST getApprovalHeaderList', 'GET staffInfo',
+  'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
   'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
   'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
 ].map((call) => call.replace(' ', ' ' + route))
 
-const noRight = (): ApiReply => fail(403, '暂无权限')
-
-/** A route of HR staff in the session's company. */
-export const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
-  asMember((ctx, me) => (isHrStaff(ctx.state, me.customer_id, me.staff.staff_id) ? handler(ctx, me) : noRight()))
 
 // ---- dates on the company's clock ----
 
@@ -160,7 +157,7 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
   const departLine = (staff_id: number): string => `部门：${departNameOf(state, customer_id, staff_id) || '--'}`
 
   // a confirmed entry waits for no one
-  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id && !x.is_auto)) {
+  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id && !x.is_auto && !x.given_up)) {
     const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
     add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
   }
@@ -291,7 +288,8 @@ const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名�
 
 const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
-function entrantRow(e: DemoPendingEntrant): PendingEntrant {
+function entrantRow(state: DemoState, e: DemoPendingEntrant): PendingEntrant {
+  const status = entryApprovalStatus(state, e)
   return {
     staff_employee_id: e.staff_employee_id,
     real_name: e.real_name,
@@ -301,8 +299,8 @@ function entrantRow(e: DemoPendingEntrant): PendingEntrant {
     is_qr: e.is_qr ?? 0,
     registerStatus: { dictionary_id: e.registered ? 137 : 136, title: e.registered ? '已提交' : '未提交' },
     approval_status: e.approval ? 1 : 0,
-    approval_status_cn: e.approval ? approvalTexts[e.approval.approval_status] : '',
-    staffApproval: e.approval ? { ...e.approval } : null,
+    approval_status_cn: e.approval && status !== null ? approvalTexts[status] : '',
+    staffApproval: e.approval && status !== null ? { staff_approval_id: e.approval.staff_approval_id, approval_status: status } : null,
     is_auto: e.is_auto ?? 0,
   }
 }
@@ -352,6 +350,9 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
 }
 
 export function personnelRoutes(r: AreaRoutes): void {
+  hiringRoutes(r)
+  entryRoutes(r)
+
   r.post(
     route + 'AddInduction',
     asHr(({ state, data }, me) => {
@@ -386,8 +387,9 @@ export function personnelRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
       if (isReply(fields)) return fields
-      const rows = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
-      return ok({ list: { data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map(entrantRow), total: rows.length } }, '获取成功')
+      // an entrant who gave up is no longer listed
+      const rows = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id && !e.given_up).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
+      return ok({ list: { data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map((e) => entrantRow(state, e)), total: rows.length } }, '获取成功')
     }),
   )
 

@@ -25,7 +25,18 @@ export interface DemoPendingEntrant {
   entry_date?: string
   /** the entry approval, when the entry runs through one */
   approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  /** what the person handed in through the invitation link's registration page */
+  registration?: Record<string, string>
+  /** the confirmed entry fields, once the entry is confirmed */
+  confirmed?: Record<string, string>
+  /** the employee the entrant became */
+  staff_id?: number
+  /** HR recorded that the person will not start */
+  given_up?: { reason: number; remarks: string; time: string }
 }
+
+/** Companies that require an entry approval before an entry is confirmed: the branch office. */
+export const entryApprovalRequired: Record<number, 0 | 1> = { 1: 0, 2: 1, 3: 0 }
 
 /** A departure HR have agreed to, until the person has left. */
 export interface DemoDeparture {
@@ -52,6 +63,25 @@ export interface DemoPersonnelProfile {
   work_mailbox: string
   work_location: string
   code: string
+  /** what HR entered when they put the person on the roster themselves */
+  id_card?: string
+  /** "1" male, "2" female */
+  sex?: string
+  /** an id of the marital-status list */
+  marriage?: string
+  mailbox?: string
+  /** the dictionary id of the employee type */
+  employee_type_id?: number
+}
+
+/**
+ * Which scan rules of the entry invitation each company has enabled, besides the default one: the
+ * branch office checks the new hire with Alipay, the design studio with Alipay or WeChat.
+ */
+export const invitationRules: Record<number, { alipay_auth: 0 | 1; shujubao_auth: 0 | 1 }> = {
+  1: { alipay_auth: 0, shujubao_auth: 0 },
+  2: { alipay_auth: 1, shujubao_auth: 0 },
+  3: { alipay_auth: 1, shujubao_auth: 1 },
 }
 
 export type ReminderEvent = 'entry' | 'regular' | 'resign' | 'contract' | 'birthday'
@@ -142,7 +172,24 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
       { ...entrant(13, 2, '陆知遥', 3, 210, '后端工程师'), is_qr: 1 },
       { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: 329 } },
       entrant(15, 2, '叶听澜', 20, 212, '测试工程师'),
-      { ...entrant(16, 2, '沈清禾', -5, 209, '前端工程师'), registered: true, is_auto: 1, entry_date: daysFrom(today, -4) },
+      {
+        ...entrant(16, 2, '沈清禾', -5, 209, '前端工程师'),
+        registered: true,
+        is_auto: 1,
+        entry_date: daysFrom(today, -4),
+        confirmed: {
+          entry_time: daysFrom(today, -4),
+          probation_type: '72',
+          to_formal_time: dayText(new Date(today.getFullYear(), today.getMonth() + 3, today.getDate() - 4)),
+          company_age_start_time: daysFrom(today, -4),
+          employee_status: '52',
+          employee_type: '91',
+          customer_contract_company_id: '1',
+          depart_id: '209',
+          post_id: '6',
+          job_id: '1',
+        },
+      },
     ],
     departures: [
       { staff_id: 3008, customer_id: 2, expect_dimission_date: daysFrom(today, -1) },
