@@ -15,6 +15,7 @@ import {
   type JournalComment,
   type JournalEntry,
   type JournalPeriodRow,
+  type JournalRange,
   type JournalRow,
 } from '@/api/journal'
 import { isOk } from '@/api/request'
@@ -44,11 +45,21 @@ export interface RelatedPerson {
   avatar: string
 }
 
-/** The period that opens: the one-day period of the anchor day (the last such), else the first. */
+/** A period's range: its `full_range`, else `full_time` as a range, else that one day twice. */
+export function rangeOf(p: JournalPeriodRow): JournalRange {
+  if (p.full_range && typeof p.full_range === 'object') return { start: p.full_range.start, end: p.full_range.end }
+  if (p.full_time && typeof p.full_time === 'object') return { start: p.full_time.start, end: p.full_time.end }
+  return { start: String(p.full_time ?? ''), end: String(p.full_time ?? '') }
+}
+
+/** The weekday label shows only on a period given by one day. */
+export const weekLabel = (p: JournalPeriodRow): string => (typeof p.full_range !== 'object' && typeof p.full_time !== 'object' ? (p.week ?? '') : '')
+
+/** The period that opens: the one whose `full_time` is the anchor day (the last such), else the first. */
 export function openingIndex(periods: readonly JournalPeriodRow[], anchor: string): number {
   let found = -1
   periods.forEach((p, i) => {
-    if (p.start === p.end && p.start === anchor) found = i
+    if (p.full_time === anchor) found = i
   })
   return found >= 0 ? found : 0
 }
@@ -84,14 +95,23 @@ export function mentionedIds(html: string, related: readonly RelatedPerson[]): s
 export const mayChange = (d: JournalEntry | undefined): boolean =>
   !!d && d.is_modify === 1 && ![...(d.recipient ?? []), ...(d.recipient_cc ?? [])].some((p) => p.is_read === 1)
 
-/** The day whose staff lists are asked for: a day period's first day, else its last. */
-export const staffDay = (p: JournalPeriodRow): string => (p.start === p.end ? p.start : p.end).split(' ')[0]
+/** The day whose staff lists are asked for: a day period's first day, else its last, without a time. */
+export function staffDay(p: JournalPeriodRow): string {
+  const range = rangeOf(p)
+  return String(Number(p.type) === 1 ? range.start : range.end).split(' ')[0]
+}
 
 /** A stored path of our backend as an address; outside addresses give "" and are never fetched. */
 export function storedUrl(item: { file_path?: string; path?: string } | string): string {
   const path = typeof item === 'string' ? item : item.file_path || item.path || ''
   if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return ''
   return globalData.baseURL + path.replace(/^\/+/, '')
+}
+
+const samePeriod = (a: JournalPeriodRow, b: JournalPeriodRow): boolean => {
+  const x = rangeOf(a)
+  const y = rangeOf(b)
+  return x.start === y.start && x.end === y.end
 }
 
 export type FileOpening = 'picture' | 'document' | 'download'
@@ -169,12 +189,13 @@ export function usePeriodView(host: PeriodViewHost) {
   }
 
   async function loadLogs(item: PeriodItem): Promise<void> {
-    state.journal_form.start_time = item.period.start
-    state.journal_form.end_time = item.period.end
+    const range = rangeOf(item.period)
+    state.journal_form.start_time = range.start
+    state.journal_form.end_time = range.end
     const reply = await journalList({ ...state.journal_form })
     if (!isOk(reply)) return Toast(reply.msg)
     // the list may have been replaced meanwhile: the reply goes to the same period if still shown
-    const target = periods.value.find((p) => p === item || p.period.start === item.period.start) ?? undefined
+    const target = periods.value.find((p) => p === item || samePeriod(p.period, item.period))
     if (!target) return
     const rows = ((reply.data?.list ?? []) as JournalRow[]).filter((r) => 'journal_id' in r)
     host.selectOb?.(rows[0])
@@ -215,7 +236,13 @@ export function usePeriodView(host: PeriodViewHost) {
   async function showStaff(item: PeriodItem, which: 'submit' | 'answer'): Promise<void> {
     if (host.isDefault()) return Toast('系统自有日志无法查看')
     staffPopup.title = which === 'submit' ? '已提交人员' : '未提交人员'
-    const reply = await journalCycleStaffList({ journal_setting_id: state.form.journal_setting_id, end_time: staffDay(item.period) })
+    dialogs.showLoading({ title: '加载中' })
+    let reply
+    try {
+      reply = await journalCycleStaffList({ journal_setting_id: state.form.journal_setting_id, end_time: staffDay(item.period) })
+    } finally {
+      dialogs.hideLoading()
+    }
     if (!isOk(reply)) return Toast(reply.msg)
     staffPopup.list = reply.data?.[which] ?? []
     staffPopup.show = true
@@ -252,7 +279,7 @@ export function usePeriodView(host: PeriodViewHost) {
         sending = false
       }, 500)
     try {
-      const reply = await discuss({ journal_id: id, content: html, quote_id: quote?.journal_discuss_id ?? '', mention_staff_id: mentionedIds(html, related.value), notice_submit_staff: noticeAuthor.value ? '1' : 0 })
+      const reply = await discuss({ journal_id: id, content: html, notice_submit_staff: noticeAuthor.value ? '1' : 0, at_staff_ids: mentionedIds(html, related.value), parent_journal_discuss_id: quote?.journal_discuss_id ?? '' })
       if (isOk(reply)) {
         quotes[id] = undefined
         void loadDetail(log)
