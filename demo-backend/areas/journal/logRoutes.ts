@@ -124,7 +124,7 @@ function checkedEntry(state: DemoState, settings: DemoSettings, me: Member, t: D
   const now = new Date()
   const at = q.reservation_release_time ? parseMoment(q.reservation_release_time) : undefined
   if (q.reservation_release_time && !at) return fail(400, '定时发送时间有误')
-  if (q.is_release === 1 && (!at || at <= now)) return fail(400, '定时发送时间须晚于当前时间')
+  if (q.is_release === 1 && (!at || at.getTime() <= now.getTime() + 5 * 60_000)) return fail(400, '定时发送时间需比当前时间大5分钟以上')
   const form = checkedForm(state, settings, t, q.form, me.staff.staff_id, before)
   if (isReply(form)) return form
   return { recipients, cc, form, is_release: q.is_release, reservation_release_time: q.reservation_release_time || `${dayText(now)} ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}` }

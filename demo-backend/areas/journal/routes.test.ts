@@ -27,6 +27,12 @@ const weekly = 3
 
 const logsOf = (author: number, template: number) => demo.state().journal.journals.filter((j) => j.staff_id === author && j.journal_setting_id === template)
 const researchForm = (done: string) => JSON.stringify([{ index: 1, name: '今日完成', type: 2, value: done, values: [], key: 'f4', limit: 9 }])
+/** "YYYY-MM-DD HH:mm", some minutes from now. */
+function soon(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
 const submitResearch = (token: string, extra: object = {}) =>
   post('submit', { journal_setting_id: research, recipient_staff_id: '', recipient_cc_staff_id: '', form: researchForm('写完周报'), is_release: 0, reservation_release_time: '', ...extra }, token)
 
@@ -58,7 +64,8 @@ describe('logs', () => {
     ['a recipient of another company', { recipient_staff_id: '3001' }, '接收人和抄送人须为本企业同事'],
     ['a copied person of another company', { recipient_cc_staff_id: '3002' }, '接收人和抄送人须为本企业同事'],
     ['an empty required field', { form: researchForm('') }, '请填写今日完成'],
-    ['a schedule in the past', { is_release: 1, reservation_release_time: '2020-01-01 09:00' }, '定时发送时间须晚于当前时间'],
+    ['a schedule in the past', { is_release: 1, reservation_release_time: '2020-01-01 09:00' }, '定时发送时间需比当前时间大5分钟以上'],
+    ['a schedule only minutes ahead', { is_release: 1, reservation_release_time: soon(4) }, '定时发送时间需比当前时间大5分钟以上'],
   ])('refuse %s', async (_name, extra, msg) => {
     expect(await submitResearch(lin, extra)).toMatchObject({ code: 400, msg })
   })
