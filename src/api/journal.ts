@@ -225,7 +225,7 @@ export interface JournalRow {
 
 export interface JournalListQuery {
   type: 1 | 2
-  recipient_type?: '1' | 2 | ''
+  recipient_type?: '1' | 1 | 2 | ''
   start_time: string
   end_time: string
   page: number

@@ -334,15 +334,16 @@ export function logRoutes(r: AreaRoutes): void {
         .map((j) => rowOf(state, settings, j, me))
         .filter((row) => q.is_read < 0 || row.is_read === q.is_read)
         .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.journal_id - a.journal_id))
-      const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit)
-      if (q.is_day_group !== 1) return ok({ count: rows.length, list: page })
-      const groups: { day: string; list: typeof page }[] = []
-      for (const row of page) {
+      const pageOf = <T>(list: T[]): T[] => list.slice((q.page - 1) * q.limit, q.page * q.limit)
+      if (q.is_day_group !== 1) return ok({ count: rows.length, list: pageOf(rows) })
+      // Grouped, the pages and the count are of day groups.
+      const groups: { day: string; list: typeof rows }[] = []
+      for (const row of rows) {
         const group = groups.find((g) => g.day === row.create_time.slice(0, 10))
         if (group) group.list.push(row)
         else groups.push({ day: row.create_time.slice(0, 10), list: [row] })
       }
-      return ok({ count: rows.length, list: groups })
+      return ok({ count: groups.length, list: pageOf(groups) })
     }),
   )
 

@@ -48,7 +48,9 @@ describe('template lists', () => {
     expect(paged).toMatchObject({ code: 200, data: { count: 40 } })
     expect(paged.data.list).toHaveLength(10)
     const copied = await demo.post(api + 'journalList', { type: 1, recipient_type: 2, page: 1, limit: 99, is_day_group: 1, journal_setting_id: 0, start_time: '', end_time: '' }, branch)
-    expect(copied.data.count).toBe(8)
+    // Grouped by day, the count is of days: eight copied logs written over five days.
+    const days = copied.data.list as { list: unknown[] }[]
+    expect([copied.data.count, days.length, days.flatMap((d) => d.list).length]).toEqual([5, 5, 8])
   })
 })
 
