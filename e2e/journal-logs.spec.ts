@@ -63,7 +63,7 @@ test('周远 reads 林晓\'s log from its notice, likes it and comments mentioni
     await log.locator('[data-test="comment-editor"]').fill('面试安排收到')
     await log.getByRole('button', { name: '@' }).click()
     const picker = zhou.locator('.van-popup').filter({ hasText: '请选择@人员' })
-    await picker.locator('.record-list__row').filter({ hasText: '林晓' }).click()
+    await picker.locator('.mention-picker__row').filter({ hasText: '林晓' }).click()
     await expect(picker).toContainText('已选择：1人')
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(log.locator('[data-test="comment-editor"]')).toContainText('@林晓.')

@@ -54,8 +54,8 @@ test('林晓 writes a 研发日报 with a picture and a file to 周远, and sche
     await expect(notices.filter({ hasText: '明早发出的计划' })).toHaveCount(0)
     await notices.filter({ hasText: '完成周会纪要' }).locator('.message-card__box').click()
     const log = onPage(zhou, 'pages/journal/logDetail').locator('[data-test="log"]').filter({ hasText: '完成周会纪要' })
-    await expect(log.locator('.record-list__thumb')).toHaveCount(1)
-    await expect(log.locator('.record-list__file')).toContainText('会议纪要.txt')
+    await expect(log.locator('.log-fields__thumb')).toHaveCount(1)
+    await expect(log.locator('.log-fields__file')).toContainText('会议纪要.txt')
   } finally {
     await people.close()
   }

@@ -68,16 +68,16 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** One mention: spaces around a coloured "@name."; the name is escaped so it stays text. */
-export const mentionPiece = (realName: string): string =>
-  `<span>&nbsp;</span> <span style="color: #1890FF;">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
+export const mentionPiece = (realName: string, colour = '#1890FF'): string =>
+  `<span>&nbsp;</span> <span style="color: ${colour};">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
 
 /** The editor's HTML with the mentions of the ticked people, in ticking order, added at its end. */
-export function withMentions(html: string, ticked: readonly number[], related: readonly RelatedPerson[]): string {
+export function withMentions(html: string, ticked: readonly number[], related: readonly RelatedPerson[], colour?: string): string {
   let out = html
   for (const id of ticked) {
     const person = related.find((p) => p.staff_id === id)
     if (!person) continue
-    out = out === emptyEditor ? mentionPiece(person.real_name) : out + mentionPiece(person.real_name)
+    out = out === emptyEditor ? mentionPiece(person.real_name, colour) : out + mentionPiece(person.real_name, colour)
   }
   return out.replace(/<p>/g, '<span>').replace(/<\/p>/g, '</span>')
 }
@@ -143,6 +143,62 @@ export async function openFile(file: { file_path?: string; path?: string; file_n
   await downLoadFile({ fileUrl: address, originalName: name, fileSuffix: address.slice(address.lastIndexOf('.') + 1), fileSize: '', type: 1, id: '', isk: true })
 }
 
+export interface CommentSendHost {
+  /** the send starts (true) and has ended (false, 500 ms after its reply or failure) */
+  loading(on: boolean): void
+  later(fn: () => void, ms: number): void
+  /** how long the toasts of the checks and of success last; a refusal's `msg` lasts 2 s */
+  shortToast?: number
+}
+
+export interface CommentSend {
+  journal_id: number
+  html: string
+  quoteId?: number
+  related: readonly RelatedPerson[]
+  noticeAuthor: boolean
+}
+
+/**
+ * The comment send of a log, one at a time: the checks, the lock with its loading flag, the body
+ * with its mentions and quote, and the toasts. `sent` runs on success before the lock is let go;
+ * a refusal or failure keeps the typed text (the next tap sends again).
+ */
+export function commentSender(host: CommentSendHost) {
+  let sending = false
+  const short = host.shortToast ?? 2000
+  return async function send(c: CommentSend, sent: () => void): Promise<boolean> {
+    if (!c.html || c.html === emptyEditor) {
+      Toast('请先填写评论', 'none', short)
+      return false
+    }
+    if (sending) {
+      Toast('请勿重复提交', 'none', short)
+      return false
+    }
+    sending = true
+    host.loading(true)
+    const finish = (message?: string, duration = 2000): void =>
+      host.later(() => {
+        host.loading(false)
+        if (message) Toast(message, 'none', duration)
+        sending = false
+      }, 500)
+    try {
+      const reply = await discuss({ journal_id: c.journal_id, content: c.html, notice_submit_staff: c.noticeAuthor ? '1' : 0, at_staff_ids: mentionedIds(c.html, c.related), parent_journal_discuss_id: c.quoteId ?? '' })
+      if (isOk(reply)) {
+        sent()
+        finish('评论成功', short)
+        return true
+      }
+      finish(reply.msg)
+    } catch {
+      finish()
+    }
+    return false
+  }
+}
+
 export interface PeriodViewHost {
   /** the comment send starts (true) and has ended (false) */
   commentLoading(on: boolean): void
@@ -166,7 +222,6 @@ export function usePeriodView(host: PeriodViewHost) {
   const quotes = reactive<Record<number, JournalComment | undefined>>({})
   const related = ref<RelatedPerson[]>([])
   const staffPopup = reactive({ show: false, title: '', list: [] as { real_name: string; avatar: string }[] })
-  let sending = false
 
   async function getList(): Promise<void> {
     state.journal_form.journal_setting_id = state.form.journal_setting_id
@@ -258,39 +313,18 @@ export function usePeriodView(host: PeriodViewHost) {
     return true
   }
 
+  const sender = commentSender({ loading: host.commentLoading, later: host.later })
+
   /** Sends the comment; true when it was taken, so the editor may be emptied. */
   async function sendComment(log: LogItem, html: string): Promise<boolean> {
-    if (!html || html === emptyEditor) {
-      Toast('请先填写评论')
-      return false
-    }
-    if (sending) {
-      Toast('请勿重复提交')
-      return false
-    }
-    sending = true
-    host.commentLoading(true)
     const id = log.row.journal_id
-    const quote = quotes[id]
-    const finish = (message?: string): void =>
-      host.later(() => {
-        host.commentLoading(false)
-        if (message) Toast(message)
-        sending = false
-      }, 500)
-    try {
-      const reply = await discuss({ journal_id: id, content: html, notice_submit_staff: noticeAuthor.value ? '1' : 0, at_staff_ids: mentionedIds(html, related.value), parent_journal_discuss_id: quote?.journal_discuss_id ?? '' })
-      if (isOk(reply)) {
+    return sender(
+      { journal_id: id, html, quoteId: quotes[id]?.journal_discuss_id, related: related.value, noticeAuthor: noticeAuthor.value },
+      () => {
         quotes[id] = undefined
         void loadDetail(log)
-        finish('评论成功')
-        return true
-      }
-      finish(reply.msg)
-    } catch {
-      finish()
-    }
-    return false
+      },
+    )
   }
 
   async function remove(log: LogItem): Promise<void> {
