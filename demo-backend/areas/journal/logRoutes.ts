@@ -9,7 +9,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { findTemplate, isAddressee, isManager, isReleased, maySee, mayWrite, nameOf, relatedTo, slice, staffOf, strangerAmong, unchangeable, visibleLog, writersOf } from './access.ts'
 import { checkedForm, formForReader } from './logForm.ts'
-import { noticeComment, noticeLog, noticesDeleted, noticesSeen } from './notices.ts'
+import { noticeComment, noticeLog, noticesDeleted, noticesSeen, releaseDue } from './notices.ts'
 import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitle, type Period } from './periods.ts'
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
@@ -136,6 +136,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'submit',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_setting_id: idField('日志模板不存在') })
       if (isReply(q)) return q
       const t = findTemplate(state, me, q.journal_setting_id)
@@ -175,6 +176,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalEdit',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -207,6 +209,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalDetail',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId, edit: wholeField({ max: 1, default: 0 }), is_my_submit: wholeField({ max: 1, default: 0 }) })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -222,6 +225,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'read',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -236,6 +240,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'like',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -249,6 +254,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'discuss',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, {
         journal_id: logId,
         content: textField({ min: 1, max: journalLimits.commentChars, required: true, msg: `请输入评论内容（${journalLimits.commentChars}字以内）` }),
@@ -301,6 +307,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalList',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const day = textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg: '日期参数有误' })
       const q = parseFields(data, {
         type: wholeField({ min: 1, max: 2, default: 1, msg: '参数错误' }),

@@ -106,6 +106,20 @@ export function noticesDeleted(state: DemoState, j: DemoJournal): void {
   for (const { m } of noticesOf(state, j)) m.row.is_delete = 1
 }
 
+/**
+ * Scheduled logs whose moment has come reach their recipients' lists once: the work-log routes
+ * that change data look for them first.
+ */
+export function releaseDue(state: DemoState, now = new Date()): void {
+  for (const j of slice(state).journals) {
+    if (j.is_release !== 1 || j.released_notice === 1) continue
+    const at = parseMoment(j.reservation_release_time)
+    if (!at || at > now) continue
+    j.released_notice = 1
+    noticeLog(state, j, now)
+  }
+}
+
 /** The seed's released logs to 周远 that nobody has read yet reach his list, as if just sent. */
 export function seedNotices(state: DemoState, now = new Date()): void {
   for (const j of slice(state).journals) {

@@ -154,6 +154,19 @@ describe('logs', () => {
     await post('journalDelete', { journal_id: id }, lin)
     expect(journalNotices(102)[0].row.is_delete).toBe(1)
   })
+
+  it('release a scheduled log with its notice once its moment has come, and only once', async () => {
+    const journalNotices = () => demo.state().message.inboxes.find((b) => b.staff_id === 102 && b.customer_id === 1)?.journal ?? []
+    const scheduled = logsOf(101, research).find((j) => j.is_release === 1)!
+    const list = () => post('journalList', { type: 1, recipient_type: 1, page: 1, limit: 10, is_day_group: 0, journal_setting_id: research, start_time: '', end_time: '' }, zhou)
+    const ids = async () => ((await list()).data.list as { journal_id: number }[]).map((r) => r.journal_id)
+    expect(await ids()).not.toContain(scheduled.journal_id)
+    expect(journalNotices().filter((m) => m.row.journal_id === scheduled.journal_id)).toHaveLength(0)
+    scheduled.reservation_release_time = '2020-01-01 09:00'
+    expect(await ids()).toContain(scheduled.journal_id)
+    await list()
+    expect(journalNotices().filter((m) => m.row.journal_id === scheduled.journal_id)).toHaveLength(1)
+  })
 })
 
 describe('templates', () => {
