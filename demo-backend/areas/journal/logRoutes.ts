@@ -332,7 +332,8 @@ export function logRoutes(r: AreaRoutes): void {
           if (q.type === 1 && q.recipient_type === 2 && !j.recipient_cc_staff_id.includes(mine)) return false
           if (q.journal_setting_id && j.journal_setting_id !== q.journal_setting_id) return false
           if (q.staff_ids && j.staff_id !== q.staff_ids) return false
-          if (q.name && !(templateOf(state, j)?.name ?? '').includes(q.name)) return false
+          // The search looks in the title a row shows: author's name, 的, template's name.
+          if (q.name && !`${nameOf(state, j.staff_id)}的${templateOf(state, j)?.name ?? ''}`.includes(q.name)) return false
           const period = periodOf(state, j)
           if (q.start_time && period.end < q.start_time) return false
           if (q.end_time && period.start > q.end_time) return false
