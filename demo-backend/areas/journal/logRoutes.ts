@@ -382,7 +382,8 @@ function periodLabels(type: number, period: Period) {
 function periodRoutes(r: AreaRoutes): void {
   const query = (data: Record<string, unknown>) =>
     parseFields(data, {
-      end_time: textField({ max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, required: true, msg: '日期参数有误' }),
+      // no anchor day: today
+      end_time: textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg: '日期参数有误' }),
       journal_setting_id: idField('日志模板不存在'),
       fixed: textField({ max: 2 }),
       page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
@@ -397,7 +398,7 @@ function periodRoutes(r: AreaRoutes): void {
   const periods = (state: DemoState, me: Member, data: Record<string, unknown>, allowed: (t: DemoJournalSetting) => boolean) => {
     const q = query(data)
     if (isReply(q)) return q
-    const asked = parseMoment(q.end_time)
+    const asked = q.end_time ? parseMoment(q.end_time) : new Date()
     if (!asked) return fail(400, '日期参数有误')
     const t = findTemplate(state, me, q.journal_setting_id)
     if (!isTemplate(t)) return t
