@@ -9,6 +9,7 @@ import { branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed } from './areas/company/seed.ts'
 import { homeSeed } from './areas/home/seed.ts'
 import { helpSeedFiles } from './areas/home/helpFiles.ts'
+import { seedNotices } from './areas/journal/notices.ts'
 import { journalSeed } from './areas/journal/seed.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
@@ -23,7 +24,7 @@ import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
 export function createSeed(): DemoState {
-  return {
+  const state: DemoState = {
     people: peopleSeed(),
     sessions: new Map(),
     login: loginSeed(),
@@ -47,4 +48,7 @@ export function createSeed(): DemoState {
     journal: journalSeed(branchStaff()),
     personnelServices: personnelServicesSeed(peopleSeed()),
   }
+  // Logs of the seed that were sent to someone reach their notice lists.
+  seedNotices(state)
+  return state
 }

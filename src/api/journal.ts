@@ -155,17 +155,25 @@ export interface JournalPerson {
   is_read: 0 | 1
 }
 
+/** A quoted comment: with `status` 200 the comment quotes the one it carries. */
+export interface JournalQuote {
+  status: number
+  journal_discuss_id?: number
+  staff_name?: string
+  avatar?: string
+  create_time?: string
+  content?: string
+}
+
 export interface JournalComment {
   journal_discuss_id: number
-  staff_id: number
-  real_name: string
+  staff_id?: number
+  staff_name: string
   avatar: string
+  /** rich text (HTML) as its writer sent it */
   content: string
   create_time: string
-  /** the comment it answers, when it quotes one */
-  quote?: { journal_discuss_id: number; real_name: string; content: string } | null
-  /** the staff mentioned */
-  mention: { staff_id: number; real_name: string }[]
+  quote: JournalQuote
 }
 
 /** A log as `journalDetail` returns it. */
@@ -217,7 +225,7 @@ export interface JournalRow {
 
 export interface JournalListQuery {
   type: 1 | 2
-  recipient_type?: '1' | 2 | ''
+  recipient_type?: '1' | 1 | 2 | ''
   start_time: string
   end_time: string
   page: number
@@ -241,24 +249,38 @@ export interface JournalPeriodQuery {
   page: number
 }
 
-/** One period of a template: its first and last day, and what it is called. */
-export interface JournalPeriodRow {
+/** A period's first and last day, "YYYY-MM-DD" (possibly followed by a space and a time). */
+export interface JournalRange {
   start: string
   end: string
-  title: string
-  /** logs in the period (submitted ones, or received ones) */
-  count: number
+}
+
+/** One period of a template as the backend cuts it. */
+export interface JournalPeriodRow {
+  /** the label, shown as it comes */
+  time: string
+  /** a weekday label, shown only when neither range below is an object */
+  week?: string
+  /** one day, or the first and last day */
+  full_time: string | JournalRange
+  full_range?: JournalRange
+  /** 1: a day period */
+  type: number
+  /** how many submitted in the period, and how many did not */
+  submit: number
+  answer: number
 }
 
 export interface JournalCommentPayload {
   journal_id: number | string
+  /** the editor's HTML, unchanged */
   content: string
-  /** the comment answered, 0 for none */
-  quote_id?: number | string
-  /** mentioned staff ids joined by "," */
-  mention_staff_id?: string
   /** "1": tell the author */
-  notice_submit_staff?: '1' | 0
+  notice_submit_staff: '1' | 0
+  /** mentioned staff ids joined by ",", "" for none */
+  at_staff_ids: string
+  /** the quoted comment, "" for none */
+  parent_journal_discuss_id: number | string
 }
 
 export const ModelList = (data: ModelListQuery): Promise<ApiResponse<JournalPage<JournalTemplateSummary>>> => apiRequest({ method: 'GET', url: journal + 'list', data })

@@ -9,11 +9,12 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { findTemplate, isAddressee, isManager, isReleased, maySee, mayWrite, nameOf, relatedTo, slice, staffOf, strangerAmong, unchangeable, visibleLog, writersOf } from './access.ts'
 import { checkedForm, formForReader } from './logForm.ts'
+import { noticeComment, noticeLog, noticesDeleted, noticesSeen, releaseDue } from './notices.ts'
 import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitle, type Period } from './periods.ts'
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
 
-export const journalLimits = { perCompany: 20_000, commentsPerLog: 200, commentChars: 500, people: 500, periodsPage: 50 }
+export const journalLimits = { perCompany: 20_000, commentsPerLog: 200, commentChars: 5000, people: 500, periodsPage: 50 }
 
 const idField = (msg: string) => wholeField({ min: 1, msg })
 const logId = idField('日志不存在或无权查看')
@@ -86,12 +87,18 @@ function entryOf(state: DemoState, settings: DemoSettings, j: DemoJournal, me: M
     praise: j.praise.map((staff_id) => ({ staff_id, real_name: nameOf(state, staff_id) })),
     comment: j.comments.map((c) => {
       const quoted = c.quote_id ? j.comments.find((q) => q.journal_discuss_id === c.quote_id) : undefined
+      const writer = person(state, c.staff_id)
       return {
         journal_discuss_id: c.journal_discuss_id,
-        ...person(state, c.staff_id),
+        staff_id: c.staff_id,
+        staff_name: writer.real_name,
+        avatar: writer.avatar,
         content: c.content,
         create_time: c.create_time,
-        quote: quoted ? { journal_discuss_id: quoted.journal_discuss_id, real_name: nameOf(state, quoted.staff_id), content: quoted.content } : null,
+        // status 200: the comment quotes another one, which it carries
+        quote: quoted
+          ? { status: 200, journal_discuss_id: quoted.journal_discuss_id, staff_name: nameOf(state, quoted.staff_id), avatar: staffOf(state, quoted.staff_id)?.avatar ?? '', create_time: quoted.create_time, content: quoted.content }
+          : { status: 0 },
         mention: c.mention_staff_id.map((staff_id) => ({ staff_id, real_name: nameOf(state, staff_id) })),
       }
     }),
@@ -117,7 +124,7 @@ function checkedEntry(state: DemoState, settings: DemoSettings, me: Member, t: D
   const now = new Date()
   const at = q.reservation_release_time ? parseMoment(q.reservation_release_time) : undefined
   if (q.reservation_release_time && !at) return fail(400, '定时发送时间有误')
-  if (q.is_release === 1 && (!at || at <= now)) return fail(400, '定时发送时间须晚于当前时间')
+  if (q.is_release === 1 && (!at || at.getTime() <= now.getTime() + 5 * 60_000)) return fail(400, '定时发送时间需比当前时间大5分钟以上')
   const form = checkedForm(state, settings, t, q.form, me.staff.staff_id, before)
   if (isReply(form)) return form
   return { recipients, cc, form, is_release: q.is_release, reservation_release_time: q.reservation_release_time || `${dayText(now)} ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}` }
@@ -129,6 +136,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'submit',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_setting_id: idField('日志模板不存在') })
       if (isReply(q)) return q
       const t = findTemplate(state, me, q.journal_setting_id)
@@ -160,6 +168,7 @@ export function logRoutes(r: AreaRoutes): void {
         create_time: created,
       }
       s.journals.push(j)
+      if (isReleased(j)) noticeLog(state, j)
       return ok({ journal_id: j.journal_id }, entry.is_release === 1 ? '已定时发送' : '提交成功')
     }),
   )
@@ -167,6 +176,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalEdit',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -191,6 +201,7 @@ export function logRoutes(r: AreaRoutes): void {
       const refused = unchangeable(state, j, me)
       if (refused) return refused
       slice(state).journals = slice(state).journals.filter((l) => l !== j)
+      noticesDeleted(state, j)
       return ok({}, '删除成功')
     }),
   )
@@ -198,6 +209,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalDetail',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId, edit: wholeField({ max: 1, default: 0 }), is_my_submit: wholeField({ max: 1, default: 0 }) })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -213,12 +225,14 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'read',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
       if (!isLog(j)) return j
       // Only an addressee's opening counts; the author's does not.
       if (isAddressee(j, me.staff.staff_id) && !j.read_by.includes(me.staff.staff_id)) j.read_by.push(me.staff.staff_id)
+      noticesSeen(state, j, me.staff.staff_id)
       return ok({})
     }),
   )
@@ -226,6 +240,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'like',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, { journal_id: logId })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
@@ -239,22 +254,27 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'discuss',
     asMember(({ state, data }, me) => {
+      releaseDue(state)
       const q = parseFields(data, {
         journal_id: logId,
         content: textField({ min: 1, max: journalLimits.commentChars, required: true, msg: `请输入评论内容（${journalLimits.commentChars}字以内）` }),
-        quote_id: wholeField({ default: 0, msg: '引用的评论不存在' }),
+        parent_journal_discuss_id: wholeField({ default: 0, msg: '引用的评论不存在' }),
+        notice_submit_staff: wholeField({ max: 1, default: 0, msg: '参数错误' }),
       })
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
       if (!isLog(j)) return j
       if (j.comments.length >= journalLimits.commentsPerLog) return fail(400, '评论数量已达上限')
-      if (q.quote_id && !j.comments.some((c) => c.journal_discuss_id === q.quote_id)) return fail(400, '引用的评论不存在')
-      const mentioned = peopleOf(data.mention_staff_id)
+      const quote_id = q.parent_journal_discuss_id
+      if (quote_id && !j.comments.some((c) => c.journal_discuss_id === quote_id)) return fail(400, '引用的评论不存在')
+      const mentioned = peopleOf(data.at_staff_ids)
       if (!mentioned) return fail(400, '提及的人员格式有误')
       const related = relatedTo(j)
       if (mentioned.some((id) => !related.includes(id))) return fail(400, '只能提及该日志的相关人员')
-      const comment = { journal_discuss_id: slice(state).nextCommentId++, staff_id: me.staff.staff_id, content: q.content, create_time: moment(), quote_id: q.quote_id, mention_staff_id: mentioned }
+      // The HTML is kept as sent; every reader shows it through the sanitiser.
+      const comment = { journal_discuss_id: slice(state).nextCommentId++, staff_id: me.staff.staff_id, content: q.content, create_time: moment(), quote_id, mention_staff_id: mentioned }
       j.comments.push(comment)
+      if (q.notice_submit_staff === 1) noticeComment(state, j, me.staff.staff_id, q.content)
       return ok({ journal_discuss_id: comment.journal_discuss_id }, '评论成功')
     }),
   )
@@ -287,6 +307,7 @@ export function logRoutes(r: AreaRoutes): void {
   r.post(
     route + 'journalList',
     asMember(({ state, data, settings }, me) => {
+      releaseDue(state)
       const day = textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg: '日期参数有误' })
       const q = parseFields(data, {
         type: wholeField({ min: 1, max: 2, default: 1, msg: '参数错误' }),
@@ -311,7 +332,8 @@ export function logRoutes(r: AreaRoutes): void {
           if (q.type === 1 && q.recipient_type === 2 && !j.recipient_cc_staff_id.includes(mine)) return false
           if (q.journal_setting_id && j.journal_setting_id !== q.journal_setting_id) return false
           if (q.staff_ids && j.staff_id !== q.staff_ids) return false
-          if (q.name && !(templateOf(state, j)?.name ?? '').includes(q.name)) return false
+          // The search looks in the title a row shows: author's name, 的, template's name.
+          if (q.name && !`${nameOf(state, j.staff_id)}的${templateOf(state, j)?.name ?? ''}`.includes(q.name)) return false
           const period = periodOf(state, j)
           if (q.start_time && period.end < q.start_time) return false
           if (q.end_time && period.start > q.end_time) return false
@@ -320,52 +342,85 @@ export function logRoutes(r: AreaRoutes): void {
         .map((j) => rowOf(state, settings, j, me))
         .filter((row) => q.is_read < 0 || row.is_read === q.is_read)
         .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.journal_id - a.journal_id))
-      const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit)
-      if (q.is_day_group !== 1) return ok({ count: rows.length, list: page })
-      const groups: { day: string; list: typeof page }[] = []
-      for (const row of page) {
+      const pageOf = <T>(list: T[]): T[] => list.slice((q.page - 1) * q.limit, q.page * q.limit)
+      if (q.is_day_group !== 1) return ok({ count: rows.length, list: pageOf(rows) })
+      // Grouped, the pages and the count are of day groups.
+      const groups: { day: string; list: typeof rows }[] = []
+      for (const row of rows) {
         const group = groups.find((g) => g.day === row.create_time.slice(0, 10))
         if (group) group.list.push(row)
         else groups.push({ day: row.create_time.slice(0, 10), list: [row] })
       }
-      return ok({ count: rows.length, list: groups })
+      return ok({ count: groups.length, list: pageOf(groups) })
     }),
   )
 
   periodRoutes(r)
 }
 
+/** Who has a released log on the template in the period. */
+const submittersIn = (state: DemoState, t: DemoJournalSetting, period: Period): Set<number> =>
+  new Set(
+    slice(state)
+      .journals.filter((j) => j.journal_setting_id === t.journal_setting_id && isReleased(j) && periodOf(state, j).start === period.start)
+      .map((j) => j.staff_id),
+  )
+
+/**
+ * How a period is labelled and bounded: a day period by its day (`full_time`) and weekday; a week
+ * or month by its first and last day (`full_time` and `full_range`).
+ */
+function periodLabels(type: number, period: Period) {
+  const title = periodTitle(type, period)
+  if (type === 1) {
+    const [time, week] = title.split(' ')
+    return { time, week, full_time: period.start }
+  }
+  return { time: title, week: '', full_time: { ...period }, full_range: { ...period } }
+}
+
 function periodRoutes(r: AreaRoutes): void {
   const query = (data: Record<string, unknown>) =>
     parseFields(data, {
-      end_time: textField({ max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, required: true, msg: '日期参数有误' }),
+      // no anchor day: today
+      end_time: textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg: '日期参数有误' }),
       journal_setting_id: idField('日志模板不存在'),
       fixed: textField({ max: 2 }),
       page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
       limit: wholeField({ min: 1, max: journalLimits.periodsPage, default: 15, msg: '分页参数错误' }),
     })
 
-  /** The template's periods back from the day, each with the logs of it that `counts` keeps. */
-  const periods = (state: DemoState, me: Member, data: Record<string, unknown>, counts: (j: DemoJournal) => boolean, allowed: (t: DemoJournalSetting) => boolean) => {
+  /**
+   * The template's periods going back from the day, each with how many writers did and did not
+   * submit in it. Without `fixed` the list never starts after today; with it (a notice's log) it
+   * starts at the notice's period, wherever that lies.
+   */
+  const periods = (state: DemoState, me: Member, data: Record<string, unknown>, allowed: (t: DemoJournalSetting) => boolean) => {
     const q = query(data)
     if (isReply(q)) return q
-    const day = parseMoment(q.end_time)
-    if (!day) return fail(400, '日期参数有误')
+    const asked = q.end_time ? parseMoment(q.end_time) : new Date()
+    if (!asked) return fail(400, '日期参数有误')
     const t = findTemplate(state, me, q.journal_setting_id)
     if (!isTemplate(t)) return t
     if (!allowed(t)) return fail(403, '无权查看该日志模板')
-    const logs = slice(state).journals.filter((j) => j.journal_setting_id === t.journal_setting_id && counts(j))
-    return periodsBack(t.type, day, (q.page - 1) * q.limit, q.limit).map((period) => ({
-      ...period,
-      title: periodTitle(t.type, period),
-      count: logs.filter((j) => periodOf(state, j).start === period.start).length,
-    }))
+    const now = new Date()
+    const day = q.fixed === '1' || asked <= now ? asked : now
+    const writers = writersOf(state, t)
+    return periodsBack(t.type, day, (q.page - 1) * q.limit, q.limit).map((period) => {
+      const submitted = submittersIn(state, t, period)
+      return {
+        ...periodLabels(t.type, period),
+        type: t.type,
+        submit: submitted.size,
+        answer: writers.filter((id) => !submitted.has(id)).length,
+      }
+    })
   }
 
   r.get(
     route + 'getJournalReceiveTimeList',
     asMember(({ state, data }, me) => {
-      const list = periods(state, me, data, (j) => isAddressee(j, me.staff.staff_id) && isReleased(j), (t) => receives(state, t, me) || isManager(t, me))
+      const list = periods(state, me, data, (t) => receives(state, t, me) || isManager(t, me))
       return Array.isArray(list) ? ok(list) : list
     }),
   )
@@ -373,7 +428,7 @@ function periodRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getJournalSubmitTimeList',
     asMember(({ state, data }, me) => {
-      const list = periods(state, me, data, (j) => j.staff_id === me.staff.staff_id, (t) => mayWrite(state, t, me) || slice(state).journals.some((j) => j.journal_setting_id === t.journal_setting_id && j.staff_id === me.staff.staff_id))
+      const list = periods(state, me, data, (t) => mayWrite(state, t, me) || slice(state).journals.some((j) => j.journal_setting_id === t.journal_setting_id && j.staff_id === me.staff.staff_id))
       return Array.isArray(list) ? ok({ list }) : list
     }),
   )
@@ -388,12 +443,7 @@ function periodRoutes(r: AreaRoutes): void {
       const t = findTemplate(state, me, q.journal_setting_id)
       if (!isTemplate(t)) return t
       if (!isManager(t, me) && !receives(state, t, me)) return fail(403, '无权查看该日志模板')
-      const period = periodOfDay(t.type, day)
-      const submitted = new Set(
-        slice(state)
-          .journals.filter((j) => j.journal_setting_id === t.journal_setting_id && isReleased(j) && periodOf(state, j).start === period.start)
-          .map((j) => j.staff_id),
-      )
+      const submitted = submittersIn(state, t, periodOfDay(t.type, day))
       const face = (id: number) => ({ staff_id: id, real_name: nameOf(state, id), avatar: staffOf(state, id)?.avatar ?? '' })
       const writers = writersOf(state, t)
       return ok({ submit: [...submitted].map(face), answer: writers.filter((id) => !submitted.has(id)).map(face) })

@@ -27,6 +27,12 @@ const weekly = 3
 
 const logsOf = (author: number, template: number) => demo.state().journal.journals.filter((j) => j.staff_id === author && j.journal_setting_id === template)
 const researchForm = (done: string) => JSON.stringify([{ index: 1, name: '今日完成', type: 2, value: done, values: [], key: 'f4', limit: 9 }])
+/** "YYYY-MM-DD HH:mm", some minutes from now. */
+function soon(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
 const submitResearch = (token: string, extra: object = {}) =>
   post('submit', { journal_setting_id: research, recipient_staff_id: '', recipient_cc_staff_id: '', form: researchForm('写完周报'), is_release: 0, reservation_release_time: '', ...extra }, token)
 
@@ -42,7 +48,9 @@ describe('template lists', () => {
     expect(paged).toMatchObject({ code: 200, data: { count: 40 } })
     expect(paged.data.list).toHaveLength(10)
     const copied = await demo.post(api + 'journalList', { type: 1, recipient_type: 2, page: 1, limit: 99, is_day_group: 1, journal_setting_id: 0, start_time: '', end_time: '' }, branch)
-    expect(copied.data.count).toBe(8)
+    // Grouped by day, the count is of days: eight copied logs written over five days.
+    const days = copied.data.list as { list: unknown[] }[]
+    expect([copied.data.count, days.length, days.flatMap((d) => d.list).length]).toEqual([5, 5, 8])
   })
 })
 
@@ -58,7 +66,8 @@ describe('logs', () => {
     ['a recipient of another company', { recipient_staff_id: '3001' }, '接收人和抄送人须为本企业同事'],
     ['a copied person of another company', { recipient_cc_staff_id: '3002' }, '接收人和抄送人须为本企业同事'],
     ['an empty required field', { form: researchForm('') }, '请填写今日完成'],
-    ['a schedule in the past', { is_release: 1, reservation_release_time: '2020-01-01 09:00' }, '定时发送时间须晚于当前时间'],
+    ['a schedule in the past', { is_release: 1, reservation_release_time: '2020-01-01 09:00' }, '定时发送时间需比当前时间大5分钟以上'],
+    ['a schedule only minutes ahead', { is_release: 1, reservation_release_time: soon(4) }, '定时发送时间需比当前时间大5分钟以上'],
   ])('refuse %s', async (_name, extra, msg) => {
     expect(await submitResearch(lin, extra)).toMatchObject({ code: 400, msg })
   })
@@ -96,8 +105,8 @@ describe('logs', () => {
     expect(await post('discuss', { journal_id: id, content: '看看' }, linBranch)).toMatchObject({ code: 400 })
     expect(await get('getJournalRelatedStaff', { journal_id: String(id) }, linBranch)).toMatchObject({ code: 400 })
     // Its author may mention its recipient, nobody else.
-    expect(await post('discuss', { journal_id: id, content: '请看', mention_staff_id: '3003' }, a)).toMatchObject({ code: 400, msg: '只能提及该日志的相关人员' })
-    expect(await post('discuss', { journal_id: id, content: '请看', mention_staff_id: '3002' }, a)).toMatchObject({ code: 200 })
+    expect(await post('discuss', { journal_id: id, content: '请看', at_staff_ids: '3003' }, a)).toMatchObject({ code: 400, msg: '只能提及该日志的相关人员' })
+    expect(await post('discuss', { journal_id: id, content: '请看', at_staff_ids: '3002' }, a)).toMatchObject({ code: 200 })
     expect(await get('getJournalRelatedStaff', { journal_id: String(id) }, a)).toMatchObject({ code: 200, data: [{ staff_id: 3002 }] })
   })
 
@@ -109,7 +118,54 @@ describe('logs', () => {
     expect((await post('journalDetail', { journal_id: today.journal_id }, lin)).data).toMatchObject({ is_modify: 0, recipient: [{ staff_id: 102, is_read: 1 }] })
     const commented = demo.state().journal.journals.find((j) => j.comments.length === 2)!
     const detail = await post('journalDetail', { journal_id: commented.journal_id }, lin)
-    expect(detail.data.comment).toMatchObject([{ quote: null }, { quote: { content: '进度不错，性能测试记得排期' }, mention: [{ real_name: '林晓' }] }])
+    expect(detail.data.comment).toMatchObject([
+      { staff_name: '林晓', quote: { status: 0 } },
+      { staff_name: '周远', quote: { status: 200, staff_name: '林晓', content: '进度不错，性能测试记得排期' }, mention: [{ real_name: '林晓' }] },
+    ])
+  })
+
+  it('reach the message centre: a sent log its recipients, a comment its author when asked, a deletion both', async () => {
+    const journalNotices = (staff: number) => demo.state().message.inboxes.find((b) => b.staff_id === staff && b.customer_id === 1)?.journal ?? []
+    // 林晓's unread research log of today waits in 周远's list.
+    const [, today] = logsOf(101, research)
+    expect(journalNotices(102).map((m) => [m.row.type, m.row.title, m.row.journal_id, m.read])).toEqual([[1, '林晓的研发日报', today.journal_id, false]])
+    await post('read', { journal_id: today.journal_id }, zhou)
+    expect(journalNotices(102)[0]).toMatchObject({ read: true, row: { is_read: 1 } })
+
+    const html = '<p>收到 <span style="color: #1890FF;">@林晓.</span></p>'
+    const before = journalNotices(101).length
+    expect(await post('discuss', { journal_id: today.journal_id, content: html, notice_submit_staff: 0, at_staff_ids: '101', parent_journal_discuss_id: '' }, zhou)).toMatchObject({ code: 200 })
+    expect(journalNotices(101)).toHaveLength(before)
+    expect(await post('discuss', { journal_id: today.journal_id, content: html, notice_submit_staff: '1', at_staff_ids: '101', parent_journal_discuss_id: '' }, zhou)).toMatchObject({ code: 200 })
+    expect(journalNotices(101)[0].row).toMatchObject({ type: 3, title: '周远评论了你的研发日报', is_my_submit: 1, journal_id: today.journal_id, content: [{ name: '收到 @林晓.' }] })
+    // The HTML is kept as sent, with its quote and mentions.
+    const first = today.comments[0].journal_discuss_id
+    await post('discuss', { journal_id: today.journal_id, content: '<p>再补充</p>', notice_submit_staff: 0, at_staff_ids: '', parent_journal_discuss_id: first }, lin)
+    expect(today.comments.map((c) => [c.content, c.quote_id, c.mention_staff_id])).toEqual([
+      [html, 0, [101]],
+      [html, 0, [101]],
+      ['<p>再补充</p>', first, []],
+    ])
+    expect(await post('discuss', { journal_id: today.journal_id, content: '<p>x</p>', parent_journal_discuss_id: 99999 }, lin)).toMatchObject({ code: 400, msg: '引用的评论不存在' })
+
+    const sent = await submitResearch(lin)
+    const id = Number(sent.data.journal_id)
+    expect(journalNotices(102)[0].row).toMatchObject({ type: 1, journal_id: id, is_read: 0, recipient_type: 1, content: [{ name: '今日完成', value: '写完周报' }, { name: '明日计划', value: '无' }, { name: '遇到的问题', value: '无' }] })
+    await post('journalDelete', { journal_id: id }, lin)
+    expect(journalNotices(102)[0].row.is_delete).toBe(1)
+  })
+
+  it('release a scheduled log with its notice once its moment has come, and only once', async () => {
+    const journalNotices = () => demo.state().message.inboxes.find((b) => b.staff_id === 102 && b.customer_id === 1)?.journal ?? []
+    const scheduled = logsOf(101, research).find((j) => j.is_release === 1)!
+    const list = () => post('journalList', { type: 1, recipient_type: 1, page: 1, limit: 10, is_day_group: 0, journal_setting_id: research, start_time: '', end_time: '' }, zhou)
+    const ids = async () => ((await list()).data.list as { journal_id: number }[]).map((r) => r.journal_id)
+    expect(await ids()).not.toContain(scheduled.journal_id)
+    expect(journalNotices().filter((m) => m.row.journal_id === scheduled.journal_id)).toHaveLength(0)
+    scheduled.reservation_release_time = '2020-01-01 09:00'
+    expect(await ids()).toContain(scheduled.journal_id)
+    await list()
+    expect(journalNotices().filter((m) => m.row.journal_id === scheduled.journal_id)).toHaveLength(1)
   })
 })
 
@@ -188,15 +244,23 @@ describe('saving a template', () => {
 describe('periods', () => {
   it('count the received logs per week and tell who wrote in a period', async () => {
     const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = dayText(today)
     const received = await get('getJournalReceiveTimeList', { end_time: day, journal_setting_id: String(weekly), fixed: '1', limit: '4', page: '1' }, lin)
     expect(received.code).toBe(200)
-    const periods = received.data as unknown as { start: string; end: string; count: number }[]
+    const periods = received.data as unknown as { time: string; week: string; full_time: { start: string; end: string }; full_range: { start: string; end: string }; type: number; submit: number; answer: number }[]
     expect(periods).toHaveLength(4)
-    expect(periods.reduce((sum, p) => sum + p.count, 0)).toBe(2)
-    const busy = periods.find((p) => p.count > 0)!
-    const cycle = await get('journalCycleStaffList', { journal_setting_id: String(weekly), end_time: busy.end }, lin)
+    // 周远 is the one writer (研发部 less the whitelisted 人事部): this week nobody wrote, the two before he did.
+    expect(periods.map((p) => [p.submit, p.answer])).toEqual([[0, 1], [1, 0], [1, 0], [0, 1]])
+    expect(periods[0]).toMatchObject({ type: 2, week: '', full_range: periods[0].full_time })
+    expect(periods[0].time).toMatch(/^\d+月\d+日-\d+月\d+日$/)
+    const cycle = await get('journalCycleStaffList', { journal_setting_id: String(weekly), end_time: periods[1].full_range.end }, lin)
     expect(cycle).toMatchObject({ code: 200, data: { submit: [{ real_name: '周远' }], answer: [] } })
+    // A day period is its day and weekday; with `fixed` a notice's period ahead of today stays first.
+    const ahead = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3))
+    const daily = async (fixed: string) => ((await get('getJournalSubmitTimeList', { end_time: ahead, journal_setting_id: String(research), fixed, limit: '2', page: '1' }, lin)).data as { list: object[] }).list
+    expect((await daily('1'))[0]).toMatchObject({ full_time: ahead, type: 1, week: expect.stringMatching(/^周/) })
+    expect((await daily('0'))[0]).toMatchObject({ full_time: day })
     expect(await get('getJournalReceiveTimeList', { end_time: day, journal_setting_id: String(research), limit: '4', page: '1' }, lin)).toMatchObject({ code: 403 })
   })
 })

@@ -91,6 +91,8 @@ export interface DemoJournal {
   is_release: number
   /** "YYYY-MM-DD HH:mm" */
   reservation_release_time: string
+  /** 1: a scheduled log's notice has gone out */
+  released_notice?: number
   /** "YYYY-MM-DD HH:mm:ss" */
   create_time: string
 }

@@ -28,7 +28,7 @@ describe('push devices', () => {
     const lin = (await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(101))).data
     expect(lin.red_point).toBeGreaterThan(0)
     expect(lin.app_unreads).toBe(lin.red_point)
-    expect(await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(102))).toMatchObject({ code: 200, data: { red_point: 0, app_unreads: 0 } })
+    expect(await demo.get('api/staff.Message/indexRedPoint', {}, demo.tokenOf(3001, 2))).toMatchObject({ code: 200, data: { red_point: 0, app_unreads: 0 } })
     expect(await demo.get('api/staff.Message/indexRedPoint')).toMatchObject({ code: 503 })
   })
 })

@@ -34,3 +34,20 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function cleanHtml(html: string | null | undefined): string {
   return purifier.sanitize(html ?? '', config)
 }
+
+// Comments keep only paragraphs, spans and line breaks, and of their style only a plain colour.
+const commentConfig = { ALLOWED_TAGS: ['p', 'span', 'br'], ALLOWED_ATTR: ['style'], ALLOW_DATA_ATTR: false }
+const colour = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(?:,\s*[\d.]+\s*)?\))\s*;?\s*$/i
+
+const commentPurifier = DOMPurify(window)
+commentPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  const m = colour.exec(data.attrValue)
+  if (m) data.attrValue = `color: ${m[1]}`
+  else data.keepAttr = false
+})
+
+/** A comment's rich text reduced to coloured text in paragraphs. */
+export function cleanComment(html: string | null | undefined): string {
+  return commentPurifier.sanitize(html ?? '', commentConfig)
+}

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import SafeHtml from './safe-html.vue'
-import { cleanHtml } from './cleanHtml'
+import { cleanComment, cleanHtml } from './cleanHtml'
 
 vi.mock('@/utils/openLink', async (original) => ({ ...(await original<typeof import('@/utils/openLink')>()), openLink: vi.fn(() => true) }))
 const { openLink } = await import('@/utils/openLink')
@@ -68,5 +68,17 @@ describe('HTML from outside', () => {
     wrapper.get('p').element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(false)
     expect(openLink).not.toHaveBeenCalled()
+  })
+})
+
+describe('comment rich text', () => {
+  it.each([
+    { what: 'a mention keeps its colour', html: '<span>&nbsp;</span> <span style="color: #1890FF;">@林晓.</span>', out: '<span>&nbsp;</span> <span style="color: #1890FF">@林晓.</span>' },
+    { what: 'a colour given as rgb', html: '<p><span style="color: rgb(24, 144, 255);">@周远.</span></p>', out: '<p><span style="color: rgb(24, 144, 255)">@周远.</span></p>' },
+    { what: 'a style beyond a colour', html: '<span style="position:fixed;inset:0">盖住</span>', out: '<span>盖住</span>' },
+    { what: 'a colour smuggling more', html: '<span style="color: red; background: url(https://evil.example/x)">字</span>', out: '<span>字</span>' },
+    { what: 'links, pictures and handlers', html: '<p onclick="x()"><a href="javascript:alert(1)">点</a><img src="https://evil.example/p.png"><b>粗</b></p>', out: '<p>点粗</p>' },
+  ])('$what', ({ html, out }) => {
+    expect(cleanComment(html)).toBe(out)
   })
 })

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
-import { emptyEditor, fileOpening, storedUrl, mayChange, mentionedIds, mentionPiece, openingIndex, usePeriodView, withMentions } from './periodView'
+import { emptyEditor, fileOpening, storedUrl, mayChange, mentionedIds, mentionPiece, openingIndex, rangeOf, staffDay, usePeriodView, weekLabel, withMentions } from './periodView'
 
 let t: TestPlatform
 beforeEach(() => {
   t = useTestPlatform(pageList)
 })
 
-const day = (d: string): JournalPeriodRow => ({ start: d, end: d, title: d, count: 1 })
-const week: JournalPeriodRow = { start: '2026-12-21', end: '2026-12-27', title: '第52周', count: 0 }
+const day = (d: string): JournalPeriodRow => ({ time: d, week: '周日', full_time: d, type: 1, submit: 1, answer: 2 })
+const week: JournalPeriodRow = { time: '12月21日-12月27日', full_time: { start: '2026-12-21', end: '2026-12-27' }, full_range: { start: '2026-12-21 00:00:00', end: '2026-12-27 23:59:59' }, type: 2, submit: 0, answer: 1 }
 const row = (id: number) => ({ journal_id: id, journal_setting_id: 3, real_name: '林晓', avatar: '', create_time: '2026-12-28 18:00:00' })
 const related = [
   { staff_id: 7, real_name: '林晓', avatar: '' },
@@ -49,8 +49,17 @@ describe('periods and logs', () => {
     ['the anchor day period', [day('2026-12-28'), day('2026-12-27'), day('2026-12-26')], '2026-12-27', 1],
     ['no match: the first', [day('2026-12-28'), day('2026-12-26')], '2026-12-27', 0],
     ['a range period never matches', [week], '2026-12-27', 0],
+    ['the last of two matching', [day('2026-12-27'), day('2026-12-27')], '2026-12-27', 1],
   ])('%s opens', (_, periods, anchor, index) => {
     expect(openingIndex(periods, anchor)).toBe(index)
+  })
+
+  it.each([
+    ['a day', day('2026-12-27'), { start: '2026-12-27', end: '2026-12-27' }, '2026-12-27', '周日'],
+    ['a week with its range', week, { start: '2026-12-21 00:00:00', end: '2026-12-27 23:59:59' }, '2026-12-27', ''],
+    ['a month given only as an object', { time: '2026年12月', full_time: { start: '2026-12-01', end: '2026-12-31' }, type: 3, submit: 0, answer: 0, week: '周一' }, { start: '2026-12-01', end: '2026-12-31' }, '2026-12-31', ''],
+  ])('%s: its range, the day of its staff lists and its weekday label', (_, period, range, staff, label) => {
+    expect([rangeOf(period as JournalPeriodRow), staffDay(period as JournalPeriodRow), weekLabel(period as JournalPeriodRow)]).toEqual([range, staff, label])
   })
 
   it('loads the open period, opens the asked log and marks it read only in the received view', async () => {
@@ -156,7 +165,7 @@ describe('comments', () => {
 
     expect(await v.sendComment(log, emptyEditor)).toBe(false)
     expect(await v.sendComment(log, '<p>好 @林晓.</p>')).toBe(true)
-    expect(sent('discuss')).toEqual([{ journal_id: 1, content: '<p>好 @林晓.</p>', quote_id: 5, mention_staff_id: '7', notice_submit_staff: 0 }])
+    expect(sent('discuss')).toEqual([{ journal_id: 1, content: '<p>好 @林晓.</p>', notice_submit_staff: 0, at_staff_ids: '7', parent_journal_discuss_id: 5 }])
     expect(v.quotes[1]).toBeUndefined()
     await v.sendComment(log, '<p>再</p>')
     expect(toasts()).toEqual(['请先填写评论', '请勿重复提交'])
@@ -171,6 +180,7 @@ describe('comments', () => {
     t.respond = () => Promise.reject(new Error('request:fail'))
     await v.sendComment(log, '<p>再</p>')
     held.shift()?.()
+    expect(events.slice(-2)).toEqual([true, false])
     backend({ discuss: () => ({ code: 200 }), journalDetail: () => ({ code: 200, data: { journal_id: 1 } }) })
     expect(await v.sendComment(log, '<p>再</p>')).toBe(true)
   })

@@ -15,6 +15,7 @@ import {
   type JournalComment,
   type JournalEntry,
   type JournalPeriodRow,
+  type JournalRange,
   type JournalRow,
 } from '@/api/journal'
 import { isOk } from '@/api/request'
@@ -44,11 +45,21 @@ export interface RelatedPerson {
   avatar: string
 }
 
-/** The period that opens: the one-day period of the anchor day (the last such), else the first. */
+/** A period's range: its `full_range`, else `full_time` as a range, else that one day twice. */
+export function rangeOf(p: JournalPeriodRow): JournalRange {
+  if (p.full_range && typeof p.full_range === 'object') return { start: p.full_range.start, end: p.full_range.end }
+  if (p.full_time && typeof p.full_time === 'object') return { start: p.full_time.start, end: p.full_time.end }
+  return { start: String(p.full_time ?? ''), end: String(p.full_time ?? '') }
+}
+
+/** The weekday label shows only on a period given by one day. */
+export const weekLabel = (p: JournalPeriodRow): string => (typeof p.full_range !== 'object' && typeof p.full_time !== 'object' ? (p.week ?? '') : '')
+
+/** The period that opens: the one whose `full_time` is the anchor day (the last such), else the first. */
 export function openingIndex(periods: readonly JournalPeriodRow[], anchor: string): number {
   let found = -1
   periods.forEach((p, i) => {
-    if (p.start === p.end && p.start === anchor) found = i
+    if (p.full_time === anchor) found = i
   })
   return found >= 0 ? found : 0
 }
@@ -57,16 +68,16 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** One mention: spaces around a coloured "@name."; the name is escaped so it stays text. */
-export const mentionPiece = (realName: string): string =>
-  `<span>&nbsp;</span> <span style="color: #1890FF;">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
+export const mentionPiece = (realName: string, colour = '#1890FF'): string =>
+  `<span>&nbsp;</span> <span style="color: ${colour};">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
 
 /** The editor's HTML with the mentions of the ticked people, in ticking order, added at its end. */
-export function withMentions(html: string, ticked: readonly number[], related: readonly RelatedPerson[]): string {
+export function withMentions(html: string, ticked: readonly number[], related: readonly RelatedPerson[], colour?: string): string {
   let out = html
   for (const id of ticked) {
     const person = related.find((p) => p.staff_id === id)
     if (!person) continue
-    out = out === emptyEditor ? mentionPiece(person.real_name) : out + mentionPiece(person.real_name)
+    out = out === emptyEditor ? mentionPiece(person.real_name, colour) : out + mentionPiece(person.real_name, colour)
   }
   return out.replace(/<p>/g, '<span>').replace(/<\/p>/g, '</span>')
 }
@@ -84,14 +95,23 @@ export function mentionedIds(html: string, related: readonly RelatedPerson[]): s
 export const mayChange = (d: JournalEntry | undefined): boolean =>
   !!d && d.is_modify === 1 && ![...(d.recipient ?? []), ...(d.recipient_cc ?? [])].some((p) => p.is_read === 1)
 
-/** The day whose staff lists are asked for: a day period's first day, else its last. */
-export const staffDay = (p: JournalPeriodRow): string => (p.start === p.end ? p.start : p.end).split(' ')[0]
+/** The day whose staff lists are asked for: a day period's first day, else its last, without a time. */
+export function staffDay(p: JournalPeriodRow): string {
+  const range = rangeOf(p)
+  return String(Number(p.type) === 1 ? range.start : range.end).split(' ')[0]
+}
 
 /** A stored path of our backend as an address; outside addresses give "" and are never fetched. */
 export function storedUrl(item: { file_path?: string; path?: string } | string): string {
   const path = typeof item === 'string' ? item : item.file_path || item.path || ''
   if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return ''
   return globalData.baseURL + path.replace(/^\/+/, '')
+}
+
+const samePeriod = (a: JournalPeriodRow, b: JournalPeriodRow): boolean => {
+  const x = rangeOf(a)
+  const y = rangeOf(b)
+  return x.start === y.start && x.end === y.end
 }
 
 export type FileOpening = 'picture' | 'document' | 'download'
@@ -123,6 +143,62 @@ export async function openFile(file: { file_path?: string; path?: string; file_n
   await downLoadFile({ fileUrl: address, originalName: name, fileSuffix: address.slice(address.lastIndexOf('.') + 1), fileSize: '', type: 1, id: '', isk: true })
 }
 
+export interface CommentSendHost {
+  /** the send starts (true) and has ended (false, 500 ms after its reply or failure) */
+  loading(on: boolean): void
+  later(fn: () => void, ms: number): void
+  /** how long the toasts of the checks and of success last; a refusal's `msg` lasts 2 s */
+  shortToast?: number
+}
+
+export interface CommentSend {
+  journal_id: number
+  html: string
+  quoteId?: number
+  related: readonly RelatedPerson[]
+  noticeAuthor: boolean
+}
+
+/**
+ * The comment send of a log, one at a time: the checks, the lock with its loading flag, the body
+ * with its mentions and quote, and the toasts. `sent` runs on success before the lock is let go;
+ * a refusal or failure keeps the typed text (the next tap sends again).
+ */
+export function commentSender(host: CommentSendHost) {
+  let sending = false
+  const short = host.shortToast ?? 2000
+  return async function send(c: CommentSend, sent: () => void): Promise<boolean> {
+    if (!c.html || c.html === emptyEditor) {
+      Toast('请先填写评论', 'none', short)
+      return false
+    }
+    if (sending) {
+      Toast('请勿重复提交', 'none', short)
+      return false
+    }
+    sending = true
+    host.loading(true)
+    const finish = (message?: string, duration = 2000): void =>
+      host.later(() => {
+        host.loading(false)
+        if (message) Toast(message, 'none', duration)
+        sending = false
+      }, 500)
+    try {
+      const reply = await discuss({ journal_id: c.journal_id, content: c.html, notice_submit_staff: c.noticeAuthor ? '1' : 0, at_staff_ids: mentionedIds(c.html, c.related), parent_journal_discuss_id: c.quoteId ?? '' })
+      if (isOk(reply)) {
+        sent()
+        finish('评论成功', short)
+        return true
+      }
+      finish(reply.msg)
+    } catch {
+      finish()
+    }
+    return false
+  }
+}
+
 export interface PeriodViewHost {
   /** the comment send starts (true) and has ended (false) */
   commentLoading(on: boolean): void
@@ -146,7 +222,6 @@ export function usePeriodView(host: PeriodViewHost) {
   const quotes = reactive<Record<number, JournalComment | undefined>>({})
   const related = ref<RelatedPerson[]>([])
   const staffPopup = reactive({ show: false, title: '', list: [] as { real_name: string; avatar: string }[] })
-  let sending = false
 
   async function getList(): Promise<void> {
     state.journal_form.journal_setting_id = state.form.journal_setting_id
@@ -169,12 +244,13 @@ export function usePeriodView(host: PeriodViewHost) {
   }
 
   async function loadLogs(item: PeriodItem): Promise<void> {
-    state.journal_form.start_time = item.period.start
-    state.journal_form.end_time = item.period.end
+    const range = rangeOf(item.period)
+    state.journal_form.start_time = range.start
+    state.journal_form.end_time = range.end
     const reply = await journalList({ ...state.journal_form })
     if (!isOk(reply)) return Toast(reply.msg)
     // the list may have been replaced meanwhile: the reply goes to the same period if still shown
-    const target = periods.value.find((p) => p === item || p.period.start === item.period.start) ?? undefined
+    const target = periods.value.find((p) => p === item || samePeriod(p.period, item.period))
     if (!target) return
     const rows = ((reply.data?.list ?? []) as JournalRow[]).filter((r) => 'journal_id' in r)
     host.selectOb?.(rows[0])
@@ -215,7 +291,13 @@ export function usePeriodView(host: PeriodViewHost) {
   async function showStaff(item: PeriodItem, which: 'submit' | 'answer'): Promise<void> {
     if (host.isDefault()) return Toast('系统自有日志无法查看')
     staffPopup.title = which === 'submit' ? '已提交人员' : '未提交人员'
-    const reply = await journalCycleStaffList({ journal_setting_id: state.form.journal_setting_id, end_time: staffDay(item.period) })
+    dialogs.showLoading({ title: '加载中' })
+    let reply
+    try {
+      reply = await journalCycleStaffList({ journal_setting_id: state.form.journal_setting_id, end_time: staffDay(item.period) })
+    } finally {
+      dialogs.hideLoading()
+    }
     if (!isOk(reply)) return Toast(reply.msg)
     staffPopup.list = reply.data?.[which] ?? []
     staffPopup.show = true
@@ -231,39 +313,18 @@ export function usePeriodView(host: PeriodViewHost) {
     return true
   }
 
+  const sender = commentSender({ loading: host.commentLoading, later: host.later })
+
   /** Sends the comment; true when it was taken, so the editor may be emptied. */
   async function sendComment(log: LogItem, html: string): Promise<boolean> {
-    if (!html || html === emptyEditor) {
-      Toast('请先填写评论')
-      return false
-    }
-    if (sending) {
-      Toast('请勿重复提交')
-      return false
-    }
-    sending = true
-    host.commentLoading(true)
     const id = log.row.journal_id
-    const quote = quotes[id]
-    const finish = (message?: string): void =>
-      host.later(() => {
-        host.commentLoading(false)
-        if (message) Toast(message)
-        sending = false
-      }, 500)
-    try {
-      const reply = await discuss({ journal_id: id, content: html, quote_id: quote?.journal_discuss_id ?? '', mention_staff_id: mentionedIds(html, related.value), notice_submit_staff: noticeAuthor.value ? '1' : 0 })
-      if (isOk(reply)) {
+    return sender(
+      { journal_id: id, html, quoteId: quotes[id]?.journal_discuss_id, related: related.value, noticeAuthor: noticeAuthor.value },
+      () => {
         quotes[id] = undefined
         void loadDetail(log)
-        finish('评论成功')
-        return true
-      }
-      finish(reply.msg)
-    } catch {
-      finish()
-    }
-    return false
+      },
+    )
   }
 
   async function remove(log: LogItem): Promise<void> {
