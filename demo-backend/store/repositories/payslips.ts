@@ -1,0 +1,92 @@
+// Payslips and what guards them: each person's payslip password, the tokens it yields, the wrong
+// tries counted, the SMS codes of a reset, and the feedback on a payslip. The counts that grow per
+// request are bounded here.
+import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
+import type { DemoPayslip, DemoPayslipFeedback, PasswordDigest, PayslipSlice } from '../../areas/payslip/seed.ts'
+import type { DemoState } from '../../state.ts'
+
+export const payslipLimits = {
+  tokenLife: 600_000,
+  /** tokens kept in all; the oldest go */
+  tokens: 10_000,
+  passwordTries: 5,
+  passwordLock: 10 * 60_000,
+  codeGap: 60_000,
+  codeLife: 5 * 60_000,
+  codeTries: 5,
+  /** numbers a code is kept for at once */
+  codes: 10_000,
+  feedbackChars: 500,
+  feedbackPerPayslip: 50,
+  feedbackPerPerson: 200,
+  /** characters of a kept hand signature (a PNG as data text) */
+  signChars: 400_000,
+}
+
+type ResetCode = PayslipSlice['codes'] extends Map<string, infer V> ? V : never
+
+export function payslipsRepository(state: DemoState) {
+  const slice = state.payslip
+  const find = (id: string): DemoPayslip | undefined => slice.payslips.find((p) => p.staff_pay_slip_id === id)
+  const mineIn = (staff_id: number, customer_id: number): DemoPayslip[] => slice.payslips.filter((p) => p.staff_id === staff_id && p.customer_id === customer_id)
+  return {
+    find,
+    mineIn,
+    markSeen(id: string): void {
+      const payslip = find(id)
+      if (payslip) payslip.is_see = 1
+    },
+    receive(id: string, sign: string): void {
+      const payslip = find(id)
+      if (payslip) Object.assign(payslip, { receive_status: 1, is_see: 1, sign })
+    },
+    /** Adds feedback to a payslip; false when it, or its owner's payslips together, hold as much as they may. */
+    addFeedback(id: string, entry: Omit<DemoPayslipFeedback, 'id'>): boolean {
+      const payslip = find(id)
+      if (!payslip) return false
+      const theirs = mineIn(payslip.staff_id, payslip.customer_id).reduce((n, p) => n + p.feedback.length, 0)
+      if (payslip.feedback.length >= payslipLimits.feedbackPerPayslip || theirs >= payslipLimits.feedbackPerPerson) return false
+      payslip.feedback.push({ id: slice.nextFeedbackId++, ...entry })
+      return true
+    },
+
+    /** The holder of a token still alive at `now`; expired tokens go first. */
+    tokenHolder(token: string, now: number) {
+      pruneOldest(slice.tokens, (t) => t.until < now)
+      const held = slice.tokens.get(token)
+      return held && held.until >= now ? held : undefined
+    },
+    /** Keeps a new token, dropping the oldest of all to make room. */
+    keepToken(token: string, staff_id: number, customer_id: number, until: number): void {
+      makeRoom(slice.tokens, payslipLimits.tokens)
+      slice.tokens.set(token, { staff_id, customer_id, until })
+    },
+    endTokensOf(staff_id: number): void {
+      for (const [token, held] of slice.tokens) if (held.staff_id === staff_id) slice.tokens.delete(token)
+    },
+
+    passwordOf: (staff_id: number): PasswordDigest | undefined => slice.passwords.get(staff_id),
+    setPassword: (staff_id: number, digest: PasswordDigest): void => void slice.passwords.set(staff_id, digest),
+    attemptsOf: (staff_id: number) => slice.attempts.get(staff_id),
+    setAttempts: (staff_id: number, attempts: { count: number; lockedUntil: number }): void => void slice.attempts.set(staff_id, attempts),
+    clearAttempts: (staff_id: number): void => void slice.attempts.delete(staff_id),
+
+    /** The code last sent to a number; codes long done with go first. */
+    codeSentTo(mobile: string, now: number): ResetCode | undefined {
+      pruneOldest(slice.codes, (c) => c.expires < now && c.sent + payslipLimits.codeGap < now)
+      return slice.codes.get(mobile)
+    },
+    /** the code of a number as kept, expired or not */
+    code: (mobile: string): ResetCode | undefined => slice.codes.get(mobile),
+    keepCode(mobile: string, code: ResetCode): void {
+      slice.codes.delete(mobile)
+      makeRoom(slice.codes, payslipLimits.codes)
+      slice.codes.set(mobile, code)
+    },
+    countWrongCode(mobile: string): void {
+      const sent = slice.codes.get(mobile)
+      if (sent) sent.wrongTries++
+    },
+    dropCode: (mobile: string): void => void slice.codes.delete(mobile),
+  }
+}
