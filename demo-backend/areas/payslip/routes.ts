@@ -322,7 +322,7 @@ function feedbackRoutes(r: AreaRoutes): void {
 
   r.post(
     'api/staff.Feedback/feedback',
-    withPayslip(false, (state, data, me, payslip) => {
+    withPayslip(false, (state, data, _me, payslip) => {
       if (isHidden(payslip)) return fail(400, '工资条尚未发放')
       const content = text(data.content)
       if (!content) return fail(400, '请填写反馈内容')
