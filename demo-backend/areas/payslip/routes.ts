@@ -145,16 +145,13 @@ function passwordRoutes(r: AreaRoutes): void {
     asOwner((state, data, me) => {
       const now = Date.now()
       const payslips = payslipsRepository(state)
-      const held = payslips.attemptsOf(me.staff.staff_id)
       const minutes = payslipLimits.passwordLock / 60_000
-      if (held && held.lockedUntil > now) return fail(400, `密码错误次数过多，请${minutes}分钟后再试`)
+      if (payslips.isLocked(me.staff.staff_id, now)) return fail(400, `密码错误次数过多，请${minutes}分钟后再试`)
       if (!payslips.passwordOf(me.staff.staff_id)) return fail(400, '尚未设置查看密码，请先通过“忘记/设置密码？”设置')
       const password = text(data.password)
       if (!password || password.length > 24 || !passwordMatches(state, me.staff.staff_id, password)) {
-        const count = (held && held.lockedUntil <= now && held.count < payslipLimits.passwordTries ? held.count : 0) + 1
-        const locked = count >= payslipLimits.passwordTries
-        payslips.setAttempts(me.staff.staff_id, { count: locked ? 0 : count, lockedUntil: locked ? now + payslipLimits.passwordLock : 0 })
-        return fail(400, locked ? `密码错误次数过多，请${minutes}分钟后再试` : `密码错误，还可尝试${payslipLimits.passwordTries - count}次`)
+        const left = payslips.countWrongPassword(me.staff.staff_id, now)
+        return fail(400, left ? `密码错误，还可尝试${left}次` : `密码错误次数过多，请${minutes}分钟后再试`)
       }
       payslips.clearAttempts(me.staff.staff_id)
       return ok({ token: issueToken(state, me) }, '验证成功')
@@ -190,14 +187,8 @@ function passwordRoutes(r: AreaRoutes): void {
       if (!/^\d{6}$/.test(password)) return fail(400, '密码须为6位数字')
       if (text(data.confirm_password) !== password) return fail(400, '二次密码输入不一致')
       const payslips = payslipsRepository(state)
-      const sent = payslips.code(me.staff.mobile)
-      if (!sent || sent.staff_id !== me.staff.staff_id || sent.expires < Date.now()) return fail(400, '验证码错误或已过期')
-      if (sent.wrongTries >= payslipLimits.codeTries) return fail(400, '验证码错误次数过多，请重新获取')
-      if (sent.code !== text(data.sms)) {
-        payslips.countWrongCode(me.staff.mobile)
-        return fail(400, '验证码错误或已过期')
-      }
-      payslips.dropCode(me.staff.mobile)
+      const refused = payslips.takeCode(me.staff.mobile, me.staff.staff_id, text(data.sms), Date.now())
+      if (refused) return fail(400, refused === 'too many' ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期')
       payslips.setPassword(me.staff.staff_id, digestOf(password))
       payslips.clearAttempts(me.staff.staff_id)
       payslips.endTokensOf(me.staff.staff_id)

@@ -67,8 +67,19 @@ export function payslipsRepository(state: DemoState) {
 
     passwordOf: (staff_id: number): PasswordDigest | undefined => slice.passwords.get(staff_id),
     setPassword: (staff_id: number, digest: PasswordDigest): void => void slice.passwords.set(staff_id, digest),
-    attemptsOf: (staff_id: number) => slice.attempts.get(staff_id),
-    setAttempts: (staff_id: number, attempts: { count: number; lockedUntil: number }): void => void slice.attempts.set(staff_id, attempts),
+    /** whether wrong passwords locked the person's payslips at `now` */
+    isLocked(staff_id: number, now: number): boolean {
+      const held = slice.attempts.get(staff_id)
+      return Boolean(held && held.lockedUntil > now)
+    },
+    /** Counts a wrong password; the tries left, 0 when this one locked the payslips. */
+    countWrongPassword(staff_id: number, now: number): number {
+      const held = slice.attempts.get(staff_id)
+      const count = (held && held.lockedUntil <= now && held.count < payslipLimits.passwordTries ? held.count : 0) + 1
+      const locked = count >= payslipLimits.passwordTries
+      slice.attempts.set(staff_id, { count: locked ? 0 : count, lockedUntil: locked ? now + payslipLimits.passwordLock : 0 })
+      return locked ? 0 : payslipLimits.passwordTries - count
+    },
     clearAttempts: (staff_id: number): void => void slice.attempts.delete(staff_id),
 
     /** The code last sent to a number; codes long done with go first. */
@@ -76,17 +87,22 @@ export function payslipsRepository(state: DemoState) {
       pruneOldest(slice.codes, (c) => c.expires < now && c.sent + payslipLimits.codeGap < now)
       return slice.codes.get(mobile)
     },
-    /** the code of a number as kept, expired or not */
-    code: (mobile: string): ResetCode | undefined => slice.codes.get(mobile),
     keepCode(mobile: string, code: ResetCode): void {
       slice.codes.delete(mobile)
       makeRoom(slice.codes, payslipLimits.codes)
       slice.codes.set(mobile, code)
     },
-    countWrongCode(mobile: string): void {
+    /** Takes the person's code sent to a number when it matches (good once); why not otherwise. */
+    takeCode(mobile: string, staff_id: number, code: string, now: number): 'wrong' | 'too many' | null {
       const sent = slice.codes.get(mobile)
-      if (sent) sent.wrongTries++
+      if (!sent || sent.staff_id !== staff_id || sent.expires < now) return 'wrong'
+      if (sent.wrongTries >= payslipLimits.codeTries) return 'too many'
+      if (sent.code !== code) {
+        sent.wrongTries++
+        return 'wrong'
+      }
+      slice.codes.delete(mobile)
+      return null
     },
-    dropCode: (mobile: string): void => void slice.codes.delete(mobile),
   }
 }
