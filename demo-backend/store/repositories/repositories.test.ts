@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import type { DemoHelpClockIn } from '../../areas/attendance/seed.ts'
+import type { DemoCertificate } from '../../areas/certificate/seed.ts'
 import { keptLimits } from '../../keptLimits.ts'
 import { createSeed } from '../../seed.ts'
 import type { DemoState } from '../../state.ts'
@@ -25,7 +27,7 @@ afterEach(() => {
 const [me, other] = [9001, 9002]
 
 describe('what one person may hold is counted per person and company', () => {
-  const certificate = (staff_id: number, customer_id = 1) => ({
+  const certificate = (staff_id: number, customer_id = 1): Omit<DemoCertificate, 'staff_table_preview_id'> => ({
     staff_id,
     customer_id,
     apply_type: 1,
@@ -129,7 +131,7 @@ describe('tables that grow per request drop their oldest entries', () => {
     const state = createSeed()
     state.attendance.helpClockIns = []
     const attendance = attendanceRepository(state)
-    const row = (staff_id: number) => ({ help_attendance_group_id: 1, leader_id: 1, staff_id, staff_name: '', day: '20261201', clocking_type: 1, clocking_time: '', clock_method: 1, work_type_id: 1, remarks: '' })
+    const row = (staff_id: number): DemoHelpClockIn => ({ help_attendance_group_id: 1, leader_id: 1, staff_id, staff_name: '', day: '20261201', clocking_type: 1, clocking_time: '', clock_method: 1, work_type_id: 1, remarks: '' })
     attendance.addHelpClockIns([row(1), row(2)])
     attendance.addHelpClockIns([row(3), row(4)])
     expect(attendance.helpClockInsOn('20261201').map((c) => c.staff_id)).toEqual([2, 3, 4])
