@@ -60,7 +60,7 @@ function refusal(form: FormData, secret: string, fileSize: number): string | nul
 export type KeptRun = <T>(work: () => T) => Promise<T>
 
 /** Keeps a file uploaded to the backend (see the stored files' repository). */
-export const keepUpload = (oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> => storedFilesOf(oss).keepUpload(kind, file, owner)
+export const keepUpload = (oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> => storedFilesOf(() => oss).keepUpload(kind, file, owner)
 
 async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, run: KeptRun): Promise<void> {
   if (mediaType(req) !== 'multipart/form-data') return refuse(req, res, 415, 'UnsupportedMediaType')
@@ -87,7 +87,7 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
   let refused: string | null
   try {
     refused = await run(() => {
-      const files = storedFilesOf(oss)
+      const files = storedFilesOf(() => oss)
       const token = String(form.get('x-oss-security-token'))
       const permission = files.permission(token)
       if (!permission || permission.until < Date.now()) return 'InvalidSecurityToken'

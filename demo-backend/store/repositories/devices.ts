@@ -1,7 +1,7 @@
 // Push devices, one per account and device id.
-import type { DemoState } from '../../state.ts'
+import { perState } from './perState.ts'
 
-export function devicesRepository(state: DemoState) {
+export const devicesRepository = perState((state) => {
   return {
     removeOf(staff_id: number): void {
       state.message.devices = state.message.devices.filter((d) => d.staff_id !== staff_id)
@@ -10,4 +10,4 @@ export function devicesRepository(state: DemoState) {
       state.message.devices = state.message.devices.filter((d) => !(d.device_sn === device_sn && d.staff_id === staff_id))
     },
   }
-}
+})

@@ -1,8 +1,8 @@
 // Each person's messages in a company, as the areas that do not keep them read them and send to them.
 import type { DemoInbox } from '../../areas/message/seed.ts'
-import type { DemoState } from '../../state.ts'
+import { perState } from './perState.ts'
 
-export function inboxesRepository(state: DemoState) {
+export const inboxesRepository = perState((state) => {
   const find = (staff_id: number, customer_id: number | null): DemoInbox | undefined =>
     state.message.inboxes.find((i) => i.staff_id === staff_id && i.customer_id === customer_id)
   return {
@@ -17,4 +17,4 @@ export function inboxesRepository(state: DemoState) {
       return true
     },
   }
-}
+})

@@ -3,7 +3,7 @@
 // request are bounded here.
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoPayslip, DemoPayslipFeedback, PasswordDigest, PayslipSlice } from '../../areas/payslip/seed.ts'
-import type { DemoState } from '../../state.ts'
+import { perState } from './perState.ts'
 
 export const payslipLimits = {
   tokenLife: 600_000,
@@ -25,10 +25,9 @@ export const payslipLimits = {
 
 type ResetCode = PayslipSlice['codes'] extends Map<string, infer V> ? V : never
 
-export function payslipsRepository(state: DemoState) {
-  const slice = state.payslip
-  const find = (id: string): DemoPayslip | undefined => slice.payslips.find((p) => p.staff_pay_slip_id === id)
-  const mineIn = (staff_id: number, customer_id: number): DemoPayslip[] => slice.payslips.filter((p) => p.staff_id === staff_id && p.customer_id === customer_id)
+export const payslipsRepository = perState((state) => {
+  const find = (id: string): DemoPayslip | undefined => state.payslip.payslips.find((p) => p.staff_pay_slip_id === id)
+  const mineIn = (staff_id: number, customer_id: number): DemoPayslip[] => state.payslip.payslips.filter((p) => p.staff_id === staff_id && p.customer_id === customer_id)
   return {
     find,
     mineIn,
@@ -46,63 +45,63 @@ export function payslipsRepository(state: DemoState) {
       if (!payslip) return false
       const theirs = mineIn(payslip.staff_id, payslip.customer_id).reduce((n, p) => n + p.feedback.length, 0)
       if (payslip.feedback.length >= payslipLimits.feedbackPerPayslip || theirs >= payslipLimits.feedbackPerPerson) return false
-      payslip.feedback.push({ id: slice.nextFeedbackId++, ...entry })
+      payslip.feedback.push({ id: state.payslip.nextFeedbackId++, ...entry })
       return true
     },
 
     /** The holder of a token still alive at `now`; expired tokens go first. */
     tokenHolder(token: string, now: number) {
-      pruneOldest(slice.tokens, (t) => t.until < now)
-      const held = slice.tokens.get(token)
+      pruneOldest(state.payslip.tokens, (t) => t.until < now)
+      const held = state.payslip.tokens.get(token)
       return held && held.until >= now ? held : undefined
     },
     /** Keeps a new token, dropping the oldest of all to make room. */
     keepToken(token: string, staff_id: number, customer_id: number, until: number): void {
-      makeRoom(slice.tokens, payslipLimits.tokens)
-      slice.tokens.set(token, { staff_id, customer_id, until })
+      makeRoom(state.payslip.tokens, payslipLimits.tokens)
+      state.payslip.tokens.set(token, { staff_id, customer_id, until })
     },
     endTokensOf(staff_id: number): void {
-      for (const [token, held] of slice.tokens) if (held.staff_id === staff_id) slice.tokens.delete(token)
+      for (const [token, held] of state.payslip.tokens) if (held.staff_id === staff_id) state.payslip.tokens.delete(token)
     },
 
-    passwordOf: (staff_id: number): PasswordDigest | undefined => slice.passwords.get(staff_id),
-    setPassword: (staff_id: number, digest: PasswordDigest): void => void slice.passwords.set(staff_id, digest),
+    passwordOf: (staff_id: number): PasswordDigest | undefined => state.payslip.passwords.get(staff_id),
+    setPassword: (staff_id: number, digest: PasswordDigest): void => void state.payslip.passwords.set(staff_id, digest),
     /** whether wrong passwords locked the person's payslips at `now` */
     isLocked(staff_id: number, now: number): boolean {
-      const held = slice.attempts.get(staff_id)
+      const held = state.payslip.attempts.get(staff_id)
       return Boolean(held && held.lockedUntil > now)
     },
     /** Counts a wrong password; the tries left, 0 when this one locked the payslips. */
     countWrongPassword(staff_id: number, now: number): number {
-      const held = slice.attempts.get(staff_id)
+      const held = state.payslip.attempts.get(staff_id)
       const count = (held && held.lockedUntil <= now && held.count < payslipLimits.passwordTries ? held.count : 0) + 1
       const locked = count >= payslipLimits.passwordTries
-      slice.attempts.set(staff_id, { count: locked ? 0 : count, lockedUntil: locked ? now + payslipLimits.passwordLock : 0 })
+      state.payslip.attempts.set(staff_id, { count: locked ? 0 : count, lockedUntil: locked ? now + payslipLimits.passwordLock : 0 })
       return locked ? 0 : payslipLimits.passwordTries - count
     },
-    clearAttempts: (staff_id: number): void => void slice.attempts.delete(staff_id),
+    clearAttempts: (staff_id: number): void => void state.payslip.attempts.delete(staff_id),
 
     /** The code last sent to a number; codes long done with go first. */
     codeSentTo(mobile: string, now: number): ResetCode | undefined {
-      pruneOldest(slice.codes, (c) => c.expires < now && c.sent + payslipLimits.codeGap < now)
-      return slice.codes.get(mobile)
+      pruneOldest(state.payslip.codes, (c) => c.expires < now && c.sent + payslipLimits.codeGap < now)
+      return state.payslip.codes.get(mobile)
     },
     keepCode(mobile: string, code: ResetCode): void {
-      slice.codes.delete(mobile)
-      makeRoom(slice.codes, payslipLimits.codes)
-      slice.codes.set(mobile, code)
+      state.payslip.codes.delete(mobile)
+      makeRoom(state.payslip.codes, payslipLimits.codes)
+      state.payslip.codes.set(mobile, code)
     },
     /** Takes the person's code sent to a number when it matches (good once); why not otherwise. */
     takeCode(mobile: string, staff_id: number, code: string, now: number): 'wrong' | 'too many' | null {
-      const sent = slice.codes.get(mobile)
+      const sent = state.payslip.codes.get(mobile)
       if (!sent || sent.staff_id !== staff_id || sent.expires < now) return 'wrong'
       if (sent.wrongTries >= payslipLimits.codeTries) return 'too many'
       if (sent.code !== code) {
         sent.wrongTries++
         return 'wrong'
       }
-      slice.codes.delete(mobile)
+      state.payslip.codes.delete(mobile)
       return null
     },
   }
-}
+})

@@ -3,31 +3,30 @@
 import { keptLimits } from '../../keptLimits.ts'
 import { pruneOldest } from '../../kit/bounded.ts'
 import type { Session } from '../../seedTypes.ts'
-import type { DemoState } from '../../state.ts'
+import { perState } from './perState.ts'
 
-export function sessionsRepository(state: DemoState) {
-  const sessions = state.sessions
-  const keysOf = (staff_id: number): string[] => [...sessions].filter(([, s]) => s.staff_id === staff_id).map(([key]) => key)
+export const sessionsRepository = perState((state) => {
+  const keysOf = (staff_id: number): string[] => [...state.sessions].filter(([, s]) => s.staff_id === staff_id).map(([key]) => key)
   return {
-    find: (key: string): Session | undefined => sessions.get(key),
+    find: (key: string): Session | undefined => state.sessions.get(key),
     /** the person's session keys, used longest ago first; only those in one company when it is named */
     keysOf: (staff_id: number, customer_id?: number): string[] =>
-      [...sessions].filter(([, s]) => s.staff_id === staff_id && (customer_id === undefined || s.customer_id === customer_id)).map(([key]) => key),
+      [...state.sessions].filter(([, s]) => s.staff_id === staff_id && (customer_id === undefined || s.customer_id === customer_id)).map(([key]) => key),
     /** Keeps a new session; the keys of the person's sessions it ended to stay under the limit. */
     open(key: string, session: Session): string[] {
       const theirs = keysOf(session.staff_id)
       const ended = theirs.slice(0, Math.max(0, theirs.length - keptLimits.sessionsPerPerson + 1))
-      for (const old of ended) sessions.delete(old)
-      sessions.set(key, session)
+      for (const old of ended) state.sessions.delete(old)
+      state.sessions.set(key, session)
       return ended
     },
     /** Marks a session used now, moving it to the end of the order. */
     touch(key: string, session: Session, now: number): void {
-      sessions.delete(key)
-      sessions.set(key, { ...session, last_seen: now })
+      state.sessions.delete(key)
+      state.sessions.set(key, { ...session, last_seen: now })
     },
-    remove: (key: string): void => void sessions.delete(key),
+    remove: (key: string): void => void state.sessions.delete(key),
     /** Ends the sessions left unused since before `since`. */
-    dropIdleSince: (since: number): void => pruneOldest(sessions, (s) => s.last_seen < since),
+    dropIdleSince: (since: number): void => pruneOldest(state.sessions, (s) => s.last_seen < since),
   }
-}
+})

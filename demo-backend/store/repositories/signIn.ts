@@ -7,7 +7,7 @@ import { fail, type ApiReply } from '../../http.ts'
 import { keptLimits } from '../../keptLimits.ts'
 import type { LoginSlice, QrStatus, SmsPurpose } from '../../areas/login/seed.ts'
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
-import type { DemoState } from '../../state.ts'
+import { perState } from './perState.ts'
 
 const guardLimits = {
   codeLife: 5 * 60_000,
@@ -99,43 +99,42 @@ export const signInLimits = {
   qrcodes: 10_000,
 }
 
-export function signInRepository(state: DemoState) {
-  const login = state.login
+export const signInRepository = perState((state) => {
   return {
-    sendCode: (mobile: string, purpose: SmsPurpose, now = Date.now(), client?: string): ApiReply => sendCode(login, mobile, purpose, now, client),
-    takeCode: (mobile: string, code: string, purpose: SmsPurpose): ApiReply | null => takeCode(login, mobile, code, purpose),
+    sendCode: (mobile: string, purpose: SmsPurpose, now = Date.now(), client?: string): ApiReply => sendCode(state.login, mobile, purpose, now, client),
+    takeCode: (mobile: string, code: string, purpose: SmsPurpose): ApiReply | null => takeCode(state.login, mobile, code, purpose),
     /** the last code sent to a number, for tests */
-    lastCode: (mobile: string) => login.sms.get(mobile),
-    passwordLocked: (mobile: string): ApiReply | null => passwordLocked(login, mobile),
-    passwordWrong: (mobile: string): ApiReply => passwordWrong(login, mobile),
-    passwordRight: (mobile: string): boolean => passwordRight(login, mobile),
+    lastCode: (mobile: string) => state.login.sms.get(mobile),
+    passwordLocked: (mobile: string): ApiReply | null => passwordLocked(state.login, mobile),
+    passwordWrong: (mobile: string): ApiReply => passwordWrong(state.login, mobile),
+    passwordRight: (mobile: string): boolean => passwordRight(state.login, mobile),
 
     /** A new desktop code, or null while too many are alive. */
     openQrCode(key: string, expires: number, now: number): boolean {
-      pruneOldest(login.qrcodes, (qr) => qr.expires < now)
-      if (login.qrcodes.size >= signInLimits.qrcodes) return false
-      login.qrcodes.set(key, { status: 'waiting', staff_id: null, expires })
+      pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
+      if (state.login.qrcodes.size >= signInLimits.qrcodes) return false
+      state.login.qrcodes.set(key, { status: 'waiting', staff_id: null, expires })
       return true
     },
     qrCode(key: string, now: number): QrCode | undefined {
-      pruneOldest(login.qrcodes, (qr) => qr.expires < now)
-      return login.qrcodes.get(key)
+      pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
+      return state.login.qrcodes.get(key)
     },
     /** a code as it is, expired or not, for the scanning phone to be told which */
-    qrCodeAsKept: (key: string): QrCode | undefined => login.qrcodes.get(key),
+    qrCodeAsKept: (key: string): QrCode | undefined => state.login.qrcodes.get(key),
     updateQrCode(key: string, change: Partial<Pick<QrCode, 'status' | 'staff_id'>>): void {
-      const qr = login.qrcodes.get(key)
+      const qr = state.login.qrcodes.get(key)
       if (qr) Object.assign(qr, change)
     },
 
     /** Keeps the open id of a "not bound yet" answer for a messaging account, dropping expired and the oldest ones. */
     keepUnbound(unionid: string, openid: string, expires: number, now: number): void {
-      pruneOldest(login.unbound, (t) => t.expires < now)
-      login.unbound.delete(unionid)
-      makeRoom(login.unbound, keptLimits.unbound)
-      login.unbound.set(unionid, { openid, expires })
+      pruneOldest(state.login.unbound, (t) => t.expires < now)
+      state.login.unbound.delete(unionid)
+      makeRoom(state.login.unbound, keptLimits.unbound)
+      state.login.unbound.set(unionid, { openid, expires })
     },
-    unbound: (unionid: string): { openid: string; expires: number } | undefined => login.unbound.get(unionid),
-    dropUnbound: (unionid: string): void => void login.unbound.delete(unionid),
+    unbound: (unionid: string): { openid: string; expires: number } | undefined => state.login.unbound.get(unionid),
+    dropUnbound: (unionid: string): void => void state.login.unbound.delete(unionid),
   }
-}
+})
