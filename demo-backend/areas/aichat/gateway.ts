@@ -119,13 +119,11 @@ async function streamAnswer(req: IncomingMessage, res: ServerResponse, state: De
   if (conversation && conversation.staff_id !== credential.staff_id) return sendJson(res, 404, { code: 404, message: '会话不存在' })
   if (!conversation && asked) return sendJson(res, 404, { code: 404, message: '会话不存在' })
   aichat.keepConversation({ conversation_id, staff_id: credential.staff_id, customer_id: credential.customer_id, used: Date.now() })
-  record.conversation_id = conversation_id
 
   const message_id = `message-${randomUUID()}`
   const id = `task-${randomUUID()}`
   const created_at = Math.floor(Date.now() / 1000)
-  record.message_id = message_id
-  record.task_id = id
+  aichat.updateRecord(record.ai_customer_staff_content_id, { conversation_id, message_id, task_id: id })
   const canned = cannedAnswer(record.question)
   const common = { conversation_id, message_id, id, created_at }
   const script: string[] = canned.pieces.map((answer) => line({ event: 'message', ...common, answer }))

@@ -161,11 +161,12 @@ export function aiChatRoutes(r: AreaRoutes): void {
       })
       if (isReply(q)) return q
       // Only the asker's own record is written; a refused one is not made.
-      const record = aiChatRepository(state).ownRecord(me.staff.staff_id, q.ai_customer_staff_content_id)
+      const records = aiChatRepository(state)
+      const record = records.ownRecord(me.staff.staff_id, q.ai_customer_staff_content_id)
       if (!record) return fail(404, '记录不存在')
       if (q.conversation_id && q.conversation_id !== record.conversation_id) return fail(400, '会话不一致')
       const suggested = jsonValue(data.metadata, { maxBytes: 8 * 1024 })
-      Object.assign(record, {
+      records.updateRecord(record.ai_customer_staff_content_id, {
         answer: q.answer,
         answer_status: q.answer_status as 1 | 2,
         message_id: q.message_id || record.message_id,
@@ -190,11 +191,13 @@ export function aiChatRoutes(r: AreaRoutes): void {
         content: textField({ max: 500, msg: '反馈内容过长' }),
       })
       if (isReply(q)) return q
-      const record = aiChatRepository(state).recordByMessage(me.staff.staff_id, q.message_id)
+      const records = aiChatRepository(state)
+      const record = records.recordByMessage(me.staff.staff_id, q.message_id)
       if (!record || !record.answer) return fail(404, '回答不存在')
-      if (q.rating === 'like') Object.assign(record, { is_like: 1, dislike: 0, feedback: '' })
+      const id = record.ai_customer_staff_content_id
+      if (q.rating === 'like') records.updateRecord(id, { is_like: 1, dislike: 0, feedback: '' })
       else if (!q.content) return fail(400, '请填写反馈内容')
-      else Object.assign(record, { is_like: 0, dislike: 1, feedback: q.content })
+      else records.updateRecord(id, { is_like: 0, dislike: 1, feedback: q.content })
       return ok({}, '感谢反馈')
     }),
   )

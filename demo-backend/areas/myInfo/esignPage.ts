@@ -62,8 +62,7 @@ export function handleEsignPage(req: IncomingMessage, res: ServerResponse, state
     return true
   }
   if (req.method === 'POST' && contract.awaiting_signature) {
-    contract.awaiting_signature = false
-    contract.contract_signing_date = today()
+    personalRecordsRepository(state).signContract(contract.staff_contract_id, contract.staff_id, today())
   }
   if (!contract.awaiting_signature) {
     page(res, 200, `<h1>${escapeHtml(contract.name)}已签署</h1><p class="note">签署日期：${escapeHtml(contract.contract_signing_date)}，请返回合同列表查看。</p>`)

@@ -59,6 +59,10 @@ export const aiChatRepository = perState((state) => {
     /** a person's records in a conversation, oldest first */
     recordsIn: (staff_id: number, conversation_id: string): AiAnswerRecord[] =>
       [...state.aichat.records.values()].filter((r) => r.staff_id === staff_id && r.conversation_id === conversation_id),
+    updateRecord(id: number, fields: Partial<Omit<AiAnswerRecord, 'ai_customer_staff_content_id' | 'staff_id' | 'customer_id'>>): void {
+      const record = state.aichat.records.get(id)
+      if (record) Object.assign(record, fields)
+    },
     removeRecord: (id: number): void => void state.aichat.records.delete(id),
     /** Opens a new answer record for a question, making room among the person's own first. */
     openRecord(fields: NewRecord): AiAnswerRecord {

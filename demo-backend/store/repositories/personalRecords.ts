@@ -32,6 +32,10 @@ export const personalRecordsRepository = perState((state) => {
     contractsOf: (staff_id: number, customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.staff_id === staff_id && c.customer_id === customer_id),
     contract: (staff_contract_id: number, staff_id: number): DemoContract | undefined =>
       state.myInfo.contracts.find((c) => c.staff_contract_id === staff_contract_id && c.staff_id === staff_id),
+    signContract(staff_contract_id: number, staff_id: number, day: string): void {
+      const contract = state.myInfo.contracts.find((c) => c.staff_contract_id === staff_contract_id && c.staff_id === staff_id)
+      if (contract) Object.assign(contract, { awaiting_signature: false, contract_signing_date: day })
+    },
     growthOf: (staff_id: number, customer_id: number) => state.myInfo.growth[`${staff_id}:${customer_id}`],
 
     verified: (staff_id: number) => state.myInfo.verified[staff_id],
