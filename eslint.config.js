@@ -34,8 +34,12 @@ const areasStillOnTheState = [
   'personnel',
   'questionnaire',
 ]
-const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/objectStorage.ts']
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
+const databaseOnlyInTheStore = {
+  paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
+  patterns: [{ regex: '(^|/)store/(?!repositories/)', message: 'routes keep their data through the store\'s repositories; the rest of the store is the front door\'s' }],
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -75,19 +79,18 @@ export default tseslint.config(
     files: ['demo-backend/areas/**/*.ts'],
     ignores: ['demo-backend/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
-          patterns: [{ regex: '(^|/)store/(?!repositories/)', message: 'routes keep their data through the store\'s repositories; the rest of the store is the front door\'s' }],
-        },
-      ],
+      'no-restricted-imports': ['error', databaseOnlyInTheStore],
     },
   },
   {
     files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
     ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
     rules: {
+      // What a table may hold is counted where it is kept.
+      'no-restricted-imports': [
+        'error',
+        { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
