@@ -6,12 +6,12 @@ import type { Session } from '../../seedTypes.ts'
 import { perState } from './perState.ts'
 
 export const sessionsRepository = perState((state) => {
-  const keysOf = (staff_id: number): string[] => [...state.sessions].filter(([, s]) => s.staff_id === staff_id).map(([key]) => key)
+  /** the person's session keys, used longest ago first; only those in one company when it is named */
+  const keysOf = (staff_id: number, customer_id?: number): string[] =>
+    [...state.sessions].filter(([, s]) => s.staff_id === staff_id && (customer_id === undefined || s.customer_id === customer_id)).map(([key]) => key)
   return {
     find: (key: string): Session | undefined => state.sessions.get(key),
-    /** the person's session keys, used longest ago first; only those in one company when it is named */
-    keysOf: (staff_id: number, customer_id?: number): string[] =>
-      [...state.sessions].filter(([, s]) => s.staff_id === staff_id && (customer_id === undefined || s.customer_id === customer_id)).map(([key]) => key),
+    keysOf,
     /** Keeps a new session; the keys of the person's sessions it ended to stay under the limit. */
     open(key: string, session: Session): string[] {
       const theirs = keysOf(session.staff_id)

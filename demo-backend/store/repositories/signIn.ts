@@ -109,7 +109,7 @@ export const signInRepository = perState((state) => {
     passwordWrong: (mobile: string): ApiReply => passwordWrong(state.login, mobile),
     passwordRight: (mobile: string): boolean => passwordRight(state.login, mobile),
 
-    /** A new desktop code, or null while too many are alive. */
+    /** Opens a desktop code; false while too many are alive. */
     openQrCode(key: string, expires: number, now: number): boolean {
       pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
       if (state.login.qrcodes.size >= signInLimits.qrcodes) return false
