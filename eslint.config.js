@@ -19,6 +19,28 @@ const layers = [
 const assets = [{ type: 'assets', pattern: ['src/static/**', 'src/styles/**'], partialMatch: false }]
 const below = (index) => layers.slice(index).map((layer) => layer.type).concat('assets')
 
+// The demo areas whose routes still work on the state's slices themselves. Every other area, and the
+// shared helpers below, reads and writes through the store's repositories only.
+const areasStillOnTheState = [
+  'approval',
+  'chat',
+  'company',
+  'contacts',
+  'feedback',
+  'journal',
+  'message',
+  'notice',
+  'performance',
+  'personnel',
+  'questionnaire',
+]
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
+const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
+const databaseOnlyInTheStore = {
+  paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
+  patterns: [{ regex: '(^|/)store/(?!repositories/)', message: 'routes keep their data through the store\'s repositories; the rest of the store is the front door\'s' }],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -52,17 +74,29 @@ export default tseslint.config(
     },
   },
   {
-    // The demo backend's routes work on the state the front door hands them, inside the request's
-    // unit of work; only the front door and the store open the database.
+    // The demo backend's routes work inside the request's unit of work, through the repositories of
+    // the state the front door hands them; only the front door and the store open the database.
     files: ['demo-backend/areas/**/*.ts'],
     ignores: ['demo-backend/**/*.test.ts'],
     rules: {
+      'no-restricted-imports': ['error', databaseOnlyInTheStore],
+    },
+  },
+  {
+    files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
+    ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
+    rules: {
+      // What a table may hold is counted where it is kept.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
-          patterns: [{ group: ['**/store/*'], message: 'routes keep their data through the state the front door hands them; the store is the front door\'s' }],
-        },
+        { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
+        { selector: "MemberExpression[object.type='MemberExpression'][object.property.name='state']", message: `routes ${onRepositories}` },
+        { selector: "VariableDeclarator[init.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
+        { selector: "VariableDeclarator[init.property.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
       ],
     },
   },

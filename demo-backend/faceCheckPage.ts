@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, readBody } from './http.ts'
 import type { DemoState } from './state.ts'
+import { personalRecordsRepository, type FaceSerial } from './store/repositories/personalRecords.ts'
 
 /** The check page, under the face address. */
 export const faceCheckPath = 'face-check'
@@ -33,13 +34,11 @@ function page(res: ServerResponse, status: number, body: string, script = ''): v
 
 const gone = (res: ServerResponse): void => page(res, 404, '<h1>核验记录不存在或已过期</h1><p class="note">请返回后重新发起人脸验证。</p>')
 
-type Serial = DemoState['myInfo']['faceSerials'] extends Map<string, infer V> ? V : never
-
 /** The company server that issued a serial number, as the outside service would know it. */
 export type SerialIssuer = (serialNumber: string) => DemoState | undefined
 
-function liveSerial(state: DemoState | undefined, serialNumber: string): Serial | undefined {
-  const serial = state?.myInfo.faceSerials.get(serialNumber)
+function liveSerial(state: DemoState | undefined, serialNumber: string): FaceSerial | undefined {
+  const serial = state && personalRecordsRepository(state).faceSerial(serialNumber)
   return serial && serial.until >= Date.now() ? serial : undefined
 }
 
@@ -109,9 +108,10 @@ for (const button of document.querySelectorAll('button')) {
       return true
     }
     const backResult = form.get('backResult') === '1' ? '1' : '8'
-    serial.backResult = backResult
+    const records = personalRecordsRepository(state)
+    records.setFaceResult(serialNumber, backResult)
     // A passed real-name check confirms the name and ID number it was started with.
-    if (serial.type === 2 && backResult === '1') state.myInfo.verified[serial.staff_id] = { real_name: serial.real_name, id_card: serial.id_card }
+    if (serial.type === 2 && backResult === '1') records.setVerified(serial.staff_id, { real_name: serial.real_name, id_card: serial.id_card })
     res.writeHead(204).end()
     return true
   }

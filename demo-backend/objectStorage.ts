@@ -1,21 +1,19 @@
 // A stand-in object storage: the backend signs a one-time upload form (areas/oss/routes.ts), the form
 // endpoint here checks it, keeps the file in the store and serves it back at its key. Files uploaded
 // to the backend itself (pictures, attachments) are kept here too, under "storage/".
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { maySeeFile } from './fileAddress.ts'
 import { BodyTooLarge, contentDisposition, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { StoredObject } from './seedTypes.ts'
 import { StoreFull } from './store/store.ts'
+import { sizeOf, storagePath, storedFilesOf } from './store/repositories/storedFiles.ts'
+
+export { storagePath }
 
 /** Path of the form endpoint; objects are read back under it. */
 export const ossPath = 'oss-upload'
-/** Where the backend's own uploads are read back (a path relative to the backend base address). */
-export const storagePath = 'storage'
-
-/** what one staff member may keep stored in all */
-const quotaBytes = 200 * 1024 * 1024
 
 // Only these are served as what they are; anything else is a download, never a page on the app's origin.
 const inlineTypes = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/
@@ -61,24 +59,8 @@ function refusal(form: FormData, secret: string, fileSize: number): string | nul
 /** Runs a change as one unit of the store: resolved once it is on disk. */
 export type KeptRun = <T>(work: () => T) => Promise<T>
 
-/** A stored file's size, without reading its content (which the store keeps out of memory). */
-const sizeOf = (object: StoredObject): number => object.size ?? object.body.length
-
-const usedBy = (oss: OssSlice, staff_id: number): number =>
-  [...oss.objects.values()].reduce((sum, o) => sum + (o.owner === staff_id ? sizeOf(o) : 0), 0)
-
-/**
- * Keeps a file uploaded to the backend under a new key "storage/<kind>/<day>/<random><ending>",
- * owned by its uploader; the key, or null when the uploader's quota is used up.
- */
-export async function keepUpload(oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> {
-  if (usedBy(oss, owner) + file.size > quotaBytes) return null
-  const ending = /\.[A-Za-z0-9]{1,8}$/.exec(file.name)?.[0].toLowerCase() ?? ''
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
-  const key = `${storagePath}/${kind}/${day}/${randomBytes(12).toString('hex')}${ending}`
-  oss.objects.set(key, { type: file.type, body: Buffer.from(await file.arrayBuffer()), owner })
-  return key
-}
+/** Keeps a file uploaded to the backend (see the stored files' repository). */
+export const keepUpload = (oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> => storedFilesOf(() => oss).keepUpload(kind, file, owner)
 
 async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, run: KeptRun): Promise<void> {
   if (mediaType(req) !== 'multipart/form-data') return refuse(req, res, 415, 'UnsupportedMediaType')
@@ -105,16 +87,17 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
   let refused: string | null
   try {
     refused = await run(() => {
+      const files = storedFilesOf(() => oss)
       const token = String(form.get('x-oss-security-token'))
-      const permission = oss.permissions.get(token)
+      const permission = files.permission(token)
       if (!permission || permission.until < Date.now()) return 'InvalidSecurityToken'
       const key = String(form.get('key'))
-      const existing = oss.objects.get(key)
+      const existing = files.find(key)
       if (existing && existing.owner !== permission.staff_id) return 'ObjectOwnedByAnotherUser'
-      if (usedBy(oss, permission.staff_id) - (existing ? sizeOf(existing) : 0) + bytes.length > quotaBytes) return 'QuotaExceeded'
+      if (!files.hasRoomFor(permission.staff_id, bytes.length, existing)) return 'QuotaExceeded'
       // The permission is for one object.
-      oss.permissions.delete(token)
-      oss.objects.set(key, { type, body: bytes, owner: permission.staff_id })
+      files.usePermission(token)
+      files.put(key, { type, body: bytes, owner: permission.staff_id })
       return null
     })
   } catch (error) {

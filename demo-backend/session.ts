@@ -3,10 +3,12 @@
 import { randomBytes } from 'node:crypto'
 import type { CustomerInfo, LoginData, StaffInfo } from '../src/api/login.ts'
 import { fail, type ApiContext, type ApiReply } from './http.ts'
-import { pruneOldest } from './kit/bounded.ts'
 import type { DemoState } from './state.ts'
 import type { DemoStaff } from './seedTypes.ts'
-import { endSessionsByKey, makeRoomForSession, sessionKey } from './sessionEnd.ts'
+import { endSessionsByKey, sessionKey } from './sessionEnd.ts'
+import { closeSocketsOfSessions } from './socket.ts'
+import { peopleRepository } from './store/repositories/people.ts'
+import { sessionsRepository } from './store/repositories/sessions.ts'
 
 export function staffRecord(staff: DemoStaff, customer_id: number | null): StaffInfo {
   return {
@@ -21,7 +23,7 @@ export function staffRecord(staff: DemoStaff, customer_id: number | null): Staff
 }
 
 export function customerRecord(state: DemoState, staff: DemoStaff, customer_id: number): CustomerInfo | undefined {
-  const company = state.people.companies.find((c) => c.customer_id === customer_id)
+  const company = peopleRepository(state).company(customer_id)
   if (!company) return undefined
   return { ...company, staff_id: staff.staff_id, depart_cn: staff.depart_cn, post_cn: staff.post_cn }
 }
@@ -29,8 +31,9 @@ export function customerRecord(state: DemoState, staff: DemoStaff, customer_id: 
 /** Opens a session for the staff member in a company and returns the sign-in data. */
 export function openSession(state: DemoState, staff: DemoStaff, customer_id: number | null): LoginData {
   const token = randomBytes(16).toString('hex')
-  makeRoomForSession(state, staff.staff_id)
-  state.sessions.set(sessionKey(token), { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
+  // The person's sessions used longest ago end to make room, their sockets with them.
+  const ended = sessionsRepository(state).open(sessionKey(token), { staff_id: staff.staff_id, customer_id, last_seen: Date.now() })
+  if (ended.length) closeSocketsOfSessions(state, new Set(ended))
   const customer = customer_id === null ? undefined : customerRecord(state, staff, customer_id)
   return { 'X-Token': token, staff: staffRecord(staff, customer_id), ...(customer ? { customer } : {}) }
 }
@@ -47,16 +50,18 @@ export interface SignedIn {
 /** The staff member a token stands for, or undefined when it is unknown or was left unused too long. */
 export function resolveSession(state: DemoState, token: string, idleMs: number): SignedIn | undefined {
   const now = Date.now()
-  // The map is kept in order of last use, so the idle ones are at its front.
-  pruneOldest(state.sessions, (s) => s.last_seen + idleMs < now)
+  const sessions = sessionsRepository(state)
+  sessions.dropIdleSince(now - idleMs)
   const key = token && sessionKey(token)
-  const session = key ? state.sessions.get(key) : undefined
-  const staff = session && state.people.staff.find((s) => s.staff_id === session.staff_id)
+  const session = key ? sessions.find(key) : undefined
+  const staff = session && peopleRepository(state).staff(session.staff_id)
   if (!session || !staff) return undefined
-  state.sessions.delete(key)
   // A session in a company the person has left ends with it, whichever device holds it.
-  if (session.customer_id !== null && !staff.customer_ids.includes(session.customer_id)) return undefined
-  state.sessions.set(key, { ...session, last_seen: now })
+  if (session.customer_id !== null && !staff.customer_ids.includes(session.customer_id)) {
+    sessions.remove(key)
+    return undefined
+  }
+  sessions.touch(key, session, now)
   return { token, staff, customer_id: session.customer_id }
 }
 

@@ -13,7 +13,7 @@ import type { DemoState } from '../../state.ts'
 import { resolveSession, sessionEnded } from '../../session.ts'
 import { cannedAnswer } from './answers.ts'
 import type { AiAnswerRecord } from './seed.ts'
-import { keepConversation, ownRecord } from './records.ts'
+import { aiChatRepository } from '../../store/repositories/aiChat.ts'
 
 export const gatewayPath = 'ai-gateway/v1/chat-messages'
 export const textToAudioPath = 'index.php/api/aichat.Chat/textToAudio'
@@ -109,27 +109,25 @@ async function streamAnswer(req: IncomingMessage, res: ServerResponse, state: De
   if (!credential) return refuse(req, res, 401, { code: 401, message: '凭证无效或已过期' })
   const body = await jsonBody(req, res)
   if (!body) return
-  const slice = state.aichat
+  const aichat = aiChatRepository(state)
   // The asker is the credential's, never the body's `user`.
-  const record = ownRecord(slice, credential.staff_id, credential.record_id)
+  const record = aichat.ownRecord(credential.staff_id, credential.record_id)
   if (!record) return sendJson(res, 404, { code: 404, message: '记录不存在' })
   const asked = text(body.conversation_id)
   const conversation_id = asked || record.conversation_id || `conversation-${randomUUID()}`
-  const conversation = slice.conversations.get(conversation_id)
+  const conversation = aichat.conversation(conversation_id)
   if (conversation && conversation.staff_id !== credential.staff_id) return sendJson(res, 404, { code: 404, message: '会话不存在' })
   if (!conversation && asked) return sendJson(res, 404, { code: 404, message: '会话不存在' })
-  keepConversation(slice, { conversation_id, staff_id: credential.staff_id, customer_id: credential.customer_id, used: Date.now() })
-  record.conversation_id = conversation_id
+  aichat.keepConversation({ conversation_id, staff_id: credential.staff_id, customer_id: credential.customer_id, used: Date.now() })
 
   const message_id = `message-${randomUUID()}`
   const id = `task-${randomUUID()}`
   const created_at = Math.floor(Date.now() / 1000)
-  record.message_id = message_id
-  record.task_id = id
+  aichat.updateRecord(record.ai_customer_staff_content_id, { conversation_id, message_id, task_id: id })
   const canned = cannedAnswer(record.question)
   const common = { conversation_id, message_id, id, created_at }
   const script: string[] = canned.pieces.map((answer) => line({ event: 'message', ...common, answer }))
-  if (slice.autoVoice.get(credential.staff_id) === 1) for (const audio of spokenPieces()) script.push(line({ event: 'tts_message', ...common, audio }))
+  if (aichat.autoVoiceOf(credential.staff_id) === 1) for (const audio of spokenPieces()) script.push(line({ event: 'tts_message', ...common, audio }))
   script.push(line({ event: 'message_end', ...common, metadata: { retriever_resources: canned.rangeTypes.map((range_type) => ({ doc_metadata: { range_type } })) } }))
   script.push('data: [DONE]\n\n')
   const slow = record.question.includes('慢')
@@ -171,7 +169,7 @@ async function textToAudio(req: IncomingMessage, res: ServerResponse, state: Dem
   if (!body) return
   const message_id = text(body.message_id)
   const record: AiAnswerRecord | undefined = message_id
-    ? [...state.aichat.records.values()].find((r) => r.message_id === message_id && r.staff_id === me.staff.staff_id)
+    ? aiChatRepository(state).recordByMessage(me.staff.staff_id, message_id)
     : undefined
   if (!record || !record.answer) return sendJson(res, 404, fail(404, '没有可朗读的回答'))
   res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': String(spokenAnswer.length), 'cache-control': 'no-store' })

@@ -11,8 +11,9 @@ import { timeOf } from '../approval/types.ts'
 import { suggestionsFor } from './answers.ts'
 import { speechAppKey, speechToken } from './speech.ts'
 import { gatewayPath, signCredential } from './gateway.ts'
-import { aichatLimits, dropConversation, openRecord, ownConversation, ownRecord, recordView } from './records.ts'
-import type { AiAnswerRecord } from './seed.ts'
+import { aiChatRepository, aichatLimits } from '../../store/repositories/aiChat.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { recordView } from './records.ts'
 
 const chat = 'index.php/api/aichat.Chat/'
 
@@ -23,25 +24,21 @@ const welcome =
 const conversationField = textField({ max: 100, msg: '会话参数错误' })
 
 function personaOf(state: DemoState) {
-  let feedback = 0
-  for (const record of state.aichat.records.values()) feedback += record.is_like - record.dislike
-  return { ...persona, chat_person_num: state.aichat.chatPersonNum, scan_num: state.aichat.scanNum, chat_num: state.aichat.chatNum + feedback }
+  const { chatPersonNum, scanNum, chatNum, feedback } = aiChatRepository(state).figures()
+  return { ...persona, chat_person_num: chatPersonNum, scan_num: scanNum, chat_num: chatNum + feedback }
 }
 
 /** The person's conversations in this company, the one used last first. */
-const conversationsOf = (state: DemoState, me: Member) =>
-  [...state.aichat.conversations.values()].filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id).sort((a, b) => b.used - a.used)
+const conversationsOf = (state: DemoState, me: Member) => aiChatRepository(state).conversationsOf(me.staff.staff_id, me.customer_id)
 
-const recordsOf = (state: DemoState, me: Member, conversation_id: string): AiAnswerRecord[] =>
-  [...state.aichat.records.values()].filter((r) => r.staff_id === me.staff.staff_id && r.conversation_id === conversation_id)
+const recordsOf = (state: DemoState, me: Member, conversation_id: string) => aiChatRepository(state).recordsIn(me.staff.staff_id, conversation_id)
 
 function conversationOrRefusal(state: DemoState, me: Member, id: string): ApiReply | undefined {
-  return ownConversation(state.aichat, me.staff.staff_id, me.customer_id, id) ? undefined : fail(404, '会话不存在')
+  return aiChatRepository(state).ownConversation(me.staff.staff_id, me.customer_id, id) ? undefined : fail(404, '会话不存在')
 }
 
 /** Department ids of a person in their company. */
-const departmentsOf = (state: DemoState, me: Member): number[] =>
-  state.company.departments.filter((d) => d.customer_id === me.customer_id && d.staff_ids.includes(me.staff.staff_id)).map((d) => d.depart_id)
+const departmentsOf = (state: DemoState, me: Member): number[] => peopleRepository(state).departmentIdsOf(me.customer_id, me.staff.staff_id)
 
 export function aiChatRoutes(r: AreaRoutes): void {
   r.get(
@@ -55,7 +52,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
       if (asked > 0) mine.unshift(...mine.splice(asked, 1))
       return ok({
         ai_info: personaOf(state),
-        staff_set: { auto_voice: state.aichat.autoVoice.get(me.staff.staff_id) ?? 2 },
+        staff_set: { auto_voice: aiChatRepository(state).autoVoiceOf(me.staff.staff_id) },
         message: welcome,
         chat_list: mine.map(({ conversation_id }) => ({ conversation_id })),
       })
@@ -122,13 +119,13 @@ export function aiChatRoutes(r: AreaRoutes): void {
         const refused = conversationOrRefusal(state, me, q.conversation_id)
         if (refused) return refused
       }
-      const slice = state.aichat
+      const records = aiChatRepository(state)
       // A record left without an answer is asked again; any other question opens a record of its own.
-      const held = ownRecord(slice, me.staff.staff_id, q.ai_customer_staff_content_id)
+      const held = records.ownRecord(me.staff.staff_id, q.ai_customer_staff_content_id)
       const record =
         held && !held.answer && held.question === q.question && held.conversation_id === q.conversation_id
           ? held
-          : openRecord(slice, { staff_id: me.staff.staff_id, customer_id: me.customer_id, conversation_id: q.conversation_id, question: q.question, answer_time: timeOf(new Date()) })
+          : records.openRecord({ staff_id: me.staff.staff_id, customer_id: me.customer_id, conversation_id: q.conversation_id, question: q.question, answer_time: timeOf(new Date()) })
       return ok({
         request_url: settings.publicOrigin + gatewayPath,
         header: { Authorization: `Bearer ${signCredential(me.staff.staff_id, me.customer_id, record.ai_customer_staff_content_id)}` },
@@ -145,7 +142,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const q = parseFields(data, { message_id: textField({ max: 100, min: 1, required: true, msg: '缺少回答' }) })
       if (isReply(q)) return q
-      const record = [...state.aichat.records.values()].find((r) => r.message_id === q.message_id && r.staff_id === me.staff.staff_id)
+      const record = aiChatRepository(state).recordByMessage(me.staff.staff_id, q.message_id)
       return record ? ok(suggestionsFor(record.question)) : fail(404, '回答不存在', null)
     }),
   )
@@ -164,11 +161,12 @@ export function aiChatRoutes(r: AreaRoutes): void {
       })
       if (isReply(q)) return q
       // Only the asker's own record is written; a refused one is not made.
-      const record = ownRecord(state.aichat, me.staff.staff_id, q.ai_customer_staff_content_id)
+      const records = aiChatRepository(state)
+      const record = records.ownRecord(me.staff.staff_id, q.ai_customer_staff_content_id)
       if (!record) return fail(404, '记录不存在')
       if (q.conversation_id && q.conversation_id !== record.conversation_id) return fail(400, '会话不一致')
       const suggested = jsonValue(data.metadata, { maxBytes: 8 * 1024 })
-      Object.assign(record, {
+      records.updateRecord(record.ai_customer_staff_content_id, {
         answer: q.answer,
         answer_status: q.answer_status as 1 | 2,
         message_id: q.message_id || record.message_id,
@@ -193,11 +191,13 @@ export function aiChatRoutes(r: AreaRoutes): void {
         content: textField({ max: 500, msg: '反馈内容过长' }),
       })
       if (isReply(q)) return q
-      const record = [...state.aichat.records.values()].find((r) => r.message_id === q.message_id && r.staff_id === me.staff.staff_id)
+      const records = aiChatRepository(state)
+      const record = records.recordByMessage(me.staff.staff_id, q.message_id)
       if (!record || !record.answer) return fail(404, '回答不存在')
-      if (q.rating === 'like') Object.assign(record, { is_like: 1, dislike: 0, feedback: '' })
+      const id = record.ai_customer_staff_content_id
+      if (q.rating === 'like') records.updateRecord(id, { is_like: 1, dislike: 0, feedback: '' })
       else if (!q.content) return fail(400, '请填写反馈内容')
-      else Object.assign(record, { is_like: 0, dislike: 1, feedback: q.content })
+      else records.updateRecord(id, { is_like: 0, dislike: 1, feedback: q.content })
       return ok({}, '感谢反馈')
     }),
   )
@@ -207,7 +207,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const q = parseFields(data, { auto_voice: wholeField({ min: 1, max: 2, msg: '设置参数错误' }) })
       if (isReply(q)) return q
-      state.aichat.autoVoice.set(me.staff.staff_id, q.auto_voice as 1 | 2)
+      aiChatRepository(state).setAutoVoice(me.staff.staff_id, q.auto_voice as 1 | 2)
       return ok({}, '设置成功')
     }),
     { writes: true },
@@ -220,7 +220,8 @@ export function aiChatRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const refused = conversationOrRefusal(state, me, q.conversation_id)
       if (refused) return refused
-      for (const record of recordsOf(state, me, q.conversation_id)) state.aichat.records.delete(record.ai_customer_staff_content_id)
+      const records = aiChatRepository(state)
+      for (const record of recordsOf(state, me, q.conversation_id)) records.removeRecord(record.ai_customer_staff_content_id)
       return ok({}, '已清空')
     }),
   )
@@ -232,7 +233,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const refused = conversationOrRefusal(state, me, q.conversation_id)
       if (refused) return refused
-      dropConversation(state.aichat, q.conversation_id)
+      aiChatRepository(state).dropConversation(q.conversation_id)
       return ok({}, '已删除')
     }),
   )

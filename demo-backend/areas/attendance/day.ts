@@ -6,6 +6,8 @@ import type { DemoAttendanceGroup, DemoClockIn, DemoHelpGroup, DemoShift } from 
 import { demoEnv } from '../../env.ts'
 import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -23,16 +25,14 @@ export const minutesOf = (hhmm: string): number => {
 export const minutesNow = (date: Date): number => date.getHours() * 60 + date.getMinutes() + date.getSeconds() / 60
 
 /** Heads of a department of the company manage its schedules. */
-export const managesDepartment = (state: DemoState, me: SignedIn): boolean =>
-  state.company.departments.some((d) => d.customer_id === me.customer_id && d.head_id === me.staff.staff_id)
+export const managesDepartment = (state: DemoState, me: SignedIn): boolean => me.customer_id !== null && peopleRepository(state).headsADepartment(me.customer_id, me.staff.staff_id)
 
 /** Attendance administrators read and answer for their group's attendance. */
-export const administersGroup = (state: DemoState, me: SignedIn): boolean =>
-  state.attendance.groups.some((g) => g.customer_id === me.customer_id && g.manager_ids.includes(me.staff.staff_id))
+export const administersGroup = (state: DemoState, me: SignedIn): boolean => attendanceRepository(state).administers(me.customer_id, me.staff.staff_id)
 
 /** The attendance group of the signed-in staff member in the current company. */
 export function groupOf(state: DemoState, me: SignedIn): DemoAttendanceGroup | undefined {
-  return state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(me.staff.staff_id))
+  return attendanceRepository(state).groupOfMember(me.customer_id, me.staff.staff_id)
 }
 
 export const scheduleKey = (groupId: number, staffId: number, day: string): string => `${groupId}/${staffId}/${day}`
@@ -40,19 +40,19 @@ export const scheduleKey = (groupId: number, staffId: number, day: string): stri
 /** The shift of a member on a day: a scheduled cell, the shift chosen for today, else the group's weekday shift. */
 export function shiftOn(state: DemoState, group: DemoAttendanceGroup, staffId: number, date: Date): DemoShift | null {
   const day = dayKey(date)
-  const shiftById = (id: number): DemoShift | null => state.attendance.shifts.find((s) => s.shift_setting_id === id) ?? null
-  const scheduled = state.attendance.schedule.get(scheduleKey(group.attendance_group_id, staffId, day))
+  const attendance = attendanceRepository(state)
+  const shiftById = (id: number): DemoShift | null => attendance.shift(id) ?? null
+  const scheduled = attendance.scheduled(scheduleKey(group.attendance_group_id, staffId, day))
   if (scheduled !== undefined) return scheduled ? shiftById(scheduled) : null
-  const chosen = state.attendance.chosenShifts.get(staffId)
+  const chosen = attendance.chosenShift(staffId)
   if (chosen && chosen.day === day) return shiftById(chosen.shift_setting_id)
   const weekday = date.getDay()
   return weekday === 0 || weekday === 6 ? null : shiftById(group.shift_setting_id)
 }
 
 export function clockInsOf(state: DemoState, me: SignedIn, day: string): DemoClockIn[] {
-  const mine = (c: DemoClockIn): boolean => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && c.day === day
   // The days before the demo are over: nothing recorded since is of them, except a re-clock.
-  return [...state.attendance.history.filter(mine), ...state.attendance.clockIns.filter(mine)]
+  return attendanceRepository(state).clockInsOn(me.staff.staff_id, me.customer_id, day)
 }
 
 const statusText: Record<number, string> = { 1: '正常', 2: '迟到', 3: '严重迟到', 4: '旷工', 5: '缺卡', 6: '早退' }
@@ -119,14 +119,7 @@ export function judge(shift: DemoShift, clocking_type: 1 | 2, now: Date): number
  * Records a clock-in: a second on-duty one is refused, a later off-duty one replaces the earlier
  * (the last off-duty clock-in of the day counts). Returns the refusal text, or null.
  */
-export function recordClockIn(state: DemoState, clockIn: DemoClockIn): string | null {
-  const list = state.attendance.clockIns
-  const same = list.findIndex((c) => c.staff_id === clockIn.staff_id && c.customer_id === clockIn.customer_id && c.day === clockIn.day && c.clocking_type === clockIn.clocking_type)
-  if (same >= 0 && clockIn.clocking_type === 1) return '今日上班已打卡'
-  if (same >= 0) list.splice(same, 1)
-  list.push(clockIn)
-  return null
-}
+export const recordClockIn = (state: DemoState, clockIn: DemoClockIn): string | null => attendanceRepository(state).recordClockIn(clockIn)
 
 export function clockResult(shift: DemoShift, clockIn: DemoClockIn): ClockResult {
   const kind = clockIn.clocking_type === 1 ? '上班' : '下班'
@@ -158,7 +151,8 @@ export function openGoKey(goKey: unknown): Record<string, unknown> | null {
 
 /** The help group a leader works in now: the one chosen last, else the first they lead. */
 export function helpGroupOf(state: DemoState, me: SignedIn): DemoHelpGroup | undefined {
-  const led = state.attendance.helpGroups.filter((g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id)
-  const current = state.attendance.currentHelpGroup.get(me.staff.staff_id)
+  const attendance = attendanceRepository(state)
+  const led = attendance.helpGroupsLedBy(me.customer_id, me.staff.staff_id)
+  const current = attendance.currentHelpGroup(me.staff.staff_id)
   return led.find((g) => g.help_attendance_group_id === current) ?? led[0]
 }

@@ -6,6 +6,8 @@ import { dayKey, groupOf, helpGroupOf, managesDepartment, scheduleKey, shiftOn }
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import { schedulablePeople } from '../../staffAccess.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
@@ -14,7 +16,6 @@ import { signedIn, type SignedIn } from '../../session.ts'
 
 const group = 'api/customer.CustomerAttendanceGroup/'
 const reminder = 'api/platform.MessageReminder/'
-const logsKept = 200
 const logLimit = 10_000
 
 /** Page and page size of a list request; the app asks for up to 1000 rows at once. */
@@ -29,12 +30,12 @@ const shown = ({ shift_setting_id, shift_name, shift_color, attendance_describe,
   shift_hours,
 })
 
-const companyShifts = (state: DemoState, me: SignedIn): DemoShift[] => state.attendance.shifts.filter((s) => s.customer_id === me.customer_id)
+const companyShifts = (state: DemoState, me: SignedIn): DemoShift[] => attendanceRepository(state).shiftsOf(me.customer_id)
 
 /** A group of the company with people whose shifts the manager may lay, or the refusal. */
 function managedGroup(state: DemoState, me: SignedIn, id: unknown): DemoAttendanceGroup | ApiReply {
   if (!managesDepartment(state, me)) return fail(403, '无排班管理权限')
-  const found = state.attendance.groups.find((g) => g.customer_id === me.customer_id && String(g.attendance_group_id) === text(id))
+  const found = attendanceRepository(state).group(me.customer_id, text(id))
   if (!found) return fail(404, '考勤组不存在')
   return schedulablePeople(state, found, me.staff.staff_id).size ? found : fail(403, '无排班管理权限')
 }
@@ -89,7 +90,8 @@ function scheduleOf(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, mont
   const dates = Array.from({ length: days }, (_, i) => new Date(year, monthIndex, i + 1))
   const header: ScheduleDay[] = dates.map((d) => ({ date: Number(dayKey(d)), date_cn: String(d.getDate()), week_cn: weekNames[d.getDay()] }))
   const groupShifts = companyShifts(state, me).filter((s) => g.shift_setting_ids.split(',').includes(String(s.shift_setting_id)))
-  const rows: ScheduleRow[] = state.people.staff
+  const rows: ScheduleRow[] = peopleRepository(state)
+    .all()
     .filter((s) => g.staff_ids.includes(s.staff_id) && s.real_name.includes(name))
     .map((staff) => {
       const shift_list: ScheduleCell[] = dates.map((d) => {
@@ -135,17 +137,14 @@ function storeSchedule(state: DemoState, me: SignedIn, g: DemoAttendanceGroup, v
     // A rest cell is kept as a rest day; a cleared cell goes back to the group's rule.
     changes.push([scheduleKey(g.attendance_group_id, staff_id, date), id || (Number(cell.shift_type_by_day) === 2 ? 0 : null)])
   }
-  for (const [key, id] of changes) {
-    if (id === null) state.attendance.schedule.delete(key)
-    else state.attendance.schedule.set(key, id)
-  }
+  const attendance = attendanceRepository(state)
+  for (const [key, id] of changes) attendance.lay(key, id)
   return null
 }
 
 function keepLog(state: DemoState, me: SignedIn, kind: string, entry: string): ApiReply {
   if (entry.length > logLimit) return fail(400, '日志过长')
-  const kept = state.attendance.errorLogs.get(me.staff.staff_id) ?? []
-  state.attendance.errorLogs.set(me.staff.staff_id, [...kept, { kind, text: entry }].slice(-logsKept))
+  attendanceRepository(state).keepErrorLog(me.staff.staff_id, { kind, text: entry })
   return ok()
 }
 
@@ -157,8 +156,9 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       if (isReply(p)) return p
       if (!managesDepartment(state, me)) return fail(403, '无排班管理权限')
       const name = p.attendance_group_name
-      const rows = state.attendance.groups
-        .filter((g) => g.customer_id === me.customer_id && g.attendance_group_name.includes(name) && schedulablePeople(state, g, me.staff.staff_id).size)
+      const rows = attendanceRepository(state)
+        .groupsOf(me.customer_id)
+        .filter((g) => g.attendance_group_name.includes(name) && schedulablePeople(state, g, me.staff.staff_id).size)
         .map(({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }) => ({ attendance_group_id, attendance_group_name, attendance_type_cn, is_shift_line }))
       return ok({ data: pageRows(rows, p), total: rows.length })
     }),
@@ -184,7 +184,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const next = scheduleSettings(state, me, data.attendance_value)
       if (typeof next === 'string') return fail(400, next)
-      Object.assign(g, next)
+      attendanceRepository(state).changeGroup(g.attendance_group_id, next)
       return ok({}, '保存成功')
     }),
   )
@@ -230,10 +230,11 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       const id = q.shift_setting_id
       if (!g.shift_setting_ids.split(',').includes(String(id))) return fail(400, '班次不存在')
       const now = new Date()
-      const scheduled = state.attendance.schedule.has(scheduleKey(g.attendance_group_id, me.staff.staff_id, dayKey(now)))
+      const attendance = attendanceRepository(state)
+      const scheduled = attendance.scheduled(scheduleKey(g.attendance_group_id, me.staff.staff_id, dayKey(now))) !== undefined
       const weekday = now.getDay() !== 0 && now.getDay() !== 6
       if (scheduled || weekday) return fail(400, '今日已排班，无需选择班次')
-      state.attendance.chosenShifts.set(me.staff.staff_id, { day: dayKey(now), shift_setting_id: id })
+      attendance.chooseShift(me.staff.staff_id, dayKey(now), id)
       return ok({}, '选择成功')
     }),
   )
@@ -244,7 +245,9 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       const help = helpGroupOf(state, me)
       if (!help) return fail(400, '您不是帮打卡组负责人')
       const today = dayKey(new Date())
-      const led = state.attendance.helpGroups.filter((g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id)
+      const attendance = attendanceRepository(state)
+      const led = attendance.helpGroupsLedBy(me.customer_id, me.staff.staff_id)
+      const doneToday = attendance.helpClockInsOn(today)
       return ok({
         staff: { real_name: me.staff.real_name, avatar: me.staff.avatar },
         attendance_info: {
@@ -262,9 +265,9 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
         group_list: led.map((g) => ({ help_attendance_group_id: g.help_attendance_group_id, attendance_group_name: g.attendance_group_name })),
         attendance_scope: help.places,
         attendance_data: [[{ title: '上班', work_time: '08:00' }, { title: '下班', work_time: '17:00' }]],
-        work_type_list: state.attendance.workTypes,
+        work_type_list: attendance.workTypes(),
         staff_list: help.members.map((m) => {
-          const last = state.attendance.helpClockIns.filter((c) => c.staff_id === m.staff_id && c.day === today).at(-1)
+          const last = doneToday.filter((c) => c.staff_id === m.staff_id).at(-1)
           return { staff_id: m.staff_id, real_name: m.real_name, avatar: '', record: last ? last.clocking_time : '今日未打卡' }
         }),
       })
@@ -276,11 +279,10 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const q = parseFields(data, { help_attendance_group_id: wholeField({ msg: '帮打卡组不存在' }) })
       if (isReply(q)) return q
-      const target = state.attendance.helpGroups.find(
-        (g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id && g.help_attendance_group_id === q.help_attendance_group_id,
-      )
+      const attendance = attendanceRepository(state)
+      const target = attendance.helpGroupsLedBy(me.customer_id, me.staff.staff_id).find((g) => g.help_attendance_group_id === q.help_attendance_group_id)
       if (!target) return fail(400, '帮打卡组不存在')
-      state.attendance.currentHelpGroup.set(me.staff.staff_id, target.help_attendance_group_id)
+      attendance.setCurrentHelpGroup(me.staff.staff_id, target.help_attendance_group_id)
       return ok({}, '切换成功')
     }),
   )
@@ -299,14 +301,16 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
       })
       if (isReply(p)) return p
       const { day, clocking_type: type, work_type_id: workType, staff_name: name } = p
-      const rows = state.attendance.helpClockIns
-        .filter((c) => c.help_attendance_group_id === help.help_attendance_group_id && c.day === day && c.clocking_type === type)
+      const attendance = attendanceRepository(state)
+      const rows = attendance
+        .helpClockInsOn(day)
+        .filter((c) => c.help_attendance_group_id === help.help_attendance_group_id && c.clocking_type === type)
         .filter((c) => (workType === 0 || c.work_type_id === workType) && c.staff_name.includes(name))
         .map((c) => ({
           staff_name: c.staff_name,
           clock_method: c.clock_method,
           clocking_type: c.clocking_type,
-          work_type_cn: state.attendance.workTypes.find((w) => w.work_type_id === c.work_type_id)?.work_name ?? '',
+          work_type_cn: attendance.workTypes().find((w) => w.work_type_id === c.work_type_id)?.work_name ?? '',
           clocking_time: c.clocking_time,
           remarks: c.remarks,
         }))
@@ -314,7 +318,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
     }),
   )
 
-  const noticesOf = (state: DemoState, me: SignedIn) => state.attendance.notices.filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id)
+  const noticesOf = (state: DemoState, me: SignedIn) => attendanceRepository(state).noticesOf(me.staff.staff_id, me.customer_id)
 
   r.get(reminder + 'notify', signedIn(({ state }, me) => ok({ num: noticesOf(state, me).filter((n) => !n.read).length })))
 
@@ -344,7 +348,7 @@ export function attendanceGroupRoutes(r: AreaRoutes): void {
   r.get(
     reminder + 'clearNoClock',
     signedIn(({ state }, me) => {
-      for (const notice of noticesOf(state, me)) notice.read = true
+      attendanceRepository(state).markNoticesRead(me.staff.staff_id, me.customer_id)
       return ok({}, '已全部已读')
     }),
     { writes: true },

@@ -26,19 +26,19 @@ import {
 import { attendanceDayOf, setAttendanceDay } from './testDay.ts'
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { keptFields, keptLimits } from '../../keptLimits.ts'
+import { keptFields } from '../../keptLimits.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
-import { keepUpload } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { personalRecordsRepository, type FaceSerial } from '../../store/repositories/personalRecords.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { autoClocking } from './settingRoutes.ts'
 
 /** entries one upload may carry (the app sends at most 5) */
 export const recordsPerCall = 20
-/** entries kept per staff member; older ones are dropped */
-const recordsKept = 500
 const remarksLimit = 500
 /** a logged clock-in is clocked in late only this long after it was made, and not from the future */
 const replayWindowMs = 24 * 3600_000
@@ -49,7 +49,6 @@ const clockSkewMs = 5 * 60_000
  * uploaded late. The phone's clock and log are its own to write.
  */
 const trustedLagMs = 5 * 60_000
-const replayedKept = 10_000
 const logFields = ['request_method', 'request_params', 'request_ret', 'request_time']
 const punchRoute = 'api/attendance.Attendance/punchTheClock'
 const autoRoute = 'api/attendance.Attendance/autoClocking'
@@ -88,7 +87,7 @@ function homePage(state: DemoState, me: SignedIn): HomePageInfo {
   const clockIns = clockInsOf(state, me, day)
   // A day without a shift may still be worked by choosing one.
   const choices = group && !shift && group.no_rostering_clock_in_rules.split(',').includes('1')
-    ? state.attendance.shifts.filter((s) => group.shift_setting_ids.split(',').includes(String(s.shift_setting_id))).map(choiceOf)
+    ? attendanceRepository(state).shifts().filter((s) => group.shift_setting_ids.split(',').includes(String(s.shift_setting_id))).map(choiceOf)
     : []
   return {
     info,
@@ -110,11 +109,9 @@ function homePage(state: DemoState, me: SignedIn): HomePageInfo {
   }
 }
 
-type Serial = DemoState['myInfo']['faceSerials'] extends Map<string, infer V> ? V : never
-
 /** The passed clock-in face check of this person behind a serial number, still valid at `now`. */
-function passedFaceCheck(state: DemoState, me: SignedIn, serialNumber: string, now: Date): Serial | null {
-  const serial = state.myInfo.faceSerials.get(serialNumber)
+function passedFaceCheck(state: DemoState, me: SignedIn, serialNumber: string, now: Date): FaceSerial | null {
+  const serial = personalRecordsRepository(state).faceSerial(serialNumber)
   const passed = serial && serial.staff_id === me.staff.staff_id && serial.type === 1 && serial.backResult === '1' && serial.until >= now.getTime()
   return passed ? serial : null
 }
@@ -155,7 +152,7 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
   const photo = files?.get('take_picture')
   if (photo) {
     if (!pictureTypes.has(photo.type)) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'clock', photo, me.staff.staff_id)
+    const key = await storedFilesRepository(state).keepUpload('clock', photo, me.staff.staff_id)
     if (!key) return fail(400, '存储空间已满')
     picture = key
   }
@@ -187,7 +184,7 @@ async function punchTheClock(state: DemoState, data: Record<string, unknown>, me
   const refused = recordClockIn(state, clockIn)
   if (refused) return fail(400, refused)
   // One check, one clock-in.
-  if (faced) state.myInfo.faceSerials.delete(serialNumber)
+  if (faced) personalRecordsRepository(state).useFaceSerial(serialNumber)
   return ok(clockResult(shift, clockIn), '打卡成功')
 }
 
@@ -215,15 +212,13 @@ function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: Sig
   const members = ids.map((id) => group.members.find((m) => String(m.staff_id) === id))
   if (!ids.length) return fail(400, '请选择考勤人员')
   if (members.some((m) => !m)) return fail(400, '考勤人员不在本组')
-  if (!state.attendance.workTypes.some((w) => w.work_type_id === work_type_id)) return fail(400, '请选择用工类型')
+  if (!attendanceRepository(state).workTypes().some((w) => w.work_type_id === work_type_id)) return fail(400, '请选择用工类型')
   const place = placeAt(group.places, at.lon, at.lat)
   if (!place && group.allow_clock_in !== 1) return fail(400, '不在打卡范围内')
   if (remarks.length > remarksLimit) return fail(400, `备注最多${remarksLimit}字`)
   const now = new Date()
-  const kept = state.attendance.helpClockIns
-  if (kept.length + members.length > keptLimits.helpClockIns) kept.splice(0, kept.length + members.length - keptLimits.helpClockIns)
-  for (const member of members) {
-    kept.push({
+  attendanceRepository(state).addHelpClockIns(
+    members.map((member) => ({
       help_attendance_group_id: group.help_attendance_group_id,
       leader_id: me.staff.staff_id,
       staff_id: member!.staff_id,
@@ -234,8 +229,8 @@ function punchHelpClock(state: DemoState, data: Record<string, unknown>, me: Sig
       clock_method: place ? 1 : 2,
       work_type_id,
       remarks,
-    })
-  }
+    })),
+  )
   const result: ClockResult = {
     title: clocking_type === 1 ? '上班打卡成功' : '下班打卡成功',
     shift_time: '',
@@ -292,15 +287,14 @@ async function replay(state: DemoState, me: SignedIn, entry: unknown): Promise<b
   const inTime = written.getTime() >= now - trustedLagMs
   const at = inTime ? written : new Date(now)
   const key = createHash('sha256').update(`${me.staff.staff_id}|${text(request_method)}|${text(request_time)}|${JSON.stringify(request_params)}`).digest('hex')
-  if (state.attendance.replayed.has(key)) return false
+  const attendance = attendanceRepository(state)
+  if (attendance.wasReplayed(key)) return false
   const params = request_params as Record<string, unknown>
   let reply: ApiReply
   if (request_method === punchRoute) reply = await punchTheClock(state, params, me, at, undefined, inTime ? 'in time' : 'late')
   else if (request_method === autoRoute) reply = autoClocking(state, params, me, at, !inTime)
   else return false
-  const replayed = state.attendance.replayed
-  replayed.add(key)
-  if (replayed.size > replayedKept) replayed.delete(replayed.values().next().value as string)
+  attendance.markReplayed(key)
   return reply.code === 200
 }
 
@@ -310,9 +304,8 @@ export function attendanceRoutes(r: AreaRoutes): void {
     signedIn(async ({ state, data }, me) => {
       if (!Array.isArray(data.data)) return fail(400, '日志格式有误')
       if (data.data.length > recordsPerCall) return fail(400, `每次最多上传${recordsPerCall}条日志`)
-      const kept = state.attendance.clockRecords.get(me.staff.staff_id) ?? []
       const entries = data.data.map((entry: unknown) => (entry && typeof entry === 'object' ? keptFields(entry as Record<string, unknown>, logFields) : {}))
-      state.attendance.clockRecords.set(me.staff.staff_id, [...kept, ...entries].slice(-recordsKept))
+      attendanceRepository(state).keepClockRecords(me.staff.staff_id, entries)
       let clockedIn = 0
       for (const entry of data.data) if (await replay(state, me, entry)) clockedIn++
       return ok({ clocked_in: clockedIn })
@@ -333,7 +326,7 @@ export function attendanceRoutes(r: AreaRoutes): void {
       if (!/^\d{1,9}$/.test(id)) return fail(400, '考勤组参数有误')
       // Staff in no group ask with 0 and get no rules.
       if (id === '0') return ok({ attendance_time: {}, card_replacement_rules: [], attendance_scope: [], clocking_in_rules: [] })
-      const group = state.attendance.groups.find((g) => String(g.attendance_group_id) === id && g.customer_id === me.customer_id)
+      const group = attendanceRepository(state).group(me.customer_id, id)
       return group ? ok(group.rules) : fail(404, '考勤组不存在')
     }),
   )
@@ -343,5 +336,5 @@ export function attendanceRoutes(r: AreaRoutes): void {
 
   // Not the company's server: the outside map service, which the app calls without a session.
   // Its reply is the service's own JSON, not the backend envelope.
-  r.get('v3/geocode/regeo', ({ state, data }) => regeo(data, state.attendance.groups.flatMap((g) => g.places)) as unknown as ApiReply)
+  r.get('v3/geocode/regeo', ({ state, data }) => regeo(data, attendanceRepository(state).places()) as unknown as ApiReply)
 }

@@ -1,16 +1,17 @@
 // The employee's own attendance settings (reminders, speed clock-in windows, the success sound) and
 // the automatic clock-in they allow.
 import type { AttendanceTimeOption, StaffAttendanceSetting } from '../../../src/api/attendanceSetting.ts'
-import { untouchedSetting, type AttendanceSlice, type DemoClockIn, type DemoStaffSetting } from './seed.ts'
+import { type AttendanceSlice, type DemoClockIn, type DemoStaffSetting } from './seed.ts'
 import { clockInsOf, clockResult, dayKey, dueClocking, groupOf, minutesNow, minutesOf, placeAt, position, recordClockIn, shiftOn, timeText } from './day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { parseFields, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 
-const settingOf = (state: DemoState, me: SignedIn): DemoStaffSetting => state.attendance.settings.get(me.staff.staff_id) ?? untouchedSetting(me.staff.staff_id)
+const settingOf = (state: DemoState, me: SignedIn): DemoStaffSetting => attendanceRepository(state).settingOf(me.staff.staff_id)
 
 const optionOf = (list: AttendanceTimeOption[], value: number | null): AttendanceTimeOption | undefined => list.find((o) => o.value === value)
 
@@ -136,10 +137,10 @@ export function autoClocking(state: DemoState, data: Record<string, unknown>, me
 export function attendanceSettingRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.AttendanceSetting/index',
-    signedIn(({ state }, me) => ok(shown(state.attendance.settingTypes, settingOf(state, me)))),
+    signedIn(({ state }, me) => ok(shown(attendanceRepository(state).settingTypes(), settingOf(state, me)))),
   )
 
-  r.post('api/staff.AttendanceSetting/typeList', signedIn(({ state }) => ok(state.attendance.settingTypes)))
+  r.post('api/staff.AttendanceSetting/typeList', signedIn(({ state }) => ok(attendanceRepository(state).settingTypes())))
 
   r.post(
     'api/staff.AttendanceSetting/set',
@@ -147,9 +148,9 @@ export function attendanceSettingRoutes(r: AreaRoutes): void {
       const setting = settingOf(state, me)
       const q = parseFields(data, { group_id: wholeField({ msg: '设置记录不存在，请刷新后重试' }) })
       if (isReply(q) || q.group_id !== setting.group_id) return fail(400, '设置记录不存在，请刷新后重试')
-      const next = changed(state.attendance.settingTypes, setting, data)
+      const next = changed(attendanceRepository(state).settingTypes(), setting, data)
       if (typeof next === 'string') return fail(400, next)
-      state.attendance.settings.set(me.staff.staff_id, next)
+      attendanceRepository(state).setSetting(me.staff.staff_id, next)
       return ok({}, '设置成功')
     }),
   )

@@ -4,6 +4,7 @@ import type { DemoClockIn } from './seed.ts'
 import { dayKey, scheduleKey } from './day.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
 
 const clockTime = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
@@ -39,18 +40,19 @@ function recordOf(row: unknown, base: Pick<DemoClockIn, 'staff_id' | 'customer_i
  */
 export function setAttendanceDay(state: DemoState, data: Record<string, unknown>): ApiReply {
   const staff_id = Number(data.staff_id)
-  const group = state.attendance.groups.find((g) => g.staff_ids.includes(staff_id))
+  const attendance = attendanceRepository(state)
+  const group = attendance.groupWithMember(staff_id)
   if (!group) return fail(404, '员工不在考勤组')
   const day = dayKey(new Date())
   for (const demand of ['take_picture', 'take_remarks'] as const) {
     if (data[demand] === undefined) continue
     if (data[demand] !== 0 && data[demand] !== 1) return fail(400, `${demand} 应为 0 或 1`)
-    group[demand] = data[demand]
+    attendance.changeGroup(group.attendance_group_id, { [demand]: data[demand] })
   }
   if (data.shift_setting_id !== undefined) {
     const id = Number(data.shift_setting_id)
-    if (id !== 0 && !state.attendance.shifts.some((s) => s.shift_setting_id === id)) return fail(400, '班次不存在')
-    state.attendance.schedule.set(scheduleKey(group.attendance_group_id, staff_id, day), id)
+    if (id !== 0 && !attendance.shift(id)) return fail(400, '班次不存在')
+    attendance.lay(scheduleKey(group.attendance_group_id, staff_id, day), id)
   }
   if (data.records !== undefined) {
     if (!Array.isArray(data.records)) return fail(400, 'records 应为列表')
@@ -61,9 +63,7 @@ export function setAttendanceDay(state: DemoState, data: Record<string, unknown>
       if (typeof record === 'string') return fail(400, record)
       records.push(record)
     }
-    const list = state.attendance.clockIns
-    const kept = list.filter((c) => !(c.staff_id === staff_id && c.customer_id === group.customer_id && c.day === day))
-    list.splice(0, list.length, ...kept, ...records)
+    attendance.replaceDay(staff_id, group.customer_id, day, records)
   }
   return ok()
 }
@@ -72,5 +72,5 @@ export function setAttendanceDay(state: DemoState, data: Record<string, unknown>
 export function attendanceDayOf(state: DemoState, data: Record<string, unknown>): ApiReply {
   const staff_id = Number(data.staff_id)
   const day = dayKey(new Date())
-  return ok(state.attendance.clockIns.filter((c) => c.staff_id === staff_id && c.day === day))
+  return ok(attendanceRepository(state).recordedOn(staff_id, day))
 }

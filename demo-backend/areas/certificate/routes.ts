@@ -8,23 +8,21 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey } from '../../fileAddress.ts'
-import { keptLimits } from '../../keptLimits.ts'
-import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
+import { certificatesRepository } from '../../store/repositories/certificates.ts'
 import type { DemoCertificate } from './seed.ts'
 
 const prefix = 'api/staff.ApplyCertificate/'
 const statusNames: Record<number, string> = { 1: '待审核', 2: '通过', 3: '驳回' }
 /** a download ticket answers once, within this long */
 const ticketLife = 10 * 60_000
-const ticketsKept = 10_000
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 const minuteOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-const typesOf = (state: DemoState, customer_id: number): CertificateType[] => state.certificate.types[customer_id] ?? []
+const typesOf = (state: DemoState, customer_id: number): CertificateType[] => certificatesRepository(state).typesOf(customer_id)
 
 function rowOf(state: DemoState, c: DemoCertificate): CertificateApply {
   return {
@@ -46,8 +44,8 @@ const idField = { staff_table_preview_id: wholeField({ msg: '证明不存在' })
 function ownIssued(state: DemoState, data: Record<string, unknown>, me: Member): DemoCertificate | ApiReply {
   const q = parseFields(data, idField)
   if (isReply(q)) return q
-  const found = state.certificate.requests.find((c) => c.staff_table_preview_id === q.staff_table_preview_id && c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id)
-  if (!found) return fail(404, '证明不存在')
+  const found = certificatesRepository(state).find(q.staff_table_preview_id, me.staff.staff_id)
+  if (!found || found.customer_id !== me.customer_id) return fail(404, '证明不存在')
   if (found.apply_status !== 2 || found.issue_status !== 2 || !found.file) return fail(400, '证明尚未开具')
   return found
 }
@@ -70,11 +68,7 @@ export function certificateRoutes(r: AreaRoutes): void {
       })
       if (isReply(q)) return q
       if (!typesOf(state, me.customer_id).some((t) => t.varTypeId === q.apply_type)) return fail(400, '证明类型不存在')
-      const mine = state.certificate.requests.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id)
-      if (mine.some((c) => c.apply_type === q.apply_type && c.apply_status === 1)) return fail(400, '该类证明已在审核中，请勿重复申请')
-      if (mine.length >= keptLimits.recordsPerPerson) return fail(400, '申请次数过多')
-      state.certificate.requests.push({
-        staff_table_preview_id: state.certificate.nextId++,
+      const refused = certificatesRepository(state).add({
         staff_id: me.staff.staff_id,
         customer_id: me.customer_id,
         apply_type: q.apply_type,
@@ -84,6 +78,8 @@ export function certificateRoutes(r: AreaRoutes): void {
         apply_status: 1,
         issue_status: 0,
       })
+      if (refused === 'waiting') return fail(400, '该类证明已在审核中，请勿重复申请')
+      if (refused === 'too many') return fail(400, '申请次数过多')
       return ok({}, '申请提交成功')
     }),
   )
@@ -92,7 +88,7 @@ export function certificateRoutes(r: AreaRoutes): void {
   r.get(
     prefix + 'List',
     asMember(({ state }, me) => {
-      const mine = state.certificate.requests.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id)
+      const mine = certificatesRepository(state).mineIn(me.staff.staff_id, me.customer_id)
       const rows = mine.sort((a, b) => b.apply_time.localeCompare(a.apply_time) || b.staff_table_preview_id - a.staff_table_preview_id).map((c) => rowOf(state, c))
       return ok({ list: { data: rows, total: rows.length } })
     }),
@@ -118,10 +114,10 @@ export function certificateRoutes(r: AreaRoutes): void {
       if (!ticket) return byMember(ctx)
       const { state, data, settings } = ctx
       const q = parseFields(data, idField)
-      const held = state.certificate.tickets.get(ticket)
-      state.certificate.tickets.delete(ticket)
+      const certificates = certificatesRepository(state)
+      const held = certificates.takeTicket(ticket)
       if (isReply(q) || !held || held.until < Date.now() || held.staff_table_preview_id !== q.staff_table_preview_id) return fail(403, '下载链接无效或已过期')
-      const found = state.certificate.requests.find((c) => c.staff_table_preview_id === held.staff_table_preview_id && c.staff_id === held.staff_id)
+      const found = certificates.find(held.staff_table_preview_id, held.staff_id)
       if (!found?.file) return fail(404, '证明不存在')
       return pdfReply(found, settings)
     },
@@ -134,12 +130,9 @@ export function certificateRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const found = ownIssued(state, data, me)
       if (isReply(found)) return found
-      const tickets = state.certificate.tickets
       const now = Date.now()
-      pruneOldest(tickets, (t) => t.until < now)
-      makeRoom(tickets, ticketsKept)
       const ticket = randomBytes(24).toString('hex')
-      tickets.set(ticket, { staff_table_preview_id: found.staff_table_preview_id, staff_id: me.staff.staff_id, until: now + ticketLife })
+      certificatesRepository(state).keepTicket(ticket, { staff_table_preview_id: found.staff_table_preview_id, staff_id: me.staff.staff_id, until: now + ticketLife }, now)
       return ok({ ticket, link: `pages/prove/dowload?ticket=${ticket}&staff_table_preview_id=${found.staff_table_preview_id}` })
     }),
   )

@@ -7,6 +7,7 @@ import { signedIn } from '../../session.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember, member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
+import { homeRepository } from '../../store/repositories/home.ts'
 
 /** the most keys a daily-use list may hold */
 const maxUsed = 60
@@ -17,7 +18,7 @@ const withAddress = (icon: IconSettingItem, origin: string): IconSettingItem => 
   ...(icon.redirct_url && !/^https?:/.test(icon.redirct_url) && Number(icon.source_type) === 1 ? { redirct_url: origin + icon.redirct_url } : {}),
 })
 
-const groupsOf = (state: DemoState, customer_id: number): [string, IconSettingItem[]][] => Object.entries(state.home.icons[customer_id] ?? {})
+const groupsOf = (state: DemoState, customer_id: number): [string, IconSettingItem[]][] => Object.entries(homeRepository(state).iconsOf(customer_id))
 
 function iconsFor(state: DemoState, customer_id: number, origin: string): IconGroups {
   return Object.fromEntries(groupsOf(state, customer_id).map(([key, list]) => [key, list.map((icon) => withAddress(icon, origin))]))
@@ -31,11 +32,12 @@ export function homeRoutes(r: AreaRoutes): void {
     'api/home.Home/Home',
     asMember(({ state }, me) => {
       const { customer_id } = me
-      const flags = state.home.formFlags[customer_id] ?? {}
+      const home = homeRepository(state)
+      const flags = home.formFlagsOf(customer_id)
       const reply: HomeRedInfo = {
         microapplications_questionnaire: flags.microapplications_questionnaire ?? 0,
-        is_department_manage: state.home.formAdmins[customer_id]?.includes(me.staff.staff_id) ? 1 : 0,
-        microapplications_questionnaire_create: state.home.formCreators[customer_id]?.includes(me.staff.staff_id) ? 1 : 0,
+        is_department_manage: home.administersForms(customer_id, me.staff.staff_id) ? 1 : 0,
+        microapplications_questionnaire_create: home.createsForms(customer_id, me.staff.staff_id) ? 1 : 0,
         microapplications_questionnaire_alluser_create: flags.microapplications_questionnaire_alluser_create ?? 0,
       }
       return ok(reply)
@@ -50,7 +52,7 @@ export function homeRoutes(r: AreaRoutes): void {
       const mine = member(me)
       if (isReply(mine)) return mine
       const { customer_id } = mine
-      return ok({ all_list: iconsFor(state, customer_id, settings.publicOrigin), used_list: state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] ?? '' })
+      return ok({ all_list: iconsFor(state, customer_id, settings.publicOrigin), used_list: homeRepository(state).usedListOf(me.staff.staff_id, customer_id) })
     }),
   )
 
@@ -65,7 +67,7 @@ export function homeRoutes(r: AreaRoutes): void {
       if (keys.length > maxUsed) return fail(400, '常用应用过多')
       const known = knownFields(state, customer_id)
       if (keys.some((key) => !known.has(key))) return fail(400, '应用不存在')
-      state.home.usedLists[`${me.staff.staff_id}:${customer_id}`] = keys.join(',')
+      homeRepository(state).setUsedList(me.staff.staff_id, customer_id, keys.join(','))
       return ok({}, '保存成功')
     }),
   )

@@ -4,21 +4,21 @@ import type { IncomingMessage } from 'node:http'
 import type { SignInSwitches, UnboundAccount } from '../../../src/api/login.ts'
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiContext, type ApiReply } from '../../http.ts'
-import { keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { QrStatus } from './seed.ts'
-import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { endSession, openSession, signedIn, type SignedIn } from '../../session.ts'
-import { mobilePattern, passwordLocked, passwordRight, passwordWrong, sendCode, takeCode } from './signInGuards.ts'
+import { accountsRepository } from '../../store/repositories/accounts.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { signInRepository } from '../../store/repositories/signIn.ts'
+
+const mobilePattern = /^1[3-9]\d{9}$/
 
 const signatureLife = 5 * 60_000
 const qrLife = 5 * 60_000
-/** desktop codes alive at once; beyond this a desktop waits for old ones to expire */
-const qrLimit = 10_000
 /** how long a "not bound yet" answer may be used to bind the messaging account */
 const unboundLife = 10 * 60_000
 
@@ -38,24 +38,9 @@ export function registerSignature(mobile: string, time: string): string {
   return createHash('md5').update(joined, 'utf8').digest('hex')
 }
 
-export const findByMobile = (state: DemoState, mobile: string): DemoStaff | undefined => state.people.staff.find((s) => s.mobile === mobile)
+export const findByMobile = (state: DemoState, mobile: string): DemoStaff | undefined => peopleRepository(state).byMobile(mobile)
 
-function createAccount(state: DemoState, mobile: string, password: string): DemoStaff {
-  const staff: DemoStaff = {
-    staff_id: Math.max(100, ...state.people.staff.map((s) => s.staff_id)) + 1,
-    real_name: `用户${mobile.slice(-4)}`,
-    mobile,
-    password,
-    avatar: '',
-    unionid: '',
-    customer_ids: [],
-    depart_cn: '',
-    post_cn: '',
-    is_bin_wechat: 0,
-  }
-  state.people.staff.push(staff)
-  return staff
-}
+const noRoom = (): ApiReply => fail(400, '暂时无法注册，请稍后再试')
 
 /**
  * "Not bound yet": the messaging account's ids for the app to hand back with its next sign-in by
@@ -63,11 +48,8 @@ function createAccount(state: DemoState, mobile: string, password: string): Demo
  */
 function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
   const now = Date.now()
-  pruneOldest(state.login.unbound, (t) => t.expires < now)
   const openid = `demo-open-${kind}-${randomBytes(12).toString('hex')}`
-  state.login.unbound.delete(unionid)
-  makeRoom(state.login.unbound, keptLimits.unbound)
-  state.login.unbound.set(unionid, { openid, expires: now + unboundLife })
+  signInRepository(state).keepUnbound(unionid, openid, now + unboundLife, now)
   const account: UnboundAccount = { openid, unionid }
   return fail(401, '未绑定账号', account)
 }
@@ -77,12 +59,12 @@ function unbound(state: DemoState, unionid: string, kind: string): ApiReply {
  * bound yet" for it to this caller recently, nobody holds it, and the account has none yet.
  */
 function bind(state: DemoState, staff: DemoStaff, { unionid, openid }: { unionid: string; openid: string }): void {
-  const ticket = unionid ? state.login.unbound.get(unionid) : undefined
+  const signIns = signInRepository(state)
+  const ticket = unionid ? signIns.unbound(unionid) : undefined
   if (!ticket || ticket.expires < Date.now() || !sameText(ticket.openid, openid)) return
-  state.login.unbound.delete(unionid)
-  if (staff.unionid || state.people.staff.some((s) => s.unionid === unionid)) return
-  staff.unionid = unionid
-  staff.is_bin_wechat = 1
+  signIns.dropUnbound(unionid)
+  if (staff.unionid || peopleRepository(state).byUnionid(unionid)) return
+  accountsRepository(state).change(staff.staff_id, { unionid, is_bin_wechat: 1 })
 }
 
 /** 200 with the first company, or 201 with none when the account belongs to no company yet. */
@@ -100,10 +82,10 @@ function scannedCode(ctx: ApiContext, me: SignedIn, expected: QrStatus) {
   })
   if (isReply(q)) return q
   if (q.staff_id !== me.staff.staff_id) return fail(400, '授权人与登录账号不一致')
-  const qr = ctx.state.login.qrcodes.get(q.qrcode_content)
+  const qr = signInRepository(ctx.state).qrCodeAsKept(q.qrcode_content)
   if (!qr || qr.expires < Date.now()) return fail(400, '二维码已失效，请刷新后重试')
   if (qr.status !== expected || (qr.staff_id !== null && qr.staff_id !== me.staff.staff_id)) return fail(400, '二维码已被使用')
-  return { qr }
+  return { key: q.qrcode_content }
 }
 
 // The fields the sign-in routes read, each text of a bounded length.
@@ -121,28 +103,28 @@ export function loginRoutes(r: AreaRoutes): void {
     const staff = findByMobile(state, q.mobile)
     if (!staff) return fail(400, '该手机号尚未注册')
     if (!staff.password) return fail(402, '该账号尚未设置密码，请使用验证码登录')
-    const locked = passwordLocked(state.login, q.mobile)
+    const signIns = signInRepository(state)
+    const locked = signIns.passwordLocked(q.mobile)
     if (locked) return locked
-    if (!sameText(staff.password, q.password)) return passwordWrong(state.login, q.mobile)
-    passwordRight(state.login, q.mobile)
+    if (!sameText(staff.password, q.password)) return signIns.passwordWrong(q.mobile)
+    signIns.passwordRight(q.mobile)
     bind(state, staff, q)
     return signIn(state, staff)
   })
 
   r.post('api/staff.Auth/SenSms', ({ state, data, req }) => {
     const q = parseFields(data, { mobile: textField({ max: 11, pattern: mobilePattern, required: true, msg: '请输入正确的手机号' }) })
-    return isReply(q) ? q : sendCode(state.login, q.mobile, 'login', Date.now(), clientOf(req))
+    return isReply(q) ? q : signInRepository(state).sendCode(q.mobile, 'login', Date.now(), clientOf(req))
   })
 
   // Signing in by code also opens an account for a number that has none.
   r.post('api/staff.Auth/MobileCodeLogin', ({ state, data }) => {
     const q = parseFields(data, { mobile, code, ...messagingAccount })
     if (isReply(q)) return q
-    const refused = takeCode(state.login, q.mobile, q.code, 'login')
+    const refused = signInRepository(state).takeCode(q.mobile, q.code, 'login')
     if (refused) return refused
-    const known = findByMobile(state, q.mobile)
-    if (!known && state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
-    const staff = known ?? createAccount(state, q.mobile, '')
+    const staff = findByMobile(state, q.mobile) ?? accountsRepository(state).open(q.mobile, '')
+    if (!staff) return noRoom()
     bind(state, staff, q)
     return signIn(state, staff)
   })
@@ -155,7 +137,7 @@ export function loginRoutes(r: AreaRoutes): void {
     if (Math.abs(Date.now() - Number(time)) > signatureLife || !sameText(q.check_sms, registerSignature(number, time))) return fail(400, unsigned)
     if (!mobilePattern.test(number)) return fail(400, '请输入正确的手机号')
     if (findByMobile(state, number)) return fail(400, '该手机号已注册，请直接登录')
-    return sendCode(state.login, number, 'register', Date.now(), clientOf(req))
+    return signInRepository(state).sendCode(number, 'register', Date.now(), clientOf(req))
   })
 
   r.post('api/staff.Auth/Register', ({ state, data }) => {
@@ -164,10 +146,11 @@ export function loginRoutes(r: AreaRoutes): void {
     if (findByMobile(state, q.mobile)) return fail(400, '该手机号已注册，请直接登录')
     if (q.password.length < 6) return fail(400, '密码至少6位')
     if (q.password !== q.confirm_password) return fail(400, '密码与确认密码不匹配')
-    if (state.people.staff.length >= keptLimits.accounts) return fail(400, '暂时无法注册，请稍后再试')
-    const refused = takeCode(state.login, q.mobile, q.code, 'register')
+    const accounts = accountsRepository(state)
+    if (!accounts.hasRoom()) return noRoom()
+    const refused = signInRepository(state).takeCode(q.mobile, q.code, 'register')
     if (refused) return refused
-    bind(state, createAccount(state, q.mobile, q.password), q)
+    bind(state, accounts.open(q.mobile, q.password)!, q)
     return ok({}, '注册成功')
   })
 
@@ -176,7 +159,7 @@ export function loginRoutes(r: AreaRoutes): void {
     const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权失败' }) })
     if (isReply(q)) return q
     const unionid = `demo-union-wx-${q.code}`
-    const staff = state.people.staff.find((s) => s.unionid === unionid)
+    const staff = peopleRepository(state).byUnionid(unionid)
     return staff ? signIn(state, staff) : unbound(state, unionid, 'wx')
   })
 
@@ -184,7 +167,7 @@ export function loginRoutes(r: AreaRoutes): void {
     const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权码无效' }), scope: textField({ max: 32 }) })
     if (isReply(q)) return q.msg === '授权码无效' ? fail(40029, q.msg) : q
     const unionid = `demo-union-oa-${q.code}`
-    const staff = state.people.staff.find((s) => s.unionid === unionid)
+    const staff = peopleRepository(state).byUnionid(unionid)
     if (staff) return signIn(state, staff)
     if (q.scope === 'snsapi_base') return fail(40028, '需要授权用户信息')
     return unbound(state, unionid, 'oa')
@@ -202,19 +185,15 @@ export function loginRoutes(r: AreaRoutes): void {
   // What a desktop client calls: a new sign-in code to show, and its state while the phone decides.
   r.post('desktop/staff.auth/createAuthQrcode', ({ state }) => {
     const now = Date.now()
-    const { qrcodes } = state.login
-    pruneOldest(qrcodes, (qr) => qr.expires < now)
-    if (qrcodes.size >= qrLimit) return fail(429, '请求过于频繁，请稍后再试')
     const qrcode_content = randomBytes(16).toString('hex')
-    qrcodes.set(qrcode_content, { status: 'waiting', staff_id: null, expires: now + qrLife })
+    if (!signInRepository(state).openQrCode(qrcode_content, now + qrLife, now)) return fail(429, '请求过于频繁，请稍后再试')
     return ok({ type: 'desktop', qrcode_content })
   })
 
   r.post('desktop/staff.auth/authQrcodeStatus', ({ state, data }) => {
-    const now = Date.now()
-    pruneOldest(state.login.qrcodes, (qr) => qr.expires < now)
     const q = parseFields(data, { qrcode_content: textField({ max: 128, msg: '二维码不存在' }) })
-    const qr = isReply(q) ? undefined : state.login.qrcodes.get(q.qrcode_content)
+    // Expired codes go whether or not this one is asked for well.
+    const qr = signInRepository(state).qrCode(isReply(q) ? '' : q.qrcode_content, Date.now())
     return qr ? ok({ status: qr.status }) : fail(400, '二维码不存在')
   })
 
@@ -223,8 +202,7 @@ export function loginRoutes(r: AreaRoutes): void {
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'waiting')
       if (isReply(found)) return found
-      found.qr.status = 'scanned'
-      found.qr.staff_id = me.staff.staff_id
+      signInRepository(ctx.state).updateQrCode(found.key, { status: 'scanned', staff_id: me.staff.staff_id })
       return ok({}, '扫码成功')
     }),
   )
@@ -234,7 +212,7 @@ export function loginRoutes(r: AreaRoutes): void {
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'scanned')
       if (isReply(found)) return found
-      found.qr.status = 'accepted'
+      signInRepository(ctx.state).updateQrCode(found.key, { status: 'accepted' })
       return ok({}, '授权成功')
     }),
   )
@@ -244,14 +222,14 @@ export function loginRoutes(r: AreaRoutes): void {
     signedIn((ctx, me) => {
       const found = scannedCode(ctx, me, 'scanned')
       if (isReply(found)) return found
-      found.qr.status = 'cancelled'
+      signInRepository(ctx.state).updateQrCode(found.key, { status: 'cancelled' })
       return ok({}, '已取消')
     }),
   )
 
   // Tests read the code the backend "sent".
   r.test.get('last-sms', ({ state, data }) => {
-    const sent = state.login.sms.get(text(data.mobile))
+    const sent = signInRepository(state).lastCode(text(data.mobile))
     return sent ? ok({ code: sent.code, purpose: sent.purpose }) : fail(404, '没有发送过验证码')
   })
 }

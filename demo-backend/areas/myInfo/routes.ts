@@ -9,18 +9,21 @@ import { resignState, type DemoContract, type DemoResignation } from './seed.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { signingAddress } from './esignPage.ts'
-import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import type { DemoState } from '../../state.ts'
 import { customerRecord, signedIn, staffRecord, type SignedIn } from '../../session.ts'
-import { sendCode, takeCode } from '../login/signInGuards.ts'
-import { keepUpload } from '../../objectStorage.ts'
 import { faceCheckPath } from '../../faceCheckPage.ts'
 import { faceTemplate, fillOrigin } from '../../../src/config/servingOrigin.ts'
-import { keptLimits } from '../../keptLimits.ts'
 import { endSessionsOf } from '../../sessionEnd.ts'
 import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
+import { accountsRepository } from '../../store/repositories/accounts.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { devicesRepository } from '../../store/repositories/devices.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
+import { signInRepository } from '../../store/repositories/signIn.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 
 const mobilePattern = /^1[3-9]\d{9}$/
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
@@ -118,7 +121,7 @@ function profileRoutes(r: AreaRoutes): void {
       // Without a company the backend sends an empty text in its place.
       const info: MyInfo = { staff: staffRecord(me.staff, me.customer_id), customer: customer ?? '', is_attendance_group: customer ? 1 : 0 }
       // Leaders of a help group get the proxy clock-in pages instead of their own clock-in.
-      info.is_help_attendance_group_header = state.attendance.helpGroups.some((g) => g.customer_id === me.customer_id && g.leader_id === me.staff.staff_id) ? 1 : 0
+      info.is_help_attendance_group_header = attendanceRepository(state).helpGroupsLedBy(me.customer_id, me.staff.staff_id).length ? 1 : 0
       return ok(info)
     }),
   )
@@ -130,8 +133,8 @@ function profileRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { avatar: textField({ max: 500, pattern: /^storage\/[\w/-]+\.(png|jpe?g|gif|webp)$/i, required: true, msg: '头像地址有误' }) })
       if (isReply(q)) return q
       // Only a picture this person uploaded.
-      if (state.oss.objects.get(q.avatar)?.owner !== me.staff.staff_id) return fail(400, '头像地址有误')
-      me.staff.avatar = q.avatar
+      if (storedFilesRepository(state).find(q.avatar)?.owner !== me.staff.staff_id) return fail(400, '头像地址有误')
+      accountsRepository(state).change(me.staff.staff_id, { avatar: q.avatar })
       return ok({}, '头像已更新')
     }),
   )
@@ -143,8 +146,8 @@ function profileRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const { mobile } = q
       if (mobile === me.staff.mobile) return fail(400, '新手机号不能与原手机号相同')
-      if (state.people.staff.some((s) => s.mobile === mobile)) return fail(400, '该手机号已被其他账号使用')
-      return sendCode(state.login, mobile, 'mobile')
+      if (peopleRepository(state).byMobile(mobile)) return fail(400, '该手机号已被其他账号使用')
+      return signInRepository(state).sendCode(mobile, 'mobile')
     }),
   )
 
@@ -153,11 +156,11 @@ function profileRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const q = parseFields(data, { mobile, code })
       if (isReply(q)) return q
-      const refused = takeCode(state.login, q.mobile, q.code, 'mobile')
+      const refused = signInRepository(state).takeCode(q.mobile, q.code, 'mobile')
       if (refused) return refused
       const { mobile: number } = q
-      if (state.people.staff.some((s) => s.mobile === number)) return fail(400, '该手机号已被其他账号使用')
-      me.staff.mobile = number
+      if (peopleRepository(state).byMobile(number)) return fail(400, '该手机号已被其他账号使用')
+      accountsRepository(state).change(me.staff.staff_id, { mobile: number })
       return ok({}, '手机号已修改')
     }),
   )
@@ -168,7 +171,7 @@ function profileRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const q = parseFields(data, { mobile: textField({ max: 20, msg: '请使用本账号的手机号' }) })
       if (isReply(q) || q.mobile !== me.staff.mobile) return fail(400, '请使用本账号的手机号')
-      return sendCode(state.login, me.staff.mobile, 'unaccount')
+      return signInRepository(state).sendCode(me.staff.mobile, 'unaccount')
     }),
   )
 
@@ -177,19 +180,19 @@ function profileRoutes(r: AreaRoutes): void {
     signedIn(({ state, data }, me) => {
       const q = parseFields(data, { code })
       if (isReply(q)) return q
-      const refused = takeCode(state.login, me.staff.mobile, q.code, 'unaccount')
+      const refused = signInRepository(state).takeCode(me.staff.mobile, q.code, 'unaccount')
       if (refused) return refused
       const staff_id = me.staff.staff_id
-      state.people.staff = state.people.staff.filter((s) => s.staff_id !== staff_id)
+      accountsRepository(state).close(staff_id)
       endSessionsOf(state, staff_id)
-      state.message.devices = state.message.devices.filter((d) => d.staff_id !== staff_id)
+      devicesRepository(state).removeOf(staff_id)
       return ok({}, '账号已注销')
     }),
   )
 
   r.post(
     'api/staff.MyInfo/SensSmsForEditPasword',
-    signedIn(({ state }, me) => sendCode(state.login, me.staff.mobile, 'password')),
+    signedIn(({ state }, me) => signInRepository(state).sendCode(me.staff.mobile, 'password')),
   )
 
   r.post(
@@ -198,9 +201,9 @@ function profileRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { password: textField({ max: 32, min: 6, required: true, msg: '密码长度为6-32位' }), code })
       if (isReply(q)) return q
       const { password } = q
-      const refused = takeCode(state.login, me.staff.mobile, q.code, 'password')
+      const refused = signInRepository(state).takeCode(me.staff.mobile, q.code, 'password')
       if (refused) return refused
-      me.staff.password = password
+      accountsRepository(state).change(me.staff.staff_id, { password })
       // Whoever knew the old password signs in again; this device stays signed in.
       endSessionsOf(state, me.staff.staff_id, me.token)
       return ok({}, '密码修改成功')
@@ -214,19 +217,17 @@ function profileRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { code: textField({ max: 128, min: 1, required: true, msg: '授权失败' }) })
       if (isReply(q)) return q
       const unionid = `demo-union-wx-${q.code}`
-      if (state.people.staff.some((s) => s.unionid === unionid && s.staff_id !== me.staff.staff_id)) return fail(400, '该微信已绑定其他账号')
-      me.staff.unionid = unionid
-      me.staff.is_bin_wechat = 1
+      if (peopleRepository(state).all().some((s) => s.unionid === unionid && s.staff_id !== me.staff.staff_id)) return fail(400, '该微信已绑定其他账号')
+      accountsRepository(state).change(me.staff.staff_id, { unionid, is_bin_wechat: 1 })
       return ok({}, '绑定成功')
     }),
   )
 
   r.get(
     'api/staff.Auth/UnBindWeChat',
-    signedIn((_ctx, me) => {
+    signedIn(({ state }, me) => {
       if (!me.staff.is_bin_wechat) return fail(400, '未绑定微信')
-      me.staff.unionid = ''
-      me.staff.is_bin_wechat = 0
+      accountsRepository(state).change(me.staff.staff_id, { unionid: '', is_bin_wechat: 0 })
       return ok({}, '已解除绑定')
     }),
     { writes: true },
@@ -237,7 +238,7 @@ function profileRoutes(r: AreaRoutes): void {
     'api/staff.Other/deleteDevice',
     signedIn(({ state, data }, me) => {
       const device_sn = text(data.device_sn)
-      state.message.devices = state.message.devices.filter((d) => !(d.device_sn === device_sn && d.staff_id === me.staff.staff_id))
+      devicesRepository(state).remove(me.staff.staff_id, device_sn)
       return ok()
     }),
     { writes: true },
@@ -249,7 +250,7 @@ function profileRoutes(r: AreaRoutes): void {
     const file = files.get('file')
     const ending = file ? pictureEndings[file.type] : undefined
     if (!file || !ending) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'avatar', new File([file], 'photo' + ending, { type: file.type }), me.staff.staff_id)
+    const key = await storedFilesRepository(state).keepUpload('avatar', new File([file], 'photo' + ending, { type: file.type }), me.staff.staff_id)
     if (!key) return fail(400, '存储空间已满')
     return ok({ path: key.slice('storage/'.length) }, '上传成功')
   })
@@ -273,19 +274,9 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (!isDay(expect_dimission_date) || !isDay(apply_date)) return fail(400, '请选择正确的日期')
       if (expect_dimission_date < apply_date) return fail(400, '期望离职日期不能早于申请日期')
       if (!dictionaries.dimission_reason.some((d) => d.dictionary_id === dimission_reason)) return fail(400, '请选择离职原因')
-      const mine = state.myInfo.resignations.filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
-      if (mine.some((a) => a.effective_status === resignState.waiting)) return fail(400, '您已有待HR确认的离职申请')
-      if (mine.length >= keptLimits.resignationsPerPerson) return fail(400, '离职申请次数过多')
-      state.myInfo.resignations.push({
-        staff_dimission_id: state.myInfo.nextResignationId++,
-        staff_id: me.staff.staff_id,
-        customer_id,
-        expect_dimission_date,
-        apply_date,
-        dimission_reason,
-        remarks,
-        effective_status: resignState.waiting,
-      })
+      const refused = personalRecordsRepository(state).addResignation({ staff_id: me.staff.staff_id, customer_id, expect_dimission_date, apply_date, dimission_reason, remarks })
+      if (refused === 'waiting') return fail(400, '您已有待HR确认的离职申请')
+      if (refused === 'too many') return fail(400, '离职申请次数过多')
       return ok({}, '申请已提交')
     }),
   )
@@ -294,8 +285,8 @@ function selfServiceRoutes(r: AreaRoutes): void {
     'api/staff.MyInfo/ApplyResignList',
     inCompany((state, _data, me, customer_id) =>
       ok(
-        state.myInfo.resignations
-          .filter((a) => a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
+        personalRecordsRepository(state)
+          .resignationsOf(me.staff.staff_id, customer_id)
           .reverse()
           .map(resignationOf),
       ),
@@ -307,10 +298,11 @@ function selfServiceRoutes(r: AreaRoutes): void {
     inCompany((state, data, me, customer_id) => {
       const q = parseFields(data, { staff_dimission_id: wholeField({ msg: '申请不存在' }) })
       if (isReply(q)) return q
-      const row = state.myInfo.resignations.find((a) => a.staff_dimission_id === q.staff_dimission_id && a.staff_id === me.staff.staff_id && a.customer_id === customer_id)
+      const records = personalRecordsRepository(state)
+      const row = records.resignation(q.staff_dimission_id, me.staff.staff_id, customer_id)
       if (!row) return fail(400, '申请不存在')
       if (row.effective_status !== resignState.waiting) return fail(400, '该申请已处理，不能撤销')
-      row.effective_status = resignState.withdrawn
+      records.setResignationStatus(row.staff_dimission_id, resignState.withdrawn)
       return ok({}, '已撤销')
     }),
   )
@@ -325,7 +317,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (status !== 0 && status !== awaitingFilter && !(status in contractStatus)) return fail(400, '参数错误')
       const shown = (c: DemoContract): boolean =>
         status === 0 || (status === awaitingFilter ? Boolean(c.awaiting_signature) : !c.awaiting_signature && c.contract_status === status)
-      const rows = state.myInfo.contracts.filter((c) => c.staff_id === me.staff.staff_id && c.customer_id === me.customer_id && shown(c))
+      const rows = personalRecordsRepository(state).contractsOf(me.staff.staff_id, me.customer_id).filter(shown)
       return ok({ data: rows.map((c) => contractOf(c, settings)) })
     }),
   )
@@ -333,8 +325,8 @@ function selfServiceRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.MyInfo/GrowthRecord',
     inCompany((state, _data, me, customer_id) => {
-      const company = state.people.companies.find((c) => c.customer_id === customer_id)
-      const growth = state.myInfo.growth[`${me.staff.staff_id}:${customer_id}`]
+      const company = peopleRepository(state).company(customer_id)
+      const growth = personalRecordsRepository(state).growthOf(me.staff.staff_id, customer_id)
       const reply: GrowthRecordData = {
         customer: company?.customer_name ?? '',
         SecretaryLing: growth ? serviceLength(growth.joined) : '',
@@ -352,7 +344,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
     'api/shujubao.Shujubao/getFaceDataCheck',
     signedIn(({ state, data }, me) => {
       if (faceType(data.type) === null) return fail(400, '参数错误')
-      const verified = state.myInfo.verified[me.staff.staff_id]
+      const verified = personalRecordsRepository(state).verified(me.staff.staff_id)
       const check: FaceDataCheck = {
         face_auth_num: 100,
         is_auth: verified ? 1 : 0,
@@ -382,12 +374,13 @@ function faceCheckRoutes(r: AreaRoutes): void {
       if (type === 2 && !real_name) return fail(400, '请填写姓名')
       if ((type === 2 || id_card) && !idCardPattern.test(id_card)) return fail(400, '身份证号格式不正确')
       const now = Date.now()
-      const serials = state.myInfo.faceSerials
-      pruneOldest(serials, (s) => s.until < now)
-      makeRoom(serials, keptLimits.faceSerials)
       // The check's kind is the serial number's fourth part, as the outside service forms them.
       const serialNumber = `QML_${now}_${randomBytes(12).toString('hex')}_${type}`
-      serials.set(serialNumber, { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card })
+      personalRecordsRepository(state).issueFaceSerial(
+        serialNumber,
+        { staff_id: me.staff.staff_id, type, param_data: param_data as Record<string, unknown>, until: now + serialLife, real_name: real_name || me.staff.real_name, id_card },
+        now,
+      )
       // The stand-in check page lives on the face host, as the app reckons it from the address it was
       // opened at (this server unless a face address is set).
       const host = text(req.headers.host) || 'localhost'
@@ -402,7 +395,7 @@ function faceCheckRoutes(r: AreaRoutes): void {
   r.get(
     'api/shujubao.Shujubao/getDetailBySerialNumber',
     signedIn(({ state, data }, me) => {
-      const serial = state.myInfo.faceSerials.get(text(data.serialNumber))
+      const serial = personalRecordsRepository(state).faceSerial(text(data.serialNumber))
       if (!serial || serial.until < Date.now() || serial.staff_id !== me.staff.staff_id || serial.type !== faceType(data.type)) {
         return fail(400, '认证记录不存在或已过期')
       }

@@ -3,12 +3,11 @@ import { randomBytes } from 'node:crypto'
 import type { OssUploadPermission, UploadAction } from '../../../src/api/oss.ts'
 import { fail, maxFileBytes, ok } from '../../http.ts'
 import { signPolicy } from '../../objectStorage.ts'
-import { keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn } from '../../session.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 
 const lifetime = 15 * 60 * 1000
 const actions: UploadAction[] = ['attendance_clock', 'performance', 'mit']
@@ -41,10 +40,8 @@ export function ossRoutes(r: AreaRoutes): void {
           ],
         }),
       ).toString('base64')
-      pruneOldest(state.oss.permissions, (p) => p.until < now.getTime())
-      makeRoom(state.oss.permissions, keptLimits.uploadPermissions)
       // The permission names its uploader, so the stored object is theirs.
-      state.oss.permissions.set(security_token, { staff_id: me.staff.staff_id, until: now.getTime() + lifetime })
+      storedFilesRepository(state).grantUpload(security_token, me.staff.staff_id, now.getTime() + lifetime, now.getTime())
       const permission: OssUploadPermission = {
         dir,
         policy,

@@ -6,33 +6,17 @@ import type { AnnualItem, MonthlyStatistics, PayrollPoint, PayslipDetails, Paysl
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
-import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { customerRecord } from '../../session.ts'
-import { digestOf, type DemoPayslip, type PayslipSlice } from './seed.ts'
+import { payslipLimits, payslipsRepository } from '../../store/repositories/payslips.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
+import { digestOf, type DemoPayslip } from './seed.ts'
 
-export const payslipLimits = {
-  tokenLife: 600_000,
-  /** tokens kept in all; the oldest go */
-  tokens: 10_000,
-  passwordTries: 5,
-  passwordLock: 10 * 60_000,
-  codeGap: 60_000,
-  codeLife: 5 * 60_000,
-  codeTries: 5,
-  /** numbers a code is kept for at once */
-  codes: 10_000,
-  feedbackChars: 500,
-  feedbackPerPayslip: 50,
-  feedbackPerPerson: 200,
-  /** characters of a kept hand signature (a PNG as data text) */
-  signChars: 400_000,
-}
+export { payslipLimits }
 
 const expiredToken = (): ApiReply => fail(401, '查看工资条的授权已过期，请重新输入密码')
 const notFound = (): ApiReply => fail(400, '工资条不存在')
 
-const slice = (state: DemoState): PayslipSlice => state.payslip
 const yuan = (cents: number): string => (cents / 100).toFixed(2)
 const payableOf = (p: DemoPayslip): number => p.cents[p.cents.length - 2] ?? 0
 const paidOf = (p: DemoPayslip): number => p.cents[p.cents.length - 1] ?? 0
@@ -44,7 +28,7 @@ export const maskedMobile = (mobile: string): string => (mobile.length === 11 ? 
 /** The payslip of that id, when it is mine in this company. */
 function ownPayslip(state: DemoState, me: Member, id: unknown): DemoPayslip | ApiReply {
   const wanted = text(id)
-  const payslip = wanted ? slice(state).payslips.find((p) => p.staff_pay_slip_id === wanted) : undefined
+  const payslip = wanted ? payslipsRepository(state).find(wanted) : undefined
   return payslip && payslip.staff_id === me.staff.staff_id && payslip.customer_id === me.customer_id ? payslip : notFound()
 }
 
@@ -52,27 +36,18 @@ const isPayslip = (value: DemoPayslip | ApiReply): value is DemoPayslip => 'staf
 
 /** A live token of mine in this company; any other (missing, expired, someone else's) is a 401. */
 function liveToken(state: DemoState, me: Member, token: unknown): boolean {
-  const now = Date.now()
-  const tokens = slice(state).tokens
-  pruneOldest(tokens, (t) => t.until < now)
-  const held = tokens.get(text(token))
-  return Boolean(held && held.until >= now && held.staff_id === me.staff.staff_id && held.customer_id === me.customer_id)
+  const held = payslipsRepository(state).tokenHolder(text(token), Date.now())
+  return Boolean(held && held.staff_id === me.staff.staff_id && held.customer_id === me.customer_id)
 }
 
 function issueToken(state: DemoState, me: Member): string {
-  const tokens = slice(state).tokens
-  makeRoom(tokens, payslipLimits.tokens)
   const token = randomBytes(24).toString('hex')
-  tokens.set(token, { staff_id: me.staff.staff_id, customer_id: me.customer_id, until: Date.now() + payslipLimits.tokenLife })
+  payslipsRepository(state).keepToken(token, me.staff.staff_id, me.customer_id, Date.now() + payslipLimits.tokenLife)
   return token
 }
 
-function endTokensOf(state: DemoState, staff_id: number): void {
-  for (const [token, held] of slice(state).tokens) if (held.staff_id === staff_id) slice(state).tokens.delete(token)
-}
-
 function passwordMatches(state: DemoState, staff_id: number, password: string): boolean {
-  const stored = slice(state).passwords.get(staff_id)
+  const stored = payslipsRepository(state).passwordOf(staff_id)
   if (!stored) return false
   const given = Buffer.from(digestOf(password, stored.salt).digest, 'hex')
   return timingSafeEqual(given, Buffer.from(stored.digest, 'hex'))
@@ -112,15 +87,14 @@ const rowOf = (p: DemoPayslip, now = Date.now()): PayslipListRow => ({
   is_see: p.is_see,
 })
 
-const myPayslips = (state: DemoState, me: Member): DemoPayslip[] =>
-  slice(state).payslips.filter((p) => p.staff_id === me.staff.staff_id && p.customer_id === me.customer_id)
+const myPayslips = (state: DemoState, me: Member): DemoPayslip[] => payslipsRepository(state).mineIn(me.staff.staff_id, me.customer_id)
 
 /** Released payslips of mine whose month starts with the prefix ("YYYY" or "YYYY-MM"). */
 const releasedOf = (state: DemoState, me: Member, prefix: string): DemoPayslip[] => myPayslips(state, me).filter((p) => p.month.startsWith(prefix) && !isHidden(p))
 
 /** A passed face check of mine, started for this payslip. */
 function passedCheckFor(state: DemoState, me: Member, p: DemoPayslip, serialNumber: unknown): boolean {
-  const serial = state.myInfo.faceSerials.get(text(serialNumber))
+  const serial = personalRecordsRepository(state).faceSerial(text(serialNumber))
   return Boolean(
     serial &&
       serial.until >= Date.now() &&
@@ -170,19 +144,16 @@ function passwordRoutes(r: AreaRoutes): void {
     'Platform.Payslip/inputPassword',
     asOwner((state, data, me) => {
       const now = Date.now()
-      const attempts = slice(state).attempts
-      const held = attempts.get(me.staff.staff_id)
+      const payslips = payslipsRepository(state)
       const minutes = payslipLimits.passwordLock / 60_000
-      if (held && held.lockedUntil > now) return fail(400, `密码错误次数过多，请${minutes}分钟后再试`)
-      if (!slice(state).passwords.has(me.staff.staff_id)) return fail(400, '尚未设置查看密码，请先通过“忘记/设置密码？”设置')
+      if (payslips.isLocked(me.staff.staff_id, now)) return fail(400, `密码错误次数过多，请${minutes}分钟后再试`)
+      if (!payslips.passwordOf(me.staff.staff_id)) return fail(400, '尚未设置查看密码，请先通过“忘记/设置密码？”设置')
       const password = text(data.password)
       if (!password || password.length > 24 || !passwordMatches(state, me.staff.staff_id, password)) {
-        const count = (held && held.lockedUntil <= now && held.count < payslipLimits.passwordTries ? held.count : 0) + 1
-        const locked = count >= payslipLimits.passwordTries
-        attempts.set(me.staff.staff_id, { count: locked ? 0 : count, lockedUntil: locked ? now + payslipLimits.passwordLock : 0 })
-        return fail(400, locked ? `密码错误次数过多，请${minutes}分钟后再试` : `密码错误，还可尝试${payslipLimits.passwordTries - count}次`)
+        const left = payslips.countWrongPassword(me.staff.staff_id, now)
+        return fail(400, left ? `密码错误，还可尝试${left}次` : `密码错误次数过多，请${minutes}分钟后再试`)
       }
-      attempts.delete(me.staff.staff_id)
+      payslips.clearAttempts(me.staff.staff_id)
       return ok({ token: issueToken(state, me) }, '验证成功')
     }),
   )
@@ -199,14 +170,11 @@ function passwordRoutes(r: AreaRoutes): void {
       if (Number(data.method) !== 3) return fail(400, '短信类型有误')
       const mobile = me.staff.mobile
       const now = Date.now()
-      const codes = slice(state).codes
-      pruneOldest(codes, (c) => c.expires < now && c.sent + payslipLimits.codeGap < now)
-      const last = codes.get(mobile)
+      const payslips = payslipsRepository(state)
+      const last = payslips.codeSentTo(mobile, now)
       if (last && last.sent + payslipLimits.codeGap > now) return fail(400, '发送过于频繁，请稍后再试')
-      codes.delete(mobile)
-      makeRoom(codes, payslipLimits.codes)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      codes.set(mobile, { code, staff_id: me.staff.staff_id, sent: now, expires: now + payslipLimits.codeLife, wrongTries: 0 })
+      payslips.keepCode(mobile, { code, staff_id: me.staff.staff_id, sent: now, expires: now + payslipLimits.codeLife, wrongTries: 0 })
       console.log(`[demo-backend] SMS code for ${mobile} (payslip password): ${code}`)
       return ok({}, `验证码已发送至${maskedMobile(mobile)}`)
     }),
@@ -218,17 +186,12 @@ function passwordRoutes(r: AreaRoutes): void {
       const password = text(data.password)
       if (!/^\d{6}$/.test(password)) return fail(400, '密码须为6位数字')
       if (text(data.confirm_password) !== password) return fail(400, '二次密码输入不一致')
-      const sent = slice(state).codes.get(me.staff.mobile)
-      if (!sent || sent.staff_id !== me.staff.staff_id || sent.expires < Date.now()) return fail(400, '验证码错误或已过期')
-      if (sent.wrongTries >= payslipLimits.codeTries) return fail(400, '验证码错误次数过多，请重新获取')
-      if (sent.code !== text(data.sms)) {
-        sent.wrongTries++
-        return fail(400, '验证码错误或已过期')
-      }
-      slice(state).codes.delete(me.staff.mobile)
-      slice(state).passwords.set(me.staff.staff_id, digestOf(password))
-      slice(state).attempts.delete(me.staff.staff_id)
-      endTokensOf(state, me.staff.staff_id)
+      const payslips = payslipsRepository(state)
+      const refused = payslips.takeCode(me.staff.mobile, me.staff.staff_id, text(data.sms), Date.now())
+      if (refused) return fail(400, refused === 'too many' ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期')
+      payslips.setPassword(me.staff.staff_id, digestOf(password))
+      payslips.clearAttempts(me.staff.staff_id)
+      payslips.endTokensOf(me.staff.staff_id)
       return ok({}, '密码重置成功')
     }),
   )
@@ -237,8 +200,8 @@ function passwordRoutes(r: AreaRoutes): void {
 function payslipViewRoutes(r: AreaRoutes): void {
   r.get(
     'Platform.Payslip/payslipDetails',
-    withPayslip(true, (_state, _data, me, payslip) => {
-      if (!isHidden(payslip)) payslip.is_see = 1
+    withPayslip(true, (state, _data, me, payslip) => {
+      if (!isHidden(payslip)) payslipsRepository(state).markSeen(payslip.staff_pay_slip_id)
       return ok(detailsOf(payslip, me.staff.real_name))
     }),
     { writes: true },
@@ -252,9 +215,7 @@ function payslipViewRoutes(r: AreaRoutes): void {
       const sign = text(data.sign)
       if (payslip.is_sign === 1 && (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(sign) || sign.length > payslipLimits.signChars)) return fail(400, '请先签名')
       if (payslip.is_face_auth === 1 && !passedCheckFor(state, me, payslip, data.serialNumber)) return fail(400, '请先完成人脸核验')
-      payslip.receive_status = 1
-      payslip.is_see = 1
-      payslip.sign = payslip.is_sign === 1 ? sign : ''
+      payslipsRepository(state).receive(payslip.staff_pay_slip_id, payslip.is_sign === 1 ? sign : '')
       return ok({}, '签收成功')
     }),
   )
@@ -352,14 +313,13 @@ function feedbackRoutes(r: AreaRoutes): void {
 
   r.post(
     'api/staff.Feedback/feedback',
-    withPayslip(false, (state, data, me, payslip) => {
+    withPayslip(false, (state, data, _me, payslip) => {
       if (isHidden(payslip)) return fail(400, '工资条尚未发放')
       const content = text(data.content)
       if (!content) return fail(400, '请填写反馈内容')
       if (content.length > payslipLimits.feedbackChars) return fail(400, `反馈内容不能超过${payslipLimits.feedbackChars}字`)
-      const mine = myPayslips(state, me).reduce((n, p) => n + p.feedback.length, 0)
-      if (payslip.feedback.length >= payslipLimits.feedbackPerPayslip || mine >= payslipLimits.feedbackPerPerson) return fail(400, '反馈次数已达上限')
-      payslip.feedback.push({ id: slice(state).nextFeedbackId++, create_time: timeText(new Date()), content, back_time: '', back_content: '' })
+      const added = payslipsRepository(state).addFeedback(payslip.staff_pay_slip_id, { create_time: timeText(new Date()), content, back_time: '', back_content: '' })
+      if (!added) return fail(400, '反馈次数已达上限')
       return ok({}, '提交成功')
     }),
   )

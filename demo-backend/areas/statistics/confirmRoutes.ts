@@ -11,10 +11,12 @@ import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 import { monthGroups } from './figures.ts'
 import type { DemoSheet } from './seed.ts'
+import { attendanceStatisticsRepository } from '../../store/repositories/attendanceStatistics.ts'
+import { inboxesRepository } from '../../store/repositories/inboxes.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
 const route = 'api/attendance.AttendanceConfirm/'
 const feedbackLimit = 500
-const feedbackKept = 50
 
 const settings: ConfirmInfo = { is_open_notice: 1, notice_content: '请核对本月考勤数据，如有疑问请在确认前反馈。', is_set_feedback: 1, is_staff_confirm: 1 }
 
@@ -39,14 +41,14 @@ function figures(state: DemoState, me: SignedIn, month: string): Record<string, 
 
 /** The sheet of a message in the member's inbox of this company, made when it is first opened. */
 function sheetOf(state: DemoState, me: Member, key: number): DemoSheet | ApiReply {
-  const kept = state.statistics.sheets.get(key)
+  const sheets = attendanceStatisticsRepository(state)
+  const kept = sheets.sheet(key)
   if (kept) return kept.staff_id === me.staff.staff_id && kept.customer_id === me.customer_id ? kept : fail(404, '考勤确认单不存在')
-  const inbox = state.message.inboxes.find((i) => i.staff_id === me.staff.staff_id && i.customer_id === me.customer_id)
-  const message = inbox?.attendance_confirm.find((m) => Number(m.row.confirm_send_id) === key)
+  const message = inboxesRepository(state).attendanceConfirmation(me.staff.staff_id, me.customer_id, key)
   if (!message) return fail(404, '考勤确认单不存在')
   const month = message.row.confirm_period_start.slice(0, 7).replace('-', '')
   const sheet: DemoSheet = { staff_id: me.staff.staff_id, customer_id: me.customer_id, month, content: figures(state, me, month), confirmed: false, feedback: [] }
-  state.statistics.sheets.set(key, sheet)
+  sheets.keepSheet(key, sheet)
   return sheet
 }
 
@@ -80,7 +82,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       const sheet = sheetOf(state, me, fields.confirm_send_id)
       if (isReply(sheet)) return sheet
       if (sheet.confirmed) return fail(400, '该考勤确认单已确认')
-      sheet.confirmed = true
+      attendanceStatisticsRepository(state).confirmSheet(fields.confirm_send_id)
       return ok({}, '确认成功')
     }),
     { writes: true },
@@ -94,8 +96,7 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
       if (otherCompany(fields.customer_id, me)) return fail(400, '企业信息不一致，请切换企业后反馈')
       const sheet = sheetOf(state, me, fields.confirm_send_id)
       if (isReply(sheet)) return sheet
-      if (sheet.feedback.length >= feedbackKept) return fail(400, '反馈次数已达上限')
-      sheet.feedback.push({ content: fields.content, time: timeOf(new Date()) })
+      if (!attendanceStatisticsRepository(state).addSheetFeedback(fields.confirm_send_id, { content: fields.content, time: timeOf(new Date()) })) return fail(400, '反馈次数已达上限')
       return ok({}, '反馈成功')
     }),
   )
@@ -106,23 +107,23 @@ export function attendanceConfirmRoutes(r: AreaRoutes): void {
     const customer_id = data.customer_id === undefined ? 1 : Number(data.customer_id)
     const month = text(data.month)
     if (!/^20\d{2}(0[1-9]|1[0-2])$/.test(month)) return fail(400, 'month 应为 YYYYMM')
-    const inbox = state.message.inboxes.find((i) => i.staff_id === staff_id && i.customer_id === customer_id)
-    const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-    if (!inbox || !staff) return fail(404, '员工没有收件箱')
-    const id = state.statistics.nextSheetId++
+    const inboxes = inboxesRepository(state)
+    const staff = peopleRepository(state).staff(staff_id)
+    if (!inboxes.has(staff_id, customer_id) || !staff) return fail(404, '员工没有收件箱')
     const me = { staff, customer_id } as unknown as SignedIn
-    state.statistics.sheets.set(id, { staff_id, customer_id, month, content: figures(state, me, month), confirmed: false, feedback: [] })
+    const sheets = attendanceStatisticsRepository(state)
+    const id = sheets.issueSheet({ staff_id, customer_id, month, content: figures(state, me, month), confirmed: false, feedback: [] })
     const [y, m] = [Number(month.slice(0, 4)), Number(month.slice(4, 6))]
     const now = new Date()
-    inbox.attendance_confirm.unshift({
+    inboxes.sendAttendanceConfirmation(staff_id, customer_id, {
       row: {
         send_time: timeOf(now),
         confirm_send_id: id,
         title: `${y}年${m}月考勤确认`,
-        customer_name: state.people.companies.find((c) => c.customer_id === customer_id)?.customer_name ?? '',
+        customer_name: peopleRepository(state).company(customer_id)?.customer_name ?? '',
         confirm_period_start: `${y}-${pad(m)}-01`,
         confirm_period_end: `${y}-${pad(m)}-${pad(new Date(y, m, 0).getDate())}`,
-        attendance_day: Number(state.statistics.sheets.get(id)?.content.attendance_days ?? 0),
+        attendance_day: Number(sheets.sheet(id)?.content.attendance_days ?? 0),
       },
       day: dayKey(now).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3'),
       read: false,

@@ -5,6 +5,9 @@ import type { DayApprovalRecord, DayMark, PersonalDayStatistics, StatisticsRecor
 import { clockInsOf, dayKey, groupOf, minutesNow, minutesOf, pointsOf, shiftOn } from '../attendance/day.ts'
 import type { DemoApproval } from '../approval/types.ts'
 import type { DemoState } from '../../state.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { attendanceStatisticsRepository } from '../../store/repositories/attendanceStatistics.ts'
 import type { SignedIn } from '../../session.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
@@ -29,8 +32,8 @@ function coveredDays(record: DemoApproval): [string, string] | null {
 /** The person's own attendance requests that cover a day, oldest first. */
 export function requestsOn(state: DemoState, me: SignedIn, day: string): DemoApproval[] {
   const key = dashed(day)
-  return state.approval.records.filter((r) => {
-    if (r.customer_id !== me.customer_id || r.staff_id !== me.staff.staff_id || !isAttendanceKind(r.approval_type)) return false
+  return approvalsRepository(state).recordsOf(me.customer_id, me.staff.staff_id).filter((r) => {
+    if (!isAttendanceKind(r.approval_type)) return false
     const range = coveredDays(r)
     return range !== null && range[0] <= key && key <= range[1]
   })
@@ -56,12 +59,11 @@ export function pointsOn(state: DemoState, me: SignedIn, day: string, now: Date,
   const shift = group ? shiftOn(state, group, me.staff.staff_id, date) : null
   if (!shift) return []
   const clockIns = clockInsOf(state, me, day)
+  const changes = attendanceStatisticsRepository(state)
   return pointsOf(shift, clockIns, date).map((point) => {
     const done = clockIns.find((c) => c.clocking_type === point.title_type)
     // A manager's change makes the point normal for good, whatever its clock-in said.
-    const changed = state.statistics.changes.some(
-      (c) => c.customer_id === me.customer_id && c.staff_id === me.staff.staff_id && c.day === day && c.title_type === point.title_type && c.part === point.part,
-    )
+    const changed = changes.isChanged({ customer_id: me.customer_id, staff_id: me.staff.staff_id, day, title_type: point.title_type, part: point.part })
     const clock_type = changed ? 1 : resultOf(point, day, now)
     return {
       ...point,
@@ -91,7 +93,7 @@ export function personalDay(state: DemoState, me: SignedIn, day: string, now: Da
   const points = pointsOn(state, me, day, now, address.picture)
   const done = points.filter((p) => p.clock_status === 1).length
   const abnormal = points.filter((p) => p.clock_type in resultText).length
-  const kinds = state.approval.kinds[me.customer_id ?? 0] ?? []
+  const kinds = approvalsRepository(state).kindsOf(me.customer_id ?? 0)
   const approvals: DayApprovalRecord[] = requestsOn(state, me, day).map((r) => ({
     id: r.staff_approval_id,
     staff_approval_id: r.staff_approval_id,
@@ -148,8 +150,8 @@ const fieldOf = (record: DemoApproval, label: RegExp): string => record.fields.f
 /** The person's approved attendance requests that start in a month ("YYYYMM"). */
 function approvedIn(state: DemoState, me: SignedIn, month: string): DemoApproval[] {
   const prefix = `${month.slice(0, 4)}-${month.slice(4, 6)}`
-  return state.approval.records.filter(
-    (r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_status === approvalStatus.agreed && isAttendanceKind(r.approval_type) && coveredDays(r)?.[0].startsWith(prefix),
+  return approvalsRepository(state).recordsOf(me.customer_id, me.staff.staff_id).filter(
+    (r) => r.approval_status === approvalStatus.agreed && isAttendanceKind(r.approval_type) && coveredDays(r)?.[0].startsWith(prefix),
   )
 }
 
@@ -203,7 +205,7 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
       })
   const total = (rows: Row[]): number => rows.reduce((sum, r) => sum + Number(r.num), 0)
   // Leave from the person's approved requests, and the days of leave that predate the demo.
-  const seededLeave = state.attendance.leaveDays.filter((l) => l.customer_id === me.customer_id && l.staff_id === me.staff.staff_id && l.day.startsWith(month) && l.day <= today)
+  const seededLeave = attendanceRepository(state).leaveDaysOf(me.customer_id, me.staff.staff_id).filter((l) => l.day.startsWith(month) && l.day <= today)
   const leaveRows = [
     ...requestRows(343),
     ...seededLeave.map((l) => ({ title: l.vacation_name, num: 1, unit: '天', start_date: `${dashed(l.day)} 09:00`, end_date: `${dashed(l.day)} 18:00`, week: weekText(l.day) })),

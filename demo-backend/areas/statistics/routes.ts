@@ -13,6 +13,7 @@ import { teamDayRoutes, teamMonthRoutes } from './teamRoutes.ts'
 import { asViewer, managedIds, mayChangeResults } from './team.ts'
 import { recordSign } from '../../kit/recordSign.ts'
 import type { DemoState } from '../../state.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
 const route = 'api/attendance.Attendance/'
 /** the results a manager may set to normal: late, seriously late, late as absence, missing, early */
@@ -26,7 +27,8 @@ const otherStaff = { other_staff_id: textField({ max: 9, pattern: /^\d*$/ }), ot
  */
 function subjectOf(state: DemoState, other: string, me: Member): SignedIn | ApiReply {
   if (!other || other === String(me.staff.staff_id)) return me
-  const member = managedIds(state, me).has(Number(other)) ? state.people.staff.find((s) => s.staff_id === Number(other) && s.customer_ids.includes(me.customer_id)) : undefined
+  const candidate = managedIds(state, me).has(Number(other)) ? peopleRepository(state).staff(Number(other)) : undefined
+  const member = candidate?.customer_ids.includes(me.customer_id) ? candidate : undefined
   return member ? asViewer(member, me.customer_id) : fail(403, '无权查看该成员的考勤')
 }
 

@@ -5,6 +5,8 @@ import { clockInsOf, dayKey, groupOf, shiftOn } from '../attendance/day.ts'
 import type { DemoClockIn } from '../attendance/seed.ts'
 import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
 import type { SignedIn } from '../../session.ts'
 import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
@@ -24,7 +26,7 @@ export interface TeamMember {
 /** A member seen as if signed in, so the personal figures can be worked out for them. */
 export const asViewer = (staff: DemoStaff, customer_id: number): SignedIn => ({ token: '', staff, customer_id })
 
-const departmentsOf = (state: DemoState, customer_id: number): DemoDepartment[] => state.company.departments.filter((d) => d.customer_id === customer_id)
+const departmentsOf = (state: DemoState, customer_id: number): DemoDepartment[] => peopleRepository(state).departmentsOf(customer_id)
 
 /** The department a member is listed under: their first below the company, else the company. */
 function departmentOf(state: DemoState, customer_id: number, staff_id: number): DemoDepartment | undefined {
@@ -47,14 +49,15 @@ export function managedIds(state: DemoState, me: Member): Set<number> {
   const all = departmentsOf(state, me.customer_id)
   const ids = new Set<number>()
   for (const top of all.filter((d) => d.head_id === me.staff.staff_id)) for (const d of withBelow(all, top)) d.staff_ids.forEach((id) => ids.add(id))
-  for (const g of state.attendance.groups) if (g.customer_id === me.customer_id && g.manager_ids.includes(me.staff.staff_id)) g.staff_ids.forEach((id) => ids.add(id))
+  for (const g of attendanceRepository(state).groupsOf(me.customer_id)) if (g.manager_ids.includes(me.staff.staff_id)) g.staff_ids.forEach((id) => ids.add(id))
   return ids
 }
 
 /** The viewer's team, in address-book order. */
 export function teamOf(state: DemoState, me: Member): TeamMember[] {
   const ids = managedIds(state, me)
-  return state.people.staff
+  return peopleRepository(state)
+    .all()
     .filter((s) => ids.has(s.staff_id) && s.customer_ids.includes(me.customer_id))
     .map((staff) => {
       const depart = departmentOf(state, me.customer_id, staff.staff_id)
@@ -98,7 +101,7 @@ const hhmm = (time: string): string => time.slice(0, 5)
 const minutes = (time: string): number => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5))
 
 function leaveOn(state: DemoState, viewer: SignedIn, day: string): { id: number; name: string } | null {
-  const seeded = state.attendance.leaveDays.find((l) => l.customer_id === viewer.customer_id && l.staff_id === viewer.staff.staff_id && l.day === day)
+  const seeded = attendanceRepository(state).leaveDaysOf(viewer.customer_id, viewer.staff.staff_id).find((l) => l.day === day)
   if (seeded) return { id: seeded.vacation_setting_id, name: seeded.vacation_name }
   const approved = requestsOn(state, viewer, day).find((r) => r.approval_type === 343 && r.approval_status === approvalStatus.agreed)
   return approved ? { id: Number(approved.leave?.vacation_setting_id ?? 0), name: approved.leave?.vacation_name ?? '请假' } : null

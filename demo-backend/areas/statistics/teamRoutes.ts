@@ -8,8 +8,10 @@ import { isReply } from '../../kit/reply.ts'
 import { xlsxOf, xlsxType } from '../../kit/xlsx.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { attendanceStatisticsRepository } from '../../store/repositories/attendanceStatistics.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { dayKey } from '../attendance/day.ts'
-import { keepUpload } from '../../objectStorage.ts'
 import { day, month, realDay } from './fields.ts'
 import { pointsOn } from './figures.ts'
 import { asViewer, managedIds, mayChangeResults, monthReportRows, teamDay, teamDetailRows, teamMonth, teamMonthPeople } from './team.ts'
@@ -62,7 +64,7 @@ export function teamDayRoutes(r: AreaRoutes): void {
       const key = `storage/attendance/report/${generatedName(settings.ossSecret, `report ${me.customer_id} ${me.staff.staff_id} ${month}`)}.xlsx`
       const title = `${fields.month}考勤汇总`
       const body = await xlsxOf(title, monthReportRows(state, me, month, new Date()))
-      state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id, file_name: `${title}.xlsx` })
+      storedFilesRepository(state).put(key, { type: xlsxType, body, owner: me.staff.staff_id, file_name: `${title}.xlsx` })
       return ok(settings.publicOrigin + signedKey(settings.ossSecret, key), '导出成功')
     }),
     { writes: true },
@@ -70,8 +72,6 @@ export function teamDayRoutes(r: AreaRoutes): void {
 }
 
 const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/webp'])
-/** the most result changes kept; the oldest go first */
-const changesKept = 20_000
 
 export function teamMonthRoutes(r: AreaRoutes): void {
   r.get(
@@ -114,7 +114,7 @@ export function teamMonthRoutes(r: AreaRoutes): void {
       if (!realDay(fields.current_date) || fields.current_date > dayKey(new Date())) return fail(400, '日期参数有误')
       const staff_id = Number(fields.other_staff_id)
       if (!mayChangeResults(state, me, staff_id)) return fail(403, '只有成员的主管或考勤管理员可以修改考勤结果')
-      const member = state.people.staff.find((s) => s.staff_id === staff_id)
+      const member = peopleRepository(state).staff(staff_id)
       if (!member) return fail(404, '成员不存在')
       const point = pointsOn(state, asViewer(member, me.customer_id), fields.current_date, new Date(), (p) => p).find((p) => p.title_type === fields.title_type && p.part === fields.part)
       if (!point) return fail(404, '该打卡记录不存在')
@@ -124,14 +124,12 @@ export function teamMonthRoutes(r: AreaRoutes): void {
       const photo = files.get('take_picture')
       if (photo) {
         if (!pictureTypes.has(photo.type)) return fail(400, '请上传图片')
-        const key = await keepUpload(state.oss, 'attendance-change', photo, me.staff.staff_id)
+        const key = await storedFilesRepository(state).keepUpload('attendance-change', photo, me.staff.staff_id)
         if (!key) return fail(400, '存储空间已满')
         picture = key
       }
-      const changes = state.statistics.changes
-      if (changes.length >= changesKept) changes.splice(0, changes.length - changesKept + 1)
       const now = new Date()
-      changes.push({
+      attendanceStatisticsRepository(state).addChange({
         customer_id: me.customer_id,
         staff_id,
         day: fields.current_date,
