@@ -67,8 +67,11 @@ export function openingIndex(periods: readonly JournalPeriodRow[], anchor: strin
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
+/** The colours a mention is written in, inside the comment's stored HTML: the period view's and the log detail page's. */
+export const mentionColours = { periodView: '#1890FF', logDetail: '#0084FF' } as const
+
 /** One mention: spaces around a coloured "@name."; the name is escaped so it stays text. */
-export const mentionPiece = (realName: string, colour = '#1890FF'): string =>
+export const mentionPiece = (realName: string, colour: string = mentionColours.periodView): string =>
   `<span>&nbsp;</span> <span style="color: ${colour};">@${escapeHtml(realName)}.</span><span>&nbsp;</span>`
 
 /** The editor's HTML with the mentions of the ticked people, in ticking order, added at its end. */
