@@ -29,6 +29,7 @@ import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
 import { performanceRoutes } from './performance/routes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
+import { staffFileRoutes } from './personnel/fileRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -62,6 +63,9 @@ export const routeModules: Record<string, RouteModule> = {
   oss: ossRoutes,
   payslip: payslipRoutes,
   performance: performanceRoutes,
-  personnel: personnelRoutes,
+  personnel: (r) => {
+    personnelRoutes(r)
+    staffFileRoutes(r)
+  },
   questionnaire: questionnaireRoutes,
 }

@@ -46,7 +46,7 @@ export const personnelRoutesNotServedYet: string[] = [
 const noRight = (): ApiReply => fail(403, '暂无权限')
 
 /** A route of HR staff in the session's company. */
-const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
+export const asHr = (handler: (ctx: ApiContext, me: Member) => ApiReply) =>
   asMember((ctx, me) => (isHrStaff(ctx.state, me.customer_id, me.staff.staff_id) ? handler(ctx, me) : noRight()))
 
 // ---- dates on the company's clock ----
@@ -73,7 +73,7 @@ function nextBirthday(birth: Date, today: Date): Date {
 const staffOf = (state: DemoState, staff_id: number) => state.people.staff.find((s) => s.staff_id === staff_id)
 
 /** The department a person works in: the deepest one that lists them, the company itself when none does. */
-function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
+export function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
   const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
   const depthOf = (depart_id: number, seen = new Set<number>()): number => {
     const d = departments.find((x) => x.depart_id === depart_id)
@@ -104,7 +104,7 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
 const membersOf = (state: DemoState, customer_id: number): number[] =>
   state.people.staff.filter((s) => s.customer_ids.includes(customer_id)).map((s) => s.staff_id)
 
-const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
+export const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
   state.personnel.profiles.find((p) => p.staff_id === staff_id && p.customer_id === customer_id)
 
 const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }

@@ -1,0 +1,286 @@
+// The employee file (the app's src/api/personnel.ts, file calls): the whole file of a colleague built
+// from the address book, the employment records and the files slice, with the banners and the
+// action-sheet flags worked out from the person's real state, and the three confirmations of the
+// file's sheet. Only HR staff of the person's own company reach a file; anyone else is refused.
+import type { DemoState } from '../../state.ts'
+import type { DemoSettings } from '../../env.ts'
+import { fail, ok, type ApiReply } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
+import { signedKey } from '../../fileAddress.ts'
+import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
+import { asHr, departmentOf, profileOf } from './routes.ts'
+import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, type DemoStaffFile } from './fileSeed.ts'
+
+const route = 'api/hr.Workbenches/'
+
+const employeeTypeIds = { full_time: 56, part_time: 57, internship: 58, other: 59 } as const
+const statusNames: Record<number, string> = { 52: '试用期', 53: '正式', 55: '离职' }
+
+const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择员工' }) }
+
+/** A person of the session's company, or the refusal; another company's people are unknown here. */
+function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
+  const fields = parseFields(data, staffIdFields)
+  if (isReply(fields)) return fields
+  const staff = state.people.staff.find((s) => String(s.staff_id) === fields.staff_id && s.customer_ids.includes(customer_id))
+  return staff ?? fail(400, '员工不存在')
+}
+
+const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined =>
+  state.staffFile.files.find((f) => f.staff_id === staff_id && f.customer_id === customer_id)
+
+/** Where a person stands: left, leaving, on probation or regular, and a change waiting to take effect. */
+export function lifeOf(state: DemoState, customer_id: number, staff_id: number) {
+  const mine = <T extends { staff_id: number; customer_id: number }>(x: T): boolean => x.staff_id === staff_id && x.customer_id === customer_id
+  const employment = state.people.employment.find(mine)
+  const resignation = state.staffFile.resignations.find(mine)
+  const departure = state.personnel.departures.find(mine)
+  const left = resignation?.status === 'left'
+  const leaving = !left && (resignation?.status === 'pending' || Boolean(departure))
+  const status = left ? 55 : (employment?.employee_status ?? 53)
+  return {
+    employment,
+    resignation,
+    left,
+    leaving,
+    status,
+    expectLeaving: resignation?.expect_dimission_date || departure?.expect_dimission_date || '',
+    change: state.staffFile.changes.find((c) => mine(c) && c.status === 'pending'),
+    regularised: !left && status === 53 && state.staffFile.regularised.some(mine),
+  }
+}
+
+export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
+  const on = (yes: boolean): number => (yes ? 1 : 0)
+  const working = !life.left && !life.leaving
+  return {
+    archives: on(!life.left),
+    change_regular: on(working && life.status === 52),
+    confirm_regular: on(working && life.status === 52),
+    revoke_regular: on(working && life.regularised),
+    handle_unusual: on(working && !life.change),
+    revoke_unusual: on(!life.left && Boolean(life.change)),
+    handle_resign: on(working),
+    back_resign: on(life.left),
+    change_resign: on(life.leaving),
+    revoke_resign: on(life.leaving),
+    confirm_resign: on(life.leaving),
+    give_up_resign: 0,
+    unusual_id: life.change?.staff_abnormal_record_id ?? '',
+  }
+}
+
+export function tipsOf(life: ReturnType<typeof lifeOf>, name: string): StatusTip[] {
+  const tips: StatusTip[] = []
+  if (!life.left && !life.leaving && life.status === 52) {
+    const planned = life.employment?.expect_to_formal_time ?? ''
+    tips.push({ type: 1, approval_status: 0, msg: planned && planned !== '0000-00-00' ? `${name}的计划转正日期为${planned}，请及时办理转正` : `${name}正在试用期，尚未设置计划转正日期` })
+  }
+  if (life.leaving) tips.push({ type: 2, approval_status: 0, msg: `${name}预计于${life.expectLeaving || '--'}离职，请及时办理离职` })
+  if (life.left) tips.push({ type: 2, approval_status: 0, msg: `${name}已于${life.resignation?.dimission_time || '--'}离职` })
+  if (life.change) tips.push({ type: 3, approval_status: 0, msg: `${name}有一条${life.change.abnormal_type_cn}异动将于${life.change.date}生效` })
+  return tips
+}
+
+const address = (settings: DemoSettings, key: string): string => (key ? settings.publicOrigin + signedKey(settings.ossSecret, key) : '')
+
+/** The whole file as the file page reads it. */
+function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number, staff: DemoState['people']['staff'][number]) {
+  const file = fileOf(state, customer_id, staff.staff_id)
+  const life = lifeOf(state, customer_id, staff.staff_id)
+  const profile = profileOf(state, customer_id, staff.staff_id)
+  const depart = departmentOf(state, customer_id, staff.staff_id).own
+  const employeeType = employeeTypeIds[profile?.employee_type ?? 'full_time']
+  const dictionaryName = (group: string, id: unknown): string =>
+    fileDictionaries.find((g) => g.title === group)?.dictionary.find((d) => String(d.dictionary_id) === String(id ?? ''))?.title ?? ''
+  const personal = file?.personal ?? {}
+  const entry = life.employment?.entry_time ?? ''
+  const years = entry ? Math.max(0, new Date().getFullYear() - Number(entry.slice(0, 4))) : 0
+  const companies = contractCompanies(customer_id)
+  const contracts = (file?.contracts ?? []).map((c) => ({
+    ...c,
+    contractType: fileDictionaries[7].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_type)) ?? null,
+    contractStatus: fileDictionaries[9].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_status)) ?? null,
+    customerContractCompany: companies.find((x) => String(x.customer_contract_company_id) === String(c.customer_contract_company_id)) ?? null,
+  }))
+  return {
+    overview: {
+      info: {
+        employee_status_cn: statusNames[life.status] ?? '',
+        depart_cn: depart?.depart_name ?? staff.depart_cn,
+        post_cn: staff.post_cn,
+        employee_type_cn: dictionaryName('员工类型', employeeType),
+        ...(file?.contact ?? {}),
+        mobile: file?.contact.mobile || staff.mobile,
+      },
+    },
+    personal: {
+      info: {
+        avatar: staff.avatar,
+        real_name: staff.real_name,
+        ...personal,
+        nation_cn: dictionaryName('民族', personal.nation),
+        face_cn: dictionaryName('政治面貌', personal.face),
+        census_register_cn: dictionaryName('户籍性质', personal.census_register),
+        working_years: entry ? `${years}年` : '',
+        staffWork: file?.staffWork ?? [],
+        staffEducation: file?.staffEducation ?? [],
+        staffFamily: file?.staffFamily ?? [],
+        staffTraining: file?.staffTraining ?? [],
+      },
+      dictionary_list: fileDictionaries,
+      dictionary: { marriage_list: marriageList, bred_list: bredList },
+    },
+    onTheJob: { info: { employee_status: life.status }, reward_punishment: file?.reward_punishment ?? [], job_list: jobList },
+    wageAndSocialSecurity: {
+      info: {
+        code: profile?.code ?? '',
+        work_location: profile?.work_location ?? '',
+        work_mailbox: profile?.work_mailbox ?? '',
+        ...(file?.employment ?? {}),
+        ...(file?.job ?? {}),
+        depart_id: depart?.depart_id ?? '',
+        employee_type: employeeType,
+        employee_status: life.status,
+        entry_time: entry,
+        to_formal_time: life.employment?.to_formal_time ?? '',
+        company_age_start_time: file?.employment.company_age_start_time || entry,
+        staffBankCard: file?.staffBankCard ?? null,
+        staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null,
+      },
+    },
+    contract: { list: contracts, count: contracts.length, contract_company_list: companies, dictionary_list: fileDictionaries.filter((g) => g.title === '合同期限' || g.title === '合同类型') },
+    annex: { info: Object.fromEntries(Object.entries(file?.annex ?? {}).map(([field, key]) => [field, address(settings, key)])) },
+    status_tip: tipsOf(life, staff.real_name),
+    btn_show: sheetOf(life),
+    abnormal: {},
+    contact: {},
+    operationLog: [],
+    tax: {},
+  }
+}
+
+const staffInfoFields = {
+  ...staffIdFields,
+  type: textField({ max: 1, required: true, pattern: /^[0-6]$/, msg: '类型有误' }),
+  entrance: textField({ max: 12, pattern: /^(regular)?$/, msg: '入口有误' }),
+}
+
+/** An invitation per person at most this often, so repeated taps notify nobody twice. */
+const remindEvery = 60_000
+
+export function staffFileRoutes(r: AreaRoutes): void {
+  r.get(
+    route + 'staffInfo',
+    asHr(({ state, settings, data }, me) => {
+      const fields = parseFields(data, staffInfoFields)
+      if (isReply(fields)) return fields
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      if (fields.type !== '0') return fail(400, '类型有误')
+      return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
+    }),
+  )
+
+  r.get(
+    route + 'editDimission',
+    asHr(({ state, data }, me) => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const life = lifeOf(state, me.customer_id, staff.staff_id)
+      const r = life.resignation
+      if (!r && !life.leaving) return fail(400, '该员工没有离职记录')
+      const dimission_info = {
+        expect_dimission_date: life.expectLeaving,
+        apply_date: r?.apply_date ?? '',
+        dimission_time: r?.dimission_time ?? '',
+        salary_settlement_date: '',
+        dimission_reason: r?.dimission_reason ?? '',
+        dimission_reason_type: r?.dimission_reason_type ?? '',
+        dimission_remarks: '',
+        remarks: r?.remarks ?? '',
+        dimission_from: '',
+        is_black: 0,
+        social_security_end_date: '',
+        provident_fund_end_date: '',
+        is_auto: 0,
+        approval_id: '',
+        approval_status: 0,
+      }
+      return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons }, '获取成功')
+    }),
+  )
+
+  r.post(
+    route + 'confirmRemindStaff',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { remind_type: textField({ max: 1, required: true, pattern: /^1$/, msg: '提醒类型有误' }) })
+      if (isReply(fields)) return fields
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      if (lifeOf(state, me.customer_id, staff.staff_id).left) return fail(400, '该员工已离职，无法邀请')
+      const file = fileOf(state, me.customer_id, staff.staff_id)
+      const now = Date.now()
+      if (file?.reminded_at && now - file.reminded_at < remindEvery) return fail(400, '已邀请，请稍后再试')
+      if (file) file.reminded_at = now
+      else state.staffFile.files.push(emptyFile(staff.staff_id, me.customer_id, now))
+      return ok({}, '邀请成功')
+    }),
+  )
+
+  r.post(
+    route + 'inductionRevoke',
+    asHr(({ state, data }, me): ApiReply => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const life = lifeOf(state, me.customer_id, staff.staff_id)
+      if (!life.regularised || !life.employment) return fail(400, '该员工没有可撤销的转正')
+      const list = state.staffFile.regularised
+      const at = list.findIndex((x) => x.staff_id === staff.staff_id && x.customer_id === me.customer_id)
+      const planned = list[at].expect_to_formal_time || life.employment.to_formal_time
+      list.splice(at, 1)
+      Object.assign(life.employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
+      return ok({}, '撤销转正成功')
+    }),
+  )
+
+  r.post(
+    route + 'abnormalRevoke',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { staff_abnormal_record_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择要撤销的异动' }) })
+      if (isReply(fields)) return fields
+      const change = state.staffFile.changes.find((c) => String(c.staff_abnormal_record_id) === fields.staff_abnormal_record_id && c.customer_id === me.customer_id)
+      if (!change) return fail(400, '异动记录不存在')
+      if (change.status === 'effective') return fail(400, '异动已生效，无法撤销')
+      if (change.status === 'revoked') return fail(400, '该异动已撤销')
+      change.status = 'revoked'
+      return ok({}, '撤销异动成功')
+    }),
+  )
+}
+
+function emptyFile(staff_id: number, customer_id: number, reminded_at: number): DemoStaffFile {
+  return {
+    staff_id,
+    customer_id,
+    personal: {},
+    contact: {},
+    job: {},
+    employment: {},
+    staffBankCard: null,
+    staffSocialSecurityAccount: null,
+    annex: {},
+    staffWork: [],
+    staffEducation: [],
+    staffFamily: [],
+    staffTraining: [],
+    reward_punishment: [],
+    contracts: [],
+    reminded_at,
+  }
+}
+
+/** The routes above, which the coverage check no longer counts as still to come. */
+export const staffFileRoutesServed = ['GET staffInfo', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
