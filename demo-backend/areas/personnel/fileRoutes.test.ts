@@ -100,3 +100,35 @@ describe('the confirmations of the sheet', () => {
     expect(await demo.post(hr + 'confirmRemindStaff', { staff_id: seeded.full, remind_type: 2 }, me())).toMatchObject({ code: 400 })
   })
 })
+
+describe('section saves', () => {
+  const save = (body: object, token = me()) => demo.post(hr + 'staffModify', body, token)
+  const section = async (type: string, staff_id = seeded.full) => (await demo.get(hr + 'staffInfo', { staff_id: String(staff_id), type }, me())).data as { info: Record<string, unknown> }
+
+  it('writes the wage card alone, and the file shows it', async () => {
+    const before = await section('3')
+    const card = { bank_card_no: '6217', bank_card_opening_city: '苏州市', bank_name: '建设银行', bank_card_deposit_bank: '园区支行' }
+    expect(await save({ method: 10, staff_id: seeded.full, ...card, mobile: '13000000000' })).toMatchObject({ code: 200 })
+    expect((await section('4')).info.staffBankCard).toEqual(card)
+    // the contacts sent along are no part of method 10
+    expect(await section('3')).toEqual(before)
+    expect((await fileOf(seeded.full)).data.wageAndSocialSecurity.info?.staffBankCard).toEqual(card)
+  })
+
+  it('writes the contacts flat into the personal and the job record, and social security with its answers', async () => {
+    expect(await save({ method: 9, staff_id: seeded.sparse, mobile: '13111111111', work_qq: '99', urgent_contact: '朱母' })).toMatchObject({ code: 200 })
+    expect((await section('3', seeded.sparse)).info).toMatchObject({ mobile: '13111111111', urgent_contact: '朱母', qq: '', staffJob: { work_qq: '99', work_phone: '' } })
+    expect((await section('4', seeded.sparse)).info.staffBankCard).toBeUndefined()
+    expect(await save({ method: 11, staff_id: seeded.sparse, personal_social_security_account: 'S9', is_local_first_payment: '1', is_local_first_payment_of_provident_fund: '' })).toMatchObject({ code: 200 })
+    expect((await section('4', seeded.sparse)).info.staffSocialSecurityAccount).toMatchObject({ personal_social_security_account: 'S9', is_local_first_payment: '1' })
+    expect(await save({ method: 11, staff_id: seeded.sparse, is_local_first_payment: '2' })).toMatchObject({ code: 400 })
+  })
+
+  it('refuses an unknown method, an unknown owner and a person of another company', async () => {
+    expect(await save({ method: 99, staff_id: seeded.full })).toMatchObject({ code: 400, msg: '不支持的修改类型' })
+    expect(await save({ method: 10, staff_id: 999999 })).toMatchObject({ code: 400, msg: '员工不存在' })
+    expect(await save({ method: 10, staff_id: seeded.full }, demo.tokenOf(101, 1))).toMatchObject({ code: 400, msg: '员工不存在' })
+    expect(await save({ method: 10, staff_id: seeded.full }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })
+    expect(await save({ method: 10, staff_id: seeded.full, bank_name: 'x'.repeat(51) })).toMatchObject({ code: 400 })
+  })
+})

@@ -179,8 +179,25 @@ export function staffFileRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       const staff = colleague(state, me.customer_id, data)
       if (isReply(staff)) return staff
-      if (fields.type !== '0') return fail(400, '类型有误')
-      return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
+      if (fields.type === '0') return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
+      const section = sectionOf(state, me.customer_id, staff, fields.type)
+      return section ? ok(section, '获取成功') : fail(400, '类型有误')
+    }),
+  )
+
+  r.post(
+    route + 'staffModify',
+    asHr(({ state, data }, me) => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const method = String(data.method ?? '')
+      const write = sectionWrites[method]
+      if (!write) return fail(400, '不支持的修改类型')
+      const values = parseFields(data, write.fields)
+      if (isReply(values)) return values
+      const file = fileOf(state, me.customer_id, staff.staff_id) ?? addFile(state, me.customer_id, staff.staff_id)
+      write.apply(file, values as Record<string, string>)
+      return ok({}, '保存成功')
     }),
   )
 
@@ -224,8 +241,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const file = fileOf(state, me.customer_id, staff.staff_id)
       const now = Date.now()
       if (file?.reminded_at && now - file.reminded_at < remindEvery) return fail(400, '已邀请，请稍后再试')
-      if (file) file.reminded_at = now
-      else state.staffFile.files.push(emptyFile(staff.staff_id, me.customer_id, now))
+      ;(file ?? addFile(state, me.customer_id, staff.staff_id)).reminded_at = now
       return ok({}, '邀请成功')
     }),
   )
@@ -261,8 +277,9 @@ export function staffFileRoutes(r: AreaRoutes): void {
   )
 }
 
-function emptyFile(staff_id: number, customer_id: number, reminded_at: number): DemoStaffFile {
-  return {
+/** A file of its own for someone who had only the address book's, once HR write to it. */
+function addFile(state: DemoState, customer_id: number, staff_id: number): DemoStaffFile {
+  const file: DemoStaffFile = {
     staff_id,
     customer_id,
     personal: {},
@@ -278,9 +295,65 @@ function emptyFile(staff_id: number, customer_id: number, reminded_at: number): 
     staffTraining: [],
     reward_punishment: [],
     contracts: [],
-    reminded_at,
   }
+  state.staffFile.files.push(file)
+  return file
+}
+
+// ---- the sections one at a time ----
+
+const sectionText = (max: number, msg: string) => textField({ max, msg })
+const textFields = <K extends string>(keys: readonly K[], max: number, msg: string) => Object.fromEntries(keys.map((k) => [k, sectionText(max, msg)])) as Record<K, ReturnType<typeof textField>>
+const yesNoField = textField({ max: 1, pattern: /^[01]?$/, msg: '请选择是或否' })
+
+const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'bank_card_deposit_bank'] as const
+const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
+const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
+
+/** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
+const sectionWrites: Record<string, { fields: Record<string, ReturnType<typeof textField>>; apply: (file: DemoStaffFile, values: Record<string, string>) => void }> = {
+  '9': {
+    fields: { ...textFields(personalContactKeys, 100, '联系信息过长'), ...textFields(workContactKeys, 100, '联系信息过长') },
+    apply: (file, v) => {
+      file.contact = Object.fromEntries(personalContactKeys.map((k) => [k, v[k]]))
+      file.job = Object.fromEntries(workContactKeys.map((k) => [k, v[k]]))
+    },
+  },
+  '10': {
+    fields: textFields(bankCardKeys, 50, '工资卡信息过长'),
+    apply: (file, v) => {
+      file.staffBankCard = Object.fromEntries(bankCardKeys.map((k) => [k, v[k]]))
+    },
+  },
+  '11': {
+    fields: {
+      personal_social_security_account: sectionText(50, '社保账户过长'),
+      is_local_first_payment: yesNoField,
+      personal_provident_fund_account: sectionText(50, '公积金账户过长'),
+      is_local_first_payment_of_provident_fund: yesNoField,
+    },
+    apply: (file, v) => {
+      file.staffSocialSecurityAccount = { ...v }
+    },
+  },
+}
+
+/** One section of the file as its edit page loads it. */
+function sectionOf(state: DemoState, customer_id: number, staff: DemoState['people']['staff'][number], type: string): Record<string, unknown> | null {
+  const file = fileOf(state, customer_id, staff.staff_id)
+  if (type === '3') {
+    const profile = profileOf(state, customer_id, staff.staff_id)
+    return {
+      info: {
+        ...Object.fromEntries(personalContactKeys.map((k) => [k, file?.contact[k] ?? ''])),
+        mobile: file?.contact.mobile || staff.mobile,
+        staffJob: { ...Object.fromEntries(workContactKeys.map((k) => [k, ''])), work_mailbox: profile?.work_mailbox ?? '', ...(file?.job ?? {}) },
+      },
+    }
+  }
+  if (type === '4') return { info: { staffBankCard: file?.staffBankCard ?? undefined, staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null } }
+  return null
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
