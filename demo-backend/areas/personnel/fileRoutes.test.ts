@@ -132,3 +132,20 @@ describe('section saves', () => {
     expect(await save({ method: 10, staff_id: seeded.full, bank_name: 'x'.repeat(51) })).toMatchObject({ code: 400 })
   })
 })
+
+describe('employment information', () => {
+  it('loads with its lists, saves department, post and city, and refuses a city or department not offered', async () => {
+    const loaded = (await demo.get(hr + 'staffInfo', { staff_id: String(seeded.full), type: '1' }, me())).data as Record<string, Record<string, unknown>[]> & { info: Record<string, unknown> }
+    expect(loaded.info).toMatchObject({ work_province: 310000, work_area_cn: '徐汇区', employee_status: 52 })
+    const depart = loaded.depart_list.find((d) => d.depart_name === '前端组')!
+    const body = { method: 1, staff_id: seeded.full, code: 'A1', customer_contract_company_id: '22', depart_id: String(depart.depart_id), post_id: '2', city_ids: [330000, 330100, 330106], city_cns: ['浙江省', '杭州市', '西湖区'], work_location: '文三路' }
+    expect(await demo.post(hr + 'staffModify', body, me())).toMatchObject({ code: 200 })
+    const file = (await fileOf(seeded.full)).data
+    expect(file.overview.info).toMatchObject({ depart_cn: '前端组', post_cn: '前端工程师' })
+    expect(file.wageAndSocialSecurity.info).toMatchObject({ code: 'A1', work_city_cn: '杭州市', work_location: '文三路' })
+    expect(await demo.post(hr + 'staffModify', { ...body, city_ids: [330000, 310100, ''] }, me())).toMatchObject({ code: 400, msg: '请选择工作城市' })
+    expect(await demo.post(hr + 'staffModify', { ...body, depart_id: '1' }, me())).toMatchObject({ code: 400, msg: '请选择部门' })
+    const areas = (await demo.get(hr + 'getAreaDictionary', {}, me())).data as unknown as { code: string; pcode: string }[]
+    expect(areas).toContainEqual({ code: '330106', pcode: '330100', name: '西湖区' })
+  })
+})

@@ -6,12 +6,13 @@ import type { DemoState } from '../../state.ts'
 import type { DemoSettings } from '../../env.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { parseFields, textField } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
 import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
 import { asHr, departmentOf, profileOf } from './routes.ts'
-import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, type DemoStaffFile } from './fileSeed.ts'
+import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
+import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -110,7 +111,7 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
       info: {
         employee_status_cn: statusNames[life.status] ?? '',
         depart_cn: depart?.depart_name ?? staff.depart_cn,
-        post_cn: staff.post_cn,
+        post_cn: postList.find((p) => String(p.post_id) === String(file?.employment.post_id ?? ''))?.post_name ?? staff.post_cn,
         employee_type_cn: dictionaryName('员工类型', employeeType),
         ...(file?.contact ?? {}),
         mobile: file?.contact.mobile || staff.mobile,
@@ -196,10 +197,12 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const values = parseFields(data, write.fields)
       if (isReply(values)) return values
       const file = fileOf(state, me.customer_id, staff.staff_id) ?? addFile(state, me.customer_id, staff.staff_id)
-      write.apply(file, values as Record<string, string>)
-      return ok({}, '保存成功')
+      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id })
+      return refused ?? ok({}, '保存成功')
     }),
   )
+
+  r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
 
   r.get(
     route + 'editDimission',
@@ -311,7 +314,33 @@ const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'curren
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
-const sectionWrites: Record<string, { fields: Record<string, ReturnType<typeof textField>>; apply: (file: DemoStaffFile, values: Record<string, string>) => void }> = {
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: { state: DemoState; customer_id: number }) => ApiReply | void }> = {
+  '1': {
+    fields: {
+      code: sectionText(30, '工号过长'),
+      customer_contract_company_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择合同公司' }),
+      depart_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择部门' }),
+      post_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择岗位' }),
+      city_ids: jsonField({ kind: 'list', maxBytes: 200, msg: '请选择工作城市' }),
+      city_cns: jsonField({ kind: 'list', maxBytes: 400, msg: '请选择工作城市' }),
+      work_location: sectionText(100, '工作地点过长'),
+    },
+    apply: (file, v, { state, customer_id }) => {
+      const values = v as unknown as Record<string, unknown>
+      if (!v.customer_contract_company_id || !contractCompanies(customer_id).some((c) => String(c.customer_contract_company_id) === v.customer_contract_company_id)) return fail(400, '请选择合同公司')
+      const depart = state.company.departments.find((d) => d.customer_id === customer_id && String(d.depart_id) === v.depart_id && d.parent_id !== 0)
+      if (!depart) return fail(400, '请选择部门')
+      if (!postList.some((p) => String(p.post_id) === v.post_id)) return fail(400, '请选择岗位')
+      const city = areaPath(values.city_ids as unknown[])
+      if (!city) return fail(400, '请选择工作城市')
+      const profile = profileOf(state, customer_id, file.staff_id)
+      if (profile) Object.assign(profile, { code: v.code, work_location: v.work_location })
+      Object.assign(file.employment, { customer_contract_company_id: Number(v.customer_contract_company_id), post_id: Number(v.post_id), ...city })
+      // the department is where the address book lists the person
+      for (const d of state.company.departments.filter((x) => x.customer_id === customer_id && x.depart_id !== depart.depart_id)) d.staff_ids = d.staff_ids.filter((id) => id !== file.staff_id)
+      if (!depart.staff_ids.includes(file.staff_id)) depart.staff_ids.push(file.staff_id)
+    },
+  },
   '9': {
     fields: { ...textFields(personalContactKeys, 100, '联系信息过长'), ...textFields(workContactKeys, 100, '联系信息过长') },
     apply: (file, v) => {
@@ -351,9 +380,71 @@ function sectionOf(state: DemoState, customer_id: number, staff: DemoState['peop
       },
     }
   }
+  if (type === '1') {
+    const employment = state.people.employment.find((e) => e.staff_id === staff.staff_id && e.customer_id === customer_id)
+    const profile = profileOf(state, customer_id, staff.staff_id)
+    const e = file?.employment ?? {}
+    const departments = state.company.departments.filter((d) => d.customer_id === customer_id && d.parent_id !== 0)
+    return {
+      info: {
+        staff_id: staff.staff_id,
+        code: profile?.code ?? '',
+        customer_contract_company_id: e.customer_contract_company_id ?? '',
+        depart_id: departmentOf(state, customer_id, staff.staff_id).own?.depart_id ?? '',
+        post_id: e.post_id ?? '',
+        work_province: e.work_province ?? '',
+        work_city: e.work_city ?? '',
+        work_area: e.work_area ?? '',
+        work_province_cn: e.work_province_cn ?? '',
+        work_city_cn: e.work_city_cn ?? '',
+        work_area_cn: e.work_area_cn ?? '',
+        work_location: profile?.work_location ?? '',
+        employee_type: employeeTypeIds[profile?.employee_type ?? 'full_time'],
+        employee_status: lifeOf(state, customer_id, staff.staff_id).status,
+        entry_time: employment?.entry_time ?? '',
+        probation_type: e.probation_type ?? '',
+        to_formal_time: employment?.to_formal_time ?? '',
+        company_age_start_time: e.company_age_start_time || employment?.entry_time || '',
+      },
+      dictionary_list: fileDictionaries.filter((g) => ['员工状态', '试用时间', '员工类型'].includes(g.title)),
+      contract_list: contractCompanies(customer_id),
+      depart_list: departments.map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name })),
+      post_list: postList,
+    }
+  }
   if (type === '4') return { info: { staffBankCard: file?.staffBankCard ?? undefined, staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null } }
   return null
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
+
+/** The sample areas as the one flat list the pickers build their tree from. */
+export function areaList(): { code: string; pcode: string; name: string }[] {
+  const flat: { code: string; pcode: string; name: string }[] = []
+  const walk = (nodes: RegionNode[], pcode: string): void => {
+    for (const node of nodes) {
+      flat.push({ code: node.code ?? '', pcode, name: node.name })
+      walk(node.children ?? [], node.code ?? '')
+    }
+  }
+  walk(addressListThree, '')
+  return flat
+}
+
+/** A work city of the sample areas: a province, one of its cities and, where it has them, a district. */
+function areaPath(codes: unknown[]): Record<string, number | string> | null {
+  const [p, c, a] = [0, 1, 2].map((i) => (codes?.[i] === undefined || codes[i] === null ? '' : String(codes[i])))
+  const province = addressListThree.find((x) => x.code === p)
+  const city = province?.children?.find((x) => x.code === c)
+  const area = city?.children?.find((x) => x.code === a)
+  if (!province || !city || (city.children?.length && !area)) return null
+  return {
+    work_province: Number(p),
+    work_city: Number(c),
+    work_area: area ? Number(a) : '',
+    work_province_cn: province.name,
+    work_city_cn: city.name,
+    work_area_cn: area?.name ?? '',
+  }
+}

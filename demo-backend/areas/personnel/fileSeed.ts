@@ -82,6 +82,7 @@ export const fileDictionaries = [
 
 export const marriageList = [{ id: 1, name: '未婚' }, { id: 2, name: '已婚' }, { id: 3, name: '离异' }]
 export const bredList = [{ id: 1, name: '未育' }, { id: 2, name: '已育' }]
+export const postList = [{ post_id: 1, post_name: '市场专员' }, { post_id: 2, post_name: '前端工程师' }, { post_id: 3, post_name: '人事专员' }, { post_id: 4, post_name: '客服专员' }]
 export const jobList = [{ job_id: 1, job_name: '专员' }, { job_id: 2, job_name: '主管' }, { job_id: 3, job_name: '经理' }]
 export const contractCompanies = (customer_id: number) => [
   { customer_contract_company_id: customer_id * 10 + 1, company_name: customer_id === 1 ? '栖木狸演示科技有限公司' : '栖木狸演示分公司' },

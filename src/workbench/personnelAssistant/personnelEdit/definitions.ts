@@ -2,6 +2,7 @@
 // loads, where in the reply its fields are, and the method its save names.
 import { staffInfo, staffModify } from '@/api/personnel'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
+import { areaCode } from '@/components/section-edit/areaTree'
 
 type Info = Record<string, unknown> | null | undefined
 const infoOf = (data: unknown): Info => (data as { info?: Info } | null | undefined)?.info
@@ -54,4 +55,45 @@ export const contactSection: SectionDefinition<Record<(typeof personalContactKey
     },
   },
   save: staffModify,
+}
+
+export interface EmploymentLists {
+  contract_list: { customer_contract_company_id: unknown; company_name: string }[]
+  depart_list: { depart_id: unknown; depart_name: string }[]
+  post_list: { post_id: unknown; post_name: string }[]
+}
+
+export interface EmploymentForm extends SectionForm {
+  code: string
+  customer_contract_company_id: string
+  depart_id: string
+  post_id: string
+  city_ids: (number | '')[]
+  city_cns: string[]
+  work_location: string
+}
+
+/** The employment section; its option lists arrive with the load and are handed to the page. */
+export function employmentSection(lists: EmploymentLists): SectionDefinition<EmploymentForm> {
+  return {
+    owner: 'staff_id',
+    method: 1,
+    fields: () => ({ code: '', customer_contract_company_id: '', depart_id: '', post_id: '', city_ids: ['', '', ''], city_cns: ['', '', ''], work_location: '' }),
+    load: {
+      call: staffLoad(1),
+      tested: true,
+      fill: (data, form) => {
+        const info = infoOf(data) ?? {}
+        copyPresent(form, info, ['code', 'customer_contract_company_id', 'depart_id', 'post_id', 'work_location'])
+        // stored codes that are empty stay empty rather than becoming 0
+        form.city_ids = [info.work_province, info.work_city, info.work_area].map(areaCode)
+        form.city_cns = [info.work_province_cn, info.work_city_cn, info.work_area_cn].map(textOf)
+        const reply = (data ?? {}) as Partial<EmploymentLists>
+        lists.contract_list = Array.isArray(reply.contract_list) ? reply.contract_list : []
+        lists.depart_list = Array.isArray(reply.depart_list) ? reply.depart_list : []
+        lists.post_list = Array.isArray(reply.post_list) ? reply.post_list : []
+      },
+    },
+    save: staffModify,
+  }
 }
