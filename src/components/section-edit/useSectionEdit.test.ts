@@ -3,6 +3,7 @@ import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { contactSection, socialSecuritySection, wageCardSection } from '@/workbench/personnelAssistant/personnelEdit/definitions'
+import { registrationSocialSecurity, registrationWageCard } from '@/workbench/personnelAssistant/selfEmployment/definitions'
 import { useSectionEdit, type SectionDefinition, type SectionForm } from './useSectionEdit'
 import { optionLabel, yesNoLabel } from './labels'
 
@@ -71,6 +72,21 @@ describe('the section edit frame', () => {
     expect(routes().at(-1)).toBe('workbench/personnelAssistant/personnelEdit/wageCard')
     await vi.advanceTimersByTimeAsync(300)
     expect(routes().at(-1)).toBe('workbench/personnelAssistant/personnelDetails')
+  })
+
+  it('a registration page loads and saves by the entrant with its own methods, never naming a staff_id', async () => {
+    replies.employeeInfo = { code: 200, msg: '', data: { employee: { staffBankCard: { bank_name: '工行' }, staffSocialSecurityAccount: { is_local_first_payment: 1 } } } }
+    replies.employeeModify = { code: 200, msg: '保存成功' }
+    for (const [definition, body] of [
+      [registrationWageCard, { method: 3, staff_employee_id: '5', bank_name: '工行' }],
+      [registrationSocialSecurity, { method: 4, staff_employee_id: '5', is_local_first_payment: '1', is_local_first_payment_of_provident_fund: '' }],
+    ] as const) {
+      const page = await opened(definition as unknown as SectionDefinition<SectionForm>, { staff_employee_id: '5', staff_id: '9' })
+      await page.submit()
+      expect(sent('employeeModify').at(-1)).toMatchObject(body)
+      expect(sent('employeeModify').at(-1)).not.toHaveProperty('staff_id')
+    }
+    expect(sent('employeeInfo')).toEqual([{ staff_employee_id: '5', type: 4 }, { staff_employee_id: '5', type: 4 }])
   })
 
   it('a refused load shows its error and keeps the save shut, so nothing empty is written over the section', async () => {
