@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { contactSection, socialSecuritySection, wageCardSection } from '@/workbench/personnelAssistant/personnelEdit/definitions'
+import { contactSection, employmentSection, socialSecuritySection, wageCardSection, type EmploymentLists } from '@/workbench/personnelAssistant/personnelEdit/definitions'
 import { registrationSocialSecurity, registrationWageCard } from '@/workbench/personnelAssistant/selfEmployment/definitions'
 import { useSectionEdit, type SectionDefinition, type SectionForm } from './useSectionEdit'
 import { optionLabel, yesNoLabel } from './labels'
@@ -87,6 +87,20 @@ describe('the section edit frame', () => {
       expect(sent('employeeModify').at(-1)).not.toHaveProperty('staff_id')
     }
     expect(sent('employeeInfo')).toEqual([{ staff_employee_id: '5', type: 4 }, { staff_employee_id: '5', type: 4 }])
+  })
+
+  it('employment: stored work-city codes become numbers, empty ones stay empty, and the lists come with the load', async () => {
+    const lists: EmploymentLists = { contract_list: [], depart_list: [], post_list: [] }
+    replies.staffInfo = {
+      code: 200,
+      msg: '',
+      data: { info: { code: 'A1', depart_id: 204, work_province: '310000', work_city: null, work_area: '', work_province_cn: '上海市' }, post_list: [{ post_id: 1, post_name: '专员' }] },
+    }
+    const page = await opened(employmentSection(lists) as unknown as SectionDefinition<SectionForm>, { staff_id: '9' })
+    expect(page.form).toMatchObject({ code: 'A1', depart_id: '204', city_ids: [310000, '', ''], city_cns: ['上海市', '', ''] })
+    expect(lists.post_list).toHaveLength(1)
+    await page.submit()
+    expect(sent('staffModify')[0]).toMatchObject({ method: 1, staff_id: '9', city_ids: [310000, '', ''] })
   })
 
   it('a refused load shows its error and keeps the save shut, so nothing empty is written over the section', async () => {
