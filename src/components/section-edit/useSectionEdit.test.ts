@@ -34,8 +34,13 @@ const rowSection: SectionDefinition<{ name: string; start_date: string; end_date
     [form.name === '', '请填写培训名称'],
     [form.end_date !== '' && form.end_date < form.start_date, '开始时间应小于结束时间'],
   ],
-  save: async (body) => ({ code: 200, msg: '', data: body }),
+  save: async (body) => {
+    saved.push(body)
+    return { code: 200, msg: '已保存', data: {} }
+  },
+  remove: { method: 13, title: '培训经历' },
 }
+let saved: object[] = []
 
 async function opened<F extends SectionForm>(definition: SectionDefinition<F>, query: Record<string, string>) {
   const page = useSectionEdit(definition)
@@ -134,6 +139,24 @@ describe('the section edit frame', () => {
     expect(page.busy.value).toBe(true)
     await page.submit()
     expect(sent('staffModify')).toHaveLength(1)
+  })
+
+  it('a row page deletes only a row that exists, after its question, with the owner and row keys alone', async () => {
+    saved = []
+    const added = await opened(rowSection, { staff_employee_id: '5' })
+    expect(added.removable.value).toBe(false)
+    await added.remove()
+    expect(t.modals).toEqual([])
+    const edited = await opened(rowSection, { staff_employee_id: '5', staff_training_id: '3' })
+    expect(edited.removable.value).toBe(true)
+    t.modalAnswers.push({ confirm: false, cancel: true })
+    await edited.remove()
+    expect(saved).toEqual([])
+    await edited.remove()
+    expect(t.modals.at(-1)).toMatchObject({ title: '删除', content: '是否删除该培训经历' })
+    expect(saved).toEqual([{ method: 13, staff_employee_id: '5', staff_training_id: '3' }])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(routes().at(-1)).toBe('workbench/personnelAssistant/personnelDetails')
   })
 
   it('a row page: the row key from the query, checks in order, the new row as empty text', async () => {

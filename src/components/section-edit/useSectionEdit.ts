@@ -26,6 +26,8 @@ export interface SectionDefinition<F extends SectionForm> {
   /** the checks in the form's order; the first that fails is shown and nothing is sent */
   checks?: (form: F) => FieldCheck[]
   save: (body: SectionSave) => Promise<ApiResponse<unknown>>
+  /** a row page's delete: its method and the page title its question names ("是否删除该教育经历") */
+  remove?: { method: number; title: string }
 }
 
 export interface SectionEdit<F extends SectionForm> {
@@ -36,6 +38,10 @@ export interface SectionEdit<F extends SectionForm> {
   busy: ComputedRef<boolean>
   open(query: Record<string, string | undefined>): void
   submit(): Promise<void>
+  /** a row that exists may be deleted (its key came with the query) */
+  removable: ComputedRef<boolean>
+  /** asks "是否删除该…" and, on 确定, deletes the row as a save would send it */
+  remove(): Promise<void>
   /** a picked day, written 300 ms after the confirm as "YYYY-MM-DD" */
   pickDate(key: keyof F & string, day: string): void
 }
@@ -74,17 +80,32 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
     for (const list of definition.lists ?? []) void list(query).catch(report)
   }
 
+  async function send(body: SectionSave): Promise<void> {
+    const reply = await definition.save(body)
+    if (!isOk(reply)) return dialogs.showToast({ title: reply.msg, icon: 'error' })
+    dialogs.showToast({ title: reply.msg, icon: 'success' })
+    // stays busy until the page has gone, so a tap meanwhile sends nothing
+    leaving.value = true
+    setTimeout(() => void goBack(1).catch(report), backAfterMs)
+  }
+
   const submit = (): Promise<void> =>
     run(async () => {
       if (!ready.value || leaving.value) return
       const failing = (definition.checks?.(form as F) ?? []).find(([fails]) => fails)
       if (failing) return dialogs.showToast({ title: failing[1], icon: 'none' })
-      const reply = await definition.save({ ...form, method: definition.method })
-      if (!isOk(reply)) return dialogs.showToast({ title: reply.msg, icon: 'error' })
-      dialogs.showToast({ title: reply.msg, icon: 'success' })
-      // stays busy until the page has gone, so a tap meanwhile sends nothing
-      leaving.value = true
-      setTimeout(() => void goBack(1).catch(report), backAfterMs)
+      await send({ ...form, method: definition.method })
+    })
+
+  const removable = computed(() => Boolean(definition.remove && definition.rowKey && text(form[definition.rowKey])))
+  const remove = (): Promise<void> =>
+    run(async () => {
+      if (!removable.value || leaving.value) return
+      const { method, title } = definition.remove!
+      const answer = await dialogs.showModal({ title: '删除', content: `是否删除该${title}`, confirmText: '确定', cancelText: '取消' })
+      if (!answer.confirm) return
+      const rowKey = definition.rowKey!
+      await send({ method, [definition.owner]: form[definition.owner], [rowKey]: form[rowKey] })
     })
 
   function pickDate(key: keyof F & string, day: string): void {
@@ -93,5 +114,5 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
     }, afterConfirmMs)
   }
 
-  return { form, ready, busy: computed(() => busy.value || leaving.value), open, submit, pickDate }
+  return { form, ready, busy: computed(() => busy.value || leaving.value), open, submit, removable, remove, pickDate }
 }
