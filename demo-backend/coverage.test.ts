@@ -7,6 +7,7 @@ import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import { buildRouter } from './server.ts'
 import { personnelRoutesNotServedYet } from './areas/personnel/routes.ts'
+import { staffFileRoutesServed } from './areas/personnel/fileRoutes.ts'
 
 interface AppCall {
   module: string
@@ -107,7 +108,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .flatMap((name) => callsOf(join(apiDir, name)))
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet: string[] = [...personnelRoutesNotServedYet]
+const notServedYet: string[] = personnelRoutesNotServedYet.filter((call) => !staffFileRoutesServed.includes(call))
 
 describe('routes the app calls', () => {
   const router = buildRouter(false)
@@ -134,7 +135,9 @@ describe('routes the app calls', () => {
     for (const entry of notServedYet) {
       const call = appCalls.find((c) => key(c) === entry)
       expect(call, entry).toBeDefined()
-      expect(router.find(call!.method, call!.path), entry).toBeUndefined()
+      // the path may answer its other method already (a load served before its save)
+      const found = router.find(call!.method, call!.path)
+      expect(found !== undefined && 'route' in found, entry).toBe(false)
     }
   })
 })

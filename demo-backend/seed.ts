@@ -19,6 +19,7 @@ import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
+import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -37,13 +38,14 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
     notice: noticeSeed(),
     certificate: certificateSeed(),
     personnel: personnelSeed(peopleSeed()),
+    staffFile: staffFileSeed(),
     questionnaire: questionnaireSeed(),
     journal: journalSeed(branchStaff()),
     personnelServices: personnelServicesSeed(peopleSeed()),

@@ -42,6 +42,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   notice: 'notices_rules',
   certificate: 'certificates',
   personnel: 'personnel',
+  staffFile: 'staff_files',
   questionnaire: 'questionnaires',
   journal: 'work_logs',
   personnelServices: 'personnel',

@@ -69,7 +69,7 @@ export function nextBirthday(birth: Date, today: Date): Date {
 const staffOf = (state: DemoState, staff_id: number) => state.people.staff.find((s) => s.staff_id === staff_id)
 
 /** The department a person works in: the deepest one that lists them, the company itself when none does. */
-function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
+export function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
   const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
   const depthOf = (depart_id: number, seen = new Set<number>()): number => {
     const d = departments.find((x) => x.depart_id === depart_id)

@@ -1,0 +1,451 @@
+// The employee file (the app's src/api/personnel.ts, file calls): the whole file of a colleague built
+// from the address book, the employment records and the files slice, with the banners and the
+// action-sheet flags worked out from the person's real state, and the three confirmations of the
+// file's sheet. Only HR staff of the person's own company reach a file; anyone else is refused.
+import type { DemoState } from '../../state.ts'
+import type { DemoSettings } from '../../env.ts'
+import { fail, ok, type ApiReply } from '../../http.ts'
+import type { AreaRoutes } from '../../router.ts'
+import { jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
+import { signedKey } from '../../fileAddress.ts'
+import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
+import { asHr } from './access.ts'
+import { departmentOf, profileOf } from './routes.ts'
+import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
+import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
+
+const route = 'api/hr.Workbenches/'
+
+const employeeTypeIds = { full_time: 56, part_time: 57, internship: 58, other: 59 } as const
+const statusNames: Record<number, string> = { 52: '试用期', 53: '正式', 55: '离职' }
+
+const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择员工' }) }
+
+/** A person of the session's company, or the refusal; another company's people are unknown here. */
+function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
+  const fields = parseFields(data, staffIdFields)
+  if (isReply(fields)) return fields
+  const staff = state.people.staff.find((s) => String(s.staff_id) === fields.staff_id && s.customer_ids.includes(customer_id))
+  return staff ?? fail(400, '员工不存在')
+}
+
+const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined =>
+  state.staffFile.files.find((f) => f.staff_id === staff_id && f.customer_id === customer_id)
+
+/** Where a person stands: left, leaving, on probation or regular, and a change waiting to take effect. */
+export function lifeOf(state: DemoState, customer_id: number, staff_id: number) {
+  const mine = <T extends { staff_id: number; customer_id: number }>(x: T): boolean => x.staff_id === staff_id && x.customer_id === customer_id
+  const employment = state.people.employment.find(mine)
+  const resignation = state.staffFile.resignations.find(mine)
+  const departure = state.personnel.departures.find(mine)
+  const left = resignation?.status === 'left'
+  const leaving = !left && (resignation?.status === 'pending' || Boolean(departure))
+  const status = left ? 55 : (employment?.employee_status ?? 53)
+  return {
+    employment,
+    resignation,
+    left,
+    leaving,
+    status,
+    expectLeaving: resignation?.expect_dimission_date || departure?.expect_dimission_date || '',
+    change: state.staffFile.changes.find((c) => mine(c) && c.status === 'pending'),
+    regularised: !left && status === 53 && state.staffFile.regularised.some(mine),
+  }
+}
+
+export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
+  const on = (yes: boolean): number => (yes ? 1 : 0)
+  const working = !life.left && !life.leaving
+  return {
+    archives: on(!life.left),
+    change_regular: on(working && life.status === 52),
+    confirm_regular: on(working && life.status === 52),
+    revoke_regular: on(working && life.regularised),
+    handle_unusual: on(working && !life.change),
+    revoke_unusual: on(!life.left && Boolean(life.change)),
+    handle_resign: on(working),
+    back_resign: on(life.left),
+    change_resign: on(life.leaving),
+    revoke_resign: on(life.leaving),
+    confirm_resign: on(life.leaving),
+    give_up_resign: 0,
+    unusual_id: life.change?.staff_abnormal_record_id ?? '',
+  }
+}
+
+export function tipsOf(life: ReturnType<typeof lifeOf>, name: string): StatusTip[] {
+  const tips: StatusTip[] = []
+  if (!life.left && !life.leaving && life.status === 52) {
+    const planned = life.employment?.expect_to_formal_time ?? ''
+    tips.push({ type: 1, approval_status: 0, msg: planned && planned !== '0000-00-00' ? `${name}的计划转正日期为${planned}，请及时办理转正` : `${name}正在试用期，尚未设置计划转正日期` })
+  }
+  if (life.leaving) tips.push({ type: 2, approval_status: 0, msg: `${name}预计于${life.expectLeaving || '--'}离职，请及时办理离职` })
+  if (life.left) tips.push({ type: 2, approval_status: 0, msg: `${name}已于${life.resignation?.dimission_time || '--'}离职` })
+  if (life.change) tips.push({ type: 3, approval_status: 0, msg: `${name}有一条${life.change.abnormal_type_cn}异动将于${life.change.date}生效` })
+  return tips
+}
+
+const address = (settings: DemoSettings, key: string): string => (key ? settings.publicOrigin + signedKey(settings.ossSecret, key) : '')
+
+/** The whole file as the file page reads it. */
+function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number, staff: DemoState['people']['staff'][number]) {
+  const file = fileOf(state, customer_id, staff.staff_id)
+  const life = lifeOf(state, customer_id, staff.staff_id)
+  const profile = profileOf(state, customer_id, staff.staff_id)
+  const depart = departmentOf(state, customer_id, staff.staff_id).own
+  const employeeType = employeeTypeIds[profile?.employee_type ?? 'full_time']
+  const dictionaryName = (group: string, id: unknown): string =>
+    fileDictionaries.find((g) => g.title === group)?.dictionary.find((d) => String(d.dictionary_id) === String(id ?? ''))?.title ?? ''
+  const personal = file?.personal ?? {}
+  const entry = life.employment?.entry_time ?? ''
+  const years = entry ? Math.max(0, new Date().getFullYear() - Number(entry.slice(0, 4))) : 0
+  const companies = contractCompanies(customer_id)
+  const contracts = (file?.contracts ?? []).map((c) => ({
+    ...c,
+    contractType: fileDictionaries[7].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_type)) ?? null,
+    contractStatus: fileDictionaries[9].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_status)) ?? null,
+    customerContractCompany: companies.find((x) => String(x.customer_contract_company_id) === String(c.customer_contract_company_id)) ?? null,
+  }))
+  return {
+    overview: {
+      info: {
+        employee_status_cn: statusNames[life.status] ?? '',
+        depart_cn: depart?.depart_name ?? staff.depart_cn,
+        post_cn: postList.find((p) => String(p.post_id) === String(file?.employment.post_id ?? ''))?.post_name ?? staff.post_cn,
+        employee_type_cn: dictionaryName('员工类型', employeeType),
+        ...(file?.contact ?? {}),
+        mobile: file?.contact.mobile || staff.mobile,
+      },
+    },
+    personal: {
+      info: {
+        avatar: staff.avatar,
+        real_name: staff.real_name,
+        ...personal,
+        nation_cn: dictionaryName('民族', personal.nation),
+        face_cn: dictionaryName('政治面貌', personal.face),
+        census_register_cn: dictionaryName('户籍性质', personal.census_register),
+        working_years: entry ? `${years}年` : '',
+        staffWork: file?.staffWork ?? [],
+        staffEducation: file?.staffEducation ?? [],
+        staffFamily: file?.staffFamily ?? [],
+        staffTraining: file?.staffTraining ?? [],
+      },
+      dictionary_list: fileDictionaries,
+      dictionary: { marriage_list: marriageList, bred_list: bredList },
+    },
+    onTheJob: { info: { employee_status: life.status }, reward_punishment: file?.reward_punishment ?? [], job_list: jobList },
+    wageAndSocialSecurity: {
+      info: {
+        code: profile?.code ?? '',
+        work_location: profile?.work_location ?? '',
+        work_mailbox: profile?.work_mailbox ?? '',
+        ...(file?.employment ?? {}),
+        ...(file?.job ?? {}),
+        depart_id: depart?.depart_id ?? '',
+        employee_type: employeeType,
+        employee_status: life.status,
+        entry_time: entry,
+        to_formal_time: life.employment?.to_formal_time ?? '',
+        company_age_start_time: file?.employment.company_age_start_time || entry,
+        staffBankCard: file?.staffBankCard ?? null,
+        staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null,
+      },
+    },
+    contract: { list: contracts, count: contracts.length, contract_company_list: companies, dictionary_list: fileDictionaries.filter((g) => g.title === '合同期限' || g.title === '合同类型') },
+    annex: { info: Object.fromEntries(Object.entries(file?.annex ?? {}).map(([field, key]) => [field, address(settings, key)])) },
+    status_tip: tipsOf(life, staff.real_name),
+    btn_show: sheetOf(life),
+    abnormal: {},
+    contact: {},
+    operationLog: [],
+    tax: {},
+  }
+}
+
+const staffInfoFields = {
+  ...staffIdFields,
+  type: textField({ max: 1, required: true, pattern: /^[0-6]$/, msg: '类型有误' }),
+  entrance: textField({ max: 12, pattern: /^(regular)?$/, msg: '入口有误' }),
+}
+
+/** An invitation per person at most this often, so repeated taps notify nobody twice. */
+const remindEvery = 60_000
+
+export function staffFileRoutes(r: AreaRoutes): void {
+  r.get(
+    route + 'staffInfo',
+    asHr(({ state, settings, data }, me) => {
+      const fields = parseFields(data, staffInfoFields)
+      if (isReply(fields)) return fields
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      if (fields.type === '0') return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
+      const section = sectionOf(state, me.customer_id, staff, fields.type)
+      return section ? ok(section, '获取成功') : fail(400, '类型有误')
+    }),
+  )
+
+  r.post(
+    route + 'staffModify',
+    asHr(({ state, data }, me) => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const method = String(data.method ?? '')
+      const write = sectionWrites[method]
+      if (!write) return fail(400, '不支持的修改类型')
+      const values = parseFields(data, write.fields)
+      if (isReply(values)) return values
+      const file = fileOf(state, me.customer_id, staff.staff_id) ?? addFile(state, me.customer_id, staff.staff_id)
+      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id })
+      return refused ?? ok({}, '保存成功')
+    }),
+  )
+
+  r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
+
+  r.get(
+    route + 'editDimission',
+    asHr(({ state, data }, me) => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const life = lifeOf(state, me.customer_id, staff.staff_id)
+      const r = life.resignation
+      if (!r && !life.leaving) return fail(400, '该员工没有离职记录')
+      const dimission_info = {
+        expect_dimission_date: life.expectLeaving,
+        apply_date: r?.apply_date ?? '',
+        dimission_time: r?.dimission_time ?? '',
+        salary_settlement_date: '',
+        dimission_reason: r?.dimission_reason ?? '',
+        dimission_reason_type: r?.dimission_reason_type ?? '',
+        dimission_remarks: '',
+        remarks: r?.remarks ?? '',
+        dimission_from: '',
+        is_black: 0,
+        social_security_end_date: '',
+        provident_fund_end_date: '',
+        is_auto: 0,
+        approval_id: '',
+        approval_status: 0,
+      }
+      return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons }, '获取成功')
+    }),
+  )
+
+  r.post(
+    route + 'confirmRemindStaff',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { remind_type: textField({ max: 1, required: true, pattern: /^1$/, msg: '提醒类型有误' }) })
+      if (isReply(fields)) return fields
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      if (lifeOf(state, me.customer_id, staff.staff_id).left) return fail(400, '该员工已离职，无法邀请')
+      const file = fileOf(state, me.customer_id, staff.staff_id)
+      const now = Date.now()
+      if (file?.reminded_at && now - file.reminded_at < remindEvery) return fail(400, '已邀请，请稍后再试')
+      ;(file ?? addFile(state, me.customer_id, staff.staff_id)).reminded_at = now
+      return ok({}, '邀请成功')
+    }),
+  )
+
+  r.post(
+    route + 'inductionRevoke',
+    asHr(({ state, data }, me): ApiReply => {
+      const staff = colleague(state, me.customer_id, data)
+      if (isReply(staff)) return staff
+      const life = lifeOf(state, me.customer_id, staff.staff_id)
+      if (!life.regularised || !life.employment) return fail(400, '该员工没有可撤销的转正')
+      const list = state.staffFile.regularised
+      const at = list.findIndex((x) => x.staff_id === staff.staff_id && x.customer_id === me.customer_id)
+      const planned = list[at].expect_to_formal_time || life.employment.to_formal_time
+      list.splice(at, 1)
+      Object.assign(life.employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
+      return ok({}, '撤销转正成功')
+    }),
+  )
+
+  r.post(
+    route + 'abnormalRevoke',
+    asHr(({ state, data }, me) => {
+      const fields = parseFields(data, { staff_abnormal_record_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择要撤销的异动' }) })
+      if (isReply(fields)) return fields
+      const change = state.staffFile.changes.find((c) => String(c.staff_abnormal_record_id) === fields.staff_abnormal_record_id && c.customer_id === me.customer_id)
+      if (!change) return fail(400, '异动记录不存在')
+      if (change.status === 'effective') return fail(400, '异动已生效，无法撤销')
+      if (change.status === 'revoked') return fail(400, '该异动已撤销')
+      change.status = 'revoked'
+      return ok({}, '撤销异动成功')
+    }),
+  )
+}
+
+/** A file of its own for someone who had only the address book's, once HR write to it. */
+function addFile(state: DemoState, customer_id: number, staff_id: number): DemoStaffFile {
+  const file: DemoStaffFile = {
+    staff_id,
+    customer_id,
+    personal: {},
+    contact: {},
+    job: {},
+    employment: {},
+    staffBankCard: null,
+    staffSocialSecurityAccount: null,
+    annex: {},
+    staffWork: [],
+    staffEducation: [],
+    staffFamily: [],
+    staffTraining: [],
+    reward_punishment: [],
+    contracts: [],
+  }
+  state.staffFile.files.push(file)
+  return file
+}
+
+// ---- the sections one at a time ----
+
+const sectionText = (max: number, msg: string) => textField({ max, msg })
+const textFields = <K extends string>(keys: readonly K[], max: number, msg: string) => Object.fromEntries(keys.map((k) => [k, sectionText(max, msg)])) as Record<K, ReturnType<typeof textField>>
+const yesNoField = textField({ max: 1, pattern: /^[01]?$/, msg: '请选择是或否' })
+
+const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'bank_card_deposit_bank'] as const
+const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
+const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
+
+/** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: { state: DemoState; customer_id: number }) => ApiReply | void }> = {
+  '1': {
+    fields: {
+      code: sectionText(30, '工号过长'),
+      customer_contract_company_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择合同公司' }),
+      depart_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择部门' }),
+      post_id: textField({ max: 12, pattern: /^\d*$/, msg: '请选择岗位' }),
+      city_ids: jsonField({ kind: 'list', maxBytes: 200, msg: '请选择工作城市' }),
+      city_cns: jsonField({ kind: 'list', maxBytes: 400, msg: '请选择工作城市' }),
+      work_location: sectionText(100, '工作地点过长'),
+    },
+    apply: (file, v, { state, customer_id }) => {
+      const values = v as unknown as Record<string, unknown>
+      if (!v.customer_contract_company_id || !contractCompanies(customer_id).some((c) => String(c.customer_contract_company_id) === v.customer_contract_company_id)) return fail(400, '请选择合同公司')
+      const depart = state.company.departments.find((d) => d.customer_id === customer_id && String(d.depart_id) === v.depart_id && d.parent_id !== 0)
+      if (!depart) return fail(400, '请选择部门')
+      if (!postList.some((p) => String(p.post_id) === v.post_id)) return fail(400, '请选择岗位')
+      const city = areaPath(values.city_ids as unknown[])
+      if (!city) return fail(400, '请选择工作城市')
+      const profile = profileOf(state, customer_id, file.staff_id)
+      if (profile) Object.assign(profile, { code: v.code, work_location: v.work_location })
+      Object.assign(file.employment, { customer_contract_company_id: Number(v.customer_contract_company_id), post_id: Number(v.post_id), ...city })
+      // the department is where the address book lists the person
+      for (const d of state.company.departments.filter((x) => x.customer_id === customer_id && x.depart_id !== depart.depart_id)) d.staff_ids = d.staff_ids.filter((id) => id !== file.staff_id)
+      if (!depart.staff_ids.includes(file.staff_id)) depart.staff_ids.push(file.staff_id)
+    },
+  },
+  '9': {
+    fields: { ...textFields(personalContactKeys, 100, '联系信息过长'), ...textFields(workContactKeys, 100, '联系信息过长') },
+    apply: (file, v) => {
+      file.contact = Object.fromEntries(personalContactKeys.map((k) => [k, v[k]]))
+      file.job = Object.fromEntries(workContactKeys.map((k) => [k, v[k]]))
+    },
+  },
+  '10': {
+    fields: textFields(bankCardKeys, 50, '工资卡信息过长'),
+    apply: (file, v) => {
+      file.staffBankCard = Object.fromEntries(bankCardKeys.map((k) => [k, v[k]]))
+    },
+  },
+  '11': {
+    fields: {
+      personal_social_security_account: sectionText(50, '社保账户过长'),
+      is_local_first_payment: yesNoField,
+      personal_provident_fund_account: sectionText(50, '公积金账户过长'),
+      is_local_first_payment_of_provident_fund: yesNoField,
+    },
+    apply: (file, v) => {
+      file.staffSocialSecurityAccount = { ...v }
+    },
+  },
+}
+
+/** One section of the file as its edit page loads it. */
+function sectionOf(state: DemoState, customer_id: number, staff: DemoState['people']['staff'][number], type: string): Record<string, unknown> | null {
+  const file = fileOf(state, customer_id, staff.staff_id)
+  if (type === '3') {
+    const profile = profileOf(state, customer_id, staff.staff_id)
+    return {
+      info: {
+        ...Object.fromEntries(personalContactKeys.map((k) => [k, file?.contact[k] ?? ''])),
+        mobile: file?.contact.mobile || staff.mobile,
+        staffJob: { ...Object.fromEntries(workContactKeys.map((k) => [k, ''])), work_mailbox: profile?.work_mailbox ?? '', ...(file?.job ?? {}) },
+      },
+    }
+  }
+  if (type === '1') {
+    const employment = state.people.employment.find((e) => e.staff_id === staff.staff_id && e.customer_id === customer_id)
+    const profile = profileOf(state, customer_id, staff.staff_id)
+    const e = file?.employment ?? {}
+    const departments = state.company.departments.filter((d) => d.customer_id === customer_id && d.parent_id !== 0)
+    return {
+      info: {
+        staff_id: staff.staff_id,
+        code: profile?.code ?? '',
+        customer_contract_company_id: e.customer_contract_company_id ?? '',
+        depart_id: departmentOf(state, customer_id, staff.staff_id).own?.depart_id ?? '',
+        post_id: e.post_id ?? '',
+        work_province: e.work_province ?? '',
+        work_city: e.work_city ?? '',
+        work_area: e.work_area ?? '',
+        work_province_cn: e.work_province_cn ?? '',
+        work_city_cn: e.work_city_cn ?? '',
+        work_area_cn: e.work_area_cn ?? '',
+        work_location: profile?.work_location ?? '',
+        employee_type: employeeTypeIds[profile?.employee_type ?? 'full_time'],
+        employee_status: lifeOf(state, customer_id, staff.staff_id).status,
+        entry_time: employment?.entry_time ?? '',
+        probation_type: e.probation_type ?? '',
+        to_formal_time: employment?.to_formal_time ?? '',
+        company_age_start_time: e.company_age_start_time || employment?.entry_time || '',
+      },
+      dictionary_list: fileDictionaries.filter((g) => ['员工状态', '试用时间', '员工类型'].includes(g.title)),
+      contract_list: contractCompanies(customer_id),
+      depart_list: departments.map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name })),
+      post_list: postList,
+    }
+  }
+  if (type === '4') return { info: { staffBankCard: file?.staffBankCard ?? undefined, staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null } }
+  return null
+}
+
+/** The routes above, which the coverage check no longer counts as still to come. */
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
+
+/** The sample areas as the one flat list the pickers build their tree from. */
+export function areaList(): { code: string; pcode: string; name: string }[] {
+  const flat: { code: string; pcode: string; name: string }[] = []
+  const walk = (nodes: RegionNode[], pcode: string): void => {
+    for (const node of nodes) {
+      flat.push({ code: node.code ?? '', pcode, name: node.name })
+      walk(node.children ?? [], node.code ?? '')
+    }
+  }
+  walk(addressListThree, '')
+  return flat
+}
+
+/** A work city of the sample areas: a province, one of its cities and, where it has them, a district. */
+function areaPath(codes: unknown[]): Record<string, number | string> | null {
+  const [p, c, a] = [0, 1, 2].map((i) => (codes?.[i] === undefined || codes[i] === null ? '' : String(codes[i])))
+  const province = addressListThree.find((x) => x.code === p)
+  const city = province?.children?.find((x) => x.code === c)
+  const area = city?.children?.find((x) => x.code === a)
+  if (!province || !city || (city.children?.length && !area)) return null
+  return {
+    work_province: Number(p),
+    work_city: Number(c),
+    work_area: area ? Number(a) : '',
+    work_province_cn: province.name,
+    work_city_cn: city.name,
+    work_area_cn: area?.name ?? '',
+  }
+}

@@ -1,0 +1,224 @@
+// The employee files slice: what a file holds beyond the address book and the employment records
+// (personal details, contacts, wage card, social security, attachments and the row sections), the
+// changes of post or department waiting to take effect, the resignation records and the
+// regularisations that may still be revoked. People without a record of their own have a nearly
+// empty file built from the address book.
+import { readFileSync } from 'node:fs'
+import type { StoredObject } from '../../seedTypes.ts'
+
+export interface DemoFileRows {
+  staffWork: Record<string, unknown>[]
+  staffEducation: Record<string, unknown>[]
+  staffFamily: Record<string, unknown>[]
+  staffTraining: Record<string, unknown>[]
+  reward_punishment: Record<string, unknown>[]
+  contracts: Record<string, unknown>[]
+}
+
+export interface DemoStaffFile extends DemoFileRows {
+  staff_id: number
+  customer_id: number
+  /** the basic information (real_name comes from the address book) */
+  personal: Record<string, string | number>
+  /** mobile and the rest of the personal contacts */
+  contact: Record<string, string>
+  /** work_phone, work_mailbox, work_qq, work_wechat_number */
+  job: Record<string, string>
+  /** the employment record's own fields: number, contract company, post, job, work city */
+  employment: Record<string, string | number>
+  staffBankCard: Record<string, string> | null
+  staffSocialSecurityAccount: Record<string, string | number> | null
+  annex: Record<string, string>
+  /** when HR last invited the person to complete the file (ms) */
+  reminded_at?: number
+}
+
+export interface DemoStaffChange {
+  staff_abnormal_record_id: number
+  staff_id: number
+  customer_id: number
+  abnormal_type_cn: string
+  /** "YYYY-MM-DD", the day it takes effect */
+  date: string
+  status: 'pending' | 'effective' | 'revoked'
+}
+
+export interface DemoResignation {
+  staff_id: number
+  customer_id: number
+  status: 'pending' | 'left'
+  apply_date: string
+  expect_dimission_date: string
+  dimission_time: string
+  dimission_reason: number
+  dimission_reason_type: number
+  remarks: string
+}
+
+export interface StaffFileSlice {
+  files: DemoStaffFile[]
+  changes: DemoStaffChange[]
+  resignations: DemoResignation[]
+  /** regularisations done through the workbench, which may be revoked */
+  regularised: { staff_id: number; customer_id: number; expect_to_formal_time: string }[]
+}
+
+// ---- the dictionaries the files name their ids with ----
+
+const items = (pairs: [number, string][]) => pairs.map(([dictionary_id, title]) => ({ dictionary_id, title }))
+
+export const fileDictionaries = [
+  { title: '员工类型', dictionary: items([[56, '全职'], [57, '兼职'], [58, '实习'], [59, '其他']]) },
+  { title: '员工状态', dictionary: items([[52, '试用期'], [53, '正式'], [55, '离职']]) },
+  { title: '试用时间', dictionary: items([[69, '无试用期'], [70, '1个月'], [71, '2个月'], [72, '3个月'], [73, '4个月'], [74, '5个月'], [75, '6个月']]) },
+  { title: '关系(家人)', dictionary: items([[80, '父亲'], [81, '母亲'], [82, '配偶'], [83, '子女'], [84, '兄弟姐妹']]) },
+  { title: '民族', dictionary: items([[90, '汉族'], [91, '回族'], [92, '满族']]) },
+  { title: '政治面貌', dictionary: items([[95, '群众'], [96, '共青团员'], [97, '中共党员']]) },
+  { title: '户籍性质', dictionary: items([[98, '城镇'], [99, '农村']]) },
+  { title: '合同类型', dictionary: items([[101, '固定期限劳动合同'], [102, '无固定期限劳动合同'], [103, '以完成一定工作任务为期限的劳动合同']]) },
+  { title: '合同期限', dictionary: items([[110, '一年'], [111, '三年'], [112, '五年']]) },
+  { title: '合同状态', dictionary: items([[122, '生效中'], [123, '已到期']]) },
+]
+
+export const marriageList = [{ id: 1, name: '未婚' }, { id: 2, name: '已婚' }, { id: 3, name: '离异' }]
+export const bredList = [{ id: 1, name: '未育' }, { id: 2, name: '已育' }]
+export const postList = [{ post_id: 1, post_name: '市场专员' }, { post_id: 2, post_name: '前端工程师' }, { post_id: 3, post_name: '人事专员' }, { post_id: 4, post_name: '客服专员' }]
+export const jobList = [{ job_id: 1, job_name: '专员' }, { job_id: 2, job_name: '主管' }, { job_id: 3, job_name: '经理' }]
+export const contractCompanies = (customer_id: number) => [
+  { customer_contract_company_id: customer_id * 10 + 1, company_name: customer_id === 1 ? '栖木狸演示科技有限公司' : '栖木狸演示分公司' },
+  { customer_contract_company_id: customer_id * 10 + 2, company_name: '栖木狸人力服务有限公司' },
+]
+
+/** The reasons of a resignation: the groups under 144, each reason under its group. */
+export const dimissionReasons = [
+  { dictionary_id: 145, parent_id: 144, title: '主动离职' },
+  { dictionary_id: 146, parent_id: 144, title: '被动离职' },
+  { dictionary_id: 150, parent_id: 145, title: '个人发展' },
+  { dictionary_id: 151, parent_id: 145, title: '薪资待遇' },
+  { dictionary_id: 152, parent_id: 146, title: '合同到期不续签' },
+  { dictionary_id: 153, parent_id: 146, title: '违反公司制度' },
+]
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
+
+/** The people whose file the seed fills, with the states a newcomer can try every banner and entry on. */
+export const fileSeedPeople = {
+  /** on probation, with a change waiting to take effect and every section filled */
+  full: 3005,
+  /** on probation with a nearly empty file */
+  sparse: 3013,
+  /** a change already in effect */
+  changed: 3020,
+  /** resigning (in the departures), with a reason of the list */
+  resigning: 3016,
+  /** left the company */
+  left: 3022,
+  /** regularised through the workbench, which may be revoked */
+  regularised: 3010,
+}
+
+export function staffFileSeed(today = new Date()): StaffFileSlice {
+  const p = fileSeedPeople
+  return {
+    files: [
+      {
+        staff_id: p.full,
+        customer_id: 2,
+        personal: {
+          name_used_before: '陈明',
+          english_name: 'Mingxuan Chen',
+          id_card: '330106199503150012',
+          sex: 1,
+          birth: '1995-03-15',
+          marriage: 2,
+          bred: 1,
+          nation: 90,
+          face: 97,
+          census_register: 98,
+          native_province: 330000,
+          native_city: 330100,
+          native_province_cn: '浙江省',
+          native_city_cn: '杭州市',
+          census_register_province: 330000,
+          census_register_city: 330100,
+          census_register_area: 330106,
+          census_register_province_cn: '浙江省',
+          census_register_city_cn: '杭州市',
+          census_register_area_cn: '西湖区',
+          permanent_address: '杭州市西湖区文三路100号',
+          first_working_time: '2017-07-01',
+          specialty: '数据分析、活动策划',
+        },
+        contact: {
+          mobile: '13900003005',
+          qq: '30053005',
+          wechat_number: 'chenmx3005',
+          mailbox: 'chenmx@example.com',
+          current_address: '上海市徐汇区漕溪北路200号',
+          urgent_contact: '陈父',
+          urgent_contact_number: '13700003005',
+        },
+        job: { work_phone: '021-60003005', work_mailbox: 'mx.chen@branch.example', work_qq: '93005', work_wechat_number: 'work_chenmx' },
+        employment: {
+          customer_contract_company_id: 21,
+          post_id: 1,
+          job_id: 1,
+          work_province: 310000,
+          work_city: 310100,
+          work_area: 310104,
+          work_province_cn: '上海市',
+          work_city_cn: '上海市',
+          work_area_cn: '徐汇区',
+          probation_type: 72,
+          company_age_start_time: '',
+        },
+        staffBankCard: { bank_card_no: '6222020000003005', bank_card_opening_city: '上海市', bank_name: '中国工商银行', bank_card_deposit_bank: '徐汇支行' },
+        staffSocialSecurityAccount: { personal_social_security_account: 'SH3005001', is_local_first_payment: 1, personal_provident_fund_account: 'GJJ3005001', is_local_first_payment_of_provident_fund: 0 },
+        annex: { front_id_card: 'storage/annex/3005-front.png', back_id_card: 'storage/annex/3005-back.png', diploma: '', id_photo: '', health_certificate: '', leaving_certificate: '', title_certificate: '', report_book: '', other_annex: '' },
+        staffWork: [{ staff_work_id: 1, work_unit: '杭州某某文化传媒有限公司', job: '市场助理', start_date: '2017-07-01', end_date: '2021-06-30', witness: '王经理', witness_phone: '13600000001', quit_reason: '个人发展', quit_amount: '', remarks: '' }],
+        staffEducation: [{ staff_education_id: 1, school: '浙江大学', education: 5, education_cn: '本科', start_date: '2013-09-01', end_date: '2017-06-30', remarks: '市场营销' }],
+        staffFamily: [{ staff_family_id: 1, full_name: '陈建国', self_relation_id: 80, work_unit: '杭州某机械厂', take_office: '技术员', telephone: '13700003005' }],
+        staffTraining: [{ staff_training_id: 1, training_name: '新媒体运营实战', training_unit: '某培训中心', start_date: '2022-03-01', end_date: '2022-03-05', remarks: '' }],
+        reward_punishment: [{ rp_id: 1, category_type_cn: '奖励', category_name: '季度之星', time: daysFrom(today, -20), reason: '活动策划突出', money: 500, remark: '' }],
+        contracts: [
+          {
+            staff_contract_id: 2001,
+            contract_no: 'HT2-3005',
+            contract_type: 101,
+            contract_period: 111,
+            contract_status: 122,
+            start_date: daysFrom(today, -30),
+            end_date: daysFrom(today, 3 * 365 - 30),
+            customer_contract_company_id: 21,
+            contract_signing_date: daysFrom(today, -31),
+            is_expiration_reminder: 1,
+            contract_remarks: '',
+          },
+        ],
+      },
+    ],
+    changes: [
+      { staff_abnormal_record_id: 501, staff_id: p.full, customer_id: 2, abnormal_type_cn: '调岗', date: daysFrom(today, 10), status: 'pending' },
+      { staff_abnormal_record_id: 502, staff_id: p.changed, customer_id: 2, abnormal_type_cn: '调部门', date: daysFrom(today, -15), status: 'effective' },
+    ],
+    resignations: [
+      { staff_id: p.resigning, customer_id: 2, status: 'pending', apply_date: daysFrom(today, -5), expect_dimission_date: daysFrom(today, 2), dimission_time: '', dimission_reason: 150, dimission_reason_type: 145, remarks: '回老家发展' },
+      { staff_id: p.left, customer_id: 2, status: 'left', apply_date: daysFrom(today, -40), expect_dimission_date: daysFrom(today, -20), dimission_time: daysFrom(today, -20), dimission_reason: 151, dimission_reason_type: 145, remarks: '' },
+    ],
+    regularised: [{ staff_id: p.regularised, customer_id: 2, expect_to_formal_time: '' }],
+  }
+}
+
+/** The pictures of the filled file's attachments, kept in the storage like any upload. */
+export function staffFileSeedFiles(): [string, StoredObject][] {
+  const picture = (name: string): StoredObject => {
+    const body = readFileSync(new URL(`../../../src/static/img/workbench/${name}.png`, import.meta.url))
+    return { type: 'image/png', owner: 101, body, size: body.length, file_name: `${name}.png` }
+  }
+  return [
+    ['storage/annex/3005-front.png', picture('04')],
+    ['storage/annex/3005-back.png', picture('05')],
+  ]
+}

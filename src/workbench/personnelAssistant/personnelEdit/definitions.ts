@@ -1,0 +1,99 @@
+// The HR section pages of an employee's file as definitions on the section edit frame: what each
+// loads, where in the reply its fields are, and the method its save names.
+import { staffInfo, staffModify } from '@/api/personnel'
+import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
+import { areaCode } from '@/components/section-edit/areaTree'
+
+type Info = Record<string, unknown> | null | undefined
+const infoOf = (data: unknown): Info => (data as { info?: Info } | null | undefined)?.info
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Copies the named fields of a record into the form, each only when it holds a value. */
+export function copyPresent(form: SectionForm, record: unknown, keys: readonly string[]): void {
+  if (!record || typeof record !== 'object') return
+  for (const key of keys) {
+    const value = (record as Record<string, unknown>)[key]
+    if (value !== undefined && value !== null) form[key] = textOf(value)
+  }
+}
+
+const emptyOf = <K extends string>(keys: readonly K[]): Record<K, string> => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
+const staffLoad = (type: 1 | 3 | 4 | 6) => (query: Record<string, string>) => staffInfo({ staff_id: query.staff_id, type })
+
+export const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'bank_card_deposit_bank'] as const
+export const socialSecurityKeys = ['personal_social_security_account', 'is_local_first_payment', 'personal_provident_fund_account', 'is_local_first_payment_of_provident_fund'] as const
+export const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
+export const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
+
+export const wageCardSection: SectionDefinition<Record<(typeof bankCardKeys)[number], string>> = {
+  owner: 'staff_id',
+  method: 10,
+  fields: () => emptyOf(bankCardKeys),
+  load: { call: staffLoad(4), tested: true, fill: (data, form) => copyPresent(form, infoOf(data)?.staffBankCard, bankCardKeys) },
+  save: staffModify,
+}
+
+export const socialSecuritySection: SectionDefinition<Record<(typeof socialSecurityKeys)[number], string>> = {
+  owner: 'staff_id',
+  method: 11,
+  fields: () => emptyOf(socialSecurityKeys),
+  load: { call: staffLoad(4), tested: true, fill: (data, form) => copyPresent(form, infoOf(data)?.staffSocialSecurityAccount, socialSecurityKeys) },
+  save: staffModify,
+}
+
+export const contactSection: SectionDefinition<Record<(typeof personalContactKeys)[number] | (typeof workContactKeys)[number], string>> = {
+  owner: 'staff_id',
+  method: 9,
+  fields: () => ({ ...emptyOf(personalContactKeys), ...emptyOf(workContactKeys) }),
+  load: {
+    call: staffLoad(3),
+    tested: true,
+    fill: (data, form) => {
+      copyPresent(form, infoOf(data), personalContactKeys)
+      // the work contacts live in the job record and are saved flat with the rest
+      copyPresent(form, infoOf(data)?.staffJob, workContactKeys)
+    },
+  },
+  save: staffModify,
+}
+
+export interface EmploymentLists {
+  contract_list: { customer_contract_company_id: unknown; company_name: string }[]
+  depart_list: { depart_id: unknown; depart_name: string }[]
+  post_list: { post_id: unknown; post_name: string }[]
+}
+
+export interface EmploymentForm extends SectionForm {
+  code: string
+  customer_contract_company_id: string
+  depart_id: string
+  post_id: string
+  city_ids: (number | '')[]
+  city_cns: string[]
+  work_location: string
+}
+
+/** The employment section; its option lists arrive with the load and are handed to the page. */
+export function employmentSection(lists: EmploymentLists): SectionDefinition<EmploymentForm> {
+  return {
+    owner: 'staff_id',
+    method: 1,
+    fields: () => ({ code: '', customer_contract_company_id: '', depart_id: '', post_id: '', city_ids: ['', '', ''], city_cns: ['', '', ''], work_location: '' }),
+    load: {
+      call: staffLoad(1),
+      tested: true,
+      fill: (data, form) => {
+        const info = infoOf(data) ?? {}
+        copyPresent(form, info, ['code', 'customer_contract_company_id', 'depart_id', 'post_id', 'work_location'])
+        // stored codes that are empty stay empty rather than becoming 0
+        form.city_ids = [info.work_province, info.work_city, info.work_area].map(areaCode)
+        form.city_cns = [info.work_province_cn, info.work_city_cn, info.work_area_cn].map(textOf)
+        const reply = (data ?? {}) as Partial<EmploymentLists>
+        lists.contract_list = Array.isArray(reply.contract_list) ? reply.contract_list : []
+        lists.depart_list = Array.isArray(reply.depart_list) ? reply.depart_list : []
+        lists.post_list = Array.isArray(reply.post_list) ? reply.post_list : []
+      },
+    },
+    save: staffModify,
+  }
+}
