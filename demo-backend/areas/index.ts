@@ -31,6 +31,7 @@ import { performanceRoutes } from './performance/routes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
 import { careRoutes } from './personnel/careRoutes.ts'
 import { reportRoutes } from './personnel/reportRoutes.ts'
+import { changeRoutes } from './personnel/changeRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -68,6 +69,7 @@ export const routeModules: Record<string, RouteModule> = {
     personnelRoutes(r)
     careRoutes(r)
     reportRoutes(r)
+    changeRoutes(r)
   },
   questionnaire: questionnaireRoutes,
 }
