@@ -70,6 +70,12 @@ function settle(state: DemoState, customer_id: number, today = todayText()): voi
 /** A waiting change the employee may still have revoked: not under an approval that is running. */
 const revocable = (state: DemoState, record: DemoChangeRecord): boolean => record.abnormal_status === 183 && approvalOf(state, record) !== approvalStatus.underWay
 
+/** The employee's waiting change that may still be revoked, for the employee file's sheet; undefined for none. */
+export function revocableChangeOf(state: DemoState, customer_id: number, staff_id: number): DemoChangeRecord | undefined {
+  settle(state, customer_id)
+  return recordsOf(state, customer_id).find((r) => r.staff_id === staff_id && revocable(state, r))
+}
+
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 
@@ -153,9 +159,8 @@ function employeeNow(state: DemoState, me: Member, staff_id: number) {
 function formOf(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
   const staff_id = employeeOf(state, me, data.staff_id)
   if (isReply(staff_id)) return staff_id
-  settle(state, me.customer_id)
+  const waiting = revocableChangeOf(state, me.customer_id, staff_id) !== undefined
   const lists = dictionaryOf(state, me.customer_id)
-  const waiting = recordsOf(state, me.customer_id).some((r) => r.staff_id === staff_id && revocable(state, r))
   return ok(
     {
       info: employeeNow(state, me, staff_id),
