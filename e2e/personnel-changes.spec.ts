@@ -34,6 +34,11 @@ test('林晓 seconds an employee from the change list, then opens a waiting chan
   const form = onPage(page, 'workbench/personnelAssistant/unusualChange/handleChanges')
   await expect(form.locator('[data-test="name"]')).toContainText('宋思远')
   await expect(form.locator('[data-test="approval-toggle"]')).not.toHaveClass(/van-switch--disabled/)
+  await form.locator('[data-test="approval-toggle"]').click()
+  await expect(form.locator('[data-test="approve"]')).toBeVisible()
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/handleChanges-approval.png` })
+  await form.locator('[data-test="approval-toggle"]').click()
   await form.locator('[data-test="direct"]').click()
   await expect(toast(page, '请选择异动类型')).toBeVisible()
 
