@@ -20,6 +20,7 @@ import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
+import { personnelChangesSeed } from './areas/personnel/changeSeed.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -49,6 +50,7 @@ export function createSeed(): DemoState {
     questionnaire: questionnaireSeed(),
     journal: journalSeed(branchStaff()),
     personnelServices: personnelServicesSeed(peopleSeed()),
+    personnelChanges: personnelChangesSeed(branchStaff(), companySeed().departments),
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)

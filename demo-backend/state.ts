@@ -17,6 +17,7 @@ import type { PayslipSlice } from './areas/payslip/seed.ts'
 import type { PersonnelSlice } from './areas/personnel/seed.ts'
 import type { PersonnelServicesSlice } from './areas/personnel/servicesSeed.ts'
 import type { StaffFileSlice } from './areas/personnel/fileSeed.ts'
+import type { PersonnelChangesSlice } from './areas/personnel/changeSeed.ts'
 import type { QuestionnaireSlice } from './areas/questionnaire/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
@@ -45,4 +46,5 @@ export interface DemoState {
   questionnaire: QuestionnaireSlice
   journal: JournalSlice
   personnelServices: PersonnelServicesSlice
+  personnelChanges: PersonnelChangesSlice
 }

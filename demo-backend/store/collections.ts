@@ -46,6 +46,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   questionnaire: 'questionnaires',
   journal: 'work_logs',
   personnelServices: 'personnel',
+  personnelChanges: 'personnel',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

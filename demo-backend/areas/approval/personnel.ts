@@ -214,7 +214,7 @@ export function personnelFlow(state: DemoState, me: Member, condition: Record<st
 const today = (): string => now().slice(0, 10)
 
 /** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
-function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
+export function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
   for (const d of state.company.departments) {
     if (d.customer_id !== customer_id || d.parent_id === 0) continue
     d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
@@ -267,6 +267,8 @@ export function personnelDecided(state: DemoState, record: DemoApproval): void {
     employment.employee_status = 53
     employment.to_formal_time = text(record.init_post.to_formal_time) || today()
   }
+  // a change filed from the workbench takes effect on its date, through its change record
+  if (record.approval_type === 323 && record.init_post.staff_abnormal_record_id !== undefined) return
   if (record.approval_type === 323 && staff) {
     const department = departmentById(state, record.customer_id, record.init_post.change_department)
     const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))

@@ -12,6 +12,7 @@ import { signedKey } from '../../fileAddress.ts'
 import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
 import { asHr } from './access.ts'
 import { departmentOf, profileOf } from './routes.ts'
+import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
 import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 
@@ -49,7 +50,7 @@ export function lifeOf(state: DemoState, customer_id: number, staff_id: number) 
     leaving,
     status,
     expectLeaving: resignation?.expect_dimission_date || departure?.expect_dimission_date || '',
-    change: state.staffFile.changes.find((c) => mine(c) && c.status === 'pending'),
+    change: waitingChangeOf(state, customer_id, staff_id),
     regularised: !left && status === 53 && state.staffFile.regularised.some(mine),
   }
 }
@@ -63,7 +64,7 @@ export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
     confirm_regular: on(working && life.status === 52),
     revoke_regular: on(working && life.regularised),
     handle_unusual: on(working && !life.change),
-    revoke_unusual: on(!life.left && Boolean(life.change)),
+    revoke_unusual: on(!life.left && Boolean(life.change?.revocable)),
     handle_resign: on(working),
     back_resign: on(life.left),
     change_resign: on(life.leaving),
@@ -265,20 +266,6 @@ export function staffFileRoutes(r: AreaRoutes): void {
       return ok({}, '撤销转正成功')
     }),
   )
-
-  r.post(
-    route + 'abnormalRevoke',
-    asHr(({ state, data }, me) => {
-      const fields = parseFields(data, { staff_abnormal_record_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择要撤销的异动' }) })
-      if (isReply(fields)) return fields
-      const change = state.staffFile.changes.find((c) => String(c.staff_abnormal_record_id) === fields.staff_abnormal_record_id && c.customer_id === me.customer_id)
-      if (!change) return fail(400, '异动记录不存在')
-      if (change.status === 'effective') return fail(400, '异动已生效，无法撤销')
-      if (change.status === 'revoked') return fail(400, '该异动已撤销')
-      change.status = 'revoked'
-      return ok({}, '撤销异动成功')
-    }),
-  )
 }
 
 /** A file of its own for someone who had only the address book's, once HR write to it. */
@@ -418,7 +405,7 @@ function sectionOf(state: DemoState, customer_id: number, staff: DemoState['peop
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke', 'POST abnormalRevoke'].map((call) => call.replace(' ', ' ' + route))
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route))
 
 /** The sample areas as the one flat list the pickers build their tree from. */
 export function areaList(): { code: string; pcode: string; name: string }[] {

@@ -1,7 +1,7 @@
 // The employee files slice: what a file holds beyond the address book and the employment records
 // (personal details, contacts, wage card, social security, attachments and the row sections), the
-// changes of post or department waiting to take effect, the resignation records and the
-// regularisations that may still be revoked. People without a record of their own have a nearly
+// resignation records and the regularisations that may still be revoked (changes of post live with
+// the change records). People without a record of their own have a nearly
 // empty file built from the address book.
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
@@ -33,16 +33,6 @@ export interface DemoStaffFile extends DemoFileRows {
   reminded_at?: number
 }
 
-export interface DemoStaffChange {
-  staff_abnormal_record_id: number
-  staff_id: number
-  customer_id: number
-  abnormal_type_cn: string
-  /** "YYYY-MM-DD", the day it takes effect */
-  date: string
-  status: 'pending' | 'effective' | 'revoked'
-}
-
 export interface DemoResignation {
   staff_id: number
   customer_id: number
@@ -57,7 +47,6 @@ export interface DemoResignation {
 
 export interface StaffFileSlice {
   files: DemoStaffFile[]
-  changes: DemoStaffChange[]
   resignations: DemoResignation[]
   /** regularisations done through the workbench, which may be revoked */
   regularised: { staff_id: number; customer_id: number; expect_to_formal_time: string }[]
@@ -198,10 +187,6 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
           },
         ],
       },
-    ],
-    changes: [
-      { staff_abnormal_record_id: 501, staff_id: p.full, customer_id: 2, abnormal_type_cn: '调岗', date: daysFrom(today, 10), status: 'pending' },
-      { staff_abnormal_record_id: 502, staff_id: p.changed, customer_id: 2, abnormal_type_cn: '调部门', date: daysFrom(today, -15), status: 'effective' },
     ],
     resignations: [
       { staff_id: p.resigning, customer_id: 2, status: 'pending', apply_date: daysFrom(today, -5), expect_dimission_date: daysFrom(today, 2), dimission_time: '', dimission_reason: 150, dimission_reason_type: 145, remarks: '回老家发展' },

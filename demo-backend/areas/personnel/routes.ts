@@ -35,8 +35,8 @@ export const personnelLimits = {
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
-  'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
-  'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
+  'POST modifyToFormalDate', 'POST inductionRevoke',
+  'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
   'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
