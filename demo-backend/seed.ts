@@ -19,6 +19,7 @@ import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
+import { regularSeed } from './areas/personnel/regularSeed.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -47,6 +48,7 @@ export function createSeed(): DemoState {
     questionnaire: questionnaireSeed(),
     journal: journalSeed(branchStaff()),
     personnelServices: personnelServicesSeed(peopleSeed()),
+    personnelRegular: regularSeed(peopleSeed()),
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)

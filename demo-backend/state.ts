@@ -16,6 +16,7 @@ import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
 import type { PersonnelSlice } from './areas/personnel/seed.ts'
 import type { PersonnelServicesSlice } from './areas/personnel/servicesSeed.ts'
+import type { RegularSlice } from './areas/personnel/regularSeed.ts'
 import type { QuestionnaireSlice } from './areas/questionnaire/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
@@ -43,4 +44,5 @@ export interface DemoState {
   questionnaire: QuestionnaireSlice
   journal: JournalSlice
   personnelServices: PersonnelServicesSlice
+  personnelRegular: RegularSlice
 }

@@ -45,6 +45,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   questionnaire: 'questionnaires',
   journal: 'work_logs',
   personnelServices: 'personnel',
+  personnelRegular: 'personnel',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]
