@@ -20,6 +20,7 @@ import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { regularSeed } from './areas/personnel/regularSeed.ts'
+import { seedRegularApproval } from './areas/personnel/regularRoutes.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -52,5 +53,7 @@ export function createSeed(): DemoState {
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)
+  // the regularisation approval under way is a record of the approval area
+  seedRegularApproval(state)
   return state
 }

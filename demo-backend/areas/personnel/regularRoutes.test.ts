@@ -27,7 +27,9 @@ describe('regularisation list', () => {
   it('lists the branch office\'s eight probationers: one under approval, one regularised automatically, the last without a planned date', async () => {
     const { data, total } = await list()
     expect(total).toBe(8)
-    expect(data.filter((r) => r.approval_status === 1).map((r) => [r.approval_status_cn, !!r.staffApproval])).toEqual([['审批中', true]])
+    const underWay = data.filter((r) => r.approval_status === 1)
+    expect(underWay.map((r) => r.approval_status_cn)).toEqual(['审批中'])
+    expect(demo.state().approval.records.find((r) => r.staff_approval_id === underWay[0].staffApproval?.staff_approval_id)).toMatchObject({ approval_type: 322, init_post: { applicant: underWay[0].staff_id } })
     expect(data.filter((r) => Number(r.tag_type) === 4)).toHaveLength(1)
     expect(data.filter((r) => !r.expect_to_formal_time).map((r) => r.staff_id)).toEqual([data.at(-1)!.staff_id])
     // an employee of the staff only is refused the list
@@ -52,11 +54,18 @@ describe('regularising', () => {
     expect(await submit(first.staff_id, { ...info, to_formal_time: dayAfter(info.entry_time, 60) })).toMatchObject({ code: 400, msg: '该员工不在试用期' })
   })
 
+  it('confirms directly a record with an approval attached, sent back as loaded', async () => {
+    const underWay = (await list()).data.find((r) => r.approval_status === 1)!
+    const info = await record(underWay.staff_id)
+    expect(info).toMatchObject({ approval_status: 1 })
+    expect(await submit(underWay.staff_id, { ...info, to_formal_time: dayAfter(info.entry_time, 60) })).toMatchObject({ code: 200, msg: '转正成功' })
+  })
+
   it.each<[string, (entry: string) => Record<string, unknown>, string]>([
     ['no actual date', () => ({ to_formal_time: '' }), '请选择实际转正日期'],
     ['an actual date before the entry', (entry) => ({ to_formal_time: dayAfter(entry, -1) }), '实际转正日期不能早于入职日期'],
     ['a day the calendar does not have', () => ({ to_formal_time: '2030-02-30' }), '日期有误'],
-    ['approvers that skip the flow', (entry) => ({ to_formal_time: dayAfter(entry, 60), approval_status: 1, approved_by: '', cc: '' }), '审批人与审批流程不符'],
+    ['approvers that skip the flow', (entry) => ({ to_formal_time: dayAfter(entry, 60), approval_status: 1, approved_by: '102', cc: '' }), '审批人与审批流程不符'],
   ])('refuses %s', async (_case, more, msg) => {
     const first = (await list()).data[0]
     expect(await submit(first.staff_id, more((await record(first.staff_id)).entry_time))).toMatchObject({ code: 400, msg })

@@ -17,7 +17,7 @@ import { createRecord, departmentOf, idList, isStaffOf, noRoomForRecord, personO
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
-import { regularApprovalRequired, type DemoRegularisation } from './regularSeed.ts'
+import { branchProbationers, regularApprovalRequired, type DemoRegularisation } from './regularSeed.ts'
 
 const route = 'api/hr.Workbenches/'
 const regularType = 322
@@ -51,11 +51,10 @@ function regularisationOf(state: DemoState, customer_id: number, staff_id: numbe
   return found
 }
 
-/** The latest regularisation approval about an employee, filed here or through the request form; else the seed's. */
+/** The latest regularisation approval about an employee, filed here or through the request form. */
 function approvalOf(state: DemoState, customer_id: number, staff_id: number): { staff_approval_id: number; approval_status: number } | null {
   const filed = state.approval.records.filter((r) => r.customer_id === customer_id && r.approval_type === regularType && text(r.init_post.applicant) === String(staff_id)).at(-1)
-  if (filed) return { staff_approval_id: filed.staff_approval_id, approval_status: filed.approval_status }
-  return state.personnelRegular.regularisations.find((r) => r.customer_id === customer_id && r.staff_id === staff_id)?.approval ?? null
+  return filed ? { staff_approval_id: filed.staff_approval_id, approval_status: filed.approval_status } : null
 }
 
 function probationersOf(state: DemoState, customer_id: number): DemoEmployment[] {
@@ -118,7 +117,9 @@ function regularise(state: DemoState, me: Member, data: Record<string, unknown>)
   if (isReply(e)) return e
   const refusal = dateRefusal(f.to_formal_time, e, '实际转正日期不能早于入职日期') ?? (f.expect_to_formal_time ? dateRefusal(f.expect_to_formal_time, e, '计划转正日期不能早于入职日期') : null)
   if (refusal) return refusal
-  if (f.approval_status !== '1') {
+  // The record goes back whole, so a direct confirm of one with an approval attached carries its
+  // approval_status 1 too: only the approvers tell an approval submit.
+  if (f.approval_status !== '1' || !f.approved_by) {
     if (f.expect_to_formal_time) e.expect_to_formal_time = f.expect_to_formal_time
     e.to_formal_time = f.to_formal_time
     e.employee_status = 53
@@ -134,28 +135,47 @@ function regularise(state: DemoState, me: Member, data: Record<string, unknown>)
   if (isReply(approvers)) return approvers
   const full = noRoomForRecord(state, me)
   if (full) return full
+  const record = fileApproval(state, me, e, { to_formal_time: f.to_formal_time, expect_to_formal_time: f.expect_to_formal_time || planned(e), remarks: f.remarks }, approvers, copies)
+  notifyApprover(state, record)
+  regularisationOf(state, me.customer_id, e.staff_id).remarks = f.remarks
+  return ok({ staff_approval_id: record.staff_approval_id }, '提交成功')
+}
+
+type Regularisation = { to_formal_time: string; expect_to_formal_time: string; remarks: string }
+
+function fileApproval(state: DemoState, me: Member, e: DemoEmployment, r: Regularisation, approvers: number[], copies: number[]) {
   const name = personOf(state, e.staff_id).real_name
-  const expect = f.expect_to_formal_time || planned(e)
   const rows: [string, string][] = [
     ['转正人', name],
     ['入职日期', e.entry_time],
-    ['计划转正日期', expect],
-    ['实际转正日期', f.to_formal_time],
-    ['备注', f.remarks],
+    ['计划转正日期', r.expect_to_formal_time],
+    ['实际转正日期', r.to_formal_time],
+    ['备注', r.remarks],
   ]
-  const record = createRecord(state, me, {
+  return createRecord(state, me, {
     approval_type: regularType,
     template_id: 0,
     fields: rows.filter(([, value]) => value),
     // the approval area regularises the applicant as of this date once the record is agreed
-    init_post: { applicant: e.staff_id, applicant_name: name, to_formal_time: f.to_formal_time, expect_to_formal_time: expect, remarks: f.remarks },
+    init_post: { applicant: e.staff_id, applicant_name: name, ...r },
     approvers,
     cc: copies,
     related: [],
   })
-  notifyApprover(state, record)
-  regularisationOf(state, me.customer_id, e.staff_id).remarks = f.remarks
-  return ok({ staff_approval_id: record.staff_approval_id }, '提交成功')
+}
+
+/**
+ * The seed's regularisation approval under way for the branch office's second probationer: filed by
+ * their department head for the head above to sign, none of it the demo account's, whose approval
+ * lists the seed fills to a fixed count.
+ */
+export function seedRegularApproval(state: DemoState): void {
+  const e = branchProbationers(state.people.employment)[1]
+  const department = e && departmentOf(state, 2, e.staff_id)
+  const head = department && state.people.staff.find((s) => s.staff_id === department.head_id)
+  const above = department && state.company.departments.find((d) => d.customer_id === 2 && d.depart_id === department.parent_id)?.head_id
+  if (!e || !head || !above || above === 101 || above === head.staff_id) return
+  fileApproval(state, { token: '', staff: head, customer_id: 2 }, e, { to_formal_time: planned(e), expect_to_formal_time: planned(e), remarks: '' }, [above], [])
 }
 
 const pageFields = {
@@ -197,6 +217,14 @@ export function regularRoutes(r: AreaRoutes): void {
   )
 
   r.post(route + 'handleInduction', asHr(({ state, data }, me) => regularise(state, me, data)))
+
+  r.get(
+    route + 'modifyToFormalDate',
+    asHr(({ state, data }, me) => {
+      const e = probationer(state, me, text(data.staff_id))
+      return isReply(e) ? e : ok({ staff_id: e.staff_id, expect_to_formal_time: planned(e) }, '获取成功')
+    }),
+  )
 
   r.post(
     route + 'modifyToFormalDate',

@@ -35,7 +35,7 @@ export const personnelLimits = {
  */
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
-  'GET employeeInfo', 'POST employeeModify', 'GET modifyToFormalDate',
+  'GET employeeInfo', 'POST employeeModify',
   'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
