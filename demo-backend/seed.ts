@@ -21,6 +21,8 @@ import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
 import { personnelChangesSeed } from './areas/personnel/changeSeed.ts'
+import { regularSeed } from './areas/personnel/regularSeed.ts'
+import { seedRegularApproval } from './areas/personnel/regularRoutes.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -51,8 +53,11 @@ export function createSeed(): DemoState {
     journal: journalSeed(branchStaff()),
     personnelServices: personnelServicesSeed(peopleSeed()),
     personnelChanges: personnelChangesSeed(branchStaff(), companySeed().departments),
+    personnelRegular: regularSeed(peopleSeed()),
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)
+  // the regularisation approval under way is a record of the approval area
+  seedRegularApproval(state)
   return state
 }

@@ -18,6 +18,7 @@ import type { PersonnelSlice } from './areas/personnel/seed.ts'
 import type { PersonnelServicesSlice } from './areas/personnel/servicesSeed.ts'
 import type { StaffFileSlice } from './areas/personnel/fileSeed.ts'
 import type { PersonnelChangesSlice } from './areas/personnel/changeSeed.ts'
+import type { RegularSlice } from './areas/personnel/regularSeed.ts'
 import type { QuestionnaireSlice } from './areas/questionnaire/seed.ts'
 import type { StatisticsSlice } from './areas/statistics/seed.ts'
 import type { Session } from './seedTypes.ts'
@@ -47,4 +48,5 @@ export interface DemoState {
   journal: JournalSlice
   personnelServices: PersonnelServicesSlice
   personnelChanges: PersonnelChangesSlice
+  personnelRegular: RegularSlice
 }

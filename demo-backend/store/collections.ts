@@ -47,6 +47,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   journal: 'work_logs',
   personnelServices: 'personnel',
   personnelChanges: 'personnel',
+  personnelRegular: 'personnel',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]

@@ -151,11 +151,33 @@ export interface TodoGetRequest extends PageRequest {
   all: 1
 }
 
+/** A row of the regularisation list. */
 export interface PendingRegularRow {
   staff_id: Id
-  real_name: string
+  staff_name: string
   avatar?: string
+  /** the actual date, empty while not fixed */
+  to_formal_time?: string
+  expect_to_formal_time?: string
+  /** 4: regularised by the backend itself on the date */
+  tag_type?: Id
+  sub_title?: string
+  /** 1: an approval is attached */
+  approval_status?: Id
+  approval_status_cn?: string
+  staffApproval?: { staff_approval_id: Id; approval_status: Id } | null
+}
+
+/** The regularisation record of an operation page, sent back whole with whatever else it holds. */
+export interface RegularisationInfo {
   [field: string]: unknown
+  staff_id?: Id
+  real_name?: string
+  expect_to_formal_time?: string
+  to_formal_time?: string
+  remarks?: string
+  approval_status?: Id
+  approval_id?: Id
 }
 
 /** One reminder rule; a page sends every member back as it holds it, unknown ones included. */
@@ -341,7 +363,7 @@ export interface StaffIdRequest {
 }
 
 export interface HandleInductionReply {
-  info: PersonnelRecord
+  info: RegularisationInfo
   approval_switch: { approval_turn_require: Id }
 }
 

@@ -15,7 +15,7 @@ import { createRecord, isStaffOf, idList, noRoomForRecord, personOf } from '../a
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf } from './dictionary.ts'
-import { approversOf } from './entryRoutes.ts'
+import { approversOf, operationFlows } from './entryRoutes.ts'
 import { changeApprovalRequired, changeTypeItems, type ChangeStatus, type DemoChangeRecord } from './changeSeed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -312,6 +312,7 @@ function tipOf(state: DemoState, record: DemoChangeRecord): string {
 }
 
 export function changeRoutes(r: AreaRoutes): void {
+  operationFlows.set(changeType, { describe: '异动审批', flow: changeFlowFor })
   r.get(route + 'abnormalRecord', asHr(({ state, data }, me) => listOf(state, me, data)))
   r.get(route + 'handleAbnormal', asHr(({ state, data }, me) => formOf(state, me, data)))
   r.post(route + 'handleAbnormal', asHr(({ state, data }, me) => submit(state, me, data)))

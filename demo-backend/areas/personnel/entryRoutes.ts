@@ -16,12 +16,9 @@ import { asHr } from './access.ts'
 import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
 import { confirmEntrant, onRoster, type EntryFields } from './roster.ts'
 import { entryApprovalRequired, type DemoPendingEntrant } from './seed.ts'
-import { changeFlowFor } from './changeRoutes.ts'
 
 const route = 'api/hr.Workbenches/'
 const entryType = 321
-const changeType = 323
-const describes: Record<string, string> = { [entryType]: '入职审批', [changeType]: '异动审批' }
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayText = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
@@ -98,7 +95,7 @@ export function entryFlow(state: DemoState, me: Member, depart_id: string, post_
  * The approvers an approval names, checked against the flow: every fixed step in its place, every
  * slot filled with a colleague, then whoever was added; or the refusal.
  */
-export function approversOf(state: DemoState, me: Member, flow: ApprovalPerson[], sent: number[]): number[] | ApiReply {
+export function approversOf(state: DemoState, me: Member, flow: { staff_id?: unknown; approved_by?: unknown }[], sent: number[]): number[] | ApiReply {
   const colleague = (id: number): boolean => isStaffOf(state, me.customer_id, id) && id !== me.staff.staff_id
   if (sent.length < flow.length) return fail(400, '审批人与审批流程不符')
   for (const [i, step] of flow.entries()) {
@@ -225,9 +222,19 @@ const flowFields = {
   post_id: idText('岗位有误'),
 }
 
-/** The flow of an entrant's approval; other operations' flows come with their pages. */
+/** The approval of another operation page: its title and its flow for the page's keys. */
+export interface OperationFlow {
+  describe: string
+  flow: (state: DemoState, me: Member, data: Record<string, unknown>) => { default_approver: unknown[]; default_cc: unknown[] } | ApiReply
+}
+
+/** The other operations' approvals by type; each operation's routes add their own. */
+export const operationFlows = new Map<number, OperationFlow>()
+
+/** The flow of an entrant's approval, or of another operation's. */
 function flowFor(state: DemoState, me: Member, type: string, data: Record<string, unknown>) {
-  if (type === String(changeType)) return changeFlowFor(state, me, data)
+  const other = operationFlows.get(Number(type))
+  if (other) return other.flow(state, me, data)
   if (type !== String(entryType)) return fail(400, '暂不支持该审批类型')
   const f = parseFields(data, flowFields)
   if (isReply(f)) return f
@@ -280,8 +287,9 @@ export function entryRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const flow = flowFor(state, me, text(data.type), data)
       if (isReply(flow)) return flow
-      const method = flowSettingOf(state, me.customer_id, Number(text(data.type)), 0).approval_method
-      return ok({ approval_describe: describes[text(data.type)], approval_method_describe: methodText[method], ...flow }, '获取成功')
+      const type = operationFlows.has(Number(text(data.type))) ? Number(text(data.type)) : entryType
+      const method = flowSettingOf(state, me.customer_id, type, 0).approval_method
+      return ok({ approval_describe: operationFlows.get(type)?.describe ?? '入职审批', approval_method_describe: methodText[method], ...flow }, '获取成功')
     }),
   )
 

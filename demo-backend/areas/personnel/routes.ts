@@ -14,6 +14,7 @@ import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
 import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
+import { regularRoutes } from './regularRoutes.ts'
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -34,8 +35,8 @@ export const personnelLimits = {
  */
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
-  'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
-  'POST modifyToFormalDate', 'POST inductionRevoke',
+  'GET employeeInfo', 'POST employeeModify',
+  'POST inductionRevoke',
   'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
   'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET staffInfo',
@@ -352,6 +353,7 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
 export function personnelRoutes(r: AreaRoutes): void {
   hiringRoutes(r)
   entryRoutes(r)
+  regularRoutes(r)
 
   r.post(
     route + 'AddInduction',
@@ -446,28 +448,6 @@ export function personnelRoutes(r: AreaRoutes): void {
         type_5: countOf(matters, 5),
       }
       return ok(reply, '获取成功')
-    }),
-  )
-
-  // The regularisation list: everyone on probation, whatever the rules say.
-  r.get(
-    route + 'todo',
-    asHr(({ state, data }, me) => {
-      const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
-      if (isReply(fields)) return fields
-      const members = new Set(membersOf(state, me.customer_id))
-      const rows = state.people.employment
-        .filter((e) => e.customer_id === me.customer_id && e.employee_status === 52 && members.has(e.staff_id))
-        .map((e) => ({
-          staff_id: e.staff_id,
-          real_name: staffOf(state, e.staff_id)?.real_name ?? '',
-          avatar: staffOf(state, e.staff_id)?.avatar ?? '',
-          depart_name: departNameOf(state, me.customer_id, e.staff_id),
-          entry_time: e.entry_time,
-          expect_to_formal_time: e.expect_to_formal_time,
-          employee_status_cn: '试用期',
-        }))
-      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }), total: rows.length }, '获取成功')
     }),
   )
 

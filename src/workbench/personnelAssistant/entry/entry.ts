@@ -26,7 +26,7 @@ export function registrationLine(row: PendingEntrant): string {
 
 export type StateTone = 'under-way' | 'agreed' | 'refused' | 'revoked' | 'other' | 'waiting' | 'confirmed'
 
-const approvalTones: Record<number, StateTone> = {
+export const approvalTones: Record<number, StateTone> = {
   [approvalStatus.underWay]: 'under-way',
   [approvalStatus.agreed]: 'agreed',
   [approvalStatus.refused]: 'refused',

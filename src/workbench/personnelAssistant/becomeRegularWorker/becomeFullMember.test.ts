@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
+import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { pageList } from '@/config/pages'
+import { plainTimers } from '@/utils/pageTimers.testing'
+import { stringToBase64 } from '@/utils/format'
+import { approvalLinkPrefix } from '../entry/entry'
+import { useConfirmRegular } from './becomeFullMember'
+
+let t: TestPlatform
+let planned = '2027-03-01'
+const info = () => ({ staff_id: 3013, real_name: '陈明轩', expect_to_formal_time: planned, to_formal_time: '', remarks: '', approval_status: 1, approval_id: 9102 })
+
+beforeEach(async () => {
+  t = useTestPlatform(pageList)
+  planned = '2027-03-01'
+  await resetTo('/workbench/personnelAssistant/becomeRegularWorker/becomeRegularWorker')
+  await pushPage('/workbench/personnelAssistant/becomeRegularWorker/becomeFullMember?staff_id=3013')
+  t.respond = (request: HttpRequest) =>
+    request.method === 'GET' ? jsonReply({ code: 200, msg: '', data: { info: info(), approval_switch: { approval_turn_require: 1 } } }) : jsonReply({ code: 200, msg: '转正成功', data: {} })
+})
+
+const opened = async () => {
+  const page = useConfirmRegular(plainTimers)
+  await page.load({ staff_id: '3013' })
+  await page.show()
+  await settle()
+  return page
+}
+const subs = () => t.requests.filter((r) => r.method === 'POST').map((r) => r.data as Record<string, unknown>)
+
+describe('confirm regularisation', () => {
+  it('after the planned date was adjusted elsewhere, shows and sends the new one with the actual date and remark typed here', async () => {
+    const page = await opened()
+    page.pick('to_formal_time', '2027-02-20')
+    page.form.value.remarks = '提前转正'
+    await page.openDate()
+    expect(currentPages().at(-1)).toMatchObject({ route: 'workbench/personnelAssistant/personnelOperations/dateConfirmation', options: { staff_id: '3013' } })
+    planned = '2027-02-15'
+    await page.show()
+    expect(page.form.value).toMatchObject({ expect_to_formal_time: '2027-02-15', to_formal_time: '2027-02-20', remarks: '提前转正' })
+    await page.confirm()
+    expect(subs()).toEqual([{ ...info(), to_formal_time: '2027-02-20', remarks: '提前转正' }])
+  })
+
+  it('stops at the actual date whether or not a planned date was picked, and sends a picked planned date', async () => {
+    const page = await opened()
+    page.pick('expect_to_formal_time', '2027-04-01')
+    await page.confirm()
+    expect([t.toasts.at(-1)?.title, subs()]).toEqual(['请选择实际转正日期', []])
+    page.pick('to_formal_time', '2027-04-01')
+    await page.confirm()
+    await page.confirm()
+    expect(subs()).toEqual([expect.objectContaining({ expect_to_formal_time: '2027-04-01', to_formal_time: '2027-04-01' })])
+  })
+
+  it('leads to the attached approval with its signed link; a record without one has no approval row', async () => {
+    const page = await opened()
+    expect(page.hasApproval()).toBe(true)
+    await page.openApproval()
+    expect(currentPages().at(-1)).toMatchObject({ route: 'subpkg/approval/detapproval', options: { staff_approval_id: '9102', cctype: '1', sign: stringToBase64(approvalLinkPrefix + '9102') } })
+    page.form.value.approval_status = 0
+    expect(page.hasApproval()).toBe(false)
+  })
+})
