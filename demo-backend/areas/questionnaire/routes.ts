@@ -26,6 +26,8 @@ import {
   seesResults,
 } from './records.ts'
 import { pictureType } from './pictures.ts'
+import { addressOf, answerLimits, checkedAnswer, dropUnclaimedPictures, keysOf, mayUploadNow, newVisitor, slotsOut, visitorCookieHeader, visitorOf, type SentAnswer } from './answering.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -99,16 +101,16 @@ const pageOf = <T>(rows: T[], page: number, limit: number): { data: T[]; total: 
 function sentToMe(state: DemoState, me: Member): { form: DemoForm; answered: boolean }[] {
   const now = nowText()
   return state.questionnaire.forms
-    .filter((f) => f.customer_id === me.customer_id && f.release.range === 2 && f.status !== 0 && isInSendRange(state, f, me.staff.staff_id))
+    .filter((f) => f.customer_id === me.customer_id && f.status !== 0 && isInSendRange(state, f, me.staff.staff_id))
     .map((form) => ({ form, answered: state.questionnaire.answers.some((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id), open: isTakingAnswers(form, now) }))
     .filter((row) => row.answered || row.open)
     .map(({ form, answered }) => ({ form, answered }))
 }
 
-/** Option ids named by a choice answer. */
+/** An answer as text: option names for choices, region names, file names; others as sent. */
 function answerText(form: DemoForm, slot: Record<string, unknown>): string {
   const question = form.problem.find((q) => q.questionnaire_problem_id === wholeNumber(slot.questionnaire_problem_id))
-  const value = slot.answer_value
+  const value = slot.answer
   if (!question) return ''
   if (question.questionnaire_type === 1 || question.questionnaire_type === 2) {
     const ids = (Array.isArray(value) ? value : String(value ?? '').split(',')).map((v) => wholeNumber(v))
@@ -117,33 +119,49 @@ function answerText(form: DemoForm, slot: Record<string, unknown>): string {
       .map((i) => i.questionnaire_problem_item_name)
       .join('、')
   }
+  if (question.questionnaire_type === 7 && value && typeof value === 'object') {
+    const r = value as Record<string, unknown>
+    return [r.province_cn, r.city_cn, r.area_cn, r.street_cn].filter(Boolean).join(' ')
+  }
+  if (question.questionnaire_type === 6) return text(slot.answer_attach) || (value ? String(value).split(',').map(() => '附件').join(',') : '')
   return Array.isArray(value) ? value.map(String).join(' ') : String(value ?? '')
 }
 
 const slotsOf = (answer: DemoAnswer): Record<string, unknown>[] => answer.answer.filter((s): s is Record<string, unknown> => Boolean(s) && typeof s === 'object')
 
-function answerFields(data: Record<string, unknown>): { answer: unknown[]; entry_time: string; submission_time: string } | ApiReply {
-  const time = textField({ max: 19, msg: '时间格式错误' })
-  const q = parseFields(data, { entry_time: time, submission_time: time })
-  if (isReply(q)) return q
-  const answer = jsonValue(data.answer, { maxBytes: formLimits.answerChars, maxDepth: 4 })
-  if (!Array.isArray(answer) || answer.length > formLimits.questionsPerForm) return fail(400, '答案格式错误')
-  return { answer, ...q }
-}
-
-/** Keeps an answer: a form limited to one answer per person takes a second only where changes are allowed, in its place. */
-function keepAnswer(state: DemoState, form: DemoForm, staff_id: number, sent: { answer: unknown[]; entry_time: string; submission_time: string }): ApiReply {
+/**
+ * Keeps a checked answer of the respondent (a staff id, or 0 with the visitor for the public link).
+ * The same answer sent again within seconds answers as the first did; a form of one answer per
+ * person takes another only where changes are allowed, in place of the first.
+ */
+function keepAnswer(state: DemoState, form: DemoForm, who: { staff_id: number; visitor?: string; address?: string }, sent: SentAnswer): ApiReply {
   const slice = state.questionnaire
-  const earlier = staff_id ? slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === staff_id) : undefined
+  const fingerprint = sendFingerprint(who.staff_id, form.customer_id, `questionnaire ${form.questionnaire_list_id} ${who.visitor ?? ''}`, sent.slots)
+  if (repeatedSend(state, fingerprint) !== undefined) return ok({}, '提交成功')
+  const earlier = who.staff_id
+    ? slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === who.staff_id)
+    : slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === 0 && (who.visitor ? a.visitor === who.visitor : a.address === who.address))
+  const record = { answer: sent.slots, entry_time: sent.entry_time, submission_time: sent.submission_time }
   if (earlier && form.release.write_limit) {
-    if (!form.release.is_modify) return fail(400, '您已填写过该表单')
-    Object.assign(earlier, sent)
+    if (!form.release.is_modify || !who.staff_id) return fail(400, '每人限填一次，你已提交过')
+    Object.assign(earlier, record, { create_time: nowText() })
+    rememberSend(state, fingerprint, earlier.questionnaire_answer_id)
     return ok({}, '提交成功')
   }
-  if (answersOf(state, form).length >= formLimits.answersPerForm) return fail(400, '该表单的填写份数已满')
-  if (form.release.glean_limit && answersOf(state, form).length >= form.release.glean_limit_count) return fail(400, '该表单的填写份数已满')
-  slice.answers.push({ questionnaire_answer_id: slice.nextAnswerId++, questionnaire_list_id: form.questionnaire_list_id, customer_id: form.customer_id, staff_id, ...sent, create_time: nowText() })
+  const count = answersOf(state, form).length
+  if (count >= formLimits.answersPerForm || (form.release.glean_limit && count >= form.release.glean_limit_count)) return fail(400, '表单已达到回收数量上限')
+  const id = slice.nextAnswerId++
+  slice.answers.push({ questionnaire_answer_id: id, questionnaire_list_id: form.questionnaire_list_id, customer_id: form.customer_id, staff_id: who.staff_id, ...record, ...(who.staff_id ? {} : { visitor: who.visitor ?? '', address: who.address ?? '' }), create_time: nowText() })
+  rememberSend(state, fingerprint, id)
+  if (!who.staff_id) dropUnclaimedPictures(state)
   return ok({}, '提交成功')
+}
+
+/** Why a form takes no answer now, or null. */
+function closedReason(form: DemoForm): ApiReply | null {
+  if (form.status !== 1) return fail(400, '表单已停止收集')
+  if (!isTakingAnswers(form, nowText())) return fail(400, '已超过填写截止时间')
+  return null
 }
 
 function copyOf(state: DemoState, form: DemoForm): DemoForm {
@@ -466,9 +484,9 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
       const mine = form.staff_id === me.staff.staff_id
-      if (!mine && (form.status === 0 || (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)))) return fail(403, '无权填写该表单')
+      if (!mine && (form.status === 0 || (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)))) return fail(403, '不在填写范围内')
       const answer = state.questionnaire.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id)
-      return ok({ questionnaire: formInfo(form, secret), answer: answer?.answer ?? [] })
+      return ok({ questionnaire: formInfo(form, secret), answer: slotsOut(answer?.answer ?? [], secret) })
     }),
   )
 
@@ -477,31 +495,43 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     member((state, data, me) => {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
-      if (!isTakingAnswers(form, nowText())) return fail(400, '该表单已停止收集')
-      if (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)) return fail(403, '无权填写该表单')
-      const sent = answerFields(data)
-      return isReply(sent) ? sent : keepAnswer(state, form, me.staff.staff_id, sent)
+      if (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)) return fail(403, '不在填写范围内')
+      const closed = closedReason(form)
+      if (closed) return closed
+      const own = new Set(state.questionnaire.answers.filter((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id).flatMap((a) => keysOf(a.answer)))
+      const sent = checkedAnswer(form, data, (key) => own.has(key) || (key.startsWith('storage/questionnaire/') && state.oss.objects.get(key)?.owner === me.staff.staff_id))
+      return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: me.staff.staff_id }, sent)
     }),
   )
 
-  // The public link: no session; only forms for anyone that take answers.
+  // The public link: no session. A form for anyone that is collecting; the visitor gets a cookie
+  // that tells their answers apart.
   const publicForm = (state: DemoState, id: unknown): DemoForm | ApiReply => {
     const questionnaire_list_id = wholeNumber(id)
     const form = state.questionnaire.forms.find((f) => f.questionnaire_list_id === questionnaire_list_id)
-    if (!form || !isTakingAnswers(form, nowText())) return fail(404, '该表单不存在或已停止收集')
-    return form.release.range === 2 ? fail(401, '该表单仅限组织内成员填写') : form
+    if (!form || form.status !== 1) return fail(404, '问卷不存在或已停止')
+    return form.release.range === 2 ? fail(401, '仅限组织内填写') : form
   }
 
-  r.get(route + 'ShowForAnonymous', ({ state, data, settings }) => {
-    const form = publicForm(state, data.questionnaire_list_id)
-    return isReply(form) ? form : ok({ ...formInfo(form, settings.ossSecret), answer: [] })
-  })
-
-  r.post(route + 'AnswerForAnonymous', ({ state, data }) => {
+  r.get(route + 'ShowForAnonymous', ({ state, data, settings, req }) => {
     const form = publicForm(state, data.questionnaire_list_id)
     if (isReply(form)) return form
-    const sent = answerFields(data)
-    return isReply(sent) ? sent : keepAnswer(state, form, 0, sent)
+    const known = visitorOf(req)
+    const visitor = known || newVisitor()
+    const earlier = known ? state.questionnaire.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === 0 && a.visitor === known) : undefined
+    const reply = ok({ ...formInfo(form, settings.ossSecret), answer: slotsOut(earlier?.answer ?? [], settings.ossSecret) })
+    return known ? reply : { ...reply, headers: visitorCookieHeader(visitor) }
+  })
+
+  r.post(route + 'AnswerForAnonymous', ({ state, data, req }) => {
+    const form = publicForm(state, data.questionnaire_list_id)
+    if (isReply(form)) return form
+    const closed = closedReason(form)
+    if (closed) return closed
+    dropUnclaimedPictures(state)
+    const waiting = new Set(state.questionnaire.unclaimedPictures.map((p) => p.key))
+    const sent = checkedAnswer(form, data, (key) => waiting.has(key))
+    return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: 0, visitor: visitorOf(req), address: addressOf(req) }, sent)
   })
 
   // —— results
@@ -515,7 +545,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
         const charts = questions.map((q) => {
           const out = problemOut(form, q, secret)
           const chosen = answers.flatMap((a) => slotsOf(a).filter((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id))
-          const count = (id: number): number => chosen.filter((s) => (Array.isArray(s.answer_value) ? s.answer_value : String(s.answer_value ?? '').split(',')).map((v) => wholeNumber(v)).includes(id)).length
+          const count = (id: number): number => chosen.filter((s) => (Array.isArray(s.answer) ? s.answer : [s.answer]).map((v) => wholeNumber(v)).includes(id)).length
           return { ...out, item: out.item.map((i) => ({ ...i, count: count(Number(i.questionnaire_problem_item_id)) })), answer_count: chosen.length }
         })
         return ok({ questionnaire, paper: answers.length, problem: charts })
@@ -536,7 +566,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       if (!question) return fail(404, '题目不存在')
       const answer = answersOf(state, form).flatMap((a) => {
         const slot = slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === question.questionnaire_problem_id)
-        return slot ? [{ real_name: realName(state, a.staff_id), create_time: a.create_time, answer_value: slot.answer_value, answer_value_cn: answerText(form, slot) }] : []
+        return slot ? [{ real_name: realName(state, a.staff_id), create_time: a.create_time, answer_value: slot.answer, answer_value_cn: answerText(form, slot) }] : []
       })
       return ok({ problem: { questionnaire_problem_name: question.questionnaire_problem_name, questionnaire_type: question.questionnaire_type }, answer })
     }),
@@ -575,16 +605,24 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Pictures of forms only, told by their content; the reply's path begins "/storage/".
-  r.upload(route + 'Uploadfile', async ({ state, files, settings }, me) => {
+  // Pictures of forms only, told by their content; the reply's path begins "/storage/". The public
+  // link's visitors may send a few a minute; theirs wait an hour for an answer that names them.
+  r.anonymousUpload(route + 'Uploadfile', async ({ state, files, settings, req }, me) => {
     const file = files.get('file')
     if (!file) return fail(400, '请上传图片')
     if (file.size > formLimits.pictureBytes) return fail(400, '图片不能超过10MB')
+    const address = addressOf(req)
+    if (!me) {
+      dropUnclaimedPictures(state)
+      if (state.questionnaire.unclaimedPictures.length >= answerLimits.unclaimedPictures) return fail(400, '存储空间已满')
+      if (!mayUploadNow(state, address)) return fail(429, '上传过于频繁，请稍后再试')
+    }
     const bytes = new Uint8Array(await file.arrayBuffer())
     const type = pictureType(bytes)
     if (!type) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me.staff.staff_id)
+    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me ? me.staff.staff_id : 0)
     if (!key) return fail(400, '存储空间已满')
+    if (!me) state.questionnaire.unclaimedPictures.push({ key, at: Date.now(), address })
     return ok({ path: '/' + signedKey(settings.ossSecret, key) }, '上传成功')
   })
 }

@@ -70,8 +70,11 @@ export interface DemoAnswer {
   customer_id: number
   /** 0 for an answer given without signing in */
   staff_id: number
-  /** one slot per question, as the fill-in page sent them */
+  /** one slot per question, checked: picture keys in place of their addresses */
   answer: unknown[]
+  /** the public link's visitor (its cookie) and address, for an answer given without signing in */
+  visitor?: string
+  address?: string
   entry_time: string
   submission_time: string
   create_time: string
@@ -84,6 +87,8 @@ export interface QuestionnaireSlice {
   nextProblemId: number
   nextItemId: number
   nextAnswerId: number
+  /** pictures sent through the public link that no answer names yet */
+  unclaimedPictures: { key: string; at: number; address: string }[]
 }
 
 export const noClosingTime = '0000-00-00 00:00:00'
@@ -149,7 +154,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
       101,
       '团建报名',
       1,
-      { range: 1, write_limit: 1, is_modify: 1 },
+      { range: 1, all_staff: 1, write_limit: 1, is_modify: 1 },
       [
         question(1, '是否参加本次团建', { questionnaire_problem_required: 1 }, ['参加', '不参加']),
         question(2, '想参加的活动', { questionnaire_problem_other_options: 1, questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 2 }, ['徒步', '烧烤', '桌游', '骑行']),
@@ -175,18 +180,23 @@ export function questionnaireSeed(): QuestionnaireSlice {
     ]),
   ]
 
+  const choice = (f: DemoForm, at: number, option: number) => ({ questionnaire_problem_id: f.problem[at].questionnaire_problem_id, questionnaire_type: f.problem[at].questionnaire_type, answer: f.problem[at].item[option].questionnaire_problem_item_id })
+  const typed = (f: DemoForm, at: number, answer: string) => ({ questionnaire_problem_id: f.problem[at].questionnaire_problem_id, questionnaire_type: f.problem[at].questionnaire_type, answer })
+  const answer = (id: number, f: DemoForm, staff_id: number, slots: unknown[], at: string): DemoAnswer => ({
+    questionnaire_answer_id: id,
+    questionnaire_list_id: f.questionnaire_list_id,
+    customer_id: f.customer_id,
+    staff_id,
+    answer: slots,
+    entry_time: at,
+    submission_time: at,
+    create_time: at,
+  })
   const answers: DemoAnswer[] = [
-    {
-      questionnaire_answer_id: 1,
-      questionnaire_list_id: 1006,
-      customer_id: 1,
-      staff_id: 102,
-      answer: [{ questionnaire_problem_id: forms[5].problem[0].questionnaire_problem_id, questionnaire_type: 1, answer_value: forms[5].problem[0].item[0].questionnaire_problem_item_id }],
-      entry_time: '2026-11-03 10:00:00',
-      submission_time: '2026-11-03 10:02:00',
-      create_time: '2026-11-03 10:02:00',
-    },
+    // 林晓 signed up for 周远's talk; 周远 answered the quarterly survey.
+    answer(1, forms[5], 101, [choice(forms[5], 0, 0), typed(forms[5], 1, '13800000001')], '2026-11-03 10:02:00'),
+    answer(2, forms[1], 102, [choice(forms[1], 0, 1), typed(forms[1], 1, '希望多组织技术分享')], '2026-11-04 15:20:00'),
   ]
 
-  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
+  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 3, unclaimedPictures: [] }
 }
