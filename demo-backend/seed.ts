@@ -17,7 +17,7 @@ import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
-import { questionnaireSeed } from './areas/questionnaire/seed.ts'
+import { questionnaireSeed, questionnaireSeedFiles } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -35,7 +35,7 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...questionnaireSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),

@@ -29,7 +29,7 @@ async function answerTeamForm(page: Page, form: Locator, phone: string): Promise
   await expect(question(form, 7)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
 }
 
-test('周远 answers "团建报名" from his to-fill list with a draft and a picture, a visitor through its link, and 林晓 counts both', async ({ browser }) => {
+test('周远 answers "团建报名" from his to-fill list with a draft and a picture, a visitor through its link, and 林晓 counts both beside the twenty seeded', async ({ browser }) => {
   test.setTimeout(90_000)
   const journey = await sharedJourney(browser)
   const zhou = await journey.signIn(102, '/#/pages/fill_form/fill_in/fill_in')
@@ -108,7 +108,7 @@ test('周远 answers "团建报名" from his to-fill list with a draft and a pic
   const stat = await lin.request.get('/api/questionnaire.Questionnaire/AnswerStat?questionnaire_list_id=1001&type=left', {
     headers: { 'X-Token': String(await lin.evaluate(() => localStorage.getItem('X-Token'))) },
   })
-  expect(((await stat.json()) as { data: { paper: number } }).data.paper).toBe(2)
+  expect(((await stat.json()) as { data: { statis: { complete: number } } }).data.statis.complete).toBe(22)
   expect(errors).toEqual([])
   await visitorContext.close()
   await journey.close()

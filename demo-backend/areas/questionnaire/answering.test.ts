@@ -9,7 +9,12 @@ beforeAll(async () => {
   demo = await startTestServer()
 })
 afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+beforeEach(async () => {
+  await demo.reset()
+  // Only the answers each case gives.
+  const slice = demo.state().questionnaire
+  slice.answers = slice.answers.filter((a) => a.questionnaire_list_id !== 1001)
+})
 
 const route = 'api/questionnaire.Questionnaire/'
 const zhou = (): string => demo.tokenOf(102, 1)

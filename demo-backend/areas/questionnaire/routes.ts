@@ -10,7 +10,7 @@ import { isReply } from '../../kit/reply.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import { generatedName, signedKey } from '../../fileAddress.ts'
 import { xlsxOf, xlsxType } from '../../kit/xlsx.ts'
-import { defaultRelease, noClosingTime, type DemoAnswer, type DemoForm, type DemoRelease } from './seed.ts'
+import { defaultRelease, noClosingTime, type DemoForm, type DemoRelease } from './seed.ts'
 import {
   formInfo,
   formLimits,
@@ -18,7 +18,6 @@ import {
   isInSendRange,
   isOwnPicture,
   isTakingAnswers,
-  orderedQuestions,
   ownFormOf,
   pictureKey,
   problemOut,
@@ -26,6 +25,8 @@ import {
   seesResults,
 } from './records.ts'
 import { pictureType } from './pictures.ts'
+import { answersOf, answerStat, cellOf, exportRows, realName, slotFor, threeMonthsAgo } from './statistics.ts'
+import { inboxOf } from '../message/inboxRoutes.ts'
 import { addressOf, answerLimits, checkedAnswer, dropUnclaimedPictures, keysOf, mayUploadNow, newVisitor, slotsOut, visitorCookieHeader, visitorOf, type SentAnswer } from './answering.ts'
 import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 
@@ -70,20 +71,12 @@ const onSharedForm = (handler: (form: DemoForm, state: DemoState, data: Record<s
   member((state, data, me, secret) => {
     const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
     if (isReply(form)) return form
-    return seesResults(state, form, me) ? handler(form, state, data, me, secret) : fail(403, '无权查看该表单')
+    return seesResults(state, form, me) ? handler(form, state, data, me, secret) : fail(403, '无权查看统计')
   })
-
-const answersOf = (state: DemoState, form: DemoForm): DemoAnswer[] => state.questionnaire.answers.filter((a) => a.questionnaire_list_id === form.questionnaire_list_id)
-
-function realName(state: DemoState, staff_id: number): string {
-  return staff_id ? (state.people.staff.find((s) => s.staff_id === staff_id)?.real_name ?? '') : '匿名'
-}
 
 function formRow(state: DemoState, form: DemoForm) {
   const answers = answersOf(state, form)
-  const since = new Date()
-  since.setMonth(since.getMonth() - 3)
-  const from = nowText(since)
+  const from = threeMonthsAgo()
   return {
     questionnaire_list_id: form.questionnaire_list_id,
     title: form.title,
@@ -91,7 +84,8 @@ function formRow(state: DemoState, form: DemoForm) {
     paper: answers.length,
     range: form.release.range,
     promoter_id: form.staff_id,
-    within: answers.filter((a) => a.create_time >= from).length,
+    within: answers.filter((a) => a.submission_time >= from).length,
+    release_time: form.release_time ?? '',
   }
 }
 
@@ -106,28 +100,6 @@ function sentToMe(state: DemoState, me: Member): { form: DemoForm; answered: boo
     .filter((row) => row.answered || row.open)
     .map(({ form, answered }) => ({ form, answered }))
 }
-
-/** An answer as text: option names for choices, region names, file names; others as sent. */
-function answerText(form: DemoForm, slot: Record<string, unknown>): string {
-  const question = form.problem.find((q) => q.questionnaire_problem_id === wholeNumber(slot.questionnaire_problem_id))
-  const value = slot.answer
-  if (!question) return ''
-  if (question.questionnaire_type === 1 || question.questionnaire_type === 2) {
-    const ids = (Array.isArray(value) ? value : String(value ?? '').split(',')).map((v) => wholeNumber(v))
-    return question.item
-      .filter((i) => ids.includes(i.questionnaire_problem_item_id))
-      .map((i) => i.questionnaire_problem_item_name)
-      .join('、')
-  }
-  if (question.questionnaire_type === 7 && value && typeof value === 'object') {
-    const r = value as Record<string, unknown>
-    return [r.province_cn, r.city_cn, r.area_cn, r.street_cn].filter(Boolean).join(' ')
-  }
-  if (question.questionnaire_type === 6) return text(slot.answer_attach) || (value ? String(value).split(',').map(() => '附件').join(',') : '')
-  return Array.isArray(value) ? value.map(String).join(' ') : String(value ?? '')
-}
-
-const slotsOf = (answer: DemoAnswer): Record<string, unknown>[] => answer.answer.filter((s): s is Record<string, unknown> => Boolean(s) && typeof s === 'object')
 
 /**
  * Keeps a checked answer of the respondent (a staff id, or 0 with the visitor for the public link).
@@ -164,6 +136,25 @@ function closedReason(form: DemoForm): ApiReply | null {
   return null
 }
 
+const reminderGapMs = 60 * 60 * 1000
+/** Notices kept a person for forms; the oldest go first. */
+const remindersKept = 200
+
+function remindOf(state: DemoState, form: DemoForm, staff_id: number): void {
+  const person = state.people.staff.find((s) => s.staff_id === staff_id)
+  if (!person) return
+  const me = { token: '', staff: person, customer_id: form.customer_id }
+  const inbox = inboxOf(state, me)
+  if (!state.message.inboxes.includes(inbox)) state.message.inboxes.push(inbox)
+  const now = nowText()
+  inbox.questionnaire_statistics.unshift({
+    row: { send_time: now, questionnaire_list_id: form.questionnaire_list_id, title: form.title, release_time: form.release_time ?? form.create_time, expiration_time: form.release.expiration_time, write_limit: form.release.write_limit, status: 0 },
+    day: now.slice(0, 10),
+    read: false,
+  })
+  inbox.questionnaire_statistics.splice(remindersKept)
+}
+
 function copyOf(state: DemoState, form: DemoForm): DemoForm {
   const slice = state.questionnaire
   return {
@@ -171,6 +162,8 @@ function copyOf(state: DemoState, form: DemoForm): DemoForm {
     questionnaire_list_id: slice.nextFormId++,
     title: (form.title + '（副本）').slice(0, formLimits.nameChars),
     status: 0,
+    release_time: undefined,
+    reminded_at: undefined,
     create_time: nowText(),
     problem: form.problem.map((q) => ({
       ...structuredClone(q),
@@ -385,6 +378,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       if (!isOwnPicture(state, banner, me.staff.staff_id, form.banner)) return fail(400, '封面图片不存在')
       form.release = { ...(q as Omit<DemoRelease, keyof typeof lists | 'expiration_time'>), ...(lists as Pick<DemoRelease, keyof typeof lists>), expiration_time: closing } as DemoRelease
       form.banner = banner
+      if (form.status === 0) form.release_time = nowText()
       form.status = 1
       return ok({}, '发布成功')
     }),
@@ -401,10 +395,13 @@ export function questionnaireRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'SetShare',
-    onOwnForm((form, _state, data) => {
+    onOwnForm((form, state, data, me) => {
       const visible_depart_ids = idList(data.visible_depart_ids)
       const visible_staff_ids = idList(data.visible_staff_ids)
       if (!visible_depart_ids || !visible_staff_ids) return fail(400, '范围格式错误')
+      const departs = new Set(state.company.departments.filter((d) => d.customer_id === me.customer_id).map((d) => d.depart_id))
+      const members = new Set(state.people.staff.filter((p) => p.customer_ids.includes(me.customer_id)).map((p) => p.staff_id))
+      if (visible_depart_ids.some((id) => !departs.has(id)) || visible_staff_ids.some((id) => !members.has(id))) return fail(400, '所选部门或人员不在本企业')
       Object.assign(form.release, { visible_depart_ids, visible_staff_ids })
       return ok({}, '设置成功')
     }),
@@ -537,44 +534,27 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   // —— results
   r.get(
     route + 'AnswerStat',
-    onSharedForm((form, state, data, _me, secret) => {
-      const answers = answersOf(state, form)
-      const questions = orderedQuestions(form)
-      const questionnaire = { ...formRow(state, form), title: form.title, status: form.status }
-      if (text(data.type) === 'right') {
-        const charts = questions.map((q) => {
-          const out = problemOut(form, q, secret)
-          const chosen = answers.flatMap((a) => slotsOf(a).filter((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id))
-          const count = (id: number): number => chosen.filter((s) => (Array.isArray(s.answer) ? s.answer : [s.answer]).map((v) => wholeNumber(v)).includes(id)).length
-          return { ...out, item: out.item.map((i) => ({ ...i, count: count(Number(i.questionnaire_problem_item_id)) })), answer_count: chosen.length }
-        })
-        return ok({ questionnaire, paper: answers.length, problem: charts })
-      }
-      const rows = answers.map((a) => ({
-        real_name: realName(state, a.staff_id),
-        create_time: a.create_time,
-        answer: questions.map((q) => answerText(form, slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id) ?? {})),
-      }))
-      return ok({ questionnaire, paper: answers.length, problem: questions.map((q) => ({ questionnaire_problem_id: q.questionnaire_problem_id, questionnaire_problem_name: q.questionnaire_problem_name })), answer: rows })
-    }),
+    onSharedForm((form, state, data, _me, secret) => ok(answerStat(state, form, text(data.type), secret))),
   )
 
   r.get(
     route + 'GetAnswerByProblem',
-    onSharedForm((form, state, data) => {
+    onSharedForm((form, state, data, _me, secret) => {
       const question = form.problem.find((q) => q.questionnaire_problem_id === wholeNumber(data.questionnaire_problem_id))
       if (!question) return fail(404, '题目不存在')
       const answer = answersOf(state, form).flatMap((a) => {
-        const slot = slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === question.questionnaire_problem_id)
-        return slot ? [{ real_name: realName(state, a.staff_id), create_time: a.create_time, answer_value: slot.answer, answer_value_cn: answerText(form, slot) }] : []
+        const slot = slotFor(a, question)
+        if (!slot) return []
+        const { answer_value, answer_value_cn } = cellOf(question, slot, secret)
+        return [{ real_name: realName(state, a.staff_id), create_time: a.submission_time, answer_value, answer_value_cn }]
       })
-      return ok({ problem: { questionnaire_problem_name: question.questionnaire_problem_name, questionnaire_type: question.questionnaire_type }, answer })
+      return ok({ problem: problemOut(form, question, secret), answer })
     }),
   )
 
   r.get(
     route + 'ResultShowAnswer',
-    onSharedForm((form, state) => ok(answersOf(state, form).map((a) => ({ real_name: realName(state, a.staff_id), create_time: a.create_time, answer: a.answer })))),
+    onSharedForm((form, state, _data, _me, secret) => ok(answersOf(state, form).map((a) => ({ real_name: realName(state, a.staff_id), create_time: a.submission_time, answer: slotsOut(a.answer, secret) })))),
   )
 
   // One export file per form and person, replaced by each export.
@@ -583,25 +563,26 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     asMember(async ({ state, data, settings }, me) => {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
-      if (!seesResults(state, form, me)) return fail(403, '无权查看该表单')
-      const questions = orderedQuestions(form)
-      const rows: (string | number)[][] = [
-        ['填写人', '提交时间', ...questions.map((q) => q.questionnaire_problem_name)],
-        ...answersOf(state, form).map((a) => [realName(state, a.staff_id), a.create_time, ...questions.map((q) => answerText(form, slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id) ?? {}))]),
-      ]
+      if (!seesResults(state, form, me)) return fail(403, '无权查看统计')
       const key = `storage/questionnaire/export/${generatedName(settings.ossSecret, `form ${form.questionnaire_list_id} ${me.staff.staff_id}`)}.xlsx`
-      state.oss.objects.set(key, { type: xlsxType, body: await xlsxOf(form.title.slice(0, 31) || '表单', rows), owner: me.staff.staff_id, file_name: `${form.title}.xlsx` })
+      state.oss.objects.set(key, { type: xlsxType, body: await xlsxOf(form.title.slice(0, 31) || '表单', exportRows(state, form)), owner: me.staff.staff_id, file_name: `${form.title}.xlsx` })
       return ok(signedKey(settings.ossSecret, key), '导出成功')
     }),
     { writes: true },
   )
 
+  // A form notice to those of the send range who have not answered, at most once an hour a form.
   r.post(
     route + 'NoticeStaff',
     onOwnForm((form, state) => {
       if (form.status !== 1 || form.release.range !== 2) return fail(400, '表单未在组织内收集')
-      const waiting = state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id) && !answersOf(state, form).some((a) => a.staff_id === s.staff_id))
-      return ok({ count: waiting.length }, waiting.length ? `已提醒${waiting.length}人` : '所有人都已填写')
+      const now = Date.now()
+      if (form.reminded_at && now - form.reminded_at < reminderGapMs) return fail(400, '一小时内已提醒过，请稍后再试')
+      const answers = answersOf(state, form)
+      const waiting = state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id) && !answers.some((a) => a.staff_id === s.staff_id))
+      for (const person of waiting) remindOf(state, form, person.staff_id)
+      form.reminded_at = now
+      return ok({ count: waiting.length }, '操作成功')
     }),
   )
 

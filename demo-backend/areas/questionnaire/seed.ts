@@ -1,6 +1,7 @@
 // Smart forms: each company's forms with their creator, state, header, publish settings and
 // questions (options keep their ids and deleted marks), and the answers given to them.
 import type { QuestionType } from '../../../src/config/questionTypes.ts'
+import type { StoredObject } from '../../seedTypes.ts'
 
 export interface DemoQuestionItem {
   questionnaire_problem_item_id: number
@@ -60,6 +61,10 @@ export interface DemoForm {
   /** 0 not published, 1 collecting, 2 paused, 3 ended */
   status: 0 | 1 | 2 | 3
   create_time: string
+  /** when it was first published */
+  release_time?: string
+  /** when its non-respondents were last reminded (ms) */
+  reminded_at?: number
   release: DemoRelease
   problem: DemoQuestion[]
 }
@@ -144,6 +149,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
     banner: '',
     status,
     create_time: '2026-11-02 09:30:00',
+    ...(status ? { release_time: '2026-11-02 10:00:00' } : {}),
     release: { ...defaultRelease(), ...release },
     problem: sorted(problem),
   })
@@ -154,7 +160,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
       101,
       '团建报名',
       1,
-      { range: 1, all_staff: 1, write_limit: 1, is_modify: 1 },
+      { range: 1, all_staff: 1, write_limit: 1, is_modify: 1, visible_depart_ids: [2] },
       [
         question(1, '是否参加本次团建', { questionnaire_problem_required: 1 }, ['参加', '不参加']),
         question(2, '想参加的活动', { questionnaire_problem_other_options: 1, questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 2 }, ['徒步', '烧烤', '桌游', '骑行']),
@@ -192,11 +198,75 @@ export function questionnaireSeed(): QuestionnaireSlice {
     submission_time: at,
     create_time: at,
   })
+  // The branch office's forms of 林晓: more than a page of the statistics list.
+  for (let i = 1; i <= 32; i++) {
+    forms.push({ ...form(2000 + i, 101, `分公司周例会反馈 第${i}期`, i % 4 === 0 ? 3 : 1, { range: 2, all_staff: 1 }, [question(3, '本周工作总结', { questionnaire_problem_tips: '请输入' })]), customer_id: 2 })
+  }
+
   const answers: DemoAnswer[] = [
     // 林晓 signed up for 周远's talk; 周远 answered the quarterly survey.
     answer(1, forms[5], 101, [choice(forms[5], 0, 0), typed(forms[5], 1, '13800000001')], '2026-11-03 10:02:00'),
     answer(2, forms[1], 102, [choice(forms[1], 0, 1), typed(forms[1], 1, '希望多组织技术分享')], '2026-11-04 15:20:00'),
   ]
 
-  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 3, unclaimedPictures: [] }
+  answers.push(...teamAnswers(forms[0], answers.length + 1))
+
+  return { forms, answers, nextFormId: 1100, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: answers.length + 1, unclaimedPictures: [] }
+}
+
+/** The pictures the seeded answers carry. */
+export const teamPictureKeys = ['storage/questionnaire/seed/photo-1.png', 'storage/questionnaire/seed/photo-2.png', 'storage/questionnaire/seed/photo-3.png']
+
+export function questionnaireSeedFiles(): [string, StoredObject][] {
+  // Three small plain pictures of different colours.
+  const pngs = [
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOoWPWBJMQwqmFUw/DVAABKlRIfWMbOugAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4tS+KJMQwqmFUw/DVAABipBIfZMQzUQAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOoWPWBJMQwqmFUw/DVAABKlRIfWMbOugAAAABJRU5ErkJggg==',
+  ]
+  return teamPictureKeys.map((key, i) => [key, { type: 'image/png', body: Buffer.from(pngs[i], 'base64'), owner: 3001 }])
+}
+
+/**
+ * Twenty answers of the branch office's colleagues (3001 on) to "团建报名", over yesterday and
+ * today: "不参加" and "骑行" chosen by nobody, every fifth with three pictures.
+ */
+function teamAnswers(team: DemoForm, firstId: number): DemoAnswer[] {
+  const [go, like, food, phone, card, photo, region, day] = team.problem
+  const two = (n: number): string => String(n).padStart(2, '0')
+  const text = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  // Never later than now: yesterday's ten a day back, today's in the last hour.
+  const at = (daysAgo: number, minute: number): Date => {
+    const d = new Date(Date.now() - minute * 60_000)
+    d.setDate(d.getDate() - daysAgo)
+    d.setSeconds(0, 0)
+    return d
+  }
+  const slot = (q: DemoQuestion, answer: unknown, extra: Record<string, unknown> = {}) => ({ questionnaire_problem_id: q.questionnaire_problem_id, questionnaire_type: q.questionnaire_type, answer, ...extra })
+  const option = (q: DemoQuestion, n: number): number => q.item[n].questionnaire_problem_item_id
+  return Array.from({ length: 20 }, (_, i) => {
+    const submitted = at(i < 10 ? 1 : 0, 60 - i * 2)
+    // From one to four minutes spent on it.
+    const entered = new Date(submitted.getTime() - ((i % 4) + 1) * 60_000)
+    const pictures = i % 5 === 0
+    return {
+      questionnaire_answer_id: firstId + i,
+      questionnaire_list_id: team.questionnaire_list_id,
+      customer_id: team.customer_id,
+      staff_id: 3001 + i,
+      answer: [
+        slot(go, option(go, 0)),
+        slot(like, i % 3 === 0 ? [option(like, 0), option(like, 1)] : [option(like, i % 2 ? 2 : 0)]),
+        slot(food, i % 4 === 0 ? '不吃辣' : ''),
+        slot(phone, `139${String(10000000 + i).padStart(8, '0')}`),
+        slot(card, `33010619900101${String(1000 + i)}`),
+        slot(photo, pictures ? teamPictureKeys.join(',') : '', { answer_attach: pictures ? 'photo-1.png,photo-2.png,photo-3.png' : '' }),
+        slot(region, { province: '330000', province_cn: '浙江省', city: '330100', city_cn: '杭州市', area: '330106', area_cn: '西湖区' }),
+        slot(day, '2027-01-09 08:30'),
+      ],
+      entry_time: text(entered),
+      submission_time: text(submitted),
+      create_time: text(submitted),
+    }
+  })
 }
