@@ -1,6 +1,6 @@
 // One form's statistics on the details and chart pages: loaded once, the reminder, the export and
 // the way to the sharing picker (for the creator only).
-import { ref } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 import { dialogs, onPageLoad, pushPage } from '@/platform'
 import { AnswerStat, ExportAnswer, NoticeStaff, questionnaireFileAddress } from '@/api/questionnaire'
 import { isOk } from '@/api/request'
@@ -12,7 +12,8 @@ import type { QuestionnaireStat } from './statistics'
 
 export function useFormStat(type: 'left' | 'right') {
   const id = ref('')
-  const stat = ref<QuestionnaireStat | null>(null)
+  // Kept as it came: a thousand answer sheets are only read, never changed in place.
+  const stat = shallowRef<QuestionnaireStat | null>(null)
   const reminding = useBusy()
   const exporting = useBusy()
 
@@ -21,7 +22,7 @@ export function useFormStat(type: 'left' | 'right') {
     try {
       const reply = await AnswerStat({ questionnaire_list_id: id.value, type })
       if (!isOk(reply)) return dialogs.showToast({ title: reply.msg, icon: 'error' })
-      stat.value = reply.data as QuestionnaireStat
+      stat.value = markRaw(reply.data as QuestionnaireStat)
     } catch (error) {
       console.warn('[statistics] no reply', error)
     }
