@@ -7,6 +7,8 @@ export interface ApiReply {
   code: number | string
   msg: string
   data?: unknown
+  /** response headers beside the envelope (a cookie the reply sets); never sent in the body */
+  headers?: Record<string, string>
 }
 
 export const ok = (data: unknown = {}, msg = '操作成功'): ApiReply => ({ code: 200, msg, data })

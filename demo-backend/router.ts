@@ -1,7 +1,7 @@
 // Routes by method and path (after the backend base address, e.g. "api/staff.Company/SwitchCompany").
 // A route answers only the method the app's call uses; registering one twice is a mistake caught at start.
 import type { ApiContext, ApiHandler, ApiReply } from './http.ts'
-import { signedIn, type SignedIn } from './session.ts'
+import { maybeSignedIn, signedIn, type SignedIn } from './session.ts'
 
 export type Method = 'GET' | 'POST'
 
@@ -16,6 +16,8 @@ export interface Route {
    * POST that may come as such an upload instead (a form with a photo)
    */
   multipart?: 'only' | 'also'
+  /** an upload that anyone may send (a public form's pictures); its handler checks what it takes */
+  anonymous?: boolean
   /** a GET that changes data (marks a list read, keeps a generated file); other GETs only read */
   writes?: boolean
 }
@@ -26,6 +28,8 @@ export interface AreaRoutes {
   post(path: string, handler: ApiHandler, options?: { orUpload?: boolean }): void
   /** a multipart upload (POST) of a signed-in user; its fields are `data`, its files `files` */
   upload(path: string, handler: (ctx: ApiContext, me: SignedIn) => ApiReply | Promise<ApiReply>): void
+  /** a multipart upload that may come without a session; the handler gets the session when there is one */
+  anonymousUpload(path: string, handler: (ctx: ApiContext, me: SignedIn | null) => ApiReply | Promise<ApiReply>): void
   /** routes under "__test__/" that exist only in test mode */
   test: { get(path: string, handler: ApiHandler): void; post(path: string, handler: ApiHandler): void }
 }
@@ -58,6 +62,7 @@ export class Router {
       get: adder('GET', ''),
       post: adder('POST', ''),
       upload: (path, handler) => this.add({ method: 'POST', path, area, handler: signedIn(handler), multipart: 'only' }),
+      anonymousUpload: (path, handler) => this.add({ method: 'POST', path, area, handler: maybeSignedIn(handler), multipart: 'only', anonymous: true }),
       test: this.testMode ? { get: adder('GET', testPrefix), post: adder('POST', testPrefix) } : { get: skip, post: skip },
     })
   }

@@ -23,7 +23,7 @@ import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts
 import { personnelChangesSeed } from './areas/personnel/changeSeed.ts'
 import { regularSeed } from './areas/personnel/regularSeed.ts'
 import { seedRegularApproval } from './areas/personnel/regularRoutes.ts'
-import { questionnaireSeed } from './areas/questionnaire/seed.ts'
+import { questionnaireSeed, questionnaireSeedFiles } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -41,7 +41,7 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles(), ...questionnaireSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),

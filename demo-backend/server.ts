@@ -204,7 +204,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       const { multipart } = found.route
       const upload = multipart === 'only' || (multipart === 'also' && mediaType(req) === 'multipart/form-data')
       const input = upload
-        ? await uploadInput(req, res, Boolean(resolveSession(state, token, settings.sessionIdleMs)))
+        ? await uploadInput(req, res, Boolean(found.route.anonymous || resolveSession(state, token, settings.sessionIdleMs)))
         : await routeInput(req, res, found.route, query)
       if (!input) return
       store.label = `${found.route.method} ${found.route.path}`
@@ -212,7 +212,10 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       const readsOnly = found.route.method === 'GET' && !found.route.writes
       const work = () => found.route.handler({ state, settings, ...input, token, req, reseed: () => store.reseed(createSeed()) })
       const reply = await kept(store, res, work, { readsOnly, checkReads: Boolean(options.testMode) })
-      if (reply) sendJson(res, 200, reply)
+      if (reply) {
+        const { headers, ...envelope } = reply
+        sendJson(res, 200, envelope, headers)
+      }
       return
     }
     if (isBackendPath(path)) return refuse(req, res, 200, fail(404, '接口不存在'))

@@ -69,6 +69,11 @@ export function resolveSession(state: DemoState, token: string, idleMs: number):
 export const sessionEnded = (): ApiReply => fail(503, '登录已失效')
 
 /** A route that needs a session: the handler runs for the signed-in staff member, others get the session-ended reply. */
+/** A handler for anyone, given the session when the request carries a live one. */
+export function maybeSignedIn(handler: (ctx: ApiContext, me: SignedIn | null) => ApiReply | Promise<ApiReply>) {
+  return (ctx: ApiContext): ApiReply | Promise<ApiReply> => handler(ctx, ctx.token ? (resolveSession(ctx.state, ctx.token, ctx.settings.sessionIdleMs) ?? null) : null)
+}
+
 export function signedIn(handler: (ctx: ApiContext, me: SignedIn) => ApiReply | Promise<ApiReply>) {
   return (ctx: ApiContext): ApiReply | Promise<ApiReply> => {
     const me = resolveSession(ctx.state, ctx.token, ctx.settings.sessionIdleMs)

@@ -6,7 +6,9 @@
 // - page switches, first visits of 12 pages from the home page until the page shows with the replies
 //   of its calls, against a lazy route that fetches; and a return to a tab page opened before;
 // - the employee picker on a 5,000-person phone book: a keystroke until the next frame, against a
-//   plain virtual list of the same people.
+//   plain virtual list of the same people;
+// - a form's detail table of 1,000 answer sheets × 20 questions: the longest main-thread task until
+//   every row is drawn, against a plain table of the same cells.
 //
 // With `--before <another build>`, that build is measured in the same runs, interleaved, for a before
 // and after of a change.
@@ -21,6 +23,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
+import { answerSheets, answerStatReply } from './bench-baseline/answerSheetFixture.ts'
 import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
@@ -307,6 +310,43 @@ async function picker(app: string, baseline: string): Promise<[number, number]> 
   return [median(a), median(b)]
 }
 
+// The longest task of the page's main thread until the whole table was there (the app's from its reply on).
+const watchLongTasks = (): void => {
+  const w = window as unknown as { __tasks: [number, number][]; __from: number }
+  w.__tasks = []
+  w.__from = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+}
+const longestTask = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __tasks: [number, number][]; __from: number }
+    return Math.max(0, ...w.__tasks.filter(([start, duration]) => start + duration > w.__from).map(([, duration]) => duration))
+  })
+const answers = JSON.stringify(answerStatReply())
+
+async function answerTable(app: string, baseline: string): Promise<[number, number]> {
+  const page = await freshPage(app)
+  await page.addInitScript(watchLongTasks)
+  // Counted from the reply on: the app's own start is the other figures' business.
+  await page.route(/AnswerStat\?/, async (route) => {
+    await page.evaluate(() => ((window as unknown as { __from: number }).__from = performance.now()))
+    await route.fulfill({ contentType: 'application/json', body: answers })
+  })
+  await page.goto(app + '/#/pages/fill_form/statistics/statisticalDetails?questionnaire_list_id=1001')
+  await page.locator('[data-test="answer-row"]').nth(answerSheets - 1).waitFor({ state: 'attached' })
+  const a = await longestTask(page)
+  await close(page)
+  const plain = await freshPage()
+  await plain.addInitScript(watchLongTasks)
+  await plain.goto(baseline + '/#/answers')
+  await plain.locator('tbody tr').nth(answerSheets - 1).waitFor({ state: 'attached' })
+  const b = await longestTask(plain)
+  await close(plain)
+  return [a, b]
+}
+
 const work = await mkdtemp(join(tmpdir(), 'bench-pages-'))
 const servers: Served[] = []
 try {
@@ -319,8 +359,10 @@ try {
   const source = join(work, 'baseline-source')
   await cp(join(root, 'scripts/bench-baseline'), source, { recursive: true })
   // The copy reaches the app's fixtures where they are.
-  const list = join(source, 'pages/list.vue')
-  await writeFile(list, (await readFile(list, 'utf8')).replaceAll("'../../../src/", `'${root}/src/`))
+  for (const name of ['list.vue', 'teamDay.vue']) {
+    const file = join(source, 'pages', name)
+    await writeFile(file, (await readFile(file, 'utf8')).replaceAll("'../../../", `'${root}/`))
+  }
   const lazyPage = await readFile(join(source, 'pages/page.vue'), 'utf8')
   for (let n = 1; n <= switchPages.length; n++) await writeFile(join(source, `pages/page${n}.vue`), lazyPage.replace('<h1>页面</h1>', `<h1>页面 ${n}</h1>`))
   await build({
@@ -361,7 +403,9 @@ try {
       ;(kept[build] ??= []).push(back)
       const [keyApp, keyPlain] = await picker(url, baseline.url)
       note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
-      console.log(`run ${run}/${runs} ${build}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+      const [tableApp, tablePlain] = await answerTable(url, baseline.url)
+      note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
+      console.log(`run ${run}/${runs} ${build}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms; answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
     }
   }
   for (const { name: build } of builds) {

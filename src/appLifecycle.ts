@@ -15,8 +15,9 @@ export { leaveNoNetworkPage, switchCompanyIfNeeded }
 const slowNetworkToast = '当前为较慢网络，建议切换到WiFi'
 
 // The face check's result pages show the outcome their address carries, inside the face host's frame,
-// where there is no session: a launch on one of them is not sent to the sign-in page.
-const openWithoutSession = new Set(['pages/my/faceViwe', 'pages/my/faceViweH5'])
+// where there is no session; a form's public link and its thank-you page are for anyone. A launch on
+// one of them is not sent to the sign-in page.
+const openWithoutSession = new Set(['pages/my/faceViwe', 'pages/my/faceViweH5', 'pages/fill_form/fill_in/write_noLogin', 'pages/fill_form/fill_in/write_over'])
 
 function launchedWithoutSession(): boolean {
   const linked = urlFromHash(location.hash)

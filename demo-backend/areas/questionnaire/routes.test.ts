@@ -292,6 +292,9 @@ describe('publishing a form', () => {
     )
 
   it('sends a form notice to each person of the send range once, however often the form is published', async () => {
+    // 周远 has not answered it yet
+    const slice = demo.state().questionnaire
+    slice.answers = slice.answers.filter((a) => !(a.questionnaire_list_id === 1002 && a.staff_id === 102))
     expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
     expect(await demo.post(route + 'Release', release(), lin())).toMatchObject({ code: 200 })
     expect(await formNotices(zhou())).toEqual([expect.objectContaining({ questionnaire_list_id: 1002, title: '季度满意度调查', status: 0 })])

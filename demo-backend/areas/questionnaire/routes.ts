@@ -10,7 +10,7 @@ import { isReply } from '../../kit/reply.ts'
 import { keepUpload } from '../../objectStorage.ts'
 import { generatedName, signedKey } from '../../fileAddress.ts'
 import { xlsxOf, xlsxType } from '../../kit/xlsx.ts'
-import { defaultRelease, noClosingTime, type DemoAnswer, type DemoForm, type DemoRelease } from './seed.ts'
+import { defaultRelease, noClosingTime, type DemoForm, type DemoRelease } from './seed.ts'
 import {
   formInfo,
   formLimits,
@@ -18,7 +18,6 @@ import {
   isInSendRange,
   isOwnPicture,
   isTakingAnswers,
-  orderedQuestions,
   ownFormOf,
   pictureKey,
   problemOut,
@@ -27,6 +26,10 @@ import {
 } from './records.ts'
 import { pictureType } from './pictures.ts'
 import { sendFormNotices } from './notices.ts'
+import { answersOf, answerStat, cellOf, exportRows, realName, slotFor, threeMonthsAgo } from './statistics.ts'
+import { inboxOf } from '../message/inboxRoutes.ts'
+import { addressOf, answerLimits, checkedAnswer, dropUnclaimedPictures, keysOf, mayUploadNow, newVisitor, slotsOut, visitorCookieHeader, visitorOf, type SentAnswer } from './answering.ts'
+import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -69,20 +72,12 @@ const onSharedForm = (handler: (form: DemoForm, state: DemoState, data: Record<s
   member((state, data, me, secret) => {
     const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
     if (isReply(form)) return form
-    return seesResults(state, form, me) ? handler(form, state, data, me, secret) : fail(403, '无权查看该表单')
+    return seesResults(state, form, me) ? handler(form, state, data, me, secret) : fail(403, '无权查看统计')
   })
-
-const answersOf = (state: DemoState, form: DemoForm): DemoAnswer[] => state.questionnaire.answers.filter((a) => a.questionnaire_list_id === form.questionnaire_list_id)
-
-function realName(state: DemoState, staff_id: number): string {
-  return staff_id ? (state.people.staff.find((s) => s.staff_id === staff_id)?.real_name ?? '') : '匿名'
-}
 
 function formRow(state: DemoState, form: DemoForm) {
   const answers = answersOf(state, form)
-  const since = new Date()
-  since.setMonth(since.getMonth() - 3)
-  const from = nowText(since)
+  const from = threeMonthsAgo()
   return {
     questionnaire_list_id: form.questionnaire_list_id,
     title: form.title,
@@ -90,7 +85,8 @@ function formRow(state: DemoState, form: DemoForm) {
     paper: answers.length,
     range: form.release.range,
     promoter_id: form.staff_id,
-    within: answers.filter((a) => a.create_time >= from).length,
+    within: answers.filter((a) => a.submission_time >= from).length,
+    release_time: form.release_time ?? '',
   }
 }
 
@@ -100,51 +96,64 @@ const pageOf = <T>(rows: T[], page: number, limit: number): { data: T[]; total: 
 function sentToMe(state: DemoState, me: Member): { form: DemoForm; answered: boolean }[] {
   const now = nowText()
   return state.questionnaire.forms
-    .filter((f) => f.customer_id === me.customer_id && f.release.range === 2 && f.status !== 0 && isInSendRange(state, f, me.staff.staff_id))
+    .filter((f) => f.customer_id === me.customer_id && f.status !== 0 && isInSendRange(state, f, me.staff.staff_id))
     .map((form) => ({ form, answered: state.questionnaire.answers.some((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id), open: isTakingAnswers(form, now) }))
     .filter((row) => row.answered || row.open)
     .map(({ form, answered }) => ({ form, answered }))
 }
 
-/** Option ids named by a choice answer. */
-function answerText(form: DemoForm, slot: Record<string, unknown>): string {
-  const question = form.problem.find((q) => q.questionnaire_problem_id === wholeNumber(slot.questionnaire_problem_id))
-  const value = slot.answer_value
-  if (!question) return ''
-  if (question.questionnaire_type === 1 || question.questionnaire_type === 2) {
-    const ids = (Array.isArray(value) ? value : String(value ?? '').split(',')).map((v) => wholeNumber(v))
-    return question.item
-      .filter((i) => ids.includes(i.questionnaire_problem_item_id))
-      .map((i) => i.questionnaire_problem_item_name)
-      .join('、')
-  }
-  return Array.isArray(value) ? value.map(String).join(' ') : String(value ?? '')
-}
-
-const slotsOf = (answer: DemoAnswer): Record<string, unknown>[] => answer.answer.filter((s): s is Record<string, unknown> => Boolean(s) && typeof s === 'object')
-
-function answerFields(data: Record<string, unknown>): { answer: unknown[]; entry_time: string; submission_time: string } | ApiReply {
-  const time = textField({ max: 19, msg: '时间格式错误' })
-  const q = parseFields(data, { entry_time: time, submission_time: time })
-  if (isReply(q)) return q
-  const answer = jsonValue(data.answer, { maxBytes: formLimits.answerChars, maxDepth: 4 })
-  if (!Array.isArray(answer) || answer.length > formLimits.questionsPerForm) return fail(400, '答案格式错误')
-  return { answer, ...q }
-}
-
-/** Keeps an answer: a form limited to one answer per person takes a second only where changes are allowed, in its place. */
-function keepAnswer(state: DemoState, form: DemoForm, staff_id: number, sent: { answer: unknown[]; entry_time: string; submission_time: string }): ApiReply {
+/**
+ * Keeps a checked answer of the respondent (a staff id, or 0 with the visitor for the public link).
+ * The same answer sent again within seconds answers as the first did; a form of one answer per
+ * person takes another only where changes are allowed, in place of the first.
+ */
+function keepAnswer(state: DemoState, form: DemoForm, who: { staff_id: number; visitor?: string; address?: string }, sent: SentAnswer): ApiReply {
   const slice = state.questionnaire
-  const earlier = staff_id ? slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === staff_id) : undefined
+  const fingerprint = sendFingerprint(who.staff_id, form.customer_id, `questionnaire ${form.questionnaire_list_id} ${who.visitor ?? ''}`, sent.slots)
+  if (repeatedSend(state, fingerprint) !== undefined) return ok({}, '提交成功')
+  const earlier = who.staff_id
+    ? slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === who.staff_id)
+    : slice.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === 0 && (who.visitor ? a.visitor === who.visitor : a.address === who.address))
+  const record = { answer: sent.slots, entry_time: sent.entry_time, submission_time: sent.submission_time }
   if (earlier && form.release.write_limit) {
-    if (!form.release.is_modify) return fail(400, '您已填写过该表单')
-    Object.assign(earlier, sent)
+    if (!form.release.is_modify || !who.staff_id) return fail(400, '每人限填一次，你已提交过')
+    Object.assign(earlier, record, { create_time: nowText() })
+    rememberSend(state, fingerprint, earlier.questionnaire_answer_id)
     return ok({}, '提交成功')
   }
-  if (answersOf(state, form).length >= formLimits.answersPerForm) return fail(400, '该表单的填写份数已满')
-  if (form.release.glean_limit && answersOf(state, form).length >= form.release.glean_limit_count) return fail(400, '该表单的填写份数已满')
-  slice.answers.push({ questionnaire_answer_id: slice.nextAnswerId++, questionnaire_list_id: form.questionnaire_list_id, customer_id: form.customer_id, staff_id, ...sent, create_time: nowText() })
+  const count = answersOf(state, form).length
+  if (count >= formLimits.answersPerForm || (form.release.glean_limit && count >= form.release.glean_limit_count)) return fail(400, '表单已达到回收数量上限')
+  const id = slice.nextAnswerId++
+  slice.answers.push({ questionnaire_answer_id: id, questionnaire_list_id: form.questionnaire_list_id, customer_id: form.customer_id, staff_id: who.staff_id, ...record, ...(who.staff_id ? {} : { visitor: who.visitor ?? '', address: who.address ?? '' }), create_time: nowText() })
+  rememberSend(state, fingerprint, id)
+  if (!who.staff_id) dropUnclaimedPictures(state)
   return ok({}, '提交成功')
+}
+
+/** Why a form takes no answer now, or null. */
+function closedReason(form: DemoForm): ApiReply | null {
+  if (form.status !== 1) return fail(400, '表单已停止收集')
+  if (!isTakingAnswers(form, nowText())) return fail(400, '已超过填写截止时间')
+  return null
+}
+
+const reminderGapMs = 60 * 60 * 1000
+/** Notices kept a person for forms; the oldest go first. */
+const remindersKept = 200
+
+function remindOf(state: DemoState, form: DemoForm, staff_id: number): void {
+  const person = state.people.staff.find((s) => s.staff_id === staff_id)
+  if (!person) return
+  const me = { token: '', staff: person, customer_id: form.customer_id }
+  const inbox = inboxOf(state, me)
+  if (!state.message.inboxes.includes(inbox)) state.message.inboxes.push(inbox)
+  const now = nowText()
+  inbox.questionnaire_statistics.unshift({
+    row: { send_time: now, questionnaire_list_id: form.questionnaire_list_id, title: form.title, release_time: form.release_time ?? form.create_time, expiration_time: form.release.expiration_time, write_limit: form.release.write_limit, status: 0 },
+    day: now.slice(0, 10),
+    read: false,
+  })
+  inbox.questionnaire_statistics.splice(remindersKept)
 }
 
 function copyOf(state: DemoState, form: DemoForm): DemoForm {
@@ -154,6 +163,8 @@ function copyOf(state: DemoState, form: DemoForm): DemoForm {
     questionnaire_list_id: slice.nextFormId++,
     title: (form.title + '（副本）').slice(0, formLimits.nameChars),
     status: 0,
+    release_time: undefined,
+    reminded_at: undefined,
     create_time: nowText(),
     problem: form.problem.map((q) => ({
       ...structuredClone(q),
@@ -368,6 +379,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       if (!isOwnPicture(state, banner, me.staff.staff_id, form.banner)) return fail(400, '封面图片不存在')
       form.release = { ...(q as Omit<DemoRelease, keyof typeof lists | 'expiration_time'>), ...(lists as Pick<DemoRelease, keyof typeof lists>), expiration_time: closing } as DemoRelease
       form.banner = banner
+      if (form.status === 0) form.release_time = nowText()
       form.status = 1
       sendFormNotices(state, form, nowText())
       return ok({}, '发布成功')
@@ -385,10 +397,13 @@ export function questionnaireRoutes(r: AreaRoutes): void {
 
   r.post(
     route + 'SetShare',
-    onOwnForm((form, _state, data) => {
+    onOwnForm((form, state, data, me) => {
       const visible_depart_ids = idList(data.visible_depart_ids)
       const visible_staff_ids = idList(data.visible_staff_ids)
       if (!visible_depart_ids || !visible_staff_ids) return fail(400, '范围格式错误')
+      const departs = new Set(state.company.departments.filter((d) => d.customer_id === me.customer_id).map((d) => d.depart_id))
+      const members = new Set(state.people.staff.filter((p) => p.customer_ids.includes(me.customer_id)).map((p) => p.staff_id))
+      if (visible_depart_ids.some((id) => !departs.has(id)) || visible_staff_ids.some((id) => !members.has(id))) return fail(400, '所选部门或人员不在本企业')
       Object.assign(form.release, { visible_depart_ids, visible_staff_ids })
       return ok({}, '设置成功')
     }),
@@ -468,9 +483,9 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
       const mine = form.staff_id === me.staff.staff_id
-      if (!mine && (form.status === 0 || (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)))) return fail(403, '无权填写该表单')
+      if (!mine && (form.status === 0 || (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)))) return fail(403, '不在填写范围内')
       const answer = state.questionnaire.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id)
-      return ok({ questionnaire: formInfo(form, secret), answer: answer?.answer ?? [] })
+      return ok({ questionnaire: formInfo(form, secret), answer: slotsOut(answer?.answer ?? [], secret) })
     }),
   )
 
@@ -479,74 +494,69 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     member((state, data, me) => {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
-      if (!isTakingAnswers(form, nowText())) return fail(400, '该表单已停止收集')
-      if (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)) return fail(403, '无权填写该表单')
-      const sent = answerFields(data)
-      return isReply(sent) ? sent : keepAnswer(state, form, me.staff.staff_id, sent)
+      if (form.release.range === 2 && !isInSendRange(state, form, me.staff.staff_id)) return fail(403, '不在填写范围内')
+      const closed = closedReason(form)
+      if (closed) return closed
+      const own = new Set(state.questionnaire.answers.filter((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === me.staff.staff_id).flatMap((a) => keysOf(a.answer)))
+      const sent = checkedAnswer(form, data, (key) => own.has(key) || (key.startsWith('storage/questionnaire/') && state.oss.objects.get(key)?.owner === me.staff.staff_id))
+      return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: me.staff.staff_id }, sent)
     }),
   )
 
-  // The public link: no session; only forms for anyone that take answers.
+  // The public link: no session. A form for anyone that is collecting; the visitor gets a cookie
+  // that tells their answers apart.
   const publicForm = (state: DemoState, id: unknown): DemoForm | ApiReply => {
     const questionnaire_list_id = wholeNumber(id)
     const form = state.questionnaire.forms.find((f) => f.questionnaire_list_id === questionnaire_list_id)
-    if (!form || !isTakingAnswers(form, nowText())) return fail(404, '该表单不存在或已停止收集')
-    return form.release.range === 2 ? fail(401, '该表单仅限组织内成员填写') : form
+    if (!form || form.status !== 1) return fail(404, '问卷不存在或已停止')
+    return form.release.range === 2 ? fail(401, '仅限组织内填写') : form
   }
 
-  r.get(route + 'ShowForAnonymous', ({ state, data, settings }) => {
-    const form = publicForm(state, data.questionnaire_list_id)
-    return isReply(form) ? form : ok({ ...formInfo(form, settings.ossSecret), answer: [] })
-  })
-
-  r.post(route + 'AnswerForAnonymous', ({ state, data }) => {
+  r.get(route + 'ShowForAnonymous', ({ state, data, settings, req }) => {
     const form = publicForm(state, data.questionnaire_list_id)
     if (isReply(form)) return form
-    const sent = answerFields(data)
-    return isReply(sent) ? sent : keepAnswer(state, form, 0, sent)
+    const known = visitorOf(req)
+    const visitor = known || newVisitor()
+    const earlier = known ? state.questionnaire.answers.find((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === 0 && a.visitor === known) : undefined
+    const reply = ok({ ...formInfo(form, settings.ossSecret), answer: slotsOut(earlier?.answer ?? [], settings.ossSecret) })
+    return known ? reply : { ...reply, headers: visitorCookieHeader(visitor) }
+  })
+
+  r.post(route + 'AnswerForAnonymous', ({ state, data, req }) => {
+    const form = publicForm(state, data.questionnaire_list_id)
+    if (isReply(form)) return form
+    const closed = closedReason(form)
+    if (closed) return closed
+    dropUnclaimedPictures(state)
+    const waiting = new Set(state.questionnaire.unclaimedPictures.map((p) => p.key))
+    const sent = checkedAnswer(form, data, (key) => waiting.has(key))
+    return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: 0, visitor: visitorOf(req), address: addressOf(req) }, sent)
   })
 
   // —— results
   r.get(
     route + 'AnswerStat',
-    onSharedForm((form, state, data, _me, secret) => {
-      const answers = answersOf(state, form)
-      const questions = orderedQuestions(form)
-      const questionnaire = { ...formRow(state, form), title: form.title, status: form.status }
-      if (text(data.type) === 'right') {
-        const charts = questions.map((q) => {
-          const out = problemOut(form, q, secret)
-          const chosen = answers.flatMap((a) => slotsOf(a).filter((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id))
-          const count = (id: number): number => chosen.filter((s) => (Array.isArray(s.answer_value) ? s.answer_value : String(s.answer_value ?? '').split(',')).map((v) => wholeNumber(v)).includes(id)).length
-          return { ...out, item: out.item.map((i) => ({ ...i, count: count(Number(i.questionnaire_problem_item_id)) })), answer_count: chosen.length }
-        })
-        return ok({ questionnaire, paper: answers.length, problem: charts })
-      }
-      const rows = answers.map((a) => ({
-        real_name: realName(state, a.staff_id),
-        create_time: a.create_time,
-        answer: questions.map((q) => answerText(form, slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id) ?? {})),
-      }))
-      return ok({ questionnaire, paper: answers.length, problem: questions.map((q) => ({ questionnaire_problem_id: q.questionnaire_problem_id, questionnaire_problem_name: q.questionnaire_problem_name })), answer: rows })
-    }),
+    onSharedForm((form, state, data, _me, secret) => ok(answerStat(state, form, text(data.type), secret))),
   )
 
   r.get(
     route + 'GetAnswerByProblem',
-    onSharedForm((form, state, data) => {
+    onSharedForm((form, state, data, _me, secret) => {
       const question = form.problem.find((q) => q.questionnaire_problem_id === wholeNumber(data.questionnaire_problem_id))
       if (!question) return fail(404, '题目不存在')
       const answer = answersOf(state, form).flatMap((a) => {
-        const slot = slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === question.questionnaire_problem_id)
-        return slot ? [{ real_name: realName(state, a.staff_id), create_time: a.create_time, answer_value: slot.answer_value, answer_value_cn: answerText(form, slot) }] : []
+        const slot = slotFor(a, question)
+        if (!slot) return []
+        const { answer_value, answer_value_cn } = cellOf(question, slot, secret)
+        return [{ real_name: realName(state, a.staff_id), create_time: a.submission_time, answer_value, answer_value_cn }]
       })
-      return ok({ problem: { questionnaire_problem_name: question.questionnaire_problem_name, questionnaire_type: question.questionnaire_type }, answer })
+      return ok({ problem: problemOut(form, question, secret), answer })
     }),
   )
 
   r.get(
     route + 'ResultShowAnswer',
-    onSharedForm((form, state) => ok(answersOf(state, form).map((a) => ({ real_name: realName(state, a.staff_id), create_time: a.create_time, answer: a.answer })))),
+    onSharedForm((form, state, _data, _me, secret) => ok(answersOf(state, form).map((a) => ({ real_name: realName(state, a.staff_id), create_time: a.submission_time, answer: slotsOut(a.answer, secret) })))),
   )
 
   // One export file per form and person, replaced by each export.
@@ -555,38 +565,47 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     asMember(async ({ state, data, settings }, me) => {
       const form = formOf(state.questionnaire, me, data.questionnaire_list_id)
       if (isReply(form)) return form
-      if (!seesResults(state, form, me)) return fail(403, '无权查看该表单')
-      const questions = orderedQuestions(form)
-      const rows: (string | number)[][] = [
-        ['填写人', '提交时间', ...questions.map((q) => q.questionnaire_problem_name)],
-        ...answersOf(state, form).map((a) => [realName(state, a.staff_id), a.create_time, ...questions.map((q) => answerText(form, slotsOf(a).find((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id) ?? {}))]),
-      ]
+      if (!seesResults(state, form, me)) return fail(403, '无权查看统计')
       const key = `storage/questionnaire/export/${generatedName(settings.ossSecret, `form ${form.questionnaire_list_id} ${me.staff.staff_id}`)}.xlsx`
-      state.oss.objects.set(key, { type: xlsxType, body: await xlsxOf(form.title.slice(0, 31) || '表单', rows), owner: me.staff.staff_id, file_name: `${form.title}.xlsx` })
+      state.oss.objects.set(key, { type: xlsxType, body: await xlsxOf(form.title.slice(0, 31) || '表单', exportRows(state, form)), owner: me.staff.staff_id, file_name: `${form.title}.xlsx` })
       return ok(signedKey(settings.ossSecret, key), '导出成功')
     }),
     { writes: true },
   )
 
+  // A form notice to those of the send range who have not answered, at most once an hour a form.
   r.post(
     route + 'NoticeStaff',
     onOwnForm((form, state) => {
       if (form.status !== 1 || form.release.range !== 2) return fail(400, '表单未在组织内收集')
-      const waiting = state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id) && !answersOf(state, form).some((a) => a.staff_id === s.staff_id))
-      return ok({ count: waiting.length }, waiting.length ? `已提醒${waiting.length}人` : '所有人都已填写')
+      const now = Date.now()
+      if (form.reminded_at && now - form.reminded_at < reminderGapMs) return fail(400, '一小时内已提醒过，请稍后再试')
+      const answers = answersOf(state, form)
+      const waiting = state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id) && !answers.some((a) => a.staff_id === s.staff_id))
+      for (const person of waiting) remindOf(state, form, person.staff_id)
+      form.reminded_at = now
+      return ok({ count: waiting.length }, '操作成功')
     }),
   )
 
-  // Pictures of forms only, told by their content; the reply's path begins "/storage/".
-  r.upload(route + 'Uploadfile', async ({ state, files, settings }, me) => {
+  // Pictures of forms only, told by their content; the reply's path begins "/storage/". The public
+  // link's visitors may send a few a minute; theirs wait an hour for an answer that names them.
+  r.anonymousUpload(route + 'Uploadfile', async ({ state, files, settings, req }, me) => {
     const file = files.get('file')
     if (!file) return fail(400, '请上传图片')
     if (file.size > formLimits.pictureBytes) return fail(400, '图片不能超过10MB')
+    const address = addressOf(req)
+    if (!me) {
+      dropUnclaimedPictures(state)
+      if (state.questionnaire.unclaimedPictures.length >= answerLimits.unclaimedPictures) return fail(400, '存储空间已满')
+      if (!mayUploadNow(state, address)) return fail(429, '上传过于频繁，请稍后再试')
+    }
     const bytes = new Uint8Array(await file.arrayBuffer())
     const type = pictureType(bytes)
     if (!type) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me.staff.staff_id)
+    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me ? me.staff.staff_id : 0)
     if (!key) return fail(400, '存储空间已满')
+    if (!me) state.questionnaire.unclaimedPictures.push({ key, at: Date.now(), address })
     return ok({ path: '/' + signedKey(settings.ossSecret, key) }, '上传成功')
   })
 }

@@ -1,6 +1,7 @@
 // Smart forms: each company's forms with their creator, state, header, publish settings and
 // questions (options keep their ids and deleted marks), and the answers given to them.
 import type { QuestionType } from '../../../src/config/questionTypes.ts'
+import type { StoredObject } from '../../seedTypes.ts'
 
 export interface DemoQuestionItem {
   questionnaire_problem_item_id: number
@@ -60,6 +61,10 @@ export interface DemoForm {
   /** 0 not published, 1 collecting, 2 paused, 3 ended */
   status: 0 | 1 | 2 | 3
   create_time: string
+  /** when it was first published */
+  release_time?: string
+  /** when its non-respondents were last reminded (ms) */
+  reminded_at?: number
   release: DemoRelease
   problem: DemoQuestion[]
 }
@@ -70,8 +75,11 @@ export interface DemoAnswer {
   customer_id: number
   /** 0 for an answer given without signing in */
   staff_id: number
-  /** one slot per question, as the fill-in page sent them */
+  /** one slot per question, checked: picture keys in place of their addresses */
   answer: unknown[]
+  /** the public link's visitor (its cookie) and address, for an answer given without signing in */
+  visitor?: string
+  address?: string
   entry_time: string
   submission_time: string
   create_time: string
@@ -84,6 +92,8 @@ export interface QuestionnaireSlice {
   nextProblemId: number
   nextItemId: number
   nextAnswerId: number
+  /** pictures sent through the public link that no answer names yet */
+  unclaimedPictures: { key: string; at: number; address: string }[]
 }
 
 export const noClosingTime = '0000-00-00 00:00:00'
@@ -139,6 +149,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
     banner: '',
     status,
     create_time: '2026-11-02 09:30:00',
+    ...(status ? { release_time: '2026-11-02 10:00:00' } : {}),
     release: { ...defaultRelease(), ...release },
     problem: sorted(problem),
   })
@@ -149,7 +160,7 @@ export function questionnaireSeed(): QuestionnaireSlice {
       101,
       '团建报名',
       1,
-      { range: 1, write_limit: 1, is_modify: 1 },
+      { range: 1, all_staff: 1, write_limit: 1, is_modify: 1, visible_depart_ids: [2] },
       [
         question(1, '是否参加本次团建', { questionnaire_problem_required: 1 }, ['参加', '不参加']),
         question(2, '想参加的活动', { questionnaire_problem_other_options: 1, questionnaire_problem_elected_limit: 1, questionnaire_problem_min_elected: 1, questionnaire_problem_max_elected: 2 }, ['徒步', '烧烤', '桌游', '骑行']),
@@ -175,6 +186,18 @@ export function questionnaireSeed(): QuestionnaireSlice {
     ]),
   ]
 
+  const choice = (f: DemoForm, at: number, option: number) => ({ questionnaire_problem_id: f.problem[at].questionnaire_problem_id, questionnaire_type: f.problem[at].questionnaire_type, answer: f.problem[at].item[option].questionnaire_problem_item_id })
+  const typed = (f: DemoForm, at: number, answer: string) => ({ questionnaire_problem_id: f.problem[at].questionnaire_problem_id, questionnaire_type: f.problem[at].questionnaire_type, answer })
+  const answer = (id: number, f: DemoForm, staff_id: number, slots: unknown[], at: string): DemoAnswer => ({
+    questionnaire_answer_id: id,
+    questionnaire_list_id: f.questionnaire_list_id,
+    customer_id: f.customer_id,
+    staff_id,
+    answer: slots,
+    entry_time: at,
+    submission_time: at,
+    create_time: at,
+  })
   // 林晓's forms in the branch company, enough for four pages and a search: every fifth paused, every
   // seventh still a draft, the newest ids first in her list.
   const branchTopics = ['周例会反馈', '培训报名', '设备申领登记', '午餐偏好调查', '团队活动投票']
@@ -185,17 +208,69 @@ export function questionnaireSeed(): QuestionnaireSlice {
   }
 
   const answers: DemoAnswer[] = [
-    {
-      questionnaire_answer_id: 1,
-      questionnaire_list_id: 1006,
-      customer_id: 1,
-      staff_id: 102,
-      answer: [{ questionnaire_problem_id: forms[5].problem[0].questionnaire_problem_id, questionnaire_type: 1, answer_value: forms[5].problem[0].item[0].questionnaire_problem_item_id }],
-      entry_time: '2026-11-03 10:00:00',
-      submission_time: '2026-11-03 10:02:00',
-      create_time: '2026-11-03 10:02:00',
-    },
+    // 林晓 signed up for 周远's talk; 周远 answered the quarterly survey.
+    answer(1, forms[5], 101, [choice(forms[5], 0, 0), typed(forms[5], 1, '13800000001')], '2026-11-03 10:02:00'),
+    answer(2, forms[1], 102, [choice(forms[1], 0, 1), typed(forms[1], 1, '希望多组织技术分享')], '2026-11-04 15:20:00'),
   ]
 
-  return { forms, answers, nextFormId: 1300, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: 2 }
+  answers.push(...teamAnswers(forms[0], answers.length + 1))
+
+  return { forms, answers, nextFormId: 1300, nextProblemId: problemId + 1, nextItemId: itemId + 1, nextAnswerId: answers.length + 1, unclaimedPictures: [] }
+}
+
+/** The pictures the seeded answers carry. */
+export const teamPictureKeys = ['storage/questionnaire/seed/photo-1.png', 'storage/questionnaire/seed/photo-2.png', 'storage/questionnaire/seed/photo-3.png']
+
+export function questionnaireSeedFiles(): [string, StoredObject][] {
+  // Three small plain pictures of different colours.
+  const pngs = [
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOoWPWBJMQwqmFUw/DVAABKlRIfWMbOugAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4tS+KJMQwqmFUw/DVAABipBIfZMQzUQAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOoWPWBJMQwqmFUw/DVAABKlRIfWMbOugAAAABJRU5ErkJggg==',
+  ]
+  return teamPictureKeys.map((key, i) => [key, { type: 'image/png', body: Buffer.from(pngs[i], 'base64'), owner: 3001 }])
+}
+
+/**
+ * Twenty answers of the branch office's colleagues (3001 on) to "团建报名", over yesterday and
+ * today: "不参加" and "骑行" chosen by nobody, every fifth with three pictures.
+ */
+function teamAnswers(team: DemoForm, firstId: number): DemoAnswer[] {
+  const [go, like, food, phone, card, photo, region, day] = team.problem
+  const two = (n: number): string => String(n).padStart(2, '0')
+  const text = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  // Never later than now: yesterday's ten a day back, today's in the last hour.
+  const at = (daysAgo: number, minute: number): Date => {
+    const d = new Date(Date.now() - minute * 60_000)
+    d.setDate(d.getDate() - daysAgo)
+    d.setSeconds(0, 0)
+    return d
+  }
+  const slot = (q: DemoQuestion, answer: unknown, extra: Record<string, unknown> = {}) => ({ questionnaire_problem_id: q.questionnaire_problem_id, questionnaire_type: q.questionnaire_type, answer, ...extra })
+  const option = (q: DemoQuestion, n: number): number => q.item[n].questionnaire_problem_item_id
+  return Array.from({ length: 20 }, (_, i) => {
+    const submitted = at(i < 10 ? 1 : 0, 60 - i * 2)
+    // From one to four minutes spent on it.
+    const entered = new Date(submitted.getTime() - ((i % 4) + 1) * 60_000)
+    const pictures = i % 5 === 0
+    return {
+      questionnaire_answer_id: firstId + i,
+      questionnaire_list_id: team.questionnaire_list_id,
+      customer_id: team.customer_id,
+      staff_id: 3001 + i,
+      answer: [
+        slot(go, option(go, 0)),
+        slot(like, i % 3 === 0 ? [option(like, 0), option(like, 1)] : [option(like, i % 2 ? 2 : 0)]),
+        slot(food, i % 4 === 0 ? '不吃辣' : ''),
+        slot(phone, `139${String(10000000 + i).padStart(8, '0')}`),
+        slot(card, `33010619900101${String(1000 + i)}`),
+        slot(photo, pictures ? teamPictureKeys.join(',') : '', { answer_attach: pictures ? 'photo-1.png,photo-2.png,photo-3.png' : '' }),
+        slot(region, { province: '330000', province_cn: '浙江省', city: '330100', city_cn: '杭州市', area: '330106', area_cn: '西湖区' }),
+        slot(day, '2027-01-09 08:30'),
+      ],
+      entry_time: text(entered),
+      submission_time: text(submitted),
+      create_time: text(submitted),
+    }
+  })
 }

@@ -23,6 +23,16 @@ export async function pickPictures(count = 9): Promise<string[]> {
   }
 }
 
+/** Pictures from the album only, up to `count`, after the storage permission; none when refused or cancelled. */
+export async function pickFromAlbum(count = 9): Promise<string[]> {
+  if (!(await authorizeUtils('android.permission.READ_EXTERNAL_STORAGE'))) return []
+  try {
+    return (await media.chooseImage({ count, sourceType: ['album'] })).tempFilePaths
+  } catch {
+    return []
+  }
+}
+
 export type Stored<T> = { stored: T } | { refused: string }
 
 /**

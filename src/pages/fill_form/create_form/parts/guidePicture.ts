@@ -1,17 +1,11 @@
 // A file question's sample picture: from the album, each picked picture its own upload; the reply
 // that comes last decides. Nothing is saved until "确定".
-import { dialogs, media } from '@/platform'
+import { dialogs } from '@/platform'
 import { UploadFile, type QuestionnaireProblem } from '@/api/questionnaire'
-import { authorizeUtils } from '@/utils/permissions'
+import { pickFromAlbum } from '@/components/form-rows/uploads'
 
 export async function chooseGuide(problem: QuestionnaireProblem): Promise<void> {
-  if (!(await authorizeUtils('android.permission.READ_EXTERNAL_STORAGE'))) return
-  let paths: string[]
-  try {
-    paths = (await media.chooseImage({ count: 9, sourceType: ['album'] })).tempFilePaths
-  } catch {
-    return
-  }
+  const paths = await pickFromAlbum(9)
   await Promise.all(
     paths.map(async (path) => {
       try {

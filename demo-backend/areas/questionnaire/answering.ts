@@ -1,0 +1,182 @@
+// An answer to a form, checked against the form before it is kept: every slot names a question of
+// the form once, choices name live options, texts and file lists have a bound, pictures are ones the
+// upload route issued to this respondent. The public link's visitors are told apart by a cookie
+// (and their address); their pictures are dropped when no answer names them within an hour.
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import { fail, text, type ApiReply } from '../../http.ts'
+import { jsonValue, wholeNumber } from '../../kit/fields.ts'
+import type { DemoState } from '../../state.ts'
+import { pictureAddress, pictureKey } from './records.ts'
+import type { DemoForm, DemoQuestion } from './seed.ts'
+
+export const answerLimits = {
+  /** bytes of an answer's JSON text */
+  answerBytes: 64 * 1024,
+  /** characters of one text slot */
+  slotChars: 2000,
+  filesPerQuestion: 50,
+  /** the public link's pictures one address may send a minute */
+  anonymousUploadsPerMinute: 5,
+  /** how long a picture of the public link waits for an answer that names it */
+  unclaimedPictureMs: 60 * 60 * 1000,
+  /** pictures of the public link waiting for their answers, all forms together */
+  unclaimedPictures: 2000,
+}
+
+const tooLong = (): ApiReply => fail(400, '答案内容过长')
+const mismatch = (): ApiReply => fail(400, '答案与表单不符')
+const timePattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** One kept slot: the question, its type, the answer (file answers: store keys joined with ","), and a file answer's names. */
+export interface KeptSlot {
+  questionnaire_problem_id: number
+  questionnaire_type: number
+  answer: unknown
+  answer_attach?: string
+}
+
+export interface SentAnswer {
+  slots: KeptSlot[]
+  entry_time: string
+  submission_time: string
+}
+
+const liveOptionIds = (q: DemoQuestion): Set<number> => new Set(q.item.filter((i) => !i.questionnaire_problem_item_is_delete).map((i) => i.questionnaire_problem_item_id))
+
+const regionFields = ['province', 'province_cn', 'city', 'city_cn', 'area', 'area_cn', 'street', 'street_cn'] as const
+
+function slotOf(q: DemoQuestion, raw: Record<string, unknown>, mayUse: (key: string) => boolean): KeptSlot | ApiReply {
+  const base = { questionnaire_problem_id: q.questionnaire_problem_id, questionnaire_type: q.questionnaire_type }
+  const answer = raw.answer
+  switch (q.questionnaire_type) {
+    case 1: {
+      if (answer === '' || answer === undefined || answer === null) return { ...base, answer: '' }
+      const id = wholeNumber(answer)
+      return id !== null && liveOptionIds(q).has(id) ? { ...base, answer: id } : mismatch()
+    }
+    case 2: {
+      if (!Array.isArray(answer)) return mismatch()
+      const ids = answer.map((v) => wholeNumber(v))
+      const live = liveOptionIds(q)
+      if (ids.some((id) => id === null || !live.has(id)) || new Set(ids).size !== ids.length) return mismatch()
+      return { ...base, answer: ids }
+    }
+    case 6: {
+      const paths = typeof answer === 'string' ? (answer ? answer.split(',') : []) : Array.isArray(answer) && !answer.length ? [] : null
+      if (!paths) return mismatch()
+      if (paths.length > answerLimits.filesPerQuestion) return mismatch()
+      const keys = paths.map(pictureKey)
+      if (!keys.every(mayUse)) return mismatch()
+      const names = text(raw.answer_attach)
+      if (names.length > answerLimits.slotChars) return tooLong()
+      return { ...base, answer: keys.join(','), answer_attach: names }
+    }
+    case 7: {
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return mismatch()
+      const record = answer as Record<string, unknown>
+      const region: Record<string, string> = {}
+      for (const field of regionFields) {
+        const value = record[field] === undefined ? '' : record[field]
+        if (typeof value !== 'string' || value.length > 50) return mismatch()
+        if (field in record) region[field] = value
+      }
+      return { ...base, answer: region }
+    }
+    default: {
+      if (typeof answer !== 'string') return mismatch()
+      if (answer.length > answerLimits.slotChars) return tooLong()
+      return { ...base, answer: text(answer) }
+    }
+  }
+}
+
+/**
+ * The sent answer checked against the form. `mayUse` tells whether a picture key is one the
+ * respondent may name (issued to them by the upload route, or already in their answer).
+ */
+export function checkedAnswer(form: DemoForm, data: Record<string, unknown>, mayUse: (key: string) => boolean): SentAnswer | ApiReply {
+  const entry_time = text(data.entry_time)
+  const submission_time = text(data.submission_time)
+  if (!timePattern.test(entry_time) || !timePattern.test(submission_time)) return fail(400, '时间格式错误')
+  if (typeof data.answer !== 'string') return mismatch()
+  if (Buffer.byteLength(data.answer) > answerLimits.answerBytes) return tooLong()
+  const parsed = jsonValue(data.answer, { maxBytes: answerLimits.answerBytes, maxDepth: 4 })
+  if (!Array.isArray(parsed) || parsed.length > form.problem.length) return mismatch()
+  const seen = new Set<number>()
+  const slots: KeptSlot[] = []
+  for (const raw of parsed) {
+    if (!raw || typeof raw !== 'object') return mismatch()
+    const id = wholeNumber((raw as Record<string, unknown>).questionnaire_problem_id)
+    const question = form.problem.find((q) => q.questionnaire_problem_id === id)
+    if (id === null || !question || seen.has(id)) return mismatch()
+    seen.add(id)
+    const slot = slotOf(question, raw as Record<string, unknown>, mayUse)
+    if ('code' in slot) return slot
+    slots.push(slot)
+  }
+  return { slots, entry_time, submission_time }
+}
+
+/** The picture keys an answer names. */
+export const keysOf = (slots: readonly unknown[]): string[] =>
+  slots.flatMap((s) => {
+    const slot = s as Partial<KeptSlot> | null
+    return slot?.questionnaire_type === 6 && typeof slot.answer === 'string' && slot.answer ? slot.answer.split(',') : []
+  })
+
+/** The slots as the app reads them again: each picture key as an address the app can show. */
+export const slotsOut = (slots: readonly unknown[], secret: string): unknown[] =>
+  slots.map((s) => {
+    const slot = s as KeptSlot
+    if (slot?.questionnaire_type !== 6 || typeof slot.answer !== 'string') return slot
+    return { ...slot, answer: slot.answer ? slot.answer.split(',').map((key) => pictureAddress(secret, key)).join(',') : '' }
+  })
+
+// —— the public link's visitors
+
+export const visitorCookie = 'form_visitor'
+
+/** The visitor id of the request's cookie, or "". */
+export function visitorOf(req: IncomingMessage): string {
+  const header = String(req.headers.cookie ?? '')
+  const found = header.split(';').map((part) => part.trim().split('=')).find(([name]) => name === visitorCookie)
+  const value = found?.[1] ?? ''
+  return /^[0-9a-f]{32}$/.test(value) ? value : ''
+}
+
+export const newVisitor = (): string => randomBytes(16).toString('hex')
+
+export const visitorCookieHeader = (id: string): Record<string, string> => ({
+  'set-cookie': `${visitorCookie}=${id}; Path=/; Max-Age=31536000; HttpOnly; SameSite=Lax`,
+})
+
+export const addressOf = (req: IncomingMessage): string => req.socket.remoteAddress ?? ''
+
+// —— the public link's pictures
+
+/** Pictures of the public link that no answer names yet are dropped after an hour. */
+export function dropUnclaimedPictures(state: DemoState, now = Date.now()): void {
+  const slice = state.questionnaire
+  const named = new Set(slice.answers.flatMap((a) => keysOf(a.answer)))
+  slice.unclaimedPictures = slice.unclaimedPictures.filter((p) => {
+    if (named.has(p.key)) return false
+    if (p.at + answerLimits.unclaimedPictureMs > now) return true
+    state.oss.objects.delete(p.key)
+    return false
+  })
+}
+
+// The last minute's uploads by address, per set of records (a reset starts afresh).
+const uploadTimes = new WeakMap<object, Map<string, number[]>>()
+
+/** Counts an upload of the address; false when it has sent as many pictures as a minute allows. */
+export function mayUploadNow(state: DemoState, address: string, now = Date.now()): boolean {
+  const byAddress = uploadTimes.get(state.questionnaire) ?? new Map<string, number[]>()
+  uploadTimes.set(state.questionnaire, byAddress)
+  for (const [key, times] of byAddress) if (times.every((t) => t <= now - 60_000)) byAddress.delete(key)
+  const recent = (byAddress.get(address) ?? []).filter((t) => t > now - 60_000)
+  if (recent.length >= answerLimits.anonymousUploadsPerMinute) return false
+  byAddress.set(address, [...recent, now])
+  return true
+}
