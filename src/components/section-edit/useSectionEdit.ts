@@ -27,7 +27,7 @@ export interface SectionDefinition<F extends SectionForm> {
   checks?: (form: F) => FieldCheck[]
   save: (body: SectionSave) => Promise<ApiResponse<unknown>>
   /** a row page's delete: its method and the page title its question names ("是否删除该教育经历") */
-  remove?: { method: number; title: string }
+  remove?: { method: number; title: string; when?: (rowId: string) => boolean }
 }
 
 export interface SectionEdit<F extends SectionForm> {
@@ -97,7 +97,10 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
       await send({ ...form, method: definition.method })
     })
 
-  const removable = computed(() => Boolean(definition.remove && definition.rowKey && text(form[definition.rowKey])))
+  const removable = computed(() => {
+    const rowId = definition.rowKey ? text(form[definition.rowKey]) : ''
+    return Boolean(definition.remove && rowId && (definition.remove.when?.(rowId) ?? true))
+  })
   const remove = (): Promise<void> =>
     run(async () => {
       if (!removable.value || leaving.value) return
