@@ -39,7 +39,7 @@ const dictionary = (key: string, label: string, group: string): RowField => ({ k
 const remarks = (label: string): RowField => ({ key: 'remarks', label, kind: 'remarks' })
 
 /** The span the date pickers of the personal sections offer (schooling and work began long ago). */
-export const rowDateRange: [Date, Date] = [new Date(1950, 0, 1), new Date(2050, 11, 31)]
+export const rowDateRange: [Date, Date] = [new Date(1940, 0, 1), new Date(2050, 11, 31)]
 
 /** The relation of a family member is stored under another name in a registration. */
 export const relationKey = (family: RowFamily): string => (family === 'file' ? 'self_relation_id' : 'self_relation')
