@@ -23,7 +23,7 @@ const education = { school: '复旦大学', major: '统计', education: 204, sch
 describe('the rows of a file', () => {
   it('adds a row with a new id, updates it by that id and deletes it, each seen in the file', async () => {
     expect(await save({ method: 6, staff_id: seeded.sparse, staff_education_id: '', ...education })).toMatchObject({ code: 200 })
-    const [added] = (await personal(seeded.sparse)).staffEducation
+    const [added] = (await personal(seeded.sparse)).staffEducation ?? []
     expect(added).toMatchObject({ school: '复旦大学', education_cn: '硕士' })
     const id = String(added.staff_education_id)
     expect((await demo.get(hr + 'getEducation', { staff_education_id: id }, me())).data).toMatchObject({ school: '复旦大学', scholar: 212 })
@@ -39,7 +39,7 @@ describe('the rows of a file', () => {
     const seededRow = { staff_family_id: '1', full_name: '改名', self_relation_id: 221, work_unit: '', take_office: '', telephone: '' }
     expect(await save({ method: 7, staff_id: seeded.sparse, ...seededRow })).toMatchObject({ code: 400, msg: '记录不存在' })
     expect(await save({ method: 16, staff_id: seeded.sparse, staff_family_id: '1' })).toMatchObject({ code: 400, msg: '记录不存在' })
-    expect((await personal(seeded.full)).staffFamily[0].full_name).toBe('陈建国')
+    expect((await personal(seeded.full)).staffFamily?.[0].full_name).toBe('陈建国')
     // another company's HR reach no row of this one
     expect(await demo.get(hr + 'getFamily', { staff_family_id: '1' }, demo.tokenOf(101, 1))).toMatchObject({ code: 400 })
     expect(await demo.get(hr + 'getFamily', { staff_family_id: '1' }, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })

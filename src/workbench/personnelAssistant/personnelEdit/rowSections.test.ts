@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { useSectionEdit, type SectionDefinition, type SectionForm } from '@/components/section-edit/useSectionEdit'
@@ -93,14 +93,14 @@ describe('the row sections of both owners', () => {
   it('takes its groups from the dictionary and stays shut until its row has arrived', async () => {
     const lists = {}
     replies.getDictionary = { code: 200, msg: '', data: { dictionary_list: [{ title: '学历', dictionary: [{ dictionary_id: 203, title: '本科' }] }] } }
-    let answer: (reply: Response) => void = () => undefined
-    t.respond = (req: HttpRequest) => (req.url.includes('getEducation') ? new Promise<Response>((r) => (answer = r)) : jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' }))
+    let answer: (reply: HttpResponse<unknown>) => void = () => undefined
+    t.respond = (req: HttpRequest) => (req.url.includes('getEducation') ? new Promise<HttpResponse<unknown>>((r) => (answer = r)) : jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' }))
     const page = await opened(rowDefinition('education', 'file', lists), { staff_id: '5', staff_education_id: '3' })
     expect(lists).toEqual({ 学历: [{ dictionary_id: 203, title: '本科' }], 学位: [] })
     expect(page.ready.value).toBe(false)
     await page.submit()
     expect(sent('staffModify')).toEqual([])
-    answer(await jsonReply({ code: 200, msg: '', data: { school: '浙大', major: null } }))
+    answer(jsonReply({ code: 200, msg: '', data: { school: '浙大', major: null } }))
     await settle()
     expect(page.ready.value).toBe(true)
     expect(page.form).toMatchObject({ school: '浙大', major: '' })
