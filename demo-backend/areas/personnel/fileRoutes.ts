@@ -14,11 +14,11 @@ import { asHr } from './access.ts'
 import { departmentOf, profileOf } from './routes.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
+import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionRoutesServed, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
 import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 
 const route = 'api/hr.Workbenches/'
 
-const employeeTypeIds = { full_time: 56, part_time: 57, internship: 58, other: 59 } as const
 const statusNames: Record<number, string> = { 52: '试用期', 53: '正式', 55: '离职' }
 
 const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择员工' }) }
@@ -136,7 +136,7 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
       dictionary_list: fileDictionaries,
       dictionary: { marriage_list: marriageList, bred_list: bredList },
     },
-    onTheJob: { info: { employee_status: life.status }, reward_punishment: file?.reward_punishment ?? [], job_list: jobList },
+    onTheJob: { info: { employee_status: life.status }, reward_punishment: rewardRowsOf(file), job_list: jobList },
     wageAndSocialSecurity: {
       info: {
         code: profile?.code ?? '',
@@ -203,6 +203,11 @@ export function staffFileRoutes(r: AreaRoutes): void {
       return refused ?? ok({}, '保存成功')
     }),
   )
+
+  fileSectionRoutes(r, (state, customer_id, data) => {
+    const staff = colleague(state, customer_id, data)
+    return isReply(staff) ? staff : (fileOf(state, customer_id, staff.staff_id) ?? addFile(state, customer_id, staff.staff_id))
+  })
 
   r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
 
@@ -353,6 +358,7 @@ const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; ap
       file.staffSocialSecurityAccount = { ...v }
     },
   },
+  ...fileSectionWrites,
 }
 
 /** One section of the file as its edit page loads it. */
@@ -400,12 +406,13 @@ function sectionOf(state: DemoState, customer_id: number, staff: DemoState['peop
       post_list: postList,
     }
   }
+  if (type === '2') return basicSectionOf(file, staff.real_name)
   if (type === '4') return { info: { staffBankCard: file?.staffBankCard ?? undefined, staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null } }
   return null
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route))
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route)).concat(fileSectionRoutesServed)
 
 /** The sample areas as the one flat list the pickers build their tree from. */
 export function areaList(): { code: string; pcode: string; name: string }[] {

@@ -5,6 +5,7 @@
 // empty file built from the address book.
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
+import { groupItems } from './dictionary.ts'
 
 export interface DemoFileRows {
   staffWork: Record<string, unknown>[]
@@ -54,19 +55,23 @@ export interface StaffFileSlice {
 
 // ---- the dictionaries the files name their ids with ----
 
+// the row pages pick these from the company's dictionary, so the file names them from the same
+const companyGroup = (title: string) => groupItems(title).map(({ dictionary_id, title }) => ({ dictionary_id, title }))
 const items = (pairs: [number, string][]) => pairs.map(([dictionary_id, title]) => ({ dictionary_id, title }))
 
 export const fileDictionaries = [
   { title: '员工类型', dictionary: items([[56, '全职'], [57, '兼职'], [58, '实习'], [59, '其他']]) },
   { title: '员工状态', dictionary: items([[52, '试用期'], [53, '正式'], [55, '离职']]) },
   { title: '试用时间', dictionary: items([[69, '无试用期'], [70, '1个月'], [71, '2个月'], [72, '3个月'], [73, '4个月'], [74, '5个月'], [75, '6个月']]) },
-  { title: '关系(家人)', dictionary: items([[80, '父亲'], [81, '母亲'], [82, '配偶'], [83, '子女'], [84, '兄弟姐妹']]) },
+  { title: '关系(家人)', dictionary: companyGroup('关系(家人)') },
   { title: '民族', dictionary: items([[90, '汉族'], [91, '回族'], [92, '满族']]) },
   { title: '政治面貌', dictionary: items([[95, '群众'], [96, '共青团员'], [97, '中共党员']]) },
   { title: '户籍性质', dictionary: items([[98, '城镇'], [99, '农村']]) },
   { title: '合同类型', dictionary: items([[101, '固定期限劳动合同'], [102, '无固定期限劳动合同'], [103, '以完成一定工作任务为期限的劳动合同']]) },
   { title: '合同期限', dictionary: items([[110, '一年'], [111, '三年'], [112, '五年']]) },
   { title: '合同状态', dictionary: items([[122, '生效中'], [123, '已到期']]) },
+  { title: '学历', dictionary: companyGroup('学历') },
+  { title: '学位', dictionary: companyGroup('学位') },
 ]
 
 export const marriageList = [{ id: 1, name: '未婚' }, { id: 2, name: '已婚' }, { id: 3, name: '离异' }]
@@ -167,10 +172,10 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
         staffSocialSecurityAccount: { personal_social_security_account: 'SH3005001', is_local_first_payment: 1, personal_provident_fund_account: 'GJJ3005001', is_local_first_payment_of_provident_fund: 0 },
         annex: { front_id_card: 'storage/annex/3005-front.png', back_id_card: 'storage/annex/3005-back.png', diploma: '', id_photo: '', health_certificate: '', leaving_certificate: '', title_certificate: '', report_book: '', other_annex: '' },
         staffWork: [{ staff_work_id: 1, work_unit: '杭州某某文化传媒有限公司', job: '市场助理', start_date: '2017-07-01', end_date: '2021-06-30', witness: '王经理', witness_phone: '13600000001', quit_reason: '个人发展', quit_amount: '', remarks: '' }],
-        staffEducation: [{ staff_education_id: 1, school: '浙江大学', education: 5, education_cn: '本科', start_date: '2013-09-01', end_date: '2017-06-30', remarks: '市场营销' }],
-        staffFamily: [{ staff_family_id: 1, full_name: '陈建国', self_relation_id: 80, work_unit: '杭州某机械厂', take_office: '技术员', telephone: '13700003005' }],
-        staffTraining: [{ staff_training_id: 1, training_name: '新媒体运营实战', training_unit: '某培训中心', start_date: '2022-03-01', end_date: '2022-03-05', remarks: '' }],
-        reward_punishment: [{ rp_id: 1, category_type_cn: '奖励', category_name: '季度之星', time: daysFrom(today, -20), reason: '活动策划突出', money: 500, remark: '' }],
+        staffEducation: [{ staff_education_id: 1, school: '浙江大学', major: '市场营销', education: 203, scholar: 211, education_cn: '本科', start_date: '2013-09-01', end_date: '2017-06-30', remarks: '市场营销' }],
+        staffFamily: [{ staff_family_id: 1, full_name: '陈建国', self_relation_id: 221, work_unit: '杭州某机械厂', take_office: '技术员', telephone: '13700003005' }],
+        staffTraining: [{ staff_training_id: 1, training_name: '新媒体运营实战', training_unit: '某培训中心', start_date: '2022-03-01', end_date: '2022-03-05', training_hours: '32', training_score: '优秀', training_certificate_name: '', remarks: '' }],
+        reward_punishment: [{ rp_id: 1, category_type: 1, category_id: 1, mode_type: 1, time: daysFrom(today, -20), reason: '活动策划突出', money: '500', remark: '', status: 'valid' }],
         contracts: [
           {
             staff_contract_id: 2001,

@@ -39,3 +39,6 @@ export function areaPick(path: readonly { code: string; name: string }[]): { cod
   const three = [0, 1, 2].map((i) => path[i])
   return { codes: three.map((a) => areaCode(a?.code)), names: three.map((a) => a?.name ?? '') }
 }
+
+/** The tree cut after its cities, for a pick of province and city alone. */
+export const twoLevels = (tree: readonly AreaNode[]): AreaNode[] => tree.map((p) => ({ ...p, ...(p.children ? { children: p.children.map(({ code, name }) => ({ code, name })) } : {}) }))

@@ -27,7 +27,9 @@ export interface SectionDefinition<F extends SectionForm> {
   checks?: (form: F) => FieldCheck[]
   save: (body: SectionSave) => Promise<ApiResponse<unknown>>
   /** a row page's delete: its method and the page title its question names ("是否删除该教育经历") */
-  remove?: { method: number; title: string }
+  remove?: { method: number; title: string; when?: (rowId: string) => boolean }
+  /** the page stays open after a successful save (the form as saved), rather than going back */
+  stays?: boolean
 }
 
 export interface SectionEdit<F extends SectionForm> {
@@ -84,6 +86,7 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
     const reply = await definition.save(body)
     if (!isOk(reply)) return dialogs.showToast({ title: reply.msg, icon: 'error' })
     dialogs.showToast({ title: reply.msg, icon: 'success' })
+    if (definition.stays && body.method === definition.method) return
     // stays busy until the page has gone, so a tap meanwhile sends nothing
     leaving.value = true
     setTimeout(() => void goBack(1).catch(report), backAfterMs)
@@ -97,7 +100,10 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
       await send({ ...form, method: definition.method })
     })
 
-  const removable = computed(() => Boolean(definition.remove && definition.rowKey && text(form[definition.rowKey])))
+  const removable = computed(() => {
+    const rowId = definition.rowKey ? text(form[definition.rowKey]) : ''
+    return Boolean(definition.remove && rowId && (definition.remove.when?.(rowId) ?? true))
+  })
   const remove = (): Promise<void> =>
     run(async () => {
       if (!removable.value || leaving.value) return

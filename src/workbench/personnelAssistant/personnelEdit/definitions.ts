@@ -1,6 +1,8 @@
 // The HR section pages of an employee's file as definitions on the section edit frame: what each
 // loads, where in the reply its fields are, and the method its save names.
-import { staffInfo, staffModify } from '@/api/personnel'
+import { staffInfo, staffModify, type DictionaryGroup, type DictionaryItem } from '@/api/personnel'
+import { getExpectTime } from '@/subpkg/approval/form/personnelDates'
+import { tool } from '@/utils/tool'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { areaCode } from '@/components/section-edit/areaTree'
 
@@ -18,7 +20,7 @@ export function copyPresent(form: SectionForm, record: unknown, keys: readonly s
 }
 
 const emptyOf = <K extends string>(keys: readonly K[]): Record<K, string> => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
-const staffLoad = (type: 1 | 3 | 4 | 6) => (query: Record<string, string>) => staffInfo({ staff_id: query.staff_id, type })
+const staffLoad = (type: 1 | 2 | 3 | 4 | 6) => (query: Record<string, string>) => staffInfo({ staff_id: query.staff_id, type })
 
 export const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'bank_card_deposit_bank'] as const
 export const socialSecurityKeys = ['personal_social_security_account', 'is_local_first_payment', 'personal_provident_fund_account', 'is_local_first_payment_of_provident_fund'] as const
@@ -96,4 +98,43 @@ export function employmentSection(lists: EmploymentLists): SectionDefinition<Emp
     },
     save: staffModify,
   }
+}
+
+// ---- the status section ----
+
+/** Months of probation by the ids of the group "试用时间": none, then one to six. */
+export const probationMonths: Record<string, number> = { 69: 0, 70: 1, 71: 2, 72: 3, 73: 4, 74: 5, 75: 6 }
+
+/** The regular date an entry date and a probation give, or null when they give none (the date stays). */
+export const formalDateOf = (entry_time: string, probation_type: unknown): string | null => getExpectTime(entry_time, probation_type, probationMonths)
+
+export const statusKeys = ['employee_type', 'employee_status', 'entry_time', 'probation_type', 'to_formal_time', 'company_age_start_time'] as const
+export type StatusForm = Record<(typeof statusKeys)[number], string>
+export const statusGroups = ['员工类型', '员工状态', '试用时间'] as const
+export type StatusLists = Record<(typeof statusGroups)[number], DictionaryItem[]>
+
+/** The status section; its three dictionary groups come with the load, which is read without a test. */
+export function statusSection(lists: StatusLists): SectionDefinition<StatusForm> {
+  return {
+    owner: 'staff_id',
+    method: 2,
+    fields: () => emptyOf(statusKeys),
+    load: {
+      call: staffLoad(1),
+      tested: false,
+      fill: (data, form) => {
+        copyPresent(form, infoOf(data), statusKeys)
+        const groups = tool.filter_dict((data as { dictionary_list?: DictionaryGroup[] } | null)?.dictionary_list ?? [], [...statusGroups])
+        for (const title of statusGroups) lists[title] = (groups.get(title) ?? []) as DictionaryItem[]
+      },
+    },
+    checks: (form) => [[form.entry_time !== '' && form.to_formal_time !== '' && form.entry_time > form.to_formal_time, '转正日期不能早于入职日期']],
+    save: staffModify,
+  }
+}
+
+/** After an entry date or a probation is chosen: the regular date both give, when they give one. */
+export function recomputeFormal(form: StatusForm): void {
+  const formal = formalDateOf(form.entry_time, form.probation_type)
+  if (formal) form.to_formal_time = formal
 }
