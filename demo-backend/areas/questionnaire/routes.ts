@@ -25,7 +25,7 @@ import {
   questionFrom,
   seesResults,
 } from './records.ts'
-import { pictureType } from './pictures.ts'
+import { pdfType, pictureType } from './pictures.ts'
 import { sendFormNotices } from './notices.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
@@ -577,16 +577,19 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Pictures of forms only, told by their content; the reply's path begins "/storage/".
+  // Pictures and PDF documents, told by their content, noted with the company they were sent in (an
+  // employee file takes only its own company's); the reply's path begins "/storage/".
   r.upload(route + 'Uploadfile', async ({ state, files, settings }, me) => {
     const file = files.get('file')
     if (!file) return fail(400, '请上传图片')
-    if (file.size > formLimits.pictureBytes) return fail(400, '图片不能超过10MB')
+    if (file.size > formLimits.pictureBytes) return fail(400, '文件不能超过10MB')
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const type = pictureType(bytes)
-    if (!type) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me.staff.staff_id)
+    const type = pictureType(bytes) ?? pdfType(bytes)
+    if (!type) return fail(400, '请上传JPEG、PNG、GIF图片或PDF文件')
+    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], (type.mime.startsWith('image/') ? 'picture' : 'document') + type.ending, { type: type.mime }), me.staff.staff_id)
     if (!key) return fail(400, '存储空间已满')
+    const kept = state.oss.objects.get(key)
+    if (kept && me.customer_id !== null) kept.customer_id = me.customer_id
     return ok({ path: '/' + signedKey(settings.ossSecret, key) }, '上传成功')
   })
 }
