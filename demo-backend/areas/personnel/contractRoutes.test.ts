@@ -59,7 +59,7 @@ describe('the contracts of a file', () => {
   it('takes an open-ended contract without a term, and a term chosen before', async () => {
     expect(await demo.post(hr + 'addContract', { ...contract, contract_type: '102', contract_period: '' }, me())).toMatchObject({ code: 200 })
     expect(await demo.post(hr + 'addContract', { ...contract, contract_type: '103', start_date: '2030-01-01', end_date: '2030-01-01' }, me())).toMatchObject({ code: 200 })
-    expect((await fileOf(seeded.sparse)).contract.list.map((c) => [c.contract_type, c.contract_period])).toEqual([[102, ''], [103, 113]])
+    expect((await fileOf(seeded.sparse)).contract.list.map((c) => [(c as unknown as { contract_type: number }).contract_type, c.contract_period])).toEqual([[102, ''], [103, 113]])
   })
 
   it('loads a contract with its lists and changes only a contract of that file, keeping its status and attachment', async () => {
