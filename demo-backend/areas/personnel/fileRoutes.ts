@@ -89,7 +89,7 @@ export function tipsOf(life: ReturnType<typeof lifeOf>, name: string): StatusTip
   return tips
 }
 
-export const address = (settings: DemoSettings, key: string): string => (key ? settings.publicOrigin + signedKey(settings.ossSecret, key) : '')
+const address = (settings: DemoSettings, key: string): string => (key ? settings.publicOrigin + signedKey(settings.ossSecret, key) : '')
 
 /** The whole file as the file page reads it. */
 function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number, staff: DemoState['people']['staff'][number]) {
