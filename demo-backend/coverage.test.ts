@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { buildRouter } from './server.ts'
 import { personnelRoutesNotServedYet } from './areas/personnel/routes.ts'
 import { staffFileRoutesServed } from './areas/personnel/fileRoutes.ts'
+import { staffContractRoutesServed } from './areas/personnel/contractRoutes.ts'
 
 interface AppCall {
   module: string
@@ -108,7 +109,7 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .flatMap((name) => callsOf(join(apiDir, name)))
 
 // Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet: string[] = personnelRoutesNotServedYet.filter((call) => !staffFileRoutesServed.includes(call))
+const notServedYet: string[] = personnelRoutesNotServedYet.filter((call) => !staffFileRoutesServed.includes(call) && !staffContractRoutesServed.includes(call))
 
 describe('routes the app calls', () => {
   const router = buildRouter(false)

@@ -60,6 +60,8 @@ export interface StoredObject {
   owner: number
   /** the name a download saves it under, with its extension */
   file_name?: string
+  /** the company an upload was made in, where the route that kept it notes one */
+  customer_id?: number
 }
 
 export interface Session {

@@ -33,6 +33,7 @@ import { careRoutes } from './personnel/careRoutes.ts'
 import { reportRoutes } from './personnel/reportRoutes.ts'
 import { staffFileRoutes } from './personnel/fileRoutes.ts'
 import { changeRoutes } from './personnel/changeRoutes.ts'
+import { staffContractRoutes } from './personnel/contractRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -72,6 +73,7 @@ export const routeModules: Record<string, RouteModule> = {
     reportRoutes(r)
     staffFileRoutes(r)
     changeRoutes(r)
+    staffContractRoutes(r)
   },
   questionnaire: questionnaireRoutes,
 }

@@ -137,7 +137,7 @@ describe('employment information', () => {
     const loaded = (await demo.get(hr + 'staffInfo', { staff_id: String(seeded.full), type: '1' }, me())).data as Record<string, Record<string, unknown>[]> & { info: Record<string, unknown> }
     expect(loaded.info).toMatchObject({ work_province: 310000, work_area_cn: '徐汇区', employee_status: 52 })
     const depart = loaded.depart_list.find((d) => d.depart_name === '前端组')!
-    const body = { method: 1, staff_id: seeded.full, code: 'A1', customer_contract_company_id: '22', depart_id: String(depart.depart_id), post_id: '2', city_ids: [330000, 330100, 330106], city_cns: ['浙江省', '杭州市', '西湖区'], work_location: '文三路' }
+    const body = { method: 1, staff_id: seeded.full, code: 'A1', customer_contract_company_id: '2', depart_id: String(depart.depart_id), post_id: '2', city_ids: [330000, 330100, 330106], city_cns: ['浙江省', '杭州市', '西湖区'], work_location: '文三路' }
     expect(await demo.post(hr + 'staffModify', body, me())).toMatchObject({ code: 200 })
     const file = (await fileOf(seeded.full)).data
     expect(file.overview.info).toMatchObject({ depart_cn: '前端组', post_cn: '前端工程师' })

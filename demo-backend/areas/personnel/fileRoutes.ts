@@ -15,7 +15,10 @@ import { departmentOf, profileOf } from './routes.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
 import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionRoutesServed, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
-import { bredList, contractCompanies, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
+import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
+import { contractCompanies } from '../approval/personnel.ts'
+import { contractGroups, contractNames } from './contracts.ts'
+import { annexFields, annexWrite } from './annex.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -24,14 +27,14 @@ const statusNames: Record<number, string> = { 52: '试用期', 53: '正式', 55:
 const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择员工' }) }
 
 /** A person of the session's company, or the refusal; another company's people are unknown here. */
-function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
+export function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
   const fields = parseFields(data, staffIdFields)
   if (isReply(fields)) return fields
   const staff = state.people.staff.find((s) => String(s.staff_id) === fields.staff_id && s.customer_ids.includes(customer_id))
   return staff ?? fail(400, '员工不存在')
 }
 
-const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined =>
+export const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined =>
   state.staffFile.files.find((f) => f.staff_id === staff_id && f.customer_id === customer_id)
 
 /** Where a person stands: left, leaving, on probation or regular, and a change waiting to take effect. */
@@ -101,13 +104,8 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
   const personal = file?.personal ?? {}
   const entry = life.employment?.entry_time ?? ''
   const years = entry ? Math.max(0, new Date().getFullYear() - Number(entry.slice(0, 4))) : 0
-  const companies = contractCompanies(customer_id)
-  const contracts = (file?.contracts ?? []).map((c) => ({
-    ...c,
-    contractType: fileDictionaries[7].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_type)) ?? null,
-    contractStatus: fileDictionaries[9].dictionary.find((d) => String(d.dictionary_id) === String(c.contract_status)) ?? null,
-    customerContractCompany: companies.find((x) => String(x.customer_contract_company_id) === String(c.customer_contract_company_id)) ?? null,
-  }))
+  const companies = contractCompanies(state, customer_id)
+  const contracts = (file?.contracts ?? []).map((c) => ({ ...c, ...contractNames(c, companies) }))
   return {
     overview: {
       info: {
@@ -154,7 +152,7 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
         staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null,
       },
     },
-    contract: { list: contracts, count: contracts.length, contract_company_list: companies, dictionary_list: fileDictionaries.filter((g) => g.title === '合同期限' || g.title === '合同类型') },
+    contract: { list: contracts, count: contracts.length, contract_company_list: companies, dictionary_list: contractGroups() },
     annex: { info: Object.fromEntries(Object.entries(file?.annex ?? {}).map(([field, key]) => [field, address(settings, key)])) },
     status_tip: tipsOf(life, staff.real_name),
     btn_show: sheetOf(life),
@@ -183,14 +181,14 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const staff = colleague(state, me.customer_id, data)
       if (isReply(staff)) return staff
       if (fields.type === '0') return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
-      const section = sectionOf(state, me.customer_id, staff, fields.type)
+      const section = sectionOf(state, settings, me.customer_id, staff, fields.type)
       return section ? ok(section, '获取成功') : fail(400, '类型有误')
     }),
   )
 
   r.post(
     route + 'staffModify',
-    asHr(({ state, data }, me) => {
+    asHr(({ state, settings, data }, me) => {
       const staff = colleague(state, me.customer_id, data)
       if (isReply(staff)) return staff
       const method = String(data.method ?? '')
@@ -199,7 +197,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const values = parseFields(data, write.fields)
       if (isReply(values)) return values
       const file = fileOf(state, me.customer_id, staff.staff_id) ?? addFile(state, me.customer_id, staff.staff_id)
-      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id })
+      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id, settings })
       return refused ?? ok({}, '保存成功')
     }),
   )
@@ -274,7 +272,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
 }
 
 /** A file of its own for someone who had only the address book's, once HR write to it. */
-function addFile(state: DemoState, customer_id: number, staff_id: number): DemoStaffFile {
+export function addFile(state: DemoState, customer_id: number, staff_id: number): DemoStaffFile {
   const file: DemoStaffFile = {
     staff_id,
     customer_id,
@@ -306,8 +304,15 @@ const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'ba
 const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
+/** Where a save writes: the state, the session's company and the settings its addresses are made with. */
+export interface SectionAt {
+  state: DemoState
+  customer_id: number
+  settings: DemoSettings
+}
+
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
-const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: { state: DemoState; customer_id: number }) => ApiReply | void }> = {
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
   '1': {
     fields: {
       code: sectionText(30, '工号过长'),
@@ -320,7 +325,7 @@ const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; ap
     },
     apply: (file, v, { state, customer_id }) => {
       const values = v as unknown as Record<string, unknown>
-      if (!v.customer_contract_company_id || !contractCompanies(customer_id).some((c) => String(c.customer_contract_company_id) === v.customer_contract_company_id)) return fail(400, '请选择合同公司')
+      if (!v.customer_contract_company_id || !contractCompanies(state, customer_id).some((c) => String(c.customer_contract_company_id) === v.customer_contract_company_id)) return fail(400, '请选择合同公司')
       const depart = state.company.departments.find((d) => d.customer_id === customer_id && String(d.depart_id) === v.depart_id && d.parent_id !== 0)
       if (!depart) return fail(400, '请选择部门')
       if (!postList.some((p) => String(p.post_id) === v.post_id)) return fail(400, '请选择岗位')
@@ -359,10 +364,11 @@ const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; ap
     },
   },
   ...fileSectionWrites,
+  '13': annexWrite,
 }
 
 /** One section of the file as its edit page loads it. */
-function sectionOf(state: DemoState, customer_id: number, staff: DemoState['people']['staff'][number], type: string): Record<string, unknown> | null {
+function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number, staff: DemoState['people']['staff'][number], type: string): Record<string, unknown> | null {
   const file = fileOf(state, customer_id, staff.staff_id)
   if (type === '3') {
     const profile = profileOf(state, customer_id, staff.staff_id)
@@ -401,12 +407,13 @@ function sectionOf(state: DemoState, customer_id: number, staff: DemoState['peop
         company_age_start_time: e.company_age_start_time || employment?.entry_time || '',
       },
       dictionary_list: fileDictionaries.filter((g) => ['员工状态', '试用时间', '员工类型'].includes(g.title)),
-      contract_list: contractCompanies(customer_id),
+      contract_list: contractCompanies(state, customer_id),
       depart_list: departments.map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name })),
       post_list: postList,
     }
   }
   if (type === '2') return basicSectionOf(file, staff.real_name)
+  if (type === '6') return { info: annexFields(file, (key) => address(settings, key)) }
   if (type === '4') return { info: { staffBankCard: file?.staffBankCard ?? undefined, staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null } }
   return null
 }

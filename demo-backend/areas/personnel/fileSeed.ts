@@ -68,7 +68,8 @@ export const fileDictionaries = [
   { title: '政治面貌', dictionary: items([[95, '群众'], [96, '共青团员'], [97, '中共党员']]) },
   { title: '户籍性质', dictionary: items([[98, '城镇'], [99, '农村']]) },
   { title: '合同类型', dictionary: items([[101, '固定期限劳动合同'], [102, '无固定期限劳动合同'], [103, '以完成一定工作任务为期限的劳动合同']]) },
-  { title: '合同期限', dictionary: items([[110, '一年'], [111, '三年'], [112, '五年']]) },
+  // the terms getDictionary offers the contract page, so a saved term is named alike
+  { title: '合同期限', dictionary: items([[111, '1年'], [112, '2年'], [113, '3年'], [114, '5年']]) },
   { title: '合同状态', dictionary: items([[122, '生效中'], [123, '已到期']]) },
   { title: '学历', dictionary: companyGroup('学历') },
   { title: '学位', dictionary: companyGroup('学位') },
@@ -78,10 +79,6 @@ export const marriageList = [{ id: 1, name: '未婚' }, { id: 2, name: '已婚' 
 export const bredList = [{ id: 1, name: '未育' }, { id: 2, name: '已育' }]
 export const postList = [{ post_id: 1, post_name: '市场专员' }, { post_id: 2, post_name: '前端工程师' }, { post_id: 3, post_name: '人事专员' }, { post_id: 4, post_name: '客服专员' }]
 export const jobList = [{ job_id: 1, job_name: '专员' }, { job_id: 2, job_name: '主管' }, { job_id: 3, job_name: '经理' }]
-export const contractCompanies = (customer_id: number) => [
-  { customer_contract_company_id: customer_id * 10 + 1, company_name: customer_id === 1 ? '栖木狸演示科技有限公司' : '栖木狸演示分公司' },
-  { customer_contract_company_id: customer_id * 10 + 2, company_name: '栖木狸人力服务有限公司' },
-]
 
 /** The reasons of a resignation: the groups under 144, each reason under its group. */
 export const dimissionReasons = [
@@ -156,7 +153,7 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
         },
         job: { work_phone: '021-60003005', work_mailbox: 'mx.chen@branch.example', work_qq: '93005', work_wechat_number: 'work_chenmx' },
         employment: {
-          customer_contract_company_id: 21,
+          customer_contract_company_id: 1,
           post_id: 1,
           job_id: 1,
           work_province: 310000,
@@ -181,14 +178,15 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
             staff_contract_id: 2001,
             contract_no: 'HT2-3005',
             contract_type: 101,
-            contract_period: 111,
+            contract_period: 113,
             contract_status: 122,
             start_date: daysFrom(today, -30),
             end_date: daysFrom(today, 3 * 365 - 30),
-            customer_contract_company_id: 21,
+            customer_contract_company_id: 1,
             contract_signing_date: daysFrom(today, -31),
             is_expiration_reminder: 1,
             contract_remarks: '',
+            contract_annex: '',
           },
         ],
       },

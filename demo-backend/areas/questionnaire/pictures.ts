@@ -9,6 +9,9 @@ const signatures: { mime: string; ending: string; holds: (b: Uint8Array) => bool
 
 const ascii = (b: Uint8Array, from: number, to: number): string => String.fromCharCode(...b.subarray(from, to))
 
+/** A PDF document, told by its header. */
+export const pdfType = (bytes: Uint8Array): { mime: string; ending: string } | null => (ascii(bytes, 0, 5) === '%PDF-' ? { mime: 'application/pdf', ending: '.pdf' } : null)
+
 /** The picture type of the bytes, or null when they are no picture the app shows. */
 export function pictureType(bytes: Uint8Array): { mime: string; ending: string } | null {
   const found = signatures.find((s) => s.holds(bytes))

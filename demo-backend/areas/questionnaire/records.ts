@@ -33,7 +33,9 @@ export const pictureKey = (path: string): string => withoutSignature(path).repla
 /** Whether the path names a picture this person stored (or is the one the record already holds). */
 export function isOwnPicture(state: DemoState, key: string, staff_id: number, kept = ''): boolean {
   if (!key || key === kept) return true
-  return key.startsWith('storage/questionnaire/') && state.oss.objects.get(key)?.owner === staff_id
+  const stored = state.oss.objects.get(key)
+  // the upload also keeps documents, which are no form's picture
+  return key.startsWith('storage/questionnaire/') && stored?.owner === staff_id && stored.type.startsWith('image/')
 }
 
 /** The form of the caller's company with the id the request names. */

@@ -194,8 +194,8 @@ describe('the picture upload', () => {
   })
 
   it.each([
-    ['a text named like a picture', Buffer.from('hello'), 'a.png', 'image/png', '请上传图片'],
-    ['a picture over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'a.png', 'image/png', '图片不能超过10MB'],
+    ['a text named like a picture', Buffer.from('hello'), 'a.png', 'image/png', '请上传JPEG、PNG、GIF图片或PDF文件'],
+    ['a picture over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'a.png', 'image/png', '文件不能超过10MB'],
   ])('refuses %s', async (_case, body, name, type, msg) => {
     expect(await upload(body, name, type)).toMatchObject({ code: 400, msg })
   })

@@ -24,7 +24,7 @@ import {
   questionFrom,
   seesResults,
 } from './records.ts'
-import { pictureType } from './pictures.ts'
+import { pdfType, pictureType } from './pictures.ts'
 import { sendFormNotices } from './notices.ts'
 import { answersOf, answerStat, cellOf, exportRows, realName, slotFor, threeMonthsAgo } from './statistics.ts'
 import { inboxOf } from '../message/inboxRoutes.ts'
@@ -588,12 +588,14 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     }),
   )
 
-  // Pictures of forms only, told by their content; the reply's path begins "/storage/". The public
-  // link's visitors may send a few a minute; theirs wait an hour for an answer that names them.
+  // Pictures of forms and, from a signed-in user, PDF documents, told by their content and noted with
+  // the company they were sent in (an employee file takes only its own company's); the reply's path
+  // begins "/storage/". The public link's visitors may send a few pictures a minute; theirs wait an
+  // hour for an answer that names them.
   r.anonymousUpload(route + 'Uploadfile', async ({ state, files, settings, req }, me) => {
     const file = files.get('file')
     if (!file) return fail(400, '请上传图片')
-    if (file.size > formLimits.pictureBytes) return fail(400, '图片不能超过10MB')
+    if (file.size > formLimits.pictureBytes) return fail(400, '文件不能超过10MB')
     const address = addressOf(req)
     if (!me) {
       dropUnclaimedPictures(state)
@@ -601,11 +603,13 @@ export function questionnaireRoutes(r: AreaRoutes): void {
       if (!mayUploadNow(state, address)) return fail(429, '上传过于频繁，请稍后再试')
     }
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const type = pictureType(bytes)
-    if (!type) return fail(400, '请上传图片')
-    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], 'picture' + type.ending, { type: type.mime }), me ? me.staff.staff_id : 0)
+    const type = pictureType(bytes) ?? (me ? pdfType(bytes) : undefined)
+    if (!type) return fail(400, me ? '请上传JPEG、PNG、GIF图片或PDF文件' : '请上传图片')
+    const key = await keepUpload(state.oss, 'questionnaire', new File([bytes], (type.mime.startsWith('image/') ? 'picture' : 'document') + type.ending, { type: type.mime }), me ? me.staff.staff_id : 0)
     if (!key) return fail(400, '存储空间已满')
     if (!me) state.questionnaire.unclaimedPictures.push({ key, at: Date.now(), address })
+    const kept = state.oss.objects.get(key)
+    if (kept && me && me.customer_id !== null) kept.customer_id = me.customer_id
     return ok({ path: '/' + signedKey(settings.ossSecret, key) }, '上传成功')
   })
 }

@@ -7,7 +7,7 @@ import type { SectionDefinition, SectionForm } from '@/components/section-edit/u
 import { areaCode } from '@/components/section-edit/areaTree'
 
 type Info = Record<string, unknown> | null | undefined
-const infoOf = (data: unknown): Info => (data as { info?: Info } | null | undefined)?.info
+export const infoOf = (data: unknown): Info => (data as { info?: Info } | null | undefined)?.info
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Copies the named fields of a record into the form, each only when it holds a value. */
@@ -19,8 +19,8 @@ export function copyPresent(form: SectionForm, record: unknown, keys: readonly s
   }
 }
 
-const emptyOf = <K extends string>(keys: readonly K[]): Record<K, string> => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
-const staffLoad = (type: 1 | 2 | 3 | 4 | 6) => (query: Record<string, string>) => staffInfo({ staff_id: query.staff_id, type })
+export const emptyOf = <K extends string>(keys: readonly K[]): Record<K, string> => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
+export const staffLoad = (type: 1 | 2 | 3 | 4 | 6) => (query: Record<string, string>) => staffInfo({ staff_id: query.staff_id, type })
 
 export const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'bank_card_deposit_bank'] as const
 export const socialSecurityKeys = ['personal_social_security_account', 'is_local_first_payment', 'personal_provident_fund_account', 'is_local_first_payment_of_provident_fund'] as const
