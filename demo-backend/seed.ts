@@ -18,6 +18,7 @@ import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
+import { seedDepartureApprovals } from './areas/personnel/resignRoutes.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
@@ -50,5 +51,6 @@ export function createSeed(): DemoState {
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)
+  seedDepartureApprovals(state)
   return state
 }

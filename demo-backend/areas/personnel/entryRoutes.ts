@@ -16,6 +16,7 @@ import { asHr } from './access.ts'
 import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
 import { confirmEntrant, onRoster, type EntryFields } from './roster.ts'
 import { entryApprovalRequired, type DemoPendingEntrant } from './seed.ts'
+import { departureFlow, departureInitiate, departureType } from './resignRoutes.ts'
 
 const route = 'api/hr.Workbenches/'
 const entryType = 321
@@ -95,7 +96,7 @@ export function entryFlow(state: DemoState, me: Member, depart_id: string, post_
  * The approvers an approval names, checked against the flow: every fixed step in its place, every
  * slot filled with a colleague, then whoever was added; or the refusal.
  */
-function approversOf(state: DemoState, me: Member, flow: ApprovalPerson[], sent: number[]): number[] | ApiReply {
+export function approversOf(state: DemoState, me: Member, flow: ApprovalPerson[], sent: number[]): number[] | ApiReply {
   const colleague = (id: number): boolean => isStaffOf(state, me.customer_id, id) && id !== me.staff.staff_id
   if (sent.length < flow.length) return fail(400, '审批人与审批流程不符')
   for (const [i, step] of flow.entries()) {
@@ -224,6 +225,7 @@ const flowFields = {
 
 /** The flow of an entrant's approval; other operations' flows come with their pages. */
 function flowFor(state: DemoState, me: Member, type: string, data: Record<string, unknown>) {
+  if (type === String(departureType)) return departureFlow(state, me, data)
   if (type !== String(entryType)) return fail(400, '暂不支持该审批类型')
   const f = parseFields(data, flowFields)
   if (isReply(f)) return f
@@ -274,6 +276,7 @@ export function entryRoutes(r: AreaRoutes): void {
   r.get(
     route + 'initiateApproval',
     asHr(({ state, data }, me) => {
+      if (text(data.type) === String(departureType)) return departureInitiate(state, me, data)
       const flow = flowFor(state, me, text(data.type), data)
       if (isReply(flow)) return flow
       const method = flowSettingOf(state, me.customer_id, entryType, 0).approval_method

@@ -14,6 +14,7 @@ import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
 import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
+import { resignRoutes } from './resignRoutes.ts'
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -36,9 +37,7 @@ export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
   'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
-  'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
-  'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
-  'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET staffInfo',
+  'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
   'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
   'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
@@ -352,6 +351,7 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
 export function personnelRoutes(r: AreaRoutes): void {
   hiringRoutes(r)
   entryRoutes(r)
+  resignRoutes(r)
 
   r.post(
     route + 'AddInduction',
