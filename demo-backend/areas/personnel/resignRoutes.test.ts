@@ -80,6 +80,17 @@ describe('a resignation from start to re-employment', () => {
     expect(ids((await list(2)).data)).toEqual([3902])
   })
 
+  it('lets a direct resignation whose planned date has passed leave on its own', async () => {
+    const day = new Date()
+    day.setDate(day.getDate() - 1)
+    const yesterday = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    expect(await handle(3020, { expect_dimission_date: yesterday, salary_settlement_date: yesterday })).toMatchObject({ code: 200 })
+    expect(ids((await list(1)).data)).not.toContain(3020)
+    expect((await list(2)).data.find((r) => r.staff_id === 3020)).toMatchObject({ dimission_time: yesterday })
+    // the seeded one past its date was not handled to leave on its own
+    expect(ids((await list(1)).data)).toContain(3008)
+  })
+
   it('refuses another company\'s employee and one\'s own resignation', async () => {
     expect(await demo.get(hr + 'handleDimission', { staff_id: '3020' }, headOffice())).toMatchObject({ code: 400, msg: '员工不存在' })
     expect(await demo.post(hr + 'confirmDimission', { staff_id: 3016, ...record, dimission_time: '2031-06-30' }, headOffice())).toMatchObject({ code: 400, msg: '员工不存在' })

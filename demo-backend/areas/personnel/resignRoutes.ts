@@ -280,6 +280,7 @@ function fileDeparture(state: DemoState, me: Member, departure: DemoDeparture, a
 // ---- changing and confirming ----
 
 function pendingRecord(state: DemoState, me: Member, id: string): ApiReply {
+  leaveDueDepartures(state, me.customer_id)
   const employee = employeeOf(state, me, id)
   const departure = employee && departureOf(state, me, id)
   if (!employee) return fail(400, formerOf(state, me, id) ? '该员工已离职' : '员工不存在')
@@ -317,6 +318,43 @@ function leaveCompany(state: DemoState, customer_id: number, staff: DemoStaff): 
   staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
 }
 
+/** The person leaves: their last record is kept among the former employees, the pending resignation ends. */
+function leave(state: DemoState, customer_id: number, staff: DemoStaff, departure: DemoDeparture, record: DepartureRecord): void {
+  const employment = employmentOf(state, customer_id, staff.staff_id)
+  const profile = state.personnel.profiles.find((p) => p.staff_id === staff.staff_id && p.customer_id === customer_id)
+  // the oldest records go first once a company keeps its most
+  const kept = state.personnel.formerStaff.filter((x) => x.customer_id === customer_id)
+  if (kept.length >= resignLimits.formerStaff) state.personnel.formerStaff = state.personnel.formerStaff.filter((x) => x !== kept[0])
+  state.personnel.formerStaff.push({
+    staff_id: staff.staff_id,
+    customer_id,
+    real_name: staff.real_name,
+    mobile: staff.mobile,
+    sex: profile?.sex ?? '',
+    mailbox: profile?.mailbox ?? '',
+    depart_id: ownDepartment(state, customer_id, staff.staff_id)?.depart_id ?? 0,
+    post_id: String(posts.find((p) => p.post_name === staff.post_cn)?.post_id ?? ''),
+    job_id: '',
+    employee_type_id: profile?.employee_type_id ?? 91,
+    customer_contract_company_id: '1',
+    entry_time: employment?.entry_time ?? '',
+    to_formal_time: employment?.to_formal_time ?? '',
+    company_age_start_time: employment?.entry_time ?? '',
+    expect_dimission_date: departure.expect_dimission_date,
+    record,
+  })
+  state.personnel.departures = state.personnel.departures.filter((d) => d !== departure)
+  leaveCompany(state, customer_id, staff)
+}
+
+/** Those who leave on their planned date without a confirmation and whose date has passed have left. */
+export function leaveDueDepartures(state: DemoState, customer_id: number, today = todayText()): void {
+  for (const departure of state.personnel.departures.filter((d) => d.customer_id === customer_id && d.record?.is_auto === 1 && d.expect_dimission_date && d.expect_dimission_date < today)) {
+    const staff = isStaffOf(state, customer_id, departure.staff_id) ? staffOf(state, departure.staff_id) : undefined
+    if (staff) leave(state, customer_id, staff, departure, { ...departure.record!, dimission_time: departure.expect_dimission_date })
+  }
+}
+
 function confirm(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
   const f = parseFields(data, recordFields)
   if (isReply(f)) return f
@@ -337,30 +375,8 @@ function confirm(state: DemoState, me: Member, data: Record<string, unknown>): A
   if (isReply(checked)) return checked
   const { staff, employment } = employee
   if (f.dimission_time < employment.entry_time) return fail(400, '实际离职日期不能早于入职日期')
-  if (state.personnel.formerStaff.length >= resignLimits.formerStaff) return fail(400, '离职记录已达上限')
-  const profile = state.personnel.profiles.find((p) => p.staff_id === staff.staff_id && p.customer_id === me.customer_id)
   // the planned date stays as held: these pages do not change it
-  const record: DepartureRecord = { ...held, ...checked, dimission_time: f.dimission_time, apply_date: f.apply_date || held.apply_date }
-  state.personnel.formerStaff.push({
-    staff_id: staff.staff_id,
-    customer_id: me.customer_id,
-    real_name: staff.real_name,
-    mobile: staff.mobile,
-    sex: profile?.sex ?? '',
-    mailbox: profile?.mailbox ?? '',
-    depart_id: ownDepartment(state, me.customer_id, staff.staff_id)?.depart_id ?? 0,
-    post_id: String(posts.find((p) => p.post_name === staff.post_cn)?.post_id ?? ''),
-    job_id: '',
-    employee_type_id: profile?.employee_type_id ?? 91,
-    customer_contract_company_id: '1',
-    entry_time: employment.entry_time,
-    to_formal_time: employment.to_formal_time,
-    company_age_start_time: employment.entry_time,
-    expect_dimission_date: departure.expect_dimission_date,
-    record,
-  })
-  state.personnel.departures = state.personnel.departures.filter((d) => d !== departure)
-  leaveCompany(state, me.customer_id, staff)
+  leave(state, me.customer_id, staff, departure, { ...held, ...checked, dimission_time: f.dimission_time, apply_date: f.apply_date || held.apply_date })
   return ok({}, '离职成功')
 }
 
@@ -504,7 +520,13 @@ export function seedDepartureApprovals(state: DemoState): void {
 }
 
 export function resignRoutes(r: AreaRoutes): void {
-  r.get(route + 'resignManage', asHr(({ state, data }, me) => resignRows(state, me, data)))
+  r.get(
+    route + 'resignManage',
+    asHr(({ state, data }, me) => {
+      leaveDueDepartures(state, me.customer_id)
+      return resignRows(state, me, data)
+    }),
+  )
   r.get(
     route + 'handleDimission',
     asHr(({ state, data }, me) => {
