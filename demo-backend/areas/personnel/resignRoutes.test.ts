@@ -39,7 +39,8 @@ describe('a resignation from start to re-employment', () => {
   it('handles, changes, confirms and re-employs, each step moving the person between the tabs', async () => {
     expect(await handle(3020, { real_name: '别人', staff_id: 3020, employee_status: 55 })).toMatchObject({ code: 200 })
     expect(await handle(3020)).toMatchObject({ code: 400, msg: '该员工已在离职流程中' })
-    expect((await list(1)).data.find((r) => r.staff_id === 3020)).toMatchObject({ is_auto: 1, expect_dimission_date: '2031-05-31' })
+    // the name and status inside the sent record change nothing
+    expect((await list(1)).data.find((r) => r.staff_id === 3020)).toMatchObject({ real_name: '宋明轩', is_auto: 1, expect_dimission_date: '2031-05-31' })
 
     expect(await demo.post(hr + 'editDimission', { staff_id: 3020, ...record, expect_dimission_date: '2031-06-30' }, branchHr())).toMatchObject({ code: 200 })
     const loaded = await demo.get(hr + 'confirmDimission', { staff_id: '3020' }, branchHr())
