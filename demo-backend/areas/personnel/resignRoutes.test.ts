@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { departureAgreed } from './departureAgreed.ts'
 
 let demo: TestServer
 
@@ -90,6 +91,16 @@ describe('a resignation from start to re-employment', () => {
     expect((await list(2)).data.find((r) => r.staff_id === 3020)).toMatchObject({ dimission_time: yesterday })
     // the seeded one past its date was not handled to leave on its own
     expect(ids((await list(1)).data)).toContain(3008)
+  })
+
+  it('puts an agreed departure request of the approval centre on the list once, with its approval', async () => {
+    const request = { applicant: 3020, expect_dimission_date: '2031-05-31', dimission_reason: 158, dimission_reason_type: 156, remarks: '薪资待遇' }
+    departureAgreed(demo.state(), 2, 9999, request)
+    departureAgreed(demo.state(), 2, 9998, { ...request, expect_dimission_date: '2031-07-31' })
+    // someone of another company is nobody's resignation here
+    departureAgreed(demo.state(), 1, 9997, request)
+    expect((await list(1)).data.filter((r) => r.staff_id === 3020)).toEqual([expect.objectContaining({ expect_dimission_date: '2031-05-31', approval_status: 1 })])
+    expect((await demo.get(hr + 'confirmDimission', { staff_id: '3020' }, branchHr())).data.dimission_info).toMatchObject({ approval_id: 9999, dimission_reason: '158', dimission_remarks: '薪资待遇' })
   })
 
   it('refuses another company\'s employee and one\'s own resignation', async () => {
