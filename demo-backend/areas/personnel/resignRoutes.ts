@@ -13,7 +13,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
 import { contractCompanies, dimissionReasons, employmentOf, personnelFlow, posts } from '../approval/personnel.ts'
-import { createRecord, flowSettingOf, idList, isStaffOf, methodText, noRoomForRecord } from '../approval/records.ts'
+import { createRecord, departmentOf, flowSettingOf, idList, isStaffOf, methodText, noRoomForRecord } from '../approval/records.ts'
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
@@ -56,9 +56,6 @@ const departureOf = (state: DemoState, me: Member, id: string): DemoDeparture | 
 const formerOf = (state: DemoState, me: Member, id: string): DemoFormerEmployee | undefined =>
   [...state.personnel.formerStaff].reverse().find((f) => f.customer_id === me.customer_id && String(f.staff_id) === id)
 
-const ownDepartment = (state: DemoState, customer_id: number, staff_id: number) =>
-  state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
-
 /** A department and every one below it. */
 function departmentAndBelow(state: DemoState, customer_id: number, depart_id: number): Set<number> {
   const ids = new Set<number>([depart_id])
@@ -86,7 +83,7 @@ function infoOf(state: DemoState, me: Member, staff: DemoStaff) {
     staff_id: staff.staff_id,
     real_name: staff.real_name,
     mobile: staff.mobile,
-    depart_id: ownDepartment(state, me.customer_id, staff.staff_id)?.depart_id ?? '',
+    depart_id: departmentOf(state, me.customer_id, staff.staff_id)?.depart_id ?? '',
     entry_time: employment?.entry_time ?? '',
     employee_status: employment?.employee_status ?? '',
   }
@@ -124,7 +121,7 @@ function resignRows(state: DemoState, me: Member, data: Record<string, unknown>)
   }
   const rows = state.personnel.departures
     .filter((d) => d.customer_id === me.customer_id && isStaffOf(state, me.customer_id, d.staff_id))
-    .map((d) => ({ d, staff: staffOf(state, d.staff_id)!, depart: ownDepartment(state, me.customer_id, d.staff_id) }))
+    .map((d) => ({ d, staff: staffOf(state, d.staff_id)!, depart: departmentOf(state, me.customer_id, d.staff_id) }))
     .filter(({ staff, depart }) => named(staff.real_name) && (!within || (depart !== undefined && within.has(depart.depart_id))))
     .sort((a, b) => a.d.expect_dimission_date.localeCompare(b.d.expect_dimission_date))
     .map(({ d, staff, depart }) => {
@@ -332,7 +329,7 @@ function leave(state: DemoState, customer_id: number, staff: DemoStaff, departur
     mobile: staff.mobile,
     sex: profile?.sex ?? '',
     mailbox: profile?.mailbox ?? '',
-    depart_id: ownDepartment(state, customer_id, staff.staff_id)?.depart_id ?? 0,
+    depart_id: departmentOf(state, customer_id, staff.staff_id)?.depart_id ?? 0,
     post_id: String(posts.find((p) => p.post_name === staff.post_cn)?.post_id ?? ''),
     job_id: '',
     employee_type_id: profile?.employee_type_id ?? 91,
