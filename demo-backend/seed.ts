@@ -18,6 +18,7 @@ import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
+import { seedDepartureApprovals } from './areas/personnel/resignRoutes.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
 import { personnelChangesSeed } from './areas/personnel/changeSeed.ts'
@@ -59,5 +60,6 @@ export function createSeed(): DemoState {
   seedNotices(state)
   // the regularisation approval under way is a record of the approval area
   seedRegularApproval(state)
+  seedDepartureApprovals(state)
   return state
 }

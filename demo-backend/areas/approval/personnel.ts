@@ -12,6 +12,7 @@ import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { entryApprovalAgreed } from '../personnel/roster.ts'
+import { departureAgreed } from '../personnel/departureAgreed.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
 export const aboutAnEmployee = new Set([322, 323, 324, 326, 327, 387])
@@ -279,4 +280,5 @@ export function personnelDecided(state: DemoState, record: DemoApproval): void {
     if (post) staff.post_cn = post.post_name
   }
   if (record.approval_type === 324 && employment) employment.dimission_date = text(record.init_post.expect_dimission_date)
+  if (record.approval_type === 324) departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
 }

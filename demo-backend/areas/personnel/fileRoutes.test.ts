@@ -68,9 +68,14 @@ describe('the file of a seeded colleague', () => {
   })
 
   it('gives the resignation record with its reasons, and none for someone not leaving', async () => {
+    // someone in the resignation flow: the flow's own record
+    const leaving = demo.state().personnel.departures.find((d) => d.staff_id === seeded.resigning)!
     const { data } = await demo.get(hr + 'editDimission', { staff_id: String(seeded.resigning) }, me())
-    expect(data.dimission_info).toMatchObject({ dimission_reason: 150, dimission_reason_type: 145, remarks: '回老家发展' })
-    expect(data.dimission_reason_list).toContainEqual({ dictionary_id: 150, parent_id: 145, title: '个人发展' })
+    expect(data.dimission_info).toMatchObject({ expect_dimission_date: leaving.expect_dimission_date })
+    // someone who left before it: the record their file keeps
+    const left = (await demo.get(hr + 'editDimission', { staff_id: String(seeded.left) }, me())).data
+    expect(left.dimission_info).toMatchObject({ dimission_reason: 151, dimission_reason_type: 145 })
+    expect(left.dimission_reason_list).toContainEqual({ dictionary_id: 150, parent_id: 145, title: '个人发展' })
     expect(await demo.get(hr + 'editDimission', { staff_id: String(seeded.sparse) }, me())).toMatchObject({ code: 400 })
   })
 })

@@ -11,6 +11,7 @@ import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
 import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
 import { asHr } from './access.ts'
+import type { Member } from '../../kit/membership.ts'
 import { departmentOf, profileOf } from './routes.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
@@ -209,35 +210,6 @@ export function staffFileRoutes(r: AreaRoutes): void {
 
   r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
 
-  r.get(
-    route + 'editDimission',
-    asHr(({ state, data }, me) => {
-      const staff = colleague(state, me.customer_id, data)
-      if (isReply(staff)) return staff
-      const life = lifeOf(state, me.customer_id, staff.staff_id)
-      const r = life.resignation
-      if (!r && !life.leaving) return fail(400, '该员工没有离职记录')
-      const dimission_info = {
-        expect_dimission_date: life.expectLeaving,
-        apply_date: r?.apply_date ?? '',
-        dimission_time: r?.dimission_time ?? '',
-        salary_settlement_date: '',
-        dimission_reason: r?.dimission_reason ?? '',
-        dimission_reason_type: r?.dimission_reason_type ?? '',
-        dimission_remarks: '',
-        remarks: r?.remarks ?? '',
-        dimission_from: '',
-        is_black: 0,
-        social_security_end_date: '',
-        provident_fund_end_date: '',
-        is_auto: 0,
-        approval_id: '',
-        approval_status: 0,
-      }
-      return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons }, '获取成功')
-    }),
-  )
-
   r.post(
     route + 'confirmRemindStaff',
     asHr(({ state, data }, me) => {
@@ -419,7 +391,7 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'GET editDimission', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route)).concat(fileSectionRoutesServed)
+export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route)).concat(fileSectionRoutesServed)
 
 /** The sample areas as the one flat list the pickers build their tree from. */
 export function areaList(): { code: string; pcode: string; name: string }[] {
@@ -449,4 +421,34 @@ function areaPath(codes: unknown[]): Record<string, number | string> | null {
     work_city_cn: city.name,
     work_area_cn: area?.name ?? '',
   }
+}
+
+/**
+ * A colleague's resignation record as the file keeps it (someone who left before the workbench's
+ * resignation flow, or is leaving by a record of the file): the resignation pages' own record comes first.
+ */
+export function fileDimissionRecord(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
+  const staff = colleague(state, me.customer_id, data)
+  if (isReply(staff)) return staff
+  const life = lifeOf(state, me.customer_id, staff.staff_id)
+  const r = life.resignation
+  if (!r && !life.leaving) return fail(400, '该员工没有离职记录')
+  const dimission_info = {
+    expect_dimission_date: life.expectLeaving,
+    apply_date: r?.apply_date ?? '',
+    dimission_time: r?.dimission_time ?? '',
+    salary_settlement_date: '',
+    dimission_reason: r?.dimission_reason ?? '',
+    dimission_reason_type: r?.dimission_reason_type ?? '',
+    dimission_remarks: '',
+    remarks: r?.remarks ?? '',
+    dimission_from: '',
+    is_black: 0,
+    social_security_end_date: '',
+    provident_fund_end_date: '',
+    is_auto: 0,
+    approval_id: '',
+    approval_status: 0,
+  }
+  return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons }, '获取成功')
 }

@@ -15,6 +15,7 @@ import { asHr } from './access.ts'
 import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
 import { regularRoutes } from './regularRoutes.ts'
+import { resignRoutes } from './resignRoutes.ts'
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -36,10 +37,7 @@ export const personnelLimits = {
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
   'GET employeeInfo', 'POST employeeModify',
-  'POST inductionRevoke',
-  'GET resignManage', 'GET handleDimission', 'POST handleDimission',
-  'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
-  'GET backToJob', 'POST backToJob', 'POST cancelDimission', 'GET staffInfo',
+  'POST inductionRevoke', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
   'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
   'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
@@ -354,6 +352,7 @@ export function personnelRoutes(r: AreaRoutes): void {
   hiringRoutes(r)
   entryRoutes(r)
   regularRoutes(r)
+  resignRoutes(r)
 
   r.post(
     route + 'AddInduction',

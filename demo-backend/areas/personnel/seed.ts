@@ -43,6 +43,47 @@ export interface DemoDeparture {
   staff_id: number
   customer_id: number
   expect_dimission_date: string
+  /** the rest of the resignation record, once HR handled or changed it */
+  record?: DepartureRecord
+}
+
+/** The resignation record beside the planned date; dates "YYYY-MM-DD", ids as text. */
+export interface DepartureRecord {
+  apply_date: string
+  dimission_time: string
+  salary_settlement_date: string
+  dimission_reason: string
+  dimission_reason_type: string
+  dimission_remarks: string
+  remarks: string
+  dimission_from: string
+  is_black: string
+  social_security_end_date: string
+  provident_fund_end_date: string
+  /** 1: the employee leaves on the planned date without a confirmation */
+  is_auto: 0 | 1
+  /** the departure approval, when the resignation runs through one */
+  approval_id?: number
+}
+
+/** Someone who left a company: their last record there, until they come back. */
+export interface DemoFormerEmployee {
+  staff_id: number
+  customer_id: number
+  real_name: string
+  mobile: string
+  sex: string
+  mailbox: string
+  depart_id: number
+  post_id: string
+  job_id: string
+  employee_type_id: number
+  customer_contract_company_id: string
+  entry_time: string
+  to_formal_time: string
+  company_age_start_time: string
+  expect_dimission_date: string
+  record: DepartureRecord
 }
 
 export interface DemoStaffContract {
@@ -97,6 +138,8 @@ export interface DemoReminderRule {
 export interface PersonnelSlice {
   entrants: DemoPendingEntrant[]
   departures: DemoDeparture[]
+  /** the people who left, newest last */
+  formerStaff: DemoFormerEmployee[]
   contracts: DemoStaffContract[]
   profiles: DemoPersonnelProfile[]
   /** customer_id → the company's reminder rules, in the order they are listed */
@@ -146,6 +189,37 @@ function profilesOf(staff: DemoStaff[], today: Date): DemoPersonnelProfile[] {
   })
 }
 
+/** A resignation record with nothing filled in but what is given. */
+export const departureRecord = (given: Partial<DepartureRecord> = {}): DepartureRecord => ({
+  apply_date: '',
+  dimission_time: '',
+  salary_settlement_date: '',
+  dimission_reason: '',
+  dimission_reason_type: '',
+  dimission_remarks: '',
+  remarks: '',
+  dimission_from: '',
+  is_black: '0',
+  social_security_end_date: '',
+  provident_fund_end_date: '',
+  is_auto: 0,
+  ...given,
+})
+
+const formerEmployee = (p: Pick<DemoFormerEmployee, 'staff_id' | 'customer_id' | 'real_name' | 'mobile' | 'depart_id' | 'entry_time'> & { dimission_time: string }): DemoFormerEmployee => ({
+  ...p,
+  sex: '1',
+  mailbox: '',
+  post_id: '6',
+  job_id: '1',
+  employee_type_id: 91,
+  customer_contract_company_id: '1',
+  to_formal_time: p.entry_time,
+  company_age_start_time: p.entry_time,
+  expect_dimission_date: p.dimission_time,
+  record: departureRecord({ apply_date: p.dimission_time, dimission_time: p.dimission_time, salary_settlement_date: p.dimission_time, dimission_reason: '158', dimission_reason_type: '156', dimission_remarks: '薪资待遇' }),
+})
+
 export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Date()): PersonnelSlice {
   const entrant = (staff_employee_id: number, customer_id: number, real_name: string, inDays: number, depart_id: number, post_name: string): DemoPendingEntrant => ({
     staff_employee_id,
@@ -193,9 +267,14 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
     ],
     departures: [
       { staff_id: 3008, customer_id: 2, expect_dimission_date: daysFrom(today, -1) },
-      { staff_id: 3016, customer_id: 2, expect_dimission_date: daysFrom(today, 2) },
-      { staff_id: 3031, customer_id: 2, expect_dimission_date: daysFrom(today, 6) },
+      { staff_id: 3016, customer_id: 2, expect_dimission_date: daysFrom(today, 2), record: departureRecord({ apply_date: daysFrom(today, -10), salary_settlement_date: daysFrom(today, 2), dimission_reason: '157', dimission_reason_type: '156', dimission_remarks: '希望换一个方向发展', is_auto: 1 }) },
+      // its departure approval is filed when the demo starts
+      { staff_id: 3031, customer_id: 2, expect_dimission_date: daysFrom(today, 6), record: departureRecord({ apply_date: daysFrom(today, -3), salary_settlement_date: daysFrom(today, 6), dimission_reason: '159', dimission_reason_type: '156', dimission_remarks: '家人在外地' }) },
       { staff_id: 3047, customer_id: 2, expect_dimission_date: daysFrom(today, 12) },
+    ],
+    formerStaff: [
+      formerEmployee({ staff_id: 3901, customer_id: 2, real_name: '韩子墨', mobile: '13790000001', depart_id: 209, entry_time: '2023-04-10', dimission_time: daysFrom(today, -40) }),
+      formerEmployee({ staff_id: 3902, customer_id: 2, real_name: '唐书瑶', mobile: '13790000002', depart_id: 203, entry_time: '2022-09-01', dimission_time: daysFrom(today, -120) }),
     ],
     contracts: [
       contract(1001, 102, 1, 10),

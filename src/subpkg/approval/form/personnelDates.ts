@@ -1,7 +1,7 @@
 // The date rules of the personnel forms: the planned regular date from an entry date and a probation
 // in months, and the order of two days.
+import dayjs from 'dayjs'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const parts = (date: string): [number, number, number] | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
   if (!match) return null
@@ -18,12 +18,8 @@ const parts = (date: string): [number, number, number] | null => {
 export function calculateRegularizationDate(date: string, months: number): string | null {
   const ymd = parts(date)
   if (!ymd || !Number.isInteger(months)) return null
-  const [y, m, d] = ymd
-  const index = y * 12 + (m - 1) + months
-  const year = Math.floor(index / 12)
-  const month = index - year * 12
-  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
-  return `${year}-${pad(month + 1)}-${pad(Math.min(d, last))}`
+  // the date library keeps the day of the month and clamps it to the end of a shorter month
+  return dayjs(new Date(ymd[0], ymd[1] - 1, ymd[2])).add(months, 'month').format('YYYY-MM-DD')
 }
 
 /**

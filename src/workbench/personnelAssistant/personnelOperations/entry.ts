@@ -72,6 +72,12 @@ export const entryApproval: OperationApproval<EntryForm> = {
   after: { direct: { icon: 'none', delay: 500 }, approval: { icon: 'none', delay: 500 } },
 }
 
+/** The regular date follows the entry date and the probation; either chosen again overwrites it. */
+export function withRegularDate(form: EntryForm): void {
+  const date = getExpectTime(form.entry_time ?? '', form.probation_type, probationMonths)
+  if (date) form.to_formal_time = date
+}
+
 export interface EntryLists {
   probation: DictionaryItem[]
   type: DictionaryItem[]
@@ -116,11 +122,7 @@ export function useConfirmEntry(timers: PageTimers = usePageTimers()) {
     mode.start(reply.data.approval_switch)
   }
 
-  /** The regular date follows the entry date and the probation; either chosen again overwrites it. */
-  function regularDate(): void {
-    const date = getExpectTime(form.value.entry_time ?? '', form.value.probation_type, probationMonths)
-    if (date) form.value.to_formal_time = date
-  }
+  const regularDate = (): void => withRegularDate(form.value)
 
   return {
     form,
