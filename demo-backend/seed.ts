@@ -20,6 +20,7 @@ import { payslipSeed } from './areas/payslip/seed.ts'
 import { personnelSeed } from './areas/personnel/seed.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
+import { registrationSeedFiles, seedRegistrations } from './areas/personnel/registrationSeed.ts'
 import { questionnaireSeed } from './areas/questionnaire/seed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
@@ -38,7 +39,7 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles(), ...registrationSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
@@ -52,5 +53,7 @@ export function createSeed(): DemoState {
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)
+  // The entrants' registrations, and the entry approval one of them is under.
+  seedRegistrations(state)
   return state
 }

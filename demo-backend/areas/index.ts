@@ -32,6 +32,7 @@ import { personnelRoutes } from './personnel/routes.ts'
 import { careRoutes } from './personnel/careRoutes.ts'
 import { reportRoutes } from './personnel/reportRoutes.ts'
 import { staffFileRoutes } from './personnel/fileRoutes.ts'
+import { registrationRoutes } from './personnel/registrationRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -70,6 +71,7 @@ export const routeModules: Record<string, RouteModule> = {
     careRoutes(r)
     reportRoutes(r)
     staffFileRoutes(r)
+    registrationRoutes(r)
   },
   questionnaire: questionnaireRoutes,
 }

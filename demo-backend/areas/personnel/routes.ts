@@ -34,7 +34,7 @@ export const personnelLimits = {
  */
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
-  'GET employeeInfo', 'POST employeeModify', 'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
+  'GET handleInduction', 'POST handleInduction', 'GET modifyToFormalDate',
   'POST modifyToFormalDate', 'POST inductionRevoke', 'GET abnormalRecord', 'GET handleAbnormal', 'POST handleAbnormal',
   'GET abnormalRecordDetail', 'POST abnormalRevoke', 'GET resignManage', 'GET handleDimission', 'POST handleDimission',
   'GET confirmDimission', 'POST confirmDimission', 'GET editDimission', 'POST editDimission', 'POST giveUpDimission',
