@@ -69,6 +69,15 @@ describe('the registration edit pages', () => {
     expect(t.modals.at(-1)).toMatchObject({ content: '是否删除该工作经历' })
     expect(sent('employeeModify')[0]).toEqual({ method: 11, staff_employee_id: '5', staff_work_id: '12003' })
   })
+
+  it('keeps 提交 shut when a listed row did not load, so nothing is saved over it', async () => {
+    replies.getWork = { code: 400, msg: '记录不存在' }
+    const page = await opened(registrationWork as unknown as SectionDefinition<SectionForm>, { staff_employee_id: '5', staff_work_id: '12003' })
+    expect(page.ready.value).toBe(false)
+    Object.assign(page.form, { work_unit: '某公司', job: '专员' })
+    await page.submit()
+    expect(sent('employeeModify')).toEqual([])
+  })
 })
 
 describe('the registration pictures', () => {

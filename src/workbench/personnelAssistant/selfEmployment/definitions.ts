@@ -72,8 +72,8 @@ export const registrationWork: SectionDefinition<Record<(typeof workKeys)[number
   method: registrationWorkSave,
   rowKey: 'staff_work_id',
   fields: () => emptyOf(workKeys),
-  // the row is read without a test of its code
-  load: { call: (query) => getWork({ staff_work_id: query.staff_work_id }), tested: false, fill: (data, form) => copyPresent(form, data, workKeys) },
+  // tested, so a row that did not load is never saved over with empty fields
+  load: { call: (query) => getWork({ staff_work_id: query.staff_work_id }), tested: true, fill: (data, form) => copyPresent(form, data, workKeys) },
   checks: (form) => [
     [!form.work_unit, '请填写工作单位'],
     [!form.job, '请填写职务'],
