@@ -18,20 +18,21 @@ const rowsOf = (route: string, reply: { data: Record<string, unknown> }) => ((ro
 
 describe('the branch office', () => {
   it.each([
-    ['myApproval', 0],
-    ['myInitiateApproval', 0],
-    ['myCcApproval', 1],
-  ])('fills three pages of %s for the demo account', async (route, type) => {
+    ['myApproval', 0, 45],
+    // the seeded entry approval of a scanned entrant is hers too
+    ['myInitiateApproval', 0, 46],
+    ['myCcApproval', 1, 45],
+  ])('fills three pages of %s for the demo account', async (route, type, total) => {
     const sizes: number[] = []
     const seen = new Set<number>()
     for (const n of [1, 2, 3]) {
       const rows = rowsOf(route, await page(route, { type, page: n }))
       sizes.push(rows.data.length)
       rows.data.forEach((row) => seen.add(row.staff_approval_id))
-      expect(rows.total).toBe(45)
+      expect(rows.total).toBe(total)
     }
-    expect(sizes).toEqual([20, 20, 5])
-    expect(seen.size).toBe(45)
+    expect(sizes).toEqual([20, 20, total - 40])
+    expect(seen.size).toBe(total)
   })
 
   it('keeps its records to itself: the head office lists none of them', async () => {
