@@ -25,6 +25,7 @@ import { personnelChangesSeed } from './areas/personnel/changeSeed.ts'
 import { regularSeed } from './areas/personnel/regularSeed.ts'
 import { seedRegularApproval } from './areas/personnel/regularRoutes.ts'
 import { questionnaireSeed, questionnaireSeedFiles } from './areas/questionnaire/seed.ts'
+import { registrationSeedFiles, seedRegistrations } from './areas/personnel/registrationSeed.ts'
 import { statisticsSeed } from './areas/statistics/seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -42,7 +43,7 @@ export function createSeed(): DemoState {
     company: companySeed(),
     myInfo: myInfoSeed(),
     chat: chatSeed(),
-    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles(), ...questionnaireSeedFiles()]),
+    oss: ossSeed([...approvalSeedFiles(), ...helpSeedFiles(), ...noticeSeedFiles(), ...certificateSeedFiles(), ...contractSeedFiles(), ...esignTemplateFiles(), ...staffFileSeedFiles(), ...questionnaireSeedFiles(), ...registrationSeedFiles()]),
     home: homeSeed(),
     payslip: payslipSeed(),
     aichat: aichatSeed(),
@@ -61,5 +62,7 @@ export function createSeed(): DemoState {
   // the regularisation approval under way is a record of the approval area
   seedRegularApproval(state)
   seedDepartureApprovals(state)
+  // The entrants' registrations, and the entry approval one of them is under.
+  seedRegistrations(state)
   return state
 }

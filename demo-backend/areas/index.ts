@@ -34,6 +34,7 @@ import { reportRoutes } from './personnel/reportRoutes.ts'
 import { staffFileRoutes } from './personnel/fileRoutes.ts'
 import { changeRoutes } from './personnel/changeRoutes.ts'
 import { staffContractRoutes } from './personnel/contractRoutes.ts'
+import { registrationRoutes } from './personnel/registrationRoutes.ts'
 import { questionnaireRoutes } from './questionnaire/routes.ts'
 import { attendanceStatisticsRoutes } from './statistics/routes.ts'
 
@@ -74,6 +75,7 @@ export const routeModules: Record<string, RouteModule> = {
     staffFileRoutes(r)
     changeRoutes(r)
     staffContractRoutes(r)
+    registrationRoutes(r)
   },
   questionnaire: questionnaireRoutes,
 }

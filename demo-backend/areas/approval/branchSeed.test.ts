@@ -20,7 +20,8 @@ describe('the branch office', () => {
   it.each([
     ['myApproval', 0, 45],
     // and the departure approval she filed for a resignation of the branch
-    ['myInitiateApproval', 0, 46],
+    // the seeded entry approval of a scanned entrant is hers too
+    ['myInitiateApproval', 0, 47],
     ['myCcApproval', 1, 45],
   ])('fills three pages of %s for the demo account', async (route, type, total) => {
     const sizes: number[] = []

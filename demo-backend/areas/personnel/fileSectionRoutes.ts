@@ -11,6 +11,7 @@ import { asHr } from './access.ts'
 import { profileOf } from './routes.ts'
 import { addressListThree } from '../../../src/utils/addressListThree.ts'
 import { bredList, fileDictionaries, marriageList, type DemoFileRows, type DemoStaffFile } from './fileSeed.ts'
+import { registrationRow } from './registrationRoutes.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -374,7 +375,9 @@ export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
           const row = (file[kind.list] ?? []).find((x) => String(x[kind.key]) === id)
           if (row) return ok(row, '获取成功')
         }
-        return fail(400, '记录不存在')
+        // The same reads serve an entrant's registration, whose row ids are of their own range.
+        const registered = registrationRow(state, me.customer_id, kind.list, id)
+        return registered ? ok(registered, '获取成功') : fail(400, '记录不存在')
       }),
     )
   }

@@ -36,7 +36,6 @@ export const personnelLimits = {
  */
 export const personnelRoutesNotServedYet: string[] = [
   'GET getAreaDictionary',
-  'GET employeeInfo', 'POST employeeModify',
   'POST inductionRevoke', 'GET staffInfo',
   'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
   'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',

@@ -3,6 +3,7 @@
 // personnel profile (employee type, birthday, work contacts, number) and each company's reminder
 // rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
 import type { DemoStaff } from '../../seedTypes.ts'
+import type { DemoRegistration } from './registrationSeed.ts'
 
 export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'
 
@@ -31,6 +32,8 @@ export interface DemoPendingEntrant {
   confirmed?: Record<string, string>
   /** the employee the entrant became */
   staff_id?: number
+  /** the registration section by section, once it is kept apart from the flat form (registrationSeed.ts) */
+  record?: DemoRegistration
   /** HR recorded that the person will not start */
   given_up?: { reason: number; remarks: string; time: string }
 }

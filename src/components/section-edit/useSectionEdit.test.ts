@@ -166,7 +166,10 @@ describe('the section edit frame', () => {
     expect(t.toasts.at(-1)).toMatchObject({ title: '请填写培训名称' })
     const edited = await opened(rowSection, { staff_employee_id: '5', staff_training_id: '3' })
     expect(edited.form.name).toBe('培训')
+    // a picker opens on its own last pick, never on the loaded date
+    expect(edited.opensAt.start_date).toBeUndefined()
     edited.pickDate('end_date', '2024-12-31')
+    expect(edited.opensAt.end_date).toBe('2024-12-31')
     expect(edited.form.end_date).toBe('')
     await vi.advanceTimersByTimeAsync(300)
     expect(edited.form.end_date).toBe('2024-12-31')

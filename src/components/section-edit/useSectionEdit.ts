@@ -46,6 +46,8 @@ export interface SectionEdit<F extends SectionForm> {
   remove(): Promise<void>
   /** a picked day, written 300 ms after the confirm as "YYYY-MM-DD" */
   pickDate(key: keyof F & string, day: string): void
+  /** the day each date picker opens on: the last one picked in it, not the loaded date ("" opens on today) */
+  opensAt: Record<string, string>
 }
 
 /** What the request client or a picker hands on: the query as text, absent keys as empty text. */
@@ -114,11 +116,13 @@ export function useSectionEdit<F extends SectionForm>(definition: SectionDefinit
       await send({ method, [definition.owner]: form[definition.owner], [rowKey]: form[rowKey] })
     })
 
+  const opensAt = reactive<Record<string, string>>({})
   function pickDate(key: keyof F & string, day: string): void {
+    opensAt[key] = day
     setTimeout(() => {
       ;(form as SectionForm)[key] = day
     }, afterConfirmMs)
   }
 
-  return { form, ready, busy: computed(() => busy.value || leaving.value), open, submit, removable, remove, pickDate }
+  return { form, ready, busy: computed(() => busy.value || leaving.value), open, submit, removable, remove, pickDate, opensAt }
 }
