@@ -36,8 +36,13 @@ export function useChatCounts(where: string) {
   return { a_num, mit_open_num, refreshUnread, loadApplyNum }
 }
 
-/** An entry of the "+" menu. */
-export function openAddEntry(item: 'scan' | 'contact' | 'group'): void {
-  if (item === 'scan') void getScanCode()
-  else void to(item === 'contact' ? '/pages/chat/addTo/contact' : '/pages/chat/addTo/groupChat')
+/** The "+" menu: open or not, and its entries, each closing it first. */
+export function useAddMenu() {
+  const addShow = ref(false)
+  function runAdd(item: 'scan' | 'contact' | 'group'): void {
+    addShow.value = false
+    if (item === 'scan') void getScanCode()
+    else void to(item === 'contact' ? '/pages/chat/addTo/contact' : '/pages/chat/addTo/groupChat')
+  }
+  return { addShow, runAdd }
 }
