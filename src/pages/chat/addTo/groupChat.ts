@@ -150,3 +150,9 @@ export function forwardMessage(forwarded: Pick<ChatMessage, 'content' | 'type' |
     request_id: makeRequestId(target ?? '', now),
   }
 }
+
+/** The faces of a row: a group's members on the groups tab, else the person alone. */
+export const rowMembers = (row: PickerRow, tab: number) => (tab === 1 ? (row.members ?? []) : [{ name: row.real_name ?? row.name, real_name: row.real_name ?? row.name, avatar: row.avatar ?? '' }])
+
+/** A group's tags, sent as a list or as one comma-separated text. */
+export const tagsOf = (row: PickerRow): string[] => (Array.isArray(row.tags) ? row.tags : String(row.tags ?? '').split(',').filter(Boolean))
