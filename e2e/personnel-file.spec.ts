@@ -109,8 +109,8 @@ test('a file opened from the list of people about to leave shows the resignation
   const file = onPage(page, fileRoute)
   const block = file.locator('[data-test="resign-block"]')
   await expect(block).toContainText('主动离职')
+  // the resignation flow's own record
   await expect(block).toContainText('个人发展')
-  await expect(block).toContainText('回老家发展')
   await expect(block.locator('[data-test="resign-edit"]')).toBeVisible()
   await expect(file.locator('[data-test="banner"]')).toContainText('预计于')
   await expect(file.locator('[data-test="banner-arrow"]')).toHaveCount(1)

@@ -284,7 +284,11 @@ test('an organisation form goes to departments picked from the address book, and
   await expect(result.getByText('复制链接', { exact: true })).toHaveCount(0)
   expect(errors.filter((error) => !error.includes('is not built yet'))).toEqual([])
 
-  // 周远 of 研发部 finds the form among his form notices and waiting for him.
+  // 周远 of 研发部 finds the form among his form notices (he has answered it already); for 林晓, of
+  // 人事部 just added, it is waiting.
+  const lin = await signedInStorage(page, 101, 1)
+  const waiting = await page.request.get('/api/questionnaire.Questionnaire/Collecting?page=1&limit=10&type=1', { headers: { 'X-Token': lin['X-Token'] } })
+  expect(((await waiting.json()) as { data: { data: { title: string }[] } }).data.data.map((row) => row.title)).toContain('季度满意度调查')
   const zhou = await signedInStorage(page, 102, 1)
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
@@ -292,8 +296,6 @@ test('an organisation form goes to departments picked from the address book, and
   await page.goto('about:blank')
   await page.goto('/#/pages/message/messageItems?title=' + encodeURIComponent('填表助手'))
   await expect(page.locator('[data-route="pages/message/messageItems"]').getByText('季度满意度调查').first()).toBeVisible()
-  const waiting = await page.request.get('/api/questionnaire.Questionnaire/Collecting?page=1&limit=10&type=1', { headers: { 'X-Token': zhou['X-Token'] } })
-  expect(((await waiting.json()) as { data: { data: { title: string }[] } }).data.data.map((row) => row.title)).toContain('季度满意度调查')
 })
 
 test('my forms: from the home icon, then the branch company\'s forms paged, searched, paused from the sheet, and the creation permission', async ({ page }) => {
