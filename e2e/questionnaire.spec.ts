@@ -332,7 +332,7 @@ test('my forms: from the home icon, then the branch company\'s forms paged, sear
   const card = mine.locator('[data-form="1234"]')
   await expect(card).toContainText('已发布')
   await card.click()
-  const sheet = page.locator('.my-forms__sheet')
+  const sheet = page.locator('.form-sheet')
   await expect(sheet.getByText(/\(ID:1234\)/)).toBeVisible()
   await expect(sheet.getByText('发布人:林晓')).toBeVisible()
   await shot(page, 'my-forms-sheet')

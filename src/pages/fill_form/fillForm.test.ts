@@ -4,7 +4,8 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { actionOf, answerByAction, type Reply } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import type { FormRow } from '@/api/questionnaire'
-import { confirmTexts, sheetGroups, useMyForms, type SheetAction } from './fillForm'
+import { useMyForms } from './fillForm'
+import { confirmTexts, sheetGroups, type SheetAction } from '@/components/form-action-sheet/formSheet'
 
 let t: TestPlatform
 let replies: Record<string, Reply>

@@ -77,14 +77,6 @@ export function chartOption(entry: Pick<ChartEntry, 'questionnaire_type' | 'item
 export const cellPictures = (cell: Pick<StatCell, 'answer_value'>): string[] => (typeof cell.answer_value === 'string' && cell.answer_value ? cell.answer_value.split(',') : [])
 
 /** The form a statistics list's sheet manages. */
-export interface SheetForm {
-  questionnaire_list_id: number | string
-  title: string
-  status: number
-  range: number
-  promoter: string
-}
-
 /** The tag of a card on the statistics lists; the shared list shows none for a paused form. */
 export function listTag(status: unknown, shared: boolean): { text: string; tone: 'warning' | 'success' | 'default' } | null {
   const tags: Record<number, { text: string; tone: 'warning' | 'success' | 'default' }> = {
