@@ -50,10 +50,18 @@ test('林晓 follows "团建报名" from the statistics list to its charts and o
   await expect(item.locator('[data-test="answer-row"]')).toHaveCount(20)
   await shot(lin, 'item-details')
 
-  // The sharing picker stands in as its call: the results go to 周远.
-  const token = String(await lin.evaluate(() => localStorage.getItem('X-Token')))
-  const shared = await lin.request.post('/api/questionnaire.Questionnaire/SetShare', { headers: { 'X-Token': token }, data: { questionnaire_list_id: 1001, visible_depart_ids: '2', visible_staff_ids: '102' } })
-  expect(await shared.json()).toMatchObject({ code: 200 })
+  // The results are shared with 研发部, where 周远 works, through the sharing picker.
+  await lin.goBack()
+  await expect(chart).toBeVisible()
+  const stored = lin.waitForResponse((res) => res.url().endsWith('/SetShare'))
+  await chart.getByRole('button', { name: '设置共享人' }).click()
+  const sharing = onPage(lin, 'pages/fill_form/statistics/contaacts')
+  await sharing.getByRole('checkbox', { name: '研发部' }).click()
+  await expect(sharing.getByRole('checkbox', { name: '研发部' })).toHaveAttribute('aria-checked', 'true')
+  await shot(lin, 'statistics-share-picker')
+  await sharing.getByRole('button', { name: '确定' }).click()
+  expect(await (await stored).json()).toMatchObject({ code: 200 })
+  await expect(chart).toBeVisible()
 
   const zhou = await journey.signIn(102, '/#/pages/fill_form/statistics/statisticsShare')
   const sharedList = onPage(zhou, 'pages/fill_form/statistics/statisticsShare')

@@ -29,12 +29,12 @@ export const staffEntry = (tree: readonly DropDownTree[], id: unknown): DropDown
 
 export const staffName = (tree: readonly DropDownTree[], id: unknown): string | undefined => staffEntry(tree, id)?.depart_name
 
-/**
- * The form builder's search over people: everyone met in the departments, then those of no
- * department, listed only from the entry of their own department (`depart_self` 1).
- */
-export const ownDepartmentPeople = (walked: WalkedBook, key: string): StaffEntry[] =>
-  [...walked.allStaff, ...walked.outside].filter((person) => String(person.real_name ?? '').includes(key) && Number(person.depart_self) === 1)
+/** A search over people by name: everyone met in the departments (once per department), then those of no department. */
+export const peopleOfEveryDepartment = (walked: WalkedBook, key: string): StaffEntry[] =>
+  [...walked.allStaff, ...walked.outside].filter((person) => String(person.real_name ?? '').includes(key))
+
+/** The form builder's search: the same, each person listed only from the entry of their own department (`depart_self` 1). */
+export const ownDepartmentPeople = (walked: WalkedBook, key: string): StaffEntry[] => peopleOfEveryDepartment(walked, key).filter((person) => Number(person.depart_self) === 1)
 
 export interface DepStaffPickerOptions {
   /** the people a search lists; by default everyone once, by name */
