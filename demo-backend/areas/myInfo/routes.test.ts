@@ -91,7 +91,8 @@ describe('contracts', () => {
     expect(secrecy).toMatchObject({ contract_status: 0, contract_status_cn: '', status_cn: '待签署', contract_annex: '', esign_download_url: '' })
     // The address holds "&", so it must travel whole.
     expect(secrecy.sign_url).toMatch(/esign\/sign\?contract=2&staff=101&expires=\d+&signature=[0-9a-f]{64}$/)
-    expect((await fetch(secrecy.sign_url.replace(/signature=\w/, 'signature=0'))).status).toBe(404)
+    // one character of the signature changed (to another one, whatever it was)
+    expect((await fetch(secrecy.sign_url.replace(/signature=(\w)/, (_all, first: string) => `signature=${first === '0' ? '1' : '0'}`))).status).toBe(404)
     const shown = await fetch(secrecy.sign_url)
     expect(await shown.text()).toContain('确认签署')
     expect((await fetch(secrecy.sign_url, { method: 'POST' })).status).toBe(200)
