@@ -101,6 +101,15 @@ describe('speed clock-in settings', () => {
     expect(sent()).toEqual([{ work_off_auto: 1, work_off_auto_time: '0,120', group_id: 31 }])
   })
 
+  it('a switch turned before the settings arrive goes out with their group and window, and stays on', async () => {
+    const speed = useSpeedSettings()
+    const loaded = speed.load()
+    const turned = speed.setEnabled('off', true)
+    await Promise.all([loaded, turned])
+    expect(sent()).toEqual([{ work_off_auto: 1, work_off_auto_time: '0,120', group_id: 31 }])
+    expect(speed.state.off.enabled).toBe(1)
+  })
+
   it('changing one end of a window sends the other end unchanged, start first, and the switch as loaded', async () => {
     const speed = useSpeedSettings()
     await speed.load()

@@ -110,21 +110,27 @@ export function useSpeedSettings() {
     }
   }
 
-  const load = (): Promise<void> => loadSetting(applySetting, applyTypes, reads)
+  // A switch turned or a window chosen before the settings arrive waits for them: it goes out with
+  // the group they name, and the late reply does not turn it back.
+  let loading: Promise<void> = Promise.resolve()
+  function load(): Promise<void> {
+    loading = loadSetting(applySetting, applyTypes, reads).catch(() => undefined)
+    return loading
+  }
 
   function setEnabled(kind: SpeedKind, enabled: boolean): Promise<void> {
-    return busy[kind].run(() => changeSetting(state[kind], { enabled: enabled ? 1 : 0 }, (g) => speedBody(kind, g)))
+    return busy[kind].run(() => loading.then(() => changeSetting(state[kind], { enabled: enabled ? 1 : 0 }, (g) => speedBody(kind, g))))
   }
 
   /** One half of a window was confirmed; the other half stays and the whole window goes out. */
   function chooseHalf(kind: SpeedKind, half: WindowHalf, option: AttendanceTimeOption): Promise<void> {
     const patch: Partial<SpeedGroup> = { [half]: { value: option.value, name: option.name } }
-    return busy[kind].run(() => changeSetting(state[kind], patch, (g) => speedBody(kind, g)))
+    return busy[kind].run(() => loading.then(() => changeSetting(state[kind], patch, (g) => speedBody(kind, g))))
   }
 
   function setSound(enabled: boolean): Promise<void> {
     return busy.sound.run(() =>
-      changeSetting(state.sound, { work_auto_clock: enabled ? 1 : 0 }, (g) => ({ work_auto_clock: g.work_auto_clock, group_id: state.on.group_id })),
+      loading.then(() => changeSetting(state.sound, { work_auto_clock: enabled ? 1 : 0 }, (g) => ({ work_auto_clock: g.work_auto_clock, group_id: state.on.group_id }))),
     )
   }
 
