@@ -42,6 +42,8 @@ export function useContactPicker(bar: MessageBar, scrollToTop: () => void = () =
       }
       levels.take(reply.data)
       empty.value = departs.value.length === 0 && people.value.length === 0
+      // A name typed while the book was on its way is looked up in it now.
+      if (searchKey.value) people.value = searchPeople(walked.value, searchKey.value)
     } catch (error) {
       console.warn('[optional] phone book not loaded', error)
       bar.error('网络超时')
