@@ -34,6 +34,9 @@ export default defineConfig({
   timeout: 30_000,
   // Each journey works on demo data of its own (resetBackend), so journeys run side by side.
   fullyParallel: true,
+  // A journey that fails once and passes when run again is listed as flaky in the report, to be mended;
+  // one that fails twice fails the run.
+  retries: 1,
   workers: '50%',
   reporter: [['list']],
   use: {

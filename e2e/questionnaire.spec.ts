@@ -215,7 +215,8 @@ test('choice, file, region and date questions are added, reordered, copied and t
   await expect(page.getByText('排序成功')).toBeVisible()
   await expect(editor).toBeVisible()
   await expect(questions).toHaveCount(6)
-  expect((await questions.locator('.question-title').allInnerTexts()).map((text) => text.replace(/^\*?\d+\./, '').replace(/\s*(单选|多选)$/, '').trim())).toEqual(names)
+  // The editor reloads its questions when shown again: the new order arrives with that reply.
+  await expect.poll(async () => (await questions.locator('.question-title').allInnerTexts()).map((text) => text.replace(/^\*?\d+\./, '').replace(/\s*(单选|多选)$/, '').trim())).toEqual(names)
 
   // The preview: tried out, nothing sent.
   await editor.locator('.bottom-bar').getByRole('button', { name: '预览' }).click()
