@@ -108,6 +108,7 @@ test('the help centre filters by tag and title and opens an article with a signe
   await page.goBack()
   await expect(article).toBeVisible()
   await page.goBack()
+  await expect(list).toBeVisible()
   await page.goBack()
   await home.getByRole('button', { name: '成长记录', exact: true }).first().click()
   const growth = onPage(page, 'pages/growth_record/growth_record')

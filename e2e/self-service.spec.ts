@@ -98,7 +98,9 @@ test('the demo account\'s contracts, certificates and resignations', async ({ pa
   await detail.getByRole('button', { name: '查看合同附件' }).click()
   await expect(onPage(page, 'pages/contract/contractlook').locator('iframe')).toBeVisible()
   await shot(page, 'contractlook-annex')
+  // One page back at a time: the app keeps one history entry to go back with, set again once a page is back.
   await page.goBack()
+  await expect(detail).toBeVisible()
   await page.goBack()
 
   await contracts.getByRole('button', { name: '立即签订' }).click()
