@@ -35,6 +35,11 @@ const areasStillOnTheState = [
   'questionnaire',
 ]
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
+// The employee file's and the workbench reports' half of the personnel area, held already while the
+// rest of the area is on the state.
+const employeeFileOnRepositories = ['routes', 'fileRoutes', 'fileSectionRoutes', 'reportRoutes', 'careRoutes', 'contractRoutes', 'contracts', 'dictionary', 'access', 'annex'].map(
+  (name) => `demo-backend/areas/personnel/${name}.ts`,
+)
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
 const databaseOnlyInTheStore = {
   paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
@@ -83,8 +88,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
-    ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
+    files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories, ...employeeFileOnRepositories],
+    ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`), ...employeeFileOnRepositories.map((file) => `!${file}`)],
     rules: {
       // What a table may hold is counted where it is kept.
       'no-restricted-imports': [

@@ -7,6 +7,7 @@ import { withoutSignature } from '../../fileAddress.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoStaffFile } from './fileSeed.ts'
 import type { SectionAt } from './fileRoutes.ts'
+import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 
 export const annexKeys = ['front_id_card', 'back_id_card', 'diploma', 'id_photo', 'health_certificate', 'leaving_certificate', 'title_certificate', 'report_book', 'other_annex'] as const
 
@@ -28,7 +29,7 @@ export function storageKeyOf(value: string, settings: DemoSettings): string | nu
 
 export const annexWrite = {
   fields: Object.fromEntries(annexKeys.map((k) => [k, textField({ max: 600, msg: '附件地址有误' })])),
-  apply: (file: DemoStaffFile, v: Record<string, string>, { state, customer_id, settings }: SectionAt): ApiReply | void => {
+  apply: (file: DemoStaffFile | undefined, v: Record<string, string>, { state, customer_id, staff_id, settings }: SectionAt): ApiReply | void => {
     const files = storedFilesRepository(state)
     const next: Record<string, string> = {}
     for (const k of annexKeys) {
@@ -37,10 +38,10 @@ export const annexWrite = {
         continue
       }
       const key = storageKeyOf(v[k], settings)
-      const kept = key !== null && (key === file.annex[k] || (key.startsWith('storage/questionnaire/') && files.find(key)?.customer_id === customer_id))
+      const kept = key !== null && (key === file?.annex[k] || (key.startsWith('storage/questionnaire/') && files.find(key)?.customer_id === customer_id))
       if (!kept) return fail(400, '附件不存在，请重新上传')
       next[k] = key
     }
-    file.annex = next
+    employeeFilesRepository(state).saveAnnex(customer_id, staff_id, next)
   },
 }

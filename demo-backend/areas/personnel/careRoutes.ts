@@ -13,14 +13,14 @@ import { signedKey } from '../../fileAddress.ts'
 import { asHr } from './access.ts'
 import { dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
+import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
+import { workforceRepository } from '../../store/repositories/workforce.ts'
 
 const route = 'api/hr.Workbenches/'
 
 export const careLimits = {
-  /** greetings one company keeps in the outbox; the oldest go first */
-  outbox: 500,
-  /** renewals one company keeps */
-  renewals: 2000,
   fillValueChars: 200,
 }
 
@@ -30,7 +30,7 @@ const momentText = (date: Date): string => `${dayText(date)} ${pad(date.getHours
 const digits = (msg: string, required = true) => textField({ max: 12, pattern: /^\d+$/, required, msg })
 
 const staffOfCompany = (state: DemoState, me: Member, staff_id: string) =>
-  membersOf(state, me.customer_id).includes(Number(staff_id)) ? state.people.staff.find((s) => s.staff_id === Number(staff_id)) : undefined
+  membersOf(state, me.customer_id).includes(Number(staff_id)) ? peopleRepository(state).staff(Number(staff_id)) : undefined
 
 // ---- greetings ----
 
@@ -54,9 +54,8 @@ function sendingMoment(state: DemoState, me: Member, staff_id: number, release_t
 
 /** The employee's contract in the caller's company, from the register or the employee's own records. */
 function contractOf(state: DemoState, me: Member, staff_id: string, staff_contract_id: string): { id: number; staff_id: number; end_date: string } | undefined {
-  const own = (c: { staff_id: number; customer_id: number; staff_contract_id: number }) =>
-    c.customer_id === me.customer_id && String(c.staff_id) === staff_id && String(c.staff_contract_id) === staff_contract_id
-  const found = state.personnel.contracts.find(own) ?? state.myInfo.contracts.find(own)
+  const own = (c: { staff_id: number; staff_contract_id: number }) => String(c.staff_id) === staff_id && String(c.staff_contract_id) === staff_contract_id
+  const found = workforceRepository(state).registerIn(me.customer_id).find(own) ?? personalRecordsRepository(state).contractsIn(me.customer_id).find(own)
   return found && { id: found.staff_contract_id, staff_id: found.staff_id, end_date: found.end_date }
 }
 
@@ -89,15 +88,12 @@ function addMonths(day: Date, months: number): Date {
   return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last))
 }
 
-const templateOf = (state: DemoState, me: Member, template_id: string): DemoEsignTemplate | undefined =>
-  state.personnelServices.esignTemplates.find((t) => t.customer_id === me.customer_id && String(t.template_id) === template_id)
+const templateOf = (state: DemoState, me: Member, template_id: string): DemoEsignTemplate | undefined => personnelServicesRepository(state).esignTemplate(me.customer_id, template_id)
 
 function keepRenewal(state: DemoState, renewal: Omit<DemoRenewal, 'id' | 'status' | 'create_time'>): ApiReply | null {
-  const renewals = state.personnelServices.renewals
-  if (renewals.some((r) => r.customer_id === renewal.customer_id && r.renews === renewal.renews)) return fail(400, '该合同已续签')
-  if (renewals.filter((r) => r.customer_id === renewal.customer_id).length >= careLimits.renewals) return fail(400, '续签记录过多')
-  const id = renewals.reduce((max, r) => Math.max(max, r.id), 5000) + 1
-  renewals.push({ ...renewal, id, status: '执行中', create_time: momentText(new Date()) })
+  const refused = personnelServicesRepository(state).renew({ ...renewal, create_time: momentText(new Date()) })
+  if (refused === 'renewed') return fail(400, '该合同已续签')
+  if (refused === 'too many') return fail(400, '续签记录过多')
   return null
 }
 
@@ -118,7 +114,7 @@ export function careRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getTemplateContent',
     asHr(({ state }, me) => {
-      const own = state.personnelServices.greetingTemplates.filter((t) => t.customer_id === me.customer_id)
+      const own = personnelServicesRepository(state).greetingTemplatesOf(me.customer_id)
       return ok(
         {
           h5: own.filter((t) => t.kind === 'h5').map((t) => ({ template_id: t.template_id, template_name: t.name, template_img: t.img, h5_content: t.content })),
@@ -148,18 +144,14 @@ export function careRoutes(r: AreaRoutes): void {
       const staff = staffOfCompany(state, me, fields.staff_id)
       if (!staff) return fail(400, '员工不存在')
       const kind = fields.send_type === '1' ? 'h5' : 'sms'
-      const template = state.personnelServices.greetingTemplates.find((t) => t.customer_id === me.customer_id && t.kind === kind && String(t.template_id) === fields.template_id)
+      const template = personnelServicesRepository(state).greetingTemplate(me.customer_id, kind, fields.template_id)
       if (!template) return fail(400, '模板不存在')
       const now = new Date()
       const scheduled = fields.release_type === '2'
       if (scheduled && !fields.release_time) return fail(400, '请选择定时发送时间')
       const at = scheduled ? sendingMoment(state, me, staff.staff_id, fields.release_time, now) : now
       if (scheduled && at.getTime() <= now.getTime()) return fail(400, '定时发送时间已过，请重新选择')
-      const outbox = state.personnelServices.outbox
-      const ownCount = outbox.filter((g) => g.customer_id === me.customer_id).length
-      if (ownCount >= careLimits.outbox) outbox.splice(outbox.findIndex((g) => g.customer_id === me.customer_id), 1)
-      outbox.push({
-        id: outbox.reduce((max, g) => Math.max(max, g.id), 0) + 1,
+      personnelServicesRepository(state).sendGreeting({
         customer_id: me.customer_id,
         owner: me.staff.staff_id,
         staff_id: staff.staff_id,
@@ -180,7 +172,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       const contract = contractOf(state, me, fields.staff_id, fields.staff_contract_id)
       if (!contract) return fail(400, '合同不存在')
-      const staff = state.people.staff.find((s) => s.staff_id === contract.staff_id)
+      const staff = peopleRepository(state).staff(contract.staff_id)
       return ok({ real_name: staff?.real_name ?? '', mobile: staff?.mobile ?? '', end_date: contract.end_date }, '获取成功')
     }),
   )
@@ -226,7 +218,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       const page = Math.max(1, Number(fields.page || 1))
       const page_size = Math.min(100, Math.max(1, Number(fields.page_size || 15)))
-      const own = state.personnelServices.esignTemplates.filter((t) => t.customer_id === me.customer_id)
+      const own = personnelServicesRepository(state).esignTemplatesOf(me.customer_id)
       return ok(
         {
           info: { data: pageRows(own, { page, page_size }).map((t) => ({ template_id: t.template_id, template_name: t.template_name, local_file: settings.publicOrigin + signedKey(settings.ossSecret, t.file) })), total: own.length },

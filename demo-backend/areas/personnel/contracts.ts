@@ -7,11 +7,12 @@ import { isReply } from '../../kit/reply.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
 import { fileDictionaries } from './fileSeed.ts'
+import { employeeFileLimits } from '../../store/repositories/employeeFiles.ts'
 
 /** the types without a fixed term (open-ended, until a task is done): no term is chosen for them */
 export const noTermTypes = ['102', '103']
 /** how many contracts one file keeps */
-export const contractsPerFile = 50
+export const contractsPerFile = employeeFileLimits.contractsPerFile
 
 export const contractGroups = () => ['合同类型', '合同期限'].map((title) => ({ title, dictionary: groupItems(title) }))
 

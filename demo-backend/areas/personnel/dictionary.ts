@@ -4,6 +4,7 @@ import type { DictionaryItem, DictionaryReply } from '../../../src/api/personnel
 import type { DemoState } from '../../state.ts'
 import { contractCompanies, jobs, posts } from '../approval/personnel.ts'
 import { employeeTypeItems } from './roster.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
 export { employeeTypeItems }
 
@@ -55,8 +56,8 @@ export const inGroup = (title: string, value: string): DictionaryItem | undefine
 
 /** The company's departments flat, each with its parent and kind (the company itself is the one "company"). */
 export const departListOf = (state: DemoState, customer_id: number) =>
-  state.company.departments
-    .filter((d) => d.customer_id === customer_id)
+  peopleRepository(state)
+    .departmentsOf(customer_id)
     .map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name, parent_id: d.parent_id, type: d.parent_id === 0 ? 'company' : 'depart' }))
 
 export function dictionaryOf(state: DemoState, customer_id: number): DictionaryReply {

@@ -15,11 +15,14 @@ import type { Member } from '../../kit/membership.ts'
 import { departmentOf, profileOf } from './routes.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
-import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionRoutesServed, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
+import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionRoutesServed, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
 import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { contractGroups, contractNames } from './contracts.ts'
 import { annexFields, annexWrite } from './annex.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
+import { workforceRepository } from '../../store/repositories/workforce.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -31,19 +34,18 @@ const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: 
 export function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
   const fields = parseFields(data, staffIdFields)
   if (isReply(fields)) return fields
-  const staff = state.people.staff.find((s) => String(s.staff_id) === fields.staff_id && s.customer_ids.includes(customer_id))
+  const staff = peopleRepository(state).membersOf(customer_id).find((s) => String(s.staff_id) === fields.staff_id)
   return staff ?? fail(400, '员工不存在')
 }
 
-export const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined =>
-  state.staffFile.files.find((f) => f.staff_id === staff_id && f.customer_id === customer_id)
+export const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined => employeeFilesRepository(state).fileOf(customer_id, staff_id)
 
 /** Where a person stands: left, leaving, on probation or regular, and a change waiting to take effect. */
 export function lifeOf(state: DemoState, customer_id: number, staff_id: number) {
-  const mine = <T extends { staff_id: number; customer_id: number }>(x: T): boolean => x.staff_id === staff_id && x.customer_id === customer_id
-  const employment = state.people.employment.find(mine)
-  const resignation = state.staffFile.resignations.find(mine)
-  const departure = state.personnel.departures.find(mine)
+  const files = employeeFilesRepository(state)
+  const employment = peopleRepository(state).employment(customer_id, staff_id)
+  const resignation = files.resignationOf(customer_id, staff_id)
+  const departure = workforceRepository(state).departure(customer_id, staff_id)
   const left = resignation?.status === 'left'
   const leaving = !left && (resignation?.status === 'pending' || Boolean(departure))
   const status = left ? 55 : (employment?.employee_status ?? 53)
@@ -55,7 +57,7 @@ export function lifeOf(state: DemoState, customer_id: number, staff_id: number) 
     status,
     expectLeaving: resignation?.expect_dimission_date || departure?.expect_dimission_date || '',
     change: waitingChangeOf(state, customer_id, staff_id),
-    regularised: !left && status === 53 && state.staffFile.regularised.some(mine),
+    regularised: !left && status === 53 && files.isRegularised(customer_id, staff_id),
   }
 }
 
@@ -197,16 +199,13 @@ export function staffFileRoutes(r: AreaRoutes): void {
       if (!write) return fail(400, '不支持的修改类型')
       const values = parseFields(data, write.fields)
       if (isReply(values)) return values
-      const file = fileOf(state, me.customer_id, staff.staff_id) ?? addFile(state, me.customer_id, staff.staff_id)
-      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id, settings })
+      const file = fileOf(state, me.customer_id, staff.staff_id)
+      const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id, staff_id: staff.staff_id, settings })
       return refused ?? ok({}, '保存成功')
     }),
   )
 
-  fileSectionRoutes(r, (state, customer_id, data) => {
-    const staff = colleague(state, customer_id, data)
-    return isReply(staff) ? staff : (fileOf(state, customer_id, staff.staff_id) ?? addFile(state, customer_id, staff.staff_id))
-  })
+  fileSectionRoutes(r, colleague)
 
   r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
 
@@ -221,7 +220,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const file = fileOf(state, me.customer_id, staff.staff_id)
       const now = Date.now()
       if (file?.reminded_at && now - file.reminded_at < remindEvery) return fail(400, '已邀请，请稍后再试')
-      ;(file ?? addFile(state, me.customer_id, staff.staff_id)).reminded_at = now
+      employeeFilesRepository(state).markReminded(me.customer_id, staff.staff_id, now)
       return ok({}, '邀请成功')
     }),
   )
@@ -232,38 +231,10 @@ export function staffFileRoutes(r: AreaRoutes): void {
       const staff = colleague(state, me.customer_id, data)
       if (isReply(staff)) return staff
       const life = lifeOf(state, me.customer_id, staff.staff_id)
-      if (!life.regularised || !life.employment) return fail(400, '该员工没有可撤销的转正')
-      const list = state.staffFile.regularised
-      const at = list.findIndex((x) => x.staff_id === staff.staff_id && x.customer_id === me.customer_id)
-      const planned = list[at].expect_to_formal_time || life.employment.to_formal_time
-      list.splice(at, 1)
-      Object.assign(life.employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
+      if (!life.regularised || !employeeFilesRepository(state).revokeRegularisation(me.customer_id, staff.staff_id)) return fail(400, '该员工没有可撤销的转正')
       return ok({}, '撤销转正成功')
     }),
   )
-}
-
-/** A file of its own for someone who had only the address book's, once HR write to it. */
-export function addFile(state: DemoState, customer_id: number, staff_id: number): DemoStaffFile {
-  const file: DemoStaffFile = {
-    staff_id,
-    customer_id,
-    personal: {},
-    contact: {},
-    job: {},
-    employment: {},
-    staffBankCard: null,
-    staffSocialSecurityAccount: null,
-    annex: {},
-    staffWork: [],
-    staffEducation: [],
-    staffFamily: [],
-    staffTraining: [],
-    reward_punishment: [],
-    contracts: [],
-  }
-  state.staffFile.files.push(file)
-  return file
 }
 
 // ---- the sections one at a time ----
@@ -276,15 +247,13 @@ const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'ba
 const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
-/** Where a save writes: the state, the session's company and the settings its addresses are made with. */
-export interface SectionAt {
-  state: DemoState
-  customer_id: number
+/** Where a save writes: the state, the session's company, the person and the settings its addresses are made with. */
+export interface SectionAt extends FileAt {
   settings: DemoSettings
 }
 
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
-const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
   '1': {
     fields: {
       code: sectionText(30, '工号过长'),
@@ -295,33 +264,33 @@ const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; ap
       city_cns: jsonField({ kind: 'list', maxBytes: 400, msg: '请选择工作城市' }),
       work_location: sectionText(100, '工作地点过长'),
     },
-    apply: (file, v, { state, customer_id }) => {
+    apply: (_file, v, { state, customer_id, staff_id }) => {
       const values = v as unknown as Record<string, unknown>
       if (!v.customer_contract_company_id || !contractCompanies(state, customer_id).some((c) => String(c.customer_contract_company_id) === v.customer_contract_company_id)) return fail(400, '请选择合同公司')
-      const depart = state.company.departments.find((d) => d.customer_id === customer_id && String(d.depart_id) === v.depart_id && d.parent_id !== 0)
+      const depart = peopleRepository(state).departmentsOf(customer_id).find((d) => String(d.depart_id) === v.depart_id && d.parent_id !== 0)
       if (!depart) return fail(400, '请选择部门')
       if (!postList.some((p) => String(p.post_id) === v.post_id)) return fail(400, '请选择岗位')
       const city = areaPath(values.city_ids as unknown[])
       if (!city) return fail(400, '请选择工作城市')
-      const profile = profileOf(state, customer_id, file.staff_id)
-      if (profile) Object.assign(profile, { code: v.code, work_location: v.work_location })
-      Object.assign(file.employment, { customer_contract_company_id: Number(v.customer_contract_company_id), post_id: Number(v.post_id), ...city })
-      // the department is where the address book lists the person
-      for (const d of state.company.departments.filter((x) => x.customer_id === customer_id && x.depart_id !== depart.depart_id)) d.staff_ids = d.staff_ids.filter((id) => id !== file.staff_id)
-      if (!depart.staff_ids.includes(file.staff_id)) depart.staff_ids.push(file.staff_id)
+      employeeFilesRepository(state).saveEmployment(customer_id, staff_id, {
+        employment: { customer_contract_company_id: Number(v.customer_contract_company_id), post_id: Number(v.post_id), ...city },
+        code: v.code,
+        work_location: v.work_location,
+        depart_id: depart.depart_id,
+      })
     },
   },
   '9': {
     fields: { ...textFields(personalContactKeys, 100, '联系信息过长'), ...textFields(workContactKeys, 100, '联系信息过长') },
-    apply: (file, v) => {
-      file.contact = Object.fromEntries(personalContactKeys.map((k) => [k, v[k]]))
-      file.job = Object.fromEntries(workContactKeys.map((k) => [k, v[k]]))
+    apply: (_file, v, { state, customer_id, staff_id }) => {
+      const contact = Object.fromEntries(personalContactKeys.map((k) => [k, v[k]]))
+      employeeFilesRepository(state).saveContacts(customer_id, staff_id, contact, Object.fromEntries(workContactKeys.map((k) => [k, v[k]])))
     },
   },
   '10': {
     fields: textFields(bankCardKeys, 50, '工资卡信息过长'),
-    apply: (file, v) => {
-      file.staffBankCard = Object.fromEntries(bankCardKeys.map((k) => [k, v[k]]))
+    apply: (_file, v, { state, customer_id, staff_id }) => {
+      employeeFilesRepository(state).saveBankCard(customer_id, staff_id, Object.fromEntries(bankCardKeys.map((k) => [k, v[k]])))
     },
   },
   '11': {
@@ -331,8 +300,8 @@ const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; ap
       personal_provident_fund_account: sectionText(50, '公积金账户过长'),
       is_local_first_payment_of_provident_fund: yesNoField,
     },
-    apply: (file, v) => {
-      file.staffSocialSecurityAccount = { ...v }
+    apply: (_file, v, { state, customer_id, staff_id }) => {
+      employeeFilesRepository(state).saveSocialSecurity(customer_id, staff_id, { ...v })
     },
   },
   ...fileSectionWrites,
@@ -353,10 +322,10 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
     }
   }
   if (type === '1') {
-    const employment = state.people.employment.find((e) => e.staff_id === staff.staff_id && e.customer_id === customer_id)
+    const employment = peopleRepository(state).employment(customer_id, staff.staff_id)
     const profile = profileOf(state, customer_id, staff.staff_id)
     const e = file?.employment ?? {}
-    const departments = state.company.departments.filter((d) => d.customer_id === customer_id && d.parent_id !== 0)
+    const departments = peopleRepository(state).departmentsOf(customer_id).filter((d) => d.parent_id !== 0)
     return {
       info: {
         staff_id: staff.staff_id,

@@ -8,17 +8,24 @@ import type { AreaRoutes } from '../../router.ts'
 import { calendarMoment, isAmount, jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
-import { profileOf } from './routes.ts'
 import { addressListThree } from '../../../src/utils/addressListThree.ts'
-import { bredList, fileDictionaries, marriageList, type DemoFileRows, type DemoStaffFile } from './fileSeed.ts'
+import { bredList, fileDictionaries, marriageList, type DemoStaffFile } from './fileSeed.ts'
 import { registrationRow } from './registrationRoutes.ts'
+import { employeeFileLimits, employeeFilesRepository, type RowList } from '../../store/repositories/employeeFiles.ts'
 
 const route = 'api/hr.Workbenches/'
 
 export const employeeTypeIds = { full_time: 56, part_time: 57, internship: 58, other: 59 } as const
 
 type Values = Record<string, unknown>
-export type SectionWrite = { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile, values: Record<string, string>, at: { state: DemoState; customer_id: number }) => ApiReply | void }
+/** Whose file a save writes to: the state, the session's company and the person. */
+export interface FileAt {
+  state: DemoState
+  customer_id: number
+  staff_id: number
+}
+/** A save of one section: its fields, checked against the file as it stands (none yet for someone with only the address book's), then written. */
+export type SectionWrite = { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: FileAt) => ApiReply | void }
 
 const day = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
@@ -38,24 +45,22 @@ const statusWrite: SectionWrite = {
     to_formal_time: day('转正日期有误'),
     company_age_start_time: day('司龄开始日期有误'),
   },
-  apply: (file, v, { state, customer_id }) => {
+  apply: (_file, v, { state, customer_id, staff_id }) => {
     if (![v.entry_time, v.to_formal_time, v.company_age_start_time].every(isDay)) return fail(400, '日期有误')
     if (v.employee_type && !inGroup('员工类型', v.employee_type)) return fail(400, '请选择员工类型')
     // leaving goes through the resignation, not this page
     if (v.employee_status && !['52', '53'].includes(v.employee_status)) return fail(400, '员工状态有误')
     if (v.probation_type && !inGroup('试用时间', v.probation_type)) return fail(400, '请选择试用期')
     if (v.entry_time && v.to_formal_time && v.to_formal_time < v.entry_time) return fail(400, '转正日期不能早于入职日期')
-    const employment = state.people.employment.find((e) => e.staff_id === file.staff_id && e.customer_id === customer_id)
-    if (employment) {
-      if (v.entry_time) employment.entry_time = v.entry_time
-      if (v.employee_status) employment.employee_status = Number(v.employee_status) as 52 | 53
-      employment.to_formal_time = v.to_formal_time
-      if (employment.employee_status === 52) employment.expect_to_formal_time = v.to_formal_time || '0000-00-00'
-    }
-    const profile = profileOf(state, customer_id, file.staff_id)
     const type = (Object.entries(employeeTypeIds) as [keyof typeof employeeTypeIds, number][]).find(([, id]) => String(id) === v.employee_type)
-    if (profile && type) profile.employee_type = type[0]
-    Object.assign(file.employment, { probation_type: v.probation_type ? Number(v.probation_type) : '', company_age_start_time: v.company_age_start_time })
+    employeeFilesRepository(state).saveStatus(customer_id, staff_id, {
+      entry_time: v.entry_time,
+      employee_status: v.employee_status ? (Number(v.employee_status) as 52 | 53) : null,
+      to_formal_time: v.to_formal_time,
+      employee_type: type?.[0] ?? null,
+      probation_type: v.probation_type ? Number(v.probation_type) : '',
+      company_age_start_time: v.company_age_start_time,
+    })
   },
 }
 
@@ -77,7 +82,7 @@ const basicWrite: SectionWrite = {
     native_city_ids: jsonField({ kind: 'list', maxBytes: 200, msg: '请选择籍贯' }),
     city_ids: jsonField({ kind: 'list', maxBytes: 200, msg: '请选择户籍城市' }),
   },
-  apply: (file, v, { state, customer_id }) => {
+  apply: (_file, v, { state, customer_id, staff_id }) => {
     const values = v as unknown as Values
     if (!String(v.real_name).trim()) return fail(400, '姓名必填')
     if (![v.birth, v.first_working_time].every(isDay)) return fail(400, '日期有误')
@@ -88,10 +93,8 @@ const basicWrite: SectionWrite = {
     if (!native) return fail(400, '请选择籍贯')
     const census = placeOf(values.city_ids, 3)
     if (!census) return fail(400, '请选择户籍城市')
-    const staff = state.people.staff.find((s) => s.staff_id === file.staff_id && s.customer_ids.includes(customer_id))
-    if (staff) staff.real_name = v.real_name
     const number = (id: string): number | '' => (id ? Number(id) : '')
-    Object.assign(file.personal, {
+    employeeFilesRepository(state).saveBasic(customer_id, staff_id, v.real_name, {
       ...Object.fromEntries(basicTexts.map((k) => [k, v[k]])),
       sex: number(v.sex),
       birth: v.birth,
@@ -162,8 +165,6 @@ export function basicSectionOf(file: DemoStaffFile | undefined, real_name: strin
 
 // ---- the row sections ----
 
-type RowList = keyof Omit<DemoFileRows, 'reward_punishment' | 'contracts'>
-
 interface RowKind {
   list: RowList
   key: string
@@ -179,7 +180,7 @@ interface RowKind {
 
 const rowText = (max = 100) => text(max, '内容过长')
 /** At most this many rows of one kind in a file. */
-export const rowsPerFile = 50
+export const rowsPerFile = employeeFileLimits.rowsPerFile
 
 const rowKinds: RowKind[] = [
   {
@@ -245,29 +246,19 @@ const rowKinds: RowKind[] = [
   },
 ]
 
-/** The next id of a row kind, above every id any file holds. */
-const nextId = (state: DemoState, list: RowList | 'reward_punishment', key: string): number =>
-  1 + state.staffFile.files.reduce((top, f) => Math.max(top, ...(f[list] ?? []).map((r) => Number(r[key]) || 0)), 0)
-
 function rowSave(kind: RowKind): SectionWrite {
   return {
     fields: { [kind.key]: idText('记录有误'), ...kind.fields },
-    apply: (file, v, { state }) => {
+    apply: (_file, v, { state, customer_id, staff_id }) => {
       for (const [key, message] of kind.required) if (!v[key] || v[key] === '0') return fail(400, message)
       for (const [key, group] of kind.groups) if (!inGroup(group, v[key])) return fail(400, kind.required.find(([k]) => k === key)?.[1] ?? '选项有误')
       if (kind.dated && (![v.start_date, v.end_date].every(isDay) || (v.start_date && v.end_date && v.start_date > v.end_date))) return fail(400, '开始时间应小于结束时间')
-      const rows = (file[kind.list] ??= [])
+      const files = employeeFilesRepository(state)
       const fields = Object.fromEntries(Object.keys(kind.fields).map((k) => [k, kind.groups.some(([g]) => g === k) ? Number(v[k]) : v[k]]))
       const named = Object.fromEntries(kind.groups.filter(([k]) => k === 'education').map(([k, g]) => [`${k}_cn`, groupTitle(g, v[k])]))
-      if (!v[kind.key]) {
-        if (rows.length >= rowsPerFile) return fail(400, `最多${rowsPerFile}条`)
-        rows.push({ [kind.key]: nextId(state, kind.list, kind.key), ...fields, ...named })
-        return
-      }
+      if (!v[kind.key]) return files.addRow(customer_id, staff_id, kind.list, kind.key, { ...fields, ...named }) ? undefined : fail(400, `最多${rowsPerFile}条`)
       // a row of this file only: an id of another file is not this file's to change
-      const row = rows.find((r) => String(r[kind.key]) === v[kind.key])
-      if (!row) return fail(400, '记录不存在')
-      Object.assign(row, fields, named)
+      if (!files.changeRow(customer_id, staff_id, kind.list, kind.key, v[kind.key], { ...fields, ...named })) return fail(400, '记录不存在')
     },
   }
 }
@@ -275,11 +266,8 @@ function rowSave(kind: RowKind): SectionWrite {
 function rowRemove(kind: RowKind): SectionWrite {
   return {
     fields: { [kind.key]: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择要删除的记录' }) },
-    apply: (file, v) => {
-      const rows = file[kind.list] ?? []
-      const at = rows.findIndex((r) => String(r[kind.key]) === v[kind.key])
-      if (at < 0) return fail(400, '记录不存在')
-      rows.splice(at, 1)
+    apply: (_file, v, { state, customer_id, staff_id }) => {
+      if (!employeeFilesRepository(state).removeRow(customer_id, staff_id, kind.list, kind.key, v[kind.key])) return fail(400, '记录不存在')
     },
   }
 }
@@ -308,7 +296,7 @@ export const rewardModes = [
   { dictionary_id: 4, title: '扣发奖金' },
 ]
 /** At most this many records in a file, revoked ones included. */
-export const rewardsPerFile = 200
+export const rewardsPerFile = employeeFileLimits.rewardsPerFile
 
 const live = (r: Values): boolean => r.status !== 'revoked'
 
@@ -353,17 +341,13 @@ const rpIdField = { rp_id: textField({ max: 12, required: true, pattern: /^\d+$/
 function rewardOf(state: DemoState, customer_id: number, data: Values): { file: DemoStaffFile; record: Values } | ApiReply {
   const fields = parseFields(data, rpIdField)
   if (isReply(fields)) return fields
-  for (const file of state.staffFile.files.filter((f) => f.customer_id === customer_id)) {
-    const record = file.reward_punishment.find((r) => String(r.rp_id) === fields.rp_id && live(r))
-    if (record) return { file, record }
-  }
-  return fail(400, '奖惩记录不存在')
+  return employeeFilesRepository(state).reward(customer_id, fields.rp_id) ?? fail(400, '奖惩记录不存在')
 }
 
-type FileFor = (state: DemoState, customer_id: number, data: Values) => DemoStaffFile | ApiReply
+type ColleagueOf = (state: DemoState, customer_id: number, data: Values) => { staff_id: number } | ApiReply
 
-/** The row and reward routes; `fileFor` finds (or starts) the file of a colleague of the session's company. */
-export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
+/** The row and reward routes; `colleagueOf` finds the colleague of the session's company a request names. */
+export function fileSectionRoutes(r: AreaRoutes, colleagueOf: ColleagueOf): void {
   for (const kind of rowKinds) {
     r.get(
       route + kind.get,
@@ -371,10 +355,8 @@ export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
         const fields = parseFields(data, { [kind.key]: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '记录有误' }) })
         if (isReply(fields)) return fields
         const id = (fields as Record<string, string>)[kind.key]
-        for (const file of state.staffFile.files.filter((f) => f.customer_id === me.customer_id)) {
-          const row = (file[kind.list] ?? []).find((x) => String(x[kind.key]) === id)
-          if (row) return ok(row, '获取成功')
-        }
+        const row = employeeFilesRepository(state).row(me.customer_id, kind.list, kind.key, id)
+        if (row) return ok(row, '获取成功')
         // The same reads serve an entrant's registration, whose row ids are of their own range.
         const registered = registrationRow(state, me.customer_id, kind.list, id)
         return registered ? ok(registered, '获取成功') : fail(400, '记录不存在')
@@ -403,7 +385,7 @@ export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
       if (String(data.staff_id ?? '') !== String(found.file.staff_id)) return fail(400, '奖惩记录不存在')
       const values = rewardValues(data)
       if (isReply(values)) return values
-      Object.assign(found.record, values)
+      employeeFilesRepository(state).changeReward(me.customer_id, String(found.record.rp_id), values)
       return ok({}, '修改成功')
     }),
   )
@@ -411,12 +393,11 @@ export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
   r.post(
     route + 'addRewardPunishment',
     asHr(({ state, data }, me) => {
-      const file = fileFor(state, me.customer_id, data)
-      if (isReply(file)) return file
+      const staff = colleagueOf(state, me.customer_id, data)
+      if (isReply(staff)) return staff
       const values = rewardValues(data)
       if (isReply(values)) return values
-      if (file.reward_punishment.length >= rewardsPerFile) return fail(400, `最多${rewardsPerFile}条奖惩记录`)
-      file.reward_punishment.push({ rp_id: nextId(state, 'reward_punishment', 'rp_id'), ...values, status: 'valid' })
+      if (!employeeFilesRepository(state).addReward(me.customer_id, staff.staff_id, values)) return fail(400, `最多${rewardsPerFile}条奖惩记录`)
       return ok({}, '添加成功')
     }),
   )
@@ -429,7 +410,7 @@ export function fileSectionRoutes(r: AreaRoutes, fileFor: FileFor): void {
       if (!fields.cancel_time || !isDay(fields.cancel_time)) return fail(400, '撤销日期必选')
       const found = rewardOf(state, me.customer_id, data)
       if (isReply(found)) return found
-      Object.assign(found.record, { status: 'revoked', cancel_time: fields.cancel_time, cancel_remark: fields.cancel_remark })
+      employeeFilesRepository(state).revokeReward(me.customer_id, String(found.record.rp_id), fields.cancel_time, fields.cancel_remark)
       return ok({}, '撤销成功')
     }),
   )

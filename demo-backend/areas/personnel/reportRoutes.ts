@@ -10,6 +10,10 @@ import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
 import { dayOf, membersOf, profileOf, renewedContracts, typeOf } from './routes.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
+import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
+import { workforceRepository } from '../../store/repositories/workforce.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -25,12 +29,12 @@ function peopleInScope(state: DemoState, me: Member, depart_id: string): number[
   const members = membersOf(state, me.customer_id)
   if (!depart_id) return members
   const ids = new Set(depart_id.split(',').map(Number))
-  const listed = new Set(state.company.departments.filter((d) => d.customer_id === me.customer_id && ids.has(d.depart_id)).flatMap((d) => d.staff_ids))
+  const listed = new Set(peopleRepository(state).departmentsOf(me.customer_id).filter((d) => ids.has(d.depart_id)).flatMap((d) => d.staff_ids))
   return members.filter((id) => listed.has(id))
 }
 
-const employmentOf = (state: DemoState, me: Member, staff_id: number) => state.people.employment.find((e) => e.staff_id === staff_id && e.customer_id === me.customer_id)
-const factsOf = (state: DemoState, me: Member, staff_id: number) => state.personnelServices.facts.find((f) => f.staff_id === staff_id && f.customer_id === me.customer_id)
+const employmentOf = (state: DemoState, me: Member, staff_id: number) => peopleRepository(state).employment(me.customer_id, staff_id)
+const factsOf = (state: DemoState, me: Member, staff_id: number) => personnelServicesRepository(state).factsOf(me.customer_id, staff_id)
 
 /** Categories in the order given, with their counts among the people. */
 function categories(names: readonly string[], of: (staff_id: number) => string, people: number[]): { name: string; value: number }[] {
@@ -40,7 +44,7 @@ function categories(names: readonly string[], of: (staff_id: number) => string, 
 function workforce(state: DemoState, me: Member, people: number[], depart_id: string, today = new Date()) {
   const status = (id: number) => employmentOf(state, me, id)?.employee_status
   const departs = new Set(depart_id ? depart_id.split(',').map(Number) : [])
-  const waiting = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id && !e.is_auto && (!departs.size || departs.has(e.depart_id)))
+  const waiting = workforceRepository(state).entrantsIn(me.customer_id).filter((e) => !e.is_auto && (!departs.size || departs.has(e.depart_id)))
   const years = (id: number): number | null => {
     const entry = dayOf(employmentOf(state, me, id)?.entry_time ?? '')
     return entry ? (today.getTime() - entry.getTime()) / (365.25 * 86_400_000) : null
@@ -49,9 +53,9 @@ function workforce(state: DemoState, me: Member, people: number[], depart_id: st
   const kind = (id: number) => typeOf(state, me.customer_id, id)
   const renewed = renewedContracts(state, me.customer_id)
   const contracted = new Set([
-    ...state.personnel.contracts.filter((c) => c.customer_id === me.customer_id).map((c) => c.staff_id),
-    ...state.myInfo.contracts.filter((c) => c.customer_id === me.customer_id && c.contract_status === 122).map((c) => c.staff_id),
-    ...state.personnelServices.renewals.filter((c) => c.customer_id === me.customer_id && renewed.has(c.renews)).map((c) => c.staff_id),
+    ...workforceRepository(state).registerIn(me.customer_id).map((c) => c.staff_id),
+    ...personalRecordsRepository(state).runningContractsIn(me.customer_id).map((c) => c.staff_id),
+    ...personnelServicesRepository(state).renewalsIn(me.customer_id).filter((c) => renewed.has(c.renews)).map((c) => c.staff_id),
   ])
   return {
     status: { formal: count((id) => status(id) !== 52), wait: waiting.length },
@@ -113,10 +117,10 @@ function movements(state: DemoState, me: Member, people: number[], year: number,
   const months = Array.from({ length: 6 }, (_, i) => (half === 2 ? 7 : 1) + i)
   const monthOf = (text: string | undefined): string => (text ?? '').slice(0, 7)
   const key = (m: number) => `${year}-${String(m).padStart(2, '0')}`
-  const employment = state.people.employment.filter((e) => e.customer_id === me.customer_id && inScope.has(e.staff_id))
+  const employment = peopleRepository(state).employmentIn(me.customer_id).filter((e) => inScope.has(e.staff_id))
   const leaving = [
-    ...state.personnel.departures.filter((d) => d.customer_id === me.customer_id),
-    ...state.myInfo.resignations.filter((r) => r.customer_id === me.customer_id && (r.effective_status === 1 || r.effective_status === 2)),
+    ...workforceRepository(state).departuresIn(me.customer_id),
+    ...personalRecordsRepository(state).awaitedResignationsIn(me.customer_id),
   ].filter((d) => inScope.has(d.staff_id))
   const ratio = (n: number, job: number): number => (job ? Math.round((n / job) * 10_000) / 100 : 0)
   const rows = months.map((m) => {

@@ -16,7 +16,11 @@ import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
 import { regularRoutes } from './regularRoutes.ts'
 import { resignRoutes } from './resignRoutes.ts'
-import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule, type EmployeeType, type ReminderEvent } from './seed.ts'
+import type { DemoPendingEntrant, DemoReminderRule, EmployeeType, ReminderEvent } from './seed.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
+import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
+import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -27,7 +31,7 @@ export const personnelLimits = {
   ruleTextBytes: 8 * 1024,
   customChars: 10,
   /** pending entrants one company keeps */
-  entrants: 500,
+  entrants: workforceLimits.entrants,
 }
 
 /**
@@ -64,11 +68,11 @@ export function nextBirthday(birth: Date, today: Date): Date {
 
 // ---- the company's people ----
 
-const staffOf = (state: DemoState, staff_id: number) => state.people.staff.find((s) => s.staff_id === staff_id)
+const staffOf = (state: DemoState, staff_id: number) => peopleRepository(state).staff(staff_id)
 
 /** The department a person works in: the deepest one that lists them, the company itself when none does. */
 export function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const departments = peopleRepository(state).departmentsOf(customer_id)
   const depthOf = (depart_id: number, seen = new Set<number>()): number => {
     const d = departments.find((x) => x.depart_id === depart_id)
     if (!d || d.parent_id === 0 || seen.has(depart_id)) return 0
@@ -95,11 +99,9 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
   return ''
 }
 
-export const membersOf = (state: DemoState, customer_id: number): number[] =>
-  state.people.staff.filter((s) => s.customer_ids.includes(customer_id)).map((s) => s.staff_id)
+export const membersOf = (state: DemoState, customer_id: number): number[] => peopleRepository(state).membersOf(customer_id).map((s) => s.staff_id)
 
-export const profileOf = (state: DemoState, customer_id: number, staff_id: number) =>
-  state.personnel.profiles.find((p) => p.staff_id === staff_id && p.customer_id === customer_id)
+export const profileOf = (state: DemoState, customer_id: number, staff_id: number) => workforceRepository(state).profile(customer_id, staff_id)
 
 const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }
 export const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
@@ -107,8 +109,7 @@ export const typeOf = (state: DemoState, customer_id: number, staff_id: number):
 // ---- to-dos ----
 
 /** The contract ids of a company that were renewed: they no longer wait on the to-do list. */
-export const renewedContracts = (state: DemoState, customer_id: number): Set<number> =>
-  new Set(state.personnelServices.renewals.filter((r) => r.customer_id === customer_id).map((r) => r.renews))
+export const renewedContracts = (state: DemoState, customer_id: number): Set<number> => personnelServicesRepository(state).renewedContracts(customer_id)
 
 /** One matter waiting for HR: its kind (1 to 5), its day and the row the list shows. */
 interface Matter {
@@ -120,12 +121,7 @@ interface Matter {
 
 const eventOfKind: Record<Matter['kind'], ReminderEvent> = { 1: 'entry', 2: 'regular', 3: 'resign', 4: 'contract', 5: 'birthday' }
 
-export const rulesOf = (state: DemoState, customer_id: number): DemoReminderRule[] => {
-  const rules = state.personnel.reminderRules
-  // a company that came later starts from the usual rules
-  if (!rules[customer_id]) rules[customer_id] = reminderRulesSeed()
-  return rules[customer_id]
-}
+export const rulesOf = (state: DemoState, customer_id: number): DemoReminderRule[] => workforceRepository(state).rulesOf(customer_id)
 
 /** "3天后", "今天" or, for a day gone by, "超期2天" (the warning tag). */
 function tagOf(days: number, birthday: boolean): Pick<TodoItem, 'tag_type' | 'tag_type_cn'> {
@@ -137,6 +133,8 @@ function tagOf(days: number, birthday: boolean): Pick<TodoItem, 'tag_type' | 'ta
 /** Every matter of the company that its reminder rules list today; overdue ones are always listed. */
 export function mattersOf(state: DemoState, customer_id: number, now = new Date()): Matter[] {
   const today = startOfToday(now)
+  const people = peopleRepository(state)
+  const workforce = workforceRepository(state)
   const ahead = new Map(rulesOf(state, customer_id).map((r) => [r.event_code, r.days]))
   const members = new Set(membersOf(state, customer_id))
   const matters: Matter[] = []
@@ -155,17 +153,17 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
   const departLine = (staff_id: number): string => `部门：${departNameOf(state, customer_id, staff_id) || '--'}`
 
   // a confirmed entry waits for no one
-  for (const e of state.personnel.entrants.filter((x) => x.customer_id === customer_id && !x.is_auto && !x.given_up)) {
-    const depart = state.company.departments.find((d) => d.depart_id === e.depart_id && d.customer_id === customer_id)
+  for (const e of workforce.entrantsIn(customer_id).filter((x) => !x.is_auto && !x.given_up)) {
+    const depart = people.department(customer_id, e.depart_id)
     add(1, e.expect_entry_date, { staff_name: e.real_name, avatar: '' }, `预计入职日期：${e.expect_entry_date}`, `部门：${depart?.depart_name ?? '--'}，岗位：${e.post_name || '--'}`, { staff_employee_id: e.staff_employee_id })
   }
-  for (const e of state.people.employment.filter((x) => x.customer_id === customer_id && x.employee_status === 52 && members.has(x.staff_id))) {
+  for (const e of people.employmentIn(customer_id).filter((x) => x.employee_status === 52 && members.has(x.staff_id))) {
     add(2, e.expect_to_formal_time, personOf(e.staff_id), `计划转正日期：${e.expect_to_formal_time}`, departLine(e.staff_id), { staff_id: e.staff_id })
   }
   const leaving = [
-    ...state.personnel.departures.filter((d) => d.customer_id === customer_id),
+    ...workforce.departuresIn(customer_id),
     // an employee's own application under review or agreed waits for HR too
-    ...state.myInfo.resignations.filter((r) => r.customer_id === customer_id && (r.effective_status === 1 || r.effective_status === 2)),
+    ...personalRecordsRepository(state).awaitedResignationsIn(customer_id),
   ]
   const listedLeaving = new Set<number>()
   for (const d of leaving.filter((x) => members.has(x.staff_id))) {
@@ -174,14 +172,14 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
     add(3, d.expect_dimission_date, personOf(d.staff_id), `预计离职日期：${d.expect_dimission_date}`, departLine(d.staff_id), { staff_id: d.staff_id })
   }
   const contracts = [
-    ...state.personnel.contracts.filter((c) => c.customer_id === customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
-    ...state.myInfo.contracts.filter((c) => c.customer_id === customer_id && c.contract_status === 122).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
+    ...workforce.registerIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
+    ...personalRecordsRepository(state).runningContractsIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
   ]
   const renewed = renewedContracts(state, customer_id)
   for (const c of contracts.filter((x) => members.has(x.staff_id) && !renewed.has(x.id))) {
     add(4, c.end, personOf(c.staff_id), `合同到期日期：${c.end}`, `合同：${c.no}`, { staff_id: c.staff_id, staff_contract_id: c.id })
   }
-  for (const p of state.personnel.profiles.filter((x) => x.customer_id === customer_id && members.has(x.staff_id))) {
+  for (const p of workforce.profilesIn(customer_id).filter((x) => members.has(x.staff_id))) {
     const birth = dayOf(p.birth)
     if (!birth) continue
     const next = nextBirthday(birth, today)
@@ -264,7 +262,7 @@ function cardOf(state: DemoState, me: Member): MyWorkCard {
 
 /** The company's departments below the company itself, each with its sub-departments. */
 function departTree(state: DemoState, customer_id: number): { top: DepartNode[]; byId: Map<number, DepartNode> } {
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const departments = peopleRepository(state).departmentsOf(customer_id)
   const byId = new Map<number, DepartNode>(departments.map((d) => [d.depart_id, { depart_id: d.depart_id, depart_name: d.depart_name, parent_id: d.parent_id }]))
   const root = departments.find((d) => d.parent_id === 0)
   const top: DepartNode[] = []
@@ -331,12 +329,13 @@ const statusTexts: Record<number, string> = { 52: '试用期', 53: '正式' }
 /** The company's people of one category whose name or mobile holds the keyword, in address-book order. */
 function rosterOf(state: DemoState, customer_id: number, type: string, keyword: string): RosterRow[] {
   const key = keyword.trim().toLowerCase()
-  return state.people.staff
-    .filter((s) => s.customer_ids.includes(customer_id))
+  const people = peopleRepository(state)
+  return people
+    .membersOf(customer_id)
     .filter((s) => !type || type === 'all' || typeOf(state, customer_id, s.staff_id) === type)
     .filter((s) => !key || s.real_name.toLowerCase().includes(key) || s.mobile.includes(key))
     .map((s) => {
-      const employment = state.people.employment.find((e) => e.staff_id === s.staff_id && e.customer_id === customer_id)
+      const employment = people.employment(customer_id, s.staff_id)
       return {
         staff_id: s.staff_id,
         real_name: s.real_name,
@@ -361,14 +360,9 @@ export function personnelRoutes(r: AreaRoutes): void {
       const day = dayOf(fields.expect_entry_date)
       // a day the calendar does not have (2月31日) would roll over into the next month
       if (!day || dayText(day) !== fields.expect_entry_date) return fail(400, '预计入职日期有误')
-      const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.depart_id)
+      const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => String(d.depart_id) === fields.depart_id)
       if (!depart) return fail(400, '部门不存在')
-      const entrants = state.personnel.entrants
-      if (entrants.some((e) => e.customer_id === me.customer_id && e.mobile === fields.mobile)) return fail(400, '该手机号已在待入职名单中')
-      if (entrants.filter((e) => e.customer_id === me.customer_id).length >= personnelLimits.entrants) return fail(400, '待入职人员过多')
-      const staff_employee_id = entrants.reduce((max, e) => Math.max(max, e.staff_employee_id), 0) + 1
-      entrants.push({
-        staff_employee_id,
+      const staff_employee_id = workforceRepository(state).addEntrant({
         customer_id: me.customer_id,
         real_name: fields.real_name.trim(),
         mobile: fields.mobile,
@@ -377,6 +371,8 @@ export function personnelRoutes(r: AreaRoutes): void {
         post_name: '',
         is_qr: 0,
       })
+      if (staff_employee_id === 'listed') return fail(400, '该手机号已在待入职名单中')
+      if (staff_employee_id === 'too many') return fail(400, '待入职人员过多')
       return ok({ staff_employee_id }, '添加成功')
     }),
   )
@@ -388,7 +384,7 @@ export function personnelRoutes(r: AreaRoutes): void {
       const fields = parseFields(data, { page: todoFields.page, limit: todoFields.limit })
       if (isReply(fields)) return fields
       // an entrant who gave up is no longer listed
-      const rows = state.personnel.entrants.filter((e) => e.customer_id === me.customer_id && !e.given_up).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
+      const rows = workforceRepository(state).entrantsIn(me.customer_id).filter((e) => !e.given_up).sort((a, b) => b.staff_employee_id - a.staff_employee_id)
       return ok({ list: { data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map((e) => entrantRow(state, e)), total: rows.length } }, '获取成功')
     }),
   )
@@ -430,7 +426,7 @@ export function personnelRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       let matters = mattersOf(state, me.customer_id)
       if (fields.depart_id) {
-        const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.depart_id)
+        const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => String(d.depart_id) === fields.depart_id)
         if (!depart) return fail(400, '部门不存在')
         matters = matters.filter((m) => m.row.staff_id !== undefined && depart.staff_ids.includes(Number(m.row.staff_id)))
       }
@@ -456,13 +452,9 @@ export function personnelRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const fields = parseFields(data, ruleSaveFields)
       if (isReply(fields)) return fields
-      const stored = rulesOf(state, me.customer_id)
-      const changes = checkedRules(fields.value as unknown[], stored)
+      const changes = checkedRules(fields.value as unknown[], rulesOf(state, me.customer_id))
       if (isReply(changes)) return changes
-      for (const rule of stored) {
-        const change = changes.get(rule.event_code)
-        if (change) Object.assign(rule, change)
-      }
+      workforceRepository(state).changeRules(me.customer_id, changes)
       return ok({}, '保存成功')
     }),
   )

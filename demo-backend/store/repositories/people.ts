@@ -17,5 +17,12 @@ export const peopleRepository = perState((state) => {
     departmentIdsOf: (customer_id: number, staff_id: number): number[] =>
       state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id),
     headsADepartment: (customer_id: number, staff_id: number): boolean => state.company.departments.some((d) => d.customer_id === customer_id && d.head_id === staff_id),
+    /** the members of a company, in the address book's order */
+    membersOf: (customer_id: number): DemoStaff[] => state.people.staff.filter((s) => s.customer_ids.includes(customer_id)),
+    employment: (customer_id: number, staff_id: number) =>
+      state.people.employment.find((e) => e.staff_id === staff_id && e.customer_id === customer_id),
+    employmentIn: (customer_id: number) => state.people.employment.filter((e) => e.customer_id === customer_id),
+    department: (customer_id: number, depart_id: number): DemoDepartment | undefined =>
+      state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id),
   }
 })

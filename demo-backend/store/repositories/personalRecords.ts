@@ -54,5 +54,12 @@ export const personalRecordsRepository = perState((state) => {
     },
     /** A check is good for one action. */
     useFaceSerial: (serialNumber: string): void => void state.myInfo.faceSerials.delete(serialNumber),
+    /** the company's applications under review or agreed: they wait for HR */
+    awaitedResignationsIn: (customer_id: number): DemoResignation[] =>
+      state.myInfo.resignations.filter((r) => r.customer_id === customer_id && (r.effective_status === 1 || r.effective_status === 2)),
+    /** the company's contracts running (status 122) */
+    runningContractsIn: (customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.customer_id === customer_id && c.contract_status === 122),
+    /** the contracts of everyone's own records in a company */
+    contractsIn: (customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.customer_id === customer_id),
   }
 })

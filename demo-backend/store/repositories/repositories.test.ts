@@ -9,15 +9,24 @@ import { accountsRepository } from './accounts.ts'
 import { aiChatRepository, aichatLimits } from './aiChat.ts'
 import { attendanceRepository } from './attendance.ts'
 import { certificatesRepository } from './certificates.ts'
+import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
+import { personnelServicesLimits, personnelServicesRepository } from './personnelServices.ts'
 import { sessionsRepository } from './sessions.ts'
 import { storedFilesRepository } from './storedFiles.ts'
+import { workforceLimits, workforceRepository } from './workforce.ts'
 
 const savedKept = { ...keptLimits }
 const savedAi = { ...aichatLimits }
 const savedPayslip = { ...payslipLimits }
+const savedFile = { ...employeeFileLimits }
+const savedWorkforce = { ...workforceLimits }
+const savedServices = { ...personnelServicesLimits }
 afterEach(() => {
+  Object.assign(employeeFileLimits, savedFile)
+  Object.assign(workforceLimits, savedWorkforce)
+  Object.assign(personnelServicesLimits, savedServices)
   Object.assign(keptLimits, savedKept)
   Object.assign(aichatLimits, savedAi)
   Object.assign(payslipLimits, savedPayslip)
@@ -135,5 +144,60 @@ describe('tables that grow per request drop their oldest entries', () => {
     attendance.addHelpClockIns([row(1), row(2)])
     attendance.addHelpClockIns([row(3), row(4)])
     expect(attendance.helpClockInsOn('20261201').map((c) => c.staff_id)).toEqual([2, 3, 4])
+  })
+})
+
+describe('what an employee file and a company\'s workbench may hold', () => {
+  const fileCases: { name: string; add: (state: DemoState, staff_id: number, customer_id: number) => boolean }[] = [
+    { name: 'rows of one kind', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addRow(customer_id, staff_id, 'staffWork', 'staff_work_id', { work_unit: 'x' }) },
+    { name: 'rewards and punishments', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addReward(customer_id, staff_id, { category_type: 1 }) },
+    { name: 'contracts', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addContract(customer_id, staff_id, { contract_no: 'x' }) },
+  ]
+
+  it.each(fileCases)('$name: counted per file, the one past the limit refused', ({ add }) => {
+    Object.assign(employeeFileLimits, { rowsPerFile: 3, rewardsPerFile: 3, contractsPerFile: 3 })
+    const state = createSeed()
+    expect([1, 2, 3, 4].map(() => add(state, me, 1))).toEqual([true, true, true, false])
+    expect([add(state, other, 1), add(state, me, 2)]).toEqual([true, true])
+  })
+
+  it('ids of rows, records and contracts are unique among all files', () => {
+    const state = createSeed()
+    const files = employeeFilesRepository(state)
+    for (const staff_id of [me, other]) {
+      files.addRow(1, staff_id, 'staffWork', 'staff_work_id', {})
+      files.addReward(1, staff_id, {})
+      files.addContract(1, staff_id, {})
+    }
+    const ids = (pick: (staff_id: number) => unknown[]) => new Set([me, other].flatMap(pick)).size
+    expect(ids((id) => files.fileOf(1, id)!.staffWork.map((r) => r.staff_work_id))).toBe(2)
+    expect(ids((id) => files.fileOf(1, id)!.reward_punishment.map((r) => r.rp_id))).toBe(2)
+    expect(ids((id) => files.fileOf(1, id)!.contracts.map((c) => c.staff_contract_id))).toBe(2)
+  })
+
+  it('pending entrants and renewals: counted per company', () => {
+    Object.assign(workforceLimits, { entrants: 2 })
+    Object.assign(personnelServicesLimits, { renewals: 2 })
+    const state = createSeed()
+    state.personnel.entrants = []
+    state.personnelServices.renewals = []
+    const entrant = (customer_id: number, mobile: string) =>
+      workforceRepository(state).addEntrant({ customer_id, real_name: 'x', mobile, expect_entry_date: '2026-12-31', depart_id: 1, post_name: '' })
+    expect([entrant(1, '1'), entrant(1, '1'), entrant(1, '2'), entrant(1, '3'), entrant(2, '3')]).toEqual([1, 'listed', 2, 'too many', 3])
+    const renew = (customer_id: number, renews: number) =>
+      personnelServicesRepository(state).renew({ customer_id, staff_id: me, renews, mode: 'paper', contract_type: 1, contract_period: 1, start_date: '', end_date: '', owner: 101, create_time: '' })
+    expect([renew(1, 1), renew(1, 1), renew(1, 2), renew(1, 3), renew(2, 3)]).toEqual([null, 'renewed', null, 'too many', null])
+  })
+
+  it('the outbox: a company\'s oldest greeting makes room, another company\'s stay', () => {
+    Object.assign(personnelServicesLimits, { outbox: 2 })
+    const state = createSeed()
+    state.personnelServices.outbox = []
+    const services = personnelServicesRepository(state)
+    const send = (customer_id: number, staff_id: number) =>
+      services.sendGreeting({ customer_id, owner: 101, staff_id, send_type: 1, template_id: 1, send_at: '', status: 'sent', create_time: '' })
+    send(2, 1)
+    for (const staff_id of [2, 3, 4]) send(1, staff_id)
+    expect(state.personnelServices.outbox.map((g) => [g.customer_id, g.staff_id])).toEqual([[2, 1], [1, 3], [1, 4]])
   })
 })
