@@ -24,13 +24,8 @@ const below = (index) => layers.slice(index).map((layer) => layer.type).concat('
 const areasStillOnTheState = [
   'approval',
   'chat',
-  'company',
-  'contacts',
   'feedback',
   'journal',
-  'message',
-  'notice',
-  'performance',
   'personnel',
   'questionnaire',
 ]
