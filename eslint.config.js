@@ -29,7 +29,7 @@ const areasStillOnTheState = [
   'personnel',
   'questionnaire',
 ]
-const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts']
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
 const databaseOnlyInTheStore = {
   paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
