@@ -24,17 +24,12 @@ const below = (index) => layers.slice(index).map((layer) => layer.type).concat('
 const areasStillOnTheState = [
   'approval',
   'chat',
-  'company',
-  'contacts',
   'feedback',
   'journal',
-  'message',
-  'notice',
-  'performance',
   'personnel',
   'questionnaire',
 ]
-const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
 // The employee file's and the workbench reports' half of the personnel area, held already while the
 // rest of the area is on the state.
 const employeeFileOnRepositories = ['routes', 'fileRoutes', 'fileSectionRoutes', 'reportRoutes', 'careRoutes', 'contractRoutes', 'contracts', 'dictionary', 'access', 'annex'].map(

@@ -7,8 +7,9 @@ import { maySeeFile } from './fileAddress.ts'
 import { BodyTooLarge, contentDisposition, mediaType, readBody, refuse, uploadBodyLimit } from './http.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { StoredObject } from './seedTypes.ts'
+import type { DemoState } from './state.ts'
 import { StoreFull } from './store/store.ts'
-import { sizeOf, storagePath, storedFilesOf } from './store/repositories/storedFiles.ts'
+import { sizeOf, storagePath, storedFilesOf, storedFilesRepository } from './store/repositories/storedFiles.ts'
 
 export { storagePath }
 
@@ -62,7 +63,9 @@ export type KeptRun = <T>(work: () => T) => Promise<T>
 /** Keeps a file uploaded to the backend (see the stored files' repository). */
 export const keepUpload = (oss: OssSlice, kind: string, file: File, owner: number): Promise<string | null> => storedFilesOf(() => oss).keepUpload(kind, file, owner)
 
-async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, run: KeptRun): Promise<void> {
+type StoredFiles = ReturnType<typeof storedFilesOf>
+
+async function receive(req: IncomingMessage, res: ServerResponse, files: StoredFiles, secret: string, run: KeptRun): Promise<void> {
   if (mediaType(req) !== 'multipart/form-data') return refuse(req, res, 415, 'UnsupportedMediaType')
   let body: Buffer
   try {
@@ -87,7 +90,6 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
   let refused: string | null
   try {
     refused = await run(() => {
-      const files = storedFilesOf(() => oss)
       const token = String(form.get('x-oss-security-token'))
       const permission = files.permission(token)
       if (!permission || permission.until < Date.now()) return 'InvalidSecurityToken'
@@ -109,9 +111,9 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
 }
 
 /** The stored object at a key given percent-encoded, as in its address. */
-function objectByEncodedKey(oss: OssSlice, encodedKey: string): StoredObject | undefined | null {
+function objectByEncodedKey(files: StoredFiles, encodedKey: string): StoredObject | undefined | null {
   try {
-    return oss.objects.get(encodedKey.split('/').map(decodeURIComponent).join('/'))
+    return files.find(encodedKey.split('/').map(decodeURIComponent).join('/'))
   } catch {
     return null
   }
@@ -126,13 +128,14 @@ export function objectAt(oss: OssSlice, address: string): StoredObject | undefin
     return undefined
   }
   path = path.replace(/^\/+/, '')
-  if (path.startsWith(`${storagePath}/`)) return objectByEncodedKey(oss, path) ?? undefined
+  const files = storedFilesOf(() => oss)
+  if (path.startsWith(`${storagePath}/`)) return objectByEncodedKey(files, path) ?? undefined
   if (!path.startsWith(`${ossPath}/`)) return undefined
-  return objectByEncodedKey(oss, path.slice(ossPath.length + 1)) ?? undefined
+  return objectByEncodedKey(files, path.slice(ossPath.length + 1)) ?? undefined
 }
 
-function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: (key: string) => boolean): void {
-  const object = objectByEncodedKey(oss, encodedKey)
+function serve(res: ServerResponse, files: StoredFiles, encodedKey: string, allowed: (key: string) => boolean): void {
+  const object = objectByEncodedKey(files, encodedKey)
   if (object === null) {
     res.writeHead(400).end()
     return
@@ -158,18 +161,19 @@ function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: 
  * Answers the storage's form upload and object reads; false when the path is not the storage's.
  * `rawPath` is the request path as sent (percent-encoded), without leading slashes.
  */
-export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, oss: OssSlice, secret: string, rawPath: string, run: KeptRun): Promise<boolean> {
+export async function handleObjectStorage(req: IncomingMessage, res: ServerResponse, state: DemoState, secret: string, rawPath: string, run: KeptRun): Promise<boolean> {
+  const files = storedFilesRepository(state)
   // The backend's own stored files answer only at the signed addresses it hands out, under either path.
   const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '')
   const signedOnly = (key: string): boolean => !key.startsWith(`${storagePath}/`) || maySeeFile(secret, key, query)
   if (rawPath.startsWith(`${storagePath}/`)) {
-    if (req.method === 'GET' || req.method === 'HEAD') serve(res, oss, rawPath, signedOnly)
+    if (req.method === 'GET' || req.method === 'HEAD') serve(res, files, rawPath, signedOnly)
     else refuse(req, res, 405, 'MethodNotAllowed', { allow: 'GET, HEAD' })
     return true
   }
   if (rawPath !== ossPath && !rawPath.startsWith(`${ossPath}/`)) return false
-  if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, oss, secret, run)
-  else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, oss, rawPath.slice(ossPath.length + 1), signedOnly)
+  if (req.method === 'POST' && rawPath === ossPath) await receive(req, res, files, secret, run)
+  else if ((req.method === 'GET' || req.method === 'HEAD') && rawPath.length > ossPath.length + 1) serve(res, files, rawPath.slice(ossPath.length + 1), signedOnly)
   else refuse(req, res, 405, 'MethodNotAllowed', { allow: rawPath === ossPath ? 'POST' : 'GET, HEAD' })
   return true
 }

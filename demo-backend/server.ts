@@ -190,7 +190,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     const store = stores.of(req)
     const { state } = store
 
-    if (await handleObjectStorage(req, res, state.oss, settings.ossSecret, rawPath, (work) => store.run(work))) return
+    if (await handleObjectStorage(req, res, state, settings.ossSecret, rawPath, (work) => store.run(work))) return
     if (await faceCheckPage(req, res, path, query)) return
     // The gateway stand-in's stream and the read-aloud bytes are not envelopes; what they change is kept all the same.
     if (await store.run(() => handleAiChatRaw(req, res, state, settings, path))) return

@@ -2,10 +2,11 @@
 // record, a group's schedule managers and department heads lay the shifts of their own people.
 import type { DemoAttendanceGroup } from './areas/attendance/seed.ts'
 import type { DemoState } from './state.ts'
+import { peopleRepository } from './store/repositories/people.ts'
 
 /** The people of the departments a staff member heads in a company, those below them included. */
 export function headedPeople(state: DemoState, customer_id: number, staff_id: number): Set<number> {
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const departments = peopleRepository(state).departmentsOf(customer_id)
   const people = new Set<number>()
   const visit = (depart_id: number, seen: Set<number>): void => {
     if (seen.has(depart_id)) return
@@ -20,8 +21,7 @@ export function headedPeople(state: DemoState, customer_id: number, staff_id: nu
   return people
 }
 
-export const isHrStaff = (state: DemoState, customer_id: number, staff_id: number): boolean =>
-  state.people.staff.some((s) => s.staff_id === staff_id && (s.hr_of ?? []).includes(customer_id))
+export const isHrStaff = (state: DemoState, customer_id: number, staff_id: number): boolean => peopleRepository(state).isHr(customer_id, staff_id)
 
 /** Whether a reader may see a person's HR record (profile, salary): the person, HR staff, the person's managers. */
 export function mayReadStaffRecord(state: DemoState, customer_id: number, reader: number, subject: number): boolean {

@@ -4,6 +4,8 @@ import { fail, ok } from './http.ts'
 import type { RouteModule } from './router.ts'
 import { openSession } from './session.ts'
 import { pushToUser, socketClients } from './socket.ts'
+import { devicesRepository } from './store/repositories/devices.ts'
+import { peopleRepository } from './store/repositories/people.ts'
 
 export const testRoutes: RouteModule = (r) => {
   r.test.post('reset', ({ reseed }) => {
@@ -12,14 +14,14 @@ export const testRoutes: RouteModule = (r) => {
   })
 
   r.test.post('session', ({ state, data }) => {
-    const staff = state.people.staff.find((s) => s.staff_id === Number(data.staff_id))
+    const staff = peopleRepository(state).staff(Number(data.staff_id))
     if (!staff) return fail(404, '员工不存在')
     const customer_id = data.customer_id === undefined || data.customer_id === null ? null : Number(data.customer_id)
     if (customer_id !== null && !staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
     return ok(openSession(state, staff, customer_id))
   })
 
-  r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(state), devices: state.message.devices }))
+  r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(state), devices: devicesRepository(state).all() }))
 
   r.test.post('push-chat', ({ state, data }) => {
     const frame = data.frame && typeof data.frame === 'object' ? data.frame : {}

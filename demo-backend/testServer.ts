@@ -6,6 +6,7 @@ import type { DemoSettings } from './env.ts'
 import type { RouteModule } from './router.ts'
 import { startDemoServer, type DemoServer } from './server.ts'
 import { openSession } from './session.ts'
+import { peopleRepository } from './store/repositories/people.ts'
 
 export interface Reply {
   code: number | string
@@ -45,7 +46,7 @@ export async function startTestServer(settings: Partial<DemoSettings> = {}, extr
     },
     tokenOf(staff_id, customer_id = 1) {
       const state = demo.state()
-      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+      const staff = peopleRepository(state).staff(staff_id)
       if (!staff) throw new Error(`no staff ${staff_id}`)
       return openSession(state, staff, customer_id)['X-Token']
     },

@@ -11,24 +11,25 @@ import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { emptyInbox, remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { inboxesRepository } from '../../store/repositories/inboxes.ts'
 
 const noInbox = (me: SignedIn): DemoInbox => emptyInbox(me.staff.staff_id, me.customer_id ?? 0)
 
 /** The messages of the signed-in person in their current company (none kept for others). */
 export function inboxOf(state: DemoState, me: SignedIn): DemoInbox {
-  return state.message.inboxes.find((b) => b.staff_id === me.staff.staff_id && b.customer_id === me.customer_id) ?? noInbox(me)
+  return inboxesRepository(state).inboxOf(me.staff.staff_id, me.customer_id) ?? noInbox(me)
 }
 
 const unread = (rows: { read: boolean }[]): number => rows.filter((r) => !r.read).length
-const markRead = (rows: Stored<unknown>[]): void => rows.forEach((r) => (r.read = true))
 const remindersOf = (inbox: DemoInbox, types: number[]): Stored<SystemRemindItem>[] => inbox.reminders.filter((r) => types.includes(r.row.remind_type))
 
 type Dated = { read: boolean; row: { send_time?: string; create_time?: string } }
 
 /** The person's missed clock-in notices in their current company, newest first; the attendance area keeps them. */
 function clockNoticesOf(state: DemoState, me: SignedIn): (Dated & { row: { content: string } })[] {
-  return state.attendance.notices
-    .filter((n) => n.staff_id === me.staff.staff_id && n.customer_id === me.customer_id)
+  return attendanceRepository(state)
+    .noticesOf(me.staff.staff_id, me.customer_id)
     .sort((a, b) => b.update_time.localeCompare(a.update_time))
     .map((n) => ({ read: n.read, row: { create_time: n.update_time, content: n.content } }))
 }
@@ -60,10 +61,10 @@ export function pageInRange<T>(rows: Stored<T>[], q: Query): { data: T[]; total:
   return { data: pageRows(within, q).map((r) => r.row), total: within.length }
 }
 
-/** Lists a kind a page at a time; the first page marks the kind seen. */
-export function listKind<T>(rows: Stored<T>[], q: Query): { data: T[]; total: number } {
-  const page = pageInRange(rows, q)
-  if (q.page === 1) markRead(rows)
+/** Lists a kind of the person's messages a page at a time; the first page marks the kind seen. */
+export function listKind<K extends keyof KindLists>(state: DemoState, me: SignedIn, kind: K, q: Query): { data: KindLists[K][number]['row'][]; total: number } {
+  const page = pageInRange<KindLists[K][number]['row']>(inboxOf(state, me)[kind], q)
+  if (q.page === 1) inboxesRepository(state).markKindRead(me.staff.staff_id, me.customer_id, kind)
   return page
 }
 
@@ -135,7 +136,7 @@ function nestedList(r: AreaRoutes, action: string, key: keyof KindLists, totalKe
     signedIn(({ state, data }, me) => {
       const q = pageQuery(data)
       if (isReply(q)) return q
-      const page = listKind<unknown>(inboxOf(state, me)[key], q)
+      const page = listKind(state, me, key, q)
       return ok({ list: { data: page.data, [totalKey]: page.total } })
     }),
     { writes: true },
@@ -148,7 +149,7 @@ function flatList(r: AreaRoutes, method: 'get' | 'post', action: string, key: ke
     'api/staff.Message/' + action,
     signedIn(({ state, data }, me) => {
       const q = pageQuery(data)
-      return isReply(q) ? q : ok(listKind<unknown>(inboxOf(state, me)[key], q))
+      return isReply(q) ? q : ok(listKind(state, me, key, q))
     }),
     method === 'get' ? { writes: true } : {},
   )
@@ -160,11 +161,8 @@ export function inboxRoutes(r: AreaRoutes): void {
   r.get(
     'api/staff.Message/clearRedPoint',
     signedIn(({ state }, me) => {
-      const inbox = inboxOf(state, me)
-      markRead(inbox.reminders)
-      markRead(inbox.approvals)
-      for (const key of Object.keys(kindNames) as (keyof KindLists)[]) markRead(inbox[key])
-      for (const notice of state.attendance.notices) if (notice.staff_id === me.staff.staff_id && notice.customer_id === me.customer_id) notice.read = true
+      inboxesRepository(state).markAllRead(me.staff.staff_id, me.customer_id)
+      attendanceRepository(state).markNoticesRead(me.staff.staff_id, me.customer_id)
       return ok({}, '全部已读')
     }),
     { writes: true },
@@ -197,7 +195,8 @@ export function inboxRoutes(r: AreaRoutes): void {
       if (!remindTabs.some((t) => t.id === type)) return fail(400, '提醒类型错误')
       const inbox = inboxOf(state, me)
       const header = remindCounts(inbox)
-      const page = listKind(remindersOf(inbox, [type]), q)
+      const page = pageInRange(remindersOf(inbox, [type]), q)
+      if (q.page === 1) inboxesRepository(state).markRemindersRead(me.staff.staff_id, me.customer_id, [type])
       return ok({ list: { data: page.data.map((row) => withAddresses(row, settings.publicOrigin)), total: page.total }, header, type_list: remindTabs })
     }),
     { writes: true },
@@ -227,7 +226,7 @@ export function inboxRoutes(r: AreaRoutes): void {
           (template_id === 0 || row.template_id === template_id),
       )
       const page = pageInRange(chosen, q)
-      if (q.page === 1) markRead(rows)
+      if (q.page === 1) inboxesRepository(state).markKindRead(me.staff.staff_id, me.customer_id, 'approvals')
       return ok({ data: page.data.map(({ role: _role, approval_type: _type, template_id: _template, ...row }) => row), total: page.total })
     }),
     { writes: true },

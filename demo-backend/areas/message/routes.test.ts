@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { devicesRepository } from '../../store/repositories/devices.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 
 let demo: TestServer
@@ -18,10 +19,10 @@ describe('push devices', () => {
     expect(await report(lin, 'dev-1')).toMatchObject({ code: 200 })
     expect(await report(zhou, 'dev-1')).toMatchObject({ code: 200 })
     await demo.get('api/staff.Other/deleteDevice', { device_sn: 'dev-1' }, zhou)
-    expect(demo.state().message.devices).toEqual([{ staff_id: 101, device_sn: 'dev-1', device_type: 1, app_version: '1.3.1', app_version_small: '131' }])
+    expect(devicesRepository(demo.state()).all()).toEqual([{ staff_id: 101, device_sn: 'dev-1', device_type: 1, app_version: '1.3.1', app_version_small: '131' }])
     // A new report of the same device updates its record.
     await report(lin, 'dev-1', '1.3.2')
-    expect(demo.state().message.devices.map((d) => [d.staff_id, d.app_version])).toEqual([[101, '1.3.2']])
+    expect(devicesRepository(demo.state()).all().map((d) => [d.staff_id, d.app_version])).toEqual([[101, '1.3.2']])
   })
 
   it('answers unread counts of the signed-in user', async () => {

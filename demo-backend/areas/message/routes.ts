@@ -7,9 +7,8 @@ import { signedIn } from '../../session.ts'
 import { inboxRoutes, redPoints } from './inboxRoutes.ts'
 import { messageSettingRoutes } from './settingRoutes.ts'
 import { homeMessageRoutes } from '../home/messageRoutes.ts'
-
-/** devices kept per account; the one unused longest goes first */
-const devicesPerStaff = 10
+import { devicesRepository } from '../../store/repositories/devices.ts'
+import { releasesRepository } from '../../store/repositories/releases.ts'
 
 export function messageRoutes(r: AreaRoutes): void {
   // The push device of the signed-in user, with the app version it runs. A record belongs to the
@@ -26,22 +25,19 @@ export function messageRoutes(r: AreaRoutes): void {
         app_version: text(data.app_version),
         app_version_small: text(data.app_version_small),
       }
-      const others = state.message.devices.filter((d) => !(d.staff_id === record.staff_id && d.device_sn === device_sn))
-      const mine = others.filter((d) => d.staff_id === record.staff_id)
-      const dropped = mine.length >= devicesPerStaff ? mine[0] : undefined
-      state.message.devices = [...others.filter((d) => d !== dropped), record]
+      devicesRepository(state).report(record)
       return ok()
     }),
     { writes: true },
   )
 
   // The newest release; the same as the app's own unless a test announces a newer one.
-  r.get('api/staff.Other/latestUpdate', signedIn(({ state }) => ok(state.message.latestRelease)))
+  r.get('api/staff.Other/latestUpdate', signedIn(({ state }) => ok(releasesRepository(state).latest())))
 
   // Test mode: announce a release ({} goes back to the app's own). Its addresses are the test's to choose.
   r.test.post('latest-update', ({ state, data }) => {
     const release: LatestUpdate = { ...currentRelease(), ...announced(data) }
-    state.message.latestRelease = release
+    releasesRepository(state).announce(release)
     return ok(release)
   })
 

@@ -12,7 +12,9 @@ import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { pageFields, pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
-import type { DemoBoardCopy, DemoBoardItem, DemoBoardType } from './seed.ts'
+import type { DemoBoardCopy, DemoBoardItem } from './seed.ts'
+import { noticesRepository } from '../../store/repositories/notices.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 
 const maxSignature = 512 * 1024
 
@@ -23,9 +25,7 @@ interface Board {
   /** the face check's business type */
   faceType: number
   missing: string
-  types: (state: DemoState) => Record<number, DemoBoardType[]>
-  items: (state: DemoState) => DemoBoardItem[]
-  copies: (state: DemoState) => DemoBoardCopy[]
+  kind: 'notices' | 'rules'
 }
 
 interface Found {
@@ -38,9 +38,7 @@ const noticeBoard: Board = {
   keyName: 'customer_notice_staff_id',
   faceType: 3,
   missing: '公告不存在',
-  types: (s) => s.notice.noticeTypes,
-  items: (s) => s.notice.notices,
-  copies: (s) => s.notice.noticeCopies,
+  kind: 'notices',
 }
 
 const ruleBoard: Board = {
@@ -48,20 +46,11 @@ const ruleBoard: Board = {
   keyName: 'customer_institution_staff_id',
   faceType: 4,
   missing: '制度不存在',
-  types: (s) => s.notice.ruleTypes,
-  items: (s) => s.notice.rules,
-  copies: (s) => s.notice.ruleCopies,
+  kind: 'rules',
 }
 
 /** The reader's own copies in the current company. */
-function ownCopies(board: Board, state: DemoState, me: Member): Found[] {
-  const items = board.items(state)
-  return board.copies(state).flatMap((copy) => {
-    if (copy.staff_id !== me.staff.staff_id) return []
-    const item = items.find((i) => i.id === copy.item_id && i.customer_id === me.customer_id)
-    return item ? [{ copy, item }] : []
-  })
-}
+const ownCopies = (board: Board, state: DemoState, me: Member): Found[] => noticesRepository(state).copiesOf(board.kind, me.staff.staff_id, me.customer_id)
 
 /** Published copies matching the filters: pinned first, then the newest. */
 function listed(board: Board, state: DemoState, me: Member, title: string, typeId: number): Found[] {
@@ -77,14 +66,14 @@ function ownCopy(board: Board, state: DemoState, me: Member, data: Record<string
   return found ?? fail(404, board.missing)
 }
 
-const readCount = (board: Board, state: DemoState, id: number): number => board.copies(state).filter((c) => c.item_id === id && c.read_status === 2).length
-const receiveCount = (board: Board, state: DemoState, id: number): number => board.copies(state).filter((c) => c.item_id === id && c.receive_status === 2).length
+const readCount = (board: Board, state: DemoState, id: number): number => noticesRepository(state).readCount(board.kind, id)
+const receiveCount = (board: Board, state: DemoState, id: number): number => noticesRepository(state).receiveCount(board.kind, id)
 const typeName = (board: Board, state: DemoState, item: DemoBoardItem): string =>
-  board.types(state)[item.customer_id]?.find((t) => t.id === item.type_id)?.name ?? ''
+  noticesRepository(state).typesOf(board.kind, item.customer_id).find((t) => t.id === item.type_id)?.name ?? ''
 
 /** A passed face check of this reader, started for this very copy. */
 function passedCheck(board: Board, state: DemoState, me: Member, copy: DemoBoardCopy, serialNumber: unknown): boolean {
-  const serial = state.myInfo.faceSerials.get(text(serialNumber))
+  const serial = personalRecordsRepository(state).faceSerial(text(serialNumber))
   return Boolean(
     serial &&
       serial.until >= Date.now() &&
@@ -139,7 +128,7 @@ function boardRoutes(r: AreaRoutes, board: Board, shape: Shape): void {
       const filters = parseFields({ title: data[shape.titleName], type: data[shape.typeName] }, { title: textField({ max: 100 }), type: textField({ max: 20 }) })
       if (isReply(filters)) return filters
       const rows = listed(board, state, me, filters.title, Number(filters.type) || 0)
-      const type_list = (board.types(state)[me.customer_id] ?? []).map((t) => ({ [shape.typeKeys[0]]: t.id, [shape.typeKeys[1]]: t.name }))
+      const type_list = noticesRepository(state).typesOf(board.kind, me.customer_id).map((t) => ({ [shape.typeKeys[0]]: t.id, [shape.typeKeys[1]]: t.name }))
       return ok({ list: { data: pageRows(rows, q).map((f) => shape.row(state, f)), total: rows.length }, type_list })
     }),
   )
@@ -159,7 +148,7 @@ function boardRoutes(r: AreaRoutes, board: Board, shape: Shape): void {
       const found = ownCopy(board, state, me, data)
       if (isReply(found)) return found
       if (found.item.relaese_status === 3) return fail(400, board.missing)
-      found.copy.read_status = 2
+      noticesRepository(state).markRead(board.kind, found.copy.copy_id)
       return ok()
     }),
   )
@@ -178,9 +167,7 @@ function boardRoutes(r: AreaRoutes, board: Board, shape: Shape): void {
       if (item.is_sign_receive !== 1) return fail(400, '无需签收')
       if (copy.receive_status === 2) return fail(400, '已签收')
       if (item.is_face_auth === 1 && !passedCheck(board, state, me, copy, data.serialNumber)) return fail(400, '请先完成人脸核验')
-      copy.receive_status = 2
-      copy.sign = q.sign
-      copy.read_status = 2
+      noticesRepository(state).receive(board.kind, copy.copy_id, q.sign)
       return ok({}, '签收成功')
     }),
   )
@@ -235,7 +222,7 @@ export function noticeRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const q = parseFields({ page_size: data.page_size }, pageFields({ max: 100 }))
       if (isReply(q)) return q
-      for (const { copy } of listed(noticeBoard, state, me, '', 0).slice(0, q.page_size)) copy.read_status = 2
+      for (const { copy } of listed(noticeBoard, state, me, '', 0).slice(0, q.page_size)) noticesRepository(state).markRead('notices', copy.copy_id)
       return ok({}, '已全部标记已读')
     }),
   )

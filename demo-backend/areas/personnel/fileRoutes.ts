@@ -34,7 +34,7 @@ const staffIdFields = { staff_id: textField({ max: 12, required: true, pattern: 
 export function colleague(state: DemoState, customer_id: number, data: Record<string, unknown>) {
   const fields = parseFields(data, staffIdFields)
   if (isReply(fields)) return fields
-  const staff = peopleRepository(state).membersOf(customer_id).find((s) => String(s.staff_id) === fields.staff_id)
+  const staff = peopleRepository(state).staffIn(customer_id).find((s) => String(s.staff_id) === fields.staff_id)
   return staff ?? fail(400, '员工不存在')
 }
 

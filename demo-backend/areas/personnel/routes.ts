@@ -99,7 +99,7 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
   return ''
 }
 
-export const membersOf = (state: DemoState, customer_id: number): number[] => peopleRepository(state).membersOf(customer_id).map((s) => s.staff_id)
+export const membersOf = (state: DemoState, customer_id: number): number[] => peopleRepository(state).staffIn(customer_id).map((s) => s.staff_id)
 
 export const profileOf = (state: DemoState, customer_id: number, staff_id: number) => workforceRepository(state).profile(customer_id, staff_id)
 
@@ -331,7 +331,7 @@ function rosterOf(state: DemoState, customer_id: number, type: string, keyword: 
   const key = keyword.trim().toLowerCase()
   const people = peopleRepository(state)
   return people
-    .membersOf(customer_id)
+    .staffIn(customer_id)
     .filter((s) => !type || type === 'all' || typeOf(state, customer_id, s.staff_id) === type)
     .filter((s) => !key || s.real_name.toLowerCase().includes(key) || s.mobile.includes(key))
     .map((s) => {

@@ -17,12 +17,18 @@ export const peopleRepository = perState((state) => {
     departmentIdsOf: (customer_id: number, staff_id: number): number[] =>
       state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id),
     headsADepartment: (customer_id: number, staff_id: number): boolean => state.company.departments.some((d) => d.customer_id === customer_id && d.head_id === staff_id),
-    /** the members of a company, in the address book's order */
-    membersOf: (customer_id: number): DemoStaff[] => state.people.staff.filter((s) => s.customer_ids.includes(customer_id)),
     employment: (customer_id: number, staff_id: number) =>
       state.people.employment.find((e) => e.staff_id === staff_id && e.customer_id === customer_id),
     employmentIn: (customer_id: number) => state.people.employment.filter((e) => e.customer_id === customer_id),
     department: (customer_id: number, depart_id: number): DemoDepartment | undefined =>
       state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id),
+    /** the companies among `ids`, in the order the companies were made */
+    companiesAmong: (ids: readonly number[]): DemoCompany[] => state.people.companies.filter((c) => ids.includes(c.customer_id)),
+    /** the members of a company, in the order their accounts were opened */
+    staffIn: (customer_id: number): DemoStaff[] => state.people.staff.filter((s) => s.customer_ids.includes(customer_id)),
+    /** who is still on probation in a company */
+    onProbationIn: (customer_id: number): Set<number> =>
+      new Set(state.people.employment.filter((e) => e.customer_id === customer_id && e.employee_status === 52).map((e) => e.staff_id)),
+    isHr: (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && (s.hr_of ?? []).includes(customer_id)),
   }
 })

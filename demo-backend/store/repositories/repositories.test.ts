@@ -9,6 +9,8 @@ import { accountsRepository } from './accounts.ts'
 import { aiChatRepository, aichatLimits } from './aiChat.ts'
 import { attendanceRepository } from './attendance.ts'
 import { certificatesRepository } from './certificates.ts'
+import { companiesRepository, companyLimits } from './companies.ts'
+import { deviceLimits, devicesRepository } from './devices.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
@@ -23,10 +25,12 @@ const savedPayslip = { ...payslipLimits }
 const savedFile = { ...employeeFileLimits }
 const savedWorkforce = { ...workforceLimits }
 const savedServices = { ...personnelServicesLimits }
+const savedDevices = { ...deviceLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
   Object.assign(workforceLimits, savedWorkforce)
   Object.assign(personnelServicesLimits, savedServices)
+  Object.assign(deviceLimits, savedDevices)
   Object.assign(keptLimits, savedKept)
   Object.assign(aichatLimits, savedAi)
   Object.assign(payslipLimits, savedPayslip)
@@ -111,6 +115,31 @@ describe('what one person may hold is counted per person and company', () => {
     expect([1, 2, 3].map(() => payslips.addFeedback(a.staff_pay_slip_id, entry))).toEqual([true, true, false])
     expect(payslips.addFeedback(b.staff_pay_slip_id, entry)).toBe(true)
     expect(payslips.addFeedback(b.staff_pay_slip_id, entry)).toBe(false)
+  })
+
+  it('push devices: past the cap the person’s device reported longest ago goes, nobody else’s', () => {
+    deviceLimits.perStaff = 2
+    const devices = devicesRepository(createSeed())
+    const report = (staff_id: number, device_sn: string) => devices.report({ staff_id, device_sn, device_type: 1, app_version: '', app_version_small: '' })
+    report(me, 'a')
+    report(other, 'theirs')
+    report(me, 'b')
+    report(me, 'a')
+    report(me, 'c')
+    expect(devices.all().map((d) => `${d.staff_id}:${d.device_sn}`)).toEqual([`${other}:theirs`, `${me}:a`, `${me}:c`])
+  })
+
+  it('company codes: wrong ones are counted within a window, and what a right one allows runs out', () => {
+    const state = createSeed()
+    const companies = companiesRepository(state)
+    // Nobody invited this number, so only the code's grant lets them in.
+    const newcomer = { ...state.people.staff[0], staff_id: me, mobile: '13900009001', customer_ids: [] }
+    for (let i = 0; i < companyLimits.codeTries; i++) expect(companies.countWrongCode(me, 0)).toBe(false)
+    expect([companies.codeTriesUsedUp(me, 0), companies.countWrongCode(me, 0), companies.codeTriesUsedUp(other, 0)]).toEqual([true, true, false])
+    expect(companies.codeTriesUsedUp(me, companyLimits.codeWindow)).toBe(false)
+    companies.grantByCode(newcomer.staff_id, 3, 'apply', 0)
+    expect(companies.mayJoin(newcomer, 3, companyLimits.grantLife)).toBe('apply')
+    expect(companies.mayJoin(newcomer, 3, companyLimits.grantLife + 1)).toBeNull()
   })
 
   it('accounts: none is opened once the server holds as many as it may', () => {
