@@ -32,7 +32,6 @@ const areasStillOnTheState = [
   'notice',
   'performance',
   'personnel',
-  'questionnaire',
 ]
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
