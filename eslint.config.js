@@ -27,7 +27,6 @@ const areasStillOnTheState = [
   'company',
   'contacts',
   'feedback',
-  'journal',
   'message',
   'notice',
   'performance',
