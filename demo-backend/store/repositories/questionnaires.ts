@@ -59,7 +59,7 @@ export const questionnairesRepository = perState((state) => {
     /** Makes a form, numbered here; null when its creator has made as many as they may. */
     create(fields: Omit<DemoForm, 'questionnaire_list_id'>): DemoForm | null {
       if (ownCount(fields.customer_id, fields.staff_id) >= questionnaireLimits.formsPerPerson) return null
-      const made: DemoForm = { questionnaire_list_id: slice().nextFormId++, ...fields }
+      const made: DemoForm = { ...fields, questionnaire_list_id: slice().nextFormId++ }
       slice().forms.push(made)
       return made
     },
@@ -160,7 +160,7 @@ export const questionnairesRepository = perState((state) => {
       const to = form(fields.questionnaire_list_id)
       const count = answers(fields.questionnaire_list_id).length
       if (!to || count >= questionnaireLimits.answersPerForm || (to.release.glean_limit && count >= to.release.glean_limit_count)) return null
-      const added: DemoAnswer = { questionnaire_answer_id: slice().nextAnswerId++, ...fields }
+      const added: DemoAnswer = { ...fields, questionnaire_answer_id: slice().nextAnswerId++ }
       slice().answers.push(added)
       return added
     },

@@ -67,7 +67,7 @@ export const workLogsRepository = perState((state) => {
     /** Adds a log, numbered here; null when the company holds as many as it may. */
     addLog(fields: Omit<DemoJournal, 'journal_id'>): DemoJournal | null {
       if (slice().journals.filter((j) => j.customer_id === fields.customer_id).length >= workLogLimits.logsPerCompany) return null
-      const added: DemoJournal = { journal_id: slice().nextJournalId++, ...fields }
+      const added: DemoJournal = { ...fields, journal_id: slice().nextJournalId++ }
       slice().journals.push(added)
       return added
     },
@@ -99,7 +99,7 @@ export const workLogsRepository = perState((state) => {
     addComment(id: number, fields: Omit<DemoJournalComment, 'journal_discuss_id'>): DemoJournalComment | null {
       const found = log(id)
       if (!found || found.comments.length >= workLogLimits.commentsPerLog) return null
-      const added: DemoJournalComment = { journal_discuss_id: slice().nextCommentId++, ...fields }
+      const added: DemoJournalComment = { ...fields, journal_discuss_id: slice().nextCommentId++ }
       found.comments.push(added)
       return added
     },
