@@ -25,9 +25,7 @@ const areasStillOnTheState = [
   'approval',
   'chat',
   'feedback',
-  'journal',
   'personnel',
-  'questionnaire',
 ]
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
 // The employee file's and the workbench reports' half of the personnel area, held already while the

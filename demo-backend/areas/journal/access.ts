@@ -2,12 +2,12 @@
 import { fail, type ApiReply } from '../../http.ts'
 import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { workLogsRepository } from '../../store/repositories/workLogs.ts'
 import { parseMoment } from './periods.ts'
-import type { DemoJournal, DemoJournalSetting, JournalSlice } from './seed.ts'
+import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 
-export const slice = (state: DemoState): JournalSlice => state.journal
-
-export const staffOf = (state: DemoState, staff_id: number) => state.people.staff.find((s) => s.staff_id === staff_id)
+export const staffOf = (state: DemoState, staff_id: number) => peopleRepository(state).staff(staff_id)
 
 export const isColleague = (state: DemoState, customer_id: number, staff_id: number): boolean => Boolean(staffOf(state, staff_id)?.customer_ids.includes(customer_id))
 
@@ -16,7 +16,7 @@ export const nameOf = (state: DemoState, staff_id: number): string => staffOf(st
 /** The first id that is nobody of the company, or undefined. */
 export const strangerAmong = (state: DemoState, customer_id: number, ids: readonly number[]): number | undefined => ids.find((id) => !isColleague(state, customer_id, id))
 
-const companyDepartments = (state: DemoState, customer_id: number) => state.company.departments.filter((d) => d.customer_id === customer_id)
+const companyDepartments = (state: DemoState, customer_id: number) => peopleRepository(state).departmentsOf(customer_id)
 
 export const isCompanyDepartment = (state: DemoState, customer_id: number, depart_id: number): boolean => companyDepartments(state, customer_id).some((d) => d.depart_id === depart_id)
 
@@ -51,7 +51,10 @@ export const mayWrite = (state: DemoState, t: DemoJournalSetting, me: Member): b
 
 export const isManager = (t: DemoJournalSetting, me: Member): boolean => t.owner_id === me.staff.staff_id
 
-export const templatesOf = (state: DemoState, me: Member): DemoJournalSetting[] => slice(state).settings.filter((t) => t.customer_id === me.customer_id)
+export const templatesOf = (state: DemoState, me: Member): DemoJournalSetting[] => workLogsRepository(state).templatesIn(me.customer_id)
+
+/** The template a log was written on. */
+export const templateOf = (state: DemoState, j: DemoJournal): DemoJournalSetting | undefined => workLogsRepository(state).template(j.journal_setting_id)
 
 export function findTemplate(state: DemoState, me: Member, id: number): DemoJournalSetting | ApiReply {
   return templatesOf(state, me).find((t) => t.journal_setting_id === id) ?? fail(400, '日志模板不存在')
@@ -75,7 +78,7 @@ export const maySee = (j: DemoJournal, me: Member, now = new Date()): boolean =>
   j.customer_id === me.customer_id && (j.staff_id === me.staff.staff_id || (isReleased(j, now) && isAddressee(j, me.staff.staff_id)))
 
 export function visibleLog(state: DemoState, me: Member, id: number): DemoJournal | ApiReply {
-  const j = slice(state).journals.find((l) => l.journal_id === id)
+  const j = workLogsRepository(state).log(id)
   return j && maySee(j, me) ? j : fail(400, '日志不存在或无权查看')
 }
 
@@ -83,7 +86,7 @@ export function visibleLog(state: DemoState, me: Member, id: number): DemoJourna
 export function unchangeable(state: DemoState, j: DemoJournal, me: Member): ApiReply | undefined {
   if (j.staff_id !== me.staff.staff_id) return fail(403, '只能修改自己的日志')
   if (j.read_by.length > 0) return fail(400, '日志已被查看，不能再修改')
-  const t = slice(state).settings.find((s) => s.journal_setting_id === j.journal_setting_id)
+  const t = templateOf(state, j)
   if (!t || t.is_modify !== 1) return fail(400, '该模板不允许修改已提交的日志')
   return undefined
 }

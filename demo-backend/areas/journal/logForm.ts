@@ -4,6 +4,7 @@ import type { DemoSettings } from '../../env.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import { wholeNumber } from '../../kit/fields.ts'
 import type { DemoState } from '../../state.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { signedPath, storageKey } from '../approval/files.ts'
 import { isColleague, isCompanyDepartment } from './access.ts'
 import type { DemoJournal, DemoJournalLogField, DemoJournalSetting } from './seed.ts'
@@ -22,7 +23,7 @@ function fileList(state: DemoState, settings: DemoSettings, value: unknown, owne
   for (const item of value) {
     if (!isRecord(item)) return fail(400, '附件格式有误')
     const key = storageKey(text(item.path ?? item.file_path), settings.publicOrigin)
-    if (!key || (!already.has(key) && state.oss.objects.get(key)?.owner !== owner)) return fail(400, '附件不存在，请重新上传')
+    if (!key || (!already.has(key) && storedFilesRepository(state).find(key)?.owner !== owner)) return fail(400, '附件不存在，请重新上传')
     const name = text(item.name ?? item.file_name).slice(0, 200)
     const path = key.slice(storage.length)
     out.push({ name, path, full_file_path: '', ...('file_name' in item || 'file_path' in item ? { file_name: name, file_path: path } : {}) })

@@ -7,21 +7,20 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
-import { findTemplate, isAddressee, isManager, isReleased, maySee, mayWrite, nameOf, relatedTo, slice, staffOf, strangerAmong, unchangeable, visibleLog, writersOf } from './access.ts'
+import { workLogsRepository } from '../../store/repositories/workLogs.ts'
+import { findTemplate, isAddressee, isManager, isReleased, maySee, mayWrite, nameOf, relatedTo, staffOf, strangerAmong, templateOf, unchangeable, visibleLog, writersOf } from './access.ts'
 import { checkedForm, formForReader } from './logForm.ts'
 import { noticeComment, noticeLog, noticesDeleted, noticesSeen, releaseDue } from './notices.ts'
 import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitle, type Period } from './periods.ts'
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
 
-export const journalLimits = { perCompany: 20_000, commentsPerLog: 200, commentChars: 5000, people: 500, periodsPage: 50 }
+export const journalLimits = { commentChars: 5000, people: 500, periodsPage: 50 }
 
 const idField = (msg: string) => wholeField({ min: 1, msg })
 const logId = idField('日志不存在或无权查看')
 const isLog = (value: DemoJournal | ApiReply): value is DemoJournal => 'journal_id' in value
 const isTemplate = (value: DemoJournalSetting | ApiReply): value is DemoJournalSetting => 'journal_setting_id' in value
-
-const templateOf = (state: DemoState, j: DemoJournal): DemoJournalSetting | undefined => slice(state).settings.find((t) => t.journal_setting_id === j.journal_setting_id)
 
 /** An id list as sent ("1,2"), each a colleague; undefined for anything else. */
 function peopleOf(value: unknown): number[] | undefined {
@@ -64,7 +63,9 @@ function rowOf(state: DemoState, settings: DemoSettings, j: DemoJournal, me: Mem
 
 /** The author's neighbouring logs on the same template, in the order written. */
 function neighbours(state: DemoState, j: DemoJournal, me: Member) {
-  const line = slice(state).journals.filter((l) => l.staff_id === j.staff_id && l.journal_setting_id === j.journal_setting_id && maySee(l, me))
+  const line = workLogsRepository(state)
+    .logsOf(j.journal_setting_id)
+    .filter((l) => l.staff_id === j.staff_id && maySee(l, me))
   const at = line.indexOf(j)
   const title = (l: DemoJournal | undefined): string => (l ? `${nameOf(state, l.staff_id)}的${templateOf(state, l)?.name ?? '日志'}（${l.create_time.slice(0, 10)}）` : '')
   const previous = line[at - 1]
@@ -144,16 +145,14 @@ export function logRoutes(r: AreaRoutes): void {
       if (!mayWrite(state, t, me)) return fail(403, '您不在该日志的提交人范围内')
       const entry = checkedEntry(state, settings, me, t, data)
       if (isReply(entry)) return entry
-      const s = slice(state)
-      if (s.journals.filter((j) => j.customer_id === me.customer_id).length >= journalLimits.perCompany) return fail(400, '日志数量已达上限')
+      const logs = workLogsRepository(state)
       const created = moment()
       if (t.is_multiple !== 1) {
         const period = periodOfLog(t, parseMoment(created) as Date)
-        const again = s.journals.some((j) => j.journal_setting_id === t.journal_setting_id && j.staff_id === me.staff.staff_id && periodOf(state, j).start === period.start)
+        const again = logs.logsOf(t.journal_setting_id).some((j) => j.staff_id === me.staff.staff_id && periodOf(state, j).start === period.start)
         if (again) return fail(400, '本周期已提交过日志')
       }
-      const j: DemoJournal = {
-        journal_id: s.nextJournalId++,
+      const j = logs.addLog({
         journal_setting_id: t.journal_setting_id,
         customer_id: me.customer_id,
         staff_id: me.staff.staff_id,
@@ -166,8 +165,8 @@ export function logRoutes(r: AreaRoutes): void {
         is_release: entry.is_release,
         reservation_release_time: entry.reservation_release_time,
         create_time: created,
-      }
-      s.journals.push(j)
+      })
+      if (!j) return fail(400, '日志数量已达上限')
       if (isReleased(j)) noticeLog(state, j)
       return ok({ journal_id: j.journal_id }, entry.is_release === 1 ? '已定时发送' : '提交成功')
     }),
@@ -186,7 +185,7 @@ export function logRoutes(r: AreaRoutes): void {
       const t = templateOf(state, j) as DemoJournalSetting
       const entry = checkedEntry(state, settings, me, t, data, j)
       if (isReply(entry)) return entry
-      Object.assign(j, { recipient_staff_id: entry.recipients, recipient_cc_staff_id: entry.cc, form: entry.form, is_release: entry.is_release, reservation_release_time: entry.reservation_release_time })
+      workLogsRepository(state).revise(j.journal_id, { recipient_staff_id: entry.recipients, recipient_cc_staff_id: entry.cc, form: entry.form, is_release: entry.is_release, reservation_release_time: entry.reservation_release_time })
       return ok({}, '修改成功')
     }),
   )
@@ -200,7 +199,7 @@ export function logRoutes(r: AreaRoutes): void {
       if (!isLog(j)) return j
       const refused = unchangeable(state, j, me)
       if (refused) return refused
-      slice(state).journals = slice(state).journals.filter((l) => l !== j)
+      workLogsRepository(state).removeLog(j.journal_id)
       noticesDeleted(state, j)
       return ok({}, '删除成功')
     }),
@@ -231,7 +230,7 @@ export function logRoutes(r: AreaRoutes): void {
       const j = visibleLog(state, me, q.journal_id)
       if (!isLog(j)) return j
       // Only an addressee's opening counts; the author's does not.
-      if (isAddressee(j, me.staff.staff_id) && !j.read_by.includes(me.staff.staff_id)) j.read_by.push(me.staff.staff_id)
+      if (isAddressee(j, me.staff.staff_id)) workLogsRepository(state).markRead(j.journal_id, me.staff.staff_id)
       noticesSeen(state, j, me.staff.staff_id)
       return ok({})
     }),
@@ -245,9 +244,8 @@ export function logRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
       if (!isLog(j)) return j
-      const mine = j.praise.includes(me.staff.staff_id)
-      j.praise = mine ? j.praise.filter((id) => id !== me.staff.staff_id) : [...j.praise, me.staff.staff_id]
-      return ok({ is_like: mine ? 0 : 1 }, mine ? '已取消' : '点赞成功')
+      const liked = workLogsRepository(state).toggleLike(j.journal_id, me.staff.staff_id)
+      return ok({ is_like: liked ? 1 : 0 }, liked ? '点赞成功' : '已取消')
     }),
   )
 
@@ -264,7 +262,6 @@ export function logRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const j = visibleLog(state, me, q.journal_id)
       if (!isLog(j)) return j
-      if (j.comments.length >= journalLimits.commentsPerLog) return fail(400, '评论数量已达上限')
       const quote_id = q.parent_journal_discuss_id
       if (quote_id && !j.comments.some((c) => c.journal_discuss_id === quote_id)) return fail(400, '引用的评论不存在')
       const mentioned = peopleOf(data.at_staff_ids)
@@ -272,8 +269,8 @@ export function logRoutes(r: AreaRoutes): void {
       const related = relatedTo(j)
       if (mentioned.some((id) => !related.includes(id))) return fail(400, '只能提及该日志的相关人员')
       // The HTML is kept as sent; every reader shows it through the sanitiser.
-      const comment = { journal_discuss_id: slice(state).nextCommentId++, staff_id: me.staff.staff_id, content: q.content, create_time: moment(), quote_id, mention_staff_id: mentioned }
-      j.comments.push(comment)
+      const comment = workLogsRepository(state).addComment(j.journal_id, { staff_id: me.staff.staff_id, content: q.content, create_time: moment(), quote_id, mention_staff_id: mentioned })
+      if (!comment) return fail(400, '评论数量已达上限')
       if (q.notice_submit_staff === 1) noticeComment(state, j, me.staff.staff_id, q.content)
       return ok({ journal_discuss_id: comment.journal_discuss_id }, '评论成功')
     }),
@@ -284,11 +281,13 @@ export function logRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const q = parseFields(data, { journal_discuss_id: idField('评论不存在') })
       if (isReply(q)) return q
-      const j = slice(state).journals.find((l) => maySee(l, me) && l.comments.some((c) => c.journal_discuss_id === q.journal_discuss_id))
+      const j = workLogsRepository(state)
+        .logs()
+        .find((l) => maySee(l, me) && l.comments.some((c) => c.journal_discuss_id === q.journal_discuss_id))
       const comment = j?.comments.find((c) => c.journal_discuss_id === q.journal_discuss_id)
       if (!j || !comment) return fail(400, '评论不存在')
       if (comment.staff_id !== me.staff.staff_id) return fail(403, '只能删除自己的评论')
-      j.comments = j.comments.filter((c) => c !== comment)
+      workLogsRepository(state).removeComment(j.journal_id, comment.journal_discuss_id)
       return ok({}, '删除成功')
     }),
   )
@@ -324,8 +323,9 @@ export function logRoutes(r: AreaRoutes): void {
       })
       if (isReply(q)) return q
       const mine = me.staff.staff_id
-      const rows = slice(state)
-        .journals.filter((j) => {
+      const rows = workLogsRepository(state)
+        .logs()
+        .filter((j) => {
           if (j.customer_id !== me.customer_id || !maySee(j, me)) return false
           if (q.type === 2 ? j.staff_id !== mine : !isAddressee(j, mine) || !isReleased(j)) return false
           if (q.type === 1 && q.recipient_type === 1 && !j.recipient_staff_id.includes(mine)) return false
@@ -361,8 +361,9 @@ export function logRoutes(r: AreaRoutes): void {
 /** Who has a released log on the template in the period. */
 const submittersIn = (state: DemoState, t: DemoJournalSetting, period: Period): Set<number> =>
   new Set(
-    slice(state)
-      .journals.filter((j) => j.journal_setting_id === t.journal_setting_id && isReleased(j) && periodOf(state, j).start === period.start)
+    workLogsRepository(state)
+      .logsOf(t.journal_setting_id)
+      .filter((j) => isReleased(j) && periodOf(state, j).start === period.start)
       .map((j) => j.staff_id),
   )
 
@@ -428,7 +429,7 @@ function periodRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getJournalSubmitTimeList',
     asMember(({ state, data }, me) => {
-      const list = periods(state, me, data, (t) => mayWrite(state, t, me) || slice(state).journals.some((j) => j.journal_setting_id === t.journal_setting_id && j.staff_id === me.staff.staff_id))
+      const list = periods(state, me, data, (t) => mayWrite(state, t, me) || workLogsRepository(state).logsOf(t.journal_setting_id).some((j) => j.staff_id === me.staff.staff_id))
       return Array.isArray(list) ? ok({ list }) : list
     }),
   )

@@ -3,15 +3,11 @@
 // marks its notice seen; deleting it marks the notice deleted.
 import type { JournalHelperItem } from '../../../src/api/message.ts'
 import type { DemoState } from '../../state.ts'
-import { emptyInbox } from '../message/seed.ts'
-import { nameOf, slice } from './access.ts'
+import { inboxesRepository } from '../../store/repositories/inboxes.ts'
+import { workLogsRepository } from '../../store/repositories/workLogs.ts'
+import { nameOf, templateOf } from './access.ts'
 import { momentText, parseMoment, periodOfLog } from './periods.ts'
-import type { DemoJournal, DemoJournalSetting } from './seed.ts'
-
-/** notices kept in one person's work-log list; the oldest go first */
-const listLimit = 200
-
-const templateOf = (state: DemoState, j: DemoJournal): DemoJournalSetting | undefined => slice(state).settings.find((t) => t.journal_setting_id === j.journal_setting_id)
+import type { DemoJournal } from './seed.ts'
 
 /** Comment HTML as the plain text a notice card shows. */
 export const plainText = (html: string): string =>
@@ -26,13 +22,8 @@ export const plainText = (html: string): string =>
     .replace(/\s+/g, ' ')
     .trim()
 
-function deliver(state: DemoState, staff_id: number, customer_id: number, row: JournalHelperItem): void {
-  const inboxes = state.message.inboxes
-  let inbox = inboxes.find((b) => b.staff_id === staff_id && b.customer_id === customer_id)
-  if (!inbox) inboxes.push((inbox = emptyInbox(staff_id, customer_id)))
-  inbox.journal.unshift({ row, day: String(row.send_time).slice(0, 10), read: false })
-  inbox.journal.splice(listLimit)
-}
+const deliver = (state: DemoState, staff_id: number, customer_id: number, row: JournalHelperItem): void =>
+  inboxesRepository(state).sendWorkLogNotice(staff_id, customer_id, { row, day: String(row.send_time).slice(0, 10), read: false })
 
 function baseRow(state: DemoState, j: DemoJournal, now: Date) {
   const t = templateOf(state, j)
@@ -89,40 +80,30 @@ export function noticeComment(state: DemoState, j: DemoJournal, by: number, html
   })
 }
 
-const noticesOf = (state: DemoState, j: DemoJournal) =>
-  state.message.inboxes.filter((b) => b.customer_id === j.customer_id).flatMap((b) => b.journal.filter((m) => Number(m.row.journal_id) === j.journal_id).map((m) => ({ inbox: b, m })))
-
 /** The reader's notices of the log read as seen. */
-export function noticesSeen(state: DemoState, j: DemoJournal, reader: number): void {
-  for (const { inbox, m } of noticesOf(state, j)) {
-    if (inbox.staff_id !== reader) continue
-    m.read = true
-    m.row.is_read = 1
-  }
-}
+export const noticesSeen = (state: DemoState, j: DemoJournal, reader: number): void => inboxesRepository(state).workLogNoticesSeen(j.customer_id, j.journal_id, reader)
 
 /** Notices of a deleted log say so. */
-export function noticesDeleted(state: DemoState, j: DemoJournal): void {
-  for (const { m } of noticesOf(state, j)) m.row.is_delete = 1
-}
+export const noticesDeleted = (state: DemoState, j: DemoJournal): void => inboxesRepository(state).workLogNoticesDeleted(j.customer_id, j.journal_id)
 
 /**
  * Scheduled logs whose moment has come reach their recipients' lists once: the work-log routes
  * that change data look for them first.
  */
 export function releaseDue(state: DemoState, now = new Date()): void {
-  for (const j of slice(state).journals) {
+  const logs = workLogsRepository(state)
+  for (const j of logs.logs()) {
     if (j.is_release !== 1 || j.released_notice === 1) continue
     const at = parseMoment(j.reservation_release_time)
     if (!at || at > now) continue
-    j.released_notice = 1
+    logs.markReleaseNoticed(j.journal_id)
     noticeLog(state, j, now)
   }
 }
 
 /** The seed's released logs to 周远 that nobody has read yet reach his list, as if just sent. */
 export function seedNotices(state: DemoState, now = new Date()): void {
-  for (const j of slice(state).journals) {
+  for (const j of workLogsRepository(state).logs()) {
     if (j.customer_id !== 1 || j.read_by.length || j.is_release === 1 || !j.recipient_staff_id.includes(102)) continue
     noticeLog(state, j, parseMoment(j.create_time) ?? now)
   }

@@ -8,14 +8,16 @@ import { isReply } from '../../kit/reply.ts'
 import { xlsxOf, xlsxType } from '../../kit/xlsx.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
-import { findTemplate, isAddressee, isCompanyDepartment, isManager, managedTemplate, mayWrite, nameOf, slice, strangerAmong, templatesOf, withSubDepartments } from './access.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
+import { workLogLimits, workLogsRepository, type TemplateRules } from '../../store/repositories/workLogs.ts'
+import { findTemplate, isAddressee, isCompanyDepartment, isManager, managedTemplate, mayWrite, nameOf, strangerAmong, templatesOf, withSubDepartments } from './access.ts'
 import { cellOf } from './logForm.ts'
 import { dayText, parseMoment, periodOfLog } from './periods.ts'
 import type { DemoJournalField, DemoJournalSetting } from './seed.ts'
 
 export const route = 'api/journal.Journal/'
 
-export const templateLimits = { perCompany: 200, nameChars: 30, subNameChars: 100, fields: 50, options: 50, optionChars: 50, ids: 2000 }
+export const templateLimits = { nameChars: 30, subNameChars: 100, fields: 50, options: 50, optionChars: 50, ids: 2000 }
 
 export const journalIcons = ['/icon/journal/1.png', '/icon/journal/2.png', '/icon/journal/3.png', '/icon/journal/4.png']
 
@@ -85,15 +87,16 @@ function checkedFields(state: DemoState, sent: unknown, before: DemoJournalField
     if (type === 6 || type === 7) field.limit = Math.min(Math.max(wholeNumber(entry.limit) ?? 9, 1), 50)
     // A key the template held (or one copied from another of the company's templates) stays; others get a new one.
     const key = text(entry.key)
-    const companyKey = key !== '' && (known.has(key) || slice(state).settings.some((t) => t.form.some((g) => g.key === key)))
-    field.key = companyKey && !out.some((g) => g.key === key) ? key : `f${slice(state).nextFieldKey++}`
+    const logs = workLogsRepository(state)
+    const companyKey = key !== '' && (known.has(key) || logs.isFieldKey(key))
+    field.key = companyKey && !out.some((g) => g.key === key) ? key : logs.newFieldKey()
     out.push(field)
   }
   return out
 }
 
 /** Reads the rules and lists of a template as sent by the editor; the server's own department lists follow the picked ones. */
-function checkedSetting(state: DemoState, me: Member, data: Record<string, unknown>, before?: DemoJournalSetting): Omit<DemoJournalSetting, 'journal_setting_id' | 'customer_id' | 'owner_id' | 'create_staff_id' | 'create_time' | 'status' | 'is_top' | 'is_default'> | ApiReply {
+function checkedSetting(state: DemoState, me: Member, data: Record<string, unknown>, before?: DemoJournalSetting): TemplateRules | ApiReply {
   const q = parseFields(data, {
     name: textField({ min: 1, max: templateLimits.nameChars, required: true, msg: `请填写模板名称（${templateLimits.nameChars}字以内）` }),
     sub_name: textField({ max: templateLimits.subNameChars, msg: `模板说明最多${templateLimits.subNameChars}字` }),
@@ -169,7 +172,7 @@ function checkedSetting(state: DemoState, me: Member, data: Record<string, unkno
 
 /** Whether the member receives the template's logs: a fixed recipient, or an addressee of one of them. */
 export const receives = (state: DemoState, t: DemoJournalSetting, me: Member): boolean =>
-  t.recipient_staff_id.includes(me.staff.staff_id) || slice(state).journals.some((j) => j.journal_setting_id === t.journal_setting_id && isAddressee(j, me.staff.staff_id))
+  t.recipient_staff_id.includes(me.staff.staff_id) || workLogsRepository(state).logsOf(t.journal_setting_id).some((j) => isAddressee(j, me.staff.staff_id))
 
 const isTemplate = (value: DemoJournalSetting | ApiReply): value is DemoJournalSetting => 'journal_setting_id' in value
 
@@ -206,13 +209,11 @@ export function templateRoutes(r: AreaRoutes): void {
   r.post(
     route + 'Add',
     asMember(({ state, data }, me) => {
-      const own = templatesOf(state, me)
-      if (own.length >= templateLimits.perCompany) return fail(400, `模板最多${templateLimits.perCompany}个`)
+      const tooMany = (): ApiReply => fail(400, `模板最多${workLogLimits.templatesPerCompany}个`)
       const fields = checkedSetting(state, me, data)
       if (isReply(fields)) return fields
-      const t: DemoJournalSetting = {
+      const t = workLogsRepository(state).addTemplate({
         ...fields,
-        journal_setting_id: slice(state).nextSettingId++,
         customer_id: me.customer_id,
         owner_id: me.staff.staff_id,
         create_staff_id: me.staff.staff_id,
@@ -220,8 +221,8 @@ export function templateRoutes(r: AreaRoutes): void {
         status: 1,
         is_top: 0,
         is_default: 0,
-      }
-      slice(state).settings.push(t)
+      })
+      if (!t) return tooMany()
       return ok({ journal_setting_id: t.journal_setting_id }, '发布成功')
     }),
   )
@@ -235,7 +236,7 @@ export function templateRoutes(r: AreaRoutes): void {
       if (!isTemplate(t)) return t
       const fields = checkedSetting(state, me, data, t)
       if (isReply(fields)) return fields
-      Object.assign(t, fields)
+      workLogsRepository(state).editTemplate(t.journal_setting_id, fields)
       return ok({}, '编辑成功')
     }),
   )
@@ -247,9 +248,7 @@ export function templateRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const t = managedTemplate(state, me, q.journal_setting_id, true)
       if (!isTemplate(t)) return t
-      const s = slice(state)
-      s.settings = s.settings.filter((x) => x !== t)
-      s.journals = s.journals.filter((j) => j.journal_setting_id !== t.journal_setting_id)
+      workLogsRepository(state).removeTemplate(t.journal_setting_id)
       return ok({}, '删除成功')
     }),
   )
@@ -267,8 +266,9 @@ export function templateRoutes(r: AreaRoutes): void {
       if (!isTemplate(t)) return t
       const inUse = (status: number): boolean => status !== 2
       if (t.is_default === 1 && inUse(q.status) !== inUse(t.status)) return fail(403, '默认日志禁止操作')
-      t.is_top = q.is_top
-      if (inUse(q.status) !== inUse(t.status)) t.status = q.status
+      const logs = workLogsRepository(state)
+      logs.pin(t.journal_setting_id, q.is_top)
+      if (inUse(q.status) !== inUse(t.status)) logs.switchStatus(t.journal_setting_id, q.status)
       return ok({}, '设置成功')
     }),
   )
@@ -287,7 +287,7 @@ export function templateRoutes(r: AreaRoutes): void {
       if (!isTemplate(t)) return t
       if (strangerAmong(state, me.customer_id, [q.transfer_staff_id]) !== undefined) return fail(400, '只能移交给本企业的同事')
       if (q.transfer_staff_id === me.staff.staff_id) return fail(400, '不能移交给自己')
-      t.owner_id = q.transfer_staff_id
+      workLogsRepository(state).handOver(t.journal_setting_id, q.transfer_staff_id)
       return ok({}, '移交成功')
     }),
   )
@@ -304,7 +304,7 @@ export function templateRoutes(r: AreaRoutes): void {
       const body = await xlsxOf(t.name, exportRows(state, t, q.start_time, q.end_time))
       // One file per template and manager, replaced by each export, under a name nobody can guess.
       const key = `storage/journal/export/${generatedName(settings.ossSecret, `journal ${t.journal_setting_id} ${me.staff.staff_id}`)}.xlsx`
-      state.oss.objects.set(key, { type: xlsxType, body, owner: me.staff.staff_id, file_name: `${t.name}.xlsx` })
+      storedFilesRepository(state).put(key, { type: xlsxType, body, owner: me.staff.staff_id, file_name: `${t.name}.xlsx` })
       return ok({ path: signedKey(settings.ossSecret, key) }, '导出成功')
     }),
   )
@@ -316,8 +316,7 @@ export function templateRoutes(r: AreaRoutes): void {
  */
 export function exportRows(state: DemoState, t: DemoJournalSetting, start: string, end: string): (string | number)[][] {
   const rows: (string | number)[][] = [['提交人', '提交时间', '周期开始', '周期结束', ...t.form.map((f) => f.name)]]
-  for (const j of slice(state).journals) {
-    if (j.journal_setting_id !== t.journal_setting_id) continue
+  for (const j of workLogsRepository(state).logsOf(t.journal_setting_id)) {
     const period = periodOfLog(t, parseMoment(j.create_time) as Date)
     const inRange = end ? (!start || period.end >= start) && period.start <= end : !start || period.start <= start
     if (!inRange) continue

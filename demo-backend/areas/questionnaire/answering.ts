@@ -7,6 +7,8 @@ import type { IncomingMessage } from 'node:http'
 import { fail, text, type ApiReply } from '../../http.ts'
 import { jsonValue, wholeNumber } from '../../kit/fields.ts'
 import type { DemoState } from '../../state.ts'
+import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { pictureAddress, pictureKey } from './records.ts'
 import type { DemoForm, DemoQuestion } from './seed.ts'
 
@@ -16,12 +18,6 @@ export const answerLimits = {
   /** characters of one text slot */
   slotChars: 2000,
   filesPerQuestion: 50,
-  /** the public link's pictures one address may send a minute */
-  anonymousUploadsPerMinute: 5,
-  /** how long a picture of the public link waits for an answer that names it */
-  unclaimedPictureMs: 60 * 60 * 1000,
-  /** pictures of the public link waiting for their answers, all forms together */
-  unclaimedPictures: 2000,
 }
 
 const tooLong = (): ApiReply => fail(400, '答案内容过长')
@@ -118,13 +114,6 @@ export function checkedAnswer(form: DemoForm, data: Record<string, unknown>, may
   return { slots, entry_time, submission_time }
 }
 
-/** The picture keys an answer names. */
-export const keysOf = (slots: readonly unknown[]): string[] =>
-  slots.flatMap((s) => {
-    const slot = s as Partial<KeptSlot> | null
-    return slot?.questionnaire_type === 6 && typeof slot.answer === 'string' && slot.answer ? slot.answer.split(',') : []
-  })
-
 /** The slots as the app reads them again: each picture key as an address the app can show. */
 export const slotsOut = (slots: readonly unknown[], secret: string): unknown[] =>
   slots.map((s) => {
@@ -157,26 +146,6 @@ export const addressOf = (req: IncomingMessage): string => req.socket.remoteAddr
 
 /** Pictures of the public link that no answer names yet are dropped after an hour. */
 export function dropUnclaimedPictures(state: DemoState, now = Date.now()): void {
-  const slice = state.questionnaire
-  const named = new Set(slice.answers.flatMap((a) => keysOf(a.answer)))
-  slice.unclaimedPictures = slice.unclaimedPictures.filter((p) => {
-    if (named.has(p.key)) return false
-    if (p.at + answerLimits.unclaimedPictureMs > now) return true
-    state.oss.objects.delete(p.key)
-    return false
-  })
-}
-
-// The last minute's uploads by address, per set of records (a reset starts afresh).
-const uploadTimes = new WeakMap<object, Map<string, number[]>>()
-
-/** Counts an upload of the address; false when it has sent as many pictures as a minute allows. */
-export function mayUploadNow(state: DemoState, address: string, now = Date.now()): boolean {
-  const byAddress = uploadTimes.get(state.questionnaire) ?? new Map<string, number[]>()
-  uploadTimes.set(state.questionnaire, byAddress)
-  for (const [key, times] of byAddress) if (times.every((t) => t <= now - 60_000)) byAddress.delete(key)
-  const recent = (byAddress.get(address) ?? []).filter((t) => t > now - 60_000)
-  if (recent.length >= answerLimits.anonymousUploadsPerMinute) return false
-  byAddress.set(address, [...recent, now])
-  return true
+  const files = storedFilesRepository(state)
+  for (const key of questionnairesRepository(state).dropUnclaimed(now)) files.remove(key)
 }

@@ -2,16 +2,18 @@
 // its send range, and the messaging platform's reminder, which cannot leave this machine and is
 // printed to the console instead.
 import type { DemoState } from '../../state.ts'
-import { emptyInbox } from '../message/seed.ts'
+import { inboxesRepository } from '../../store/repositories/inboxes.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { isInSendRange } from './records.ts'
 import type { DemoForm } from './seed.ts'
 
-/** form notices kept in one person's list; the oldest go first */
-const noticeLimit = 200
-
 /** The people of the company the form is sent to. */
 export const sendRangeOf = (state: DemoState, form: DemoForm): number[] =>
-  state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id)).map((s) => s.staff_id)
+  peopleRepository(state)
+    .all()
+    .filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id))
+    .map((s) => s.staff_id)
 
 /**
  * Puts the form at the top of each person's form notices as unread; publishing again replaces the
@@ -23,12 +25,8 @@ export function sendFormNotices(state: DemoState, form: DemoForm, time: string, 
   for (const staff_id of sendRangeOf(state, form)) {
     if (release.platform_push) log(`[demo-backend] official-account reminder for staff ${staff_id}: form ${form.questionnaire_list_id} "${form.title}"`)
     if (!release.internal_push) continue
-    const inboxes = state.message.inboxes
-    let inbox = inboxes.find((b) => b.staff_id === staff_id && b.customer_id === form.customer_id)
-    if (!inbox) inboxes.push((inbox = emptyInbox(staff_id, form.customer_id)))
-    const answered = state.questionnaire.answers.some((a) => a.questionnaire_list_id === form.questionnaire_list_id && a.staff_id === staff_id)
-    inbox.questionnaire_statistics = inbox.questionnaire_statistics.filter((n) => Number(n.row.questionnaire_list_id) !== form.questionnaire_list_id)
-    inbox.questionnaire_statistics.unshift({
+    const answered = questionnairesRepository(state).answerOf(form.questionnaire_list_id, staff_id) !== undefined
+    inboxesRepository(state).sendFormNotice(staff_id, form.customer_id, {
       row: {
         send_time: time,
         questionnaire_list_id: form.questionnaire_list_id,
@@ -41,6 +39,15 @@ export function sendFormNotices(state: DemoState, form: DemoForm, time: string, 
       day: time.slice(0, 10),
       read: false,
     })
-    inbox.questionnaire_statistics.splice(noticeLimit)
   }
+}
+
+/** A form notice to one person who has not answered yet. */
+export function remindOf(state: DemoState, form: DemoForm, staff_id: number, now: string): void {
+  if (!peopleRepository(state).staff(staff_id)) return
+  inboxesRepository(state).remindOfForm(staff_id, form.customer_id, {
+    row: { send_time: now, questionnaire_list_id: form.questionnaire_list_id, title: form.title, release_time: form.release_time ?? form.create_time, expiration_time: form.release.expiration_time, write_limit: form.release.write_limit, status: 0 },
+    day: now.slice(0, 10),
+    read: false,
+  })
 }

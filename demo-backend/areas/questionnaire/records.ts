@@ -7,7 +7,10 @@ import { jsonValue, wholeNumber } from '../../kit/fields.ts'
 import type { Member } from '../../kit/membership.ts'
 import { signedKey, withoutSignature } from '../../fileAddress.ts'
 import type { DemoState } from '../../state.ts'
-import type { DemoForm, DemoQuestion, DemoQuestionItem, QuestionnaireSlice } from './seed.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
+import type { DemoForm, DemoQuestion, DemoQuestionItem } from './seed.ts'
 
 export const formLimits = {
   /** characters of a form's title and of a question's or option's name */
@@ -15,8 +18,6 @@ export const formLimits = {
   describeChars: 2000,
   questionsPerForm: 100,
   optionsPerQuestion: 200,
-  formsPerPerson: 500,
-  answersPerForm: 10_000,
   /** characters of one answer as JSON text */
   answerChars: 50_000,
   pictureBytes: 10 * 1024 * 1024,
@@ -33,28 +34,24 @@ export const pictureKey = (path: string): string => withoutSignature(path).repla
 /** Whether the path names a picture this person stored (or is the one the record already holds). */
 export function isOwnPicture(state: DemoState, key: string, staff_id: number, kept = ''): boolean {
   if (!key || key === kept) return true
-  const stored = state.oss.objects.get(key)
+  const stored = storedFilesRepository(state).find(key)
   // the upload also keeps documents, which are no form's picture
   return key.startsWith('storage/questionnaire/') && stored?.owner === staff_id && stored.type.startsWith('image/')
 }
 
 /** The form of the caller's company with the id the request names. */
-export function formOf(slice: QuestionnaireSlice, me: Member, id: unknown): DemoForm | ApiReply {
-  const questionnaire_list_id = wholeNumber(id)
-  const found = slice.forms.find((f) => f.questionnaire_list_id === questionnaire_list_id && f.customer_id === me.customer_id)
-  return found ?? fail(404, '表单不存在')
+export function formOf(state: DemoState, me: Member, id: unknown): DemoForm | ApiReply {
+  return questionnairesRepository(state).findIn(me.customer_id, wholeNumber(id)) ?? fail(404, '表单不存在')
 }
 
 /** The caller's own form: the only one they may change. */
-export function ownFormOf(slice: QuestionnaireSlice, me: Member, id: unknown): DemoForm | ApiReply {
-  const found = formOf(slice, me, id)
+export function ownFormOf(state: DemoState, me: Member, id: unknown): DemoForm | ApiReply {
+  const found = formOf(state, me, id)
   if ('code' in found) return found
   return found.staff_id === me.staff.staff_id ? found : notOwner()
 }
 
-/** The departments of a company a person belongs to. */
-const departmentsOf = (state: DemoState, customer_id: number, staff_id: number): number[] =>
-  state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id)
+const departmentsOf = (state: DemoState, customer_id: number, staff_id: number): number[] => peopleRepository(state).departmentIdsOf(customer_id, staff_id)
 
 /** Whether the results are shared with the person (the creator always sees them). */
 export function seesResults(state: DemoState, form: DemoForm, me: Member): boolean {
@@ -160,9 +157,9 @@ function sentItems(value: unknown): SentItem[] | ApiReply {
 
 /**
  * The options after a save: the sent rows in their order, stored ones by id (each once), new ones
- * with new ids; stored options the save left out stay, marked deleted.
+ * with id 0 (the store numbers them); stored options the save left out stay, marked deleted.
  */
-function mergedItems(slice: QuestionnaireSlice, stored: DemoQuestionItem[], sent: SentItem[]): DemoQuestionItem[] | ApiReply {
+function mergedItems(stored: DemoQuestionItem[], sent: SentItem[]): DemoQuestionItem[] | ApiReply {
   const byId = new Map(stored.map((i) => [i.questionnaire_problem_item_id, i]))
   const used = new Set<number>()
   const out: DemoQuestionItem[] = []
@@ -174,7 +171,7 @@ function mergedItems(slice: QuestionnaireSlice, stored: DemoQuestionItem[], sent
       used.add(row.id)
     }
     // An option added and deleted in one visit is kept too, as the editor sent it.
-    const id = row.id ?? slice.nextItemId++
+    const id = row.id ?? 0
     out.push({ questionnaire_problem_item_id: id, questionnaire_problem_item_name: row.name, questionnaire_problem_item_sort: sort, questionnaire_problem_item_is_delete: row.deleted })
   }
   for (const item of stored) {
@@ -189,7 +186,6 @@ function mergedItems(slice: QuestionnaireSlice, stored: DemoQuestionItem[], sent
  * picture for files.
  */
 export function questionFrom(state: DemoState, me: Member, data: Record<string, unknown>, stored: DemoQuestion | undefined): DemoQuestion | ApiReply {
-  const slice = state.questionnaire
   const type = wholeNumber(data.questionnaire_type)
   if (!isQuestionType(type)) return fail(400, '题目类型不正确')
   if (stored && stored.questionnaire_type !== type) return fail(400, '题目类型不能修改')
@@ -205,7 +201,7 @@ export function questionFrom(state: DemoState, me: Member, data: Record<string, 
   if (choice) {
     const sent = sentItems(data.questionnaire_problem_item)
     if ('code' in sent) return sent
-    const merged = mergedItems(slice, stored?.item ?? [], sent)
+    const merged = mergedItems(stored?.item ?? [], sent)
     if ('code' in merged) return merged
     if (!merged.some((i) => !i.questionnaire_problem_item_is_delete)) return fail(400, '至少保留一个选项')
     item = merged

@@ -3,7 +3,10 @@
 // order with display texts, and each choice question's option counts over three months.
 import { wholeNumber } from '../../kit/fields.ts'
 import type { DemoState } from '../../state.ts'
-import { isInSendRange, orderedQuestions, pictureAddress } from './records.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
+import { sendRangeOf } from './notices.ts'
+import { orderedQuestions, pictureAddress } from './records.ts'
 import type { DemoAnswer, DemoForm, DemoQuestion } from './seed.ts'
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -20,8 +23,7 @@ export function threeMonthsAgo(now = new Date()): string {
 
 const seconds = (text: string): number => Date.parse(text.replace(' ', 'T'))
 
-export const answersOf = (state: DemoState, form: DemoForm): DemoAnswer[] =>
-  state.questionnaire.answers.filter((a) => a.questionnaire_list_id === form.questionnaire_list_id).sort((a, b) => a.submission_time.localeCompare(b.submission_time) || a.questionnaire_answer_id - b.questionnaire_answer_id)
+export const answersOf = (state: DemoState, form: DemoForm): DemoAnswer[] => questionnairesRepository(state).answersTo(form.questionnaire_list_id)
 
 export const slotsOf = (answer: DemoAnswer): Record<string, unknown>[] => answer.answer.filter((s): s is Record<string, unknown> => Boolean(s) && typeof s === 'object')
 
@@ -29,7 +31,7 @@ export const slotFor = (answer: DemoAnswer, q: DemoQuestion): Record<string, unk
   slotsOf(answer).find((s) => wholeNumber(s.questionnaire_problem_id) === q.questionnaire_problem_id)
 
 export function realName(state: DemoState, staff_id: number): string {
-  return staff_id ? (state.people.staff.find((s) => s.staff_id === staff_id)?.real_name ?? '') : '匿名'
+  return staff_id ? (peopleRepository(state).staff(staff_id)?.real_name ?? '') : '匿名'
 }
 
 /** An answer as text: option names for choices, region names, the files' names; others as kept. */
@@ -77,7 +79,7 @@ export const cellOf = (q: DemoQuestion, slot: Record<string, unknown> | undefine
 function statisOf(state: DemoState, form: DemoForm, answers: DemoAnswer[]) {
   const complete = new Set(answers.map((a) => (a.staff_id ? `s${a.staff_id}` : `a${a.questionnaire_answer_id}`))).size
   if (form.release.range !== 2) return { count: complete, complete, wait: 0 }
-  const sentTo = state.people.staff.filter((s) => s.customer_ids.includes(form.customer_id) && isInSendRange(state, form, s.staff_id)).map((s) => s.staff_id)
+  const sentTo = sendRangeOf(state, form)
   const answered = sentTo.filter((id) => answers.some((a) => a.staff_id === id)).length
   return { count: sentTo.length, complete: answered, wait: sentTo.length - answered }
 }

@@ -23,5 +23,10 @@ export const homeRepository = perState((state) => {
       const article = state.home.help.find((a) => a.help_center_id === help_center_id && a.customer_id === customer_id)
       if (article) article.read_num += 1
     },
+    /** Whether every member of the company may start forms (1) or only the named ones (0). */
+    openFormsToAll(customer_id: number, open: number): void {
+      const flags = (state.home.formFlags[customer_id] ??= { microapplications_questionnaire: 1, microapplications_questionnaire_alluser_create: 0 })
+      flags.microapplications_questionnaire_alluser_create = open
+    },
   }
 })

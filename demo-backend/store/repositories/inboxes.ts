@@ -2,6 +2,7 @@
 // areas send to them, and each person's message switches.
 import type { AppMessageSetting } from '../../../src/api/message.ts'
 import type { DemoInbox, KindLists } from '../../areas/message/seed.ts'
+import { emptyInbox } from '../../areas/message/seed.ts'
 import { perState } from './perState.ts'
 
 const markRead = (rows: { read: boolean }[]): void => rows.forEach((r) => (r.read = true))
@@ -42,5 +43,51 @@ export const inboxesRepository = perState((state) => {
     switchesOf: (staff_id: number): AppMessageSetting | undefined => state.message.switches[staff_id],
     setSwitches: (staff_id: number, setting: AppMessageSetting): void => void (state.message.switches[staff_id] = setting),
     followsPlatform: (staff_id: number): boolean => state.message.following.includes(staff_id),
+    /** Puts a form notice at the top of the person's list as unread, in place of the earlier one of the same form. */
+    sendFormNotice(staff_id: number, customer_id: number, message: FormNotice): void {
+      const inbox = openedInbox(state.message.inboxes, staff_id, customer_id)
+      const form = Number(message.row.questionnaire_list_id)
+      inbox.questionnaire_statistics = inbox.questionnaire_statistics.filter((n) => Number(n.row.questionnaire_list_id) !== form)
+      atTop(inbox.questionnaire_statistics, message)
+    },
+    /** Puts a reminder of a form at the top of the person's form notices. */
+    remindOfForm(staff_id: number, customer_id: number, message: FormNotice): void {
+      atTop(openedInbox(state.message.inboxes, staff_id, customer_id).questionnaire_statistics, message)
+    },
+    /** Puts a work-log notice at the top of the person's list. */
+    sendWorkLogNotice(staff_id: number, customer_id: number, message: WorkLogNotice): void {
+      atTop(openedInbox(state.message.inboxes, staff_id, customer_id).journal, message)
+    },
+    /** The reader's notices of a log read as seen. */
+    workLogNoticesSeen(customer_id: number, journal_id: number, reader: number): void {
+      for (const m of workLogNotices(state.message.inboxes, customer_id, journal_id, reader)) {
+        m.read = true
+        m.row.is_read = 1
+      }
+    },
+    /** Everyone's notices of a deleted log say so. */
+    workLogNoticesDeleted(customer_id: number, journal_id: number): void {
+      for (const m of workLogNotices(state.message.inboxes, customer_id, journal_id)) m.row.is_delete = 1
+    },
   }
 })
+
+/** notices kept in one person's list of a kind; the oldest go first */
+export const noticesPerList = 200
+
+type FormNotice = DemoInbox['questionnaire_statistics'][number]
+type WorkLogNotice = DemoInbox['journal'][number]
+
+function openedInbox(inboxes: DemoInbox[], staff_id: number, customer_id: number): DemoInbox {
+  let inbox = inboxes.find((i) => i.staff_id === staff_id && i.customer_id === customer_id)
+  if (!inbox) inboxes.push((inbox = emptyInbox(staff_id, customer_id)))
+  return inbox
+}
+
+function atTop<T>(list: T[], message: T): void {
+  list.unshift(message)
+  list.splice(noticesPerList)
+}
+
+const workLogNotices = (inboxes: DemoInbox[], customer_id: number, journal_id: number, reader?: number): WorkLogNotice[] =>
+  inboxes.filter((b) => b.customer_id === customer_id && (reader === undefined || b.staff_id === reader)).flatMap((b) => b.journal.filter((m) => Number(m.row.journal_id) === journal_id))

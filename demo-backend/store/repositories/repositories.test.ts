@@ -12,12 +12,15 @@ import { certificatesRepository } from './certificates.ts'
 import { companiesRepository, companyLimits } from './companies.ts'
 import { deviceLimits, devicesRepository } from './devices.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
+import { inboxesRepository, noticesPerList } from './inboxes.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
 import { personnelServicesLimits, personnelServicesRepository } from './personnelServices.ts'
+import { questionnaireLimits, questionnairesRepository } from './questionnaires.ts'
 import { sessionsRepository } from './sessions.ts'
 import { storedFilesRepository } from './storedFiles.ts'
 import { workforceLimits, workforceRepository } from './workforce.ts'
+import { workLogLimits, workLogsRepository } from './workLogs.ts'
 
 const savedKept = { ...keptLimits }
 const savedAi = { ...aichatLimits }
@@ -26,6 +29,8 @@ const savedFile = { ...employeeFileLimits }
 const savedWorkforce = { ...workforceLimits }
 const savedServices = { ...personnelServicesLimits }
 const savedDevices = { ...deviceLimits }
+const savedForms = { ...questionnaireLimits }
+const savedWorkLogs = { ...workLogLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
   Object.assign(workforceLimits, savedWorkforce)
@@ -34,6 +39,8 @@ afterEach(() => {
   Object.assign(keptLimits, savedKept)
   Object.assign(aichatLimits, savedAi)
   Object.assign(payslipLimits, savedPayslip)
+  Object.assign(questionnaireLimits, savedForms)
+  Object.assign(workLogLimits, savedWorkLogs)
 })
 
 // Two people of company 1 who start with nothing of the kind counted.
@@ -228,5 +235,105 @@ describe('what an employee file and a company\'s workbench may hold', () => {
     send(2, 1)
     for (const staff_id of [2, 3, 4]) send(1, staff_id)
     expect(state.personnelServices.outbox.map((g) => [g.customer_id, g.staff_id])).toEqual([[2, 1], [1, 3], [1, 4]])
+  })
+})
+
+describe('what a form, a log and a company hold is counted where they are kept', () => {
+  const seeded = createSeed()
+  // Each case makes a fresh owner (a person, a form, a log or a company) and a second one beside it.
+  const cases: { name: string; lower: () => void; owners: (state: DemoState) => [unknown, unknown]; add: (state: DemoState, owner: unknown) => unknown }[] = [
+    {
+      name: 'forms per person in a company',
+      lower: () => void (questionnaireLimits.formsPerPerson = 3),
+      owners: () => [me, other],
+      add: (state, owner) => {
+        const [form] = state.questionnaire.forms
+        return questionnairesRepository(state).create({ ...structuredClone(form), staff_id: owner as number, problem: [] })
+      },
+    },
+    {
+      name: 'questions per form',
+      lower: () => void (questionnaireLimits.questionsPerForm = 3),
+      owners: (state) => {
+        const forms = questionnairesRepository(state)
+        const made = [me, other].map((staff_id) => forms.create({ ...structuredClone(state.questionnaire.forms[0]), staff_id, problem: [] }))
+        return [made[0]?.questionnaire_list_id, made[1]?.questionnaire_list_id]
+      },
+      add: (state, owner) => questionnairesRepository(state).addQuestion(owner as number, structuredClone(state.questionnaire.forms[0].problem[0])) || null,
+    },
+    {
+      name: 'answers per form',
+      lower: () => void (questionnaireLimits.answersPerForm = 3),
+      owners: (state) => {
+        const forms = questionnairesRepository(state)
+        const made = [me, other].map((staff_id) => forms.create({ ...structuredClone(state.questionnaire.forms[0]), staff_id, problem: [] }))
+        return [made[0]?.questionnaire_list_id, made[1]?.questionnaire_list_id]
+      },
+      add: (state, owner) =>
+        questionnairesRepository(state).addAnswer({ questionnaire_list_id: owner as number, customer_id: 1, staff_id: me, answer: [], entry_time: '', submission_time: '', create_time: '' }),
+    },
+    {
+      name: 'log templates per company',
+      lower: () => void (workLogLimits.templatesPerCompany = 3),
+      owners: (state) => {
+        state.journal.settings = []
+        return [1, 2]
+      },
+      add: (state, owner) => workLogsRepository(state).addTemplate({ ...structuredClone(seeded.journal.settings[0]), customer_id: owner as number }),
+    },
+    {
+      name: 'logs per company',
+      lower: () => void (workLogLimits.logsPerCompany = 3),
+      owners: (state) => {
+        state.journal.journals = []
+        return [1, 2]
+      },
+      add: (state, owner) => workLogsRepository(state).addLog({ ...structuredClone(seeded.journal.journals[0]), customer_id: owner as number }),
+    },
+    {
+      name: 'comments per log',
+      lower: () => void (workLogLimits.commentsPerLog = 3),
+      owners: (state) => {
+        const [a, b] = state.journal.journals
+        a.comments = []
+        b.comments = []
+        return [a.journal_id, b.journal_id]
+      },
+      add: (state, owner) => workLogsRepository(state).addComment(owner as number, { staff_id: me, content: '好', create_time: '', quote_id: 0, mention_staff_id: [] }),
+    },
+  ]
+
+  it.each(cases)('$name: the one past the limit is refused, the other owner still takes one', ({ lower, owners, add }) => {
+    lower()
+    const state = createSeed()
+    const [first, second] = owners(state)
+    expect([1, 2, 3].map(() => add(state, first)).every(Boolean)).toBe(true)
+    expect(add(state, first)).toBeNull()
+    expect(add(state, second)).toBeTruthy()
+  })
+
+  it('numbers what it adds itself, whatever id the fields brought', () => {
+    const state = createSeed()
+    const [log] = state.journal.journals
+    const added = workLogsRepository(state).addLog(structuredClone(log))
+    expect(added?.journal_id).not.toBe(log.journal_id)
+    const question = structuredClone(state.questionnaire.forms[0].problem[0])
+    question.item = question.item.map((i) => ({ ...i, questionnaire_problem_item_id: 0 }))
+    const forms = questionnairesRepository(state)
+    forms.addQuestion(state.questionnaire.forms[0].questionnaire_list_id, question)
+    const kept = state.questionnaire.forms[0].problem.at(-1)
+    expect(new Set(kept?.item.map((i) => i.questionnaire_problem_item_id)).size).toBe(question.item.length)
+    expect(kept?.item.every((i) => i.questionnaire_problem_item_id > 0)).toBe(true)
+  })
+
+  it('form notices: a form\'s notice replaces its earlier one; reminders pile up to the list\'s bound', () => {
+    const state = createSeed()
+    const inboxes = inboxesRepository(state)
+    const notice = (form: number) => ({ row: { send_time: '', questionnaire_list_id: form, title: '', release_time: '', expiration_time: '', write_limit: 0, status: 0 }, day: '', read: false })
+    const formsIn = (staff_id: number) => state.message.inboxes.find((i) => i.staff_id === staff_id && i.customer_id === 1)?.questionnaire_statistics.map((n) => n.row.questionnaire_list_id)
+    for (const form of [1, 2, 1]) inboxes.sendFormNotice(me, 1, notice(form))
+    expect(formsIn(me)).toEqual([1, 2])
+    for (let i = 0; i < noticesPerList + 5; i++) inboxes.remindOfForm(other, 1, notice(3))
+    expect(formsIn(other)).toHaveLength(noticesPerList)
   })
 })

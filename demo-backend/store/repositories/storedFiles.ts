@@ -46,6 +46,13 @@ export function storedFilesOf(oss: () => OssSlice) {
     },
     permission: (token: string): { staff_id: number; until: number } | undefined => oss().permissions.get(token),
     usePermission: (token: string): void => void oss().permissions.delete(token),
+
+    /** Notes the company a kept file was sent in. */
+    noteCompany(key: string, customer_id: number): void {
+      const found = oss().objects.get(key)
+      if (found) found.customer_id = customer_id
+    },
+    remove: (key: string): void => void oss().objects.delete(key),
   }
 }
 
