@@ -17,5 +17,10 @@ export const peopleRepository = perState((state) => {
     departmentIdsOf: (customer_id: number, staff_id: number): number[] =>
       state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id),
     headsADepartment: (customer_id: number, staff_id: number): boolean => state.company.departments.some((d) => d.customer_id === customer_id && d.head_id === staff_id),
+    /** the name and picture of a staff member, blank for someone unknown */
+    personOf(staff_id: number): { staff_id: number; real_name: string; avatar: string } {
+      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+      return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
+    },
   }
 })
