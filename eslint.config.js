@@ -41,6 +41,25 @@ const databaseOnlyInTheStore = {
   patterns: [{ regex: '(^|/)store/(?!repositories/)', message: 'routes keep their data through the store\'s repositories; the rest of the store is the front door\'s' }],
 }
 
+// The personnel workbench's operation files, on the repositories while the rest of their folder is not.
+const personnelFilesOnRepositories = ['resignRoutes', 'changeRoutes', 'regularRoutes', 'entryRoutes', 'hiring', 'registrationRoutes', 'invitePage', 'departureAgreed', 'roster'].map(
+  (name) => `demo-backend/areas/personnel/${name}.ts`,
+)
+const onRepositoriesRules = {
+  // What a table may hold is counted where it is kept.
+  'no-restricted-imports': [
+    'error',
+    { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
+    { selector: "MemberExpression[object.type='MemberExpression'][object.property.name='state']", message: `routes ${onRepositories}` },
+    { selector: "VariableDeclarator[init.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
+    { selector: "VariableDeclarator[init.property.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -85,21 +104,9 @@ export default tseslint.config(
   {
     files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
     ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
-    rules: {
-      // What a table may hold is counted where it is kept.
-      'no-restricted-imports': [
-        'error',
-        { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
-        { selector: "MemberExpression[object.type='MemberExpression'][object.property.name='state']", message: `routes ${onRepositories}` },
-        { selector: "VariableDeclarator[init.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
-        { selector: "VariableDeclarator[init.property.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
-      ],
-    },
+    rules: onRepositoriesRules,
   },
+  { files: personnelFilesOnRepositories, rules: onRepositoriesRules },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
