@@ -25,18 +25,27 @@ const areasStillOnTheState = [
   'approval',
   'chat',
   'feedback',
-  'personnel',
 ]
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
-// The employee file's and the workbench reports' half of the personnel area, held already while the
-// rest of the area is on the state.
-const employeeFileOnRepositories = ['routes', 'fileRoutes', 'fileSectionRoutes', 'reportRoutes', 'careRoutes', 'contractRoutes', 'contracts', 'dictionary', 'access', 'annex'].map(
-  (name) => `demo-backend/areas/personnel/${name}.ts`,
-)
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
 const databaseOnlyInTheStore = {
   paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
   patterns: [{ regex: '(^|/)store/(?!repositories/)', message: 'routes keep their data through the store\'s repositories; the rest of the store is the front door\'s' }],
+}
+
+const onRepositoriesRules = {
+  // What a table may hold is counted where it is kept.
+  'no-restricted-imports': [
+    'error',
+    { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
+    { selector: "MemberExpression[object.type='MemberExpression'][object.property.name='state']", message: `routes ${onRepositories}` },
+    { selector: "VariableDeclarator[init.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
+    { selector: "VariableDeclarator[init.property.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
+  ],
 }
 
 export default tseslint.config(
@@ -81,22 +90,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories, ...employeeFileOnRepositories],
-    ignores: ['demo-backend/**/*.test.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`), ...employeeFileOnRepositories.map((file) => `!${file}`)],
-    rules: {
-      // What a table may hold is counted where it is kept.
-      'no-restricted-imports': [
-        'error',
-        { ...databaseOnlyInTheStore, patterns: [...databaseOnlyInTheStore.patterns, { group: ['**/kit/bounded.ts'], message: 'a table is bounded by its repository, not by the route' }] },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[object.name='state']", message: `routes ${onRepositories}` },
-        { selector: "MemberExpression[object.type='MemberExpression'][object.property.name='state']", message: `routes ${onRepositories}` },
-        { selector: "VariableDeclarator[init.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
-        { selector: "VariableDeclarator[init.property.name='state'] > ObjectPattern", message: `routes ${onRepositories}` },
-      ],
-    },
+    files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
+    // Seed modules build the state before any request is answered, so they fill its slices themselves.
+    ignores: ['demo-backend/**/*.test.ts', 'demo-backend/areas/**/seed.ts', 'demo-backend/areas/**/*Seed.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
+    rules: onRepositoriesRules,
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -9,9 +9,13 @@ import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
-import { contractCompanies, jobs, moveTo, personnelFlow, posts } from '../approval/personnel.ts'
-import { createRecord, isStaffOf, idList, noRoomForRecord, personOf } from '../approval/records.ts'
+import { contractCompanies, jobs, personnelFlow, posts } from '../approval/personnel.ts'
+import { createRecord, idList, noRoomForRecord } from '../approval/records.ts'
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf } from './dictionary.ts'
@@ -22,8 +26,6 @@ const route = 'api/hr.Workbenches/'
 const changeType = 323
 
 export const changeLimits = {
-  /** change records one company keeps */
-  records: 2000,
   pageSize: 50,
   remarks: 200,
 }
@@ -35,23 +37,20 @@ const secondment = 385
 const pad = (n: number): string => String(n).padStart(2, '0')
 const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
-const recordsOf = (state: DemoState, customer_id: number): DemoChangeRecord[] => state.personnelChanges.records.filter((r) => r.customer_id === customer_id)
+const recordsOf = (state: DemoState, customer_id: number): DemoChangeRecord[] => personnelOperationsRepository(state).changesOf(customer_id)
 
 /** The live state of a record's approval: the approval's own when it is kept, else what was seeded. */
 function approvalOf(state: DemoState, record: DemoChangeRecord): number | null {
   if (!record.approval) return null
-  return state.approval.records.find((r) => r.staff_approval_id === record.approval!.staff_approval_id)?.approval_status ?? record.approval.approval_status
+  return approvalsRepository(state).record(record.approval.staff_approval_id)?.approval_status ?? record.approval.approval_status
 }
 
 /** Moves the employee into the new department and post. */
 function apply(state: DemoState, record: DemoChangeRecord): void {
-  const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
-  const department = state.company.departments.find((d) => d.customer_id === record.customer_id && d.depart_id === record.change_department)
+  const staff = peopleRepository(state).staff(record.staff_id)
+  const department = peopleRepository(state).departmentsOf(record.customer_id).find((d) => d.depart_id === record.change_department)
   if (!staff || !department) return
-  moveTo(state, record.customer_id, record.staff_id, department.depart_id)
-  staff.depart_cn = department.depart_name
-  const post = posts.find((p) => p.post_id === record.change_post)
-  if (post) staff.post_cn = post.post_name
+  employmentRepository(state).transfer(record.customer_id, record.staff_id, department, posts.find((p) => p.post_id === record.change_post)?.post_name)
 }
 
 /** Waiting changes whose date has come take effect, or fail when their approval was not agreed. */
@@ -59,9 +58,9 @@ function settle(state: DemoState, customer_id: number, today = todayText()): voi
   for (const record of recordsOf(state, customer_id)) {
     if (record.abnormal_status !== 183) continue
     const status = approvalOf(state, record)
-    if (status === approvalStatus.refused || status === approvalStatus.revoked) record.abnormal_status = 342
+    if (status === approvalStatus.refused || status === approvalStatus.revoked) personnelOperationsRepository(state).changeFailed(customer_id, record.staff_abnormal_record_id)
     else if (record.date <= today && (status === null || status === approvalStatus.agreed)) {
-      record.abnormal_status = 184
+      personnelOperationsRepository(state).changeTookEffect(customer_id, record.staff_abnormal_record_id)
       apply(state, record)
     }
   }
@@ -75,7 +74,7 @@ const revocable = (state: DemoState, record: DemoChangeRecord): boolean => recor
  * day, and whether it may still be revoked. Read only (the file's GET settles nothing).
  */
 export function waitingChangeOf(state: DemoState, customer_id: number, staff_id: number) {
-  const record = state.personnelChanges.records.find((r) => r.customer_id === customer_id && r.staff_id === staff_id && r.abnormal_status === 183)
+  const record = personnelOperationsRepository(state).waitingChangeOf(customer_id, staff_id)
   if (!record) return undefined
   const type = changeTypeItems.find((t) => t.dictionary_id === record.abnormal_type)?.title ?? ''
   return { staff_abnormal_record_id: record.staff_abnormal_record_id, abnormal_type_cn: type, date: record.date, revocable: revocable(state, record) }
@@ -100,7 +99,7 @@ const listFields = {
 
 /** The department and every one below it. */
 function subtree(state: DemoState, customer_id: number, depart_id: number): Set<number> {
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const departments = peopleRepository(state).departmentsOf(customer_id)
   const found = new Set<number>([depart_id])
   for (let grew = true; grew; ) {
     grew = false
@@ -122,7 +121,7 @@ function listOf(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   const rows = recordsOf(state, me.customer_id)
     .filter((r) => r.abnormal_status === (Number(f.abnormal_status) as ChangeStatus))
     .filter((r) => !scope || scope.has(r.original_depart_id) || scope.has(r.change_department))
-    .map((r) => ({ record: r, person: personOf(state, r.staff_id) }))
+    .map((r) => ({ record: r, person: peopleRepository(state).personOf(r.staff_id) }))
     .filter(({ person }) => !f.search_value || person.real_name.includes(f.search_value))
     .sort((a, b) => b.record.staff_abnormal_record_id - a.record.staff_abnormal_record_id)
   const page = rows.slice((f.page - 1) * f.limit, f.page * f.limit).map(({ record, person }) => {
@@ -145,17 +144,17 @@ function listOf(state: DemoState, me: Member, data: Record<string, unknown>): Ap
 /** The employee of the session's company a change is about, or the refusal. */
 function employeeOf(state: DemoState, me: Member, value: unknown): number | ApiReply {
   const id = /^\d{1,9}$/.test(text(value)) ? Number(text(value)) : null
-  if (id === null || !isStaffOf(state, me.customer_id, id)) return fail(400, '员工不存在')
+  if (id === null || !employmentRepository(state).isMember(me.customer_id, id)) return fail(400, '员工不存在')
   return id
 }
 
 /** The employee now: the department, post, job and contract company the latest change in effect left. */
 function employeeNow(state: DemoState, me: Member, staff_id: number) {
-  const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+  const staff = peopleRepository(state).staff(staff_id)
   const latest = recordsOf(state, me.customer_id)
     .filter((r) => r.staff_id === staff_id && r.abnormal_status === 184)
     .sort((a, b) => (a.date < b.date ? 1 : -1))[0]
-  const department = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
+  const department = employmentRepository(state).departmentOf(me.customer_id, staff_id)
   const job = jobs.find((j) => j.job_id === latest?.change_job)
   return {
     staff_id,
@@ -227,7 +226,7 @@ function submit(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   if (!isSecondment && !(type.dictionary ?? []).some((r) => String(r.dictionary_id) === f.abnormal_reason)) return fail(400, '请选择异动原因')
   if (isSecondment && !f.end_date) return fail(400, '请选择借调结束日期')
   if (isSecondment && f.end_date < f.date) return fail(400, '借调结束日期不能早于生效日期')
-  const department = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && String(d.depart_id) === f.change_department)
+  const department = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.parent_id !== 0 && String(d.depart_id) === f.change_department)
   if (!department) return fail(400, '请选择异动后部门')
   if (f.change_post && !posts.some((p) => String(p.post_id) === f.change_post)) return fail(400, '岗位不存在')
   if (f.change_job && !jobs.some((j) => String(j.job_id) === f.change_job)) return fail(400, '职务不存在')
@@ -235,10 +234,10 @@ function submit(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   settle(state, me.customer_id)
   const mine = recordsOf(state, me.customer_id)
   if (mine.some((r) => r.staff_id === staff_id && r.abnormal_status === 183)) return fail(400, '该员工已有待生效的异动')
-  if (mine.length >= changeLimits.records) return fail(400, '异动记录已达上限')
-  const from = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
-  const record: DemoChangeRecord = {
-    staff_abnormal_record_id: state.personnelChanges.nextId++,
+  const operations = personnelOperationsRepository(state)
+  if (!operations.hasRoomForChange(me.customer_id)) return fail(400, '异动记录已达上限')
+  const from = employmentRepository(state).departmentOf(me.customer_id, staff_id)
+  const fresh: Omit<DemoChangeRecord, 'staff_abnormal_record_id'> = {
     customer_id: me.customer_id,
     staff_id,
     abnormal_type: type.dictionary_id,
@@ -257,21 +256,24 @@ function submit(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   }
   if (f.approval_status !== '1') {
     if (changeApprovalRequired[me.customer_id] === 1) return fail(400, '公司要求异动审批，请发起审批')
-    state.personnelChanges.records.push(record)
+    const record = operations.addChange(fresh)
+    if (!record) return fail(400, '异动记录已达上限')
     settle(state, me.customer_id)
     return ok({ staff_abnormal_record_id: record.staff_abnormal_record_id }, '办理成功')
   }
   const sent = idList(f.approved_by)
   const copies = idList(f.cc)
   if (sent === null) return fail(400, '审批人有误')
-  if (copies === null || !copies.every((id) => isStaffOf(state, me.customer_id, id))) return fail(400, '抄送人有误')
+  if (copies === null || !copies.every((id) => employmentRepository(state).isMember(me.customer_id, id))) return fail(400, '抄送人有误')
   const approvers = approversOf(state, me, changeFlow(state, me, staff_id, department.depart_id).default_approver, sent)
   if (isReply(approvers)) return approvers
   const full = noRoomForRecord(state, me)
   if (full) return full
+  const record = operations.addChange(fresh)
+  if (!record) return fail(400, '异动记录已达上限')
   const post = posts.find((p) => p.post_id === record.change_post)
   const rows: [string, string][] = [
-    ['员工', personOf(state, staff_id).real_name],
+    ['员工', peopleRepository(state).personOf(staff_id).real_name],
     ['异动类型', type.title],
     ['异动后部门', department.depart_name],
     ['异动后岗位', post?.post_name ?? ''],
@@ -289,8 +291,7 @@ function submit(state: DemoState, me: Member, data: Record<string, unknown>): Ap
     related: [],
   })
   notifyApprover(state, approval)
-  record.approval = { staff_approval_id: approval.staff_approval_id, approval_status: approvalStatus.underWay }
-  state.personnelChanges.records.push(record)
+  operations.changeFiled(me.customer_id, record.staff_abnormal_record_id, approval.staff_approval_id)
   return ok({ staff_approval_id: approval.staff_approval_id }, '提交成功')
 }
 
@@ -348,7 +349,7 @@ export function changeRoutes(r: AreaRoutes): void {
       if (record.abnormal_status === 184) return fail(400, '异动已生效，无法撤销')
       if (record.abnormal_status !== 183) return fail(400, '该异动无法撤销')
       if (!revocable(state, record)) return fail(400, '异动审批中，无法撤销')
-      state.personnelChanges.records = state.personnelChanges.records.filter((r) => r !== record)
+      personnelOperationsRepository(state).revokeChange(me.customer_id, record.staff_abnormal_record_id)
       return ok({}, '撤销异动成功')
     }),
   )

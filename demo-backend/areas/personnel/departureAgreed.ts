@@ -3,16 +3,18 @@
 // area, which calls it when such a request is agreed.
 import { text } from '../../http.ts'
 import type { DemoState } from '../../state.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { departureRecord } from './seed.ts'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 export function departureAgreed(state: DemoState, customer_id: number, staff_approval_id: number, init_post: Record<string, unknown>, now = new Date()): void {
   const staff_id = Number(text(init_post.applicant))
-  const employed = state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
+  const operations = personnelOperationsRepository(state)
   // a resignation handled on the workbench is pending already, with this approval
-  if (!employed || state.personnel.departures.some((d) => d.customer_id === customer_id && d.staff_id === staff_id)) return
-  state.personnel.departures.push({
+  if (!employmentRepository(state).isMember(customer_id, staff_id) || operations.departureOf(customer_id, staff_id)) return
+  operations.openDeparture({
     staff_id,
     customer_id,
     expect_dimission_date: text(init_post.expect_dimission_date),

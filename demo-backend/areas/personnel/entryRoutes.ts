@@ -8,9 +8,13 @@ import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { contractCompanies, jobs, posts } from '../approval/personnel.ts'
-import { createRecord, flowSettingOf, idList, isStaffOf, methodText, noRoomForRecord, personOf } from '../approval/records.ts'
+import { createRecord, flowSettingOf, idList, methodText, noRoomForRecord } from '../approval/records.ts'
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
@@ -24,13 +28,12 @@ const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayText = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
 
-const entrantOf = (state: DemoState, me: Member, id: string): DemoPendingEntrant | undefined =>
-  state.personnel.entrants.find((e) => e.customer_id === me.customer_id && String(e.staff_employee_id) === id && !e.given_up)
+const entrantOf = (state: DemoState, me: Member, id: string): DemoPendingEntrant | undefined => personnelOperationsRepository(state).pendingEntrant(me.customer_id, id)
 
 /** The live state of an entrant's approval: the record's own when it is kept, else what was seeded. */
 export function entryApprovalStatus(state: DemoState, entrant: DemoPendingEntrant): number | null {
   if (!entrant.approval) return null
-  return state.approval.records.find((r) => r.staff_approval_id === entrant.approval!.staff_approval_id)?.approval_status ?? entrant.approval.approval_status
+  return approvalsRepository(state).record(entrant.approval.staff_approval_id)?.approval_status ?? entrant.approval.approval_status
 }
 
 const postIdOf = (entrant: DemoPendingEntrant): string => entrant.confirmed?.post_id ?? String(posts.find((p) => p.post_name === entrant.post_name)?.post_id ?? '')
@@ -64,12 +67,12 @@ const engineering = (post_id: string): boolean => posts.find((p) => String(p.pos
 
 /** The head above a department who is not the initiator, walking up; undefined for none. */
 function headAbove(state: DemoState, me: Member, depart_id: string): number | undefined {
-  const departments = state.company.departments.filter((d) => d.customer_id === me.customer_id)
+  const departments = peopleRepository(state).departmentsOf(me.customer_id)
   let at = departments.find((d) => String(d.depart_id) === depart_id)
   const seen = new Set<number>()
   while (at && !seen.has(at.depart_id)) {
     seen.add(at.depart_id)
-    if (at.head_id && at.head_id !== me.staff.staff_id && isStaffOf(state, me.customer_id, at.head_id)) return at.head_id
+    if (at.head_id && at.head_id !== me.staff.staff_id && employmentRepository(state).isMember(me.customer_id, at.head_id)) return at.head_id
     const parent = at.parent_id
     at = departments.find((d) => d.depart_id === parent)
   }
@@ -83,8 +86,8 @@ function headAbove(state: DemoState, me: Member, depart_id: string): number | un
 export function entryFlow(state: DemoState, me: Member, depart_id: string, post_id: string): { default_approver: ApprovalPerson[]; default_cc: ApprovalPerson[] } {
   const head = headAbove(state, me, depart_id)
   const entry = (staff_id: number, approved_by: number, id: number): ApprovalPerson => {
-    const person = staff_id ? personOf(state, staff_id) : { real_name: '', avatar: '' }
-    return { id, staff_id, real_name: person.real_name, avatar: person.avatar ?? '', approved_by }
+    const person = peopleRepository(state).personOf(staff_id)
+    return { id, staff_id, real_name: person.real_name, avatar: person.avatar, approved_by }
   }
   const slot = entry(0, 3, 1)
   if (engineering(post_id) || head === undefined) return { default_approver: [slot], default_cc: head === undefined ? [] : [entry(head, 2, 2)] }
@@ -96,7 +99,7 @@ export function entryFlow(state: DemoState, me: Member, depart_id: string, post_
  * slot filled with a colleague, then whoever was added; or the refusal.
  */
 export function approversOf(state: DemoState, me: Member, flow: { staff_id?: unknown; approved_by?: unknown }[], sent: number[]): number[] | ApiReply {
-  const colleague = (id: number): boolean => isStaffOf(state, me.customer_id, id) && id !== me.staff.staff_id
+  const colleague = (id: number): boolean => employmentRepository(state).isMember(me.customer_id, id) && id !== me.staff.staff_id
   if (sent.length < flow.length) return fail(400, '审批人与审批流程不符')
   for (const [i, step] of flow.entries()) {
     if (Number(step.approved_by) === 3) {
@@ -135,7 +138,7 @@ function checkedChoices(state: DemoState, me: Member, f: ConfirmInput): { post_n
   if (!inGroup('员工类型', f.employee_type)) return fail(400, '请选择员工类型')
   for (const day of [f.entry_time, f.to_formal_time, f.company_age_start_time]) if (day && !realDay(day)) return fail(400, '日期有误')
   if (f.to_formal_time && f.to_formal_time < f.entry_time) return fail(400, '转正日期不能早于入职日期')
-  const department = f.depart_id ? state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && String(d.depart_id) === f.depart_id) : undefined
+  const department = f.depart_id ? peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.parent_id !== 0 && String(d.depart_id) === f.depart_id) : undefined
   if (f.depart_id && !department) return fail(400, '部门不存在')
   const post = posts.find((p) => String(p.post_id) === f.post_id)
   if (f.post_id && !post) return fail(400, '岗位不存在')
@@ -182,7 +185,7 @@ function confirmEntry(state: DemoState, me: Member, data: Record<string, unknown
   const sent = idList(f.approved_by)
   const copies = idList(f.cc)
   if (sent === null) return fail(400, '审批人有误')
-  if (copies === null || !copies.every((id) => isStaffOf(state, me.customer_id, id))) return fail(400, '抄送人有误')
+  if (copies === null || !copies.every((id) => employmentRepository(state).isMember(me.customer_id, id))) return fail(400, '抄送人有误')
   const approvers = approversOf(state, me, entryFlow(state, me, f.depart_id, f.post_id).default_approver, sent)
   if (isReply(approvers)) return approvers
   const full = noRoomForRecord(state, me)
@@ -206,7 +209,7 @@ function confirmEntry(state: DemoState, me: Member, data: Record<string, unknown
     related: [],
   })
   notifyApprover(state, record)
-  entrant.approval = { staff_approval_id: record.staff_approval_id, approval_status: approvalStatus.underWay }
+  personnelOperationsRepository(state).entryFiled(me.customer_id, entrant.staff_employee_id, record.staff_approval_id)
   return ok({ staff_approval_id: record.staff_approval_id }, '提交成功')
 }
 
@@ -277,7 +280,7 @@ export function entryRoutes(r: AreaRoutes): void {
       const refusal = entrantRefusal(state, entrant)
       if (refusal || !entrant) return fail(400, refusal ?? '待入职人员不存在')
       if (!inGroup('放弃入职原因', f.reason)) return fail(400, '请选择放弃入职原因')
-      entrant.given_up = { reason: Number(f.reason), remarks: f.remarks, time: new Date().toISOString() }
+      personnelOperationsRepository(state).giveUpEntry(me.customer_id, entrant.staff_employee_id, { reason: Number(f.reason), remarks: f.remarks, time: new Date().toISOString() })
       return ok({}, '操作成功')
     }),
   )

@@ -10,18 +10,15 @@ import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import { jobs, posts } from '../approval/personnel.ts'
 import { asHr } from './access.ts'
 import { dictionaryOf, employeeTypeItems, inGroup, marriageList } from './dictionary.ts'
-import { joinRoster, onRoster } from './roster.ts'
+import { joinRoster } from './roster.ts'
 import { invitationRules } from './seed.ts'
 
 const route = 'api/hr.Workbenches/'
-
-export const hiringLimits = {
-  /** people one company's roster holds */
-  members: 2000,
-}
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
@@ -46,8 +43,6 @@ const addStaffFields = {
   post_id: idText('岗位有误'),
 }
 
-const membersOf = (state: DemoState, customer_id: number) => state.people.staff.filter((s) => s.customer_ids.includes(customer_id))
-
 /** Puts someone on the company's roster: a new employee, or one in another company who now also works here. */
 function addToRoster(state: DemoState, me: Member, fields: Exclude<ReturnType<typeof parseFields<typeof addStaffFields>>, ApiReply>): ApiReply {
   const marriage = marriageList.find((m) => String(m.id) === fields.marriage)
@@ -57,17 +52,17 @@ function addToRoster(state: DemoState, me: Member, fields: Exclude<ReturnType<ty
   if (fields.probation_type && !inGroup('试用时间', fields.probation_type)) return fail(400, '试用期有误')
   for (const day of [fields.entry_time, fields.to_formal_time, fields.company_age_start_time]) if (day && !realDay(day)) return fail(400, '日期有误')
   if (fields.to_formal_time < fields.entry_time) return fail(400, '转正日期不能早于入职日期')
-  const department = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && String(d.depart_id) === fields.depart_id)
+  const department = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.parent_id !== 0 && String(d.depart_id) === fields.depart_id)
   if (!department) return fail(400, '部门不存在')
   const post = posts.find((p) => String(p.post_id) === fields.post_id)
   if (fields.post_id && !post) return fail(400, '岗位不存在')
   if (fields.job_id && !jobs.some((j) => String(j.job_id) === fields.job_id)) return fail(400, '职务不存在')
 
-  const members = membersOf(state, me.customer_id)
-  if (onRoster(state, me.customer_id, fields.mobile)) return fail(400, '该手机号已在花名册中')
+  const roster = employmentRepository(state)
+  if (roster.onRoster(me.customer_id, fields.mobile)) return fail(400, '该手机号已在花名册中')
   const idCard = fields.id_card.toUpperCase()
-  if (state.personnel.profiles.some((p) => p.customer_id === me.customer_id && p.id_card === idCard)) return fail(400, '该身份证号已在花名册中')
-  if (members.length >= hiringLimits.members) return fail(400, '花名册人数已达上限')
+  if (roster.idCardOnRoster(me.customer_id, idCard)) return fail(400, '该身份证号已在花名册中')
+  if (roster.rosterFull(me.customer_id)) return fail(400, '花名册人数已达上限')
   const staff_id = joinRoster(state, {
     customer_id: me.customer_id,
     real_name: fields.real_name,
@@ -120,11 +115,11 @@ const pictureText = (dataUrl: string): string => dataUrl.replace(/^data:/, '').r
 async function invitationCode(state: DemoState, settings: DemoSettings, me: Member, data: Record<string, unknown>): Promise<ApiReply> {
   const fields = parseFields(data, codeFields)
   if (isReply(fields)) return fields
-  const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+  const company = peopleRepository(state).company(me.customer_id)
   const rules = invitationRules[me.customer_id] ?? { alipay_auth: 0, shujubao_auth: 0 }
   const rule = fields.select_rule as keyof typeof ruleLetters
   if (rule !== 'default_auth' && rules[rule] !== 1) return fail(400, '该扫码方式未开启')
-  const department = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === fields.qr_depart_id)
+  const department = peopleRepository(state).departmentsOf(me.customer_id).find((d) => String(d.depart_id) === fields.qr_depart_id)
   if (!department && fields.qr_depart_id !== String(me.customer_id)) return fail(400, '部门不存在')
   // the company's own root stands for the company
   const depart = department && department.parent_id !== 0 ? department : undefined

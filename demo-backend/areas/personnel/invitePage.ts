@@ -7,9 +7,11 @@ import type { DemoSettings } from '../../env.ts'
 import { BodyTooLarge, mediaType, readBody } from '../../http.ts'
 import { calendarMoment } from '../../kit/fields.ts'
 import type { DemoState } from '../../state.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { marriageList } from './dictionary.ts'
 import { invitationAt, invitePath, type InvitationRuleLetter } from './hiring.ts'
-import { personnelLimits } from './routes.ts'
 
 const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
@@ -96,8 +98,9 @@ function problemOf(values: Record<string, string>): string {
 export async function handleInvitePage(req: IncomingMessage, res: ServerResponse, state: DemoState, settings: DemoSettings, path: string): Promise<boolean> {
   if (!path.startsWith(invitePath)) return false
   const invitation = invitationAt(settings, path)
-  const company = invitation && state.people.companies.find((c) => c.customer_id === invitation.customer_id)
-  const department = invitation?.depart_id ? state.company.departments.find((d) => d.customer_id === invitation.customer_id && d.depart_id === invitation.depart_id && d.parent_id !== 0) : undefined
+  const people = peopleRepository(state)
+  const company = invitation && people.company(invitation.customer_id)
+  const department = invitation?.depart_id ? people.departmentsOf(invitation.customer_id).find((d) => d.depart_id === invitation.depart_id && d.parent_id !== 0) : undefined
   if (!invitation || !company || (invitation.depart_id && !department)) {
     page(res, 404, '<h1>邀请链接无效</h1><p class="note">请联系公司人事重新获取入职二维码。</p>')
     return true
@@ -124,12 +127,10 @@ export async function handleInvitePage(req: IncomingMessage, res: ServerResponse
   const problem = problemOf(values)
   if (problem) return refuse(problem)
   const customer_id = invitation.customer_id
-  if (state.people.staff.some((s) => s.mobile === values.mobile && s.customer_ids.includes(customer_id))) return refuse('该手机号已是本企业员工')
-  const entrants = state.personnel.entrants
-  if (entrants.some((e) => e.customer_id === customer_id && e.mobile === values.mobile)) return refuse('该手机号已登记，请等待人事确认入职')
-  if (entrants.filter((e) => e.customer_id === customer_id).length >= personnelLimits.entrants) return refuse('待入职人员已满，请联系公司人事')
-  entrants.push({
-    staff_employee_id: entrants.reduce((max, e) => Math.max(max, e.staff_employee_id), 0) + 1,
+  if (employmentRepository(state).onRoster(customer_id, values.mobile)) return refuse('该手机号已是本企业员工')
+  const entrants = personnelOperationsRepository(state)
+  if (entrants.entrantWithMobile(customer_id, values.mobile)) return refuse('该手机号已登记，请等待人事确认入职')
+  const added = entrants.addEntrant({
     customer_id,
     real_name: values.real_name,
     mobile: values.mobile,
@@ -140,6 +141,7 @@ export async function handleInvitePage(req: IncomingMessage, res: ServerResponse
     registered: true,
     registration: Object.fromEntries(Object.entries(values).filter(([, value]) => value !== '')),
   })
+  if (added === null) return refuse('待入职人员已满，请联系公司人事')
   page(res, 200, `<h1>入职登记已提交</h1><p class="note">${escapeHtml(values.real_name)}，你的入职登记已提交给${escapeHtml(organisation)}，请等待人事确认入职。</p>`)
   return true
 }

@@ -3,6 +3,9 @@
 // section by its method. Only HR staff of the entrant's own company reach a registration, and no
 // registration changes once the entry is confirmed.
 import type { DemoState } from '../../state.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoSettings } from '../../env.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -34,8 +37,7 @@ const idField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '待
 function entrantOf(state: DemoState, me: Member, data: Record<string, unknown>): DemoPendingEntrant | ApiReply {
   const fields = parseFields(data, { staff_employee_id: idField })
   if (isReply(fields)) return fields
-  const entrant = state.personnel.entrants.find((e) => e.customer_id === me.customer_id && String(e.staff_employee_id) === fields.staff_employee_id && !e.given_up)
-  return entrant ?? fail(400, '待入职人员不存在')
+  return personnelOperationsRepository(state).pendingEntrant(me.customer_id, fields.staff_employee_id) ?? fail(400, '待入职人员不存在')
 }
 
 /** What the invitation page's plain form handed in, as a registration of sections. */
@@ -53,11 +55,8 @@ function fromForm(entrant: DemoPendingEntrant): DemoRegistration {
 /** The registration when the entrant handed one in; null while they have not. */
 const registrationOf = (entrant: DemoPendingEntrant): DemoRegistration | null => entrant.record ?? (entrant.registered ? fromForm(entrant) : null)
 
-/** The registration to write to, kept apart from the plain form from the first change on. */
-function writable(entrant: DemoPendingEntrant): DemoRegistration {
-  entrant.record ??= registrationOf(entrant) ?? fromForm(entrant)
-  return entrant.record
-}
+/** A copy of the registration to write to; kept apart from the plain form from the first change on. */
+const draftOf = (entrant: DemoPendingEntrant): DemoRegistration => structuredClone(registrationOf(entrant) ?? fromForm(entrant))
 
 // ---- reading ----
 
@@ -67,7 +66,7 @@ const pictureAddress = (settings: DemoSettings, value: string): string =>
 
 const postOf = (entrant: DemoPendingEntrant) => posts.find((p) => p.post_name === entrant.post_name)
 const departOf = (state: DemoState, entrant: DemoPendingEntrant) =>
-  state.company.departments.find((d) => d.customer_id === entrant.customer_id && d.depart_id === entrant.depart_id && d.parent_id !== 0)
+  peopleRepository(state).departmentsOf(entrant.customer_id).find((d) => d.depart_id === entrant.depart_id && d.parent_id !== 0)
 
 const basicKeys = [
   'real_name', 'name_used_before', 'english_name', 'id_card', 'id_card_effect', 'id_card_validity', 'is_long', 'sex', 'birth', 'marriage', 'bred',
@@ -265,13 +264,13 @@ export const registrationWrites: Record<string, Write> = {
       employee_remark: textField({ max: 200, msg: '备注过长' }),
     },
     apply: ({ state, entrant, record }, v) => {
-      const depart = state.company.departments.find((d) => d.customer_id === entrant.customer_id && String(d.depart_id) === v.depart_id && d.parent_id !== 0)
+      const depart = peopleRepository(state).departmentsOf(entrant.customer_id).find((d) => String(d.depart_id) === v.depart_id && d.parent_id !== 0)
       if (!depart) return fail(400, '请选择部门')
       const post = posts.find((p) => String(p.post_id) === v.post_id)
       if (!post) return fail(400, '请选择岗位')
       if (!realDay(text(v.expect_entry_date))) return fail(400, '请选择预计入职日期')
       // the entry list and the entry confirmation read the entrant's own department, post and date
-      Object.assign(entrant, { depart_id: depart.depart_id, post_name: post.post_name, expect_entry_date: v.expect_entry_date })
+      personnelOperationsRepository(state).placeEntrant(entrant.customer_id, entrant.staff_employee_id, { depart_id: depart.depart_id, post_name: post.post_name, expect_entry_date: text(v.expect_entry_date) })
       record.employee_remark = text(v.employee_remark)
     },
   },
@@ -376,7 +375,7 @@ function annexValue(state: DemoState, settings: DemoSettings, me: Member, held: 
   if (!path.startsWith('storage/')) path = `storage/${path}`
   if (path.split('/').some((part) => part === '..' || part === '.')) return null
   if (path === held) return held
-  const object = state.oss.objects.get(path)
+  const object = storedFilesRepository(state).find(path)
   return object && object.owner === me.staff.staff_id && object.type.startsWith('image/') ? path : null
 }
 
@@ -407,20 +406,17 @@ export function registrationRoutes(r: AreaRoutes): void {
       if (entrant.is_auto === 1) return fail(400, '该员工已确认入职，入职登记不能再修改')
       const values = parseFields(data, write.fields)
       if (isReply(values)) return values
-      const refused = write.apply({ state, settings, me, entrant, record: writable(entrant) }, values as Values)
-      return refused ?? ok({}, '保存成功')
+      const record = draftOf(entrant)
+      const refused = write.apply({ state, settings, me, entrant, record }, values as Values)
+      if (refused) return refused
+      personnelOperationsRepository(state).keepRegistration(entrant.customer_id, entrant.staff_employee_id, record)
+      return ok({}, '保存成功')
     }),
   )
 }
 
 /** A row of a registration by its id, for the row reads the file's rows share (getWork and the rest). */
 export function registrationRow(state: DemoState, customer_id: number, list: RowList, id: string): RegistrationRow | undefined {
-  const rowKey = rowLists[list].id
-  for (const entrant of state.personnel.entrants) {
-    if (entrant.customer_id !== customer_id || !entrant.record) continue
-    const row = entrant.record[list].find((r) => String(r[rowKey]) === id)
-    if (row) return row
-  }
-  return undefined
+  return personnelOperationsRepository(state).registrationRow(customer_id, list, rowLists[list].id, id)
 }
 

@@ -11,13 +11,17 @@ import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import type { DemoEmployment } from '../../seedTypes.ts'
-import { employmentOf, personnelFlow } from '../approval/personnel.ts'
-import { createRecord, departmentOf, idList, isStaffOf, noRoomForRecord, personOf } from '../approval/records.ts'
+import { personnelFlow } from '../approval/personnel.ts'
+import { createRecord, idList, noRoomForRecord } from '../approval/records.ts'
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
-import { branchProbationers, regularApprovalRequired, type DemoRegularisation } from './regularSeed.ts'
+import { branchProbationers, regularApprovalRequired } from './regularSeed.ts'
 
 const route = 'api/hr.Workbenches/'
 const regularType = 322
@@ -34,38 +38,26 @@ const staffField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '
 
 /** An employee of the caller's company on probation, or the refusal. */
 function probationer(state: DemoState, me: Member, staff_id: string): DemoEmployment | ApiReply {
-  const employment = isStaffOf(state, me.customer_id, Number(staff_id)) ? employmentOf(state, me.customer_id, Number(staff_id)) : undefined
+  const roster = employmentRepository(state)
+  const employment = roster.isMember(me.customer_id, Number(staff_id)) ? roster.employmentOf(me.customer_id, Number(staff_id)) : undefined
   if (!employment) return fail(400, '员工不存在')
   if (employment.employee_status !== 52) return fail(400, '该员工不在试用期')
   return employment
 }
 
-/** What HR recorded of an employee's regularisation, made on first use. */
-function regularisationOf(state: DemoState, customer_id: number, staff_id: number): DemoRegularisation {
-  const list = state.personnelRegular.regularisations
-  let found = list.find((r) => r.customer_id === customer_id && r.staff_id === staff_id)
-  if (!found) {
-    found = { customer_id, staff_id, remarks: '' }
-    list.push(found)
-  }
-  return found
-}
-
 /** The latest regularisation approval about an employee, filed here or through the request form. */
 function approvalOf(state: DemoState, customer_id: number, staff_id: number): { staff_approval_id: number; approval_status: number } | null {
-  const filed = state.approval.records.filter((r) => r.customer_id === customer_id && r.approval_type === regularType && text(r.init_post.applicant) === String(staff_id)).at(-1)
+  const filed = approvalsRepository(state).recordsOfType(customer_id, regularType).filter((r) => text(r.init_post.applicant) === String(staff_id)).at(-1)
   return filed ? { staff_approval_id: filed.staff_approval_id, approval_status: filed.approval_status } : null
 }
 
-function probationersOf(state: DemoState, customer_id: number): DemoEmployment[] {
-  return state.people.employment.filter((e) => e.customer_id === customer_id && e.employee_status === 52 && isStaffOf(state, customer_id, e.staff_id))
-}
+const personOf = (state: DemoState, staff_id: number) => peopleRepository(state).personOf(staff_id)
 
 function rowOf(state: DemoState, me: Member, e: DemoEmployment): PendingRegularRow {
   const person = personOf(state, e.staff_id)
   const approval = approvalOf(state, me.customer_id, e.staff_id)
-  const kept = state.personnelRegular.regularisations.find((r) => r.customer_id === me.customer_id && r.staff_id === e.staff_id)
-  const depart = departmentOf(state, me.customer_id, e.staff_id)?.depart_name
+  const kept = personnelOperationsRepository(state).regularisationOf(me.customer_id, e.staff_id)
+  const depart = employmentRepository(state).departmentOf(me.customer_id, e.staff_id)?.depart_name
   return {
     staff_id: e.staff_id,
     staff_name: person.real_name,
@@ -88,7 +80,7 @@ function recordOf(state: DemoState, me: Member, e: DemoEmployment): Record<strin
     entry_time: e.entry_time,
     expect_to_formal_time: planned(e),
     to_formal_time: e.to_formal_time,
-    remarks: state.personnelRegular.regularisations.find((r) => r.customer_id === me.customer_id && r.staff_id === e.staff_id)?.remarks ?? '',
+    remarks: personnelOperationsRepository(state).regularisationOf(me.customer_id, e.staff_id)?.remarks ?? '',
     approval_status: approval ? 1 : 0,
     approval_id: approval?.staff_approval_id ?? '',
   }
@@ -120,24 +112,22 @@ function regularise(state: DemoState, me: Member, data: Record<string, unknown>)
   // The record goes back whole, so a direct confirm of one with an approval attached carries its
   // approval_status 1 too: only the approvers tell an approval submit.
   if (f.approval_status !== '1' || !f.approved_by) {
-    if (f.expect_to_formal_time) e.expect_to_formal_time = f.expect_to_formal_time
-    e.to_formal_time = f.to_formal_time
-    e.employee_status = 53
-    regularisationOf(state, me.customer_id, e.staff_id).remarks = f.remarks
+    employmentRepository(state).regularise(me.customer_id, e.staff_id, f.to_formal_time, f.expect_to_formal_time)
+    personnelOperationsRepository(state).noteRegularisation(me.customer_id, e.staff_id, f.remarks)
     return ok({ staff_id: e.staff_id }, '转正成功')
   }
   if (approvalOf(state, me.customer_id, e.staff_id)?.approval_status === approvalStatus.underWay) return fail(400, '该员工的转正审批正在进行中')
   const sent = idList(f.approved_by)
   const copies = idList(f.cc)
   if (sent === null) return fail(400, '审批人有误')
-  if (copies === null || !copies.every((id) => isStaffOf(state, me.customer_id, id))) return fail(400, '抄送人有误')
+  if (copies === null || !copies.every((id) => employmentRepository(state).isMember(me.customer_id, id))) return fail(400, '抄送人有误')
   const approvers = approversOf(state, me, personnelFlow(state, me, { staff_id: e.staff_id }), sent)
   if (isReply(approvers)) return approvers
   const full = noRoomForRecord(state, me)
   if (full) return full
   const record = fileApproval(state, me, e, { to_formal_time: f.to_formal_time, expect_to_formal_time: f.expect_to_formal_time || planned(e), remarks: f.remarks }, approvers, copies)
   notifyApprover(state, record)
-  regularisationOf(state, me.customer_id, e.staff_id).remarks = f.remarks
+  personnelOperationsRepository(state).noteRegularisation(me.customer_id, e.staff_id, f.remarks)
   return ok({ staff_approval_id: record.staff_approval_id }, '提交成功')
 }
 
@@ -170,10 +160,11 @@ function fileApproval(state: DemoState, me: Member, e: DemoEmployment, r: Regula
  * lists the seed fills to a fixed count.
  */
 export function seedRegularApproval(state: DemoState): void {
-  const e = branchProbationers(state.people.employment)[1]
-  const department = e && departmentOf(state, 2, e.staff_id)
-  const head = department && state.people.staff.find((s) => s.staff_id === department.head_id)
-  const above = department && state.company.departments.find((d) => d.customer_id === 2 && d.depart_id === department.parent_id)?.head_id
+  const roster = employmentRepository(state)
+  const e = branchProbationers(roster.probationersOf(2))[1]
+  const department = e && roster.departmentOf(2, e.staff_id)
+  const head = department?.head_id ? peopleRepository(state).staff(department.head_id) : undefined
+  const above = department && peopleRepository(state).departmentsOf(2).find((d) => d.depart_id === department.parent_id)?.head_id
   if (!e || !head || !above || above === 101 || above === head.staff_id) return
   fileApproval(state, { token: '', staff: head, customer_id: 2 }, e, { to_formal_time: planned(e), expect_to_formal_time: planned(e), remarks: '' }, [above], [])
 }
@@ -202,7 +193,7 @@ export function regularRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const f = parseFields(data, pageFields)
       if (isReply(f)) return f
-      const rows = probationersOf(state, me.customer_id)
+      const rows = employmentRepository(state).probationersOf(me.customer_id)
       return ok({ data: pageRows(rows, { page: f.page, page_size: f.limit }).map((e) => rowOf(state, me, e)), total: rows.length }, '获取成功')
     }),
   )
@@ -235,7 +226,7 @@ export function regularRoutes(r: AreaRoutes): void {
       if (isReply(e)) return e
       const refusal = dateRefusal(f.expect_to_formal_time, e, '转正日期不能早于入职日期')
       if (refusal) return refusal
-      e.expect_to_formal_time = f.expect_to_formal_time
+      employmentRepository(state).planRegular(me.customer_id, e.staff_id, f.expect_to_formal_time)
       return ok({}, '调整成功')
     }),
   )

@@ -11,9 +11,13 @@ import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
-import { contractCompanies, dimissionReasons, employmentOf, personnelFlow, posts } from '../approval/personnel.ts'
-import { createRecord, departmentOf, idList, isStaffOf, noRoomForRecord } from '../approval/records.ts'
+import { contractCompanies, dimissionReasons, personnelFlow, posts } from '../approval/personnel.ts'
+import { createRecord, idList, noRoomForRecord } from '../approval/records.ts'
 import { notifyApprover } from '../approval/notify.ts'
 import { asHr } from './access.ts'
 import { fileDimissionRecord } from './fileRoutes.ts'
@@ -28,7 +32,7 @@ export const departureType = 324
 /** Companies that require a departure approval before a resignation is handled: none of the demo's. */
 export const departureApprovalRequired: Record<number, 0 | 1> = { 1: 0, 2: 0, 3: 0 }
 
-export const resignLimits = { pageSize: 50, formerStaff: 2000 }
+export const resignLimits = { pageSize: 50 }
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
@@ -40,37 +44,35 @@ const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.
 
 // ---- who is where ----
 
-const staffOf = (state: DemoState, staff_id: number): DemoStaff | undefined => state.people.staff.find((s) => s.staff_id === staff_id)
-
 /** An employee of the caller's company, with their employment there; undefined for anyone else. */
 function employeeOf(state: DemoState, me: Member, id: string) {
   const staff_id = Number(id)
-  const staff = isStaffOf(state, me.customer_id, staff_id) ? staffOf(state, staff_id) : undefined
-  const employment = staff && employmentOf(state, me.customer_id, staff_id)
+  const roster = employmentRepository(state)
+  const staff = roster.member(me.customer_id, staff_id)
+  const employment = staff && roster.employmentOf(me.customer_id, staff_id)
   return staff && employment ? { staff, employment } : undefined
 }
 
 const departureOf = (state: DemoState, me: Member, id: string): DemoDeparture | undefined =>
-  state.personnel.departures.find((d) => d.customer_id === me.customer_id && String(d.staff_id) === id)
+  String(Number(id)) === id ? personnelOperationsRepository(state).departureOf(me.customer_id, Number(id)) : undefined
 
 /** The person's last leaving from the caller's company. */
-const formerOf = (state: DemoState, me: Member, id: string): DemoFormerEmployee | undefined =>
-  [...state.personnel.formerStaff].reverse().find((f) => f.customer_id === me.customer_id && String(f.staff_id) === id)
+const formerOf = (state: DemoState, me: Member, id: string): DemoFormerEmployee | undefined => personnelOperationsRepository(state).lastLeavingOf(me.customer_id, id)
 
 /** A department and every one below it. */
 function departmentAndBelow(state: DemoState, customer_id: number, depart_id: number): Set<number> {
+  const departments = peopleRepository(state).departmentsOf(customer_id)
   const ids = new Set<number>([depart_id])
   let grew = true
   while (grew) {
     grew = false
-    for (const d of state.company.departments) if (d.customer_id === customer_id && ids.has(d.parent_id) && !ids.has(d.depart_id)) grew = ids.add(d.depart_id) !== null
+    for (const d of departments) if (ids.has(d.parent_id) && !ids.has(d.depart_id)) grew = ids.add(d.depart_id) !== null
   }
   return ids
 }
 
 /** The live state of a departure's approval: the record's own. */
-const approvalOf = (state: DemoState, departure: DemoDeparture) =>
-  departure.record?.approval_id ? state.approval.records.find((r) => r.staff_approval_id === departure.record!.approval_id) : undefined
+const approvalOf = (state: DemoState, departure: DemoDeparture) => (departure.record?.approval_id ? approvalsRepository(state).record(departure.record.approval_id) : undefined)
 
 /** The resignation record as the pages read it. */
 function dimissionInfoOf(departure: DemoDeparture) {
@@ -79,12 +81,13 @@ function dimissionInfoOf(departure: DemoDeparture) {
 }
 
 function infoOf(state: DemoState, me: Member, staff: DemoStaff) {
-  const employment = employmentOf(state, me.customer_id, staff.staff_id)
+  const roster = employmentRepository(state)
+  const employment = roster.employmentOf(me.customer_id, staff.staff_id)
   return {
     staff_id: staff.staff_id,
     real_name: staff.real_name,
     mobile: staff.mobile,
-    depart_id: departmentOf(state, me.customer_id, staff.staff_id)?.depart_id ?? '',
+    depart_id: roster.departmentOf(me.customer_id, staff.staff_id)?.depart_id ?? '',
     entry_time: employment?.entry_time ?? '',
     employee_status: employment?.employee_status ?? '',
   }
@@ -105,24 +108,29 @@ const listFields = {
 function resignRows(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
   const f = parseFields(data, listFields)
   if (isReply(f)) return f
+  const departments = peopleRepository(state).departmentsOf(me.customer_id)
+  const operations = personnelOperationsRepository(state)
+  const roster = employmentRepository(state)
   let within: Set<number> | null = null
   if (f.depart_id) {
-    const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && String(d.depart_id) === f.depart_id)
+    const depart = departments.find((d) => String(d.depart_id) === f.depart_id)
     if (!depart) return fail(400, '部门不存在')
     within = departmentAndBelow(state, me.customer_id, depart.depart_id)
   }
   const named = (name: string): boolean => !f.search_value || name.includes(f.search_value)
-  const departName = (id: number | undefined): string => state.company.departments.find((d) => d.customer_id === me.customer_id && d.depart_id === id)?.depart_name ?? ''
+  const departName = (id: number | undefined): string => departments.find((d) => d.depart_id === id)?.depart_name ?? ''
   if (f.type === 2) {
-    const rows = state.personnel.formerStaff
-      .filter((x) => x.customer_id === me.customer_id && named(x.real_name) && (!within || within.has(x.depart_id)))
+    const rows = operations
+      .formerStaffOf(me.customer_id)
+      .filter((x) => named(x.real_name) && (!within || within.has(x.depart_id)))
       .sort((a, b) => b.record.dimission_time.localeCompare(a.record.dimission_time))
       .map((x) => ({ staff_id: x.staff_id, real_name: x.real_name, avatar: '', depart_name: departName(x.depart_id), dimission_time: x.record.dimission_time, expect_dimission_date: x.expect_dimission_date, is_auto: x.record.is_auto }))
     return ok({ list: { data: pageRows(rows, { page: f.page, page_size: f.limit }), total: rows.length } }, '获取成功')
   }
-  const rows = state.personnel.departures
-    .filter((d) => d.customer_id === me.customer_id && isStaffOf(state, me.customer_id, d.staff_id))
-    .map((d) => ({ d, staff: staffOf(state, d.staff_id)!, depart: departmentOf(state, me.customer_id, d.staff_id) }))
+  const rows = operations
+    .departuresOf(me.customer_id)
+    .map((d) => ({ d, staff: roster.member(me.customer_id, d.staff_id), depart: roster.departmentOf(me.customer_id, d.staff_id) }))
+    .filter((row): row is typeof row & { staff: DemoStaff } => row.staff !== undefined)
     .filter(({ staff, depart }) => named(staff.real_name) && (!within || (depart !== undefined && within.has(depart.depart_id))))
     .sort((a, b) => a.d.expect_dimission_date.localeCompare(b.d.expect_dimission_date))
     .map(({ d, staff, depart }) => {
@@ -223,14 +231,13 @@ function handle(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   if (f.approval_status !== '1') {
     if (departureApprovalRequired[me.customer_id] === 1) return fail(400, '公司要求离职审批，请发起审批')
     // handled at once, the employee leaves on the planned date
-    departure.record!.is_auto = 1
-    state.personnel.departures.push(departure)
+    personnelOperationsRepository(state).openDeparture({ ...departure, record: { ...departure.record!, is_auto: 1 } })
     return ok({}, '办理成功')
   }
   const sent = idList(f.approved_by)
   const copies = idList(f.cc)
   if (sent === null) return fail(400, '审批人有误')
-  if (copies === null || !copies.every((id) => isStaffOf(state, me.customer_id, id))) return fail(400, '抄送人有误')
+  if (copies === null || !copies.every((id) => employmentRepository(state).isMember(me.customer_id, id))) return fail(400, '抄送人有误')
   const flow = departureFlow(state, me, { staff_id: f.staff_id })
   if (isReply(flow)) return flow
   const approvers = approversOf(state, me, flow.default_approver, sent)
@@ -244,7 +251,7 @@ function handle(state: DemoState, me: Member, data: Record<string, unknown>): Ap
 
 /** Files a departure approval about the departure's employee and keeps the resignation pending beside it. */
 function fileDeparture(state: DemoState, me: Member, departure: DemoDeparture, approvers: number[], copies: number[], reasonTitle: string) {
-  const name = staffOf(state, departure.staff_id)?.real_name ?? ''
+  const name = peopleRepository(state).staff(departure.staff_id)?.real_name ?? ''
   const held = departure.record ?? departureRecord()
   const rows: [string, string][] = [
     ['离职人员', name],
@@ -262,8 +269,7 @@ function fileDeparture(state: DemoState, me: Member, departure: DemoDeparture, a
     related: [],
   })
   notifyApprover(state, record)
-  departure.record = { ...held, approval_id: record.staff_approval_id }
-  state.personnel.departures.push(departure)
+  personnelOperationsRepository(state).openDeparture({ ...departure, record: { ...held, approval_id: record.staff_approval_id } })
   return record
 }
 
@@ -295,34 +301,24 @@ function edit(state: DemoState, me: Member, data: Record<string, unknown>): ApiR
     held,
   )
   if (isReply(checked)) return checked
-  if (f.expect_dimission_date < (employmentOf(state, me.customer_id, departure.staff_id)?.entry_time ?? '')) return fail(400, '计划离职日期不能早于入职日期')
-  departure.expect_dimission_date = f.expect_dimission_date
-  departure.record = { ...held, ...checked, apply_date: f.apply_date || held.apply_date }
+  if (f.expect_dimission_date < (employmentRepository(state).employmentOf(me.customer_id, departure.staff_id)?.entry_time ?? '')) return fail(400, '计划离职日期不能早于入职日期')
+  personnelOperationsRepository(state).changeDeparture(me.customer_id, departure.staff_id, f.expect_dimission_date, { ...held, ...checked, apply_date: f.apply_date || held.apply_date })
   return ok({}, '修改成功')
 }
 
-/** Takes the person off the company: out of its departments and its roster; their sessions there end with it. */
-function leaveCompany(state: DemoState, customer_id: number, staff: DemoStaff): void {
-  for (const d of state.company.departments) if (d.customer_id === customer_id) d.staff_ids = d.staff_ids.filter((id) => id !== staff.staff_id)
-  state.people.employment = state.people.employment.filter((e) => !(e.customer_id === customer_id && e.staff_id === staff.staff_id))
-  staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
-}
-
-/** The person leaves: their last record is kept among the former employees, the pending resignation ends. */
+/** The person leaves: their last record is kept among the former employees, the pending resignation ends, their place in the company goes. */
 function leave(state: DemoState, customer_id: number, staff: DemoStaff, departure: DemoDeparture, record: DepartureRecord): void {
-  const employment = employmentOf(state, customer_id, staff.staff_id)
-  const profile = state.personnel.profiles.find((p) => p.staff_id === staff.staff_id && p.customer_id === customer_id)
-  // the oldest records go first once a company keeps its most
-  const kept = state.personnel.formerStaff.filter((x) => x.customer_id === customer_id)
-  if (kept.length >= resignLimits.formerStaff) state.personnel.formerStaff = state.personnel.formerStaff.filter((x) => x !== kept[0])
-  state.personnel.formerStaff.push({
+  const roster = employmentRepository(state)
+  const employment = roster.employmentOf(customer_id, staff.staff_id)
+  const profile = roster.profileOf(customer_id, staff.staff_id)
+  personnelOperationsRepository(state).recordLeaving({
     staff_id: staff.staff_id,
     customer_id,
     real_name: staff.real_name,
     mobile: staff.mobile,
     sex: profile?.sex ?? '',
     mailbox: profile?.mailbox ?? '',
-    depart_id: departmentOf(state, customer_id, staff.staff_id)?.depart_id ?? 0,
+    depart_id: roster.departmentOf(customer_id, staff.staff_id)?.depart_id ?? 0,
     post_id: String(posts.find((p) => p.post_name === staff.post_cn)?.post_id ?? ''),
     job_id: '',
     employee_type_id: profile?.employee_type_id ?? 91,
@@ -333,14 +329,13 @@ function leave(state: DemoState, customer_id: number, staff: DemoStaff, departur
     expect_dimission_date: departure.expect_dimission_date,
     record,
   })
-  state.personnel.departures = state.personnel.departures.filter((d) => d !== departure)
-  leaveCompany(state, customer_id, staff)
+  roster.leave(customer_id, staff.staff_id)
 }
 
 /** Those who leave on their planned date without a confirmation and whose date has passed have left. */
 export function leaveDueDepartures(state: DemoState, customer_id: number, today = todayText()): void {
-  for (const departure of state.personnel.departures.filter((d) => d.customer_id === customer_id && d.record?.is_auto === 1 && d.expect_dimission_date && d.expect_dimission_date < today)) {
-    const staff = isStaffOf(state, customer_id, departure.staff_id) ? staffOf(state, departure.staff_id) : undefined
+  for (const departure of personnelOperationsRepository(state).dueDepartures(customer_id, today)) {
+    const staff = employmentRepository(state).member(customer_id, departure.staff_id)
     if (staff) leave(state, customer_id, staff, departure, { ...departure.record!, dimission_time: departure.expect_dimission_date })
   }
 }
@@ -381,8 +376,8 @@ function giveUp(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   const departure = employee && departureOf(state, me, f.staff_id)
   if (!employee || !departure) return fail(400, employee ? '该员工不在离职流程中' : '员工不存在')
   if (approvalOf(state, departure)?.approval_status === approvalStatus.underWay) return fail(400, '离职审批进行中，请先撤销审批')
-  state.personnel.departures = state.personnel.departures.filter((d) => d !== departure)
-  employee.employment.employee_status = f.employee_status === '53' ? 53 : 52
+  personnelOperationsRepository(state).endDeparture(me.customer_id, departure.staff_id)
+  employmentRepository(state).stayOn(me.customer_id, employee.staff.staff_id, f.employee_status === '53' ? 53 : 52)
   return ok({}, '操作成功')
 }
 
@@ -413,7 +408,7 @@ function returning(state: DemoState, me: Member, id: string): DemoFormerEmployee
   if (employeeOf(state, me, id)) return fail(400, '该员工仍在职')
   const former = formerOf(state, me, id)
   if (!former) return fail(400, '员工不存在')
-  if (state.people.staff.some((s) => s.mobile === former.mobile && s.customer_ids.includes(me.customer_id))) return fail(400, '该员工仍在职')
+  if (employmentRepository(state).onRoster(me.customer_id, former.mobile)) return fail(400, '该员工仍在职')
   return former
 }
 
@@ -443,7 +438,7 @@ function backToJob(state: DemoState, me: Member, data: Record<string, unknown>):
   for (const day of [f.entry_time, f.to_formal_time, f.company_age_start_time]) if (day && !realDay(day)) return fail(400, '日期有误')
   if (f.entry_time < former.record.dimission_time) return fail(400, '入职日期不能早于离职日期')
   if (f.to_formal_time && f.to_formal_time < f.entry_time) return fail(400, '转正日期不能早于入职日期')
-  const department = f.depart_id ? state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && String(d.depart_id) === f.depart_id) : undefined
+  const department = f.depart_id ? peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.parent_id !== 0 && String(d.depart_id) === f.depart_id) : undefined
   if (f.depart_id && !department) return fail(400, '部门不存在')
   const post = posts.find((p) => String(p.post_id) === f.post_id)
   if (f.post_id && !post) return fail(400, '岗位不存在')
@@ -454,7 +449,7 @@ function backToJob(state: DemoState, me: Member, data: Record<string, unknown>):
 
 function comeBack(state: DemoState, me: Member, former: DemoFormerEmployee, fields: { depart_id: number | null; post_name: string; entry_time: string; to_formal_time: string; employee_status: 52 | 53; employee_type_id: number; mailbox: string }): void {
   joinRoster(state, { customer_id: me.customer_id, real_name: former.real_name, mobile: former.mobile, sex: former.sex, ...fields })
-  state.personnel.formerStaff = state.personnel.formerStaff.filter((x) => !(x.customer_id === me.customer_id && x.staff_id === former.staff_id))
+  personnelOperationsRepository(state).takeBack(me.customer_id, former.staff_id)
 }
 
 /** A cancelled resignation: the person is back as they were, with the status HR chose. */
@@ -464,7 +459,7 @@ function cancel(state: DemoState, me: Member, data: Record<string, unknown>): Ap
   const former = returning(state, me, f.staff_id)
   if (isReply(former)) return former
   const post = posts.find((p) => String(p.post_id) === former.post_id)
-  const department = state.company.departments.find((d) => d.customer_id === me.customer_id && d.depart_id === former.depart_id)
+  const department = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.depart_id === former.depart_id)
   comeBack(state, me, former, {
     depart_id: department?.depart_id ?? null,
     post_name: post?.post_name ?? '',
@@ -497,13 +492,15 @@ function backToJobLoad(state: DemoState, me: Member, data: Record<string, unknow
 
 /** The seeded departure that runs through an approval: filed by the company's HR when the demo starts. */
 export function seedDepartureApprovals(state: DemoState): void {
-  for (const departure of state.personnel.departures.filter((d) => d.staff_id === 3031 && d.customer_id === 2 && !d.record?.approval_id)) {
-    const hr = state.people.staff.find((s) => s.hr_of?.includes(departure.customer_id))
-    if (!hr) continue
+  const operations = personnelOperationsRepository(state)
+  const departure = operations.departureOf(2, 3031)
+  if (departure && !departure.record?.approval_id) {
+    const hr = employmentRepository(state).hrOf(departure.customer_id)
+    if (!hr) return
     const me: Member = { token: '', staff: hr, customer_id: departure.customer_id }
     const flow = departureFlow(state, me, { staff_id: departure.staff_id })
-    if (isReply(flow)) continue
-    state.personnel.departures = state.personnel.departures.filter((d) => d !== departure)
+    if (isReply(flow)) return
+    operations.endDeparture(departure.customer_id, departure.staff_id)
     const reason = dimissionReasons.find((r) => String(r.dictionary_id) === departure.record?.dimission_reason)
     fileDeparture(state, me, departure, flow.default_approver.map((p) => Number(p.staff_id)).filter((id) => id > 0), [], reason?.title ?? '')
   }

@@ -2,6 +2,9 @@
 // entry confirmed directly or by an agreed entry approval. Imports nothing of the approval area, which
 // calls it when an entry approval is agreed.
 import type { DemoState } from '../../state.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import type { EmployeeType, DemoPendingEntrant } from './seed.ts'
 
 /** employee types, each counted under one roster category */
@@ -41,61 +44,28 @@ function birthOf(id_card: string | undefined): string {
   return validDay(day) && !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === day ? day : ''
 }
 
-export const onRoster = (state: DemoState, customer_id: number, mobile: string): boolean => state.people.staff.some((s) => s.mobile === mobile && s.customer_ids.includes(customer_id))
+export const onRoster = (state: DemoState, customer_id: number, mobile: string): boolean => employmentRepository(state).onRoster(customer_id, mobile)
 
 /** Puts the person on the roster: a new account, or the one they have in another company; their staff id. */
 export function joinRoster(state: DemoState, person: NewMember): number {
   const { customer_id } = person
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id)
-  const department = departments.find((d) => d.depart_id === person.depart_id && d.parent_id !== 0) ?? departments.find((d) => d.parent_id === 0)
-  let staff = state.people.staff.find((s) => s.mobile === person.mobile)
-  if (staff) {
-    if (!staff.customer_ids.includes(customer_id)) staff.customer_ids.push(customer_id)
-  } else {
-    staff = {
-      staff_id: Math.max(...state.people.staff.map((s) => s.staff_id)) + 1,
-      real_name: person.real_name,
-      mobile: person.mobile,
-      // they sign in with an SMS code until they set a password
-      password: '',
-      avatar: '',
-      unionid: '',
-      customer_ids: [customer_id],
-      depart_cn: department?.depart_name ?? '',
-      post_cn: person.post_name,
-      is_bin_wechat: 0,
-    }
-    state.people.staff.push(staff)
-  }
-  const staff_id = staff.staff_id
-  if (department && !department.staff_ids.includes(staff_id)) department.staff_ids.push(staff_id)
+  const department = person.depart_id === null ? undefined : peopleRepository(state).departmentsOf(customer_id).find((d) => d.depart_id === person.depart_id && d.parent_id !== 0)
   const regular = person.employee_status === 53
-  state.people.employment = state.people.employment.filter((e) => !(e.staff_id === staff_id && e.customer_id === customer_id))
-  state.people.employment.push({
-    staff_id,
-    customer_id,
-    entry_time: person.entry_time,
-    expect_to_formal_time: validDay(person.to_formal_time) ? person.to_formal_time : '0000-00-00',
-    to_formal_time: regular ? person.to_formal_time || person.entry_time : '',
-    employee_status: regular ? 53 : 52,
-  })
   const type = employeeTypeItems.find((t) => t.dictionary_id === person.employee_type_id) ?? employeeTypeItems[0]
-  state.personnel.profiles = state.personnel.profiles.filter((p) => !(p.staff_id === staff_id && p.customer_id === customer_id))
-  state.personnel.profiles.push({
-    staff_id,
+  return employmentRepository(state).join({
     customer_id,
-    employee_type: type.category,
-    birth: birthOf(person.id_card),
-    work_mailbox: '',
-    work_location: '',
-    code: `QML${customer_id}${String(staff_id).padStart(4, '0')}`,
-    ...(person.id_card ? { id_card: person.id_card } : {}),
-    ...(person.sex ? { sex: person.sex } : {}),
-    ...(person.marriage ? { marriage: person.marriage } : {}),
-    ...(person.mailbox ? { mailbox: person.mailbox } : {}),
-    employee_type_id: type.dictionary_id,
+    real_name: person.real_name,
+    mobile: person.mobile,
+    department,
+    post_name: person.post_name,
+    employment: {
+      entry_time: person.entry_time,
+      expect_to_formal_time: validDay(person.to_formal_time) ? person.to_formal_time : '0000-00-00',
+      to_formal_time: regular ? person.to_formal_time || person.entry_time : '',
+      employee_status: regular ? 53 : 52,
+    },
+    profile: { employee_type: type.category, birth: birthOf(person.id_card), id_card: person.id_card, sex: person.sex, marriage: person.marriage, mailbox: person.mailbox, employee_type_id: type.dictionary_id },
   })
-  return staff_id
 }
 
 /** The confirmed entry fields an entrant keeps, as the confirm-entry page sends them. */
@@ -103,7 +73,7 @@ export type EntryFields = Record<'entry_time' | 'probation_type' | 'to_formal_ti
 
 /** The entry is confirmed: the entrant becomes an employee on the roster. */
 export function confirmEntrant(state: DemoState, entrant: DemoPendingEntrant, fields: EntryFields, post_name: string): void {
-  entrant.staff_id = joinRoster(state, {
+  const staff_id = joinRoster(state, {
     customer_id: entrant.customer_id,
     real_name: entrant.real_name,
     mobile: entrant.mobile,
@@ -118,16 +88,14 @@ export function confirmEntrant(state: DemoState, entrant: DemoPendingEntrant, fi
     marriage: entrant.registration?.marriage,
     mailbox: entrant.registration?.mailbox,
   })
-  entrant.is_auto = 1
-  entrant.entry_date = fields.entry_time
-  entrant.confirmed = { ...fields }
+  personnelOperationsRepository(state).confirmEntry(entrant.customer_id, entrant.staff_employee_id, staff_id, fields)
 }
 
 /** An agreed entry approval confirms its entrant with the fields it was handed in with; false when it names none. */
 export function entryApprovalAgreed(state: DemoState, customer_id: number, init_post: Record<string, unknown>): boolean {
   const id = Number(init_post.staff_employee_id)
   if (!Number.isInteger(id) || id < 1) return false
-  const entrant = state.personnel.entrants.find((e) => e.staff_employee_id === id && e.customer_id === customer_id)
+  const entrant = personnelOperationsRepository(state).entrant(customer_id, id)
   if (!entrant || entrant.is_auto === 1 || entrant.given_up) return true
   const text = (key: string): string => (typeof init_post[key] === 'string' || typeof init_post[key] === 'number' ? String(init_post[key]) : '')
   const keys: (keyof EntryFields)[] = ['entry_time', 'probation_type', 'to_formal_time', 'company_age_start_time', 'employee_status', 'employee_type', 'customer_contract_company_id', 'depart_id', 'post_id', 'job_id']

@@ -30,5 +30,10 @@ export const peopleRepository = perState((state) => {
     onProbationIn: (customer_id: number): Set<number> =>
       new Set(state.people.employment.filter((e) => e.customer_id === customer_id && e.employee_status === 52).map((e) => e.staff_id)),
     isHr: (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && (s.hr_of ?? []).includes(customer_id)),
+    /** the name and picture of a staff member, blank for someone unknown */
+    personOf(staff_id: number): { staff_id: number; real_name: string; avatar: string } {
+      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+      return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
+    },
   }
 })

@@ -14,7 +14,9 @@ import { deviceLimits, devicesRepository } from './devices.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
 import { inboxesRepository, noticesPerList } from './inboxes.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
+import { employmentLimits, employmentRepository } from './employment.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
+import { personnelOperationsLimits, personnelOperationsRepository } from './personnelOperations.ts'
 import { personnelServicesLimits, personnelServicesRepository } from './personnelServices.ts'
 import { questionnaireLimits, questionnairesRepository } from './questionnaires.ts'
 import { sessionsRepository } from './sessions.ts'
@@ -31,11 +33,15 @@ const savedServices = { ...personnelServicesLimits }
 const savedDevices = { ...deviceLimits }
 const savedForms = { ...questionnaireLimits }
 const savedWorkLogs = { ...workLogLimits }
+const savedOperations = { ...personnelOperationsLimits }
+const savedEmployment = { ...employmentLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
   Object.assign(workforceLimits, savedWorkforce)
   Object.assign(personnelServicesLimits, savedServices)
   Object.assign(deviceLimits, savedDevices)
+  Object.assign(employmentLimits, savedEmployment)
+  Object.assign(personnelOperationsLimits, savedOperations)
   Object.assign(keptLimits, savedKept)
   Object.assign(aichatLimits, savedAi)
   Object.assign(payslipLimits, savedPayslip)
@@ -336,4 +342,80 @@ describe('what a form, a log and a company hold is counted where they are kept',
     for (let i = 0; i < noticesPerList + 5; i++) inboxes.remindOfForm(other, 1, notice(3))
     expect(formsIn(other)).toHaveLength(noticesPerList)
   })
+})
+
+describe('what a company keeps of its personnel operations is counted per company', () => {
+  const entrant = (customer_id: number, mobile: string) => ({ customer_id, real_name: '新人', mobile, expect_entry_date: '2026-12-31', depart_id: 0, post_name: '' })
+  const change = (customer_id: number, staff_id: number) => ({
+    customer_id,
+    staff_id,
+    abnormal_type: 81,
+    abnormal_reason: 0,
+    original_depart_id: 0,
+    original_depart_name: '',
+    change_department: 1,
+    change_post: '' as const,
+    change_job: '' as const,
+    change_customer_contract_company_id: '' as const,
+    date: '2026-12-31',
+    end_date: '',
+    abnormal_remarks: '',
+    abnormal_status: 183 as const,
+    created_by: 101,
+  })
+  const cases: { name: string; lower: (state: DemoState) => void; add: (state: DemoState, customer_id: number, n: number) => unknown }[] = [
+    {
+      name: 'pending entrants',
+      lower: (state) => {
+        state.personnel.entrants = []
+        personnelOperationsLimits.entrants = 2
+      },
+      add: (state, customer_id, n) => personnelOperationsRepository(state).addEntrant(entrant(customer_id, `1390000000${n}`)),
+    },
+    {
+      name: 'change records',
+      lower: (state) => {
+        state.personnelChanges.records = []
+        personnelOperationsLimits.changes = 2
+      },
+      add: (state, customer_id, n) => personnelOperationsRepository(state).addChange(change(customer_id, n)),
+    },
+  ]
+
+  it.each(cases)('$name: the one past the limit is refused, another company’s still go in', ({ lower, add }) => {
+    const state = createSeed()
+    lower(state)
+    expect([add(state, 1, 1), add(state, 1, 2)].every((added) => added !== null)).toBe(true)
+    expect(add(state, 1, 3)).toBeNull()
+    expect(add(state, 2, 4)).not.toBeNull()
+  })
+
+  it('former employees: the company’s oldest leaving goes for a new one, another company’s stay', () => {
+    personnelOperationsLimits.formerStaff = 2
+    const state = createSeed()
+    const operations = personnelOperationsRepository(state)
+    const [seeded] = operations.formerStaffOf(2)
+    const leaving = (staff_id: number, customer_id: number) => ({ ...seeded, staff_id, customer_id })
+    state.personnel.formerStaff = [leaving(2, 2), leaving(1, 1), leaving(3, 1)]
+    operations.recordLeaving(leaving(4, 1))
+    expect(state.personnel.formerStaff.map((f) => f.staff_id)).toEqual([2, 3, 4])
+  })
+})
+
+it('a roster is full at its limit, counted in its own company', () => {
+  const state = createSeed()
+  const roster = employmentRepository(state)
+  employmentLimits.members = roster.membersOf(1).length + 1
+  const joining = {
+    customer_id: 1,
+    real_name: '新人',
+    mobile: '13900000009',
+    department: undefined,
+    post_name: '',
+    employment: { entry_time: '2026-12-01', expect_to_formal_time: '0000-00-00', to_formal_time: '', employee_status: 52 as const },
+    profile: { employee_type: 'full_time' as const, birth: '', employee_type_id: 91 },
+  }
+  expect(roster.rosterFull(1)).toBe(false)
+  roster.join(joining)
+  expect([roster.rosterFull(1), roster.rosterFull(3)]).toEqual([true, false])
 })
