@@ -26,7 +26,6 @@ const areasStillOnTheState = [
   'chat',
   'company',
   'contacts',
-  'feedback',
   'journal',
   'message',
   'notice',
