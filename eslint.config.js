@@ -22,7 +22,6 @@ const below = (index) => layers.slice(index).map((layer) => layer.type).concat('
 // The demo areas whose routes still work on the state's slices themselves. Every other area, and the
 // shared helpers below, reads and writes through the store's repositories only.
 const areasStillOnTheState = [
-  'approval',
   'chat',
   'company',
   'contacts',

@@ -8,13 +8,6 @@ import { act, type Action, type ActionInput, type Outcome, type Refused } from '
 import { keptLimits } from '../../keptLimits.ts'
 import { perState } from './perState.ts'
 
-export const approvalLimits = {
-  /** records one person keeps in a company */
-  recordsPerPerson: keptLimits.recordsPerPerson,
-  /** comments, and feedback entries, on one record */
-  commentsPerRecord: keptLimits.commentsPerRecord,
-}
-
 /** A record as it is started: the repository gives it its key, its number and its steps' keys. */
 export type FreshRecord = Omit<DemoApproval, 'staff_approval_id' | 'approval_no' | 'steps'> & { steps: Omit<DemoStep, 'id'>[] }
 
@@ -43,7 +36,7 @@ export const approvalsRepository = perState((state) => {
 
     /** whether the person may start another record in the company */
     hasRoomFor: (customer_id: number, staff_id: number): boolean =>
-      slice().records.filter((r) => r.staff_id === staff_id && r.customer_id === customer_id).length < approvalLimits.recordsPerPerson,
+      slice().records.filter((r) => r.staff_id === staff_id && r.customer_id === customer_id).length < keptLimits.recordsPerPerson,
     /** Keeps a started record, numbered after its day and key. */
     start(fresh: FreshRecord): DemoApproval {
       const id = slice().nextId++
@@ -69,7 +62,7 @@ export const approvalsRepository = perState((state) => {
     /** Adds a comment; false when the record holds as many as it may. */
     addComment(id: number, comment: Omit<DemoComment, 'id'>): boolean {
       const record = find(id)
-      if (!record || record.comments.length >= approvalLimits.commentsPerRecord) return false
+      if (!record || record.comments.length >= keptLimits.commentsPerRecord) return false
       record.comments.push({ id: slice().nextStepId++, ...comment })
       return true
     },
@@ -85,7 +78,7 @@ export const approvalsRepository = perState((state) => {
     /** Adds the subject's feedback; false when the record holds as much as it may. */
     addFeedback(id: number, entry: DemoPerson & { content: string; time: string }): boolean {
       const record = find(id)
-      if (!record || record.feedback.length >= approvalLimits.commentsPerRecord) return false
+      if (!record || record.feedback.length >= keptLimits.commentsPerRecord) return false
       record.feedback.push(entry)
       return true
     },

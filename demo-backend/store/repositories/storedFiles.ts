@@ -46,6 +46,11 @@ export function storedFilesOf(oss: () => OssSlice) {
     },
     permission: (token: string): { staff_id: number; until: number } | undefined => oss().permissions.get(token),
     usePermission: (token: string): void => void oss().permissions.delete(token),
+    /** Keeps a file the server made at a key, in place of every file kept under the key's prefix before. */
+    replaceUnder(prefix: string, key: string, object: StoredObject): void {
+      for (const kept of [...oss().objects.keys()]) if (kept.startsWith(prefix)) oss().objects.delete(kept)
+      oss().objects.set(key, object)
+    },
   }
 }
 
