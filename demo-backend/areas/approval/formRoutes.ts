@@ -23,11 +23,11 @@ import type { DemoKind } from './types.ts'
 import { payFigures, salaryInfo, sentSalary } from './salary.ts'
 import { sentStaffing, staffingSettings } from './staffing.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
+import { expenseSummary, expenseTypes } from './expense.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
-import { expenseSummary, expenseTypes } from './expense.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
