@@ -22,9 +22,7 @@ const below = (index) => layers.slice(index).map((layer) => layer.type).concat('
 // The demo areas whose routes still work on the state's slices themselves. Every other area, and the
 // shared helpers below, reads and writes through the store's repositories only.
 const areasStillOnTheState = [
-  'approval',
   'chat',
-  'feedback',
 ]
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'

@@ -3,6 +3,7 @@
 import type { DemoState } from '../../state.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
 
 const processing = { waiting: [1, '未处理'], going: [3, '处理中'], done: [2, '处理完成'] } as const
 
@@ -15,8 +16,9 @@ const noticeTime = (n: { day: number; attendance_time: string }): string => `${S
 export function correctableMisses(state: DemoState, staff_id: number, customer_id: number, now = new Date()): string[] {
   const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - correctionDays)
   const earliest = first.getFullYear() * 10000 + (first.getMonth() + 1) * 100 + first.getDate()
-  return state.attendance.notices
-    .filter((n) => n.staff_id === staff_id && n.customer_id === customer_id && n.processing_status === 1 && n.day >= earliest)
+  return attendanceRepository(state)
+    .noticesOf(staff_id, customer_id)
+    .filter((n) => n.processing_status === 1 && n.day >= earliest)
     .map(noticeTime)
 }
 
@@ -26,15 +28,9 @@ function timeOf(record: DemoApproval): { day: string; time: string } | null {
   return match ? { day: `${match[1]}${match[2]}${match[3]}`, time: match[4] } : null
 }
 
-function noticeOf(state: DemoState, record: DemoApproval) {
-  const when = timeOf(record)
-  if (!when) return undefined
-  return state.attendance.notices.find((n) => n.staff_id === record.staff_id && n.customer_id === record.customer_id && String(n.day) === when.day && n.attendance_time === when.time)
-}
-
 function mark(state: DemoState, record: DemoApproval, [status, text]: readonly [number, string]): void {
-  const notice = noticeOf(state, record)
-  if (notice) Object.assign(notice, { processing_status: status, processing_status_cn: text })
+  const when = timeOf(record)
+  if (when) attendanceRepository(state).markNoticeProcessing(record.staff_id, record.customer_id, when.day, when.time, status, text)
 }
 
 /** A correction was sent: its notice is under way. */
@@ -49,9 +45,10 @@ export function correctionDecided(state: DemoState, record: DemoApproval): void 
   const when = timeOf(record)
   if (!when) return
   const clocking_type = when.time < '12:00' ? 1 : 2
-  const day = state.attendance.clockIns.filter((c) => c.staff_id === record.staff_id && c.customer_id === record.customer_id && c.day === when.day)
+  const attendance = attendanceRepository(state)
+  const day = attendance.recordedOn(record.staff_id, when.day).filter((c) => c.customer_id === record.customer_id)
   if (day.some((c) => c.clocking_type === clocking_type)) return
-  state.attendance.clockIns.push({
+  attendance.recordClockIn({
     staff_id: record.staff_id,
     customer_id: record.customer_id,
     day: when.day,

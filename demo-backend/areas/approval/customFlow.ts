@@ -6,6 +6,8 @@ import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
 import { isStaffOf, listItem, personOf, visibleRecords } from './records.ts'
 import { storageKey } from './files.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoTemplate, TemplateField, TemplateNode } from './customTemplates.ts'
 
 /** One value record as the form sends it. */
@@ -33,7 +35,7 @@ export const isEntry = (value: unknown): value is Record<string, unknown> => val
 
 /** The first colleague leads the member in the demo. */
 export function leaderOf(state: DemoState, me: Member) {
-  const leader = state.people.staff.find((s) => s.staff_id !== me.staff.staff_id && s.customer_ids.includes(me.customer_id))
+  const leader = peopleRepository(state).all().find((s) => s.staff_id !== me.staff.staff_id && s.customer_ids.includes(me.customer_id))
   return leader ? personOf(state, leader.staff_id) : { staff_id: 0, real_name: '', avatar: '' }
 }
 
@@ -164,7 +166,7 @@ export function detailAttr(state: DemoState, me: Member, entries: SentValue[], o
   let refused = false
   const stored = (path: unknown): string => {
     const key = storageKey(text(path), origin)
-    if (!key || state.oss.objects.get(key)?.owner !== me.staff.staff_id) refused = true
+    if (!key || storedFilesRepository(state).find(key)?.owner !== me.staff.staff_id) refused = true
     return `http://{origin}/${key}`
   }
   const pick = (entry: SentValue, inBlock: boolean): Record<string, unknown> => {

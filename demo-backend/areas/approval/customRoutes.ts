@@ -16,6 +16,7 @@ import { notifyApprover } from './notify.ts'
 import { demoTemplates, type DemoTemplate, type TemplateField } from './customTemplates.ts'
 import { leaderOf, conditionText, conditionsOf, detailAttr, flowPeople, isEntry, listFields, missingField, shownNodes, type SentNode, type SentValue } from './customFlow.ts'
 import type { DemoKind } from './types.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { evaluateFormula, operandValue, type FormulaItem } from '../../../src/utils/formula.ts'
 
 const route = 'api/approval.SelfApproval/'
@@ -23,7 +24,7 @@ const route = 'api/approval.SelfApproval/'
 /** A template the member's company offers, or the refusal. */
 function templateOf(state: DemoState, me: Member, id: unknown): { kind: DemoKind; template: DemoTemplate } | ApiReply {
   const template_id = wholeNumber(id)
-  const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === 0 && k.template_id === template_id)
+  const kind = approvalsRepository(state).kindsOf(me.customer_id).find((k) => k.approval_type === 0 && k.template_id === template_id)
   const template = kind ? demoTemplates[kind.template_id] : undefined
   return kind && template ? { kind, template } : fail(404, '审批模板不存在')
 }

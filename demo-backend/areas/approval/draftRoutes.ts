@@ -10,9 +10,9 @@ import type { DemoState } from '../../state.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { kindName } from './seed.ts'
 import { now } from './records.ts'
+import { approvalDraftsRepository } from '../../store/repositories/approvalDrafts.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
-/** drafts kept per staff member; the one saved longest ago goes first */
-const draftsPerStaff = 50
 /** the text of one draft's fields */
 const contentLimit = 200 * 1024
 
@@ -26,11 +26,11 @@ function formOf(data: Record<string, unknown>): { type: number; template_id: num
 }
 
 function draftsOf(state: DemoState, me: SignedIn): DemoDraft[] {
-  return state.approvalDraft.drafts.filter((d) => d.staff_id === me.staff.staff_id && d.customer_id === me.customer_id)
+  return approvalDraftsRepository(state).mine(me.staff.staff_id, me.customer_id)
 }
 
 function shown(state: DemoState, draft: DemoDraft): SavedDraft {
-  const author = state.people.staff.find((s) => s.staff_id === draft.staff_id)
+  const author = peopleRepository(state).staff(draft.staff_id)
   return {
     staff_approval_draft_id: draft.staff_approval_draft_id,
     id: draft.staff_approval_draft_id,
@@ -64,20 +64,11 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
         const draft = mine.find((d) => d.staff_approval_draft_id === draft_id && d.type === form.type && d.template_id === form.template_id)
         if (!draft) return fail(404, '草稿不存在')
         // The newest save goes last, so that it is the one the form gets back.
-        state.approvalDraft.drafts = [...state.approvalDraft.drafts.filter((d) => d !== draft), { ...draft, content: fields, create_time: now() }]
+        approvalDraftsRepository(state).save(draft_id, fields, now())
         return ok({ staff_approval_draft_id: draft_id }, '保存成功')
       }
-      const dropped = mine.length >= draftsPerStaff ? mine[0] : undefined
-      const draft: DemoDraft = {
-        staff_approval_draft_id: state.approvalDraft.nextId++,
-        staff_id: me.staff.staff_id,
-        customer_id: me.customer_id,
-        ...form,
-        content: fields,
-        create_time: now(),
-      }
-      state.approvalDraft.drafts = [...state.approvalDraft.drafts.filter((d) => d !== dropped), draft]
-      return ok({ staff_approval_draft_id: draft.staff_approval_draft_id }, '保存成功')
+      const staff_approval_draft_id = approvalDraftsRepository(state).add({ staff_id: me.staff.staff_id, customer_id: me.customer_id, ...form, content: fields, create_time: now() })
+      return ok({ staff_approval_draft_id }, '保存成功')
     }),
   )
 
@@ -111,7 +102,7 @@ export function approvalDraftRoutes(r: AreaRoutes): void {
       const q = parseFields(data, { draft_id: wholeField({ msg: '草稿不存在' }) })
       const draft = isReply(q) ? undefined : draftsOf(state, me).find((d) => d.staff_approval_draft_id === q.draft_id)
       if (!draft) return fail(404, '草稿不存在')
-      state.approvalDraft.drafts = state.approvalDraft.drafts.filter((d) => d !== draft)
+      approvalDraftsRepository(state).remove(draft.staff_approval_draft_id)
       return ok({}, '删除成功')
     }),
   )

@@ -4,7 +4,7 @@ import type { AttachmentFile } from '../../../src/api/approval.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey, withoutSignature } from '../../fileAddress.ts'
 import { fail, type ApiReply } from '../../http.ts'
-import { keepUpload } from '../../objectStorage.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoState } from '../../state.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import type { DemoApproval } from './types.ts'
@@ -66,7 +66,7 @@ const attachedTo = (record: DemoApproval, key: string): boolean =>
 
 /** A stored file the member may read: one they uploaded, or one on a record they can see. */
 export function readableObject(state: DemoState, key: string, staff_id: number, visible: DemoApproval[]): StoredObject | undefined {
-  const object = state.oss.objects.get(key)
+  const object = storedFilesRepository(state).find(key)
   if (!object) return undefined
   return object.owner === staff_id || visible.some((record) => attachedTo(record, key)) ? object : undefined
 }
@@ -79,6 +79,6 @@ export async function keepApprovalFile(state: DemoState, files: Map<string, File
   const file = files.get(field)
   if (!file) return fail(400, '请选择文件')
   if (!(pictures ? pictureEnding : documentEnding).test(file.name)) return fail(400, '不支持的文件类型')
-  const key = await keepUpload(state.oss, 'approval', file, owner)
+  const key = await storedFilesRepository(state).keepUpload('approval', file, owner)
   return key ? { key, name: file.name } : fail(400, '存储空间不足')
 }

@@ -9,6 +9,7 @@ import type { DemoState } from '../../state.ts'
 import { isLongLeave, longLeaveStep } from './leave.ts'
 import { aboutAnEmployee, personnelFlow } from './personnel.ts'
 import { departmentOf, flowSettingOf, isStaffOf, personOf } from './records.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import { staffingFlow } from './staffing.ts'
 
 export const asApprover = (state: DemoState, staff_id: number, node_title = '审批人'): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
@@ -17,14 +18,14 @@ const toChoose = (describe: string, node_title: string): DefaultApprover => ({ s
 
 /** The head of a department, when there is one other than the person asking. */
 export function headOf(state: DemoState, customer_id: number, depart_id: number | undefined, besides: number): number | undefined {
-  const head = state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id)?.head_id
+  const head = peopleRepository(state).departmentsOf(customer_id).find((d) => d.depart_id === depart_id)?.head_id
   return head !== undefined && head !== besides ? head : undefined
 }
 
 /** A staff member's approver: their department's head, else the first colleague; else one to choose. */
 export function approversFor(state: DemoState, customer_id: number, staff_id: number): DefaultApprover[] {
   const head = headOf(state, customer_id, departmentOf(state, customer_id, staff_id)?.depart_id, staff_id)
-  const colleague = state.people.staff.find((s) => s.staff_id !== staff_id && s.customer_ids.includes(customer_id))?.staff_id
+  const colleague = peopleRepository(state).all().find((s) => s.staff_id !== staff_id && s.customer_ids.includes(customer_id))?.staff_id
   const chosen = head ?? colleague
   return chosen === undefined ? [toChoose('请选择审批人', '审批人')] : [asApprover(state, chosen)]
 }

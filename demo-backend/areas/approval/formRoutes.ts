@@ -24,6 +24,10 @@ import { payFigures, salaryInfo, sentSalary } from './salary.ts'
 import { sentStaffing, staffingSettings } from './staffing.ts'
 import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
 import { expenseSummary, expenseTypes } from './expense.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 
 const route = 'api/approval.StaffApproval/'
 const valueLimit = 2000
@@ -31,7 +35,7 @@ const valueLimit = 2000
 /** A fixed kind the member's company offers, or the refusal. */
 function fixedKind(state: DemoState, me: Member, code: unknown): DemoKind | ApiReply {
   const type = wholeNumber(code)
-  const kind = (state.approval.kinds[me.customer_id] ?? []).find((k) => k.approval_type === type && type !== 0)
+  const kind = approvalsRepository(state).kindsOf(me.customer_id).find((k) => k.approval_type === type && type !== 0)
   return kind ?? fail(400, '该审批未开启')
 }
 
@@ -42,7 +46,7 @@ function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormS
   const applicant = { depart_id: departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_id ?? 0, real_name: me.staff.real_name, staff_id: me.staff.staff_id }
   const info: Record<number, Record<string, unknown>> = {
     344: { card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' },
-    347: { ...(state.approval.overtimeRules[me.customer_id] ?? { calculate: 1, overtime_duration_unit: 1 }) },
+    347: { ...(approvalsRepository(state).overtimeRuleOf(me.customer_id) ?? { calculate: 1, overtime_duration_unit: 1 }) },
     362: applicant,
     365: applicant,
     366: applicant,
@@ -223,14 +227,14 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
     extra.leave = taken
   }
   if (sendSpec.type === 347) {
-    const rule = state.approval.overtimeRules[me.customer_id]?.calculate ?? 1
+    const rule = approvalsRepository(state).overtimeRuleOf(me.customer_id)?.calculate ?? 1
     const kind = wholeNumber(data.calculate)
     if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
     fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
     // The agreed length and pay are the record's, as the duration call gave them to the form.
     const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
     if (isReply(hours)) return hours
-    const inDays = state.approval.overtimeRules[me.customer_id]?.overtime_duration_unit === 2
+    const inDays = approvalsRepository(state).overtimeRuleOf(me.customer_id)?.overtime_duration_unit === 2
     fields.push(['加班时长', inDays ? `${halves(hours / 8)}天` : `${hours}小时`])
     if (kind === 2) fields.push(['加班费', `${overtimePay(hours)}元`])
   }
@@ -304,7 +308,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (isReply(kind)) return kind
       if (data.depart_id !== undefined) {
         const depart_id = wholeNumber(data.depart_id)
-        if (depart_id === null || !state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_id === depart_id)) return fail(400, '部门不存在')
+        if (depart_id === null || !peopleRepository(state).departmentsOf(me.customer_id).some((d) => d.depart_id === depart_id)) return fail(400, '部门不存在')
         return ok(departmentChain(state, me, depart_id))
       }
       const staff_id = wholeNumber(data.staff_id)
@@ -318,9 +322,9 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     route + 'staffInfo',
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
-      const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(me.customer_id))
-      if (!staff) return fail(400, '员工不存在')
-      const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+      const staff = staff_id === null ? undefined : peopleRepository(state).staff(staff_id)
+      if (!staff?.customer_ids.includes(me.customer_id)) return fail(400, '员工不存在')
+      const company = peopleRepository(state).company(me.customer_id)
       const employment = employmentOf(state, me.customer_id, staff.staff_id)
       const card = { staff_id: staff.staff_id, real_name: staff.real_name, depart_cn: departmentNameOf(state, me.customer_id, staff.staff_id), post_cn: staff.post_cn, job_cn: staff.post_cn }
       // A colleague gets what the address book shows; the HR record is for HR, managers and the person.
@@ -328,7 +332,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       return ok({
         ...card,
         mobile: staff.mobile,
-        entry_time: employment?.entry_time ?? state.myInfo.growth[`${staff.staff_id}:${me.customer_id}`]?.joined ?? '',
+        entry_time: employment?.entry_time ?? personalRecordsRepository(state).growthOf(staff.staff_id, me.customer_id)?.joined ?? '',
         company_cn: company?.customer_name ?? '',
         employee_status: employment?.employee_status ?? 53,
         employee_status_cn: employment?.employee_status === 52 ? '试用' : '正式',
@@ -372,7 +376,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
-      const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
+      const group = attendanceRepository(state).groupOfMember(me.customer_id, staff_id)
       return ok({ attendance_group_id: group?.attendance_group_id ?? 0, attendance_type: attendanceTypeOf(group) })
     }),
   )
@@ -382,7 +386,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const staff_id = wholeNumber(data.staff_id)
       if (staff_id === null || !isStaffOf(state, me.customer_id, staff_id)) return fail(400, '员工不存在')
-      const shifts = state.attendance.shifts.filter((s) => s.customer_id === me.customer_id)
+      const shifts = attendanceRepository(state).shiftsOf(me.customer_id)
       return ok({ list: shifts.map((s) => ({ shift_setting_id: s.shift_setting_id, shift_name: s.shift_name, attendance_describe: s.attendance_describe })) })
     }),
   )
@@ -396,7 +400,7 @@ export function approvalFormRoutes(r: AreaRoutes): void {
       if (!day || day.withTime) return fail(400, '日期有误')
       if (apply === null || !isStaffOf(state, me.customer_id, apply) || (change !== null && !isStaffOf(state, me.customer_id, change))) return fail(400, '员工不存在')
       const shiftsOf = (staff_id: number) => {
-        const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(staff_id))
+        const group = attendanceRepository(state).groupOfMember(me.customer_id, staff_id)
         const shift = group && shiftOn(state, group, staff_id, day.date)
         // A person without a shift that day is an empty list, else the shift's record.
         return shift ? { shift_setting_id: shift.shift_setting_id, shift_name: shift.shift_name, attendance_describe: shift.attendance_describe, day: dayKey(day.date) } : []

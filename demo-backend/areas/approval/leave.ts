@@ -10,6 +10,9 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, personOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -29,7 +32,7 @@ interface Day {
 
 /** The person's working day on a date, or null on a day off. */
 function workingDay(state: DemoState, me: Member, date: Date): Day | null {
-  const group = state.attendance.groups.find((g) => g.customer_id === me.customer_id && g.staff_ids.includes(me.staff.staff_id))
+  const group = attendanceRepository(state).groupOfMember(me.customer_id, me.staff.staff_id)
   const weekday = date.getDay()
   const shift = group ? shiftOn(state, group, me.staff.staff_id, date) : weekday === 0 || weekday === 6 ? null : plainDay
   return shift ? { date, on: minutesOf(shift.work_on), off: minutesOf(shift.work_off) } : null
@@ -99,21 +102,22 @@ export function leaveDuration(state: DemoState, me: Member, period: LeavePeriod)
 
 /** The days of leave of a type the person has asked for and not lost (under way or approved). */
 function daysTaken(state: DemoState, me: Member, type: AskType): number {
-  return state.approval.records
-    .filter((r) => r.customer_id === me.customer_id && r.staff_id === me.staff.staff_id && r.approval_type === 343 && (r.approval_status === approvalStatus.underWay || r.approval_status === approvalStatus.agreed))
+  return approvalsRepository(state)
+    .recordsOf(me.customer_id, me.staff.staff_id)
+    .filter((r) => r.approval_type === 343 && (r.approval_status === approvalStatus.underWay || r.approval_status === approvalStatus.agreed))
     .reduce((sum, r) => sum + (r.leave && String(r.leave.vacation_setting_id) === String(type.vacation_setting_id) ? (r.leave.day ?? 0) : 0), 0)
 }
 
 /** The company's leave types with the person's balance. */
 export function leaveTypesOf(state: DemoState, me: Member): AskType[] {
-  return (state.approval.leaveKinds[me.customer_id] ?? []).map((type) =>
+  return approvalsRepository(state).leaveKindsOf(me.customer_id).map((type) =>
     Number(type.set_leave_balance) === 1 ? { ...type, surplus: Math.max(0, Number(type.surplus) - daysTaken(state, me, type)) } : { ...type },
   )
 }
 
 /** The extra step of a long leave: the HR head, or a step the sender fills when the sender is the head. */
 export function longLeaveStep(state: DemoState, me: Member): DefaultApprover {
-  const hr = state.company.departments.find((d) => d.customer_id === me.customer_id && d.parent_id !== 0 && d.depart_name === '人事部')
+  const hr = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.parent_id !== 0 && d.depart_name === '人事部')
   const head = hr?.head_id
   if (head !== undefined && head !== me.staff.staff_id && departmentOf(state, me.customer_id, head)) return { ...personOf(state, head), node_title: '人事审批', approved_by: 2 }
   return { staff_id: 0, real_name: '', describe: '请选择人事审批人', node_title: '人事审批', approved_by: 3 }
@@ -142,7 +146,7 @@ const periodFields = {
 export function leaveDurationReply(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
   const q = parseFields(data, { ...periodFields, ask_type: textField({ max: 9 }), overtime_duration_unit: textField({ max: 1 }) })
   if (isReply(q)) return q
-  const type = (state.approval.leaveKinds[me.customer_id] ?? []).find((k) => String(k.vacation_setting_id) === q.ask_type)
+  const type = approvalsRepository(state).leaveKindsOf(me.customer_id).find((k) => String(k.vacation_setting_id) === q.ask_type)
   // Before a type is chosen the form asks in hours.
   const unit = type ? Number(type.vacation_unit) : Number(q.overtime_duration_unit || 2)
   const figures = leaveDuration(state, me, { ...q, unit })

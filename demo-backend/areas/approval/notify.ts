@@ -1,28 +1,21 @@
 // What reaches people's approval feeds: a record that waits for an approver (new, their turn, handed
 // to them, urged, a revocation asking them again), and each decision on the initiator's own record.
 import type { DemoState } from '../../state.ts'
-import { emptyInbox } from '../message/seed.ts'
+import { inboxesRepository } from '../../store/repositories/inboxes.ts'
 import { runningSteps } from './lifecycle.ts'
 import { listItem, now } from './records.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
-
-/** messages kept in one person's approval feed; the oldest go first */
-const feedLimit = 200
 
 /**
  * Puts the record at the top of the person's feed as unread. A record holds one row per role in a
  * feed, so urging again or a flow moving on never piles rows up.
  */
 function deliver(state: DemoState, record: DemoApproval, staff_id: number, role: 1 | 2): void {
-  const inboxes = state.message.inboxes
-  let inbox = inboxes.find((b) => b.staff_id === staff_id && b.customer_id === record.customer_id)
-  if (!inbox) inboxes.push((inbox = emptyInbox(staff_id, record.customer_id)))
   const item = listItem(state, record)
   const time = now()
   const holders = runningSteps(record).filter((s) => s.status === 'pending')
-  inbox.approvals = inbox.approvals.filter((m) => !(m.row.staff_approval_id === record.staff_approval_id && m.row.role === role))
-  inbox.approvals.unshift({
+  inboxesRepository(state).deliverApproval(staff_id, record.customer_id, {
     row: {
       staff_approval_id: record.staff_approval_id,
       create_time: time,
@@ -43,7 +36,6 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
     day: time.slice(0, 10),
     read: false,
   })
-  inbox.approvals.splice(feedLimit)
 }
 
 /**
@@ -54,14 +46,7 @@ export function settleFeeds(state: DemoState, record: DemoApproval): void {
   const holders = new Set(runningSteps(record).filter((s) => s.status === 'pending').map((s) => s.staff_id))
   // 329 marks waiting; a record still under way with others counts as done for them.
   const decided = record.approval_status === approvalStatus.underWay ? approvalStatus.agreed : record.approval_status
-  for (const inbox of state.message.inboxes) {
-    if (inbox.customer_id !== record.customer_id || holders.has(inbox.staff_id)) continue
-    for (const { row } of inbox.approvals) {
-      if (row.staff_approval_id !== record.staff_approval_id || row.role !== 2) continue
-      row.approval_status = decided
-      row.sa_approval_status = record.approval_status
-    }
-  }
+  inboxesRepository(state).settleApproval(record.customer_id, record.staff_approval_id, holders, { approval_status: decided, sa_approval_status: record.approval_status })
 }
 
 /** Each approver who holds the record now hears of it. */

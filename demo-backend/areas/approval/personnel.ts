@@ -12,6 +12,7 @@ import { changeReasons, salaryDecided } from './salary.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { entryApprovalAgreed } from '../personnel/roster.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import { departureAgreed } from '../personnel/departureAgreed.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
@@ -65,20 +66,20 @@ export const changeTypes: Record<number, string> = { 81: '调岗', 82: '晋级',
 
 /** The contract companies a company hires through: itself and the group's HR service company. */
 export const contractCompanies = (state: DemoState, customer_id: number) => [
-  { customer_contract_company_id: 1, company_name: state.people.companies.find((c) => c.customer_id === customer_id)?.customer_name ?? '' },
+  { customer_contract_company_id: 1, company_name: peopleRepository(state).company(customer_id)?.customer_name ?? '' },
   { customer_contract_company_id: 2, company_name: '栖木狸人力资源服务有限公司' },
 ]
 
 /** The company's departments as the forms' lists give them: the company itself first. */
 function departmentsOf(state: DemoState, customer_id: number) {
-  const own = state.company.departments.filter((d) => d.customer_id === customer_id)
+  const own = peopleRepository(state).departmentsOf(customer_id)
   return [...own.filter((d) => d.parent_id === 0), ...own.filter((d) => d.parent_id !== 0)].map((d) => ({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name }))
 }
 
 /** A department of the company below its root, by a request's id; undefined for none or another company's. */
 const departmentById = (state: DemoState, customer_id: number, value: unknown) => {
   const id = wholeNumber(value)
-  return state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.depart_id === id)
+  return peopleRepository(state).departmentsOf(customer_id).find((d) => d.parent_id !== 0 && d.depart_id === id)
 }
 
 const blank = (value: unknown): boolean => value === undefined || value === null || text(value) === ''
@@ -134,7 +135,7 @@ export function personnelSettings(state: DemoState, customer_id: number, approva
 }
 
 export const employmentOf = (state: DemoState, customer_id: number, staff_id: number): DemoEmployment | undefined =>
-  state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+  peopleRepository(state).employment(customer_id, staff_id)
 
 /** Who may file a request about an employee: the employee, HR staff and the employee's managers. */
 export const mayFileFor = (state: DemoState, me: Member, subject: number): boolean => mayReadStaffRecord(state, me.customer_id, me.staff.staff_id, subject)
@@ -208,7 +209,7 @@ export function personnelFlow(state: DemoState, me: Member, condition: Record<st
   if (subject !== null && isStaffOf(state, me.customer_id, subject)) add(departmentOf(state, me.customer_id, subject)?.head_id, '部门负责人')
   // A transfer's new department, a new hire's department: its head signs too.
   add(departmentById(state, me.customer_id, condition.depart_id)?.head_id, subject === null ? '部门负责人' : '新部门负责人')
-  add(state.people.staff.find((s) => isHrStaff(state, me.customer_id, s.staff_id) && !taken.has(s.staff_id))?.staff_id, '人事审批')
+  add(peopleRepository(state).all().find((s) => isHrStaff(state, me.customer_id, s.staff_id) && !taken.has(s.staff_id))?.staff_id, '人事审批')
   return chain.length ? chain : [{ staff_id: 0, real_name: '', node_title: '审批人', approved_by: 3 }]
 }
 
@@ -216,11 +217,7 @@ const today = (): string => now().slice(0, 10)
 
 /** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
 export function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
-  for (const d of state.company.departments) {
-    if (d.customer_id !== customer_id || d.parent_id === 0) continue
-    d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
-    if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
-  }
+  peopleRepository(state).moveToDepartment(customer_id, staff_id, depart_id)
 }
 
 /** An agreed onboarding: the new hire joins the company on probation, in the department and post named. */
@@ -228,11 +225,14 @@ function hire(state: DemoState, record: DemoApproval): void {
   const post = record.init_post
   // the workbench's entry approval confirms its pending entrant
   if (entryApprovalAgreed(state, record.customer_id, post)) return
-  if (state.people.staff.some((s) => s.mobile === text(post.mobile))) return
-  const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
+  const people = peopleRepository(state)
+  if (people.byMobile(text(post.mobile))) return
   const department = departmentById(state, record.customer_id, post.depart_id)
-  state.people.staff.push({
-    staff_id,
+  const entry = text(post.entry_date) || today()
+  const planned = text(post.expect_to_formal_time)
+  const probation = probations.find((p) => String(p.dictionary_id) === text(post.probation_type))
+  const regular = probation?.months === 0
+  const staff = {
     real_name: text(post.applicant_name),
     mobile: text(post.mobile),
     password: '',
@@ -241,14 +241,10 @@ function hire(state: DemoState, record: DemoApproval): void {
     customer_ids: [record.customer_id],
     depart_cn: department?.depart_name ?? '',
     post_cn: posts.find((p) => String(p.post_id) === text(post.post_id))?.post_name ?? '',
-    is_bin_wechat: 0,
-  })
+    is_bin_wechat: 0 as const,
+  }
+  const staff_id = people.hire(staff, { customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
   if (department) moveTo(state, record.customer_id, staff_id, department.depart_id)
-  const entry = text(post.entry_date) || today()
-  const planned = text(post.expect_to_formal_time)
-  const probation = probations.find((p) => String(p.dictionary_id) === text(post.probation_type))
-  const regular = probation?.months === 0
-  state.people.employment.push({ staff_id, customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
 }
 
 /**
@@ -262,23 +258,18 @@ export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_type === 321) return hire(state, record)
   const subject = wholeNumber(record.init_post.applicant)
   if (subject === null) return
+  const people = peopleRepository(state)
   const employment = employmentOf(state, record.customer_id, subject)
-  const staff = state.people.staff.find((s) => s.staff_id === subject)
-  if (record.approval_type === 322 && employment) {
-    employment.employee_status = 53
-    employment.to_formal_time = text(record.init_post.to_formal_time) || today()
-  }
+  const staff = people.staff(subject)
+  if (record.approval_type === 322 && employment) people.makeRegular(record.customer_id, subject, text(record.init_post.to_formal_time) || today())
   // a change filed from the workbench takes effect on its date, through its change record
   if (record.approval_type === 323 && record.init_post.staff_abnormal_record_id !== undefined) return
   if (record.approval_type === 323 && staff) {
     const department = departmentById(state, record.customer_id, record.init_post.change_department)
     const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))
-    if (department) {
-      moveTo(state, record.customer_id, subject, department.depart_id)
-      staff.depart_cn = department.depart_name
-    }
-    if (post) staff.post_cn = post.post_name
+    if (department) moveTo(state, record.customer_id, subject, department.depart_id)
+    people.changeJob(subject, { ...(department ? { depart_cn: department.depart_name } : {}), ...(post ? { post_cn: post.post_name } : {}) })
   }
-  if (record.approval_type === 324 && employment) employment.dimission_date = text(record.init_post.expect_dimission_date)
+  if (record.approval_type === 324 && employment) people.setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
   if (record.approval_type === 324) departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
 }

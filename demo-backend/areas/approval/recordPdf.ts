@@ -6,6 +6,7 @@ import { pdfDocument, type PdfLine } from '../../kit/pdf.ts'
 import type { DemoState } from '../../state.ts'
 import { departmentNameOf, methodText, flowOf, personOf, stepOpinion, title } from './records.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
 
 const stepText: Record<DemoStep['status'], string> = { waiting: '未审批', pending: '审批中', agreed: '已同意', refused: '已拒绝', transferred: '已转交' }
@@ -42,8 +43,7 @@ export function recordPdf(state: DemoState, record: DemoApproval): Buffer {
  */
 export function keepRecordPdf(state: DemoState, secret: string, record: DemoApproval, staff_id: number): string {
   const prefix = `storage/approval/pdf/${generatedName(secret, `pdf ${record.staff_approval_id} ${staff_id}`)}-`
-  for (const key of [...state.oss.objects.keys()]) if (key.startsWith(prefix)) state.oss.objects.delete(key)
   const key = `${prefix}${randomBytes(12).toString('hex')}.pdf`
-  state.oss.objects.set(key, { type: 'application/pdf', body: recordPdf(state, record), owner: staff_id, file_name: `${title(state, record)}-${record.approval_no}.pdf` })
+  storedFilesRepository(state).replaceUnder(prefix, key, { type: 'application/pdf', body: recordPdf(state, record), owner: staff_id, file_name: `${title(state, record)}-${record.approval_no}.pdf` })
   return key
 }

@@ -2,7 +2,7 @@
 import type { ApprovalActionResult } from '../../../src/api/approval.ts'
 import { fail, ok, text } from '../../http.ts'
 import { withoutSignature } from '../../fileAddress.ts'
-import { keptFields, keptLimits } from '../../keptLimits.ts'
+import { keptFields } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { submissionFields } from './formRoutes.ts'
 import type { DemoState } from '../../state.ts'
@@ -12,13 +12,15 @@ import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber }
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { correctionDecided } from './correction.ts'
-import { act, allSteps, isRefused, recordState } from './lifecycle.ts'
+import { allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
 import { keepRecordPdf } from './recordPdf.ts'
 import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { personnelDecided } from './personnel.ts'
 import { swapDecided } from './swap.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 
 const route = 'api/approval.StaffApproval/'
 const opinionLimit = 500
@@ -31,7 +33,7 @@ const monthOf = (time: string): string => time.slice(0, 7)
 /** The applicant's records approved this month, by kind (leave by its kind beneath). */
 function monthApproved(state: DemoState, me: Member, staff_id: number): ApprovalActionResult['stats_data'] {
   const month = monthOf(now())
-  const approved = state.approval.records.filter((r) => r.customer_id === me.customer_id && r.staff_id === staff_id && r.approval_status === approvalStatus.agreed && monthOf(r.create_time) === month)
+  const approved = approvalsRepository(state).recordsOf(me.customer_id, staff_id).filter((r) => r.approval_status === approvalStatus.agreed && monthOf(r.create_time) === month)
   const byKind = new Map<string, ApprovalActionResult['stats_data']['details'][number]>()
   for (const r of approved) {
     const key = `${r.approval_type}-${r.template_id}`
@@ -56,7 +58,7 @@ function uploadedFiles(state: DemoState, me: Member, value: unknown): { name: st
   for (const entry of list) {
     const name = text((entry as { name?: unknown })?.name)
     const path = withoutSignature(text((entry as { path?: unknown })?.path))
-    if (!name || state.oss.objects.get('storage/' + path)?.owner !== me.staff.staff_id) return null
+    if (!name || storedFilesRepository(state).find('storage/' + path)?.owner !== me.staff.staff_id) return null
     files.push({ name, path })
   }
   return files
@@ -99,7 +101,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.post(
     route + 'myCcApprovalBatchRead',
     asMember(({ state }, me) => {
-      for (const record of listOf(state, me, 'copied', 2)) for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
+      approvalsRepository(state).readCopies(listOf(state, me, 'copied', 2).map((r) => r.staff_approval_id), me.staff.staff_id)
       return ok()
     }),
   )
@@ -143,7 +145,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
         const record = readableRecord(state, me, data.staff_approval_id, { sign: data.sign, secret: settings.ossSecret })
         if (isReply(record)) return record
         // Opened as a copy recipient, the copy counts as read.
-        if (text(data.type) === '1') for (const copy of record.cc) if (copy.staff_id === me.staff.staff_id) copy.read = true
+        if (text(data.type) === '1') approvalsRepository(state).readCopies([record.staff_approval_id], me.staff.staff_id)
         return ok(detailOf(state, record, me, settings))
       }),
       { writes: true },
@@ -162,7 +164,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const agreed = q.type === '1'
       const revoking = recordState(record) === 'revoking'
-      const result = act(record, me.staff.staff_id, agreed ? 'agree' : 'refuse', { opinion: q.approval_opinion })
+      const result = approvalsRepository(state).act(record.staff_approval_id, me.staff.staff_id, agreed ? 'agree' : 'refuse', { opinion: q.approval_opinion })
       if (isRefused(result)) return fail(400, result.refusal)
       if (!revoking) {
         correctionDecided(state, record)
@@ -194,13 +196,13 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const { staff_approval_cc_by_id: stepId, new_staff_id: newId, change_remarks: remarks } = q
       // The step named must be the caller's own, of a record of the caller's company.
-      const record = state.approval.records.find((rec) => rec.customer_id === me.customer_id && allSteps(rec).some((s) => s.id === stepId && s.staff_id === me.staff.staff_id))
+      const record = approvalsRepository(state).inCompany(me.customer_id).find((rec) => allSteps(rec).some((s) => s.id === stepId && s.staff_id === me.staff.staff_id))
       if (!record) return fail(400, '该审批已处理')
       if (!remarks) return fail(400, '请填写转交备注')
       if (!isStaffOf(state, me.customer_id, newId)) return fail(400, '转交人有误')
       const held = pendingStep(record, me.staff.staff_id)
       if (held && held.id !== stepId) return fail(400, '该审批已处理')
-      const result = act(record, me.staff.staff_id, 'transfer', { to: personOf(state, newId), remarks, nextStepId: () => state.approval.nextStepId++ })
+      const result = approvalsRepository(state).act(record.staff_approval_id, me.staff.staff_id, 'transfer', { to: personOf(state, newId), remarks })
       if (isRefused(result)) return fail(400, result.refusal)
       notifyApprover(state, record)
       return ok({}, result.msg)
@@ -220,7 +222,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const stateNow = recordState(record)
       const action = stateNow === 'pending' ? 'withdraw' : withReason ? 'revoke' : 'stopRevoke'
       if (action === 'revoke' && stateNow === 'agreed' && !q.remarks.trim()) return fail(400, '请填写撤销原因')
-      const result = act(record, me.staff.staff_id, action, { remarks: q.remarks, nextStepId: () => state.approval.nextStepId++ })
+      const result = approvalsRepository(state).act(record.staff_approval_id, me.staff.staff_id, action, { remarks: q.remarks })
       if (isRefused(result)) return fail(400, result.refusal)
       if (action === 'revoke' && result.changed) notifyApprover(state, record)
       else settleFeeds(state, record)
@@ -235,7 +237,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(record)) return record
       const index = wholeNumber(data.index)
       if (index === null || index < 1 || index > 100) return fail(400, '参数有误')
-      const result = act(record, me.staff.staff_id, 'urge')
+      const result = approvalsRepository(state).act(record.staff_approval_id, me.staff.staff_id, 'urge')
       if (isRefused(result)) return fail(400, result.refusal)
       notifyApprover(state, record)
       return ok({}, result.msg)
@@ -255,8 +257,8 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const images = uploadedFiles(state, me, data.file_new_list)
       if (files === null || images === null) return fail(400, '附件有误')
       if (!content) return fail(400, '请填写评论')
-      if (record.comments.length >= keptLimits.commentsPerRecord) return fail(400, '评论已达上限')
-      record.comments.push({ id: state.approval.nextStepId++, ...personOf(state, me.staff.staff_id), content, files, images, addrs, time: now() })
+      const added = approvalsRepository(state).addComment(record.staff_approval_id, { ...personOf(state, me.staff.staff_id), content, files, images, addrs, time: now() })
+      if (!added) return fail(400, '评论已达上限')
       return ok({}, '评论成功')
     }),
   )
@@ -271,7 +273,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const comment = record?.comments.find((c) => c.id === id)
       if (!record || !comment) return fail(404, '评论不存在')
       if (comment.staff_id !== me.staff.staff_id) return fail(403, '只能撤回自己的评论')
-      record.comments = record.comments.filter((c) => c !== comment)
+      approvalsRepository(state).withdrawComment(record.staff_approval_id, id)
       return ok({}, '撤回成功')
     }),
   )
@@ -304,7 +306,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (record.approval_type !== 387 || record.subject_id !== me.staff.staff_id) return fail(403, '只有奖惩对象可以确认')
       if (record.approval_status !== approvalStatus.agreed) return fail(400, '审批通过后才能确认')
       if (record.confirmed) return fail(400, '已确认')
-      record.confirmed = true
+      approvalsRepository(state).confirmBySubject(record.staff_approval_id)
       return ok({}, '确认成功')
     }),
   )
@@ -333,11 +335,10 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const [files, images] = (lists as { file_name?: unknown; file_path?: unknown }[][]).map((list) =>
         list.map((file) => ({ name: text(file?.file_name), key: storageKey(text(file?.file_path), settings.publicOrigin) })),
       )
-      const mine = (file: { name: string; key: string | null }): boolean => Boolean(file.name && file.key && state.oss.objects.get(file.key)?.owner === me.staff.staff_id)
+      const mine = (file: { name: string; key: string | null }): boolean => Boolean(file.name && file.key && storedFilesRepository(state).find(file.key)?.owner === me.staff.staff_id)
       if (!files.every(mine) || !images.every(mine)) return fail(400, '附件有误')
       const attachment = (file: { name: string; key: string | null }) => attachmentOf(file.key!, file.name, settings)
-      record.files = files.map(attachment)
-      record.images = images.map(attachment)
+      approvalsRepository(state).attach(record.staff_approval_id, { files: files.map(attachment), images: images.map(attachment) })
       return ok({}, '保存成功')
     }),
   )
@@ -351,7 +352,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const record = ownRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      record.init_post = keptFields(q.init_post as Record<string, unknown>, record.approval_type ? submissionFields(record.approval_type) : Object.keys(record.init_post))
+      approvalsRepository(state).keepSubmission(record.staff_approval_id, keptFields(q.init_post as Record<string, unknown>, record.approval_type ? submissionFields(record.approval_type) : Object.keys(record.init_post)))
       return ok()
     }),
   )

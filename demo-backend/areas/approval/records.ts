@@ -4,7 +4,6 @@ import { validRecordSign } from '../../kit/recordSign.ts'
 import type { ApprovalDetail, ApprovalIndexCounts, ApprovalListItem } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { DemoSettings } from '../../env.ts'
-import { keptLimits } from '../../keptLimits.ts'
 import type { DemoState } from '../../state.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { signedAttachment, signedPath } from './files.ts'
@@ -17,6 +16,8 @@ import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
 import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind } from '../../../src/config/approvalKinds.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 
 export { pendingStep }
 
@@ -30,7 +31,7 @@ const inTurn: RecordFlow = { approval_method: 1, node_name: '审批人' }
 
 /** The company's flow for a kind; a kind without one goes in turn and copies no one. */
 export const flowSettingOf = (state: DemoState, customer_id: number, approval_type: number, template_id: number): FlowSetting =>
-  state.approval.flows[customer_id]?.[`${approval_type}-${template_id}`] ?? { ...inTurn, cc: [] }
+  approvalsRepository(state).flowOf(customer_id, `${approval_type}-${template_id}`) ?? { ...inTurn, cc: [] }
 
 /** The flow a record was sent with. */
 export const flowOf = (record: DemoApproval): RecordFlow => record.flow ?? inTurn
@@ -53,10 +54,10 @@ export function idList(value: unknown): number[] | null {
 }
 
 export const isStaffOf = (state: DemoState, customer_id: number, staff_id: number): boolean =>
-  state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
+  Boolean(peopleRepository(state).staff(staff_id)?.customer_ids.includes(customer_id))
 
 export function personOf(state: DemoState, staff_id: number): DemoPerson & { avatar: string } {
-  const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+  const staff = peopleRepository(state).staff(staff_id)
   return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
 }
 
@@ -65,7 +66,7 @@ const involves = (record: DemoApproval, staff_id: number): boolean =>
 
 /** The records of the member's company that the member may see. */
 export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
-  state.approval.records.filter((r) => r.customer_id === me.customer_id && involves(r, me.staff.staff_id))
+  approvalsRepository(state).inCompany(me.customer_id).filter((r) => involves(r, me.staff.staff_id))
 
 /** A record the member may see, or the refusal. */
 export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
@@ -84,14 +85,14 @@ export const noAccess = '暂无权限访问或已被删除'
  */
 export function readableRecord(state: DemoState, me: Member, id: unknown, signed?: { sign: unknown; secret: string }): DemoApproval | ApiReply {
   const key = wholeNumber(id)
-  const record = key === null ? undefined : state.approval.records.find((r) => r.staff_approval_id === key && r.customer_id === me.customer_id)
+  const record = key === null ? undefined : approvalsRepository(state).findIn(me.customer_id, key)
   if (!record) return fail(404, noAccess)
   const id_ = me.staff.staff_id
   if (involves(record, id_)) return record
   // A manager opening a member's approval from that member's statistics carries the proof they were given.
   if (signed && validRecordSign(signed.secret, signed.sign, record.staff_approval_id, id_)) return record
   const department = departmentOf(state, me.customer_id, record.staff_id)
-  const personnel = state.company.departments.some((d) => d.customer_id === me.customer_id && d.depart_name === '人事部' && d.staff_ids.includes(id_))
+  const personnel = peopleRepository(state).departmentsOf(me.customer_id).some((d) => d.depart_name === '人事部' && d.staff_ids.includes(id_))
   return department?.head_id === id_ || personnel ? record : fail(404, noAccess)
 }
 
@@ -149,7 +150,7 @@ export function stepOpinion(steps: DemoStep[], step: DemoStep): string {
 function monthFigures(state: DemoState, record: DemoApproval): ApprovalDetail['countData'] {
   if (!isAttendanceKind(record.approval_type)) return undefined
   const month = record.create_time.slice(0, 7)
-  const same = state.approval.records.filter((r) => r.customer_id === record.customer_id && r.staff_id === record.staff_id && r.approval_type === record.approval_type && r.create_time.startsWith(month))
+  const same = approvalsRepository(state).recordsOf(record.customer_id, record.staff_id).filter((r) => r.approval_type === record.approval_type && r.create_time.startsWith(month))
   const name = kindName(record.approval_type, 0)
   return { month, abnormal_num: 0, apply_num_cn: `本月${name}${same.length}次`, left_info: `已通过${same.filter((r) => r.approval_status === approvalStatus.agreed).length}次` }
 }
@@ -165,7 +166,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
   const origin = settings.publicOrigin
   const signed = (files: { name: string; path: string }[]) => files.map((file) => ({ ...file, path: signedPath(file.path, settings) }))
   const initiator = personOf(state, record.staff_id)
-  const staff = state.people.staff.find((s) => s.staff_id === record.staff_id)
+  const staff = peopleRepository(state).staff(record.staff_id)
   const mine = record.staff_id === me.staff.staff_id
   // The approver node of the flow the record was sent with, then the copy recipients' node.
   const entry = (s: DemoStep, _i: number, steps: DemoStep[]) => ({
@@ -215,7 +216,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     staffApprovalFile: record.files.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     staffApprovalFileImg: record.images.map((f) => signedAttachment(f, settings)).map((f) => ({ ...f, file: origin + 'storage/' + f.file_path })),
     // A linked record shows only to those who may read it.
-    join_approval: { name: '关联审批', list: state.approval.records.filter((r) => record.related.includes(r.staff_approval_id) && readableRecord(state, me, r.staff_approval_id) === r).map((r) => listItem(state, r)) },
+    join_approval: { name: '关联审批', list: approvalsRepository(state).among(record.related).filter((r) => readableRecord(state, me, r.staff_approval_id) === r).map((r) => listItem(state, r)) },
     // The initiator heads the flow.
     by_list: [{ staff_id: record.staff_id, real_name: initiator.real_name, avatar: initiator.avatar, approval_status: 0, approval_status_cn: '发起申请', is_hr_handle: 0, update_time: record.create_time, approval_opinion: '' }, ...record.steps.map(entry)],
     node_List: nodes,
@@ -336,14 +337,14 @@ export function listPage(state: DemoState, records: DemoApproval[], filter: List
 
 /** The department of a staff member in a company, if any. */
 export const departmentOf = (state: DemoState, customer_id: number, staff_id: number) =>
-  state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id !== 0 && d.staff_ids.includes(staff_id))
+  peopleRepository(state).departmentsOf(customer_id).find((d) => d.parent_id !== 0 && d.staff_ids.includes(staff_id))
 
 /**
  * The name of a staff member's department in a company: their department there, or the company
  * itself when they belong to no department below it; never one of another company.
  */
 export function departmentNameOf(state: DemoState, customer_id: number, staff_id: number): string {
-  const root = state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id === 0 && d.staff_ids.includes(staff_id))
+  const root = peopleRepository(state).departmentsOf(customer_id).find((d) => d.parent_id === 0 && d.staff_ids.includes(staff_id))
   return (departmentOf(state, customer_id, staff_id) ?? root)?.depart_name ?? ''
 }
 
@@ -369,8 +370,7 @@ export interface NewRecord {
 
 /** The refusal when the member already holds as many records in the company as one may. */
 export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
-  const held = state.approval.records.filter((r) => r.staff_id === me.staff.staff_id && r.customer_id === me.customer_id).length
-  return held >= keptLimits.recordsPerPerson ? fail(400, '发起的审批过多，请稍后再试') : null
+  return approvalsRepository(state).hasRoomFor(me.customer_id, me.staff.staff_id) ? null : fail(400, '发起的审批过多，请稍后再试')
 }
 
 /**
@@ -379,20 +379,15 @@ export function noRoomForRecord(state: DemoState, me: Member): ApiReply | null {
  * kind's standing copy recipients join the chosen ones.
  */
 export function createRecord(state: DemoState, me: Member, fresh: NewRecord): DemoApproval {
-  const slice = state.approval
   const setting = flowSettingOf(state, me.customer_id, fresh.approval_type, fresh.template_id)
   const flow: RecordFlow = fresh.flow ?? { approval_method: setting.approval_method, node_name: setting.node_name }
   const cc = [...new Set([...fresh.cc, ...setting.cc.filter((id) => isStaffOf(state, me.customer_id, id))])]
-  const created = now()
-  const id = slice.nextId++
-  const record: DemoApproval = {
-    staff_approval_id: id,
+  return approvalsRepository(state).start({
     customer_id: me.customer_id,
     staff_id: me.staff.staff_id,
     approval_type: fresh.approval_type,
     template_id: fresh.template_id,
-    approval_no: `SP${created.slice(0, 10).replace(/-/g, '')}${id}`,
-    create_time: created,
+    create_time: now(),
     approval_status: approvalStatus.underWay,
     fields: fresh.fields,
     ...(fresh.rows ? { rows: fresh.rows } : {}),
@@ -400,7 +395,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     ...(fresh.amount !== undefined ? { amount: fresh.amount } : {}),
     ...(fresh.leave ? { leave: fresh.leave } : {}),
     ...(fresh.salary ? { salary: fresh.salary } : {}),
-    steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), id: slice.nextStepId++, status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),
+    steps: fresh.approvers.map((staff_id, i) => ({ ...personOf(state, staff_id), status: i === 0 || flow.approval_method !== 1 ? 'pending' : 'waiting', opinion: '', time: '' })),
     flow,
     cc: cc.map((staff_id) => ({ staff_id, real_name: personOf(state, staff_id).real_name, read: false })),
     files: [],
@@ -412,9 +407,7 @@ export function createRecord(state: DemoState, me: Member, fresh: NewRecord): De
     revoke_remarks: '',
     ...(fresh.subject_id !== undefined ? { subject_id: fresh.subject_id, confirmed: false } : {}),
     feedback: [],
-  }
-  slice.records.push(record)
-  return record
+  })
 }
 
 /**

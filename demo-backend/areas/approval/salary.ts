@@ -8,6 +8,8 @@ import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoAmount, DemoPay, DemoSalaryTemplate } from './salarySeed.ts'
 import type { DemoApproval } from './types.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 /** Reasons of a salary change: the dictionary group at position 23 of the salary change settings. */
@@ -18,16 +20,16 @@ export const changeReasons = [
   { dictionary_id: 2304, title: '绩效调整' },
 ]
 
-const employmentOf = (state: DemoState, customer_id: number, staff_id: number) => state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+const employmentOf = (state: DemoState, customer_id: number, staff_id: number) => peopleRepository(state).employment(customer_id, staff_id)
 
-export const templatesOf = (state: DemoState, customer_id: number): DemoSalaryTemplate[] => state.approval.salary.templates[customer_id] ?? []
+export const templatesOf = (state: DemoState, customer_id: number): DemoSalaryTemplate[] => approvalsRepository(state).salaryTemplatesOf(customer_id)
 
 /**
  * An employee's pay. Regular colleagues whom the records do not name were paid by the company's first
  * template before; an employee on probation has none until their entry salary is agreed.
  */
 export function payOf(state: DemoState, customer_id: number, staff_id: number): DemoPay | undefined {
-  const kept = state.approval.salary.pay.find((p) => p.customer_id === customer_id && p.staff_id === staff_id)
+  const kept = approvalsRepository(state).keptPayOf(customer_id, staff_id)
   if (kept) return kept
   const template = templatesOf(state, customer_id)[0]
   if (!template || employmentOf(state, customer_id, staff_id)?.employee_status !== 53) return undefined
@@ -38,7 +40,7 @@ export function payOf(state: DemoState, customer_id: number, staff_id: number): 
 
 /** The employees of a company whose entry salary is still to be set. */
 export const withoutEntrySalary = (state: DemoState, customer_id: number): Set<number> =>
-  new Set(state.people.employment.filter((e) => e.customer_id === customer_id && !payOf(state, customer_id, e.staff_id)).map((e) => e.staff_id))
+  new Set(peopleRepository(state).employmentIn(customer_id).filter((e) => !payOf(state, customer_id, e.staff_id)).map((e) => e.staff_id))
 
 const totalOf = (list: DemoAmount[]): string => list.reduce((sum, a) => sum + Number(a.salary), 0).toFixed(2)
 
@@ -129,8 +131,5 @@ export function salaryDecided(state: DemoState, record: DemoApproval): void {
     probation_item: keptAmounts(record.approval_type === 326 ? salary.probation : salary.probation_after),
     regular_item: keptAmounts(record.approval_type === 326 ? salary.regular : salary.regular_after),
   }
-  const list = state.approval.salary.pay
-  const at = list.findIndex((p) => p.customer_id === pay.customer_id && p.staff_id === pay.staff_id)
-  if (at >= 0) list[at] = pay
-  else list.push(pay)
+  approvalsRepository(state).setPay(pay)
 }

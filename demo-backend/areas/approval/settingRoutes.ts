@@ -3,6 +3,7 @@ import type { ApprovalTypeGroup, ApprovalTypeItem } from '../../../src/api/appro
 import { fail, ok, text } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { asMember } from '../../kit/membership.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import type { DemoKind } from './types.ts'
 
 const route = 'api/approval.ApprovalPublicSetting/'
@@ -16,7 +17,7 @@ export function approvalSettingRoutes(r: AreaRoutes): void {
       const is_new = text(data.is_new)
       const abnormal = text(data.abnormal)
       if (!['', '0', '1'].includes(is_new) || !['', '0', '1'].includes(abnormal)) return fail(400, '参数有误')
-      const kinds = (state.approval.kinds[me.customer_id] ?? []).filter((k) => abnormal !== '1' || k.abnormal)
+      const kinds = approvalsRepository(state).kindsOf(me.customer_id).filter((k) => abnormal !== '1' || k.abnormal)
       const item = (k: DemoKind): ApprovalTypeItem => ({
         approval_name: k.approval_name,
         approval_type: k.approval_type,
@@ -24,7 +25,7 @@ export function approvalSettingRoutes(r: AreaRoutes): void {
         complete_icon_path: `${settings.publicOrigin}uploads/approval/${k.icon}.svg`,
       })
       if (is_new === '1') {
-        const groups: ApprovalTypeGroup[] = state.approval.groups.map((g) => ({ approval_group_name: g.title, list: kinds.filter((k) => k.group === g.code).map(item) }))
+        const groups: ApprovalTypeGroup[] = approvalsRepository(state).groups().map((g) => ({ approval_group_name: g.title, list: kinds.filter((k) => k.group === g.code).map(item) }))
         return ok(groups)
       }
       return ok(kinds.map((k) => ({ id: `${k.approval_type}-${k.template_id}`, ...item(k), approval_group: k.group })))
@@ -34,7 +35,7 @@ export function approvalSettingRoutes(r: AreaRoutes): void {
   r.get(
     route + 'getAllApprovalType',
     asMember(({ state }, me) =>
-      ok((state.approval.kinds[me.customer_id] ?? []).map((k): ApprovalTypeItem => ({ approval_name: k.approval_name, approval_type: k.approval_type, template_id: k.template_id }))),
+      ok(approvalsRepository(state).kindsOf(me.customer_id).map((k): ApprovalTypeItem => ({ approval_name: k.approval_name, approval_type: k.approval_type, template_id: k.template_id }))),
     ),
   )
 }

@@ -7,6 +7,7 @@ import { wholeNumber } from '../../kit/fields.ts'
 import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
 import { isHrStaff } from '../../staffAccess.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import { personOf } from './records.ts'
 
 const named = (names: string[], from = 1) => names.map((name, i) => ({ id: from + i, name }))
@@ -53,7 +54,7 @@ export const districts = flat(
 
 /** What the staffing settings add: the company's departments (the company first) and the option lists. */
 export function staffingSettings(state: DemoState, customer_id: number): Record<string, unknown> {
-  const departments = state.company.departments.filter((d) => d.customer_id === customer_id).sort((a, b) => a.parent_id - b.parent_id)
+  const departments = peopleRepository(state).departmentsOf(customer_id).sort((a, b) => a.parent_id - b.parent_id)
   return {
     department_list: departments.map((d) => ({ depart_id: d.depart_id, parent_id: d.parent_id, depart_name: d.depart_name })),
     jobs_nature: jobsNature,
@@ -68,11 +69,11 @@ const step = (state: DemoState, staff_id: number, node_title: string): DefaultAp
 
 /** The chain of a staffing need: the department's head, and HR for a post outside the staffing plan. */
 export function staffingFlow(state: DemoState, me: Member, condition: Record<string, unknown>): DefaultApprover[] {
-  const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && d.depart_id === wholeNumber(condition.depart_id))
+  const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.depart_id === wholeNumber(condition.depart_id))
   const chain: DefaultApprover[] = []
   if (depart?.head_id !== undefined && depart.head_id !== me.staff.staff_id) chain.push(step(state, depart.head_id, '部门负责人'))
   if (text(condition.organization_type) === '2') {
-    const hr = state.people.staff.find((s) => isHrStaff(state, me.customer_id, s.staff_id) && s.staff_id !== me.staff.staff_id && !chain.some((c) => c.staff_id === s.staff_id))
+    const hr = peopleRepository(state).all().find((s) => isHrStaff(state, me.customer_id, s.staff_id) && s.staff_id !== me.staff.staff_id && !chain.some((c) => c.staff_id === s.staff_id))
     if (hr) chain.push(step(state, hr.staff_id, '人事审批'))
   }
   return chain.length ? chain : [{ staff_id: 0, real_name: '', node_title: '审批人', approved_by: 3 }]
@@ -99,7 +100,7 @@ const chars = (value: unknown): number => [...text(value)].length
 /** The rows a staffing need shows, or the refusal of a request the lists do not hold. */
 export function sentStaffing(state: DemoState, me: Member, data: Record<string, unknown>): [string, string][] | ApiReply {
   if (wholeNumber(data.applicant) !== me.staff.staff_id) return fail(400, '申请人须为本人')
-  const depart = state.company.departments.find((d) => d.customer_id === me.customer_id && d.depart_id === wholeNumber(data.depart_id))
+  const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => d.depart_id === wholeNumber(data.depart_id))
   if (!depart) return fail(400, '请选择用人部门')
   const kind = text(data.organization_type)
   if (kind !== '1' && kind !== '2') return fail(400, '请选择编制类型')

@@ -8,6 +8,8 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { departmentOf, title } from './records.ts'
 import { timeOf, type DemoApproval, type DemoStep } from './types.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/approval.StaffApproval/'
@@ -104,7 +106,7 @@ interface Counted {
 }
 
 function personal(state: DemoState, me: Member, period: Period, pick: (r: DemoApproval) => Counted | undefined, inPeriod: (r: DemoApproval, span: { start: Date; end: Date }) => boolean): PersonalApprovalStats {
-  const company = state.approval.records.filter((r) => r.customer_id === me.customer_id)
+  const company = approvalsRepository(state).inCompany(me.customer_id)
   const counted = company.filter((r) => inPeriod(r, period)).map(pick).filter((c): c is Counted => c !== undefined)
   const earlier = company.filter((r) => inPeriod(r, period.before)).map(pick).filter((c): c is Counted => c !== undefined)
   const row = (c: Counted): ApprovalStatsRow => ({ id: c.record.staff_approval_id, staff_approval_id: c.record.staff_approval_id, approval_title: title(state, c.record), approval_status: approvalStatusText(c.record.approval_status), duration: c.hours })
@@ -148,7 +150,7 @@ function ranking<K>(keys: K[], figure: (key: K, span: 'now' | 'before') => numbe
 }
 
 function team(state: DemoState, me: Member, period: Period) {
-  const company = state.approval.records.filter((r) => r.customer_id === me.customer_id)
+  const company = approvalsRepository(state).inCompany(me.customer_id)
   const spans = { now: company.filter((r) => within(r.create_time, period)), before: company.filter((r) => within(r.create_time, period.before)) }
   const approvers = [...new Map(company.flatMap((r) => r.steps).map((s) => [s.staff_id, s.real_name])).entries()]
   const departmentName = (staff_id: number): string => departmentOf(state, me.customer_id, staff_id)?.depart_name ?? '未分配部门'
@@ -197,7 +199,7 @@ function overview(state: DemoState, me: Member, period: Period): TeamApprovalOve
 /** The company's figures are for department heads only. */
 function teamRoute(handler: (state: DemoState, me: Member, period: Period) => unknown) {
   return asMember(({ state, data }, me) => {
-    if (!state.company.departments.some((d) => d.customer_id === me.customer_id && d.head_id === me.staff.staff_id)) return fail(403, '仅部门负责人可查看团队统计')
+    if (!peopleRepository(state).headsADepartment(me.customer_id, me.staff.staff_id)) return fail(403, '仅部门负责人可查看团队统计')
     const period = requestedPeriod(data, me)
     return isReply(period) ? period : ok(handler(state, me, period))
   })

@@ -12,9 +12,10 @@ import { scheduleKey, shiftOn } from '../attendance/day.ts'
 import { isStaffOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { attendanceRepository } from '../../store/repositories/attendance.ts'
 
 const groupOfStaff = (state: DemoState, customer_id: number, staff_id: number): DemoAttendanceGroup | undefined =>
-  state.attendance.groups.find((g) => g.customer_id === customer_id && g.staff_ids.includes(staff_id))
+  attendanceRepository(state).groupOfMember(customer_id, staff_id)
 
 /** 2 for a group that works by schedule, 1 for one that does not, 0 for none. */
 export const attendanceTypeOf = (group: DemoAttendanceGroup | undefined): number => (group ? group.attendance_type : 0)
@@ -29,7 +30,7 @@ export function mayFileFor(state: DemoState, me: Member, staff_id: number): bool
 /** Whether the member may ask for anyone besides themselves: the settings let the form pick the applicant. */
 export function choosesApplicant(state: DemoState, me: Member): boolean {
   if (isHrStaff(state, me.customer_id, me.staff.staff_id)) return true
-  return state.attendance.groups.some((g) => g.customer_id === me.customer_id && g.attendance_type === 2 && [...schedulablePeople(state, g, me.staff.staff_id)].some((id) => id !== me.staff.staff_id))
+  return attendanceRepository(state).groupsOf(me.customer_id).some((g) => g.attendance_type === 2 && [...schedulablePeople(state, g, me.staff.staff_id)].some((id) => id !== me.staff.staff_id))
 }
 
 const day = /^\d{4}-\d{2}-\d{2}$/
@@ -67,7 +68,7 @@ export function swapRefusal(state: DemoState, me: Member, data: Record<string, u
   if (!dateOf(q.change_date)) return fail(400, swapping ? '请选择换班日期' : '请选择调班日期')
   if (!q.change_reason) return fail(400, swapping ? '请输入换班原因' : '请输入调班原因')
   if (!swapping) {
-    if (!state.attendance.shifts.some((s) => s.customer_id === me.customer_id && s.shift_setting_id === q.new_shift_id)) return fail(400, '请选择新班次')
+    if (!attendanceRepository(state).shiftsOf(me.customer_id).some((s) => s.shift_setting_id === q.new_shift_id)) return fail(400, '请选择新班次')
     if (q.change_staff_id || q.back_date) return fail(400, '调班不需替换人和还班日期')
     return null
   }
@@ -83,7 +84,7 @@ export function swapRefusal(state: DemoState, me: Member, data: Record<string, u
 /** Sets a member's shift of a day in their group's schedule (0: rest). */
 function lay(state: DemoState, group: DemoAttendanceGroup, staff_id: number, date: Date, shift_setting_id: number): void {
   const key = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
-  state.attendance.schedule.set(scheduleKey(group.attendance_group_id, staff_id, key), shift_setting_id)
+  attendanceRepository(state).lay(scheduleKey(group.attendance_group_id, staff_id, key), shift_setting_id)
 }
 
 function exchange(state: DemoState, customer_id: number, a: number, b: number, date: Date): void {

@@ -1,11 +1,11 @@
 // Staff feedback (the app's src/api/feedback.ts).
 import { fail, ok } from '../../http.ts'
-import { keptLimits } from '../../keptLimits.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { now, personOf, visibleRecord } from '../approval/records.ts'
+import { approvalsRepository } from '../../store/repositories/approvals.ts'
 
 export function feedbackRoutes(r: AreaRoutes): void {
   // Only the person a reward or punishment is about may answer it.
@@ -19,8 +19,7 @@ export function feedbackRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const { content } = q
       if (content.length > 500) return fail(400, '反馈内容过长')
-      if (record.feedback.length >= keptLimits.commentsPerRecord) return fail(400, '反馈已达上限')
-      record.feedback.push({ ...personOf(state, me.staff.staff_id), content, time: now() })
+      if (!approvalsRepository(state).addFeedback(record.staff_approval_id, { ...personOf(state, me.staff.staff_id), content, time: now() })) return fail(400, '反馈已达上限')
       return ok({}, '反馈成功')
     }),
   )

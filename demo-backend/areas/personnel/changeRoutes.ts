@@ -42,7 +42,7 @@ const recordsOf = (state: DemoState, customer_id: number): DemoChangeRecord[] =>
 /** The live state of a record's approval: the approval's own when it is kept, else what was seeded. */
 function approvalOf(state: DemoState, record: DemoChangeRecord): number | null {
   if (!record.approval) return null
-  return approvalsRepository(state).record(record.approval.staff_approval_id)?.approval_status ?? record.approval.approval_status
+  return approvalsRepository(state).find(record.approval.staff_approval_id)?.approval_status ?? record.approval.approval_status
 }
 
 /** Moves the employee into the new department and post. */

@@ -33,7 +33,7 @@ const entrantOf = (state: DemoState, me: Member, id: string): DemoPendingEntrant
 /** The live state of an entrant's approval: the record's own when it is kept, else what was seeded. */
 export function entryApprovalStatus(state: DemoState, entrant: DemoPendingEntrant): number | null {
   if (!entrant.approval) return null
-  return approvalsRepository(state).record(entrant.approval.staff_approval_id)?.approval_status ?? entrant.approval.approval_status
+  return approvalsRepository(state).find(entrant.approval.staff_approval_id)?.approval_status ?? entrant.approval.approval_status
 }
 
 const postIdOf = (entrant: DemoPendingEntrant): string => entrant.confirmed?.post_id ?? String(posts.find((p) => p.post_name === entrant.post_name)?.post_id ?? '')

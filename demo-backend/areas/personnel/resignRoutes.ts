@@ -72,7 +72,7 @@ function departmentAndBelow(state: DemoState, customer_id: number, depart_id: nu
 }
 
 /** The live state of a departure's approval: the record's own. */
-const approvalOf = (state: DemoState, departure: DemoDeparture) => (departure.record?.approval_id ? approvalsRepository(state).record(departure.record.approval_id) : undefined)
+const approvalOf = (state: DemoState, departure: DemoDeparture) => (departure.record?.approval_id ? approvalsRepository(state).find(departure.record.approval_id) : undefined)
 
 /** The resignation record as the pages read it. */
 function dimissionInfoOf(departure: DemoDeparture) {

@@ -114,5 +114,10 @@ export const attendanceRepository = perState((state) => {
       state.attendance.replayed.add(key)
       if (state.attendance.replayed.size > attendanceLimits.replayed) state.attendance.replayed.delete(state.attendance.replayed.values().next().value as string)
     },
+    /** Where a correction stands on the missed clock-in notice of a day ("YYYYMMDD") and time. */
+    markNoticeProcessing(staff_id: number, customer_id: number, day: string, attendance_time: string, processing_status: number, processing_status_cn: string): void {
+      const notice = state.attendance.notices.find((n) => n.staff_id === staff_id && n.customer_id === customer_id && String(n.day) === day && n.attendance_time === attendance_time)
+      if (notice) Object.assign(notice, { processing_status, processing_status_cn })
+    },
   }
 })

@@ -7,6 +7,9 @@ import { perState } from './perState.ts'
 
 const markRead = (rows: { read: boolean }[]): void => rows.forEach((r) => (r.read = true))
 
+/** messages kept in one person's approval feed; the oldest go first */
+export const approvalFeedLimit = 200
+
 export const inboxesRepository = perState((state) => {
   const find = (staff_id: number, customer_id: number | null): DemoInbox | undefined =>
     state.message.inboxes.find((i) => i.staff_id === staff_id && i.customer_id === customer_id)
@@ -68,6 +71,22 @@ export const inboxesRepository = perState((state) => {
     /** Everyone's notices of a deleted log say so. */
     workLogNoticesDeleted(customer_id: number, journal_id: number): void {
       for (const m of workLogNotices(state.message.inboxes, customer_id, journal_id)) m.row.is_delete = 1
+    },
+    /**
+     * Puts a record's row at the top of the person's approval feed, opening the inbox when it is the
+     * first message: one row per record and role, so a record moving on never piles rows up.
+     */
+    deliverApproval(staff_id: number, customer_id: number, message: DemoInbox['approvals'][number]): void {
+      const inbox = openedInbox(state.message.inboxes, staff_id, customer_id)
+      const { staff_approval_id, role } = message.row
+      inbox.approvals = [message, ...inbox.approvals.filter((m) => !(m.row.staff_approval_id === staff_approval_id && m.row.role === role))].slice(0, approvalFeedLimit)
+    },
+    /** The rows of a record that waited for anyone of the company but those still holding it take the record's state. */
+    settleApproval(customer_id: number, staff_approval_id: number, holders: Set<number>, status: { approval_status: number; sa_approval_status: number }): void {
+      for (const inbox of state.message.inboxes) {
+        if (inbox.customer_id !== customer_id || holders.has(inbox.staff_id)) continue
+        for (const { row } of inbox.approvals) if (row.staff_approval_id === staff_approval_id && row.role === 2) Object.assign(row, status)
+      }
     },
   }
 })

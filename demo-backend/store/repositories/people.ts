@@ -1,6 +1,6 @@
-// Who works where, as the areas that do not keep it read it: staff, companies and departments.
-// Nothing here changes them; accounts.ts opens and closes accounts.
-import type { DemoCompany, DemoDepartment, DemoStaff } from '../../seedTypes.ts'
+// Who works where: staff, companies and departments, as every area reads them, and what agreed
+// personnel requests change of them. accounts.ts opens and closes accounts.
+import type { DemoCompany, DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 import { perState } from './perState.ts'
 
 export const peopleRepository = perState((state) => {
@@ -17,9 +17,10 @@ export const peopleRepository = perState((state) => {
     departmentIdsOf: (customer_id: number, staff_id: number): number[] =>
       state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id),
     headsADepartment: (customer_id: number, staff_id: number): boolean => state.company.departments.some((d) => d.customer_id === customer_id && d.head_id === staff_id),
-    employment: (customer_id: number, staff_id: number) =>
+    employment: (customer_id: number, staff_id: number): DemoEmployment | undefined =>
       state.people.employment.find((e) => e.staff_id === staff_id && e.customer_id === customer_id),
-    employmentIn: (customer_id: number) => state.people.employment.filter((e) => e.customer_id === customer_id),
+    /** everyone employed by a company */
+    employmentIn: (customer_id: number): DemoEmployment[] => state.people.employment.filter((e) => e.customer_id === customer_id),
     department: (customer_id: number, depart_id: number): DemoDepartment | undefined =>
       state.company.departments.find((d) => d.customer_id === customer_id && d.depart_id === depart_id),
     /** the companies among `ids`, in the order the companies were made */
@@ -34,6 +35,38 @@ export const peopleRepository = perState((state) => {
     personOf(staff_id: number): { staff_id: number; real_name: string; avatar: string } {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
       return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
+    },
+
+    // What agreed personnel requests change: a person's employment, department and post.
+    /** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
+    moveToDepartment(customer_id: number, staff_id: number, depart_id: number): void {
+      for (const d of state.company.departments) {
+        if (d.customer_id !== customer_id || d.parent_id === 0) continue
+        d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+        if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
+      }
+    },
+    /** The department and post a person's card shows. */
+    changeJob(staff_id: number, job: Partial<Pick<DemoStaff, 'depart_cn' | 'post_cn'>>): void {
+      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+      if (staff) Object.assign(staff, job)
+    },
+    /** An employee on probation becomes regular as of a day. */
+    makeRegular(customer_id: number, staff_id: number, to_formal_time: string): void {
+      const employment = state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+      if (employment) Object.assign(employment, { employee_status: 53, to_formal_time })
+    },
+    /** The day an employee's agreed resignation takes them out. */
+    setLeavingDate(customer_id: number, staff_id: number, dimission_date: string): void {
+      const employment = state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+      if (employment) employment.dimission_date = dimission_date
+    },
+    /** A new hire joins: their account (the next staff id) and their employment in the company. */
+    hire(staff: Omit<DemoStaff, 'staff_id'>, employment: Omit<DemoEmployment, 'staff_id'>): number {
+      const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
+      state.people.staff.push({ staff_id, ...staff })
+      state.people.employment.push({ staff_id, ...employment })
+      return staff_id
     },
   }
 })

@@ -6,13 +6,15 @@ import { keptLimits } from '../../keptLimits.ts'
 import { createSeed } from '../../seed.ts'
 import type { DemoState } from '../../state.ts'
 import { accountsRepository } from './accounts.ts'
+import { approvalDraftLimits, approvalDraftsRepository } from './approvalDrafts.ts'
+import { approvalsRepository } from './approvals.ts'
+import { approvalFeedLimit, inboxesRepository, noticesPerList } from './inboxes.ts'
 import { aiChatRepository, aichatLimits } from './aiChat.ts'
 import { attendanceRepository } from './attendance.ts'
 import { certificatesRepository } from './certificates.ts'
 import { companiesRepository, companyLimits } from './companies.ts'
 import { deviceLimits, devicesRepository } from './devices.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
-import { inboxesRepository, noticesPerList } from './inboxes.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
 import { employmentLimits, employmentRepository } from './employment.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
@@ -35,6 +37,7 @@ const savedForms = { ...questionnaireLimits }
 const savedWorkLogs = { ...workLogLimits }
 const savedOperations = { ...personnelOperationsLimits }
 const savedEmployment = { ...employmentLimits }
+const savedDrafts = { ...approvalDraftLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
   Object.assign(workforceLimits, savedWorkforce)
@@ -43,6 +46,7 @@ afterEach(() => {
   Object.assign(employmentLimits, savedEmployment)
   Object.assign(personnelOperationsLimits, savedOperations)
   Object.assign(keptLimits, savedKept)
+  Object.assign(approvalDraftLimits, savedDrafts)
   Object.assign(aichatLimits, savedAi)
   Object.assign(payslipLimits, savedPayslip)
   Object.assign(questionnaireLimits, savedForms)
@@ -155,6 +159,18 @@ describe('what one person may hold is counted per person and company', () => {
     expect(companies.mayJoin(newcomer, 3, companyLimits.grantLife + 1)).toBeNull()
   })
 
+  it.each([
+    { name: 'comments', add: (state: DemoState, id: number) => approvalsRepository(state).addComment(id, { staff_id: me, real_name: '', content: '?', files: [], images: [], addrs: '', time: '' }) },
+    { name: 'feedback', add: (state: DemoState, id: number) => approvalsRepository(state).addFeedback(id, { staff_id: me, real_name: '', content: '?', time: '' }) },
+  ])('approval $name: bounded per record, another record still takes them', ({ add }) => {
+    keptLimits.commentsPerRecord = 2
+    const state = createSeed()
+    const [a, b] = approvalsRepository(state).recordsOf(1, 101)
+    for (const record of [a, b]) Object.assign(record, { comments: [], feedback: [] })
+    expect([1, 2, 3].map(() => add(state, a.staff_approval_id))).toEqual([true, true, false])
+    expect(add(state, b.staff_approval_id)).toBe(true)
+  })
+
   it('accounts: none is opened once the server holds as many as it may', () => {
     const state = createSeed()
     keptLimits.accounts = state.people.staff.length + 1
@@ -186,6 +202,33 @@ describe('tables that grow per request drop their oldest entries', () => {
     attendance.addHelpClockIns([row(1), row(2)])
     attendance.addHelpClockIns([row(3), row(4)])
     expect(attendance.helpClockInsOn('20261201').map((c) => c.staff_id)).toEqual([2, 3, 4])
+  })
+
+  it('request form drafts: the person’s save longest ago goes for a new one, another’s stay', () => {
+    approvalDraftLimits.perPerson = 2
+    const drafts = approvalDraftsRepository(createSeed())
+    const add = (staff_id: number, name: string) => drafts.add({ staff_id, customer_id: 1, type: 343, template_id: 0, content: { name }, create_time: '' })
+    const first = add(me, '1')
+    add(other, 'x')
+    add(me, '2')
+    drafts.save(first, { name: '1 again' }, '')
+    add(me, '3')
+    expect(drafts.mine(me, 1).map((d) => d.content)).toEqual([{ name: '1 again' }, { name: '3' }])
+    expect(drafts.mine(other, 1)).toHaveLength(1)
+  })
+
+  it('approval feeds: one row per record and role, the oldest going past the limit', () => {
+    const state = createSeed()
+    const inboxes = inboxesRepository(state)
+    const row = (staff_approval_id: number, role: 1 | 2) => ({ row: { staff_approval_id, role } as never, day: '', read: false })
+    const feed = () => state.message.inboxes.find((i) => i.staff_id === me && i.customer_id === 1)!.approvals.map((m) => [m.row.staff_approval_id, m.row.role])
+    for (let id = 1; id <= approvalFeedLimit + 1; id++) inboxes.deliverApproval(me, 1, row(id, 2))
+    expect(feed()).toHaveLength(approvalFeedLimit)
+    expect(feed().at(-1)).toEqual([2, 2])
+    inboxes.deliverApproval(me, 1, row(5, 2))
+    inboxes.deliverApproval(me, 1, row(5, 1))
+    expect(feed().slice(0, 3)).toEqual([[5, 1], [5, 2], [approvalFeedLimit + 1, 2]])
+    expect(feed()).toHaveLength(approvalFeedLimit)
   })
 })
 

@@ -53,6 +53,11 @@ export function storedFilesOf(oss: () => OssSlice) {
       if (found) found.customer_id = customer_id
     },
     remove: (key: string): void => void oss().objects.delete(key),
+    /** Keeps a file the server made at a key, in place of every file kept under the key's prefix before. */
+    replaceUnder(prefix: string, key: string, object: StoredObject): void {
+      for (const kept of [...oss().objects.keys()]) if (kept.startsWith(prefix)) oss().objects.delete(kept)
+      oss().objects.set(key, object)
+    },
   }
 }
 
