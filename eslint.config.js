@@ -23,7 +23,6 @@ const below = (index) => layers.slice(index).map((layer) => layer.type).concat('
 // shared helpers below, reads and writes through the store's repositories only.
 const areasStillOnTheState = [
   'approval',
-  'chat',
   'company',
   'contacts',
   'feedback',
@@ -34,7 +33,7 @@ const areasStillOnTheState = [
   'personnel',
   'questionnaire',
 ]
-const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts']
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/socket.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
 const databaseOnlyInTheStore = {
   paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],

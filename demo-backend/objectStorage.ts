@@ -108,17 +108,23 @@ async function receive(req: IncomingMessage, res: ServerResponse, oss: OssSlice,
   res.writeHead(Number(form.get('success_action_status')) === 200 ? 200 : 204).end()
 }
 
-/** The stored object at a key given percent-encoded, as in its address. */
-function objectByEncodedKey(oss: OssSlice, encodedKey: string): StoredObject | undefined | null {
+/** A key given percent-encoded, as in its address; null when it is not well encoded. */
+function decodedKey(encodedKey: string): string | null {
   try {
-    return oss.objects.get(encodedKey.split('/').map(decodeURIComponent).join('/'))
+    return encodedKey.split('/').map(decodeURIComponent).join('/')
   } catch {
     return null
   }
 }
 
-/** The stored object an address (absolute or a path) points at, or undefined. */
-export function objectAt(oss: OssSlice, address: string): StoredObject | undefined {
+/** The stored object at a key given percent-encoded, as in its address. */
+function objectByEncodedKey(oss: OssSlice, encodedKey: string): StoredObject | undefined | null {
+  const key = decodedKey(encodedKey)
+  return key === null ? null : oss.objects.get(key)
+}
+
+/** The key of the stored object an address (absolute or a path) would point at, or undefined for an address outside the storage. */
+export function storedKeyAt(address: string): string | undefined {
   let path = address
   try {
     if (/^https?:\/\//i.test(address)) path = new URL(address).pathname
@@ -126,9 +132,8 @@ export function objectAt(oss: OssSlice, address: string): StoredObject | undefin
     return undefined
   }
   path = path.replace(/^\/+/, '')
-  if (path.startsWith(`${storagePath}/`)) return objectByEncodedKey(oss, path) ?? undefined
-  if (!path.startsWith(`${ossPath}/`)) return undefined
-  return objectByEncodedKey(oss, path.slice(ossPath.length + 1)) ?? undefined
+  const encoded = path.startsWith(`${storagePath}/`) ? path : path.startsWith(`${ossPath}/`) ? path.slice(ossPath.length + 1) : undefined
+  return encoded === undefined ? undefined : (decodedKey(encoded) ?? undefined)
 }
 
 function serve(res: ServerResponse, oss: OssSlice, encodedKey: string, allowed: (key: string) => boolean): void {

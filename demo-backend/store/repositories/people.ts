@@ -17,5 +17,7 @@ export const peopleRepository = perState((state) => {
     departmentIdsOf: (customer_id: number, staff_id: number): number[] =>
       state.company.departments.filter((d) => d.customer_id === customer_id && d.staff_ids.includes(staff_id)).map((d) => d.depart_id),
     headsADepartment: (customer_id: number, staff_id: number): boolean => state.company.departments.some((d) => d.customer_id === customer_id && d.head_id === staff_id),
+    /** every company, in the order they were opened */
+    companies: (): readonly DemoCompany[] => state.people.companies,
   }
 })
