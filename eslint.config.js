@@ -19,12 +19,8 @@ const layers = [
 const assets = [{ type: 'assets', pattern: ['src/static/**', 'src/styles/**'], partialMatch: false }]
 const below = (index) => layers.slice(index).map((layer) => layer.type).concat('assets')
 
-// The demo areas whose routes still work on the state's slices themselves. Every other area, and the
-// shared helpers below, reads and writes through the store's repositories only.
-const areasStillOnTheState = [
-  'chat',
-]
-const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts']
+// Every demo area, and the shared helpers below, reads and writes through the store's repositories only.
+const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts', 'demo-backend/socket.ts']
 const onRepositories = 'keep data through the repositories of demo-backend/store/repositories/, never a slice of the state'
 const databaseOnlyInTheStore = {
   paths: [{ name: 'better-sqlite3', message: 'routes keep their data through the store (demo-backend/store/), never the database itself' }],
@@ -90,7 +86,7 @@ export default tseslint.config(
   {
     files: ['demo-backend/areas/**/*.ts', ...helpersOnRepositories],
     // Seed modules build the state before any request is answered, so they fill its slices themselves.
-    ignores: ['demo-backend/**/*.test.ts', 'demo-backend/areas/**/seed.ts', 'demo-backend/areas/**/*Seed.ts', ...areasStillOnTheState.map((area) => `demo-backend/areas/${area}/**`)],
+    ignores: ['demo-backend/**/*.test.ts', 'demo-backend/areas/**/seed.ts', 'demo-backend/areas/**/*Seed.ts'],
     rules: onRepositoriesRules,
   },
   {

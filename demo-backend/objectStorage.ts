@@ -110,17 +110,23 @@ async function receive(req: IncomingMessage, res: ServerResponse, files: StoredF
   res.writeHead(Number(form.get('success_action_status')) === 200 ? 200 : 204).end()
 }
 
-/** The stored object at a key given percent-encoded, as in its address. */
-function objectByEncodedKey(files: StoredFiles, encodedKey: string): StoredObject | undefined | null {
+/** A key given percent-encoded, as in its address; null when it is not well encoded. */
+function decodedKey(encodedKey: string): string | null {
   try {
-    return files.find(encodedKey.split('/').map(decodeURIComponent).join('/'))
+    return encodedKey.split('/').map(decodeURIComponent).join('/')
   } catch {
     return null
   }
 }
 
-/** The stored object an address (absolute or a path) points at, or undefined. */
-export function objectAt(oss: OssSlice, address: string): StoredObject | undefined {
+/** The stored object at a key given percent-encoded, as in its address. */
+function objectByEncodedKey(files: StoredFiles, encodedKey: string): StoredObject | undefined | null {
+  const key = decodedKey(encodedKey)
+  return key === null ? null : files.find(key)
+}
+
+/** The key of the stored object an address (absolute or a path) would point at, or undefined for an address outside the storage. */
+export function storedKeyAt(address: string): string | undefined {
   let path = address
   try {
     if (/^https?:\/\//i.test(address)) path = new URL(address).pathname
@@ -128,10 +134,8 @@ export function objectAt(oss: OssSlice, address: string): StoredObject | undefin
     return undefined
   }
   path = path.replace(/^\/+/, '')
-  const files = storedFilesOf(() => oss)
-  if (path.startsWith(`${storagePath}/`)) return objectByEncodedKey(files, path) ?? undefined
-  if (!path.startsWith(`${ossPath}/`)) return undefined
-  return objectByEncodedKey(files, path.slice(ossPath.length + 1)) ?? undefined
+  const encoded = path.startsWith(`${storagePath}/`) ? path : path.startsWith(`${ossPath}/`) ? path.slice(ossPath.length + 1) : undefined
+  return encoded === undefined ? undefined : (decodedKey(encoded) ?? undefined)
 }
 
 function serve(res: ServerResponse, files: StoredFiles, encodedKey: string, allowed: (key: string) => boolean): void {

@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { DemoState } from './state.ts'
+import { sessionsRepository } from './store/repositories/sessions.ts'
 
 export interface SocketClient {
   client_id: string
@@ -71,7 +72,7 @@ export function pushToUser(state: DemoState, uid: number, frame: object): number
     const { info, ws } = client
     if (client.state !== state || info.uid !== uid || ws.readyState !== ws.OPEN) continue
     // However the session ended (idle, ended on another device), its connection hears no more.
-    if (client.session === null || !state.sessions.has(client.session)) {
+    if (client.session === null || !sessionsRepository(state).find(client.session)) {
       ws.close(sessionEndedCloseCode, 'session ended')
       continue
     }

@@ -89,7 +89,7 @@ for (const [name, method, path, data] of writes) {
 report('median store work of a read', median(readFigures), 1)
 report('median store work of a write', median(writeFigures), 3)
 
-// A chat of 5,000 messages (more than the route keeps, put in directly), read a page at a time.
+// A chat of 5,000 messages (as many as a session keeps, put in directly), read a page at a time.
 await store.run(() => {
   const session = store.state.chat.sessions.find((s) => s.id === 1)!
   const said = session.messages[0]

@@ -4,7 +4,9 @@ import type { AreaRoutes } from '../../router.ts'
 import { pageOf, textOf, idOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember } from '../../kit/membership.ts'
-import { chatName, companiesOf, currentMembers, findPrivateSession, friendsOf, isColleague, membershipOf, staffOf } from './store.ts'
+import { chatFriendsRepository } from '../../store/repositories/chatFriends.ts'
+import { chatSessionsRepository, currentMembers } from '../../store/repositories/chatSessions.ts'
+import { chatName, companiesOf, isColleague, staffOf } from './store.ts'
 
 export function chatBooksRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_books/getFriendList', asMember(({ state, data }, me) => {
@@ -13,9 +15,10 @@ export function chatBooksRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || !size || size > 200 || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
-    const rows = friendsOf(state, uid)
+    const rows = chatFriendsRepository(state)
+      .friendsOf(uid)
       .map((friend) => {
-        const session = findPrivateSession(state, me.customer_id, uid, friend)
+        const session = chatSessionsRepository(state).privateBetween(me.customer_id, uid, friend)
         const staff = staffOf(state, friend)
         // The second line: a colleague's post, else where the friend works.
         const des = isColleague(state, me.customer_id, friend) ? (staff?.post_cn ?? '') : companiesOf(state, friend)
@@ -31,8 +34,9 @@ export function chatBooksRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || (type !== '' && type !== 'make' && type !== 'join') || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
-    const rows = state.chat.sessions
-      .filter((s) => s.type === 2 && s.customer_id === me.customer_id && !s.dissolved && membershipOf(s, uid)?.current)
+    const rows = chatSessionsRepository(state)
+      .membershipsOf(me.customer_id, uid)
+      .flatMap(({ session, membership }) => (session.type === 2 && !session.dissolved && membership.current ? [session] : []))
       .filter((s) => (type === 'make' ? s.admin_uid === uid : type === 'join' ? s.admin_uid !== uid : true))
       .filter((s) => !keyword || s.name.includes(keyword))
       .map((s) => {

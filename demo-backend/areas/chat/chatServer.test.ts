@@ -3,8 +3,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { chatSeed } from './seed.ts'
-import { keepMessage, maxMessages } from './store.ts'
+import { createSeed } from '../../seed.ts'
+import { chatLimits } from '../../store/repositories/chat.ts'
+import { chatMessagesRepository } from '../../store/repositories/chatMessages.ts'
 
 let demo: TestServer
 beforeAll(async () => {
@@ -147,12 +148,17 @@ describe('the chat server', () => {
     expect(created).toMatchObject({ code: 200, data: { group_id: expect.any(Number) } })
     await expect.poll(() => friend.of('add_group_chat').map((f) => (f.chat_info as { id: number }).id)).toEqual([created.data.group_id])
 
-    const chat = chatSeed()
-    const session = chat.sessions[0]
-    const state = { chat } as Parameters<typeof keepMessage>[0]
-    for (let i = 0; i < maxMessages + 5; i++) keepMessage(state, session, { ...session.messages[0], content: String(i) })
-    expect(session.messages).toHaveLength(maxMessages)
-    expect(session.messages.at(-1)?.content).toBe(String(maxMessages + 4))
+    const state = createSeed()
+    const session = state.chat.sessions[0]
+    const kept = chatLimits.messagesPerSession
+    chatLimits.messagesPerSession = 50
+    try {
+      for (let i = 0; i < 55; i++) chatMessagesRepository(state).keep(session, { ...session.messages[0], content: String(i) })
+      expect(session.messages).toHaveLength(50)
+      expect(session.messages.at(-1)?.content).toBe('54')
+    } finally {
+      chatLimits.messagesPerSession = kept
+    }
   })
 })
 

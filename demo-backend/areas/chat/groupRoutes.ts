@@ -8,13 +8,16 @@ import { chatNameOf, idListOf, idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
+import { chatLimits } from '../../store/repositories/chat.ts'
+import { chatFriendsRepository } from '../../store/repositories/chatFriends.ts'
+import { chatMessagesRepository, visibleMessages } from '../../store/repositories/chatMessages.ts'
+import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
+import { chatSessionsRepository, currentMembers, membershipOf } from '../../store/repositories/chatSessions.ts'
 import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
-import { areFriends, chatName, currentMembers, friendsOf, isColleague, keepMessage, leave, maxSessions, membershipOf, messageView, newMembership, nextId, nowSeconds, privateSession, revokeWindowSeconds, staffOf, visibleMessages } from './store.ts'
-import { chatNo, keepApply } from './userRoutes.ts'
+import { chatName, isColleague, messageView, nowSeconds, revokeWindowSeconds, staffOf } from './store.ts'
+import { chatNo } from './userRoutes.ts'
 import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
-
-export const maxGroupUsers = 1000
 /** the card kind of a group's card message (1 to 3 are the greeting cards) */
 const groupCardType = 4
 
@@ -46,14 +49,16 @@ const cardMember = (state: DemoState, group: StoredSession, uid: number) => {
   return { name, real_name, avatar }
 }
 
-/** Adds people to a group (or brings former members back) and tells them. */
-function join(state: DemoState, group: StoredSession, uids: number[]): void {
-  for (const uid of uids) {
-    const existing = membershipOf(group, uid)
-    if (existing) existing.current = 1
-    else group.members.push(newMembership(uid))
-    pushToUser(state, uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
-  }
+/** Tells people they are in a group now. */
+function tellJoined(state: DemoState, group: StoredSession, uids: number[]): void {
+  for (const uid of uids) pushToUser(state, uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
+}
+
+/** Adds people to a group (or brings former members back) and tells them; false when it is full. */
+export function join(state: DemoState, group: StoredSession, uids: number[]): boolean {
+  if (!chatSessionsRepository(state).join(group, uids)) return false
+  tellJoined(state, group, uids)
+  return true
 }
 
 /**
@@ -63,35 +68,31 @@ function join(state: DemoState, group: StoredSession, uids: number[]): void {
 function invitedTo(state: DemoState, group: StoredSession, uid: number): boolean {
   const since = membershipOf(group, uid)?.left_mark ?? 0
   const isCard = (m: StoredMessage): boolean => m.type === 6 && m.uid !== uid && m.id > since && m.module_info?.type === groupCardType && (m.module_info.ext_param as { group_id?: unknown } | undefined)?.group_id === group.id
-  const gotCard = state.chat.sessions.some((session) => {
-    const membership = session.customer_id === group.customer_id ? membershipOf(session, uid) : undefined
-    return Boolean(membership) && visibleMessages(session, membership!).some(isCard)
-  })
-  return gotCard || state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === group.id && a.to_uid === uid && a.from_uid !== uid)
+  const gotCard = chatSessionsRepository(state)
+    .membershipsOf(group.customer_id, uid)
+    .some(({ session, membership }) => visibleMessages(session, membership).some(isCard))
+  return gotCard || chatFriendsRepository(state).isInvited(group.id, uid)
 }
 
 export function chatGroupRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_group/create', asMember(({ state, data }, me) => {
-    const uids = idListOf(data.uids, maxGroupUsers)
+    const uids = idListOf(data.uids, chatLimits.groupMembers)
     const typed = textOf(data.name, 30)
     // masked here too, whatever the client did
-    const name = typed === null ? null : filterSensitiveWords(typed, state.chat.dirtyWords)
+    const name = typed === null ? null : filterSensitiveWords(typed, chatProfilesRepository(state).dirtyWords())
     const join_method = idOf(data.join_method ?? 1)
     const top = idOf(data.top_status ?? 0)
     if (uids === null || name === null || (join_method !== 1 && join_method !== 2) || (top !== 0 && top !== 1)) return fail(400, '参数错误')
     const others = uids.filter((uid) => uid !== me.staff.staff_id)
     if (others.some((uid) => !isColleague(state, me.customer_id, uid))) return fail(400, '只能邀请本企业的同事')
     if (others.length < 2) return fail(400, '至少选择2人')
-    if (others.length + 1 > maxGroupUsers) return fail(400, `群成员不能超过${maxGroupUsers}人`)
-    if (state.chat.sessions.filter((s) => s.customer_id === me.customer_id).length >= maxSessions) return fail(400, '会话数量已达上限')
+    if (others.length + 1 > chatLimits.groupMembers) return fail(400, `群成员不能超过${chatLimits.groupMembers}人`)
     const all = [me.staff.staff_id, ...others]
-    const group: StoredSession = {
-      id: nextId(state), customer_id: me.customer_id, type: 2, name: name || all.slice(0, 3).map((uid) => chatName(state, uid)).join('、'), des: '', tags: ['内部'],
-      admin_uid: me.staff.staff_id, join_method, name_edit_method: 1, dissolved: false, created: nowSeconds(), members: [], messages: [],
-    }
-    state.chat.sessions.push(group)
-    join(state, group, all)
-    membershipOf(group, me.staff.staff_id)!.top_status = top
+    const group = chatSessionsRepository(state).createGroup({
+      customer_id: me.customer_id, admin_uid: me.staff.staff_id, name: name || all.slice(0, 3).map((uid) => chatName(state, uid)).join('、'), join_method, top_status: top, uids: all,
+    })
+    if (!group) return fail(400, '会话数量已达上限')
+    tellJoined(state, group, all)
     return ok({ group_id: group.id })
   }))
 
@@ -100,9 +101,9 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (isReply(group)) {
       // A colleague its card, an invitation or its code reached sees the card's side of it, and whether they asked to join.
       const id = idOf(data.group_id)
-      const outside = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
+      const outside = id === null ? undefined : chatSessionsRepository(state).standingGroup(me.customer_id, id)
       if (!outside) return group
-      const asked = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === outside.id && a.to_uid === me.staff.staff_id)
+      const asked = chatFriendsRepository(state).waitsToJoin(outside.id, me.staff.staff_id)
       const members = currentMembers(outside)
       // The card's side only: nothing of the conversation, its rules or its members' ids.
       return ok({ id: outside.id, name: outside.name, card_des: `邀请你加入群聊${outside.name}`, user_list: members.slice(0, 9).map((m) => cardMember(state, outside, m.uid)), join_state: asked ? 1 : 0 })
@@ -113,7 +114,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     return ok({
       // company groups are 1, the groups people make in the app 0
       id: group.id, name: group.name, des: group.des, tags: group.tags, group_type: group.company ? 1 : 0, admin_uid: group.admin_uid,
-      user_list: members.slice(0, 20).map((m) => memberRow(state, group, m.uid)), users: members.length, max_users: maxGroupUsers,
+      user_list: members.slice(0, 20).map((m) => memberRow(state, group, m.uid)), users: members.length, max_users: chatLimits.groupMembers,
       group_setting_edit: owner ? 1 : 0, group_name_edit: owner || group.name_edit_method === 1 ? 1 : 0, join_method: group.join_method, name_edit_method: group.name_edit_method,
       member_setting: { group_nickname: mine.nickname, not_disturb_state: mine.notice_status === 0 ? 1 : 0, chat_top_state: mine.top_status }, join_state: 2, card_des: `邀请你加入群聊${group.name}`,
     })
@@ -136,7 +137,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
     // Friends from other companies cannot join the company's group.
-    const rows = friendsOf(state, me.staff.staff_id)
+    const rows = chatFriendsRepository(state)
+      .friendsOf(me.staff.staff_id)
       .filter((uid) => isColleague(state, me.customer_id, uid))
       .map((uid) => ({ ...memberRow(state, group, uid), has_join: membershipOf(group, uid)?.current ? 1 : 0 }))
       .filter((m) => !keyword || m.name.includes(keyword) || m.real_name.includes(keyword))
@@ -144,53 +146,48 @@ export function chatGroupRoutes(r: AreaRoutes): void {
   }))
 
   r.post('index.php/api/mit.chat_group/addGroupMember', asMember(({ state, data }, me) => {
-    const uids = idListOf(data.uids, maxGroupUsers)
+    const uids = idListOf(data.uids, chatLimits.groupMembers)
     if (uids === null || !uids.length) return fail(400, '请选择成员')
+    const requests = chatFriendsRepository(state)
     if (idOf(data.type) === 2) {
       // Joining by a group's card: only oneself, into a group of the same company that still stands.
       const id = idOf(data.group_id)
-      const group = id === null ? undefined : state.chat.sessions.find((s) => s.id === id && s.type === 2 && s.customer_id === me.customer_id && !s.dissolved)
+      const group = id === null ? undefined : chatSessionsRepository(state).standingGroup(me.customer_id, id)
       if (!group) return fail(404, '群聊不存在')
       if (uids.length !== 1 || uids[0] !== me.staff.staff_id) return fail(403, '只能申请自己加入')
       if (membershipOf(group, me.staff.staff_id)?.current) return fail(400, '您已在群聊中')
-      if (currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
+      if (!chatSessionsRepository(state).hasRoomFor(group, uids)) return fail(400, '群成员已满')
       // Someone who only scanned the group's code (no card, no invitation) asks the owner, whatever the
       // group's join method: a guessed id lets nobody in.
       if (group.join_method === 2 || !invitedTo(state, group, me.staff.staff_id)) {
-        const waiting = state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === group.id && a.from_uid === me.staff.staff_id && a.to_uid === me.staff.staff_id)
-        if (!waiting) {
-          keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+        if (!requests.askedToJoin(group.id, me.staff.staff_id)) {
+          requests.addRequest({ type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
           pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
         }
         return ok({}, '已申请，等待群主确认')
       }
-      join(state, group, [me.staff.staff_id])
-      return ok()
+      return join(state, group, [me.staff.staff_id]) ? ok() : fail(400, '群成员已满')
     }
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     const fresh = uids.filter((uid) => !membershipOf(group, uid)?.current)
     if (fresh.some((uid) => !isColleague(state, me.customer_id, uid))) return fail(400, '只能邀请本企业的同事')
-    if (currentMembers(group).length + fresh.length > maxGroupUsers) return fail(400, '群成员已满')
+    if (!chatSessionsRepository(state).hasRoomFor(group, fresh)) return fail(400, '群成员已满')
     if (group.join_method === 2 && group.admin_uid !== me.staff.staff_id) {
-      for (const uid of fresh) keepApply(state, { type: 2, from_uid: me.staff.staff_id, to_uid: uid, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+      for (const uid of fresh) requests.addRequest({ type: 2, from_uid: me.staff.staff_id, to_uid: uid, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
       pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
       return ok({}, '已发送邀请，等待群主确认')
     }
-    join(state, group, fresh)
-    return ok()
+    return join(state, group, fresh) ? ok() : fail(400, '群成员已满')
   }))
 
   r.post('index.php/api/mit.chat_group/deleteGroupMember', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    const uids = idListOf(data.uids, maxGroupUsers)
+    const uids = idListOf(data.uids, chatLimits.groupMembers)
     if (uids === null || !uids.length) return fail(400, '请选择成员')
     if (uids.includes(me.staff.staff_id)) return fail(400, '不能移除群主')
-    for (const uid of uids) {
-      const membership = membershipOf(group, uid)
-      if (membership?.current) leave(state, group, membership)
-    }
+    for (const uid of uids) chatSessionsRepository(state).leave(group, uid)
     return ok()
   }))
 
@@ -199,7 +196,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (isReply(group)) return group
     const uid = idOf(data.admin_uid)
     if (uid === null || !membershipOf(group, uid)?.current) return fail(400, '新群主必须是群成员')
-    group.admin_uid = uid
+    chatSessionsRepository(state).handOver(group, uid)
     return ok()
   }))
 
@@ -209,8 +206,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const page = pageOf(data.page)
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
-    const rows = state.chat.applies
-      .filter((a) => a.type === 2 && a.group_id === group.id && a.status === 0)
+    const rows = chatFriendsRepository(state)
+      .pendingJoinsOf(group.id)
       .map((a) => ({ id: a.id, uid: a.to_uid, name: chatName(state, a.to_uid), from_user: chatName(state, a.from_uid), avatar: staffOf(state, a.to_uid)?.avatar ?? '' }))
       .filter((a) => !keyword || a.name.includes(keyword) || staffOf(state, a.uid)?.mobile === keyword || chatNo(a.uid) === keyword.toUpperCase())
     return ok({ data: pageRows(rows.map(({ uid: _uid, ...row }) => row), { page: page, page_size: 20 }) })
@@ -223,10 +220,10 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const to_groups = idListOf(data.to_group_ids, 100)
     if (to_uids === null || to_groups === null || (!to_uids.length && !to_groups.length)) return fail(400, '请选择发送对象')
     // a friend of another company has no conversation with me here
-    if (to_uids.some((uid) => !areFriends(state, me.staff.staff_id, uid) || !isColleague(state, me.customer_id, uid))) return fail(400, '只能发送给本企业的好友')
+    if (to_uids.some((uid) => !chatFriendsRepository(state).areFriends(me.staff.staff_id, uid) || !isColleague(state, me.customer_id, uid))) return fail(400, '只能发送给本企业的好友')
     const targets: StoredSession[] = []
     for (const uid of to_uids) {
-      const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
+      const session = chatSessionsRepository(state).openPrivate(me.customer_id, me.staff.staff_id, uid)
       if (!session) return fail(400, '会话数量已达上限')
       targets.push(session)
     }
@@ -242,8 +239,8 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     }
     for (const session of targets) {
       const time = nowSeconds()
-      const stored = keepMessage(state, session, { group_id: session.id, uid: me.staff.staff_id, type: 6, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', module_info, time, revoke_expire_time: time + revokeWindowSeconds, read_by: [] })
-      for (const m of currentMembers(session)) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: '[组件]' } })
+      const stored = chatMessagesRepository(state).keep(session, { group_id: session.id, uid: me.staff.staff_id, type: 6, content: '', file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', module_info, time, revoke_expire_time: time + revokeWindowSeconds, read_by: [] })
+      for (const m of currentMembers(session)) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(session, stored, m.uid), des: '[组件]' } })
     }
     return ok()
   }))
@@ -254,7 +251,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     const name = chatNameOf(data.name)
     if (isReply(name)) return name
     if (group.name_edit_method === 2 && group.admin_uid !== me.staff.staff_id) return fail(403, '只有群主可以修改群名称')
-    group.name = name
+    chatSessionsRepository(state).rename(group, name)
     return ok()
   }))
 
@@ -263,55 +260,52 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (isReply(group)) return group
     const nickname = chatNameOf(data.nickname)
     if (isReply(nickname)) return nickname
-    membershipOf(group, me.staff.staff_id)!.nickname = nickname
+    chatSessionsRepository(state).setNicknameIn(group, me.staff.staff_id, nickname)
     return ok()
   }))
 
   /** A switch of my own membership of any session of mine (one-to-one too). */
-  const mySwitch = (apply: (membership: NonNullable<ReturnType<typeof membershipOf>>, value: 0 | 1) => void) =>
+  type Sessions = ReturnType<typeof chatSessionsRepository>
+  const mySwitch = (apply: (sessions: Sessions, session: StoredSession, uid: number, value: 0 | 1) => void) =>
     asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.group_id)
       if (isReply(found)) return found
       const value = idOf(data.state)
       if (value !== 0 && value !== 1) return fail(400, '参数state格式错误')
-      apply(membershipOf(found.session, found.uid)!, value)
+      apply(chatSessionsRepository(state), found.session, found.uid, value)
       return ok()
     })
 
-  r.post('index.php/api/mit.chat_group/setGroupChatTop', mySwitch((m, value) => void (m.top_status = value)))
-  r.post('index.php/api/mit.chat_group/setGroupNoticeStatus', mySwitch((m, value) => void (m.notice_status = value)))
+  r.post('index.php/api/mit.chat_group/setGroupChatTop', mySwitch((sessions, session, uid, value) => sessions.setPinned(session, uid, value)))
+  r.post('index.php/api/mit.chat_group/setGroupNoticeStatus', mySwitch((sessions, session, uid, value) => sessions.setNotifications(session, uid, value)))
   // The session list sends the status it showed; the session switches to the other one.
-  r.post('index.php/api/mit.chat_group/setGroupChatNoticeStatus', mySwitch((m, value) => void (m.notice_status = value === 1 ? 0 : 1)))
+  r.post('index.php/api/mit.chat_group/setGroupChatNoticeStatus', mySwitch((sessions, session, uid, value) => sessions.setNotifications(session, uid, value === 1 ? 0 : 1)))
 
-  const ownerSetting = (apply: (group: StoredSession, method: 1 | 2) => void) =>
+  const ownerSetting = (apply: (sessions: Sessions, group: StoredSession, method: 1 | 2) => void) =>
     asMember(({ state, data }, me) => {
       const group = ownGroup(state, me, data.group_id)
       if (isReply(group)) return group
       const method = idOf(data.method)
       if (method !== 1 && method !== 2) return fail(400, '参数method格式错误')
-      apply(group, method)
+      apply(chatSessionsRepository(state), group, method)
       return ok()
     })
 
-  r.post('index.php/api/mit.chat_group/setGroupJoinMethod', ownerSetting((group, method) => void (group.join_method = method)))
-  r.post('index.php/api/mit.chat_group/setGroupNameEditMethod', ownerSetting((group, method) => void (group.name_edit_method = method)))
+  r.post('index.php/api/mit.chat_group/setGroupJoinMethod', ownerSetting((sessions, group, method) => sessions.setJoinMethod(group, method)))
+  r.post('index.php/api/mit.chat_group/setGroupNameEditMethod', ownerSetting((sessions, group, method) => sessions.setNameEditMethod(group, method)))
 
   r.post('index.php/api/mit.chat_group/quit', asMember(({ state, data }, me) => {
     const group = myGroup(state, me, data.group_id)
     if (isReply(group)) return group
     if (group.admin_uid === me.staff.staff_id) return fail(400, '群主请先转让群主或解散群聊')
-    leave(state, group, membershipOf(group, me.staff.staff_id)!)
+    chatSessionsRepository(state).leave(group, me.staff.staff_id)
     return ok()
   }))
 
   r.post('index.php/api/mit.chat_group/dissolve', asMember(({ state, data }, me) => {
     const group = ownGroup(state, me, data.group_id)
     if (isReply(group)) return group
-    group.dissolved = true
-    for (const membership of currentMembers(group)) {
-      leave(state, group, membership)
-      pushToUser(state, membership.uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
-    }
+    for (const uid of chatSessionsRepository(state).dissolve(group)) pushToUser(state, uid, { action: 'delete_chat', chat_info: { id: group.id, chat_id: group.id } })
     return ok()
   }))
 

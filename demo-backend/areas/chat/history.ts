@@ -1,7 +1,7 @@
 // The history search of a chat: which messages a time filter lets through, and a message as the
 // history pages show it (its sender's names and picture, its time as the company's local text).
 import type { DemoState } from '../../state.ts'
-import type { StoredMessage } from './seed.ts'
+import type { StoredMessage, StoredSession } from './seed.ts'
 import { chatName, localDateTime, messageView, staffOf } from './store.ts'
 
 const dayMs = 86_400_000
@@ -40,13 +40,13 @@ export function historyRange(limit: string | null, type: string | null, now = Da
   return (time) => time * 1000 >= from && time * 1000 < to
 }
 
-export function historyRow(state: DemoState, message: StoredMessage, viewer: number): Record<string, unknown> {
+export function historyRow(state: DemoState, session: StoredSession, message: StoredMessage, viewer: number): Record<string, unknown> {
   const sender = staffOf(state, message.uid)
   const name = chatName(state, message.uid)
   const real_name = sender?.real_name ?? ''
   const cover = sender?.avatar ?? ''
   return {
-    ...messageView(state, message, viewer),
+    ...messageView(session, message, viewer),
     time: localDateTime(message.time),
     name,
     real_name,

@@ -1,24 +1,19 @@
 // My own chat profile (mit.chat_my).
 import { fail, ok } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../state.ts'
 import { chatNameOf, idOf } from './input.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asMember } from '../../kit/membership.ts'
-import type { ChatProfile } from './seed.ts'
-import { presenceStates, profileOf, staffOf } from './store.ts'
+import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { presenceStates, staffOf } from './store.ts'
 import { chatNo } from './userRoutes.ts'
-
-
-function change(state: DemoState, uid: number, next: Partial<ChatProfile>): void {
-  state.chat.profiles[uid] = { ...profileOf(state, uid), ...next }
-}
 
 export function chatMyRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_my/get_info', asMember(({ state }, me) => {
-    const profile = profileOf(state, me.staff.staff_id)
+    const profile = chatProfilesRepository(state).profileOf(me.staff.staff_id)
     const staff = staffOf(state, me.staff.staff_id)
-    const company = state.people.companies.find((c) => c.customer_id === me.customer_id)
+    const company = peopleRepository(state).company(me.customer_id)
     return ok({
       name: profile.nickname || staff?.real_name || '', real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '', chat_no: chatNo(me.staff.staff_id),
       customer: company?.customer_name ?? '', add_verify: profile.add_verify, online_state: profile.online_state, online_state_name: presenceStates[profile.online_state]?.[0] ?? '',
@@ -29,21 +24,21 @@ export function chatMyRoutes(r: AreaRoutes): void {
   r.post('index.php/api/mit.chat_my/set_nickname', asMember(({ state, data }, me) => {
     const nickname = chatNameOf(data.nickname)
     if (isReply(nickname)) return nickname
-    change(state, me.staff.staff_id, { nickname })
+    chatProfilesRepository(state).setNickname(me.staff.staff_id, nickname)
     return ok()
   }))
 
   r.post('index.php/api/mit.chat_my/set_add_verify', asMember(({ state, data }, me) => {
     const verify = idOf(data.verify)
     if (verify !== 0 && verify !== 1 && verify !== 2) return fail(400, '参数verify格式错误')
-    change(state, me.staff.staff_id, { add_verify: verify })
+    chatProfilesRepository(state).setAddVerify(me.staff.staff_id, verify)
     return ok()
   }))
 
   r.post('index.php/api/mit.chat_my/set_online_state', asMember(({ state, data }, me) => {
     const online_state = idOf(data.state)
     if (online_state === null || online_state >= presenceStates.length) return fail(400, '参数state格式错误')
-    change(state, me.staff.staff_id, { online_state })
+    chatProfilesRepository(state).setPresence(me.staff.staff_id, online_state)
     return ok()
   }))
 }

@@ -1,47 +1,40 @@
 // Quick replies (mit.chat_reply_word): each person's own list, bounded.
-import { fail, ok } from '../../http.ts'
+import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import type { DemoState } from '../../state.ts'
 import { idOf, textOf } from './input.ts'
 import { asMember } from '../../kit/membership.ts'
-import { nextId } from './store.ts'
+import { chatLimits } from '../../store/repositories/chat.ts'
+import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
 
-export const maxReplies = 50
-const maxLength = 200
-
-const listOf = (state: DemoState, uid: number) => (state.chat.replies[uid] ??= [])
+const wrongLength = (): ApiReply => fail(400, `请输入1到${chatLimits.replyChars}个字的快捷回复`)
 
 export function chatReplyWordRoutes(r: AreaRoutes): void {
-  r.get('index.php/api/mit.chat_reply_word/list', asMember(({ state }, me) => ok({ list: listOf(state, me.staff.staff_id) })), { writes: true })
+  r.get('index.php/api/mit.chat_reply_word/list', asMember(({ state }, me) => ok({ list: chatProfilesRepository(state).repliesOf(me.staff.staff_id) })))
 
   r.post('index.php/api/mit.chat_reply_word/add', asMember(({ state, data }, me) => {
-    const content = textOf(data.content, maxLength)
-    if (!content) return fail(400, `请输入1到${maxLength}个字的快捷回复`)
-    const list = listOf(state, me.staff.staff_id)
-    if (list.length >= maxReplies) return fail(400, `快捷回复最多${maxReplies}条`)
-    list.push({ id: nextId(state), content })
+    const content = textOf(data.content, chatLimits.replyChars)
+    if (!content) return wrongLength()
+    if (!chatProfilesRepository(state).addReply(me.staff.staff_id, content)) return fail(400, `快捷回复最多${chatLimits.repliesPerPerson}条`)
     return ok()
   }))
 
   r.post('index.php/api/mit.chat_reply_word/save', asMember(({ state, data }, me) => {
-    const content = textOf(data.content, maxLength)
-    const reply = listOf(state, me.staff.staff_id).find((w) => w.id === idOf(data.id))
+    const content = textOf(data.content, chatLimits.replyChars)
+    const replies = chatProfilesRepository(state)
+    const reply = replies.reply(me.staff.staff_id, idOf(data.id))
     if (!reply) return fail(404, '快捷回复不存在')
-    if (!content) return fail(400, `请输入1到${maxLength}个字的快捷回复`)
-    reply.content = content
+    if (!content) return wrongLength()
+    replies.editReply(me.staff.staff_id, reply.id, content)
     return ok()
   }))
 
   r.post('index.php/api/mit.chat_reply_word/delete', asMember(({ state, data }, me) => {
-    const list = listOf(state, me.staff.staff_id)
-    const index = list.findIndex((w) => w.id === idOf(data.id))
-    if (index < 0) return fail(404, '快捷回复不存在')
-    list.splice(index, 1)
+    if (!chatProfilesRepository(state).removeReply(me.staff.staff_id, idOf(data.id))) return fail(404, '快捷回复不存在')
     return ok()
   }))
 
   r.get('index.php/api/mit.chat_reply_word/detail', asMember(({ state, data }, me) => {
-    const reply = listOf(state, me.staff.staff_id).find((w) => w.id === idOf(data.id))
+    const reply = chatProfilesRepository(state).reply(me.staff.staff_id, idOf(data.id))
     return reply ? ok(reply) : fail(404, '快捷回复不存在')
   }))
 }

@@ -2,7 +2,7 @@
 // needs membership, revoking needs authorship and the time limit; every change reaches the members
 // who are connected.
 import { fail, ok, type ApiReply } from '../../http.ts'
-import { objectAt } from '../../objectStorage.ts'
+import { storedKeyAt } from '../../objectStorage.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { signedIn } from '../../session.ts'
@@ -12,22 +12,22 @@ import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { bindSocketClient, pushToUser } from '../../socket.ts'
 import { sessionKey } from '../../sessionEnd.ts'
+import { chatLimits } from '../../store/repositories/chat.ts'
+import { chatMessagesRepository, visibleMessages } from '../../store/repositories/chatMessages.ts'
+import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
+import { chatSessionsRepository, membershipOf } from '../../store/repositories/chatSessions.ts'
+import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { idListOf, idOf, pageOf, textOf } from './input.ts'
 import type { StoredFile, StoredMessage, StoredSession } from './seed.ts'
 import { historyRange, historyRow } from './history.ts'
-import {
-  chatName, keepMessage, localDateTime, membershipOf, messageView, nextId, nowSeconds, previewOf, revokeWindowSeconds, sessionOf, sessionRow, unreadIn, unreadTotal, visibleMessages,
-} from './store.ts'
+import { chatName, localDateTime, messageView, nowSeconds, previewOf, revokeWindowSeconds, sessionRow, staffOf } from './store.ts'
 
 const pageSize = 20
-
-const maxText = 5000
-const fileLocationsKept = 2000
 
 /** The session a request names and my membership of it; a refusal when it is none of mine. */
 export function mySession(state: DemoState, me: Member, value: unknown, current = false): { session: StoredSession; uid: number } | ApiReply {
   const id = idOf(value)
-  const session = id === null ? undefined : sessionOf(state, me.customer_id, id)
+  const session = id === null ? undefined : chatSessionsRepository(state).find(me.customer_id, id)
   const membership = session && membershipOf(session, me.staff.staff_id)
   if (!session || !membership) return fail(404, '会话不存在')
   if (current && (!membership.current || session.dissolved)) return fail(403, '您已不在该群聊中')
@@ -45,12 +45,13 @@ function fileOf(state: DemoState, value: unknown): StoredFile | null {
   const size = Number(file.size ?? 0)
   if (!path || name === null || ext === null || !Number.isFinite(size) || size < 0) return null
   // A message carries files this server keeps, never an outside address.
-  if (!objectAt(state.oss, path)) return null
+  const key = storedKeyAt(path)
+  if (key === undefined || !storedFilesRepository(state).find(key)) return null
   return { path, name, ext: ext.toLowerCase(), size: Math.floor(size) }
 }
 
 export function chatRoutes(r: AreaRoutes): void {
-  r.get('api/mit.chat/getDirtyWords', ({ state }) => ok({ words: state.chat.dirtyWords }))
+  r.get('api/mit.chat/getDirtyWords', ({ state }) => ok({ words: chatProfilesRepository(state).dirtyWords() }))
 
   r.post(
     'index.php/api/mit.chat/bindClient',
@@ -66,7 +67,7 @@ export function chatRoutes(r: AreaRoutes): void {
     }),
   )
 
-  r.get('index.php/api/mit.chat/getUnreadCount', asMember(({ state }, me) => ok({ num: unreadTotal(state, me.customer_id, me.staff.staff_id) })))
+  r.get('index.php/api/mit.chat/getUnreadCount', asMember(({ state }, me) => ok({ num: chatMessagesRepository(state).unreadTotal(me.customer_id, me.staff.staff_id) })))
 
   r.get(
     'index.php/api/mit.chat/sessions',
@@ -75,12 +76,9 @@ export function chatRoutes(r: AreaRoutes): void {
       const size = data.pageSize === undefined ? pageSize : idOf(data.pageSize)
       const keyword = textOf(data.keyword, 50)
       if (page === null || !size || size > 100 || keyword === null) return fail(400, '参数错误')
-      const rows = state.chat.sessions
-        .filter((s) => s.customer_id === me.customer_id)
-        .flatMap((s) => {
-          const membership = membershipOf(s, me.staff.staff_id)
-          return membership && !membership.hidden ? [sessionRow(state, s, membership)] : []
-        })
+      const rows = chatSessionsRepository(state)
+        .membershipsOf(me.customer_id, me.staff.staff_id)
+        .flatMap(({ session, membership }) => (membership.hidden ? [] : [sessionRow(state, session, membership)]))
         // The search finds a session by its name or its last message.
         .filter((row) => !keyword || String(row.name).includes(keyword) || String(row.des).includes(keyword))
         .sort((a, b) => Number(b.top_status) - Number(a.top_status) || Number(b.time) - Number(a.time) || Number(b.id) - Number(a.id))
@@ -102,7 +100,7 @@ export function chatRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const found = mySession(state, me, data.id)
       if (isReply(found)) return found
-      membershipOf(found.session, found.uid)!.hidden = true
+      chatSessionsRepository(state).hide(found.session, found.uid)
       pushToUser(state, found.uid, { action: 'delete_chat', chat_info: { id: found.session.id, chat_id: found.session.id } })
       return ok()
     }),
@@ -123,7 +121,7 @@ export function chatRoutes(r: AreaRoutes): void {
         current_member_state: membership.current && !session.dissolved ? 1 : 0,
         user_list: session.members
           .filter((m) => m.current || session.type === 1)
-          .map((m) => ({ uid: m.uid, name: m.nickname || chatName(state, m.uid), real_name: state.people.staff.find((s) => s.staff_id === m.uid)?.real_name ?? '', avatar: state.people.staff.find((s) => s.staff_id === m.uid)?.avatar ?? '' })),
+          .map((m) => ({ uid: m.uid, name: m.nickname || chatName(state, m.uid), real_name: staffOf(state, m.uid)?.real_name ?? '', avatar: staffOf(state, m.uid)?.avatar ?? '' })),
       })
     }),
   )
@@ -136,7 +134,7 @@ export function chatRoutes(r: AreaRoutes): void {
       const page = pageOf(data.page)
       if (page === null) return fail(400, '参数错误')
       const newestFirst = [...visibleMessages(found.session, membershipOf(found.session, found.uid)!)].reverse()
-      return ok({ list: pageRows(newestFirst, { page: page, page_size: pageSize }).map((m) => messageView(state, m, found.uid)) })
+      return ok({ list: pageRows(newestFirst, { page: page, page_size: pageSize }).map((m) => messageView(found.session, m, found.uid)) })
     }),
   )
 
@@ -148,7 +146,7 @@ export function chatRoutes(r: AreaRoutes): void {
       const { session, uid } = found
       const type = idOf(data.type)
       if (type === null || type < 1 || type > 5) return fail(400, '消息类型有误')
-      const content = textOf(data.content, maxText)
+      const content = textOf(data.content, chatLimits.messageChars)
       if (content === null) return fail(400, '消息内容过长')
       if (type === 1 && !content) return fail(400, '不能发送空白消息')
       let file_info: StoredFile | Record<string, never> = {}
@@ -170,9 +168,9 @@ export function chatRoutes(r: AreaRoutes): void {
         group_id: session.id, uid, type, content: type === 1 ? content : '', file_info, quote_id, call_uids, request_id, video_height: video_height ?? '', time,
         revoke_expire_time: time + revokeWindowSeconds, read_by: [],
       }
-      const stored = keepMessage(state, session, message)
+      const stored = chatMessagesRepository(state).keep(session, message)
       // `chat_id` names the session, so a list that does not show it yet can fetch it.
-      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(state, stored, m.uid), des: previewOf(stored), chat_id: session.id } })
+      for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg', msg: { ...messageView(session, stored, m.uid), des: previewOf(stored), chat_id: session.id } })
       return ok({ message: { id: stored.id, time: stored.time, revoke_expire_time: stored.revoke_expire_time } })
     }),
   )
@@ -185,9 +183,7 @@ export function chatRoutes(r: AreaRoutes): void {
       const ids = idListOf(data.ids, 500)
       if (ids === null) return fail(400, '参数ids格式错误')
       const { session, uid } = found
-      const unread = unreadIn(session, membershipOf(session, uid)!).filter((m) => ids.includes(m.id))
-      // Kept messages are never changed in place: a read one is replaced by its read copy.
-      for (const message of unread) session.messages[session.messages.indexOf(message)] = { ...message, read_by: [...message.read_by, uid] }
+      const unread = chatMessagesRepository(state).markRead(session, uid, ids)
       // Each sender hears which of their messages were read.
       const bySender = new Map<number, number[]>()
       for (const message of unread) bySender.set(message.uid, [...(bySender.get(message.uid) ?? []), message.id])
@@ -200,20 +196,17 @@ export function chatRoutes(r: AreaRoutes): void {
     'index.php/api/mit.chat/setRevoke',
     asMember(({ state, data }, me) => {
       const id = idOf(data.id)
-      const session = id === null ? undefined : state.chat.sessions.find((s) => s.customer_id === me.customer_id && s.messages.some((m) => m.id === id))
-      const index = session ? session.messages.findIndex((m) => m.id === id) : -1
-      const message = session?.messages[index]
-      if (!session || !message || message.type === 0) return fail(404, '消息不存在')
+      const messages = chatMessagesRepository(state)
+      const found = id === null ? undefined : messages.locate(me.customer_id, id)
+      if (!found || found.message.type === 0) return fail(404, '消息不存在')
+      const { session, message } = found
       if (message.uid !== me.staff.staff_id) return fail(403, '只能撤回自己的消息')
       if (message.revoke_expire_time <= nowSeconds()) return fail(400, '消息已超过可撤回时间')
       const nickname = chatName(state, message.uid)
       const time = nowSeconds()
       // The tip line takes the revoked message's place in the session.
-      const tip: StoredMessage = {
-        id: nextId(state), group_id: session.id, uid: message.uid, type: 0, content: `${nickname}撤回了一条消息`, file_info: {}, quote_id: 0, call_uids: '', request_id: '', video_height: '', time, revoke_expire_time: 0, read_by: [],
-      }
-      session.messages.splice(index, 1, tip)
-      const other = { ...messageView(state, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: localDateTime(time) }
+      const tip = messages.revoke(session, message, `${nickname}撤回了一条消息`, time)
+      const other = { ...messageView(session, message, message.uid), nickname, revoke_tips_msg_id: tip.id, time: localDateTime(time) }
       for (const m of session.members) if (m.current) pushToUser(state, m.uid, { action: 'chat_msg_revoke', other })
       return ok()
     }),
@@ -234,7 +227,7 @@ export function chatRoutes(r: AreaRoutes): void {
       const rows = [...visibleMessages(found.session, membershipOf(found.session, found.uid)!)]
         .reverse()
         .filter((m) => kind.includes(m.type) && within(m.time) && (!keyword || m.content.includes(keyword) || ('name' in m.file_info && m.file_info.name.includes(keyword))))
-      return ok({ list: pageRows(rows, { page: page, page_size: pageSize }).map((m) => historyRow(state, m, found.uid)) })
+      return ok({ list: pageRows(rows, { page: page, page_size: pageSize }).map((m) => historyRow(state, found.session, m, found.uid)) })
     }),
   )
 
@@ -243,36 +236,26 @@ export function chatRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const online = idOf(data.state)
       if (online !== 0 && online !== 1) return fail(400, '参数state格式错误')
-      if (online) state.chat.online.add(me.staff.staff_id)
-      else state.chat.online.delete(me.staff.staff_id)
+      chatProfilesRepository(state).setOnline(me.staff.staff_id, online === 1)
       return ok()
     }),
   )
 
   /** A message of one of my sessions, by its id. */
-  const myMessage = (state: DemoState, me: Member, id: number | null): StoredMessage | undefined => {
-    if (id === null) return undefined
-    for (const session of state.chat.sessions) {
-      if (session.customer_id !== me.customer_id) continue
-      const membership = membershipOf(session, me.staff.staff_id)
-      const found = membership && visibleMessages(session, membership).find((m) => m.id === id)
-      if (found) return found
-    }
-    return undefined
-  }
-  const locationKey = (me: Member, id: number): string => `${me.staff.staff_id}:${id}`
+  const myMessage = (state: DemoState, me: Member, id: number | null): StoredMessage | undefined =>
+    id === null ? undefined : chatMessagesRepository(state).readableBy(me.customer_id, me.staff.staff_id, id)
 
   r.get('api/mit.chat/getFileLocateUrl', asMember(({ state, data }, me) => {
     const message = myMessage(state, me, idOf(data.id))
     if (!message) return fail(404, '消息不存在')
-    return ok({ path: state.chat.fileLocations.get(locationKey(me, message.id)) ?? '' })
+    return ok({ path: chatMessagesRepository(state).fileLocation(me.staff.staff_id, message.id) ?? '' })
   }))
 
   r.get('api/mit.chat/getFileLocateUrls', asMember(({ state, data }, me) => {
     const ids = idListOf(data.ids, 200)
     if (ids === null) return fail(400, '参数ids格式错误')
     const path_list = ids.flatMap((id) => {
-      const path = myMessage(state, me, id) && state.chat.fileLocations.get(locationKey(me, id))
+      const path = myMessage(state, me, id) && chatMessagesRepository(state).fileLocation(me.staff.staff_id, id)
       return path ? [{ msg_id: id, path }] : []
     })
     return ok({ path_list })
@@ -283,13 +266,7 @@ export function chatRoutes(r: AreaRoutes): void {
     const locate_url = textOf(data.locate_url, 1024)
     if (!message) return fail(404, '消息不存在')
     if (!locate_url) return fail(400, '参数locate_url格式错误')
-    const key = locationKey(me, message.id)
-    state.chat.fileLocations.delete(key)
-    state.chat.fileLocations.set(key, locate_url)
-    for (const old of state.chat.fileLocations.keys()) {
-      if (state.chat.fileLocations.size <= fileLocationsKept) break
-      state.chat.fileLocations.delete(old)
-    }
+    chatMessagesRepository(state).saveFileLocation(me.staff.staff_id, message.id, locate_url)
     return ok()
   }))
 }

@@ -63,7 +63,7 @@ export interface StoredSession {
   dissolved: boolean
   created: number
   members: ChatMembership[]
-  /** in the order they were said; the oldest go once the session holds `maxMessages` */
+  /** in the order they were said; the oldest go once the session holds as many as it may (chatLimits) */
   messages: StoredMessage[]
 }
 

@@ -7,49 +7,39 @@ import { pushToUser } from '../../socket.ts'
 import { idOf, pageOf, textOf } from './input.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
+import { chatFriendsRepository } from '../../store/repositories/chatFriends.ts'
+import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
+import { chatSessionsRepository } from '../../store/repositories/chatSessions.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatApply, StoredSession } from './seed.ts'
-import {
-  areFriends, chatName, companiesOf, currentMembers, findPrivateSession, isColleague, localDateTime, membershipOf, newMembership, nextId, nowSeconds, presenceInfo, privateSession, profileOf, staffOf,
-} from './store.ts'
-import { maxGroupUsers } from './groupRoutes.ts'
-
-/** Requests kept; the oldest decided ones go first. */
-const appliesKept = 1000
+import { chatName, companiesOf, isColleague, localDateTime, nowSeconds, presenceInfo, staffOf } from './store.ts'
+import { join } from './groupRoutes.ts'
 
 export const chatNo = (uid: number): string => `QML${uid}`
-
-export function keepApply(state: DemoState, apply: Omit<ChatApply, 'id'>): ChatApply {
-  const stored = { ...apply, id: nextId(state) }
-  state.chat.applies.push(stored)
-  while (state.chat.applies.length > appliesKept) {
-    const decided = state.chat.applies.findIndex((a) => a.status !== 0)
-    state.chat.applies.splice(decided < 0 ? 0 : decided, 1)
-  }
-  return stored
-}
 
 /**
  * Makes two people friends. Colleagues in the company the request was made in get their one-to-one
  * session there, and both hear of it.
  */
-export function befriend(state: DemoState, customer_id: number, a: number, b: number): void {
-  if (!areFriends(state, a, b)) state.chat.friends.push({ customer_id, uids: a < b ? [a, b] : [b, a] })
+function befriend(state: DemoState, customer_id: number, a: number, b: number): void {
+  chatFriendsRepository(state).befriend(customer_id, a, b)
   if (!isColleague(state, customer_id, a) || !isColleague(state, customer_id, b)) return
-  const session = privateSession(state, customer_id, a, b)
+  const session = chatSessionsRepository(state).openPrivate(customer_id, a, b)
   if (session) for (const who of [a, b]) pushToUser(state, who, { action: 'add_chat', chat_info: { chat_id: session.id, id: session.id } })
 }
 
 /** The standing group a join request is for. */
-const groupOfApply = (state: DemoState, apply: ChatApply): StoredSession | undefined =>
-  state.chat.sessions.find((s) => s.id === apply.group_id && s.customer_id === apply.customer_id && s.type === 2 && !s.dissolved)
+const groupOfApply = (state: DemoState, apply: ChatApply): StoredSession | undefined => chatSessionsRepository(state).standingGroup(apply.customer_id, apply.group_id)
 
 /** Whether the request is mine to decide: a friend request to me, or a join request of a group I own (in whichever company). */
 const decidesApply = (state: DemoState, uid: number, apply: ChatApply): boolean =>
   apply.type === 1 ? apply.to_uid === uid : groupOfApply(state, apply)?.admin_uid === uid
 
 /** Pending requests waiting for me to decide. */
-export function pendingFor(state: DemoState, me: Member, type: 1 | 2): ChatApply[] {
-  return state.chat.applies.filter((a) => a.status === 0 && a.type === type && decidesApply(state, me.staff.staff_id, a))
+function pendingFor(state: DemoState, me: Member, type: 1 | 2): ChatApply[] {
+  return chatFriendsRepository(state)
+    .pending(type)
+    .filter((a) => decidesApply(state, me.staff.staff_id, a))
 }
 
 const person = (state: DemoState, uid: number) => ({ name: chatName(state, uid), real_name: staffOf(state, uid)?.real_name ?? '', avatar: staffOf(state, uid)?.avatar ?? '' })
@@ -68,7 +58,9 @@ export function chatUserRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_user/search_account', asMember(({ state, data }) => {
     const keyword = textOf(data.keyword, 30)
     if (!keyword) return fail(400, '请输入手机号或qiqi号')
-    const found = state.people.staff.find((s) => s.mobile === keyword || chatNo(s.staff_id) === keyword.toUpperCase())
+    const found = peopleRepository(state)
+      .all()
+      .find((s) => s.mobile === keyword || chatNo(s.staff_id) === keyword.toUpperCase())
     return found ? ok({ uid: found.staff_id }) : fail(400, '该用户不存在，请检查手机号或qiqi号是否正确')
   }))
 
@@ -78,9 +70,9 @@ export function chatUserRoutes(r: AreaRoutes): void {
     if (!staff) return fail(404, '该用户不存在')
     const self = staff.staff_id === me.staff.staff_id
     const colleague = self || isColleague(state, me.customer_id, staff.staff_id)
-    const friend = areFriends(state, me.staff.staff_id, staff.staff_id)
-    const session = self ? undefined : findPrivateSession(state, me.customer_id, me.staff.staff_id, staff.staff_id)
-    const presence = profileOf(state, staff.staff_id).online_state
+    const friend = chatFriendsRepository(state).areFriends(me.staff.staff_id, staff.staff_id)
+    const session = self ? undefined : chatSessionsRepository(state).privateBetween(me.customer_id, me.staff.staff_id, staff.staff_id)
+    const presence = chatProfilesRepository(state).profileOf(staff.staff_id).online_state
     return ok({
       ...person(state, staff.staff_id),
       // A stranger's number is theirs to give.
@@ -101,7 +93,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const uid = idOf(data.uid)
     if (uid === null || uid === me.staff.staff_id || !staffOf(state, uid)) return fail(404, '该用户不存在')
     if (!isColleague(state, me.customer_id, uid)) return fail(400, '对方不在本企业，无法发起会话')
-    const session = privateSession(state, me.customer_id, me.staff.staff_id, uid)
+    const session = chatSessionsRepository(state).openPrivate(me.customer_id, me.staff.staff_id, uid)
     return session ? ok({ group_id: session.id }) : fail(400, '会话数量已达上限')
   }))
 
@@ -110,27 +102,25 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const apply_msg = textOf(data.apply_msg, 100)
     if (uid === null || uid === me.staff.staff_id || !staffOf(state, uid)) return fail(404, '该用户不存在')
     if (apply_msg === null) return fail(400, '申请内容最多100个字')
-    if (areFriends(state, me.staff.staff_id, uid)) return fail(400, '你们已经是好友了')
-    const verify = profileOf(state, uid).add_verify
+    const friends = chatFriendsRepository(state)
+    if (friends.areFriends(me.staff.staff_id, uid)) return fail(400, '你们已经是好友了')
+    const verify = chatProfilesRepository(state).profileOf(uid).add_verify
     if (verify === 2) return fail(400, '对方设置了拒绝任何人加好友')
-    const from = { type: 1 as const, from_uid: me.staff.staff_id, to_uid: uid, group_id: 0, customer_id: me.customer_id, apply_msg, create_time: nowSeconds() }
+    const from = { from_uid: me.staff.staff_id, to_uid: uid, customer_id: me.customer_id, apply_msg, create_time: nowSeconds() }
     if (verify === 0) {
-      keepApply(state, { ...from, status: 1 })
+      friends.addRequest({ ...from, type: 1, group_id: 0, status: 1 })
       befriend(state, me.customer_id, me.staff.staff_id, uid)
       return ok({}, '添加成功')
     }
     // Asking again renews the one waiting request.
-    const waiting = state.chat.applies.find((a) => a.type === 1 && a.status === 0 && a.from_uid === me.staff.staff_id && a.to_uid === uid)
-    const apply = waiting ? Object.assign(waiting, from) : keepApply(state, { ...from, status: 0 })
+    const apply = friends.askFriend(from)
     pushToUser(state, uid, { action: 'add_friend_apply', apply_info: { id: apply.id } })
     return ok({}, '好友申请已发送')
   }))
 
   r.post('index.php/api/mit.chat_user/del_friend', asMember(({ state, data }, me) => {
     const uid = idOf(data.friend_uid)
-    const index = uid === null || uid === me.staff.staff_id ? -1 : state.chat.friends.findIndex((f) => f.uids.includes(me.staff.staff_id) && f.uids.includes(uid))
-    if (index < 0) return fail(404, '对方不是您的好友')
-    state.chat.friends.splice(index, 1)
+    if (uid === null || !chatFriendsRepository(state).unfriend(me.staff.staff_id, uid)) return fail(404, '对方不是您的好友')
     return ok({}, '删除成功')
   }))
 
@@ -152,7 +142,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
 
   /** A request I may see: one I decide, decided or not. */
   const myApply = (state: DemoState, me: Member, id: unknown, type: unknown): ChatApply | undefined => {
-    const found = state.chat.applies.find((a) => a.id === idOf(id) && a.type === idOf(type))
+    const found = chatFriendsRepository(state).request(idOf(id), idOf(type))
     return found && decidesApply(state, me.staff.staff_id, found) ? found : undefined
   }
 
@@ -169,23 +159,20 @@ export function chatUserRoutes(r: AreaRoutes): void {
     if (!apply) return fail(404, '申请不存在')
     if (decision !== 1 && decision !== 2) return fail(400, '参数state格式错误')
     if (apply.status !== 0) return fail(400, apply.status === 1 ? '该申请已同意，不能再处理' : '该申请已拒绝，不能再处理')
+    const requests = chatFriendsRepository(state)
     if (decision === 2) {
-      apply.status = 2
+      requests.decide(apply, 2)
       return ok({}, '已拒绝')
     }
     if (apply.type === 1) {
-      apply.status = 1
+      requests.decide(apply, 1)
       befriend(state, apply.customer_id, apply.from_uid, apply.to_uid)
       return ok({}, '已同意')
     }
     const group = groupOfApply(state, apply)
     if (!group) return fail(400, '群聊已解散')
-    const existing = membershipOf(group, apply.to_uid)
-    if (!existing?.current && currentMembers(group).length >= maxGroupUsers) return fail(400, '群成员已满')
-    apply.status = 1
-    if (existing) existing.current = 1
-    else group.members.push(newMembership(apply.to_uid))
-    pushToUser(state, apply.to_uid, { action: 'add_group_chat', chat_info: { id: group.id, chat_id: group.id, name: group.name, type: 2 } })
+    if (!join(state, group, [apply.to_uid])) return fail(400, '群成员已满')
+    requests.decide(apply, 1)
     return ok({}, '已同意')
   }))
 
@@ -195,8 +182,8 @@ export function chatUserRoutes(r: AreaRoutes): void {
     const keyword = textOf(data.keyword, 50)
     if (page === null || keyword === null) return fail(400, '参数错误')
     const uid = me.staff.staff_id
-    const rows = state.chat.applies
-      .filter((a) => a.type === 1 && (a.from_uid === uid || a.to_uid === uid))
+    const rows = chatFriendsRepository(state)
+      .friendRequestsOf(uid)
       .map((a) => {
         const other = a.from_uid === uid ? a.to_uid : a.from_uid
         return { uid: other, ...person(state, other), des: a.apply_msg, create_time: localDateTime(a.create_time), type: a.from_uid === uid ? 1 : 2, status: a.status }

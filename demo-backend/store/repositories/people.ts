@@ -68,5 +68,7 @@ export const peopleRepository = perState((state) => {
       state.people.employment.push({ staff_id, ...employment })
       return staff_id
     },
+    /** every company, in the order they were opened */
+    companies: (): readonly DemoCompany[] => state.people.companies,
   }
 })

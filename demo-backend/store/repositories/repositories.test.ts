@@ -15,6 +15,11 @@ import { certificatesRepository } from './certificates.ts'
 import { companiesRepository, companyLimits } from './companies.ts'
 import { deviceLimits, devicesRepository } from './devices.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
+import { chatLimits } from './chat.ts'
+import { chatFriendsRepository } from './chatFriends.ts'
+import { chatMessagesRepository } from './chatMessages.ts'
+import { chatProfilesRepository } from './chatProfiles.ts'
+import { chatSessionsRepository, currentMembers } from './chatSessions.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
 import { employmentLimits, employmentRepository } from './employment.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
@@ -38,6 +43,7 @@ const savedWorkLogs = { ...workLogLimits }
 const savedOperations = { ...personnelOperationsLimits }
 const savedEmployment = { ...employmentLimits }
 const savedDrafts = { ...approvalDraftLimits }
+const savedChat = { ...chatLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
   Object.assign(workforceLimits, savedWorkforce)
@@ -51,6 +57,7 @@ afterEach(() => {
   Object.assign(payslipLimits, savedPayslip)
   Object.assign(questionnaireLimits, savedForms)
   Object.assign(workLogLimits, savedWorkLogs)
+  Object.assign(chatLimits, savedChat)
 })
 
 // Two people of company 1 who start with nothing of the kind counted.
@@ -461,4 +468,83 @@ it('a roster is full at its limit, counted in its own company', () => {
   expect(roster.rosterFull(1)).toBe(false)
   roster.join(joining)
   expect([roster.rosterFull(1), roster.rosterFull(3)]).toEqual([true, false])
+})
+
+describe('the chat counts what it keeps', () => {
+  // Company 1 holds two sessions in the seed.
+  it.each([
+    ['a one-to-one session', (state: DemoState, customer_id: number) => chatSessionsRepository(state).openPrivate(customer_id, 101, 9000 + state.chat.sessions.length)],
+    ['a group', (state: DemoState, customer_id: number) => chatSessionsRepository(state).createGroup({ customer_id, admin_uid: 101, name: 'g', join_method: 1, top_status: 0, uids: [101, 102, 103] })],
+  ])('sessions per company: %s is refused once the company holds as many as it may, elsewhere not', (_name, open) => {
+    chatLimits.sessionsPerCompany = 3
+    const state = createSeed()
+    expect(open(state, 1)).toBeDefined()
+    expect(open(state, 1)).toBeUndefined()
+    expect(open(state, 2)).toBeDefined()
+    // an existing one-to-one session is still found
+    expect(chatSessionsRepository(state).openPrivate(1, 101, 102)?.id).toBe(1)
+  })
+
+  it('group members: a join past the bound lets nobody in; one who left counts as new when back', () => {
+    const state = createSeed()
+    const sessions = chatSessionsRepository(state)
+    const group = sessions.find(1, 2)!
+    chatLimits.groupMembers = 3
+    sessions.leave(group, 102)
+    expect(sessions.join(group, [102, 103, 104])).toBe(false)
+    expect(currentMembers(group).map((m) => m.uid)).toEqual([101])
+    expect(sessions.join(group, [101, 102, 103])).toBe(true)
+    expect(currentMembers(group).map((m) => m.uid)).toEqual([101, 102, 103])
+  })
+
+  it('requests: past the bound the oldest decided one goes, else the oldest', () => {
+    const state = createSeed()
+    state.chat.applies = []
+    chatLimits.requests = 3
+    const requests = chatFriendsRepository(state)
+    const ask = (from_uid: number, status: 0 | 1) => requests.addRequest({ type: 1, from_uid, to_uid: 101, group_id: 0, customer_id: 1, apply_msg: '', status, create_time: 0 })
+    ask(1, 0)
+    ask(2, 1)
+    ask(3, 0)
+    ask(4, 0)
+    expect(state.chat.applies.map((a) => a.from_uid)).toEqual([1, 3, 4])
+    ask(5, 0)
+    expect(state.chat.applies.map((a) => a.from_uid)).toEqual([3, 4, 5])
+  })
+
+  it('quick replies: bounded per person', () => {
+    chatLimits.repliesPerPerson = 3
+    const replies = chatProfilesRepository(createSeed())
+    // 林晓 has two in the seed.
+    expect([1, 2].map(() => replies.addReply(101, 'x'))).toEqual([true, false])
+    expect(replies.addReply(102, 'x')).toBe(true)
+    expect(replies.repliesOf(101)).toHaveLength(3)
+  })
+
+  it('file locations: the oldest of all go, a location saved again is the newest', () => {
+    chatLimits.fileLocations = 2
+    const messages = chatMessagesRepository(createSeed())
+    messages.saveFileLocation(101, 1, 'a')
+    messages.saveFileLocation(102, 1, 'b')
+    messages.saveFileLocation(101, 1, 'a2')
+    messages.saveFileLocation(101, 2, 'c')
+    expect([messages.fileLocation(101, 1), messages.fileLocation(102, 1), messages.fileLocation(101, 2)]).toEqual(['a2', undefined, 'c'])
+  })
+
+  it('messages: reading, revoking and trimming replace kept messages, never change them in place', () => {
+    chatLimits.messagesPerSession = 3
+    const state = createSeed()
+    const session = chatSessionsRepository(state).find(1, 1)!
+    // The store freezes what it wrote.
+    for (const message of session.messages) Object.freeze(message)
+    const [first, second] = session.messages
+    const messages = chatMessagesRepository(state)
+    expect(messages.markRead(session, 101, [first.id, second.id])).toEqual([second])
+    const tip = messages.revoke(session, first, '林晓撤回了一条消息', 0)
+    messages.keep(session, { ...first, content: '新的' })
+    expect(session.messages.map((m) => m.content)).toEqual(['收到，我把材料再过一遍', '会议室订好了吗？', '新的'])
+    expect(session.messages[0]).toMatchObject({ id: second.id, read_by: [101] })
+    expect(second.read_by).toEqual([])
+    expect(messages.locate(1, tip.id)).toBeUndefined()
+  })
 })
