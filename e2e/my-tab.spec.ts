@@ -53,7 +53,8 @@ test('the demo account changes its avatar, flips a message switch, visits the ac
   await expect(page.getByText('上传成功')).toBeVisible()
   const avatar = my.getByRole('img', { name: '头像' })
   await expect(avatar).toHaveAttribute('src', /\/storage\/avatar\/\d{8}\/[0-9a-f]+\.png$/)
-  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
+  // The new picture is drawn once it has loaded.
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
   expect((await stored(page)).staff_avatar).toMatch(/^storage\/avatar\//)
   await shot(page, 'my-avatar', true)
 
