@@ -13,6 +13,7 @@ import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { entryApprovalAgreed } from '../personnel/roster.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
 import { departureAgreed } from '../personnel/departureAgreed.ts'
 
 /** The personnel kinds whose request is about an employee named by `applicant`. */
@@ -217,7 +218,7 @@ const today = (): string => now().slice(0, 10)
 
 /** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
 export function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
-  peopleRepository(state).moveToDepartment(customer_id, staff_id, depart_id)
+  employmentRepository(state).moveToDepartment(customer_id, staff_id, depart_id)
 }
 
 /** An agreed onboarding: the new hire joins the company on probation, in the department and post named. */
@@ -243,7 +244,7 @@ function hire(state: DemoState, record: DemoApproval): void {
     post_cn: posts.find((p) => String(p.post_id) === text(post.post_id))?.post_name ?? '',
     is_bin_wechat: 0 as const,
   }
-  const staff_id = people.hire(staff, { customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
+  const staff_id = employmentRepository(state).hire(staff, { customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
   if (department) moveTo(state, record.customer_id, staff_id, department.depart_id)
 }
 
@@ -259,17 +260,18 @@ export function personnelDecided(state: DemoState, record: DemoApproval): void {
   const subject = wholeNumber(record.init_post.applicant)
   if (subject === null) return
   const people = peopleRepository(state)
+  const roster = employmentRepository(state)
   const employment = employmentOf(state, record.customer_id, subject)
   const staff = people.staff(subject)
-  if (record.approval_type === 322 && employment) people.makeRegular(record.customer_id, subject, text(record.init_post.to_formal_time) || today())
+  if (record.approval_type === 322 && employment) roster.regularise(record.customer_id, subject, text(record.init_post.to_formal_time) || today())
   // a change filed from the workbench takes effect on its date, through its change record
   if (record.approval_type === 323 && record.init_post.staff_abnormal_record_id !== undefined) return
   if (record.approval_type === 323 && staff) {
     const department = departmentById(state, record.customer_id, record.init_post.change_department)
     const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))
     if (department) moveTo(state, record.customer_id, subject, department.depart_id)
-    people.changeJob(subject, { ...(department ? { depart_cn: department.depart_name } : {}), ...(post ? { post_cn: post.post_name } : {}) })
+    roster.changeJob(subject, { ...(department ? { depart_cn: department.depart_name } : {}), ...(post ? { post_cn: post.post_name } : {}) })
   }
-  if (record.approval_type === 324 && employment) people.setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
+  if (record.approval_type === 324 && employment) roster.setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
   if (record.approval_type === 324) departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
 }

@@ -23,6 +23,19 @@ export interface Joining {
 }
 
 export const employmentRepository = perState((state) => {
+  // Into one department below the company's root, out of the others (the root keeps its own).
+  const moveToDepartment = (customer_id: number, staff_id: number, depart_id: number): void => {
+    for (const d of state.company.departments) {
+      if (d.customer_id !== customer_id || d.parent_id === 0) continue
+      d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+      if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
+    }
+  }
+  /** The department and post a person's card shows. */
+  const changeJob = (staff_id: number, job: Partial<Pick<DemoStaff, 'depart_cn' | 'post_cn'>>): void => {
+    const staff = state.people.staff.find((s) => s.staff_id === staff_id)
+    if (staff) Object.assign(staff, job)
+  }
   const isMember = (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
   const employmentOf = (customer_id: number, staff_id: number): DemoEmployment | undefined => state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
   return {
@@ -122,15 +135,23 @@ export const employmentRepository = perState((state) => {
 
     /** Moves the employee into a department below the company's root (out of the others), with a new post when one is named. */
     transfer(customer_id: number, staff_id: number, department: DemoDepartment, post_name: string | undefined): void {
-      for (const d of state.company.departments) {
-        if (d.customer_id !== customer_id || d.parent_id === 0) continue
-        d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
-        if (d.depart_id === department.depart_id) d.staff_ids.push(staff_id)
-      }
-      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (!staff) return
-      staff.depart_cn = department.depart_name
-      if (post_name) staff.post_cn = post_name
+      moveToDepartment(customer_id, staff_id, department.depart_id)
+      changeJob(staff_id, { depart_cn: department.depart_name, ...(post_name ? { post_cn: post_name } : {}) })
+    },
+    moveToDepartment,
+    changeJob,
+
+    /** The day an employee's agreed resignation takes them out. */
+    setLeavingDate(customer_id: number, staff_id: number, dimission_date: string): void {
+      const employment = employmentOf(customer_id, staff_id)
+      if (employment) employment.dimission_date = dimission_date
+    },
+    /** A new hire agreed by an onboarding approval: their account (the next staff id) and their employment in the company. */
+    hire(staff: Omit<DemoStaff, 'staff_id'>, employment: Omit<DemoEmployment, 'staff_id'>): number {
+      const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
+      state.people.staff.push({ staff_id, ...staff })
+      state.people.employment.push({ staff_id, ...employment })
+      return staff_id
     },
   }
 })

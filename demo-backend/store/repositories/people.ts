@@ -1,5 +1,5 @@
-// Who works where: staff, companies and departments, as every area reads them, and what agreed
-// personnel requests change of them. accounts.ts opens and closes accounts.
+// Who works where, as the areas that do not keep it read it: staff, companies and departments.
+// Nothing here changes them; accounts.ts opens and closes accounts, employment.ts moves people.
 import type { DemoCompany, DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 import { perState } from './perState.ts'
 
@@ -37,37 +37,6 @@ export const peopleRepository = perState((state) => {
       return { staff_id, real_name: staff?.real_name ?? '', avatar: staff?.avatar ?? '' }
     },
 
-    // What agreed personnel requests change: a person's employment, department and post.
-    /** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
-    moveToDepartment(customer_id: number, staff_id: number, depart_id: number): void {
-      for (const d of state.company.departments) {
-        if (d.customer_id !== customer_id || d.parent_id === 0) continue
-        d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
-        if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
-      }
-    },
-    /** The department and post a person's card shows. */
-    changeJob(staff_id: number, job: Partial<Pick<DemoStaff, 'depart_cn' | 'post_cn'>>): void {
-      const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (staff) Object.assign(staff, job)
-    },
-    /** An employee on probation becomes regular as of a day. */
-    makeRegular(customer_id: number, staff_id: number, to_formal_time: string): void {
-      const employment = state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
-      if (employment) Object.assign(employment, { employee_status: 53, to_formal_time })
-    },
-    /** The day an employee's agreed resignation takes them out. */
-    setLeavingDate(customer_id: number, staff_id: number, dimission_date: string): void {
-      const employment = state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
-      if (employment) employment.dimission_date = dimission_date
-    },
-    /** A new hire joins: their account (the next staff id) and their employment in the company. */
-    hire(staff: Omit<DemoStaff, 'staff_id'>, employment: Omit<DemoEmployment, 'staff_id'>): number {
-      const staff_id = Math.max(...state.people.staff.map((s) => s.staff_id)) + 1
-      state.people.staff.push({ staff_id, ...staff })
-      state.people.employment.push({ staff_id, ...employment })
-      return staff_id
-    },
     /** every company, in the order they were opened */
     companies: (): readonly DemoCompany[] => state.people.companies,
   }
