@@ -4,13 +4,16 @@ import WebSocket from 'ws'
 import { maxFrameBytes, unboundCloseCode } from './socket.ts'
 import { startTestServer, type TestServer } from './testServer.ts'
 
+// The server that closes unbound connections soon is only for the test of that; the others bind at
+// leisure, however busy the machine is.
 let demo: TestServer
-const bindWithinMs = 300
+let quick: TestServer
+const bindWithinMs = 1000
 
 beforeAll(async () => {
-  demo = await startTestServer({ socketBindMs: bindWithinMs })
+  ;[demo, quick] = await Promise.all([startTestServer(), startTestServer({ socketBindMs: bindWithinMs })])
 })
-afterAll(() => demo.close())
+afterAll(() => Promise.all([demo.close(), quick.close()]))
 
 interface Connection {
   ws: WebSocket
@@ -18,8 +21,8 @@ interface Connection {
   closed: Promise<number>
 }
 
-async function connect(): Promise<Connection> {
-  const ws = new WebSocket(demo.base.replace(/^http/, 'ws') + 'ws/')
+async function connect(server = demo): Promise<Connection> {
+  const ws = new WebSocket(server.base.replace(/^http/, 'ws') + 'ws/')
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
   const first = await new Promise<{ client_id: string }>((resolve, reject) => {
     ws.once('message', (data) => resolve(JSON.parse(String(data))))
@@ -28,8 +31,8 @@ async function connect(): Promise<Connection> {
   return { ws, client_id: first.client_id, closed }
 }
 
-const bind = (c: Connection, staff_id: number) =>
-  demo.post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: c.client_id, uid: staff_id }, demo.tokenOf(staff_id))
+const bind = (c: Connection, staff_id: number, server = demo) =>
+  server.post('index.php/api/mit.chat/bindClient', { client_type: 1, client_id: c.client_id, uid: staff_id }, server.tokenOf(staff_id))
 
 const uidOf = async (c: Connection) =>
   ((await demo.get('__test__/socket-clients')).data.clients as { client_id: string; uid: number | null }[]).find((x) => x.client_id === c.client_id)?.uid
@@ -54,8 +57,8 @@ describe('socket endpoint', () => {
   })
 
   it('closes a connection nobody binds within the set time, and keeps a bound one', async () => {
-    const [lonely, bound] = [await connect(), await connect()]
-    await bind(bound, 102)
+    const [lonely, bound] = [await connect(quick), await connect(quick)]
+    await bind(bound, 102, quick)
     expect(await lonely.closed).toBe(unboundCloseCode)
     await new Promise((wait) => setTimeout(wait, bindWithinMs))
     expect(bound.ws.readyState).toBe(WebSocket.OPEN)
