@@ -59,8 +59,9 @@ async function serve(appDir: string): Promise<Served> {
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
     cwd: root,
-    // A data folder of its own: the measured server leaves the demo's data alone.
-    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '', DEMO_DATA_DIR: join(tmpdir(), 'qimuli-bench-first-screen') },
+    // A data folder of its own, in this run's work folder: the measured server leaves the demo's data
+    // alone, and benches run side by side leave each other's alone.
+    env: { ...process.env, PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '', DEMO_DATA_DIR: join(work, `data-${port}`) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const url = `http://localhost:${port}/`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { otherFirstPage, preloadScript } from './preloadFirstScreen.ts'
+import { entryAfterFirstFrame } from './prerenderFirstScreen.ts'
 
 const home = 'pages/index/index'
 const signIn = 'pages/register_login/register_login'
@@ -24,7 +25,7 @@ const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/ass
  * Runs the script of index.html against a device's storage and address and a server that answers the
  * table of page files with `served`; resolves with what it wrote into the document.
  */
-async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table): Promise<string> {
+async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table, source = script): Promise<string> {
   const written: string[] = []
   classes = []
   const localStorage = {
@@ -44,7 +45,7 @@ async function run(stored: Record<string, string> | 'broken', hash: string, serv
     fetched = reply.then(() => new Promise((done) => setTimeout(done)), () => undefined)
     return reply
   }
-  new Function('localStorage', 'location', 'document', 'fetch', script)(localStorage, { hash }, document, fetch)
+  new Function('localStorage', 'location', 'document', 'fetch', source)(localStorage, { hash }, document, fetch)
   await fetched
   return written.join('')
 }
@@ -68,7 +69,10 @@ describe('the first page index.html fetches early', () => {
   })
 
   it('writes each kind of link the browser needs', async () => {
-    expect(await run({}, '')).toBe('<link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js">')
+    // The document draws the sign-in page itself: its fetches wait for the first frame.
+    expect(await run({}, '')).toBe(
+      '<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js"></template>',
+    )
     expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 
@@ -78,5 +82,19 @@ describe('the first page index.html fetches early', () => {
     ['no table: the registry and the common files only', '#/pages/my/my', 'down', registryAndKit],
   ] as const)('a link to %s', async (_name, hash, served, markup) => {
     expect(await run(session, hash, served)).toBe(markup)
+  })
+
+  it('puts the entry first for any page but the sign-in page, whose scripts wait for its first frame', async () => {
+    const html = entryAfterFirstFrame(
+      `<head><script type="module" crossorigin src="/assets/entry.js"></script><script>${script}</script><link rel="modulepreload" crossorigin href="/assets/runtime.js"></head><body><div id="app"></div></body>`,
+    )
+    // the document itself names neither: the browser would fetch them with the first frame
+    const [decide, start] = html.split(/<script>|<\/script>/).filter((part) => part.startsWith('(function'))
+    expect(html.replace(decide, '').replace(start, '')).not.toMatch(/entry\.js|runtime\.js/)
+    const entry = '<script type="module" crossorigin src="/assets/entry.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js">'
+    expect(await run(session, '', table, decide)).toBe(`${entry}<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">`)
+    expect((await run(session, '#/pages/my/my', table, decide)).startsWith(`${entry}<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">`)).toBe(true)
+    expect(await run({}, '', table, decide)).not.toContain('entry.js')
+    expect(start).toContain('"/assets/entry.js"')
   })
 })

@@ -33,6 +33,19 @@ export const signInPage: FirstPage = {
  */
 export const otherFirstPage = 'first-screen-other'
 
+/**
+ * Where the script of index.html leaves the sign-in page's early fetches: the document draws that page
+ * itself, and they start once its first frame is on screen (./prerenderFirstScreen).
+ */
+export const afterFirstFrame = 'after-first-frame'
+
+/**
+ * Where the script of index.html writes the entry's own tags for any page but the sign-in page, before
+ * that page's links: the entry is asked for first, as when index.html names it (./prerenderFirstScreen
+ * puts the tags in its place; until then it writes nothing).
+ */
+export const entryTagsHook = '/*entry tags*/""'
+
 /** The registry of every page file, which the entry loads for any other page. */
 const registryModule = 'src/pageFiles.ts'
 
@@ -106,8 +119,8 @@ export function preloadScript(preloads: Record<string, Preload[]>, home: string,
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
 var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-if(page!==${JSON.stringify(signIn)})document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});
-if(links[page])return document.write(links[page]);
+if(page!==${JSON.stringify(signIn)}){document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});document.write(${entryTagsHook})}
+if(links[page])return document.write(page===${JSON.stringify(signIn)}?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
 table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { build, type InlineConfig, type Plugin, type PluginOption, type Rolldown } from 'vite'
-import { otherFirstPage, signInPage } from './preloadFirstScreen.ts'
+import { afterFirstFrame, entryTagsHook, otherFirstPage, signInPage } from './preloadFirstScreen.ts'
 
 const layerStyle = `#first-screen{position:fixed;top:0;bottom:0;left:0;right:0;width:var(--app-width);margin:0 auto;z-index:1;background:var(--color-bg)}
 html:not(.${otherFirstPage}) #splash,.${otherFirstPage} #first-screen{display:none}`
@@ -88,18 +88,33 @@ export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base
 }
 
 /**
- * The entry starts once the document's first frame (the static page) is on screen: the browser fetches
- * it as early as before (a module preload in its place), but its run waits for that frame rather than
- * holding it back. A launch that shows the splash screen starts it at once.
+ * The sign-in page's scripts and their early fetches start once the document has drawn its first frame
+ * (the static page), rather than sharing the first moments with it: fetches the document starts before
+ * its largest paint are counted as part of that paint by a simulated slow network. A launch that shows
+ * the splash screen has the script of index.html write the entry as soon as it has decided, before
+ * the page's own links, as when the document named it.
  */
 export function entryAfterFirstFrame(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
   if (!entry) throw new Error('index.html has no entry script')
-  const start = `(function(){var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)}
-if(document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})||document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
-requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})()`
-  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`).replace('</body>', `  <script>${start}</script>
-  </body>`)
+  const modules = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])
+  // Inside a script element, "</" would end it.
+  const tags = JSON.stringify(entry[0] + modules.join('')).replaceAll('</', '<\\/')
+  const other = `document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})`
+  // Written by the script that decides, before the page's own links: the browser asks for the entry
+  // first, on one of its few connections, as when the document names it.
+  if (html.split(entryTagsHook).length !== 2) throw new Error('the script of index.html has no one place for the entry')
+  let rest = html.replace(entryTagsHook, () => tags).replace(entry[0], '')
+  for (const link of modules) rest = rest.replace(link, '')
+  // A script added by script is fetched at low priority, behind the pictures: the entry is asked for
+  // first, as a module preload, at the priority it has in the document.
+  const entryPreload = `<link rel="modulepreload" crossorigin href="${entry[1]}">`
+  const start = `(function(){if(${other})return;var started=false;function start(){if(started)return;started=true;var h=document.head,t=document.getElementById(${JSON.stringify(afterFirstFrame)});
+h.insertAdjacentHTML('beforeend',${JSON.stringify(entryPreload + modules.join(''))});if(t)h.appendChild(t.content);
+var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.fetchPriority='high';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)}
+if(document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
+requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})});setTimeout(start,200)})()`
+  return rest.replace('</body>', `  <script>${start}</script>\n  </body>`)
 }
 
 /** `plugins`: the app's plugins that turn its components into code (the server build uses them too). */

@@ -12,7 +12,7 @@ import { pageUrl } from '@/utils/pageUrl'
 import { downLoadFile } from '@/utils/downloadFile'
 import { copy, msg, to } from '@/utils/chat/tools'
 import type { InputBarSend } from './parts/chatInputBar'
-import { createChatWindow, messageKey, titleOf, type ChatWindow } from './parts/chatWindow'
+import { createChatWindow, messageKey, mirrorRows, titleOf, type ChatWindow } from './parts/chatWindow'
 import { createVoicePlayer, greetingOf, revokeMessage, mentionText, menuEntries, randomPhrase, savedName, type Greeting, type MenuEntry } from './parts/chatActions'
 
 /** What the page calls on its input bar. */
@@ -80,10 +80,9 @@ export function useConversation(bar: Held<InputBarHandle>, listRef: Held<Message
   const shownList = shallowReactive<ChatMessage[]>([])
   const shownPictures = shallowReactive<string[]>([])
   const shownPictureIds = shallowReactive<{ msg_id: number; path: string }[]>([])
-  const mirror = <T>(into: T[], from: T[]): void => void into.splice(0, into.length, ...from)
-  watch(() => ready.value && win.value.rows.value, (rows) => rows && mirror(shownList, rows))
-  watch(() => ready.value && win.value.viewImageList.value, (list) => list && mirror(shownPictures, list))
-  watch(() => ready.value && win.value.viewImageListresult.value, (list) => list && mirror(shownPictureIds, list))
+  watch(() => ready.value && win.value.rows.value, (rows) => rows && mirrorRows(shownList, rows))
+  watch(() => ready.value && win.value.viewImageList.value, (list) => list && mirrorRows(shownPictures, list))
+  watch(() => ready.value && win.value.viewImageListresult.value, (list) => list && mirrorRows(shownPictureIds, list))
 
   const chatInfor = computed(() => (ready.value ? win.value.chat_infor.value : {}))
   const member = computed(() => Number(chatInfor.value.current_member_state ?? 1) !== 0)

@@ -3,7 +3,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import type { HttpRequest } from '@/platform'
 import { settings } from '@/config/settings'
 import type { ChatMessage } from '@/api/chat'
-import { createChatWindow, mergeNewest, titleOf } from './chatWindow'
+import { createChatWindow, mergeNewest, mirrorRows, titleOf } from './chatWindow'
 
 let t: TestPlatform
 const me = 101
@@ -83,6 +83,25 @@ describe('merging the newest page', () => {
     await win.list.loadMore()
     expect(win.rows.value.map((m) => m.id)).toEqual(Array.from({ length: 38 }, (_, i) => 40 - i))
     expect(win.list.finished.value).toBe(false)
+  })
+})
+
+describe('the bubbles\' copy of the records', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }))
+  it.each([
+    ['an older page: added at the end', [a, b], [a, b, c, d], [2, 0, 2]],
+    ['a new message: one in front', [b, c], [a, b, c], [0, 0, 1]],
+    ['a record replaced in the middle', [a, b, c], [a, e, c], [1, 1, 1]],
+    ['records gone', [a, b, c, d], [a, d], [1, 2, 0]],
+    ['a reload: all new', [a, b], [d, e], [0, 2, 2]],
+    ['a repeat of the same rows', [a, b], [a, b, a, b], [2, 0, 2]],
+    ['nothing changed', [a, b], [a, b], null],
+  ])('%s', (_, before, after, splice) => {
+    const into = [...before]
+    const spy = vi.spyOn(into, 'splice')
+    mirrorRows(into, after)
+    expect(into).toEqual(after)
+    expect(spy.mock.calls.map(([at, removed, ...added]) => [at, removed, added.length])[0] ?? null).toEqual(splice)
   })
 })
 

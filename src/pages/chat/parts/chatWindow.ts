@@ -50,6 +50,22 @@ export function mergeNewest(list: ChatMessage[], page: ChatMessage[]): { list: C
   return { list: [...list.slice(0, at), ...fresh, ...list.slice(at)], failed }
 }
 
+/**
+ * Makes `into` hold what `from` holds, changing only the stretch between what both start and end with:
+ * an older page adds its rows at the end, a new message one row in front, and the rows in between are
+ * neither written nor announced again to what watches them.
+ */
+export function mirrorRows<T>(into: T[], from: readonly T[]): void {
+  let head = 0
+  const most = Math.min(into.length, from.length)
+  while (head < most && into[head] === from[head]) head++
+  let tail = 0
+  while (tail < most - head && into[into.length - 1 - tail] === from[from.length - 1 - tail]) tail++
+  const removed = into.length - head - tail
+  const added = from.slice(head, from.length - tail)
+  if (removed || added.length) into.splice(head, removed, ...added)
+}
+
 /** The tip line that takes a revoked message's place. */
 export function revokeLine(revoked: ChatMessage, nowMs: number = Date.now()): ChatMessage {
   const stored = storage.get('revoke_txt')
