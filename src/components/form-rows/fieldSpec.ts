@@ -43,6 +43,8 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   placeholder?: string
   /** the most characters a text takes */
   limit?: number
+  /** where a text area shows its limit: counted under the text (by default) or after its label */
+  limitShown?: 'counter' | 'label'
   options?: readonly FieldOption[]
   /** shown, checked and sent only while this holds */
   when?: (values: V) => boolean

@@ -100,7 +100,7 @@ const amount = (message: string) => ({ holds: (value: unknown) => isAmountText(S
 export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ' },
+  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ', limitShown: 'label' },
   { key: 'expend', kind: 'text', label: '支出/费用归属部门', required: true, missing: '请填写费用归属部门', placeholder: '请输入' },
   { key: 'code', kind: 'text', label: '项目编码', required: true, missing: '请填写项目编码', placeholder: '请输入' },
   // The choice is checked by its label; its value is what goes out.
@@ -113,7 +113,7 @@ export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
   { key: 'pay_way', kind: 'option', label: '付款方式', required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
   // Starred on the form, yet a request goes without it.
   { key: 'is_invoice', kind: 'option', label: '是否存在发票', required: true, placeholder: '请选择', checkedWhen: () => false },
-  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ' },
+  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ', limitShown: 'label' },
   { key: 'applicant', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
