@@ -60,6 +60,7 @@ export function useItemRequisition(options: FrameOptions = {}) {
     approval_type: 365,
     expense: expenseOptions,
     fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
+    specs: requisitionFieldSpecs,
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)
       return [...requiredChecks(requisitionFieldSpecs, fields), [Boolean(rows), rows]]

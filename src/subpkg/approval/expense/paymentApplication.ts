@@ -109,6 +109,9 @@ export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
   { key: 'advance_money', kind: 'amount', label: '垫款金额', required: true, missing: '请填写垫款金额', placeholder: '请输入', when: advancing, format: amount('垫款金额必须为数字格式') },
   { key: 'all_money', kind: 'amount', label: '付款总额', required: true, missing: '请填写付款总额', placeholder: '请输入', format: amount('付款总额必须为数字格式') },
   { key: 'pay_time', kind: 'wheel', label: '支付日期', required: true, missing: '请选择支付日期', placeholder: '请选择支付日期' },
+  { key: 'pay_type_cn', kind: 'hidden', notSent: true },
+  { key: 'pay_way_cn', kind: 'hidden', notSent: true },
+  { key: 'is_invoice_cn', kind: 'hidden', notSent: true },
   { key: 'pay_type', kind: 'option', label: '支付对象', required: true, missing: '请填选择支付对象', placeholder: '请选择支付对象', filled: (value) => !unset(value) },
   { key: 'pay_way', kind: 'option', label: '付款方式', required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
   // Starred on the form, yet a request goes without it.
@@ -131,6 +134,7 @@ export function usePaymentApplication(options: FrameOptions = {}) {
     expense: { ...expenseOptions, uploadGate: true },
     repeatText: '请勿重复提交',
     fields: paymentFields,
+    specs: paymentFieldSpecs,
     prepare: (fields) => {
       fields.advance_money = String(fields.advance_money ?? '').trim()
       fields.all_money = String(fields.all_money ?? '').trim()

@@ -202,6 +202,7 @@ export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
 export const servantDefinition = defineRequestForm<ServantFields>({
   approval_type: 356,
   fields: servantFields,
+  specs: servantFieldSpecs,
   checks: (fields) => [
     ...requiredChecks(servantFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
     [describeTooLong(fields.position_describe), `职位描述最多${describeLimit}字`],
