@@ -41,7 +41,7 @@ export const requisitionFieldSpecs: FieldSpec<RequisitionFields>[] = [
   { key: 'approval_type', kind: 'hidden' },
   { key: 'consuming_use', kind: 'text', label: '物品用途', required: true, missing: '请填写物品用途', placeholder: '请输入' },
   { key: 'items', kind: 'items', label: '领用明细' },
-  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ' },
+  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ', limitShown: 'label' },
   // The request's own code stays empty: each row carries its project.
   { key: 'consuming_code', kind: 'hidden' },
   peoplePlace,
