@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyInOrder, peoplePlace, requiredChecks, sentKeys, type FieldCheck, type FieldSpec } from './fieldSpec'
+import { bodyInOrder, peoplePlace, requiredChecks, sentKeys, valuesFromStored, type FieldCheck, type FieldSpec } from './fieldSpec'
 
 type Values = { kind: string; start: string; reason: string; items: string[]; note: string }
 const fields: FieldSpec<Values>[] = [
@@ -53,5 +53,40 @@ describe('the send body', () => {
 
   it("a field list's keys: fields in order, the people as approved_by and cc", () => {
     expect(sentKeys(fields as FieldSpec<never>[])).toEqual(['kind', 'start', 'approved_by', 'cc', 'items', 'reason', 'note'])
+  })
+})
+
+describe('a form restored from a stored draft', () => {
+  type Kept = { kind: string; start: string; items: string[]; place: { lon: number } | Record<string, never>; half: number; shown: string }
+  const listed: FieldSpec<Kept>[] = [
+    { key: 'kind', kind: 'option' },
+    { key: 'start', kind: 'wheel' },
+    peoplePlace,
+    { key: 'items', kind: 'items' },
+    { key: 'place', kind: 'location' },
+    { key: 'half', kind: 'hidden' },
+  ]
+  const defaults = (): Kept => ({ kind: '', start: '', items: [], place: {}, half: 1, shown: '今天' })
+
+  it('takes the listed fields from the draft, each in the shape of its default; the rest, and odd or missing values, open as defaulted', () => {
+    const stored = { kind: '事假', start: { html: '<b>' }, items: ['笔'], place: { lon: 120 }, shown: '昨天', approved_by: '7', other: 'x' }
+    expect(valuesFromStored(listed, stored, defaults())).toEqual({ kind: '事假', start: '', items: ['笔'], place: { lon: 120 }, half: 1, shown: '今天' })
+  })
+
+  it.each([
+    ['a number for a text', { kind: 3 }, { kind: 3 }],
+    ['a text for a list', { items: '笔' }, { items: [] }],
+    ['a list for a record', { place: [1] }, { place: {} }],
+    ['null', { half: null }, { half: 1 }],
+    ['a text for a number', { half: '2' }, { half: '2' }],
+  ])('%s', (_case, stored, expected) => {
+    expect(valuesFromStored(listed, stored, defaults())).toMatchObject(expected)
+  })
+
+  it('hands back copies, so a later edit leaves the stored draft as it was', () => {
+    const stored = { items: ['笔'] }
+    const values = valuesFromStored(listed, stored, defaults())
+    values.items.push('纸')
+    expect(stored.items).toEqual(['笔'])
   })
 })

@@ -43,6 +43,8 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   placeholder?: string
   /** the most characters a text takes */
   limit?: number
+  /** where a text area shows its limit: counted under the text (by default) or after its label */
+  limitShown?: 'counter' | 'label'
   options?: readonly FieldOption[]
   /** shown, checked and sent only while this holds */
   when?: (values: V) => boolean
@@ -137,3 +139,28 @@ export const rowPropsOf =
     const spec = fieldOf(specs, key)
     return { label: spec.label ?? '', required: spec.required ?? false, placeholder: spec.placeholder ?? '' }
   }
+
+const shapeOf = (value: unknown): 'list' | 'record' | 'plain' => (Array.isArray(value) ? 'list' : value !== null && typeof value === 'object' ? 'record' : 'plain')
+
+/** A stored value when it has the shape of the field's default (a text or number for a plain field, a list, a record); else nothing. */
+function storedOfShape(fallback: unknown, stored: unknown): { value: unknown } | null {
+  if (stored === undefined || stored === null || shapeOf(stored) !== shapeOf(fallback)) return null
+  if (shapeOf(stored) === 'plain') return typeof stored === 'string' || typeof stored === 'number' ? { value: stored } : null
+  // A copy of the JSON it came as: the store hands its drafts out as reactive proxies.
+  return { value: JSON.parse(JSON.stringify(stored)) as unknown }
+}
+
+/**
+ * A form's values from a stored draft or earlier submission: each listed field takes the stored value
+ * when it has the field's shape, so an odd value never breaks the page; every other value, and a
+ * listed one stored missing or odd, is the form's default.
+ */
+export function valuesFromStored<V extends FieldValues>(specs: readonly FieldSpec<V>[], stored: Record<string, unknown>, defaults: V): V {
+  const listed = new Set(specs.filter((spec) => spec.kind !== 'people').map((spec) => spec.key))
+  const values: FieldValues = { ...defaults }
+  for (const key of Object.keys(defaults)) {
+    const kept = listed.has(key) ? storedOfShape(defaults[key], stored[key]) : null
+    if (kept) values[key] = kept.value
+  }
+  return values as V
+}

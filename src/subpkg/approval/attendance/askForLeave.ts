@@ -138,6 +138,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: 343,
       fields: leaveFields,
+      specs,
       checks: (fields, people) => requiredChecks(specs, fields, approverChecks(people, '请选择自选审批人')),
       prepare: (fields) => {
         fields.type = leave.chosen?.vacation_setting_id ?? ''

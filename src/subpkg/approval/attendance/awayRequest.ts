@@ -69,6 +69,7 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: texts.approval_type,
       fields: awayFields,
+      specs: awayFieldSpecs[kind],
       checks: (fields, people) => requiredChecks(awayFieldSpecs[kind], fields, approverChecks(people, '请选择自选审批人')),
       condition: (_fields, figures) => ({ ...figures }),
       body: (fields, people) => awayBody(kind, fields, people),

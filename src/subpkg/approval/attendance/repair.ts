@@ -25,6 +25,7 @@ export const repairFieldSpecs: FieldSpec<RepairFields>[] = [
 export const repairForm = defineRequestForm({
   approval_type: 344,
   fields: (): RepairFields => ({ repair_time: '', remarks: '' }),
+  specs: repairFieldSpecs,
   checks: (fields, people) => requiredChecks(repairFieldSpecs, fields, approverChecks(people, '请选择自选审批人')),
   body: (fields, people) => bodyInOrder(sendKeys[344], fields, people),
   fileCount: 1,

@@ -149,6 +149,7 @@ export function useSwapShift(options: FrameOptions = {}) {
   const definition = defineRequestForm<SwapFields>({
     approval_type: 388,
     fields: () => swapFields(),
+    specs: swapFieldSpecs,
     checks: (fields) => swapChecks(fields),
     body: (fields, people) => bodyInOrder(sendKeys[388], fields, people),
     condition: (fields) => ({ staff_id: fields.applicant, change_type: fields.change_type }),

@@ -72,6 +72,7 @@ export function useWorkOvertime(options: FrameOptions = {}) {
     defineRequestForm({
       approval_type: 347,
       fields: overtimeFields,
+      specs: overtimeFieldSpecs,
       checks: (fields, people) => requiredChecks(overtimeFieldSpecs, fields, approverChecks(people, '请选择审批人', '请选择自选审批人')),
       condition: (_fields, figures) => ({ ...figures }),
       body: (fields, people) => bodyInOrder(sendKeys[347], fields, people),

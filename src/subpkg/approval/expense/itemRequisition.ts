@@ -41,7 +41,7 @@ export const requisitionFieldSpecs: FieldSpec<RequisitionFields>[] = [
   { key: 'approval_type', kind: 'hidden' },
   { key: 'consuming_use', kind: 'text', label: '物品用途', required: true, missing: '请填写物品用途', placeholder: '请输入' },
   { key: 'items', kind: 'items', label: '领用明细' },
-  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ' },
+  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ', limitShown: 'label' },
   // The request's own code stays empty: each row carries its project.
   { key: 'consuming_code', kind: 'hidden' },
   peoplePlace,
@@ -60,6 +60,7 @@ export function useItemRequisition(options: FrameOptions = {}) {
     approval_type: 365,
     expense: expenseOptions,
     fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
+    specs: requisitionFieldSpecs,
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)
       return [...requiredChecks(requisitionFieldSpecs, fields), [Boolean(rows), rows]]

@@ -100,7 +100,7 @@ const amount = (message: string) => ({ holds: (value: unknown) => isAmountText(S
 export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ' },
+  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ', limitShown: 'label' },
   { key: 'expend', kind: 'text', label: '支出/费用归属部门', required: true, missing: '请填写费用归属部门', placeholder: '请输入' },
   { key: 'code', kind: 'text', label: '项目编码', required: true, missing: '请填写项目编码', placeholder: '请输入' },
   // The choice is checked by its label; its value is what goes out.
@@ -109,11 +109,14 @@ export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
   { key: 'advance_money', kind: 'amount', label: '垫款金额', required: true, missing: '请填写垫款金额', placeholder: '请输入', when: advancing, format: amount('垫款金额必须为数字格式') },
   { key: 'all_money', kind: 'amount', label: '付款总额', required: true, missing: '请填写付款总额', placeholder: '请输入', format: amount('付款总额必须为数字格式') },
   { key: 'pay_time', kind: 'wheel', label: '支付日期', required: true, missing: '请选择支付日期', placeholder: '请选择支付日期' },
+  { key: 'pay_type_cn', kind: 'hidden', notSent: true },
+  { key: 'pay_way_cn', kind: 'hidden', notSent: true },
+  { key: 'is_invoice_cn', kind: 'hidden', notSent: true },
   { key: 'pay_type', kind: 'option', label: '支付对象', required: true, missing: '请填选择支付对象', placeholder: '请选择支付对象', filled: (value) => !unset(value) },
   { key: 'pay_way', kind: 'option', label: '付款方式', required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
   // Starred on the form, yet a request goes without it.
   { key: 'is_invoice', kind: 'option', label: '是否存在发票', required: true, placeholder: '请选择', checkedWhen: () => false },
-  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ' },
+  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ', limitShown: 'label' },
   { key: 'applicant', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
@@ -131,6 +134,7 @@ export function usePaymentApplication(options: FrameOptions = {}) {
     expense: { ...expenseOptions, uploadGate: true },
     repeatText: '请勿重复提交',
     fields: paymentFields,
+    specs: paymentFieldSpecs,
     prepare: (fields) => {
       fields.advance_money = String(fields.advance_money ?? '').trim()
       fields.all_money = String(fields.all_money ?? '').trim()

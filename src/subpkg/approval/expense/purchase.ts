@@ -84,6 +84,7 @@ export function usePurchase(options: FrameOptions = {}) {
     approval_type: 362,
     expense: expenseOptions,
     fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
+    specs: purchaseFieldSpecs,
     checks: (fields) => [...requiredChecks(purchaseFieldSpecs, fields), [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)]],
     condition: (fields) => ({ type: purchase_type.value, amount: toNumber(purchaseTotal(fields.items)) }),
     body: sent,

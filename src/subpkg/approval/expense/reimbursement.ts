@@ -77,6 +77,7 @@ export function useReimbursement(options: FrameOptions = {}) {
     expense: { ...expenseOptions, uploadGate: true, sendDelay: 100 },
     repeatText: '请勿重复提交',
     fields: () => ({ items: [emptyReimburseRow()], remarks: '' }),
+    specs: reimburseFieldSpecs,
     // Amounts are kept without the blanks around them.
     prepare: (fields) => fields.items.forEach((row) => (row.reimburse_money = String(row.reimburse_money ?? '').trim())),
     checks: (fields) => {

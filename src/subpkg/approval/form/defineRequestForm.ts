@@ -2,6 +2,7 @@
 // and the few options where the forms differ. The frame's steps are `useRequestForm`'s.
 import type { ApprovalFormSettings, ApprovalRequestForm, FieldValue } from '@/api/approval'
 import type { CustomApprovalSubmit } from '@/api/approvalCustom'
+import type { FieldSpec } from '@/components/form-rows/fieldSpec'
 import type { People } from './people'
 import type { FormFields } from './stored'
 import type { PersonnelOptions } from './personnel'
@@ -57,6 +58,8 @@ export interface RequestFormDefinition<F extends FormFields = FormFields> {
   approval_type: number
   /** the form's own fields as they are at open, in the order they are sent */
   fields: () => F
+  /** the fields as data: a draft or an earlier submission gives back the listed ones, the rest open as `fields` has them; every field when absent */
+  specs?: readonly FieldSpec<F>[]
   /**
    * the send's checks in the form's order, approver checks included (`approverChecks`); a form whose
    * checks ask the backend gives them once its answers are in. The inline forms' approver part follows.

@@ -6,6 +6,7 @@ import { getNewApproval } from '@/api/approval'
 import { getDraft, type SavedDraft } from '@/api/approvalDraft'
 import { isOk } from '@/api/request'
 import { useBusy } from '@/utils/busy'
+import { valuesFromStored } from '@/components/form-rows/fieldSpec'
 import type { SentPeople, TemplateSource } from './defineRequestForm'
 import type { FrameContext } from './frameContext'
 import { applyStored, clearFields, draftContent, draftIdOf, isEmptyDraft, storedFields, type FormFields } from './stored'
@@ -31,7 +32,8 @@ export function useFormDraft<F extends FormFields>(ctx: FrameContext<F>, steps: 
   const saving = useBusy()
 
   async function fill(stored: Record<string, unknown>, from: 'draft' | 'submission'): Promise<void> {
-    applyStored(fields, stored)
+    if (definition.specs) Object.assign(fields, valuesFromStored(definition.specs, stored, definition.fields()))
+    else applyStored(fields, stored)
     attachments.restore(stored)
     // What the form restores after its linked records waits for them (a failed lookup links none).
     if (related) await related.restore(stored.relation_approval)

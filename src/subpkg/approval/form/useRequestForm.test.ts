@@ -220,3 +220,28 @@ describe('the request form frame', () => {
     expect(reasonText('家中有事：需回老家-处理😀\n(两天)《急》')).toBe('家中有事需回老家-处理\n(两天)急')
   })
 })
+
+describe('a draft restored by the list of fields', () => {
+  it('gives back the listed fields; what the list leaves out, or the draft lacks, opens as the form has it', async () => {
+    replies.getDraft = () => ok({ staff_approval_draft_id: 9, content: { remarks: '草稿事由', start_action: 2, shown: '昨天' } })
+    const frame = effectScope().run(() =>
+      useRequestForm(
+        defineRequestForm({
+          approval_type: 343,
+          fields: () => ({ remarks: '', start_time: '', start_action: 1, end_action: 1, shown: '今天' }),
+          specs: [
+            { key: 'remarks', kind: 'area' },
+            { key: 'start_time', kind: 'wheel' },
+            { key: 'start_action', kind: 'option' },
+            { key: 'end_action', kind: 'option' },
+          ],
+          checks: () => [],
+        }),
+        { bar: recordingBar(), timers: plainTimers },
+      ),
+    )!
+    frame.open({ approval_type: '343', customer_notice_staff_id: '101' })
+    await settle()
+    expect(frame.fields).toEqual({ remarks: '草稿事由', start_time: '', start_action: 2, end_action: 1, shown: '今天' })
+  })
+})

@@ -90,6 +90,7 @@ export const departureFieldSpecs: FieldSpec<DepartureFields>[] = [
 export const departureDefinition = defineRequestForm({
   approval_type: 324,
   fields: departureFields,
+  specs: departureFieldSpecs,
   checks: (fields) => requiredChecks(departureFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   body: (fields, people) => {

@@ -116,6 +116,7 @@ export const inductionFieldSpecs: FieldSpec<InductionFields>[] = [
 export const inductionDefinition = defineRequestForm({
   approval_type: 321,
   fields: inductionFields,
+  specs: inductionFieldSpecs,
   checks: (fields) => requiredChecks(inductionFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   body: (fields, people) => bodyInOrder(sendKeys[321], fields, people),
   condition: (fields) => ({ depart_id: fields.depart_id }),

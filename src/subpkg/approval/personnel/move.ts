@@ -99,6 +99,7 @@ export const moveFieldSpecs: FieldSpec<MoveFields>[] = [
 export const moveDefinition = defineRequestForm({
   approval_type: 323,
   fields: moveFields,
+  specs: moveFieldSpecs,
   checks: (fields) => [
     ...requiredChecks(moveFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
     [isSecondment(fields.abnormal_type) && compareDates(fields.date, fields.end_date) < 0, '借调结束日期需大于生效日期'],

@@ -54,6 +54,7 @@ export const positiveFieldSpecs: FieldSpec<PositiveFields>[] = [
 export const positiveDefinition = defineRequestForm({
   approval_type: 322,
   fields: positiveFields,
+  specs: positiveFieldSpecs,
   checks: (fields) => requiredChecks(positiveFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   applicant: (fields) => fields.applicant,

@@ -62,6 +62,7 @@ export const rewardFieldSpecs: FieldSpec<RewardFields>[] = [
 export const rewardDefinition = defineRequestForm({
   approval_type: 387,
   fields: rewardFields,
+  specs: rewardFieldSpecs,
   checks: (fields) => requiredChecks(rewardFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   applicant: (fields) => fields.applicant,

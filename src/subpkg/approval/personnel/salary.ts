@@ -52,6 +52,7 @@ export const salaryChangeFieldSpecs: FieldSpec<SalaryChangeFields>[] = [
 export const salaryChangeDefinition = defineRequestForm<SalaryChangeFields>({
   approval_type: 327,
   fields: salaryChangeFields,
+  specs: salaryChangeFieldSpecs,
   checks: (fields) => requiredChecks(salaryChangeFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   body: (fields, people) => bodyInOrder(sendKeys[327], fields, people),

@@ -28,6 +28,7 @@ export const entrySalaryFieldSpecs: FieldSpec<EntrySalaryFields>[] = [
 export const entrySalaryDefinition = defineRequestForm<EntrySalaryFields>({
   approval_type: 326,
   fields: entrySalaryFields,
+  specs: entrySalaryFieldSpecs,
   checks: (fields) => requiredChecks(entrySalaryFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   body: (fields, people) => bodyInOrder(sendKeys[326], fields, people),

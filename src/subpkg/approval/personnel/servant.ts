@@ -173,7 +173,7 @@ export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
   required('post_category', { kind: 'option', label: '职位类别', placeholder: '请选择职位类别' }),
   required('work_province', { kind: 'region', label: '工作地区', placeholder: '请选择工作地区' }),
   required('work_city'),
-  required('position_describe', { kind: 'area', label: '职位描述', placeholder: '请输入职位描述', limit: describeLimit }),
+  required('position_describe', { kind: 'area', label: '职位描述', placeholder: '请输入职位描述', limit: describeLimit, limitShown: 'label' }),
   { key: 'organization_type', kind: 'option', label: '编制类型', required: true, missing: '请选择编制类型', filled },
   // Starred, and needed both ways unless the pay is "面议".
   { key: 'min_wage', kind: 'amount', label: '薪资待遇', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
@@ -194,7 +194,7 @@ export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
   { key: 'recruit_num', kind: 'number', label: '招聘人数', placeholder: '请输入' },
   { key: 'min_age', kind: 'number', label: '年龄要求' },
   { key: 'max_age', kind: 'number' },
-  { key: 'reasons', kind: 'area', label: '招聘原因', placeholder: '请输入招聘原因', limit: reasonsLimit },
+  { key: 'reasons', kind: 'area', label: '招聘原因', placeholder: '请输入招聘原因', limit: reasonsLimit, limitShown: 'label' },
   { key: 'file', kind: 'files' },
   peoplePlace,
 ]
@@ -202,6 +202,7 @@ export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
 export const servantDefinition = defineRequestForm<ServantFields>({
   approval_type: 356,
   fields: servantFields,
+  specs: servantFieldSpecs,
   checks: (fields) => [
     ...requiredChecks(servantFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
     [describeTooLong(fields.position_describe), `职位描述最多${describeLimit}字`],

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import FieldRows from './FieldRows.vue'
+import type { FieldSpec, FieldValues } from './fieldSpec'
+
+enableAutoUnmount(afterEach)
+
+const specs: FieldSpec[] = [
+  { key: 'post', kind: 'text', label: '职位名称', required: true, placeholder: '请输入职位名称' },
+  { key: 'count', kind: 'number', label: '招聘人数' },
+  { key: 'money', kind: 'amount', label: '付款总额', required: true },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', limit: 512 },
+  { key: 'reason', kind: 'area', label: '付款理由', limitShown: 'label' },
+  { key: 'advance', kind: 'option', label: '是否垫资', placeholder: '请选择', options: [{ label: '是', value: 1 }, { label: '否', value: 0 }] },
+  { key: 'day', kind: 'date', label: '生效日期', placeholder: '请选择生效日期', when: (values) => values.advance === 1 },
+  { key: 'depart', kind: 'department', label: '新部门', placeholder: '请选择新部门' },
+  { key: 'pictures', kind: 'pictures', label: '图片' },
+]
+const draw = (keys: string[], values: FieldValues, rows?: Record<string, Record<string, unknown>>) =>
+  mount(FieldRows, { props: { specs, keys, values, rows }, attachTo: document.body })
+
+describe('the rows of a list of fields', () => {
+  it('draws the keys in the order given, with their labels, stars and hints, and no row for a field whose condition fails', () => {
+    const w = draw(['remarks', 'post', 'advance', 'day', 'depart'], reactive({ post: '', remarks: '', advance: 0, day: '' }))
+    const text = w.text()
+    expect(text.indexOf('备注')).toBeLessThan(text.indexOf('职位名称'))
+    expect(w.find('input').attributes('placeholder')).toBe('请输入职位名称')
+    expect(w.findAll('.text-row__required')).toHaveLength(1)
+    expect(text).toContain('是否垫资否')
+    expect(text).not.toContain('生效日期')
+    expect(text).toContain('请选择新部门')
+  })
+
+  it.each([
+    ['post', '1e3', '1e3'],
+    ['count', '1e3', '13'],
+    ['money', '1e3', '1e3'],
+  ])('a %s row keeps %j typed as %j', async (key, typed, kept) => {
+    const values = reactive<FieldValues>({ [key]: '' })
+    const w = draw([key], values)
+    await w.find('input').setValue(typed)
+    expect(values[key]).toBe(kept)
+  })
+
+  it('a text area counts its limit under the text, or shows it after its label', () => {
+    const w = draw(['remarks', 'reason'], reactive({ remarks: 'ab', reason: '' }))
+    expect(w.text()).toContain('2/512')
+    expect(w.text()).toContain('付款理由(800字以内)')
+  })
+
+  it('an option row shows the choice and keeps the value of the option picked', async () => {
+    const values = reactive<FieldValues>({ advance: '' })
+    const w = draw(['advance'], values)
+    expect(w.text()).toContain('请选择')
+    await w.find('.form-row').trigger('click')
+    await flushPromises()
+    ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')][1].click()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(values.advance).toBe(0)
+    expect(w.text()).toContain('是否垫资否')
+  })
+
+  it('what the form gives by key stands over the kind’s own: its list, its handler, its mark', async () => {
+    const picked = vi.fn()
+    const values = reactive<FieldValues>({ advance: 1, day: '2026-03-02' })
+    const w = draw(['advance', 'day'], values, { day: { onPick: picked, 'data-test': 'date' }, advance: { options: [{ name: '借调' }], textKey: 'name', index: 0 } })
+    expect(w.text()).toContain('是否垫资借调')
+    expect(w.find('[data-test="date"]').text()).toContain('2026-03-02')
+    await w.find('[data-test="date"]').trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(picked).toHaveBeenCalledWith('2026-03-02')
+    expect(values.day).toBe('2026-03-02')
+  })
+
+  it('a field of a kind the kit does not draw is refused by name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(() => draw(['pictures'], reactive({}))).toThrow('"pictures"')
+  })
+})
