@@ -6,9 +6,6 @@ import { basename, join, resolve } from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import { buildRouter } from './server.ts'
-import { personnelRoutesNotServedYet } from './areas/personnel/routes.ts'
-import { staffFileRoutesServed } from './areas/personnel/fileRoutes.ts'
-import { staffContractRoutesServed } from './areas/personnel/contractRoutes.ts'
 
 interface AppCall {
   module: string
@@ -108,9 +105,6 @@ const appCalls: AppCall[] = readdirSync(apiDir)
   .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && name !== 'request.ts')
   .flatMap((name) => callsOf(join(apiDir, name)))
 
-// Routes the app calls that belong to a feature the demo does not stand in for yet.
-const notServedYet: string[] = personnelRoutesNotServedYet.filter((call) => !staffFileRoutesServed.includes(call) && !staffContractRoutesServed.includes(call))
-
 describe('routes the app calls', () => {
   const router = buildRouter(false)
   const key = (c: AppCall): string => `${c.method} ${c.path}`
@@ -123,22 +117,11 @@ describe('routes the app calls', () => {
 
   it('each have a handler for their method, in the route module of their service module', () => {
     const missing = appCalls
-      .filter((c) => !notServedYet.includes(key(c)))
       .filter((c) => {
         const found = router.find(c.method, c.path)
         return !found || !('route' in found) || found.route.area !== c.module
       })
       .map(key)
     expect(missing).toEqual([])
-  })
-
-  it('that are not served yet are still called and really not served', () => {
-    for (const entry of notServedYet) {
-      const call = appCalls.find((c) => key(c) === entry)
-      expect(call, entry).toBeDefined()
-      // the path may answer its other method already (a load served before its save)
-      const found = router.find(call!.method, call!.path)
-      expect(found !== undefined && 'route' in found, entry).toBe(false)
-    }
   })
 })

@@ -56,4 +56,3 @@ export function staffContractRoutes(r: AreaRoutes): void {
   )
 }
 
-export const staffContractRoutesServed = ['GET editContract', 'POST addContract', 'POST editContract'].map((call) => call.replace(' ', ' ' + route))

@@ -15,7 +15,7 @@ import type { Member } from '../../kit/membership.ts'
 import { departmentOf, profileOf } from './routes.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
-import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionRoutesServed, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
+import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
 import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { contractGroups, contractNames } from './contracts.ts'
@@ -360,7 +360,6 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-export const staffFileRoutesServed = ['GET staffInfo', 'POST staffModify', 'GET getAreaDictionary', 'POST confirmRemindStaff', 'POST inductionRevoke'].map((call) => call.replace(' ', ' ' + route)).concat(fileSectionRoutesServed)
 
 /** The sample areas as the one flat list the pickers build their tree from. */
 export function areaList(): { code: string; pcode: string; name: string }[] {

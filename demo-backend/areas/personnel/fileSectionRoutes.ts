@@ -416,4 +416,3 @@ export function fileSectionRoutes(r: AreaRoutes, colleagueOf: ColleagueOf): void
   )
 }
 
-export const fileSectionRoutesServed = [...rowKinds.map((k) => 'GET ' + k.get), 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment', 'POST addRewardPunishment', 'POST cancelRewardPunishment'].map((call) => call.replace(' ', ' ' + route))

@@ -34,17 +34,6 @@ export const personnelLimits = {
   entrants: workforceLimits.entrants,
 }
 
-/**
- * Routes the app calls whose pages are still to come; the coverage check knows them as not served,
- * so an operation page is built with its route.
- */
-export const personnelRoutesNotServedYet: string[] = [
-  'GET getAreaDictionary',
-  'POST inductionRevoke', 'GET staffInfo',
-  'POST staffModify', 'GET getWork', 'GET getEducation', 'GET getFamily', 'GET getTraining', 'GET editContract',
-  'POST editContract', 'POST addContract', 'GET categoryDic', 'GET editRewardPunishment', 'POST editRewardPunishment',
-  'POST addRewardPunishment', 'POST cancelRewardPunishment', 'POST confirmRemindStaff',
-].map((call) => call.replace(' ', ' ' + route))
 
 
 // ---- dates on the company's clock ----
