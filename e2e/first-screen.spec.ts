@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetBackend } from './support'
+import { openWithStorage, resetBackend, signedInStorage } from './support'
 
-// A fresh launch draws the sign-in page from the document itself; the app takes it over once it has
-// drawn its own copy beneath it.
+// A fresh launch draws the sign-in page from the document itself, and a launch with a stored session the
+// home page's frame; the app takes either over once it has drawn its own copy beneath it.
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -83,4 +83,60 @@ test('a launch that opens another page first shows the splash screen, not the si
   await page.goto('/#/pages/my/aboutUs?txt=x').catch(() => undefined)
   await expect(page.locator('#splash')).toBeVisible()
   await expect(staticCopy(page)).toBeHidden()
+})
+
+const homeCopy = (page: Page) => page.locator('#first-screen-home')
+const homePage = (page: Page) => page.locator('#app [data-route="pages/index/index"]')
+const box = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.getBoundingClientRect().height > 0)
+    if (!el) return null
+    const b = el.getBoundingClientRect()
+    return [b.x, b.y, b.width, b.height].map(Math.round)
+  }, selector)
+
+test('with a stored session the document draws the home page\'s frame and the bar of the stored company, before any of the app\'s code', async ({ page }) => {
+  const stored = await signedInStorage(page)
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+  await openWithStorage(page, stored)
+  const copy = homeCopy(page)
+  await expect(copy.getByPlaceholder('搜索')).toBeVisible()
+  await expect(copy.getByRole('button', { name: '扫一扫' })).toBeVisible()
+  await expect(copy.locator('.home__banner')).toBeVisible()
+  await expect(copy.locator('.home__company-name')).toHaveText('栖木狸演示科技有限公司')
+  // The demo company has the chat and the assistant: the bar's items are those the app will draw.
+  await expect(copy.locator('nav.custom-tab:visible [data-tab]')).toHaveText(['首页', 'QiQi', 'AI助手', '审批', '我的'])
+  await expect(page.locator('#splash')).toBeHidden()
+  await expect(staticCopy(page)).toBeHidden()
+  await page.screenshot({ path: 'test-results/first-screen-home-static.png' })
+})
+
+test('the app takes the home page\'s frame over where the document drew it, and the page works', async ({ page }) => {
+  const stored = await signedInStorage(page, 101, 2)
+  // The app's code is held back until the document's frame has been measured.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+  }, stored)
+  await page.goto('/', { waitUntil: 'commit' })
+  const copy = homeCopy(page)
+  await expect(copy.locator('nav.custom-tab:visible [data-tab]')).toHaveText(['首页', '打卡', '审批', '我的'])
+  const drawn = { bar: await box(page, '#first-screen-home nav.custom-tab'), search: await box(page, '#first-screen-home .home__search'), banner: await box(page, '#first-screen-home .home__banner') }
+  release()
+
+  await expect(copy).toHaveCount(0)
+  // Removed only once the app's own bar is there, where the document's was.
+  expect({ bar: await box(page, '#app nav.custom-tab'), search: await box(page, '#app .home__search'), banner: await box(page, '#app .home__banner') }).toEqual(drawn)
+  await expect(homePage(page).getByRole('heading', { name: '考勤管理' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/first-screen-home-app.png' })
+  await page.locator('#app nav.custom-tab [data-tab="my"]').click()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })

@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { sessionKeys } from '../src/config/sessionKeys.ts'
 import { pageList } from '../src/config/pages.ts'
+import { tabVariantKeyScript } from './prerender/homeTabs.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -32,6 +33,14 @@ export const signInPage: FirstPage = {
  * sign-in page first: the splash screen shows then, not the static sign-in page (./prerenderFirstScreen).
  */
 export const otherFirstPage = 'first-screen-other'
+
+/**
+ * With `otherFirstPage`, the class of a launch that opens the home page with a stored session: the
+ * document draws that page's frame itself, with the bottom bar of the stored company, named by a class
+ * `homeTabsClass` + its variant's key (./prerenderFirstScreen).
+ */
+export const homeFirstPage = 'first-screen-home'
+export const homeTabsClass = 'first-screen-tabs-'
 
 /**
  * Where the script of index.html leaves the sign-in page's early fetches: the document draws that page
@@ -118,8 +127,9 @@ export function preloadScript(preloads: Record<string, Preload[]>, home: string,
   return `(function(){try{
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
-var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-if(page!==${JSON.stringify(signIn)}){document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});document.write(${entryTagsHook})}
+var signedIn=${JSON.stringify(session)}.every(function(k){return s.getItem(k)}),page=linked||(signedIn?${JSON.stringify(home)}:${JSON.stringify(signIn)}),c=document.documentElement.classList;
+if(page!==${JSON.stringify(signIn)}){c.add(${JSON.stringify(otherFirstPage)});document.write(${entryTagsHook})}
+if(page===${JSON.stringify(home)}&&signedIn)try{c.add(${JSON.stringify(homeTabsClass)}+(${tabVariantKeyScript})(JSON.parse(s.getItem(${JSON.stringify(sessionKeys.customer)}))));c.add(${JSON.stringify(homeFirstPage)})}catch(e){}
 if(links[page])return document.write(page===${JSON.stringify(signIn)}?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});

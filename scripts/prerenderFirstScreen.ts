@@ -1,28 +1,63 @@
-// The sign-in page as static HTML in index.html: rendered at build time from the page's own components
-// (Vue's server renderer on a server build of scripts/prerender/signInScreen.ts), with the page's styles
-// inline, so that a fresh launch draws it from the document alone. It sits above the app's root until
-// the app has drawn its own copy of the page beneath it (src/firstScreen.ts takes it over); a launch
-// that opens another page shows the splash screen instead (the script of index.html decides, as it
-// decides what to fetch early).
+// The sign-in page and the home page's frame as static HTML in index.html: rendered at build time from
+// the pages' own components (Vue's server renderer on a server build of scripts/prerender/firstScreens.ts),
+// with their styles inline, so that a fresh launch, or one with a stored session, draws its first page
+// from the document alone. The copy sits above the app's root until the app has drawn its own page
+// beneath it (src/firstScreen.ts takes it over); a launch that opens another page shows the splash
+// screen instead (the script of index.html decides, as it decides what to fetch early).
 import { spawnSync } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { build, type InlineConfig, type Plugin, type PluginOption, type Rolldown } from 'vite'
-import { afterFirstFrame, entryTagsHook, otherFirstPage, signInPage } from './preloadFirstScreen.ts'
+import { afterFirstFrame, entryTagsHook, homeFirstPage, homePage, homeTabsClass, otherFirstPage, signInPage } from './preloadFirstScreen.ts'
+import type { FirstScreens } from './prerender/firstScreens.ts'
+import { sessionKeys } from '../src/config/sessionKeys.ts'
+import { tabVariants } from './prerender/homeTabs.ts'
+import { usedStyles } from './prerender/usedStyles.ts'
 
-const layerStyle = `#first-screen{position:fixed;top:0;bottom:0;left:0;right:0;width:var(--app-width);margin:0 auto;z-index:1;background:var(--color-bg)}
-html:not(.${otherFirstPage}) #splash,.${otherFirstPage} #first-screen{display:none}`
+const homeLayer = 'first-screen-home'
+/** The name the home page shows until it has read the session's company (src/pages/index/index.vue). */
+const nameBeforeCompany = '栖木狸'
+const companyAttribute = 'data-first-screen-company'
+/** The bottom bar, which the app's home page draws once the app is up: the copy waits for it. */
+const homeTabBar = 'src/components/custom-tab/index.vue'
+const tabsAttribute = 'data-first-screen-tabs'
+
+// The home page's copy covers the app's page, whose header and bar lie above the page itself, but not
+// the control kit's dialogs.
+const layerStyle = `#first-screen,#${homeLayer}{position:fixed;top:0;bottom:0;left:0;right:0;width:var(--app-width);margin:0 auto;z-index:1;background:var(--color-bg)}
+#${homeLayer}{z-index:1000;overflow:hidden}
+html:not(.${otherFirstPage}) #splash,.${otherFirstPage} #first-screen,html:not(.${homeFirstPage}) #${homeLayer},.${homeFirstPage} #splash,[${tabsAttribute}]{display:none}
+${tabVariants.map((v) => `.${homeTabsClass}${v.key} [${tabsAttribute}="${v.key}"]`).join(',')}{display:contents}`
 
 /**
  * The page's markup as the document carries it: out of the app's lookups (no page route), a form that
  * does not submit before the app is there, and without the renderer's comments.
  */
 export function staticMarkup(html: string): string {
-  return html.replace(/<!--[\s\S]*?-->/g, '').replaceAll(' data-route="', ' data-first-screen-route="').replaceAll('<form ', '<form onsubmit="return false" ')
+  return html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    // A picture from elsewhere would be fetched with every launch, whichever page it opens: the app's page draws it.
+    .replace(/(<img[^>]*?) src="(?!data:)[^"]*"/g, '$1').replaceAll(' data-route="', ' data-first-screen-route="').replaceAll('<form ', '<form onsubmit="return false" ')
 }
 
-/** Builds the server renderer of the sign-in page with the app's own plugins and runs it. */
-async function renderSignIn(root: string, alias: InlineConfig['resolve'], plugins: () => PluginOption[]): Promise<string> {
+/**
+ * The home page's frame with the stored company's name where the page shows it, as the page does as
+ * soon as it is created: the copy's places for it are marked, and a script right after the copy fills
+ * them in before the document's first frame.
+ */
+export function withCompanyName(html: string): { markup: string; fill: string } {
+  let marked = 0
+  const out = html.replace(new RegExp(`(<[a-z]+\\b[^>]*)>${nameBeforeCompany}<`, 'g'), (_m, open: string) => {
+    marked++
+    return `${open} ${companyAttribute}>${nameBeforeCompany}<`
+  })
+  if (!marked) throw new Error(`the home page's frame shows no "${nameBeforeCompany}" for the company's name`)
+  const fill = `(function(){try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)})).customer_name;if(n&&typeof n==='string')document.querySelectorAll('[${companyAttribute}]').forEach(function(e){e.textContent=n})}catch(e){}})()`
+  return { markup: out, fill }
+}
+
+/** Builds the server renderer of the first screens with the app's own plugins and runs it. */
+async function renderScreens(root: string, alias: InlineConfig['resolve'], plugins: () => PluginOption[]): Promise<FirstScreens> {
   const out = await mkdtemp(join(root, 'node_modules/.prerender-'))
   try {
     await build({
@@ -33,19 +68,19 @@ async function renderSignIn(root: string, alias: InlineConfig['resolve'], plugin
       plugins: plugins(),
       resolve: alias,
       ssr: { noExternal: true },
-      build: { ssr: resolve(root, 'scripts/prerender/signInScreen.ts'), outDir: out, emptyOutDir: true, rolldownOptions: { output: { entryFileNames: 'screen.mjs' } } },
+      build: { ssr: resolve(root, 'scripts/prerender/firstScreens.ts'), outDir: out, emptyOutDir: true, rolldownOptions: { output: { entryFileNames: 'screen.mjs' } } },
     })
     // A process of its own: the renderer must not meet the build's globals, nor leave its own.
-    const run = spawnSync(process.execPath, ['--input-type=module', '-e', `import(${JSON.stringify(join(out, 'screen.mjs'))}).then((m) => m.render()).then((html) => process.stdout.write(html), (error) => { console.error(error); process.exit(1) })`], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 })
-    if (run.status !== 0) throw new Error(`the sign-in page did not render:\n${run.stderr}`)
-    return run.stdout
+    const run = spawnSync(process.execPath, ['--input-type=module', '-e', `import(${JSON.stringify(join(out, 'screen.mjs'))}).then((m) => m.render()).then((screens) => process.stdout.write(JSON.stringify(screens)), (error) => { console.error(error); process.exit(1) })`], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 })
+    if (run.status !== 0) throw new Error(`the first screens did not render:\n${run.stderr}`)
+    return JSON.parse(run.stdout) as FirstScreens
   } finally {
     await rm(out, { recursive: true, force: true })
   }
 }
 
-/** The styles of the sign-in page's chunk and of what it imports beyond the entry, in order. */
-function pageStyles(bundle: Rolldown.OutputBundle, root: string): string[] {
+/** The style sheets of the chunks of `modules` and of what they import beyond the entry, in order, each once. */
+function pageStyles(bundle: Rolldown.OutputBundle, root: string, modules: string[]): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])))
   const entry = new Set<string>()
   const visitEntry = (file: string): void => {
@@ -63,14 +98,24 @@ function pageStyles(bundle: Rolldown.OutputBundle, root: string): string[] {
     for (const dep of chunk.imports) visit(dep)
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
   }
-  const own = [...chunks.values()].find((c) => c.facadeModuleId === resolve(root, signInPage.module))
-  if (!own) throw new Error(`no chunk of its own for ${signInPage.module}`)
-  visit(own.fileName)
-  return styles.map((file) => {
-    const sheet = bundle[file]
-    if (sheet?.type !== 'asset') throw new Error(`${file} is not in the build`)
-    return String(sheet.source)
-  })
+  for (const module of modules) {
+    const own = [...chunks.values()].find((c) => c.facadeModuleId === resolve(root, module))
+    if (!own) throw new Error(`no chunk of its own for ${module}`)
+    visit(own.fileName)
+  }
+  return styles
+}
+
+/** The text of the style sheet `file` of the build. */
+function sheetText(bundle: Rolldown.OutputBundle, file: string): string {
+  const sheet = bundle[file]
+  if (sheet?.type !== 'asset') throw new Error(`${file} is not in the build`)
+  return String(sheet.source)
+}
+
+/** The entry's own style sheets, which index.html carries already. */
+function entryStyles(bundle: Rolldown.OutputBundle): string[] {
+  return Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.isEntry ? [...(o.viteMetadata?.importedCss ?? [])] : []))
 }
 
 /**
@@ -134,11 +179,20 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle) return
-        const markup = picturesInline(staticMarkup(await renderSignIn(root, alias, plugins)), bundle, base)
-        const css = [...pageStyles(bundle, root), layerStyle].join('\n')
-        if (/<\/style/i.test(css)) throw new Error('a style of the sign-in page holds "</style"')
+        const screens = await renderScreens(root, alias, plugins)
+        const markup = (screen: string): string => picturesInline(staticMarkup(screen), bundle, base)
+        const tabs = tabVariants.map((v) => `<div ${tabsAttribute}="${v.key}">${markup(screens.homeTabs[v.key])}</div>`).join('')
+        const home = markup(screens.home) + tabs
+        // The sign-in page's sheets whole, as they were; of the home page's others, what its frame uses.
+        const signInSheets = pageStyles(bundle, root, [signInPage.module])
+        const elsewhere = [...entryStyles(bundle), ...signInSheets].map((file) => sheetText(bundle, file)).join('\n')
+        const homeSheets = pageStyles(bundle, root, [homePage.module, homeTabBar]).filter((file) => !signInSheets.includes(file))
+        const css = [...signInSheets.map((file) => sheetText(bundle, file)), ...homeSheets.map((file) => usedStyles(sheetText(bundle, file), home, elsewhere)), layerStyle].join('\n')
+        if (/<\/style/i.test(css)) throw new Error('a style of the first screens holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
-        return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    <div id="first-screen">${markup}</div>`)
+        const named = withCompanyName(home)
+        const layers = `<div id="first-screen">${markup(screens.signIn)}</div>\n    <div id="${homeLayer}" data-first-screen-await=".custom-tab">${named.markup}</div>\n    <script>${named.fill}</script>`
+        return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layers}`)
       },
     },
   }
