@@ -33,6 +33,8 @@ test('without any script the document shows the sign-in form, laid out as the ap
   await expect(copy.getByRole('button', { name: '登 录' })).toBeVisible()
   await expect(copy.getByText('我已阅读并同意')).toBeVisible()
   await expect(bare.locator('#splash')).toBeHidden()
+  // The page's largest paint, its logo, comes with the document.
+  await expect(copy.locator('img.sign-logo')).toHaveAttribute('src', /^data:image\//)
   await bare.screenshot({ path: 'test-results/first-screen-static.png' })
   const drawnByDocument = await layout(bare, '#first-screen')
   await context.close()
@@ -54,6 +56,8 @@ test('what is typed before the app takes over stays, and typing after it goes on
     await held
     await route.continue()
   })
+  const pictures: string[] = []
+  page.on('request', (request) => void (request.resourceType() === 'image' && pictures.push(request.url())))
   await page.goto('/', { waitUntil: 'commit' })
   const copy = staticCopy(page)
   await copy.getByPlaceholder('请输入手机号').fill('1380000')
@@ -62,6 +66,8 @@ test('what is typed before the app takes over stays, and typing after it goes on
   release()
 
   await expect(copy).toHaveCount(0)
+  // The home page's copy, not shown, fetched nothing.
+  expect(pictures.filter((url) => /-icon/.test(url))).toEqual([])
   const form = signInPage(page)
   await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('1380000')
   await expect(form.getByPlaceholder('请输入密码')).toHaveValue('demo')
@@ -104,6 +110,8 @@ test('with a stored session the document draws the home page\'s frame and the ba
   await expect(copy.getByRole('button', { name: '扫一扫' })).toBeVisible()
   await expect(copy.locator('.home__banner')).toBeVisible()
   await expect(copy.locator('.home__company-name')).toHaveText('栖木狸演示科技有限公司')
+  // Its icons are fetched once it shows.
+  await expect.poll(() => copy.locator('nav.custom-tab:visible img.custom-tab__icon').evaluateAll((icons) => icons.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
   // The demo company has the chat and the assistant: the bar's items are those the app will draw.
   await expect(copy.locator('nav.custom-tab:visible [data-tab]')).toHaveText(['首页', 'QiQi', 'AI助手', '审批', '我的'])
   await expect(page.locator('#splash')).toBeHidden()

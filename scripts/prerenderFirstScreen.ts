@@ -34,10 +34,7 @@ ${tabVariants.map((v) => `.${homeTabsClass}${v.key} [${tabsAttribute}="${v.key}"
  * does not submit before the app is there, and without the renderer's comments.
  */
 export function staticMarkup(html: string): string {
-  return html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    // A picture from elsewhere would be fetched with every launch, whichever page it opens: the app's page draws it.
-    .replace(/(<img[^>]*?) src="(?!data:)[^"]*"/g, '$1').replaceAll(' data-route="', ' data-first-screen-route="').replaceAll('<form ', '<form onsubmit="return false" ')
+  return html.replace(/<!--[\s\S]*?-->/g, '').replaceAll(' data-route="', ' data-first-screen-route="').replaceAll('<form ', '<form onsubmit="return false" ')
 }
 
 /**
@@ -68,7 +65,8 @@ async function renderScreens(root: string, alias: InlineConfig['resolve'], plugi
       plugins: plugins(),
       resolve: alias,
       ssr: { noExternal: true },
-      build: { ssr: resolve(root, 'scripts/prerender/firstScreens.ts'), outDir: out, emptyOutDir: true, rolldownOptions: { output: { entryFileNames: 'screen.mjs' } } },
+      // Pictures as the app's build names them: the copies decide which to put inline.
+      build: { ssr: resolve(root, 'scripts/prerender/firstScreens.ts'), outDir: out, emptyOutDir: true, assetsInlineLimit: 0, rolldownOptions: { output: { entryFileNames: 'screen.mjs' } } },
     })
     // A process of its own: the renderer must not meet the build's globals, nor leave its own.
     const run = spawnSync(process.execPath, ['--input-type=module', '-e', `import(${JSON.stringify(join(out, 'screen.mjs'))}).then((m) => m.render()).then((screens) => process.stdout.write(JSON.stringify(screens)), (error) => { console.error(error); process.exit(1) })`], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 })
@@ -119,15 +117,19 @@ function entryStyles(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
- * The pictures of the markup inside it: the page's largest paint (its logo) is then drawn with the
- * document's first frame, not a request later. The app's own copy of the page loads the file.
+ * The pictures of the markup inside it (`inline`): the page's largest paint (its logo) is then drawn with
+ * the document's first frame, not a request later. The app's own copy of the page loads the file.
+ * Otherwise the build's pictures stay files, fetched only once the copy shows (lazily: a copy the
+ * launch does not show is not drawn); a picture from elsewhere is left out, the app's page draws it.
  */
-export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base: string): string {
+export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base: string, inline = true): string {
   const types: Record<string, string> = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml', gif: 'image/gif' }
   return html.replace(/<img([^>]*?) src="([^"]+)"/g, (img, before: string, src: string) => {
+    if (src.startsWith('data:')) return img
     const asset = bundle[src.startsWith(base) ? src.slice(base.length) : src]
     const type = types[src.split('.').pop() ?? '']
-    if (asset?.type !== 'asset' || !type) return img
+    if (asset?.type !== 'asset' || !type) return `<img${before}`
+    if (!inline) return `<img${before} loading="lazy" src="${src}"`
     return `<img${before} src="data:${type};base64,${Buffer.from(asset.source).toString('base64')}"`
   })
 }
@@ -180,9 +182,11 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
       async handler(html, { bundle }) {
         if (!bundle) return
         const screens = await renderScreens(root, alias, plugins)
-        const markup = (screen: string): string => picturesInline(staticMarkup(screen), bundle, base)
-        const tabs = tabVariants.map((v) => `<div ${tabsAttribute}="${v.key}">${markup(screens.homeTabs[v.key])}</div>`).join('')
-        const home = markup(screens.home) + tabs
+        const markup = (screen: string, inline: boolean): string => picturesInline(staticMarkup(screen), bundle, base, inline)
+        // The home page's largest paint is its banner, inline in the page already; the bar's icons,
+        // four times over, would weigh on every launch's document.
+        const tabs = tabVariants.map((v) => `<div ${tabsAttribute}="${v.key}">${markup(screens.homeTabs[v.key], false)}</div>`).join('')
+        const home = markup(screens.home, false) + tabs
         // The sign-in page's sheets whole, as they were; of the home page's others, what its frame uses.
         const signInSheets = pageStyles(bundle, root, [signInPage.module])
         const elsewhere = [...entryStyles(bundle), ...signInSheets].map((file) => sheetText(bundle, file)).join('\n')
@@ -191,7 +195,7 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
         if (/<\/style/i.test(css)) throw new Error('a style of the first screens holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
         const named = withCompanyName(home)
-        const layers = `<div id="first-screen">${markup(screens.signIn)}</div>\n    <div id="${homeLayer}" data-first-screen-await=".custom-tab">${named.markup}</div>\n    <script>${named.fill}</script>`
+        const layers = `<div id="first-screen">${markup(screens.signIn, true)}</div>\n    <div id="${homeLayer}" data-first-screen-await=".custom-tab">${named.markup}</div>\n    <script>${named.fill}</script>`
         return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layers}`)
       },
     },
