@@ -133,6 +133,11 @@ test('the app takes the home page\'s frame over where the document drew it, and 
     sessionStorage.setItem('__seeded', '1')
     localStorage.clear()
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    // Where each largest paint the browser reports was drawn: the document's copy, or the app.
+    const paints: string[] = ((window as unknown as { paints: string[] }).paints = [])
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) paints.push(entry.element?.closest('#first-screen-home') ? 'copy' : 'app')
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   }, stored)
   await page.goto('/', { waitUntil: 'commit' })
   const copy = homeCopy(page)
@@ -144,6 +149,8 @@ test('the app takes the home page\'s frame over where the document drew it, and 
   // Removed only once the app's own bar is there, where the document's was.
   expect({ bar: await box(page, '#app nav.custom-tab'), search: await box(page, '#app .home__search'), banner: await box(page, '#app .home__banner') }).toEqual(drawn)
   await expect(homePage(page).getByRole('heading', { name: '考勤管理' })).toBeVisible()
+  // The app's page, drawn where the copy was, paints nothing larger than it did.
+  expect(await page.evaluate(() => (window as unknown as { paints: string[] }).paints)).toEqual(['copy'])
   await page.screenshot({ path: 'test-results/first-screen-home-app.png' })
   await page.locator('#app nav.custom-tab [data-tab="my"]').click()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)

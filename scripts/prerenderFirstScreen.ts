@@ -23,11 +23,13 @@ const homeTabBar = 'src/components/custom-tab/index.vue'
 const tabsAttribute = 'data-first-screen-tabs'
 
 // The home page's copy covers the app's page, whose header and bar lie above the page itself, but not
-// the control kit's dialogs.
+// the control kit's dialogs. The kit's swipe gives its slides a width of whole pixels once it runs: the
+// copy's banner is as wide, else the app's, a fraction wider, would count as a larger paint than it.
 const layerStyle = `#first-screen,#${homeLayer}{position:fixed;top:0;bottom:0;left:0;right:0;width:var(--app-width);margin:0 auto;z-index:1;background:var(--color-bg)}
 #${homeLayer}{z-index:1000;overflow:hidden}
 html:not(.${otherFirstPage}) #splash,.${otherFirstPage} #first-screen,html:not(.${homeFirstPage}) #${homeLayer},.${homeFirstPage} #splash,[${tabsAttribute}]{display:none}
-${tabVariants.map((v) => `.${homeTabsClass}${v.key} [${tabsAttribute}="${v.key}"]`).join(',')}{display:contents}`
+${tabVariants.map((v) => `.${homeTabsClass}${v.key} [${tabsAttribute}="${v.key}"]`).join(',')}{display:contents}
+#${homeLayer} .van-swipe-item{width:round(up,100%,1px)}`
 
 /**
  * The page's markup as the document carries it: out of the app's lookups (no page route), a form that
