@@ -40,19 +40,26 @@ export function staticMarkup(html: string): string {
 }
 
 /**
- * The home page's frame with the stored company's name where the page shows it, as the page does as
- * soon as it is created: the copy's places for it are marked, and a script right after the copy fills
- * them in before the document's first frame.
+ * The home page's copy as the document carries it: inert in a template, its styles inside it, so that a
+ * launch that does not show it (the sign-in page's above all) neither lays it out nor matches its rules.
+ * The script right after it puts it in place when the script of index.html chose it, with the stored
+ * company's name where the page shows it, as the page does as soon as it is created.
  */
-export function withCompanyName(html: string): { markup: string; fill: string } {
+export function homeCopy(markup: string, css: string): string {
   let marked = 0
-  const out = html.replace(new RegExp(`(<[a-z]+\\b[^>]*)>${nameBeforeCompany}<`, 'g'), (_m, open: string) => {
+  const named = markup.replace(new RegExp(`(<[a-z]+\\b[^>]*)>${nameBeforeCompany}<`, 'g'), (_m, open: string) => {
     marked++
     return `${open} ${companyAttribute}>${nameBeforeCompany}<`
   })
   if (!marked) throw new Error(`the home page's frame shows no "${nameBeforeCompany}" for the company's name`)
-  const fill = `(function(){try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)})).customer_name;if(n&&typeof n==='string')document.querySelectorAll('[${companyAttribute}]').forEach(function(e){e.textContent=n})}catch(e){}})()`
-  return { markup: out, fill }
+  const template = `${homeLayer}-copy`
+  const place = `(function(){var t=document.getElementById(${JSON.stringify(template)});if(!t)return;
+if(document.documentElement.classList.contains(${JSON.stringify(homeFirstPage)})){var c=t.content;
+try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)})).customer_name;if(n&&typeof n==='string')c.querySelectorAll('[${companyAttribute}]').forEach(function(e){e.textContent=n})}catch(e){}
+t.parentNode.insertBefore(c,t)}t.remove()})()`
+  // Its styles go with it when the app takes over.
+  const layer = `<div id="${homeLayer}" data-first-screen-await=".custom-tab"><style>${css}</style>${named}</div>`
+  return `<template id="${template}">${layer}</template>\n    <script>${place}</script>`
 }
 
 /** Builds the server renderer of the first screens with the app's own plugins and runs it. */
@@ -193,11 +200,11 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
         const signInSheets = pageStyles(bundle, root, [signInPage.module])
         const elsewhere = [...entryStyles(bundle), ...signInSheets].map((file) => sheetText(bundle, file)).join('\n')
         const homeSheets = pageStyles(bundle, root, [homePage.module, homeTabBar]).filter((file) => !signInSheets.includes(file))
-        const css = [...signInSheets.map((file) => sheetText(bundle, file)), ...homeSheets.map((file) => usedStyles(sheetText(bundle, file), home, elsewhere)), layerStyle].join('\n')
-        if (/<\/style/i.test(css)) throw new Error('a style of the first screens holds "</style"')
+        const css = [...signInSheets.map((file) => sheetText(bundle, file)), layerStyle].join('\n')
+        const homeCss = homeSheets.map((file) => usedStyles(sheetText(bundle, file), home, elsewhere)).join('\n')
+        if (/<\/style/i.test(css + homeCss)) throw new Error('a style of the first screens holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
-        const named = withCompanyName(home)
-        const layers = `<div id="first-screen">${markup(screens.signIn, true)}</div>\n    <div id="${homeLayer}" data-first-screen-await=".custom-tab">${named.markup}</div>\n    <script>${named.fill}</script>`
+        const layers = `<div id="first-screen">${markup(screens.signIn, true)}</div>\n    ${homeCopy(home, homeCss)}`
         return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layers}`)
       },
     },
