@@ -80,7 +80,9 @@ describe('the first page index.html fetches early', () => {
     expect(await run({}, '')).toBe(
       '<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js"></template>',
     )
-    expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
+    // So does the home page's frame, with a session; without a company to draw it for, the splash screen shows and they start at once.
+    expect(await run(session, '')).toBe('<template id="after-first-frame"><link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css"></template>')
+    expect(await run({ ...session, customer: '{' }, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 
   it.each([
@@ -91,7 +93,7 @@ describe('the first page index.html fetches early', () => {
     expect(await run(session, hash, served)).toBe(markup)
   })
 
-  it('puts the entry first for any page but the sign-in page, whose scripts wait for its first frame', async () => {
+  it('puts the entry first for a page the document does not draw; the scripts of one it draws wait for its first frame', async () => {
     const html = entryAfterFirstFrame(
       `<head><script type="module" crossorigin src="/assets/entry.js"></script><script>${script}</script><link rel="modulepreload" crossorigin href="/assets/runtime.js"></head><body><div id="app"></div></body>`,
     )
@@ -99,7 +101,8 @@ describe('the first page index.html fetches early', () => {
     const [decide, start] = html.split(/<script>|<\/script>/).filter((part) => part.startsWith('(function'))
     expect(html.replace(decide, '').replace(start, '')).not.toMatch(/entry\.js|runtime\.js/)
     const entry = '<script type="module" crossorigin src="/assets/entry.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js">'
-    expect(await run(session, '', table, decide)).toBe(`${entry}<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">`)
+    expect(await run({ ...session, customer: '{' }, '', table, decide)).toBe(`${entry}<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">`)
+    expect(await run(session, '', table, decide)).not.toContain('entry.js')
     expect((await run(session, '#/pages/my/my', table, decide)).startsWith(`${entry}<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">`)).toBe(true)
     expect(await run({}, '', table, decide)).not.toContain('entry.js')
     expect(start).toContain('"/assets/entry.js"')

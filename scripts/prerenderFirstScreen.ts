@@ -144,7 +144,7 @@ export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base
 }
 
 /**
- * The sign-in page's scripts and their early fetches start once the document has drawn its first frame
+ * The scripts and early fetches of a page the document draws (the sign-in page, the home page's frame) start once the document has drawn its first frame
  * (the static page), rather than sharing the first moments with it: fetches the document starts before
  * its largest paint are counted as part of that paint by a simulated slow network. A launch that shows
  * the splash screen has the script of index.html write the entry as soon as it has decided, before
@@ -156,7 +156,8 @@ export function entryAfterFirstFrame(html: string): string {
   const modules = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])
   // Inside a script element, "</" would end it.
   const tags = JSON.stringify(entry[0] + modules.join('')).replaceAll('</', '<\\/')
-  const other = `document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})`
+  // A launch the document draws itself (the sign-in page, the home page's frame) starts the entry here.
+  const other = `document.documentElement.classList.contains(${JSON.stringify(otherFirstPage)})&&!document.documentElement.classList.contains(${JSON.stringify(homeFirstPage)})`
   // Written by the script that decides, before the page's own links: the browser asks for the entry
   // first, on one of its few connections, as when the document names it.
   if (html.split(entryTagsHook).length !== 2) throw new Error('the script of index.html has no one place for the entry')
