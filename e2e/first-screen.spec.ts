@@ -113,7 +113,7 @@ test('with a stored session the document draws the home page\'s frame and the ba
   // Its icons are fetched once it shows.
   await expect.poll(() => copy.locator('nav.custom-tab:visible img.custom-tab__icon').evaluateAll((icons) => icons.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
   // The demo company has the chat and the assistant: the bar's items are those the app will draw.
-  await expect(copy.locator('nav.custom-tab:visible [data-tab]')).toHaveText(['首页', 'QiQi', 'AI助手', '审批', '我的'])
+  await expect(copy.locator('nav.custom-tab:visible [data-first-screen-tab]')).toHaveText(['首页', 'QiQi', 'AI助手', '审批', '我的'])
   await expect(page.locator('#splash')).toBeHidden()
   await expect(staticCopy(page)).toBeHidden()
   await page.screenshot({ path: 'test-results/first-screen-home-static.png' })
@@ -141,7 +141,7 @@ test('the app takes the home page\'s frame over where the document drew it, and 
   }, stored)
   await page.goto('/', { waitUntil: 'commit' })
   const copy = homeCopy(page)
-  await expect(copy.locator('nav.custom-tab:visible [data-tab]')).toHaveText(['首页', '打卡', '审批', '我的'])
+  await expect(copy.locator('nav.custom-tab:visible [data-first-screen-tab]')).toHaveText(['首页', '打卡', '审批', '我的'])
   const drawn = { bar: await box(page, '#first-screen-home nav.custom-tab'), search: await box(page, '#first-screen-home .home__search'), banner: await box(page, '#first-screen-home .home__banner') }
   release()
 

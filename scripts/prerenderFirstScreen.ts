@@ -32,11 +32,15 @@ ${tabVariants.map((v) => `.${homeTabsClass}${v.key} [${tabsAttribute}="${v.key}"
 #${homeLayer} .van-swipe-item{width:round(up,100%,1px)}`
 
 /**
- * The page's markup as the document carries it: out of the app's lookups (no page route), a form that
- * does not submit before the app is there, and without the renderer's comments.
+ * The page's markup as the document carries it: out of the app's lookups (no page route, no other data
+ * attribute but the style scopes: the app's own page, beneath it, is the one its code and tests look up),
+ * a form that does not submit before the app is there, and without the renderer's comments.
  */
 export function staticMarkup(html: string): string {
-  return html.replace(/<!--[\s\S]*?-->/g, '').replaceAll(' data-route="', ' data-first-screen-route="').replaceAll('<form ', '<form onsubmit="return false" ')
+  return html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/(<[a-zA-Z][^>]*)>/g, (tag) => tag.replace(/ data-(?!v-)([-\w]+)(?=[= >])/g, ' data-first-screen-$1'))
+    .replaceAll('<form ', '<form onsubmit="return false" ')
 }
 
 /**
