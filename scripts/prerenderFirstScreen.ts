@@ -133,17 +133,18 @@ function entryStyles(bundle: Rolldown.OutputBundle): string[] {
  * The pictures of the markup inside it (`inline`): the page's largest paint (its logo) is then drawn with
  * the document's first frame, not a request later. The app's own copy of the page loads the file.
  * Otherwise the build's pictures stay files, fetched only once the copy shows (lazily: a copy the
- * launch does not show is not drawn); a picture from elsewhere is left out, the app's page draws it.
+ * launch does not show is not drawn); a picture from elsewhere is left out, the app's page draws it
+ * (a picture without its file would show as broken).
  */
 export function picturesInline(html: string, bundle: Rolldown.OutputBundle, base: string, inline = true): string {
   const types: Record<string, string> = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml', gif: 'image/gif' }
-  return html.replace(/<img([^>]*?) src="([^"]+)"/g, (img, before: string, src: string) => {
+  return html.replace(/<img([^>]*?) src="([^"]+)"([^>]*>)/g, (img, before: string, src: string, after: string) => {
     if (src.startsWith('data:')) return img
     const asset = bundle[src.startsWith(base) ? src.slice(base.length) : src]
     const type = types[src.split('.').pop() ?? '']
-    if (asset?.type !== 'asset' || !type) return `<img${before}`
-    if (!inline) return `<img${before} loading="lazy" src="${src}"`
-    return `<img${before} src="data:${type};base64,${Buffer.from(asset.source).toString('base64')}"`
+    if (asset?.type !== 'asset' || !type) return ''
+    if (!inline) return `<img${before} loading="lazy" src="${src}"${after}`
+    return `<img${before} src="data:${type};base64,${Buffer.from(asset.source).toString('base64')}"${after}`
   })
 }
 
