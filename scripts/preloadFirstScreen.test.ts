@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { otherFirstPage, preloadScript } from './preloadFirstScreen.ts'
+import { homeFirstPage, homeTabsClass, otherFirstPage, preloadScript } from './preloadFirstScreen.ts'
 import { entryAfterFirstFrame } from './prerenderFirstScreen.ts'
 
 const home = 'pages/index/index'
@@ -53,11 +53,18 @@ async function run(stored: Record<string, string> | 'broken', hash: string, serv
 const session = { 'X-Token': 't', staff: '{"staff_id":1}', customer: '{"customer_id":2}' }
 
 describe('the first page index.html fetches early', () => {
+  /** What the document shows first by the classes the script put on it. */
+  const shownFirst = (): string =>
+    classes.includes(homeFirstPage) ? `the home page's frame, ${classes.find((c) => c.startsWith(homeTabsClass))?.slice(homeTabsClass.length)} bar` : classes.includes(otherFirstPage) ? 'the splash screen' : 'the sign-in page'
+
   it.each([
     ['no session', {}, '', 'signIn.js', 'the sign-in page'],
     ['a session without a company', { 'X-Token': 't', staff: '{}' }, '', 'signIn.js', 'the sign-in page'],
-    ['a session', session, '', 'home.js', 'the splash screen'],
-    ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js', 'the splash screen'],
+    ['a session', session, '', 'home.js', "the home page's frame, plain bar"],
+    ['a session in a company with the chat and the assistant', { ...session, customer: '{"mit_open":1,"ai_tool_open":"1"}' }, '', 'home.js', "the home page's frame, chat-ai bar"],
+    ['a session whose company cannot be read', { ...session, customer: '{' }, '', 'home.js', 'the splash screen'],
+    ['a link to the home page', session, '#/pages/index/index?x=1', 'home.js', "the home page's frame, plain bar"],
+    ['a link to the home page without a session', {}, '#/pages/index/index', 'home.js', 'the splash screen'],
     ['a link to another page', session, '#/pages/my/my', 'pageFiles.js', 'the splash screen'],
     ['a link to the sign-in page', {}, '#/pages/register_login/register_login', 'signIn.js', 'the sign-in page'],
     ['storage that cannot be read', 'broken', '', null, 'the sign-in page'],
@@ -65,7 +72,7 @@ describe('the first page index.html fetches early', () => {
     const markup = await run(stored, hash)
     if (file === null) expect(markup).toBe('')
     else expect(markup).toContain(`/assets/${file}`)
-    expect(classes.includes(otherFirstPage) ? 'the splash screen' : 'the sign-in page').toBe(shown)
+    expect(shownFirst()).toBe(shown)
   })
 
   it('writes each kind of link the browser needs', async () => {
@@ -73,7 +80,9 @@ describe('the first page index.html fetches early', () => {
     expect(await run({}, '')).toBe(
       '<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high"><link rel="modulepreload" crossorigin href="/assets/signIn.js"></template>',
     )
-    expect(await run(session, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
+    // So does the home page's frame, with a session; without a company to draw it for, the splash screen shows and they start at once.
+    expect(await run(session, '')).toBe('<template id="after-first-frame"><link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css"></template>')
+    expect(await run({ ...session, customer: '{' }, '')).toBe('<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">')
   })
 
   it.each([
@@ -84,7 +93,7 @@ describe('the first page index.html fetches early', () => {
     expect(await run(session, hash, served)).toBe(markup)
   })
 
-  it('puts the entry first for any page but the sign-in page, whose scripts wait for its first frame', async () => {
+  it('puts the entry first for a page the document does not draw; the scripts of one it draws wait for its first frame', async () => {
     const html = entryAfterFirstFrame(
       `<head><script type="module" crossorigin src="/assets/entry.js"></script><script>${script}</script><link rel="modulepreload" crossorigin href="/assets/runtime.js"></head><body><div id="app"></div></body>`,
     )
@@ -92,7 +101,8 @@ describe('the first page index.html fetches early', () => {
     const [decide, start] = html.split(/<script>|<\/script>/).filter((part) => part.startsWith('(function'))
     expect(html.replace(decide, '').replace(start, '')).not.toMatch(/entry\.js|runtime\.js/)
     const entry = '<script type="module" crossorigin src="/assets/entry.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js">'
-    expect(await run(session, '', table, decide)).toBe(`${entry}<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">`)
+    expect(await run({ ...session, customer: '{' }, '', table, decide)).toBe(`${entry}<link rel="modulepreload" crossorigin href="/assets/home.js"><link rel="preload" as="style" crossorigin href="/assets/home.css">`)
+    expect(await run(session, '', table, decide)).not.toContain('entry.js')
     expect((await run(session, '#/pages/my/my', table, decide)).startsWith(`${entry}<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">`)).toBe(true)
     expect(await run({}, '', table, decide)).not.toContain('entry.js')
     expect(start).toContain('"/assets/entry.js"')

@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { sessionKeys } from '../src/config/sessionKeys.ts'
 import { pageList } from '../src/config/pages.ts'
+import { tabVariantKeyScript } from './prerender/homeTabs.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -34,13 +35,21 @@ export const signInPage: FirstPage = {
 export const otherFirstPage = 'first-screen-other'
 
 /**
- * Where the script of index.html leaves the sign-in page's early fetches: the document draws that page
- * itself, and they start once its first frame is on screen (./prerenderFirstScreen).
+ * With `otherFirstPage`, the class of a launch that opens the home page with a stored session: the
+ * document draws that page's frame itself, with the bottom bar of the stored company, named by a class
+ * `homeTabsClass` + its variant's key (./prerenderFirstScreen).
+ */
+export const homeFirstPage = 'first-screen-home'
+export const homeTabsClass = 'first-screen-tabs-'
+
+/**
+ * Where the script of index.html leaves the early fetches of a first page the document draws itself (the
+ * sign-in page, the home page's frame): they start once its first frame is on screen (./prerenderFirstScreen).
  */
 export const afterFirstFrame = 'after-first-frame'
 
 /**
- * Where the script of index.html writes the entry's own tags for any page but the sign-in page, before
+ * Where the script of index.html writes the entry's own tags for a page the document does not draw, before
  * that page's links: the entry is asked for first, as when index.html names it (./prerenderFirstScreen
  * puts the tags in its place; until then it writes nothing).
  */
@@ -118,9 +127,10 @@ export function preloadScript(preloads: Record<string, Preload[]>, home: string,
   return `(function(){try{
 var links=${JSON.stringify(links)},s=localStorage;
 var linked=decodeURI(location.hash.replace(/^#\\/?/,'').split('?')[0]);
-var page=linked||(${JSON.stringify(session)}.every(function(k){return s.getItem(k)})?${JSON.stringify(home)}:${JSON.stringify(signIn)});
-if(page!==${JSON.stringify(signIn)}){document.documentElement.classList.add(${JSON.stringify(otherFirstPage)});document.write(${entryTagsHook})}
-if(links[page])return document.write(page===${JSON.stringify(signIn)}?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
+var signedIn=${JSON.stringify(session)}.every(function(k){return s.getItem(k)}),page=linked||(signedIn?${JSON.stringify(home)}:${JSON.stringify(signIn)}),c=document.documentElement.classList,drawn=page===${JSON.stringify(signIn)};
+if(page===${JSON.stringify(home)}&&signedIn)try{c.add(${JSON.stringify(homeTabsClass)}+(${tabVariantKeyScript})(JSON.parse(s.getItem(${JSON.stringify(sessionKeys.customer)}))));c.add(${JSON.stringify(homeFirstPage)});drawn=true}catch(e){}
+if(page!==${JSON.stringify(signIn)}){c.add(${JSON.stringify(otherFirstPage)});if(!drawn)document.write(${entryTagsHook})}
+if(links[page])return document.write(drawn?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
 table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/platform/testing'
 import { entryPagePath, pageList } from '@/config/pages'
-import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, whenFirstUsed } from './firstScreen'
+import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen, whenFirstUsed } from './firstScreen'
 
 describe('first screen', () => {
   afterEach(() => {
@@ -85,6 +85,48 @@ describe('first screen', () => {
       void firstScreenPainted(Promise.resolve(true)).then(() => (hiddenDone = true))
       await vi.advanceTimersByTimeAsync(0)
       expect(hiddenDone).toBe(true)
+    })
+  })
+
+  describe('the copy the document drew', () => {
+    const route = 'pages/index/index'
+    afterEach(() => document.body.replaceChildren())
+
+    /** The document's two copies, the home page's shown, and the app's page beneath, without its bar yet. */
+    function drawn(): { layer: HTMLElement; page: HTMLElement } {
+      document.body.innerHTML = `<div id="app"><div data-route="${route}"><input></div></div>
+        <div id="first-screen" style="display:none"><input></div>
+        <div id="first-screen-home" data-first-screen-await=".custom-tab"><div data-first-screen-route="${route}"><input></div></div>`
+      const layer = staticFirstScreen()
+      if (!layer) throw new Error('no copy shown')
+      return { layer, page: document.querySelector<HTMLElement>(`[data-route="${route}"]`)! }
+    }
+
+    it('is the one shown; the other goes', () => {
+      const { layer } = drawn()
+      expect(layer.id).toBe('first-screen-home')
+      expect(document.getElementById('first-screen')).toBeNull()
+    })
+
+    it('stays until the app has drawn the part it waits for, then goes with what was typed carried over', async () => {
+      const { layer, page } = drawn()
+      layer.querySelector('input')!.value = '考勤'
+      takeOverStaticScreen(layer, Promise.resolve())
+      await new Promise((done) => setTimeout(done, 20))
+      expect(layer.isConnected).toBe(true)
+      page.insertAdjacentHTML('beforeend', '<nav class="custom-tab"></nav>')
+      await vi.waitFor(() => expect(layer.isConnected).toBe(false))
+      expect(page.querySelector('input')!.value).toBe('考勤')
+    })
+
+    it('goes after three seconds even when the part never comes', async () => {
+      vi.useFakeTimers()
+      const { layer } = drawn()
+      takeOverStaticScreen(layer, Promise.resolve())
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(layer.isConnected).toBe(true)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(layer.isConnected).toBe(false)
     })
   })
 })

@@ -73,22 +73,49 @@ export function afterFirstScreen(shown: Promise<unknown>, task: () => void): voi
 }
 
 /**
- * The sign-in page index.html draws before any script has run (built from the page's own components),
- * when the document shows it: a launch that opens another page first shows the splash screen instead.
+ * The first page index.html draws before any script has run (built from the page's own components),
+ * when the document shows one: the sign-in page, or the home page's frame with a stored session; a
+ * launch that opens another page first shows the splash screen instead. The copy not shown goes.
  */
 export function staticFirstScreen(): HTMLElement | null {
-  const layer = document.getElementById('first-screen')
-  return layer && getComputedStyle(layer).display !== 'none' ? layer : null
+  let shown: HTMLElement | null = null
+  for (const id of ['first-screen', 'first-screen-home']) {
+    const layer = document.getElementById(id)
+    if (layer && !shown && getComputedStyle(layer).display !== 'none') shown = layer
+    else layer?.remove()
+  }
+  return shown
+}
+
+/** Resolves once `found()` holds after a change of the document, or after `longest` ms. */
+function whenDrawn(found: () => boolean, longest: number): Promise<void> {
+  return new Promise((done) => {
+    if (found()) return done()
+    const watch = new MutationObserver(() => {
+      if (!found()) return
+      finish()
+    })
+    const finish = (): void => {
+      watch.disconnect()
+      clearTimeout(timer)
+      done()
+    }
+    const timer = setTimeout(finish, longest)
+    watch.observe(document.body, { childList: true, subtree: true })
+  })
 }
 
 /**
  * The app takes over from the static copy once it has drawn its own page beneath it, pictures and all
- * (a second at most): what was typed into the copy's fields meanwhile goes into the app's (the focus and
- * the caret too), then the copy goes.
+ * (a second at most), and the parts of it the page draws once the app is up, which the copy names in
+ * `data-first-screen-await` (three seconds at most): what was typed into the copy's fields meanwhile
+ * goes into the app's (the focus and the caret too), then the copy goes.
  */
 export function takeOverStaticScreen(layer: HTMLElement, drawn: Promise<unknown>): void {
   const route = layer.querySelector('[data-first-screen-route]')?.getAttribute('data-first-screen-route')
   const inApp = <E extends Element>(selector: string): E[] => (route ? [...document.querySelectorAll<E>(`#app [data-route="${route}"] ${selector}`)] : [])
+  const awaited = layer.getAttribute('data-first-screen-await')
+  const parts = (): Promise<unknown> => (awaited ? whenDrawn(() => inApp(awaited).length > 0, 3000) : Promise.resolve())
   const pictures = (): Promise<unknown> => {
     const decoded = Promise.all(inApp<HTMLImageElement>('img').map((img) => img.decode().catch(() => undefined)))
     return Promise.race([decoded, new Promise((done) => setTimeout(done, 1000))])
@@ -111,5 +138,5 @@ export function takeOverStaticScreen(layer: HTMLElement, drawn: Promise<unknown>
     }
     layer.remove()
   }
-  void drawn.then(pictures, pictures).then(takeOver)
+  void drawn.then(parts, parts).then(pictures).then(takeOver)
 }
