@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetTo } from '@/platform'
 import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { flows, getGreeting, isAllowed, noPermission, openFlow, overdueText, rosterList } from './manage'
+import { flows, getGreeting, isAllowed, noPermission, openFlow, openFlowWhenKnown, overdueText, rosterList, type Permission } from './manage'
 
 let t: TestPlatform
 
@@ -60,5 +60,17 @@ describe('workbench home', () => {
       'workbench/personnelAssistant/entry/entry',
       'workbench/personnelAssistant/becomeRegularWorker/becomeRegularWorker',
     ])
+  })
+
+  it('a flow tapped before the reply opens once the reply allows it', async () => {
+    let answer: (permission: Permission) => void = () => undefined
+    const opening = openFlowWhenKnown(flows[1], new Promise<Permission>((resolve) => (answer = resolve)))
+    await settle()
+    expect(t.toasts).toEqual([])
+    answer({ entry: 1, regular: 1, resign: 1 })
+    await opening
+    await settle()
+    expect(t.toasts).toEqual([])
+    expect(currentPages().at(-1)?.route).toBe('workbench/personnelAssistant/becomeRegularWorker/becomeRegularWorker')
   })
 })

@@ -90,5 +90,10 @@ export async function openFlow(flow: Flow, permission: Permission): Promise<void
   await pushPage('/' + flow.route)
 }
 
+/** A tap on a flow while the dashboard is still on its way waits for its flags, then decides on them. */
+export async function openFlowWhenKnown(flow: Flow, known: Promise<Permission>): Promise<void> {
+  await openFlow(flow, await known)
+}
+
 export const openTodo = (current: TodoType): Promise<unknown> => pushPage(pageUrl('/workbench/personnelAssistant/toBeDonesoon', { current }))
 export const openRoster = (type: RosterType): Promise<unknown> => pushPage(pageUrl('/workbench/personnelAssistant/roster/roster', { type }))
