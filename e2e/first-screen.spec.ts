@@ -155,3 +155,11 @@ test('the app takes the home page\'s frame over where the document drew it, and 
   await page.locator('#app nav.custom-tab [data-tab="my"]').click()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
+
+test('a stored session that has ended meanwhile: the sign-in page shows without the home page\'s frame over it', async ({ page }) => {
+  const stored = await signedInStorage(page)
+  await openWithStorage(page, { ...stored, 'X-Token': 'ended-elsewhere' })
+  const signIn = page.locator('#app [data-route="pages/register_login/register_login"]')
+  await expect(signIn).toBeVisible()
+  expect(await homeCopy(page).count()).toBe(0)
+})
