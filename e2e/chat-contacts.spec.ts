@@ -105,7 +105,8 @@ test('林晓 reads her requests and records, and renames herself in the chat', a
     await lin.screenshot({ path: `${shots}/friend-requests.png` })
     await requests.locator('.van-tab').nth(1).click()
     await expect(requests.getByPlaceholder('搜索群名称')).toBeVisible()
-    await expect(requests.locator('.friend-requests__row')).toContainText('李宇航邀请加入分公司项目组')
+    // The rows of the group tab replace the friends' once its list has answered.
+    await expect(requests.locator('.friend-requests__row')).toContainText(['李宇航邀请加入分公司项目组'])
 
     await requests.locator('.van-tab').nth(0).click()
     await requests.getByText('添加记录').click()
