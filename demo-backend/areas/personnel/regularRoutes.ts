@@ -39,7 +39,7 @@ const staffField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '
 /** An employee of the caller's company on probation, or the refusal. */
 function probationer(state: DemoState, me: Member, staff_id: string): DemoEmployment | ApiReply {
   const roster = employmentRepository(state)
-  const employment = roster.isMember(me.customer_id, Number(staff_id)) ? roster.employmentOf(me.customer_id, Number(staff_id)) : undefined
+  const employment = roster.isMember(me.customer_id, Number(staff_id)) ? peopleRepository(state).employment(me.customer_id, Number(staff_id)) : undefined
   if (!employment) return fail(400, '员工不存在')
   if (employment.employee_status !== 52) return fail(400, '该员工不在试用期')
   return employment

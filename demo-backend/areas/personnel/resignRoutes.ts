@@ -49,7 +49,7 @@ function employeeOf(state: DemoState, me: Member, id: string) {
   const staff_id = Number(id)
   const roster = employmentRepository(state)
   const staff = roster.member(me.customer_id, staff_id)
-  const employment = staff && roster.employmentOf(me.customer_id, staff_id)
+  const employment = staff && peopleRepository(state).employment(me.customer_id, staff_id)
   return staff && employment ? { staff, employment } : undefined
 }
 
@@ -82,7 +82,7 @@ function dimissionInfoOf(departure: DemoDeparture) {
 
 function infoOf(state: DemoState, me: Member, staff: DemoStaff) {
   const roster = employmentRepository(state)
-  const employment = roster.employmentOf(me.customer_id, staff.staff_id)
+  const employment = peopleRepository(state).employment(me.customer_id, staff.staff_id)
   return {
     staff_id: staff.staff_id,
     real_name: staff.real_name,
@@ -301,7 +301,7 @@ function edit(state: DemoState, me: Member, data: Record<string, unknown>): ApiR
     held,
   )
   if (isReply(checked)) return checked
-  if (f.expect_dimission_date < (employmentRepository(state).employmentOf(me.customer_id, departure.staff_id)?.entry_time ?? '')) return fail(400, '计划离职日期不能早于入职日期')
+  if (f.expect_dimission_date < (peopleRepository(state).employment(me.customer_id, departure.staff_id)?.entry_time ?? '')) return fail(400, '计划离职日期不能早于入职日期')
   personnelOperationsRepository(state).changeDeparture(me.customer_id, departure.staff_id, f.expect_dimission_date, { ...held, ...checked, apply_date: f.apply_date || held.apply_date })
   return ok({}, '修改成功')
 }
@@ -309,7 +309,7 @@ function edit(state: DemoState, me: Member, data: Record<string, unknown>): ApiR
 /** The person leaves: their last record is kept among the former employees, the pending resignation ends, their place in the company goes. */
 function leave(state: DemoState, customer_id: number, staff: DemoStaff, departure: DemoDeparture, record: DepartureRecord): void {
   const roster = employmentRepository(state)
-  const employment = roster.employmentOf(customer_id, staff.staff_id)
+  const employment = peopleRepository(state).employment(customer_id, staff.staff_id)
   const profile = roster.profileOf(customer_id, staff.staff_id)
   personnelOperationsRepository(state).recordLeaving({
     staff_id: staff.staff_id,

@@ -82,7 +82,6 @@ export const employeeFilesRepository = perState((state) => {
 
   return {
     fileOf,
-    filesOf,
     resignationOf: (customer_id: number, staff_id: number) => state.staffFile.resignations.find(mine(customer_id, staff_id)),
     /** whether the person was made regular through the workbench, so that it may be revoked */
     isRegularised: (customer_id: number, staff_id: number): boolean => state.staffFile.regularised.some(mine(customer_id, staff_id)),

@@ -3,6 +3,7 @@
 // moving to another department, regularisation, and leaving. A company's roster is bounded here.
 import type { DemoPersonnelProfile } from '../../areas/personnel/seed.ts'
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
+import { peopleRepository } from './people.ts'
 import { perState } from './perState.ts'
 
 export const employmentLimits = {
@@ -37,18 +38,16 @@ export const employmentRepository = perState((state) => {
     if (staff) Object.assign(staff, job)
   }
   const isMember = (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
-  const employmentOf = (customer_id: number, staff_id: number): DemoEmployment | undefined => state.people.employment.find((e) => e.customer_id === customer_id && e.staff_id === staff_id)
+  const employmentOf = (customer_id: number, staff_id: number): DemoEmployment | undefined => peopleRepository(state).employment(customer_id, staff_id)
   return {
     isMember,
     /** the account of someone on the company's roster */
     member: (customer_id: number, staff_id: number): DemoStaff | undefined => state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id)),
-    membersOf: (customer_id: number): DemoStaff[] => state.people.staff.filter((s) => s.customer_ids.includes(customer_id)),
     onRoster: (customer_id: number, mobile: string): boolean => state.people.staff.some((s) => s.mobile === mobile && s.customer_ids.includes(customer_id)),
     /** whether the roster holds as many as it may */
     rosterFull: (customer_id: number): boolean => state.people.staff.filter((s) => s.customer_ids.includes(customer_id)).length >= employmentLimits.members,
     /** the first HR colleague of a company */
     hrOf: (customer_id: number): DemoStaff | undefined => state.people.staff.find((s) => s.hr_of?.includes(customer_id)),
-    employmentOf,
     /** the company's people on probation, in the order they joined */
     probationersOf: (customer_id: number): DemoEmployment[] => state.people.employment.filter((e) => e.customer_id === customer_id && e.employee_status === 52 && isMember(customer_id, e.staff_id)),
     profileOf: (customer_id: number, staff_id: number): DemoPersonnelProfile | undefined => state.personnel.profiles.find((p) => p.staff_id === staff_id && p.customer_id === customer_id),

@@ -21,6 +21,7 @@ import { chatMessagesRepository } from './chatMessages.ts'
 import { chatProfilesRepository } from './chatProfiles.ts'
 import { chatSessionsRepository, currentMembers } from './chatSessions.ts'
 import { payslipLimits, payslipsRepository } from './payslips.ts'
+import { peopleRepository } from './people.ts'
 import { employmentLimits, employmentRepository } from './employment.ts'
 import { personalRecordsRepository } from './personalRecords.ts'
 import { personnelOperationsLimits, personnelOperationsRepository } from './personnelOperations.ts'
@@ -455,7 +456,7 @@ describe('what a company keeps of its personnel operations is counted per compan
 it('a roster is full at its limit, counted in its own company', () => {
   const state = createSeed()
   const roster = employmentRepository(state)
-  employmentLimits.members = roster.membersOf(1).length + 1
+  employmentLimits.members = peopleRepository(state).staffIn(1).length + 1
   const joining = {
     customer_id: 1,
     real_name: '新人',
