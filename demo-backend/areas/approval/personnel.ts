@@ -216,10 +216,6 @@ export function personnelFlow(state: DemoState, me: Member, condition: Record<st
 
 const today = (): string => now().slice(0, 10)
 
-/** Moves an employee into a department of the company, out of the others (the company's root keeps its own). */
-export function moveTo(state: DemoState, customer_id: number, staff_id: number, depart_id: number): void {
-  employmentRepository(state).moveToDepartment(customer_id, staff_id, depart_id)
-}
 
 /** An agreed onboarding: the new hire joins the company on probation, in the department and post named. */
 function hire(state: DemoState, record: DemoApproval): void {
@@ -245,7 +241,7 @@ function hire(state: DemoState, record: DemoApproval): void {
     is_bin_wechat: 0 as const,
   }
   const staff_id = employmentRepository(state).hire(staff, { customer_id: record.customer_id, entry_time: entry, expect_to_formal_time: planned || '0000-00-00', to_formal_time: regular ? entry : '', employee_status: regular ? 53 : 52 })
-  if (department) moveTo(state, record.customer_id, staff_id, department.depart_id)
+  if (department) employmentRepository(state).moveToDepartment(record.customer_id, staff_id, department.depart_id)
 }
 
 /**
@@ -269,8 +265,8 @@ export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_type === 323 && staff) {
     const department = departmentById(state, record.customer_id, record.init_post.change_department)
     const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))
-    if (department) moveTo(state, record.customer_id, subject, department.depart_id)
-    roster.changeJob(subject, { ...(department ? { depart_cn: department.depart_name } : {}), ...(post ? { post_cn: post.post_name } : {}) })
+    if (department) roster.transfer(record.customer_id, subject, department, post?.post_name)
+    else if (post) roster.changeJob(subject, { post_cn: post.post_name })
   }
   if (record.approval_type === 324 && employment) roster.setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
   if (record.approval_type === 324) departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
