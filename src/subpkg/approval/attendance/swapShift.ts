@@ -2,7 +2,7 @@
 // colleague on a day and perhaps back on another ("换班"). Both people must work by schedule; the
 // form shows what the change does from the shifts the backend has for each of them.
 import { reactive, ref, shallowRef, toRaw } from 'vue'
-import { getAttendanceGroupId, getChangeShiftInfo, getChangeShiftList, staffInfo, type ChangeShift, type FieldValue } from '@/api/approval'
+import { getAttendanceGroupId, getChangeShiftInfo, getChangeShiftList, staffInfo, type ApprovalRequestForm, type ChangeShift, type FieldValue } from '@/api/approval'
 import { isOk } from '@/api/request'
 import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
@@ -50,7 +50,7 @@ export const swapFields = (applicant: FieldValue = ''): SwapFields => ({
 })
 
 /** The send body; the picture list goes out too once a draft save has written it into the form. */
-export function swapBody(fields: SwapFields, people: SentPeopleKeys): Record<string, unknown> {
+export function swapBody(fields: SwapFields, people: SentPeopleKeys): ApprovalRequestForm {
   const body = bodyInOrder(sendKeys[388], fields, people)
   return fields.file_img === undefined ? body : { ...body, file_img: fields.file_img }
 }
