@@ -61,7 +61,7 @@ test('周远 reads 林晓\'s log from its notice, likes it and comments mentioni
     const zhou = await people.signIn(102, '/#/pages/message/messageItems?title=' + encodeURIComponent('日志'))
     const zhouErrors = collectConsoleErrors(zhou)
     const notices = onPage(zhou, 'pages/message/messageItems')
-    const notice = notices.locator('.message-card').filter({ hasText: '林晓的研发日报' })
+    const notice = notices.locator('.message-card').filter({ hasText: '林晓的研发日报' }).filter({ hasText: '完成面试安排' })
     await expect(notice).toContainText('去查看')
     await notice.locator('.message-card__box').click()
 
