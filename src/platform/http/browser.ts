@@ -1,5 +1,6 @@
 import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
 import { headerOf, headersOf } from './headers'
+import { fileNameOf, keepDownloadName } from '../downloadNames'
 
 function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
@@ -69,7 +70,9 @@ export function createBrowserHttp(defaultTimeout: number): Http {
     async download(options): Promise<DownloadResult> {
       const response = await send(options.url, { headers: headersOf(options.header) }, options.timeout ?? defaultTimeout)
       const blob = await response.blob()
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+      const tempFilePath = URL.createObjectURL(blob)
+      keepDownloadName(tempFilePath, fileNameOf(response.headers.get('content-disposition')))
+      return { statusCode: response.status, tempFilePath }
     },
   }
 }
