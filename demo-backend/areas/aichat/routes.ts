@@ -14,6 +14,7 @@ import { gatewayPath, signCredential } from './gateway.ts'
 import { aiChatRepository, aichatLimits } from '../../store/repositories/aiChat.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { recordView } from './records.ts'
+import { pageField } from '../../kit/paging.ts'
 
 const chat = 'index.php/api/aichat.Chat/'
 
@@ -77,7 +78,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
   r.get(
     chat + 'getChatList',
     asMember(({ state, data }, me) => {
-      const q = parseFields(data, { page: wholeField({ min: 1, default: 1 }), page_size: wholeField({ min: 1, max: 50, default: 10 }) })
+      const q = parseFields(data, { page: pageField(), page_size: wholeField({ min: 1, max: 50, default: 10 }) })
       if (isReply(q)) return q
       const rows = conversationsOf(state, me).map((c) => {
         const records = recordsOf(state, me, c.conversation_id)

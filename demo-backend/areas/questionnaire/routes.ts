@@ -32,6 +32,7 @@ import { homeRepository } from '../../store/repositories/home.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pictureKeysOf, questionnaireLimits, questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
+import { pageField } from '../../kit/paging.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -401,7 +402,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.post(
     route + 'MyCreateList',
     member((state, data, me) => {
-      const q = parseFields(data, { title: textField({ max: 200 }), page: wholeField({ min: 1, default: 1 }), limit: wholeField({ min: 1, max: 50, default: 10 }) })
+      const q = parseFields(data, { title: textField({ max: 200 }), page: pageField(), limit: wholeField({ min: 1, max: 50, default: 10 }) })
       if (isReply(q)) return q
       const rows = questionnairesRepository(state)
         .formsIn(me.customer_id)
@@ -437,7 +438,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.get(
     route + 'Collecting',
     member((state, data, me) => {
-      const q = parseFields(data, { page: wholeField({ min: 1, default: 1 }), limit: wholeField({ min: 1, max: 50, default: 10 }), type: wholeField({ min: 1, max: 2, default: 1 }) })
+      const q = parseFields(data, { page: pageField(), limit: wholeField({ min: 1, max: 50, default: 10 }), type: wholeField({ min: 1, max: 2, default: 1 }) })
       if (isReply(q)) return q
       const rows = sentToMe(state, me)
         .filter((row) => row.answered === (q.type === 2))
