@@ -684,7 +684,7 @@ describe('a page past the deepest', () => {
     ['GET', 'index.php/api/aichat.Chat/getChatList', {}],
     ['POST', 'api/questionnaire.Questionnaire/MyCreateList', {}],
     ['GET', 'api/staff.Message/archivesList', { page_size: '10' }],
-    ['POST', approval + 'myInitiateApproval', { page_size: 15, type: 0 }],
+    ['POST', approval + 'myInitiateApproval', { page_size: '15', type: '0' }],
   ] as const)('%s %s is refused, never a server error', async (method, path, more) => {
     for (const page of ['100000000', '1001']) {
       const body = { ...more, page }

@@ -1,7 +1,7 @@
 // The assistant's backend routes (the app's src/api/aiChat.ts): the persona and settings, the
 // conversations and their answer records, the parameters of each answer (a short-lived credential
 // for the gateway stand-in, never a key of the gateway), suggestions and feedback.
-import { fail, ok, type ApiReply } from '../../http.ts'
+import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
@@ -110,8 +110,9 @@ export function aiChatRoutes(r: AreaRoutes): void {
   r.post(
     chat + 'getChatParam',
     asMember(({ state, data, settings }, me) => {
+      if (text(data.question).length > aichatLimits.questionChars) return fail(400, `问题不能超过${aichatLimits.questionChars}字`)
       const q = parseFields(data, {
-        question: textField({ max: 2000, min: 1, required: true, msg: '请输入问题' }),
+        question: textField({ max: aichatLimits.questionChars, min: 1, required: true, msg: '请输入问题' }),
         conversation_id: conversationField,
         ai_customer_staff_content_id: wholeField({ default: 0 }),
       })
