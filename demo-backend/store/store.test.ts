@@ -113,7 +113,10 @@ describe('the data folder', () => {
 
   it('refuses a data file of another schema version and names the reset command', () => {
     const dir = newFolder()
-    openDataFolder(dir).db.pragma('user_version = 999')
+    const first = openDataFolder(dir)
+    first.db.pragma('user_version = 999')
+    first.db.close()
+    first.release()
     expect(() => openDataFolder(dir)).toThrow(SchemaMismatch)
     expect(() => openDataFolder(dir)).toThrow(/schema version 999.*npm run demo:reset/)
   })

@@ -102,3 +102,6 @@ export function localDateTime(seconds: number): string {
   const two = (n: number): string => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** The refusal of a friend or join request past its sender's, company's or group's bound. */
+export const tooManyRequests = '待处理的申请过多，请等待对方处理后再试'

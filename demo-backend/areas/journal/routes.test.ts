@@ -284,6 +284,13 @@ describe('periods', () => {
     expect((await daily('0'))[0]).toMatchObject({ full_time: day })
     expect(await get('getJournalReceiveTimeList', { end_time: day, journal_setting_id: String(research), limit: '4', page: '1' }, lin)).toMatchObject({ code: 403 })
   })
+
+  it('refuses a page past the deepest, and lists no period before the calendar\'s first year', async () => {
+    const periods = (page: string, limit = '50') => get('getJournalSubmitTimeList', { journal_setting_id: String(research), limit, page }, lin)
+    for (const page of ['100000000', '1001']) expect(await periods(page)).toMatchObject({ code: 400, msg: '分页参数错误' })
+    const deepest = await periods('1000')
+    expect(deepest).toMatchObject({ code: 200, data: { list: [] } })
+  })
 })
 
 describe('the department-and-people list', () => {

@@ -6,7 +6,8 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { Member } from '../../kit/membership.ts'
-import { calendarMoment, jsonField, parseFields, textField } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField } from '../../kit/fields.ts'
+import { calendarDay } from '../../kit/dates.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
@@ -80,7 +81,7 @@ const esignFields = {
   keys: jsonField({ kind: 'object', maxBytes: 16 * 1024, sent: 'text', msg: '合同控件格式有误' }),
 }
 
-const realDay = (text: string): Date | null => (text ? (calendarMoment(text, 'none')?.date ?? null) : null)
+const realDay = (text: string): Date | null => (text ? calendarDay(text) : null)
 
 function addMonths(day: Date, months: number): Date {
   const target = new Date(day.getFullYear(), day.getMonth() + months, 1)

@@ -65,6 +65,8 @@ describe('making and revoking a change', () => {
     const staff_id = await free()
     expect(await change(staff_id, { end_date: day(1) })).toMatchObject({ code: 400, msg: '借调结束日期不能早于生效日期' })
     expect(await change(staff_id, { abnormal_type: 81, abnormal_reason: '811' })).toMatchObject({ code: 400, msg: '请选择异动原因' })
+    for (const date of ['2026-02-30', '2026-13-01', '2026-00-10']) expect(await change(staff_id, { date, end_date: '2026-12-31' })).toMatchObject({ code: 400, msg: '请选择生效日期' })
+    expect(await change(staff_id, { end_date: '2099-02-30' })).toMatchObject({ code: 400, msg: '借调结束日期有误' })
     expect(await change(staff_id)).toMatchObject({ code: 200 })
     expect((await list(183)).data[0]).toMatchObject({ staff_id, abnormalType: { title: '借调' } })
     expect(await change(staff_id)).toMatchObject({ code: 400, msg: '该员工已有待生效的异动' })

@@ -4,7 +4,7 @@
 // date (an approval must have been agreed by then; a refused or revoked one fails it).
 import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { dayField, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -87,7 +87,6 @@ export function revocableChangeOf(state: DemoState, customer_id: number, staff_i
 }
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
-const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 
 const listFields = {
   search_value: textField({ max: 30, msg: '搜索内容过长' }),
@@ -194,8 +193,8 @@ const changeFields = {
   change_department: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择异动后部门' }),
   change_job: idText('职务有误'),
   change_post: idText('岗位有误'),
-  date: textField({ max: 10, required: true, pattern: /^\d{4}-\d{2}-\d{2}$/, msg: '请选择生效日期' }),
-  end_date: dayField('借调结束日期有误'),
+  date: dayField({ required: true, msg: '请选择生效日期' }),
+  end_date: dayField({ msg: '借调结束日期有误' }),
   abnormal_remarks: textField({ max: changeLimits.remarks, msg: `备注不能超过${changeLimits.remarks}字` }),
   approval_status: textField({ max: 1, pattern: /^[01]?$/, msg: '审批状态有误' }),
   approved_by: textField({ max: 2000, msg: '审批人有误' }),

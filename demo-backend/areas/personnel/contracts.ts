@@ -2,7 +2,8 @@
 // (the ones the contract page's getDictionary offers), and the checks of an added or changed contract.
 import type { DemoState } from '../../state.ts'
 import { fail, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField } from '../../kit/fields.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import { isReply } from '../../kit/reply.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
@@ -65,7 +66,7 @@ export function contractOfRequest(state: DemoState, customer_id: number, data: R
   if (!f.customer_contract_company_id) return fail(400, '请选择合同签约公司')
   if (!contractCompanies(state, customer_id).some((c) => sameId(c.customer_contract_company_id, f.customer_contract_company_id))) return fail(400, '合同签约公司不存在')
   for (const [key, msg] of [['start_date', '合同开始日期有误'], ['end_date', '合同结束日期有误'], ['contract_signing_date', '合同签订日期有误']] as const) {
-    if (f[key] && !calendarMoment(f[key], 'none')) return fail(400, msg)
+    if (f[key] && !isCalendarDay(f[key])) return fail(400, msg)
   }
   if (f.start_date && f.end_date && f.start_date > f.end_date) return fail(400, '开始时间应小于结束时间')
   return {

@@ -3,7 +3,8 @@
 // and the give-up. The initiator of an approval is the session's person, never a field of the form.
 import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField } from '../../kit/fields.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -26,7 +27,7 @@ const entryType = 321
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayText = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
-const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
+const realDay = isCalendarDay
 
 const entrantOf = (state: DemoState, me: Member, id: string): DemoPendingEntrant | undefined => personnelOperationsRepository(state).pendingEntrant(me.customer_id, id)
 

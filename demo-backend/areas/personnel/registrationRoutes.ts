@@ -9,7 +9,8 @@ import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoSettings } from '../../env.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { calendarMoment, jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
@@ -164,7 +165,7 @@ const texts = (keys: readonly string[], max: number, msg: string) => Object.from
 const dayField = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const yesNo = textField({ max: 1, pattern: /^[01]?$/, msg: '请选择是或否' })
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
-const realDay = (value: string): boolean => !value || calendarMoment(value, 'none') !== null
+const realDay = (value: string): boolean => !value || isCalendarDay(value)
 const badDay = (values: Values, keys: string[]): boolean => keys.some((k) => !realDay(text(values[k])))
 const unset = (value: unknown): boolean => text(value) === '' || text(value) === '0'
 

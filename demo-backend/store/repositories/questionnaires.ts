@@ -14,6 +14,8 @@ export const questionnaireLimits = {
   unclaimedPictureMs: 60 * 60 * 1000,
   /** the public link's pictures one address may send a minute */
   uploadsPerMinute: 5,
+  /** the public link's answers one address may send a minute */
+  answersPerMinute: 20,
 }
 
 /** What a respondent's answer holds of its own: the slots and their times. */
@@ -28,8 +30,9 @@ export const pictureKeysOf = (slots: readonly unknown[]): string[] =>
     return slot?.questionnaire_type === 6 && typeof slot.answer === 'string' && slot.answer ? slot.answer.split(',') : []
   })
 
-// The last minute's uploads by address, per set of records (a reset starts afresh); kept in memory.
-const uploadTimes = new WeakMap<object, Map<string, number[]>>()
+// The last minute's sends of the public link by kind and address, per set of records (a reset
+// starts afresh); kept in memory.
+const sendTimes = new WeakMap<object, Map<string, number[]>>()
 
 export const questionnairesRepository = perState((state) => {
   const slice = () => state.questionnaire
@@ -42,6 +45,16 @@ export const questionnairesRepository = perState((state) => {
     ...q,
     item: q.item.map((i) => (i.questionnaire_problem_item_id ? i : { ...i, questionnaire_problem_item_id: slice().nextItemId++ })),
   })
+  /** Counts a send under `key`; false when the last minute holds `limit` of them already. */
+  const countSend = (key: string, limit: number, now: number): boolean => {
+    const byKey = sendTimes.get(slice()) ?? new Map<string, number[]>()
+    sendTimes.set(slice(), byKey)
+    for (const [known, times] of byKey) if (times.every((t) => t <= now - 60_000)) byKey.delete(known)
+    const recent = (byKey.get(key) ?? []).filter((t) => t > now - 60_000)
+    if (recent.length >= limit) return false
+    byKey.set(key, [...recent, now])
+    return true
+  }
   return {
     /** a form by id, of whatever company (the public link) */
     find: form,
@@ -192,14 +205,8 @@ export const questionnairesRepository = perState((state) => {
       return expired
     },
     /** Counts an upload of the address; false when it has sent as many pictures as a minute allows. */
-    countUpload(address: string, now: number): boolean {
-      const byAddress = uploadTimes.get(slice()) ?? new Map<string, number[]>()
-      uploadTimes.set(slice(), byAddress)
-      for (const [key, times] of byAddress) if (times.every((t) => t <= now - 60_000)) byAddress.delete(key)
-      const recent = (byAddress.get(address) ?? []).filter((t) => t > now - 60_000)
-      if (recent.length >= questionnaireLimits.uploadsPerMinute) return false
-      byAddress.set(address, [...recent, now])
-      return true
-    },
+    countUpload: (address: string, now: number): boolean => countSend(`upload ${address}`, questionnaireLimits.uploadsPerMinute, now),
+    /** Counts an answer of the public link from the address; false when it has sent as many as a minute allows. */
+    countAnswerSend: (address: string, now: number): boolean => countSend(`answer ${address}`, questionnaireLimits.answersPerMinute, now),
   }
 })

@@ -498,19 +498,50 @@ describe('the chat counts what it keeps', () => {
     expect(currentMembers(group).map((m) => m.uid)).toEqual([101, 102, 103])
   })
 
-  it('requests: past the bound the oldest decided one goes, else the oldest', () => {
+  it("requests: a sender past their bound loses their own oldest decided ones, never anyone's waiting ones", () => {
     const state = createSeed()
     state.chat.applies = []
-    chatLimits.requests = 3
+    chatLimits.requestsPerSender = 3
     const requests = chatFriendsRepository(state)
-    const ask = (from_uid: number, status: 0 | 1) => requests.addRequest({ type: 1, from_uid, to_uid: 101, group_id: 0, customer_id: 1, apply_msg: '', status, create_time: 0 })
-    ask(1, 0)
-    ask(2, 1)
-    ask(3, 0)
-    ask(4, 0)
+    const ask = (from_uid: number, to_uid: number, status: 0 | 1, customer_id = 1) =>
+      requests.addRequest({ type: 1, from_uid, to_uid, group_id: 0, customer_id, apply_msg: '', status, create_time: 0 })
+    ask(7, 101, 0)
+    ask(1, 101, 0)
+    ask(1, 102, 1)
+    ask(1, 103, 0)
+    expect(ask(1, 104, 0)).not.toBeNull()
+    expect(state.chat.applies.map((a) => [a.from_uid, a.to_uid])).toEqual([[7, 101], [1, 101], [1, 103], [1, 104]])
+    // only waiting ones left: refused, and the others' requests stay
+    expect(ask(1, 105, 0)).toBeNull()
+    expect(ask(7, 105, 0)).not.toBeNull()
+    expect(state.chat.applies).toHaveLength(5)
+  })
+
+  it('requests: a company past its bound drops its own oldest decided ones; another company is untouched', () => {
+    const state = createSeed()
+    state.chat.applies = []
+    chatLimits.requestsPerCompany = 2
+    const requests = chatFriendsRepository(state)
+    const ask = (from_uid: number, status: 0 | 1, customer_id: number) => requests.addRequest({ type: 1, from_uid, to_uid: 101, group_id: 0, customer_id, apply_msg: '', status, create_time: 0 })
+    ask(1, 0, 1)
+    ask(2, 1, 2)
+    ask(3, 0, 2)
+    ask(4, 0, 2)
+    expect(ask(5, 0, 2)).toBeNull()
     expect(state.chat.applies.map((a) => a.from_uid)).toEqual([1, 3, 4])
-    ask(5, 0)
-    expect(state.chat.applies.map((a) => a.from_uid)).toEqual([3, 4, 5])
+  })
+
+  it('join requests: one waiting per person and group, the group bounded', () => {
+    const state = createSeed()
+    state.chat.applies = []
+    chatLimits.waitingPerGroup = 3
+    const requests = chatFriendsRepository(state)
+    for (let i = 0; i < 5; i++) expect(requests.askToJoin(101, 1, 9, [201, 202], i)).toBe(true)
+    expect(state.chat.applies.map((a) => [a.to_uid, a.create_time])).toEqual([[201, 4], [202, 4]])
+    expect(requests.askToJoin(102, 1, 9, [203, 204], 5)).toBe(false)
+    expect(state.chat.applies).toHaveLength(2)
+    expect(requests.askToJoin(102, 1, 9, [202, 203], 5)).toBe(true)
+    expect(requests.pendingJoinsOf(9).map((a) => a.to_uid)).toEqual([201, 202, 203])
   })
 
   it('quick replies: bounded per person', () => {
