@@ -1,6 +1,6 @@
 // The employee files: what a file holds beyond the address book (personal details, contacts, wage
-// card, social security, attachments, the row sections, rewards and punishments, contracts), the
-// resignation records and the regularisations that may still be revoked. A file of its own is
+// card, social security, attachments, the row sections, rewards and punishments, contracts) and
+// the regularisations that may still be revoked. A file of its own is
 // started the first time HR write to it. A save of a section also writes what the file shows of the
 // address book and the profile (name, department, employment status), so each save is one change.
 // What one file may hold is capped here; rows, records and contracts have ids unique among all files.
@@ -82,7 +82,6 @@ export const employeeFilesRepository = perState((state) => {
 
   return {
     fileOf,
-    resignationOf: (customer_id: number, staff_id: number) => state.staffFile.resignations.find(mine(customer_id, staff_id)),
     /** whether the person was made regular through the workbench, so that it may be revoked */
     isRegularised: (customer_id: number, staff_id: number): boolean => state.staffFile.regularised.some(mine(customer_id, staff_id)),
     /** Takes back a regularisation: the person is on probation again, to the date planned before. */
