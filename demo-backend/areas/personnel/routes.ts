@@ -12,6 +12,8 @@ import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
+import { inGroup } from './dictionary.ts'
+import { contractCompanies, jobs, posts } from '../approval/personnel.ts'
 import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
 import { regularRoutes } from './regularRoutes.ts'
@@ -302,6 +304,7 @@ const addInductionFields = {
   employee_type: idText('员工类型有误'),
   post_id: idText('岗位有误'),
   job_id: idText('职务有误'),
+  customer_contract_company_id: idText('合同公司有误'),
 }
 
 // ---- the roster ----
@@ -351,14 +354,22 @@ export function personnelRoutes(r: AreaRoutes): void {
       if (!day || dayText(day) !== fields.expect_entry_date) return fail(400, '预计入职日期有误')
       const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => String(d.depart_id) === fields.depart_id)
       if (!depart) return fail(400, '部门不存在')
+      if (fields.employee_type && !inGroup('员工类型', fields.employee_type)) return fail(400, '员工类型不存在')
+      const post = posts.find((p) => String(p.post_id) === fields.post_id)
+      if (fields.post_id && !post) return fail(400, '岗位不存在')
+      if (fields.job_id && !jobs.some((j) => String(j.job_id) === fields.job_id)) return fail(400, '职务不存在')
+      if (fields.customer_contract_company_id && !contractCompanies(state, me.customer_id).some((c) => String(c.customer_contract_company_id) === fields.customer_contract_company_id))
+        return fail(400, '合同公司不存在')
       const staff_employee_id = workforceRepository(state).addEntrant({
         customer_id: me.customer_id,
         real_name: fields.real_name.trim(),
         mobile: fields.mobile,
         expect_entry_date: fields.expect_entry_date,
         depart_id: depart.depart_id,
-        post_name: '',
+        post_name: post?.post_name ?? '',
         is_qr: 0,
+        // the confirm page starts from what HR filled in here
+        added: { sex: fields.sex, mailbox: fields.mailbox.trim(), employee_type: fields.employee_type, job_id: fields.job_id, customer_contract_company_id: fields.customer_contract_company_id },
       })
       if (staff_employee_id === 'listed') return fail(400, '该手机号已在待入职名单中')
       if (staff_employee_id === 'too many') return fail(400, '待入职人员过多')

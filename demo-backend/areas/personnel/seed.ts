@@ -26,6 +26,8 @@ export interface DemoPendingEntrant {
   entry_date?: string
   /** the entry approval, when the entry runs through one */
   approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  /** what HR filled in when they added the person by hand */
+  added?: { sex: string; mailbox: string; employee_type: string; job_id: string; customer_contract_company_id: string }
   /** what the person handed in through the invitation link's registration page */
   registration?: Record<string, string>
   /** the confirmed entry fields, once the entry is confirmed */
