@@ -81,6 +81,35 @@ describe('contract renewal', () => {
   })
 })
 
+describe('one contract record for the file, the renewals and the person\'s own list', () => {
+  const own = async (token: string) => {
+    const res = await fetch(`${demo.base}api/staff.MyInfo/esignContractList?contract_status=0`, { headers: { 'X-Token': token } })
+    return ((await res.json()) as { data: { data: Record<string, unknown>[] } }).data.data
+  }
+  const fileContracts = async (staff_id: number) => ((await demo.get(hr + 'staffInfo', { staff_id: String(staff_id), type: '0', entrance: '' }, demo.tokenOf(101, 2))).data.contract as { list: Record<string, unknown>[] }).list
+
+  it.each<[string, string, object]>([
+    ['on paper', 'batchRenewSignContract', { contract_type: 161, contract_period: 171, start_date_type: '2', start_date: '', keys: '' }],
+    ['by e-sign', 'fillKeys', { template_id: 21, doc_title: '续签劳动合同', contract_start_time: '2030-01-01', contract_end_time: '2032-12-31', keys: '{"post":"工程师"}' }],
+  ])('a contract renewed %s shows in the file and in the person\'s own list beside the one it renews', async (_how, path, body) => {
+    expect(await demo.post(hr + path, { staff_id: 3010, staff_contract_id: 1012, ...body }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+    const inFile = await fileContracts(3010)
+    expect(inFile.map((c) => c.staff_contract_id)).toEqual([1012, expect.any(Number)])
+    const renewal = inFile[1]
+    expect(renewal).toMatchObject({ renews: 1012, contractType: { title: expect.any(String) } })
+    const mine = await own(demo.tokenOf(3010, 2))
+    expect(mine.map((c) => c.staff_contract_id)).toEqual([1012, renewal.staff_contract_id])
+    expect(mine[1]).toMatchObject({ start_date: renewal.start_date, end_date: renewal.end_date, customer_contract_company_name: '栖木狸演示分公司' })
+  })
+
+  it('lists a contract HR keep in the file among the person\'s own, named and typed', async () => {
+    expect((await own(demo.tokenOf(3005, 2))).map((c) => c.staff_contract_id)).toEqual([2001])
+    expect((await fileContracts(3005)).map((c) => c.staff_contract_id)).toEqual([2001])
+    // the expired internship agreement of the seed has its type
+    expect((await own(demo.tokenOf(101, 1))).find((c) => c.name === '实习协议')).toMatchObject({ contract_type_name: '实习协议', contract_period_cn: '6个月' })
+  })
+})
+
 describe('personnel reports', () => {
   it('counts the company\'s people, narrows to departments of the company only, and lists the movements of a half year', async () => {
     const me = demo.tokenOf(101, 2)

@@ -24,6 +24,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import type { DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 
@@ -154,7 +155,9 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
   const entry = life.employment?.entry_time ?? ''
   const years = entry ? Math.max(0, new Date().getFullYear() - Number(entry.slice(0, 4))) : 0
   const companies = contractCompanies(state, customer_id)
-  const contracts = (file?.contracts ?? []).map((c) => ({ ...c, ...contractNames(c, companies) }))
+  const contracts = contractsRepository(state)
+    .contractsOf(customer_id, staff.staff_id)
+    .map((c) => ({ ...c, contract_annex: '', ...contractNames({ ...c }, companies) }))
   return {
     overview: {
       info: {

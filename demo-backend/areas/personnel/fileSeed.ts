@@ -13,7 +13,6 @@ export interface DemoFileRows {
   staffFamily: Record<string, unknown>[]
   staffTraining: Record<string, unknown>[]
   reward_punishment: Record<string, unknown>[]
-  contracts: Record<string, unknown>[]
 }
 
 export interface DemoStaffFile extends DemoFileRows {
@@ -150,22 +149,6 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
         staffFamily: [{ staff_family_id: 1, full_name: '陈建国', self_relation_id: 221, work_unit: '杭州某机械厂', take_office: '技术员', telephone: '13700003005' }],
         staffTraining: [{ staff_training_id: 1, training_name: '新媒体运营实战', training_unit: '某培训中心', start_date: '2022-03-01', end_date: '2022-03-05', training_hours: '32', training_score: '优秀', training_certificate_name: '', remarks: '' }],
         reward_punishment: [{ rp_id: 1, category_type: 1, category_id: 1, mode_type: 1, time: daysFrom(today, -20), reason: '活动策划突出', money: '500', remark: '', status: 'valid' }],
-        contracts: [
-          {
-            staff_contract_id: 2001,
-            contract_no: 'HT2-3005',
-            contract_type: 101,
-            contract_period: 113,
-            contract_status: 122,
-            start_date: daysFrom(today, -30),
-            end_date: daysFrom(today, 3 * 365 - 30),
-            customer_contract_company_id: 1,
-            contract_signing_date: daysFrom(today, -31),
-            is_expiration_reminder: 1,
-            contract_remarks: '',
-            contract_annex: '',
-          },
-        ],
       },
     ],
     regularised: [{ staff_id: p.regularised, customer_id: 2, expect_to_formal_time: '' }],

@@ -21,8 +21,8 @@ import { resignRoutes } from './resignRoutes.ts'
 import type { DemoPendingEntrant, DemoReminderRule, EmployeeType, ReminderEvent } from './seed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
-import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -99,8 +99,6 @@ export const typeOf = (state: DemoState, customer_id: number, staff_id: number):
 
 // ---- to-dos ----
 
-/** The contract ids of a company that were renewed: they no longer wait on the to-do list. */
-export const renewedContracts = (state: DemoState, customer_id: number): Set<number> => personnelServicesRepository(state).renewedContracts(customer_id)
 
 /** One matter waiting for HR: its kind (1 to 5), its day and the row the list shows. */
 interface Matter {
@@ -162,13 +160,9 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
     listedLeaving.add(d.staff_id)
     add(3, d.expect_dimission_date, personOf(d.staff_id), `预计离职日期：${d.expect_dimission_date}`, departLine(d.staff_id), { staff_id: d.staff_id })
   }
-  const contracts = [
-    ...workforce.registerIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
-    ...personalRecordsRepository(state).runningContractsIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
-  ]
-  const renewed = renewedContracts(state, customer_id)
-  for (const c of contracts.filter((x) => members.has(x.staff_id) && !renewed.has(x.id))) {
-    add(4, c.end, personOf(c.staff_id), `合同到期日期：${c.end}`, `合同：${c.no}`, { staff_id: c.staff_id, staff_contract_id: c.id })
+  const contracts = contractsRepository(state)
+  for (const c of contracts.runningIn(customer_id).filter((x) => members.has(x.staff_id) && x.end_date && !contracts.renewed(customer_id, x.staff_contract_id))) {
+    add(4, c.end_date, personOf(c.staff_id), `合同到期日期：${c.end_date}`, `合同：${c.contract_no || c.name}`, { staff_id: c.staff_id, staff_contract_id: c.staff_contract_id })
   }
   for (const p of workforce.profilesIn(customer_id).filter((x) => members.has(x.staff_id))) {
     const birth = dayOf(p.birth)
