@@ -93,6 +93,11 @@ export const employeeFilesRepository = perState((state) => {
       Object.assign(employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
       return true
     },
+    /** the company the person's contract is with, as the file's employment record holds it; '' when none is set */
+    contractCompanyOf: (customer_id: number, staff_id: number): number | '' => Number(fileOf(customer_id, staff_id)?.employment.customer_contract_company_id) || '',
+    /** A change in effect moved the person's contract to another company. */
+    setContractCompany: (customer_id: number, staff_id: number, customer_contract_company_id: number): void =>
+      void (opened(customer_id, staff_id).employment.customer_contract_company_id = customer_contract_company_id),
     markReminded: (customer_id: number, staff_id: number, now: number): void => void (opened(customer_id, staff_id).reminded_at = now),
 
     saveEmployment(customer_id: number, staff_id: number, save: EmploymentSave): void {
