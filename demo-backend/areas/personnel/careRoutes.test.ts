@@ -31,6 +31,8 @@ describe('birthday greetings', () => {
     expect(await care(me, { release_type: '2', release_time: '00:00' })).toMatchObject({ code: 400, msg: /已过/ })
     expect(await care(me, { release_type: '2', release_time: '23:59' })).toMatchObject({ code: 200, msg: /已设置定时发送/ })
     expect(await care(me, { release_type: '2', release_time: '' })).toMatchObject({ code: 400, msg: '请选择定时发送时间' })
+    // the same greeting for the same moment again would reach him twice
+    expect(await care(me, { release_type: '2', release_time: '23:59' })).toMatchObject({ code: 400, msg: /已设置过相同的定时发送/ })
 
     const outbox = demo.state().personnelServices.outbox
     expect(outbox.map((g) => [g.staff_id, g.template_id, g.status])).toEqual([[3005, 1, 'sent'], [3005, 1, 'scheduled']])

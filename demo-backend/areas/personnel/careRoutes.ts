@@ -189,7 +189,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (scheduled && !fields.release_time) return fail(400, '请选择定时发送时间')
       const at = scheduled ? sendingMoment(state, me, staff.staff_id, fields.release_time, now) : now
       if (scheduled && at.getTime() <= now.getTime()) return fail(400, '定时发送时间已过，请重新选择')
-      personnelServicesRepository(state).sendGreeting({
+      const twice = personnelServicesRepository(state).sendGreeting({
         customer_id: me.customer_id,
         owner: me.staff.staff_id,
         staff_id: staff.staff_id,
@@ -199,6 +199,7 @@ export function careRoutes(r: AreaRoutes): void {
         status: scheduled ? 'scheduled' : 'sent',
         create_time: momentText(now),
       })
+      if (twice) return fail(400, `已设置过相同的定时发送：${momentText(at)}`)
       return ok({}, scheduled ? `已设置定时发送：${momentText(at)}` : '发送成功')
     }),
   )

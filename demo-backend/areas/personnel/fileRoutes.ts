@@ -251,7 +251,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
       if (isReply(values)) return values
       const file = fileOf(state, me.customer_id, staff.staff_id)
       const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id, staff_id: staff.staff_id, settings })
-      return refused ?? ok({}, '保存成功')
+      return refused ?? ok({}, write.done ?? '保存成功')
     }),
   )
 
@@ -303,7 +303,7 @@ export interface SectionAt extends FileAt {
 }
 
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
-const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void; done?: string }> = {
   '1': {
     fields: {
       code: sectionText(30, '工号过长'),
