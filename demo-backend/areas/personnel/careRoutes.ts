@@ -11,6 +11,7 @@ import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { asHr } from './access.ts'
+import { addCalendarMonths } from './months.ts'
 import { dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
@@ -82,11 +83,6 @@ const esignFields = {
 
 const realDay = (text: string): Date | null => (text ? (calendarMoment(text, 'none')?.date ?? null) : null)
 
-function addMonths(day: Date, months: number): Date {
-  const target = new Date(day.getFullYear(), day.getMonth() + months, 1)
-  const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate()
-  return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last))
-}
 
 const templateOf = (state: DemoState, me: Member, template_id: string): DemoEsignTemplate | undefined => personnelServicesRepository(state).esignTemplate(me.customer_id, template_id)
 
@@ -233,7 +229,7 @@ export function careRoutes(r: AreaRoutes): void {
       const previousEnd = dayOf(contract.end_date)
       const start = afterPrevious ? previousEnd && new Date(previousEnd.getFullYear(), previousEnd.getMonth(), previousEnd.getDate() + 1) : realDay(fields.start_date)
       if (!start) return fail(400, afterPrevious ? '上份合同没有结束日期' : '请选择合同开始时间')
-      const end = addMonths(start, period.months)
+      const end = addCalendarMonths(start, period.months)
       end.setDate(end.getDate() - 1)
       const refused = keepRenewal(state, contract, {
         mode: 'paper',

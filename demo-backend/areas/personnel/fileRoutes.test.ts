@@ -58,6 +58,14 @@ describe('the file of a seeded colleague', () => {
     expect(left.status_tip[0].msg).toMatch(/已于\d{4}-\d{2}-\d{2}离职/)
   })
 
+  it('shows a probationer\'s planned regular date as the file\'s 转正日期, the one the banner names', async () => {
+    const { data } = await fileOf(seeded.full)
+    const planned = demo.state().people.employment.find((e) => e.staff_id === seeded.full && e.customer_id === 2)!.expect_to_formal_time
+    expect(planned).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(data.wageAndSocialSecurity.info?.to_formal_time).toBe(planned)
+    expect(data.status_tip[0].msg).toContain(planned)
+  })
+
   it('answers only the personnel staff of the person\'s own company', async () => {
     // 周远 is no HR; 林晓 in company 1 does not reach the branch's people
     expect(await fileOf(seeded.full, demo.tokenOf(102, 1))).toMatchObject({ code: 403 })

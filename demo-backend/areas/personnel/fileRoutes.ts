@@ -106,6 +106,13 @@ export function lifeOf(state: DemoState, customer_id: number, staff_id: number) 
   }
 }
 
+/** The regular date the file shows: the day it happened, or for someone on probation the day planned. */
+export function regularDayOf(employment: DemoEmployment | undefined): string {
+  if (!employment) return ''
+  if (employment.to_formal_time || employment.employee_status !== 52) return employment.to_formal_time
+  return employment.expect_to_formal_time.startsWith('0000') ? '' : employment.expect_to_formal_time
+}
+
 export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
   const on = (yes: boolean): number => (yes ? 1 : 0)
   const working = !life.left && !life.leaving
@@ -199,7 +206,7 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
         employee_type: employeeType,
         employee_status: life.status,
         entry_time: entry,
-        to_formal_time: life.employment?.to_formal_time ?? '',
+        to_formal_time: regularDayOf(life.employment),
         company_age_start_time: file?.employment.company_age_start_time || entry,
         staffBankCard: file?.staffBankCard ?? null,
         staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null,
@@ -394,7 +401,7 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
         employee_status: lifeOf(state, customer_id, staff.staff_id).status,
         entry_time: employment?.entry_time ?? '',
         probation_type: e.probation_type ?? '',
-        to_formal_time: employment?.to_formal_time ?? '',
+        to_formal_time: regularDayOf(employment),
         company_age_start_time: e.company_age_start_time || employment?.entry_time || '',
       },
       dictionary_list: fileDictionaries.filter((g) => ['员工状态', '试用时间', '员工类型'].includes(g.title)),

@@ -3,6 +3,7 @@
 // personnel profile (employee type, birthday, work contacts, number) and each company's reminder
 // rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
 import { pdfDocument } from '../../kit/pdf.ts'
+import { regularDateAfter } from './months.ts'
 import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationSeed.ts'
 
@@ -265,7 +266,7 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
         confirmed: {
           entry_time: daysFrom(today, -4),
           probation_type: '72',
-          to_formal_time: dayText(new Date(today.getFullYear(), today.getMonth() + 3, today.getDate() - 4)),
+          to_formal_time: dayText(regularDateAfter(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4), 3)),
           company_age_start_time: daysFrom(today, -4),
           employee_status: '52',
           employee_type: '91',
