@@ -118,6 +118,7 @@ describe('contracts', () => {
   })
 
   it('lists only the caller\'s own contracts', async () => {
-    expect((await list(0, demo.tokenOf(102, 1))).map((c) => c.staff_contract_id)).toEqual([5])
+    // his labour contract on the workbench's register is one of his own too
+    expect((await list(0, demo.tokenOf(102, 1))).map((c) => c.staff_contract_id)).toEqual([1001, 5])
   })
 })

@@ -5,7 +5,9 @@ import type { DictionaryInfo, EsignContract, FaceData, FaceDataCheck, GrowthReco
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { resignState, type DemoContract, type DemoResignation } from './seed.ts'
+import { resignState, type DemoResignation } from './seed.ts'
+import type { DemoContract } from '../../seedTypes.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { signingAddress } from './esignPage.ts'
@@ -317,7 +319,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (status !== 0 && status !== awaitingFilter && !(status in contractStatus)) return fail(400, '参数错误')
       const shown = (c: DemoContract): boolean =>
         status === 0 || (status === awaitingFilter ? Boolean(c.awaiting_signature) : !c.awaiting_signature && c.contract_status === status)
-      const rows = personalRecordsRepository(state).contractsOf(me.staff.staff_id, me.customer_id).filter(shown)
+      const rows = contractsRepository(state).contractsOf(me.customer_id, me.staff.staff_id).filter(shown)
       return ok({ data: rows.map((c) => contractOf(c, settings)) })
     }),
   )

@@ -100,3 +100,24 @@ describe('making and revoking a change', () => {
     expect((await list(183)).total).toBe(19)
   })
 })
+
+describe('the contract company a change starts from', () => {
+  const formCompany = async (staff_id: number) => ((await demo.get(hr + 'handleAbnormal', { staff_id: String(staff_id) }, branchHr())).data.info as { customer_contract_company_id: unknown }).customer_contract_company_id
+  const fileCompany = async (staff_id: number) =>
+    ((await demo.get(hr + 'staffInfo', { staff_id: String(staff_id), type: '0', entrance: '' }, branchHr())).data.wageAndSocialSecurity as { info: { customer_contract_company_id?: unknown } }).info.customer_contract_company_id ?? ''
+
+  it.each([
+    ['a file that names none', 3029, ''],
+    ['a file that names one', 3005, 1],
+  ])('is the one the file shows: %s', async (_case, staff_id, company) => {
+    expect(await formCompany(staff_id)).toBe(company)
+    expect(await fileCompany(staff_id)).toBe(company)
+  })
+
+  it('moves in the file with a change that takes effect', async () => {
+    const staff_id = await free()
+    expect(await change(staff_id, { date: day(0), change_customer_contract_company_id: 2 })).toMatchObject({ code: 200 })
+    await list(184)
+    expect([await formCompany(staff_id), await fileCompany(staff_id)]).toEqual([2, 2])
+  })
+})

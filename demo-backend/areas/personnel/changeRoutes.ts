@@ -11,6 +11,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
+import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
@@ -51,6 +52,8 @@ function apply(state: DemoState, record: DemoChangeRecord): void {
   const department = peopleRepository(state).departmentsOf(record.customer_id).find((d) => d.depart_id === record.change_department)
   if (!staff || !department) return
   employmentRepository(state).transfer(record.customer_id, record.staff_id, department, posts.find((p) => p.post_id === record.change_post)?.post_name)
+  // the file shows the contract company the change moved the person to
+  if (record.change_customer_contract_company_id) employeeFilesRepository(state).setContractCompany(record.customer_id, record.staff_id, record.change_customer_contract_company_id)
 }
 
 /** Waiting changes whose date has come take effect, or fail when their approval was not agreed. */
@@ -161,7 +164,8 @@ function employeeNow(state: DemoState, me: Member, staff_id: number) {
     department: department ? { depart_id: department.depart_id, depart_name: department.depart_name } : null,
     post: staff?.post_cn ? { post_name: staff.post_cn } : null,
     job: job ? { job_name: job.job_name } : null,
-    customer_contract_company_id: latest?.change_customer_contract_company_id || 1,
+    // the one the file shows: no company is made up for someone whose file names none
+    customer_contract_company_id: employeeFilesRepository(state).contractCompanyOf(me.customer_id, staff_id),
   }
 }
 

@@ -42,22 +42,23 @@ const postIdOf = (entrant: DemoPendingEntrant): string => entrant.confirmed?.pos
 /** The entrant as the confirm-entry form edits it; a confirmed one with what was confirmed. */
 function recordOf(entrant: DemoPendingEntrant): Record<string, unknown> {
   const confirmed = entrant.confirmed ?? {}
+  const added = entrant.added
   return {
     staff_employee_id: entrant.staff_employee_id,
     real_name: entrant.real_name,
     mobile: entrant.mobile,
-    sex: entrant.registration?.sex ?? '',
+    sex: entrant.registration?.sex ?? added?.sex ?? '',
     expect_entry_date: entrant.expect_entry_date,
     entry_time: confirmed.entry_time ?? '',
     probation_type: confirmed.probation_type ?? '',
     to_formal_time: confirmed.to_formal_time ?? '',
     company_age_start_time: confirmed.company_age_start_time ?? '',
     employee_status: confirmed.employee_status ?? '',
-    employee_type: confirmed.employee_type ?? '',
-    customer_contract_company_id: confirmed.customer_contract_company_id ?? '',
+    employee_type: confirmed.employee_type ?? added?.employee_type ?? '',
+    customer_contract_company_id: confirmed.customer_contract_company_id ?? added?.customer_contract_company_id ?? '',
     depart_id: confirmed.depart_id ?? (entrant.depart_id || ''),
     post_id: postIdOf(entrant),
-    job_id: confirmed.job_id ?? '',
+    job_id: confirmed.job_id ?? added?.job_id ?? '',
     is_auto: entrant.is_auto ?? 0,
   }
 }

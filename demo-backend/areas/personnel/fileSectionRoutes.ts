@@ -26,7 +26,12 @@ export interface FileAt {
   staff_id: number
 }
 /** A save of one section: its fields, checked against the file as it stands (none yet for someone with only the address book's), then written. */
-export type SectionWrite = { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: FileAt) => ApiReply | void }
+export type SectionWrite = {
+  fields: Record<string, Field<unknown>>
+  apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: FileAt) => ApiReply | void
+  /** what the reply says once written, when not "保存成功" */
+  done?: string
+}
 
 const day = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
@@ -270,6 +275,7 @@ function rowRemove(kind: RowKind): SectionWrite {
     apply: (_file, v, { state, customer_id, staff_id }) => {
       if (!employeeFilesRepository(state).removeRow(customer_id, staff_id, kind.list, kind.key, v[kind.key])) return fail(400, '记录不存在')
     },
+    done: '删除成功',
   }
 }
 

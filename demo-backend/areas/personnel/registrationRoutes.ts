@@ -159,6 +159,8 @@ interface WriteAt {
 interface Write {
   fields: Record<string, Field<unknown>>
   apply: (at: WriteAt, values: Values) => ApiReply | void
+  /** what the reply says once written, when not "保存成功" */
+  done?: string
 }
 
 const texts = (keys: readonly string[], max: number, msg: string) => Object.fromEntries(keys.map((k) => [k, textField({ max, msg })]))
@@ -252,6 +254,7 @@ function rowDelete(list: RowList): Write {
       if (at < 0) return fail(400, '记录不存在')
       record[list].splice(at, 1)
     },
+    done: '删除成功',
   }
 }
 
@@ -411,7 +414,7 @@ export function registrationRoutes(r: AreaRoutes): void {
       const refused = write.apply({ state, settings, me, entrant, record }, values as Values)
       if (refused) return refused
       personnelOperationsRepository(state).keepRegistration(entrant.customer_id, entrant.staff_employee_id, record)
-      return ok({}, '保存成功')
+      return ok({}, write.done ?? '保存成功')
     }),
   )
 }

@@ -14,6 +14,7 @@ import { attendanceRepository } from './attendance.ts'
 import { certificatesRepository } from './certificates.ts'
 import { companiesRepository, companyLimits } from './companies.ts'
 import { deviceLimits, devicesRepository } from './devices.ts'
+import { contractLimits, contractsRepository } from './contracts.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
 import { chatLimits } from './chat.ts'
 import { chatFriendsRepository } from './chatFriends.ts'
@@ -45,8 +46,10 @@ const savedOperations = { ...personnelOperationsLimits }
 const savedEmployment = { ...employmentLimits }
 const savedDrafts = { ...approvalDraftLimits }
 const savedChat = { ...chatLimits }
+const savedContracts = { ...contractLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
+  Object.assign(contractLimits, savedContracts)
   Object.assign(workforceLimits, savedWorkforce)
   Object.assign(personnelServicesLimits, savedServices)
   Object.assign(deviceLimits, savedDevices)
@@ -240,16 +243,21 @@ describe('tables that grow per request drop their oldest entries', () => {
   })
 })
 
+const blankContract = { contract_no: 'x', name: '', contract_type: '' as const, contract_type_name: '', contract_period: '' as const, contract_period_cn: '', contract_status: 122, start_date: '', end_date: '', contract_signing_date: '', customer_contract_company_id: '' as const, company_name: '', is_expiration_reminder: '' as const, contract_remarks: '' }
+
 describe('what an employee file and a company\'s workbench may hold', () => {
   const fileCases: { name: string; add: (state: DemoState, staff_id: number, customer_id: number) => boolean }[] = [
     { name: 'rows of one kind', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addRow(customer_id, staff_id, 'staffWork', 'staff_work_id', { work_unit: 'x' }) },
     { name: 'rewards and punishments', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addReward(customer_id, staff_id, { category_type: 1 }) },
-    { name: 'contracts', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addContract(customer_id, staff_id, { contract_no: 'x' }) },
+    { name: 'contracts', add: (state, staff_id, customer_id) => contractsRepository(state).add({ ...blankContract, staff_id, customer_id }) !== null },
   ]
 
   it.each(fileCases)('$name: counted per file, the one past the limit refused', ({ add }) => {
-    Object.assign(employeeFileLimits, { rowsPerFile: 3, rewardsPerFile: 3, contractsPerFile: 3 })
+    Object.assign(employeeFileLimits, { rowsPerFile: 3, rewardsPerFile: 3 })
+    Object.assign(contractLimits, { perPerson: 3 })
     const state = createSeed()
+    // counted from nothing, as the rows of a fresh file are
+    state.personnel.contracts = []
     expect([1, 2, 3, 4].map(() => add(state, me, 1))).toEqual([true, true, true, false])
     expect([add(state, other, 1), add(state, me, 2)]).toEqual([true, true])
   })
@@ -260,12 +268,12 @@ describe('what an employee file and a company\'s workbench may hold', () => {
     for (const staff_id of [me, other]) {
       files.addRow(1, staff_id, 'staffWork', 'staff_work_id', {})
       files.addReward(1, staff_id, {})
-      files.addContract(1, staff_id, {})
+      contractsRepository(state).add({ ...blankContract, staff_id, customer_id: 1 })
     }
     const ids = (pick: (staff_id: number) => unknown[]) => new Set([me, other].flatMap(pick)).size
     expect(ids((id) => files.fileOf(1, id)!.staffWork.map((r) => r.staff_work_id))).toBe(2)
     expect(ids((id) => files.fileOf(1, id)!.reward_punishment.map((r) => r.rp_id))).toBe(2)
-    expect(ids((id) => files.fileOf(1, id)!.contracts.map((c) => c.staff_contract_id))).toBe(2)
+    expect(new Set(state.personnel.contracts.map((c) => c.staff_contract_id)).size).toBe(state.personnel.contracts.length)
   })
 
   it('pending entrants and renewals: counted per company', () => {
