@@ -84,3 +84,69 @@ export const resultSummary: { label: string; value: string }[] = [
   { label: '绩效等级:', value: '卓越' },
   { label: '当前等级:', value: '卓越' },
 ]
+
+/** The score view's and the score details' two indicator cards. */
+export interface ScoreCard {
+  heading: string
+  name: string
+  /** "行动计划" at the right of the title */
+  plan: boolean
+  rows: [label: string, value: string][]
+}
+
+export const scoreCards: ScoreCard[] = [
+  {
+    heading: '量化',
+    name: '季度新签合同额',
+    plan: false,
+    rows: [
+      ['考核标准：', '以财务确认的合同金额为准'],
+      ['门槛值：', '20万元'],
+      ['目标值：', '50万元'],
+      ['挑战值：', '60万元'],
+      ['权重(%)：', '50'],
+    ],
+  },
+  {
+    heading: '定性',
+    name: '团队协作满意度',
+    plan: true,
+    rows: [
+      ['考核标准：', '以季度协作评议结果为准'],
+      ['权重(%)：', '50'],
+      ['自评开门：', '85'],
+      ['自评说明：', '跨部门协作顺畅，按期交付'],
+    ],
+  },
+]
+
+/** The score details' progress strip, in order. */
+export const scoreProgressTitles: string[] = [
+  ...[1, 2, 3, 4, 5].map((n) => `${n} 360评分：${scorers}`),
+  `6 同级互评：${scorers}`,
+  `7 指定评分人：${scorers}`,
+  `8 最终评分人：${scorers}`,
+]
+
+/** The file row the interview appeal pages show: a camera-made name, the uploader under it. */
+export const sampleFile = { name: 'IMG_20250318_102455_HDR_MULTIFRAME_PORTRAIT_BURST001_COVER.jpg', uploader: assessee.name } as const
+
+export interface InterviewAnswer {
+  title: string
+  type: 'text' | 'attachment'
+  value?: string
+  attachmentList?: unknown[]
+}
+
+const answer = '本季度按计划推进，整体表现良好。'
+
+/** The answers of the performance interview, as the appeal confirmation lists them. */
+export const interviewAnswers: InterviewAnswer[] = [
+  { title: '本考核周期内的工作成果和业绩回顾', type: 'text', value: answer },
+  { title: '工作中有哪些需要改进的地方', type: 'text', value: answer },
+  { title: '是否需要接受培训，需要哪些方面的培训', type: 'text', value: answer },
+  { title: '被考核人对本次考核的看法', type: 'text', value: answer },
+  { title: '希望从公司或部门得到哪些帮助', type: 'text', value: answer },
+  { title: '下一步工作和绩效改进的方向', type: 'text', value: answer },
+  { title: '附件', type: 'attachment', attachmentList: [] },
+]
