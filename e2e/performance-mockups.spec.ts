@@ -94,6 +94,10 @@ const pages: MockPage[] = [
     route: 'performance/manage/workbenches/examineScoreView',
     title: '评分查看',
     sample: /量化[\s\S]*季度新签合同额[\s\S]*定性[\s\S]*行动计划[\s\S]*记录[\s\S]*指标总权重：100%/,
+    open: async (on, page) => {
+      await on.getByRole('button', { name: '评分' }).click()
+      await expect(page.locator('[data-route="performance/manage/workbenches/examineScoreDetails"] [data-test="grade"]')).toHaveText('*评定等级请选择')
+    },
   },
   {
     route: 'performance/manage/workbenches/examineScoreDetails',

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { currentPages, resetTo } from '@/platform'
 import { settle, useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import ActionPlanButton from '@/components/action-plan-button/index.vue'
 import StageFrame from './StageFrame.vue'
 import type { StageRoute } from './stageTable'
 
@@ -96,6 +97,13 @@ describe('stage mock-up frame', () => {
     const frame = await open(route, props)
     await tap(frame, control)
     expect(top()).toBe(opened)
+  })
+
+  it('opens the action-plan indicator choice from the floating button', async () => {
+    const frame = await open('performance/interview/graders/end')
+    frame.findComponent(ActionPlanButton).vm.$emit('tap')
+    await settle()
+    expect(top()).toBe('performance/general/formulate/formulateActionPlanSelectIndicator')
   })
 
   it.each([
