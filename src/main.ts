@@ -9,6 +9,7 @@ import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/
 import { conf } from '@/config/conf'
 import { websocket } from '@/utils/websocket'
 import { helper } from './pageMembers'
+import { performance } from '@/api/performance'
 import { GetIsAddWork, GetIsLogin } from '@/utils/session'
 import { cryptoHelper } from '@/utils/cryptoLoader'
 import { attendance } from '@/api/attendance'
@@ -45,6 +46,7 @@ members.$websocket = websocket
 members.$helper = helper
 members.$crypto = cryptoHelper
 members.$api = { attendance }
+members.$performance = performance
 members.$conf = conf
 vueApp.component('message', Message)
 // Tags any page may place without importing; loaded with the first page that shows them.

@@ -48,6 +48,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   personnelServices: 'personnel',
   personnelChanges: 'personnel',
   personnelRegular: 'personnel',
+  performance: 'performance',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]
