@@ -1,7 +1,8 @@
 // The personnel slice: what HR staff work through beside the address book and the employment
-// records: people expected to start, departures agreed, the contract register, each person's
-// personnel profile (employee type, birthday, work contacts, number) and each company's reminder
-// rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
+// records: people expected to start, departures agreed, every contract of the companies' people,
+// each person's personnel profile (employee type, birthday, work contacts, number) and each
+// company's reminder rules. Dates lie around the day of the seed, so the to-do list always has
+// matters due and overdue.
 import { pdfDocument } from '../../kit/pdf.ts'
 import { regularDateAfter } from './months.ts'
 import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
