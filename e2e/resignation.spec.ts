@@ -198,7 +198,8 @@ test('林晓 confirms a resignation, opens the former employee\'s file from 离�
   const lin = await journey.signIn(101, '/#/workbench/personnelAssistant/resign/confirmResignation?staff_id=3047', branch)
   const errors = collectConsoleErrors(lin)
   const confirm = onPage(lin, 'workbench/personnelAssistant/resign/confirmResignation')
-  const name = (await confirm.locator('[data-test="name"]').innerText()).replace(/^姓名/, '').trim()
+  // the row's last line is the name, under its label
+  const name = (await confirm.locator('[data-test="name"]').innerText()).split('\n').pop()!.trim()
   expect(name).not.toBe('')
   await pickDay(lin, confirm, 'left', inDays(0))
   await pickDay(lin, confirm, 'salary', inDays(0))
@@ -230,7 +231,8 @@ test('林晓 confirms a resignation, opens the former employee\'s file from 离�
   await choose(lin, back, 'type', '全职')
   await back.locator('[data-test="submit"]').click()
   await expect(toast(lin, '入职成功')).toBeVisible()
-  const after = onPage(lin, 'workbench/personnelAssistant/resign/resign')
+  // a new instance of the list, above the one the file was opened from
+  const after = onPage(lin, 'workbench/personnelAssistant/resign/resign').last()
   await expect(after.locator('[data-test="resign-row"]').first()).toBeVisible()
   await expect(after.locator('[data-test="resign-row"]', { hasText: name })).toHaveCount(0)
   expect(errors).toEqual([])

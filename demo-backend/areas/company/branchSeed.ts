@@ -1,7 +1,7 @@
 // The branch office (company 2) as a company of some size: departments five levels deep with sixty
 // colleagues. The head office keeps its small, hand-made seed.
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
-import { regularDateAfter } from '../personnel/months.ts'
+import { addCalendarMonths } from '../personnel/months.ts'
 
 const branch = 2
 /** the branch office itself, the root of its address book */
@@ -98,10 +98,10 @@ export function branchEmployment(today = new Date()): DemoEmployment[] {
     const probation = onProbation.findIndex((p) => p.staff.staff_id === staff.staff_id)
     if (probation < 0) {
       const entry = new Date(2023, i % 12, 1 + (i % 27))
-      return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: '0000-00-00', to_formal_time: dayText(regularDateAfter(entry, 3)), employee_status: 53 }
+      return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: '0000-00-00', to_formal_time: dayText(addCalendarMonths(entry, 3)), employee_status: 53 }
     }
     const entry = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30 - 7 * probation)
-    const planned = probation === onProbation.length - 1 ? '0000-00-00' : dayText(regularDateAfter(entry, 3))
+    const planned = probation === onProbation.length - 1 ? '0000-00-00' : dayText(addCalendarMonths(entry, 3))
     return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: planned, to_formal_time: '', employee_status: 52 }
   })
 }

@@ -1,4 +1,4 @@
-// Each person's resignations, contracts, growth record, face-check serial numbers and the
+// Each person's resignations, growth record, face-check serial numbers and the
 // real-name data a passed check confirmed.
 
 /** Resignation states: waiting for HR, confirmed by HR, withdrawn, failed. */

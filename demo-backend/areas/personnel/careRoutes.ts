@@ -16,10 +16,10 @@ import { addCalendarMonths } from './months.ts'
 import { dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-import { contractsRepository } from '../../store/repositories/contracts.ts'
+import { contractLimits, contractsRepository } from '../../store/repositories/contracts.ts'
 import { groupItems } from './dictionary.ts'
 import type { DemoContract } from '../../seedTypes.ts'
-import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
+import { personnelServicesLimits, personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -100,13 +100,18 @@ function statusOn(start_date: string, end_date: string, today: string): number {
  */
 function keepRenewal(state: DemoState, previous: DemoContract, renewal: Omit<DemoRenewal, 'id' | 'status' | 'create_time' | 'renews' | 'staff_id' | 'customer_id'>, name: string): ApiReply | null {
   const now = new Date()
-  if (contractsRepository(state).renewed(previous.customer_id, previous.staff_contract_id)) return fail(400, '该合同已续签')
+  const contracts = contractsRepository(state)
+  const services = personnelServicesRepository(state)
+  if (contracts.renewed(previous.customer_id, previous.staff_contract_id)) return fail(400, '该合同已续签')
+  // both are checked before either is written: a refused request keeps nothing
+  if (contracts.contractsOf(previous.customer_id, previous.staff_id).length >= contractLimits.perPerson || services.renewalsIn(previous.customer_id).length >= personnelServicesLimits.renewals)
+    return fail(400, '续签记录过多')
   const type = contractTypes.find((t) => t.dictionary_id === renewal.contract_type)
   const period = contractPeriods.find((p) => p.dictionary_id === renewal.contract_period)
   // the file names a fixed-term labour contract and its term from its own groups
   const fileType = type?.dictionary_id === contractTypes[0].dictionary_id && period ? groupItems('合同类型').find((d) => d.title === '固定期限劳动合同') : undefined
   const filePeriod = period && groupItems('合同期限').find((d) => d.title === period.title)
-  const made = contractsRepository(state).add({
+  contracts.add({
     staff_id: previous.staff_id,
     customer_id: previous.customer_id,
     contract_no: `${previous.contract_no || 'HT'}-R`,
@@ -125,10 +130,7 @@ function keepRenewal(state: DemoState, previous: DemoContract, renewal: Omit<Dem
     contract_remarks: '',
     renews: previous.staff_contract_id,
   })
-  if (!made) return fail(400, '续签记录过多')
-  const refused = personnelServicesRepository(state).renew({ ...renewal, staff_id: previous.staff_id, customer_id: previous.customer_id, renews: previous.staff_contract_id, create_time: momentText(now) })
-  if (refused === 'renewed') return fail(400, '该合同已续签')
-  if (refused === 'too many') return fail(400, '续签记录过多')
+  services.renew({ ...renewal, staff_id: previous.staff_id, customer_id: previous.customer_id, renews: previous.staff_contract_id, create_time: momentText(now) })
   return null
 }
 

@@ -9,5 +9,3 @@ export function addCalendarMonths(day: Date, months: number): Date {
   return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last))
 }
 
-/** The regular date of someone who joined on `entry` with a probation of `months` months. */
-export const regularDateAfter = (entry: Date, months: number): Date => addCalendarMonths(entry, months)

@@ -1,9 +1,10 @@
 // The personnel slice: what HR staff work through beside the address book and the employment
-// records: people expected to start, departures agreed, the contract register, each person's
-// personnel profile (employee type, birthday, work contacts, number) and each company's reminder
-// rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
+// records: people expected to start, departures agreed, every contract of the companies' people,
+// each person's personnel profile (employee type, birthday, work contacts, number) and each
+// company's reminder rules. Dates lie around the day of the seed, so the to-do list always has
+// matters due and overdue.
 import { pdfDocument } from '../../kit/pdf.ts'
-import { regularDateAfter } from './months.ts'
+import { addCalendarMonths } from './months.ts'
 import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationSeed.ts'
 
@@ -266,7 +267,7 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
         confirmed: {
           entry_time: daysFrom(today, -4),
           probation_type: '72',
-          to_formal_time: dayText(regularDateAfter(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4), 3)),
+          to_formal_time: dayText(addCalendarMonths(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4), 3)),
           company_age_start_time: daysFrom(today, -4),
           employee_status: '52',
           employee_type: '91',
