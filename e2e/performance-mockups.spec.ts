@@ -144,6 +144,9 @@ const pages: MockPage[] = [
       await on.getByRole('tab', { name: '已处理(0)' }).click()
       await expect(on.locator('[data-test="interview-card"]')).toHaveCount(1)
       await expect(on.getByText('填写面谈')).toHaveCount(0)
+      // the selected tab tapped again reloads, and still one card
+      await on.getByRole('tab', { name: '已处理(0)' }).click()
+      await expect(on.locator('[data-test="interview-card"]')).toHaveCount(1)
     },
   },
   {
@@ -164,6 +167,10 @@ const pages: MockPage[] = [
     open: async (on, page) => {
       await on.locator('[data-test="reject-to"]').click()
       await page.locator('.van-picker__confirm').click()
+      await expect(on.locator('[data-test="reject-to"]')).toHaveText('驳回到被考核人')
+      // a cancelled picker keeps the target
+      await on.locator('[data-test="reject-to"]').click()
+      await page.locator('.van-picker__cancel').click()
       await expect(on.locator('[data-test="reject-to"]')).toHaveText('驳回到被考核人')
     },
   },
