@@ -21,10 +21,20 @@ interface MockPage {
 
 const body = (page: Page) => page.locator('body')
 
+// One picture of each popup, to look at beside the pages'.
+const shot = new Set<string>()
+async function shotOnce(page: Page, name: string): Promise<void> {
+  if (shot.has(name)) return
+  shot.add(name)
+  await screenStill(page)
+  await page.screenshot({ path: `${shots}/popup-${name}.png` })
+}
+
 async function menuAndFiles(on: Locator, page: Page): Promise<void> {
   await on.getByText('管理', { exact: true }).click()
   const menu = page.locator('[data-test="manage-menu"]')
   await expect(menu).toHaveText('重置流程调整目标')
+  await shotOnce(page, 'menu')
   await page.getByRole('button', { name: '取消' }).filter({ visible: true }).last().click()
   await expect(menu).toBeHidden()
   await files(on, page)
@@ -35,6 +45,7 @@ async function files(on: Locator, page: Page): Promise<void> {
   const popup = page.locator('[data-test="file-popup"]')
   await expect(popup).toContainText('选择类型')
   await expect(popup).toContainText('.zip')
+  await shotOnce(page, 'files')
   await page.locator('[data-test="file-popup-close"]').click()
   await expect(popup).toBeHidden()
 }
@@ -65,6 +76,7 @@ const pages: MockPage[] = [
     await on.getByRole('button', { name: '驳回' }).click()
     const dialog = page.locator('[data-test="reject-dialog"]')
     await expect(dialog).toContainText('支持扩展名：.rar .zip .doc .docx .pdf .jpg')
+    await shotOnce(page, 'reject')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
@@ -75,11 +87,13 @@ const pages: MockPage[] = [
       await expect(on.locator('[data-test="scoring-rows"]')).toHaveCount(4)
       await on.locator('[data-test="score-chip"]').last().click()
       await expect(page.locator('[data-test="score-popup"]')).toContainText('85.000')
+      await shotOnce(page, 'score')
       await page.locator('[data-test="score-popup-close"]').click()
       await on.getByRole('button', { name: '取消' }).click()
       await on.getByRole('button', { name: '拒绝' }).click()
       const refuse = page.locator('[data-test="refuse-popup"]')
       await expect(refuse).toContainText('拒绝原因')
+      await shotOnce(page, 'refuse')
       await page.locator('[data-test="refuse-popup-close"]').click()
       await expect(refuse).toBeHidden()
     }),
@@ -130,6 +144,9 @@ const pages: MockPage[] = [
       await on.getByRole('tab', { name: '已处理(0)' }).click()
       await expect(on.locator('[data-test="interview-card"]')).toHaveCount(1)
       await expect(on.getByText('填写面谈')).toHaveCount(0)
+      // the selected tab tapped again reloads, and still one card
+      await on.getByRole('tab', { name: '已处理(0)' }).click()
+      await expect(on.locator('[data-test="interview-card"]')).toHaveCount(1)
     },
   },
   {
@@ -140,6 +157,7 @@ const pages: MockPage[] = [
       await on.locator('[data-test="attachments"]').click()
       await expect(page.locator('[data-test="appeal-files"]')).toContainText('附件记录')
       await expect(page.locator('[data-test="sample-file"]')).toBeVisible()
+      await shotOnce(page, 'appeal-files')
     },
   },
   {
@@ -149,6 +167,10 @@ const pages: MockPage[] = [
     open: async (on, page) => {
       await on.locator('[data-test="reject-to"]').click()
       await page.locator('.van-picker__confirm').click()
+      await expect(on.locator('[data-test="reject-to"]')).toHaveText('驳回到被考核人')
+      // a cancelled picker keeps the target
+      await on.locator('[data-test="reject-to"]').click()
+      await page.locator('.van-picker__cancel').click()
       await expect(on.locator('[data-test="reject-to"]')).toHaveText('驳回到被考核人')
     },
   },

@@ -88,6 +88,7 @@ describe('stage mock-up frame', () => {
   it.each([
     ['performance/general/selfEvaluation/selfEvaluation', '沟通', 'performance/general/formulate/formulateInteract', {}],
     ['performance/general/confirm/confirm', '调整目标', 'performance/general/formulate/formulateForm?staff_assess_id=42', { assessId: '42' }],
+    ['performance/general/confirm/confirm', '调整目标', 'performance/general/formulate/formulateForm', {}],
     ['performance/general/synthesize/synthesize', '360邀评', 'performance/general/synthesize/synthesizeInvite', {}],
     ['performance/interview/interview', '面谈记录', 'performance/interview/interviewRecord', {}],
     ['performance/interview/interviewConfirm', '申诉', 'performance/interview/appeal', {}],

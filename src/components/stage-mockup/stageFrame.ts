@@ -50,7 +50,8 @@ export function runAct(state: StageState, act: FooterAct, open: (path: string) =
       open(act.url)
       return
     case 'adjustTarget':
-      open(pageUrl(targetFormPage, { staff_assess_id: state.staff_assess_id }))
+      // Opened without an assessment, the target form gets none (and says so) rather than an id 0.
+      open(pageUrl(targetFormPage, { staff_assess_id: state.staff_assess_id || undefined }))
       return
     case 'refuse':
       if (state.popup.refuse) state.popup.refuse.show = true
