@@ -6,7 +6,8 @@ import { performanceRepository } from '../../store/repositories/performance.ts'
 import { performanceAssessmentsRepository } from '../../store/repositories/performanceAssessments.ts'
 import { currentNode } from './rights.ts'
 import type { DemoAssessment, DemoBatch } from './seed.ts'
-import { finishedType, stageType } from './stages.ts'
+import { buttonsFor } from './flow.ts'
+import { bystanderButtons, finishedType, stageType } from './stages.ts'
 
 const person = (state: DemoState, staff_id: number) => peopleRepository(state).personOf(staff_id)
 const departName = (state: DemoState, customer_id: number, staff_id: number): { depart_id: number; depart_name: string } => {
@@ -83,7 +84,9 @@ export function openParts(state: DemoState, customer_id: number, staff_id: numbe
     .assessmentsOf(customer_id)
     .filter((a) => {
       const node = currentNode(a)
-      return node && node.holders.includes(staff_id) && !node.acted.includes(staff_id) && Boolean(stageType(node.node_type)?.scoring) === scoring
+      if (!node || !node.holders.includes(staff_id) || node.acted.includes(staff_id) || Boolean(stageType(node.node_type)?.scoring) !== scoring) return false
+      // a part waiting on someone else (an appeal to be decided) leaves nothing to do now
+      return buttonsFor(state, a, staff_id).some((tag) => !bystanderButtons(node.node_type).includes(tag))
     })
     .sort((x, y) => (currentNode(y)?.entered_at ?? '').localeCompare(currentNode(x)?.entered_at ?? ''))
 }

@@ -85,7 +85,7 @@ export const performanceAssessmentsRepository = perState((state) => {
     messagesOf: (customer_id: number, staff_id: number): DemoPerformanceMessage[] =>
       slice()
         .messages.filter((m) => m.customer_id === customer_id && m.staff_id === staff_id)
-        .reverse(),
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.staff_assess_notice_id - a.staff_assess_notice_id),
     addMessage(fields: Omit<DemoPerformanceMessage, 'staff_assess_notice_id'>): DemoPerformanceMessage {
       const added = { ...fields, staff_assess_notice_id: slice().nextId++ }
       slice().messages = keepNewest([...slice().messages, added], fields.customer_id, performanceLimits.messagesPerCompany)
