@@ -2,7 +2,7 @@
 // for the administrators; one assessment's details, actions, log and stage acts for the people it
 // concerns; my assessments; the message centre's performance notices.
 import { fail, ok } from '../../http.ts'
-import { jsonField, parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField, wholeField, wholeNumber, type Field } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { signedIn } from '../../session.ts'
@@ -25,6 +25,14 @@ const refuseTag = (node_type: number): BtnTag | undefined =>
   ({ 2: 'refuse', 7: '360_refuse', 14: 'approval_refuse' })[node_type] as BtnTag | undefined ?? (stageType(node_type)?.scoring ? 'level_up_score_refuse' : undefined)
 
 const suggestion = textField({ max: 2000, msg: '意见最多2000字' })
+
+/** The stage to send back to; -1 (or nothing) when none was chosen: the one before. */
+const backNodeField: Field<number> = {
+  read: (value) => (String(value).trim() === '-1' ? 0 : (wholeNumber(value) ?? undefined)),
+  missing: () => 0,
+  emptyIsMissing: true,
+  msg: '驳回阶段错误',
+}
 
 export function assessRoutes(r: AreaRoutes): void {
   const assess = controllerRoutes(r, 'Assess')
@@ -111,8 +119,7 @@ export function assessRoutes(r: AreaRoutes): void {
     if (isReply(q)) return q
     const a = assessmentFor(state, me, q.staff_assess_id)
     if (isReply(a)) return a
-    const open = performanceAssessmentsRepository(state).batch(me.customer_id, a.send_record_id)?.communicate_open !== 0
-    return ok(buttonsFor(state, a, me.staff.staff_id, open).map((btn_tag) => ({ btn_tag })))
+    return ok(buttonsFor(state, a, me.staff.staff_id).map((btn_tag) => ({ btn_tag })))
   })
 
   assess.get('isPerformanceAdmin', ({ state }, me) => {
@@ -179,7 +186,7 @@ export function assessRoutes(r: AreaRoutes): void {
     const q = parseFields(data, {
       staff_assess_id: assessIdField,
       approval_suggest: textField({ min: 1, max: 2000, required: true, msg: '请填写驳回理由' }),
-      back_node_id: wholeField({ default: 0, msg: '驳回阶段错误' }),
+      back_node_id: backNodeField,
       files: filesField,
     })
     if (isReply(q)) return q

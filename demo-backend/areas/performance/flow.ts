@@ -20,7 +20,7 @@ const appealWaits = (state: DemoState, a: DemoAssessment): boolean =>
   performanceAssessmentsRepository(state).appealsOn(a.customer_id, a.staff_assess_id).some((x) => x.state === 0)
 
 /** The actions open to someone on an assessment now. */
-export function buttonsFor(state: DemoState, a: DemoAssessment, staff_id: number, communicate_open = true): BtnTag[] {
+export function buttonsFor(state: DemoState, a: DemoAssessment, staff_id: number): BtnTag[] {
   const node = currentNode(a)
   if (!node || node.node_type === finishedType) return []
   const type = stageType(node.node_type)
@@ -34,6 +34,8 @@ export function buttonsFor(state: DemoState, a: DemoAssessment, staff_id: number
   } else {
     tags = concerned ? bystanderButtons(node.node_type) : []
   }
+  // A batch launched without comments offers none.
+  const communicate_open = performanceAssessmentsRepository(state).batch(a.customer_id, a.send_record_id)?.communicate_open !== 0
   return communicate_open ? tags : tags.filter((t) => t !== 'communicate')
 }
 

@@ -123,6 +123,12 @@ describe('refusals', () => {
     expect(assessmentOf(1, 102, 1).nodes.find((n) => n.node_status === 2)?.holders).toEqual([102])
   })
 
+  it('a refusal without a chosen stage sends the assessment back one stage', async () => {
+    const a = assessmentOf(1, 102, 1)
+    expect(await post('Assess/approve_refuse', { staff_assess_id: a.staff_assess_id, approval_suggest: '目标过低', back_node_id: -1, back_staff_id: 0, files: '[]' }, lin)).toMatchObject({ code: 200 })
+    expect(assessmentOf(1, 102, 1).nodes.find((n) => n.node_status === 2)?.node_type).toBe(1)
+  })
+
   it('bad input is named', async () => {
     expect(await post('Assess/approve_refuse', { staff_assess_id: assessmentOf(1, 102, 1).staff_assess_id, approval_suggest: '' }, lin)).toMatchObject({ code: 400, msg: '请填写驳回理由' })
     expect(await post('Assess/addFeedback', { staff_assess_id: assessmentOf(1, 102, 1).staff_assess_id, content: '看看', files: '[{"url":"javascript:x"}]' }, lin)).toMatchObject({ code: 400, msg: '附件格式错误' })
