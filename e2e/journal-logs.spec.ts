@@ -44,7 +44,7 @@ test('林晓 reads 周远\'s daily log period by period, likes it and comments o
 
   // Scrolled to its end, the last period's counts and arrow stand clear of the floating buttons.
   await view.locator('.log-detail').evaluate((el) => {
-    for (let box: HTMLElement | null = el; box; box = box.parentElement) box.scrollTop = box.scrollHeight
+    for (let box: Element | null = el; box; box = box.parentElement) box.scrollTop = box.scrollHeight
     window.scrollTo(0, document.documentElement.scrollHeight)
   })
   await screenStill(page)

@@ -1,6 +1,8 @@
 import { documentHandling, documentName, downloadName, refusal } from './documents'
 import type { Files } from './types'
-import { downloadNameOf } from '../downloadNames'
+
+// The names servers gave downloads, loaded with the first file saved or opened.
+const downloadNameOf = async (address: string): Promise<string> => (await import('../downloadNames')).downloadNameOf(address)
 
 // Long enough for the new tab or the download to read the file.
 const addressLifetime = 60_000
@@ -63,7 +65,7 @@ export function createBrowserFiles(): Files {
     },
     /** A browser keeps a file by downloading it, under the name the server gave it when none is given; the address stays usable for this session. */
     async saveFile(options) {
-      const served = downloadNameOf(options.tempFilePath)
+      const served = await downloadNameOf(options.tempFilePath)
       download(options.tempFilePath, options.fileName ?? (served ? downloadName(served) : ''))
       return { savedFilePath: options.tempFilePath }
     },
@@ -79,7 +81,7 @@ export function createBrowserFiles(): Files {
     // Never the downloaded blob itself: its type is whatever the server said, and an HTML or SVG
     // file shown from it would run script with the app's origin.
     async openDocument(options) {
-      const name = documentName(options.filePath, options.fileName || downloadNameOf(options.filePath))
+      const name = documentName(options.filePath, options.fileName || (await downloadNameOf(options.filePath)))
       const file = await readFile(options.filePath)
       const handling = documentHandling(name, file.type)
       if (handling.action === 'refuse') throw refusal(name)

@@ -1,6 +1,5 @@
 import type { DownloadResult, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
 import { headerOf, headersOf } from './headers'
-import { fileNameOf, keepDownloadName } from '../downloadNames'
 
 function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
@@ -71,6 +70,8 @@ export function createBrowserHttp(defaultTimeout: number): Http {
       const response = await send(options.url, { headers: headersOf(options.header) }, options.timeout ?? defaultTimeout)
       const blob = await response.blob()
       const tempFilePath = URL.createObjectURL(blob)
+      // Downloads are rare: the name keeping stays out of the first screen.
+      const { fileNameOf, keepDownloadName } = await import('../downloadNames')
       keepDownloadName(tempFilePath, fileNameOf(response.headers.get('content-disposition')))
       return { statusCode: response.status, tempFilePath }
     },
