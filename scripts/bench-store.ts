@@ -119,7 +119,7 @@ report('the day of a 2,000-person team (route and store)', median(teamDays), 200
 const formId = await store.run(() => {
   const { questionnaire } = store.state
   const team = questionnaire.forms.find((f) => f.questionnaire_list_id === 1001)!
-  const open = { ...structuredClone(team), questionnaire_list_id: questionnaire.nextFormId++, release: { ...structuredClone(team.release), write_limit: 0, glean_limit: 0, range: 1 as const } }
+  const open = { ...structuredClone(team), questionnaire_list_id: questionnaire.nextFormId++, release: { ...structuredClone(team.release), write_limit: 0 as const, glean_limit: 0 as const, range: 1 as const } }
   questionnaire.forms.push(open)
   return open.questionnaire_list_id
 })
@@ -133,15 +133,16 @@ const slots = JSON.stringify([
   { questionnaire_problem_id: card.questionnaire_problem_id, answer: '110105199001011234' },
   { questionnaire_problem_id: when.questionnaire_problem_id, answer: '2027-01-09 08:30' },
 ])
-const answerRoute = router.find('POST', 'api/questionnaire.Questionnaire/AnswerForAnonymous')
-if (!answerRoute || 'allowed' in answerRoute) throw new Error('no answer route')
+const foundAnswerRoute = router.find('POST', 'api/questionnaire.Questionnaire/AnswerForAnonymous')
+if (!foundAnswerRoute || 'allowed' in foundAnswerRoute) throw new Error('no answer route')
+const answerRoute = foundAnswerRoute.route
 let visitorNo = 0
 /** The store's and the route's time of one more answer of the public link, each from an address of its own. */
 async function oneAnswer(): Promise<number> {
   const from = { headers: {}, socket: { remoteAddress: `10.${visitorNo >> 16}.${(visitorNo >> 8) & 255}.${visitorNo++ & 255}` } } as unknown as IncomingMessage
   const data = { questionnaire_list_id: formId, answer: slots, entry_time: '', submission_time: '' }
   const started = performance.now()
-  const reply = await store.run(() => answerRoute!.route.handler({ state: store.state, settings, data, files: new Map(), token: '', req: from, reseed: () => undefined }))
+  const reply = await store.run(() => answerRoute.handler({ state: store.state, settings, data, files: new Map(), token: '', req: from, reseed: () => undefined }))
   if (reply.code !== 200) throw new Error(`answer ${visitorNo} answered ${reply.code} ${reply.msg}`)
   return performance.now() - started
 }
