@@ -12,8 +12,7 @@ import { isCalendarDay } from '../../kit/dates.ts'
 import type { DemoState } from '../../state.ts'
 import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
-import { pictureAddress, pictureKey } from './records.ts'
-import { orderedQuestions } from './records.ts'
+import { orderedQuestions, pictureAddress, pictureKey } from './records.ts'
 import type { DemoForm, DemoQuestion } from './seed.ts'
 
 export const answerLimits = {

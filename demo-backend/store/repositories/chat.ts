@@ -18,7 +18,7 @@ export const chatLimits = {
    * Past a bound the oldest decided ones of that sender or company go; waiting ones never do, so a
    * new request that finds only waiting ones is refused and nobody's requests are pushed out.
    */
-  requestsPerSender: 200,
+  requestsPerSender: 1000,
   requestsPerCompany: 5000,
   waitingPerGroup: 1000,
   /** quick replies one person keeps, and the characters of one */

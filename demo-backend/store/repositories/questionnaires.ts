@@ -45,6 +45,11 @@ export const questionnairesRepository = perState((state) => {
     ...q,
     item: q.item.map((i) => (i.questionnaire_problem_item_id ? i : { ...i, questionnaire_problem_item_id: slice().nextItemId++ })),
   })
+  /** A kept answer's pictures wait no longer (an answer only names pictures that wait, or its own). */
+  const claim = (slots: readonly unknown[]): void => {
+    const named = new Set(pictureKeysOf(slots))
+    if (named.size && slice().unclaimedPictures.some((p) => named.has(p.key))) slice().unclaimedPictures = slice().unclaimedPictures.filter((p) => !named.has(p.key))
+  }
   /** Counts a send under `key`; false when the last minute holds `limit` of them already. */
   const countSend = (key: string, limit: number, now: number): boolean => {
     const byKey = sendTimes.get(slice()) ?? new Map<string, number[]>()
@@ -175,12 +180,15 @@ export const questionnairesRepository = perState((state) => {
       if (!to || count >= questionnaireLimits.answersPerForm || (to.release.glean_limit && count >= to.release.glean_limit_count)) return null
       const added: DemoAnswer = { ...fields, questionnaire_answer_id: slice().nextAnswerId++ }
       slice().answers.push(added)
+      claim(added.answer)
       return added
     },
-    /** The respondent changes their answer: it takes the new content and is dated anew. */
+    /** The respondent changes their answer: a new entry takes its place, with the new content, dated anew (kept answers are never changed in place). */
     changeAnswer(answer_id: number, content: AnswerContent, create_time: string): void {
-      const found = slice().answers.find((a) => a.questionnaire_answer_id === answer_id)
-      if (found) Object.assign(found, content, { create_time })
+      const kept = slice().answers
+      const at = kept.findIndex((a) => a.questionnaire_answer_id === answer_id)
+      if (at >= 0) kept[at] = { ...kept[at], ...content, create_time }
+      claim(content.answer)
     },
 
     /** the public link's pictures waiting for an answer */
@@ -189,15 +197,12 @@ export const questionnairesRepository = perState((state) => {
     keepUnclaimed(key: string, at: number, address: string): void {
       slice().unclaimedPictures.push({ key, at, address })
     },
-    /**
-     * Forgets the waiting pictures an answer names now, and those that waited too long; the keys
-     * of the latter, whose files go.
-     */
+    /** Forgets the waiting pictures that waited too long; their keys, whose files go. */
     dropUnclaimed(now: number): string[] {
-      const named = new Set(slice().answers.flatMap((a) => pictureKeysOf(a.answer)))
+      const waiting = slice().unclaimedPictures
+      if (!waiting.length || waiting.every((p) => p.at + questionnaireLimits.unclaimedPictureMs > now)) return []
       const expired: string[] = []
-      slice().unclaimedPictures = slice().unclaimedPictures.filter((p) => {
-        if (named.has(p.key)) return false
+      slice().unclaimedPictures = waiting.filter((p) => {
         if (p.at + questionnaireLimits.unclaimedPictureMs > now) return true
         expired.push(p.key)
         return false
