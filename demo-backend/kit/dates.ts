@@ -5,8 +5,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 
 dayjs.extend(customParseFormat)
 
-/** The years a request's days may name: not year 0 or 9999. */
-export const calendarDayYears = { from: 1970, to: 2099 }
+/** The years a request's days may name: birthdays of the oldest staff, not year 0 or 9999. */
+export const calendarDayYears = { from: 1900, to: 2099 }
 
 /** The day "YYYY-MM-DD" names, at local midnight; null when the calendar has no such day. */
 export function calendarDay(text: unknown): Date | null {
