@@ -26,12 +26,11 @@ const stored = (path: string): OssUploadResult => ({ success: 200, fileUrl: `htt
 /** An upload that answers each path by the table, counting the calls. */
 function uploads(answers: Record<string, () => Promise<OssUploadResult>>): Upload & { paths: string[] } {
   const paths: string[] = []
-  const upload = (async (path: string) => {
+  const upload: Upload = async (path) => {
     paths.push(path)
     return (answers[path] ?? (async () => stored(path)))()
-  }) as Upload & { paths: string[] }
-  upload.paths = paths
-  return upload
+  }
+  return Object.assign(upload, { paths })
 }
 
 function opened(upload: Upload) {
