@@ -45,7 +45,7 @@ function appealView(state: DemoState, a: DemoAssessment, x: DemoAppeal) {
 }
 
 /**
- * Files of a decision: only objects this person uploaded to the storage under the performance
+ * Files of a decision: only pictures this person uploaded to the storage under the performance
  * folder (on this server's own address when one is set), never an outside address.
  */
 function ownUploads(state: DemoState, settings: DemoSettings, me: Member, files: PerformanceFileEntry[]): boolean {
@@ -53,7 +53,8 @@ function ownUploads(state: DemoState, settings: DemoSettings, me: Member, files:
   return files.every((f) => {
     if (settings.publicOrigin && !f.url.startsWith(settings.publicOrigin)) return false
     const key = storedKeyAt(f.url)
-    return key !== undefined && key.startsWith(performanceUploadPrefix) && stored.find(key)?.owner === me.staff.staff_id
+    const object = key !== undefined && key.startsWith(performanceUploadPrefix) ? stored.find(key) : undefined
+    return object?.owner === me.staff.staff_id && object.type.startsWith('image/')
   })
 }
 

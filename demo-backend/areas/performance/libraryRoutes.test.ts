@@ -98,13 +98,13 @@ describe('the indicator library', () => {
   })
 })
 
-async function uploadAs(staff_id: number, action: string): Promise<string> {
+async function uploadAs(staff_id: number, action: string, type = 'image/png'): Promise<string> {
   const p = (await demo.post('api/oss.Api/getStsToken', { upload_action: action, time: new Date() }, demo.tokenOf(staff_id))).data as Record<string, string>
   const key = `${p.dir}/${staff_id}_1_photo.png`
   const body = new FormData()
   const fields = { success_action_status: '200', policy: p.policy, 'x-oss-signature': p.signature, 'x-oss-signature-version': p.x_oss_signature_version, 'x-oss-credential': p.x_oss_credential, 'x-oss-date': p.x_oss_date, key, 'x-oss-security-token': p.security_token }
   for (const [name, value] of Object.entries(fields)) body.append(name, value)
-  body.append('file', new Blob(['picture'], { type: 'image/png' }), 'photo.png')
+  body.append('file', new Blob(['picture'], { type }), 'photo.png')
   expect((await fetch(demo.base + 'oss-upload', { method: 'POST', body })).status).toBe(200)
   return `${demo.base}oss-upload/${key.split('/').map(encodeURIComponent).join('/')}`
 }
@@ -141,6 +141,7 @@ describe('appeals', () => {
     ['an outside address', async () => 'https://elsewhere.example/performance/x.png'],
     ['an upload of another folder', () => uploadAs(101, 'mit')],
     ['someone else\'s upload', () => uploadAs(102, 'performance')],
+    ['an upload that is no picture', () => uploadAs(101, 'performance', 'text/html')],
   ])('refuses a file at %s', async (_case, address) => {
     const files = JSON.stringify([{ url: await address(), name: 'x.png', size: '1kb' }])
     expect(await post('Interview/submitConfirmAppealDeal', decision({ files }), lin)).toMatchObject({ code: 400, msg: '附件不存在，请重新上传' })
