@@ -6,7 +6,6 @@ import { isOk } from '@/api/request'
 import { Target, type LibraryTarget } from '@/api/performanceTarget'
 import type { FieldSpec } from '@/components/form-rows/fieldSpec'
 import { useBusy } from '@/utils/busy'
-import { pageUrl } from '@/utils/pageUrl'
 import { submitCall } from '@/utils/submit'
 
 /** Who gives a value: 1 the assessee, 2 a named member, 3 the direct supervisor, 4 a role. */
@@ -174,7 +173,11 @@ export function useIndicatorEditor(setTitle: (title: string) => void) {
     } catch {
       return failLoad()
     }
-    if (!isOk(reply) || !reply.data) return
+    if (!isOk(reply) || !reply.data) {
+      // Saving stays off: a new indicator must not be written in place of the one asked for.
+      if (reply.msg) dialogs.showToast({ title: reply.msg, icon: 'none' })
+      return
+    }
     let stored: IndicatorForm
     try {
       stored = indicatorFromStored(reply.data)
@@ -198,7 +201,7 @@ export function useIndicatorEditor(setTitle: (title: string) => void) {
   function pickRole(key: ChoiceKey): void {
     form[key].type = 4
     pickingFor = key
-    void pushPage(pageUrl('/performance/common/selectRoles', {}))
+    void pushPage('/performance/common/selectRoles')
   }
 
   /** the contact picker's hand-back */
