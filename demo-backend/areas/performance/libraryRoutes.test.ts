@@ -84,6 +84,7 @@ describe('the indicator library', () => {
     ['a weight that is no number', () => ({ weight: '三十' }), '权重（%）须为0到1000的数字'],
     ['a person of another company', () => ({ result_data: JSON.stringify({ type: 2, staff_ids: [{ staff_id: 999999 }], roles: [] }) }), '结果值录入人格式错误'],
     ['a choice that is no JSON', () => ({ result_staff: '{type' }), '指定评分人格式错误'],
+    ['a post of another company', () => ({ result_staff: JSON.stringify({ type: 4, staff_ids: [], roles: [{ role_type: 2, role_id: [performance().roles.find((x) => x.customer_id === 2)!.role_id], role_name: '行政专员' }] }) }), '指定评分人格式错误'],
   ])('names the field of %s', async (_case, change, msg) => {
     expect(await post('Target/add', { ...newIndicator, ...change() }, lin)).toMatchObject({ code: 400, msg })
   })

@@ -73,6 +73,9 @@ function choiceField(label: string, state: () => DemoState, customer_id: () => n
         const role_type = Number(role.role_type)
         const role_id = (Array.isArray(role.role_id) ? role.role_id : [role.role_id]).map(Number)
         if (![1, 2, 3, 4].includes(role_type) || role_id.some((id) => !Number.isInteger(id) || id < 0)) return undefined
+        // A job or a post is one of the company's own.
+        const own = performanceRepository(state()).rolesOf(customer_id())
+        if ((role_type === 2 || role_type === 3) && !role_id.every((id) => own.some((x) => x.role_type === role_type && x.role_id === id))) return undefined
         keptRoles.push({ role_type, role_id, role_name: String(role.role_name ?? '').slice(0, 50) })
       }
       return { type, staff_ids, roles: keptRoles }
