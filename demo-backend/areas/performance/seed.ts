@@ -78,6 +78,9 @@ export interface DemoLibraryTarget extends DemoIndicator {
   result_data: { type: number; staff_ids: number[]; roles: unknown[] }
   result_staff_open: number
   result_staff: { type: number; staff_ids: number[]; roles: unknown[] }
+  /** 1: scored by the formula `auto_data` */
+  result_auto?: number
+  auto_data?: string
 }
 
 /** A stage of an evaluation form: its type and who holds it. */
@@ -232,6 +235,8 @@ export interface DemoAppeal {
   deal_state: number
   deal_staff_id: number
   remark: string
+  /** the handler's attachments with the decision */
+  deal_files?: PerformanceFileEntry[]
   create_time: string
 }
 

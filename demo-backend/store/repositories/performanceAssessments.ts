@@ -106,7 +106,7 @@ export const performanceAssessmentsRepository = perState((state) => {
       slice().appeals.push(added)
       return added
     },
-    decideAppeal(appeal_id: number, decision: Pick<DemoAppeal, 'deal_state' | 'deal_staff_id' | 'remark'>): void {
+    decideAppeal(appeal_id: number, decision: Pick<DemoAppeal, 'deal_state' | 'deal_staff_id' | 'remark' | 'deal_files'>): void {
       const found = slice().appeals.find((a) => a.appeal_id === appeal_id)
       if (found) Object.assign(found, decision, { state: 1 })
     },
