@@ -31,7 +31,9 @@ import { assessRoutes } from './performance/assessRoutes.ts'
 import { interviewRoutes } from './performance/interviewRoutes.ts'
 import { noticeRoutes as performanceNoticeRoutes } from './performance/noticeRoutes.ts'
 import { scoreRoutes } from './performance/scoreRoutes.ts'
-import { libraryRoutes, markRoutes, reportRoutes as performanceReportRoutes } from './performance/setupRoutes.ts'
+import { batchRoutes, scoreListRoutes } from './performance/batchRoutes.ts'
+import { performanceReportRoutes } from './performance/reportRoutes.ts'
+import { libraryRoutes, markRoutes } from './performance/setupRoutes.ts'
 import { staffAssessTargetRoutes } from './performance/targetRoutes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
 import { careRoutes } from './personnel/careRoutes.ts'
@@ -72,12 +74,18 @@ export const routeModules: Record<string, RouteModule> = {
   institution: institutionRoutes,
   oss: ossRoutes,
   payslip: payslipRoutes,
-  performanceAssess: assessRoutes,
+  performanceAssess: (r) => {
+    assessRoutes(r)
+    batchRoutes(r)
+  },
   performanceInterview: interviewRoutes,
   performanceMark: markRoutes,
   performanceNotice: performanceNoticeRoutes,
   performanceReport: performanceReportRoutes,
-  performanceScore: scoreRoutes,
+  performanceScore: (r) => {
+    scoreRoutes(r)
+    scoreListRoutes(r)
+  },
   performanceStaffAssessTarget: staffAssessTargetRoutes,
   performanceTarget: libraryRoutes,
   personnel: (r) => {

@@ -211,13 +211,5 @@ export function assessRoutes(r: AreaRoutes): void {
   assess.pending('POST', 'add_action_plan', 'member')
   assess.pending('GET', 'action_plan_del', 'member')
   assess.pending('POST', 'targetFiles', 'member')
-  assess.pending('GET', 'getNodeDetailList', 'admin')
-  assess.pending('GET', 'getSendMarkList', 'admin')
-  assess.pending('POST', 'urgeBatch', 'admin')
-  assess.pending('POST', 'resultPublicConfirm', 'admin')
-  assess.pending('POST', 'scoreStart', 'admin')
-  assess.pending('POST', 'batchStaffList', 'admin')
-  assess.pending('POST', 'batchTransfer', 'admin')
-  assess.pending('POST', 'batchSkip', 'admin')
   assess.pending('POST', 'reset', 'admin')
 }
