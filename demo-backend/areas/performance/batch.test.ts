@@ -127,6 +127,25 @@ describe('the filtered part of a batch', () => {
   })
 })
 
+describe('the bulk moves of the administrator', () => {
+  it('starts scoring for the assessments at execution in the filter, and publishes only finished results, once', async () => {
+    const { send_record_id } = branchAt(3)
+    const body = { send_record_id, depart_id: '', mark_id: '', node_type: '3', search: '' }
+    const executing = performance().assessments.filter((a) => a.send_record_id === send_record_id && current(a)?.node_type === 3)
+    expect(await post('Assess/scoreStart', body, linInBranch)).toMatchObject({ code: 200, msg: `已为${executing.length}人发起评分` })
+    for (const a of executing) {
+      expect(current(fresh(a)).node_type).not.toBe(3)
+      expect(lastLog(a)).toMatchObject({ staff_id: 101, log_type: 10 })
+    }
+    const finished = { ...body, node_type: '20' }
+    const done = performance().assessments.filter((a) => a.send_record_id === send_record_id && current(a)?.node_type === 20)
+    expect(done.length).toBeGreaterThan(0)
+    expect(await post('Assess/resultPublicConfirm', finished, linInBranch)).toMatchObject({ code: 200, msg: `已公示${done.length}人的考核结果` })
+    expect(done.every((a) => fresh(a).result_public === 1)).toBe(true)
+    expect(await post('Assess/resultPublicConfirm', finished, linInBranch)).toMatchObject({ code: 400 })
+  })
+})
+
 describe('the report', () => {
   it('counts and ranks the quarterly batch\'s results, narrowed by department', async () => {
     const send_record_id = String(batchOf(1, 2).send_record_id)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
@@ -95,5 +95,45 @@ describe('the bulk actions act on the set the list shows', () => {
     expect(d.formDraft.value).toBe('')
     expect(d.filter.mark_id).toBe('')
     expect(sent('getNodeDetailList')).toHaveLength(loads)
+  })
+})
+
+describe('loads after a filter change', () => {
+  it('waits for the typing to stop, and draws only the reply to the latest filter', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const pending: { data: Record<string, unknown>; answer: (rows: string[]) => void }[] = []
+      t.respond = (r) => {
+        if (action(r) !== 'getNodeDetailList') return jsonReply(replies[action(r)] ?? { code: 404, msg: '' })
+        return new Promise((resolve) =>
+          pending.push({ data: r.data as Record<string, unknown>, answer: (names) => resolve(jsonReply({ code: 200, msg: '', data: { data: names.map((real_name, i) => ({ staff_assess_id: i, real_name })), total: names.length } })) }),
+        )
+      }
+      const d = useBatchDetails()
+      d.open({ send_record_id: '42', type: '0' })
+      await settle()
+      pending[0].answer(['周远', '林晓'])
+      await settle()
+      for (const text of ['林', '林晓']) {
+        d.searchText.value = text
+        void d.searchLater()
+        vi.advanceTimersByTime(100)
+      }
+      await settle()
+      expect(pending).toHaveLength(1)
+      vi.advanceTimersByTime(300)
+      await settle()
+      expect(pending.map((p) => p.data.search)).toEqual(['', '林晓'])
+      d.chooseDepStaffBack({ checkboxDepIds: [3], checkboxStaffIds: [], checkboxDepName: [], checkboxStaffName: [] })
+      await settle()
+      pending[2].answer(['周远'])
+      await settle()
+      pending[1].answer(['林晓'])
+      await settle()
+      expect(d.list.rows.value.map((r) => r.real_name)).toEqual(['周远'])
+      expect(pending[2].data).toMatchObject({ search: '林晓', depart_id: '3' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
