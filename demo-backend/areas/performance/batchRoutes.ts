@@ -10,7 +10,7 @@ import type { DemoState } from '../../state.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { performanceRepository } from '../../store/repositories/performance.ts'
 import { performanceAssessmentsRepository } from '../../store/repositories/performanceAssessments.ts'
-import { assessmentsInScope, departNameOf, idListField, pendingHolders, scopeFields, sendAssessRowOf, type BatchScope } from './batchScope.ts'
+import { assessmentsInScope, departNameOf, idListField, pendingHolders, scopeFields, sendAssessRowOf } from './batchScope.ts'
 import { hasOpenPart, nowText, skipPart, startScoring, transferPart } from './flow.ts'
 import { currentNode } from './rights.ts'
 import { batchIdField, controllerRoutes, pageField, pageOf } from './routing.ts'
@@ -30,7 +30,7 @@ function scopeOf(state: DemoState, me: Member, data: Record<string, unknown>): {
   if (isReply(q)) return q
   const batch = batchFor(state, me, q.send_record_id)
   if (isReply(batch)) return batch
-  return { batch, assessments: assessmentsInScope(state, me.customer_id, q as BatchScope) }
+  return { batch, assessments: assessmentsInScope(state, me.customer_id, q) }
 }
 
 /** Whether an assessment's result is in: no scoring stage lies at or after its current one. */
@@ -51,7 +51,8 @@ export function batchRoutes(r: AreaRoutes): void {
     if (isReply(q)) return q
     const scope = scopeOf(state, me, data)
     if (isReply(scope)) return scope
-    return ok(pageOf(scope.assessments.map((a) => sendAssessRowOf(state, a)), q.page, q.page_size))
+    const page = pageOf(scope.assessments, q.page, q.page_size)
+    return ok({ ...page, data: page.data.map((a) => sendAssessRowOf(state, a)) })
   })
 
   assess.adminGet('getSendMarkList', ({ state, data }, me) => {
@@ -163,10 +164,8 @@ export function batchRoutes(r: AreaRoutes): void {
     if (isReply(parts)) return parts
     // Checked before any is handed over, so a refusal changes nothing.
     if (parts.some(({ a }) => currentNode(a)?.holders.includes(q.transfer_to_staff_id))) return fail(400, '转交人已是其中部分考核的处理人')
-    for (const { a, holder, node_type } of parts) {
-      const refused = transferPart(state, me.staff.staff_id, a, holder, node_type, q.transfer_to_staff_id)
-      if (refused) return refused
-    }
+    // Two executors handed to one colleague on one assessment: the second part is his already.
+    for (const { a, holder, node_type } of parts) if (!currentNode(a)?.holders.includes(q.transfer_to_staff_id)) transferPart(state, me.staff.staff_id, a, holder, node_type, q.transfer_to_staff_id)
     return ok({ count: parts.length }, '转交成功')
   })
 
@@ -175,10 +174,8 @@ export function batchRoutes(r: AreaRoutes): void {
     if (isReply(q)) return q
     const parts = openParts(state, me, q)
     if (isReply(parts)) return parts
-    for (const { a, holder, node_type } of parts) {
-      const refused = skipPart(state, me.staff.staff_id, a, holder, node_type)
-      if (refused) return refused
-    }
+    // A skip that moved a stage on leaves nothing open there for the next executor of it.
+    for (const { a, holder, node_type } of parts) if (hasOpenPart(a, holder, node_type)) skipPart(state, me.staff.staff_id, a, holder, node_type)
     return ok({ count: parts.length }, '跳过成功')
   })
 }
