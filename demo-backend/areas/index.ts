@@ -31,8 +31,10 @@ import { assessRoutes } from './performance/assessRoutes.ts'
 import { interviewRoutes } from './performance/interviewRoutes.ts'
 import { noticeRoutes as performanceNoticeRoutes } from './performance/noticeRoutes.ts'
 import { scoreRoutes } from './performance/scoreRoutes.ts'
+import { batchRoutes, scoreListRoutes } from './performance/batchRoutes.ts'
 import { libraryRoutes } from './performance/libraryRoutes.ts'
-import { markRoutes, reportRoutes as performanceReportRoutes } from './performance/setupRoutes.ts'
+import { performanceReportRoutes } from './performance/reportRoutes.ts'
+import { markRoutes } from './performance/setupRoutes.ts'
 import { staffAssessTargetRoutes } from './performance/targetRoutes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
 import { careRoutes } from './personnel/careRoutes.ts'
@@ -73,12 +75,18 @@ export const routeModules: Record<string, RouteModule> = {
   institution: institutionRoutes,
   oss: ossRoutes,
   payslip: payslipRoutes,
-  performanceAssess: assessRoutes,
+  performanceAssess: (r) => {
+    assessRoutes(r)
+    batchRoutes(r)
+  },
   performanceInterview: interviewRoutes,
   performanceMark: markRoutes,
   performanceNotice: performanceNoticeRoutes,
   performanceReport: performanceReportRoutes,
-  performanceScore: scoreRoutes,
+  performanceScore: (r) => {
+    scoreRoutes(r)
+    scoreListRoutes(r)
+  },
   performanceStaffAssessTarget: staffAssessTargetRoutes,
   performanceTarget: libraryRoutes,
   personnel: (r) => {

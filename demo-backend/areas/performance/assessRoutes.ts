@@ -216,17 +216,9 @@ export function assessRoutes(r: AreaRoutes): void {
 
   assess.post('targetFiles', ({ state, data }, me) => replaceTargetFiles(state, me, data))
 
-  // Still to be served, for the pages of the batch details, operations and resets.
+  // Still to be served, for the action plans and the flow reset.
   assess.pending('GET', 'action_plan_detail', 'member')
   assess.pending('POST', 'add_action_plan', 'member')
   assess.pending('GET', 'action_plan_del', 'member')
-  assess.pending('GET', 'getNodeDetailList', 'admin')
-  assess.pending('GET', 'getSendMarkList', 'admin')
-  assess.pending('POST', 'urgeBatch', 'admin')
-  assess.pending('POST', 'resultPublicConfirm', 'admin')
-  assess.pending('POST', 'scoreStart', 'admin')
-  assess.pending('POST', 'batchStaffList', 'admin')
-  assess.pending('POST', 'batchTransfer', 'admin')
-  assess.pending('POST', 'batchSkip', 'admin')
   assess.pending('POST', 'reset', 'admin')
 }

@@ -85,6 +85,14 @@ function enter(state: DemoState, a: DemoAssessment, index: number, by: number): 
   }
 }
 
+/** Hands one holder's part of a stage to a colleague of the same company; the refusal when it cannot. */
+function handOver(state: DemoState, a: DemoAssessment, node: DemoAssessNode, from: number, to: number | undefined): ApiReply | null {
+  if (!to || !peopleRepository(state).staff(to)?.customer_ids.includes(a.customer_id)) return fail(400, '请选择本企业的同事')
+  if (node.holders.includes(to)) return fail(400, '对方已是当前阶段的处理人')
+  node.holders = node.holders.map((h) => (h === from ? to : h))
+  return null
+}
+
 /** Carries out one action of the session's person on an assessment; the refusal when he may not. */
 export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag, details: ActDetails = {}): ApiReply | null {
   const staff_id = me.staff.staff_id
@@ -113,11 +121,9 @@ export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag
       break
     }
     case 'transfer': {
-      const to = details.to_staff_id
-      if (!to || !peopleRepository(state).staff(to)?.customer_ids.includes(a.customer_id)) return fail(400, '请选择本企业的同事')
-      if (node.holders.includes(to)) return fail(400, '对方已是当前阶段的处理人')
-      node.holders = node.holders.map((h) => (h === staff_id ? to : h))
-      content = `转交给${peopleRepository(state).personOf(to).real_name}`
+      const refused = handOver(state, a, node, staff_id, details.to_staff_id)
+      if (refused) return refused
+      content = `转交给${peopleRepository(state).personOf(details.to_staff_id!).real_name}`
       break
     }
     case 'revoke':
@@ -148,14 +154,62 @@ export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag
   return null
 }
 
-/** The administrator moves an assessment past its current stage without its holders. */
-export function skipStage(state: DemoState, a: DemoAssessment): ApiReply | null {
+/** The administrator (`by`, 0 when unnamed) moves an assessment past its current stage without its holders. */
+export function skipStage(state: DemoState, a: DemoAssessment, by = 0): ApiReply | null {
   const node: DemoAssessNode | undefined = currentNode(a)
   if (!node || node.node_type === finishedType) return fail(400, '考核已结束')
   const index = a.nodes.indexOf(node)
   node.node_status = 3
-  enter(state, a, index + 1, 0)
-  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: 0, log_type: 7, title: `跳过了${node.node_name}`, content: '', files: [], add_time: nowText() })
+  enter(state, a, index + 1, by)
+  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: by, log_type: 7, title: `跳过了${node.node_name}`, content: '', files: [], add_time: nowText() })
+  performanceAssessmentsRepository(state).save(a)
+  return null
+}
+
+/** The open part of `holder` at the current stage, when he has one of that stage type. */
+const openPartOf = (a: DemoAssessment, holder: number, node_type: number): DemoAssessNode | undefined => {
+  const node = currentNode(a)
+  return node && node.node_type === node_type && node.holders.includes(holder) && !node.acted.includes(holder) ? node : undefined
+}
+
+/** Whether `holder` still has to act on the assessment at a stage of type `node_type`. */
+export const hasOpenPart = (a: DemoAssessment, holder: number, node_type: number): boolean => openPartOf(a, holder, node_type) !== undefined
+
+/** The administrator `by` hands `holder`'s open part at the current stage to `to`, and the log says so. */
+export function transferPart(state: DemoState, by: number, a: DemoAssessment, holder: number, node_type: number, to: number): ApiReply | null {
+  const node = openPartOf(a, holder, node_type)
+  if (!node) return fail(400, '该执行人在此阶段没有待处理的考核')
+  const refused = handOver(state, a, node, holder, to)
+  if (refused) return refused
+  const people = peopleRepository(state)
+  const content = `将${people.personOf(holder).real_name}的「${node.node_name}」转交给${people.personOf(to).real_name}`
+  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: by, log_type: 2, title: actions.transfer.log!.title, content, files: [], add_time: nowText() })
+  performanceAssessmentsRepository(state).save(a)
+  return null
+}
+
+/**
+ * The administrator `by` skips `holder`'s open part at the current stage. A stage that one holder
+ * completes moves on; one that every holder acts on drops him and moves on once the others are done.
+ */
+export function skipPart(state: DemoState, by: number, a: DemoAssessment, holder: number, node_type: number): ApiReply | null {
+  const node = openPartOf(a, holder, node_type)
+  if (!node) return fail(400, '该执行人在此阶段没有待处理的考核')
+  if (stageType(node_type)?.quorum !== 'all' || node.holders.every((h) => h === holder || node.acted.includes(h))) return skipStage(state, a, by)
+  node.holders = node.holders.filter((h) => h !== holder)
+  const content = `跳过了${peopleRepository(state).personOf(holder).real_name}的「${node.node_name}」`
+  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: by, log_type: 7, title: `跳过了${node.node_name}`, content, files: [], add_time: nowText() })
+  performanceAssessmentsRepository(state).save(a)
+  return null
+}
+
+/** The administrator `by` ends the execution of an assessment standing at it: it moves on to the stage after, as its own start would. */
+export function startScoring(state: DemoState, by: number, a: DemoAssessment): ApiReply | null {
+  const node = currentNode(a)
+  if (!node || !stageType(node.node_type)?.buttons.includes('start_assess')) return fail(400, '该考核不在执行阶段')
+  node.acted = [...node.holders]
+  enter(state, a, a.nodes.indexOf(node) + 1, by)
+  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: by, log_type: 10, title: actions.start_assess.log!.title, content: '', files: [], add_time: nowText() })
   performanceAssessmentsRepository(state).save(a)
   return null
 }

@@ -52,5 +52,4 @@ export function scoreRoutes(r: AreaRoutes): void {
   // Still to be served, for the scoring sheet, the 360 invitations and the batch's scoring to-do.
   score.pending('GET', 'getScoreInner', 'member')
   score.pending('POST', 'submitEachInvite', 'member')
-  score.pending('GET', 'getScoreList', 'member')
 }

@@ -193,6 +193,8 @@ export interface DemoAssessment {
   score: number
   score_level: string
   create_time: string
+  /** 1 once the administrator has published the result to the assessee */
+  result_public?: number
 }
 
 export interface DemoAssessLog {
@@ -218,6 +220,8 @@ export interface DemoPerformanceMessage {
   message_title: string
   create_time: string
   is_read: number
+  /** a reminder of the administrator about a batch (at most one a person, batch and hour) */
+  urge_send_record_id?: number
 }
 
 export interface DemoAppeal {
