@@ -83,6 +83,9 @@ function enter(state: DemoState, a: DemoAssessment, index: number, by: number): 
   }
 }
 
+/** A newly launched assessment enters its first stage; its holders are told. */
+export const startAssessment = (state: DemoState, a: DemoAssessment, by: number): void => enter(state, a, 0, by)
+
 /** Carries out one action of the session's person on an assessment; the refusal when he may not. */
 export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag, details: ActDetails = {}): ApiReply | null {
   const staff_id = me.staff.staff_id
