@@ -1,7 +1,7 @@
 // The period of a launch by its cycle type: what the launch page sends for each type, the batch it
 // falls into (a quarter is kept as "2026-4", the form the seeded batches have), its first and last
 // day and the batch's name.
-import { calendarMoment, calendarYears } from '../../kit/fields.ts'
+import { calendarMoment } from '../../kit/fields.ts'
 
 export interface LaunchPeriod {
   cycle_type: number
@@ -16,7 +16,9 @@ const two = (n: number): string => String(n).padStart(2, '0')
 const day = (y: number, m: number, d: number): string => `${y}-${two(m)}-${two(d)}`
 /** the last day of month `m` (1 to 12) */
 const lastDay = (y: number, m: number): number => new Date(y, m, 0).getDate()
-const yearOk = (y: number): boolean => y >= calendarYears.from && y <= calendarYears.to
+/** the years a period may fall in */
+const launchYears = { from: 2000, to: 2099 }
+const yearOk = (y: number): boolean => y >= launchYears.from && y <= launchYears.to
 
 const dayOf = (value: string): { y: number; m: number; d: number } | null => {
   const moment = calendarMoment(value, 'none')
