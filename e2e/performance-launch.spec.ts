@@ -37,7 +37,7 @@ test('林晓 launches a monthly form into this month\'s batch; 周远 finds the 
   await launch.locator('[data-test="launch"]').click()
   const modal = lin.locator('.van-dialog:visible')
   await expect(modal).toContainText('已合并到')
-  await modal.getByText('确定').click()
+  await modal.getByRole('button', { name: '确定' }).click()
   await expect(workbench).toBeVisible()
   // The home lists its batches as it found them; opened again, the month's batch has one more and no batch was added.
   await lin.reload()
@@ -62,9 +62,9 @@ test('林晓 reads an evaluation form, launches from it, and sets the stage tile
 
   // A form with running assessments is refused, with the reason.
   await forms.locator('[data-test="form-card"]').filter({ hasText: '季度绩效考核表' }).locator('[data-test="delete"]').click()
-  await lin.locator('.van-dialog:visible').getByText('删除').click()
+  await lin.locator('.van-dialog:visible').getByRole('button', { name: '删除' }).click()
   await expect(lin.locator('.van-dialog:visible')).toContainText('有进行中的考核')
-  await lin.locator('.van-dialog:visible').getByText('确定').click()
+  await lin.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(forms.locator('[data-test="form-card"]')).toHaveCount(4)
 
   await forms.getByText('季度绩效考核表').click()
@@ -93,7 +93,7 @@ test('林晓 reads an evaluation form, launches from it, and sets the stage tile
   await confirm.click()
   await settings.locator('[data-test="submit"]').click()
   await expect(lin.locator('.van-dialog:visible')).toContainText('设置成功')
-  await lin.locator('.van-dialog:visible').getByText('确定').click()
+  await lin.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await lin.goto('/#/performance/manage/workbenches/examineSetting?type=sort')
   await expect(onPage(lin, 'performance/manage/workbenches/examineSetting').locator('[data-test="stage"]').first()).toHaveText('目标制定')
   await shot(lin, 'examineSetting-sort')
