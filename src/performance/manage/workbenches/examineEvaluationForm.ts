@@ -5,6 +5,7 @@ import { isOk } from '@/api/request'
 import type { PagedReply } from '@/api/performanceAssess'
 import { Mark, type EvaluationForm, type EvaluationFormEntry } from '@/api/performanceMark'
 import { dialogs, pushPage } from '@/platform'
+import { useBusy } from '@/utils/busy'
 import { usePagedList } from '@/utils/pagedList'
 import { pageUrl } from '@/utils/pageUrl'
 
@@ -28,18 +29,23 @@ export function useFormList() {
     total: (reply) => reply.data?.total,
   })
 
+  const { run } = useBusy()
+
   /** Deletes a form once confirmed; a refusal's message is shown, and the list is left as it was. */
-  async function remove(entry: EvaluationFormEntry): Promise<void> {
-    const answer = await dialogs.showModal({ title: '提示', content: `是否确定删除"${entry.mark_name}"?`, confirmText: '删除' })
-    if (!answer.confirm) return
-    try {
-      const reply = await Mark.delete({ mark_id: entry.mark_id })
-      if (isOk(reply)) list.rows.value = list.rows.value.filter((f) => f.mark_id !== entry.mark_id)
-      else if (reply.msg) await dialogs.showModal({ title: '提示', content: reply.msg, showCancel: false, confirmText: '确定' })
-    } catch (error) {
-      console.warn('[forms] not deleted', error)
-    }
-  }
+  const remove = (entry: EvaluationFormEntry): Promise<void> =>
+    run(async () => {
+      const answer = await dialogs.showModal({ title: '提示', content: `是否确定删除"${entry.mark_name}"?`, confirmText: '删除' })
+      if (!answer.confirm) return
+      try {
+        const reply = await Mark.delete({ mark_id: entry.mark_id })
+        if (isOk(reply)) {
+          list.rows.value = list.rows.value.filter((f) => f.mark_id !== entry.mark_id)
+          list.empty.value = list.rows.value.length === 0
+        } else if (reply.msg) await dialogs.showModal({ title: '提示', content: reply.msg, showCancel: false, confirmText: '确定' })
+      } catch (error) {
+        console.warn('[forms] not deleted', error)
+      }
+    })
 
   const openDetails = (entry: EvaluationFormEntry): void => open(pageUrl(detailsPath, { mark_id: entry.mark_id }))
 
