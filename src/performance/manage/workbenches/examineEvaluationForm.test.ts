@@ -48,5 +48,4 @@ describe('the evaluation forms', () => {
   ])('an indicator of category %i is "%s" with cap row "%s"', (category, name, cap) => {
     expect([categoryName(category), limitLabel(category)]).toEqual([name, cap])
   })
-
 })
