@@ -5,18 +5,7 @@ import { isOk } from '@/api/request'
 import { Assess } from '@/api/performanceAssess'
 import { dialogs } from '@/platform'
 import { handBack } from '@/utils/pickerHandBack'
-
-export interface RoleChoice {
-  type: '' | 'default' | 'job' | 'post'
-  id: number
-  name: string
-}
-
-declare module '@/utils/pickerHandBack' {
-  interface PickerHandBacks {
-    selectRolesCallBack: RoleChoice
-  }
-}
+import type { RoleChoice } from '@/utils/roleChoice'
 
 export interface RoleSection {
   type: RoleChoice['type']
