@@ -26,7 +26,7 @@ const flag = (name: string): Field<number> => wholeField({ max: 1, default: 0, m
 /** Form ids joined by ",": each a whole number, at least one, at most `maxFormsPerLaunch`. */
 const markIdsField: Field<number[]> = {
   read(value) {
-    const ids = String(value).split(',').map((piece) => piece.trim())
+    const ids = String(value).split(',').map((part) => part.trim())
     if (ids.length > maxFormsPerLaunch || ids.some((id) => !/^\d{1,9}$/.test(id) || Number(id) < 1)) return undefined
     return [...new Set(ids.map(Number))]
   },

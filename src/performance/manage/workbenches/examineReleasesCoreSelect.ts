@@ -11,12 +11,12 @@ export interface ListedForm {
   mark_name: string
 }
 
-/** The whole numbers among pieces joined by ",", blanks around them ignored. */
+/** The whole numbers among the parts of a text joined by ",", blanks around them ignored. */
 export const idsOf = (text: string): number[] =>
   text
     .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => /^\d+$/.test(piece))
+    .map((part) => part.trim())
+    .filter((part) => /^\d+$/.test(part))
     .map(Number)
 
 /** The ids of the listed forms that are chosen, with their names, in the list's order. */
