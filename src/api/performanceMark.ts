@@ -36,7 +36,8 @@ export interface LaunchRequest {
   /** chosen form ids joined by "," */
   mark_ids: string
   cycle_type: number
-  date: string
+  /** the year alone is sent as a number */
+  date: string | number
   start_date: string
   end_date: string
   communicate_open: number

@@ -93,6 +93,9 @@ function handOver(state: DemoState, a: DemoAssessment, node: DemoAssessNode, fro
   return null
 }
 
+/** A newly launched assessment enters its first stage; its holders are told. */
+export const startAssessment = (state: DemoState, a: DemoAssessment, by: number): void => enter(state, a, 0, by)
+
 /** Carries out one action of the session's person on an assessment; the refusal when he may not. */
 export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag, details: ActDetails = {}): ApiReply | null {
   const staff_id = me.staff.staff_id

@@ -602,5 +602,10 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
     if (current === 17 || current === 18) interviewOf(a, current === 18)
     if (current === 18 && !s.appeals.some((x) => x.customer_id === branch)) appealOn(a, '自评与上级评分差距较大，希望复核', 2)
   })
+
+  // Forms not launched yet: a monthly one for 周远 (launched into this month's batch, it joins it)
+  // and a yearly one for both.
+  form(head, '月度项目考评表', 1, [zhou], '研发部', monthlyStages)
+  form(head, '年度绩效考核表', 4, [lin, zhou], '栖木狸演示科技有限公司', quarterlyStages([lin]))
   return s
 }

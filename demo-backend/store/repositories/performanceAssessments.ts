@@ -43,6 +43,11 @@ export const performanceAssessmentsRepository = perState((state) => {
       slice().batches.push(added)
       return added
     },
+    /** Adds forms to a batch's list of launched forms (each once). */
+    addFormsToBatch(customer_id: number, send_record_id: number, mark_ids: readonly number[]): void {
+      const found = slice().batches.find((b) => b.customer_id === customer_id && b.send_record_id === send_record_id)
+      if (found) found.mark_ids = [...new Set([...found.mark_ids, ...mark_ids])]
+    },
 
     assessment: (customer_id: number, staff_assess_id: number): DemoAssessment | undefined =>
       slice().assessments.find((a) => a.customer_id === customer_id && a.staff_assess_id === staff_assess_id),
