@@ -14,6 +14,7 @@ import { socketLimits } from './socket.ts'
 import { chatLimits } from './areas/chat/store.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
+import { pad } from './kit/text.ts'
 
 let demo: TestServer
 
@@ -46,7 +47,6 @@ function seal(payload: object): string {
   return Buffer.concat([cipher.update(JSON.stringify(payload), 'utf8'), cipher.final()]).toString('base64')
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const branch = 2

@@ -1,6 +1,7 @@
 // The records of the approval area, as its seed slice and its routes share them.
 import type { SalarySlice } from './salarySeed.ts'
 import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
+import { pad } from '../../kit/text.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
 export interface DemoKind {
@@ -154,8 +155,6 @@ export interface ApprovalDraftSlice {
   drafts: DemoDraft[]
   nextId: number
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
 export const timeOf = (date: Date): string =>

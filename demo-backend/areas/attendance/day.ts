@@ -8,8 +8,7 @@ import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-
-const pad = (n: number): string => String(n).padStart(2, '0')
+import { pad } from '../../kit/text.ts'
 
 /** YYYYMMDD of a date, in the server's time. */
 export const dayKey = (date: Date): string => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`

@@ -7,6 +7,7 @@ import { chatSessionsRepository, currentMembers } from '../../store/repositories
 import { unreadIn, visibleMessages } from '../../store/repositories/chatMessages.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatMembership, StoredMessage, StoredSession } from './seed.ts'
+import { pad } from '../../kit/text.ts'
 
 export { chatLimits } from '../../store/repositories/chat.ts'
 
@@ -99,6 +100,5 @@ export const leaveCompanyChats = (state: DemoState, customer_id: number, uid: nu
 /** "YYYY-MM-DD HH:mm:ss" of unix seconds on the company's clock (the process runs on its zone), as the phones read it. */
 export function localDateTime(seconds: number): string {
   const d = new Date(seconds * 1000)
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { pad } from '../../kit/text.ts'
 
 let demo: TestServer
 let lin: string
@@ -30,7 +31,6 @@ const researchForm = (done: string) => JSON.stringify([{ index: 1, name: '今日
 /** "YYYY-MM-DD HH:mm", some minutes from now. */
 function soon(minutes: number): string {
   const d = new Date(Date.now() + minutes * 60_000)
-  const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 const submitResearch = (token: string, extra: object = {}) =>

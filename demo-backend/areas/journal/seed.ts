@@ -2,6 +2,7 @@
 // written on them. In the head office 林晓 writes a daily 研发日报 to 周远 and manages the weekly
 // 周报 that 周远 writes to her; the branch office holds forty logs to page and filter through.
 import type { DemoStaff } from '../../seedTypes.ts'
+import { pad } from '../../kit/text.ts'
 
 export interface DemoJournalField {
   index: number
@@ -109,7 +110,6 @@ export interface JournalSlice {
 const lin = 101
 const zhou = 102
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 /** A moment `days` days before today (negative: after) at "HH:mm". */
 const daysAgo = (now: Date, days: number, time: string): string => `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days))} ${time}`

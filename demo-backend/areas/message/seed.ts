@@ -19,6 +19,7 @@ import type {
 } from '../../../src/api/message.ts'
 import type { PerformanceNotice } from '../../../src/api/performance.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { pad } from '../../kit/text.ts'
 
 /** A message with its day ("YYYY-MM-DD", for the date ranges) and whether its owner has seen it. */
 export interface Stored<T> {
@@ -82,7 +83,6 @@ export interface InboxSlice {
   inboxes: DemoInbox[]
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dayOf = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 /** Some days before today at a clock time: its day and its "YYYY-MM-DD HH:mm" text. */

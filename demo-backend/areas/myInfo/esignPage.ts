@@ -7,6 +7,7 @@ import type { DemoSettings } from '../../env.ts'
 import type { DemoState } from '../../state.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import type { DemoContract } from './seed.ts'
+import { escapeHtml } from '../../kit/text.ts'
 
 export const signingPath = 'esign/sign'
 const life = 2 * 3600_000
@@ -31,8 +32,6 @@ function contractAt(state: DemoState, settings: DemoSettings, query: URLSearchPa
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
   return personalRecordsRepository(state).contract(contract, staff)
 }
-
-const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 const style = `body{margin:0;padding:32px 20px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1d2129;background:#fff}
 h1{margin:0 0 4px;font-size:20px;text-align:center}.note{margin:0 0 24px;color:#86909c;font-size:13px;text-align:center}

@@ -2,6 +2,7 @@
 // real-name data a passed check confirmed.
 import { pdfDocument } from '../../kit/pdf.ts'
 import type { StoredObject } from '../../seedTypes.ts'
+import { pad } from '../../kit/text.ts'
 
 /** Resignation states: waiting for HR, confirmed by HR, withdrawn, failed. */
 export const resignState = { waiting: 174, confirmed: 175, withdrawn: 176, failed: 177 } as const
@@ -66,7 +67,6 @@ export function myInfoSeed(): MyInfoSlice {
   }
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 /** A local day some days from today, as "YYYY-MM-DD". */
 function dayFromToday(days: number): string {
   const d = new Date()

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
+import { pad } from '../../kit/text.ts'
 
 let demo: TestServer
 
@@ -140,7 +141,6 @@ describe('payslip feedback', () => {
 })
 
 describe('payslip list and statistics', () => {
-  const pad = (n: number): string => String(n).padStart(2, '0')
   const now = new Date()
   const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
   const lastYear = String(now.getFullYear() - 1)

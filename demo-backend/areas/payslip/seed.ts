@@ -3,6 +3,7 @@
 // before it may be read, one signed already and one to sign off after a face check; each person's
 // payslip password (only its salted digest), the access tokens issued, wrong-password counts and SMS codes.
 import { createHash, randomBytes } from 'node:crypto'
+import { pad } from '../../kit/text.ts'
 
 /** The demo account's payslip password, printed at start. */
 export const demoPayslipPassword = '135790'
@@ -66,7 +67,6 @@ export function digestOf(password: string, salt = randomBytes(8).toString('hex')
 export const payslipIdFor = (i: number): string => `enc-${301 + i}`
 
 const columns = ['基本工资', '岗位津贴', '绩效奖金', '加班费', '社保个人', '公积金个人', '个人所得税', '应发工资', '实发工资']
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** The columns of one month: pay items, deductions, then payable and paid, all in cents. */
 function centsOf(i: number): number[] {

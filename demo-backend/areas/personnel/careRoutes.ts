@@ -17,6 +17,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
+import { pad } from '../../kit/text.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -24,7 +25,6 @@ export const careLimits = {
   fillValueChars: 200,
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const momentText = (date: Date): string => `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 
 const digits = (msg: string, required = true) => textField({ max: 12, pattern: /^\d+$/, required, msg })

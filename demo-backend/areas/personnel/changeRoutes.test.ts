@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { pad } from '../../kit/text.ts'
 
 let demo: TestServer
 
@@ -17,7 +18,6 @@ const list = async (abnormal_status: number, more: Record<string, string> = {}, 
   const reply = await demo.get(hr + 'abnormalRecord', { search_value: '', depart_id: '', page: '1', limit: '15', abnormal_status: String(abnormal_status), ...more }, token)
   return reply.data as unknown as { data: Row[]; total: number }
 }
-const pad = (n: number) => String(n).padStart(2, '0')
 const day = (offset: number) => {
   const d = new Date()
   d.setDate(d.getDate() + offset)

@@ -3,6 +3,7 @@
 // The branch office has enough of them to page through; dates lie around the day of the seed.
 import type { DictionaryItem } from '../../../src/api/personnel.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
+import { pad } from '../../kit/text.ts'
 
 export type ChangeStatus = 183 | 184 | 342
 
@@ -50,7 +51,6 @@ export const changeTypeItems: DictionaryItem[] = [
   { dictionary_id: 386, parent_id: 80, title: '转正', dictionary: [] },
 ]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dayAfter = (today: Date, days: number): string => {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

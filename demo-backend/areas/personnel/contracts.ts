@@ -8,6 +8,7 @@ import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
 import { fileDictionaries } from './fileSeed.ts'
 import { employeeFileLimits } from '../../store/repositories/employeeFiles.ts'
+import { pad } from '../../kit/text.ts'
 
 /** the types without a fixed term (open-ended, until a task is done): no term is chosen for them */
 export const noTermTypes = ['102', '103']
@@ -42,7 +43,6 @@ const contractFields = {
   contract_remarks: textField({ max: 500, msg: '合同备注不能超过500字' }),
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const today = (): string => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
 import { groupItems } from './dictionary.ts'
+import { pad } from '../../kit/text.ts'
 
 export interface DemoFileRows {
   staffWork: Record<string, unknown>[]
@@ -90,7 +91,6 @@ export const dimissionReasons = [
   { dictionary_id: 153, parent_id: 146, title: '违反公司制度' },
 ]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 

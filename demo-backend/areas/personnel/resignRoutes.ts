@@ -25,6 +25,7 @@ import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
 import { joinRoster } from './roster.ts'
 import { departureRecord, type DemoDeparture, type DemoFormerEmployee, type DepartureRecord } from './seed.ts'
+import { pad } from '../../kit/text.ts'
 
 const route = 'api/hr.Workbenches/'
 export const departureType = 324
@@ -39,7 +40,6 @@ const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\
 const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
 const staffIdField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '员工不存在' })
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 
 // ---- who is where ----

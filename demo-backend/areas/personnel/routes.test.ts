@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { pad } from '../../kit/text.ts'
 
 let demo: TestServer
 
@@ -11,7 +12,6 @@ afterAll(() => demo.close())
 beforeEach(() => demo.reset())
 
 const hr = 'api/hr.Workbenches/'
-const pad = (n: number): string => String(n).padStart(2, '0')
 const inDays = (days: number): string => {
   const d = new Date()
   d.setDate(d.getDate() + days)

@@ -21,6 +21,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
+import { pad } from '../../kit/text.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -38,7 +39,6 @@ export const personnelLimits = {
 
 // ---- dates on the company's clock ----
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 export const dayOf = (text: string): Date | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

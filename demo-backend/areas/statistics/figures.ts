@@ -11,8 +11,8 @@ import { attendanceStatisticsRepository } from '../../store/repositories/attenda
 import type { SignedIn } from '../../session.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
+import { pad } from '../../kit/text.ts'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 
 /** The name of a kind that touches a day's attendance (leave, re-clock, out, business trip, overtime). */

@@ -12,8 +12,8 @@ import type { SignedIn } from '../../session.ts'
 import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { kindOf } from '../../../src/config/approvalKinds.ts'
+import { pad } from '../../kit/text.ts'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 const dateOf = (day: string): Date => new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)))
 
