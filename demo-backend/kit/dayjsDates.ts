@@ -16,3 +16,6 @@ export const secondText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm
 
 /** "HH:mm:ss" */
 export const clockText = (d: Date): string => dayjs(d).format('HH:mm:ss')
+
+/** "YYYY-MM" */
+export const monthText = (d: Date): string => dayjs(d).format('YYYY-MM')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 let demo: TestServer
 let lin: string
@@ -16,7 +16,6 @@ beforeEach(async () => {
 afterAll(() => demo.close())
 
 const api = 'api/approval.StaffApproval/'
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 describe('approval statistics over the demo records', () => {
   it('follow a decision taken in the app', async () => {

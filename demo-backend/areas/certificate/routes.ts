@@ -13,14 +13,14 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { certificatesRepository } from '../../store/repositories/certificates.ts'
 import type { DemoCertificate } from './seed.ts'
-import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 const prefix = 'api/staff.ApplyCertificate/'
 const statusNames: Record<number, string> = { 1: '待审核', 2: '通过', 3: '驳回' }
 /** a download ticket answers once, within this long */
 const ticketLife = 10 * 60_000
 
-const minuteOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const minuteOf = (d: Date): string => minuteText(d)
 
 const typesOf = (state: DemoState, customer_id: number): CertificateType[] => certificatesRepository(state).typesOf(customer_id)
 

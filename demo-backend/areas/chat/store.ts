@@ -7,7 +7,7 @@ import { chatSessionsRepository, currentMembers } from '../../store/repositories
 import { unreadIn, visibleMessages } from '../../store/repositories/chatMessages.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatMembership, StoredMessage, StoredSession } from './seed.ts'
-import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dayjsDates.ts'
 
 export { chatLimits } from '../../store/repositories/chat.ts'
 
@@ -100,5 +100,5 @@ export const leaveCompanyChats = (state: DemoState, customer_id: number, uid: nu
 /** "YYYY-MM-DD HH:mm:ss" of unix seconds on the company's clock (the process runs on its zone), as the phones read it. */
 export function localDateTime(seconds: number): string {
   const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return secondText(d)
 }

@@ -1,6 +1,7 @@
 // The periods of a log template: a day, a week (Monday to Sunday) or a month, and which period a
 // log written at some moment belongs to under the template's deadline.
-import { pad } from '../../kit/text.ts'
+import { dayText, secondText } from '../../kit/dayjsDates.ts'
+export { dayText } from '../../kit/dayjsDates.ts'
 
 export interface PeriodRule {
   /** 1 daily, 2 weekly, 3 monthly */
@@ -19,8 +20,7 @@ export interface Period {
   end: string
 }
 
-export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const momentText = (d: Date): string => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const momentText = (d: Date): string => secondText(d)
 
 /** A local day "YYYY-MM-DD" (optionally with a time) as a date; undefined when it is none. */
 export function parseMoment(text: string): Date | undefined {

@@ -8,6 +8,7 @@ import type { DemoState } from '../../state.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import type { DemoContract } from './seed.ts'
 import { escapeHtml } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 export const signingPath = 'esign/sign'
 const life = 2 * 3600_000
@@ -49,7 +50,7 @@ function page(res: ServerResponse, status: number, body: string): void {
 
 const today = (): string => {
   const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dayText(d)
 }
 
 /** Answers the signing page (GET shows, POST signs); false for any other path. */

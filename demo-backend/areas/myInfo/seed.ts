@@ -2,7 +2,7 @@
 // real-name data a passed check confirmed.
 import { pdfDocument } from '../../kit/pdf.ts'
 import type { StoredObject } from '../../seedTypes.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 /** Resignation states: waiting for HR, confirmed by HR, withdrawn, failed. */
 export const resignState = { waiting: 174, confirmed: 175, withdrawn: 176, failed: 177 } as const
@@ -71,7 +71,7 @@ export function myInfoSeed(): MyInfoSlice {
 function dayFromToday(days: number): string {
   const d = new Date()
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 // The demo account's applications in every state: confirmed ones leaving today and later.

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { pdfDocument } from '../../kit/pdf.ts'
 import type { StoredObject } from '../../seedTypes.ts'
-import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 /** A notice or a rule as its company published it. */
 export interface DemoBoardItem {
@@ -69,7 +69,7 @@ function releasedDaysAgo(days: number): string {
   date.setDate(date.getDate() - days)
   date.setHours(9, 30, 0, 0)
   if (date > now) date.setTime(now.getTime() - 60_000)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  return minuteText(date)
 }
 
 const item = (id: number, customer_id: number, type_id: number, title: string, days: number, extra: Partial<DemoBoardItem> = {}): DemoBoardItem => ({

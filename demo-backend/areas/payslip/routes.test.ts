@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../testServer.ts'
 import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
 import { pad } from '../../kit/text.ts'
+import { monthText } from '../../kit/dayjsDates.ts'
 
 let demo: TestServer
 
@@ -142,7 +143,7 @@ describe('payslip feedback', () => {
 
 describe('payslip list and statistics', () => {
   const now = new Date()
-  const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const thisMonth = monthText(now)
   const lastYear = String(now.getFullYear() - 1)
   const stats = (action: string, data: Record<string, string>, session: string) => demo.get(`api/payslip.StaffPaySlip/${action}`, data, session)
 

@@ -11,7 +11,7 @@ import { customerRecord } from '../../session.ts'
 import { payslipLimits, payslipsRepository } from '../../store/repositories/payslips.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { digestOf, type DemoPayslip } from './seed.ts'
-import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 export { payslipLimits }
 
@@ -326,7 +326,7 @@ function feedbackRoutes(r: AreaRoutes): void {
   )
 }
 
-const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const timeText = (d: Date): string => minuteText(d)
 
 export function payslipRoutes(r: AreaRoutes): void {
   passwordRoutes(r)

@@ -4,6 +4,7 @@
 // payslip password (only its salted digest), the access tokens issued, wrong-password counts and SMS codes.
 import { createHash, randomBytes } from 'node:crypto'
 import { pad } from '../../kit/text.ts'
+import { monthText as monthOf } from '../../kit/dayjsDates.ts'
 
 /** The demo account's payslip password, printed at start. */
 export const demoPayslipPassword = '135790'
@@ -138,7 +139,7 @@ export function payslipSeed(startedAt = Date.now()): PayslipSlice {
   for (let i = 0; i < payslipMonths; i++) {
     const month = new Date(now.getFullYear(), now.getMonth() - 1 - i, 1)
     const issued = new Date(month.getFullYear(), month.getMonth() + 1, 10)
-    const monthText = `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
+    const monthText = monthOf(month)
     payslips.push({
       staff_pay_slip_id: payslipIdFor(i),
       staff_id: 101,

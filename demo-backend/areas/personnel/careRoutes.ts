@@ -17,7 +17,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
-import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -25,7 +25,7 @@ export const careLimits = {
   fillValueChars: 200,
 }
 
-const momentText = (date: Date): string => `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+const momentText = (date: Date): string => minuteText(date)
 
 const digits = (msg: string, required = true) => textField({ max: 12, pattern: /^\d+$/, required, msg })
 

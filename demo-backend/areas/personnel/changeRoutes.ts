@@ -21,7 +21,7 @@ import { asHr } from './access.ts'
 import { dictionaryOf } from './dictionary.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
 import { changeApprovalRequired, changeTypeItems, type ChangeStatus, type DemoChangeRecord } from './changeSeed.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
 const changeType = 323
@@ -35,7 +35,7 @@ export const changeLimits = {
 const offered = new Set([81, 82, 178, 385])
 const secondment = 385
 
-const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const todayText = (now = new Date()): string => dayText(now)
 
 const recordsOf = (state: DemoState, customer_id: number): DemoChangeRecord[] => personnelOperationsRepository(state).changesOf(customer_id)
 

@@ -3,7 +3,7 @@
 // The branch office has enough of them to page through; dates lie around the day of the seed.
 import type { DictionaryItem } from '../../../src/api/personnel.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 export type ChangeStatus = 183 | 184 | 342
 
@@ -53,7 +53,7 @@ export const changeTypeItems: DictionaryItem[] = [
 
 const dayAfter = (today: Date, days: number): string => {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 /** Seeded approvals lie far above the approval area's own numbering. */

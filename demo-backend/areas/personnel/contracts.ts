@@ -8,7 +8,7 @@ import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
 import { fileDictionaries } from './fileSeed.ts'
 import { employeeFileLimits } from '../../store/repositories/employeeFiles.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 /** the types without a fixed term (open-ended, until a task is done): no term is chosen for them */
 export const noTermTypes = ['102', '103']
@@ -45,7 +45,7 @@ const contractFields = {
 
 const today = (): string => {
   const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 /**

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
 import { groupItems } from './dictionary.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 export interface DemoFileRows {
   staffWork: Record<string, unknown>[]
@@ -91,7 +91,6 @@ export const dimissionReasons = [
   { dictionary_id: 153, parent_id: 146, title: '违反公司制度' },
 ]
 
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 
 /** The people whose file the seed fills, with the states a newcomer can try every banner and entry on. */

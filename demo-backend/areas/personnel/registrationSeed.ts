@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { DemoState } from '../../state.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 export type RegistrationRow = Record<string, string | number>
 
@@ -56,7 +57,6 @@ export const entryApprovalSeedId = 9101
 /** A row id unique across registrations: the entrant's id, then the row's number within it. */
 export const registrationRowId = (staff_employee_id: number, seq: number): number => staff_employee_id * 1000 + seq
 
-const dayText = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const key = (id: number, name: string): string => `storage/registration/${id}-${name}.png`
 
 function completeRegistration(id: number, today: Date): DemoRegistration {

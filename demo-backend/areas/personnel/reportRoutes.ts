@@ -14,6 +14,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
+import { pad } from '../../kit/text.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -116,7 +117,7 @@ function movements(state: DemoState, me: Member, people: number[], year: number,
   const inScope = new Set(people)
   const months = Array.from({ length: 6 }, (_, i) => (half === 2 ? 7 : 1) + i)
   const monthOf = (text: string | undefined): string => (text ?? '').slice(0, 7)
-  const key = (m: number) => `${year}-${String(m).padStart(2, '0')}`
+  const key = (m: number) => `${year}-${pad(m)}`
   const employment = peopleRepository(state).employmentIn(me.customer_id).filter((e) => inScope.has(e.staff_id))
   const leaving = [
     ...workforceRepository(state).departuresIn(me.customer_id),

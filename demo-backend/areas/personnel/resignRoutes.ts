@@ -25,7 +25,7 @@ import { dictionaryOf, groupItems, inGroup } from './dictionary.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
 import { joinRoster } from './roster.ts'
 import { departureRecord, type DemoDeparture, type DemoFormerEmployee, type DepartureRecord } from './seed.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
 export const departureType = 324
@@ -40,7 +40,7 @@ const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\
 const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
 const staffIdField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '员工不存在' })
 
-const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const todayText = (now = new Date()): string => dayText(now)
 
 // ---- who is where ----
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 let demo: TestServer
 
@@ -15,7 +15,7 @@ const hr = 'api/hr.Workbenches/'
 const inDays = (days: number): string => {
   const d = new Date()
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 const todoPage = (token: string, type: number, page = 1) => demo.post(hr + 'todo', { type, page, limit: 15, depart_id: '' }, token)

@@ -22,6 +22,8 @@ import { personalRecordsRepository } from '../../store/repositories/personalReco
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
 import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
+export { dayText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -39,7 +41,6 @@ export const personnelLimits = {
 
 // ---- dates on the company's clock ----
 
-export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 export const dayOf = (text: string): Date | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   return match && match[1] !== '0000' ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null

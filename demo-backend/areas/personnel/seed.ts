@@ -4,7 +4,7 @@
 // rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
 import type { DemoStaff } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationSeed.ts'
-import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dayjsDates.ts'
 
 export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'
 
@@ -150,7 +150,6 @@ export interface PersonnelSlice {
   reminderRules: Record<number, DemoReminderRule[]>
 }
 
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 /** A birthday `days` ahead, `age` years back. */
 const birthIn = (today: Date, days: number, age: number): string => {

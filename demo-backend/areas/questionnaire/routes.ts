@@ -32,13 +32,13 @@ import { homeRepository } from '../../store/repositories/home.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pictureKeysOf, questionnaireLimits, questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
-import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
 /** Now in the company's time (the process runs in it), "YYYY-MM-DD HH:mm:ss". */
 function nowText(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return secondText(date)
 }
 
 /** Whether the person may start forms: staff may when the company allows it; form administrators and named creators always. */

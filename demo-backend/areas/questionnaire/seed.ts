@@ -2,7 +2,7 @@
 // questions (options keep their ids and deleted marks), and the answers given to them.
 import type { QuestionType } from '../../../src/config/questionTypes.ts'
 import type { StoredObject } from '../../seedTypes.ts'
-import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dayjsDates.ts'
 
 export interface DemoQuestionItem {
   questionnaire_problem_item_id: number
@@ -238,7 +238,7 @@ export function questionnaireSeedFiles(): [string, StoredObject][] {
  */
 function teamAnswers(team: DemoForm, firstId: number): DemoAnswer[] {
   const [go, like, food, phone, card, photo, region, day] = team.problem
-  const text = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const text = (d: Date): string => secondText(d)
   // Never later than now: yesterday's ten a day back, today's in the last hour.
   const at = (daysAgo: number, minute: number): Date => {
     const d = new Date(Date.now() - minute * 60_000)

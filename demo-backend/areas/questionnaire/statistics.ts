@@ -8,11 +8,11 @@ import { questionnairesRepository } from '../../store/repositories/questionnaire
 import { sendRangeOf } from './notices.ts'
 import { orderedQuestions, pictureAddress } from './records.ts'
 import type { DemoAnswer, DemoForm, DemoQuestion } from './seed.ts'
-import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dayjsDates.ts'
 
 /** A time in the company's zone (the process runs in it) as "YYYY-MM-DD HH:mm:ss". */
 export function timeText(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return secondText(date)
 }
 
 export function threeMonthsAgo(now = new Date()): string {

@@ -15,6 +15,7 @@ import { attendanceStatisticsRepository } from '../../store/repositories/attenda
 import { inboxesRepository } from '../../store/repositories/inboxes.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/attendance.AttendanceConfirm/'
 const feedbackLimit = 500
@@ -30,7 +31,7 @@ const header: SheetRow[] = [
   { id: 6, name: '外勤（次）', field: 'field' },
 ]
 
-const timeOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const timeOf = (d: Date): string => secondText(d)
 
 /** The month's figures of the person, as the sheet shows them. */
 function figures(state: DemoState, me: SignedIn, month: string): Record<string, string | number> {

@@ -12,6 +12,7 @@ import type { SignedIn } from '../../session.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
 import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 
@@ -102,7 +103,7 @@ export function personalDay(state: DemoState, me: SignedIn, day: string, now: Da
     approval_status: r.approval_status,
   }))
   const endOfDay = `${dashed(day)} 23:59`
-  const nowText = `${dashed(dayKey(now))} ${pad(now.getHours())}:${pad(now.getMinutes())}`
+  const nowText = minuteText(now)
   return {
     hide_rules: 0,
     attendance_group_name: group?.attendance_group_name ?? '',

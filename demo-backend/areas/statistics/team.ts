@@ -13,6 +13,7 @@ import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { kindOf } from '../../../src/config/approvalKinds.ts'
 import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dayjsDates.ts'
 
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 const dateOf = (day: string): Date => new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)))
@@ -179,7 +180,7 @@ export function teamDay(state: DemoState, me: Member, day: string, now: Date) {
         hour: average(of.map((d) => d.hours).filter((h): h is number => h !== null)),
       }
     }),
-    current_time: day < dayKey(now) ? `${dashed(day)} 23:59` : `${dashed(dayKey(now))} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    current_time: day < dayKey(now) ? `${dashed(day)} 23:59` : minuteText(now),
   }
 }
 
