@@ -14,7 +14,7 @@ import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
 import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
-import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
+import { approvalStatus, approvalStatusText, approverStatus, type ApproverStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind } from '../../../src/config/approvalKinds.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
@@ -137,7 +137,7 @@ const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pen
 
 // A hand-over goes out without a decision's code (the pages hide the opinion of a code-4 entry under
 // its node), so its remark shows in the flow beside the colleague who holds the step now.
-const stepCode: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, refused: 3, transferred: 0 }
+const stepCode: Record<DemoStep['status'], ApproverStatus> = { waiting: approverStatus.none, pending: approverStatus.pending, agreed: approverStatus.agreed, refused: approverStatus.refused, transferred: approverStatus.none }
 
 /** A step's opinion as the flow shows it: a hand-over names the colleague it went to. */
 export function stepOpinion(steps: DemoStep[], step: DemoStep): string {

@@ -23,6 +23,7 @@ import { personnelServicesRepository } from '../../store/repositories/personnelS
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
 import { pad } from '../../kit/text.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
+import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
 export { dayText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -272,8 +273,6 @@ const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名�
 
 // ---- the entry list ----
 
-const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
-
 function entrantRow(state: DemoState, e: DemoPendingEntrant): PendingEntrant {
   const status = entryApprovalStatus(state, e)
   return {
@@ -285,7 +284,7 @@ function entrantRow(state: DemoState, e: DemoPendingEntrant): PendingEntrant {
     is_qr: e.is_qr ?? 0,
     registerStatus: { dictionary_id: e.registered ? 137 : 136, title: e.registered ? '已提交' : '未提交' },
     approval_status: e.approval ? 1 : 0,
-    approval_status_cn: e.approval && status !== null ? approvalTexts[status] : '',
+    approval_status_cn: e.approval && status !== null ? approvalStatusText(status) : '',
     staffApproval: e.approval && status !== null ? { staff_approval_id: e.approval.staff_approval_id, approval_status: status } : null,
     is_auto: e.is_auto ?? 0,
   }

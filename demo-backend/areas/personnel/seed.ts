@@ -5,6 +5,7 @@
 import type { DemoStaff } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationSeed.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
+import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
 export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'
 
@@ -26,7 +27,7 @@ export interface DemoPendingEntrant {
   /** "YYYY-MM-DD", once the person started */
   entry_date?: string
   /** the entry approval, when the entry runs through one */
-  approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  approval?: { staff_approval_id: number; approval_status: ApprovalStatus }
   /** what the person handed in through the invitation link's registration page */
   registration?: Record<string, string>
   /** the confirmed entry fields, once the entry is confirmed */
@@ -246,7 +247,7 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
       entrant(11, 2, '方若溪', -2, 209, '前端工程师'),
       { ...entrant(12, 2, '钱景行', 0, 206, '客服专员'), is_qr: 1, registered: true },
       { ...entrant(13, 2, '陆知遥', 3, 210, '后端工程师'), is_qr: 1 },
-      { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: 329 } },
+      { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: approvalStatus.underWay } },
       entrant(15, 2, '叶听澜', 20, 212, '测试工程师'),
       {
         ...entrant(16, 2, '沈清禾', -5, 209, '前端工程师'),
