@@ -12,9 +12,10 @@ import { signedKey } from '../../fileAddress.ts'
 import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
 import { asHr } from './access.ts'
 import type { Member } from '../../kit/membership.ts'
-import { departmentOf, profileOf } from './routes.ts'
+import { departmentOf, profileOf } from './people.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
-import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
+import { addressListThree } from '../../../src/utils/addressListThree.ts'
+import { areaList } from './regions.ts'
 import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
 import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 import { contractCompanies } from '../approval/personnel.ts'
@@ -360,19 +361,6 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-
-/** The sample areas as the one flat list the pickers build their tree from. */
-export function areaList(): { code: string; pcode: string; name: string }[] {
-  const flat: { code: string; pcode: string; name: string }[] = []
-  const walk = (nodes: RegionNode[], pcode: string): void => {
-    for (const node of nodes) {
-      flat.push({ code: node.code ?? '', pcode, name: node.name })
-      walk(node.children ?? [], node.code ?? '')
-    }
-  }
-  walk(addressListThree, '')
-  return flat
-}
 
 /** A work city of the sample areas: a province, one of its cities and, where it has them, a district. */
 function areaPath(codes: unknown[]): Record<string, number | string> | null {

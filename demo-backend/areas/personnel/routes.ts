@@ -24,6 +24,7 @@ import { workforceLimits, workforceRepository } from '../../store/repositories/w
 import { pad } from '../../kit/text.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
+import { departmentOf, profileOf } from './people.ts'
 export { dayText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -61,19 +62,6 @@ export function nextBirthday(birth: Date, today: Date): Date {
 
 const staffOf = (state: DemoState, staff_id: number) => peopleRepository(state).staff(staff_id)
 
-/** The department a person works in: the deepest one that lists them, the company itself when none does. */
-export function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
-  const departments = peopleRepository(state).departmentsOf(customer_id)
-  const depthOf = (depart_id: number, seen = new Set<number>()): number => {
-    const d = departments.find((x) => x.depart_id === depart_id)
-    if (!d || d.parent_id === 0 || seen.has(depart_id)) return 0
-    seen.add(depart_id)
-    return 1 + depthOf(d.parent_id, seen)
-  }
-  const listing = departments.filter((d) => d.staff_ids.includes(staff_id)).sort((a, b) => depthOf(b.depart_id) - depthOf(a.depart_id))
-  return { own: listing[0] ?? departments.find((d) => d.parent_id === 0), departments }
-}
-
 const departNameOf = (state: DemoState, customer_id: number, staff_id: number): string => departmentOf(state, customer_id, staff_id).own?.depart_name ?? ''
 
 /** The head above a person: their department's head, or the next one up when they head it themselves. */
@@ -91,8 +79,6 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
 }
 
 export const membersOf = (state: DemoState, customer_id: number): number[] => peopleRepository(state).staffIn(customer_id).map((s) => s.staff_id)
-
-export const profileOf = (state: DemoState, customer_id: number, staff_id: number) => workforceRepository(state).profile(customer_id, staff_id)
 
 const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }
 export const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
