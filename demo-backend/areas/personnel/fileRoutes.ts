@@ -16,11 +16,11 @@ import { departmentOf, profileOf } from './people.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree } from '../../../src/utils/addressListThree.ts'
 import { areaList } from './regions.ts'
-import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
+import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
 import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { contractGroups, contractNames } from './contracts.ts'
-import { annexFields, annexWrite } from './annex.ts'
+import { annexFields, annexWrite, type SectionAt } from './annex.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
@@ -249,10 +249,6 @@ const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'curren
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
 /** Where a save writes: the state, the session's company, the person and the settings its addresses are made with. */
-export interface SectionAt extends FileAt {
-  settings: DemoSettings
-}
-
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
 const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
   '1': {

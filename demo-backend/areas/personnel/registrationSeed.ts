@@ -9,28 +9,8 @@ import type { StoredObject } from '../../seedTypes.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 
-export type RegistrationRow = Record<string, string | number>
-
-export interface DemoRegistration {
-  employee_remark: string
-  /** the basic information, place fields by level included */
-  personal: Record<string, string | number>
-  /** the personal and work contacts */
-  contact: Record<string, string>
-  staffBankCard: Record<string, string> | null
-  staffSocialSecurityAccount: Record<string, string | number> | null
-  /** the nine pictures: storage keys, or the outside registration's own addresses */
-  staffAnnex: Record<string, string>
-  /** the handwritten signature: a storage key or the outside registration's address */
-  sign: string
-  sign_date: string
-  staffEducation: RegistrationRow[]
-  staffWork: RegistrationRow[]
-  staffFamily: RegistrationRow[]
-  staffTraining: RegistrationRow[]
-  /** the last row number handed out within this registration */
-  rowSeq: number
-}
+export type { DemoRegistration, RegistrationRow } from './registrationTypes.ts'
+import type { DemoRegistration } from './registrationTypes.ts'
 
 export const annexKeys = ['front_id_card', 'back_id_card', 'diploma', 'id_photo', 'health_certificate', 'leaving_certificate', 'title_certificate', 'report_book', 'other_annex'] as const
 

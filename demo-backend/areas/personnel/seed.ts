@@ -3,7 +3,7 @@
 // personnel profile (employee type, birthday, work contacts, number) and each company's reminder
 // rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
 import type { DemoStaff } from '../../seedTypes.ts'
-import type { DemoRegistration } from './registrationSeed.ts'
+import type { DemoRegistration } from './registrationTypes.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
