@@ -5,8 +5,6 @@ import { fail, text, type ApiReply } from '../../http.ts'
 import type { Member } from '../../kit/membership.ts'
 import { decimalOf, isAmountText, plus, times, toCents, zero, type Decimal } from '../../../src/utils/money.ts'
 
-export const expenseTypes = new Set([362, 365, 366, 367])
-
 /** The payment's fixed lists, by field: the values each accepts ("" where a choice may be left open). */
 export const paymentChoices: Record<string, { values: string[]; msg: string; optional?: true }> = {
   is_advance: { values: ['0', '1'], msg: '请选择是否垫资' },
