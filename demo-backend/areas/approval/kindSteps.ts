@@ -7,15 +7,15 @@ import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { DemoState } from '../../state.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
-import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
+import { correctableMisses, correctionDays, correctionDecided, correctionSent } from './correction.ts'
 import { expenseSummary } from './expense.ts'
 import { leaveDurationReply, sentLeave } from './leave.ts'
-import { entryRows, personnelSubject } from './personnel.ts'
+import { entryRows, personnelDecided, personnelSubject } from './personnel.ts'
 import { departmentOf, type NewRecord } from './records.ts'
 import { halves, overtimePay, periodHours } from './requestPeriod.ts'
-import { sentSalary } from './salary.ts'
+import { sentSalary, type SalaryKind } from './salary.ts'
 import { sentStaffing, staffingSettings } from './staffing.ts'
-import { choosesApplicant, swapRefusal } from './swap.ts'
+import { choosesApplicant, swapDecided, swapRefusal } from './swap.ts'
 import type { DemoApproval } from './types.ts'
 
 /** What a send adds to its record beyond the shown fields. */
@@ -49,6 +49,8 @@ export interface KindSteps {
   lastCheck?: (state: DemoState, me: Member, data: Record<string, unknown>) => ApiReply | null
   /** what follows the record's creation */
   created?: (state: DemoState, record: DemoApproval) => void
+  /** what a decision on a record of the kind changes beyond the record */
+  decided?: (state: DemoState, record: DemoApproval) => void
   /** the length the form asks while it is filled in */
   duration?: (state: DemoState, me: Member, data: Record<string, unknown>, q: DurationQuery) => ApiReply
 }
@@ -112,7 +114,7 @@ function overtimeFill({ state, me, data, fields }: SendAt): ApiReply | void {
 }
 
 /** The employee a personnel request is about, named first on the record; `subject` keeps them on it, `salary` adds the pay tables. */
-function employeeFill(at: SendAt, keeps: { subject?: true; salary?: 326 | 327 } = {}): ApiReply | void {
+function employeeFill(at: SendAt, keeps: { subject?: true; salary?: SalaryKind } = {}): ApiReply | void {
   const { state, me, type, data, fields, extra } = at
   const about = personnelSubject(state, me, type, data)
   if (isReply(about)) return about
@@ -138,6 +140,7 @@ function hoursDuration(paid: boolean) {
 export const kindSteps: Record<number, KindSteps> = {
   // onboarding
   321: {
+    decided: personnelDecided,
     fill: ({ state, me, data, fields }) => {
       const rows = entryRows(state, me, data)
       if (isReply(rows)) return rows
@@ -145,12 +148,12 @@ export const kindSteps: Record<number, KindSteps> = {
     },
   },
   // regularisation, transfer, resignation
-  322: { fill: (at) => employeeFill(at) },
-  323: { fill: (at) => employeeFill(at) },
-  324: { fill: (at) => employeeFill(at) },
+  322: { fill: (at) => employeeFill(at), decided: personnelDecided },
+  323: { fill: (at) => employeeFill(at), decided: personnelDecided },
+  324: { fill: (at) => employeeFill(at), decided: personnelDecided },
   // salary set and changed
-  326: { fill: (at) => employeeFill(at, { salary: 326 }) },
-  327: { fill: (at) => employeeFill(at, { salary: 327 }) },
+  326: { fill: (at) => employeeFill(at, { salary: 'entry' }), decided: personnelDecided },
+  327: { fill: (at) => employeeFill(at, { salary: 'change' }), decided: personnelDecided },
   // leave
   343: { selfProcess: true, fill: leaveFill, duration: (state, me, data) => leaveDurationReply(state, me, data) },
   // clock-in correction: only a recent miss that waits for its correction
@@ -158,6 +161,7 @@ export const kindSteps: Record<number, KindSteps> = {
     info: () => ({ card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' }),
     lastCheck: (state, me, data) => (correctableMisses(state, me.staff.staff_id, me.customer_id).includes(text(data.repair_time).slice(0, 16)) ? null : fail(400, `只能补${correctionDays}天内未处理的缺卡`)),
     created: correctionSent,
+    decided: correctionDecided,
   },
   // out of office, business trip
   345: { check: checkedPeriod, duration: hoursDuration(false) },
@@ -193,6 +197,7 @@ export const kindSteps: Record<number, KindSteps> = {
   388: {
     info: (state, me) => ({ may_choose_applicant: choosesApplicant(state, me) ? 1 : 0 }),
     refusal: swapRefusal,
+    decided: swapDecided,
   },
 }
 

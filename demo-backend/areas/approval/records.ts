@@ -15,7 +15,7 @@ import { kindName } from './seed.ts'
 import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
 import { approvalStatus, approvalStatusText, approverStatus, type ApproverStatus } from '../../../src/config/approvalStatus.ts'
-import { isAttendanceKind } from '../../../src/config/approvalKinds.ts'
+import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 
@@ -69,6 +69,9 @@ export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
   approvalsRepository(state).inCompany(me.customer_id).filter((r) => involves(r, me.staff.staff_id))
 
 /** A record the member may see, or the refusal. */
+/** Whether the staff member is the person a record is about who answers it (a reward or punishment's). */
+export const answersAsSubject = (record: DemoApproval, staff_id: number): boolean => Boolean(kindOf(record.approval_type)?.subjectFeedback) && record.subject_id === staff_id
+
 export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
   const key = wholeNumber(id)
   if (key === null) return fail(400, '审批编号有误')
@@ -247,7 +250,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     approval_urge: mine && record.approval_status === approvalStatus.underWay ? 1 : 0,
     is_revoke_flow: record.revoke_flow,
     // A reward or punishment answers to the person it is about.
-    is_application: record.approval_type === 387 && record.subject_id === me.staff.staff_id ? 1 : 0,
+    is_application: answersAsSubject(record, me.staff.staff_id) ? 1 : 0,
     staff_confirm_status: record.subject_id === undefined ? 0 : record.confirmed ? 2 : 1,
     show_approval_btn: pendingStep(record, me.staff.staff_id) ? 1 : 0,
     discuss_location: 1,

@@ -100,7 +100,7 @@ function exchange(state: DemoState, customer_id: number, a: number, b: number, d
 
 /** An approved shift change takes effect in the schedules of the people it names. */
 export function swapDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_type !== 388 || record.approval_status !== approvalStatus.agreed) return
+  if (record.approval_status !== approvalStatus.agreed) return
   const sent = record.init_post
   const applicant = Number(sent.applicant)
   const date = dateOf(text(sent.change_date))
