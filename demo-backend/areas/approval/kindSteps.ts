@@ -8,7 +8,7 @@ import { isReply } from '../../kit/reply.ts'
 import type { DemoState } from '../../state.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { correctableMisses, correctionDays, correctionDecided, correctionSent } from './correction.ts'
-import { expenseSummary } from './expense.ts'
+import { expenseSummary, paymentSummary, type ExpenseSummary } from './expense.ts'
 import { leaveDurationReply, sentLeave } from './leave.ts'
 import { entryRows, personnelDecided, personnelSubject } from './personnel.ts'
 import { departmentOf, type NewRecord } from './records.ts'
@@ -76,8 +76,7 @@ function checkedPeriod(data: Record<string, unknown>): ApiReply | null {
   return isReply(hours) ? hours : null
 }
 
-function expenseFill({ type, me, data, items, fields, extra }: SendAt, withTotalRow: boolean): ApiReply | void {
-  const summary = expenseSummary(type, me, data, items)
+function expenseFill({ fields, extra }: SendAt, summary: ApiReply | ExpenseSummary, withTotalRow: boolean): ApiReply | void {
   if (isReply(summary)) return summary
   if (summary.rows) {
     extra.rows = summary.rows
@@ -89,6 +88,8 @@ function expenseFill({ type, me, data, items, fields, extra }: SendAt, withTotal
     if (withTotalRow) fields.push(['合计金额', `¥${summary.total}`])
   }
 }
+
+const rowsSummary = ({ type, me, data, items }: SendAt) => expenseSummary(type, me, data, items)
 
 function leaveFill({ state, me, data, fields, extra }: SendAt): ApiReply | void {
   const leave = sentLeave(state, me, data)
@@ -186,11 +187,11 @@ export const kindSteps: Record<number, KindSteps> = {
     selfProcess: true,
     info: applicantInfo,
     settings: () => ({ purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] }),
-    fill: (at) => expenseFill(at, true),
+    fill: (at) => expenseFill(at, rowsSummary(at), true),
   },
-  365: { info: applicantInfo, fill: (at) => expenseFill(at, true) },
-  366: { selfProcess: true, info: applicantInfo, fill: (at) => expenseFill(at, true) },
-  367: { selfProcess: true, info: applicantInfo, fill: (at) => expenseFill(at, false) },
+  365: { info: applicantInfo, fill: (at) => expenseFill(at, rowsSummary(at), true) },
+  366: { selfProcess: true, info: applicantInfo, fill: (at) => expenseFill(at, rowsSummary(at), true) },
+  367: { selfProcess: true, info: applicantInfo, fill: (at) => expenseFill(at, paymentSummary(at.me, at.data), false) },
   // reward or punishment
   387: { fill: (at) => employeeFill(at, { subject: true }) },
   // shift change
