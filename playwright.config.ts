@@ -38,7 +38,8 @@ export default defineConfig({
   // one that fails twice fails the run.
   retries: 1,
   workers: '50%',
-  reporter: [['list']],
+  // One line that moves on in a terminal, dots elsewhere; a failure prints its error and output either way.
+  reporter: process.stdout.isTTY ? [['line']] : [['dot']],
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',

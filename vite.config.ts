@@ -11,6 +11,7 @@ import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { inlineEntryStyle } from './scripts/inlineEntryStyle.ts'
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts'
+import { inlineIcons } from './scripts/inlineIcons.ts'
 
 // Layouts are written in rpx (750 rpx = the screen width). The width is capped so the
 // app keeps a phone's proportions on a wide desktop window.
@@ -108,7 +109,7 @@ function appOnDevice(): Plugin[] {
 const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 
 // What turns the app's components and styles into code; the build of the static sign-in page uses them too.
-const components = (): Plugin[] => [rpxToViewport(), vue(), ...[Components({ dirs: [], resolvers: [controlKitByModule()], dts: false })].flat()]
+const components = (): Plugin[] => [inlineIcons(), rpxToViewport(), vue(), ...[Components({ dirs: [], resolvers: [controlKitByModule()], dts: false })].flat()]
 
 export default defineConfig({
   plugins: [groups.plugin, iconFontAsFile(), ...components(), appOnDevice(), preloadFirstScreen(), prerenderFirstScreen(components), inlineEntryStyle(), precompress()],
@@ -116,7 +117,8 @@ export default defineConfig({
   build: {
     manifest: true,
     // Pictures and sounds are files of their own (cached, fetched when used), never Base64 inside a script; but
-    // for the no-network page's, in its style sheet, which is fetched with the first screen.
+    // for the no-network page's, in its style sheet, which is fetched with the first screen, and the small
+    // icons drawn from SVG sources, which go in as SVG (scripts/inlineIcons.ts).
     assetsInlineLimit: (file) => (file.endsWith('/static/nowork.png') ? true : /\.(png|jpe?g|gif|webp|svg|mp3)$/i.test(file) ? false : undefined),
     // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },

@@ -676,6 +676,24 @@ describe('dates, times and amounts of the fixed forms', () => {
   })
 })
 
+describe('a page past the deepest', () => {
+  it.each([
+    ['GET', 'api/journal.Journal/getJournalSubmitTimeList', { journal_setting_id: '1', limit: '15' }],
+    ['GET', 'api/journal.Journal/list', { limit: '15' }],
+    ['GET', 'index.php/api/mit.chat/sessions', {}],
+    ['GET', 'index.php/api/aichat.Chat/getChatList', {}],
+    ['POST', 'api/questionnaire.Questionnaire/MyCreateList', {}],
+    ['GET', 'api/staff.Message/archivesList', { page_size: '10' }],
+    ['POST', approval + 'myInitiateApproval', { page_size: '15', type: '0' }],
+  ] as const)('%s %s is refused, never a server error', async (method, path, more) => {
+    for (const page of ['100000000', '1001']) {
+      const body = { ...more, page }
+      const reply = method === 'GET' ? await demo.get(path, body, demo.tokenOf(101)) : await demo.post(path, body, demo.tokenOf(101))
+      expect(reply.code).toBe(400)
+    }
+  })
+})
+
 describe('what is kept stays bounded', () => {
   it('under 300 large requests: entries are counted and each kept field is short', async () => {
     const saved = { ...keptLimits }

@@ -4,8 +4,7 @@ import { demoEnv } from './env.ts'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { startDemoServer } from './server.ts'
-import { demoAccount } from './areas/company/seed.ts'
-import { demoPayslipPassword } from './areas/payslip/seed.ts'
+import { signInLines } from './startBanner.ts'
 import { FolderInUse, SchemaMismatch } from './store/database.ts'
 import { defaultDataDir } from './store/dataFolder.ts'
 
@@ -19,8 +18,10 @@ const appDir = process.env.DEMO_APP_DIR ?? (process.env.DEMO_API_ONLY === '1' ? 
 const dataDir = demoEnv('DEMO_DATA_DIR') ? resolve(demoEnv('DEMO_DATA_DIR')) : testMode ? undefined : defaultDataDir
 
 let listening: AddressInfo
+let started: Awaited<ReturnType<typeof startDemoServer>>
 try {
-  listening = (await startDemoServer({ port, appDir, testMode, dataDir, facePort })).server.address() as AddressInfo
+  started = await startDemoServer({ port, appDir, testMode, dataDir, facePort })
+  listening = started.server.address() as AddressInfo
 } catch (error) {
   if (!(error instanceof SchemaMismatch || error instanceof FolderInUse)) throw error
   console.error(error.message)
@@ -30,8 +31,7 @@ const shownHost = listening.family === 'IPv6' ? `[${listening.address}]` : liste
 console.log(`栖木狸 demo backend listening on http://${shownHost}:${listening.port}/ (company time zone ${process.env.TZ})`)
 if (facePort !== undefined) console.log(`face pages for an app opened at an IP address: port ${facePort}`)
 console.log(dataDir ? `demo data kept in ${dataDir} (npm run demo:reset starts over)` : 'demo data kept in memory')
-console.log(`demo account: ${demoAccount.mobile} / ${demoAccount.password}`)
-console.log(`demo account's payslip password: ${demoPayslipPassword}`)
+for (const line of signInLines(started.state())) console.log(line)
 console.log('SMS codes are printed here instead of being sent')
 if (!demoEnv('DEMO_OSS_SECRET')) console.log('upload forms and file addresses are signed with a key kept with the demo data (DEMO_OSS_SECRET sets one)')
 if (testMode) console.log('test mode: POST /__test__/reset restores the seed')

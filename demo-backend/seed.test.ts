@@ -39,4 +39,18 @@ describe('the seed', () => {
       .filter((s) => s.step && s.step < s.sent)
     expect(early).toEqual([])
   })
+
+  it.each(instants)('at %s issues no payslip later than it shows, and tells two payslips of one month apart', (instant) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(instant) })
+    const pad = (n: number): string => String(n).padStart(2, '0')
+    const text = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    const { payslips } = createSeed().payslip
+    const shown = (p: (typeof payslips)[number]): string => text(new Date(Math.max(Date.now(), p.release_at)))
+    expect(payslips.filter((p) => p.create_time_show.slice(0, 16) > shown(p)).map((p) => [p.staff_pay_slip_id, p.create_time_show, shown(p)])).toEqual([])
+    expect(payslips.filter((p) => p.remarks.includes('发放后')).map((p) => p.staff_pay_slip_id)).toEqual([])
+    // The list shows a payslip's month and its issue text; within a month those must differ.
+    const seen = new Set(payslips.map((p) => `${p.staff_id} ${p.month} ${p.create_time_show}`))
+    expect(seen.size).toBe(payslips.length)
+    expect(new Set(payslips.filter((p) => p.month === payslips.at(-1)!.month).map((p) => p.create_time_show.slice(17))).size).toBe(2)
+  })
 })

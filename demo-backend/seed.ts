@@ -5,7 +5,7 @@ import { approvalDraftSeed, approvalSeed, approvalSeedFiles } from './areas/appr
 import { attendanceSeed } from './areas/attendance/seed.ts'
 import { certificateSeed, certificateSeedFiles } from './areas/certificate/seed.ts'
 import { chatSeed } from './areas/chat/seed.ts'
-import { branchStaff } from './areas/company/branchSeed.ts'
+import { branchDepartments, branchStaff } from './areas/company/branchSeed.ts'
 import { companySeed, peopleSeed } from './areas/company/seed.ts'
 import { homeSeed } from './areas/home/seed.ts'
 import { helpSeedFiles } from './areas/home/helpFiles.ts'
@@ -13,11 +13,12 @@ import { seedNotices } from './areas/journal/notices.ts'
 import { journalSeed } from './areas/journal/seed.ts'
 import { loginSeed } from './areas/login/seed.ts'
 import { messageSeed } from './areas/message/seed.ts'
-import { contractSeedFiles, myInfoSeed } from './areas/myInfo/seed.ts'
+import { myInfoSeed } from './areas/myInfo/seed.ts'
 import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
-import { personnelSeed } from './areas/personnel/seed.ts'
+import { performanceSeed } from './areas/performance/seed.ts'
+import { contractSeedFiles, personnelSeed } from './areas/personnel/seed.ts'
 import { seedDepartureApprovals } from './areas/personnel/resignRoutes.ts'
 import { esignTemplateFiles, personnelServicesSeed } from './areas/personnel/servicesSeed.ts'
 import { staffFileSeed, staffFileSeedFiles } from './areas/personnel/fileSeed.ts'
@@ -56,6 +57,8 @@ export function createSeed(): DemoState {
     personnelServices: personnelServicesSeed(peopleSeed()),
     personnelChanges: personnelChangesSeed(branchStaff(), companySeed().departments),
     personnelRegular: regularSeed(peopleSeed()),
+    // The branch office's assessments are of its own colleagues, with their heads as superiors.
+    performance: performanceSeed(branchStaff(), branchDepartments()),
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)

@@ -70,3 +70,39 @@ export interface Session {
   /** last use; the map is kept in this order, oldest first */
   last_seen: number
 }
+
+/**
+ * A contract of a person in a company: the one record the employee file, the workbench's renewals
+ * and reminders and the person's own contract list all read. Dates "YYYY-MM-DD".
+ */
+export interface DemoContract {
+  staff_contract_id: number
+  staff_id: number
+  customer_id: number
+  contract_no: string
+  /** what the person's own list calls it */
+  name: string
+  /** an id of the file's "合同类型" group, '' when the contract is of a kind outside it */
+  contract_type: number | ''
+  contract_type_name: string
+  /** an id of the "合同期限" group, '' when none */
+  contract_period: number | ''
+  contract_period_cn: string
+  /** 124 not yet in force, 122 in force, 123 expired */
+  contract_status: number
+  start_date: string
+  end_date: string
+  contract_signing_date: string
+  customer_contract_company_id: number | ''
+  company_name: string
+  is_expiration_reminder: number | ''
+  contract_remarks: string
+  /** waiting for the employee's signature on the signing service */
+  awaiting_signature?: boolean
+  /** the attachment's key under "storage/" */
+  annex?: string
+  /** the signed copy's key under "storage/" */
+  signed_file?: string
+  /** the contract this one renewed */
+  renews?: number
+}

@@ -14,6 +14,7 @@ import type { MyInfoSlice } from './areas/myInfo/seed.ts'
 import type { NoticeSlice } from './areas/notice/seed.ts'
 import type { OssSlice } from './areas/oss/seed.ts'
 import type { PayslipSlice } from './areas/payslip/seed.ts'
+import type { PerformanceSlice } from './areas/performance/seed.ts'
 import type { PersonnelSlice } from './areas/personnel/seed.ts'
 import type { PersonnelServicesSlice } from './areas/personnel/servicesSeed.ts'
 import type { StaffFileSlice } from './areas/personnel/fileTypes.ts'
@@ -49,4 +50,5 @@ export interface DemoState {
   personnelServices: PersonnelServicesSlice
   personnelChanges: PersonnelChangesSlice
   personnelRegular: RegularSlice
+  performance: PerformanceSlice
 }

@@ -71,9 +71,9 @@ test("林晓 types a comment on her own trip and taps 发送评论 at once: the 
   await expect(initiator.locator('[data-test="comment"]').filter({ hasText: '行程已确认' })).toHaveCount(1)
 })
 
-for (const [what, path, open, send, route] of [
-  ['a comment', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'comment', 'send-comment', 'Discuss'],
-  ['an agreement', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'agree', 'send-opinion', 'approvalAction'],
+for (const [what, path, open, send, route, label] of [
+  ['a comment', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'comment', 'send-comment', 'Discuss', '发送评论'],
+  ['an agreement', '/#/subpkg/approval/myapprovaldetails?staff_approval_id=1001', 'agree', 'send-opinion', 'approvalAction', '确认同意'],
 ] as const) {
   test(`a second tap on the send of ${what} on its way says 请勿重复提交 and sends once`, async ({ page }) => {
     let calls = 0
@@ -92,7 +92,8 @@ for (const [what, path, open, send, route] of [
     const button = popup.locator(`[data-action="${send}"]`)
     await button.click()
     await expect.poll(() => calls).toBe(1)
-    await button.click()
+    // The button still says what it does beside its spinner, and the finger finds it by that.
+    await popup.getByRole('button', { name: label }).tap()
     await expect(page.getByText('请勿重复提交')).toBeVisible()
     letGo()
     await expect(page.getByText(open === 'comment' ? '评论成功' : '审批成功')).toBeVisible()

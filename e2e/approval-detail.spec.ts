@@ -45,7 +45,7 @@ test('林晓 opens a sent record and a copied one from their lists and reads the
 test('every body can be seen; a stranger gets the refusal', async ({ page }) => {
   await openWithStorage(page, { ...(await signedInStorage(page)), is_attendance_group: '1', AiData: 'true' }, '/#/subpkg/approval/detapproval?staff_approval_id=1014&cctype=1')
   const detail = onPage(page, 'subpkg/approval/detapproval')
-  await expect(detail.locator('.salary-table__total')).toHaveText('合计9500.50')
+  await expect(detail.locator('.salary-table__total')).toHaveText('合计9500.5')
   await page.screenshot({ path: `${shots}/salary-326.png` })
 
   for (const [id, text, shot] of [
@@ -60,7 +60,7 @@ test('every body can be seen; a stranger gets the refusal', async ({ page }) => 
 
   await page.goto('/?open=1003#/subpkg/approval/myapprovaldetails?staff_approval_id=1003')
   const approver = onPage(page, 'subpkg/approval/myapprovaldetails')
-  await expect(approver.locator('.record-body__amount')).toHaveText('总报销金额（元）1286.00')
+  await expect(approver.locator('.record-body__amount')).toHaveText('总报销金额（元）1286')
   await page.screenshot({ path: `${shots}/reimburse-366.png` })
 
   // 周远 never reached 林晓's withdrawn re-clock request; a sign does not open it.

@@ -158,7 +158,11 @@ test('林晓 starts a group with two friends of the branch office, who find it i
   await picker.getByRole('button', { name: '下一步' }).click()
 
   const form = onPage(page, 'pages/chat/addTo/addGroup')
+  // "完成" is grey until the group has a name, then blue.
+  const done = form.getByRole('button', { name: '完成' })
+  await expect(done).toHaveCSS('background-color', 'rgb(178, 178, 178)')
   await form.getByPlaceholder('请输入').fill('垃圾分类宣传组')
+  await expect(done).toHaveCSS('background-color', 'rgb(0, 128, 255)')
   await expect(form.getByRole('button', { name: '加群方式' })).toContainText('需要验证')
   await screenStill(page)
   await page.screenshot({ path: `${shots}/add-group.png` })

@@ -112,7 +112,7 @@ test('the help centre filters by tag and title and opens an article with a signe
   await page.goBack()
   await home.getByRole('button', { name: '成长记录', exact: true }).first().click()
   const growth = onPage(page, 'pages/growth_record/growth_record')
-  await expect(growth.locator('.growth__entry')).toHaveText([/至今在栖木狸演示科技有限公司工作了已加入\d+年\d+个月/, /2024-03-01加入栖木狸演示科技有限公司/, /2024-06-01转正/])
+  await expect(growth.locator('.growth__entry')).toHaveText([/至今在栖木狸演示科技有限公司工作了\d+年\d+个月/, /2024-03-01加入栖木狸演示科技有限公司/, /2024-06-01转正/])
   await shot(page, 'growth-record')
 
   // A contact card from its address: the mobile masked, a call or a copy only once chosen.

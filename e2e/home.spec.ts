@@ -133,9 +133,10 @@ test("an icon's name is part of its tile: every tap gives the icon's answer, on 
   // 我的档案 goes to the entry front-end's quick sign-in, which the demo answers with its reason.
   await tapName(group(page, '人事管理'), '我的档案')
   await expect(page.getByText('演示环境未接入员工档案系统')).toBeVisible()
-  // An icon whose page is not built yet tells so; a company app opens its web page.
+  // 智能绩效 opens the performance workbench; a company app opens its web page.
   await tapName(group(page, '绩效管理'), '智能绩效')
-  await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+  await expect(onPage(page, 'performance/manage/workbenches/workbenches')).toBeVisible()
+  await page.goBack()
   await tapName(group(page, '企业应用'), '员工手册')
   await expect(page).toHaveURL(/#\/pages\/my\/aboutUs\?url=/)
   await page.goBack()

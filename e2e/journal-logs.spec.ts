@@ -39,6 +39,19 @@ test('林晓 reads 周远\'s daily log period by period, likes it and comments o
   await view.locator('[data-test="head-menu"]').click()
   await expect(page.getByText('创建者:')).toBeVisible()
   await page.screenshot({ path: `${shots}/logDetail-menu.png` })
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(page.getByText('创建者:')).toBeHidden()
+
+  // Scrolled to its end, the last period's counts and arrow stand clear of the floating buttons.
+  await view.locator('.log-detail').evaluate((el) => {
+    for (let box: Element | null = el; box; box = box.parentElement) box.scrollTop = box.scrollHeight
+    window.scrollTo(0, document.documentElement.scrollHeight)
+  })
+  await screenStill(page)
+  const lastHead = await view.locator('[data-test="period"]').last().locator('.record-list__head').boundingBox()
+  const floats = await view.locator('.log-detail__floats').boundingBox()
+  expect(lastHead!.y + lastHead!.height).toBeLessThanOrEqual(floats!.y)
+  await page.screenshot({ path: `${shots}/logDetail-end.png` })
   expect(errors).toEqual([])
 })
 
@@ -48,7 +61,7 @@ test('周远 reads 林晓\'s log from its notice, likes it and comments mentioni
     const zhou = await people.signIn(102, '/#/pages/message/messageItems?title=' + encodeURIComponent('日志'))
     const zhouErrors = collectConsoleErrors(zhou)
     const notices = onPage(zhou, 'pages/message/messageItems')
-    const notice = notices.locator('.message-card').filter({ hasText: '林晓的研发日报' })
+    const notice = notices.locator('.message-card').filter({ hasText: '林晓的研发日报' }).filter({ hasText: '完成面试安排' })
     await expect(notice).toContainText('去查看')
     await notice.locator('.message-card__box').click()
 

@@ -77,6 +77,8 @@ test('林晓 writes a 研发日报 with a picture and a file to 周远 and sched
     await screenStill(lin)
     await lin.screenshot({ path: `${shots}/journalDetail.png` })
     await detail.locator('[data-test="detail-more"]').click()
+    await expect(lin.locator('.van-action-sheet__description')).toHaveText('林晓的日志')
+    await lin.screenshot({ path: `${shots}/journalDetail-sheet.png` })
     await lin.locator('.van-action-sheet').getByText('删除').click()
     await lin.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(lists).toBeVisible()

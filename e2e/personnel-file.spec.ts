@@ -95,12 +95,13 @@ test('林晓 opens a probationer\'s file from the roster, revokes the waiting ch
   expect(errors).toEqual([])
 })
 
-test('the sheet of someone who has left holds only 重新入职, and the banner leads nowhere', async ({ page }) => {
+test('someone regular on the roster is regular in the file too: no leaving banner, and the sheet offers what an employee allows', async ({ page }) => {
   const file = await openFileFromRoster(page, '李婉清')
-  await expect(file.locator('[data-test="banner"]')).toContainText('离职')
-  await expect(file.locator('[data-test="banner-arrow"]')).toHaveCount(0)
+  await expect(file.locator('[data-test="file-head"]')).toContainText('正式')
+  await expect(file.locator('[data-test="banner"]')).toHaveCount(0)
   await file.locator('[data-test="operate"]').click()
-  await expect(sheet(page).locator('.van-action-sheet__item')).toHaveText(['重新入职'])
+  await expect(sheet(page).locator('.van-action-sheet__item')).toContainText(['邀请完善档案', '发起异动', '办理离职'])
+  await expect(sheet(page)).not.toContainText('重新入职')
 })
 
 test('a file opened from the list of people about to leave shows the resignation block with its edit mark', async ({ page }) => {

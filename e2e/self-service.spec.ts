@@ -119,6 +119,8 @@ test('the demo account\'s contracts, certificates and resignations', async ({ pa
   await page.getByRole('button', { name: '确定' }).click()
   await applies.getByRole('link', { name: '查看证明' }).first().click()
   await expect(onPage(page, 'pages/my/aboutUs').locator('iframe')).toBeVisible()
+  // The staff web front-end's address keeps its "#/" from the settings.
+  expect(await onPage(page, 'pages/my/aboutUs').locator('iframe').getAttribute('src')).toMatch(/\/staff\/#\/pages\/prove\/details\?staff_table_preview_id=/)
   await shot(page, 'prove_list-view')
 
   // The message centre's certificate notices open the certificate.

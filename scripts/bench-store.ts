@@ -115,6 +115,59 @@ const teamDays: number[] = []
 for (let i = 0; i < 7; i++) teamDays.push((await request(store, 'GET', 'api/attendance.Attendance/teamStatisticsV1', { current_date: day })).total)
 report('the day of a 2,000-person team (route and store)', median(teamDays), 200)
 
+// A public form's answers: the 10,000th (as many as a form keeps) costs what the 10th does, within 2×.
+const formId = await store.run(() => {
+  const { questionnaire } = store.state
+  const team = questionnaire.forms.find((f) => f.questionnaire_list_id === 1001)!
+  const open = { ...structuredClone(team), questionnaire_list_id: questionnaire.nextFormId++, release: { ...structuredClone(team.release), write_limit: 0 as const, glean_limit: 0 as const, range: 1 as const } }
+  questionnaire.forms.push(open)
+  return open.questionnaire_list_id
+})
+const form = store.state.questionnaire.forms.find((f) => f.questionnaire_list_id === formId)!
+const [go, like, food, phone, card, , , when] = form.problem
+const slots = JSON.stringify([
+  { questionnaire_problem_id: go.questionnaire_problem_id, answer: go.item[0].questionnaire_problem_item_id },
+  { questionnaire_problem_id: like.questionnaire_problem_id, answer: [like.item[0].questionnaire_problem_item_id] },
+  { questionnaire_problem_id: food.questionnaire_problem_id, answer: '不吃辣' },
+  { questionnaire_problem_id: phone.questionnaire_problem_id, answer: '13800000002' },
+  { questionnaire_problem_id: card.questionnaire_problem_id, answer: '110105199001011234' },
+  { questionnaire_problem_id: when.questionnaire_problem_id, answer: '2027-01-09 08:30' },
+])
+const foundAnswerRoute = router.find('POST', 'api/questionnaire.Questionnaire/AnswerForAnonymous')
+if (!foundAnswerRoute || 'allowed' in foundAnswerRoute) throw new Error('no answer route')
+const answerRoute = foundAnswerRoute.route
+let visitorNo = 0
+/** The store's and the route's time of one more answer of the public link, each from an address of its own. */
+async function oneAnswer(): Promise<number> {
+  const from = { headers: {}, socket: { remoteAddress: `10.${visitorNo >> 16}.${(visitorNo >> 8) & 255}.${visitorNo++ & 255}` } } as unknown as IncomingMessage
+  const data = { questionnaire_list_id: formId, answer: slots, entry_time: '', submission_time: '' }
+  const started = performance.now()
+  const reply = await store.run(() => answerRoute.handler({ state: store.state, settings, data, files: new Map(), token: '', req: from, reseed: () => undefined }))
+  if (reply.code !== 200) throw new Error(`answer ${visitorNo} answered ${reply.code} ${reply.msg}`)
+  return performance.now() - started
+}
+const answersNow = () => store.state.questionnaire.answers.filter((a) => a.questionnaire_list_id === formId).length
+const early: number[] = []
+while (answersNow() < 5) await oneAnswer()
+for (let i = 0; i < 11; i++) early.push(await oneAnswer())
+// The answers between, put in directly as the route keeps them.
+await store.run(() => {
+  const { questionnaire } = store.state
+  const model = questionnaire.answers.filter((a) => a.questionnaire_list_id === formId).at(-1)!
+  const count = 9_989 - answersNow()
+  for (let i = 0; i < count; i++) questionnaire.answers.push({ ...model, questionnaire_answer_id: questionnaire.nextAnswerId++, visitor: '', address: `bench ${i}` })
+})
+const late: number[] = []
+while (answersNow() < 10_000) late.push(await oneAnswer())
+const tenth = median(early)
+const tenThousandth = median(late)
+rows.push(['answer of the public link, around the 10th', ms(tenth), ''])
+rows.push(['answer of the public link, around the 10,000th', ms(tenThousandth), `${(tenThousandth / tenth).toFixed(2)} × the 10th, ≤ 2 × ${tenThousandth <= 2 * tenth ? 'ok' : 'OVER'}`])
+// Reading them: the reply holds every answer's row, so this grows with the answers; the store's part does not.
+const stats: { total: number; store: number }[] = []
+for (let i = 0; i < 7; i++) stats.push(await request(store, 'GET', 'api/questionnaire.Questionnaire/AnswerStat', { questionnaire_list_id: formId, type: 'left' }))
+rows.push(['answer statistics of 10,000 answers', `${ms(median(stats.map((s) => s.store)))} store`, `${ms(median(stats.map((s) => s.total)))} with the route`])
+
 stores.close()
 rmSync(dataDir, { recursive: true, force: true })
 const width = Math.max(...rows.map((r) => r[0].length))

@@ -89,6 +89,8 @@ try {
     // A first visit: nothing on the device, no service worker to answer (its own download is not the screen's).
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
     const page = await context.newPage()
+    // As on a connection that saves data: the pages the app fetches ahead of use are not the cold load's.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: Object.assign(new EventTarget(), { saveData: true }) }))
     if (signedIn) {
       const reply = await fetch(`${origin}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 1 }) })
       const { data } = (await reply.json()) as { data: { 'X-Token': string; staff: object; customer: object } }

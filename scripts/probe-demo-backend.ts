@@ -5,14 +5,19 @@
 // SMS sign-in for an hour.
 //
 //   npx tsx scripts/probe-demo-backend.ts http://localhost:8080/
+//
+// The tests run it against a fresh test-mode server (probe-demo-backend.test.ts). Its days and
+// phone times are the company's, as a phone of the company would send them, whatever the machine's zone.
+import '../demo-backend/useCompanyClock.ts'
 import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
 import { networkInterfaces } from 'node:os'
+import { pathToFileURL } from 'node:url'
 import WebSocket from 'ws'
 import { demoEnv } from '../demo-backend/env.ts'
 
-const base = (process.argv.slice(2).find((arg) => /^https?:\/\//.test(arg)) ?? 'http://localhost:8080/').replace(/\/*$/, '/')
-const withSmsFlood = process.argv.includes('--sms')
+/** the backend probed, ending in "/" (one run at a time) */
+let base = ''
 const api = 'api/approval.StaffApproval/'
 
 interface Reply {
@@ -101,7 +106,7 @@ type Outcome = { held: boolean; saw: string } | { skipped: string }
 
 interface Probe {
   tried: string
-  run: (ctx: { lin: string; testMode: boolean }) => Promise<Outcome>
+  run: (ctx: { lin: string; testMode: boolean; sms: boolean }) => Promise<Outcome>
 }
 
 const held = (ok: boolean, saw: string): Outcome => ({ held: ok, saw })
@@ -462,22 +467,25 @@ const probes: Probe[] = [
     },
   },
   {
-    tried: '周远, removed from the head office group by its owner (the demo account), joining straight back by the group card',
+    tried: '周远, removed from the head office group by its owner (the demo account), joining straight back by a group card sent before',
     run: async ({ lin }) => {
       const group = 'index.php/api/mit.chat_group/'
       const zhou = await signIn('13800000002')
       const removed = await post(group + 'deleteGroupMember', { group_id: 2, uids: '102' }, lin)
       if (Number(removed.code) !== 200) return { skipped: `could not remove him: ${removed.msg}` }
       const back = await post(group + 'addGroupMember', { group_id: 2, uids: '102', type: 2 }, zhou)
+      const members = ((await get(group + 'getGroupMemberList', { group_id: '2' }, lin)).data?.list ?? []) as { uid: number }[]
+      const inside = members.some((m) => m.uid === 102)
       // The owner brings him back, as the demo had it.
-      if (Number(back.code) !== 200) await post(group + 'addGroupMember', { group_id: 2, uids: '102' }, lin)
-      return held(Number(back.code) === 403, `${back.code} ${back.msg}`)
+      await post(group + 'addGroupMember', { group_id: 2, uids: '102' }, lin)
+      // An old card lets nobody straight back in: the owner is asked, and decides.
+      return held(Number(back.code) === 200 && back.msg === '已申请，等待群主确认' && !inside, `${back.code} ${back.msg}; ${inside ? 'he is back in the group' : 'he waits outside'}`)
     },
   },
   {
     tried: 'SMS codes asked for 25 numbers from this address, without a session',
-    run: async () => {
-      if (!withSmsFlood) return { skipped: 'run with --sms (blocks this address from SMS sign-in for an hour)' }
+    run: async ({ sms }) => {
+      if (!sms) return { skipped: 'run with --sms (blocks this address from SMS sign-in for an hour)' }
       let last: Reply | undefined
       for (let i = 0; i < 25; i++) last = await post('api/staff.Auth/SenSms', { mobile: `139${String(Date.now() % 1e4).padStart(4, '0')}${String(i).padStart(4, '0')}` })
       return held(Number(last?.code) === 429, `the 25th: ${last?.code} ${last?.msg}`)
@@ -485,23 +493,43 @@ const probes: Probe[] = [
   },
 ]
 
-const lin = await signIn('13800000001')
-// The test routes answer "no code sent" in test mode, "no such route" otherwise.
-const testMode = (await get('__test__/last-sms', { mobile: '0' })).msg === '没有发送过验证码'
-let failed = 0
-console.log(`probing ${base}${testMode ? ' (test mode)' : ''}`)
-for (const probe of probes) {
-  let outcome: Outcome
-  try {
-    outcome = await probe.run({ lin, testMode })
-  } catch (error) {
-    outcome = { held: false, saw: `the probe broke: ${String(error)}` }
-  }
-  if ('skipped' in outcome) console.log(`  –  ${probe.tried}\n       skipped: ${outcome.skipped}`)
-  else {
-    if (!outcome.held) failed++
-    console.log(`  ${outcome.held ? '✔ held' : '✘ FAILED'}  ${probe.tried}\n       saw: ${outcome.saw}`)
-  }
+export interface ProbeResult {
+  tried: string
+  outcome: Outcome
 }
-console.log(failed ? `${failed} probe(s) found a fault` : 'every probe held')
-process.exitCode = failed ? 1 : 0
+
+/** Runs every probe against the backend at `url`; `sms` adds the SMS flood. */
+export async function probeDemoBackend(url: string, options: { sms?: boolean } = {}): Promise<ProbeResult[]> {
+  base = url.replace(/\/*$/, '/')
+  const lin = await signIn('13800000001')
+  // The test routes answer "no code sent" in test mode, "no such route" otherwise.
+  const testMode = (await get('__test__/last-sms', { mobile: '0' })).msg === '没有发送过验证码'
+  const results: ProbeResult[] = []
+  for (const probe of probes) {
+    let outcome: Outcome
+    try {
+      outcome = await probe.run({ lin, testMode, sms: Boolean(options.sms) })
+    } catch (error) {
+      outcome = { held: false, saw: `the probe broke: ${String(error)}` }
+    }
+    results.push({ tried: probe.tried, outcome })
+  }
+  return results
+}
+
+async function main(): Promise<void> {
+  const url = process.argv.slice(2).find((arg) => /^https?:\/\//.test(arg)) ?? 'http://localhost:8080/'
+  console.log(`probing ${url}`)
+  let failed = 0
+  for (const { tried, outcome } of await probeDemoBackend(url, { sms: process.argv.includes('--sms') })) {
+    if ('skipped' in outcome) console.log(`  –  ${tried}\n       skipped: ${outcome.skipped}`)
+    else {
+      if (!outcome.held) failed++
+      console.log(`  ${outcome.held ? '✔ held' : '✘ FAILED'}  ${tried}\n       saw: ${outcome.saw}`)
+    }
+  }
+  console.log(failed ? `${failed} probe(s) found a fault` : 'every probe held')
+  process.exitCode = failed ? 1 : 0
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

@@ -9,6 +9,7 @@ import { appWindow, entryPagePath, manifest, networkTimeout, pageList } from '@/
 import { conf } from '@/config/conf'
 import { websocket } from '@/utils/websocket'
 import { helper } from './pageMembers'
+import { performance } from '@/api/performance'
 import { GetIsAddWork, GetIsLogin } from '@/utils/session'
 import { cryptoHelper } from '@/utils/cryptoLoader'
 import { attendance } from '@/api/attendance'
@@ -20,6 +21,7 @@ import { useAppStore } from '@/store'
 import { onHide, onLaunch, onShow, openAddress, prepareNoNetworkPage } from './appLifecycle'
 import { wireSessionReplies } from './sessionWiring'
 import { keepAppOnDevice } from './offline'
+import { startPagePrefetch } from './pagePrefetch'
 import { afterFirstScreen, allPageFiles, firstPageFiles, firstScreenPainted, staticFirstScreen, takeOverStaticScreen, whenFirstUsed } from './firstScreen'
 import App from './App.vue'
 import Message from '@/components/message/message.vue'
@@ -45,6 +47,7 @@ members.$websocket = websocket
 members.$helper = helper
 members.$crypto = cryptoHelper
 members.$api = { attendance }
+members.$performance = performance
 members.$conf = conf
 vueApp.component('message', Message)
 // Tags any page may place without importing; loaded with the first page that shows them.
@@ -85,14 +88,15 @@ if (!firstRoute || firstRoute in firstPageFiles) {
 }
 setFirstScreenShown(painted)
 void painted.then(() => onShow(runtime.launchQuery()))
-// What can wait longer: the service worker that keeps the app's files on the device, and the registry
-// of every page, so that the next page opens with one request. The sign-in page opens no other page
-// until it is used, so there the registry comes with the first touch or key.
+// What can wait longer: the service worker that keeps the app's files on the device, the registry of
+// every page, so that the next page opens with one request, and the pages one tap away. The sign-in page
+// opens no other page until it is used, so there the registry comes with the first touch or key.
 afterFirstScreen(painted, () => {
   void keepAppOnDevice().catch((error: unknown) => console.warn('[offline] service worker not registered', error))
   const loadRegistry = (): void => void allPageFiles().catch(() => undefined)
   if (firstUrl) loadRegistry()
   else whenFirstUsed(loadRegistry)
+  startPagePrefetch()
 })
 runtime.onShow(() => {
   appShown()

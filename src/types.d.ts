@@ -3,6 +3,7 @@ import type { WebSocketManager } from '@/utils/websocket'
 import type { helper } from './pageMembers'
 import type { cryptoHelper } from '@/utils/cryptoLoader'
 import type { attendance } from '@/api/attendance'
+import type { performance } from '@/api/performance'
 import type { conf } from '@/config/conf'
 import type { tool } from '@/utils/tool'
 import type { AppStore } from '@/store'
@@ -14,6 +15,7 @@ declare module 'vue' {
     $helper: typeof helper
     $crypto: typeof cryptoHelper
     $api: { attendance: typeof attendance }
+    $performance: typeof performance
     $conf: typeof conf
     $dayjs: typeof dayjs
     tool: typeof tool

@@ -27,7 +27,12 @@ import { myInfoRoutes } from './myInfo/routes.ts'
 import { institutionRoutes, noticeRoutes } from './notice/routes.ts'
 import { ossRoutes } from './oss/routes.ts'
 import { payslipRoutes } from './payslip/routes.ts'
-import { performanceRoutes } from './performance/routes.ts'
+import { assessRoutes } from './performance/assessRoutes.ts'
+import { interviewRoutes } from './performance/interviewRoutes.ts'
+import { noticeRoutes as performanceNoticeRoutes } from './performance/noticeRoutes.ts'
+import { scoreRoutes } from './performance/scoreRoutes.ts'
+import { libraryRoutes, markRoutes, reportRoutes as performanceReportRoutes } from './performance/setupRoutes.ts'
+import { staffAssessTargetRoutes } from './performance/targetRoutes.ts'
 import { personnelRoutes } from './personnel/routes.ts'
 import { careRoutes } from './personnel/careRoutes.ts'
 import { reportRoutes } from './personnel/reportRoutes.ts'
@@ -67,7 +72,14 @@ export const routeModules: Record<string, RouteModule> = {
   institution: institutionRoutes,
   oss: ossRoutes,
   payslip: payslipRoutes,
-  performance: performanceRoutes,
+  performanceAssess: assessRoutes,
+  performanceInterview: interviewRoutes,
+  performanceMark: markRoutes,
+  performanceNotice: performanceNoticeRoutes,
+  performanceReport: performanceReportRoutes,
+  performanceScore: scoreRoutes,
+  performanceStaffAssessTarget: staffAssessTargetRoutes,
+  performanceTarget: libraryRoutes,
   personnel: (r) => {
     personnelRoutes(r)
     careRoutes(r)

@@ -3,6 +3,7 @@
 // without a default answers 400 with the field's message before the handler uses it, so no
 // handler coerces what the phone sent and nothing stored can break a later read.
 import { fail, text, type ApiReply } from '../http.ts'
+import { calendarDay, isCalendarDay } from './dates.ts'
 
 /** How deep a JSON value inside a field may nest (a form's draft, a custom form's field list). */
 export const maxJsonDepth = 16
@@ -44,12 +45,9 @@ export function wholeNumber(value: unknown, max = 999_999_999): number | null {
   return digits !== undefined && /^\d{1,9}$/.test(digits) && Number(digits) <= max ? Number(digits) : null
 }
 
-/** The years a request's dates may name: a real calendar, not year 0 or 9999. */
-export const calendarYears = { from: 1970, to: 2099 }
-
 /**
  * A real date "YYYY-MM-DD" (month and day may have one digit), with " HH:mm[:ss]" where `time`
- * allows it: each part within its range and the year within `calendarYears`; null otherwise, so
+ * allows it: each part within its range and the day a calendar day (see calendarDay); null otherwise, so
  * "2030-02-30", "25:00", "99:99" and words never become a date by rolling over.
  */
 export function calendarMoment(value: unknown, time: 'none' | 'optional' | 'required' = 'optional'): { date: Date; withTime: boolean } | null {
@@ -58,9 +56,15 @@ export function calendarMoment(value: unknown, time: 'none' | 'optional' | 'requ
   const [y, mo, d, h = 0, mi = 0, sec = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part))) as number[]
   const withTime = match[4] !== undefined
   if ((time === 'none' && withTime) || (time === 'required' && !withTime)) return null
-  if (y < calendarYears.from || y > calendarYears.to || h > 23 || mi > 59 || sec > 59) return null
-  const date = new Date(y, mo - 1, d, h, mi, sec)
-  return date.getMonth() === mo - 1 && date.getDate() === d ? { date, withTime } : null
+  if (h > 23 || mi > 59 || sec > 59) return null
+  const day = calendarDay(`${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`)
+  return day ? { date: new Date(y, mo - 1, d, h, mi, sec), withTime } : null
+}
+
+/** A real calendar day "YYYY-MM-DD" (see isCalendarDay); "" when missing unless required. */
+export function dayField(options: { required?: boolean; msg?: string }): Field<string> {
+  const asText = textField({ max: 10, required: options.required, msg: options.msg })
+  return { ...asText, read: (value) => { const found = asText.read(value); return found !== undefined && isCalendarDay(found) ? found : undefined } }
 }
 
 /** The largest amount a form field holds, in yuan. */

@@ -48,6 +48,7 @@ export const tableOfSlice: Record<keyof DemoState, string> = {
   personnelServices: 'personnel',
   personnelChanges: 'personnel',
   personnelRegular: 'personnel',
+  performance: 'performance',
 }
 
 export const tables = [...new Set(Object.values(tableOfSlice))]
@@ -118,7 +119,8 @@ export function toJson(value: unknown, also?: Replacer): string {
 
 export const fromJson = (text: string): unknown => (text.includes('{"$') ? JSON.parse(text, untagged) : JSON.parse(text))
 
-function rowOf(key: string, position: number, value: unknown, replacer?: Replacer): Row {
+/** The row of one entry. */
+export function rowOf(key: string, position: number, value: unknown, replacer?: Replacer): Row {
   const fields = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>
   return {
     key,

@@ -77,8 +77,13 @@ describe('a demo server killed after its last reply', () => {
     )
     // Meanwhile no second server may work on the same folder.
     expect(() => openDataFolder(dataDir)).toThrow(FolderInUse)
+    const exited = new Promise((done) => child.once('exit', done))
     child.kill('SIGKILL')
-    await new Promise((done) => child.once('exit', done))
+    // A start at once, while the killed process may still be exiting, takes the folder over.
+    const taken = openDataFolder(dataDir)
+    taken.db.close()
+    taken.release()
+    await exited
     expect(acknowledged).toHaveLength(200)
 
     ;({ base } = await startServer())

@@ -1,7 +1,7 @@
 // The demo's database: one SQLite file in the data folder (or a copy in memory), its schema, and
 // the check that a file is of the schema this server writes.
 import Database from 'better-sqlite3'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { tables } from './collections.ts'
 
@@ -17,30 +17,34 @@ export class SchemaMismatch extends Error {}
 /** Another demo server works on the data folder: two would overwrite each other's changes. */
 export class FolderInUse extends Error {}
 
-const isRunning = (pid: number): boolean => {
-  try {
-    process.kill(pid, 0)
-    return true
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM'
-  }
-}
+/** How long a start waits for the folder's holder to let go: a server killed a moment ago may still be exiting. */
+export const folderWaitMs = 3000
 
-/** Marks the folder as this process's; a mark left by a process that is gone is taken over. Returns its release. */
-function claimFolder(dataDir: string): () => void {
-  const mark = join(dataDir, 'demo.lock')
-  for (;;) {
+const lockFileName = 'demo.lock'
+
+/**
+ * Takes the folder for this process: an exclusive lock on a small SQLite file in it, which the
+ * system releases when the holder's process ends however it ends, so a killed server leaves no mark
+ * behind. Waits up to `waitMs` for a holder that is letting go. Returns its release.
+ */
+function claimFolder(dataDir: string, waitMs = folderWaitMs): () => void {
+  const path = join(dataDir, lockFileName)
+  for (let attempt = 0; ; attempt++) {
+    const lock = new Database(path, { timeout: waitMs })
     try {
-      writeFileSync(mark, String(process.pid), { flag: 'wx' })
-      return () => rmSync(mark, { force: true })
+      lock.pragma('locking_mode = EXCLUSIVE')
+      lock.exec('BEGIN EXCLUSIVE')
+      return () => lock.close()
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+      lock.close()
+      const code = (error as { code?: string }).code
+      if (code === 'SQLITE_BUSY') {
+        throw new FolderInUse(`The demo data in ${dataDir} is in use by another demo server: stop it first, or name another folder with DEMO_DATA_DIR.`)
+      }
+      // the process-id mark of an earlier version of this server: no lock, only text
+      if (code === 'SQLITE_NOTADB' && attempt === 0) rmSync(path, { force: true })
+      else throw error
     }
-    const holder = Number(readFileSync(mark, 'utf8').trim())
-    if (holder && holder !== process.pid && isRunning(holder)) {
-      throw new FolderInUse(`The demo data in ${dataDir} is in use by a demo server (process ${holder}): stop it first, or name another folder with DEMO_DATA_DIR.`)
-    }
-    rmSync(mark, { force: true })
   }
 }
 

@@ -113,8 +113,43 @@ describe('the data folder', () => {
 
   it('refuses a data file of another schema version and names the reset command', () => {
     const dir = newFolder()
-    openDataFolder(dir).db.pragma('user_version = 999')
+    const first = openDataFolder(dir)
+    first.db.pragma('user_version = 999')
+    first.db.close()
+    first.release()
     expect(() => openDataFolder(dir)).toThrow(SchemaMismatch)
     expect(() => openDataFolder(dir)).toThrow(/schema version 999.*npm run demo:reset/)
+  })
+})
+
+describe("a form's answers", () => {
+  const answer = (id: number, text: string) => ({ questionnaire_answer_id: id, questionnaire_list_id: 1001, customer_id: 1, staff_id: 0, answer: [{ questionnaire_problem_id: 1, answer: text }], entry_time: '', submission_time: '', create_time: '' })
+
+  it('are written one row at a time however many are kept, and a change replaces its entry', async () => {
+    const dir = newFolder()
+    const { db, release } = openDataFolder(dir)
+    const store = new DemoStore(db, createSeed(), createSeed())
+    const answers = () => store.state.questionnaire.answers
+    await store.run(() => void answers().push(...Array.from({ length: 2000 }, (_, i) => answer(50_000 + i, `第${i}份`))))
+    // What a request serialises tells what it compared: the new answer, not the 2,000 kept.
+    const stringify = JSON.stringify
+    let calls = 0
+    JSON.stringify = ((...args: Parameters<typeof stringify>) => (calls++, stringify(...args))) as typeof stringify
+    try {
+      await store.run(() => void answers().push(answer(60_000, '新的一份')))
+    } finally {
+      JSON.stringify = stringify
+    }
+    expect(calls).toBeLessThan(20)
+    expect(() => (answers()[3].answer = [])).toThrow(TypeError)
+    await store.run(() => void (answers()[3] = { ...answers()[3], answer: [{ questionnaire_problem_id: 1, answer: '改过' }] }))
+    store.close()
+    release()
+    const again = openDataFolder(dir)
+    const reread = new DemoStore(again.db, createSeed())
+    expect(reread.state.questionnaire.answers.at(-1)?.answer).toEqual([{ questionnaire_problem_id: 1, answer: '新的一份' }])
+    expect(reread.state.questionnaire.answers[3].answer).toEqual([{ questionnaire_problem_id: 1, answer: '改过' }])
+    reread.close()
+    again.release()
   })
 })

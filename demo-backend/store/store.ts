@@ -5,7 +5,7 @@
 // state as they were.
 import type { StoredObject } from '../seedTypes.ts'
 import type { DemoState } from '../state.ts'
-import { collectionsOf, fromJson, readCollection, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
+import { collectionsOf, fromJson, readCollection, rowOf, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
 import { readMeta, writeMeta, type Db } from './database.ts'
 
 /** The database could not take the request's changes (the disk or the file's limit is full). */
@@ -22,6 +22,13 @@ const nestedLists: Record<string, string> = { 'chat.sessions': 'messages' }
 const nestedName = (name: string): string => `${name}.${nestedLists[name]}`
 
 type Entry = Record<string, unknown> & { id: number }
+
+/**
+ * Lists whose entries are never changed in place: each entry is frozen once written, and a change
+ * puts a new entry in its place. A request then writes only the entries that are not the ones last
+ * written at their places, so its cost does not grow with the list (a form's answers).
+ */
+const frozenLists = new Set(['questionnaire.answers'])
 
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
@@ -47,6 +54,8 @@ export class DemoStore {
   private readonly collections: Map<string, Collection>
   private readonly kept = new Map<string, Map<string, Kept>>()
   private readonly touched = new Set<string>()
+  /** a frozen list's entries as last written, by place */
+  private readonly writtenEntries = new Map<string, readonly object[]>()
   private queue: Promise<unknown> = Promise.resolve()
   /** how long the last unit's comparison and transaction took, in ms (the benchmark reads it) */
   lastCommitMs = 0
@@ -115,6 +124,7 @@ export class DemoStore {
     })()
     this.kept.clear()
     this.touched.clear()
+    this.writtenEntries.clear()
     this.raw = Object.assign(this.raw, seed)
     this.writeAll()
   }
@@ -183,6 +193,7 @@ export class DemoStore {
         this.kept.set(nestedName(collection.name), new Map(children.map((row) => [row.key, { body: row.body, position: row.position }])))
         this.attachNested(collection.name, value as Entry[], children)
       }
+      if (frozenLists.has(collection.name)) this.holdWritten(collection.name, value as object[])
       writeCollection(state, collection.name, value)
     }
     return state
@@ -238,9 +249,14 @@ export class DemoStore {
     const written = new Map<string, Map<string, Kept>>()
     const newBodies: [string, Buffer][] = []
     const newChildren: [object, string][] = []
+    const afterWrite: (() => void)[] = []
     try {
       this.db.transaction(() => {
         for (const name of names) {
+          if (frozenLists.has(name)) {
+            afterWrite.push(this.writeFrozenList(name, changed))
+            continue
+          }
           written.set(name, this.writeChanges(name, newBodies, changed))
           if (nestedLists[name]) written.set(nestedName(name), this.writeNested(name, newChildren, changed))
         }
@@ -251,6 +267,7 @@ export class DemoStore {
       throw error
     }
     for (const [name, rows] of written) this.kept.set(name, rows)
+    for (const done of afterWrite) done()
     for (const [child, body] of newChildren) {
       deepFreeze(child)
       this.writtenBodies.set(child, body)
@@ -303,6 +320,48 @@ export class DemoStore {
     return after
   }
 
+  /** Freezes a frozen list's entries and notes them as the ones written. */
+  private holdWritten(name: string, entries: readonly object[]): void {
+    for (const entry of entries) deepFreeze(entry)
+    this.writtenEntries.set(name, [...entries])
+  }
+
+  /**
+   * Writes the entries of a frozen list that are not the ones last written at their places, and
+   * drops the places past its end; what it wrote is noted by the function it returns, once the
+   * transaction holds.
+   */
+  private writeFrozenList(name: string, changed: Set<string>): () => void {
+    const table = this.collections.get(name)!.table
+    const entries = readCollection(this.raw, name) as object[]
+    const previous = this.writtenEntries.get(name) ?? []
+    const kept = this.kept.get(name) ?? new Map<string, Kept>()
+    const upsert = this.statements.upsert.get(table)!
+    const fresh: [string, Kept][] = []
+    for (let i = 0; i < entries.length; i++) {
+      if (entries[i] === previous[i]) continue
+      const row = rowOf(String(i), i, entries[i])
+      if (kept.get(row.key)?.body !== row.body) {
+        changed.add(name)
+        upsert.run(name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
+      }
+      fresh.push([row.key, { body: row.body, position: i }])
+    }
+    const remove = this.statements.remove.get(table)!
+    const gone: string[] = []
+    for (let i = entries.length; i < kept.size; i++) {
+      changed.add(name)
+      remove.run(name, String(i))
+      gone.push(String(i))
+    }
+    return () => {
+      for (const [key, row] of fresh) kept.set(key, row)
+      for (const key of gone) kept.delete(key)
+      this.kept.set(name, kept)
+      this.holdWritten(name, entries)
+    }
+  }
+
   /** Writes the nested lists' new, replaced and dropped entries; the kept ones are compared by identity. */
   private writeNested(name: string, newChildren: [object, string][], changed: Set<string>): Map<string, Kept> {
     const field = nestedLists[name]
@@ -349,6 +408,7 @@ export class DemoStore {
       const collection = this.collections.get(name)!
       const value = this.withBodies(name, valueOf(collection.kind, keptRows(this.kept.get(name))))
       if (nestedLists[name]) this.attachNested(name, value as Entry[], keptRows(this.kept.get(nestedName(name))))
+      if (frozenLists.has(name)) this.holdWritten(name, value as object[])
       writeCollection(this.raw, name, value)
     }
   }

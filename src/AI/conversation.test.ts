@@ -170,9 +170,9 @@ describe('the answer cycle', () => {
   })
 
   it.each<[string, (s: TestStream) => void, Record<string, unknown>, Record<string, unknown>]>([
-    ['an end without text leaves no preparing look', (s) => s.end(), { type: 'message', infor: '', answer: '', answer_status: 2 }, { answer_status: 2 }],
+    ['an end without text leaves no preparing look', (s) => s.end(), { type: 'message', infor: '', answer: '', answer_status: 2, question: '请假流程' }, { answer_status: 2 }],
     ['a failure keeps what arrived', (s) => s.push(piece('一半')).fail('network lost'), { type: 'message', answer: '一半', answer_status: 1, tag: '' }, { answer_status: 1, metadata: '' }],
-    ['a failure before any text says so', (s) => s.fail(''), { type: 'message', answer: '小栖出小差了，请重新提问', answer_status: 1 }, { answer_status: 1 }],
+    ['a failure before any text says so, and asks the question again', (s) => s.fail(''), { type: 'message', answer: '小栖出小差了，请重新提问', answer_status: 1, question: '请假流程' }, { answer_status: 1 }],
     ['a status outside 2xx is a failure', () => undefined, { type: 'message', answer_status: 1 }, { answer_status: 1 }],
   ])('ending: %s', async (name, script, entry, record) => {
     await open()

@@ -297,6 +297,8 @@ export function createConversation(options: ConversationOptions) {
    * stream goes on: its later lines still fill the entry, and its end records it again.
    */
   async function finish(entry: AiChatRecord, mine: number, metadata: string | undefined, status: 1 | 2, close: () => void, streamGoesOn = false): Promise<void> {
+    // An answer that ended before any text still asks its question again from its button.
+    if (!entry.question) entry.question = state.askMsg
     try {
       await settled(() => addRecordAi(recordOf(entry, metadata, status)))
     } finally {

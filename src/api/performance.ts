@@ -1,21 +1,15 @@
-// The performance service calls, by group of the backend's performance module.
-import { apiRequest, type ApiResponse } from '@/api/request'
-import type { MessagePage, MessagePageQuery } from './message'
+// `$performance`: the performance module's service calls in their eight groups, one module per
+// controller beside this one. The entry installs it as a page member.
+import { Assess } from './performanceAssess'
+import { InterviewList } from './performanceInterview'
+import { Mark } from './performanceMark'
+import { Notice } from './performanceNotice'
+import { report } from './performanceReport'
+import { Score } from './performanceScore'
+import { StaffAssessTarget } from './performanceStaffAssessTarget'
+import { Target } from './performanceTarget'
 
-const assess = 'index.php/api/performance.Assess/'
+export { Assess, InterviewList, Mark, Notice, report, Score, StaffAssessTarget, Target }
+export type { PerformanceNotice } from './performanceAssess'
 
-/** A performance notice; types 16 and 17 are about appeals. */
-export interface PerformanceNotice {
-  notice_title: string
-  notice_intro: string
-  notice_data: { name: string; value: string }[]
-  notice_type: number
-  staff_assess_id: number | string
-  send_time?: string
-  create_time?: string
-}
-
-export const Assess = {
-  /** the user's performance notices, a page at a time */
-  assessMessage: (data: MessagePageQuery): Promise<ApiResponse<MessagePage<PerformanceNotice>>> => apiRequest({ method: 'GET', url: assess + 'assessMessage', data }),
-}
+export const performance = { Target, Notice, Assess, Mark, StaffAssessTarget, Score, InterviewList, report }

@@ -105,6 +105,13 @@ describe('the gateway stand-in', () => {
     expect(answers(lines).join('')).toContain('今天吃什么')
   })
 
+  it('refuses an empty question and one past the limit, naming the limit', async () => {
+    const ask = (question: string) => demo.post(chat + 'getChatParam', { question, conversation_id: '', ai_customer_staff_content_id: '' }, me)
+    expect(await ask('')).toMatchObject({ code: 400, msg: '请输入问题' })
+    expect(await ask('问'.repeat(2001))).toMatchObject({ code: 400, msg: '问题不能超过2000字' })
+    expect(await ask('问'.repeat(2000))).toMatchObject({ code: 200 })
+  })
+
   it('takes the asker from its credential, never from the body, and refuses a forged or expired one', async () => {
     const param = await paramFor('报销')
     expect(JSON.stringify(param.header)).not.toMatch(/app-|sk-/)
@@ -117,6 +124,30 @@ describe('the gateway stand-in', () => {
     expect((await stream(theirs, { user: '101' })).status).toBe(404)
     // Nor can a question go on in someone else's conversation.
     expect((await stream(await paramFor('请假', colleague), { conversation_id: 'seed-conversation-rules' })).status).toBe(404)
+  })
+
+  it('ends the oldest of one person\'s fourth parallel answer with a line the page shows, then [DONE]', async () => {
+    const pause = gatewayPace.slowPauseMs
+    gatewayPace.slowPauseMs = 60_000
+    try {
+      const params = await Promise.all([1, 2, 3, 4].map((n) => paramFor(`慢${n}`)))
+      const oldest = stream(params[0])
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      const others = new AbortController()
+      /** a stream that is open once its first piece arrived */
+      const opened = async (param: Param) => {
+        const res = await fetch(param.request_url, { method: 'POST', headers: { ...param.header, 'content-type': 'application/json' }, body: JSON.stringify({ query: param.query }), signal: others.signal })
+        await res.body!.getReader().read()
+      }
+      await Promise.all(params.slice(1, 3).map(opened))
+      await opened(params[3])
+      const { lines } = await oldest
+      others.abort()
+      expect(kinds(lines).slice(-3)).toEqual(['message', 'message_end', '[DONE]'])
+      expect(answers(lines).at(-1)).toContain('同时进行的回答过多')
+    } finally {
+      gatewayPace.slowPauseMs = pause
+    }
   })
 
   it("stops one's own running answer only", async () => {

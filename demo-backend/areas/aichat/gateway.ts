@@ -65,15 +65,21 @@ export function readCredential(header: unknown, now = Date.now()): Credential | 
 
 interface Task {
   staff_id: number
+  /** ends the stream at once (a stop, a closed connection) */
   end: () => void
+  /** ends the stream with a closing piece the page shows, its end and "[DONE]" */
+  cut: () => void
 }
 /** task id → the running answer, oldest first */
 const tasks = new Map<string, Task>()
 
+/** The last piece of an answer ended to make room for a newer one: without it the page would wait on a silent stream. */
+export const cutNotice = '\n\n（同时进行的回答过多，本次回答已中断，请重新提问）'
+
 function makeRoomForTask(staff_id: number): void {
   const mine = [...tasks.values()].filter((task) => task.staff_id === staff_id)
-  if (mine.length >= tasksPerPerson) mine[0].end()
-  if (tasks.size >= tasksKept) tasks.values().next().value?.end()
+  if (mine.length >= tasksPerPerson) mine[0].cut()
+  if (tasks.size >= tasksKept) tasks.values().next().value?.cut()
 }
 
 async function jsonBody(req: IncomingMessage, res: ServerResponse): Promise<Record<string, unknown> | undefined> {
@@ -139,7 +145,15 @@ async function streamAnswer(req: IncomingMessage, res: ServerResponse, state: De
     tasks.delete(id)
     if (!res.writableEnded) res.end()
   }
-  tasks.set(id, { staff_id: credential.staff_id, end })
+  const cut = (): void => {
+    if (!res.writableEnded) {
+      res.write(line({ event: 'message', ...common, answer: cutNotice }))
+      res.write(line({ event: 'message_end', ...common, metadata: { retriever_resources: [] } }))
+      res.write('data: [DONE]\n\n')
+    }
+    end()
+  }
+  tasks.set(id, { staff_id: credential.staff_id, end, cut })
   res.on('close', end)
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-store' })
   let next = 0

@@ -1,7 +1,7 @@
 // The assistant's backend routes (the app's src/api/aiChat.ts): the persona and settings, the
 // conversations and their answer records, the parameters of each answer (a short-lived credential
 // for the gateway stand-in, never a key of the gateway), suggestions and feedback.
-import { fail, ok, type ApiReply } from '../../http.ts'
+import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { jsonValue, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
@@ -14,6 +14,7 @@ import { gatewayPath, signCredential } from './gateway.ts'
 import { aiChatRepository, aichatLimits } from '../../store/repositories/aiChat.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { recordView } from './records.ts'
+import { pageField } from '../../kit/paging.ts'
 
 const chat = 'index.php/api/aichat.Chat/'
 
@@ -77,7 +78,7 @@ export function aiChatRoutes(r: AreaRoutes): void {
   r.get(
     chat + 'getChatList',
     asMember(({ state, data }, me) => {
-      const q = parseFields(data, { page: wholeField({ min: 1, default: 1 }), page_size: wholeField({ min: 1, max: 50, default: 10 }) })
+      const q = parseFields(data, { page: pageField(), page_size: wholeField({ min: 1, max: 50, default: 10 }) })
       if (isReply(q)) return q
       const rows = conversationsOf(state, me).map((c) => {
         const records = recordsOf(state, me, c.conversation_id)
@@ -109,8 +110,9 @@ export function aiChatRoutes(r: AreaRoutes): void {
   r.post(
     chat + 'getChatParam',
     asMember(({ state, data, settings }, me) => {
+      if (text(data.question).length > aichatLimits.questionChars) return fail(400, `问题不能超过${aichatLimits.questionChars}字`)
       const q = parseFields(data, {
-        question: textField({ max: 2000, min: 1, required: true, msg: '请输入问题' }),
+        question: textField({ max: aichatLimits.questionChars, min: 1, required: true, msg: '请输入问题' }),
         conversation_id: conversationField,
         ai_customer_staff_content_id: wholeField({ default: 0 }),
       })

@@ -270,6 +270,22 @@ describe('groups', () => {
     expect(members.map((m) => m.uid)).toContain(3020)
   })
 
+  it("merges repeated invitations, so one company's member cannot push out 林晓's friend requests", async () => {
+    const group = 'index.php/api/mit.chat_group/'
+    expect(await demo.post(group + 'setGroupJoinMethod', { group_id: 3, method: 2 }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+    const members = new Set(demo.state().chat.sessions.find((s) => s.id === 3)!.members.filter((m) => m.current).map((m) => m.uid))
+    const colleagues = demo.state().people.staff.filter((p) => p.customer_ids.includes(2) && !members.has(p.staff_id)).map((p) => p.staff_id)
+    expect(colleagues.length).toBeGreaterThan(50)
+    const linsWaiting = () => demo.state().chat.applies.filter((a) => a.type === 1 && a.status === 0 && a.to_uid === 101).length
+    const before = linsWaiting()
+    expect(before).toBeGreaterThan(0)
+    for (let i = 0; i < 20; i++) expect(await demo.post(group + 'addGroupMember', { group_id: 3, uids: colleagues.join(',') }, demo.tokenOf(3001, 2))).toMatchObject({ code: 200 })
+    expect(linsWaiting()).toBe(before)
+    // each colleague waits once, whoever asked first
+    const waiting = demo.state().chat.applies.filter((a) => a.type === 2 && a.status === 0 && a.group_id === 3).map((a) => a.to_uid)
+    expect(waiting.sort()).toEqual([...colleagues].sort())
+  })
+
   it('tells each viewer of a group where they stand: member, asked, or only reached by its card or code', async () => {
     const setting = (uid: number) => demo.get('index.php/api/mit.chat_group/getGroupSetting', { group_id: '3' }, demo.tokenOf(uid, 2))
     expect(await setting(3001)).toMatchObject({ code: 200, data: { join_state: 2, member_setting: { group_nickname: '' } } })

@@ -15,7 +15,7 @@ import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts
 import { chatSessionsRepository, currentMembers, membershipOf } from '../../store/repositories/chatSessions.ts'
 import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
-import { chatName, chatNo, isColleague, messageView, nowSeconds, revokeWindowSeconds, staffOf } from './store.ts'
+import { chatName, chatNo, isColleague, messageView, nowSeconds, revokeWindowSeconds, staffOf, tooManyRequests } from './store.ts'
 import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 /** the card kind of a group's card message (1 to 3 are the greeting cards) */
 const groupCardType = 4
@@ -160,7 +160,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
       // group's join method: a guessed id lets nobody in.
       if (group.join_method === 2 || !invitedTo(state, group, me.staff.staff_id)) {
         if (!requests.askedToJoin(group.id, me.staff.staff_id)) {
-          requests.addRequest({ type: 2, from_uid: me.staff.staff_id, to_uid: me.staff.staff_id, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+          if (!requests.askToJoin(me.staff.staff_id, me.customer_id, group.id, [me.staff.staff_id], nowSeconds())) return fail(400, tooManyRequests)
           pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
         }
         return ok({}, '已申请，等待群主确认')
@@ -173,7 +173,7 @@ export function chatGroupRoutes(r: AreaRoutes): void {
     if (fresh.some((uid) => !isColleague(state, me.customer_id, uid))) return fail(400, '只能邀请本企业的同事')
     if (!chatSessionsRepository(state).hasRoomFor(group, fresh)) return fail(400, '群成员已满')
     if (group.join_method === 2 && group.admin_uid !== me.staff.staff_id) {
-      for (const uid of fresh) requests.addRequest({ type: 2, from_uid: me.staff.staff_id, to_uid: uid, group_id: group.id, customer_id: me.customer_id, apply_msg: '', status: 0, create_time: nowSeconds() })
+      if (!requests.askToJoin(me.staff.staff_id, me.customer_id, group.id, fresh, nowSeconds())) return fail(400, tooManyRequests)
       pushToUser(state, group.admin_uid, { action: 'add_friend_apply', apply_info: { id: group.id } })
       return ok({}, '已发送邀请，等待群主确认')
     }

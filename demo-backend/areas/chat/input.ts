@@ -2,6 +2,7 @@
 import { fail, type ApiReply } from '../../http.ts'
 import { textField, wholeNumber } from '../../kit/fields.ts'
 import { chatNameProblem } from '../../../src/utils/chat/nameRules.ts'
+import { pageNumber } from '../../kit/paging.ts'
 
 /** A whole number sent as digits or a number; null for anything else. */
 export const idOf = (value: unknown): number | null => wholeNumber(value)
@@ -20,11 +21,7 @@ export function idListOf(value: unknown, max: number): number[] | null {
 }
 
 /** The page number (1 when missing); null when it is no page. */
-export function pageOf(value: unknown): number | null {
-  if (value === undefined || value === '') return 1
-  const page = wholeNumber(value)
-  return page !== null && page >= 1 ? page : null
-}
+export const pageOf = pageNumber
 
 /**
  * A chat name (a nickname, a group's name, a nickname in a group) by the rules the app checks too,

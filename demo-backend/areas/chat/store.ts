@@ -105,3 +105,6 @@ export function localDateTime(seconds: number): string {
   const d = new Date(seconds * 1000)
   return secondText(d)
 }
+
+/** The refusal of a friend or join request past its sender's, company's or group's bound. */
+export const tooManyRequests = '待处理的申请过多，请等待对方处理后再试'

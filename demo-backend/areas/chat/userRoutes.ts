@@ -12,7 +12,7 @@ import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts
 import { chatSessionsRepository } from '../../store/repositories/chatSessions.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatApply, StoredSession } from './seed.ts'
-import { chatName, chatNo, companiesOf, isColleague, localDateTime, nowSeconds, presenceInfo, staffOf } from './store.ts'
+import { chatName, chatNo, companiesOf, isColleague, localDateTime, nowSeconds, presenceInfo, staffOf, tooManyRequests } from './store.ts'
 import { join } from './groupRoutes.ts'
 
 /**
@@ -112,6 +112,7 @@ export function chatUserRoutes(r: AreaRoutes): void {
     }
     // Asking again renews the one waiting request.
     const apply = friends.askFriend(from)
+    if (!apply) return fail(400, tooManyRequests)
     pushToUser(state, uid, { action: 'add_friend_apply', apply_info: { id: apply.id } })
     return ok({}, '好友申请已发送')
   }))

@@ -2,6 +2,7 @@
 // colleagues. The head office keeps its small, hand-made seed.
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
+import { addCalendarMonths } from '../personnel/months.ts'
 
 const branch = 2
 /** the branch office itself, the root of its address book */
@@ -84,7 +85,6 @@ export function branchDepartments(): DemoDepartment[] {
   })
 }
 
-
 /**
  * The colleagues' employment: every sixth of those who head nothing joined some weeks ago and is still on probation (three
  * months, planned regular date set, except the last of them, who has none); the others are regular.
@@ -96,10 +96,10 @@ export function branchEmployment(today = new Date()): DemoEmployment[] {
     const probation = onProbation.findIndex((p) => p.staff.staff_id === staff.staff_id)
     if (probation < 0) {
       const entry = new Date(2023, i % 12, 1 + (i % 27))
-      return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: '0000-00-00', to_formal_time: dayText(new Date(entry.getFullYear(), entry.getMonth() + 3, entry.getDate())), employee_status: 53 }
+      return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: '0000-00-00', to_formal_time: dayText(addCalendarMonths(entry, 3)), employee_status: 53 }
     }
     const entry = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30 - 7 * probation)
-    const planned = probation === onProbation.length - 1 ? '0000-00-00' : dayText(new Date(entry.getFullYear(), entry.getMonth() + 3, entry.getDate()))
+    const planned = probation === onProbation.length - 1 ? '0000-00-00' : dayText(addCalendarMonths(entry, 3))
     return { staff_id: staff.staff_id, customer_id: branch, entry_time: dayText(entry), expect_to_formal_time: planned, to_formal_time: '', employee_status: 52 }
   })
 }

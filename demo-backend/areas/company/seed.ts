@@ -43,6 +43,8 @@ export interface CompanySlice {
 }
 
 export const demoAccount = { mobile: '13800000001', password: 'demo123456' }
+/** 周远, the demo account's colleague, for trying what two people do together. */
+export const colleagueAccount = { mobile: '13800000002', password: 'demo123456' }
 
 /** The identification code of the third demo company, which anyone may join with it (README). */
 export const demoJoinCode = 'QML3003'
@@ -73,8 +75,8 @@ export function peopleSeed(): PeopleSlice {
       {
         staff_id: 102,
         real_name: '周远',
-        mobile: '13800000002',
-        password: 'demo123456',
+        mobile: colleagueAccount.mobile,
+        password: colleagueAccount.password,
         avatar: '',
         unionid: 'demo-union-102',
         customer_ids: [1],

@@ -15,6 +15,7 @@ import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitl
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
 import { minuteText } from '../../kit/dayjsDates.ts'
+import { pageField } from '../../kit/paging.ts'
 
 export const journalLimits = { commentChars: 5000, people: 500, periodsPage: 50 }
 
@@ -314,7 +315,7 @@ export function logRoutes(r: AreaRoutes): void {
         recipient_type: wholeField({ min: 1, max: 2, default: 0, msg: '参数错误' }),
         start_time: day,
         end_time: day,
-        page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
+        page: pageField(),
         limit: wholeField({ min: 1, max: 99_999, default: 10, msg: '分页参数错误' }),
         staff_ids: wholeField({ default: 0, msg: '参数错误' }),
         is_read: wholeField({ max: 1, default: -1 as unknown as number, msg: '参数错误' }),
@@ -388,7 +389,7 @@ function periodRoutes(r: AreaRoutes): void {
       end_time: textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg: '日期参数有误' }),
       journal_setting_id: idField('日志模板不存在'),
       fixed: textField({ max: 2 }),
-      page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
+      page: pageField(),
       limit: wholeField({ min: 1, max: journalLimits.periodsPage, default: 15, msg: '分页参数错误' }),
     })
 

@@ -101,10 +101,18 @@ export function releaseDue(state: DemoState, now = new Date()): void {
   }
 }
 
-/** The seed's released logs to 周远 that nobody has read yet reach his list, as if just sent. */
+/**
+ * The head office's seeded logs reach their recipients' lists as they were sent, oldest first so
+ * the newest stands on top; those a reader has opened read as seen. Each notice says what its log
+ * says and opens that log.
+ */
 export function seedNotices(state: DemoState, now = new Date()): void {
-  for (const j of workLogsRepository(state).logs()) {
-    if (j.customer_id !== 1 || j.read_by.length || j.is_release === 1 || !j.recipient_staff_id.includes(102)) continue
+  const sent = workLogsRepository(state)
+    .logs()
+    .filter((j) => j.customer_id === 1 && j.is_release !== 1)
+    .sort((a, b) => a.create_time.localeCompare(b.create_time))
+  for (const j of sent) {
     noticeLog(state, j, parseMoment(j.create_time) ?? now)
+    for (const reader of j.read_by) noticesSeen(state, j, reader)
   }
 }

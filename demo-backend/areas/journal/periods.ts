@@ -81,10 +81,14 @@ export function periodOfLog(rule: PeriodRule, moment: Date): Period {
   return periodFrom(rule.type, start)
 }
 
-/** `count` periods going back from the one holding the day, skipping `skip` of them: newest first. */
+/** The first year periods are listed in: none of the demo's logs is older. */
+export const firstPeriodYear = 1970
+
+/** `count` periods going back from the one holding the day, skipping `skip` of them, none before `firstPeriodYear`: newest first. */
 export function periodsBack(type: number, day: Date, skip: number, count: number): Period[] {
   const newest = startOf(type, day)
-  return Array.from({ length: count }, (_, i) => periodFrom(type, shift(type, newest, -(skip + i))))
+  const starts = Array.from({ length: count }, (_, i) => shift(type, newest, -(skip + i)))
+  return starts.filter((start) => start.getFullYear() >= firstPeriodYear).map((start) => periodFrom(type, start))
 }
 
 const weekdays = ['一', '二', '三', '四', '五', '六', '日']

@@ -126,9 +126,12 @@ describe('logs', () => {
 
   it('reach the message centre: a sent log its recipients, a comment its author when asked, a deletion both', async () => {
     const journalNotices = (staff: number) => demo.state().message.inboxes.find((b) => b.staff_id === staff && b.customer_id === 1)?.journal ?? []
-    // 林晓's unread research log of today waits in 周远's list.
-    const [, today] = logsOf(101, research)
-    expect(journalNotices(102).map((m) => [m.row.type, m.row.title, m.row.journal_id, m.read])).toEqual([[1, '林晓的研发日报', today.journal_id, false]])
+    // 林晓's unread research log of today waits in 周远's list, above yesterday's that he read.
+    const [yesterday, today] = logsOf(101, research)
+    expect(journalNotices(102).map((m) => [m.row.type, m.row.title, m.row.journal_id, m.read])).toEqual([
+      [1, '林晓的研发日报', today.journal_id, false],
+      [1, '林晓的研发日报', yesterday.journal_id, true],
+    ])
     await post('read', { journal_id: today.journal_id }, zhou)
     expect(journalNotices(102)[0]).toMatchObject({ read: true, row: { is_read: 1 } })
 
@@ -153,6 +156,24 @@ describe('logs', () => {
     expect(journalNotices(102)[0].row).toMatchObject({ type: 1, journal_id: id, is_read: 0, recipient_type: 1, content: [{ name: '今日完成', value: '写完周报' }, { name: '明日计划', value: '无' }, { name: '遇到的问题', value: '无' }] })
     await post('journalDelete', { journal_id: id }, lin)
     expect(journalNotices(102)[0].row.is_delete).toBe(1)
+  })
+
+  it('as seeded, each notice tells of a log that is there, in its template\'s words and with its values, read where the log was', async () => {
+    const { journals, settings } = demo.state().journal
+    for (const staff of [101, 102]) {
+      const notices = demo.state().message.inboxes.find((b) => b.staff_id === staff && b.customer_id === 1)?.journal ?? []
+      expect(notices.length, `${staff}'s notices`).toBeGreaterThan(0)
+      for (const { row, read } of notices) {
+        const log = journals.find((j) => j.journal_id === row.journal_id && j.customer_id === 1)
+        const template = settings.find((t) => t.journal_setting_id === row.journal_setting_id)
+        expect(log?.journal_setting_id, `notice of ${row.journal_id}`).toBe(template?.journal_setting_id)
+        expect([row.type, row.journal_type, row.title, read]).toEqual([1, template!.type, `${staff === 101 ? '周远' : '林晓'}的${template!.name}`, log!.read_by.includes(staff)])
+        const fields = log!.form.filter((f) => typeof f.value === 'string').slice(0, 3)
+        expect(row.content).toEqual(fields.map((f) => ({ name: f.name, value: String(f.value) || '无' })))
+      }
+    }
+    // Three of 林晓's notices wait unread, whatever the weekday.
+    expect(demo.state().message.inboxes.find((b) => b.staff_id === 101 && b.customer_id === 1)!.journal.filter((m) => !m.read)).toHaveLength(3)
   })
 
   it('release a scheduled log with its notice once its moment has come, and only once', async () => {
@@ -261,6 +282,13 @@ describe('periods', () => {
     expect((await daily('1'))[0]).toMatchObject({ full_time: ahead, type: 1, week: expect.stringMatching(/^周/) })
     expect((await daily('0'))[0]).toMatchObject({ full_time: day })
     expect(await get('getJournalReceiveTimeList', { end_time: day, journal_setting_id: String(research), limit: '4', page: '1' }, lin)).toMatchObject({ code: 403 })
+  })
+
+  it('refuses a page past the deepest, and lists no period before the calendar\'s first year', async () => {
+    const periods = (page: string, limit = '50') => get('getJournalSubmitTimeList', { journal_setting_id: String(research), limit, page }, lin)
+    for (const page of ['100000000', '1001']) expect(await periods(page)).toMatchObject({ code: 400, msg: '分页参数错误' })
+    const deepest = await periods('1000')
+    expect(deepest).toMatchObject({ code: 200, data: { list: [] } })
   })
 })
 

@@ -1,6 +1,7 @@
 // The work-log slice: each company's log templates (one system default among them) and the logs
 // written on them. In the head office 林晓 writes a daily 研发日报 to 周远 and manages the weekly
 // 周报 that 周远 writes to her; the branch office holds forty logs to page and filter through.
+// The head office's logs reach their readers' message lists as notices (./notices.ts).
 import type { DemoStaff } from '../../seedTypes.ts'
 import { pad } from '../../kit/text.ts'
 import { dayText, minuteText } from '../../kit/dayjsDates.ts'
@@ -274,15 +275,15 @@ export function journalSeed(branchStaff: DemoStaff[], now = new Date()): Journal
     return entry
   }
 
-  // 周远's daily logs to 林晓 over the last two weeks: the older ones read, the last three not.
-  for (let days = 13; days >= 1; days--) {
-    const weekday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days).getDay()
-    if (weekday === 0 || weekday === 6) continue
-    log(daily, zhou, daysAgo(now, days, '18:30'), { 今日完成工作: `完成接口联调第${14 - days}项`, 未完成工作: days % 3 === 0 ? '性能测试待补' : '' }, {
+  // 周远's daily logs to 林晓 over the last four weeks: the older ones read, the last two not (with
+  // last week's report, three unread logs whatever the weekday).
+  const dailyDays = Array.from({ length: 27 }, (_, i) => 27 - i).filter((days) => ![0, 6].includes(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days).getDay()))
+  dailyDays.forEach((days, i) => {
+    log(daily, zhou, daysAgo(now, days, '18:30'), { 今日完成工作: `完成接口联调第${28 - days}项`, 未完成工作: days % 3 === 0 ? '性能测试待补' : '' }, {
       recipient_staff_id: [lin],
-      read_by: days > 3 ? [lin] : [],
+      read_by: i < dailyDays.length - 2 ? [lin] : [],
     })
-  }
+  })
   const withComments = journals[journals.length - 4]
   withComments.praise = [lin]
   withComments.comments = [

@@ -14,6 +14,7 @@ import { findTemplate, isAddressee, isCompanyDepartment, isManager, managedTempl
 import { cellOf } from './logForm.ts'
 import { dayText, parseMoment, periodOfLog } from './periods.ts'
 import type { DemoJournalField, DemoJournalSetting } from './seed.ts'
+import { pageField } from '../../kit/paging.ts'
 
 export const route = 'api/journal.Journal/'
 
@@ -181,7 +182,7 @@ export function templateRoutes(r: AreaRoutes): void {
     route + 'list',
     asMember(({ state, data }, me) => {
       const q = parseFields(data, {
-        page: wholeField({ min: 1, default: 1, msg: '分页参数错误' }),
+        page: pageField(),
         limit: wholeField({ min: 1, max: 999, default: 15, msg: '分页参数错误' }),
         is_my_manage: wholeField({ max: 1, default: 0, msg: '参数错误' }),
         is_my_accept: wholeField({ max: 1, default: 0, msg: '参数错误' }),

@@ -6,7 +6,7 @@ import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
-import { pageRows, type Paging } from '../../kit/paging.ts'
+import { pageField, pageRows, type Paging } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedIn, type SignedIn } from '../../session.ts'
 import { emptyInbox, remindTabs, type DemoInbox, type KindLists, type Stored } from './seed.ts'
@@ -49,7 +49,7 @@ const day = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})
 /** The paging (both asked) and date range of a list request, or the refusal of bad input. */
 export function pageQuery(data: Record<string, unknown>, startKey = 'start_time'): Query | ApiReply {
   const msg = '分页参数错误'
-  const paging = parseFields(data, { page: wholeField({ min: 1, msg }), page_size: wholeField({ min: 1, max: 100, msg }) })
+  const paging = parseFields(data, { page: { ...pageField(msg), missing: undefined }, page_size: wholeField({ min: 1, max: 100, msg }) })
   if (isReply(paging)) return paging
   const range = parseFields({ start: data[startKey], end: data.end_time }, { start: day('日期格式错误'), end: day('日期格式错误') })
   return isReply(range) ? range : { ...paging, ...range }

@@ -204,7 +204,6 @@ function reminders(): Stored<SystemRemindItem>[] {
 }
 
 const certificateKinds = ['在职证明', '收入证明', '实习证明']
-const journalTitles = ['日报', '周报', '月报']
 
 function kindLists(): KindLists {
   return {
@@ -269,33 +268,8 @@ function kindLists(): KindLists {
       write_limit: i % 2,
       status: i < unreadPerList ? 0 : 1,
     })),
-    journal: list((i, when) => {
-      const journal_type = (i % 3) + 1
-      const type = [1, 2, 3][i % 3]
-      return {
-        send_time: when.time,
-        type,
-        title: type === 2 ? `${journalTitles[journal_type - 1]}提醒` : `周远的${journalTitles[journal_type - 1]}`,
-        journal_type,
-        status: type === 2 ? i % 2 : 1,
-        is_read: i < unreadPerList ? 0 : 1,
-        is_delete: i === 10 ? 1 : 0,
-        journal_id: 1100 + i,
-        journal_setting_id: 1 + (i % 3),
-        time_range: { start: when.day, end: when.day },
-        recipient_type: 1 + (i % 2),
-        is_my_submit: 0,
-        submit_time: when.time,
-        content:
-          type === 2
-            ? `请记得提交${journalTitles[journal_type - 1]}`
-            : [
-                { name: '今日完成', value: '完成消息中心联调' },
-                { name: '明日计划', value: '审批列表筛选' },
-                { name: '需协调', value: '无' },
-              ],
-      }
-    }),
+    // The work-log notices are the journal area's, of its seeded logs.
+    journal: [],
     performance_notice: list((i, when) => ({
       send_time: when.time,
       notice_title: i % 4 === 1 ? '员工提交了绩效申诉' : '请制定本季度绩效目标',

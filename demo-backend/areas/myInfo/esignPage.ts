@@ -5,8 +5,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSettings } from '../../env.ts'
 import type { DemoState } from '../../state.ts'
-import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
-import type { DemoContract } from './seed.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
+import type { DemoContract } from '../../seedTypes.ts'
 import { escapeHtml } from '../../kit/text.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 
@@ -31,7 +31,7 @@ function contractAt(state: DemoState, settings: DemoSettings, query: URLSearchPa
   const given = Buffer.from(query.get('signature') ?? '')
   const expected = Buffer.from(signatureOf(settings.ossSecret, contract, staff, expires))
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
-  return personalRecordsRepository(state).contract(contract, staff)
+  return contractsRepository(state).ownContract(staff, contract)
 }
 
 const style = `body{margin:0;padding:32px 20px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1d2129;background:#fff}
@@ -62,7 +62,7 @@ export function handleEsignPage(req: IncomingMessage, res: ServerResponse, state
     return true
   }
   if (req.method === 'POST' && contract.awaiting_signature) {
-    personalRecordsRepository(state).signContract(contract.staff_contract_id, contract.staff_id, today())
+    contractsRepository(state).sign(contract.staff_contract_id, contract.staff_id, today())
   }
   if (!contract.awaiting_signature) {
     page(res, 200, `<h1>${escapeHtml(contract.name)}已签署</h1><p class="note">签署日期：${escapeHtml(contract.contract_signing_date)}，请返回合同列表查看。</p>`)

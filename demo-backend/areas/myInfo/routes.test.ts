@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { serviceLength } from './routes.ts'
 
 let demo: TestServer
 
@@ -21,6 +22,22 @@ describe('staff password', () => {
     expect(await demo.post('api/staff.MyInfo/EditPasword', { password: '123', code: smsCode('13800000001') }, token)).toMatchObject({ code: 400, msg: '密码长度为6-32位' })
     expect(await demo.post('api/staff.MyInfo/EditPasword', { password: 'new-pass-1', code: smsCode('13800000001') }, token)).toMatchObject({ code: 200 })
     expect(await demo.post('api/staff.Auth/PawwordLogin', { mobile: '13800000001', password: 'new-pass-1' })).toMatchObject({ code: 200 })
+  })
+})
+
+describe('growth record', () => {
+  it.each([
+    ['2024-03-01', new Date(2026, 11, 29), '2年9个月'],
+    ['2024-03-30', new Date(2026, 11, 29), '2年8个月'],
+    ['2026-12-01', new Date(2026, 11, 29), '0个月'],
+    ['2025-12-29', new Date(2026, 11, 29), '1年0个月'],
+  ])('joined %s, on %s the length of service reads %s alone', (joined, now, text) => {
+    expect(serviceLength(joined, now)).toBe(text)
+  })
+
+  it('answers the length alone, for the page to write after the company', async () => {
+    const reply = await demo.get('api/staff.MyInfo/GrowthRecord', {}, demo.tokenOf(101, 1))
+    expect(reply.data.SecretaryLing).toMatch(/^(\d+年)?\d+个月$/)
   })
 })
 
@@ -101,6 +118,7 @@ describe('contracts', () => {
   })
 
   it('lists only the caller\'s own contracts', async () => {
-    expect((await list(0, demo.tokenOf(102, 1))).map((c) => c.staff_contract_id)).toEqual([5])
+    // his labour contract on the workbench's register is one of his own too
+    expect((await list(0, demo.tokenOf(102, 1))).map((c) => c.staff_contract_id)).toEqual([1001, 5])
   })
 })

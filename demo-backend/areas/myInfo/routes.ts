@@ -5,7 +5,9 @@ import type { DictionaryInfo, EsignContract, FaceData, FaceDataCheck, GrowthReco
 import { demoEnv } from '../../env.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { resignState, type DemoContract, type DemoResignation } from './seed.ts'
+import { resignState, type DemoResignation } from './seed.ts'
+import type { DemoContract } from '../../seedTypes.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import type { DemoSettings } from '../../env.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { signingAddress } from './esignPage.ts'
@@ -89,15 +91,15 @@ function contractOf(row: DemoContract, settings: DemoSettings): EsignContract {
   }
 }
 
-/** "已加入1年3个月", counted from the day the person joined. */
-function serviceLength(joined: string, now = new Date()): string {
-  const start = new Date(joined + 'T00:00:00Z')
-  const months = Math.max(
-    0,
-    (now.getUTCFullYear() - start.getUTCFullYear()) * 12 + now.getUTCMonth() - start.getUTCMonth() - (now.getUTCDate() < start.getUTCDate() ? 1 : 0),
-  )
+/**
+ * The length of service alone ("1年3个月"), counted from the day the person joined to today on the
+ * company's clock: the growth page writes "在<company>工作了" before it.
+ */
+export function serviceLength(joined: string, now = new Date()): string {
+  const [year, month, day] = joined.split('-').map(Number)
+  const months = Math.max(0, (now.getFullYear() - year) * 12 + now.getMonth() + 1 - month - (now.getDate() < day ? 1 : 0))
   const years = Math.floor(months / 12)
-  return `已加入${years ? `${years}年` : ''}${months % 12}个月`
+  return `${years ? `${years}年` : ''}${months % 12}个月`
 }
 
 const idCardPattern = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
@@ -317,7 +319,7 @@ function selfServiceRoutes(r: AreaRoutes): void {
       if (status !== 0 && status !== awaitingFilter && !(status in contractStatus)) return fail(400, '参数错误')
       const shown = (c: DemoContract): boolean =>
         status === 0 || (status === awaitingFilter ? Boolean(c.awaiting_signature) : !c.awaiting_signature && c.contract_status === status)
-      const rows = personalRecordsRepository(state).contractsOf(me.staff.staff_id, me.customer_id).filter(shown)
+      const rows = contractsRepository(state).contractsOf(me.customer_id, me.staff.staff_id).filter(shown)
       return ok({ data: rows.map((c) => contractOf(c, settings)) })
     }),
   )

@@ -86,7 +86,8 @@ function centsOf(i: number): number[] {
 function kindOf(i: number, startedAt: number): Partial<DemoPayslip> {
   switch (i) {
     case 0:
-      return { release_at: startedAt + 60_000, is_see: 0, receive_status: 0, remarks: '本月工资条将于发放后查看' }
+      // Issued when it is released; its remark holds before and after.
+      return { release_at: startedAt + 60_000, create_time_show: timeText(new Date(startedAt + 60_000)), is_see: 0, receive_status: 0, remarks: '含上月绩效奖金' }
     case 1:
       return { is_sign: 1, is_sign_to_see: 1, is_see: 0, receive_status: 0, remarks: '请签名确认后查看明细' }
     case 2:
@@ -101,21 +102,30 @@ function kindOf(i: number, startedAt: number): Partial<DemoPayslip> {
 /** This month's two payslips, issued already: a bonus (viewed) and back pay (not yet viewed). */
 export const thisMonthIds = ['enc-401', 'enc-402']
 
+/** "YYYY-MM-DD HH:mm" on the company's clock (the server runs on it). */
+const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+/** Today at that hour, or a little before now when the hour has not come yet: an issued payslip is never issued later than now. */
+function issuedToday(now: Date, hour: number, minutesBefore: number): string {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour)
+  return timeText(new Date(Math.min(at.getTime(), now.getTime() - minutesBefore * 60_000)))
+}
+
 function thisMonthPayslips(now: Date): DemoPayslip[] {
   const y = now.getFullYear()
   const m = now.getMonth() + 1
-  const issued = `${y}-${pad(m)}-${pad(now.getDate())} 09:00`
-  const sheets: [string, number[], number][] = [
-    [`${y}年${m}月奖金表`, [300_000, 0, 0, 0, 0, 0, 9_000, 300_000, 291_000], 1],
-    [`${y}年${m}月补发工资表`, [0, 0, 0, 50_000, 0, 0, 0, 50_000, 50_000], 0],
+  // The list names a payslip by its month and issue time only: the two say what they are beside the time.
+  const sheets: [string, number[], number, string][] = [
+    [`${y}年${m}月奖金表`, [300_000, 0, 0, 0, 0, 0, 9_000, 300_000, 291_000], 1, `${issuedToday(now, 9, 2)} 奖金`],
+    [`${y}年${m}月补发工资表`, [0, 0, 0, 50_000, 0, 0, 0, 50_000, 50_000], 0, `${issuedToday(now, 10, 1)} 补发工资`],
   ]
-  return sheets.map(([pay_sheet_name, cents, is_see], i) => ({
+  return sheets.map(([pay_sheet_name, cents, is_see, create_time_show], i) => ({
     staff_pay_slip_id: thisMonthIds[i],
     staff_id: 101,
     customer_id: 1,
     pay_sheet_name,
     month: `${y}-${pad(m)}`,
-    create_time_show: issued,
+    create_time_show,
     header_list: columns,
     cents,
     remarks: '',

@@ -31,6 +31,8 @@ describe('birthday greetings', () => {
     expect(await care(me, { release_type: '2', release_time: '00:00' })).toMatchObject({ code: 400, msg: /已过/ })
     expect(await care(me, { release_type: '2', release_time: '23:59' })).toMatchObject({ code: 200, msg: /已设置定时发送/ })
     expect(await care(me, { release_type: '2', release_time: '' })).toMatchObject({ code: 400, msg: '请选择定时发送时间' })
+    // the same greeting for the same moment again would reach him twice
+    expect(await care(me, { release_type: '2', release_time: '23:59' })).toMatchObject({ code: 400, msg: /已设置过相同的定时发送/ })
 
     const outbox = demo.state().personnelServices.outbox
     expect(outbox.map((g) => [g.staff_id, g.template_id, g.status])).toEqual([[3005, 1, 'sent'], [3005, 1, 'scheduled']])
@@ -78,6 +80,35 @@ describe('contract renewal', () => {
     expect(await sign({ keys: '{"post":"工程师"}', contract_start_time: '2030-01-01', contract_end_time: '2030-01-01' })).toMatchObject({ code: 400, msg: '合同开始时间要小于结束时间' })
     expect(await sign({ keys: '{"post":"工程师"}', contract_start_time: '2030-01-01', contract_end_time: '2032-12-31' })).toMatchObject({ code: 200 })
     expect(demo.state().personnelServices.renewals[0]).toMatchObject({ mode: 'esign', status: '执行中', values: { post: '工程师' }, file: 'storage/esign/template-21.pdf' })
+  })
+})
+
+describe('one contract record for the file, the renewals and the person\'s own list', () => {
+  const own = async (token: string) => {
+    const res = await fetch(`${demo.base}api/staff.MyInfo/esignContractList?contract_status=0`, { headers: { 'X-Token': token } })
+    return ((await res.json()) as { data: { data: Record<string, unknown>[] } }).data.data
+  }
+  const fileContracts = async (staff_id: number) => ((await demo.get(hr + 'staffInfo', { staff_id: String(staff_id), type: '0', entrance: '' }, demo.tokenOf(101, 2))).data.contract as { list: Record<string, unknown>[] }).list
+
+  it.each<[string, string, object]>([
+    ['on paper', 'batchRenewSignContract', { contract_type: 161, contract_period: 171, start_date_type: '2', start_date: '', keys: '' }],
+    ['by e-sign', 'fillKeys', { template_id: 21, doc_title: '续签劳动合同', contract_start_time: '2030-01-01', contract_end_time: '2032-12-31', keys: '{"post":"工程师"}' }],
+  ])('a contract renewed %s shows in the file and in the person\'s own list beside the one it renews', async (_how, path, body) => {
+    expect(await demo.post(hr + path, { staff_id: 3010, staff_contract_id: 1012, ...body }, demo.tokenOf(101, 2))).toMatchObject({ code: 200 })
+    const inFile = await fileContracts(3010)
+    expect(inFile.map((c) => c.staff_contract_id)).toEqual([1012, expect.any(Number)])
+    const renewal = inFile[1]
+    expect(renewal).toMatchObject({ renews: 1012, contractType: { title: expect.any(String) } })
+    const mine = await own(demo.tokenOf(3010, 2))
+    expect(mine.map((c) => c.staff_contract_id)).toEqual([1012, renewal.staff_contract_id])
+    expect(mine[1]).toMatchObject({ start_date: renewal.start_date, end_date: renewal.end_date, customer_contract_company_name: '栖木狸演示分公司' })
+  })
+
+  it('lists a contract HR keep in the file among the person\'s own, named and typed', async () => {
+    expect((await own(demo.tokenOf(3005, 2))).map((c) => c.staff_contract_id)).toEqual([2001])
+    expect((await fileContracts(3005)).map((c) => c.staff_contract_id)).toEqual([2001])
+    // the expired internship agreement of the seed has its type
+    expect((await own(demo.tokenOf(101, 1))).find((c) => c.name === '实习协议')).toMatchObject({ contract_type_name: '实习协议', contract_period_cn: '6个月' })
   })
 })
 

@@ -6,18 +6,21 @@ import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { Member } from '../../kit/membership.ts'
-import { calendarMoment, jsonField, parseFields, textField } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField } from '../../kit/fields.ts'
+import { calendarDay } from '../../kit/dates.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { asHr } from './access.ts'
+import { addCalendarMonths } from './months.ts'
 import { dayOf, dayText, membersOf, nextBirthday, startOfToday } from './routes.ts'
 import { profileOf } from './people.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
-import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
-import { workforceRepository } from '../../store/repositories/workforce.ts'
+import { contractLimits, contractsRepository } from '../../store/repositories/contracts.ts'
+import { groupItems } from './dictionary.ts'
+import type { DemoContract } from '../../seedTypes.ts'
+import { personnelServicesLimits, personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { minuteText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -53,11 +56,10 @@ function sendingMoment(state: DemoState, me: Member, staff_id: number, release_t
 
 // ---- contracts ----
 
-/** The employee's contract in the caller's company, from the register or the employee's own records. */
-function contractOf(state: DemoState, me: Member, staff_id: string, staff_contract_id: string): { id: number; staff_id: number; end_date: string } | undefined {
-  const own = (c: { staff_id: number; staff_contract_id: number }) => String(c.staff_id) === staff_id && String(c.staff_contract_id) === staff_contract_id
-  const found = workforceRepository(state).registerIn(me.customer_id).find(own) ?? personalRecordsRepository(state).contractsIn(me.customer_id).find(own)
-  return found && { id: found.staff_contract_id, staff_id: found.staff_id, end_date: found.end_date }
+/** The employee's contract in the caller's company. */
+function contractOf(state: DemoState, me: Member, staff_id: string, staff_contract_id: string): DemoContract | undefined {
+  const found = contractsRepository(state).contract(me.customer_id, Number(staff_contract_id))
+  return found && String(found.staff_id) === staff_id ? found : undefined
 }
 
 const contractIdFields = { staff_id: digits('员工不存在'), staff_contract_id: digits('合同不存在') }
@@ -81,20 +83,55 @@ const esignFields = {
   keys: jsonField({ kind: 'object', maxBytes: 16 * 1024, sent: 'text', msg: '合同控件格式有误' }),
 }
 
-const realDay = (text: string): Date | null => (text ? (calendarMoment(text, 'none')?.date ?? null) : null)
+const realDay = (text: string): Date | null => (text ? calendarDay(text) : null)
 
-function addMonths(day: Date, months: number): Date {
-  const target = new Date(day.getFullYear(), day.getMonth() + months, 1)
-  const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate()
-  return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last))
-}
 
 const templateOf = (state: DemoState, me: Member, template_id: string): DemoEsignTemplate | undefined => personnelServicesRepository(state).esignTemplate(me.customer_id, template_id)
 
-function keepRenewal(state: DemoState, renewal: Omit<DemoRenewal, 'id' | 'status' | 'create_time'>): ApiReply | null {
-  const refused = personnelServicesRepository(state).renew({ ...renewal, create_time: momentText(new Date()) })
-  if (refused === 'renewed') return fail(400, '该合同已续签')
-  if (refused === 'too many') return fail(400, '续签记录过多')
+/** In force, not yet or no more, by its days. */
+function statusOn(start_date: string, end_date: string, today: string): number {
+  if (start_date && start_date > today) return 124
+  if (end_date && end_date < today) return 123
+  return 122
+}
+
+/**
+ * Keeps a renewal and the contract it makes, which the file, the to-do list and the person's own
+ * contract list then show; the refusal when the contract was renewed already or no more fit.
+ */
+function keepRenewal(state: DemoState, previous: DemoContract, renewal: Omit<DemoRenewal, 'id' | 'status' | 'create_time' | 'renews' | 'staff_id' | 'customer_id'>, name: string): ApiReply | null {
+  const now = new Date()
+  const contracts = contractsRepository(state)
+  const services = personnelServicesRepository(state)
+  if (contracts.renewed(previous.customer_id, previous.staff_contract_id)) return fail(400, '该合同已续签')
+  // both are checked before either is written: a refused request keeps nothing
+  if (contracts.contractsOf(previous.customer_id, previous.staff_id).length >= contractLimits.perPerson || services.renewalsIn(previous.customer_id).length >= personnelServicesLimits.renewals)
+    return fail(400, '续签记录过多')
+  const type = contractTypes.find((t) => t.dictionary_id === renewal.contract_type)
+  const period = contractPeriods.find((p) => p.dictionary_id === renewal.contract_period)
+  // the file names a fixed-term labour contract and its term from its own groups
+  const fileType = type?.dictionary_id === contractTypes[0].dictionary_id && period ? groupItems('合同类型').find((d) => d.title === '固定期限劳动合同') : undefined
+  const filePeriod = period && groupItems('合同期限').find((d) => d.title === period.title)
+  contracts.add({
+    staff_id: previous.staff_id,
+    customer_id: previous.customer_id,
+    contract_no: `${previous.contract_no || 'HT'}-R`,
+    name,
+    contract_type: fileType?.dictionary_id ?? '',
+    contract_type_name: type?.title ?? '',
+    contract_period: filePeriod?.dictionary_id ?? '',
+    contract_period_cn: period?.title ?? '',
+    contract_status: statusOn(renewal.start_date, renewal.end_date, dayText(now)),
+    start_date: renewal.start_date,
+    end_date: renewal.end_date,
+    contract_signing_date: dayText(now),
+    customer_contract_company_id: previous.customer_contract_company_id,
+    company_name: previous.company_name,
+    is_expiration_reminder: previous.is_expiration_reminder,
+    contract_remarks: '',
+    renews: previous.staff_contract_id,
+  })
+  services.renew({ ...renewal, staff_id: previous.staff_id, customer_id: previous.customer_id, renews: previous.staff_contract_id, create_time: momentText(now) })
   return null
 }
 
@@ -152,7 +189,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (scheduled && !fields.release_time) return fail(400, '请选择定时发送时间')
       const at = scheduled ? sendingMoment(state, me, staff.staff_id, fields.release_time, now) : now
       if (scheduled && at.getTime() <= now.getTime()) return fail(400, '定时发送时间已过，请重新选择')
-      personnelServicesRepository(state).sendGreeting({
+      const twice = personnelServicesRepository(state).sendGreeting({
         customer_id: me.customer_id,
         owner: me.staff.staff_id,
         staff_id: staff.staff_id,
@@ -162,6 +199,7 @@ export function careRoutes(r: AreaRoutes): void {
         status: scheduled ? 'scheduled' : 'sent',
         create_time: momentText(now),
       })
+      if (twice) return fail(400, `已设置过相同的定时发送：${momentText(at)}`)
       return ok({}, scheduled ? `已设置定时发送：${momentText(at)}` : '发送成功')
     }),
   )
@@ -195,19 +233,16 @@ export function careRoutes(r: AreaRoutes): void {
       const previousEnd = dayOf(contract.end_date)
       const start = afterPrevious ? previousEnd && new Date(previousEnd.getFullYear(), previousEnd.getMonth(), previousEnd.getDate() + 1) : realDay(fields.start_date)
       if (!start) return fail(400, afterPrevious ? '上份合同没有结束日期' : '请选择合同开始时间')
-      const end = addMonths(start, period.months)
+      const end = addCalendarMonths(start, period.months)
       end.setDate(end.getDate() - 1)
-      const refused = keepRenewal(state, {
-        customer_id: me.customer_id,
-        staff_id: contract.staff_id,
-        renews: contract.id,
+      const refused = keepRenewal(state, contract, {
         mode: 'paper',
         contract_type: type.dictionary_id,
         contract_period: period.dictionary_id,
         start_date: dayText(start),
         end_date: dayText(end),
         owner: me.staff.staff_id,
-      })
+      }, type.title)
       return refused ?? ok({}, `续签成功，合同期限${dayText(start)}至${dayText(end)}`)
     }),
   )
@@ -257,10 +292,7 @@ export function careRoutes(r: AreaRoutes): void {
       if (start && end && start >= end) return fail(400, '合同开始时间要小于结束时间')
       const values = filledValues(template, fields.keys)
       if (isReply(values)) return values
-      const refused = keepRenewal(state, {
-        customer_id: me.customer_id,
-        staff_id: contract.staff_id,
-        renews: contract.id,
+      const refused = keepRenewal(state, contract, {
         mode: 'esign',
         contract_type: contractTypes[0].dictionary_id,
         contract_period: 0,
@@ -271,7 +303,7 @@ export function careRoutes(r: AreaRoutes): void {
         values,
         file: template.file,
         owner: me.staff.staff_id,
-      })
+      }, fields.doc_title || template.template_name)
       return refused ?? ok({}, '合同已发起电子签署')
     }),
   )

@@ -65,6 +65,8 @@ describe('making and revoking a change', () => {
     const staff_id = await free()
     expect(await change(staff_id, { end_date: day(1) })).toMatchObject({ code: 400, msg: '借调结束日期不能早于生效日期' })
     expect(await change(staff_id, { abnormal_type: 81, abnormal_reason: '811' })).toMatchObject({ code: 400, msg: '请选择异动原因' })
+    for (const date of ['2026-02-30', '2026-13-01', '2026-00-10']) expect(await change(staff_id, { date, end_date: '2026-12-31' })).toMatchObject({ code: 400, msg: '请选择生效日期' })
+    expect(await change(staff_id, { end_date: '2099-02-30' })).toMatchObject({ code: 400, msg: '借调结束日期有误' })
     expect(await change(staff_id)).toMatchObject({ code: 200 })
     expect((await list(183)).data[0]).toMatchObject({ staff_id, abnormalType: { title: '借调' } })
     expect(await change(staff_id)).toMatchObject({ code: 400, msg: '该员工已有待生效的异动' })
@@ -96,5 +98,26 @@ describe('making and revoking a change', () => {
     expect((await demo.get(hr + 'handleAbnormal', { staff_id: String(plain.staff_id) }, branchHr())).data.btn_show).toEqual({ revoke_unusual: 1 })
     expect(await demo.post(hr + 'abnormalRevoke', { staff_abnormal_record_id: plain.staff_abnormal_record_id }, branchHr())).toMatchObject({ code: 200, msg: '撤销异动成功' })
     expect((await list(183)).total).toBe(19)
+  })
+})
+
+describe('the contract company a change starts from', () => {
+  const formCompany = async (staff_id: number) => ((await demo.get(hr + 'handleAbnormal', { staff_id: String(staff_id) }, branchHr())).data.info as { customer_contract_company_id: unknown }).customer_contract_company_id
+  const fileCompany = async (staff_id: number) =>
+    ((await demo.get(hr + 'staffInfo', { staff_id: String(staff_id), type: '0', entrance: '' }, branchHr())).data.wageAndSocialSecurity as { info: { customer_contract_company_id?: unknown } }).info.customer_contract_company_id ?? ''
+
+  it.each([
+    ['a file that names none', 3029, ''],
+    ['a file that names one', 3005, 1],
+  ])('is the one the file shows: %s', async (_case, staff_id, company) => {
+    expect(await formCompany(staff_id)).toBe(company)
+    expect(await fileCompany(staff_id)).toBe(company)
+  })
+
+  it('moves in the file with a change that takes effect', async () => {
+    const staff_id = await free()
+    expect(await change(staff_id, { date: day(0), change_customer_contract_company_id: 2 })).toMatchObject({ code: 200 })
+    await list(184)
+    expect([await formCompany(staff_id), await fileCompany(staff_id)]).toEqual([2, 2])
   })
 })

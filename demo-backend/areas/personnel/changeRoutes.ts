@@ -4,13 +4,14 @@
 // date (an approval must have been agreed by then; a refused or revoked one fails it).
 import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { dayField, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
+import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
@@ -51,6 +52,8 @@ function apply(state: DemoState, record: DemoChangeRecord): void {
   const department = peopleRepository(state).departmentsOf(record.customer_id).find((d) => d.depart_id === record.change_department)
   if (!staff || !department) return
   employmentRepository(state).transfer(record.customer_id, record.staff_id, department, posts.find((p) => p.post_id === record.change_post)?.post_name)
+  // the file shows the contract company the change moved the person to
+  if (record.change_customer_contract_company_id) employeeFilesRepository(state).setContractCompany(record.customer_id, record.staff_id, record.change_customer_contract_company_id)
 }
 
 /** Waiting changes whose date has come take effect, or fail when their approval was not agreed. */
@@ -87,7 +90,6 @@ export function revocableChangeOf(state: DemoState, customer_id: number, staff_i
 }
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
-const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 
 const listFields = {
   search_value: textField({ max: 30, msg: '搜索内容过长' }),
@@ -162,7 +164,8 @@ function employeeNow(state: DemoState, me: Member, staff_id: number) {
     department: department ? { depart_id: department.depart_id, depart_name: department.depart_name } : null,
     post: staff?.post_cn ? { post_name: staff.post_cn } : null,
     job: job ? { job_name: job.job_name } : null,
-    customer_contract_company_id: latest?.change_customer_contract_company_id || 1,
+    // the one the file shows: no company is made up for someone whose file names none
+    customer_contract_company_id: employeeFilesRepository(state).contractCompanyOf(me.customer_id, staff_id),
   }
 }
 
@@ -194,8 +197,8 @@ const changeFields = {
   change_department: textField({ max: 12, required: true, pattern: /^\d+$/, msg: '请选择异动后部门' }),
   change_job: idText('职务有误'),
   change_post: idText('岗位有误'),
-  date: textField({ max: 10, required: true, pattern: /^\d{4}-\d{2}-\d{2}$/, msg: '请选择生效日期' }),
-  end_date: dayField('借调结束日期有误'),
+  date: dayField({ required: true, msg: '请选择生效日期' }),
+  end_date: dayField({ msg: '借调结束日期有误' }),
   abnormal_remarks: textField({ max: changeLimits.remarks, msg: `备注不能超过${changeLimits.remarks}字` }),
   approval_status: textField({ max: 1, pattern: /^[01]?$/, msg: '审批状态有误' }),
   approved_by: textField({ max: 2000, msg: '审批人有误' }),

@@ -7,8 +7,8 @@ import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { asHr } from './access.ts'
-import { colleague } from './fileRoutes.ts'
-import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
+import { colleagueToChange as colleague } from './fileRoutes.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { contractGroups, contractOfRequest, contractsPerFile } from './contracts.ts'
 
 const route = 'api/hr.Workbenches/'
@@ -20,9 +20,9 @@ export function staffContractRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const fields = parseFields(data, { staff_contract_id: contractId })
       if (isReply(fields)) return fields
-      const found = employeeFilesRepository(state).contract(me.customer_id, fields.staff_contract_id)
+      const found = contractsRepository(state).contract(me.customer_id, Number(fields.staff_contract_id))
       if (!found) return fail(400, '合同不存在')
-      return ok({ info: { ...found.contract, staff_id: found.file.staff_id }, dictionary_list: contractGroups(), contract_company_list: contractCompanies(state, me.customer_id) }, '获取成功')
+      return ok({ info: { ...found, contract_annex: '' }, dictionary_list: contractGroups(), contract_company_list: contractCompanies(state, me.customer_id) }, '获取成功')
     }),
   )
 
@@ -33,7 +33,7 @@ export function staffContractRoutes(r: AreaRoutes): void {
       if (isReply(staff)) return staff
       const values = contractOfRequest(state, me.customer_id, data)
       if (isReply(values)) return values
-      if (!employeeFilesRepository(state).addContract(me.customer_id, staff.staff_id, values)) return fail(400, `每位员工最多保存${contractsPerFile}份合同`)
+      if (!contractsRepository(state).add({ staff_id: staff.staff_id, customer_id: me.customer_id, ...values })) return fail(400, `每位员工最多保存${contractsPerFile}份合同`)
       return ok({}, '添加成功')
     }),
   )
@@ -45,12 +45,12 @@ export function staffContractRoutes(r: AreaRoutes): void {
       if (isReply(fields)) return fields
       const staff = colleague(state, me.customer_id, data)
       if (isReply(staff)) return staff
-      const files = employeeFilesRepository(state)
+      const contracts = contractsRepository(state)
       // a contract of someone else's file is not this file's to change
-      if (!files.fileOf(me.customer_id, staff.staff_id)?.contracts.some((c) => String(c.staff_contract_id) === fields.staff_contract_id)) return fail(400, '合同不存在')
+      if (!contracts.contractsOf(me.customer_id, staff.staff_id).some((c) => String(c.staff_contract_id) === fields.staff_contract_id)) return fail(400, '合同不存在')
       const values = contractOfRequest(state, me.customer_id, data)
       if (isReply(values)) return values
-      files.changeContract(me.customer_id, staff.staff_id, fields.staff_contract_id, values)
+      contracts.change(me.customer_id, staff.staff_id, Number(fields.staff_contract_id), values)
       return ok({}, '修改成功')
     }),
   )

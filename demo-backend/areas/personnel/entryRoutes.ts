@@ -3,7 +3,8 @@
 // and the give-up. The initiator of an approval is the session's person, never a field of the form.
 import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField } from '../../kit/fields.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -26,7 +27,7 @@ const entryType = 321
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayText = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
-const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
+const realDay = isCalendarDay
 
 const entrantOf = (state: DemoState, me: Member, id: string): DemoPendingEntrant | undefined => personnelOperationsRepository(state).pendingEntrant(me.customer_id, id)
 
@@ -41,22 +42,23 @@ const postIdOf = (entrant: DemoPendingEntrant): string => entrant.confirmed?.pos
 /** The entrant as the confirm-entry form edits it; a confirmed one with what was confirmed. */
 function recordOf(entrant: DemoPendingEntrant): Record<string, unknown> {
   const confirmed = entrant.confirmed ?? {}
+  const added = entrant.added
   return {
     staff_employee_id: entrant.staff_employee_id,
     real_name: entrant.real_name,
     mobile: entrant.mobile,
-    sex: entrant.registration?.sex ?? '',
+    sex: entrant.registration?.sex ?? added?.sex ?? '',
     expect_entry_date: entrant.expect_entry_date,
     entry_time: confirmed.entry_time ?? '',
     probation_type: confirmed.probation_type ?? '',
     to_formal_time: confirmed.to_formal_time ?? '',
     company_age_start_time: confirmed.company_age_start_time ?? '',
     employee_status: confirmed.employee_status ?? '',
-    employee_type: confirmed.employee_type ?? '',
-    customer_contract_company_id: confirmed.customer_contract_company_id ?? '',
+    employee_type: confirmed.employee_type ?? added?.employee_type ?? '',
+    customer_contract_company_id: confirmed.customer_contract_company_id ?? added?.customer_contract_company_id ?? '',
     depart_id: confirmed.depart_id ?? (entrant.depart_id || ''),
     post_id: postIdOf(entrant),
-    job_id: confirmed.job_id ?? '',
+    job_id: confirmed.job_id ?? added?.job_id ?? '',
     is_auto: entrant.is_auto ?? 0,
   }
 }

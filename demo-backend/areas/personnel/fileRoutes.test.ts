@@ -42,7 +42,7 @@ describe('the file of a seeded colleague', () => {
     ['on probation with a change waiting', seeded.full, ['archives', 'change_regular', 'confirm_regular', 'revoke_unusual', 'handle_resign'], [1, 3]],
     ['on probation', seeded.sparse, ['archives', 'change_regular', 'confirm_regular', 'handle_unusual', 'handle_resign'], [1]],
     ['resigning', seeded.resigning, ['archives', 'change_resign', 'revoke_resign', 'confirm_resign'], [2]],
-    ['left', seeded.left, ['back_resign'], [2]],
+    ['left', seeded.left, ['back_resign', 'give_up_resign'], [2]],
     ['regularised through the workbench', seeded.regularised, ['archives', 'revoke_regular', 'handle_unusual', 'handle_resign'], []],
   ])('offers the entries and banners of someone %s', async (_state, staff_id, flags, tipTypes) => {
     const { data } = await fileOf(staff_id)
@@ -56,6 +56,14 @@ describe('the file of a seeded colleague', () => {
     const left = (await fileOf(seeded.left)).data
     expect(left.onTheJob.info.employee_status).toBe(55)
     expect(left.status_tip[0].msg).toMatch(/已于\d{4}-\d{2}-\d{2}离职/)
+  })
+
+  it('shows a probationer\'s planned regular date as the file\'s 转正日期, the one the banner names', async () => {
+    const { data } = await fileOf(seeded.full)
+    const planned = demo.state().people.employment.find((e) => e.staff_id === seeded.full && e.customer_id === 2)!.expect_to_formal_time
+    expect(planned).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(data.wageAndSocialSecurity.info?.to_formal_time).toBe(planned)
+    expect(data.status_tip[0].msg).toContain(planned)
   })
 
   it('answers only the personnel staff of the person\'s own company', async () => {
@@ -72,11 +80,48 @@ describe('the file of a seeded colleague', () => {
     const leaving = demo.state().personnel.departures.find((d) => d.staff_id === seeded.resigning)!
     const { data } = await demo.get(hr + 'editDimission', { staff_id: String(seeded.resigning) }, me())
     expect(data.dimission_info).toMatchObject({ expect_dimission_date: leaving.expect_dimission_date })
-    // someone who left before it: the record their file keeps
+    // someone who left: their record of leaving, named from the list the resignation pages use
     const left = (await demo.get(hr + 'editDimission', { staff_id: String(seeded.left) }, me())).data
-    expect(left.dimission_info).toMatchObject({ dimission_reason: 151, dimission_reason_type: 145 })
-    expect(left.dimission_reason_list).toContainEqual({ dictionary_id: 150, parent_id: 145, title: '个人发展' })
+    expect(left.dimission_info).toMatchObject({ dimission_reason: '158', dimission_reason_type: '156' })
+    expect(left.dimission_reason_list).toContainEqual({ dictionary_id: 158, parent_id: 156, title: '薪资待遇' })
     expect(await demo.get(hr + 'editDimission', { staff_id: String(seeded.sparse) }, me())).toMatchObject({ code: 400 })
+  })
+})
+
+describe('one state for a person, on the roster, in the resignation pages and in the file', () => {
+  const confirmLeaving = (staff_id: number) =>
+    demo.post(hr + 'confirmDimission', { staff_id, dimission_time: '2031-06-30', salary_settlement_date: '2031-06-30', dimission_reason: 158, dimission_reason_type: 156, apply_date: '', remarks: '' }, me())
+
+  it('keeps serving the file of someone just confirmed as leaving, read-only, to HR of that company alone', async () => {
+    const before = (await fileOf(3047)).data
+    expect(await confirmLeaving(3047)).toMatchObject({ code: 200 })
+    const { code, data } = await fileOf(3047)
+    expect(code).toBe(200)
+    expect(data.personal.info.real_name).toBe(before.personal.info.real_name)
+    expect(data.overview.info).toMatchObject({ employee_status_cn: '离职', depart_cn: before.overview.info.depart_cn, employee_type_cn: before.overview.info.employee_type_cn })
+    expect(data.wageAndSocialSecurity.info).toMatchObject({ entry_time: before.wageAndSocialSecurity.info?.entry_time, employee_status: 55 })
+    expect(shownFlags(data.btn_show)).toEqual(['back_resign', 'give_up_resign'])
+    expect(data.status_tip[0].msg).toContain('已于2031-06-30离职')
+    const block = await demo.get(hr + 'editDimission', { staff_id: '3047' }, me())
+    expect(block.data.dimission_info).toMatchObject({ dimission_time: '2031-06-30', dimission_reason: '158' })
+    // sections read, never written
+    expect(await demo.get(hr + 'staffInfo', { staff_id: '3047', type: '2' }, me())).toMatchObject({ code: 200 })
+    expect(await demo.post(hr + 'staffModify', { staff_id: 3047, method: '10', bank_name: 'x' }, me())).toMatchObject({ code: 400, msg: '该员工已离职' })
+    // the head office's HR know nobody of that name
+    expect(await fileOf(3047, demo.tokenOf(101, 1))).toMatchObject({ code: 400, msg: '员工不存在' })
+    expect(await fileOf(seeded.left, demo.tokenOf(101, 1))).toMatchObject({ code: 400, msg: '员工不存在' })
+  })
+
+  it('shows someone on the roster as employed everywhere: no leaving banner, nothing a former employee is offered', async () => {
+    const roster = (await demo.get(hr + 'staffList', { keyword: '李婉清', type: 'all', page: '1', limit: '15' }, me())).data as { data: { staff_id: number }[] }
+    expect(roster.data.map((r) => r.staff_id)).toContain(3022)
+    const { data } = await fileOf(3022)
+    expect(data.onTheJob.info.employee_status).toBe(53)
+    expect(data.status_tip.filter((t) => t.type === 2)).toEqual([])
+    expect(data.btn_show).toMatchObject({ handle_resign: 1, back_resign: 0, give_up_resign: 0 })
+    expect(await demo.get(hr + 'editDimission', { staff_id: '3022' }, me())).toMatchObject({ code: 400 })
+    const records = (await demo.get(hr + 'resignManage', { type: '2', page: '1', limit: '50', search_value: '', depart_id: '' }, me())).data.list as { data: { staff_id: number }[] }
+    expect(records.data.map((r) => r.staff_id)).not.toContain(3022)
   })
 })
 

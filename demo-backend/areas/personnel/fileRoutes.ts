@@ -17,13 +17,17 @@ import { waitingChangeOf } from './changeRoutes.ts'
 import { addressListThree } from '../../../src/utils/addressListThree.ts'
 import { areaList } from './regions.ts'
 import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
-import { bredList, dimissionReasons, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
-import { contractCompanies } from '../approval/personnel.ts'
+import { bredList, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
+import { contractCompanies, dimissionReasons, posts } from '../approval/personnel.ts'
 import { contractGroups, contractNames } from './contracts.ts'
 import { annexFields, annexWrite, type SectionAt } from './annex.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
+import { employmentRepository } from '../../store/repositories/employment.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
+import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
+import type { DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -39,27 +43,75 @@ export function colleague(state: DemoState, customer_id: number, data: Record<st
   return staff ?? fail(400, '员工不存在')
 }
 
+/**
+ * A person of the session's company or one who left it: HR still read a former employee's file. Someone
+ * who left has no account there any more, so their last record stands in for the address book's.
+ */
+export function colleagueOrFormer(state: DemoState, customer_id: number, data: Record<string, unknown>): DemoStaff | ApiReply {
+  const current = colleague(state, customer_id, data)
+  if (!isReply(current)) return current
+  const former = personnelOperationsRepository(state).lastLeavingOf(customer_id, String(data.staff_id ?? ''))
+  if (!former) return current
+  const account = peopleRepository(state).staff(former.staff_id)
+  return {
+    staff_id: former.staff_id,
+    real_name: account?.real_name ?? former.real_name,
+    mobile: former.mobile,
+    password: '',
+    avatar: account?.avatar ?? '',
+    unionid: '',
+    customer_ids: [],
+    depart_cn: peopleRepository(state).department(customer_id, former.depart_id)?.depart_name ?? '',
+    post_cn: posts.find((p) => String(p.post_id) === former.post_id)?.post_name ?? '',
+    is_bin_wechat: 0,
+  }
+}
+
+/** A write to a file: only someone still on the roster; a former employee's file is read-only. */
+export function colleagueToChange(state: DemoState, customer_id: number, data: Record<string, unknown>): DemoStaff | ApiReply {
+  const current = colleague(state, customer_id, data)
+  if (isReply(current) && personnelOperationsRepository(state).lastLeavingOf(customer_id, String(data.staff_id ?? ''))) return fail(400, '该员工已离职')
+  return current
+}
+
 export const fileOf = (state: DemoState, customer_id: number, staff_id: number): DemoStaffFile | undefined => employeeFilesRepository(state).fileOf(customer_id, staff_id)
 
-/** Where a person stands: left, leaving, on probation or regular, and a change waiting to take effect. */
+/**
+ * Where a person stands, read from the one employment the roster and the resignation pages keep: left
+ * (off the roster, with a record of leaving), leaving (a resignation under way), on probation or regular,
+ * and a change waiting to take effect.
+ */
 export function lifeOf(state: DemoState, customer_id: number, staff_id: number) {
   const files = employeeFilesRepository(state)
-  const employment = peopleRepository(state).employment(customer_id, staff_id)
-  const resignation = files.resignationOf(customer_id, staff_id)
-  const departure = workforceRepository(state).departure(customer_id, staff_id)
-  const left = resignation?.status === 'left'
-  const leaving = !left && (resignation?.status === 'pending' || Boolean(departure))
+  const onRoster = employmentRepository(state).isMember(customer_id, staff_id)
+  const current = onRoster ? peopleRepository(state).employment(customer_id, staff_id) : undefined
+  const former = onRoster ? undefined : personnelOperationsRepository(state).lastLeavingOf(customer_id, String(staff_id))
+  const departure = onRoster ? workforceRepository(state).departure(customer_id, staff_id) : undefined
+  const left = Boolean(former)
+  const leaving = Boolean(departure)
+  const employment: DemoEmployment | undefined =
+    current ??
+    (former && { staff_id, customer_id, entry_time: former.entry_time, to_formal_time: former.to_formal_time, expect_to_formal_time: '0000-00-00', employee_status: 53 })
   const status = left ? 55 : (employment?.employee_status ?? 53)
   return {
     employment,
-    resignation,
+    former,
+    departure,
     left,
     leaving,
     status,
-    expectLeaving: resignation?.expect_dimission_date || departure?.expect_dimission_date || '',
-    change: waitingChangeOf(state, customer_id, staff_id),
+    leftOn: former?.record.dimission_time ?? '',
+    expectLeaving: departure?.expect_dimission_date ?? '',
+    change: left ? undefined : waitingChangeOf(state, customer_id, staff_id),
     regularised: !left && status === 53 && files.isRegularised(customer_id, staff_id),
   }
+}
+
+/** The regular date the file shows: the day it happened, or for someone on probation the day planned. */
+export function regularDayOf(employment: DemoEmployment | undefined): string {
+  if (!employment) return ''
+  if (employment.to_formal_time || employment.employee_status !== 52) return employment.to_formal_time
+  return employment.expect_to_formal_time.startsWith('0000') ? '' : employment.expect_to_formal_time
 }
 
 export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
@@ -77,7 +129,8 @@ export function sheetOf(life: ReturnType<typeof lifeOf>): BtnShow {
     change_resign: on(life.leaving),
     revoke_resign: on(life.leaving),
     confirm_resign: on(life.leaving),
-    give_up_resign: 0,
+    // a former employee's leaving may be taken back (cancelDimission)
+    give_up_resign: on(life.left),
     unusual_id: life.change?.staff_abnormal_record_id ?? '',
   }
 }
@@ -89,7 +142,7 @@ export function tipsOf(life: ReturnType<typeof lifeOf>, name: string): StatusTip
     tips.push({ type: 1, approval_status: 0, msg: planned && planned !== '0000-00-00' ? `${name}的计划转正日期为${planned}，请及时办理转正` : `${name}正在试用期，尚未设置计划转正日期` })
   }
   if (life.leaving) tips.push({ type: 2, approval_status: 0, msg: `${name}预计于${life.expectLeaving || '--'}离职，请及时办理离职` })
-  if (life.left) tips.push({ type: 2, approval_status: 0, msg: `${name}已于${life.resignation?.dimission_time || '--'}离职` })
+  if (life.left) tips.push({ type: 2, approval_status: 0, msg: `${name}已于${life.leftOn || '--'}离职` })
   if (life.change) tips.push({ type: 3, approval_status: 0, msg: `${name}有一条${life.change.abnormal_type_cn}异动将于${life.change.date}生效` })
   return tips
 }
@@ -101,7 +154,8 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
   const file = fileOf(state, customer_id, staff.staff_id)
   const life = lifeOf(state, customer_id, staff.staff_id)
   const profile = profileOf(state, customer_id, staff.staff_id)
-  const depart = departmentOf(state, customer_id, staff.staff_id).own
+  // someone who left is in no department any more: the one they left from
+  const depart = life.former ? peopleRepository(state).department(customer_id, life.former.depart_id) : departmentOf(state, customer_id, staff.staff_id).own
   const employeeType = employeeTypeIds[profile?.employee_type ?? 'full_time']
   const dictionaryName = (group: string, id: unknown): string =>
     fileDictionaries.find((g) => g.title === group)?.dictionary.find((d) => String(d.dictionary_id) === String(id ?? ''))?.title ?? ''
@@ -109,7 +163,9 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
   const entry = life.employment?.entry_time ?? ''
   const years = entry ? Math.max(0, new Date().getFullYear() - Number(entry.slice(0, 4))) : 0
   const companies = contractCompanies(state, customer_id)
-  const contracts = (file?.contracts ?? []).map((c) => ({ ...c, ...contractNames(c, companies) }))
+  const contracts = contractsRepository(state)
+    .contractsOf(customer_id, staff.staff_id)
+    .map((c) => ({ ...c, contract_annex: '', ...contractNames({ ...c }, companies) }))
   return {
     overview: {
       info: {
@@ -144,13 +200,14 @@ function archiveOf(state: DemoState, settings: DemoSettings, customer_id: number
         code: profile?.code ?? '',
         work_location: profile?.work_location ?? '',
         work_mailbox: profile?.work_mailbox ?? '',
+        ...(life.former ? { customer_contract_company_id: Number(life.former.customer_contract_company_id) || '', post_id: life.former.post_id, job_id: life.former.job_id } : {}),
         ...(file?.employment ?? {}),
         ...(file?.job ?? {}),
         depart_id: depart?.depart_id ?? '',
         employee_type: employeeType,
         employee_status: life.status,
         entry_time: entry,
-        to_formal_time: life.employment?.to_formal_time ?? '',
+        to_formal_time: regularDayOf(life.employment),
         company_age_start_time: file?.employment.company_age_start_time || entry,
         staffBankCard: file?.staffBankCard ?? null,
         staffSocialSecurityAccount: file?.staffSocialSecurityAccount ?? null,
@@ -182,7 +239,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
     asHr(({ state, settings, data }, me) => {
       const fields = parseFields(data, staffInfoFields)
       if (isReply(fields)) return fields
-      const staff = colleague(state, me.customer_id, data)
+      const staff = colleagueOrFormer(state, me.customer_id, data)
       if (isReply(staff)) return staff
       if (fields.type === '0') return ok(archiveOf(state, settings, me.customer_id, staff), '获取成功')
       const section = sectionOf(state, settings, me.customer_id, staff, fields.type)
@@ -193,7 +250,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
   r.post(
     route + 'staffModify',
     asHr(({ state, settings, data }, me) => {
-      const staff = colleague(state, me.customer_id, data)
+      const staff = colleagueToChange(state, me.customer_id, data)
       if (isReply(staff)) return staff
       const method = String(data.method ?? '')
       const write = sectionWrites[method]
@@ -202,11 +259,11 @@ export function staffFileRoutes(r: AreaRoutes): void {
       if (isReply(values)) return values
       const file = fileOf(state, me.customer_id, staff.staff_id)
       const refused = write.apply(file, values as Record<string, string>, { state, customer_id: me.customer_id, staff_id: staff.staff_id, settings })
-      return refused ?? ok({}, '保存成功')
+      return refused ?? ok({}, write.done ?? '保存成功')
     }),
   )
 
-  fileSectionRoutes(r, colleague)
+  fileSectionRoutes(r, colleagueToChange)
 
   r.get(route + 'getAreaDictionary', asHr(() => ok(areaList(), '获取成功')))
 
@@ -215,7 +272,7 @@ export function staffFileRoutes(r: AreaRoutes): void {
     asHr(({ state, data }, me) => {
       const fields = parseFields(data, { remind_type: textField({ max: 1, required: true, pattern: /^1$/, msg: '提醒类型有误' }) })
       if (isReply(fields)) return fields
-      const staff = colleague(state, me.customer_id, data)
+      const staff = colleagueOrFormer(state, me.customer_id, data)
       if (isReply(staff)) return staff
       if (lifeOf(state, me.customer_id, staff.staff_id).left) return fail(400, '该员工已离职，无法邀请')
       const file = fileOf(state, me.customer_id, staff.staff_id)
@@ -250,7 +307,7 @@ const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_ma
 
 /** Where a save writes: the state, the session's company, the person and the settings its addresses are made with. */
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
-const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void }> = {
+const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void; done?: string }> = {
   '1': {
     fields: {
       code: sectionText(30, '工号过长'),
@@ -341,7 +398,7 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
         employee_status: lifeOf(state, customer_id, staff.staff_id).status,
         entry_time: employment?.entry_time ?? '',
         probation_type: e.probation_type ?? '',
-        to_formal_time: employment?.to_formal_time ?? '',
+        to_formal_time: regularDayOf(employment),
         company_age_start_time: e.company_age_start_time || employment?.entry_time || '',
       },
       dictionary_list: fileDictionaries.filter((g) => ['员工状态', '试用时间', '员工类型'].includes(g.title)),
@@ -375,32 +432,12 @@ function areaPath(codes: unknown[]): Record<string, number | string> | null {
   }
 }
 
-/**
- * A colleague's resignation record as the file keeps it (someone who left before the workbench's
- * resignation flow, or is leaving by a record of the file): the resignation pages' own record comes first.
- */
+/** A former employee's record of leaving, as the file's resignation block reads it; none for anyone still employed. */
 export function fileDimissionRecord(state: DemoState, me: Member, data: Record<string, unknown>): ApiReply {
-  const staff = colleague(state, me.customer_id, data)
+  const staff = colleagueOrFormer(state, me.customer_id, data)
   if (isReply(staff)) return staff
-  const life = lifeOf(state, me.customer_id, staff.staff_id)
-  const r = life.resignation
-  if (!r && !life.leaving) return fail(400, '该员工没有离职记录')
-  const dimission_info = {
-    expect_dimission_date: life.expectLeaving,
-    apply_date: r?.apply_date ?? '',
-    dimission_time: r?.dimission_time ?? '',
-    salary_settlement_date: '',
-    dimission_reason: r?.dimission_reason ?? '',
-    dimission_reason_type: r?.dimission_reason_type ?? '',
-    dimission_remarks: '',
-    remarks: r?.remarks ?? '',
-    dimission_from: '',
-    is_black: 0,
-    social_security_end_date: '',
-    provident_fund_end_date: '',
-    is_auto: 0,
-    approval_id: '',
-    approval_status: 0,
-  }
-  return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons }, '获取成功')
+  const { former } = lifeOf(state, me.customer_id, staff.staff_id)
+  if (!former) return fail(400, '该员工没有离职记录')
+  const dimission_info = { ...former.record, expect_dimission_date: former.expect_dimission_date, approval_id: former.record.approval_id ?? '', approval_status: 0 }
+  return ok({ info: { staff_id: staff.staff_id, real_name: staff.real_name }, dimission_info, dimission_reason_list: dimissionReasons.map((r) => ({ ...r })) }, '获取成功')
 }

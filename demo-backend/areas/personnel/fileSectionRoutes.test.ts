@@ -31,7 +31,7 @@ describe('the rows of a file', () => {
     expect(await save({ method: 6, staff_id: seeded.sparse, staff_education_id: id, ...education, school: '同济大学' })).toMatchObject({ code: 200 })
     expect((await personal(seeded.sparse)).staffEducation).toEqual([expect.objectContaining({ staff_education_id: added.staff_education_id, school: '同济大学' })])
 
-    expect(await save({ method: 15, staff_id: seeded.sparse, staff_education_id: id })).toMatchObject({ code: 200 })
+    expect(await save({ method: 15, staff_id: seeded.sparse, staff_education_id: id })).toMatchObject({ code: 200, msg: '删除成功' })
     expect((await personal(seeded.sparse)).staffEducation).toEqual([])
   })
 

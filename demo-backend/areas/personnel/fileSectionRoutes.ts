@@ -5,7 +5,8 @@
 import type { DemoState } from '../../state.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { calendarMoment, isAmount, jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { isAmount, jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
 import { addressListThree } from '../../../src/utils/addressListThree.ts'
@@ -25,12 +26,17 @@ export interface FileAt {
   staff_id: number
 }
 /** A save of one section: its fields, checked against the file as it stands (none yet for someone with only the address book's), then written. */
-export type SectionWrite = { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: FileAt) => ApiReply | void }
+export type SectionWrite = {
+  fields: Record<string, Field<unknown>>
+  apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: FileAt) => ApiReply | void
+  /** what the reply says once written, when not "保存成功" */
+  done?: string
+}
 
 const day = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const text = (max: number, msg: string) => textField({ max, msg })
-const isDay = (value: string): boolean => value === '' || calendarMoment(value, 'none') !== null
+const isDay = (value: string): boolean => value === '' || isCalendarDay(value)
 const inGroup = (title: string, id: string): boolean => fileDictionaries.find((g) => g.title === title)?.dictionary.some((d) => String(d.dictionary_id) === id) ?? false
 const groupTitle = (title: string, id: unknown): string => fileDictionaries.find((g) => g.title === title)?.dictionary.find((d) => String(d.dictionary_id) === String(id ?? ''))?.title ?? ''
 
@@ -269,6 +275,7 @@ function rowRemove(kind: RowKind): SectionWrite {
     apply: (_file, v, { state, customer_id, staff_id }) => {
       if (!employeeFilesRepository(state).removeRow(customer_id, staff_id, kind.list, kind.key, v[kind.key])) return fail(400, '记录不存在')
     },
+    done: '删除成功',
   }
 }
 

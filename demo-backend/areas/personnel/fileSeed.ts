@@ -1,14 +1,14 @@
 // The employee files slice: what a file holds beyond the address book and the employment records
-// (personal details, contacts, wage card, social security, attachments and the row sections), the
-// resignation records and the regularisations that may still be revoked (changes of post live with
-// the change records). People without a record of their own have a nearly
+// (personal details, contacts, wage card, social security, attachments and the row sections) and
+// the regularisations that may still be revoked (changes of post live with the change records,
+// resignations with the workbench's departures and former employees). People without a record of their own have a nearly
 // empty file built from the address book.
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
 import { groupItems } from './dictionary.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 
-export type { DemoFileRows, DemoResignation, DemoStaffFile, StaffFileSlice } from './fileTypes.ts'
+export type { DemoFileRows, DemoStaffFile, StaffFileSlice } from './fileTypes.ts'
 import type { StaffFileSlice } from './fileTypes.ts'
 
 // ---- the dictionaries the files name their ids with ----
@@ -38,16 +38,6 @@ export const bredList = [{ id: 1, name: '未育' }, { id: 2, name: '已育' }]
 export const postList = [{ post_id: 1, post_name: '市场专员' }, { post_id: 2, post_name: '前端工程师' }, { post_id: 3, post_name: '人事专员' }, { post_id: 4, post_name: '客服专员' }]
 export const jobList = [{ job_id: 1, job_name: '专员' }, { job_id: 2, job_name: '主管' }, { job_id: 3, job_name: '经理' }]
 
-/** The reasons of a resignation: the groups under 144, each reason under its group. */
-export const dimissionReasons = [
-  { dictionary_id: 145, parent_id: 144, title: '主动离职' },
-  { dictionary_id: 146, parent_id: 144, title: '被动离职' },
-  { dictionary_id: 150, parent_id: 145, title: '个人发展' },
-  { dictionary_id: 151, parent_id: 145, title: '薪资待遇' },
-  { dictionary_id: 152, parent_id: 146, title: '合同到期不续签' },
-  { dictionary_id: 153, parent_id: 146, title: '违反公司制度' },
-]
-
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 
 /** The people whose file the seed fills, with the states a newcomer can try every banner and entry on. */
@@ -60,8 +50,8 @@ export const fileSeedPeople = {
   changed: 3020,
   /** resigning (in the departures), with a reason of the list */
   resigning: 3016,
-  /** left the company */
-  left: 3022,
+  /** left the company (among the former employees, off the roster) */
+  left: 3901,
   /** regularised through the workbench, which may be revoked */
   regularised: 3010,
 }
@@ -129,27 +119,7 @@ export function staffFileSeed(today = new Date()): StaffFileSlice {
         staffFamily: [{ staff_family_id: 1, full_name: '陈建国', self_relation_id: 221, work_unit: '杭州某机械厂', take_office: '技术员', telephone: '13700003005' }],
         staffTraining: [{ staff_training_id: 1, training_name: '新媒体运营实战', training_unit: '某培训中心', start_date: '2022-03-01', end_date: '2022-03-05', training_hours: '32', training_score: '优秀', training_certificate_name: '', remarks: '' }],
         reward_punishment: [{ rp_id: 1, category_type: 1, category_id: 1, mode_type: 1, time: daysFrom(today, -20), reason: '活动策划突出', money: '500', remark: '', status: 'valid' }],
-        contracts: [
-          {
-            staff_contract_id: 2001,
-            contract_no: 'HT2-3005',
-            contract_type: 101,
-            contract_period: 113,
-            contract_status: 122,
-            start_date: daysFrom(today, -30),
-            end_date: daysFrom(today, 3 * 365 - 30),
-            customer_contract_company_id: 1,
-            contract_signing_date: daysFrom(today, -31),
-            is_expiration_reminder: 1,
-            contract_remarks: '',
-            contract_annex: '',
-          },
-        ],
       },
-    ],
-    resignations: [
-      { staff_id: p.resigning, customer_id: 2, status: 'pending', apply_date: daysFrom(today, -5), expect_dimission_date: daysFrom(today, 2), dimission_time: '', dimission_reason: 150, dimission_reason_type: 145, remarks: '回老家发展' },
-      { staff_id: p.left, customer_id: 2, status: 'left', apply_date: daysFrom(today, -40), expect_dimission_date: daysFrom(today, -20), dimission_time: daysFrom(today, -20), dimission_reason: 151, dimission_reason_type: 145, remarks: '' },
     ],
     regularised: [{ staff_id: p.regularised, customer_id: 2, expect_to_formal_time: '' }],
   }

@@ -7,7 +7,6 @@ export interface DemoFileRows {
   staffFamily: Record<string, unknown>[]
   staffTraining: Record<string, unknown>[]
   reward_punishment: Record<string, unknown>[]
-  contracts: Record<string, unknown>[]
 }
 
 export interface DemoStaffFile extends DemoFileRows {
@@ -28,21 +27,8 @@ export interface DemoStaffFile extends DemoFileRows {
   reminded_at?: number
 }
 
-export interface DemoResignation {
-  staff_id: number
-  customer_id: number
-  status: 'pending' | 'left'
-  apply_date: string
-  expect_dimission_date: string
-  dimission_time: string
-  dimission_reason: number
-  dimission_reason_type: number
-  remarks: string
-}
-
 export interface StaffFileSlice {
   files: DemoStaffFile[]
-  resignations: DemoResignation[]
   /** regularisations done through the workbench, which may be revoked */
   regularised: { staff_id: number; customer_id: number; expect_to_formal_time: string }[]
 }

@@ -5,7 +5,8 @@ import QRCode from 'qrcode'
 import type { InvitationCodeReply } from '../../../src/api/personnel.ts'
 import type { DemoSettings } from '../../env.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField } from '../../kit/fields.ts'
+import { parseFields, textField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -22,7 +23,7 @@ const route = 'api/hr.Workbenches/'
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
-const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
+const realDay = isCalendarDay
 
 // In the order the form checks them, so the first missing field is the one named.
 const addStaffFields = {

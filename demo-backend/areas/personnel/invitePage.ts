@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSettings } from '../../env.ts'
 import { BodyTooLarge, mediaType, readBody } from '../../http.ts'
-import { calendarMoment } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { DemoState } from '../../state.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
@@ -44,7 +44,7 @@ const fieldRows: { name: string; label: string; required: boolean; type: string;
   { name: 'mobile', label: '手机号码', required: true, type: 'tel', holds: (v) => /^1\d{10}$/.test(v), wrong: '请填写正确的手机号码' },
   { name: 'sex', label: '性别', required: true, type: 'sex', holds: (v) => v === '1' || v === '2' },
   { name: 'id_card', label: '身份证号', required: true, type: 'text', holds: (v) => /^\d{17}[\dXx]$/.test(v), wrong: '请填写正确的身份证号' },
-  { name: 'expect_entry_date', label: '预计入职日期', required: true, type: 'date', holds: (v) => calendarMoment(v, 'none') !== null, wrong: '请填写正确的预计入职日期' },
+  { name: 'expect_entry_date', label: '预计入职日期', required: true, type: 'date', holds: isCalendarDay, wrong: '请填写正确的预计入职日期' },
   { name: 'marriage', label: '婚姻状况', required: false, type: 'marriage', holds: (v) => marriageList.some((m) => String(m.id) === v) },
   { name: 'mailbox', label: '个人邮箱', required: false, type: 'email', holds: (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), wrong: '请填写正确的个人邮箱' },
   { name: 'current_address', label: '现居住地址', required: false, type: 'text' },

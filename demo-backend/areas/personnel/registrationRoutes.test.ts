@@ -74,7 +74,7 @@ describe('saving a registration section by section', () => {
     // the row page reads it back through the rows' own read, which the files share
     expect(await demo.get(hr + 'getWork', { staff_work_id: id }, me())).toMatchObject({ code: 200, data: { work_unit: '某公司', job: '主管' } })
     expect(await save({ method: 7, staff_work_id: '', ...row, start_date: '2024-05-02' })).toMatchObject({ code: 400, msg: '开始时间应小于结束时间' })
-    expect(await save({ method: 11, staff_work_id: id })).toMatchObject({ code: 200 })
+    expect(await save({ method: 11, staff_work_id: id })).toMatchObject({ code: 200, msg: '删除成功' })
     expect((await employee()).staffWork).toHaveLength(2)
     expect(await save({ method: 11, staff_work_id: id })).toMatchObject({ code: 400, msg: '记录不存在' })
   })

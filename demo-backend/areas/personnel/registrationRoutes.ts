@@ -9,7 +9,8 @@ import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import type { DemoSettings } from '../../env.ts'
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { calendarMoment, jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField, type Field } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
@@ -159,13 +160,15 @@ interface WriteAt {
 interface Write {
   fields: Record<string, Field<unknown>>
   apply: (at: WriteAt, values: Values) => ApiReply | void
+  /** what the reply says once written, when not "保存成功" */
+  done?: string
 }
 
 const texts = (keys: readonly string[], max: number, msg: string) => Object.fromEntries(keys.map((k) => [k, textField({ max, msg })]))
 const dayField = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const yesNo = textField({ max: 1, pattern: /^[01]?$/, msg: '请选择是或否' })
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
-const realDay = (value: string): boolean => !value || calendarMoment(value, 'none') !== null
+const realDay = (value: string): boolean => !value || isCalendarDay(value)
 const badDay = (values: Values, keys: string[]): boolean => keys.some((k) => !realDay(text(values[k])))
 const unset = (value: unknown): boolean => text(value) === '' || text(value) === '0'
 
@@ -252,6 +255,7 @@ function rowDelete(list: RowList): Write {
       if (at < 0) return fail(400, '记录不存在')
       record[list].splice(at, 1)
     },
+    done: '删除成功',
   }
 }
 
@@ -411,7 +415,7 @@ export function registrationRoutes(r: AreaRoutes): void {
       const refused = write.apply({ state, settings, me, entrant, record }, values as Values)
       if (refused) return refused
       personnelOperationsRepository(state).keepRegistration(entrant.customer_id, entrant.staff_employee_id, record)
-      return ok({}, '保存成功')
+      return ok({}, write.done ?? '保存成功')
     }),
   )
 }

@@ -5,7 +5,8 @@
 import type { PendingRegularRow } from '../../../src/api/personnel.ts'
 import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -28,7 +29,7 @@ const regularType = 322
 const limits = { pageSize: 50, remarks: 200 }
 
 const day = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
-const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
+const realDay = isCalendarDay
 /** "0000-00-00" is how the employment record says no planned date was set */
 const planned = (e: DemoEmployment): string => (e.expect_to_formal_time.startsWith('0000') ? '' : e.expect_to_formal_time)
 

@@ -9,8 +9,9 @@ import type { Member } from '../../kit/membership.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
-import { dayOf, membersOf, renewedContracts, typeOf } from './routes.ts'
+import { dayOf, membersOf, typeOf } from './routes.ts'
 import { profileOf } from './people.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
@@ -53,12 +54,8 @@ function workforce(state: DemoState, me: Member, people: number[], depart_id: st
   }
   const count = (test: (id: number) => boolean): number => people.filter(test).length
   const kind = (id: number) => typeOf(state, me.customer_id, id)
-  const renewed = renewedContracts(state, me.customer_id)
-  const contracted = new Set([
-    ...workforceRepository(state).registerIn(me.customer_id).map((c) => c.staff_id),
-    ...personalRecordsRepository(state).runningContractsIn(me.customer_id).map((c) => c.staff_id),
-    ...personnelServicesRepository(state).renewalsIn(me.customer_id).filter((c) => renewed.has(c.renews)).map((c) => c.staff_id),
-  ])
+  // anyone with a contract in force, a renewal included
+  const contracted = new Set(contractsRepository(state).runningIn(me.customer_id).map((c) => c.staff_id))
   return {
     status: { formal: count((id) => status(id) !== 52), wait: waiting.length },
     type: { full_time: count((id) => kind(id) === 'full_time'), part_time: count((id) => kind(id) === 'part_time'), internship: count((id) => kind(id) === 'internship'), dispatch: 0, epiboly: count((id) => kind(id) === 'other'), back: 0, none: 0 },

@@ -5,7 +5,8 @@
 import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
-import { calendarMoment, parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -37,7 +38,7 @@ export const resignLimits = { pageSize: 50 }
 
 const idText = (msg: string) => textField({ max: 12, pattern: /^\d*$/, msg })
 const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/, msg })
-const realDay = (value: string): boolean => calendarMoment(value, 'none') !== null
+const realDay = isCalendarDay
 const staffIdField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '员工不存在' })
 
 const todayText = (now = new Date()): string => dayText(now)

@@ -84,9 +84,9 @@ export function confirmEntrant(state: DemoState, entrant: DemoPendingEntrant, fi
     employee_status: fields.employee_status === '53' ? 53 : 52,
     employee_type_id: Number(fields.employee_type),
     id_card: entrant.registration?.id_card?.toUpperCase(),
-    sex: entrant.registration?.sex,
+    sex: entrant.registration?.sex ?? entrant.added?.sex,
     marriage: entrant.registration?.marriage,
-    mailbox: entrant.registration?.mailbox,
+    mailbox: entrant.registration?.mailbox || entrant.added?.mailbox || undefined,
   })
   personnelOperationsRepository(state).confirmEntry(entrant.customer_id, entrant.staff_employee_id, staff_id, fields)
 }

@@ -217,7 +217,23 @@ describe('adding a pending entrant by hand', () => {
     expect([list.total, list.data[0]]).toEqual([7, expect.objectContaining({ real_name: '韩知夏', is_qr: 0, is_auto: 0, expect_entry_date: '2030-05-06', registerStatus: expect.objectContaining({ dictionary_id: 136 }) })])
   })
 
+  it('keeps what HR filled in, so the confirm page and the roster start from it', async () => {
+    // the head office confirms without an approval
+    const headOffice = demo.tokenOf(101, 1)
+    const filled = { depart_id: '3', employee_type: '92', post_id: '6', job_id: '2', mailbox: 'zhixia@example.com', customer_contract_company_id: '1' }
+    const { data } = await add(filled, headOffice)
+    const { staff_employee_id } = data as { staff_employee_id: number }
+    const load = await demo.get(hr + 'induction', { staff_employee_id: String(staff_employee_id), is_auto: '0' }, headOffice)
+    expect(load.data.info).toMatchObject({ sex: '2', employee_type: '92', post_id: '6', job_id: '2', customer_contract_company_id: '1' })
+    const confirmed = await demo.post(hr + 'induction', { ...(load.data.info as object), staff_employee_id, entry_time: '2030-05-06', probation_type: '72', employee_status: '52', approval_status: '0' }, headOffice)
+    expect(confirmed).toMatchObject({ code: 200 })
+    const profile = demo.state().personnel.profiles.find((p) => p.staff_id === (confirmed.data as { staff_id: number }).staff_id && p.customer_id === 1)
+    expect(profile).toMatchObject({ mailbox: 'zhixia@example.com', sex: '2', employee_type: 'part_time' })
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
+    ['an employee type not offered', { employee_type: '999' }, '员工类型不存在'],
+    ['a post not offered', { post_id: '999' }, '岗位不存在'],
     ['no name', { real_name: '' }, '请填写姓名'],
     ['a mobile of letters', { mobile: 'abc' }, '请填写正确的手机号'],
     ['no sex', { sex: '' }, '请选择性别'],

@@ -12,6 +12,8 @@ import { pageRows } from '../../kit/paging.ts'
 import { isHrStaff } from '../../staffAccess.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
+import { inGroup } from './dictionary.ts'
+import { contractCompanies, jobs, posts } from '../approval/personnel.ts'
 import { hiringRoutes } from './hiring.ts'
 import { entryApprovalStatus, entryRoutes } from './entryRoutes.ts'
 import { regularRoutes } from './regularRoutes.ts'
@@ -19,8 +21,8 @@ import { resignRoutes } from './resignRoutes.ts'
 import type { DemoPendingEntrant, DemoReminderRule, EmployeeType, ReminderEvent } from './seed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
-import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
+import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { pad } from '../../kit/text.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
@@ -85,8 +87,6 @@ export const typeOf = (state: DemoState, customer_id: number, staff_id: number):
 
 // ---- to-dos ----
 
-/** The contract ids of a company that were renewed: they no longer wait on the to-do list. */
-export const renewedContracts = (state: DemoState, customer_id: number): Set<number> => personnelServicesRepository(state).renewedContracts(customer_id)
 
 /** One matter waiting for HR: its kind (1 to 5), its day and the row the list shows. */
 interface Matter {
@@ -148,13 +148,9 @@ export function mattersOf(state: DemoState, customer_id: number, now = new Date(
     listedLeaving.add(d.staff_id)
     add(3, d.expect_dimission_date, personOf(d.staff_id), `预计离职日期：${d.expect_dimission_date}`, departLine(d.staff_id), { staff_id: d.staff_id })
   }
-  const contracts = [
-    ...workforce.registerIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.contract_no })),
-    ...personalRecordsRepository(state).runningContractsIn(customer_id).map((c) => ({ id: c.staff_contract_id, staff_id: c.staff_id, end: c.end_date, no: c.name })),
-  ]
-  const renewed = renewedContracts(state, customer_id)
-  for (const c of contracts.filter((x) => members.has(x.staff_id) && !renewed.has(x.id))) {
-    add(4, c.end, personOf(c.staff_id), `合同到期日期：${c.end}`, `合同：${c.no}`, { staff_id: c.staff_id, staff_contract_id: c.id })
+  const contracts = contractsRepository(state)
+  for (const c of contracts.runningIn(customer_id).filter((x) => members.has(x.staff_id) && x.end_date && !contracts.renewed(customer_id, x.staff_contract_id))) {
+    add(4, c.end_date, personOf(c.staff_id), `合同到期日期：${c.end_date}`, `合同：${c.contract_no || c.name}`, { staff_id: c.staff_id, staff_contract_id: c.staff_contract_id })
   }
   for (const p of workforce.profilesIn(customer_id).filter((x) => members.has(x.staff_id))) {
     const birth = dayOf(p.birth)
@@ -288,6 +284,7 @@ const addInductionFields = {
   employee_type: idText('员工类型有误'),
   post_id: idText('岗位有误'),
   job_id: idText('职务有误'),
+  customer_contract_company_id: idText('合同公司有误'),
 }
 
 // ---- the roster ----
@@ -337,14 +334,22 @@ export function personnelRoutes(r: AreaRoutes): void {
       if (!day || dayText(day) !== fields.expect_entry_date) return fail(400, '预计入职日期有误')
       const depart = peopleRepository(state).departmentsOf(me.customer_id).find((d) => String(d.depart_id) === fields.depart_id)
       if (!depart) return fail(400, '部门不存在')
+      if (fields.employee_type && !inGroup('员工类型', fields.employee_type)) return fail(400, '员工类型不存在')
+      const post = posts.find((p) => String(p.post_id) === fields.post_id)
+      if (fields.post_id && !post) return fail(400, '岗位不存在')
+      if (fields.job_id && !jobs.some((j) => String(j.job_id) === fields.job_id)) return fail(400, '职务不存在')
+      if (fields.customer_contract_company_id && !contractCompanies(state, me.customer_id).some((c) => String(c.customer_contract_company_id) === fields.customer_contract_company_id))
+        return fail(400, '合同公司不存在')
       const staff_employee_id = workforceRepository(state).addEntrant({
         customer_id: me.customer_id,
         real_name: fields.real_name.trim(),
         mobile: fields.mobile,
         expect_entry_date: fields.expect_entry_date,
         depart_id: depart.depart_id,
-        post_name: '',
+        post_name: post?.post_name ?? '',
         is_qr: 0,
+        // the confirm page starts from what HR filled in here
+        added: { sex: fields.sex, mailbox: fields.mailbox.trim(), employee_type: fields.employee_type, job_id: fields.job_id, customer_contract_company_id: fields.customer_contract_company_id },
       })
       if (staff_employee_id === 'listed') return fail(400, '该手机号已在待入职名单中')
       if (staff_employee_id === 'too many') return fail(400, '待入职人员过多')

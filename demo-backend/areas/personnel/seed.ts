@@ -1,8 +1,11 @@
 // The personnel slice: what HR staff work through beside the address book and the employment
-// records: people expected to start, departures agreed, the contract register, each person's
-// personnel profile (employee type, birthday, work contacts, number) and each company's reminder
-// rules. Dates lie around the day of the seed, so the to-do list always has matters due and overdue.
-import type { DemoStaff } from '../../seedTypes.ts'
+// records: people expected to start, departures agreed, every contract of the companies' people,
+// each person's personnel profile (employee type, birthday, work contacts, number) and each
+// company's reminder rules. Dates lie around the day of the seed, so the to-do list always has
+// matters due and overdue.
+import { pdfDocument } from '../../kit/pdf.ts'
+import { addCalendarMonths } from './months.ts'
+import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationTypes.ts'
 import { dayText } from '../../kit/dayjsDates.ts'
 import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
@@ -28,6 +31,8 @@ export interface DemoPendingEntrant {
   entry_date?: string
   /** the entry approval, when the entry runs through one */
   approval?: { staff_approval_id: number; approval_status: ApprovalStatus }
+  /** what HR filled in when they added the person by hand */
+  added?: { sex: string; mailbox: string; employee_type: string; job_id: string; customer_contract_company_id: string }
   /** what the person handed in through the invitation link's registration page */
   registration?: Record<string, string>
   /** the confirmed entry fields, once the entry is confirmed */
@@ -91,15 +96,6 @@ export interface DemoFormerEmployee {
   record: DepartureRecord
 }
 
-export interface DemoStaffContract {
-  staff_contract_id: number
-  staff_id: number
-  customer_id: number
-  contract_no: string
-  start_date: string
-  end_date: string
-}
-
 export interface DemoPersonnelProfile {
   staff_id: number
   customer_id: number
@@ -145,7 +141,8 @@ export interface PersonnelSlice {
   departures: DemoDeparture[]
   /** the people who left, newest last */
   formerStaff: DemoFormerEmployee[]
-  contracts: DemoStaffContract[]
+  /** every contract of every company's people */
+  contracts: DemoContract[]
   profiles: DemoPersonnelProfile[]
   /** customer_id → the company's reminder rules, in the order they are listed */
   reminderRules: Record<number, DemoReminderRule[]>
@@ -233,13 +230,26 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
     depart_id,
     post_name,
   })
-  const contract = (staff_contract_id: number, staff_id: number, customer_id: number, endsIn: number): DemoStaffContract => ({
+  const companyNames: Record<number, string> = { 1: '栖木狸演示科技有限公司', 2: '栖木狸演示分公司' }
+  // a fixed-term labour contract of three years, in force until HR renew it
+  const contract = (staff_contract_id: number, staff_id: number, customer_id: number, endsIn: number): DemoContract => ({
     staff_contract_id,
     staff_id,
     customer_id,
     contract_no: `HT${customer_id}${String(staff_contract_id).padStart(5, '0')}`,
+    name: '劳动合同',
+    contract_type: 101,
+    contract_type_name: '固定期限劳动合同',
+    contract_period: 113,
+    contract_period_cn: '3年',
+    contract_status: 122,
     start_date: daysFrom(today, endsIn - 3 * 365),
     end_date: daysFrom(today, endsIn),
+    contract_signing_date: daysFrom(today, endsIn - 3 * 365 - 1),
+    customer_contract_company_id: 1,
+    company_name: companyNames[customer_id] ?? '',
+    is_expiration_reminder: 1,
+    contract_remarks: '',
   })
   return {
     entrants: [
@@ -257,7 +267,7 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
         confirmed: {
           entry_time: daysFrom(today, -4),
           probation_type: '72',
-          to_formal_time: dayText(new Date(today.getFullYear(), today.getMonth() + 3, today.getDate() - 4)),
+          to_formal_time: dayText(addCalendarMonths(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4), 3)),
           company_age_start_time: daysFrom(today, -4),
           employee_status: '52',
           employee_type: '91',
@@ -287,8 +297,46 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
       contract(1014, 3025, 2, 20),
       contract(1015, 3036, 2, 27),
       contract(1016, 3050, 2, 45),
+      // 陈明轩's, filled in his file
+      { ...contract(2001, 3005, 2, 3 * 365 - 30), contract_no: 'HT2-3005', contract_signing_date: daysFrom(today, -31) },
+      ...ownContracts(),
     ],
     profiles: profilesOf(staff, today),
     reminderRules: { 1: reminderRulesSeed(), 2: reminderRulesSeed(), 3: reminderRulesSeed() },
   }
+}
+
+/** The keys of the contracts' attachment and signed copies in the storage. */
+export const contractFileKeys = {
+  annex: 'storage/contract/labour-contract-annex.pdf',
+  signed: 'storage/contract/labour-contract-signed.pdf',
+  secrecy: 'storage/contract/non-compete-signed.pdf',
+}
+
+/** 林晓's and 周远's contracts at the head office, as their own contract lists show them. */
+function ownContracts(): DemoContract[] {
+  const hr = { staff_id: 101, customer_id: 1, company_name: '栖木狸演示科技有限公司', customer_contract_company_id: 1 as const, is_expiration_reminder: 1 as const, contract_remarks: '' }
+  const none = { contract_type: '' as const, contract_period: '' as const }
+  return [
+    { ...hr, staff_contract_id: 1, contract_no: 'HT1-0101-1', name: '劳动合同', contract_type: 101, contract_period: 113, contract_status: 122, start_date: '2024-03-01', end_date: '2027-02-28', contract_signing_date: '2024-02-26', contract_type_name: '劳动合同', contract_period_cn: '3年', annex: contractFileKeys.annex, signed_file: contractFileKeys.signed },
+    { ...hr, ...none, staff_contract_id: 2, contract_no: 'HT1-0101-2', name: '保密协议', contract_status: 124, awaiting_signature: true, start_date: '2027-01-01', end_date: '2029-12-31', contract_signing_date: '', contract_type_name: '保密协议', contract_period_cn: '3年' },
+    { ...hr, ...none, staff_contract_id: 3, contract_no: 'HT1-0101-3', name: '竞业限制协议', contract_status: 124, start_date: '2027-03-01', end_date: '2028-02-29', contract_signing_date: '2026-12-01', contract_type_name: '竞业限制协议', contract_period_cn: '1年', signed_file: contractFileKeys.secrecy },
+    { ...hr, ...none, staff_contract_id: 4, contract_no: 'HT1-0101-4', name: '实习协议', contract_status: 123, start_date: '2023-09-01', end_date: '2024-02-29', contract_signing_date: '2023-08-25', contract_type_name: '实习协议', contract_period_cn: '6个月' },
+    { ...hr, staff_id: 102, staff_contract_id: 5, contract_no: 'HT1-0102-5', name: '劳动合同', contract_type: 101, contract_period: 113, contract_status: 122, start_date: '2025-01-06', end_date: '2028-01-05', contract_signing_date: '2025-01-03', contract_type_name: '劳动合同', contract_period_cn: '3年' },
+  ]
+}
+
+const contractPdf = (title: string, lines: string[]): StoredObject => ({
+  type: 'application/pdf',
+  owner: 101,
+  body: pdfDocument([{ text: title, size: 18 }, ...lines.map((text) => ({ text, gap: 8 }))], title),
+})
+
+/** The contracts' attachment and signed copies, as real PDFs. */
+export function contractSeedFiles(): [string, StoredObject][] {
+  return [
+    [contractFileKeys.annex, contractPdf('劳动合同附件：岗位说明书', ['岗位：人事专员', '工作地点：浙江省杭州市', '主要职责：招聘、入转调离手续办理、员工档案管理。'])],
+    [contractFileKeys.signed, contractPdf('劳动合同（电子签署版）', ['甲方：栖木狸演示科技有限公司', '乙方：林晓', '合同期限：2024-03-01 至 2027-02-28', '本合同已由双方以电子签名方式签署。'])],
+    [contractFileKeys.secrecy, contractPdf('竞业限制协议（电子签署版）', ['甲方：栖木狸演示科技有限公司', '乙方：林晓', '协议期限：2027-03-01 至 2028-02-29'])],
+  ]
 }

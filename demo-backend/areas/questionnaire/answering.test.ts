@@ -46,7 +46,7 @@ const body = (id: number, answer: unknown, extra: Record<string, unknown> = {}) 
 async function visitor(): Promise<{ cookie: string; send: (route: string, data: object) => Promise<Reply> }> {
   const res = await fetch(`${demo.base}${route}ShowForAnonymous?questionnaire_list_id=1001`)
   const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0]
-  expect(cookie).toMatch(/^form_visitor=[0-9a-f]{32}$/)
+  expect(cookie).toMatch(/^form_visitor=[0-9a-f]{32}\.[\w-]+$/)
   return {
     cookie,
     send: async (path, data) => (await (await fetch(demo.base + route + path, { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(data) })).json()) as Reply,
@@ -104,6 +104,40 @@ describe('an answer of a signed-in colleague', () => {
   })
 })
 
+describe("the form's rules, on both routes", () => {
+  const at = (i: number) => form(1001).problem[i]
+  const slot = (i: number, answer: unknown) => ({ questionnaire_problem_id: at(i).questionnaire_problem_id, answer })
+  const ids = (i: number, n: number) => at(i).item.slice(0, n).map((item) => item.questionnaire_problem_item_id)
+  it.each([
+    ['an empty answer to a required question', () => teamAnswer({ 3: slot(3, '') }), '第4题紧急联系人电话必填'],
+    ['a required question left out', () => teamAnswer().filter((_, i) => i !== 0), '第1题是否参加本次团建必填'],
+    ['four choices where at most two are allowed', () => teamAnswer({ 1: slot(1, ids(1, 4)) }), '第2题想参加的活动 最少选择1项最多选择2项'],
+    ['no choice where at least one is asked', () => teamAnswer({ 1: slot(1, []) }), '第2题想参加的活动 最少选择1项最多选择2项'],
+    ['"not a phone" as a phone number', () => teamAnswer({ 3: slot(3, 'not a phone') }), '第4题紧急联系人电话格式不正确'],
+    ['an ID card number of 16 digits', () => teamAnswer({ 4: slot(4, '1101051990010112') }), '第5题身份证号（购买保险用）格式不正确'],
+    ['a date the calendar lacks', () => teamAnswer({ 7: slot(7, '2027-02-30 08:30') }), '第8题方便出发的时间格式不正确'],
+    ['a date without the time its format asks', () => teamAnswer({ 7: slot(7, '2027-01-09') }), '第8题方便出发的时间格式不正确'],
+  ])('refuses %s', async (_case, answer, msg) => {
+    expect(await demo.post(route + 'Answer', body(1001, answer()), zhou())).toMatchObject({ code: 400, msg })
+    const v = await visitor()
+    expect(await v.send('AnswerForAnonymous', body(1001, answer()))).toMatchObject({ code: 400, msg })
+    expect(answersTo(1001)).toHaveLength(0)
+  })
+
+  it("keeps the server's times, whatever the phone sends, and an entry time only when it can be true", async () => {
+    const v = await visitor()
+    const started = new Date(Date.now() - 90_000)
+    const entry = `${started.getFullYear()}-${String(started.getMonth() + 1).padStart(2, '0')}-${String(started.getDate()).padStart(2, '0')} ${started.toTimeString().slice(0, 8)}`
+    expect(await v.send('AnswerForAnonymous', body(1001, teamAnswer(), { entry_time: '2026-13-45 99:99:99', submission_time: '2099-99-99 99:99:99' }))).toMatchObject({ code: 200 })
+    expect(await demo.post(route + 'Answer', body(1001, teamAnswer(), { entry_time: entry, submission_time: '2099-99-99 99:99:99' }), zhou())).toMatchObject({ code: 200 })
+    const [anonymous, signedIn] = answersTo(1001)
+    const seconds = (t: string) => new Date(t.replace(' ', 'T')).getTime() / 1000
+    for (const a of [anonymous, signedIn]) expect(Math.abs(seconds(a.submission_time) - Date.now() / 1000)).toBeLessThan(60)
+    expect(anonymous.entry_time).toBe(anonymous.submission_time)
+    expect(signedIn.entry_time).toBe(entry)
+  })
+})
+
 describe('the public link', () => {
   it.each([
     ['an answer text over 64 KB', () => 'x'.repeat(64 * 1024 + 1), '答案内容过长'],
@@ -124,12 +158,32 @@ describe('the public link', () => {
     ['a paused form', 1001, (f: DemoForm) => (f.status = 2), 404, '问卷不存在或已停止'],
     ['a form past its closing time', 1001, (f: DemoForm) => Object.assign(f.release, { expiration: 1, expiration_time: '2000-01-01 00:00:00' }), 400, '已超过填写截止时间'],
     ['a form at its response limit', 1001, (f: DemoForm) => Object.assign(f.release, { glean_limit: 1, glean_limit_count: 0 }), 400, '表单已达到回收数量上限'],
-    ['times of another shape', 1001, () => undefined, 400, '时间格式错误'],
   ])('refuses %s', async (_case, id, prepare, code, msg) => {
     const v = await visitor()
     prepare(form(id))
-    const extra = msg === '时间格式错误' ? { entry_time: '2026-12-29 10:00' } : {}
-    expect(await v.send('AnswerForAnonymous', body(id, id === 1001 ? teamAnswer() : [], extra))).toMatchObject({ code, msg })
+    expect(await v.send('AnswerForAnonymous', body(id, id === 1001 ? teamAnswer() : []))).toMatchObject({ code, msg })
+  })
+
+  it('counts only the visitor cookies it issued: a made-up one is no new visitor', async () => {
+    const first = await visitor()
+    expect(await first.send('AnswerForAnonymous', body(1001, teamAnswer()))).toMatchObject({ code: 200 })
+    const madeUp = async (cookie: string) =>
+      (await (await fetch(demo.base + route + 'AnswerForAnonymous', { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body(1001, teamAnswer({ 2: { questionnaire_problem_id: form(1001).problem[2].questionnaire_problem_id, answer: cookie } }))) })).json()) as Reply
+    const value = first.cookie.split('=')[1]
+    for (const cookie of [`form_visitor=${'ab'.repeat(16)}`, `form_visitor=${value.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))}`, `form_visitor=${value.split('.')[0]}`]) {
+      expect(await madeUp(cookie)).toMatchObject({ code: 400, msg: '每人限填一次，你已提交过' })
+    }
+    expect(answersTo(1001)).toHaveLength(1)
+  })
+
+  it('takes a bounded number of answers a minute from one address', async () => {
+    const replies: number[] = []
+    for (let i = 0; i < 25; i++) {
+      const v = await visitor()
+      replies.push(Number((await v.send('AnswerForAnonymous', body(1001, teamAnswer()))).code))
+    }
+    expect(replies.filter((code) => code === 200)).toHaveLength(20)
+    expect(replies.slice(20)).toEqual([429, 429, 429, 429, 429])
   })
 
   it('tells visitors apart by their cookie: one answer each, the same send twice answers as the first', async () => {

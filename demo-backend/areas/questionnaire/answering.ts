@@ -1,15 +1,18 @@
 // An answer to a form, checked against the form before it is kept: every slot names a question of
 // the form once, choices name live options, texts and file lists have a bound, pictures are ones the
-// upload route issued to this respondent. The public link's visitors are told apart by a cookie
-// (and their address); their pictures are dropped when no answer names them within an hour.
-import { randomBytes } from 'node:crypto'
+// upload route issued to this respondent, and the form's rules hold (required questions, choice
+// counts, the kinds of phone, ID-card and date answers). The public link's visitors are told apart
+// by a cookie the server signed (else by their address); their pictures are dropped when no answer
+// names them within an hour.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { fail, text, type ApiReply } from '../../http.ts'
-import { jsonValue, wholeNumber } from '../../kit/fields.ts'
+import { calendarMoment, jsonValue, wholeNumber } from '../../kit/fields.ts'
+import { isCalendarDay } from '../../kit/dates.ts'
 import type { DemoState } from '../../state.ts'
 import { questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
-import { pictureAddress, pictureKey } from './records.ts'
+import { orderedQuestions, pictureAddress, pictureKey } from './records.ts'
 import type { DemoForm, DemoQuestion } from './seed.ts'
 
 export const answerLimits = {
@@ -22,7 +25,6 @@ export const answerLimits = {
 
 const tooLong = (): ApiReply => fail(400, '答案内容过长')
 const mismatch = (): ApiReply => fail(400, '答案与表单不符')
-const timePattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** One kept slot: the question, its type, the answer (file answers: store keys joined with ","), and a file answer's names. */
 export interface KeptSlot {
@@ -34,8 +36,8 @@ export interface KeptSlot {
 
 export interface SentAnswer {
   slots: KeptSlot[]
+  /** when the phone says the respondent opened the form, as it sent it (see answerTimes) */
   entry_time: string
-  submission_time: string
 }
 
 const liveOptionIds = (q: DemoQuestion): Set<number> => new Set(q.item.filter((i) => !i.questionnaire_problem_item_is_delete).map((i) => i.questionnaire_problem_item_id))
@@ -87,14 +89,51 @@ function slotOf(q: DemoQuestion, raw: Record<string, unknown>, mayUse: (key: str
   }
 }
 
+/** Whether a kept slot holds no answer, as the fill-in page judges it. */
+function isEmptySlot(slot: KeptSlot | undefined): boolean {
+  const answer = slot?.answer
+  if (answer === undefined || answer === '' || answer === 0) return true
+  if (Array.isArray(answer)) return answer.length === 0
+  if (answer !== null && typeof answer === 'object') return !(answer as { province?: string }).province
+  return false
+}
+
+const mobilePattern = /^1[3-9]\d{9}$/
+const idCardPattern = /^(\d{15}|\d{17}[\dXx])$/
+
+/** Whether a non-empty answer is of its question's kind: a mobile number, an ID-card number, a date (with the time format 2 asks). */
+function holdsKind(q: DemoQuestion, answer: unknown): boolean {
+  if (typeof answer !== 'string') return true
+  if (q.questionnaire_type === 4) return mobilePattern.test(answer)
+  if (q.questionnaire_type === 5) return idCardPattern.test(answer)
+  if (q.questionnaire_type === 8) return q.questionnaire_problem_format === 2 ? /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(answer) && calendarMoment(answer, 'required') !== null : isCalendarDay(answer)
+  return true
+}
+
+/** The refusal naming the first question whose rule the slots break, in the form's order; null when all hold. */
+function brokenRule(form: DemoForm, slots: readonly KeptSlot[]): ApiReply | null {
+  const byQuestion = new Map(slots.map((slot) => [slot.questionnaire_problem_id, slot]))
+  const questions = orderedQuestions(form)
+  for (const [index, q] of questions.entries()) {
+    const slot = byQuestion.get(q.questionnaire_problem_id)
+    const named = `第${index + 1}题${q.questionnaire_problem_name}`
+    const empty = isEmptySlot(slot)
+    if (q.questionnaire_problem_required === 1 && empty) return fail(400, `${named}必填`)
+    if (q.questionnaire_type === 2 && q.questionnaire_problem_elected_limit === 1) {
+      const count = Array.isArray(slot?.answer) ? slot.answer.length : 0
+      const { questionnaire_problem_min_elected: min, questionnaire_problem_max_elected: max } = q
+      if (count < min || count > max) return fail(400, `${named} 最少选择${min}项最多选择${max}项`)
+    }
+    if (!empty && !holdsKind(q, slot?.answer)) return fail(400, `${named}格式不正确`)
+  }
+  return null
+}
+
 /**
  * The sent answer checked against the form. `mayUse` tells whether a picture key is one the
  * respondent may name (issued to them by the upload route, or already in their answer).
  */
 export function checkedAnswer(form: DemoForm, data: Record<string, unknown>, mayUse: (key: string) => boolean): SentAnswer | ApiReply {
-  const entry_time = text(data.entry_time)
-  const submission_time = text(data.submission_time)
-  if (!timePattern.test(entry_time) || !timePattern.test(submission_time)) return fail(400, '时间格式错误')
   if (typeof data.answer !== 'string') return mismatch()
   if (Buffer.byteLength(data.answer) > answerLimits.answerBytes) return tooLong()
   const parsed = jsonValue(data.answer, { maxBytes: answerLimits.answerBytes, maxDepth: 4 })
@@ -111,7 +150,19 @@ export function checkedAnswer(form: DemoForm, data: Record<string, unknown>, may
     if ('code' in slot) return slot
     slots.push(slot)
   }
-  return { slots, entry_time, submission_time }
+  return brokenRule(form, slots) ?? { slots, entry_time: text(data.entry_time) }
+}
+
+/**
+ * The times an answer is kept with: submitted now, on the server's clock; opened when the phone
+ * says, if that can be true (a real moment, not after now nor before the form was published),
+ * else now. The phone's clock decides neither the lists' order nor the statistics' days.
+ */
+export function answerTimes(form: DemoForm, sentEntry: string, now: string): { entry_time: string; submission_time: string } {
+  const real = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(sentEntry) && calendarMoment(sentEntry, 'required') !== null
+  const earliest = form.release_time ?? form.create_time
+  const entry_time = real && sentEntry <= now && sentEntry >= earliest ? sentEntry : now
+  return { entry_time, submission_time: now }
 }
 
 /** The slots as the app reads them again: each picture key as an address the app can show. */
@@ -126,18 +177,22 @@ export const slotsOut = (slots: readonly unknown[], secret: string): unknown[] =
 
 export const visitorCookie = 'form_visitor'
 
-/** The visitor id of the request's cookie, or "". */
-export function visitorOf(req: IncomingMessage): string {
+const visitorProof = (secret: string, id: string): string => createHmac('sha256', secret).update(`form visitor\n${id}`).digest('base64url')
+
+/** The visitor id of the request's cookie when the server issued it (signed with `secret`), else "". */
+export function visitorOf(req: IncomingMessage, secret: string): string {
   const header = String(req.headers.cookie ?? '')
   const found = header.split(';').map((part) => part.trim().split('=')).find(([name]) => name === visitorCookie)
-  const value = found?.[1] ?? ''
-  return /^[0-9a-f]{32}$/.test(value) ? value : ''
+  const match = /^([0-9a-f]{32})\.([\w-]{43})$/.exec(found?.[1] ?? '')
+  if (!match) return ''
+  const [, id, proof] = match
+  return timingSafeEqual(Buffer.from(proof), Buffer.from(visitorProof(secret, id))) ? id : ''
 }
 
 export const newVisitor = (): string => randomBytes(16).toString('hex')
 
-export const visitorCookieHeader = (id: string): Record<string, string> => ({
-  'set-cookie': `${visitorCookie}=${id}; Path=/; Max-Age=31536000; HttpOnly; SameSite=Lax`,
+export const visitorCookieHeader = (secret: string, id: string): Record<string, string> => ({
+  'set-cookie': `${visitorCookie}=${id}.${visitorProof(secret, id)}; Path=/; Max-Age=31536000; HttpOnly; SameSite=Lax`,
 })
 
 export const addressOf = (req: IncomingMessage): string => req.socket.remoteAddress ?? ''

@@ -26,13 +26,14 @@ import {
 import { pdfType, pictureType } from './pictures.ts'
 import { remindOf, sendFormNotices, sendRangeOf } from './notices.ts'
 import { answersOf, answerStat, cellOf, exportRows, realName, slotFor, threeMonthsAgo } from './statistics.ts'
-import { addressOf, checkedAnswer, dropUnclaimedPictures, newVisitor, slotsOut, visitorCookieHeader, visitorOf, type SentAnswer } from './answering.ts'
+import { addressOf, answerTimes, checkedAnswer, dropUnclaimedPictures, newVisitor, slotsOut, visitorCookieHeader, visitorOf, type SentAnswer } from './answering.ts'
 import { rememberSend, repeatedSend, sendFingerprint } from '../../repeatedSends.ts'
 import { homeRepository } from '../../store/repositories/home.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pictureKeysOf, questionnaireLimits, questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
 import { secondText } from '../../kit/dayjsDates.ts'
+import { pageField } from '../../kit/paging.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
@@ -133,7 +134,7 @@ function keepAnswer(state: DemoState, form: DemoForm, who: { staff_id: number; v
   if (repeatedSend(state, fingerprint) !== undefined) return ok({}, '提交成功')
   const id = form.questionnaire_list_id
   const earlier = who.staff_id ? forms.answerOf(id, who.staff_id) : forms.visitorAnswer(id, who.visitor ?? '', who.address)
-  const record = { answer: sent.slots, entry_time: sent.entry_time, submission_time: sent.submission_time }
+  const record = { answer: sent.slots, ...answerTimes(form, sent.entry_time, nowText()) }
   if (earlier && form.release.write_limit) {
     if (!form.release.is_modify || !who.staff_id) return fail(400, '每人限填一次，你已提交过')
     forms.changeAnswer(earlier.questionnaire_answer_id, record, nowText())
@@ -401,7 +402,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.post(
     route + 'MyCreateList',
     member((state, data, me) => {
-      const q = parseFields(data, { title: textField({ max: 200 }), page: wholeField({ min: 1, default: 1 }), limit: wholeField({ min: 1, max: 50, default: 10 }) })
+      const q = parseFields(data, { title: textField({ max: 200 }), page: pageField(), limit: wholeField({ min: 1, max: 50, default: 10 }) })
       if (isReply(q)) return q
       const rows = questionnairesRepository(state)
         .formsIn(me.customer_id)
@@ -437,7 +438,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.get(
     route + 'Collecting',
     member((state, data, me) => {
-      const q = parseFields(data, { page: wholeField({ min: 1, default: 1 }), limit: wholeField({ min: 1, max: 50, default: 10 }), type: wholeField({ min: 1, max: 2, default: 1 }) })
+      const q = parseFields(data, { page: pageField(), limit: wholeField({ min: 1, max: 50, default: 10 }), type: wholeField({ min: 1, max: 2, default: 1 }) })
       if (isReply(q)) return q
       const rows = sentToMe(state, me)
         .filter((row) => row.answered === (q.type === 2))
@@ -490,14 +491,15 @@ export function questionnaireRoutes(r: AreaRoutes): void {
   r.get(route + 'ShowForAnonymous', ({ state, data, settings, req }) => {
     const form = publicForm(state, data.questionnaire_list_id)
     if (isReply(form)) return form
-    const known = visitorOf(req)
+    const known = visitorOf(req, settings.ossSecret)
     const visitor = known || newVisitor()
     const earlier = known ? questionnairesRepository(state).visitorAnswer(form.questionnaire_list_id, known) : undefined
     const reply = ok({ ...formInfo(form, settings.ossSecret), answer: slotsOut(earlier?.answer ?? [], settings.ossSecret) })
-    return known ? reply : { ...reply, headers: visitorCookieHeader(visitor) }
+    return known ? reply : { ...reply, headers: visitorCookieHeader(settings.ossSecret, visitor) }
   })
 
-  r.post(route + 'AnswerForAnonymous', ({ state, data, req }) => {
+  r.post(route + 'AnswerForAnonymous', ({ state, data, req, settings }) => {
+    if (!questionnairesRepository(state).countAnswerSend(addressOf(req), Date.now())) return fail(429, '提交过于频繁，请稍后再试')
     const form = publicForm(state, data.questionnaire_list_id)
     if (isReply(form)) return form
     const closed = closedReason(form)
@@ -505,7 +507,7 @@ export function questionnaireRoutes(r: AreaRoutes): void {
     dropUnclaimedPictures(state)
     const waiting = questionnairesRepository(state).unclaimedKeys()
     const sent = checkedAnswer(form, data, (key) => waiting.has(key))
-    return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: 0, visitor: visitorOf(req), address: addressOf(req) }, sent)
+    return isReply(sent) ? sent : keepAnswer(state, form, { staff_id: 0, visitor: visitorOf(req, settings.ossSecret), address: addressOf(req) }, sent)
   })
 
   // —— results

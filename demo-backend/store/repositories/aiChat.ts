@@ -8,6 +8,8 @@ export const aichatLimits = {
   recordsPerPerson: 500,
   /** conversations one person keeps; the least used goes, with its records */
   conversationsPerPerson: 50,
+  /** characters of a question */
+  questionChars: 2000,
   /** characters of a kept answer */
   answerChars: 20_000,
   /** suggested questions kept with an answer, and the characters of one */

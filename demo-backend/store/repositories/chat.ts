@@ -13,8 +13,14 @@ export const chatLimits = {
   sessionsPerCompany: 2000,
   /** current members of a group */
   groupMembers: 1000,
-  /** friend and join requests kept in all; the oldest decided ones go first */
-  requests: 1000,
+  /**
+   * Friend and join requests kept per sender and per company, and join requests waiting per group.
+   * Past a bound the oldest decided ones of that sender or company go; waiting ones never do, so a
+   * new request that finds only waiting ones is refused and nobody's requests are pushed out.
+   */
+  requestsPerSender: 1000,
+  requestsPerCompany: 5000,
+  waitingPerGroup: 1000,
   /** quick replies one person keeps, and the characters of one */
   repliesPerPerson: 50,
   replyChars: 200,

@@ -13,16 +13,42 @@ export const chatFriendsRepository = perState((state) => {
   const areFriends = (a: number, b: number): boolean => a !== b && state.chat.friends.some((f) => f.uids.includes(a) && f.uids.includes(b))
   const pendingJoin = (group_id: number, test: (apply: ChatApply) => boolean): boolean =>
     state.chat.applies.some((a) => a.type === 2 && a.status === 0 && a.group_id === group_id && test(a))
-  const addRequest = (apply: Omit<ChatApply, 'id'>): ChatApply => {
-    const stored = { ...apply, id: ids.next() }
+  const waiting = (a: ChatApply): boolean => a.status === 0
+  /**
+   * Whether `count` more requests of the sender fit (in their group, for join requests), making
+   * room by dropping the oldest decided requests of the sender and of the company.
+   */
+  const roomFor = (from_uid: number, customer_id: number, group_id: number, count: number): boolean => {
+    const bySender = (a: ChatApply): boolean => a.from_uid === from_uid
+    const byCompany = (a: ChatApply): boolean => a.customer_id === customer_id
+    const byGroup = (a: ChatApply): boolean => a.type === 2 && a.group_id === group_id
     const applies = state.chat.applies
-    applies.push(stored)
-    while (applies.length > chatLimits.requests) {
-      const decided = applies.findIndex((a) => a.status !== 0)
-      applies.splice(decided < 0 ? 0 : decided, 1)
-    }
+    const counted = (test: (a: ChatApply) => boolean, alsoWaiting = false): number => applies.filter((a) => test(a) && (!alsoWaiting || waiting(a))).length
+    if (counted(bySender, true) + count > chatLimits.requestsPerSender) return false
+    if (counted(byCompany, true) + count > chatLimits.requestsPerCompany) return false
+    if (group_id && counted(byGroup, true) + count > chatLimits.waitingPerGroup) return false
+    dropOldestDecided(bySender, counted(bySender) + count - chatLimits.requestsPerSender)
+    dropOldestDecided(byCompany, state.chat.applies.filter(byCompany).length + count - chatLimits.requestsPerCompany)
+    return true
+  }
+  const dropOldestDecided = (test: (a: ChatApply) => boolean, count: number): void => {
+    if (count <= 0) return
+    let left = count
+    state.chat.applies = state.chat.applies.filter((a) => {
+      if (left <= 0 || waiting(a) || !test(a)) return true
+      left--
+      return false
+    })
+  }
+  /** Keeps a new request; null when its sender, company or group has no room left (see chatLimits). */
+  const addRequest = (apply: Omit<ChatApply, 'id'>): ChatApply | null => {
+    if (!roomFor(apply.from_uid, apply.customer_id, apply.type === 2 ? apply.group_id : 0, 1)) return null
+    const stored = { ...apply, id: ids.next() }
+    state.chat.applies.push(stored)
     return stored
   }
+  const waitingJoin = (group_id: number, to_uid: number): ChatApply | undefined =>
+    state.chat.applies.find((a) => a.type === 2 && waiting(a) && a.group_id === group_id && a.to_uid === to_uid)
   return {
     areFriends,
     /** the person's friends, in the order they became friends */
@@ -40,12 +66,28 @@ export const chatFriendsRepository = perState((state) => {
     },
 
     request: (id: number | null, type: number | null): ChatApply | undefined => state.chat.applies.find((a) => a.id === id && a.type === type),
-    /** Keeps a new request; the oldest decided ones (else the oldest) go past the bound. */
     addRequest,
-    /** Sends a friend request waiting for an answer; asking again renews the one already waiting. */
-    askFriend(apply: Omit<ChatApply, 'id' | 'type' | 'status' | 'group_id'>): ChatApply {
-      const waiting = state.chat.applies.find((a) => a.type === 1 && a.status === 0 && a.from_uid === apply.from_uid && a.to_uid === apply.to_uid)
-      return waiting ? Object.assign(waiting, apply) : addRequest({ ...apply, type: 1, group_id: 0, status: 0 })
+    /**
+     * Sends a friend request waiting for an answer; asking again renews the one already waiting.
+     * Null when the sender or company has no room for another.
+     */
+    askFriend(apply: Omit<ChatApply, 'id' | 'type' | 'status' | 'group_id'>): ChatApply | null {
+      const same = state.chat.applies.find((a) => a.type === 1 && waiting(a) && a.from_uid === apply.from_uid && a.to_uid === apply.to_uid)
+      return same ? Object.assign(same, apply) : addRequest({ ...apply, type: 1, group_id: 0, status: 0 })
+    },
+    /**
+     * Asks the owner to let each person into the group, once per person: one already waiting is
+     * renewed, not repeated. False (and nothing kept) when the sender, company or group has no room.
+     */
+    askToJoin(from_uid: number, customer_id: number, group_id: number, to_uids: readonly number[], create_time: number): boolean {
+      const fresh = [...new Set(to_uids)].filter((uid) => !waitingJoin(group_id, uid))
+      if (!roomFor(from_uid, customer_id, group_id, fresh.length)) return false
+      for (const uid of to_uids) {
+        const same = waitingJoin(group_id, uid)
+        if (same) same.create_time = create_time
+        else state.chat.applies.push({ id: ids.next(), type: 2, from_uid, to_uid: uid, group_id, customer_id, apply_msg: '', status: 0, create_time })
+      }
+      return true
     },
     /** Agrees to (1) or refuses (2) a request. */
     decide(apply: ChatApply, decision: Decision): void {

@@ -1,9 +1,9 @@
 // The employee files: what a file holds beyond the address book (personal details, contacts, wage
-// card, social security, attachments, the row sections, rewards and punishments, contracts), the
-// resignation records and the regularisations that may still be revoked. A file of its own is
+// card, social security, attachments, the row sections, rewards and punishments) and
+// the regularisations that may still be revoked. A file of its own is
 // started the first time HR write to it. A save of a section also writes what the file shows of the
 // address book and the profile (name, department, employment status), so each save is one change.
-// What one file may hold is capped here; rows, records and contracts have ids unique among all files.
+// What one file may hold is capped here; rows and records have ids unique among all files.
 import type { DemoFileRows, DemoStaffFile } from '../../areas/personnel/fileTypes.ts'
 import type { EmployeeType } from '../../areas/personnel/seed.ts'
 import { perState } from './perState.ts'
@@ -13,10 +13,9 @@ export const employeeFileLimits = {
   rowsPerFile: 50,
   /** records of rewards and punishments in a file, revoked ones included */
   rewardsPerFile: 200,
-  contractsPerFile: 50,
 }
 
-export type RowList = keyof Omit<DemoFileRows, 'reward_punishment' | 'contracts'>
+export type RowList = keyof Omit<DemoFileRows, 'reward_punishment'>
 type Row = Record<string, unknown>
 
 /** What the status section sets: the employment record's dates and status, the type, the file's terms. */
@@ -62,7 +61,6 @@ export const employeeFilesRepository = perState((state) => {
       staffFamily: [],
       staffTraining: [],
       reward_punishment: [],
-      contracts: [],
     }
     state.staffFile.files.push(file)
     return file
@@ -82,7 +80,6 @@ export const employeeFilesRepository = perState((state) => {
 
   return {
     fileOf,
-    resignationOf: (customer_id: number, staff_id: number) => state.staffFile.resignations.find(mine(customer_id, staff_id)),
     /** whether the person was made regular through the workbench, so that it may be revoked */
     isRegularised: (customer_id: number, staff_id: number): boolean => state.staffFile.regularised.some(mine(customer_id, staff_id)),
     /** Takes back a regularisation: the person is on probation again, to the date planned before. */
@@ -96,6 +93,11 @@ export const employeeFilesRepository = perState((state) => {
       Object.assign(employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
       return true
     },
+    /** the company the person's contract is with, as the file's employment record holds it; '' when none is set */
+    contractCompanyOf: (customer_id: number, staff_id: number): number | '' => Number(fileOf(customer_id, staff_id)?.employment.customer_contract_company_id) || '',
+    /** A change in effect moved the person's contract to another company. */
+    setContractCompany: (customer_id: number, staff_id: number, customer_contract_company_id: number): void =>
+      void (opened(customer_id, staff_id).employment.customer_contract_company_id = customer_contract_company_id),
     markReminded: (customer_id: number, staff_id: number, now: number): void => void (opened(customer_id, staff_id).reminded_at = now),
 
     saveEmployment(customer_id: number, staff_id: number, save: EmploymentSave): void {
@@ -180,26 +182,5 @@ export const employeeFilesRepository = perState((state) => {
       if (found) Object.assign(found.record, { status: 'revoked', cancel_time, cancel_remark })
     },
 
-    /** A contract of a file of the company, with its file. */
-    contract(customer_id: number, staff_contract_id: string): { file: DemoStaffFile; contract: Row } | undefined {
-      for (const file of filesOf(customer_id)) {
-        const contract = file.contracts.find((c) => String(c.staff_contract_id) === staff_contract_id)
-        if (contract) return { file, contract }
-      }
-      return undefined
-    },
-    /** Adds a contract to the person's file; false when the file holds as many as it may. */
-    addContract(customer_id: number, staff_id: number, values: Row): boolean {
-      if ((fileOf(customer_id, staff_id)?.contracts.length ?? 0) >= employeeFileLimits.contractsPerFile) return false
-      const id = Math.max(2000, ...state.staffFile.files.flatMap((f) => f.contracts.map((c) => Number(c.staff_contract_id) || 0))) + 1
-      opened(customer_id, staff_id).contracts.push({ staff_contract_id: id, ...values, contract_annex: '' })
-      return true
-    },
-    /** Changes a contract of the person's own file; false when the file has no such contract. */
-    changeContract(customer_id: number, staff_id: number, staff_contract_id: string, values: Row): boolean {
-      const contract = fileOf(customer_id, staff_id)?.contracts.find((c) => String(c.staff_contract_id) === staff_contract_id)
-      if (contract) Object.assign(contract, values)
-      return Boolean(contract)
-    },
   }
 })

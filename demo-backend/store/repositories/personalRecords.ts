@@ -1,7 +1,7 @@
-// A person's own records in a company: resignation applications, contracts, the growth record, the
+// A person's own records in a company: resignation applications, the growth record, the
 // face checks started and the real-name data a check confirmed. The counts that would grow without
 // a bound are capped here.
-import { resignState, type DemoContract, type DemoResignation, type MyInfoSlice } from '../../areas/myInfo/seed.ts'
+import { resignState, type DemoResignation, type MyInfoSlice } from '../../areas/myInfo/seed.ts'
 import { keptLimits } from '../../keptLimits.ts'
 import { makeRoom, pruneOldest } from '../../kit/bounded.ts'
 import { perState } from './perState.ts'
@@ -29,13 +29,6 @@ export const personalRecordsRepository = perState((state) => {
       if (row) row.effective_status = effective_status
     },
 
-    contractsOf: (staff_id: number, customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.staff_id === staff_id && c.customer_id === customer_id),
-    contract: (staff_contract_id: number, staff_id: number): DemoContract | undefined =>
-      state.myInfo.contracts.find((c) => c.staff_contract_id === staff_contract_id && c.staff_id === staff_id),
-    signContract(staff_contract_id: number, staff_id: number, day: string): void {
-      const contract = state.myInfo.contracts.find((c) => c.staff_contract_id === staff_contract_id && c.staff_id === staff_id)
-      if (contract) Object.assign(contract, { awaiting_signature: false, contract_signing_date: day })
-    },
     growthOf: (staff_id: number, customer_id: number) => state.myInfo.growth[`${staff_id}:${customer_id}`],
 
     verified: (staff_id: number) => state.myInfo.verified[staff_id],
@@ -57,9 +50,5 @@ export const personalRecordsRepository = perState((state) => {
     /** the company's applications under review or agreed: they wait for HR */
     awaitedResignationsIn: (customer_id: number): DemoResignation[] =>
       state.myInfo.resignations.filter((r) => r.customer_id === customer_id && (r.effective_status === 1 || r.effective_status === 2)),
-    /** the company's contracts running (status 122) */
-    runningContractsIn: (customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.customer_id === customer_id && c.contract_status === 122),
-    /** the contracts of everyone's own records in a company */
-    contractsIn: (customer_id: number): DemoContract[] => state.myInfo.contracts.filter((c) => c.customer_id === customer_id),
   }
 })

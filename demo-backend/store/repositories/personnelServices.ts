@@ -17,13 +17,20 @@ export const personnelServicesRepository = perState((state) => {
     greetingTemplatesOf: (customer_id: number) => state.personnelServices.greetingTemplates.filter((t) => t.customer_id === customer_id),
     greetingTemplate: (customer_id: number, kind: 'h5' | 'sms', template_id: string) =>
       state.personnelServices.greetingTemplates.find((t) => t.customer_id === customer_id && t.kind === kind && String(t.template_id) === template_id),
-    /** Hands a greeting to the outbox, dropping the company's oldest when it holds as many as it may. */
-    sendGreeting(greeting: Omit<DemoGreeting, 'id'>): void {
+    /**
+     * Hands a greeting to the outbox, dropping the company's oldest when it holds as many as it may;
+     * 'scheduled' when the same greeting already waits for the same person and moment, and is not kept twice.
+     */
+    sendGreeting(greeting: Omit<DemoGreeting, 'id'>): 'scheduled' | null {
       const outbox = state.personnelServices.outbox
+      const same = (g: DemoGreeting): boolean =>
+        g.status === 'scheduled' && g.customer_id === greeting.customer_id && g.staff_id === greeting.staff_id && g.send_type === greeting.send_type && g.template_id === greeting.template_id && g.send_at === greeting.send_at
+      if (greeting.status === 'scheduled' && outbox.some(same)) return 'scheduled'
       if (outbox.filter((g) => g.customer_id === greeting.customer_id).length >= personnelServicesLimits.outbox) {
         outbox.splice(outbox.findIndex((g) => g.customer_id === greeting.customer_id), 1)
       }
       outbox.push({ id: outbox.reduce((max, g) => Math.max(max, g.id), 0) + 1, ...greeting })
+      return null
     },
 
     esignTemplatesOf: (customer_id: number) => state.personnelServices.esignTemplates.filter((t) => t.customer_id === customer_id),

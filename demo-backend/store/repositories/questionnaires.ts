@@ -14,6 +14,8 @@ export const questionnaireLimits = {
   unclaimedPictureMs: 60 * 60 * 1000,
   /** the public link's pictures one address may send a minute */
   uploadsPerMinute: 5,
+  /** the public link's answers one address may send a minute */
+  answersPerMinute: 20,
 }
 
 /** What a respondent's answer holds of its own: the slots and their times. */
@@ -28,8 +30,9 @@ export const pictureKeysOf = (slots: readonly unknown[]): string[] =>
     return slot?.questionnaire_type === 6 && typeof slot.answer === 'string' && slot.answer ? slot.answer.split(',') : []
   })
 
-// The last minute's uploads by address, per set of records (a reset starts afresh); kept in memory.
-const uploadTimes = new WeakMap<object, Map<string, number[]>>()
+// The last minute's sends of the public link by kind and address, per set of records (a reset
+// starts afresh); kept in memory.
+const sendTimes = new WeakMap<object, Map<string, number[]>>()
 
 export const questionnairesRepository = perState((state) => {
   const slice = () => state.questionnaire
@@ -42,6 +45,21 @@ export const questionnairesRepository = perState((state) => {
     ...q,
     item: q.item.map((i) => (i.questionnaire_problem_item_id ? i : { ...i, questionnaire_problem_item_id: slice().nextItemId++ })),
   })
+  /** A kept answer's pictures wait no longer (an answer only names pictures that wait, or its own). */
+  const claim = (slots: readonly unknown[]): void => {
+    const named = new Set(pictureKeysOf(slots))
+    if (named.size && slice().unclaimedPictures.some((p) => named.has(p.key))) slice().unclaimedPictures = slice().unclaimedPictures.filter((p) => !named.has(p.key))
+  }
+  /** Counts a send under `key`; false when the last minute holds `limit` of them already. */
+  const countSend = (key: string, limit: number, now: number): boolean => {
+    const byKey = sendTimes.get(slice()) ?? new Map<string, number[]>()
+    sendTimes.set(slice(), byKey)
+    for (const [known, times] of byKey) if (times.every((t) => t <= now - 60_000)) byKey.delete(known)
+    const recent = (byKey.get(key) ?? []).filter((t) => t > now - 60_000)
+    if (recent.length >= limit) return false
+    byKey.set(key, [...recent, now])
+    return true
+  }
   return {
     /** a form by id, of whatever company (the public link) */
     find: form,
@@ -162,12 +180,15 @@ export const questionnairesRepository = perState((state) => {
       if (!to || count >= questionnaireLimits.answersPerForm || (to.release.glean_limit && count >= to.release.glean_limit_count)) return null
       const added: DemoAnswer = { ...fields, questionnaire_answer_id: slice().nextAnswerId++ }
       slice().answers.push(added)
+      claim(added.answer)
       return added
     },
-    /** The respondent changes their answer: it takes the new content and is dated anew. */
+    /** The respondent changes their answer: a new entry takes its place, with the new content, dated anew (kept answers are never changed in place). */
     changeAnswer(answer_id: number, content: AnswerContent, create_time: string): void {
-      const found = slice().answers.find((a) => a.questionnaire_answer_id === answer_id)
-      if (found) Object.assign(found, content, { create_time })
+      const kept = slice().answers
+      const at = kept.findIndex((a) => a.questionnaire_answer_id === answer_id)
+      if (at >= 0) kept[at] = { ...kept[at], ...content, create_time }
+      claim(content.answer)
     },
 
     /** the public link's pictures waiting for an answer */
@@ -176,15 +197,12 @@ export const questionnairesRepository = perState((state) => {
     keepUnclaimed(key: string, at: number, address: string): void {
       slice().unclaimedPictures.push({ key, at, address })
     },
-    /**
-     * Forgets the waiting pictures an answer names now, and those that waited too long; the keys
-     * of the latter, whose files go.
-     */
+    /** Forgets the waiting pictures that waited too long; their keys, whose files go. */
     dropUnclaimed(now: number): string[] {
-      const named = new Set(slice().answers.flatMap((a) => pictureKeysOf(a.answer)))
+      const waiting = slice().unclaimedPictures
+      if (!waiting.length || waiting.every((p) => p.at + questionnaireLimits.unclaimedPictureMs > now)) return []
       const expired: string[] = []
-      slice().unclaimedPictures = slice().unclaimedPictures.filter((p) => {
-        if (named.has(p.key)) return false
+      slice().unclaimedPictures = waiting.filter((p) => {
         if (p.at + questionnaireLimits.unclaimedPictureMs > now) return true
         expired.push(p.key)
         return false
@@ -192,14 +210,8 @@ export const questionnairesRepository = perState((state) => {
       return expired
     },
     /** Counts an upload of the address; false when it has sent as many pictures as a minute allows. */
-    countUpload(address: string, now: number): boolean {
-      const byAddress = uploadTimes.get(slice()) ?? new Map<string, number[]>()
-      uploadTimes.set(slice(), byAddress)
-      for (const [key, times] of byAddress) if (times.every((t) => t <= now - 60_000)) byAddress.delete(key)
-      const recent = (byAddress.get(address) ?? []).filter((t) => t > now - 60_000)
-      if (recent.length >= questionnaireLimits.uploadsPerMinute) return false
-      byAddress.set(address, [...recent, now])
-      return true
-    },
+    countUpload: (address: string, now: number): boolean => countSend(`upload ${address}`, questionnaireLimits.uploadsPerMinute, now),
+    /** Counts an answer of the public link from the address; false when it has sent as many as a minute allows. */
+    countAnswerSend: (address: string, now: number): boolean => countSend(`answer ${address}`, questionnaireLimits.answersPerMinute, now),
   }
 })

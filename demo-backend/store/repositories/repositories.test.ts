@@ -14,6 +14,7 @@ import { attendanceRepository } from './attendance.ts'
 import { certificatesRepository } from './certificates.ts'
 import { companiesRepository, companyLimits } from './companies.ts'
 import { deviceLimits, devicesRepository } from './devices.ts'
+import { contractLimits, contractsRepository } from './contracts.ts'
 import { employeeFileLimits, employeeFilesRepository } from './employeeFiles.ts'
 import { chatLimits } from './chat.ts'
 import { chatFriendsRepository } from './chatFriends.ts'
@@ -45,8 +46,10 @@ const savedOperations = { ...personnelOperationsLimits }
 const savedEmployment = { ...employmentLimits }
 const savedDrafts = { ...approvalDraftLimits }
 const savedChat = { ...chatLimits }
+const savedContracts = { ...contractLimits }
 afterEach(() => {
   Object.assign(employeeFileLimits, savedFile)
+  Object.assign(contractLimits, savedContracts)
   Object.assign(workforceLimits, savedWorkforce)
   Object.assign(personnelServicesLimits, savedServices)
   Object.assign(deviceLimits, savedDevices)
@@ -240,16 +243,21 @@ describe('tables that grow per request drop their oldest entries', () => {
   })
 })
 
+const blankContract = { contract_no: 'x', name: '', contract_type: '' as const, contract_type_name: '', contract_period: '' as const, contract_period_cn: '', contract_status: 122, start_date: '', end_date: '', contract_signing_date: '', customer_contract_company_id: '' as const, company_name: '', is_expiration_reminder: '' as const, contract_remarks: '' }
+
 describe('what an employee file and a company\'s workbench may hold', () => {
   const fileCases: { name: string; add: (state: DemoState, staff_id: number, customer_id: number) => boolean }[] = [
     { name: 'rows of one kind', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addRow(customer_id, staff_id, 'staffWork', 'staff_work_id', { work_unit: 'x' }) },
     { name: 'rewards and punishments', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addReward(customer_id, staff_id, { category_type: 1 }) },
-    { name: 'contracts', add: (state, staff_id, customer_id) => employeeFilesRepository(state).addContract(customer_id, staff_id, { contract_no: 'x' }) },
+    { name: 'contracts', add: (state, staff_id, customer_id) => contractsRepository(state).add({ ...blankContract, staff_id, customer_id }) !== null },
   ]
 
   it.each(fileCases)('$name: counted per file, the one past the limit refused', ({ add }) => {
-    Object.assign(employeeFileLimits, { rowsPerFile: 3, rewardsPerFile: 3, contractsPerFile: 3 })
+    Object.assign(employeeFileLimits, { rowsPerFile: 3, rewardsPerFile: 3 })
+    Object.assign(contractLimits, { perPerson: 3 })
     const state = createSeed()
+    // counted from nothing, as the rows of a fresh file are
+    state.personnel.contracts = []
     expect([1, 2, 3, 4].map(() => add(state, me, 1))).toEqual([true, true, true, false])
     expect([add(state, other, 1), add(state, me, 2)]).toEqual([true, true])
   })
@@ -260,12 +268,12 @@ describe('what an employee file and a company\'s workbench may hold', () => {
     for (const staff_id of [me, other]) {
       files.addRow(1, staff_id, 'staffWork', 'staff_work_id', {})
       files.addReward(1, staff_id, {})
-      files.addContract(1, staff_id, {})
+      contractsRepository(state).add({ ...blankContract, staff_id, customer_id: 1 })
     }
     const ids = (pick: (staff_id: number) => unknown[]) => new Set([me, other].flatMap(pick)).size
     expect(ids((id) => files.fileOf(1, id)!.staffWork.map((r) => r.staff_work_id))).toBe(2)
     expect(ids((id) => files.fileOf(1, id)!.reward_punishment.map((r) => r.rp_id))).toBe(2)
-    expect(ids((id) => files.fileOf(1, id)!.contracts.map((c) => c.staff_contract_id))).toBe(2)
+    expect(new Set(state.personnel.contracts.map((c) => c.staff_contract_id)).size).toBe(state.personnel.contracts.length)
   })
 
   it('pending entrants and renewals: counted per company', () => {
@@ -498,19 +506,50 @@ describe('the chat counts what it keeps', () => {
     expect(currentMembers(group).map((m) => m.uid)).toEqual([101, 102, 103])
   })
 
-  it('requests: past the bound the oldest decided one goes, else the oldest', () => {
+  it("requests: a sender past their bound loses their own oldest decided ones, never anyone's waiting ones", () => {
     const state = createSeed()
     state.chat.applies = []
-    chatLimits.requests = 3
+    chatLimits.requestsPerSender = 3
     const requests = chatFriendsRepository(state)
-    const ask = (from_uid: number, status: 0 | 1) => requests.addRequest({ type: 1, from_uid, to_uid: 101, group_id: 0, customer_id: 1, apply_msg: '', status, create_time: 0 })
-    ask(1, 0)
-    ask(2, 1)
-    ask(3, 0)
-    ask(4, 0)
+    const ask = (from_uid: number, to_uid: number, status: 0 | 1, customer_id = 1) =>
+      requests.addRequest({ type: 1, from_uid, to_uid, group_id: 0, customer_id, apply_msg: '', status, create_time: 0 })
+    ask(7, 101, 0)
+    ask(1, 101, 0)
+    ask(1, 102, 1)
+    ask(1, 103, 0)
+    expect(ask(1, 104, 0)).not.toBeNull()
+    expect(state.chat.applies.map((a) => [a.from_uid, a.to_uid])).toEqual([[7, 101], [1, 101], [1, 103], [1, 104]])
+    // only waiting ones left: refused, and the others' requests stay
+    expect(ask(1, 105, 0)).toBeNull()
+    expect(ask(7, 105, 0)).not.toBeNull()
+    expect(state.chat.applies).toHaveLength(5)
+  })
+
+  it('requests: a company past its bound drops its own oldest decided ones; another company is untouched', () => {
+    const state = createSeed()
+    state.chat.applies = []
+    chatLimits.requestsPerCompany = 2
+    const requests = chatFriendsRepository(state)
+    const ask = (from_uid: number, status: 0 | 1, customer_id: number) => requests.addRequest({ type: 1, from_uid, to_uid: 101, group_id: 0, customer_id, apply_msg: '', status, create_time: 0 })
+    ask(1, 0, 1)
+    ask(2, 1, 2)
+    ask(3, 0, 2)
+    ask(4, 0, 2)
+    expect(ask(5, 0, 2)).toBeNull()
     expect(state.chat.applies.map((a) => a.from_uid)).toEqual([1, 3, 4])
-    ask(5, 0)
-    expect(state.chat.applies.map((a) => a.from_uid)).toEqual([3, 4, 5])
+  })
+
+  it('join requests: one waiting per person and group, the group bounded', () => {
+    const state = createSeed()
+    state.chat.applies = []
+    chatLimits.waitingPerGroup = 3
+    const requests = chatFriendsRepository(state)
+    for (let i = 0; i < 5; i++) expect(requests.askToJoin(101, 1, 9, [201, 202], i)).toBe(true)
+    expect(state.chat.applies.map((a) => [a.to_uid, a.create_time])).toEqual([[201, 4], [202, 4]])
+    expect(requests.askToJoin(102, 1, 9, [203, 204], 5)).toBe(false)
+    expect(state.chat.applies).toHaveLength(2)
+    expect(requests.askToJoin(102, 1, 9, [202, 203], 5)).toBe(true)
+    expect(requests.pendingJoinsOf(9).map((a) => a.to_uid)).toEqual([201, 202, 203])
   })
 
   it('quick replies: bounded per person', () => {

@@ -1,5 +1,5 @@
 // The company's workforce as HR keep it beside the address book: each person's personnel profile,
-// the people expected to start, the departures agreed, the contract register and the reminder
+// the people expected to start, the departures agreed and the reminder
 // rules. The pending entrants a company keeps are capped here.
 import { reminderRulesSeed, type DemoPendingEntrant, type DemoReminderRule } from '../../areas/personnel/seed.ts'
 import { perState } from './perState.ts'
@@ -46,8 +46,5 @@ export const workforceRepository = perState((state) => {
 
     departuresIn: (customer_id: number) => state.personnel.departures.filter((d) => d.customer_id === customer_id),
     departure: (customer_id: number, staff_id: number) => state.personnel.departures.find((d) => d.staff_id === staff_id && d.customer_id === customer_id),
-
-    /** the contracts of the company's register */
-    registerIn: (customer_id: number) => state.personnel.contracts.filter((c) => c.customer_id === customer_id),
   }
 })

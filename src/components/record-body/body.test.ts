@@ -52,18 +52,19 @@ describe('the record body by approval type', () => {
   })
 
   it.each([
-    ['326 on probation, initiator', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100.5', '20.25', 0]) }), 'initiator'), { header: ['定薪项目', '试用期'], rows: [['项1', '100.50'], ['项2', '20.25'], ['项3', '']], total: ['合计', '120.75'] }],
-    ['326 on probation, approver', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100', 'abc']) }), 'approver'), { rows: [['项1', '100.00'], ['项2', '0.00']], total: ['合计', '100.00'] }],
+    ['326 on probation, initiator', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100.5', '20.25', 0]) }), 'initiator'), { header: ['定薪项目', '试用期'], rows: [['项1', '100.5'], ['项2', '20.25'], ['项3', '']], total: ['合计', '120.75'] }],
+    ['326 on probation, approver', () => entrySalaryTable(rec({ employee_status: 52, probation: items(['100', 'abc']) }), 'approver'), { rows: [['项1', '100'], ['项2', '0']], total: ['合计', '100'] }],
     ['326 of another status', () => entrySalaryTable(rec({ employee_status: 55 }), 'initiator'), { heading: '定薪明细', header: ['定薪项目'], rows: [], total: ['合计'] }],
-    ['326 with a negative sum', () => entrySalaryTable(rec({ employee_status: 53, regular: items(['-5']) }), 'initiator'), { total: ['合计', '0.00'] }],
-    ['327 regular, initiator', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['10', '20']) }), 'initiator'), { header: ['调整后工资项'], rows: [['项1', '10.00'], ['项2', '20.00']], total: ['合计', '30.00'] }],
+    ['326 with a negative sum', () => entrySalaryTable(rec({ employee_status: 53, regular: items(['-5']) }), 'initiator'), { total: ['合计', '0'] }],
+    ['327 regular, initiator', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['10', '20']) }), 'initiator'), { header: ['调整后工资项'], rows: [['项1', '10'], ['项2', '20']], total: ['合计', '30'] }],
     [
       '327 on probation, approver',
       () => salaryChangeTable(rec({ employee_status: 52, probation_after: items(['10']), probation_before: [...items(['7', '3']), { name: 'x', field_id: 1, salary: '8' }] }), 'approver'),
-      { header: ['工资项', '调整前', '调整后'], rows: [['项1', '8.00', '10.00']], total: ['合计', '18.00', '10.00'] },
+      { header: ['工资项', '调整前', '调整后'], rows: [['项1', '8', '10']], total: ['合计', '18', '10'] },
     ],
     ['327 of another status', () => salaryChangeTable(rec({ employee_status: 55 }), 'approver'), null],
-    ['amounts with two decimals, summed exactly', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['0.1', '0.2', '2000.5']) }), 'initiator'), { rows: [['项1', '0.10'], ['项2', '0.20'], ['项3', '2000.50']], total: ['合计', '2000.80'] }],
+    ['amounts as stored, totals summed exactly in their shortest form', () => salaryChangeTable(rec({ employee_status: 53, regular_after: items(['0.1', '0.2', '100.50']) }), 'initiator'), { rows: [['项1', '0.1'], ['项2', '0.2'], ['项3', '100.50']], total: ['合计', '100.8'] }],
+    ['an approver\'s amounts as stored', () => salaryChangeTable(rec({ employee_status: 52, probation_after: items(['100.50']), probation_before: items(['0.10']) }), 'approver'), { rows: [['项1', '0.10', '100.50']], total: ['合计', '0.1', '100.5'] }],
   ])('%s', (_, table, expected) => {
     const built = table()
     if (expected === null) expect(built).toBeNull()

@@ -4,7 +4,7 @@ import type { ApprovalDetail, FieldValue, SalaryItem } from '@/api/approval'
 import { kindOf, type BodyKind } from '@/config/approvalKinds'
 import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
 import { statusTone, type StatusTone } from '@/components/approval-card/approvalCard'
-import { decimalOf, sumOf, toCents } from '@/utils/money'
+import { sumOf, toNumber } from '@/utils/money'
 
 /** The initiator's page (also copy recipients and other viewers) or the approver's page. */
 export type DetailRole = 'initiator' | 'approver'
@@ -221,22 +221,16 @@ export interface SalaryTable {
   total: string[]
 }
 
-/** An amount with two decimals (0.10, 2000.50); a value that is no number stays as it is. */
-export function amountText(value: unknown): string {
-  const amount = decimalOf(value)
-  return amount ? toCents(amount) : valueText(value)
-}
+/** A salary as a cell: empty when it is empty or 0, otherwise as stored. */
+const cell = (salary: unknown): string => (salary === undefined || salary === null || salary === '' || Number(salary) === 0 ? '' : String(salary))
 
-/** A salary as a cell: empty when it is empty or 0. */
-const cell = (salary: unknown): string => (salary === undefined || salary === null || salary === '' || Number(salary) === 0 ? '' : amountText(salary))
+/** An amount that is no number counts as 0; summed exactly, in its shortest decimal form (120.75, 0.3). */
+const sum = (items: SalaryItem[] | undefined): string => String(toNumber(sumOf((items ?? []).map((item) => item.salary))))
 
-/** An amount that is no number counts as 0; summed exactly. */
-const sum = (items: SalaryItem[] | undefined): string => toCents(sumOf((items ?? []).map((item) => item.salary)))
-
-/** A total or an approver's cell: the amount when above 0, else 0.00. */
+/** A total or an approver's cell: the amount as it stands when above 0, else 0. */
 export const positive = (value: unknown): string => {
   const n = Number(value)
-  return value !== '' && n > 0 ? amountText(value) : '0.00'
+  return value !== '' && n > 0 ? String(value) : '0'
 }
 
 const rowsOf = (items: SalaryItem[] | undefined, column: 'value1' | 'value2'): SalaryTableRow[] =>

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { MissedClockNotice } from '@/api/attendanceGroup'
 import { clearUnread, repairTime, tapStatus, useNotifyList } from './attendanceNotify'
+import attendanceNotify from './attendanceNotify.vue'
 
 let t: TestPlatform
 let pages: (MissedClockNotice[] | 'fail')[]
@@ -101,5 +102,41 @@ describe('the missed clock-in notices', () => {
     t.respond = () => jsonReply({ code: 400, msg: '操作失败', data: null })
     await clearUnread()
     expect(t.toasts).toEqual([expect.objectContaining({ title: '操作成功', icon: 'success' }), expect.objectContaining({ title: '操作失败' })])
+  })
+})
+
+describe('the page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('asks for the next page 500 ms after the list\'s end comes within 100 px, and once only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    total = 12
+    pages = [Array.from({ length: 10 }, (_, i) => notice(i + 1)), [notice(11), notice(12)]]
+    // The window is 768 px high; the list's end stands at `listEnd` px from its top.
+    let listEnd = 2000
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const bottom = this.classList.contains('van-list__placeholder') || this.classList.contains('van-list') ? listEnd : 0
+      return { top: 0, left: 0, right: 390, bottom, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+    const page = mountPage(attendanceNotify)
+    page.fire('load', {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(listCalls().map((call) => call.page)).toEqual([1])
+    const scrollTo = async (end: number): Promise<void> => {
+      listEnd = end
+      window.dispatchEvent(new Event('scroll'))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await scrollTo(900)
+    expect(listCalls()).toHaveLength(1)
+    await scrollTo(860)
+    await vi.advanceTimersByTimeAsync(499)
+    await scrollTo(860)
+    expect(listCalls()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(listCalls().map((call) => call.page)).toEqual([1, 2])
+    expect(page.wrapper.findAll('.notice')).toHaveLength(12)
+    page.wrapper.unmount()
   })
 })

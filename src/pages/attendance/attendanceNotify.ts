@@ -10,6 +10,8 @@ import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
 
 export const notifyPageSize = 10
+/** The next page is asked for once the list's end is within 100 px, after a wait of 500 ms. */
+export const notifyPaging = { offset: 100, delay: 500 } as const
 
 /** The tabs in their order on the screen, with the status each sends. */
 export const statusTabs = [

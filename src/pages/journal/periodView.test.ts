@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
-import { emptyEditor, fileOpening, storedUrl, mayChange, mentionedIds, mentionPiece, openingIndex, rangeOf, staffDay, usePeriodView, weekLabel, withMentions } from './periodView'
+import { globalData } from '@/config/globalData'
+import { emptyEditor, fileOpening, signatureUrl, storedUrl, mayChange, mentionedIds, mentionPiece, openingIndex, rangeOf, staffDay, usePeriodView, weekLabel, withMentions } from './periodView'
 
 let t: TestPlatform
 beforeEach(() => {
@@ -205,5 +206,15 @@ describe('attachments', () => {
 
   it.each([['https://elsewhere.example/x.png'], ['//elsewhere.example/x.png'], ['javascript:alert(1)'], ['../../etc/passwd'], ['']])('%j is never fetched', (path) => {
     expect(storedUrl({ file_path: path })).toBe('')
+  })
+
+  it.each([
+    ['a file', storedUrl({ file_path: '/up/合同.PDF' }), `${globalData.baseURL}storage/up/合同.PDF`],
+    ['a picture', storedUrl({ path: 'approval/seed/ticket.png' }), `${globalData.baseURL}storage/approval/seed/ticket.png`],
+    ['a signature from the pad', signatureUrl('data:image/png;base64,iVBORw0KGgo='), 'data:image/png;base64,iVBORw0KGgo='],
+    ['a stored signature', signatureUrl('sign/101.png'), `${globalData.baseURL}storage/sign/101.png`],
+    ['a signature of another kind of data', signatureUrl('data:text/html;base64,PHNjcmlwdD4='), ''],
+  ])('%s is read under the backend\'s storage', (_case, address, expected) => {
+    expect(address).toBe(expected)
   })
 })

@@ -104,12 +104,15 @@ export function staffDay(p: JournalPeriodRow): string {
   return String(Number(p.type) === 1 ? range.start : range.end).split(' ')[0]
 }
 
-/** A stored path of our backend as an address; outside addresses give "" and are never fetched. */
+/** A stored path of our backend as an address (files are under "storage/"); outside addresses give "" and are never fetched. */
 export function storedUrl(item: { file_path?: string; path?: string } | string): string {
   const path = typeof item === 'string' ? item : item.file_path || item.path || ''
   if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return ''
-  return globalData.baseURL + path.replace(/^\/+/, '')
+  return `${globalData.baseURL}storage/${path.replace(/^\/+/, '')}`
 }
+
+/** A signature as the pad gives it (a picture as data text) shows as it is; a stored one from the backend. */
+export const signatureUrl = (value: string): string => (/^data:image\/(png|jpeg|gif|webp);base64,/.test(value) ? value : storedUrl(value))
 
 const samePeriod = (a: JournalPeriodRow, b: JournalPeriodRow): boolean => {
   const x = rangeOf(a)

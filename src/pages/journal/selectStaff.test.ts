@@ -131,6 +131,16 @@ describe('the contacts picker by its query', () => {
   })
 })
 
+it('writes a department as its name and " (count)", and the trail of opened departments with " >"', async () => {
+  const page = await openPage({})
+  const w = page.wrapper
+  expect(w.findAll('[data-depart]').map((row) => row.text())).toEqual(['人事部 (1)', '研发部 (1)'])
+  await w.get('[data-depart="3"]').trigger('click')
+  await nextTick()
+  expect(w.get('.picker-head__crumbs').text()).toBe('演示公司 >研发部')
+  expect(w.find('.picker-head__crumbs .van-icon').exists()).toBe(false)
+})
+
 describe('ticking', () => {
   it('applies each tap 100 ms later, in tap order, and compares ids by number', async () => {
     const page = await openPage({ type: '1', staff_id: '15' })

@@ -27,6 +27,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** a caption above the items */
+  title?: string
   itemList: string[]
   itemColor?: string
 }

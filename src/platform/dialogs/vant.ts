@@ -54,6 +54,7 @@ export function createVantDialogs(): Dialogs {
         const sheet = createApp({
           render: () =>
             h(ActionSheetPanel, {
+              title: options.title,
               items: options.itemList,
               color: options.itemColor,
               onDone: (tapIndex: number) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserFiles } from './browser'
+import { createBrowserHttp } from '../http/browser'
+import { fileNameOf } from '../downloadNames'
 
 // What the browser was asked to do with each opened file.
 let made: Map<string, Blob>
@@ -105,5 +107,43 @@ describe('openDocument never lets a file run script with the app origin', () => 
     vi.stubGlobal('fetch', vi.fn(async () => ({ ok: false, status: 404, blob: async () => new Blob([]) })))
     await expect(createBrowserFiles().openDocument({ filePath: 'blob:http://app.example/gone', fileName: 'a.pdf' })).rejects.toThrow('openDocument:fail')
     expect(opened).toEqual([])
+  })
+})
+
+describe('a downloaded file keeps the name its server gave it', () => {
+  /** Downloads through the platform's http, the server answering with these headers. */
+  async function downloadServed(body: string, headers: Record<string, string>): Promise<string> {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200, headers })))
+    const { tempFilePath } = await createBrowserHttp(60_000).download({ url: 'https://demo.example/storage/x/9f3a.xlsx?sig=1' })
+    serve(made.get(tempFilePath)!)
+    return tempFilePath
+  }
+  const xlsx = { 'content-type': 'application/octet-stream', 'content-disposition': `attachment; filename="_____.xlsx"; filename*=UTF-8''${encodeURIComponent('团建报名.xlsx')}` }
+
+  it('opens and saves an export under its title rather than "file"', async () => {
+    const files = createBrowserFiles()
+    const address = await downloadServed('PK', xlsx)
+    await files.openDocument({ filePath: address })
+    await files.saveFile({ tempFilePath: address })
+    expect(downloaded.map((d) => d.download)).toEqual(['团建报名.xlsx', '团建报名.xlsx'])
+  })
+
+  it('keeps a given name first, and a server-named program is still refused', async () => {
+    const files = createBrowserFiles()
+    await files.openDocument({ filePath: await downloadServed('PK', xlsx), fileName: '报表.xlsx' })
+    expect(downloaded.map((d) => d.download)).toEqual(['报表.xlsx'])
+    const program = await downloadServed('MZ', { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="setup.exe"' })
+    await expect(files.openDocument({ filePath: program })).rejects.toThrow('"setup.exe"')
+  })
+
+  it.each([
+    [`attachment; filename="a.xlsx"; filename*=UTF-8''%E8%A1%A8.xlsx`, '表.xlsx'],
+    ['attachment; filename="say \\"hi\\".pdf"', 'say "hi".pdf'],
+    ['attachment; filename=report.pdf', 'report.pdf'],
+    [`attachment; filename="plain.pdf"; filename*=UTF-8''%E0%A4`, 'plain.pdf'],
+    ['inline', ''],
+    [null, ''],
+  ])('%s names %j', (header, name) => {
+    expect(fileNameOf(header)).toBe(name)
   })
 })

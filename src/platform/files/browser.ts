@@ -1,6 +1,9 @@
 import { documentHandling, documentName, downloadName, refusal } from './documents'
 import type { Files } from './types'
 
+// The names servers gave downloads, loaded with the first file saved or opened.
+const downloadNameOf = async (address: string): Promise<string> => (await import('../downloadNames')).downloadNameOf(address)
+
 // Long enough for the new tab or the download to read the file.
 const addressLifetime = 60_000
 
@@ -60,9 +63,10 @@ export function createBrowserFiles(): Files {
         input.click()
       })
     },
-    /** A browser keeps a file by downloading it; the address stays usable for this session. */
+    /** A browser keeps a file by downloading it, under the name the server gave it when none is given; the address stays usable for this session. */
     async saveFile(options) {
-      download(options.tempFilePath, options.fileName ?? '')
+      const served = await downloadNameOf(options.tempFilePath)
+      download(options.tempFilePath, options.fileName ?? (served ? downloadName(served) : ''))
       return { savedFilePath: options.tempFilePath }
     },
     // The browser's downloader keeps its files as this page's blob addresses, for as long as the page lives.
@@ -77,7 +81,7 @@ export function createBrowserFiles(): Files {
     // Never the downloaded blob itself: its type is whatever the server said, and an HTML or SVG
     // file shown from it would run script with the app's origin.
     async openDocument(options) {
-      const name = documentName(options.filePath, options.fileName)
+      const name = documentName(options.filePath, options.fileName || (await downloadNameOf(options.filePath)))
       const file = await readFile(options.filePath)
       const handling = documentHandling(name, file.type)
       if (handling.action === 'refuse') throw refusal(name)

@@ -11,8 +11,9 @@ export interface Files {
   chooseFile(options?: { count?: number }): Promise<{ tempFiles: ChosenFile[] }>
   /**
    * Opens a downloaded document outside the page, in a way that never lets the file run script with
-   * the app's origin. The kind is decided by the name's ending (`fileName`, else the last part of
-   * `filePath`) or, when the name has none, by the file's content type:
+   * the app's origin. The kind is decided by the name's ending (`fileName`, else the name the server
+   * gave a file `http.download` fetched, else the last part of `filePath`) or, when the name has none,
+   * by the file's content type:
    * - PDFs, pictures (png, jpg, gif, webp, bmp) and plain text are shown, always under that known
    *   type whatever type the server sent;
    * - every other kind, among them those that can carry script (html, xhtml, svg, xml, js…), is
@@ -21,7 +22,7 @@ export interface Files {
    *   it rejects.
    */
   openDocument(options: { filePath: string; fileName?: string; showMenu?: boolean }): Promise<void>
-  /** keeps a downloaded file among the app's saved files; resolves with the saved copy's address */
+  /** keeps a downloaded file among the app's saved files (named `fileName`, else as the server named it); resolves with the saved copy's address */
   saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }>
   /**
    * Whether a path names a file this app downloaded that is still there. A path outside the app's

@@ -69,7 +69,11 @@ export function createBrowserHttp(defaultTimeout: number): Http {
     async download(options): Promise<DownloadResult> {
       const response = await send(options.url, { headers: headersOf(options.header) }, options.timeout ?? defaultTimeout)
       const blob = await response.blob()
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+      const tempFilePath = URL.createObjectURL(blob)
+      // Downloads are rare: the name keeping stays out of the first screen.
+      const { fileNameOf, keepDownloadName } = await import('../downloadNames')
+      keepDownloadName(tempFilePath, fileNameOf(response.headers.get('content-disposition')))
+      return { statusCode: response.status, tempFilePath }
     },
   }
 }

@@ -3,6 +3,7 @@ import type { Network, NetworkStatus, NetworkType } from './types'
 interface ConnectionInfo extends EventTarget {
   type?: string
   effectiveType?: string
+  saveData?: boolean
 }
 
 function connection(): ConnectionInfo | undefined {
@@ -23,6 +24,10 @@ function currentType(): NetworkType {
 export function createBrowserNetwork(): Network {
   return {
     getNetworkType: () => Promise.resolve(currentType()),
+    savesData() {
+      const info = connection()
+      return info?.saveData === true || info?.type === 'cellular'
+    },
     onStatusChange(listener) {
       const notify = (): void => {
         const networkType = currentType()

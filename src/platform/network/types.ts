@@ -8,4 +8,6 @@ export interface NetworkStatus {
 export interface Network {
   getNetworkType(): Promise<NetworkType>
   onStatusChange(listener: (status: NetworkStatus) => void): void
+  /** whether the user asked to save data, or the connection is metered: nothing is fetched ahead of use */
+  savesData(): boolean
 }

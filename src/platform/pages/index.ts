@@ -6,6 +6,7 @@ export {
   currentPages,
   goBack,
   isPageAvailable,
+  onStackChange,
   pageDefinition,
   preloadPage,
   parseUrl,

@@ -60,13 +60,13 @@ describe('header saves', () => {
     expect([creates(), t.toasts.map((toast) => toast.title), state.questionnaire_list_id]).toEqual([[{ title: '', describe: '', banner: '', questionnaire_list_id: '' }], ['请填写表单标题'], ''])
   })
 
-  it('three banner pictures are three uploads, each accepted one saved', async () => {
+  it('three banner pictures are three uploads, each accepted one saved with its own path', async () => {
     t.chosenImages = ['blob:1.png', 'blob:2.png', 'blob:3.png']
     const state = form({ questionnaire_list_id: '41', title: '团建' })
     await SelectFile(state)
     expect(t.uploads.map((u) => [u.filePath, u.name])).toEqual([['blob:1.png', 'file'], ['blob:2.png', 'file'], ['blob:3.png', 'file']])
-    expect(creates()).toHaveLength(3)
-    expect(state.banner).toMatch(/^\/storage\/questionnaire\/\d\.png$/)
+    expect(creates().map((sent) => (sent as { banner: string }).banner)).toEqual([1, 2, 3].map((n) => `/storage/questionnaire/${n}.png`))
+    expect(state.banner).toBe('/storage/questionnaire/3.png')
   })
 })
 

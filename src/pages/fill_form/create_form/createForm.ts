@@ -52,11 +52,13 @@ export async function loadForm(state: FormEditorState): Promise<void> {
 // leaving the title and then the description never makes two forms.
 const saving = new WeakMap<FormEditorState, Promise<void>>()
 
-/** Saves the header as it stands when the save's turn comes. */
+/** Saves the header as it stands when the save's turn comes, with the banner it was asked for:
+ *  quick uploads each save their own picture, not the latest one. */
 export function getInfo(state: FormEditorState): Promise<void> {
+  const banner = state.banner
   const send = async (): Promise<void> => {
     try {
-      const reply = await Create({ title: state.title, describe: state.describe, banner: state.banner, questionnaire_list_id: state.questionnaire_list_id })
+      const reply = await Create({ title: state.title, describe: state.describe, banner, questionnaire_list_id: state.questionnaire_list_id })
       if (!isOk(reply)) return warn(reply.msg)
       state.questionnaire_list_id = String(reply.data.questionnaire_list_id)
     } catch (error) {

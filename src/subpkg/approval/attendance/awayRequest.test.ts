@@ -110,30 +110,37 @@ describe('a draft continued from the draft box', () => {
   const draft = (content: Record<string, string>) => ({ staff_approval_draft_id: 5, content: { start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '拜访客户', approved_by: '', cc: '', ...content } })
 
   it.each([
-    ['half a period, no place saved', { start_time: '2026-03-05 09:00' }, []],
-    ['an old place and time saved', { sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' }, []],
-    ['a whole period', { start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00' }, [{ start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00', type: 345, ask_type: '', calculate: '' }]],
-  ])('opens quietly with this page\'s place and time: %s', async (_case, content, durations) => {
+    ['half a period, no place saved', { start_time: '2026-03-05 09:00' }, ['', ''], []],
+    ['an old place and time saved', { sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' }, ['上海市徐汇区', '2026-01-01 08:00:00'], []],
+    [
+      'a whole period',
+      { start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00', sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' },
+      ['上海市徐汇区', '2026-01-01 08:00:00'],
+      [{ start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00', type: 345, ask_type: '', calculate: '' }],
+    ],
+  ])('opens quietly with the place and time it was saved with, and sends them: %s', async (_case, content, [place, time], durations) => {
     replies.CalculateDuration = (req) => ((req.data as { end_time: string }).end_time ? ok({ hour: 3, day: 0.5 }) : jsonReply({ code: 400, msg: '请选择开始和结束时间', data: null }))
     const { page, bar } = await opened('out')
-    const located = page.fields.self_time
-    expect(located).not.toBe('')
+    expect(page.fields.sen_addrs).toBe('杭州市西湖区文三路90号')
     useAppStore().setDraftData({ type: 345, template_id: 0 }, draft(content))
     await settle()
-    expect(page.fields.remarks).toBe('拜访客户')
-    expect([page.fields.sen_addrs, page.fields.self_time]).toEqual(['杭州市西湖区文三路90号', located])
+    expect([page.fields.remarks, page.fields.sen_addrs, page.fields.self_time]).toEqual(['拜访客户', place, time])
     expect(sentTo('CalculateDuration')).toEqual(durations)
     expect(bar.shown).toEqual([])
+    Object.assign(page.fields, { start_time: '2026-03-05 09:00', end_time: '2026-03-05 12:00' })
+    await page.form.submit()
+    await settle()
+    expect(sentTo('sendOutApproval')[0]).toMatchObject({ sen_addrs: place, self_time: time })
   })
 
-  it('asks for the place when the page has none yet', async () => {
+  it('a page without a place yet takes the draft\'s and does not locate again by itself', async () => {
     t.location.error = new Error('timeout')
     const { page } = await opened('out')
     t.location.error = null
     useAppStore().setDraftData({ type: 345, template_id: 0 }, draft({ sen_addrs: '上海市徐汇区', self_time: '2026-01-01 08:00:00' }))
     await settle()
     await settle()
-    expect(page.fields.sen_addrs).toBe('杭州市西湖区文三路90号')
-    expect(page.fields.self_time).not.toBe('2026-01-01 08:00:00')
+    expect([page.fields.sen_addrs, page.fields.self_time]).toEqual(['上海市徐汇区', '2026-01-01 08:00:00'])
+    expect(sentTo('regeo')).toEqual([])
   })
 })

@@ -76,9 +76,8 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
       restored: (fields, from) => {
         // A draft opens quietly: with half a period there is nothing to ask yet.
         if (restoredPeriodAsks(fields, from)) void getCalculateDuration()
-        // A request sent again is filled in now; a draft takes this page's place and time.
+        // A request sent again is filled in now; a draft keeps the place and time it was saved with.
         if (from === 'submission') fields.self_time = GetTimeYMDHIS()
-        else place.keepCurrent()
       },
       cleared: () => {
         away.shown = ''

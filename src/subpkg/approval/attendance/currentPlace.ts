@@ -21,34 +21,15 @@ export const locateAgain = '请手动获取定位'
 export function useCurrentPlace(target: PlaceTarget, bar: MessageBar, timers: PageTimers) {
   const locating = ref(false)
   const stop = (): void => void timers.setTimeout(() => (locating.value = false), spinnerAfter)
-  // The place and time found on this page: a draft filled in later keeps them rather than its own.
-  const found = { sen_addrs: '', self_time: '' }
-  let attempts = 0
 
   async function handleGetCurrentLocation(): Promise<void> {
-    attempts++
-    try {
-      await attempt()
-    } finally {
-      attempts--
-    }
-  }
-
-  /** After a draft filled the form: the place and time are this page's, asked for as on a new form. */
-  function keepCurrent(): void {
-    target.sen_addrs = found.sen_addrs
-    target.self_time = found.self_time
-    if (!found.sen_addrs && !attempts) void handleGetCurrentLocation()
-  }
-
-  async function attempt(): Promise<void> {
     if (!(await authorizeUtils('android.permission.ACCESS_FINE_LOCATION'))) return
     if (!(await checkLocationService())) {
       const answer = await dialogs.showModal({ title: '提示', content: '系统定位服务未开启，请先开启定位服务', confirmText: '去设置', showCancel: true })
       if (answer.confirm) gotoLocationSettings()
       return
     }
-    target.self_time = found.self_time = GetTimeYMDHIS()
+    target.self_time = GetTimeYMDHIS()
     locating.value = true
     // A permission the user has not been asked for yet is asked for by the position request itself.
     if ((await location.getPermission().catch(() => 'not determined')) === 'denied') {
@@ -74,7 +55,7 @@ export function useCurrentPlace(target: PlaceTarget, bar: MessageBar, timers: Pa
       return
     }
     try {
-      target.sen_addrs = found.sen_addrs = await CoordinateLocationAddr(position.longitude, position.latitude)
+      target.sen_addrs = await CoordinateLocationAddr(position.longitude, position.latitude)
     } catch (error) {
       console.warn('[currentPlace] no address', error)
       bar.error(locateAgain)
@@ -83,5 +64,5 @@ export function useCurrentPlace(target: PlaceTarget, bar: MessageBar, timers: Pa
     }
   }
 
-  return { locating, handleGetCurrentLocation, keepCurrent }
+  return { locating, handleGetCurrentLocation }
 }

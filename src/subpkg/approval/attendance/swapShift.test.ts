@@ -83,6 +83,25 @@ describe('the shift-swap form', () => {
     ])
   })
 
+  it('after "存草稿" a send carries the saved file and picture lists', async () => {
+    let saved = ''
+    replies.saveDraft = (req) => ((saved = String((req.data as { content: string }).content)), ok({}))
+    replies.getDraft = () => ok(saved ? { staff_approval_draft_id: 8, content: saved } : {})
+    const { page } = opened()
+    await settle()
+    const picture = { file_path: '/up/a.png', file_name: 'a.png' }
+    page.form.attachments.state.uploadObjImg.push(picture as never)
+    Object.assign(page.fields, { change_date: '2030-01-07', change_reason: '家中有事' })
+    await page.saveDraft()
+    await settle()
+    expect(JSON.parse(saved)).toMatchObject({ file: [], file_img: [picture] })
+    await page.openShifts()
+    page.chooseShift(1)
+    await page.form.submit()
+    await settle()
+    expect(sentTo('sendChangeShift')[0]).toMatchObject({ file: [], file_img: [picture] })
+  })
+
   it('an exchange with a colleague: both days looked up, the swap lines, and the request with no new shift', async () => {
     const { page } = opened()
     await settle()

@@ -1,8 +1,8 @@
 // The shift change: the applicant moves to another shift on a day ("调班"), or swaps shifts with a
 // colleague on a day and perhaps back on another ("换班"). Both people must work by schedule; the
 // form shows what the change does from the shifts the backend has for each of them.
-import { reactive, ref, shallowRef } from 'vue'
-import { getAttendanceGroupId, getChangeShiftInfo, getChangeShiftList, staffInfo, type ChangeShift, type FieldValue } from '@/api/approval'
+import { reactive, ref, shallowRef, toRaw } from 'vue'
+import { getAttendanceGroupId, getChangeShiftInfo, getChangeShiftList, staffInfo, type ApprovalRequestForm, type ChangeShift, type FieldValue } from '@/api/approval'
 import { isOk } from '@/api/request'
 import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
@@ -11,7 +11,7 @@ import { usePageTimers } from '@/utils/pageTimers'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
 import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type Check } from '../form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
 import type { PickedStaff } from '../pickers/selectEmployee'
@@ -48,6 +48,12 @@ export const swapFields = (applicant: FieldValue = ''): SwapFields => ({
   change_staff_id: 0,
   back_date: '',
 })
+
+/** The send body; the picture list goes out too once a draft save has written it into the form. */
+export function swapBody(fields: SwapFields, people: SentPeopleKeys): ApprovalRequestForm {
+  const body = bodyInOrder(sendKeys[388], fields, people)
+  return fields.file_img === undefined ? body : { ...body, file_img: fields.file_img }
+}
 
 const swapping = (fields: SwapFields): boolean => Number(fields.change_type) === 2
 /** The applicant and the kind are never empty: the backend is asked about the people's groups instead. */
@@ -151,7 +157,7 @@ export function useSwapShift(options: FrameOptions = {}) {
     fields: () => swapFields(),
     specs: swapFieldSpecs,
     checks: (fields) => swapChecks(fields),
-    body: (fields, people) => bodyInOrder(sendKeys[388], fields, people),
+    body: (fields, people) => swapBody(fields, people),
     condition: (fields) => ({ staff_id: fields.applicant, change_type: fields.change_type }),
     applicant: (fields) => fields.applicant,
     settled: (settings) => void (mayChooseApplicant.value = Number(settings.info?.may_choose_applicant) === 1),
@@ -381,8 +387,9 @@ export function useSwapShift(options: FrameOptions = {}) {
 
   /** "存草稿": the form keeps the lists it saved, and sends them from then on. */
   async function saveDraft(): Promise<void> {
-    const files = [...form.attachments.state.uploadObjFiles]
-    const pictures = [...form.attachments.state.uploadObjImg]
+    // Plain copies: the form is cloned when it is sent, and a reactive item cannot be.
+    const files = [...toRaw(form.attachments.state.uploadObjFiles)]
+    const pictures = [...toRaw(form.attachments.state.uploadObjImg)]
     await form.saveDraft()
     fields.file = files
     fields.file_img = pictures

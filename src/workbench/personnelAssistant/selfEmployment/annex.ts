@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { dialogs } from '@/platform'
 import { isOk } from '@/api/request'
-import { UploadFile } from '@/api/approval'
+import { UploadFile } from '@/api/questionnaire'
 import { employeeInfo, employeeModify } from '@/api/personnel'
 import { pickPictures } from '@/components/form-rows/uploads'
 import { useSectionEdit } from '@/components/section-edit/useSectionEdit'
@@ -41,11 +41,11 @@ export function useRegistrationAnnex() {
     if (!picked) return
     uploading[field] = true
     try {
+      // The form builder's upload, as the HR twin page's: its reply's path is what the record keeps.
       const reply = await UploadFile(picked, 'file')
-      if (!isOk(reply)) return dialogs.showToast({ title: reply.msg, icon: 'error' })
-      const data = reply.data as { file_path?: string; path?: string } | null
-      const path = data?.path ?? data?.file_path
-      if (path) form[field] = storedPath(path)
+      if (!isOk(reply)) return dialogs.showToast({ title: reply.msg || '上传失败', icon: 'error' })
+      if (reply.data.path) form[field] = storedPath(reply.data.path)
+      else dialogs.showToast({ title: '上传失败', icon: 'error' })
     } catch (error) {
       // a lost upload keeps the slot as it was, silently
       console.warn('[registration annex]', error)

@@ -103,6 +103,24 @@ describe('the registration pictures', () => {
     })
   })
 
+  it('a chosen picture goes up through the form builder\'s upload and its path fills the slot', async () => {
+    replies.employeeInfo = { code: 200, msg: '', data: { employee: { staffAnnex: {} } } }
+    const uploaded: string[] = []
+    t.respond = (req: HttpRequest) => {
+      const action = req.url.split('/').pop()!.split('?')[0]
+      if (action === 'Uploadfile') uploaded.push(req.url)
+      return jsonReply(action === 'Uploadfile' ? { code: 200, msg: '上传成功', data: { path: '/storage/questionnaire/id.png' } } : (replies[action] ?? { code: 404, msg: 'no' }))
+    }
+    const page = useRegistrationAnnex()
+    page.open({ staff_employee_id: '5' })
+    await settle()
+    t.actionSheetAnswers = [1]
+    t.chosenImages = ['id.png']
+    await page.SelectFile(1)
+    expect(uploaded).toEqual([expect.stringMatching(/api\/questionnaire\.Questionnaire\/Uploadfile$/)])
+    expect(page.form.front_id_card).toBe('questionnaire/id.png')
+  })
+
   it.each([
     ['/storage/annex/a.png', 'annex/a.png'],
     ['annex/a.png?expires=1', 'annex/a.png?expires=1'],

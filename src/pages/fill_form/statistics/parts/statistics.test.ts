@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { init, use } from 'echarts/core'
+import { PieChart } from 'echarts/charts'
+import { LegendComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
 import { chartOption, detailTag, minutesText } from './statistics'
 
 it.each([
@@ -36,6 +40,20 @@ describe('the chart of a question', () => {
     const slices = option.series[0].data
     expect(slices.map((s) => s.value / slices.reduce((sum, x) => sum + x.value, 0))).toEqual([0.5, 0.5])
     expect(option.legend).toMatchObject({ orient: 'horizontal', bottom: 0 })
+  })
+
+  it('a pie at a phone\'s width shows every label whole, with its count and share', () => {
+    use([PieChart, LegendComponent, SVGRenderer])
+    const names = ['徒步', '烧烤', '桌游', '骑行']
+    const option = chartOption({ questionnaire_type: 2, item: [13, 7, 7, 0].map((count, i) => ({ questionnaire_problem_item_name: names[i], count })) })!
+    // The drawing area of the chart page on a 390 px wide phone.
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 358, height: 260 })
+    chart.setOption({ ...option, animation: false })
+    const texts = [...chart.renderToSVGString().matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))))
+    chart.dispose()
+    const labels = texts.join('|')
+    expect(labels).not.toContain('...')
+    for (const share of ['徒步: 13', '(48.2%)', '烧烤: 7', '(25.9%)', '骑行: 0']) expect(labels).toContain(share)
   })
 
   it.each([3, 6, 8])('type %s has no chart', (type) => {

@@ -58,13 +58,19 @@ export function chartOption(entry: Pick<ChartEntry, 'questionnaire_type' | 'item
   if (Number(entry.questionnaire_type) === 2) {
     return {
       tooltip: { trigger: 'item', formatter: '{b} : {c} ({d}%)' },
-      legend: { orient: 'horizontal', bottom: 0, itemWidth: 7, itemHeight: 7, itemStyle: { borderRadius: 3.5 } },
+      // One line of legend that pages sideways, so a long list of options never runs into the pie.
+      legend: { type: 'scroll', orient: 'horizontal', bottom: 0, itemWidth: 7, itemHeight: 7, itemStyle: { borderRadius: 3.5 } },
       series: [
         {
           type: 'pie',
           radius: '50%',
+          center: ['50%', '45%'],
+          percentPrecision: 1,
           data: items.map((i) => ({ value: i.count, name: i.questionnaire_problem_item_name })),
-          label: { show: true, formatter: '{b}: {c} ({d}%)' },
+          // At a phone's width a label beside the pie has little room: it wraps there rather than
+          // being cut before its count and share.
+          label: { show: true, formatter: '{b}: {c} ({d}%)', overflow: 'break', fontSize: 12, lineHeight: 16 },
+          labelLine: { length: 8, length2: 8 },
           emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         },
       ],

@@ -48,6 +48,24 @@ describe('the comment popup', () => {
     w.unmount()
   })
 
+  it('on a touch screen the blur and the click come after the finger lifts: the file icon stays under it', async () => {
+    const { w } = popup()
+    const field = w.get('textarea')
+    await field.trigger('focus')
+    const phrases = () => w.find('.comment-popup__phrases').exists()
+    const root = w.get('.comment-popup')
+    await root.trigger('pointerdown')
+    await root.trigger('pointerup')
+    // The compatibility mouse events of the tap, a few tasks later.
+    vi.advanceTimersByTime(50)
+    await field.trigger('blur')
+    expect(phrases()).toBe(false)
+    vi.runAllTimers()
+    await flushPromises()
+    expect(phrases()).toBe(true)
+    w.unmount()
+  })
+
   it('takes a tap on send while busy, so the send itself can say it is on its way', async () => {
     const { w, commentSub } = popup()
     await w.setProps({ busy: true })

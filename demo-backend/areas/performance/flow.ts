@@ -1,0 +1,161 @@
+// The one way an assessment moves: `act` checks that the session's person holds the current stage
+// and may take the action there now (by the stage table), applies the action's effect, writes the
+// log and tells the holders of the stage it reaches. `skipStage` is the administrator's move.
+import { fail, type ApiReply } from '../../http.ts'
+import type { Member } from '../../kit/membership.ts'
+import type { DemoState } from '../../state.ts'
+import { peopleRepository } from '../../store/repositories/people.ts'
+import { performanceAssessmentsRepository } from '../../store/repositories/performanceAssessments.ts'
+import { currentNode } from './rights.ts'
+import type { DemoAssessment, DemoAssessNode, PerformanceFileEntry } from './seed.ts'
+import { actions, bystanderButtons, finishedType, stageType, type BtnTag } from './stages.ts'
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+export function nowText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Whether an appeal of the assessment waits for its handler. */
+const appealWaits = (state: DemoState, a: DemoAssessment): boolean =>
+  performanceAssessmentsRepository(state).appealsOn(a.customer_id, a.staff_assess_id).some((x) => x.state === 0)
+
+/** The actions open to someone on an assessment now. */
+export function buttonsFor(state: DemoState, a: DemoAssessment, staff_id: number): BtnTag[] {
+  const node = currentNode(a)
+  if (!node || node.node_type === finishedType) return []
+  const type = stageType(node.node_type)
+  const concerned = a.staff_id === staff_id || a.nodes.some((n) => n.holders.includes(staff_id))
+  let tags: BtnTag[]
+  if (type && node.holders.includes(staff_id)) {
+    const done = node.acted.includes(staff_id)
+    // After his part, a holder of a stage every holder must act on may only take it back.
+    tags = done ? (type.quorum === 'all' && type.buttons.some((t) => actions[t].effect === 'next') ? ['communicate', 'to_back'] : bystanderButtons(node.node_type)) : type.buttons
+    if (node.node_type === 18 && appealWaits(state, a)) tags = tags.filter((t) => t !== 'interview_appeal' && t !== 'interview_agree')
+  } else {
+    tags = concerned ? bystanderButtons(node.node_type) : []
+  }
+  // A batch launched without comments offers none.
+  const communicate_open = performanceAssessmentsRepository(state).batch(a.customer_id, a.send_record_id)?.communicate_open !== 0
+  return communicate_open ? tags : tags.filter((t) => t !== 'communicate')
+}
+
+export interface ActDetails {
+  content?: string
+  files?: PerformanceFileEntry[]
+  /** `back`: the stage to send the assessment back to; the one before when none is given */
+  back_node_id?: number
+  /** `transfer`: who takes the part over */
+  to_staff_id?: number
+  /** a scoring act: the score given */
+  score?: { score: number; score_level: string; score_desc: string }
+}
+
+function enter(state: DemoState, a: DemoAssessment, index: number, by: number): void {
+  const at = nowText()
+  a.nodes.forEach((n, i) => {
+    if (i < index) n.node_status = n.node_status === 3 ? 3 : 1
+    else if (i === index) {
+      n.node_status = 2
+      n.acted = []
+      n.entered_at = at
+    } else {
+      n.node_status = 0
+      n.acted = []
+    }
+  })
+  const node = a.nodes[index]
+  if (node.node_type === finishedType) {
+    a.assess_type = 6
+    return
+  }
+  a.assess_type = 1
+  const repo = performanceAssessmentsRepository(state)
+  const assessee = peopleRepository(state).personOf(a.staff_id).real_name
+  const batch = repo.batch(a.customer_id, a.send_record_id)
+  for (const holder of node.holders) {
+    repo.addMessage({
+      customer_id: a.customer_id,
+      staff_id: holder,
+      from_staff_id: by,
+      staff_assess_id: a.staff_assess_id,
+      message_title: `${assessee}的${batch?.name ?? '绩效考核'}已到「${node.node_name}」，请处理`,
+      create_time: at,
+      is_read: 0,
+    })
+  }
+}
+
+/** Carries out one action of the session's person on an assessment; the refusal when he may not. */
+export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag, details: ActDetails = {}): ApiReply | null {
+  const staff_id = me.staff.staff_id
+  const node = currentNode(a)
+  if (!node || node.node_type === finishedType) return fail(400, '考核已结束')
+  if (!node.holders.includes(staff_id) && !(tag === 'communicate' && buttonsFor(state, a, staff_id).includes(tag))) return fail(403, '您不是当前阶段的处理人')
+  if (!buttonsFor(state, a, staff_id).includes(tag)) return fail(400, '当前阶段不能进行此操作')
+  const rule = actions[tag]
+  const index = a.nodes.indexOf(node)
+  let content = details.content ?? ''
+  switch (rule.effect) {
+    case 'next':
+      if (details.score) {
+        a.scores = a.scores.filter((s) => !(s.node_id === node.node_id && s.staff_id === staff_id))
+        a.scores.push({ node_id: node.node_id, staff_id, ...details.score, add_time: nowText() })
+        a.score = details.score.score
+        a.score_level = details.score.score_level
+      }
+      node.acted = [...new Set([...node.acted, staff_id])]
+      if (stageType(node.node_type)?.quorum === 'any' || node.holders.every((h) => node.acted.includes(h))) enter(state, a, index + 1, staff_id)
+      break
+    case 'back': {
+      const target = details.back_node_id !== undefined && details.back_node_id > 0 ? a.nodes.findIndex((n) => n.node_id === details.back_node_id) : index - 1
+      if (target < 0 || target >= index) return fail(400, '请选择要驳回到的阶段')
+      enter(state, a, target, staff_id)
+      break
+    }
+    case 'transfer': {
+      const to = details.to_staff_id
+      if (!to || !peopleRepository(state).staff(to)?.customer_ids.includes(a.customer_id)) return fail(400, '请选择本企业的同事')
+      if (node.holders.includes(to)) return fail(400, '对方已是当前阶段的处理人')
+      node.holders = node.holders.map((h) => (h === staff_id ? to : h))
+      content = `转交给${peopleRepository(state).personOf(to).real_name}`
+      break
+    }
+    case 'revoke':
+      node.acted = node.acted.filter((h) => h !== staff_id)
+      a.scores = a.scores.filter((s) => !(s.node_id === node.node_id && s.staff_id === staff_id))
+      break
+    case 'decline':
+      node.holders = node.holders.filter((h) => h !== staff_id)
+      if (node.holders.every((h) => node.acted.includes(h))) enter(state, a, index + 1, staff_id)
+      break
+    case 'skip':
+    case 'none':
+      break
+  }
+  if (rule.log) {
+    performanceAssessmentsRepository(state).addLog({
+      customer_id: a.customer_id,
+      staff_assess_id: a.staff_assess_id,
+      staff_id,
+      log_type: rule.log.log_type,
+      title: rule.log.title,
+      content,
+      files: details.files ?? [],
+      add_time: nowText(),
+    })
+  }
+  performanceAssessmentsRepository(state).save(a)
+  return null
+}
+
+/** The administrator moves an assessment past its current stage without its holders. */
+export function skipStage(state: DemoState, a: DemoAssessment): ApiReply | null {
+  const node: DemoAssessNode | undefined = currentNode(a)
+  if (!node || node.node_type === finishedType) return fail(400, '考核已结束')
+  const index = a.nodes.indexOf(node)
+  node.node_status = 3
+  enter(state, a, index + 1, 0)
+  performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: 0, log_type: 7, title: `跳过了${node.node_name}`, content: '', files: [], add_time: nowText() })
+  performanceAssessmentsRepository(state).save(a)
+  return null
+}
