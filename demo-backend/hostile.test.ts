@@ -14,7 +14,7 @@ import { socketLimits } from './socket.ts'
 import { chatLimits } from './areas/chat/store.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
-import { dayText, secondText } from './kit/dayjsDates.ts'
+import { dayText, secondText } from './kit/dates.ts'
 
 let demo: TestServer
 

@@ -2,7 +2,7 @@
 import './useCompanyClock.ts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSeed } from './seed.ts'
-import { secondText } from './kit/dayjsDates.ts'
+import { secondText } from './kit/dates.ts'
 
 /** Every "YYYY-MM-DD HH:mm[:ss]" text of a value, with where it was found. */
 function timesIn(value: unknown, path: string, found: [string, string][] = []): [string, string][] {

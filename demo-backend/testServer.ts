@@ -7,7 +7,7 @@ import type { RouteModule } from './router.ts'
 import { startDemoServer, type DemoServer } from './server.ts'
 import { openSession } from './session.ts'
 import { peopleRepository } from './store/repositories/people.ts'
-import { dayText } from './kit/dayjsDates.ts'
+import { dayText } from './kit/dates.ts'
 
 export interface Reply {
   code: number | string

@@ -13,7 +13,7 @@ import { isStaffOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
-import { dayKeyText } from '../../kit/dayjsDates.ts'
+import { dayKeyText } from '../../kit/dates.ts'
 
 const groupOfStaff = (state: DemoState, customer_id: number, staff_id: number): DemoAttendanceGroup | undefined =>
   attendanceRepository(state).groupOfMember(customer_id, staff_id)

@@ -1,7 +1,7 @@
 // The records of the approval area, as its seed slice and its routes share them.
 import type { SalarySlice } from './salarySeed.ts'
 import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
 export interface DemoKind {

@@ -8,7 +8,7 @@ import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-import { clockText, dayKeyText, dayText } from '../../kit/dayjsDates.ts'
+import { clockText, dayKeyText, dayText } from '../../kit/dates.ts'
 
 /** YYYYMMDD of a date, in the server's time. */
 export const dayKey = (date: Date): string => dayKeyText(date)

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey, scheduleKey } from './day.ts'
 import { demoEnv } from '../../env.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 let demo: TestServer
 

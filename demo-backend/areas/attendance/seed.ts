@@ -5,7 +5,7 @@ import type { AttendanceSettingTypes } from '../../../src/api/attendanceSetting.
 import type { MissedClockNotice, ShiftCycle, ShiftSetting, WorkTypeItem } from '../../../src/api/attendanceGroup.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
 import { pad } from '../../kit/text.ts'
-import { dayKeyText, dayText } from '../../kit/dayjsDates.ts'
+import { dayKeyText, dayText } from '../../kit/dates.ts'
 
 export interface DemoShift extends ShiftSetting {
   shift_setting_id: number

@@ -13,7 +13,7 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { certificatesRepository } from '../../store/repositories/certificates.ts'
 import type { DemoCertificate } from './seed.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 const prefix = 'api/staff.ApplyCertificate/'
 const statusNames: Record<number, string> = { 1: '待审核', 2: '通过', 3: '驳回' }

@@ -7,7 +7,7 @@ import { chatSessionsRepository, currentMembers } from '../../store/repositories
 import { unreadIn, visibleMessages } from '../../store/repositories/chatMessages.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatMembership, StoredMessage, StoredSession } from './seed.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 export { chatLimits } from '../../store/repositories/chat.ts'
 

@@ -1,7 +1,7 @@
 // The branch office (company 2) as a company of some size: departments five levels deep with sixty
 // colleagues. The head office keeps its small, hand-made seed.
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 import { addCalendarMonths } from '../personnel/months.ts'
 
 const branch = 2

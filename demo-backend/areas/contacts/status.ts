@@ -2,7 +2,7 @@
 // under way with its period. The demo keeps a few such colleagues; each period runs around the day
 // the book is read, so the book shows them on any day.
 import type { PhoneBookStaff } from '../../../src/api/company.ts'
-import { dayText as dashedDay } from '../../kit/dayjsDates.ts'
+import { dayText as dashedDay } from '../../kit/dates.ts'
 
 type Status = Pick<PhoneBookStaff, 'transfer_status' | 'approval_type_cn' | 'approval_type_time'>
 

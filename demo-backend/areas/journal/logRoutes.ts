@@ -14,7 +14,7 @@ import { noticeComment, noticeLog, noticesDeleted, noticesSeen, releaseDue } fro
 import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitle, type Period } from './periods.ts'
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 import { pageField } from '../../kit/paging.ts'
 
 export const journalLimits = { commentChars: 5000, people: 500, periodsPage: 50 }

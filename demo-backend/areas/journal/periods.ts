@@ -1,7 +1,7 @@
 // The periods of a log template: a day, a week (Monday to Sunday) or a month, and which period a
 // log written at some moment belongs to under the template's deadline.
-import { dayText, secondText } from '../../kit/dayjsDates.ts'
-export { dayText } from '../../kit/dayjsDates.ts'
+import { dayText, secondText } from '../../kit/dates.ts'
+export { dayText } from '../../kit/dates.ts'
 
 export interface PeriodRule {
   /** 1 daily, 2 weekly, 3 monthly */

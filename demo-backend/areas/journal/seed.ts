@@ -4,7 +4,7 @@
 // The head office's logs reach their readers' message lists as notices (./notices.ts).
 import type { DemoStaff } from '../../seedTypes.ts'
 import { pad } from '../../kit/text.ts'
-import { dayText, minuteText } from '../../kit/dayjsDates.ts'
+import { dayText, minuteText } from '../../kit/dates.ts'
 
 export interface DemoJournalField {
   index: number

@@ -19,7 +19,7 @@ import type {
 } from '../../../src/api/message.ts'
 import type { PerformanceNotice } from '../../../src/api/performance.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
-import { dayText, minuteText } from '../../kit/dayjsDates.ts'
+import { dayText, minuteText } from '../../kit/dates.ts'
 
 /** A message with its day ("YYYY-MM-DD", for the date ranges) and whether its owner has seen it. */
 export interface Stored<T> {

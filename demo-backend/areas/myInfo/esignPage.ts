@@ -8,7 +8,7 @@ import type { DemoState } from '../../state.ts'
 import { contractsRepository } from '../../store/repositories/contracts.ts'
 import type { DemoContract } from '../../seedTypes.ts'
 import { escapeHtml } from '../../kit/text.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 export const signingPath = 'esign/sign'
 const life = 2 * 3600_000

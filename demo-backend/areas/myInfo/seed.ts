@@ -1,6 +1,6 @@
 // Each person's resignations, growth record, face-check serial numbers and the
 // real-name data a passed check confirmed.
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 /** Resignation states: waiting for HR, confirmed by HR, withdrawn, failed. */
 export const resignState = { waiting: 174, confirmed: 175, withdrawn: 176, failed: 177 } as const

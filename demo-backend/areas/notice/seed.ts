@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { pdfDocument } from '../../kit/pdf.ts'
 import type { StoredObject } from '../../seedTypes.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 /** A notice or a rule as its company published it. */
 export interface DemoBoardItem {

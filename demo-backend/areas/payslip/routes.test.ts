@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../testServer.ts'
 import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
 import { pad } from '../../kit/text.ts'
-import { monthText } from '../../kit/dayjsDates.ts'
+import { monthText } from '../../kit/dates.ts'
 
 let demo: TestServer
 

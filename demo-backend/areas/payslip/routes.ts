@@ -11,7 +11,7 @@ import { customerRecord } from '../../session.ts'
 import { payslipLimits, payslipsRepository } from '../../store/repositories/payslips.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { digestOf, type DemoPayslip } from './seed.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 export { payslipLimits }
 

@@ -4,7 +4,7 @@
 // payslip password (only its salted digest), the access tokens issued, wrong-password counts and SMS codes.
 import { createHash, randomBytes } from 'node:crypto'
 import { pad } from '../../kit/text.ts'
-import { monthText as monthOf } from '../../kit/dayjsDates.ts'
+import { monthText as monthOf } from '../../kit/dates.ts'
 
 /** The demo account's payslip password, printed at start. */
 export const demoPayslipPassword = '135790'

@@ -7,7 +7,7 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { Member } from '../../kit/membership.ts'
 import { jsonField, parseFields, textField } from '../../kit/fields.ts'
-import { calendarDay } from '../../kit/dates.ts'
+import { calendarDay, minuteText } from '../../kit/dates.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
@@ -21,7 +21,6 @@ import { contractLimits, contractsRepository } from '../../store/repositories/co
 import { groupItems } from './dictionary.ts'
 import type { DemoContract } from '../../seedTypes.ts'
 import { personnelServicesLimits, personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
 
 const route = 'api/hr.Workbenches/'
 

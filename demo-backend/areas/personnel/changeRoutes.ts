@@ -22,7 +22,7 @@ import { asHr } from './access.ts'
 import { dictionaryOf } from './dictionary.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
 import { changeApprovalRequired, changeTypeItems, type ChangeStatus, type DemoChangeRecord } from './changeSeed.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 const route = 'api/hr.Workbenches/'
 const changeType = 323

@@ -3,7 +3,7 @@
 // The branch office has enough of them to page through; dates lie around the day of the seed.
 import type { DictionaryItem } from '../../../src/api/personnel.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
 export type ChangeStatus = 183 | 184 | 342

@@ -3,14 +3,13 @@
 import type { DemoState } from '../../state.ts'
 import { fail, type ApiReply } from '../../http.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
-import { isCalendarDay } from '../../kit/dates.ts'
+import { dayText, isCalendarDay } from '../../kit/dates.ts'
 import { isReply } from '../../kit/reply.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
 import { fileDictionaries } from './fileSeed.ts'
 import { contractLimits } from '../../store/repositories/contracts.ts'
 import type { DemoContract } from '../../seedTypes.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
 
 /** the types without a fixed term (open-ended, until a task is done): no term is chosen for them */
 export const noTermTypes = ['102', '103']

@@ -6,7 +6,7 @@ import type { DemoState } from '../../state.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { departureRecord } from './seed.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 export function departureAgreed(state: DemoState, customer_id: number, staff_approval_id: number, init_post: Record<string, unknown>, now = new Date()): void {
   const staff_id = Number(text(init_post.applicant))

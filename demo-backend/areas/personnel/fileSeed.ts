@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
 import { groupItems } from './dictionary.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 export type { DemoFileRows, DemoStaffFile, StaffFileSlice } from './fileTypes.ts'
 import type { StaffFileSlice } from './fileTypes.ts'

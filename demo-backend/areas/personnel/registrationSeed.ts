@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { DemoState } from '../../state.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 export type { DemoRegistration, RegistrationRow } from './registrationTypes.ts'
 import type { DemoRegistration } from './registrationTypes.ts'

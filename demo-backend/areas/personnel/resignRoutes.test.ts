@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 import { departureAgreed } from './departureAgreed.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 

@@ -24,10 +24,10 @@ import { personalRecordsRepository } from '../../store/repositories/personalReco
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
 import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { pad } from '../../kit/text.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { departmentOf, profileOf } from './people.ts'
-export { dayText } from '../../kit/dayjsDates.ts'
+export { dayText } from '../../kit/dates.ts'
 
 const route = 'api/hr.Workbenches/'
 

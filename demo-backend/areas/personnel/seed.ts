@@ -7,7 +7,7 @@ import { pdfDocument } from '../../kit/pdf.ts'
 import { addCalendarMonths } from './months.ts'
 import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
 import type { DemoRegistration } from './registrationTypes.ts'
-import { dayText } from '../../kit/dayjsDates.ts'
+import { dayText } from '../../kit/dates.ts'
 import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
 export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'

@@ -32,7 +32,7 @@ import { homeRepository } from '../../store/repositories/home.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pictureKeysOf, questionnaireLimits, questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 import { pageField } from '../../kit/paging.ts'
 
 const route = 'api/questionnaire.Questionnaire/'

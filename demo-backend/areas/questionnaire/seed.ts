@@ -2,7 +2,7 @@
 // questions (options keep their ids and deleted marks), and the answers given to them.
 import type { QuestionType } from '../../../src/config/questionTypes.ts'
 import type { StoredObject } from '../../seedTypes.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 export interface DemoQuestionItem {
   questionnaire_problem_item_id: number

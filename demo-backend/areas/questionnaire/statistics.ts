@@ -8,7 +8,7 @@ import { questionnairesRepository } from '../../store/repositories/questionnaire
 import { sendRangeOf } from './notices.ts'
 import { orderedQuestions, pictureAddress } from './records.ts'
 import type { DemoAnswer, DemoForm, DemoQuestion } from './seed.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 /** A time in the company's zone (the process runs in it) as "YYYY-MM-DD HH:mm:ss". */
 export function timeText(date = new Date()): string {

@@ -15,7 +15,7 @@ import { attendanceStatisticsRepository } from '../../store/repositories/attenda
 import { inboxesRepository } from '../../store/repositories/inboxes.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pad } from '../../kit/text.ts'
-import { secondText } from '../../kit/dayjsDates.ts'
+import { secondText } from '../../kit/dates.ts'
 
 const route = 'api/attendance.AttendanceConfirm/'
 const feedbackLimit = 500

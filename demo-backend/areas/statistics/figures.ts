@@ -13,7 +13,7 @@ import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
 import { correctionApprovalType, leaveApprovalType } from '../approval/attendanceKinds.ts'
 import { pad } from '../../kit/text.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 

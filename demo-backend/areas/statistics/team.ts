@@ -14,7 +14,7 @@ import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { kindOf } from '../../../src/config/approvalKinds.ts'
 import { leaveApprovalType } from '../approval/attendanceKinds.ts'
 import { pad } from '../../kit/text.ts'
-import { minuteText } from '../../kit/dayjsDates.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 const dateOf = (day: string): Date => new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)))

@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey } from '../attendance/day.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
-import { monthText } from '../../kit/dayjsDates.ts'
+import { monthText } from '../../kit/dates.ts'
 
 let demo: TestServer
 beforeAll(async () => {
