@@ -18,10 +18,10 @@ export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export const staffOf = (state: DemoState, uid: number) => peopleRepository(state).staff(uid)
 
-/** The chat name: the nickname set in the chat, else the full name. */
 /** A person's chat number, by which anyone finds them. */
 export const chatNo = (uid: number): string => `QML${uid}`
 
+/** The chat name: the nickname set in the chat, else the full name. */
 export const chatName = (state: DemoState, uid: number): string => chatProfilesRepository(state).profileOf(uid).nickname || staffOf(state, uid)?.real_name || ''
 
 /** The names of the companies a person works for, as one text. */

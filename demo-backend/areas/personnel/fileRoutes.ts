@@ -305,7 +305,6 @@ const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'ba
 const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
-/** Where a save writes: the state, the session's company, the person and the settings its addresses are made with. */
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
 const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void; done?: string }> = {
   '1': {
