@@ -6,14 +6,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, readBody } from './http.ts'
 import type { DemoState } from './state.ts'
 import { personalRecordsRepository, type FaceSerial } from './store/repositories/personalRecords.ts'
+import { escapeHtml } from './kit/text.ts'
 
 /** The check page, under the face address. */
 export const faceCheckPath = 'face-check'
 const pagePath = `staff/${faceCheckPath}`
 const resultPath = `${pagePath}/result`
-
-const escapeHtml = (value: string): string =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 const style = `body{margin:0;padding:32px 20px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1d2129;background:#fff;text-align:center}
 h1{margin:8px 0 4px;font-size:20px}.note{margin:0 0 28px;color:#86909c;font-size:13px}

@@ -14,6 +14,7 @@ import { socketLimits } from './socket.ts'
 import { chatLimits } from './areas/chat/store.ts'
 import { startTestServer, type Reply, type TestServer } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
+import { dayText, secondText } from './kit/dates.ts'
 
 let demo: TestServer
 
@@ -46,8 +47,7 @@ function seal(payload: object): string {
   return Buffer.concat([cipher.update(JSON.stringify(payload), 'utf8'), cipher.final()]).toString('base64')
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const phoneTime = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const phoneTime = (d: Date): string => secondText(d)
 
 const branch = 2
 /** A branch employee who heads nothing, and a colleague of their department who is not its head. */
@@ -63,7 +63,7 @@ function branchMember(): { sender: number; colleague: number } {
 function weekday(offset: number): string {
   const date = new Date()
   date.setDate(date.getDate() + ((8 - date.getDay()) % 7 || 7) + 14 + offset)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return dayText(date)
 }
 
 interface BoundSocket {

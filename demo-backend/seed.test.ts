@@ -2,6 +2,7 @@
 import './useCompanyClock.ts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSeed } from './seed.ts'
+import { secondText } from './kit/dates.ts'
 
 /** Every "YYYY-MM-DD HH:mm[:ss]" text of a value, with where it was found. */
 function timesIn(value: unknown, path: string, found: [string, string][] = []): [string, string][] {
@@ -30,8 +31,7 @@ describe('the seed', () => {
   it.each(instants)('at %s dates nothing that happened later than now, and decides no request before it was sent', (instant) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(instant) })
     const now = new Date()
-    const pad = (n: number): string => String(n).padStart(2, '0')
-    const nowText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+    const nowText = secondText(now)
     const seed = createSeed()
     expect(timesIn(seed, 'seed').filter(([path, time]) => happened.test(path) && time.padEnd(19, ':00') > nowText)).toEqual([])
     const early = seed.approval.records

@@ -7,6 +7,7 @@ import type { RouteModule } from './router.ts'
 import { startDemoServer, type DemoServer } from './server.ts'
 import { openSession } from './session.ts'
 import { peopleRepository } from './store/repositories/people.ts'
+import { dayText } from './kit/dates.ts'
 
 export interface Reply {
   code: number | string
@@ -54,7 +55,7 @@ export async function startTestServer(settings: Partial<DemoSettings> = {}, extr
       const notices = demo.state().attendance.notices
       const date = new Date()
       date.setDate(date.getDate() - 1)
-      const day = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+      const day = dayText(date)
       const id = Math.max(0, ...notices.map((n) => n.id)) + 1
       notices.push({ id, staff_id, customer_id, read: false, update_time: `${day} 10:00:00`, title: '忘记打卡提醒', content: '', processing_status: 1, processing_status_cn: '未处理', day: Number(day.replace(/-/g, '')), attendance_time: '09:00' })
       return `${day} 09:00`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calendarDay, isCalendarDay } from './dates.ts'
+import { calendarDay, clockText, dayKeyText, dayText, isCalendarDay, minuteText, secondText } from './dates.ts'
 
 describe('calendar days', () => {
   it.each([
@@ -22,5 +22,12 @@ describe('calendar days', () => {
 
   it('names the local midnight of the day', () => {
     expect(calendarDay('2026-03-01')!.getTime()).toBe(new Date(2026, 2, 1).getTime())
+  })
+})
+
+describe('moment texts', () => {
+  it('writes a moment in the local clock with two-digit fields', () => {
+    const d = new Date(2026, 0, 5, 8, 4, 9)
+    expect([dayText(d), dayKeyText(d), minuteText(d), secondText(d), clockText(d)]).toEqual(['2026-01-05', '20260105', '2026-01-05 08:04', '2026-01-05 08:04:09', '08:04:09'])
   })
 })

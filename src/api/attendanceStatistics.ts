@@ -31,7 +31,7 @@ export interface StatisticsRecord extends Omit<ClockPoint, 'day'> {
   modify_results?: number
 }
 
-/** 329 in progress, 330 approved, 331 refused, 332 revoked */
+/** a record state of `approvalStatus` (config) */
 export type DayApprovalStatus = number
 
 /** One approval that touches the day. */

@@ -283,9 +283,9 @@ export interface ApproveHelperItem {
   /** labels, with their values at the same positions of `value_serialize` */
   field_serialize: string[]
   value_serialize: string[]
-  /** 329: waiting for the user */
+  /** `approvalStatus.underWay`: waiting for the user */
   approval_status: number
-  /** the record's state: 329 under way, 330 approved, 331 refused, 332 revoked */
+  /** the record's state, one of `approvalStatus` (config) */
   sa_approval_status: number
   /** the approval method of the current step; 1 is told apart from the others */
   sa_approval_method: number
@@ -294,7 +294,7 @@ export interface ApproveHelperItem {
   return_list_data_type: number
 }
 
-/** The feed's filters: `type` 0 all, 1 started by the user, 2 approved by the user; `approval_status` '' or 329. */
+/** The feed's filters: `type` 0 all, 1 started by the user, 2 approved by the user; `approval_status` '' or `approvalStatus.underWay`. */
 export interface ApproveHelperQuery {
   begin_time: string
   end_time: string

@@ -3,21 +3,10 @@
 import { apiRequest, type ApiResponse } from '@/api/request'
 import type { MessagePage, MessagePageQuery } from './message'
 import type { PerformanceTodo } from './performanceNotice'
-import type { AssessTarget, PerformanceFile } from './performanceStaffAssessTarget'
+import type { PagedReply, PerformanceFields } from './performanceShared'
+import type { PerformanceFile, TargetGroup } from './performanceStaffAssessTarget'
 
 const assess = 'index.php/api/performance.Assess/'
-
-/** Request fields as the caller built them; the calls pass them on unchanged. */
-export type PerformanceFields = Record<string, unknown>
-
-/** The paged-list shape of the performance replies. */
-export interface PagedReply<T> {
-  data: T[]
-  total: number
-  per_page?: number
-  current_page?: number
-  last_page?: number
-}
 
 /** One assessment batch in a list. */
 export interface SendRecord {
@@ -45,20 +34,6 @@ export interface AssessNode {
   /** 2: the current stage */
   node_status: number
   current_staff: { real_name: string }[]
-}
-
-/** One indicator group of an assessment. */
-export interface TargetGroup {
-  staff_assess_target_group_id: number
-  group_name: string
-  /** percent; shown only above 0 */
-  group_weight: number
-  /** 1 定量, 2 定性, 3 加分, 4 扣分 */
-  category_type: number
-  target_import_open: number
-  staff_add_open: number
-  Targets?: AssessTarget[]
-  target_list?: AssessTarget[]
 }
 
 export interface AssessPerson {

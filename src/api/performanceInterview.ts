@@ -1,7 +1,7 @@
 // Interviews and appeals (the performance module's Interview controller; the grade table of an
 // appeal comes from the Score controller).
 import { apiRequest, type ApiResponse } from '@/api/request'
-import type { PerformanceFields } from './performanceAssess'
+import type { PerformanceFields } from './performanceShared'
 import type { level_list } from './performanceScore'
 import type { PerformanceFile } from './performanceStaffAssessTarget'
 

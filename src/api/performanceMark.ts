@@ -1,6 +1,6 @@
 // Evaluation forms and launching a batch (the performance module's Mark controller).
 import { apiRequest, type ApiResponse } from '@/api/request'
-import type { PagedReply } from './performanceAssess'
+import type { PagedReply } from './performanceShared'
 
 const mark = 'index.php/api/performance.Mark/'
 

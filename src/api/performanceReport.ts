@@ -1,6 +1,6 @@
 // The performance report of one batch (the performance module's Report controller).
 import { apiRequest, type ApiResponse } from '@/api/request'
-import type { PerformanceFields } from './performanceAssess'
+import type { PerformanceFields } from './performanceShared'
 
 const reportRoute = 'index.php/api/performance.Report/'
 

@@ -1,7 +1,7 @@
 // One assessment's indicators: setting, confirming and their result values (the performance
 // module's StaffAssessTarget controller), with the indicator and attachment records.
 import { apiRequest, type ApiResponse } from '@/api/request'
-import type { PerformanceFields, TargetGroup } from './performanceAssess'
+import type { PerformanceFields } from './performanceShared'
 import type { PersonChoice } from './performanceTarget'
 
 const staffTarget = 'index.php/api/performance.StaffAssessTarget/'
@@ -56,6 +56,20 @@ export interface AssessTarget {
   score?: string | number
   score_dec?: string
   [field: string]: unknown
+}
+
+/** One indicator group of an assessment. */
+export interface TargetGroup {
+  staff_assess_target_group_id: number
+  group_name: string
+  /** percent; shown only above 0 */
+  group_weight: number
+  /** 1 定量, 2 定性, 3 加分, 4 扣分 */
+  category_type: number
+  target_import_open: number
+  staff_add_open: number
+  Targets?: AssessTarget[]
+  target_list?: AssessTarget[]
 }
 
 export interface TargetInfo {

@@ -1,6 +1,6 @@
 // The company's indicator library (the performance module's Target controller).
 import { apiRequest, type ApiResponse } from '@/api/request'
-import type { PagedReply, PerformanceFields } from './performanceAssess'
+import type { PagedReply, PerformanceFields } from './performanceShared'
 
 const target = 'index.php/api/performance.Target/'
 

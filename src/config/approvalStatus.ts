@@ -19,3 +19,14 @@ export const isStatus = (status: unknown, wanted: ApprovalStatus): boolean => Nu
 
 /** A record that is decided or revoked: no longer under way. */
 export const isClosed = (status: unknown): boolean => [approvalStatus.agreed, approvalStatus.refused, approvalStatus.revoked].some((s) => isStatus(status, s))
+
+/** The states of one approver's entry in a flow, as the backend codes them: `none` is an entry with no decision of its own (the initiator's), `fourth` has a mark of its own and its opinion is not shown among a node's people. */
+export const approverStatus = {
+  none: 0,
+  pending: 1,
+  agreed: 2,
+  refused: 3,
+  fourth: 4,
+} as const
+
+export type ApproverStatus = (typeof approverStatus)[keyof typeof approverStatus]

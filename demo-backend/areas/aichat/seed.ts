@@ -1,6 +1,7 @@
 // The assistant's data: the persona, each person's read-aloud setting, their conversations and
 // answer records. Seeded for the demo account with one long past conversation (to page through,
 // four records a time) and one short one.
+import { pad } from '../../kit/text.ts'
 
 export interface AiAnswerRecord {
   ai_customer_staff_content_id: number
@@ -78,7 +79,7 @@ export function aichatSeed(): AiChatSlice {
     conversations.set(conversation_id, { conversation_id, ...demoAccount, used })
     lines.forEach(([question, answer], i) => {
       id++
-      const minute = String(i * 3).padStart(2, '0')
+      const minute = pad(i * 3)
       records.set(id, {
         ai_customer_staff_content_id: id,
         ...demoAccount,

@@ -38,7 +38,6 @@ export const correctionSent = (state: DemoState, record: DemoApproval): void => 
 
 /** A correction was decided: approved, the clock-in joins its day; refused, the notice waits again. */
 export function correctionDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_type !== 344) return
   if (record.approval_status === approvalStatus.refused) return mark(state, record, processing.waiting)
   if (record.approval_status !== approvalStatus.agreed) return
   mark(state, record, processing.done)

@@ -51,4 +51,18 @@ describe('expense requests', () => {
     const money = (record: { value_serialize?: unknown[]; field_serialize?: unknown[] }) => record.value_serialize?.[record.field_serialize?.indexOf('合计金额') ?? -1]
     expect([money(reimbursed), money(purchased), reimbursed.amount]).toEqual(['¥0.30', '¥0.43', '0.30'])
   })
+
+  it('keeps a requisition its rows without a total, and a payment its total without rows', async () => {
+    const detail = async (route: string, body: object) => {
+      const sent = await demo.post(api + route, body, lin())
+      expect(sent).toMatchObject({ code: 200 })
+      return (await demo.get(api + 'details', { staff_approval_id: String(sent.data.staff_approval_id) }, lin())).data as { approve_attr: unknown; field_serialize: string[] }
+    }
+    const requisition = { staff_id: 101, approval_type: 365, consuming_use: '办公', consuming_info: '', items: JSON.stringify([{ name: '笔', number: '3', unit: '支', consuming_code: 'C-1' }]), approved_by: '102', cc: '', relation_approval: '' }
+    const taken = await detail('sendConsuming', requisition)
+    expect(taken.approve_attr).toEqual([[['物品名称', '笔'], ['数量', '3'], ['单位', '支'], ['项目名称及编码', 'C-1']]])
+    expect(taken.field_serialize).toContain('明细')
+    expect(taken.field_serialize).not.toContain('合计金额')
+    expect((await detail('sendPaying', paying)).field_serialize).not.toContain('明细')
+  })
 })

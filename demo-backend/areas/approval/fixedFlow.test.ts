@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -27,7 +28,7 @@ function cast(): { sender: number; others: number[] } {
 function weekday(offset: number): string {
   const date = new Date()
   date.setDate(date.getDate() + ((8 - date.getDay()) % 7 || 7) + 14 + offset)
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+  return dayText(date)
 }
 
 interface Form {

@@ -39,13 +39,52 @@ export function departmentChain(state: DemoState, me: Member, depart_id: number)
 /** Amounts above this add a step for the finance head. */
 const financeStepOver = 5000
 
+type Condition = Record<string, unknown>
+
+/** What a kind's flow does apart from the sender's own approver and the finance step. */
+interface KindFlow {
+  /** the kind's own chain by condition, in place of the sender's approver */
+  byCondition?: (state: DemoState, me: Member, condition: Condition) => DefaultApprover[]
+  /** a step the condition adds after the sender's approver */
+  added?: (state: DemoState, me: Member, condition: Condition) => DefaultApprover | null
+  /** the field of the send naming the department the request is about */
+  departField?: string
+  /** the form may have asked the chain of that department */
+  byDepartment?: true
+  /** the form may have asked the chain of the applicant it names (a leader laying a colleague's shifts) */
+  byApplicant?: true
+}
+
+const ofEmployee: KindFlow = { byCondition: personnelFlow }
+
+const kindFlows: Record<number, KindFlow> = {
+  // onboarding
+  321: { byCondition: personnelFlow, byDepartment: true },
+  // regularisation, transfer, resignation, salary set and changed, reward or punishment
+  322: ofEmployee,
+  323: { byCondition: personnelFlow, departField: 'change_department' },
+  324: ofEmployee,
+  326: ofEmployee,
+  327: ofEmployee,
+  387: ofEmployee,
+  // leave
+  343: { added: (state, me, condition) => (isLongLeave(condition) ? longLeaveStep(state, me) : null) },
+  // staffing needs
+  356: { byCondition: staffingFlow, byDepartment: true },
+  // shift change
+  388: { byApplicant: true },
+}
+
+const flowOf = (approval_type: number): KindFlow => kindFlows[approval_type] ?? {}
+
 /** The flow of a fixed kind for a condition, as `getApprovalFlow` answers it. */
-export function flowByCondition(state: DemoState, me: Member, approval_type: number, condition: Record<string, unknown>): DefaultApprover[] {
-  if (aboutAnEmployee.has(approval_type) || approval_type === 321) return personnelFlow(state, me, condition)
-  if (approval_type === 356) return staffingFlow(state, me, condition)
+export function flowByCondition(state: DemoState, me: Member, approval_type: number, condition: Condition): DefaultApprover[] {
+  const flow = flowOf(approval_type)
+  if (flow.byCondition) return flow.byCondition(state, me, condition)
   const approvers = approversFor(state, me.customer_id, me.staff.staff_id)
   if ((Number(condition.amount) || 0) > financeStepOver) approvers.push(toChoose('请选择财务负责人', '财务审批'))
-  if (approval_type === 343 && isLongLeave(condition)) approvers.push(longLeaveStep(state, me))
+  const added = flow.added?.(state, me, condition)
+  if (added) approvers.push(added)
   return approvers
 }
 
@@ -62,7 +101,8 @@ export interface SentFigures {
  */
 function chainsOf(state: DemoState, me: Member, approval_type: number, data: Record<string, unknown>, figures: SentFigures): DefaultApprover[][] {
   const applicant = wholeNumber(data.applicant)
-  const depart = wholeNumber(approval_type === 323 ? data.change_department : data.depart_id)
+  const flow = flowOf(approval_type)
+  const depart = wholeNumber(data[flow.departField ?? 'depart_id'])
   const condition: Record<string, unknown> = {
     amount: figures.amount,
     day: figures.leaveDays,
@@ -72,9 +112,8 @@ function chainsOf(state: DemoState, me: Member, approval_type: number, data: Rec
   }
   const chains = [flowByCondition(state, me, approval_type, condition)]
   if (aboutAnEmployee.has(approval_type) && applicant !== null) chains.push(personnelFlow(state, me, { staff_id: applicant }))
-  if ((approval_type === 321 || approval_type === 356) && depart !== null) chains.push(departmentChain(state, me, depart))
-  // A leader laying a colleague's shifts asks that colleague's chain.
-  if (approval_type === 388 && applicant !== null && isStaffOf(state, me.customer_id, applicant)) chains.push(approversFor(state, me.customer_id, applicant))
+  if (flow.byDepartment && depart !== null) chains.push(departmentChain(state, me, depart))
+  if (flow.byApplicant && applicant !== null && isStaffOf(state, me.customer_id, applicant)) chains.push(approversFor(state, me.customer_id, applicant))
   return chains
 }
 

@@ -13,17 +13,15 @@ import { attachmentOf, keepApprovalFile, signedAttachment } from './files.ts'
 import { calendarMoment, isAmount, jsonField, largestAmount, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, departmentOf, isStaffOf, peopleOf, relatedOf, type NewRecord } from './records.ts'
-import { leaveDurationReply, sentLeave } from './leave.ts'
+import { createRecord, flowSettingOf, methodText, noRoomForRecord, departmentNameOf, isStaffOf, peopleOf, relatedOf } from './records.ts'
 import { approversFor, departmentChain, flowByCondition, flowRefusal } from './fixedFlow.ts'
 import { notifyApprover } from './notify.ts'
-import { correctableMisses, correctionDays, correctionSent } from './correction.ts'
-import { aboutAnEmployee, employmentOf, entryRows, personnelFlow, personnelSettings, personnelSubject } from './personnel.ts'
+import { correctableMisses } from './correction.ts'
+import { aboutAnEmployee, employmentOf, personnelFlow, personnelSettings } from './personnel.ts'
 import type { DemoKind } from './types.ts'
-import { payFigures, salaryInfo, sentSalary } from './salary.ts'
-import { sentStaffing, staffingSettings } from './staffing.ts'
-import { attendanceTypeOf, choosesApplicant, swapRefusal } from './swap.ts'
-import { expenseSummary, expenseTypes } from './expense.ts'
+import { payFigures, salaryInfo } from './salary.ts'
+import { attendanceTypeOf } from './swap.ts'
+import { stepsOf, type SendExtra } from './kindSteps.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
@@ -39,38 +37,23 @@ function fixedKind(state: DemoState, me: Member, code: unknown): DemoKind | ApiR
   return kind ?? fail(400, '该审批未开启')
 }
 
-// Kinds whose approvers depend on the values entered (amount, duration).
-const selfProcess = new Set([343, 362, 366, 367])
-
 function settingsOf(state: DemoState, me: Member, kind: DemoKind): ApprovalFormSettings {
-  const applicant = { depart_id: departmentOf(state, me.customer_id, me.staff.staff_id)?.depart_id ?? 0, real_name: me.staff.real_name, staff_id: me.staff.staff_id }
-  const info: Record<number, Record<string, unknown>> = {
-    344: { card_replacement_rule_describe: '每月最多可补卡3次，需在缺卡后7天内提交' },
-    347: { ...(approvalsRepository(state).overtimeRuleOf(me.customer_id) ?? { calculate: 1, overtime_duration_unit: 1 }) },
-    362: applicant,
-    365: applicant,
-    366: applicant,
-    367: applicant,
-    388: { may_choose_applicant: choosesApplicant(state, me) ? 1 : 0 },
-  }
+  const steps = stepsOf(kind.approval_type)
   const flow = flowSettingOf(state, me.customer_id, kind.approval_type, kind.template_id)
   const method = flow.approval_method
   return {
     approval_describe: method === 1 ? `${kind.approval_name}申请提交后将按顺序依次审批` : `${kind.approval_name}申请提交后按${methodText[method]}审批`,
-    is_self_process: selfProcess.has(kind.approval_type) || flow.by_condition ? 1 : 0,
+    is_self_process: steps.selfProcess || flow.by_condition ? 1 : 0,
     default_approver: approversFor(state, me.customer_id, me.staff.staff_id),
     default_cc: [],
     last_by_list: [],
     last_cc_list: [],
     approval_method_describe: methodText[method],
-    info: info[kind.approval_type] ?? {},
+    info: steps.info?.(state, me) ?? {},
     ...personnelSettings(state, me.customer_id, kind.approval_type),
-    ...(kind.approval_type === 356 ? staffingSettings(state, me.customer_id) : {}),
-    ...(kind.approval_type === 362 ? { purchase_type: [{ id: 1, name: '办公用品' }, { id: 2, name: '电子设备' }, { id: 3, name: '其他' }] } : {}),
+    ...steps.settings?.(state, me),
   }
 }
-
-const halves = (n: number): number => Math.round(n * 2) / 2
 
 // —— what each send route records
 
@@ -130,31 +113,6 @@ export function submissionFields(approval_type: number): string[] {
   return ['approved_by', 'cc', 'file', 'file_img', ...(form ? [...form.sent, ...form.required] : [])]
 }
 
-/** The longest period a request may span, as for a leave. */
-const longestPeriodDays = 366
-
-/** The hours of a period of whole days (less half days) or of two times; or the refusal. */
-function periodHours(q: { start_time: string; end_time: string; start_action: string; end_action: string }): number | ApiReply {
-  const start = calendarMoment(q.start_time)
-  const end = calendarMoment(q.end_time)
-  if (!start || !end) return fail(400, '请选择开始和结束时间')
-  let hours: number
-  if (!start.withTime && !end.withTime) {
-    // Whole days, less a half day for an afternoon start or a morning end.
-    let days = Math.round((end.date.getTime() - start.date.getTime()) / 86_400_000) + 1
-    if (q.start_action === '2') days -= 0.5
-    if (q.end_action === '1') days -= 0.5
-    hours = days * 8
-  } else {
-    hours = halves((end.date.getTime() - start.date.getTime()) / 3_600_000)
-  }
-  if (hours <= 0) return fail(400, '结束时间需晚于开始时间')
-  return end.date.getTime() - start.date.getTime() > longestPeriodDays * 86_400_000 ? fail(400, '申请时间过长') : hours
-}
-
-/** Overtime pay, 50 元 an hour, to the cent. */
-const overtimePay = (hours: number): string => (hours * 50).toFixed(2)
-
 /** A text of the request or the refusal naming the field. */
 function fieldValue(data: Record<string, unknown>, field: string): string | undefined {
   const value = data[field]
@@ -173,10 +131,9 @@ function itemsOf(data: Record<string, unknown>): Record<string, unknown>[] | nul
 function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<string, unknown>): ApiReply {
   const kind = fixedKind(state, me, sendSpec.type)
   if (isReply(kind)) return kind
-  if (sendSpec.type === 388) {
-    const refused = swapRefusal(state, me, data)
-    if (refused) return refused
-  }
+  const steps = stepsOf(sendSpec.type)
+  const refusal = steps.refusal?.(state, me, data)
+  if (refusal) return refusal
   const fields: [string, string][] = []
   for (const field of new Set([...sendSpec.required, ...sendSpec.shown.map(([f]) => f)])) {
     const value = fieldValue(data, field)
@@ -188,11 +145,8 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (wrongDate) return fail(400, `${wrongDate[1]}有误`)
   const wrongAmount = sendSpec.amounts.find(([field]) => fieldValue(data, field) && !isAmount(data[field]))
   if (wrongAmount) return fail(400, `${wrongAmount[1]}应为0到${largestAmount}之间的数字`)
-  // Out and trip periods are real and in order, as overtime's length below.
-  if (sendSpec.type === 345 || sendSpec.type === 346) {
-    const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
-    if (isReply(hours)) return hours
-  }
+  const wrongValue = steps.check?.(data)
+  if (wrongValue) return wrongValue
   for (const [field, label] of sendSpec.shown) {
     const value = fieldValue(data, field)
     if (value) fields.push([label, value])
@@ -203,79 +157,24 @@ function send(state: DemoState, me: Member, sendSpec: SendForm, data: Record<str
   if (isReply(people)) return people
   const related = relatedOf(state, me, data.relation_approval)
   if (isReply(related)) return related
-  const extra: { amount?: number | string; leave?: NewRecord['leave']; subject_id?: number; rows?: [string, string][][]; salary?: NewRecord['salary'] } = {}
-  if (expenseTypes.has(sendSpec.type)) {
-    const summary = expenseSummary(sendSpec.type, me, data, items)
-    if (isReply(summary)) return summary
-    if (summary.rows) {
-      extra.rows = summary.rows
-      fields.push(['明细', `${summary.rows.length}项`])
-    }
-    if (summary.total !== undefined) {
-      // Shown as sent: exact to the cent.
-      extra.amount = summary.total
-      if (sendSpec.type !== 367) fields.push(['合计金额', `¥${summary.total}`])
-    }
-  }
-  if (sendSpec.type === 343) {
-    const leave = sentLeave(state, me, data)
-    if (isReply(leave)) return leave
-    const { length, start, end, ...taken } = leave
-    for (const row of fields) row[1] = { 开始时间: start, 结束时间: end }[row[0]] ?? row[1]
-    fields.unshift(['请假类型', leave.vacation_name])
-    fields.push(['时长', length])
-    extra.leave = taken
-  }
-  if (sendSpec.type === 347) {
-    const rule = approvalsRepository(state).overtimeRuleOf(me.customer_id)?.calculate ?? 1
-    const kind = wholeNumber(data.calculate)
-    if (kind === null || !(rule === 3 ? [1, 2] : [rule]).includes(kind)) return fail(400, '核算方式有误')
-    fields.push(['核算方式', kind === 1 ? '调休' : '加班费'])
-    // The agreed length and pay are the record's, as the duration call gave them to the form.
-    const hours = periodHours({ start_time: text(data.start_time), end_time: text(data.end_time), start_action: '', end_action: '' })
-    if (isReply(hours)) return hours
-    const inDays = approvalsRepository(state).overtimeRuleOf(me.customer_id)?.overtime_duration_unit === 2
-    fields.push(['加班时长', inDays ? `${halves(hours / 8)}天` : `${hours}小时`])
-    if (kind === 2) fields.push(['加班费', `${overtimePay(hours)}元`])
-  }
-  if (aboutAnEmployee.has(sendSpec.type)) {
-    const about = personnelSubject(state, me, sendSpec.type, data)
-    if (isReply(about)) return about
-    fields.unshift(...about.rows)
-    if (sendSpec.type === 387) extra.subject_id = about.subject
-    if (sendSpec.type === 326 || sendSpec.type === 327) {
-      const pay = sentSalary(state, me, sendSpec.type, about.subject, data)
-      if (isReply(pay)) return pay
-      fields.splice(about.rows.length, 0, ...pay.rows)
-      extra.salary = pay.salary
-    }
-  }
-  if (sendSpec.type === 356) {
-    const rows = sentStaffing(state, me, data)
-    if (isReply(rows)) return rows
-    fields.unshift(...rows)
-  }
-  if (sendSpec.type === 321) {
-    const rows = entryRows(state, me, data)
-    if (isReply(rows)) return rows
-    fields.push(...rows)
-  }
+  const extra: SendExtra = {}
+  const unfilled = steps.fill?.({ state, me, type: sendSpec.type, data, items, fields, extra })
+  if (unfilled) return unfilled
   const refused = flowRefusal(state, me, sendSpec.type, data, people.approvers, { amount: extra.amount, leaveDays: extra.leave?.day })
   if (refused) return refused
   const init_post = keptFields(data, submissionFields(sendSpec.type))
   const fingerprint = sendFingerprint(me.staff.staff_id, me.customer_id, sendSpec.action, init_post)
   const sent = repeatedSend(state, fingerprint)
   if (sent !== undefined) return ok({ staff_approval_id: sent }, '发起成功')
-  // Only a recent miss that waits for its correction may be corrected (a repeat was answered above).
-  if (sendSpec.type === 344 && !correctableMisses(state, me.staff.staff_id, me.customer_id).includes(text(data.repair_time).slice(0, 16))) {
-    return fail(400, `只能补${correctionDays}天内未处理的缺卡`)
-  }
+  // A repeat was answered above: what is checked now holds for a new request only.
+  const late = steps.lastCheck?.(state, me, data)
+  if (late) return late
   const full = noRoomForRecord(state, me)
   if (full) return full
   const record = createRecord(state, me, { approval_type: sendSpec.type, template_id: 0, fields, init_post, ...people, related, ...extra })
   rememberSend(state, fingerprint, record.staff_approval_id)
   notifyApprover(state, record)
-  if (sendSpec.type === 344) correctionSent(state, record)
+  steps.created?.(state, record)
   return ok({ staff_approval_id: record.staff_approval_id }, '发起成功')
 }
 
@@ -355,13 +254,8 @@ export function approvalFormRoutes(r: AreaRoutes): void {
         calculate: textField({ max: 1 }),
       })
       if (isReply(q)) return q
-      const { type } = q
-      if (![343, 345, 346, 347].includes(type)) return fail(400, '审批类型有误')
-      if (type === 343) return leaveDurationReply(state, me, data)
-      const hours = periodHours(q)
-      if (isReply(hours)) return hours
-      const salary = type === 347 && q.calculate === '2' ? overtimePay(hours) : '0.00'
-      return ok({ hour: hours, day: halves(hours / 8), salary })
+      const duration = stepsOf(q.type).duration
+      return duration ? duration(state, me, data, q) : fail(400, '审批类型有误')
     }),
   )
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -20,7 +21,7 @@ const monday = (() => {
 const day = (offset: number): string => {
   const date = new Date(monday)
   date.setDate(monday.getDate() + offset)
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+  return dayText(date)
 }
 const duration = (body: object) => demo.post(route + 'CalculateDuration', { type: 343, calculate: '', start_action: '', end_action: '', ...body }, demo.tokenOf(101))
 

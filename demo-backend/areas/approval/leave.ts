@@ -14,6 +14,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { leaveApprovalType } from './attendanceKinds.ts'
 
 const route = 'api/approval.StaffApproval/'
 
@@ -104,7 +105,7 @@ export function leaveDuration(state: DemoState, me: Member, period: LeavePeriod)
 function daysTaken(state: DemoState, me: Member, type: AskType): number {
   return approvalsRepository(state)
     .recordsOf(me.customer_id, me.staff.staff_id)
-    .filter((r) => r.approval_type === 343 && (r.approval_status === approvalStatus.underWay || r.approval_status === approvalStatus.agreed))
+    .filter((r) => r.approval_type === leaveApprovalType && (r.approval_status === approvalStatus.underWay || r.approval_status === approvalStatus.agreed))
     .reduce((sum, r) => sum + (r.leave && String(r.leave.vacation_setting_id) === String(type.vacation_setting_id) ? (r.leave.day ?? 0) : 0), 0)
 }
 

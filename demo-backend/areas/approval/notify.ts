@@ -22,7 +22,7 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
       approval_title: item.approval_title ?? '',
       field_serialize: item.field_serialize ?? [],
       value_serialize: (item.value_serialize ?? []).map((value) => value ?? ''),
-      // 329 marks a row that waits for this person; the initiator's own record never waits for her.
+      // `underWay` marks a row that waits for this person; the initiator's own record never waits for her.
       approval_status: role === 2 ? approvalStatus.underWay : record.approval_status === approvalStatus.underWay ? approvalStatus.agreed : record.approval_status,
       sa_approval_status: record.approval_status,
       sa_approval_method: item.sa_approval_method ?? 1,
@@ -44,7 +44,7 @@ function deliver(state: DemoState, record: DemoApproval, staff_id: number, role:
  */
 export function settleFeeds(state: DemoState, record: DemoApproval): void {
   const holders = new Set(runningSteps(record).filter((s) => s.status === 'pending').map((s) => s.staff_id))
-  // 329 marks waiting; a record still under way with others counts as done for them.
+  // `underWay` marks waiting; a record still under way with others counts as done for them.
   const decided = record.approval_status === approvalStatus.underWay ? approvalStatus.agreed : record.approval_status
   inboxesRepository(state).settleApproval(record.customer_id, record.staff_approval_id, holders, { approval_status: decided, sa_approval_status: record.approval_status })
 }

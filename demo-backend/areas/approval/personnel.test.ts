@@ -108,6 +108,21 @@ describe('a reward or punishment request', () => {
   ])('refuses %s', async (_, type, category, mode, msg) => {
     expect(await demo.post(api + 'sendRewardPunishment', body(type, category, mode), token(lin))).toMatchObject({ code: 400, msg })
   })
+
+  it('is answered by the employee it is about alone, who confirms it once agreed', async () => {
+    const { probation, head } = cast()
+    // copied to the employee, who else could not open it
+    const id = ((await demo.post(api + 'sendRewardPunishment', { ...body('1', 1), cc: String(probation) }, token(lin))).data as { staff_approval_id: number }).staff_approval_id
+    const detail = async (staff_id: number) => ((await demo.get(api + 'details', { staff_approval_id: String(id) }, token(staff_id))).data as { is_application: number }).is_application
+    const feedback = (staff_id: number) => demo.post('api/staff.Feedback/rpFeedback', { staff_approval_id: id, content: '收到' }, token(staff_id))
+    expect([await detail(probation), await detail(lin)]).toEqual([1, 0])
+    expect(await feedback(lin)).toMatchObject({ code: 403 })
+    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(probation))).toMatchObject({ code: 400, msg: '审批通过后才能确认' })
+    expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: '同意' }, token(head))).toMatchObject({ code: 200 })
+    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(lin))).toMatchObject({ code: 403 })
+    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(probation))).toMatchObject({ code: 200 })
+    expect(await feedback(probation)).toMatchObject({ code: 200 })
+  })
 })
 
 describe('transfer, resignation and onboarding requests', () => {

@@ -4,6 +4,7 @@ import type { DefaultApprover } from '../../../src/api/approval.ts'
 import { fail, text, type ApiReply } from '../../http.ts'
 import type { Member } from '../../kit/membership.ts'
 import { wholeNumber } from '../../kit/fields.ts'
+import { isReply } from '../../kit/reply.ts'
 import type { DemoState } from '../../state.ts'
 import type { DemoEmployment } from '../../seedTypes.ts'
 import { isHrStaff, mayReadStaffRecord } from '../../staffAccess.ts'
@@ -113,9 +114,10 @@ export function entryRows(state: DemoState, me: Member, data: Record<string, unk
   ].filter(([, value]) => value) as [string, string][]
 }
 
-/** What a kind's settings add for its form: its option lists. */
-export function personnelSettings(state: DemoState, customer_id: number, approval_type: number): Record<string, unknown> {
-  if (approval_type === 321) {
+/** What each personnel kind's settings add for its form: its option lists. */
+const settingsByKind: Record<number, (state: DemoState, customer_id: number) => Record<string, unknown>> = {
+  // onboarding
+  321: (state, customer_id) => {
     // The dictionary groups sit at fixed positions: 0 sources, 9 employee types, 12 probation periods.
     const dictionary_list = Array.from({ length: 13 }, (_, i) => ({ dictionary: i === 9 ? employeeTypes : i === 12 ? probations.map(({ dictionary_id, title }) => ({ dictionary_id, title })) : i === 0 ? [{ dictionary_id: 1, title: '招聘网站' }] : [] }))
     return {
@@ -125,15 +127,21 @@ export function personnelSettings(state: DemoState, customer_id: number, approva
       customer_contract_company_list: contractCompanies(state, customer_id),
       probation_type_list: Object.fromEntries(probations.map((p) => [p.dictionary_id, p.months])),
     }
-  }
-  if (approval_type === 322) return { condition_field: [{ field: 'staff_id', title: '转正员工' }] }
-  if (approval_type === 323) return { job_list: jobs, post_list: posts, department_list: departmentsOf(state, customer_id), customer_contract_company_list: contractCompanies(state, customer_id) }
-  if (approval_type === 324) return { open_black_list: 1, dimission_reason_list: dimissionReasons }
-  if (approval_type === 387) return { category_list: rewardCategories, mode_list: rewardModes }
+  },
+  // regularisation
+  322: () => ({ condition_field: [{ field: 'staff_id', title: '转正员工' }] }),
+  // transfer
+  323: (state, customer_id) => ({ job_list: jobs, post_list: posts, department_list: departmentsOf(state, customer_id), customer_contract_company_list: contractCompanies(state, customer_id) }),
+  // resignation
+  324: () => ({ open_black_list: 1, dimission_reason_list: dimissionReasons }),
+  // reward or punishment
+  387: () => ({ category_list: rewardCategories, mode_list: rewardModes }),
   // The salary change reasons are the 24th dictionary group; the groups before it serve other forms.
-  if (approval_type === 327) return { dictionary_list: Array.from({ length: 24 }, (_, i) => (i === 23 ? { title: '调薪原因', dictionary: changeReasons } : { title: '', dictionary: [] })) }
-  return {}
+  327: () => ({ dictionary_list: Array.from({ length: 24 }, (_, i) => (i === 23 ? { title: '调薪原因', dictionary: changeReasons } : { title: '', dictionary: [] })) }),
 }
+
+/** What a kind's settings add for its form: its option lists. */
+export const personnelSettings = (state: DemoState, customer_id: number, approval_type: number): Record<string, unknown> => settingsByKind[approval_type]?.(state, customer_id) ?? {}
 
 export const employmentOf = (state: DemoState, customer_id: number, staff_id: number): DemoEmployment | undefined =>
   peopleRepository(state).employment(customer_id, staff_id)
@@ -150,19 +158,36 @@ export function personnelSubject(state: DemoState, me: Member, approval_type: nu
   if (subject === null || !isStaffOf(state, me.customer_id, subject)) return fail(400, '请选择员工')
   if (!mayFileFor(state, me, subject)) return fail(403, '无权为该员工发起申请')
   const name = personOf(state, subject).real_name
-  if (approval_type === 322) {
+  const rows = (subjectRows[approval_type] ?? (() => [['员工', name]]))({ state, me, data, subject, name })
+  return isReply(rows) ? rows : { subject, rows }
+}
+
+interface SubjectAt {
+  state: DemoState
+  me: Member
+  data: Record<string, unknown>
+  subject: number
+  name: string
+}
+
+/** The checks of each personnel kind about its employee, and the rows naming them on the record. */
+const subjectRows: Record<number, (at: SubjectAt) => [string, string][] | ApiReply> = {
+  // regularisation
+  322: ({ state, me, subject, name }) => {
     if (employmentOf(state, me.customer_id, subject)?.employee_status !== 52) return fail(400, '该员工不在试用期')
-    return { subject, rows: [['转正人', name]] }
-  }
-  if (approval_type === 387) {
+    return [['转正人', name]]
+  },
+  // reward or punishment
+  387: ({ data, name }) => {
     const type = text(data.category_type)
     const category = rewardCategories.find((c) => String(c.category_id) === text(data.category_id))
     const mode = rewardModes.find((m) => String(m.dictionary_id) === text(data.mode_type))
     if (!['1', '2'].includes(type) || !category || (category.category_type === 1) !== (type === '1')) return fail(400, '请选择奖惩类别')
     if (!mode) return fail(400, '请选择奖惩方式')
-    return { subject, rows: [['奖惩对象', name], ['奖惩类型', type === '1' ? '奖励' : '惩罚'], ['奖惩类别', category.category_name], ['奖惩方式', mode.title]] }
-  }
-  if (approval_type === 323) {
+    return [['奖惩对象', name], ['奖惩类型', type === '1' ? '奖励' : '惩罚'], ['奖惩类别', category.category_name], ['奖惩方式', mode.title]]
+  },
+  // transfer
+  323: ({ state, me, data, name }) => {
     const type = changeTypes[wholeNumber(data.abnormal_type) ?? -1]
     if (!type) return fail(400, '请选择异动类型')
     const department = blank(data.change_department) ? undefined : (departmentById(state, me.customer_id, data.change_department) ?? false)
@@ -177,19 +202,21 @@ export function personnelSubject(state: DemoState, me: Member, approval_type: nu
     if (secondment && !/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(400, '请选择借调结束日期')
     if (secondment && end < date) return fail(400, '借调结束日期需大于生效日期')
     const rows: [string, string][] = [['员工', name], ['异动类型', type], ['新部门', department?.depart_name ?? ''], ['新岗位', post?.post_name ?? ''], ['新职务', job?.job_name ?? ''], ['借调结束日期', secondment ? end : '']]
-    return { subject, rows: rows.filter(([, value]) => value) }
-  }
-  if (approval_type === 324) {
+    return rows.filter(([, value]) => value)
+  },
+  // resignation
+  324: ({ state, me, data, name }) => {
     const reason = dimissionReasons.find((r) => String(r.dictionary_id) === text(data.dimission_reason) && r.parent_id !== 144)
     if (!reason || text(data.dimission_reason_type) !== String(reason.parent_id)) return fail(400, '请选择离职原因')
     const successor = blank(data.inherit_staff_id) ? null : wholeNumber(data.inherit_staff_id)
     if (successor !== null && !isStaffOf(state, me.customer_id, successor)) return fail(400, '离职转让人不存在')
     const rows: [string, string][] = [['离职人员', name], ['离职原因', reason.title]]
     if (successor !== null) rows.push(['离职转让人', personOf(state, successor).real_name])
-    return { subject, rows }
-  }
-  const label = approval_type === 326 ? '定薪人员' : approval_type === 327 ? '调薪人员' : '员工'
-  return { subject, rows: [[label, name]] }
+    return rows
+  },
+  // salary set and changed
+  326: ({ name }) => [['定薪人员', name]],
+  327: ({ name }) => [['调薪人员', name]],
 }
 
 const step = (state: DemoState, staff_id: number, node_title: string): DefaultApprover => ({ ...personOf(state, staff_id), node_title, approved_by: 2 })
@@ -252,22 +279,37 @@ function hire(state: DemoState, record: DemoApproval): void {
 export function personnelDecided(state: DemoState, record: DemoApproval): void {
   if (record.approval_status !== approvalStatus.agreed) return
   salaryDecided(state, record)
-  if (record.approval_type === 321) return hire(state, record)
-  const subject = wholeNumber(record.init_post.applicant)
-  if (subject === null) return
-  const people = peopleRepository(state)
-  const roster = employmentRepository(state)
-  const employment = employmentOf(state, record.customer_id, subject)
-  const staff = people.staff(subject)
-  if (record.approval_type === 322 && employment) roster.regularise(record.customer_id, subject, text(record.init_post.to_formal_time) || today())
-  // a change filed from the workbench takes effect on its date, through its change record
-  if (record.approval_type === 323 && record.init_post.staff_abnormal_record_id !== undefined) return
-  if (record.approval_type === 323 && staff) {
+  agreedByKind[record.approval_type]?.(state, record)
+}
+
+/** The employee a personnel record is about. */
+const subjectOf = (record: DemoApproval): number | null => wholeNumber(record.init_post.applicant)
+
+/** What an agreed record of each personnel kind changes. */
+const agreedByKind: Record<number, (state: DemoState, record: DemoApproval) => void> = {
+  // onboarding
+  321: hire,
+  // regularisation
+  322: (state, record) => {
+    const subject = subjectOf(record)
+    if (subject !== null && employmentOf(state, record.customer_id, subject)) employmentRepository(state).regularise(record.customer_id, subject, text(record.init_post.to_formal_time) || today())
+  },
+  // transfer
+  323: (state, record) => {
+    const subject = subjectOf(record)
+    // a change filed from the workbench takes effect on its date, through its change record
+    if (subject === null || record.init_post.staff_abnormal_record_id !== undefined || !peopleRepository(state).staff(subject)) return
+    const roster = employmentRepository(state)
     const department = departmentById(state, record.customer_id, record.init_post.change_department)
     const post = posts.find((p) => String(p.post_id) === text(record.init_post.change_post))
     if (department) roster.transfer(record.customer_id, subject, department, post?.post_name)
     else if (post) roster.changeJob(subject, { post_cn: post.post_name })
-  }
-  if (record.approval_type === 324 && employment) roster.setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
-  if (record.approval_type === 324) departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
+  },
+  // resignation
+  324: (state, record) => {
+    const subject = subjectOf(record)
+    if (subject === null) return
+    if (employmentOf(state, record.customer_id, subject)) employmentRepository(state).setLeavingDate(record.customer_id, subject, text(record.init_post.expect_dimission_date))
+    departureAgreed(state, record.customer_id, record.staff_approval_id, record.init_post)
+  },
 }

@@ -11,13 +11,11 @@ import { attachmentOf, keepApprovalFile, readableObject, signedPath, storageKey 
 import { jsonField, jsonValue, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { asMember, member, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { correctionDecided } from './correction.ts'
 import { allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
 import { keepRecordPdf } from './recordPdf.ts'
-import { countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
-import { personnelDecided } from './personnel.ts'
-import { swapDecided } from './swap.ts'
+import { answersAsSubject, countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { stepsOf } from './kindSteps.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
@@ -167,9 +165,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
       const result = approvalsRepository(state).act(record.staff_approval_id, me.staff.staff_id, agreed ? 'agree' : 'refuse', { opinion: q.approval_opinion })
       if (isRefused(result)) return fail(400, result.refusal)
       if (!revoking) {
-        correctionDecided(state, record)
-        personnelDecided(state, record)
-        swapDecided(state, record)
+        stepsOf(record.approval_type).decided?.(state, record)
       }
       notifyApprover(state, record)
       notifyInitiator(state, record)
@@ -303,7 +299,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      if (record.approval_type !== 387 || record.subject_id !== me.staff.staff_id) return fail(403, '只有奖惩对象可以确认')
+      if (!answersAsSubject(record, me.staff.staff_id)) return fail(403, '只有奖惩对象可以确认')
       if (record.approval_status !== approvalStatus.agreed) return fail(400, '审批通过后才能确认')
       if (record.confirmed) return fail(400, '已确认')
       approvalsRepository(state).confirmBySubject(record.staff_approval_id)

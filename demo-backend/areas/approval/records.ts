@@ -14,8 +14,8 @@ import { isReply } from '../../kit/reply.ts'
 import { kindName } from './seed.ts'
 import { allSteps, pendingStep, runningSteps } from './lifecycle.ts'
 import { timeOf, type ApprovalMethod, type DemoApproval, type DemoPerson, type DemoStep, type FlowSetting, type RecordFlow } from './types.ts'
-import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
-import { isAttendanceKind } from '../../../src/config/approvalKinds.ts'
+import { approvalStatus, approvalStatusText, approverStatus, type ApproverStatus } from '../../../src/config/approvalStatus.ts'
+import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 
@@ -67,6 +67,9 @@ const involves = (record: DemoApproval, staff_id: number): boolean =>
 /** The records of the member's company that the member may see. */
 export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
   approvalsRepository(state).inCompany(me.customer_id).filter((r) => involves(r, me.staff.staff_id))
+
+/** Whether the staff member is the person a record is about who answers it (a reward or punishment's). */
+export const answersAsSubject = (record: DemoApproval, staff_id: number): boolean => Boolean(kindOf(record.approval_type)?.subjectFeedback) && record.subject_id === staff_id
 
 /** A record the member may see, or the refusal. */
 export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
@@ -137,7 +140,7 @@ const stepText: Record<DemoStep['status'], string> = { waiting: '待审批', pen
 
 // A hand-over goes out without a decision's code (the pages hide the opinion of a code-4 entry under
 // its node), so its remark shows in the flow beside the colleague who holds the step now.
-const stepCode: Record<DemoStep['status'], number> = { waiting: 0, pending: 1, agreed: 2, refused: 3, transferred: 0 }
+const stepCode: Record<DemoStep['status'], ApproverStatus> = { waiting: approverStatus.none, pending: approverStatus.pending, agreed: approverStatus.agreed, refused: approverStatus.refused, transferred: approverStatus.none }
 
 /** A step's opinion as the flow shows it: a hand-over names the colleague it went to. */
 export function stepOpinion(steps: DemoStep[], step: DemoStep): string {
@@ -247,7 +250,7 @@ export function detailOf(state: DemoState, record: DemoApproval, me: Member, set
     approval_urge: mine && record.approval_status === approvalStatus.underWay ? 1 : 0,
     is_revoke_flow: record.revoke_flow,
     // A reward or punishment answers to the person it is about.
-    is_application: record.approval_type === 387 && record.subject_id === me.staff.staff_id ? 1 : 0,
+    is_application: answersAsSubject(record, me.staff.staff_id) ? 1 : 0,
     staff_confirm_status: record.subject_id === undefined ? 0 : record.confirmed ? 2 : 1,
     show_approval_btn: pendingStep(record, me.staff.staff_id) ? 1 : 0,
     discuss_location: 1,

@@ -86,8 +86,11 @@ function amountList(value: unknown, template: DemoSalaryTemplate): DemoAmount[] 
 const named = (template: DemoSalaryTemplate, list: DemoAmount[]): SalaryItem[] =>
   template.template_item.map((t) => ({ name: t.name, field_id: t.field_id, salary: list.find((a) => a.field_id === t.field_id)?.salary ?? '0' }))
 
+/** A salary request sets the entry salary or changes the salary. */
+export type SalaryKind = 'entry' | 'change'
+
 /** What a salary request adds to its record: the rows it shows and its salary tables; or the refusal. */
-export function sentSalary(state: DemoState, me: Member, approval_type: 326 | 327, subject: number, data: Record<string, unknown>): { rows: [string, string][]; salary: NonNullable<DemoApproval['salary']> } | ApiReply {
+export function sentSalary(state: DemoState, me: Member, kind: SalaryKind, subject: number, data: Record<string, unknown>): { rows: [string, string][]; salary: NonNullable<DemoApproval['salary']> } | ApiReply {
   const template = templatesOf(state, me.customer_id).find((t) => t.pay_confirm_template_id === wholeNumber(data.pay_confirm_template_id))
   if (!template) return fail(400, '请选择薪资模板')
   const probation = amountList(data.probation_item, template)
@@ -95,7 +98,7 @@ export function sentSalary(state: DemoState, me: Member, approval_type: 326 | 32
   if (!probation || !regular) return fail(400, '薪资明细有误')
   const employee_status = employmentOf(state, me.customer_id, subject)?.employee_status ?? 53
   const rows: [string, string][] = [['薪资模板', template.template_name]]
-  if (approval_type === 326) {
+  if (kind === 'entry') {
     if (payOf(state, me.customer_id, subject)) return fail(400, '该员工已定薪')
     return { rows, salary: { employee_status, probation: named(template, probation), regular: named(template, regular) } }
   }
@@ -117,9 +120,18 @@ export function sentSalary(state: DemoState, me: Member, approval_type: 326 | 32
 
 const keptAmounts = (list: SalaryItem[] | undefined): DemoAmount[] => (list ?? []).map((s) => ({ field_id: Number(s.field_id), salary: String(s.salary) }))
 
+/** The tables of each salary kind's record that become the employee's pay. */
+const payKept: Record<number, { probation: 'probation' | 'probation_after'; regular: 'regular' | 'regular_after' }> = {
+  // entry salary
+  326: { probation: 'probation', regular: 'regular' },
+  // salary change
+  327: { probation: 'probation_after', regular: 'regular_after' },
+}
+
 /** An agreed entry salary sets the employee's pay; an agreed salary change replaces it. */
 export function salaryDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_status !== approvalStatus.agreed || (record.approval_type !== 326 && record.approval_type !== 327) || !record.salary) return
+  const kept = payKept[record.approval_type]
+  if (record.approval_status !== approvalStatus.agreed || !kept || !record.salary) return
   const subject = wholeNumber(record.init_post.applicant)
   const template = wholeNumber(record.init_post.pay_confirm_template_id)
   if (subject === null || template === null) return
@@ -128,8 +140,8 @@ export function salaryDecided(state: DemoState, record: DemoApproval): void {
     customer_id: record.customer_id,
     staff_id: subject,
     pay_confirm_template_id: template,
-    probation_item: keptAmounts(record.approval_type === 326 ? salary.probation : salary.probation_after),
-    regular_item: keptAmounts(record.approval_type === 326 ? salary.regular : salary.regular_after),
+    probation_item: keptAmounts(salary[kept.probation]),
+    regular_item: keptAmounts(salary[kept.regular]),
   }
   approvalsRepository(state).setPay(pay)
 }

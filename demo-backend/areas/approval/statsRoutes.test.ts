@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 let lin: string
@@ -15,8 +16,6 @@ beforeEach(async () => {
 afterAll(() => demo.close())
 
 const api = 'api/approval.StaffApproval/'
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 describe('approval statistics over the demo records', () => {
   it('follow a decision taken in the app', async () => {

@@ -13,6 +13,7 @@ import { isStaffOf } from './records.ts'
 import type { DemoApproval } from './types.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
+import { dayKeyText } from '../../kit/dates.ts'
 
 const groupOfStaff = (state: DemoState, customer_id: number, staff_id: number): DemoAttendanceGroup | undefined =>
   attendanceRepository(state).groupOfMember(customer_id, staff_id)
@@ -83,7 +84,7 @@ export function swapRefusal(state: DemoState, me: Member, data: Record<string, u
 
 /** Sets a member's shift of a day in their group's schedule (0: rest). */
 function lay(state: DemoState, group: DemoAttendanceGroup, staff_id: number, date: Date, shift_setting_id: number): void {
-  const key = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
+  const key = dayKeyText(date)
   attendanceRepository(state).lay(scheduleKey(group.attendance_group_id, staff_id, key), shift_setting_id)
 }
 
@@ -99,7 +100,7 @@ function exchange(state: DemoState, customer_id: number, a: number, b: number, d
 
 /** An approved shift change takes effect in the schedules of the people it names. */
 export function swapDecided(state: DemoState, record: DemoApproval): void {
-  if (record.approval_type !== 388 || record.approval_status !== approvalStatus.agreed) return
+  if (record.approval_status !== approvalStatus.agreed) return
   const sent = record.init_post
   const applicant = Number(sent.applicant)
   const date = dateOf(text(sent.change_date))

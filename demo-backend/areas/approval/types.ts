@@ -1,6 +1,7 @@
 // The records of the approval area, as its seed slice and its routes share them.
 import type { SalarySlice } from './salarySeed.ts'
 import type { ApprovalDetail, ApprovalStatus, AskType, AttachmentFile } from '../../../src/api/approval.ts'
+import { secondText } from '../../kit/dates.ts'
 
 /** A kind of approval a company offers; a custom one is `approval_type` 0 with its template. */
 export interface DemoKind {
@@ -155,11 +156,9 @@ export interface ApprovalDraftSlice {
   nextId: number
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
 export const timeOf = (date: Date): string =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  secondText(date)
 
 /** A seeded moment as text: the date given, or a minute before now when that is still to come today. */
 export function seededTime(date: Date, now = new Date()): string {

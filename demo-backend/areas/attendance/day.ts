@@ -8,13 +8,12 @@ import type { DemoState } from '../../state.ts'
 import type { SignedIn } from '../../session.ts'
 import { attendanceRepository } from '../../store/repositories/attendance.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-
-const pad = (n: number): string => String(n).padStart(2, '0')
+import { clockText, dayKeyText, dayText } from '../../kit/dates.ts'
 
 /** YYYYMMDD of a date, in the server's time. */
-export const dayKey = (date: Date): string => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
+export const dayKey = (date: Date): string => dayKeyText(date)
 
-export const timeText = (date: Date): string => `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+export const timeText = (date: Date): string => clockText(date)
 
 /** Minutes after midnight of "HH:mm". */
 export const minutesOf = (hhmm: string): number => {
@@ -59,7 +58,7 @@ const statusText: Record<number, string> = { 1: '正常', 2: '迟到', 3: '严�
 
 /** The day's two clock points of a one-part shift. */
 export function pointsOf(shift: DemoShift, clockIns: DemoClockIn[], date: Date): AttendanceRecord[] {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const day = dayText(date)
   return ([1, 2] as const).map((type) => {
     const done = clockIns.find((c) => c.clocking_type === type)
     return {

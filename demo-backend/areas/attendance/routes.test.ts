@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey, scheduleKey } from './day.ts'
 import { demoEnv } from '../../env.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { secondText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -85,8 +86,7 @@ describe('clocking in', () => {
 })
 
 describe('a clock-in that got no answer, sent in the log', () => {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const phoneTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const phoneTime = (d: Date) => secondText(d)
   const entry = (request_ret: unknown, when = new Date(), params: object = clockIn(atHeadOffice)) => ({
     request_method: 'api/attendance.Attendance/punchTheClock',
     request_params: params,

@@ -4,6 +4,8 @@ import type { AttendanceRulesInfo, ClockPlace } from '../../../src/api/attendanc
 import type { AttendanceSettingTypes } from '../../../src/api/attendanceSetting.ts'
 import type { MissedClockNotice, ShiftCycle, ShiftSetting, WorkTypeItem } from '../../../src/api/attendanceGroup.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
+import { pad } from '../../kit/text.ts'
+import { dayKeyText, dayText } from '../../kit/dates.ts'
 
 export interface DemoShift extends ShiftSetting {
   shift_setting_id: number
@@ -172,8 +174,7 @@ export const untouchedSetting = (staff_id: number): DemoStaffSetting => ({
   work_auto_clock: 0,
 })
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayKeyOf = (date: Date): string => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
+const dayKeyOf = (date: Date): string => dayKeyText(date)
 const branch = 2
 const branchPlace: ClockPlace = { id: 3, clock_in_method: 1, clock_in_value: '120.163614,30.279382', clock_in_range: 300, clock_in_address: '浙江省杭州市拱墅区莫干山路100号栖木狸分公司' }
 
@@ -287,7 +288,7 @@ const branchGroup = (colleagues: DemoStaff[]): DemoAttendanceGroup => ({
 function recentMiss(now: Date): DemoNotice {
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
   while (date.getDay() === 0 || date.getDay() === 6) date.setDate(date.getDate() - 1)
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const day = dayText(date)
   return {
     id: 1,
     staff_id: 101,

@@ -13,14 +13,14 @@ import { asMember, type Member } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
 import { certificatesRepository } from '../../store/repositories/certificates.ts'
 import type { DemoCertificate } from './seed.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 const prefix = 'api/staff.ApplyCertificate/'
 const statusNames: Record<number, string> = { 1: '待审核', 2: '通过', 3: '驳回' }
 /** a download ticket answers once, within this long */
 const ticketLife = 10 * 60_000
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const minuteOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const minuteOf = (d: Date): string => minuteText(d)
 
 const typesOf = (state: DemoState, customer_id: number): CertificateType[] => certificatesRepository(state).typesOf(customer_id)
 

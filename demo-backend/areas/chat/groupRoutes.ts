@@ -15,8 +15,7 @@ import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts
 import { chatSessionsRepository, currentMembers, membershipOf } from '../../store/repositories/chatSessions.ts'
 import { mySession } from './routes.ts'
 import type { StoredMessage, StoredSession } from './seed.ts'
-import { chatName, isColleague, messageView, nowSeconds, revokeWindowSeconds, staffOf, tooManyRequests } from './store.ts'
-import { chatNo } from './userRoutes.ts'
+import { chatName, chatNo, isColleague, messageView, nowSeconds, revokeWindowSeconds, staffOf, tooManyRequests } from './store.ts'
 import { filterSensitiveWords } from '../../../src/utils/chat/maskWords.ts'
 /** the card kind of a group's card message (1 to 3 are the greeting cards) */
 const groupCardType = 4

@@ -6,8 +6,7 @@ import { isReply } from '../../kit/reply.ts'
 import { asMember } from '../../kit/membership.ts'
 import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
-import { presenceStates, staffOf } from './store.ts'
-import { chatNo } from './userRoutes.ts'
+import { chatNo, presenceStates, staffOf } from './store.ts'
 
 export function chatMyRoutes(r: AreaRoutes): void {
   r.get('index.php/api/mit.chat_my/get_info', asMember(({ state }, me) => {

@@ -7,6 +7,7 @@ import { chatSessionsRepository, currentMembers } from '../../store/repositories
 import { unreadIn, visibleMessages } from '../../store/repositories/chatMessages.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatMembership, StoredMessage, StoredSession } from './seed.ts'
+import { secondText } from '../../kit/dates.ts'
 
 export { chatLimits } from '../../store/repositories/chat.ts'
 
@@ -16,6 +17,9 @@ export const revokeWindowSeconds = 120
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export const staffOf = (state: DemoState, uid: number) => peopleRepository(state).staff(uid)
+
+/** A person's chat number, by which anyone finds them. */
+export const chatNo = (uid: number): string => `QML${uid}`
 
 /** The chat name: the nickname set in the chat, else the full name. */
 export const chatName = (state: DemoState, uid: number): string => chatProfilesRepository(state).profileOf(uid).nickname || staffOf(state, uid)?.real_name || ''
@@ -99,8 +103,7 @@ export const leaveCompanyChats = (state: DemoState, customer_id: number, uid: nu
 /** "YYYY-MM-DD HH:mm:ss" of unix seconds on the company's clock (the process runs on its zone), as the phones read it. */
 export function localDateTime(seconds: number): string {
   const d = new Date(seconds * 1000)
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return secondText(d)
 }
 
 /** The refusal of a friend or join request past its sender's, company's or group's bound. */

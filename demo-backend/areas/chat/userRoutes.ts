@@ -12,10 +12,8 @@ import { chatProfilesRepository } from '../../store/repositories/chatProfiles.ts
 import { chatSessionsRepository } from '../../store/repositories/chatSessions.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import type { ChatApply, StoredSession } from './seed.ts'
-import { chatName, companiesOf, isColleague, localDateTime, nowSeconds, presenceInfo, staffOf, tooManyRequests } from './store.ts'
+import { chatName, chatNo, companiesOf, isColleague, localDateTime, nowSeconds, presenceInfo, staffOf, tooManyRequests } from './store.ts'
 import { join } from './groupRoutes.ts'
-
-export const chatNo = (uid: number): string => `QML${uid}`
 
 /**
  * Makes two people friends. Colleagues in the company the request was made in get their one-to-one

@@ -1,6 +1,7 @@
 // The branch office (company 2) as a company of some size: departments five levels deep with sixty
 // colleagues. The head office keeps its small, hand-made seed.
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
+import { dayText } from '../../kit/dates.ts'
 import { addCalendarMonths } from '../personnel/months.ts'
 
 const branch = 2
@@ -83,9 +84,6 @@ export function branchDepartments(): DemoDepartment[] {
     }
   })
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 /**
  * The colleagues' employment: every sixth of those who head nothing joined some weeks ago and is still on probation (three

@@ -2,6 +2,7 @@
 // under way with its period. The demo keeps a few such colleagues; each period runs around the day
 // the book is read, so the book shows them on any day.
 import type { PhoneBookStaff } from '../../../src/api/company.ts'
+import { dayText as dashedDay } from '../../kit/dates.ts'
 
 type Status = Pick<PhoneBookStaff, 'transfer_status' | 'approval_type_cn' | 'approval_type_time'>
 
@@ -25,11 +26,9 @@ const absences: Record<string, Absence> = {
   '2:3051': { kind: '加班中', from: 0, to: 0, start: '18:30', end: '21:00' },
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
 function dayText(today: Date, offset: number): string {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  return dashedDay(day)
 }
 
 export function contactStatus(customer_id: number, staff_id: number, today = new Date()): Status {

@@ -4,7 +4,7 @@ import type { AreaRoutes } from '../../router.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { now, personOf, visibleRecord } from '../approval/records.ts'
+import { answersAsSubject, now, personOf, visibleRecord } from '../approval/records.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 
 export function feedbackRoutes(r: AreaRoutes): void {
@@ -14,7 +14,7 @@ export function feedbackRoutes(r: AreaRoutes): void {
     asMember(({ state, data }, me) => {
       const record = visibleRecord(state, me, data.staff_approval_id)
       if (isReply(record)) return record
-      if (record.approval_type !== 387 || record.subject_id !== me.staff.staff_id) return fail(403, '只有奖惩对象可以反馈')
+      if (!answersAsSubject(record, me.staff.staff_id)) return fail(403, '只有奖惩对象可以反馈')
       const q = parseFields(data, { content: textField({ max: Infinity, min: 1, required: true, msg: '请输入反馈内容' }) })
       if (isReply(q)) return q
       const { content } = q

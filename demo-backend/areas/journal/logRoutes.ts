@@ -14,6 +14,7 @@ import { noticeComment, noticeLog, noticesDeleted, noticesSeen, releaseDue } fro
 import { dayText, parseMoment, periodOfDay, periodOfLog, periodsBack, periodTitle, type Period } from './periods.ts'
 import type { DemoJournal, DemoJournalSetting } from './seed.ts'
 import { receives, route } from './templateRoutes.ts'
+import { minuteText } from '../../kit/dates.ts'
 import { pageField } from '../../kit/paging.ts'
 
 export const journalLimits = { commentChars: 5000, people: 500, periodsPage: 50 }
@@ -129,7 +130,7 @@ function checkedEntry(state: DemoState, settings: DemoSettings, me: Member, t: D
   if (q.is_release === 1 && (!at || at.getTime() <= now.getTime() + 5 * 60_000)) return fail(400, '定时发送时间需比当前时间大5分钟以上')
   const form = checkedForm(state, settings, t, q.form, me.staff.staff_id, before)
   if (isReply(form)) return form
-  return { recipients, cc, form, is_release: q.is_release, reservation_release_time: q.reservation_release_time || `${dayText(now)} ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}` }
+  return { recipients, cc, form, is_release: q.is_release, reservation_release_time: q.reservation_release_time || minuteText(now) }
 }
 
 const moment = (d = new Date()): string => `${dayText(d)} ${d.toTimeString().slice(0, 8)}`

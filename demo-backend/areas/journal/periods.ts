@@ -1,5 +1,7 @@
 // The periods of a log template: a day, a week (Monday to Sunday) or a month, and which period a
 // log written at some moment belongs to under the template's deadline.
+import { dayText, secondText } from '../../kit/dates.ts'
+export { dayText } from '../../kit/dates.ts'
 
 export interface PeriodRule {
   /** 1 daily, 2 weekly, 3 monthly */
@@ -18,9 +20,7 @@ export interface Period {
   end: string
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const momentText = (d: Date): string => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const momentText = (d: Date): string => secondText(d)
 
 /** A local day "YYYY-MM-DD" (optionally with a time) as a date; undefined when it is none. */
 export function parseMoment(text: string): Date | undefined {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText, minuteText } from '../../kit/dates.ts'
 
 let demo: TestServer
 let lin: string
@@ -30,8 +31,7 @@ const researchForm = (done: string) => JSON.stringify([{ index: 1, name: '今日
 /** "YYYY-MM-DD HH:mm", some minutes from now. */
 function soon(minutes: number): string {
   const d = new Date(Date.now() + minutes * 60_000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return minuteText(d)
 }
 const submitResearch = (token: string, extra: object = {}) =>
   post('submit', { journal_setting_id: research, recipient_staff_id: '', recipient_cc_staff_id: '', form: researchForm('写完周报'), is_release: 0, reservation_release_time: '', ...extra }, token)
@@ -265,7 +265,6 @@ describe('saving a template', () => {
 describe('periods', () => {
   it('count the received logs per week and tell who wrote in a period', async () => {
     const today = new Date()
-    const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     const day = dayText(today)
     const received = await get('getJournalReceiveTimeList', { end_time: day, journal_setting_id: String(weekly), fixed: '1', limit: '4', page: '1' }, lin)
     expect(received.code).toBe(200)

@@ -3,6 +3,8 @@
 // 周报 that 周远 writes to her; the branch office holds forty logs to page and filter through.
 // The head office's logs reach their readers' message lists as notices (./notices.ts).
 import type { DemoStaff } from '../../seedTypes.ts'
+import { pad } from '../../kit/text.ts'
+import { dayText, minuteText } from '../../kit/dates.ts'
 
 export interface DemoJournalField {
   index: number
@@ -110,15 +112,13 @@ export interface JournalSlice {
 const lin = 101
 const zhou = 102
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 /** A moment `days` days before today (negative: after) at "HH:mm". */
 const daysAgo = (now: Date, days: number, time: string): string => `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days))} ${time}`
 
 /** A moment `minutes` minutes ago, "YYYY-MM-DD HH:mm". */
 function minutesAgo(now: Date, minutes: number): string {
   const d = new Date(now.getTime() - minutes * 60_000)
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return minuteText(d)
 }
 
 let keys = 0

@@ -210,7 +210,7 @@ export function inboxRoutes(r: AreaRoutes): void {
       const msg = '筛选条件错误'
       const filter = parseFields(data, {
         type: wholeField({ max: 2, default: 0, msg }),
-        approval_status: textField({ max: 3, pattern: /^(329)?$/, msg }),
+        approval_status: textField({ max: 3, pattern: new RegExp(`^(${approvalStatus.underWay})?$`), msg }),
         approval_type: wholeField({ default: 0, msg }),
         template_id: wholeField({ default: 0, msg }),
       })

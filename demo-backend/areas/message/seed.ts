@@ -19,6 +19,7 @@ import type {
 } from '../../../src/api/message.ts'
 import type { PerformanceNotice } from '../../../src/api/performance.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { dayText, minuteText } from '../../kit/dates.ts'
 
 /** A message with its day ("YYYY-MM-DD", for the date ranges) and whether its owner has seen it. */
 export interface Stored<T> {
@@ -82,8 +83,7 @@ export interface InboxSlice {
   inboxes: DemoInbox[]
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayOf = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const dayOf = (date: Date): string => dayText(date)
 
 /** Some days before today at a clock time: its day and its "YYYY-MM-DD HH:mm" text. */
 function ago(days: number, hour = 9, minute = 30): { day: string; time: string } {
@@ -93,7 +93,7 @@ function ago(days: number, hour = 9, minute = 30): { day: string; time: string }
   date.setHours(hour, minute, 0, 0)
   // Today's messages came before now; ahead of today only dates that lie ahead (a deadline).
   if (days >= 0 && date > now) date.setTime(Math.max(now.getTime() - 60_000, new Date(now).setHours(0, 0, 0, 0)))
-  return { day: dayOf(date), time: `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}` }
+  return { day: dayOf(date), time: minuteText(date) }
 }
 
 /** Each list holds this many, newest first: two pages of the longest page size (15). */

@@ -7,6 +7,8 @@ import type { DemoSettings } from '../../env.ts'
 import type { DemoState } from '../../state.ts'
 import { contractsRepository } from '../../store/repositories/contracts.ts'
 import type { DemoContract } from '../../seedTypes.ts'
+import { escapeHtml } from '../../kit/text.ts'
+import { dayText } from '../../kit/dates.ts'
 
 export const signingPath = 'esign/sign'
 const life = 2 * 3600_000
@@ -32,8 +34,6 @@ function contractAt(state: DemoState, settings: DemoSettings, query: URLSearchPa
   return contractsRepository(state).ownContract(staff, contract)
 }
 
-const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-
 const style = `body{margin:0;padding:32px 20px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1d2129;background:#fff}
 h1{margin:0 0 4px;font-size:20px;text-align:center}.note{margin:0 0 24px;color:#86909c;font-size:13px;text-align:center}
 dl{margin:0 0 28px}dt{color:#86909c;font-size:13px}dd{margin:0 0 10px}button{display:block;width:100%;height:46px;border:0;border-radius:23px;font-size:16px;background:#1f6fff;color:#fff}`
@@ -50,7 +50,7 @@ function page(res: ServerResponse, status: number, body: string): void {
 
 const today = (): string => {
   const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dayText(d)
 }
 
 /** Answers the signing page (GET shows, POST signs); false for any other path. */

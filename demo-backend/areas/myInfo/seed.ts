@@ -1,5 +1,6 @@
 // Each person's resignations, growth record, face-check serial numbers and the
 // real-name data a passed check confirmed.
+import { dayText } from '../../kit/dates.ts'
 
 /** Resignation states: waiting for HR, confirmed by HR, withdrawn, failed. */
 export const resignState = { waiting: 174, confirmed: 175, withdrawn: 176, failed: 177 } as const
@@ -41,12 +42,11 @@ export function myInfoSeed(): MyInfoSlice {
   }
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 /** A local day some days from today, as "YYYY-MM-DD". */
 function dayFromToday(days: number): string {
   const d = new Date()
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 // The demo account's applications in every state: confirmed ones leaving today and later.

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { pdfDocument } from '../../kit/pdf.ts'
 import type { StoredObject } from '../../seedTypes.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 /** A notice or a rule as its company published it. */
 export interface DemoBoardItem {
@@ -68,8 +69,7 @@ function releasedDaysAgo(days: number): string {
   date.setDate(date.getDate() - days)
   date.setHours(9, 30, 0, 0)
   if (date > now) date.setTime(now.getTime() - 60_000)
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+  return minuteText(date)
 }
 
 const item = (id: number, customer_id: number, type_id: number, title: string, days: number, extra: Partial<DemoBoardItem> = {}): DemoBoardItem => ({

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
+import { pad } from '../../kit/text.ts'
+import { monthText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -140,9 +142,8 @@ describe('payslip feedback', () => {
 })
 
 describe('payslip list and statistics', () => {
-  const pad = (n: number): string => String(n).padStart(2, '0')
   const now = new Date()
-  const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const thisMonth = monthText(now)
   const lastYear = String(now.getFullYear() - 1)
   const stats = (action: string, data: Record<string, string>, session: string) => demo.get(`api/payslip.StaffPaySlip/${action}`, data, session)
 

@@ -11,6 +11,7 @@ import { customerRecord } from '../../session.ts'
 import { payslipLimits, payslipsRepository } from '../../store/repositories/payslips.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { digestOf, type DemoPayslip } from './seed.ts'
+import { minuteText } from '../../kit/dates.ts'
 
 export { payslipLimits }
 
@@ -325,8 +326,7 @@ function feedbackRoutes(r: AreaRoutes): void {
   )
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const timeText = (d: Date): string => minuteText(d)
 
 export function payslipRoutes(r: AreaRoutes): void {
   passwordRoutes(r)

@@ -3,6 +3,8 @@
 // before it may be read, one signed already and one to sign off after a face check; each person's
 // payslip password (only its salted digest), the access tokens issued, wrong-password counts and SMS codes.
 import { createHash, randomBytes } from 'node:crypto'
+import { pad } from '../../kit/text.ts'
+import { monthText as monthOf } from '../../kit/dates.ts'
 
 /** The demo account's payslip password, printed at start. */
 export const demoPayslipPassword = '135790'
@@ -66,7 +68,6 @@ export function digestOf(password: string, salt = randomBytes(8).toString('hex')
 export const payslipIdFor = (i: number): string => `enc-${301 + i}`
 
 const columns = ['基本工资', '岗位津贴', '绩效奖金', '加班费', '社保个人', '公积金个人', '个人所得税', '应发工资', '实发工资']
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** The columns of one month: pay items, deductions, then payable and paid, all in cents. */
 function centsOf(i: number): number[] {
@@ -148,7 +149,7 @@ export function payslipSeed(startedAt = Date.now()): PayslipSlice {
   for (let i = 0; i < payslipMonths; i++) {
     const month = new Date(now.getFullYear(), now.getMonth() - 1 - i, 1)
     const issued = new Date(month.getFullYear(), month.getMonth() + 1, 10)
-    const monthText = `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
+    const monthText = monthOf(month)
     payslips.push({
       staff_pay_slip_id: payslipIdFor(i),
       staff_id: 101,

@@ -2,6 +2,7 @@
 // and may take the action there now (by the stage table), applies the action's effect, writes the
 // log and tells the holders of the stage it reaches. `skipStage` is the administrator's move.
 import { fail, type ApiReply } from '../../http.ts'
+import { secondText } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import type { DemoState } from '../../state.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
@@ -10,10 +11,7 @@ import { currentNode } from './rights.ts'
 import type { DemoAssessment, DemoAssessNode, PerformanceFileEntry } from './seed.ts'
 import { actions, bystanderButtons, finishedType, stageType, type BtnTag } from './stages.ts'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-export function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const nowText = (d = new Date()): string => secondText(d)
 
 /** Whether an appeal of the assessment waits for its handler. */
 const appealWaits = (state: DemoState, a: DemoAssessment): boolean =>

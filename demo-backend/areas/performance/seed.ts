@@ -4,6 +4,7 @@
 // In the head office 林晓 administers performance and is 周远's superior; in the branch office the
 // department heads are their people's superiors. Every stage of the table has assessments.
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
+import { dayText, minuteText, monthText } from '../../kit/dates.ts'
 import { finishedType, stageType, stageTypes, type Actor } from './stages.ts'
 
 export interface PerformanceFileEntry {
@@ -280,9 +281,7 @@ const zhou = 102
 const head = 1
 const branch = 2
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const momentText = (d: Date): string => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+const momentText = (d: Date): string => `${minuteText(d)}:00`
 const hoursAgo = (now: Date, hours: number): string => momentText(new Date(now.getTime() - hours * 3_600_000))
 
 /** Stage types a company's tiles show at first, in this order. */
@@ -406,7 +405,7 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
   }
 
   // Periods: this month and this quarter.
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const month = monthText(now)
   const quarter = Math.floor(now.getMonth() / 3) + 1
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0)

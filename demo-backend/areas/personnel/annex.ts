@@ -5,9 +5,14 @@ import { fail, type ApiReply } from '../../http.ts'
 import { textField } from '../../kit/fields.ts'
 import { withoutSignature } from '../../fileAddress.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
-import type { DemoStaffFile } from './fileSeed.ts'
-import type { SectionAt } from './fileRoutes.ts'
+import type { DemoStaffFile } from './fileTypes.ts'
+import type { FileAt } from './fileSectionRoutes.ts'
 import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
+
+/** Where a section save writes: the file's person and company, and the settings its addresses are signed with. */
+export interface SectionAt extends FileAt {
+  settings: DemoSettings
+}
 
 export const annexKeys = ['front_id_card', 'back_id_card', 'diploma', 'id_photo', 'health_certificate', 'leaving_certificate', 'title_certificate', 'report_book', 'other_annex'] as const
 

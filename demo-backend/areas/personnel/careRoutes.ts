@@ -7,13 +7,14 @@ import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
 import type { Member } from '../../kit/membership.ts'
 import { jsonField, parseFields, textField } from '../../kit/fields.ts'
-import { calendarDay } from '../../kit/dates.ts'
+import { calendarDay, minuteText } from '../../kit/dates.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
 import { signedKey } from '../../fileAddress.ts'
 import { asHr } from './access.ts'
 import { addCalendarMonths } from './months.ts'
-import { dayOf, dayText, membersOf, nextBirthday, profileOf, startOfToday } from './routes.ts'
+import { dayOf, dayText, membersOf, nextBirthday, startOfToday } from './routes.ts'
+import { profileOf } from './people.ts'
 import { contractPeriods, contractTypes, type DemoEsignTemplate, type DemoRenewal } from './servicesSeed.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { contractLimits, contractsRepository } from '../../store/repositories/contracts.ts'
@@ -27,8 +28,7 @@ export const careLimits = {
   fillValueChars: 200,
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const momentText = (date: Date): string => `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+const momentText = (date: Date): string => minuteText(date)
 
 const digits = (msg: string, required = true) => textField({ max: 12, pattern: /^\d+$/, required, msg })
 

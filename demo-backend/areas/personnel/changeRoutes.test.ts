@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -17,11 +18,10 @@ const list = async (abnormal_status: number, more: Record<string, string> = {}, 
   const reply = await demo.get(hr + 'abnormalRecord', { search_value: '', depart_id: '', page: '1', limit: '15', abnormal_status: String(abnormal_status), ...more }, token)
   return reply.data as unknown as { data: Row[]; total: number }
 }
-const pad = (n: number) => String(n).padStart(2, '0')
 const day = (offset: number) => {
   const d = new Date()
   d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 const change = (staff_id: number, more: Record<string, unknown> = {}) =>
   demo.post(hr + 'handleAbnormal', { staff_id, abnormal_type: 385, abnormal_reason: '', change_customer_contract_company_id: '', change_department: 212, change_job: '', change_post: '', date: day(5), end_date: day(60), is_sync: 0, newcomapny: '', abnormal_remarks: '', ...more }, branchHr())

@@ -22,6 +22,7 @@ import { asHr } from './access.ts'
 import { dictionaryOf } from './dictionary.ts'
 import { approversOf, operationFlows } from './entryRoutes.ts'
 import { changeApprovalRequired, changeTypeItems, type ChangeStatus, type DemoChangeRecord } from './changeSeed.ts'
+import { dayText } from '../../kit/dates.ts'
 
 const route = 'api/hr.Workbenches/'
 const changeType = 323
@@ -35,8 +36,7 @@ export const changeLimits = {
 const offered = new Set([81, 82, 178, 385])
 const secondment = 385
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const todayText = (now = new Date()): string => dayText(now)
 
 const recordsOf = (state: DemoState, customer_id: number): DemoChangeRecord[] => personnelOperationsRepository(state).changesOf(customer_id)
 

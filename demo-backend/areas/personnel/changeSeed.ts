@@ -3,6 +3,8 @@
 // The branch office has enough of them to page through; dates lie around the day of the seed.
 import type { DictionaryItem } from '../../../src/api/personnel.ts'
 import type { DemoDepartment, DemoStaff } from '../../seedTypes.ts'
+import { dayText } from '../../kit/dates.ts'
+import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
 export type ChangeStatus = 183 | 184 | 342
 
@@ -26,7 +28,7 @@ export interface DemoChangeRecord {
   abnormal_remarks: string
   abnormal_status: ChangeStatus
   /** the approval the change runs through, when it was filed as one */
-  approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  approval?: { staff_approval_id: number; approval_status: ApprovalStatus }
   created_by: number
 }
 
@@ -50,10 +52,9 @@ export const changeTypeItems: DictionaryItem[] = [
   { dictionary_id: 386, parent_id: 80, title: '转正', dictionary: [] },
 ]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dayAfter = (today: Date, days: number): string => {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 /** Seeded approvals lie far above the approval area's own numbering. */
@@ -91,15 +92,15 @@ export function personnelChangesSeed(staff: DemoStaff[], departments: DemoDepart
     const target = targets.find((t) => t !== departOf(person.staff_id)?.depart_id && (i + t) % 2 === 0) ?? 213
     const typed: Partial<DemoChangeRecord> =
       i % 5 === 1 ? { abnormal_type: 385, abnormal_reason: 0 } : i % 5 === 2 ? { abnormal_type: 82, abnormal_reason: 811, change_job: 2 } : i % 5 === 4 ? { abnormal_type: 178, abnormal_reason: 0 } : {}
-    const approval = (approval_status: 329 | 330 | 331 | 332) => ({ approval: { staff_approval_id: seededApproval + i, approval_status } })
+    const approval = (approval_status: ApprovalStatus) => ({ approval: { staff_approval_id: seededApproval + i, approval_status } })
     if (i < 20) {
       const date = dayAfter(now, 3 + i)
-      add(2, person.staff_id, { ...typed, abnormal_status: 183, date, end_date: typed.abnormal_type === 385 ? dayAfter(now, 90 + i) : '', change_department: target, ...(i % 4 === 0 ? approval(329) : i % 4 === 2 ? approval(330) : {}) })
+      add(2, person.staff_id, { ...typed, abnormal_status: 183, date, end_date: typed.abnormal_type === 385 ? dayAfter(now, 90 + i) : '', change_department: target, ...(i % 4 === 0 ? approval(approvalStatus.underWay) : i % 4 === 2 ? approval(approvalStatus.agreed) : {}) })
     } else if (i < 32) {
       const date = dayAfter(now, -10 * (i - 19))
-      add(2, person.staff_id, { ...typed, abnormal_status: 184, date, end_date: typed.abnormal_type === 385 ? dayAfter(now, 60) : '', change_department: target, abnormal_remarks: i === 21 ? '项目需要，借调三个月' : '', ...(i % 3 === 0 ? approval(330) : {}) })
+      add(2, person.staff_id, { ...typed, abnormal_status: 184, date, end_date: typed.abnormal_type === 385 ? dayAfter(now, 60) : '', change_department: target, abnormal_remarks: i === 21 ? '项目需要，借调三个月' : '', ...(i % 3 === 0 ? approval(approvalStatus.agreed) : {}) })
     } else {
-      add(2, person.staff_id, { ...typed, abnormal_status: 342, date: dayAfter(now, -(i - 30)), end_date: typed.abnormal_type === 385 ? dayAfter(now, 30) : '', change_department: target, ...(i === 32 ? approval(331) : i === 33 ? approval(332) : {}) })
+      add(2, person.staff_id, { ...typed, abnormal_status: 342, date: dayAfter(now, -(i - 30)), end_date: typed.abnormal_type === 385 ? dayAfter(now, 30) : '', change_department: target, ...(i === 32 ? approval(approvalStatus.refused) : i === 33 ? approval(approvalStatus.revoked) : {}) })
     }
   })
   // The head office: 周远 moves to HR next month.

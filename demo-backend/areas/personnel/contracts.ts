@@ -3,7 +3,7 @@
 import type { DemoState } from '../../state.ts'
 import { fail, type ApiReply } from '../../http.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
-import { isCalendarDay } from '../../kit/dates.ts'
+import { dayText, isCalendarDay } from '../../kit/dates.ts'
 import { isReply } from '../../kit/reply.ts'
 import { contractCompanies } from '../approval/personnel.ts'
 import { groupItems } from './dictionary.ts'
@@ -45,10 +45,9 @@ const contractFields = {
   contract_remarks: textField({ max: 500, msg: '合同备注不能超过500字' }),
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const today = (): string => {
   const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 /**

@@ -6,8 +6,7 @@ import type { DemoState } from '../../state.ts'
 import { employmentRepository } from '../../store/repositories/employment.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { departureRecord } from './seed.ts'
-
-const pad = (n: number): string => String(n).padStart(2, '0')
+import { dayText } from '../../kit/dates.ts'
 
 export function departureAgreed(state: DemoState, customer_id: number, staff_approval_id: number, init_post: Record<string, unknown>, now = new Date()): void {
   const staff_id = Number(text(init_post.applicant))
@@ -19,7 +18,7 @@ export function departureAgreed(state: DemoState, customer_id: number, staff_app
     customer_id,
     expect_dimission_date: text(init_post.expect_dimission_date),
     record: departureRecord({
-      apply_date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+      apply_date: dayText(now),
       dimission_reason: text(init_post.dimission_reason),
       dimission_reason_type: text(init_post.dimission_reason_type),
       dimission_remarks: text(init_post.remarks),

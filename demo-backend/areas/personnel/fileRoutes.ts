@@ -12,14 +12,15 @@ import { signedKey } from '../../fileAddress.ts'
 import type { BtnShow, StatusTip } from '../../../src/api/staffFile.ts'
 import { asHr } from './access.ts'
 import type { Member } from '../../kit/membership.ts'
-import { departmentOf, profileOf } from './routes.ts'
+import { departmentOf, profileOf } from './people.ts'
 import { waitingChangeOf } from './changeRoutes.ts'
-import { addressListThree, type RegionNode } from '../../../src/utils/addressListThree.ts'
-import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf, type FileAt } from './fileSectionRoutes.ts'
+import { addressListThree } from '../../../src/utils/addressListThree.ts'
+import { areaList } from './regions.ts'
+import { basicSectionOf, employeeTypeIds, fileSectionRoutes, fileSectionWrites, rewardRowsOf } from './fileSectionRoutes.ts'
 import { bredList, fileDictionaries, jobList, marriageList, postList, type DemoStaffFile } from './fileSeed.ts'
 import { contractCompanies, dimissionReasons, posts } from '../approval/personnel.ts'
 import { contractGroups, contractNames } from './contracts.ts'
-import { annexFields, annexWrite } from './annex.ts'
+import { annexFields, annexWrite, type SectionAt } from './annex.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { employeeFilesRepository } from '../../store/repositories/employeeFiles.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
@@ -304,11 +305,6 @@ const bankCardKeys = ['bank_card_no', 'bank_card_opening_city', 'bank_name', 'ba
 const personalContactKeys = ['mobile', 'qq', 'wechat_number', 'mailbox', 'current_address', 'urgent_contact', 'urgent_contact_number'] as const
 const workContactKeys = ['work_phone', 'work_wechat_number', 'work_qq', 'work_mailbox'] as const
 
-/** Where a save writes: the state, the session's company, the person and the settings its addresses are made with. */
-export interface SectionAt extends FileAt {
-  settings: DemoSettings
-}
-
 /** What each `method` of a save writes: its fields and the part of the file they go to, nothing else. */
 const sectionWrites: Record<string, { fields: Record<string, Field<unknown>>; apply: (file: DemoStaffFile | undefined, values: Record<string, string>, at: SectionAt) => ApiReply | void; done?: string }> = {
   '1': {
@@ -417,19 +413,6 @@ function sectionOf(state: DemoState, settings: DemoSettings, customer_id: number
 }
 
 /** The routes above, which the coverage check no longer counts as still to come. */
-
-/** The sample areas as the one flat list the pickers build their tree from. */
-export function areaList(): { code: string; pcode: string; name: string }[] {
-  const flat: { code: string; pcode: string; name: string }[] = []
-  const walk = (nodes: RegionNode[], pcode: string): void => {
-    for (const node of nodes) {
-      flat.push({ code: node.code ?? '', pcode, name: node.name })
-      walk(node.children ?? [], node.code ?? '')
-    }
-  }
-  walk(addressListThree, '')
-  return flat
-}
 
 /** A work city of the sample areas: a province, one of its cities and, where it has them, a district. */
 function areaPath(codes: unknown[]): Record<string, number | string> | null {

@@ -6,38 +6,10 @@
 import { readFileSync } from 'node:fs'
 import type { StoredObject } from '../../seedTypes.ts'
 import { groupItems } from './dictionary.ts'
+import { dayText } from '../../kit/dates.ts'
 
-export interface DemoFileRows {
-  staffWork: Record<string, unknown>[]
-  staffEducation: Record<string, unknown>[]
-  staffFamily: Record<string, unknown>[]
-  staffTraining: Record<string, unknown>[]
-  reward_punishment: Record<string, unknown>[]
-}
-
-export interface DemoStaffFile extends DemoFileRows {
-  staff_id: number
-  customer_id: number
-  /** the basic information (real_name comes from the address book) */
-  personal: Record<string, string | number>
-  /** mobile and the rest of the personal contacts */
-  contact: Record<string, string>
-  /** work_phone, work_mailbox, work_qq, work_wechat_number */
-  job: Record<string, string>
-  /** the employment record's own fields: number, contract company, post, job, work city */
-  employment: Record<string, string | number>
-  staffBankCard: Record<string, string> | null
-  staffSocialSecurityAccount: Record<string, string | number> | null
-  annex: Record<string, string>
-  /** when HR last invited the person to complete the file (ms) */
-  reminded_at?: number
-}
-
-export interface StaffFileSlice {
-  files: DemoStaffFile[]
-  /** regularisations done through the workbench, which may be revoked */
-  regularised: { staff_id: number; customer_id: number; expect_to_formal_time: string }[]
-}
+export type { DemoFileRows, DemoStaffFile, StaffFileSlice } from './fileTypes.ts'
+import type { StaffFileSlice } from './fileTypes.ts'
 
 // ---- the dictionaries the files name their ids with ----
 
@@ -66,8 +38,6 @@ export const bredList = [{ id: 1, name: '未育' }, { id: 2, name: '已育' }]
 export const postList = [{ post_id: 1, post_name: '市场专员' }, { post_id: 2, post_name: '前端工程师' }, { post_id: 3, post_name: '人事专员' }, { post_id: 4, post_name: '客服专员' }]
 export const jobList = [{ job_id: 1, job_name: '专员' }, { job_id: 2, job_name: '主管' }, { job_id: 3, job_name: '经理' }]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 
 /** The people whose file the seed fills, with the states a newcomer can try every banner and entry on. */

@@ -12,8 +12,7 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personnelOperationsRepository } from '../../store/repositories/personnelOperations.ts'
 import { marriageList } from './dictionary.ts'
 import { invitationAt, invitePath, type InvitationRuleLetter } from './hiring.ts'
-
-const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+import { escapeHtml } from '../../kit/text.ts'
 
 const style = `body{margin:0;padding:24px 20px 40px;font:15px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#1d2129;background:#f5f6f7}
 h1{margin:0 0 4px;font-size:20px;text-align:center}.note{margin:0 0 20px;color:#86909c;font-size:13px;text-align:center}

@@ -18,9 +18,10 @@ import { posts } from '../approval/personnel.ts'
 import { asHr } from './access.ts'
 import { bredList, groupItems, inGroup, marriageList } from './dictionary.ts'
 import { entryApprovalStatus } from './entryRoutes.ts'
-import { areaList } from './fileRoutes.ts'
+import { areaList } from './regions.ts'
 import type { DemoPendingEntrant } from './seed.ts'
 import { annexKeys, emptyRegistration, registrationRowId, type DemoRegistration, type RegistrationRow } from './registrationSeed.ts'
+import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -112,7 +113,7 @@ const statusText = (entrant: DemoPendingEntrant): string => (entrant.is_auto ===
 
 function tipOf(state: DemoState, entrant: DemoPendingEntrant, record: DemoRegistration | null): { show: number; msg: string } {
   const status = entryApprovalStatus(state, entrant)
-  if (status === 329) return { show: 1, msg: `${entrant.real_name}的入职审批正在审批中，点击查看审批详情` }
+  if (status === approvalStatus.underWay) return { show: 1, msg: `${entrant.real_name}的入职审批正在审批中，点击查看审批详情` }
   if (entrant.is_auto === 1) return { show: 1, msg: `${entrant.real_name}已确认入职，入职登记信息仅供查看` }
   if (!record) return { show: 1, msg: `${entrant.real_name}尚未提交入职登记` }
   return { show: 0, msg: '' }

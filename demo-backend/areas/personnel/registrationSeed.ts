@@ -7,29 +7,10 @@ import { readFileSync } from 'node:fs'
 import type { DemoState } from '../../state.ts'
 import type { StoredObject } from '../../seedTypes.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { dayText } from '../../kit/dates.ts'
 
-export type RegistrationRow = Record<string, string | number>
-
-export interface DemoRegistration {
-  employee_remark: string
-  /** the basic information, place fields by level included */
-  personal: Record<string, string | number>
-  /** the personal and work contacts */
-  contact: Record<string, string>
-  staffBankCard: Record<string, string> | null
-  staffSocialSecurityAccount: Record<string, string | number> | null
-  /** the nine pictures: storage keys, or the outside registration's own addresses */
-  staffAnnex: Record<string, string>
-  /** the handwritten signature: a storage key or the outside registration's address */
-  sign: string
-  sign_date: string
-  staffEducation: RegistrationRow[]
-  staffWork: RegistrationRow[]
-  staffFamily: RegistrationRow[]
-  staffTraining: RegistrationRow[]
-  /** the last row number handed out within this registration */
-  rowSeq: number
-}
+export type { DemoRegistration, RegistrationRow } from './registrationTypes.ts'
+import type { DemoRegistration } from './registrationTypes.ts'
 
 export const annexKeys = ['front_id_card', 'back_id_card', 'diploma', 'id_photo', 'health_certificate', 'leaving_certificate', 'title_certificate', 'report_book', 'other_annex'] as const
 
@@ -56,7 +37,6 @@ export const entryApprovalSeedId = 9101
 /** A row id unique across registrations: the entrant's id, then the row's number within it. */
 export const registrationRowId = (staff_employee_id: number, seq: number): number => staff_employee_id * 1000 + seq
 
-const dayText = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const key = (id: number, name: string): string => `storage/registration/${id}-${name}.png`
 
 function completeRegistration(id: number, today: Date): DemoRegistration {

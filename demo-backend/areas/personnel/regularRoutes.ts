@@ -3,7 +3,7 @@
 // whose agreement the approval area carries out, and the move of a planned date. The initiator of an
 // approval is the session's person, never a field of the form.
 import type { PendingRegularRow } from '../../../src/api/personnel.ts'
-import { approvalStatus } from '../../../src/config/approvalStatus.ts'
+import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isCalendarDay } from '../../kit/dates.ts'
@@ -27,8 +27,6 @@ import { branchProbationers, regularApprovalRequired } from './regularSeed.ts'
 const route = 'api/hr.Workbenches/'
 const regularType = 322
 const limits = { pageSize: 50, remarks: 200 }
-
-const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
 
 const day = (msg: string, required = false) => textField({ max: 10, required, pattern: required ? /^\d{4}-\d{2}-\d{2}$/ : /^(\d{4}-\d{2}-\d{2})?$/, msg })
 const realDay = isCalendarDay
@@ -68,7 +66,7 @@ function rowOf(state: DemoState, me: Member, e: DemoEmployment): PendingRegularR
     tag_type: kept?.is_auto === 1 ? 4 : 0,
     sub_title: `入职日期：${e.entry_time}${depart ? `，部门：${depart}` : ''}`,
     approval_status: approval ? 1 : 0,
-    approval_status_cn: approval ? (approvalTexts[approval.approval_status] ?? '') : '',
+    approval_status_cn: approval ? approvalStatusText(approval.approval_status) : '',
     ...(approval ? { staffApproval: approval } : {}),
   }
 }

@@ -9,12 +9,14 @@ import type { Member } from '../../kit/membership.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import { asHr } from './access.ts'
-import { dayOf, membersOf, profileOf, typeOf } from './routes.ts'
+import { dayOf, membersOf, typeOf } from './routes.ts'
+import { profileOf } from './people.ts'
 import { contractsRepository } from '../../store/repositories/contracts.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { personnelServicesRepository } from '../../store/repositories/personnelServices.ts'
 import { workforceRepository } from '../../store/repositories/workforce.ts'
+import { pad } from '../../kit/text.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -113,7 +115,7 @@ function movements(state: DemoState, me: Member, people: number[], year: number,
   const inScope = new Set(people)
   const months = Array.from({ length: 6 }, (_, i) => (half === 2 ? 7 : 1) + i)
   const monthOf = (text: string | undefined): string => (text ?? '').slice(0, 7)
-  const key = (m: number) => `${year}-${String(m).padStart(2, '0')}`
+  const key = (m: number) => `${year}-${pad(m)}`
   const employment = peopleRepository(state).employmentIn(me.customer_id).filter((e) => inScope.has(e.staff_id))
   const leaving = [
     ...workforceRepository(state).departuresIn(me.customer_id),

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
 import { departureAgreed } from './departureAgreed.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -85,7 +86,7 @@ describe('a resignation from start to re-employment', () => {
   it('lets a direct resignation whose planned date has passed leave on its own', async () => {
     const day = new Date()
     day.setDate(day.getDate() - 1)
-    const yesterday = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    const yesterday = dayText(day)
     expect(await handle(3020, { expect_dimission_date: yesterday, salary_settlement_date: yesterday })).toMatchObject({ code: 200 })
     expect(ids((await list(1)).data)).not.toContain(3020)
     expect((await list(2)).data.find((r) => r.staff_id === 3020)).toMatchObject({ dimission_time: yesterday })

@@ -6,7 +6,7 @@ import type { ApprovalPerson } from '../../../src/api/personnel.ts'
 import { approvalStatus, approvalStatusText } from '../../../src/config/approvalStatus.ts'
 import { fail, ok, text, type ApiReply } from '../../http.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
-import { isCalendarDay } from '../../kit/dates.ts'
+import { dayText, isCalendarDay } from '../../kit/dates.ts'
 import type { Member } from '../../kit/membership.ts'
 import { pageRows } from '../../kit/paging.ts'
 import { isReply } from '../../kit/reply.ts'
@@ -40,8 +40,7 @@ const dayField = (msg: string) => textField({ max: 10, pattern: /^(\d{4}-\d{2}-\
 const realDay = isCalendarDay
 const staffIdField = textField({ max: 12, required: true, pattern: /^\d+$/, msg: '员工不存在' })
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const todayText = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const todayText = (now = new Date()): string => dayText(now)
 
 // ---- who is where ----
 

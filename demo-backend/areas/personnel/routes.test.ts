@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { dayText } from '../../kit/dates.ts'
 
 let demo: TestServer
 
@@ -11,11 +12,10 @@ afterAll(() => demo.close())
 beforeEach(() => demo.reset())
 
 const hr = 'api/hr.Workbenches/'
-const pad = (n: number): string => String(n).padStart(2, '0')
 const inDays = (days: number): string => {
   const d = new Date()
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(d)
 }
 
 const todoPage = (token: string, type: number, page = 1) => demo.post(hr + 'todo', { type, page, limit: 15, depart_id: '' }, token)

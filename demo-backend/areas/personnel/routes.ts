@@ -23,6 +23,11 @@ import { peopleRepository } from '../../store/repositories/people.ts'
 import { personalRecordsRepository } from '../../store/repositories/personalRecords.ts'
 import { workforceLimits, workforceRepository } from '../../store/repositories/workforce.ts'
 import { contractsRepository } from '../../store/repositories/contracts.ts'
+import { pad } from '../../kit/text.ts'
+import { dayText } from '../../kit/dates.ts'
+import { approvalStatusText } from '../../../src/config/approvalStatus.ts'
+import { departmentOf, profileOf } from './people.ts'
+export { dayText } from '../../kit/dates.ts'
 
 const route = 'api/hr.Workbenches/'
 
@@ -40,8 +45,6 @@ export const personnelLimits = {
 
 // ---- dates on the company's clock ----
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 export const dayOf = (text: string): Date | null => {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   return match && match[1] !== '0000' ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null
@@ -61,19 +64,6 @@ export function nextBirthday(birth: Date, today: Date): Date {
 
 const staffOf = (state: DemoState, staff_id: number) => peopleRepository(state).staff(staff_id)
 
-/** The department a person works in: the deepest one that lists them, the company itself when none does. */
-export function departmentOf(state: DemoState, customer_id: number, staff_id: number) {
-  const departments = peopleRepository(state).departmentsOf(customer_id)
-  const depthOf = (depart_id: number, seen = new Set<number>()): number => {
-    const d = departments.find((x) => x.depart_id === depart_id)
-    if (!d || d.parent_id === 0 || seen.has(depart_id)) return 0
-    seen.add(depart_id)
-    return 1 + depthOf(d.parent_id, seen)
-  }
-  const listing = departments.filter((d) => d.staff_ids.includes(staff_id)).sort((a, b) => depthOf(b.depart_id) - depthOf(a.depart_id))
-  return { own: listing[0] ?? departments.find((d) => d.parent_id === 0), departments }
-}
-
 const departNameOf = (state: DemoState, customer_id: number, staff_id: number): string => departmentOf(state, customer_id, staff_id).own?.depart_name ?? ''
 
 /** The head above a person: their department's head, or the next one up when they head it themselves. */
@@ -91,8 +81,6 @@ function headOf(state: DemoState, customer_id: number, staff_id: number): string
 }
 
 export const membersOf = (state: DemoState, customer_id: number): number[] => peopleRepository(state).staffIn(customer_id).map((s) => s.staff_id)
-
-export const profileOf = (state: DemoState, customer_id: number, staff_id: number) => workforceRepository(state).profile(customer_id, staff_id)
 
 const employeeTypeNames: Record<EmployeeType, string> = { full_time: '全职', part_time: '兼职', internship: '实习', other: '其他' }
 export const typeOf = (state: DemoState, customer_id: number, staff_id: number): EmployeeType => profileOf(state, customer_id, staff_id)?.employee_type ?? 'full_time'
@@ -267,8 +255,6 @@ const departSearchFields = { depart_name: textField({ max: 50, msg: '部门名�
 
 // ---- the entry list ----
 
-const approvalTexts: Record<number, string> = { 329: '审批中', 330: '审批通过', 331: '审批拒绝', 332: '审批撤销' }
-
 function entrantRow(state: DemoState, e: DemoPendingEntrant): PendingEntrant {
   const status = entryApprovalStatus(state, e)
   return {
@@ -280,7 +266,7 @@ function entrantRow(state: DemoState, e: DemoPendingEntrant): PendingEntrant {
     is_qr: e.is_qr ?? 0,
     registerStatus: { dictionary_id: e.registered ? 137 : 136, title: e.registered ? '已提交' : '未提交' },
     approval_status: e.approval ? 1 : 0,
-    approval_status_cn: e.approval && status !== null ? approvalTexts[status] : '',
+    approval_status_cn: e.approval && status !== null ? approvalStatusText(status) : '',
     staffApproval: e.approval && status !== null ? { staff_approval_id: e.approval.staff_approval_id, approval_status: status } : null,
     is_auto: e.is_auto ?? 0,
   }

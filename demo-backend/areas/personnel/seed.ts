@@ -6,7 +6,9 @@
 import { pdfDocument } from '../../kit/pdf.ts'
 import { addCalendarMonths } from './months.ts'
 import type { DemoContract, DemoStaff, StoredObject } from '../../seedTypes.ts'
-import type { DemoRegistration } from './registrationSeed.ts'
+import type { DemoRegistration } from './registrationTypes.ts'
+import { dayText } from '../../kit/dates.ts'
+import { approvalStatus, type ApprovalStatus } from '../../../src/config/approvalStatus.ts'
 
 export type EmployeeType = 'full_time' | 'part_time' | 'internship' | 'other'
 
@@ -28,7 +30,7 @@ export interface DemoPendingEntrant {
   /** "YYYY-MM-DD", once the person started */
   entry_date?: string
   /** the entry approval, when the entry runs through one */
-  approval?: { staff_approval_id: number; approval_status: 329 | 330 | 331 | 332 }
+  approval?: { staff_approval_id: number; approval_status: ApprovalStatus }
   /** what HR filled in when they added the person by hand */
   added?: { sex: string; mailbox: string; employee_type: string; job_id: string; customer_contract_company_id: string }
   /** what the person handed in through the invitation link's registration page */
@@ -146,8 +148,6 @@ export interface PersonnelSlice {
   reminderRules: Record<number, DemoReminderRule[]>
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysFrom = (today: Date, days: number): string => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
 /** A birthday `days` ahead, `age` years back. */
 const birthIn = (today: Date, days: number, age: number): string => {
@@ -257,7 +257,7 @@ export function personnelSeed({ staff }: { staff: DemoStaff[] }, today = new Dat
       entrant(11, 2, '方若溪', -2, 209, '前端工程师'),
       { ...entrant(12, 2, '钱景行', 0, 206, '客服专员'), is_qr: 1, registered: true },
       { ...entrant(13, 2, '陆知遥', 3, 210, '后端工程师'), is_qr: 1 },
-      { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: 329 } },
+      { ...entrant(14, 2, '苏念安', 9, 203, '品牌策划'), approval: { staff_approval_id: 9101, approval_status: approvalStatus.underWay } },
       entrant(15, 2, '叶听澜', 20, 212, '测试工程师'),
       {
         ...entrant(16, 2, '沈清禾', -5, 209, '前端工程师'),

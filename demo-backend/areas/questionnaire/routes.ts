@@ -32,14 +32,14 @@ import { homeRepository } from '../../store/repositories/home.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { pictureKeysOf, questionnaireLimits, questionnairesRepository } from '../../store/repositories/questionnaires.ts'
 import { storedFilesRepository } from '../../store/repositories/storedFiles.ts'
+import { secondText } from '../../kit/dates.ts'
 import { pageField } from '../../kit/paging.ts'
 
 const route = 'api/questionnaire.Questionnaire/'
 
-const two = (n: number): string => String(n).padStart(2, '0')
 /** Now in the company's time (the process runs in it), "YYYY-MM-DD HH:mm:ss". */
 function nowText(date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  return secondText(date)
 }
 
 /** Whether the person may start forms: staff may when the company allows it; form administrators and named creators always. */

@@ -2,6 +2,7 @@
 // questions (options keep their ids and deleted marks), and the answers given to them.
 import type { QuestionType } from '../../../src/config/questionTypes.ts'
 import type { StoredObject } from '../../seedTypes.ts'
+import { secondText } from '../../kit/dates.ts'
 
 export interface DemoQuestionItem {
   questionnaire_problem_item_id: number
@@ -237,8 +238,7 @@ export function questionnaireSeedFiles(): [string, StoredObject][] {
  */
 function teamAnswers(team: DemoForm, firstId: number): DemoAnswer[] {
   const [go, like, food, phone, card, photo, region, day] = team.problem
-  const two = (n: number): string => String(n).padStart(2, '0')
-  const text = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const text = (d: Date): string => secondText(d)
   // Never later than now: yesterday's ten a day back, today's in the last hour.
   const at = (daysAgo: number, minute: number): Date => {
     const d = new Date(Date.now() - minute * 60_000)

@@ -8,11 +8,11 @@ import { questionnairesRepository } from '../../store/repositories/questionnaire
 import { sendRangeOf } from './notices.ts'
 import { orderedQuestions, pictureAddress } from './records.ts'
 import type { DemoAnswer, DemoForm, DemoQuestion } from './seed.ts'
+import { secondText } from '../../kit/dates.ts'
 
-const two = (n: number): string => String(n).padStart(2, '0')
 /** A time in the company's zone (the process runs in it) as "YYYY-MM-DD HH:mm:ss". */
 export function timeText(date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  return secondText(date)
 }
 
 export function threeMonthsAgo(now = new Date()): string {

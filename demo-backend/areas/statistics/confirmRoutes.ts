@@ -14,6 +14,8 @@ import type { DemoSheet } from './seed.ts'
 import { attendanceStatisticsRepository } from '../../store/repositories/attendanceStatistics.ts'
 import { inboxesRepository } from '../../store/repositories/inboxes.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
+import { pad } from '../../kit/text.ts'
+import { secondText } from '../../kit/dates.ts'
 
 const route = 'api/attendance.AttendanceConfirm/'
 const feedbackLimit = 500
@@ -29,8 +31,7 @@ const header: SheetRow[] = [
   { id: 6, name: '外勤（次）', field: 'field' },
 ]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const timeOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const timeOf = (d: Date): string => secondText(d)
 
 /** The month's figures of the person, as the sheet shows them. */
 function figures(state: DemoState, me: SignedIn, month: string): Record<string, string | number> {

@@ -11,8 +11,10 @@ import { attendanceStatisticsRepository } from '../../store/repositories/attenda
 import type { SignedIn } from '../../session.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { isAttendanceKind, kindOf } from '../../../src/config/approvalKinds.ts'
+import { correctionApprovalType, leaveApprovalType } from '../approval/attendanceKinds.ts'
+import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dates.ts'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 
 /** The name of a kind that touches a day's attendance (leave, re-clock, out, business trip, overtime). */
@@ -102,7 +104,7 @@ export function personalDay(state: DemoState, me: SignedIn, day: string, now: Da
     approval_status: r.approval_status,
   }))
   const endOfDay = `${dashed(day)} 23:59`
-  const nowText = `${dashed(dayKey(now))} ${pad(now.getHours())}:${pad(now.getMinutes())}`
+  const nowText = minuteText(now)
   return {
     hide_rules: 0,
     attendance_group_name: group?.attendance_group_name ?? '',
@@ -207,19 +209,19 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
   // Leave from the person's approved requests, and the days of leave that predate the demo.
   const seededLeave = attendanceRepository(state).leaveDaysOf(me.customer_id, me.staff.staff_id).filter((l) => l.day.startsWith(month) && l.day <= today)
   const leaveRows = [
-    ...requestRows(343),
+    ...requestRows(leaveApprovalType),
     ...seededLeave.map((l) => ({ title: l.vacation_name, num: 1, unit: '天', start_date: `${dashed(l.day)} 09:00`, end_date: `${dashed(l.day)} 18:00`, week: weekText(l.day) })),
   ]
   const leaveKinds = new Map<string, number>()
-  for (const r of requests) if (r.approval_type === 343) leaveKinds.set(r.leave?.vacation_name ?? '请假', Number(r.leave?.vacation_setting_id ?? 0))
+  for (const r of requests) if (r.approval_type === leaveApprovalType) leaveKinds.set(r.leave?.vacation_name ?? '请假', Number(r.leave?.vacation_setting_id ?? 0))
   for (const l of seededLeave) leaveKinds.set(l.vacation_name, l.vacation_setting_id)
   const leaveGroups = [...leaveKinds].map(([name, vacation_setting_id], i): Group => {
     const rows = leaveRows.filter((r) => r.title === name)
-    return { id: `343-${i}`, type: 1000 + i, type1: 343, vacation_setting_id, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
+    return { id: `${leaveApprovalType}-${i}`, type: 1000 + i, type1: leaveApprovalType, vacation_setting_id, title: name, num: total(rows), unit: String(rows[0]?.unit ?? '天'), child: rows }
   })
   const requestGroup = (kind: number): Group => {
     const rows = requestRows(kind)
-    return { id: String(kind), type: kind, title: kindText(kind), num: kind === 344 ? rows.length : total(rows), unit: kind === 344 ? '次' : String(rows[0]?.unit ?? '小时'), child: rows }
+    return { id: String(kind), type: kind, title: kindText(kind), num: kind === correctionApprovalType ? rows.length : total(rows), unit: kind === correctionApprovalType ? '次' : String(rows[0]?.unit ?? '小时'), child: rows }
   }
   return [
     { id: '1', type: 1, title: '平均工时', num: average, unit: '小时', child: hours.map((h) => dayRow(h.day, h.hours, '小时')) },
@@ -228,7 +230,7 @@ export function monthGroups(state: DemoState, me: SignedIn, month: string, now: 
     result(6, '早退'),
     result(5, '缺卡'),
     { id: '9', type: 9, title: '外勤', num: field.length, unit: '次', child: field },
-    requestGroup(344),
+    requestGroup(correctionApprovalType),
     ...leaveGroups,
     requestGroup(345),
     requestGroup(346),

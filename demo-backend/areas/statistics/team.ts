@@ -12,8 +12,10 @@ import type { SignedIn } from '../../session.ts'
 import { monthGroups, pointsOn, requestsOn, type Group } from './figures.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { kindOf } from '../../../src/config/approvalKinds.ts'
+import { leaveApprovalType } from '../approval/attendanceKinds.ts'
+import { pad } from '../../kit/text.ts'
+import { minuteText } from '../../kit/dates.ts'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 const dashed = (day: string): string => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`
 const dateOf = (day: string): Date => new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)))
 
@@ -103,7 +105,7 @@ const minutes = (time: string): number => Number(time.slice(0, 2)) * 60 + Number
 function leaveOn(state: DemoState, viewer: SignedIn, day: string): { id: number; name: string } | null {
   const seeded = attendanceRepository(state).leaveDaysOf(viewer.customer_id, viewer.staff.staff_id).find((l) => l.day === day)
   if (seeded) return { id: seeded.vacation_setting_id, name: seeded.vacation_name }
-  const approved = requestsOn(state, viewer, day).find((r) => r.approval_type === 343 && r.approval_status === approvalStatus.agreed)
+  const approved = requestsOn(state, viewer, day).find((r) => r.approval_type === leaveApprovalType && r.approval_status === approvalStatus.agreed)
   return approved ? { id: Number(approved.leave?.vacation_setting_id ?? 0), name: approved.leave?.vacation_name ?? '请假' } : null
 }
 
@@ -179,7 +181,7 @@ export function teamDay(state: DemoState, me: Member, day: string, now: Date) {
         hour: average(of.map((d) => d.hours).filter((h): h is number => h !== null)),
       }
     }),
-    current_time: day < dayKey(now) ? `${dashed(day)} 23:59` : `${dashed(dayKey(now))} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    current_time: day < dayKey(now) ? `${dashed(day)} 23:59` : minuteText(now),
   }
 }
 
@@ -245,7 +247,7 @@ const titleOf = (type: number): string => counterTitles[type] ?? kindOf(type)?.n
 
 /** A member's group of a counter: leave by its kind, the rest by type. */
 const groupFor = (groups: Group[], counter: { type: number; vacation_setting_id?: number }): Group | undefined =>
-  counter.type === 343 ? groups.find((g) => g.type1 === 343 && g.vacation_setting_id === counter.vacation_setting_id) : groups.find((g) => g.type === counter.type)
+  counter.type === leaveApprovalType ? groups.find((g) => g.type1 === leaveApprovalType && g.vacation_setting_id === counter.vacation_setting_id) : groups.find((g) => g.type === counter.type)
 
 const averageHours = (all: { groups: Group[] }[]): number => {
   const hours = all.map(({ groups }) => groups.find((g) => g.type === 1)).filter((g): g is Group => Boolean(g && g.child.length))
@@ -256,11 +258,11 @@ const averageHours = (all: { groups: Group[] }[]): number => {
 export function teamMonth(state: DemoState, me: Member, month: string, now: Date): { counters: TeamCounter[]; members: { member: TeamMember; groups: Group[] }[] } {
   const members = membersMonth(state, me, month, now)
   const leaveKinds = new Map<number, string>()
-  for (const { groups } of members) for (const g of groups) if (g.type1 === 343 && g.vacation_setting_id !== undefined) leaveKinds.set(g.vacation_setting_id, g.title)
+  for (const { groups } of members) for (const g of groups) if (g.type1 === leaveApprovalType && g.vacation_setting_id !== undefined) leaveKinds.set(g.vacation_setting_id, g.title)
   const people = (counter: { type: number; vacation_setting_id?: number }): number => members.filter(({ groups }) => Number(groupFor(groups, counter)?.num) > 0).length
   const counters: TeamCounter[] = [
     ...counted.map((type) => ({ type, title: titleOf(type), num: type === 1 ? averageHours(members) : people({ type }) })),
-    ...[...leaveKinds].map(([vacation_setting_id, title]) => ({ type: 343, title, vacation_setting_id, num: people({ type: 343, vacation_setting_id }) })),
+    ...[...leaveKinds].map(([vacation_setting_id, title]) => ({ type: leaveApprovalType, title, vacation_setting_id, num: people({ type: leaveApprovalType, vacation_setting_id }) })),
     ...after.map((type) => ({ type, title: titleOf(type), num: people({ type }) })),
   ]
   return { counters, members }

@@ -3,6 +3,7 @@ import ExcelJS from 'exceljs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayKey } from '../attendance/day.ts'
 import { startTestServer, type TestServer } from '../../testServer.ts'
+import { monthText } from '../../kit/dates.ts'
 
 let demo: TestServer
 beforeAll(async () => {
@@ -83,7 +84,7 @@ describe("the team day of the branch's sixty colleagues", () => {
 
   it("exports the month as a spreadsheet file at a signed address, one row per colleague; others' exports are refused", async () => {
     const now = new Date()
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const month = monthText(now)
     const reply = await demo.get(api + 'exportReport', { month }, leader())
     expect(reply).toMatchObject({ code: 200, data: expect.stringMatching(/\.xlsx\?expires=\d+&signature=[0-9a-f]{64}$/) })
     const file = await fetch(String(reply.data).replace(/^https?:\/\/[^/]+\//, demo.base))

@@ -4,7 +4,7 @@
 // started the first time HR write to it. A save of a section also writes what the file shows of the
 // address book and the profile (name, department, employment status), so each save is one change.
 // What one file may hold is capped here; rows and records have ids unique among all files.
-import type { DemoFileRows, DemoStaffFile } from '../../areas/personnel/fileSeed.ts'
+import type { DemoFileRows, DemoStaffFile } from '../../areas/personnel/fileTypes.ts'
 import type { EmployeeType } from '../../areas/personnel/seed.ts'
 import { perState } from './perState.ts'
 

@@ -3,7 +3,7 @@
 // department and post, and what HR noted of a regularisation. What a company keeps of them is bounded here.
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import type { DemoChangeRecord } from '../../areas/personnel/changeSeed.ts'
-import type { DemoRegistration, RegistrationRow } from '../../areas/personnel/registrationSeed.ts'
+import type { DemoRegistration, RegistrationRow } from '../../areas/personnel/registrationTypes.ts'
 import type { DemoRegularisation } from '../../areas/personnel/regularSeed.ts'
 import type { DemoDeparture, DemoFormerEmployee, DemoPendingEntrant, DepartureRecord } from '../../areas/personnel/seed.ts'
 import { perState } from './perState.ts'

@@ -3,7 +3,7 @@
 import type { ApprovalDetail, ApprovalDiscuss, ApprovalFlowApprover, ApprovalFlowNode } from '@/api/approval'
 import type { DetailRole, FileKind } from '@/components/record-body/body'
 import { getFileTypeFromUrl } from '@/components/record-body/body'
-import { approvalStatus } from '@/config/approvalStatus'
+import { approvalStatus, approverStatus } from '@/config/approvalStatus'
 
 export type Badge = 'agreed' | 'pending' | 'refused' | 'fourth' | ''
 export type Tone = 'going' | 'passed' | 'refused' | 'revoked' | 'grey'
@@ -22,18 +22,18 @@ export const shortTime = (time: unknown): string => String(time ?? '').slice(0, 
 
 /** The colour of a person's status text. */
 export function statusTone(status: unknown): Tone {
-  return ({ 1: 'going', 2: 'passed', 3: 'refused' } as Record<number, Tone>)[num(status)] ?? 'grey'
+  return ({ [approverStatus.pending]: 'going', [approverStatus.agreed]: 'passed', [approverStatus.refused]: 'refused' } as Record<number, Tone>)[num(status)] ?? 'grey'
 }
 
 /** A person's mark in list rows and revoke flows; status 0 is agreed only where the caller says so. */
 export function listBadge(status: unknown, zeroAgreed: boolean): Badge {
   const s = num(status)
-  if (s === 0) return zeroAgreed ? 'agreed' : ''
-  return ({ 1: 'pending', 2: 'agreed', 3: 'refused', 4: 'fourth' } as Record<number, Badge>)[s] ?? ''
+  if (s === approverStatus.none) return zeroAgreed ? 'agreed' : ''
+  return ({ [approverStatus.pending]: 'pending', [approverStatus.agreed]: 'agreed', [approverStatus.refused]: 'refused', [approverStatus.fourth]: 'fourth' } as Record<number, Badge>)[s] ?? ''
 }
 
 /** A person's mark among a node's people. */
-export const nodeBadge = (status: unknown): Badge => ({ 1: 'pending', 2: 'agreed', 3: 'refused' } as Record<number, Badge>)[num(status)] ?? ''
+export const nodeBadge = (status: unknown): Badge => ({ [approverStatus.pending]: 'pending', [approverStatus.agreed]: 'agreed', [approverStatus.refused]: 'refused' } as Record<number, Badge>)[num(status)] ?? ''
 
 /** The mark on a node's own icon. */
 export const nodeIconBadge = (node: ApprovalFlowNode): Badge => nodeBadge(node.node_status)
@@ -72,7 +72,7 @@ export const nodeSummary = (node: ApprovalFlowNode): string => `${peopleOf(node)
 
 /** The opinions shown under a node: every person with an opinion except the fourth state. */
 export const nodeOpinions = (node: ApprovalFlowNode): ApprovalFlowApprover[] =>
-  peopleOf(node).filter((p) => String(p.approval_opinion ?? '') !== '' && num(p.approval_status) !== 4)
+  peopleOf(node).filter((p) => String(p.approval_opinion ?? '') !== '' && num(p.approval_status) !== approverStatus.fourth)
 
 export const opinionHeading = (role: DetailRole, name: unknown): string => String(name ?? '') + (role === 'initiator' ? '的审批评论：' : '的评论：')
 
@@ -80,7 +80,7 @@ export const opinionHeading = (role: DetailRole, name: unknown): string => Strin
 export function rowTags(record: ApprovalDetail, entry: ApprovalFlowApprover, role: DetailRole): string[] {
   const admin = num(entry.is_hr_handle) === 1 ? ['(管理员操作)'] : []
   const method = num(record.approval_method)
-  const refused = (method === 1 || method === 0) && num(record.approval_status) === approvalStatus.refused && num(entry.approval_status) === 1 ? ['(已被他人拒绝)'] : []
+  const refused = (method === 1 || method === 0) && num(record.approval_status) === approvalStatus.refused && num(entry.approval_status) === approverStatus.pending ? ['(已被他人拒绝)'] : []
   return role === 'initiator' ? [...admin, ...refused] : [...refused, ...admin]
 }
 
@@ -99,7 +99,7 @@ export const revokeTitle = (index: number, count: number): string => '撤销流�
 /** The people of a revoke flow without nodes; a revoked or-sign record leaves out those never asked. */
 export function revokeRows(record: ApprovalDetail, flow: RevokeFlow): ApprovalFlowApprover[] {
   const list = flow.list ?? []
-  if (num(record.approval_method) === 2 && num(record.approval_status) === approvalStatus.revoked) return list.filter((p) => num(p.approval_status) !== 1)
+  if (num(record.approval_method) === 2 && num(record.approval_status) === approvalStatus.revoked) return list.filter((p) => num(p.approval_status) !== approverStatus.pending)
   return list
 }
 

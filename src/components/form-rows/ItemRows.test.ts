@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { itemRows } from './itemRows'
+import { itemRows } from './itemRowsState'
 import ItemRows, { type RowField } from './ItemRows.vue'
 
 const fields: RowField[] = [

@@ -7,8 +7,8 @@ import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { noticeKind, ruleKind, type BoardKind } from './kinds'
-import { useBoardList } from './boardList'
-import { useBoardDetail } from './boardDetail'
+import { useBoardList } from './useBoardList'
+import { useBoardDetail } from './useBoardDetail'
 import BoardDetail from './BoardDetail.vue'
 
 let t: TestPlatform

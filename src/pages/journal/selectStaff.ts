@@ -2,14 +2,14 @@
 // handed to the opener with their names from the company's department-and-people list.
 import { ref } from 'vue'
 import type { MessageBar } from '@/components/message/types'
-import { useDepStaffPicker } from '@/components/phone-book-list/depStaffPicker'
+import { useDepStaffPicker } from '@/components/phone-book-list/useDepStaffPicker'
 import { useBusy } from '@/utils/busy'
 import type { DepStaffSelection } from '@/utils/depStaffSelection'
 import { idsOf } from '@/utils/journalRecords'
 import type { PageTimers } from '@/utils/pageTimers'
 import { handBack } from '@/utils/pickerHandBack'
 
-export { departName, staffName, tickDelay } from '@/components/phone-book-list/depStaffPicker'
+export { departName, staffName, tickDelay } from '@/components/phone-book-list/useDepStaffPicker'
 
 export interface PickerMode {
   /** the `type` query, handed back as `enterType` */

@@ -3,7 +3,7 @@
 // department.
 import { replacePage } from '@/platform'
 import type { MessageBar } from '@/components/message/types'
-import { ownDepartmentPeople, useDepStaffPicker } from '@/components/phone-book-list/depStaffPicker'
+import { ownDepartmentPeople, useDepStaffPicker } from '@/components/phone-book-list/useDepStaffPicker'
 import { useBusy } from '@/utils/busy'
 import { handOverLookRange, handOverSendRange, rangeKind, readHandedRanges, type RangeId, type RangeKind } from '@/utils/formRangeKeys'
 import type { PageTimers } from '@/utils/pageTimers'

@@ -4,7 +4,7 @@ import { dialogs, goBack } from '@/platform'
 import { SetShare } from '@/api/questionnaire'
 import { isOk } from '@/api/request'
 import type { MessageBar } from '@/components/message/types'
-import { peopleOfEveryDepartment, useDepStaffPicker } from '@/components/phone-book-list/depStaffPicker'
+import { peopleOfEveryDepartment, useDepStaffPicker } from '@/components/phone-book-list/useDepStaffPicker'
 import { useBusy } from '@/utils/busy'
 import type { PageTimers } from '@/utils/pageTimers'
 

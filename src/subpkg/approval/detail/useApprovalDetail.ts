@@ -8,8 +8,8 @@ import { GetStaffInfo, IfNotLoginGoTologin } from '@/utils/session'
 import { getRouter } from '@/utils/getRouter'
 import { switchCompanyIfNeeded } from '@/utils/companySwitch'
 import type { DetailRole } from '@/components/record-body/body'
-import type { ErrShow } from '@/components/detail-frame/detailFrame'
-import { approvalStatus } from '@/config/approvalStatus'
+import type { ErrShow } from '@/components/detail-frame/errShow'
+import { approvalStatus, approverStatus } from '@/config/approvalStatus'
 
 export interface DetailQuery {
   staff_approval_id: string
@@ -41,7 +41,7 @@ export const detailRequest = (role: DetailRole, q: DetailQuery) =>
 /** The approver entries the flow shows; a finished or-sign record hides the ones never asked on the initiator's page. */
 export function byListOf(record: ApprovalDetail, role: DetailRole): ApprovalFlowApprover[] {
   const list = record.by_list ?? []
-  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== approvalStatus.underWay) return list.filter((e) => Number(e.approval_status) !== 1)
+  if (role === 'initiator' && Number(record.approval_method) === 2 && Number(record.approval_status) !== approvalStatus.underWay) return list.filter((e) => Number(e.approval_status) !== approverStatus.pending)
   return list
 }
 
@@ -49,7 +49,7 @@ export function byListOf(record: ApprovalDetail, role: DetailRole): ApprovalFlow
 export function ownPendingStep(record: ApprovalDetail, staff_id: unknown): number | string {
   const nodes = (record.node_List ?? []) as { list?: ApprovalFlowApprover[] }[]
   const entries = nodes.length ? nodes.flatMap((node) => node.list ?? []) : (record.by_list ?? [])
-  const mine = entries.find((e) => Number(e.approval_status) === 1 && String(e.staff_id) === String(staff_id) && Number(e.staff_approval_cc_by_id))
+  const mine = entries.find((e) => Number(e.approval_status) === approverStatus.pending && String(e.staff_id) === String(staff_id) && Number(e.staff_approval_cc_by_id))
   return mine?.staff_approval_cc_by_id ?? 0
 }
 

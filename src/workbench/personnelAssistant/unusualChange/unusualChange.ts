@@ -4,7 +4,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { dialogs, pushPage } from '@/platform'
 import { pageUrl } from '@/utils/pageUrl'
 import { usePagedList, type PagedList } from '@/utils/pagedList'
-import { approvalStatusText } from '@/config/approvalStatus'
+import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
 import { abnormalRecord, type AbnormalRow, type DepartNode, type Id, type PagedRows } from '@/api/personnel'
 
 export const changeTabs = [
@@ -23,7 +23,7 @@ export type ChangeRow = AbnormalRow & {
 
 export type ApprovalTone = 'under-way' | 'agreed' | 'refused' | 'revoked' | 'none' | 'other'
 
-const tones: Record<number, ApprovalTone> = { 329: 'under-way', 330: 'agreed', 331: 'refused', 332: 'revoked' }
+const tones: Record<number, ApprovalTone> = { [approvalStatus.underWay]: 'under-way', [approvalStatus.agreed]: 'agreed', [approvalStatus.refused]: 'refused', [approvalStatus.revoked]: 'revoked' }
 
 /** The approval line: the attached approval's state, "未提交审批" without one, nothing for an unknown state. */
 export function approvalLine(row: ChangeRow): { text: string; tone: ApprovalTone } {

@@ -6,7 +6,7 @@ import { currentPages, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ChatMessage } from '@/api/chat'
-import ChatItem from './chat-item.vue'
+import ChatItem from './message-item.vue'
 
 let t: TestPlatform
 const kept = new Map<number, string>()

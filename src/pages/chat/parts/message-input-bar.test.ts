@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import ChatInputBar from './chat-input-bar.vue'
+import ChatInputBar from './message-input-bar.vue'
 
 let t: TestPlatform
 beforeEach(() => {
