@@ -2,7 +2,7 @@
 // and one form's details with the launch preset from it.
 import { ref, shallowRef } from 'vue'
 import { isOk } from '@/api/request'
-import type { PagedReply } from '@/api/performanceAssess'
+import type { PagedReply } from '@/api/performanceShared'
 import { Mark, type EvaluationForm, type EvaluationFormEntry } from '@/api/performanceMark'
 import { dialogs, pushPage } from '@/platform'
 import { useBusy } from '@/utils/busy'

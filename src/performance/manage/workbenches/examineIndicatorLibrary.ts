@@ -4,7 +4,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
 import { isOk } from '@/api/request'
 import { Target, type LibraryTargetSummary, type TargetListQuery, type TargetSearchMap } from '@/api/performanceTarget'
-import type { PagedReply } from '@/api/performanceAssess'
+import type { PagedReply } from '@/api/performanceShared'
 import { latestOnly } from '@/utils/latest'
 import { usePagedList } from '@/utils/pagedList'
 
