@@ -65,7 +65,7 @@ export const flattenTargets = (groups: readonly TargetGroup[]): AssessTarget[] =
 export const loadedGroups = (list: readonly TargetGroup[]): TargetGroup[] =>
   list.map((g) => ({ ...g, target_list: (g.target_list ?? []).map((t) => ({ ...t, target_weight: t.weight })) }))
 
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+const deepCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T))
 
 /** Library indicators as they join a group: taken from the library, scored by their result staff. */
 export const fromLibrary = (list: readonly AssessTarget[]): AssessTarget[] =>
