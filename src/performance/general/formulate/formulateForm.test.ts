@@ -76,7 +76,7 @@ describe('the target form', () => {
     ['from the library', {}, () => exposed().otherFun1([{ performance_target_id: 9, target_name: '回款率', weight: 40, result_staff: { type: 2 } }]), ['甲', '回款率', '丙'], { create_by: 3, performance_target_id: 0, score_staff: { type: 2 } }],
     ['by copy', {}, () => exposed().otherFun([{ target_name: '往期', weight: 40, score_staff: { type: 3, staff_ids: [7] } }]), ['甲', '往期', '丙'], { create_by: 4, performance_target_id: 0, target_weight: 40, result_staff: { type: 3, staff_ids: [7] } }],
     ['while adjusting', { action: 'reset' }, () => exposed().indicatorFormCallBack({ category_type: 1, action: 1, staff_assess_target_group_id: 1, data: { target_name: '调', weight: '40' }, index: -1, type: 'curr' }), ['甲', '调', '丙'], { create_by: 2 }],
-  ])('sends the deletion and the whole list after an indicator added %s', async (_case, query, edit, expected, added) => {
+  ] as [string, Record<string, string>, () => void, string[], object][])('sends the deletion and the whole list after an indicator added %s', async (_case, query, edit, expected, added) => {
     await open(query)
     await tap('[data-test="indicator-delete"]', 1)
     edit()
