@@ -91,6 +91,16 @@ test('周远 sets his targets by hand and from the library, sorts them, keeps a 
   await sort.locator('[data-test="sort-confirm"]').click()
   await expect(cards.locator('[data-test="indicator-row"]').filter({ hasText: '指标名称' })).toHaveText([/销售额完成率/, /回款率/, /客户回访率/])
 
+  // Earlier indicators of the group's category are offered for copying; nothing is taken.
+  await form.locator('[data-test="group-tab"]').nth(1).click()
+  await form.locator('[data-test="open-copy"]').click()
+  const copy = onPage(zhou, 'performance/general/formulate/formulateCopy')
+  await expect(copy.locator('[data-test="copy-card"]')).toHaveText([/专业能力[\s\S]*定性指标/, /沟通协作[\s\S]*定性指标/])
+  await shot(zhou, 'copy')
+  await copy.getByText('取消').click()
+  await expect(form.locator('[data-test="group-tab"]')).toHaveText(['业绩目标(3)', '能力素质(2)', '加分项(1)'])
+  await form.locator('[data-test="group-tab"]').first().click()
+
   // A draft, kept across a reload.
   await form.locator('[data-test="keep-draft"]').click()
   await expect(zhou.getByText('已暂存')).toBeVisible()
