@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AssessTarget } from '@/api/performanceStaffAssessTarget'
-import { editedIndicator, firstProblem, newIndicator, roleEntry, roleLabel, staffLabel } from './indicatorForm'
+import { editedIndicator, firstProblem, newIndicator, roleEntry, roleLabel, staffLabel, withPerson, withRole, withType } from './indicatorForm'
 
 const book = [{ PhoneBook: [{ staff_id: 12, real_name: '周远' }, { staff_id: 15, real_name: '陈一' }] }]
 
@@ -56,5 +56,21 @@ describe('the checks of 确定', () => {
     [4, { target_name: 'a' }, null],
   ])('category %i with %j → %s', (category, fields, message) => {
     expect(firstProblem({ ...newIndicator(category), ...fields } as never)).toBe(message)
+  })
+})
+
+describe('choosing people and roles', () => {
+  const zhou = { customer_notice_staff_id: 12, real_name: '周远' }
+  const chen = { customer_notice_staff_id: 15, real_name: '陈一' }
+
+  it('a second person replaces the first, as a record or, for the default scorer, as an id', () => {
+    const blank = { type: 2, staff_ids: [], roles: [] }
+    expect(withPerson('result_staff', withPerson('result_staff', blank, zhou), chen)).toEqual({ type: 3, staff_ids: [{ staff_id: 15, real_name: '陈一' }], roles: [] })
+    expect(withPerson('target_score_staff_show', blank, chen).staff_ids).toEqual([15])
+  })
+
+  it('a role and then "直接主管" sends type 2 with the role still there', () => {
+    const chosen = withType(withRole({ type: 3, staff_ids: [{ staff_id: 12 }], roles: [] }, { type: 'job', id: 5, name: '人事专员' }), 2)
+    expect(chosen).toEqual({ type: 2, staff_ids: [{ staff_id: 12 }], roles: [{ role_type: 2, role_id: [5], role_name: '人事专员' }] })
   })
 })

@@ -137,6 +137,18 @@ export const roleEntry = (role: PickedRole): RoleEntry => ({
   role_name: role.name,
 })
 
+/** A picked person becomes the only one of a choice, which turns to named staff. */
+export function withPerson(key: ChoiceKey, choice: PersonChoice, person: PickedPerson): PersonChoice {
+  const staff_ids = key === 'target_score_staff_show' ? [person.customer_notice_staff_id] : [{ staff_id: person.customer_notice_staff_id, real_name: person.real_name }]
+  return { ...choice, type: 3, staff_ids }
+}
+
+/** A picked role replaces the choice's roles, which turns to a role. */
+export const withRole = (choice: PersonChoice, role: PickedRole): PersonChoice => ({ ...choice, type: 4, roles: [roleEntry(role)] })
+
+/** "被考核人" and "直接主管" change only the type: people and roles chosen earlier stay. */
+export const withType = (choice: PersonChoice, type: number): PersonChoice => ({ ...choice, type })
+
 /** The first check of the form that fails, or null. */
 export function firstProblem(values: Values): string | null {
   const failing = requiredChecks(indicatorFields, values).find(([fails]) => fails)
@@ -195,7 +207,7 @@ export function useIndicatorForm() {
   })
 
   function setType(key: ChoiceKey, type: number): void {
-    values[key] = { ...choice(key), type }
+    values[key] = withType(choice(key), type)
   }
 
   function handleSelectStaff(key: ChoiceKey): void {
@@ -210,15 +222,12 @@ export function useIndicatorForm() {
 
   /** From the staff picker: the one person of the choice being edited. */
   function otherFun(person: PickedPerson): void {
-    const key = pickingFor.value
-    const staff_ids = key === 'target_score_staff_show' ? [person.customer_notice_staff_id] : [{ staff_id: person.customer_notice_staff_id, real_name: person.real_name }]
-    values[key] = { ...choice(key), type: 3, staff_ids }
+    values[pickingFor.value] = withPerson(pickingFor.value, choice(pickingFor.value), person)
   }
 
   /** From the role picker: the one role of the choice being edited. */
   function selectRolesCallBack(role: PickedRole): void {
-    const key = pickingFor.value
-    values[key] = { ...choice(key), type: 4, roles: [roleEntry(role)] }
+    values[pickingFor.value] = withRole(choice(pickingFor.value), role)
   }
 
   async function handleSubmit(): Promise<void> {
