@@ -74,7 +74,7 @@ export interface TargetGroup {
 
 export interface TargetInfo {
   list: TargetGroup[]
-  info: { current_node_id: number; name: string; real_name: string; process_type: number }
+  info: { current_node_id: number; name: string; real_name: string; process_type: number; /** how often the list was stored; the target form's draft compares it */ targets_version?: number }
 }
 
 type Reply<T = unknown> = Promise<ApiResponse<T>>

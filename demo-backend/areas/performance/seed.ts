@@ -396,10 +396,14 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
   s.roles.push(hrRole)
 
   const formGroups = (customer_id: number): DemoFormGroup[] => {
-    const pick = (names: string[]) => s.library.filter((t) => t.customer_id === customer_id && names.includes(t.target_name)).map((t) => ({ ...indicator(libraryRows.find((r) => r[1] === t.target_name)!), performance_target_id: t.performance_target_id }))
+    // A group's weights are the form's own and add up to 100 in each weighted group.
+    const pick = (names: string[], weights: number[] = []) =>
+      s.library
+        .filter((t) => t.customer_id === customer_id && names.includes(t.target_name))
+        .map((t, i) => ({ ...indicator(libraryRows.find((r) => r[1] === t.target_name)!), performance_target_id: t.performance_target_id, ...(weights[i] ? { weight: weights[i] } : {}) }))
     return [
-      { group_name: '业绩目标', group_weight: 70, category_type: 1, target_import_open: 1, staff_add_open: 1, targets: pick(['项目按期交付率', '客户满意度']) },
-      { group_name: '能力素质', group_weight: 30, category_type: 2, target_import_open: 1, staff_add_open: 0, targets: pick(['专业能力', '沟通协作']) },
+      { group_name: '业绩目标', group_weight: 70, category_type: 1, target_import_open: 1, staff_add_open: 1, targets: pick(['项目按期交付率', '客户满意度'], [60, 40]) },
+      { group_name: '能力素质', group_weight: 30, category_type: 2, target_import_open: 1, staff_add_open: 0, targets: pick(['专业能力', '沟通协作'], [50, 50]) },
       { group_name: '加分项', group_weight: 0, category_type: 3, target_import_open: 0, staff_add_open: 0, targets: pick(['突出贡献']) },
     ]
   }

@@ -1,7 +1,7 @@
 // The StaffAssessTarget controller (the app's src/api/performanceStaffAssessTarget.ts): one
 // assessment's indicators, and the stage acts that close target setting, confirmation, execution
 // and result entry.
-import { ok } from '../../http.ts'
+import { fail, ok } from '../../http.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
@@ -9,6 +9,8 @@ import { act } from './flow.ts'
 import { assessmentFor, currentNode, heldStage } from './rights.ts'
 import { assessIdField, controllerRoutes, filesField, nodeIdField } from './routing.ts'
 import type { BtnTag } from './stages.ts'
+import { groupsProblem } from './targetSetting.ts'
+import { targetSettingRoutes, targetsVersion } from './targetSettingRoutes.ts'
 import { assessDetailOf } from './views.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { performanceAssessmentsRepository } from '../../store/repositories/performanceAssessments.ts'
@@ -29,6 +31,7 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
         name: performanceAssessmentsRepository(state).batch(me.customer_id, a.send_record_id)?.name ?? '',
         real_name: peopleRepository(state).personOf(a.staff_id).real_name,
         process_type: 1,
+        targets_version: targetsVersion(a),
       },
     })
   })
@@ -40,6 +43,9 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
       if (isReply(q)) return q
       const held = heldStage(state, me, q.node_id)
       if (isReply(held)) return held
+      // Targets are handed in only as a whole that holds: every group filled, weights adding up.
+      const problem = tag === 'submit' ? groupsProblem(held.assessment.groups) : null
+      if (problem) return fail(400, problem)
       return act(state, me, held.assessment, tag, withContent ? { content: q.content, files: q.files } : {}) ?? ok({}, done)
     })
   closeStage('submitTarget', 'submit', '提交成功')
@@ -47,14 +53,11 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
   closeStage('startScore', 'start_assess', '已发起评分')
   closeStage('submitEnter', 'result_input', '提交成功')
 
-  // Still to be served, for the target form, the library import, copying, sorting and result entry.
-  targets.pending('POST', 'delete', 'member')
-  targets.pending('GET', 'targetLibraryList', 'member')
+  targetSettingRoutes(targets)
+
+  // Still to be served, for result entry and the desktop's adding and sorting.
   targets.pending('POST', 'add', 'member')
   targets.pending('POST', 'edit', 'member')
-  targets.pending('GET', 'copyTargetList', 'member')
-  targets.pending('POST', 'copyTargetList', 'member')
-  targets.pending('POST', 'modify', 'member')
   targets.pending('GET', 'needEnterList', 'member')
   targets.pending('GET', 'enterList', 'member')
   targets.pending('POST', 'batchEditEnter', 'member')
