@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ENTRY_WEB_URL?: string
   readonly VITE_GROUP_WEB_URL?: string
   readonly VITE_LINK_HOSTS?: string
+  readonly VITE_FILE_HOSTS?: string
   readonly VITE_ESIGN_HOSTS?: string
   readonly VITE_CENSUS_MAP_URL?: string
   readonly VITE_OSS_URL?: string

@@ -27,6 +27,8 @@ export const settings = {
   extraLinkHosts: (env.VITE_LINK_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
   /** object-storage form-upload endpoint, also the base of every uploaded file's address */
   ossUrl: setting(env.VITE_OSS_URL, `${origin}/oss-upload`).replace(/\/+$/, ''),
+  /** the file server's hosts whose https addresses attachments open from, besides the storage's own address; comma-separated */
+  fileHosts: (env.VITE_FILE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
   /** online office-document viewer; office files open as plain addresses while it is empty */
   officeViewerUrl: setting(env.VITE_OFFICE_VIEWER_URL, '').replace(/\/+$/, ''),
   /** the agreements site (service agreement, privacy policy and the other legal documents), ending in "/" */

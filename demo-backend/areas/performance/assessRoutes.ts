@@ -12,6 +12,7 @@ import { performanceAssessmentsRepository } from '../../store/repositories/perfo
 import { listKind, pageQuery } from '../message/inboxRoutes.ts'
 import { act, buttonsFor } from './flow.ts'
 import { assessmentFor, currentNode } from './rights.ts'
+import { replaceTargetFiles } from './targetFiles.ts'
 import { assessIdField, batchIdField, controllerRoutes, filesField, pageField, pageOf, performancePrefix } from './routing.ts'
 import { stageType, stageTypes, type BtnTag } from './stages.ts'
 import { assessDetailOf, assessTodos, logOf, myAssessOf, noticeTodos, sendRecordOf, stageCounts } from './views.ts'
@@ -213,11 +214,12 @@ export function assessRoutes(r: AreaRoutes): void {
     return act(state, me, a, 'to_back') ?? ok({}, '撤销成功')
   })
 
+  assess.post('targetFiles', ({ state, data }, me) => replaceTargetFiles(state, me, data))
+
   // Still to be served, for the pages of the batch details, operations and resets.
   assess.pending('GET', 'action_plan_detail', 'member')
   assess.pending('POST', 'add_action_plan', 'member')
   assess.pending('GET', 'action_plan_del', 'member')
-  assess.pending('POST', 'targetFiles', 'member')
   assess.pending('GET', 'getNodeDetailList', 'admin')
   assess.pending('GET', 'getSendMarkList', 'admin')
   assess.pending('POST', 'urgeBatch', 'admin')
