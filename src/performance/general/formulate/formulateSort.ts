@@ -3,8 +3,7 @@
 // nothing, so the target form keeps its own groups.
 import { ref } from 'vue'
 import { goBack, onPageLoad, storage, type PageOptions } from '@/platform'
-import type { TargetGroup } from '@/api/performanceAssess'
-import type { AssessTarget } from '@/api/performanceStaffAssessTarget'
+import type { AssessTarget, TargetGroup } from '@/api/performanceStaffAssessTarget'
 import { moved } from '@/components/drag-list/moved'
 import { Toast } from '@/utils/prompts'
 import { sortKey } from './targetList'

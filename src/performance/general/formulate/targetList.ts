@@ -1,8 +1,7 @@
 // The target form's list as data: the group totals, the checks before a hand-in (the same the
 // server makes), the list the server receives, how entries from the indicator form, the library
 // and the copy page join a group, and the draft kept per assessment.
-import type { TargetGroup } from '@/api/performanceAssess'
-import type { AssessTarget } from '@/api/performanceStaffAssessTarget'
+import type { AssessTarget, TargetGroup } from '@/api/performanceStaffAssessTarget'
 import { storage } from '@/platform'
 
 export interface TargetFormInfo {
