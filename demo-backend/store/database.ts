@@ -8,7 +8,7 @@ import { tables } from './collections.ts'
 export type Db = Database.Database
 
 /** Raised with every change of the tables below; a file of another version is not read. */
-export const schemaVersion = 1
+export const schemaVersion = 2
 
 export const databaseFileName = 'demo.sqlite'
 
