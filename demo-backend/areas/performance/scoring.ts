@@ -115,7 +115,8 @@ export function handInScore(state: DemoState, me: Member, a: DemoAssessment, nod
   const settings = settingsOf(node)
   let inner: { id: number; score: number; des: string }[] = []
   let total = q.total_score
-  if (settings.score_way === 1) {
+  // The overall stage's sheet has no inputs per indicator: it is scored by its total.
+  if (settings.score_way === 1 && node.node_type !== 6) {
     const checked = checkInner(scoredTargets(a, node, me.staff.staff_id), q.score_inner)
     if ('code' in checked) return checked
     if (Math.abs(checked.total - q.total_score) > 0.01) return fail(400, `总分与各指标评分之和（${checked.total}）不符`)
