@@ -93,6 +93,7 @@ describe('the invitation page', () => {
     first.state = 1
     await invite.selectStaff('alone', 0, 0)
     invite.chooseDepStaffBack(people([103, '王']))
+    expect(first.scoreStaffName).toBe('王')
     second.state = 1
     await invite.selectStaff('all')
     invite.chooseDepStaffBack(people([101, '林晓']))
