@@ -5,9 +5,9 @@ import { jsonField, parseFields, textField, wholeField } from '../../kit/fields.
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { act } from './flow.ts'
-import { assessmentFor, heldStage } from './rights.ts'
+import { heldStage } from './rights.ts'
 import { assessIdField, controllerRoutes, filesField, nodeIdField } from './routing.ts'
-import { checkInvites, handInScore, inviteScorers, scoreInnerOf, scoreLevels } from './scoring.ts'
+import { checkInvites, handInScore, inviteScorers, scoreInnerOf } from './scoring.ts'
 
 export const scoreLimits = { maxScore: 1000 }
 
@@ -22,13 +22,6 @@ export function scoreRoutes(r: AreaRoutes): void {
     if (held.assessment.staff_assess_id !== q.staff_assess_id) return fail(400, '考核阶段不存在')
     const inner = scoreInnerOf(state, me, held.assessment, held.node)
     return isReply(inner) ? inner : ok(inner)
-  })
-
-  score.get('getScoreLevels', ({ state, data }, me) => {
-    const q = parseFields(data, { staff_assess_id: assessIdField })
-    if (isReply(q)) return q
-    const a = assessmentFor(state, me, q.staff_assess_id)
-    return isReply(a) ? a : ok({ level_list: scoreLevels.map((l) => l.name) })
   })
 
   score.post('submitScore', ({ state, data }, me) => {

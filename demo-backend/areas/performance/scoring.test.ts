@@ -69,7 +69,6 @@ describe('a score per indicator', () => {
     const reply = await get('Score/getScoreInner', { staff_assess_id: String(id), node_id: String(currentOf(id).node_id) }, lin())
     expect(reply.data).toEqual({ score_level_list: ['S', 'A', 'B', 'C', 'D'], score_target_ids: targets(id).map((t) => t.staff_assess_target_id).join(','), score_level_open: 1, score_way: 1 })
     expect((await get('Score/getScoreInner', { staff_assess_id: String(id), node_id: String(currentOf(id).node_id) }, zhou())).code).toBe(403)
-    expect((await get('Score/getScoreLevels', { staff_assess_id: String(id) }, zhou())).data.level_list).toEqual(['S', 'A', 'B', 'C', 'D'])
   })
 
   it.each([
