@@ -73,7 +73,7 @@ describe('a score per indicator', () => {
 
   it.each([
     ['a bonus over its cap', { 突出贡献: 25 }, {}, '“突出贡献”评分上限不能超过 20'],
-    ['a score over its weight', { 客户满意度: 21 }, {}, '“客户满意度”评分不能超过权重 20'],
+    ['a score over its weight', { 客户满意度: 'over' }, {}, '“客户满意度”评分不能超过权重 {weight}'],
     ['a score that is no number', { 专业能力: 'abc' }, { total_score: 40 }, '“专业能力”评分无效'],
     ['a negative score', { 专业能力: -3 }, {}, '“专业能力”评分无效'],
     ['an indicator left empty', { 沟通协作: '' }, {}, '请填写“沟通协作”评分'],
@@ -82,8 +82,10 @@ describe('a score per indicator', () => {
     ['a grade the company has not', {}, { score_level: 'Z' }, '请选择评分等级'],
   ])('refuses %s and leaves the stage open', async (_, scores, extra, msg) => {
     const id = await toSuperiorScoring()
-    const reply = await score(id, lin(), innerOf(id, scores), { score_level: 'A', ...extra })
-    expect([reply.code, reply.msg]).toEqual([400, msg])
+    const weight = targets(id).find((t) => t.target_name === '客户满意度')!.weight
+    const given = Object.fromEntries(Object.entries(scores).map(([name, v]) => [name, v === 'over' ? weight + 1 : v]))
+    const reply = await score(id, lin(), innerOf(id, given), { score_level: 'A', ...extra })
+    expect([reply.code, reply.msg]).toEqual([400, msg.replace('{weight}', String(weight))])
     expect(currentOf(id).node_type).toBe(9)
   })
 

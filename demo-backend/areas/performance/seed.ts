@@ -205,13 +205,13 @@ export interface DemoAssessment {
   nodes: DemoAssessNode[]
   groups: DemoAssessGroup[]
   scores: DemoScore[]
+  /** the 360 invitations */
+  invites?: DemoInvite[]
   /** 1 under way, 6 finished */
   assess_type: number
   score: number
   score_level: string
   create_time: string
-  /** the 360 invitations */
-  invites?: DemoInvite[]
 }
 
 export interface DemoAssessLog {
