@@ -76,6 +76,8 @@ test('周远 invites 林晓 for 360°, who finds it in her to-do; 林晓 scores 
     await hub.locator('[data-tag="level_up_score"]').click()
     const scores = hub.locator('[data-test="score-input"] input')
     await expect(scores).toHaveCount(targets.length)
+    await screenStill(lin)
+    await lin.screenshot({ path: `${shots}/sheet-open.png` })
     await scores.nth(0).fill('22')
     await scores.nth(1).fill('18')
     await expect(hub.locator('[data-test="sheet-total"]')).toContainText('40')
