@@ -30,7 +30,6 @@ export function pickedEntries(picked: (PickedFile & { name?: string })[]): Perfo
   })
 }
 
-
 export type Upload = (path: string, name: string, action: 'performance') => Promise<OssUploadResult>
 
 /**
