@@ -5,6 +5,8 @@ import type { MessagePage, MessagePageQuery } from './message'
 import type { PerformanceTodo } from './performanceNotice'
 import type { PagedReply, PerformanceFields } from './performanceShared'
 import type { PerformanceFile, TargetGroup } from './performanceStaffAssessTarget'
+/** The assessment record carries its indicator groups; pages read the type from here or from the target calls. */
+export type { TargetGroup } from './performanceStaffAssessTarget'
 
 const assess = 'index.php/api/performance.Assess/'
 

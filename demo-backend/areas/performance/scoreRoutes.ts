@@ -1,18 +1,28 @@
 // The Score controller (the app's src/api/performanceScore.ts): scores and the 360 answers, each a
 // stage act of the table.
 import { fail, ok } from '../../http.ts'
-import { parseFields, textField, wholeField } from '../../kit/fields.ts'
+import { jsonField, parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
-import { act, buttonsFor } from './flow.ts'
+import { act } from './flow.ts'
 import { heldStage } from './rights.ts'
 import { assessIdField, controllerRoutes, filesField, nodeIdField } from './routing.ts'
-import { scoreTags } from './stages.ts'
+import { checkInvites, handInScore, inviteScorers, scoreInnerOf } from './scoring.ts'
 
 export const scoreLimits = { maxScore: 1000 }
 
 export function scoreRoutes(r: AreaRoutes): void {
   const score = controllerRoutes(r, 'Score')
+
+  score.get('getScoreInner', ({ state, data }, me) => {
+    const q = parseFields(data, { staff_assess_id: assessIdField, node_id: nodeIdField })
+    if (isReply(q)) return q
+    const held = heldStage(state, me, q.node_id)
+    if (isReply(held)) return held
+    if (held.assessment.staff_assess_id !== q.staff_assess_id) return fail(400, '考核阶段不存在')
+    const inner = scoreInnerOf(state, me, held.assessment, held.node)
+    return isReply(inner) ? inner : ok(inner)
+  })
 
   score.post('submitScore', ({ state, data }, me) => {
     const q = parseFields(data, {
@@ -20,6 +30,7 @@ export function scoreRoutes(r: AreaRoutes): void {
       node_id: nodeIdField,
       score_level: textField({ max: 20, msg: '等级格式错误' }),
       total_score: { read: (v) => (Number.isFinite(Number(v)) && Number(v) >= -scoreLimits.maxScore && Number(v) <= scoreLimits.maxScore ? Number(v) : undefined), msg: '请填写总分' },
+      score_inner: { ...jsonField({ kind: 'list', maxBytes: 64 * 1024, msg: '评分格式错误' }), missing: () => [] },
       des: textField({ max: 2000, msg: '评分说明最多2000字' }),
       files: filesField,
     })
@@ -27,10 +38,7 @@ export function scoreRoutes(r: AreaRoutes): void {
     const held = heldStage(state, me, q.node_id)
     if (isReply(held)) return held
     if (held.assessment.staff_assess_id !== q.staff_assess_id) return fail(400, '考核阶段不存在')
-    const open = buttonsFor(state, held.assessment, me.staff.staff_id)
-    const tag = scoreTags(held.node.node_type).find((t) => open.includes(t))
-    if (!tag) return fail(400, '当前阶段不能评分')
-    return act(state, me, held.assessment, tag, { content: q.des, files: q.files, score: { score: q.total_score, score_level: q.score_level, score_desc: q.des } }) ?? ok({}, '评分成功')
+    return handInScore(state, me, held.assessment, held.node, q, q.files) ?? ok({}, '评分成功')
   })
 
   score.post('submitEachScoreRefuse', ({ state, data }, me) => {
@@ -49,7 +57,14 @@ export function scoreRoutes(r: AreaRoutes): void {
     return act(state, me, held.assessment, q.state === 1 ? '360_agree' : '360_refuse', { content: q.remark, files: q.files }) ?? ok({}, '操作成功')
   })
 
-  // Still to be served, for the scoring sheet, the 360 invitations and the batch's scoring to-do.
-  score.pending('GET', 'getScoreInner', 'member')
-  score.pending('POST', 'submitEachInvite', 'member')
+  score.post('submitEachInvite', ({ state, data }, me) => {
+    const q = parseFields(data, { staff_assess_id: assessIdField, node_id: nodeIdField, inner: { read: (v) => v, msg: '请选择邀请的指标' } })
+    if (isReply(q)) return q
+    const held = heldStage(state, me, q.node_id)
+    if (isReply(held)) return held
+    if (held.assessment.staff_assess_id !== q.staff_assess_id) return fail(400, '考核阶段不存在')
+    const entries = checkInvites(state, held.assessment, q.inner)
+    if (isReply(entries)) return entries
+    return inviteScorers(state, me, held.assessment, held.node, entries) ?? ok({}, '邀请成功')
+  })
 }

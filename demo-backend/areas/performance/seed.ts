@@ -92,6 +92,15 @@ export interface DemoStagePlan {
   /** the named holders (`named`), or the role (`role`) */
   staff_ids?: number[]
   role_id?: number
+  /** a scoring stage's sheet; see `ScoreSettings` */
+  score?: ScoreSettings
+}
+
+/** How a scoring stage is scored: 1 per indicator or 2 one total; whether a grade is asked; whether scoring ends with a summary. */
+export interface ScoreSettings {
+  score_way: 1 | 2
+  score_level_open: 0 | 1
+  score_des_must: 0 | 1
 }
 
 export interface DemoFormGroup {
@@ -148,6 +157,8 @@ export interface DemoAssessNode {
   node_status: 0 | 1 | 2 | 3
   /** when the stage became current, "YYYY-MM-DD HH:mm:ss" */
   entered_at: string
+  /** a scoring stage's sheet; a score per indicator, no grade, no summary when absent */
+  score?: ScoreSettings
 }
 
 export interface DemoAssessTarget extends DemoIndicator {
@@ -188,6 +199,15 @@ export interface DemoScore {
   score_level: string
   score_desc: string
   add_time: string
+  /** the score per indicator, when it was scored so */
+  inner?: { id: number; score: number; des: string }[]
+}
+
+/** Who was invited to score an indicator at a 360 stage. */
+export interface DemoInvite {
+  node_id: number
+  staff_assess_target_id: number
+  staff_ids: number[]
 }
 
 /** One assessee's assessment in a batch. */
@@ -200,6 +220,8 @@ export interface DemoAssessment {
   nodes: DemoAssessNode[]
   groups: DemoAssessGroup[]
   scores: DemoScore[]
+  /** the 360 invitations */
+  invites?: DemoInvite[]
   /** 1 under way, 6 finished */
   assess_type: number
   score: number
@@ -339,6 +361,8 @@ const indicator = (row: (typeof libraryRows)[number]): DemoIndicator => ({
 })
 
 const monthlyStages: DemoStagePlan[] = [1, 2, 3, 4, 5, 9, 14, 17, 18].map((t) => ({ node_type: t, node_name: stageType(t)!.name, actor: stageType(t)!.actor }))
+/** The head office's superior grades with a grade and ends with a summary. */
+const headMonthlyStages: DemoStagePlan[] = monthlyStages.map((p) => (p.node_type === 9 ? { ...p, score: { score_way: 1, score_level_open: 1, score_des_must: 1 } } : p))
 const quarterlyStages = (peers: number[]): DemoStagePlan[] =>
   [1, 2, 3, 5, 7, 8, 9, 14, 17, 18].map((t) => ({ node_type: t, node_name: stageType(t)!.name, actor: stageType(t)!.actor, ...(t === 8 ? { staff_ids: peers } : {}) }))
 
@@ -482,7 +506,16 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
     const enteredBefore = (i: number) => hoursAgo(now, hoursIn + (at - i) * 20)
     const nodes: DemoAssessNode[] = f.stages.map((plan, i) => {
       const holders = holdersOf(plan, b.customer_id, staff_id)
-      return { node_id: id(), node_type: plan.node_type, node_name: plan.node_name, holders, acted: i < at ? holders : [], node_status: i < at ? 1 : i === at ? 2 : 0, entered_at: i <= at ? enteredBefore(i) : '' }
+      return {
+        node_id: id(),
+        node_type: plan.node_type,
+        node_name: plan.node_name,
+        holders,
+        acted: i < at ? holders : [],
+        node_status: i < at ? 1 : i === at ? 2 : 0,
+        entered_at: i <= at ? enteredBefore(i) : '',
+        ...(plan.score ? { score: plan.score } : {}),
+      }
     })
     const finished = at >= f.stages.length
     nodes.push({ node_id: id(), node_type: finishedType, node_name: stageType(finishedType)!.name, holders: [], acted: [], node_status: finished ? 2 : 0, entered_at: finished ? hoursAgo(now, hoursIn) : '' })
@@ -587,7 +620,7 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
 
   // The head office: 周远 waits for 林晓 to confirm his monthly targets; 林晓 scores herself; the
   // quarter has come to its interviews, and 周远 has appealed against his result.
-  const headMonthly = form(head, '月度绩效考核表', 1, [lin, zhou], '栖木狸演示科技有限公司', monthlyStages)
+  const headMonthly = form(head, '月度绩效考核表', 1, [lin, zhou], '栖木狸演示科技有限公司', headMonthlyStages)
   const headQuarterly = form(head, '季度绩效考核表', 2, [lin, zhou], '栖木狸演示科技有限公司', quarterlyStages([lin]))
   const hq = batch(head, 2, [headQuarterly], 40)
   const hm = batch(head, 1, [headMonthly], 2)

@@ -107,7 +107,7 @@ export const stageTypes: readonly StageType[] = [
   { node_type: 2, name: '目标确认', actor: 'superior', quorum: 'any', buttons: ['target_edit', 'transfer', 'communicate', 'refuse', 'agree'] },
   { node_type: 3, name: '执行中', actor: 'assessee', quorum: 'any', buttons: ['communicate', 'start_assess'] },
   { node_type: 4, name: '结果值录入', actor: 'assessee', quorum: 'any', buttons: ['communicate', 'result_input'] },
-  scoring(5, '自评', 'assessee', 'any', ['self_score']),
+  scoring(5, '自评', 'assessee', 'any', ['360_invite', 'self_score']),
   scoring(6, '综合评分', 'superior', 'any', ['level_up_score_refuse', 'level_up_score']),
   { node_type: 7, name: '360评分人确认', actor: 'superior', quorum: 'any', buttons: ['transfer', 'communicate', '360_refuse', '360_agree'] },
   { ...scoring(8, '360评分', 'named', 'all', ['360_score_refuse', '360_score']), buttons: ['transfer', 'communicate', '360_score_refuse', '360_score'] },

@@ -46,7 +46,7 @@ export function assessDetailOf(state: DemoState, a: DemoAssessment) {
     send_name: batch?.name ?? '',
     plan_open: 1,
     communicate_open: batch?.communicate_open ?? 1,
-    node_score_des_must: 0,
+    node_score_des_must: node?.score?.score_des_must ?? 0,
     assess_type: a.assess_type,
     score: a.score,
     score_level: a.score_level,

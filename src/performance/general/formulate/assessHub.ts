@@ -1,6 +1,6 @@
 // The assessment page: its four loads on every show (each applying only its latest reply), the
 // stage strip, the company switch of a link from another company, and the footer's actions.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { dialogs, goBack, onPageLoad, onPageShow, onPageUnload, pushPage, storage, type PageOptions } from '@/platform'
 import { Assess, type AssessDetail, type AssessLog } from '@/api/performanceAssess'
 import { Score } from '@/api/performanceScore'
@@ -48,7 +48,13 @@ export interface PickedPerson {
 /** The one-button modal the stage acts answer with; resolves once it is closed. */
 const tell = (msg: string): Promise<unknown> => dialogs.showModal({ title: '提示', content: msg, showCancel: false, confirmText: '确定' })
 
-export function useAssessHub() {
+/** What the page adds: the scoring sheet, whose open state hides the scoring footer and which "评分" opens. */
+export interface HubOptions {
+  sheetOpen?: Ref<boolean>
+  onScore?: () => unknown
+}
+
+export function useAssessHub(sheet: HubOptions = {}) {
   const staff_assess_id = ref('')
   const node = ref('')
   const from = ref('')
@@ -68,7 +74,7 @@ export function useAssessHub() {
   let left = false
 
   const nodeType = computed(() => Number(detail.value?.node_type ?? 0))
-  const footers = computed(() => (loaded.value ? footersFor(nodeType.value, tags.value) : []))
+  const footers = computed(() => (loaded.value ? footersFor(nodeType.value, tags.value, sheet.sheetOpen?.value ?? false) : []))
   const groups = computed(() => (detail.value?.target ?? []).filter((g) => (g.Targets?.length ?? 0) > 0))
   const context = (): HubContext => ({
     staff_assess_id: staff_assess_id.value,
@@ -241,8 +247,7 @@ export function useAssessHub() {
     if (step.act === 'revoke') return revoke()
     if (step.act === 'refuse360') return openRefusal()
     if (step.act === 'transfer') return void (await pushPage('/subpkg/approval/optional'))
-    // The scoring sheet is a page of its own still to come.
-    Toast('评分功能暂未开放')
+    await sheet.onScore?.()
   }
 
   return {

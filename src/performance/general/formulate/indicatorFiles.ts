@@ -30,9 +30,6 @@ export function pickedEntries(picked: (PickedFile & { name?: string })[]): Perfo
   })
 }
 
-/** The entry as it is sent: its four fields, never the local path. */
-const sent = ({ url, name, size, ext }: PerformanceFile): PerformanceFile => ({ url, name, size, ext })
-
 export type Upload = (path: string, name: string, action: 'performance') => Promise<OssUploadResult>
 
 /**
@@ -57,6 +54,30 @@ export async function uploadPending(entries: PerformanceFile[], upload: Upload =
   return null
 }
 
+/** Pictures taken or picked (up to 9) after the camera or album permission, as entries still to upload; none when refused or left. */
+export async function pickPictures(): Promise<PerformanceFile[]> {
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await dialogs.showActionSheet({ itemList: ['拍摄', '从相册选择'] }))
+  } catch (error) {
+    console.warn('[indicator files] action sheet failed', error)
+    return []
+  }
+  if (tapIndex !== 0 && tapIndex !== 1) return []
+  const camera = tapIndex === 0
+  if (!(await authorizeUtils(camera ? 'android.permission.CAMERA' : 'android.permission.READ_EXTERNAL_STORAGE'))) return []
+  try {
+    const picked = await media.chooseImage({ count: 9, sourceType: [camera ? 'camera' : 'album'] })
+    return pickedEntries(picked.tempFiles)
+  } catch {
+    // the user left the picker
+    return []
+  }
+}
+
+/** The entry as it is sent: its four fields, never the local path. */
+export const sentEntry = ({ url, name, size, ext }: PerformanceFile): PerformanceFile => ({ url, name, size, ext })
+
 export function useIndicatorFiles(onHandedIn: () => unknown, upload: Upload = uploadFileToOSS) {
   const show = ref(false)
   const targetId = ref<number | string>('')
@@ -72,22 +93,7 @@ export function useIndicatorFiles(onHandedIn: () => unknown, upload: Upload = up
   }
 
   async function addPictures(): Promise<void> {
-    let tapIndex: number
-    try {
-      ;({ tapIndex } = await dialogs.showActionSheet({ itemList: ['拍摄', '从相册选择'] }))
-    } catch (error) {
-      console.warn('[indicator files] action sheet failed', error)
-      return
-    }
-    if (tapIndex !== 0 && tapIndex !== 1) return
-    const camera = tapIndex === 0
-    if (!(await authorizeUtils(camera ? 'android.permission.CAMERA' : 'android.permission.READ_EXTERNAL_STORAGE'))) return
-    try {
-      const picked = await media.chooseImage({ count: 9, sourceType: [camera ? 'camera' : 'album'] })
-      pending.value = [...pending.value, ...pickedEntries(picked.tempFiles)]
-    } catch {
-      // the user left the picker
-    }
+    pending.value = [...pending.value, ...(await pickPictures())]
   }
 
   const handIn = (): Promise<void> =>
@@ -102,7 +108,7 @@ export function useIndicatorFiles(onHandedIn: () => unknown, upload: Upload = up
           showModalFun(`附件“${failed.name}”上传失败，请重试`)
           return
         }
-        reply = await Assess.targetFiles({ staff_assess_target_id: targetId.value, files: JSON.stringify([...pending.value, ...existing.value].map(sent)) })
+        reply = await Assess.targetFiles({ staff_assess_target_id: targetId.value, files: JSON.stringify([...pending.value, ...existing.value].map(sentEntry)) })
       } catch (error) {
         console.warn('[indicator files] hand-in failed', error)
         dialogs.hideLoading()
