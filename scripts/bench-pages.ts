@@ -13,7 +13,7 @@
 // With `--before <another build>`, that build is measured in the same runs, interleaved, for a before
 // and after of a change.
 //
-//   npm run bench:pages [-- --runs 5] [--app <a build of the app>] [--before <a build>]
+//   npm run bench:pages [-- --runs 5] [--app <a build of the app>] [--before <a build>] [--only link,switch]
 import { spawn } from 'node:child_process'
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -24,7 +24,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
 import { answerSheets, answerStatReply } from './bench-baseline/answerSheetFixture.ts'
-import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, sleep, uptime } from './benchSupport.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
 const { values: args } = parseArgs({
@@ -32,8 +32,12 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     app: { type: 'string' },
     before: { type: 'string' },
+    // some of the figures only: grid, link, switch, picker, table (comma-separated)
+    only: { type: 'string' },
   },
 })
+const only = args.only?.split(',').map((name) => name.trim())
+const measured = (figure: string): boolean => !only || only.includes(figure)
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
@@ -392,29 +396,54 @@ try {
   for (let run = 1; run <= runs; run++) {
     // Each build in turn, the first one alternating, each against its own plain page measured beside it.
     for (const { name: build, url } of run % 2 ? builds : [...builds].reverse()) {
-      const [gridApp, gridPlain] = await gridScroll(url, baseline.url)
-      note(build, 'grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
-      note(build, 'grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
-      note(build, 'grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
-      const [linkApp, linkPlain] = await deepLink(url, baseline.url)
-      note(build, 'deep link to the grid: request sent at (ms)', linkApp, linkPlain)
-      const [switchApp, switchPlain, back] = await pageSwitches(url, baseline.url)
-      note(build, 'page switch, first visit (ms, median of 12)', switchApp, switchPlain)
-      ;(kept[build] ??= []).push(back)
-      const [keyApp, keyPlain] = await picker(url, baseline.url)
-      note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
-      const [tableApp, tablePlain] = await answerTable(url, baseline.url)
-      note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
-      console.log(`run ${run}/${runs} ${build}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms; answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
+      const line: string[] = []
+      if (measured('grid')) {
+        const [gridApp, gridPlain] = await gridScroll(url, baseline.url)
+        note(build, 'grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
+        note(build, 'grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
+        note(build, 'grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
+        line.push(`grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame`)
+      }
+      if (measured('link')) {
+        const [linkApp, linkPlain] = await deepLink(url, baseline.url)
+        note(build, 'deep link to the grid: request sent at (ms)', linkApp, linkPlain)
+        line.push(`link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms`)
+      }
+      if (measured('switch')) {
+        const [switchApp, switchPlain, back] = await pageSwitches(url, baseline.url)
+        note(build, 'page switch, first visit (ms, median of 12)', switchApp, switchPlain)
+        ;(kept[build] ??= []).push(back)
+        line.push(`switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms`)
+      }
+      if (measured('picker')) {
+        const [keyApp, keyPlain] = await picker(url, baseline.url)
+        note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
+        line.push(`keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+      }
+      if (measured('table')) {
+        const [tableApp, tablePlain] = await answerTable(url, baseline.url)
+        note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
+        line.push(`answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
+      }
+      console.log(`run ${run}/${runs} ${build}: ${line.join('; ')}`)
     }
   }
+  // The ratio each figure must keep to its plain page: at least (frames) or at most (times).
+  const targets: Record<string, [string, number]> = {
+    'grid: frames in a 3 s scroll': ['≥', 0.95],
+    'deep link to the grid: request sent at (ms)': ['≤', 1.2],
+    'page switch, first visit (ms, median of 12)': ['≤', 1.2],
+  }
+  console.log(`\nmachine load (uptime): ${uptime()}`)
   for (const { name: build } of builds) {
-    console.log(`\n${build}: medians of ${runs} runs (app / plain page, ratio):`)
+    console.log(`\n${build}: medians of ${runs} runs (app / plain page, ratio, target):`)
     for (const [name, [a, b]] of Object.entries(figures[build])) {
       const [ma, mb] = [median(a), median(b)]
-      console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}`)
+      const target = targets[name]
+      const verdict = target ? `   target ${target[0]} ×${target[1].toFixed(2)} ${(target[0] === '≥' ? ma / mb >= target[1] : ma / mb <= target[1]) ? 'met' : 'NOT MET'}` : ''
+      console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}${verdict}`)
     }
-    console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
+    if (kept[build]) console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
   }
 } finally {
   await browser?.close()
