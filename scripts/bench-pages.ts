@@ -24,7 +24,8 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
 import { answerSheets, answerStatReply } from './bench-baseline/answerSheetFixture.ts'
-import { chromiumPath, freePort, median, sleep, uptime } from './benchSupport.ts'
+import { chromiumPath, freePort, median, sleep, tasksDuring, uptime, type Tasks } from './benchSupport.ts'
+import { largeCompany } from '../demo-backend/largeCompanySeed.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
 const { values: args } = parseArgs({
@@ -32,7 +33,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     app: { type: 'string' },
     before: { type: 'string' },
-    // some of the figures only: grid, link, switch, picker, table (comma-separated)
+    // some of the figures only: grid, link, switch, picker, table, roster (comma-separated)
     only: { type: 'string' },
   },
 })
@@ -85,7 +86,7 @@ function trackBackendCalls(): void {
 }
 
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
-async function freshPage(signedInAt?: string): Promise<Page> {
+async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
   const page = await context.newPage()
@@ -93,7 +94,7 @@ async function freshPage(signedInAt?: string): Promise<Page> {
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(trackBackendCalls)
   if (signedInAt) {
-    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 1 }) })
+    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(as) })
     const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
     const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true' }
     await page.addInitScript((entries) => {
@@ -351,6 +352,50 @@ async function answerTable(app: string, baseline: string): Promise<[number, numb
   return [a, b]
 }
 
+// The roster of the large company (5,000 staff): the longest main-thread task while it opens and
+// while 1,000 rows are paged in by scrolling to the end, then frames in a 3 s scroll from the top;
+// against a plain paged list of the same call, page size and rows, on the same backend data.
+const rosterRows = 1000
+const largeHr = { staff_id: largeCompany.hr_id, customer_id: largeCompany.customer_id }
+
+interface Listed {
+  open: Tasks
+  paging: Tasks
+  scrolled: Scrolled
+}
+
+async function listThrough(page: Page, address: string, box: string, row: string): Promise<Listed> {
+  const open = await tasksDuring(page, async () => {
+    await page.goto(address)
+    await page.locator(row).first().waitFor()
+  })
+  const paging = await tasksDuring(page, () =>
+    page.waitForFunction(
+      ([b, r, n]) => {
+        const el = document.querySelector(b)
+        if (el) el.scrollTop = el.scrollHeight
+        return document.querySelectorAll(r).length >= n
+      },
+      [box, row, rosterRows] as const,
+      { polling: 50, timeout: 120_000 },
+    ),
+  )
+  await page.locator(box).evaluate((el) => (el.scrollTop = 0))
+  await sleep(300)
+  return { open, paging, scrolled: await scrollFrames(page, box) }
+}
+
+async function roster(app: string, baseline: string): Promise<[Listed, Listed]> {
+  const page = await freshPage(app, largeHr)
+  const route = '[data-route="workbench/personnelAssistant/roster/roster"]'
+  const a = await listThrough(page, app + '/#/workbench/personnelAssistant/roster/roster', `${route} .roster__list`, `${route} [data-test="roster-row"]`)
+  await close(page)
+  const plain = await freshPage(baseline, largeHr)
+  const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row')
+  await close(plain)
+  return [a, b]
+}
+
 const work = await mkdtemp(join(tmpdir(), 'bench-pages-'))
 const servers: Served[] = []
 try {
@@ -382,6 +427,8 @@ try {
   const baseline = await serve(join(work, 'baseline'))
   const before = args.before ? await serve(resolve(args.before)) : undefined
   servers.push(app, baseline, ...(before ? [before] : []))
+  // The company of thousands, on every server (its main data, which the measured pages use).
+  for (const server of servers) await fetch(`${server.url}/__test__/large-company`, { method: 'POST' })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
   const builds = before ? [{ name: 'before', url: before.url }, { name: 'app', url: app.url }] : [{ name: 'app', url: app.url }]
@@ -425,6 +472,14 @@ try {
         note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
         line.push(`answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
       }
+      if (measured('roster')) {
+        const [listApp, listPlain] = await roster(url, baseline.url)
+        // In the thread's own running time: on a busy machine a task's wall time includes waiting for a core.
+        note(build, 'roster 5,000: longest task opening (ms)', listApp.open.cpu, listPlain.open.cpu)
+        note(build, `roster 5,000: longest task paging ${rosterRows} (ms)`, listApp.paging.cpu, listPlain.paging.cpu)
+        note(build, 'roster 5,000: frames in a 3 s scroll', listApp.scrolled.frames, listPlain.scrolled.frames)
+        line.push(`roster longest task ${listApp.open.cpu.toFixed(0)}/${listPlain.open.cpu.toFixed(0)} ms opening (wall ${listApp.open.wall.toFixed(0)}/${listPlain.open.wall.toFixed(0)}), ${listApp.paging.cpu.toFixed(0)}/${listPlain.paging.cpu.toFixed(0)} ms paging (wall ${listApp.paging.wall.toFixed(0)}/${listPlain.paging.wall.toFixed(0)}), ${listApp.scrolled.frames}/${listPlain.scrolled.frames} frames`)
+      }
       console.log(`run ${run}/${runs} ${build}: ${line.join('; ')}`)
     }
   }
@@ -433,6 +488,12 @@ try {
     'grid: frames in a 3 s scroll': ['≥', 0.95],
     'deep link to the grid: request sent at (ms)': ['≤', 1.2],
     'page switch, first visit (ms, median of 12)': ['≤', 1.2],
+    'roster 5,000: frames in a 3 s scroll': ['≥', 0.95],
+  }
+  // Figures held to a bound of their own, whatever the plain page does: no task over 50 ms.
+  const bounds: Record<string, number> = {
+    'roster 5,000: longest task opening (ms)': 50,
+    [`roster 5,000: longest task paging ${rosterRows} (ms)`]: 50,
   }
   console.log(`\nmachine load (uptime): ${uptime()}`)
   for (const { name: build } of builds) {
@@ -440,7 +501,12 @@ try {
     for (const [name, [a, b]] of Object.entries(figures[build])) {
       const [ma, mb] = [median(a), median(b)]
       const target = targets[name]
-      const verdict = target ? `   target ${target[0]} ×${target[1].toFixed(2)} ${(target[0] === '≥' ? ma / mb >= target[1] : ma / mb <= target[1]) ? 'met' : 'NOT MET'}` : ''
+      const bound = bounds[name]
+      const verdict = target
+        ? `   target ${target[0]} ×${target[1].toFixed(2)} ${(target[0] === '≥' ? ma / mb >= target[1] : ma / mb <= target[1]) ? 'met' : 'NOT MET'}`
+        : bound
+          ? `   target ≤ ${bound} ms ${ma <= bound ? 'met' : 'NOT MET'}`
+          : ''
       console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}${verdict}`)
     }
     if (kept[build]) console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
