@@ -26,6 +26,11 @@ describe('the large company of test mode', () => {
     expect(page.code).toBe(200)
     expect(JSON.stringify(page.data)).toContain(`第${largeCompany.messages}条消息`)
     expect(demo.state().approval.records.filter((r) => r.customer_id === largeCompany.customer_id)).toHaveLength(largeCompany.approvals)
+
+    const mine = await demo.post('api/questionnaire.Questionnaire/MyCreateList', { title: '', page: 1, limit: 10 }, hr)
+    expect(mine).toMatchObject({ code: 200, data: { total: largeCompany.forms } })
+    const toFill = await demo.get('api/questionnaire.Questionnaire/Collecting', { page: '1', limit: '10', type: '1' }, hr)
+    expect(toFill).toMatchObject({ code: 200, data: { total: largeCompany.forms } })
   })
 
   it('is not part of the seed the demo starts from', async () => {

@@ -15,6 +15,8 @@ export const largeCompany = {
   approvals: 12_000,
   /** messages of the company group, a year of them */
   messages: 5000,
+  /** questionnaires the HR made, and as many others sent to the HR to fill in */
+  forms: 1000,
 } as const
 
 const firstStaffId = 600_001
@@ -26,7 +28,7 @@ export const largeCompanyStaffIds = (): number[] => [largeCompany.hr_id, ...Arra
 
 /** Adds the large company to `state` (once: a second call changes nothing). */
 export function addLargeCompany(state: DemoState, now = Date.now()): void {
-  const { people, company, personnel, approval, chat } = state
+  const { people, company, personnel, approval, chat, questionnaire } = state
   const { customer_id } = largeCompany
   if (people.companies.some((c) => c.customer_id === customer_id)) return
   const template = people.staff.find((s) => s.staff_id === 102)
@@ -34,7 +36,8 @@ export function addLargeCompany(state: DemoState, now = Date.now()): void {
   const profile = personnel.profiles.find((p) => p.staff_id === 102)
   const record = approval.records.find((r) => r.customer_id === 1)
   const group = chat.sessions.find((s) => s.customer_id === 1 && s.type === 2)
-  if (!template || !employment || !profile || !record || !group) throw new Error('the seed lacks the records the large company is copied from')
+  const form = questionnaire.forms.find((f) => f.customer_id === 1)
+  if (!template || !employment || !profile || !record || !group || !form) throw new Error('the seed lacks the records the large company is copied from')
 
   people.companies.push({ customer_id, customer_name: largeCompany.customer_name, mit_open: 1, ai_tool_open: 1 })
   const ids = largeCompanyStaffIds()
@@ -110,4 +113,21 @@ export function addLargeCompany(state: DemoState, now = Date.now()): void {
       read_by: [],
     })),
   })
+
+  // A year of questionnaires: the HR's own, and others' sent to the HR, collecting until further notice.
+  for (let i = 0; i < 2 * largeCompany.forms; i++) {
+    const own = i < largeCompany.forms
+    const made = new Date(now - (2 * largeCompany.forms - i) * 4 * 3600 * 1000)
+    questionnaire.forms.push({
+      ...structuredClone(form),
+      questionnaire_list_id: questionnaire.nextFormId++,
+      customer_id,
+      staff_id: own ? largeCompany.hr_id : ids[1 + (i % (ids.length - 1))],
+      title: own ? `第${i + 1}期员工调查` : `第${i + 1 - largeCompany.forms}期部门问卷`,
+      status: 1,
+      create_time: made.toISOString().replace('T', ' ').slice(0, 19),
+      release_time: made.toISOString().replace('T', ' ').slice(0, 19),
+      release: { ...structuredClone(form.release), range: 2, all_staff: 0, depart_ids: [], staff_ids: own ? [] : [largeCompany.hr_id], expiration: 0, expiration_time: '0000-00-00 00:00:00' },
+    })
+  }
 }
