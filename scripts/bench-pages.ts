@@ -33,7 +33,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     app: { type: 'string' },
     before: { type: 'string' },
-    // some of the figures only: grid, link, switch, picker, table, roster (comma-separated)
+    // some of the figures only: grid, link, switch, picker, table, roster, forms (comma-separated)
     only: { type: 'string' },
   },
 })
@@ -86,7 +86,7 @@ function trackBackendCalls(): void {
 }
 
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
-async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }): Promise<Page> {
+async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
   const page = await context.newPage()
@@ -96,7 +96,7 @@ async function freshPage(signedInAt?: string, as: { staff_id: number; customer_i
   if (signedInAt) {
     const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(as) })
     const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
-    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true' }
+    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true', ...stored }
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, seed)
@@ -364,7 +364,7 @@ interface Listed {
   scrolled: Scrolled
 }
 
-async function listThrough(page: Page, address: string, box: string, row: string): Promise<Listed> {
+async function listThrough(page: Page, address: string, box: string, row: string, rows = rosterRows): Promise<Listed> {
   const open = await tasksDuring(page, async () => {
     await page.goto(address)
     await page.locator(row).first().waitFor()
@@ -376,7 +376,7 @@ async function listThrough(page: Page, address: string, box: string, row: string
         if (el) el.scrollTop = el.scrollHeight
         return document.querySelectorAll(r).length >= n
       },
-      [box, row, rosterRows] as const,
+      [box, row, rows] as const,
       { polling: 50, timeout: 120_000 },
     ),
   )
@@ -392,6 +392,27 @@ async function roster(app: string, baseline: string): Promise<[Listed, Listed]> 
   await close(page)
   const plain = await freshPage(baseline, largeHr)
   const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row')
+  await close(plain)
+  return [a, b]
+}
+
+// The questionnaire's lists of the large company's HR, 1,000 forms each: my forms, and those waiting
+// for me; against plain paged lists of the same calls. The lists ask for their next page of ten at
+// most every half second, so 300 rows are paged in.
+const formRows = 300
+const formLists = [
+  { name: 'my forms', route: 'pages/fill_form/fill_form', row: '.my-forms__card', plain: '/#/forms' },
+  { name: 'forms to fill', route: 'pages/fill_form/fill_in/fill_in', row: '[data-test="form-card"]', plain: '/#/formsFill' },
+] as const
+
+async function formList(app: string, baseline: string, list: (typeof formLists)[number]): Promise<[Listed, Listed]> {
+  // The HR may create forms (what the home icons store once the company allows it).
+  const page = await freshPage(app, largeHr, { microapplications_questionnaire_create: '1' })
+  const at = `[data-route="${list.route}"]`
+  const a = await listThrough(page, `${app}/#/${list.route}`, `${at} .page-frame__body`, `${at} ${list.row}`, formRows)
+  await close(page)
+  const plain = await freshPage(baseline, largeHr)
+  const b = await listThrough(plain, baseline + list.plain, 'html', '.card', formRows)
   await close(plain)
   return [a, b]
 }
@@ -480,6 +501,14 @@ try {
         note(build, 'roster 5,000: frames in a 3 s scroll', listApp.scrolled.frames, listPlain.scrolled.frames)
         line.push(`roster longest task ${listApp.open.cpu.toFixed(0)}/${listPlain.open.cpu.toFixed(0)} ms opening (wall ${listApp.open.wall.toFixed(0)}/${listPlain.open.wall.toFixed(0)}), ${listApp.paging.cpu.toFixed(0)}/${listPlain.paging.cpu.toFixed(0)} ms paging (wall ${listApp.paging.wall.toFixed(0)}/${listPlain.paging.wall.toFixed(0)}), ${listApp.scrolled.frames}/${listPlain.scrolled.frames} frames`)
       }
+      for (const list of formLists) {
+        if (!measured('forms')) break
+        const [listApp, listPlain] = await formList(url, baseline.url, list)
+        note(build, `${list.name} 1,000: longest task opening (ms)`, listApp.open.cpu, listPlain.open.cpu)
+        note(build, `${list.name} 1,000: longest task paging ${formRows} (ms)`, listApp.paging.cpu, listPlain.paging.cpu)
+        note(build, `${list.name} 1,000: frames in a 3 s scroll`, listApp.scrolled.frames, listPlain.scrolled.frames)
+        line.push(`${list.name} longest task ${listApp.open.cpu.toFixed(0)}/${listPlain.open.cpu.toFixed(0)} ms opening, ${listApp.paging.cpu.toFixed(0)}/${listPlain.paging.cpu.toFixed(0)} ms paging, ${listApp.scrolled.frames}/${listPlain.scrolled.frames} frames`)
+      }
       console.log(`run ${run}/${runs} ${build}: ${line.join('; ')}`)
     }
   }
@@ -489,11 +518,13 @@ try {
     'deep link to the grid: request sent at (ms)': ['≤', 1.2],
     'page switch, first visit (ms, median of 12)': ['≤', 1.2],
     'roster 5,000: frames in a 3 s scroll': ['≥', 0.95],
+    ...Object.fromEntries(formLists.map((list) => [`${list.name} 1,000: frames in a 3 s scroll`, ['≥', 0.95] as [string, number]])),
   }
   // Figures held to a bound of their own, whatever the plain page does: no task over 50 ms.
   const bounds: Record<string, number> = {
     'roster 5,000: longest task opening (ms)': 50,
     [`roster 5,000: longest task paging ${rosterRows} (ms)`]: 50,
+    ...Object.fromEntries(formLists.flatMap((list) => [[`${list.name} 1,000: longest task opening (ms)`, 50], [`${list.name} 1,000: longest task paging ${formRows} (ms)`, 50]])),
   }
   console.log(`\nmachine load (uptime): ${uptime()}`)
   for (const { name: build } of builds) {
