@@ -86,15 +86,16 @@ function trackBackendCalls(): void {
 }
 
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
-async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}): Promise<Page> {
+async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}, journey = ''): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
+  if (journey && signedInAt) await context.addCookies([{ name: 'demo_journey', value: journey, url: signedInAt }])
   const page = await context.newPage()
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(trackBackendCalls)
   if (signedInAt) {
-    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(as) })
+    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json', ...(journey ? { cookie: `demo_journey=${journey}` } : {}) }, body: JSON.stringify(as) })
     const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
     const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true', ...stored }
     await page.addInitScript((entries) => {
@@ -357,6 +358,8 @@ async function answerTable(app: string, baseline: string): Promise<[number, numb
 // against a plain paged list of the same call, page size and rows, on the same backend data.
 const rosterRows = 1000
 const largeHr = { staff_id: largeCompany.hr_id, customer_id: largeCompany.customer_id }
+// The large company lives in data of its own (a journey's), so that the other figures keep the demo's size.
+const largeJourney = 'large-company'
 
 interface Listed {
   open: Tasks
@@ -386,11 +389,11 @@ async function listThrough(page: Page, address: string, box: string, row: string
 }
 
 async function roster(app: string, baseline: string): Promise<[Listed, Listed]> {
-  const page = await freshPage(app, largeHr)
+  const page = await freshPage(app, largeHr, {}, largeJourney)
   const route = '[data-route="workbench/personnelAssistant/roster/roster"]'
   const a = await listThrough(page, app + '/#/workbench/personnelAssistant/roster/roster', `${route} .roster__list`, `${route} [data-test="roster-row"]`)
   await close(page)
-  const plain = await freshPage(baseline, largeHr)
+  const plain = await freshPage(baseline, largeHr, {}, largeJourney)
   const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row')
   await close(plain)
   return [a, b]
@@ -407,11 +410,11 @@ const formLists = [
 
 async function formList(app: string, baseline: string, list: (typeof formLists)[number]): Promise<[Listed, Listed]> {
   // The HR may create forms (what the home icons store once the company allows it).
-  const page = await freshPage(app, largeHr, { microapplications_questionnaire_create: '1' })
+  const page = await freshPage(app, largeHr, { microapplications_questionnaire_create: '1' }, largeJourney)
   const at = `[data-route="${list.route}"]`
   const a = await listThrough(page, `${app}/#/${list.route}`, `${at} .page-frame__body`, `${at} ${list.row}`, formRows)
   await close(page)
-  const plain = await freshPage(baseline, largeHr)
+  const plain = await freshPage(baseline, largeHr, {}, largeJourney)
   const b = await listThrough(plain, baseline + list.plain, 'html', '.card', formRows)
   await close(plain)
   return [a, b]
@@ -448,8 +451,8 @@ try {
   const baseline = await serve(join(work, 'baseline'))
   const before = args.before ? await serve(resolve(args.before)) : undefined
   servers.push(app, baseline, ...(before ? [before] : []))
-  // The company of thousands, on every server (its main data, which the measured pages use).
-  for (const server of servers) await fetch(`${server.url}/__test__/large-company`, { method: 'POST' })
+  // The company of thousands, on every server, in its journey's data.
+  for (const server of servers) await fetch(`${server.url}/__test__/large-company`, { method: 'POST', headers: { cookie: `demo_journey=${largeJourney}` } })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
   const builds = before ? [{ name: 'before', url: before.url }, { name: 'app', url: app.url }] : [{ name: 'app', url: app.url }]
