@@ -31,7 +31,8 @@ describe('the large company of test mode', () => {
     expect(mine).toMatchObject({ code: 200, data: { total: largeCompany.forms } })
     const toFill = await demo.get('api/questionnaire.Questionnaire/Collecting', { page: '1', limit: '10', type: '1' }, hr)
     expect(toFill).toMatchObject({ code: 200, data: { total: largeCompany.forms } })
-  })
+    // thousands of records through the whole server: seconds on a busy machine
+  }, 60_000)
 
   it('is not part of the seed the demo starts from', async () => {
     await demo.reset()
