@@ -1,6 +1,7 @@
 // Routes that exist only in test mode (under "__test__/"): back to the seed, a session without the
-// sign-in pages, the live sockets, and a chat event for a user.
+// sign-in pages, the live sockets, a chat event for a user, and a company of thousands to measure on.
 import { fail, ok } from './http.ts'
+import { addLargeCompany, largeCompany } from './largeCompanySeed.ts'
 import type { RouteModule } from './router.ts'
 import { openSession } from './session.ts'
 import { pushToUser, socketClients } from './socket.ts'
@@ -19,6 +20,12 @@ export const testRoutes: RouteModule = (r) => {
     const customer_id = data.customer_id === undefined || data.customer_id === null ? null : Number(data.customer_id)
     if (customer_id !== null && !staff.customer_ids.includes(customer_id)) return fail(400, '您不是该企业的员工')
     return ok(openSession(state, staff, customer_id))
+  })
+
+  // The journey's data gains the large company (once); its HR signs in with "session".
+  r.test.post('large-company', ({ state }) => {
+    addLargeCompany(state)
+    return ok({ customer_id: largeCompany.customer_id, hr_id: largeCompany.hr_id })
   })
 
   r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(state), devices: devicesRepository(state).all() }))

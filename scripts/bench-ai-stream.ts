@@ -10,13 +10,25 @@ import { createServer, type Server } from 'node:http'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, type Page } from '@playwright/test'
-import { chromiumPath, freePort, median, runsOnDemo, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, runsOnDemo, sleep, uptime } from './benchSupport.ts'
 
-const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' } } })
+// --chars: stream pieces until the answer holds that many characters (a long answer of a large company's
+// policies), instead of 2,000 lines
+const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, chars: { type: 'string' } } })
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
-const lines = 2000
+const piece = (n: number): string => `第${n}段${n % 20 === 0 ? '\n\n' : '，'}`
+/** How many pieces the answer has: 2,000, or as many as make `--chars` characters. */
+function piecesFor(chars: number | undefined): number {
+  if (!chars) return 2000
+  let n = 0
+  for (let length = 0; length < chars; ) length += piece(++n).length
+  return n
+}
+const chars = args.chars ? Number(args.chars) : undefined
+if (chars !== undefined && (!Number.isInteger(chars) || chars < 1)) throw new Error('--chars must be a positive whole number')
+const lines = piecesFor(chars)
 
 /** A gateway that streams `lines` answer pieces, one write each, and notes when it wrote the last. */
 async function serveGateway(): Promise<{ url: string; lastWritten: () => number; server: Server }> {
@@ -34,7 +46,7 @@ async function serveGateway(): Promise<{ url: string; lastWritten: () => number;
         return
       }
       n++
-      const event = { event: 'message', conversation_id: 'bench', message_id: 'bench-message', id: 'bench-task', created_at: 1, answer: `第${n}段${n % 20 === 0 ? '\n\n' : '，'}` }
+      const event = { event: 'message', conversation_id: 'bench', message_id: 'bench-message', id: 'bench-task', created_at: 1, answer: piece(n) }
       res.write(`data: ${JSON.stringify(event)}\n\n`, () => setImmediate(next))
     }
     next()
@@ -130,7 +142,7 @@ async function main(): Promise<void> {
   const results = await runsOnDemo(root, args.app, 'bench-ai-stream', runs, once)
   const m = (key: keyof Run): number => median(results.map((r) => r[key]))
   const worst = (key: keyof Run): number => Math.max(...results.map((r) => r[key]))
-  console.log(`assistant answer, ${lines} stream lines appended to one answer, ${runs} run(s), medians (worst):`)
+  console.log(`assistant answer, ${lines} stream lines appended to one answer${chars ? ` of ${chars} characters` : ''}, ${runs} run(s), medians (worst) (${uptime()}):`)
   console.log(`  send tap to the last piece on screen: ${m('totalMs').toFixed(0)} ms (${worst('totalMs').toFixed(0)})`)
   console.log(`  main thread: longest task ${m('longest').toFixed(1)} ms (${worst('longest').toFixed(1)}), busy ${m('busy').toFixed(0)} ms in all (${worst('busy').toFixed(0)})`)
   console.log(`  last line written to on screen: ${m('lagMs').toFixed(1)} ms (${worst('lagMs').toFixed(1)})`)

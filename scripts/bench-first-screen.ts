@@ -18,7 +18,7 @@ import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { precompress } from './precompress.ts'
-import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, sleep, uptime } from './benchSupport.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -125,6 +125,8 @@ async function storeSession(port: number, appUrl: string): Promise<void> {
 interface Figures {
   lcp: number
   tti: number
+  /** the longest main-thread task of the load, in ms (0 when none is long, that is over 50 ms) */
+  longest: number
 }
 
 let lighthouseVersion = ''
@@ -174,7 +176,8 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
     // Lighthouse finds no quiet window for time to interactive on a busy machine now and then: that run
     // then counts for the paint only.
     const tti = lhr.audits.interactive?.numericValue
-    return { lcp: value('largest-contentful-paint'), tti: typeof tti === 'number' ? tti : NaN }
+    const long = (lhr.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? []
+    return { lcp: value('largest-contentful-paint'), tti: typeof tti === 'number' ? tti : NaN, longest: Math.max(0, ...long.map((task) => task.duration ?? 0)) }
   } finally {
     await browser.stop()
   }
@@ -231,23 +234,29 @@ try {
       for (const target of targets) {
         const f = await measure(target, throttling, run)
         figures.set(key(target, throttling), [...(figures.get(key(target, throttling)) ?? []), f])
-        console.log(`run ${run}/${runs}  ${throttling.padEnd(8)} ${target.name.padEnd(30)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms`)
+        console.log(`run ${run}/${runs}  ${throttling.padEnd(8)} ${target.name.padEnd(30)} LCP ${f.lcp.toFixed(0).padStart(5)} ms   TTI ${f.tti.toFixed(0).padStart(5)} ms   longest task ${f.longest.toFixed(0).padStart(4)} ms   (${uptime()})`)
       }
     }
   }
 
+  // The app's first screens against the blank page: time to interactive at most 1.3 times the blank
+  // page's, and, with the slower CPU applied, no task over 50 ms.
+  const ttiTarget = 1.3
+  console.log(`\nmachine load at the end (uptime): ${uptime()}`)
   for (const throttling of throttlings) {
     const medians = targets.map((target) => {
       const list = figures.get(key(target, throttling)) ?? []
       const ttis = list.map((f) => f.tti).filter((t) => !Number.isNaN(t))
-      return { name: target.name, lcp: median(list.map((f) => f.lcp)), tti: ttis.length ? median(ttis) : NaN }
+      return { name: target.name, lcp: median(list.map((f) => f.lcp)), tti: ttis.length ? median(ttis) : NaN, longest: Math.max(...list.map((f) => f.longest)) }
     })
     const blank = medians[0]
-    const how = throttling === 'simulate' ? 'mobile simulation' : 'mobile, throttling applied'
-    console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, ${how}):`)
+    const how = throttling === 'simulate' ? 'mobile simulation' : 'mobile, throttling applied (4 × slower CPU)'
+    console.log(`\nmedians of ${runs} runs (Lighthouse ${lighthouseVersion}, ${how}; the longest task is the longest of all runs):`)
     for (const m of medians) {
-      const ratio = m === blank ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI`
-      console.log(`  ${m.name.padEnd(30)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${ratio}`)
+      const app = !m.name.startsWith('blank')
+      const tti = m === blank ? '' : `   ×${(m.lcp / blank.lcp).toFixed(2)} LCP   ×${(m.tti / blank.tti).toFixed(2)} TTI${app ? ` (target ≤ ×${ttiTarget}: ${m.tti / blank.tti <= ttiTarget ? 'met' : 'NOT MET'})` : ''}`
+      const task = app && throttling === 'devtools' ? `   longest task ${m.longest.toFixed(0)} ms (target ≤ 50: ${m.longest <= 50 ? 'met' : 'NOT MET'})` : `   longest task ${m.longest.toFixed(0)} ms`
+      console.log(`  ${m.name.padEnd(30)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${tti}${task}`)
     }
   }
 } finally {

@@ -13,7 +13,7 @@
 // With `--before <another build>`, that build is measured in the same runs, interleaved, for a before
 // and after of a change.
 //
-//   npm run bench:pages [-- --runs 5] [--app <a build of the app>] [--before <a build>]
+//   npm run bench:pages [-- --runs 5] [--app <a build of the app>] [--before <a build>] [--only link,switch]
 import { spawn } from 'node:child_process'
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -24,7 +24,8 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
 import { answerSheets, answerStatReply } from './bench-baseline/answerSheetFixture.ts'
-import { chromiumPath, freePort, median, sleep } from './benchSupport.ts'
+import { chromiumPath, freePort, median, sleep, tasksDuring, uptime, type Tasks } from './benchSupport.ts'
+import { largeCompany } from '../demo-backend/largeCompanySeed.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
 const { values: args } = parseArgs({
@@ -32,8 +33,12 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     app: { type: 'string' },
     before: { type: 'string' },
+    // some of the figures only: grid, link, switch, picker, table, roster, forms (comma-separated)
+    only: { type: 'string' },
   },
 })
+const only = args.only?.split(',').map((name) => name.trim())
+const measured = (figure: string): boolean => !only || only.includes(figure)
 const runs = Number(args.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number')
 const root = resolve(import.meta.dirname, '..')
@@ -81,17 +86,18 @@ function trackBackendCalls(): void {
 }
 
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
-async function freshPage(signedInAt?: string): Promise<Page> {
+async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}, journey = ''): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
+  if (journey && signedInAt) await context.addCookies([{ name: 'demo_journey', value: journey, url: signedInAt }])
   const page = await context.newPage()
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(trackBackendCalls)
   if (signedInAt) {
-    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ staff_id: 101, customer_id: 1 }) })
+    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json', ...(journey ? { cookie: `demo_journey=${journey}` } : {}) }, body: JSON.stringify(as) })
     const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
-    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true' }
+    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true', ...stored }
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, seed)
@@ -347,6 +353,73 @@ async function answerTable(app: string, baseline: string): Promise<[number, numb
   return [a, b]
 }
 
+// The roster of the large company (5,000 staff): the longest main-thread task while it opens and
+// while 1,000 rows are paged in by scrolling to the end, then frames in a 3 s scroll from the top;
+// against a plain paged list of the same call, page size and rows, on the same backend data.
+const rosterRows = 1000
+const largeHr = { staff_id: largeCompany.hr_id, customer_id: largeCompany.customer_id }
+// The large company lives in data of its own (a journey's), so that the other figures keep the demo's size.
+const largeJourney = 'large-company'
+
+interface Listed {
+  open: Tasks
+  paging: Tasks
+  scrolled: Scrolled
+}
+
+async function listThrough(page: Page, address: string, box: string, row: string, rows = rosterRows): Promise<Listed> {
+  const open = await tasksDuring(page, async () => {
+    await page.goto(address)
+    await page.locator(row).first().waitFor()
+  })
+  const paging = await tasksDuring(page, () =>
+    page.waitForFunction(
+      ([b, r, n]) => {
+        const el = document.querySelector(b)
+        if (el) el.scrollTop = el.scrollHeight
+        return document.querySelectorAll(r).length >= n
+      },
+      [box, row, rows] as const,
+      { polling: 50, timeout: 120_000 },
+    ),
+  )
+  await page.locator(box).evaluate((el) => (el.scrollTop = 0))
+  await sleep(300)
+  return { open, paging, scrolled: await scrollFrames(page, box) }
+}
+
+async function roster(app: string, baseline: string): Promise<[Listed, Listed]> {
+  const page = await freshPage(app, largeHr, {}, largeJourney)
+  const route = '[data-route="workbench/personnelAssistant/roster/roster"]'
+  const a = await listThrough(page, app + '/#/workbench/personnelAssistant/roster/roster', `${route} .roster__list`, `${route} [data-test="roster-row"]`)
+  await close(page)
+  const plain = await freshPage(baseline, largeHr, {}, largeJourney)
+  const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row')
+  await close(plain)
+  return [a, b]
+}
+
+// The questionnaire's lists of the large company's HR, 1,000 forms each: my forms, and those waiting
+// for me; against plain paged lists of the same calls. The lists ask for their next page of ten at
+// most every half second, so 300 rows are paged in.
+const formRows = 300
+const formLists = [
+  { name: 'my forms', route: 'pages/fill_form/fill_form', row: '.my-forms__card', plain: '/#/forms' },
+  { name: 'forms to fill', route: 'pages/fill_form/fill_in/fill_in', row: '[data-test="form-card"]', plain: '/#/formsFill' },
+] as const
+
+async function formList(app: string, baseline: string, list: (typeof formLists)[number]): Promise<[Listed, Listed]> {
+  // The HR may create forms (what the home icons store once the company allows it).
+  const page = await freshPage(app, largeHr, { microapplications_questionnaire_create: '1' }, largeJourney)
+  const at = `[data-route="${list.route}"]`
+  const a = await listThrough(page, `${app}/#/${list.route}`, `${at} .page-frame__body`, `${at} ${list.row}`, formRows)
+  await close(page)
+  const plain = await freshPage(baseline, largeHr, {}, largeJourney)
+  const b = await listThrough(plain, baseline + list.plain, 'html', '.card', formRows)
+  await close(plain)
+  return [a, b]
+}
+
 const work = await mkdtemp(join(tmpdir(), 'bench-pages-'))
 const servers: Served[] = []
 try {
@@ -378,6 +451,8 @@ try {
   const baseline = await serve(join(work, 'baseline'))
   const before = args.before ? await serve(resolve(args.before)) : undefined
   servers.push(app, baseline, ...(before ? [before] : []))
+  // The company of thousands, on every server, in its journey's data.
+  for (const server of servers) await fetch(`${server.url}/__test__/large-company`, { method: 'POST', headers: { cookie: `demo_journey=${largeJourney}` } })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
   const builds = before ? [{ name: 'before', url: before.url }, { name: 'app', url: app.url }] : [{ name: 'app', url: app.url }]
@@ -392,29 +467,83 @@ try {
   for (let run = 1; run <= runs; run++) {
     // Each build in turn, the first one alternating, each against its own plain page measured beside it.
     for (const { name: build, url } of run % 2 ? builds : [...builds].reverse()) {
-      const [gridApp, gridPlain] = await gridScroll(url, baseline.url)
-      note(build, 'grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
-      note(build, 'grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
-      note(build, 'grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
-      const [linkApp, linkPlain] = await deepLink(url, baseline.url)
-      note(build, 'deep link to the grid: request sent at (ms)', linkApp, linkPlain)
-      const [switchApp, switchPlain, back] = await pageSwitches(url, baseline.url)
-      note(build, 'page switch, first visit (ms, median of 12)', switchApp, switchPlain)
-      ;(kept[build] ??= []).push(back)
-      const [keyApp, keyPlain] = await picker(url, baseline.url)
-      note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
-      const [tableApp, tablePlain] = await answerTable(url, baseline.url)
-      note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
-      console.log(`run ${run}/${runs} ${build}: grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame; link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms; switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms; keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms; answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
+      const line: string[] = []
+      if (measured('grid')) {
+        const [gridApp, gridPlain] = await gridScroll(url, baseline.url)
+        note(build, 'grid: frames in a 3 s scroll', gridApp.frames, gridPlain.frames)
+        note(build, 'grid: main-thread work per frame (ms)', gridApp.work, gridPlain.work)
+        note(build, 'grid: p95 frame (ms)', gridApp.p95, gridPlain.p95)
+        line.push(`grid ${gridApp.frames}/${gridPlain.frames} frames, ${gridApp.work.toFixed(1)}/${gridPlain.work.toFixed(1)} ms work a frame`)
+      }
+      if (measured('link')) {
+        const [linkApp, linkPlain] = await deepLink(url, baseline.url)
+        note(build, 'deep link to the grid: request sent at (ms)', linkApp, linkPlain)
+        line.push(`link ${linkApp.toFixed(0)}/${linkPlain.toFixed(0)} ms`)
+      }
+      if (measured('switch')) {
+        const [switchApp, switchPlain, back] = await pageSwitches(url, baseline.url)
+        note(build, 'page switch, first visit (ms, median of 12)', switchApp, switchPlain)
+        ;(kept[build] ??= []).push(back)
+        line.push(`switch ${switchApp.toFixed(0)}/${switchPlain.toFixed(0)} ms, back to a kept tab ${back.toFixed(0)} ms`)
+      }
+      if (measured('picker')) {
+        const [keyApp, keyPlain] = await picker(url, baseline.url)
+        note(build, 'picker keystroke to paint (ms)', keyApp, keyPlain)
+        line.push(`keystroke ${keyApp.toFixed(1)}/${keyPlain.toFixed(1)} ms`)
+      }
+      if (measured('table')) {
+        const [tableApp, tablePlain] = await answerTable(url, baseline.url)
+        note(build, 'answer table 1000×20: longest task (ms)', tableApp, tablePlain)
+        line.push(`answer table longest task ${tableApp.toFixed(0)}/${tablePlain.toFixed(0)} ms`)
+      }
+      if (measured('roster')) {
+        const [listApp, listPlain] = await roster(url, baseline.url)
+        // In the thread's own running time: on a busy machine a task's wall time includes waiting for a core.
+        note(build, 'roster 5,000: longest task opening (ms)', listApp.open.cpu, listPlain.open.cpu)
+        note(build, `roster 5,000: longest task paging ${rosterRows} (ms)`, listApp.paging.cpu, listPlain.paging.cpu)
+        note(build, 'roster 5,000: frames in a 3 s scroll', listApp.scrolled.frames, listPlain.scrolled.frames)
+        line.push(`roster longest task ${listApp.open.cpu.toFixed(0)}/${listPlain.open.cpu.toFixed(0)} ms opening (wall ${listApp.open.wall.toFixed(0)}/${listPlain.open.wall.toFixed(0)}), ${listApp.paging.cpu.toFixed(0)}/${listPlain.paging.cpu.toFixed(0)} ms paging (wall ${listApp.paging.wall.toFixed(0)}/${listPlain.paging.wall.toFixed(0)}), ${listApp.scrolled.frames}/${listPlain.scrolled.frames} frames`)
+      }
+      for (const list of formLists) {
+        if (!measured('forms')) break
+        const [listApp, listPlain] = await formList(url, baseline.url, list)
+        note(build, `${list.name} 1,000: longest task opening (ms)`, listApp.open.cpu, listPlain.open.cpu)
+        note(build, `${list.name} 1,000: longest task paging ${formRows} (ms)`, listApp.paging.cpu, listPlain.paging.cpu)
+        note(build, `${list.name} 1,000: frames in a 3 s scroll`, listApp.scrolled.frames, listPlain.scrolled.frames)
+        line.push(`${list.name} longest task ${listApp.open.cpu.toFixed(0)}/${listPlain.open.cpu.toFixed(0)} ms opening, ${listApp.paging.cpu.toFixed(0)}/${listPlain.paging.cpu.toFixed(0)} ms paging, ${listApp.scrolled.frames}/${listPlain.scrolled.frames} frames`)
+      }
+      console.log(`run ${run}/${runs} ${build}: ${line.join('; ')}`)
     }
   }
+  // The ratio each figure must keep to its plain page: at least (frames) or at most (times).
+  const targets: Record<string, [string, number]> = {
+    'grid: frames in a 3 s scroll': ['≥', 0.95],
+    'deep link to the grid: request sent at (ms)': ['≤', 1.2],
+    'page switch, first visit (ms, median of 12)': ['≤', 1.2],
+    'roster 5,000: frames in a 3 s scroll': ['≥', 0.95],
+    ...Object.fromEntries(formLists.map((list) => [`${list.name} 1,000: frames in a 3 s scroll`, ['≥', 0.95] as [string, number]])),
+  }
+  // Figures held to a bound of their own, whatever the plain page does: no task over 50 ms.
+  const bounds: Record<string, number> = {
+    'roster 5,000: longest task opening (ms)': 50,
+    [`roster 5,000: longest task paging ${rosterRows} (ms)`]: 50,
+    ...Object.fromEntries(formLists.flatMap((list) => [[`${list.name} 1,000: longest task opening (ms)`, 50], [`${list.name} 1,000: longest task paging ${formRows} (ms)`, 50]])),
+  }
+  console.log(`\nmachine load (uptime): ${uptime()}`)
   for (const { name: build } of builds) {
-    console.log(`\n${build}: medians of ${runs} runs (app / plain page, ratio):`)
+    console.log(`\n${build}: medians of ${runs} runs (app / plain page, ratio, target):`)
     for (const [name, [a, b]] of Object.entries(figures[build])) {
       const [ma, mb] = [median(a), median(b)]
-      console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}`)
+      const target = targets[name]
+      const bound = bounds[name]
+      const verdict = target
+        ? `   target ${target[0]} ×${target[1].toFixed(2)} ${(target[0] === '≥' ? ma / mb >= target[1] : ma / mb <= target[1]) ? 'met' : 'NOT MET'}`
+        : bound
+          ? `   target ≤ ${bound} ms ${ma <= bound ? 'met' : 'NOT MET'}`
+          : ''
+      console.log(`  ${name.padEnd(46)} ${ma.toFixed(1).padStart(7)} / ${mb.toFixed(1).padStart(7)}   ×${(ma / mb).toFixed(2)}${verdict}`)
     }
-    console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
+    if (kept[build]) console.log(`  ${'return to a kept tab (ms)'.padEnd(46)} ${median(kept[build]).toFixed(1).padStart(7)}`)
   }
 } finally {
   await browser?.close()

@@ -1,6 +1,6 @@
 // The demo store's figures on the seeded data: how long the store's part of a request takes (the
 // comparison of what it touched and the transaction), a page of a long chat, a large team's day,
-// and starting up. Prints medians; budgets are in the output, not in a test.
+// the reads and writes of a company of thousands, and starting up. Prints medians; budgets are in the output, not in a test.
 import type { IncomingMessage } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +9,7 @@ import '../demo-backend/useCompanyClock.ts'
 import { demoSettings } from '../demo-backend/env.ts'
 import { buildRouter } from '../demo-backend/server.ts'
 import { openSession } from '../demo-backend/session.ts'
+import { addLargeCompany, largeCompany } from '../demo-backend/largeCompanySeed.ts'
 import { DemoStores } from '../demo-backend/store/stores.ts'
 import type { DemoStore } from '../demo-backend/store/store.ts'
 
@@ -39,20 +40,20 @@ const token = openSession(store.state, staff(101), 1)['X-Token']
 const req = { headers: {} } as IncomingMessage
 
 /** One request through its route as the front door runs it: the whole time, and the store's part of it. */
-async function request(on: DemoStore, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<{ total: number; store: number; code: unknown }> {
+async function request(on: DemoStore, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<{ total: number; store: number; code: unknown }> {
   const found = router.find(method, path)
   if (!found || 'allowed' in found) throw new Error(`no route ${method} ${path}`)
   const started = performance.now()
   const readsOnly = method === 'GET' && !found.route.writes
-  const reply = await on.run(() => found.route.handler({ state: on.state, settings, data, files: new Map(), token, req, reseed: () => undefined }), { readsOnly })
+  const reply = await on.run(() => found.route.handler({ state: on.state, settings, data, files: new Map(), token: as, req, reseed: () => undefined }), { readsOnly })
   return { total: performance.now() - started, store: on.lastCommitMs, code: reply.code }
 }
 
-async function medianOf(method: 'GET' | 'POST', path: string, data: (i: number) => Record<string, unknown>, times = 200): Promise<{ total: number; store: number }> {
+async function medianOf(method: 'GET' | 'POST', path: string, data: (i: number) => Record<string, unknown>, times = 200, as = token): Promise<{ total: number; store: number }> {
   const totals: number[] = []
   const parts: number[] = []
   for (let i = 0; i < times; i++) {
-    const { total, store: part, code } = await request(store, method, path, data(i))
+    const { total, store: part, code } = await request(store, method, path, data(i), as)
     if (code !== 200) throw new Error(`${path} answered ${code}`)
     totals.push(total)
     parts.push(part)
@@ -167,6 +168,39 @@ rows.push(['answer of the public link, around the 10,000th', ms(tenThousandth), 
 const stats: { total: number; store: number }[] = []
 for (let i = 0; i < 7; i++) stats.push(await request(store, 'GET', 'api/questionnaire.Questionnaire/AnswerStat', { questionnaire_list_id: formId, type: 'left' }))
 rows.push(['answer statistics of 10,000 answers', `${ms(median(stats.map((s) => s.store)))} store`, `${ms(median(stats.map((s) => s.total)))} with the route`])
+
+// A company of thousands (the test mode's large company): 5,000 staff, a year of their approvals and
+// of their company chat, as its HR works on it.
+await store.run(() => addLargeCompany(store.state))
+const hr = openSession(store.state, staff(largeCompany.hr_id), largeCompany.customer_id)['X-Token']
+const bigGroup = store.state.chat.sessions.find((s) => s.customer_id === largeCompany.customer_id)!.id
+const largeReads: Call[] = [
+  ['roster, first page', 'GET', 'api/hr.Workbenches/staffList', () => ({ page: 1, limit: 20, type: 'all', keyword: '' })],
+  ['roster, a search', 'GET', 'api/hr.Workbenches/staffList', (i) => ({ page: 1, limit: 20, type: 'all', keyword: `员工${4000 + i}` })],
+  ['approval counts', 'GET', 'api/approval.StaffApproval/index', () => ({})],
+  ['sent approvals', 'POST', 'api/approval.StaffApproval/myInitiateApproval', () => ({ page: 1, page_size: 15, type: 0 })],
+  ['chat sessions', 'GET', 'index.php/api/mit.chat/sessions', () => ({ page: 1 })],
+  ['chat messages', 'GET', 'index.php/api/mit.chat/getMessageList', (i) => ({ group_id: bigGroup, page: 1 + (i % 10) })],
+]
+const largeWrites: Call[] = [
+  ['chat message sent', 'POST', 'index.php/api/mit.chat/send', (i) => ({ group_id: bigGroup, type: 1, content: `bench ${i}`, request_id: `large-bench-${i}` })],
+  ['chat read', 'POST', 'index.php/api/mit.chat/setRead', (i) => ({ group_id: bigGroup, ids: String(store.state.chat.sessions.find((s) => s.id === bigGroup)!.messages[i % 100].id) })],
+  ['draft saved', 'POST', 'api/approval.StaffApproval/saveDraft', (i) => ({ type: 1, content: JSON.stringify({ reason: `bench ${i}` }) })],
+]
+const largeReadFigures: number[] = []
+for (const [name, method, path, data] of largeReads) {
+  const { total, store: part } = await medianOf(method, path, data, 50, hr)
+  largeReadFigures.push(part)
+  rows.push([`large company, read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+}
+const largeWriteFigures: number[] = []
+for (const [name, method, path, data] of largeWrites) {
+  const { total, store: part } = await medianOf(method, path, data, 50, hr)
+  largeWriteFigures.push(part)
+  rows.push([`large company, write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+}
+report('large company: slowest read, store work', Math.max(...largeReadFigures), 1)
+report('large company: slowest write, store work', Math.max(...largeWriteFigures), 3)
 
 stores.close()
 rmSync(dataDir, { recursive: true, force: true })

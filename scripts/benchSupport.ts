@@ -2,7 +2,7 @@
 import { execSync, spawn } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import type { Page } from '@playwright/test'
@@ -19,6 +19,9 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
+
+/** The machine's load averages (1, 5, 15 min) and its cores: figures measured on a loaded machine say so. */
+export const uptime = (): string => `load ${loadavg().map((n) => n.toFixed(2)).join(' ')} on ${availableParallelism()} cores`
 
 export const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
 

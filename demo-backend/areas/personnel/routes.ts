@@ -6,6 +6,7 @@ import type { DashboardInfo, DepartNode, MyWorkCard, PendingEntrant, ReminderRul
 import { fail, ok, type ApiReply } from '../../http.ts'
 import type { AreaRoutes } from '../../router.ts'
 import type { DemoState } from '../../state.ts'
+import type { DemoStaff } from '../../seedTypes.ts'
 import { asMember, type Member } from '../../kit/membership.ts'
 import { jsonField, parseFields, textField, wholeField, wholeNumber } from '../../kit/fields.ts'
 import { pageRows } from '../../kit/paging.ts'
@@ -299,23 +300,26 @@ const rosterFields = {
 const statusTexts: Record<number, string> = { 52: '试用期', 53: '正式' }
 
 /** The company's people of one category whose name or mobile holds the keyword, in address-book order. */
-function rosterOf(state: DemoState, customer_id: number, type: string, keyword: string): RosterRow[] {
+function rosterOf(state: DemoState, customer_id: number, type: string, keyword: string): DemoStaff[] {
   const key = keyword.trim().toLowerCase()
-  const people = peopleRepository(state)
-  return people
+  // One look-up table for the category, not a search of every profile for each person.
+  const types = type && type !== 'all' ? new Map(workforceRepository(state).profilesIn(customer_id).map((p) => [p.staff_id, p.employee_type])) : null
+  return peopleRepository(state)
     .staffIn(customer_id)
-    .filter((s) => !type || type === 'all' || typeOf(state, customer_id, s.staff_id) === type)
+    .filter((s) => !types || (types.get(s.staff_id) ?? 'full_time') === type)
     .filter((s) => !key || s.real_name.toLowerCase().includes(key) || s.mobile.includes(key))
-    .map((s) => {
-      const employment = people.employment(customer_id, s.staff_id)
-      return {
-        staff_id: s.staff_id,
-        real_name: s.real_name,
-        avatar: s.avatar,
-        employee_status_cn: statusTexts[employment?.employee_status ?? 53],
-        depart_name: departNameOf(state, customer_id, s.staff_id),
-      }
-    })
+}
+
+/** A roster row: only the rows of the page asked for are built, a company may have thousands. */
+function rosterRow(state: DemoState, customer_id: number, s: DemoStaff): RosterRow {
+  const employment = peopleRepository(state).employment(customer_id, s.staff_id)
+  return {
+    staff_id: s.staff_id,
+    real_name: s.real_name,
+    avatar: s.avatar,
+    employee_status_cn: statusTexts[employment?.employee_status ?? 53],
+    depart_name: departNameOf(state, customer_id, s.staff_id),
+  }
 }
 
 export function personnelRoutes(r: AreaRoutes): void {
@@ -375,7 +379,7 @@ export function personnelRoutes(r: AreaRoutes): void {
       const fields = parseFields(data, rosterFields)
       if (isReply(fields)) return fields
       const rows = rosterOf(state, me.customer_id, fields.type, fields.keyword)
-      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }), total: rows.length }, '获取成功')
+      return ok({ data: pageRows(rows, { page: fields.page, page_size: fields.limit }).map((s) => rosterRow(state, me.customer_id, s)), total: rows.length }, '获取成功')
     }),
   )
 

@@ -408,8 +408,9 @@ export function questionnaireRoutes(r: AreaRoutes): void {
         .formsIn(me.customer_id)
         .filter((f) => f.staff_id === me.staff.staff_id && (!q.title || f.title.includes(q.title)))
         .sort((a, b) => b.questionnaire_list_id - a.questionnaire_list_id)
-        .map((f) => formRow(state, f))
-      return ok(pageOf(rows, q.page, q.limit))
+      // Only the page's rows count their answers: a company keeps years of forms.
+      const { data: forms, total } = pageOf(rows, q.page, q.limit)
+      return ok({ data: forms.map((f) => formRow(state, f)), total })
     }),
   )
 

@@ -17,3 +17,16 @@ export function promoterName(tree: PeopleTree, promoter_id: unknown): string {
   const found = findInTree(tree, 'children', (node) => node.staff_id !== undefined && String(node.staff_id) === String(promoter_id))
   return found?.depart_name ?? ''
 }
+
+/** Everyone's name by staff id, for a list that names many publishers: one walk of the tree, not one a row. */
+export function promoterNames(tree: PeopleTree): Map<string, string> {
+  const names = new Map<string, string>()
+  const walk = (nodes: PeopleTree): void => {
+    for (const node of nodes) {
+      if (node.staff_id !== undefined && node.staff_id !== null && !names.has(String(node.staff_id))) names.set(String(node.staff_id), node.depart_name ?? '')
+      walk(node.children ?? [])
+    }
+  }
+  walk(tree)
+  return names
+}
