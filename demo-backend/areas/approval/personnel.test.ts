@@ -131,6 +131,18 @@ describe('a reward or punishment request', () => {
     expect(await feedback(probation)).toMatchObject({ code: 200 })
     expect((await detail(probation)).data).toMatchObject({ staff_confirm_status: 2, rp_feedback: [{ content: '收到' }] })
   })
+
+  it('lets the employee it is about read its text attachment, and no one it does not concern', async () => {
+    const { probation, stranger } = cast()
+    const id = ((await demo.post(api + 'sendRewardPunishment', body('1', 1), token(lin))).data as { staff_approval_id: number }).staff_approval_id
+    const form = new FormData()
+    form.set('file', new Blob(['表彰说明'], { type: 'text/plain' }), '说明.txt')
+    const kept = (await (await fetch(demo.base + api + 'annexUpload', { method: 'POST', headers: { 'X-Token': token(lin) }, body: form })).json()) as { data: { file_name: string; file_path: string } }
+    expect(await demo.post(api + 'annexSave', { staff_approval_id: id, staff_id: lin, file: JSON.stringify([kept.data]), file_img: '[]' }, token(lin))).toMatchObject({ code: 200 })
+    const read = (staff_id: number) => demo.get(api + 'txtRead', { file_path: kept.data.file_path }, token(staff_id))
+    expect(await read(probation)).toMatchObject({ code: 200, data: '表彰说明' })
+    expect(await read(stranger)).toMatchObject({ code: 404 })
+  })
 })
 
 describe('transfer, resignation and onboarding requests', () => {

@@ -14,7 +14,7 @@ import { isReply } from '../../kit/reply.ts'
 import { allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
 import { keepRecordPdf } from './recordPdf.ts'
-import { answeredRecord, countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { answeredRecord, answeredRecords, countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { stepsOf } from './kindSteps.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
@@ -311,7 +311,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     route + 'txtRead',
     asMember(({ state, settings, data }, me) => {
       const key = storageKey(text(data.file_path), settings.publicOrigin)
-      const object = key ? readableObject(state, key, me.staff.staff_id, visibleRecords(state, me)) : undefined
+      const object = key ? readableObject(state, key, me.staff.staff_id, [...visibleRecords(state, me), ...answeredRecords(state, me)]) : undefined
       if (!object || !object.type.startsWith('text/plain')) return fail(404, '文件不存在')
       return ok(object.body.toString('utf8'))
     }),

@@ -71,6 +71,10 @@ export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
 /** Whether the staff member is the person a record is about who answers it (a reward or punishment's). */
 export const answersAsSubject = (record: DemoApproval, staff_id: number): boolean => Boolean(kindOf(record.approval_type)?.subjectFeedback) && record.subject_id === staff_id
 
+/** The rewards and punishments of the member's company that are about the member. */
+export const answeredRecords = (state: DemoState, me: Member): DemoApproval[] =>
+  approvalsRepository(state).inCompany(me.customer_id).filter((r) => answersAsSubject(r, me.staff.staff_id))
+
 /** A record the member may see, or the refusal. */
 export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
   const key = wholeNumber(id)
