@@ -109,19 +109,39 @@ describe('a reward or punishment request', () => {
     expect(await demo.post(api + 'sendRewardPunishment', body(type, category, mode), token(lin))).toMatchObject({ code: 400, msg })
   })
 
-  it('is answered by the employee it is about alone, who confirms it once agreed', async () => {
-    const { probation, head } = cast()
-    // copied to the employee, who else could not open it
-    const id = ((await demo.post(api + 'sendRewardPunishment', { ...body('1', 1), cc: String(probation) }, token(lin))).data as { staff_approval_id: number }).staff_approval_id
-    const detail = async (staff_id: number) => ((await demo.get(api + 'details', { staff_approval_id: String(id) }, token(staff_id))).data as { is_application: number }).is_application
+  it('is opened, confirmed and answered by the employee it is about, not copied in, and by no one else', async () => {
+    const { probation, head, stranger } = cast()
+    const id = ((await demo.post(api + 'sendRewardPunishment', body('1', 1), token(lin))).data as { staff_approval_id: number }).staff_approval_id
+    const detail = (staff_id: number) => demo.get(api + 'details', { staff_approval_id: String(id) }, token(staff_id))
     const feedback = (staff_id: number) => demo.post('api/staff.Feedback/rpFeedback', { staff_approval_id: id, content: '收到' }, token(staff_id))
-    expect([await detail(probation), await detail(lin)]).toEqual([1, 0])
+    const confirm = (staff_id: number) => demo.post(api + 'confirmReward', { staff_approval_id: id }, token(staff_id))
+    const subjectFlag = async (staff_id: number) => ((await detail(staff_id)).data as { is_application: number }).is_application
+    expect([await subjectFlag(probation), await subjectFlag(lin)]).toEqual([1, 0])
+    // Someone the record does not concern still cannot open it or answer it.
+    for (const reply of [await detail(stranger), await confirm(stranger), await feedback(stranger)]) expect(reply).toMatchObject({ code: 404 })
     expect(await feedback(lin)).toMatchObject({ code: 403 })
-    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(probation))).toMatchObject({ code: 400, msg: '审批通过后才能确认' })
+    // Reading it is not taking part in it: the subject neither comments nor decides.
+    expect(await demo.post(api + 'Discuss', { staff_approval_id: id, content: '好的' }, token(probation))).toMatchObject({ code: 404 })
+    expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1 }, token(probation))).not.toMatchObject({ code: 200 })
+    expect(await confirm(probation)).toMatchObject({ code: 400, msg: '审批通过后才能确认' })
     expect(await demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: '同意' }, token(head))).toMatchObject({ code: 200 })
-    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(lin))).toMatchObject({ code: 403 })
-    expect(await demo.post(api + 'confirmReward', { staff_approval_id: id }, token(probation))).toMatchObject({ code: 200 })
+    expect(await confirm(lin)).toMatchObject({ code: 403 })
+    expect(await confirm(probation)).toMatchObject({ code: 200 })
+    expect(await confirm(probation)).toMatchObject({ code: 400, msg: '已确认' })
     expect(await feedback(probation)).toMatchObject({ code: 200 })
+    expect((await detail(probation)).data).toMatchObject({ staff_confirm_status: 2, rp_feedback: [{ content: '收到' }] })
+  })
+
+  it('lets the employee it is about read its text attachment, and no one it does not concern', async () => {
+    const { probation, stranger } = cast()
+    const id = ((await demo.post(api + 'sendRewardPunishment', body('1', 1), token(lin))).data as { staff_approval_id: number }).staff_approval_id
+    const form = new FormData()
+    form.set('file', new Blob(['表彰说明'], { type: 'text/plain' }), '说明.txt')
+    const kept = (await (await fetch(demo.base + api + 'annexUpload', { method: 'POST', headers: { 'X-Token': token(lin) }, body: form })).json()) as { data: { file_name: string; file_path: string } }
+    expect(await demo.post(api + 'annexSave', { staff_approval_id: id, staff_id: lin, file: JSON.stringify([kept.data]), file_img: '[]' }, token(lin))).toMatchObject({ code: 200 })
+    const read = (staff_id: number) => demo.get(api + 'txtRead', { file_path: kept.data.file_path }, token(staff_id))
+    expect(await read(probation)).toMatchObject({ code: 200, data: '表彰说明' })
+    expect(await read(stranger)).toMatchObject({ code: 404 })
   })
 })
 

@@ -14,7 +14,7 @@ import { isReply } from '../../kit/reply.ts'
 import { allSteps, isRefused, recordState } from './lifecycle.ts'
 import { notifyApprover, notifyInitiator, settleFeeds } from './notify.ts'
 import { keepRecordPdf } from './recordPdf.ts'
-import { answersAsSubject, countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
+import { answeredRecord, answeredRecords, countsOf, detailOf, filtered, isStaffOf, listFilter, listItem, listOf, now, ownRecord, listPage, pendingStep, personOf, readableRecord, visibleRecord, visibleRecords } from './records.ts'
 import { stepsOf } from './kindSteps.ts'
 import { approvalStatus } from '../../../src/config/approvalStatus.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
@@ -297,9 +297,8 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
   r.post(
     route + 'confirmReward',
     asMember(({ state, data }, me) => {
-      const record = visibleRecord(state, me, data.staff_approval_id)
+      const record = answeredRecord(state, me, data.staff_approval_id, '只有奖惩对象可以确认')
       if (isReply(record)) return record
-      if (!answersAsSubject(record, me.staff.staff_id)) return fail(403, '只有奖惩对象可以确认')
       if (record.approval_status !== approvalStatus.agreed) return fail(400, '审批通过后才能确认')
       if (record.confirmed) return fail(400, '已确认')
       approvalsRepository(state).confirmBySubject(record.staff_approval_id)
@@ -312,7 +311,7 @@ export function approvalRecordRoutes(r: AreaRoutes): void {
     route + 'txtRead',
     asMember(({ state, settings, data }, me) => {
       const key = storageKey(text(data.file_path), settings.publicOrigin)
-      const object = key ? readableObject(state, key, me.staff.staff_id, visibleRecords(state, me)) : undefined
+      const object = key ? readableObject(state, key, me.staff.staff_id, [...visibleRecords(state, me), ...answeredRecords(state, me)]) : undefined
       if (!object || !object.type.startsWith('text/plain')) return fail(404, '文件不存在')
       return ok(object.body.toString('utf8'))
     }),

@@ -71,6 +71,10 @@ export const visibleRecords = (state: DemoState, me: Member): DemoApproval[] =>
 /** Whether the staff member is the person a record is about who answers it (a reward or punishment's). */
 export const answersAsSubject = (record: DemoApproval, staff_id: number): boolean => Boolean(kindOf(record.approval_type)?.subjectFeedback) && record.subject_id === staff_id
 
+/** The rewards and punishments of the member's company that are about the member. */
+export const answeredRecords = (state: DemoState, me: Member): DemoApproval[] =>
+  approvalsRepository(state).inCompany(me.customer_id).filter((r) => answersAsSubject(r, me.staff.staff_id))
+
 /** A record the member may see, or the refusal. */
 export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoApproval | ApiReply {
   const key = wholeNumber(id)
@@ -82,21 +86,30 @@ export function visibleRecord(state: DemoState, me: Member, id: unknown): DemoAp
 export const noAccess = '暂无权限访问或已被删除'
 
 /**
- * Who may read a record's details: those it involves, the head of the initiator's department and the
- * company's personnel staff, and a manager with the proof the member's statistics issued to them
- * for this record (a `sign` made by anyone else opens nothing).
+ * Who may read a record's details: those it involves, the employee a reward or punishment is about,
+ * the head of the initiator's department and the company's personnel staff, and a manager with the
+ * proof the member's statistics issued to them for this record (a `sign` made by anyone else opens nothing).
  */
 export function readableRecord(state: DemoState, me: Member, id: unknown, signed?: { sign: unknown; secret: string }): DemoApproval | ApiReply {
   const key = wholeNumber(id)
   const record = key === null ? undefined : approvalsRepository(state).findIn(me.customer_id, key)
   if (!record) return fail(404, noAccess)
   const id_ = me.staff.staff_id
-  if (involves(record, id_)) return record
+  // The employee a reward or punishment is about reads it to confirm and answer it, copied in or not.
+  if (involves(record, id_) || answersAsSubject(record, id_)) return record
   // A manager opening a member's approval from that member's statistics carries the proof they were given.
   if (signed && validRecordSign(signed.secret, signed.sign, record.staff_approval_id, id_)) return record
   const department = departmentOf(state, me.customer_id, record.staff_id)
   const personnel = peopleRepository(state).departmentsOf(me.customer_id).some((d) => d.depart_name === '人事部' && d.staff_ids.includes(id_))
   return department?.head_id === id_ || personnel ? record : fail(404, noAccess)
+}
+
+/** A record of the member's company that the member answers as its subject, or the refusal. */
+export function answeredRecord(state: DemoState, me: Member, id: unknown, refusal: string): DemoApproval | ApiReply {
+  if (wholeNumber(id) === null) return fail(400, '审批编号有误')
+  const record = readableRecord(state, me, id)
+  if (isReply(record)) return record
+  return answersAsSubject(record, me.staff.staff_id) ? record : fail(403, refusal)
 }
 
 /** The member's own record, or the refusal. */

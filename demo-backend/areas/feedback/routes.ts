@@ -4,7 +4,7 @@ import type { AreaRoutes } from '../../router.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { asMember } from '../../kit/membership.ts'
 import { isReply } from '../../kit/reply.ts'
-import { answersAsSubject, now, personOf, visibleRecord } from '../approval/records.ts'
+import { answeredRecord, now, personOf } from '../approval/records.ts'
 import { approvalsRepository } from '../../store/repositories/approvals.ts'
 
 export function feedbackRoutes(r: AreaRoutes): void {
@@ -12,9 +12,8 @@ export function feedbackRoutes(r: AreaRoutes): void {
   r.post(
     'api/staff.Feedback/rpFeedback',
     asMember(({ state, data }, me) => {
-      const record = visibleRecord(state, me, data.staff_approval_id)
+      const record = answeredRecord(state, me, data.staff_approval_id, '只有奖惩对象可以反馈')
       if (isReply(record)) return record
-      if (!answersAsSubject(record, me.staff.staff_id)) return fail(403, '只有奖惩对象可以反馈')
       const q = parseFields(data, { content: textField({ max: Infinity, min: 1, required: true, msg: '请输入反馈内容' }) })
       if (isReply(q)) return q
       const { content } = q

@@ -44,7 +44,7 @@ const record = (extra: Partial<ApprovalDetail> = {}) => ({ approval_type: 343, a
 const labels = (items: { text: string; grey?: boolean }[] | null) => items?.map((i) => (i.grey ? `(${i.text})` : i.text)) ?? null
 
 describe('which bar a viewer gets', () => {
-  const initiator: InitiatorMode = { cctype: 0, other_staff: false, is_has_approval: true }
+  const initiator: InitiatorMode = { cctype: 0, other_staff: false, is_has_approval: true, viewer_id: 101 }
   // (grey) items do nothing.
   it.each([
     ['initiator, pending, urgeable', record({ approval_urge: 1, is_revoke_flow: 0 }), initiator, ['催办', '撤销', '评论']],
@@ -53,6 +53,8 @@ describe('which bar a viewer gets', () => {
     ['initiator, approved', record({ approval_status: 330 }), initiator, ['撤销', '再次提交', '评论', '下载']],
     ['initiator, approved entry salary', record({ approval_status: 330, approval_type: 326 }), initiator, ['撤销', '评论', '下载']],
     ['subject of an approved reward', record({ approval_status: 330, approval_type: 387, is_application: 1 }), initiator, ['更多', '撤销', '再次提交', '评论', '下载']],
+    ['subject of a reward someone else started, approved', record({ approval_status: 330, approval_type: 387, is_application: 1 }), { ...initiator, viewer_id: 105 }, ['更多', '下载']],
+    ['subject of a reward someone else started, pending', record({ approval_type: 387, is_application: 1, is_revoke_flow: 0 }), { ...initiator, viewer_id: '105' }, ['更多', '下载']],
     ['initiator, refused', record({ approval_status: 331 }), initiator, ['再次提交', '评论', '下载']],
     ['initiator, refused, nothing stored', record({ approval_status: 331 }), { ...initiator, is_has_approval: false }, ['(撤销)', '评论', '下载']],
     ['initiator, withdrawn, nothing stored', record({ approval_status: 332 }), { ...initiator, is_has_approval: false }, ['(撤销)', '评论']],

@@ -33,6 +33,8 @@ export interface InitiatorMode {
   cctype: 0 | 1
   other_staff: boolean
   is_has_approval: boolean
+  /** the signed-in staff member */
+  viewer_id: number | string | undefined
 }
 
 const num = (value: unknown): number => Number(value)
@@ -43,6 +45,8 @@ export function initiatorBar(record: ApprovalDetail, mode: InitiatorMode): BarIt
   const rewardSubject = Boolean(kindOf(record.approval_type)?.subjectFeedback) && num(record.is_application) === 1
   const resubmit = mode.is_has_approval ? item('resubmit', '再次提交') : greyRevoke
   if (mode.cctype === 1) return [...(rewardSubject ? [more] : []), greyRevoke, comment, download]
+  // The employee a reward or punishment is about, opening someone else's record, only confirms and answers it.
+  if (rewardSubject && String(record.staff_id) !== String(mode.viewer_id)) return [more, download]
   switch (num(record.approval_status)) {
     case approvalStatus.underWay: {
       const revoking = num(record.is_revoke_flow)
