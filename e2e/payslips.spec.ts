@@ -68,7 +68,7 @@ test('a payslip from its reminder: the payslip password, a hidden payslip, sign-
   await expect(pwd).toHaveCount(0)
   await expect(view.locator('.salary__title-line')).toHaveClass(/salary__blur/)
   await expect(view.locator('.salary__money')).toContainText('****')
-  await expect(view.locator('.salary__stamp')).toHaveAttribute('src', /02/)
+  await expect(view.locator('.salary__stamp')).toHaveAttribute('data-stamp', 'hidden')
   await shot(page, 'view_salary-hidden')
 
   // The picker of the year's payslips.
@@ -145,7 +145,7 @@ test('a payslip from its reminder: the payslip password, a hidden payslip, sign-
   await expect(page.getByText('签收完成')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(view.locator('.salary__chip')).toHaveText('已签收')
-  await expect(view.locator('.salary__stamp')).toHaveAttribute('src', /01/)
+  await expect(view.locator('.salary__stamp')).toHaveAttribute('data-stamp', 'signed')
   expect(errors).toEqual([])
 })
 

@@ -46,6 +46,8 @@ export function inlineIcons(): Plugin {
   return {
     name: 'inline-icons',
     enforce: 'pre',
+    // The built app only: tests and the dev server keep the files, so a test can tell which picture a page chose.
+    apply: 'build',
     load(id) {
       // Plain imports only: `?url`, `?raw` and the like keep their own meaning.
       if (id.includes('?') || !id.endsWith('.png') || !id.replace(/\\/g, '/').includes('/src/static/')) return null
