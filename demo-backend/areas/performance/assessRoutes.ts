@@ -13,6 +13,9 @@ import { listKind, pageQuery } from '../message/inboxRoutes.ts'
 import { act, buttonsFor } from './flow.ts'
 import { assessmentFor, currentNode } from './rights.ts'
 import { replaceTargetFiles } from './targetFiles.ts'
+import { actionPlanRoutes } from './actionPlans.ts'
+import { tagsField, tellMentioned } from './mentions.ts'
+import { resetAssessment } from './resetFlow.ts'
 import { assessIdField, batchIdField, controllerRoutes, filesField, pageField, pageOf, performancePrefix } from './routing.ts'
 import { stageType, stageTypes, type BtnTag } from './stages.ts'
 import { assessDetailOf, assessTodos, logOf, myAssessOf, noticeTodos, sendRecordOf, stageCounts } from './views.ts'
@@ -174,13 +177,16 @@ export function assessRoutes(r: AreaRoutes): void {
   })
 
   assess.post('approve_agree', ({ state, data }, me) => {
-    const q = parseFields(data, { staff_assess_id: assessIdField, approval_suggest: suggestion, files: filesField })
+    const q = parseFields(data, { staff_assess_id: assessIdField, approval_suggest: suggestion, files: filesField, tags: tagsField })
     if (isReply(q)) return q
     const a = assessmentFor(state, me, q.staff_assess_id)
     if (isReply(a)) return a
     const tag = agreeTag[currentNode(a)?.node_type ?? 0]
     if (!tag) return fail(400, '当前阶段不能进行此操作')
-    return act(state, me, a, tag, { content: q.approval_suggest, files: q.files }) ?? ok({}, '操作成功')
+    const refused = act(state, me, a, tag, { content: q.approval_suggest, files: q.files })
+    if (refused) return refused
+    tellMentioned(state, me, a, q.tags)
+    return ok({}, '操作成功')
   })
 
   assess.post('approve_refuse', ({ state, data }, me) => {
@@ -188,22 +194,30 @@ export function assessRoutes(r: AreaRoutes): void {
       staff_assess_id: assessIdField,
       approval_suggest: textField({ min: 1, max: 2000, required: true, msg: '请填写驳回理由' }),
       back_node_id: backNodeField,
+      back_staff_id: wholeField({ default: 0, msg: '驳回人员错误' }),
       files: filesField,
+      tags: tagsField,
     })
     if (isReply(q)) return q
     const a = assessmentFor(state, me, q.staff_assess_id)
     if (isReply(a)) return a
     const tag = refuseTag(currentNode(a)?.node_type ?? 0)
     if (!tag) return fail(400, '当前阶段不能进行此操作')
-    return act(state, me, a, tag, { content: q.approval_suggest, files: q.files, back_node_id: q.back_node_id }) ?? ok({}, '已驳回')
+    const refused = act(state, me, a, tag, { content: q.approval_suggest, files: q.files, back_node_id: q.back_node_id, back_staff_id: q.back_staff_id })
+    if (refused) return refused
+    tellMentioned(state, me, a, q.tags)
+    return ok({}, '已驳回')
   })
 
   assess.post('addFeedback', ({ state, data }, me) => {
-    const q = parseFields(data, { staff_assess_id: assessIdField, content: textField({ min: 1, max: 2000, required: true, msg: '请填写沟通内容' }), files: filesField })
+    const q = parseFields(data, { staff_assess_id: assessIdField, content: textField({ min: 1, max: 2000, required: true, msg: '请填写沟通内容' }), files: filesField, tags: tagsField })
     if (isReply(q)) return q
     const a = assessmentFor(state, me, q.staff_assess_id)
     if (isReply(a)) return a
-    return act(state, me, a, 'communicate', { content: q.content, files: q.files }) ?? ok({}, '发送成功')
+    const refused = act(state, me, a, 'communicate', { content: q.content, files: q.files })
+    if (refused) return refused
+    tellMentioned(state, me, a, q.tags)
+    return ok({}, '发送成功')
   })
 
   assess.post('stepBack', ({ state, data }, me) => {
@@ -215,11 +229,10 @@ export function assessRoutes(r: AreaRoutes): void {
   })
 
   assess.post('targetFiles', ({ state, data }, me) => replaceTargetFiles(state, me, data))
+  actionPlanRoutes(assess)
+  assess.adminPost('reset', ({ state, data }, me) => resetAssessment(state, me, data))
 
   // Still to be served, for the pages of the batch details, operations and resets.
-  assess.pending('GET', 'action_plan_detail', 'member')
-  assess.pending('POST', 'add_action_plan', 'member')
-  assess.pending('GET', 'action_plan_del', 'member')
   assess.pending('GET', 'getNodeDetailList', 'admin')
   assess.pending('GET', 'getSendMarkList', 'admin')
   assess.pending('POST', 'urgeBatch', 'admin')
@@ -228,5 +241,4 @@ export function assessRoutes(r: AreaRoutes): void {
   assess.pending('POST', 'batchStaffList', 'admin')
   assess.pending('POST', 'batchTransfer', 'admin')
   assess.pending('POST', 'batchSkip', 'admin')
-  assess.pending('POST', 'reset', 'admin')
 }

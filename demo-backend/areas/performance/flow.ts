@@ -44,6 +44,8 @@ export interface ActDetails {
   files?: PerformanceFileEntry[]
   /** `back`: the stage to send the assessment back to; the one before when none is given */
   back_node_id?: number
+  /** `back`: the one holder of that stage who is to act again; every holder when none is given */
+  back_staff_id?: number
   /** `transfer`: who takes the part over */
   to_staff_id?: number
   /** a scoring act: the score given */
@@ -85,6 +87,11 @@ function enter(state: DemoState, a: DemoAssessment, index: number, by: number): 
   }
 }
 
+/** The other holders' parts stand done: only `holder` acts again. */
+function onlyHolderToAct(node: DemoAssessNode, holder: number): void {
+  node.acted = node.holders.filter((h) => h !== holder)
+}
+
 /** Carries out one action of the session's person on an assessment; the refusal when he may not. */
 export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag, details: ActDetails = {}): ApiReply | null {
   const staff_id = me.staff.staff_id
@@ -109,7 +116,10 @@ export function act(state: DemoState, me: Member, a: DemoAssessment, tag: BtnTag
     case 'back': {
       const target = details.back_node_id !== undefined && details.back_node_id > 0 ? a.nodes.findIndex((n) => n.node_id === details.back_node_id) : index - 1
       if (target < 0 || target >= index) return fail(400, '请选择要驳回到的阶段')
+      const back_staff_id = details.back_staff_id ?? 0
+      if (back_staff_id > 0 && !a.nodes[target].holders.includes(back_staff_id)) return fail(400, '所选人员不是该阶段的处理人')
       enter(state, a, target, staff_id)
+      if (back_staff_id > 0) onlyHolderToAct(a.nodes[target], back_staff_id)
       break
     }
     case 'transfer': {
@@ -158,4 +168,22 @@ export function skipStage(state: DemoState, a: DemoAssessment): ApiReply | null 
   performanceAssessmentsRepository(state).addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: 0, log_type: 7, title: `跳过了${node.node_name}`, content: '', files: [], add_time: nowText() })
   performanceAssessmentsRepository(state).save(a)
   return null
+}
+
+/** The administrator's reset: the assessment stands again at its stage `index` (only `holder` to act there when given), and the log says so. */
+export function restartAt(state: DemoState, a: DemoAssessment, index: number, by: number, details: { holder?: number; content: string; files: PerformanceFileEntry[] }): void {
+  enter(state, a, index, by)
+  const node = a.nodes[index]
+  if (details.holder) onlyHolderToAct(node, details.holder)
+  performanceAssessmentsRepository(state).addLog({
+    customer_id: a.customer_id,
+    staff_assess_id: a.staff_assess_id,
+    staff_id: by,
+    log_type: 7,
+    title: `重置了流程到「${node.node_name}」`,
+    content: details.content,
+    files: details.files,
+    add_time: nowText(),
+  })
+  performanceAssessmentsRepository(state).save(a)
 }

@@ -157,6 +157,17 @@ export interface DemoAssessTarget extends DemoIndicator {
   input_result: string
   input_result_desc: string
   input_file: PerformanceFileEntry[]
+  /** the assessee's action plans for this indicator, oldest first */
+  actions?: DemoActionPlan[]
+}
+
+/** An action plan the assessee keeps for one indicator. */
+export interface DemoActionPlan {
+  staff_assess_target_action_id: number
+  title: string
+  content: string
+  /** when it was last changed */
+  add_time: string
 }
 
 export interface DemoAssessGroup {

@@ -2,6 +2,7 @@
 // messages it sent, its appeals and its interview. A company's batches and assessments are
 // counted here; logs and messages keep the newest of each company up to their bound.
 import type {
+  DemoActionPlan,
   DemoAppeal,
   DemoAssessLog,
   DemoAssessment,
@@ -17,6 +18,7 @@ export const performanceLimits = {
   logsPerCompany: 100_000,
   messagesPerCompany: 50_000,
   appealsPerAssessment: 20,
+  actionPlansPerIndicator: 50,
 }
 
 /** Drops the oldest rows of a company while it holds more than `limit`. */
@@ -94,6 +96,39 @@ export const performanceAssessmentsRepository = perState((state) => {
     /** Marks read someone's messages about one assessment. */
     markRead(customer_id: number, staff_id: number, staff_assess_id: number): void {
       for (const m of slice().messages) if (m.customer_id === customer_id && m.staff_id === staff_id && m.staff_assess_id === staff_assess_id) m.is_read = 1
+    },
+
+    /** an indicator of an assessment, by its id */
+    indicator: (a: DemoAssessment, staff_assess_target_id: number) => a.groups.flatMap((g) => g.targets).find((t) => t.staff_assess_target_id === staff_assess_target_id),
+    /** the assessment and indicator an action plan belongs to */
+    actionPlanOwner(customer_id: number, staff_assess_target_action_id: number) {
+      for (const a of slice().assessments) {
+        if (a.customer_id !== customer_id) continue
+        for (const t of a.groups.flatMap((g) => g.targets)) if (t.actions?.some((p) => p.staff_assess_target_action_id === staff_assess_target_action_id)) return { assessment: a, indicator: t }
+      }
+      return undefined
+    },
+    /** Adds or changes (with an id) an action plan of an indicator; null when the indicator holds as many as it may or the plan is not its. */
+    saveActionPlan(a: DemoAssessment, staff_assess_target_id: number, fields: Omit<DemoActionPlan, 'staff_assess_target_action_id'>, staff_assess_target_action_id?: number): DemoActionPlan | null {
+      const indicator = a.groups.flatMap((g) => g.targets).find((t) => t.staff_assess_target_id === staff_assess_target_id)
+      if (!indicator) return null
+      const plans = (indicator.actions ??= [])
+      if (staff_assess_target_action_id !== undefined) {
+        const found = plans.find((p) => p.staff_assess_target_action_id === staff_assess_target_action_id)
+        if (!found) return null
+        Object.assign(found, fields)
+        this.save(a)
+        return found
+      }
+      if (plans.length >= performanceLimits.actionPlansPerIndicator) return null
+      const added = { ...fields, staff_assess_target_action_id: slice().nextId++ }
+      plans.push(added)
+      this.save(a)
+      return added
+    },
+    deleteActionPlan(a: DemoAssessment, staff_assess_target_action_id: number): void {
+      for (const t of a.groups.flatMap((g) => g.targets)) if (t.actions) t.actions = t.actions.filter((p) => p.staff_assess_target_action_id !== staff_assess_target_action_id)
+      this.save(a)
     },
 
     appealsOf: (customer_id: number): DemoAppeal[] => slice().appeals.filter((a) => a.customer_id === customer_id),
