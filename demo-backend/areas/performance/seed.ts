@@ -157,6 +157,8 @@ export interface DemoAssessTarget extends DemoIndicator {
   input_result: string
   input_result_desc: string
   input_file: PerformanceFileEntry[]
+  /** who enters its result value; the holders of the result-entry stage when none are named */
+  result_staff_ids?: number[]
   /** the assessee's action plans for this indicator, oldest first */
   actions?: DemoActionPlan[]
 }

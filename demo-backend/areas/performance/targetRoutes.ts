@@ -1,11 +1,12 @@
 // The StaffAssessTarget controller (the app's src/api/performanceStaffAssessTarget.ts): one
 // assessment's indicators, and the stage acts that close target setting, confirmation, execution
 // and result entry.
-import { ok } from '../../http.ts'
+import { fail, ok } from '../../http.ts'
 import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { act } from './flow.ts'
+import { batchEditEnter, resultList, resultsComplete } from './resultEntry.ts'
 import { assessmentFor, currentNode, heldStage } from './rights.ts'
 import { assessIdField, controllerRoutes, filesField, nodeIdField } from './routing.ts'
 import type { BtnTag } from './stages.ts'
@@ -45,7 +46,14 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
   closeStage('submitTarget', 'submit', '提交成功')
   closeStage('confirmTarget', 'agree', '确认成功', true)
   closeStage('startScore', 'start_assess', '已发起评分')
-  closeStage('submitEnter', 'result_input', '提交成功')
+  targets.post('submitEnter', ({ state, data }, me) => {
+    const q = parseFields(data, { node_id: nodeIdField })
+    if (isReply(q)) return q
+    const held = heldStage(state, me, q.node_id)
+    if (isReply(held)) return held
+    if (!resultsComplete(held.assessment)) return fail(400, '还有指标未录入结果值')
+    return act(state, me, held.assessment, 'result_input') ?? ok({}, '提交成功')
+  })
 
   // Still to be served, for the target form, the library import, copying, sorting and result entry.
   targets.pending('POST', 'delete', 'member')
@@ -55,9 +63,9 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
   targets.pending('GET', 'copyTargetList', 'member')
   targets.pending('POST', 'copyTargetList', 'member')
   targets.pending('POST', 'modify', 'member')
-  targets.pending('GET', 'needEnterList', 'member')
-  targets.pending('GET', 'enterList', 'member')
-  targets.pending('POST', 'batchEditEnter', 'member')
+  targets.get('needEnterList', ({ state, data }, me) => resultList(state, me, data, false))
+  targets.get('enterList', ({ state, data }, me) => resultList(state, me, data, true))
+  targets.post('batchEditEnter', ({ state, data }, me) => batchEditEnter(state, me, data))
   targets.pending('GET', 'targetListSort', 'member')
   targets.pending('POST', 'targetListSortSave', 'member')
 }
