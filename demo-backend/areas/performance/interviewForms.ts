@@ -11,13 +11,13 @@ import { isReply } from '../../kit/reply.ts'
 import type { DemoState } from '../../state.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
 import { performanceRepository } from '../../store/repositories/performance.ts'
-import { performanceAssessmentsRepository } from '../../store/repositories/performanceAssessments.ts'
+import { performanceAssessmentsRepository, performanceLimits as performanceAssessmentLimits } from '../../store/repositories/performanceAssessments.ts'
 import { act, buttonsFor, nowText } from './flow.ts'
 import { tagsField, tellMentioned } from './mentions.ts'
 import { isOwnUpload } from './ownUploads.ts'
 import { assessmentFor } from './rights.ts'
 import { assessIdField, filesField, performanceLimits } from './routing.ts'
-import type { DemoAssessment, DemoInterview, PerformanceFileEntry } from './seed.ts'
+import { interviewGroups, type DemoAssessment, type DemoInterview, type PerformanceFileEntry } from './seed.ts'
 import type { BtnTag } from './stages.ts'
 import { assessDetailOf } from './views.ts'
 
@@ -29,7 +29,10 @@ function interviewOf(state: DemoState, me: Member, data: Record<string, unknown>
   const a = assessmentFor(state, me, q.staff_assess_id)
   if (isReply(a)) return a
   const interview = performanceAssessmentsRepository(state).interviewOf(a.customer_id, a.staff_assess_id)
-  return interview ? { a, interview } : fail(400, '该考核还没有面谈')
+  if (interview) return { a, interview }
+  // An assessment that has come to its interview gets the interview's questions, unanswered.
+  const interviewing = a.nodes.some((n) => (n.node_type === 17 || n.node_type === 18) && n.node_status !== 0)
+  return interviewing ? { a, interview: { staff_assess_id: a.staff_assess_id, customer_id: a.customer_id, groups: interviewGroups(), replies: [], files: [] } } : fail(400, '该考核还没有面谈')
 }
 
 /** Who decides an appeal of the company: its performance administrators, the main one first. */
@@ -121,10 +124,11 @@ export function submitConfirmAppeal(state: DemoState, settings: DemoSettings, me
   const repo = performanceAssessmentsRepository(state)
   const handler_ids = appealHandlers(state, a.customer_id)
   const at = nowText()
-  const added = repo.addAppeal({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: me.staff.staff_id, handler_ids, content: q.content, files: q.files, state: 0, deal_state: 0, deal_staff_id: 0, remark: '', create_time: at })
-  if (!added) return fail(400, '申述次数已达上限')
+  if (repo.appealsOn(a.customer_id, a.staff_assess_id).length >= performanceAssessmentLimits.appealsPerAssessment) return fail(400, '申述次数已达上限')
+  // The act first: once the appeal waits, the stage offers no appeal.
   const refused = act(state, me, a, 'interview_appeal', { content: q.content, files: q.files })
   if (refused) return refused
+  repo.addAppeal({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id: me.staff.staff_id, handler_ids, content: q.content, files: q.files, state: 0, deal_state: 0, deal_staff_id: 0, remark: '', create_time: at })
   const name = peopleRepository(state).personOf(a.staff_id).real_name
   for (const staff_id of handler_ids) {
     repo.addMessage({ customer_id: a.customer_id, staff_id, from_staff_id: me.staff.staff_id, staff_assess_id: a.staff_assess_id, message_title: `${name}对考核结果提出了申述，请处理`, create_time: at, is_read: 0 })

@@ -267,6 +267,18 @@ export interface DemoInterview {
   files: PerformanceFileEntry[]
 }
 
+/** The questions of a result interview, in their groups. */
+export const interviewGroups = (): DemoInterview['groups'] => [
+  {
+    group_name: '绩效面谈',
+    questions: [
+      { index: 1, title: '本期工作中做得好的地方', required: 1 },
+      { index: 2, title: '需要改进的地方', required: 1 },
+      { index: 3, title: '下期工作计划与支持', required: 0 },
+    ],
+  },
+]
+
 export interface PerformanceSlice {
   admins: DemoPerformanceAdmin[]
   superiors: DemoSuperior[]
@@ -545,16 +557,11 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
   }
 
   function interviewOf(a: DemoAssessment, answered: boolean): void {
-    const questions: DemoInterviewQuestion[] = [
-      { index: 1, title: '本期工作中做得好的地方', required: 1 },
-      { index: 2, title: '需要改进的地方', required: 1 },
-      { index: 3, title: '下期工作计划与支持', required: 0 },
-    ]
     const superior = a.nodes.find((n) => n.node_type === 17)?.holders[0] ?? lin
     s.interviews.push({
       staff_assess_id: a.staff_assess_id,
       customer_id: a.customer_id,
-      groups: [{ group_name: '绩效面谈', questions }],
+      groups: interviewGroups(),
       replies: answered ? [{ index: 1, staff_id: superior, content: '目标达成稳定' }, { index: 2, staff_id: superior, content: '加强文档沉淀' }] : [],
       files: [],
     })
@@ -582,7 +589,9 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
 
   // The head office: 周远 waits for 林晓 to confirm his monthly targets; 林晓 scores herself; the
   // quarter has come to its interviews, and 周远 has appealed against his result.
-  const headMonthly = form(head, '月度绩效考核表', 1, [lin, zhou], '栖木狸演示科技有限公司', monthlyStages)
+  // In the head office the superior enters the result values of the month.
+  const headMonthlyStages = monthlyStages.map((p): DemoStagePlan => (p.node_type === 4 ? { ...p, actor: 'superior' } : p))
+  const headMonthly = form(head, '月度绩效考核表', 1, [lin, zhou], '栖木狸演示科技有限公司', headMonthlyStages)
   const headQuarterly = form(head, '季度绩效考核表', 2, [lin, zhou], '栖木狸演示科技有限公司', quarterlyStages([lin]))
   const hq = batch(head, 2, [headQuarterly], 40)
   const hm = batch(head, 1, [headMonthly], 2)
