@@ -61,23 +61,30 @@ async function enterResults(lin: Page, id: number): Promise<void> {
   await expect(hubOf(lin)).toBeVisible()
 }
 
-async function writeInterview(lin: Page, id: number): Promise<void> {
-  await openHub(lin, id)
-  await hubOf(lin).locator('[data-tag="interview_write"]').click()
-  const form = onPage(lin, 'performance/interview/interviewEdit')
+/** One participant answers the interview: the first answer, the second missing and asked for, then both. */
+async function writeInterview(page: Page, id: number, answers: [string, string], name: string): Promise<void> {
+  await openHub(page, id)
+  await hubOf(page).locator('[data-tag="interview_write"]').click()
+  const form = onPage(page, 'performance/interview/interviewEdit')
   const questions = form.locator('[data-test="question"]')
   await expect(questions).toHaveCount(3)
   await expect(form.locator('[data-test="interview-header"]')).toContainText('周远')
-  await questions.nth(0).locator('textarea').fill('交付稳定')
+  await questions.nth(0).locator('textarea').fill(answers[0])
   await form.locator('[data-test="submit"]').click()
-  await expect(lin.getByText('需要改进的地方为必填项')).toBeVisible()
-  await questions.nth(1).locator('textarea').fill('多做文档沉淀')
-  await shot(lin, 'interview-edit')
+  await expect(page.getByText('需要改进的地方为必填项')).toBeVisible()
+  await questions.nth(1).locator('textarea').fill(answers[1])
+  await shot(page, name)
   await form.locator('[data-test="submit"]').click()
-  await expect(hubOf(lin)).toBeVisible()
+  await expect(hubOf(page)).toBeVisible()
 }
 
-test('林晓 enters 周远\'s results and interviews him; 周远 reads the record and agrees with his signature', async ({ browser }) => {
+/** Both answer: 周远 first (the stage waits for his superior), then 林晓, which brings it to his confirmation. */
+async function bothInterview(zhou: Page, lin: Page, id: number): Promise<void> {
+  await writeInterview(zhou, id, ['按期完成交付', '测试覆盖不足'], 'interview-edit-zhou')
+  await writeInterview(lin, id, ['交付稳定', '多做文档沉淀'], 'interview-edit')
+}
+
+test('林晓 enters 周远\'s results, both answer the interview, and 周远 reads the record and agrees with his signature', async ({ browser }) => {
   const journey = await sharedJourney(browser)
   try {
     const lin = await journey.signIn(101)
@@ -85,13 +92,13 @@ test('林晓 enters 周远\'s results and interviews him; 周远 reads the recor
     const id = await toResultEntry(zhou, lin)
     await enterResults(lin, id)
     await toInterview(zhou, lin, id)
-    await writeInterview(lin, id)
+    await bothInterview(zhou, lin, id)
 
     await openHub(zhou, id)
     const hub = hubOf(zhou)
     await hub.locator('[data-tag="interview_record"]').click()
     const record = onPage(zhou, 'performance/interview/interviewRecord')
-    await expect(record.locator('[data-test="reply"]')).toHaveText([/林晓\s*交付稳定/, /林晓\s*多做文档沉淀/])
+    await expect(record.locator('[data-test="reply"]')).toHaveText([/周远\s*按期完成交付/, /林晓\s*交付稳定/, /周远\s*测试覆盖不足/, /林晓\s*多做文档沉淀/])
     await shot(zhou, 'interview-record')
     await record.locator('.van-nav-bar__left').click()
 
@@ -120,7 +127,7 @@ test('周远 appeals against his result instead, and 林晓 finds the appeal on 
     const id = await toResultEntry(zhou, lin)
     await enterResults(lin, id)
     await toInterview(zhou, lin, id)
-    await writeInterview(lin, id)
+    await bothInterview(zhou, lin, id)
 
     await openHub(zhou, id)
     await hubOf(zhou).locator('[data-tag="interview_appeal"]').click()

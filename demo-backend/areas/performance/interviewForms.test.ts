@@ -96,6 +96,35 @@ describe('the interview', () => {
   })
 })
 
+/** 周远's monthly assessment walked on to its interview, which 林晓 holds. */
+async function atInterview(): Promise<Assessment> {
+  const a = await atResultEntry()
+  const pending = (await get('StaffAssessTarget/needEnterList', { staff_assess_id: a.staff_assess_id }, lin())).data.list.data as { staff_assess_target_id: number }[]
+  await post('StaffAssessTarget/batchEditEnter', { staff_assess_id: a.staff_assess_id, data: JSON.stringify(pending.map((t) => ({ ...t, input_result: '90' }))) }, lin())
+  await post('StaffAssessTarget/submitEnter', { node_id: current(a).node_id }, lin())
+  for (const [token, body] of [[zhou(), { total_score: 90 }], [lin(), { total_score: 88 }]] as const) {
+    expect(await post('Score/submitScore', { staff_assess_id: a.staff_assess_id, node_id: current(again(a)).node_id, score_level: 'B', des: '', files: '[]', ...body }, token)).toMatchObject({ code: 200 })
+  }
+  expect(await post('Assess/approve_agree', { staff_assess_id: a.staff_assess_id, approval_suggest: '', files: '[]', tags: '' }, lin())).toMatchObject({ code: 200 })
+  expect(current(again(a)).node_type).toBe(17)
+  return again(a)
+}
+
+describe('answers of the assessee', () => {
+  it('stand beside the interviewer\'s; only the interviewer\'s move the stage on', async () => {
+    const a = await atInterview()
+    const answers = [{ index: 1, content: '按期交付' }, { index: 2, content: '测试' }]
+    expect(await post('Interview/submitInterviewReply', { staff_assess_id: a.staff_assess_id, content: answers, files: [] }, zhou())).toMatchObject({ code: 200 })
+    expect(current(again(a)).node_type).toBe(17)
+    expect(await post('Interview/submitInterviewReply', { staff_assess_id: a.staff_assess_id, content: answers, files: [] }, lin())).toMatchObject({ code: 200 })
+    expect(current(again(a)).node_type).toBe(18)
+    const record = (await get('Interview/getInterviewDetail', { staff_assess_id: a.staff_assess_id }, zhou())).data
+    expect(record.interview_info[0].content_list[0].replys.map((r: { real_name: string }) => r.real_name)).toEqual(['周远', '林晓'])
+    // At the confirmation the assessee confirms; he answers no more.
+    expect(await post('Interview/submitInterviewReply', { staff_assess_id: a.staff_assess_id, content: answers, files: [] }, zhou())).toMatchObject({ code: 403 })
+  })
+})
+
 describe('the confirmation', () => {
   async function atConfirmation(): Promise<Assessment> {
     const a = find(101, 17)

@@ -15,10 +15,10 @@ import { performanceAssessmentsRepository, performanceLimits as performanceAsses
 import { act, buttonsFor, nowText } from './flow.ts'
 import { tagsField, tellMentioned } from './mentions.ts'
 import { isOwnUpload } from './ownUploads.ts'
-import { assessmentFor } from './rights.ts'
+import { assessmentFor, holdsStage } from './rights.ts'
 import { assessIdField, filesField, performanceLimits } from './routing.ts'
 import { interviewGroups, type DemoAssessment, type DemoInterview, type PerformanceFileEntry } from './seed.ts'
-import type { BtnTag } from './stages.ts'
+import { actions, type BtnTag } from './stages.ts'
 import { assessDetailOf } from './views.ts'
 
 export const interviewLimits = { answerChars: 2000, filesPerInterview: 50 }
@@ -106,9 +106,16 @@ export function submitInterviewReply(state: DemoState, settings: DemoSettings, m
     ...interview.replies.filter((r) => r.staff_id !== staff_id),
     ...questions.filter((x) => (sent.get(x.index) ?? '').trim()).map((x) => ({ index: x.index, staff_id, content: sent.get(x.index)! })),
   ]
-  const refused = act(state, me, a, 'interview_write', { files: q.files })
-  if (refused) return refused
-  performanceAssessmentsRepository(state).saveInterview({ ...interview, replies, files: [...interview.files, ...q.files] })
+  const repo = performanceAssessmentsRepository(state)
+  if (holdsStage(a, staff_id)) {
+    const refused = act(state, me, a, 'interview_write', { files: q.files })
+    if (refused) return refused
+  } else {
+    // The assessee answers too; the stage waits for its holder.
+    const log = actions.interview_write.log!
+    repo.addLog({ customer_id: a.customer_id, staff_assess_id: a.staff_assess_id, staff_id, log_type: log.log_type, title: log.title, content: '', files: q.files, add_time: nowText() })
+  }
+  repo.saveInterview({ ...interview, replies, files: [...interview.files, ...q.files] })
   return ok({}, '提交成功')
 }
 
