@@ -95,9 +95,9 @@ export const StaffAssessTarget = {
   modify: (data: { staff_assess_id: number | string; target_list: string }): Reply => apiRequest({ method: 'POST', url: staffTarget + 'modify', data }),
   confirmTarget: (data: { node_id: number | string; content: string; files: string }): Reply => apiRequest({ method: 'POST', url: staffTarget + 'confirmTarget', data }),
   startScore: (data: { node_id: number | string }): Reply => apiRequest({ method: 'POST', url: staffTarget + 'startScore', data }),
-  needEnterList: (data: { staff_assess_id: number | string; page_size: number }): Reply<{ list: { data: AssessTarget[] } }> =>
+  needEnterList: (data: { staff_assess_id: number | string; page_size: number; page?: number }): Reply<{ list: { data: AssessTarget[]; last_page?: number } }> =>
     apiRequest({ method: 'GET', url: staffTarget + 'needEnterList', data }),
-  enterList: (data: { staff_assess_id: number | string; page_size: number }): Reply<{ list: { data: AssessTarget[] } }> => apiRequest({ method: 'GET', url: staffTarget + 'enterList', data }),
+  enterList: (data: { staff_assess_id: number | string; page_size: number; page?: number }): Reply<{ list: { data: AssessTarget[]; last_page?: number } }> => apiRequest({ method: 'GET', url: staffTarget + 'enterList', data }),
   batchEditEnter: (data: { staff_assess_id: number | string; data: string }): Reply => apiRequest({ method: 'POST', url: staffTarget + 'batchEditEnter', data }),
   submitEnter: (data: { node_id: number | string }): Reply => apiRequest({ method: 'POST', url: staffTarget + 'submitEnter', data }),
   targetListSort: (data: { staff_assess_id: number | string }): Reply<{ target_list: AssessTarget[] }[]> => apiRequest({ method: 'GET', url: staffTarget + 'targetListSort', data }),

@@ -31,6 +31,7 @@ export function buttonsFor(state: DemoState, a: DemoAssessment, staff_id: number
     if (node.node_type === 18 && appealWaits(state, a)) tags = tags.filter((t) => t !== 'interview_appeal' && t !== 'interview_agree')
   } else {
     tags = concerned ? bystanderButtons(node.node_type) : []
+    if (a.staff_id === staff_id) tags = [...tags, ...(type?.assesseeButtons ?? []).filter((t) => !tags.includes(t))]
   }
   // A batch launched without comments offers none.
   const communicate_open = performanceAssessmentsRepository(state).batch(a.customer_id, a.send_record_id)?.communicate_open !== 0

@@ -38,7 +38,7 @@ describe('get_detail_btn', () => {
     [14, 'holder', ['transfer', 'communicate', 'approval_refuse', 'approval_agree']],
     [14, 'assessee', ['communicate']],
     [17, 'holder', ['communicate', 'interview_record', 'interview_write']],
-    [17, 'assessee', ['communicate', 'interview_record']],
+    [17, 'assessee', ['communicate', 'interview_record', 'interview_write']],
     [20, 'assessee', []],
   ] as const)('at stage type %i gives the %s exactly %j', async (node_type, who, expected) => {
     const a = (who === 'holder' ? (branchAt(node_type) ?? branchAtOwn(node_type)) : branchAt(node_type)) ?? performance().assessments.find((x) => x.customer_id === 2 && current(x)?.node_type === node_type)!

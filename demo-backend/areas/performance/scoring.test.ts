@@ -40,7 +40,11 @@ async function toSelfEvaluation(): Promise<number> {
   const id = monthlyId()
   expect((await post('StaffAssessTarget/confirmTarget', { node_id: currentOf(id).node_id, content: '同意' }, lin())).code).toBe(200)
   expect((await post('StaffAssessTarget/startScore', { node_id: currentOf(id).node_id }, zhou())).code).toBe(200)
-  expect((await post('StaffAssessTarget/submitEnter', { node_id: currentOf(id).node_id }, zhou())).code).toBe(200)
+  // In the head office the superior enters the month's result values.
+  const pending = (await get('StaffAssessTarget/needEnterList', { staff_assess_id: String(id) }, lin())).data.list.data as { staff_assess_target_id: number }[]
+  const values = pending.map((t) => ({ staff_assess_target_id: t.staff_assess_target_id, input_result: '90', input_result_desc: '' }))
+  expect((await post('StaffAssessTarget/batchEditEnter', { staff_assess_id: id, data: JSON.stringify(values) }, lin())).code).toBe(200)
+  expect((await post('StaffAssessTarget/submitEnter', { node_id: currentOf(id).node_id }, lin())).code).toBe(200)
   expect(currentOf(id).node_type).toBe(5)
   return id
 }

@@ -169,6 +169,8 @@ export interface DemoAssessTarget extends DemoIndicator {
   input_result: string
   input_result_desc: string
   input_file: PerformanceFileEntry[]
+  /** who enters its result value; the holders of the result-entry stage when none are named */
+  result_staff_ids?: number[]
   /** the assessee's action plans for this indicator, oldest first */
   actions?: DemoActionPlan[]
 }
@@ -292,6 +294,18 @@ export interface DemoInterview {
   files: PerformanceFileEntry[]
 }
 
+/** The questions of a result interview, in their groups. */
+export const interviewGroups = (): DemoInterview['groups'] => [
+  {
+    group_name: '绩效面谈',
+    questions: [
+      { index: 1, title: '本期工作中做得好的地方', required: 1 },
+      { index: 2, title: '需要改进的地方', required: 1 },
+      { index: 3, title: '下期工作计划与支持', required: 0 },
+    ],
+  },
+]
+
 export interface PerformanceSlice {
   admins: DemoPerformanceAdmin[]
   superiors: DemoSuperior[]
@@ -361,8 +375,10 @@ const indicator = (row: (typeof libraryRows)[number]): DemoIndicator => ({
 })
 
 const monthlyStages: DemoStagePlan[] = [1, 2, 3, 4, 5, 9, 14, 17, 18].map((t) => ({ node_type: t, node_name: stageType(t)!.name, actor: stageType(t)!.actor }))
-/** The head office's superior grades with a grade and ends with a summary. */
-const headMonthlyStages: DemoStagePlan[] = monthlyStages.map((p) => (p.node_type === 9 ? { ...p, score: { score_way: 1, score_level_open: 1, score_des_must: 1 } } : p))
+// The head office's month: the superior enters the result values, and his scoring asks a grade and a summary.
+const headMonthlyStages: DemoStagePlan[] = monthlyStages.map((p) =>
+  p.node_type === 4 ? { ...p, actor: 'superior' } : p.node_type === 9 ? { ...p, score: { score_way: 1, score_level_open: 1, score_des_must: 1 } } : p,
+)
 const quarterlyStages = (peers: number[]): DemoStagePlan[] =>
   [1, 2, 3, 5, 7, 8, 9, 14, 17, 18].map((t) => ({ node_type: t, node_name: stageType(t)!.name, actor: stageType(t)!.actor, ...(t === 8 ? { staff_ids: peers } : {}) }))
 
@@ -583,16 +599,11 @@ export function performanceSeed(branchStaff: DemoStaff[], branchDepartments: Dem
   }
 
   function interviewOf(a: DemoAssessment, answered: boolean): void {
-    const questions: DemoInterviewQuestion[] = [
-      { index: 1, title: '本期工作中做得好的地方', required: 1 },
-      { index: 2, title: '需要改进的地方', required: 1 },
-      { index: 3, title: '下期工作计划与支持', required: 0 },
-    ]
     const superior = a.nodes.find((n) => n.node_type === 17)?.holders[0] ?? lin
     s.interviews.push({
       staff_assess_id: a.staff_assess_id,
       customer_id: a.customer_id,
-      groups: [{ group_name: '绩效面谈', questions }],
+      groups: interviewGroups(),
       replies: answered ? [{ index: 1, staff_id: superior, content: '目标达成稳定' }, { index: 2, staff_id: superior, content: '加强文档沉淀' }] : [],
       files: [],
     })

@@ -91,6 +91,8 @@ export interface StageType {
   buttons: BtnTag[]
   /** a scoring stage: its acts are scores, its to-dos gather into a batch's scoring to-do */
   scoring?: boolean
+  /** what the assessee may do too while another holds the stage; it leaves the stage where it is */
+  assesseeButtons?: BtnTag[]
 }
 
 const scoring = (node_type: number, name: string, actor: Actor, quorum: 'any' | 'all', buttons: BtnTag[]): StageType => ({
@@ -117,7 +119,7 @@ export const stageTypes: readonly StageType[] = [
   scoring(12, '指定人评分', 'named', 'all', ['point_score']),
   scoring(13, '角色评分', 'role', 'any', ['point_score']),
   { node_type: 14, name: '审批', actor: 'admin', quorum: 'any', buttons: ['transfer', 'communicate', 'approval_refuse', 'approval_agree'] },
-  { node_type: 17, name: '结果面谈', actor: 'superior', quorum: 'any', buttons: ['communicate', 'interview_record', 'interview_write'] },
+  { node_type: 17, name: '结果面谈', actor: 'superior', quorum: 'any', buttons: ['communicate', 'interview_record', 'interview_write'], assesseeButtons: ['interview_write'] },
   { node_type: 18, name: '结果确认', actor: 'assessee', quorum: 'any', buttons: ['communicate', 'interview_record', 'interview_appeal', 'interview_agree'] },
   { node_type: 20, name: '考核完成', actor: 'nobody', quorum: 'any', buttons: [] },
 ]

@@ -6,6 +6,7 @@ import { parseFields, textField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
 import type { AreaRoutes } from '../../router.ts'
 import { act } from './flow.ts'
+import { batchEditEnter, resultList, resultsComplete } from './resultEntry.ts'
 import { assessmentFor, currentNode, heldStage } from './rights.ts'
 import { assessIdField, controllerRoutes, filesField, nodeIdField } from './routing.ts'
 import type { BtnTag } from './stages.ts'
@@ -51,16 +52,24 @@ export function staffAssessTargetRoutes(r: AreaRoutes): void {
   closeStage('submitTarget', 'submit', '提交成功')
   closeStage('confirmTarget', 'agree', '确认成功', true)
   closeStage('startScore', 'start_assess', '已发起评分')
-  closeStage('submitEnter', 'result_input', '提交成功')
+  targets.post('submitEnter', ({ state, data }, me) => {
+    const q = parseFields(data, { node_id: nodeIdField })
+    if (isReply(q)) return q
+    const held = heldStage(state, me, q.node_id)
+    if (isReply(held)) return held
+    if (!resultsComplete(held.assessment)) return fail(400, '还有指标未录入结果值')
+    return act(state, me, held.assessment, 'result_input') ?? ok({}, '提交成功')
+  })
 
   targetSettingRoutes(targets)
 
-  // Still to be served, for result entry and the desktop's adding and sorting.
+  targets.get('needEnterList', ({ state, data }, me) => resultList(state, me, data, false))
+  targets.get('enterList', ({ state, data }, me) => resultList(state, me, data, true))
+  targets.post('batchEditEnter', ({ state, data }, me) => batchEditEnter(state, me, data))
+
+  // Still to be served, for the desktop's adding and sorting.
   targets.pending('POST', 'add', 'member')
   targets.pending('POST', 'edit', 'member')
-  targets.pending('GET', 'needEnterList', 'member')
-  targets.pending('GET', 'enterList', 'member')
-  targets.pending('POST', 'batchEditEnter', 'member')
   targets.pending('GET', 'targetListSort', 'member')
   targets.pending('POST', 'targetListSortSave', 'member')
 }

@@ -35,12 +35,15 @@ async function readFile(filePath: string): Promise<Blob> {
   return response.blob()
 }
 
+/** The type a temporary file is uploaded with, by its name's ending; none for others. */
+const tempFileType = (name: string): string => (name.endsWith('.mp3') ? 'audio/mpeg' : name.endsWith('.png') ? 'image/png' : '')
+
 export function createBrowserFiles(): Files {
   // The app's temporary files are Blob data behind object addresses, held until removed.
   const tempFiles = new Set<string>()
   return {
     async writeTempFile(name, data) {
-      const address = URL.createObjectURL(new File([data.slice().buffer as ArrayBuffer], name, { type: name.endsWith('.mp3') ? 'audio/mpeg' : '' }))
+      const address = URL.createObjectURL(new File([data.slice().buffer as ArrayBuffer], name, { type: tempFileType(name) }))
       tempFiles.add(address)
       return address
     },
