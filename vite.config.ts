@@ -79,8 +79,10 @@ function controlKitByModule(): ComponentResolver {
 
 const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8081'
 
-// The backend's addresses: a navigation there is never answered with the app.
-const backendPaths = /^\/+(api|index\.php|desktop|admin|storage|uploads|ws|__test__)(?:[/?]|$)/
+// The backend's addresses, and its own pages (the face check, signing, invitations, uploads, the
+// speech and model stand-ins): a navigation there is never answered with the app, also where a page
+// of the app registered its worker on the backend's origin (the face pages on the next port).
+const backendPaths = /^\/+(api|index\.php|desktop|admin|storage|uploads|ws|__test__|oss-upload|esign|invite|speech|ai-gateway|staff\/face-check)(?:[/?]|$)/
 
 // The built app is kept on the device by a service worker, as a phone app's pages are: every page that
 // was built opens without network once the app has loaded once. Only the build's own files are cached,
