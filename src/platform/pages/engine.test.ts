@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { exposeToPage, onPageLoad, onPageShow, useFirstCalls } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
+import { attachBrowserHistory } from './history'
 import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
@@ -366,5 +367,76 @@ describe('event channel', () => {
 
     opened.emit('picked', '部门A')
     expect(back).toHaveBeenCalledWith('部门A')
+  })
+})
+
+describe('the address bar mirror', () => {
+  // A joint session history as the browser keeps it: an entry a framed page adds by navigating
+  // shares the app's own record with the entry before it, and stepping back over it tells the app
+  // nothing (no popstate).
+  function browserHistory() {
+    type Record = { state: unknown; url: string }
+    const entries: { top: Record; framed?: boolean }[] = [{ top: { state: null, url: '/' } }]
+    let index = 0
+    const popped = (): void => void window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].top.state }))
+    return {
+      get state() {
+        return entries[index].top.state
+      },
+      get length() {
+        return entries.length
+      },
+      replaceState(state: unknown, _title: string, url: string) {
+        Object.assign(entries[index].top, { state, url })
+      },
+      pushState(state: unknown, _title: string, url: string) {
+        entries.splice(index + 1)
+        entries.push({ top: { state, url } })
+        index += 1
+      },
+      back() {
+        if (index === 0) return
+        const fromFrame = entries[index].framed
+        index -= 1
+        if (!fromFrame) queueMicrotask(popped)
+      },
+      /** the framed page navigates on its own */
+      frameNavigates() {
+        entries.splice(index + 1)
+        entries.push({ top: entries[index].top, framed: true })
+        index += 1
+      },
+      url: () => entries[index].top.url,
+    }
+  }
+
+  it('shows the page a hand-back lands on after a framed page navigated, and back still goes back after', async () => {
+    const fake = browserHistory()
+    vi.stubGlobal('history', fake)
+    try {
+      await open(my)
+      attachBrowserHistory()
+      await pushPage('/pages/my/fillBasicInformation')
+      await replacePage('/pages/my/faceVerification')
+      expect(fake.url()).toMatch(/#\/pages\/my\/faceVerification$/)
+      fake.frameNavigates()
+      await switchTab('/' + my)
+      await settle()
+      expect(routes()).toEqual([my])
+      expect(fake.url()).toMatch(/#\/pages\/my\/my$/)
+
+      // Opened before the app's own back has landed: the page keeps its guard, so back closes it.
+      await pushPage('/' + setting)
+      await goBack()
+      await pushPage('/' + setting)
+      await settle()
+      expect(fake.url()).toMatch(/#\/pages\/my\/setting$/)
+      fake.back()
+      await settle()
+      expect(routes()).toEqual([my])
+      expect(fake.url()).toMatch(/#\/pages\/my\/my$/)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

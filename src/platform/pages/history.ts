@@ -43,6 +43,9 @@ export function attachBrowserHistory(openAddress: (url: string) => Promise<boole
     } else if (!wantsGuard() && guarded) {
       guarded = false
       ignoreNextPop = true
+      // The address shows the page at once: a framed page that navigated (a web view's check page
+      // returning) left entries after the guard, and this back may step through those alone.
+      history.replaceState(history.state, '', address)
       history.back()
     } else {
       history.replaceState(history.state ?? { page: true }, '', address)
@@ -60,8 +63,10 @@ export function attachBrowserHistory(openAddress: (url: string) => Promise<boole
       return
     }
     if (ignoreNextPop) {
+      // Our own back, off the guard; a page opened meanwhile gets its guard again.
       ignoreNextPop = false
-      history.replaceState(history.state, '', location.pathname + location.search + pageHash())
+      guarded = false
+      sync()
       return
     }
     guarded = false
