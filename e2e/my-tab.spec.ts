@@ -246,6 +246,12 @@ test('a check page that returns with an ordinary navigation hands back to the ke
   await check.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   await expect(my.locator('[data-row="real-name"]')).toBeVisible()
+  // The browser's back still closes the next page opened.
+  await my.getByRole('button', { name: '设置' }).click()
+  await expect(onPage(page, 'pages/my/setting')).toBeVisible()
+  await page.goBack()
+  await expect(onPage(page, 'pages/my/setting')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   // A reload opens what the address names: the my tab, not the spent check.
   await page.reload()
   await expect(my.locator('[data-row="real-name"]')).toBeVisible()

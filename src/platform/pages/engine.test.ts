@@ -394,11 +394,14 @@ describe('the address bar mirror', () => {
         entries.push({ top: { state, url } })
         index += 1
       },
+      go(delta: number) {
+        const target = Math.min(Math.max(0, index + delta), entries.length - 1)
+        const left = entries[index].top
+        index = target
+        if (entries[index].top !== left) queueMicrotask(popped)
+      },
       back() {
-        if (index === 0) return
-        const fromFrame = entries[index].framed
-        index -= 1
-        if (!fromFrame) queueMicrotask(popped)
+        this.go(-1)
       },
       /** the framed page navigates on its own */
       frameNavigates() {
@@ -425,9 +428,7 @@ describe('the address bar mirror', () => {
       expect(routes()).toEqual([my])
       expect(fake.url()).toMatch(/#\/pages\/my\/my$/)
 
-      // Opened before the app's own back has landed: the page keeps its guard, so back closes it.
-      await pushPage('/' + setting)
-      await goBack()
+      // The next page opened is closed by the first back.
       await pushPage('/' + setting)
       await settle()
       expect(fake.url()).toMatch(/#\/pages\/my\/setting$/)

@@ -27,6 +27,9 @@ export function urlFromHash(hash: string): string | null {
 export function attachBrowserHistory(openAddress: (url: string) => Promise<boolean> = resetTo): void {
   let guarded = false
   let ignoreNextPop = false
+  // The history's length once the guard was pushed: entries beyond it are a framed page's own
+  // (a web view's page that navigated), which lie between the guard and the page's address.
+  let lengthAtGuard = 0
 
   const wantsGuard = (): boolean => {
     const top = topPage()
@@ -40,13 +43,14 @@ export function attachBrowserHistory(openAddress: (url: string) => Promise<boole
       history.replaceState({ base: true }, '', address)
       history.pushState({ guard: true }, '', address)
       guarded = true
+      lengthAtGuard = history.length
     } else if (!wantsGuard() && guarded) {
       guarded = false
       ignoreNextPop = true
-      // The address shows the page at once: a framed page that navigated (a web view's check page
-      // returning) left entries after the guard, and this back may step through those alone.
+      // The address shows the page at once, and the way back steps over the framed page's entries
+      // to the base entry in one go: a back over those alone would not reach this page at all.
       history.replaceState(history.state, '', address)
-      history.back()
+      history.go(-1 - Math.max(0, history.length - lengthAtGuard))
     } else {
       history.replaceState(history.state ?? { page: true }, '', address)
     }
