@@ -375,8 +375,9 @@ describe('the address bar mirror', () => {
   // shares the app's own record with the entry before it, and stepping back over it tells the app
   // nothing (no popstate).
   function browserHistory() {
-    type Record = { state: unknown; url: string }
-    const entries: { top: Record; framed?: boolean }[] = [{ top: { state: null, url: '/' } }]
+    type Record = { state: unknown; url: string; key: string }
+    let keys = 0
+    const entries: { top: Record; framed?: boolean }[] = [{ top: { state: null, url: '/', key: 'k0' } }]
     let index = 0
     const popped = (): void => void window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].top.state }))
     return {
@@ -391,7 +392,7 @@ describe('the address bar mirror', () => {
       },
       pushState(state: unknown, _title: string, url: string) {
         entries.splice(index + 1)
-        entries.push({ top: { state, url } })
+        entries.push({ top: { state, url, key: `k${++keys}` } })
         index += 1
       },
       go(delta: number) {
@@ -410,12 +411,24 @@ describe('the address bar mirror', () => {
         index += 1
       },
       url: () => entries[index].top.url,
+      /** the Navigation API's names of the app's entries */
+      navigation: {
+        get currentEntry() {
+          return { key: entries[index].top.key }
+        },
+        traverseTo(key: string) {
+          const target = entries.findIndex((entry) => entry.top.key === key)
+          if (target >= 0) history.go(target - index)
+          return { committed: Promise.resolve(), finished: Promise.resolve() }
+        },
+      },
     }
   }
 
   it('shows the page a hand-back lands on after a framed page navigated, and back still goes back after', async () => {
     const fake = browserHistory()
     vi.stubGlobal('history', fake)
+    vi.stubGlobal('navigation', fake.navigation)
     try {
       await open(my)
       attachBrowserHistory()
