@@ -384,9 +384,6 @@ describe('the address bar mirror', () => {
       get state() {
         return entries[index].top.state
       },
-      get length() {
-        return entries.length
-      },
       replaceState(state: unknown, _title: string, url: string) {
         Object.assign(entries[index].top, { state, url })
       },
