@@ -225,6 +225,39 @@ test('a check started from a my tab opened before, from home, ends on the my tab
   await shot(page, 'my-after-check')
 })
 
+test('a check page that returns with an ordinary navigation hands back to the kept my tab, in the address too', async ({ page }) => {
+  await openWithStorage(page, { ...(await signedInPhone(page, 101, 1)), AiData: 'true' }, '/#/pages/my/my')
+  const my = onPage(page, 'pages/my/my')
+  await my.locator('[data-tab="home"]').click()
+  await onPage(page, 'pages/index/index').locator('[data-tab="my"]').click()
+  await my.locator('[data-row="real-name"]').click()
+  const form = onPage(page, 'pages/my/fillBasicInformation')
+  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  await form.getByRole('button', { name: '实名认证' }).click()
+  const check = onPage(page, 'pages/my/faceVerification').frameLocator('iframe')
+  await expect(check.getByText('待核验：林晓')).toBeVisible()
+  // An outside check page may go to the return address as a link does, leaving an entry of the
+  // frame's own in the browser's history.
+  await check.locator('body').evaluate(() => {
+    const query = new URLSearchParams(location.search)
+    location.href = `${query.get('backUrl')}?${new URLSearchParams({ backResult: '1', serialNumber: query.get('serialNumber') ?? '' })}`
+  })
+  await expect(check.getByRole('heading', { name: '认证通过' })).toBeVisible()
+  await check.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  await expect(my.locator('[data-row="real-name"]')).toBeVisible()
+  // The browser's back still closes the next page opened.
+  await my.getByRole('button', { name: '设置' }).click()
+  await expect(onPage(page, 'pages/my/setting')).toBeVisible()
+  await page.goBack()
+  await expect(onPage(page, 'pages/my/setting')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  // A reload opens what the address names: the my tab, not the spent check.
+  await page.reload()
+  await expect(my.locator('[data-row="real-name"]')).toBeVisible()
+  await expect(onPage(page, 'pages/my/faceVerification')).toHaveCount(0)
+})
+
 test('a message that does not come from the check frame reaches no hand-back', async ({ page }) => {
   await openWithStorage(page, await signedInPhone(page, 101, 1), '/#/pages/my/my')
   const my = onPage(page, 'pages/my/my')

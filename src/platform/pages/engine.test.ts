@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { exposeToPage, onPageLoad, onPageShow, useFirstCalls } from './lifecycle'
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
+import { attachBrowserHistory } from './history'
 import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
@@ -366,5 +367,87 @@ describe('event channel', () => {
 
     opened.emit('picked', '部门A')
     expect(back).toHaveBeenCalledWith('部门A')
+  })
+})
+
+describe('the address bar mirror', () => {
+  // A joint session history as the browser keeps it: an entry a framed page adds by navigating
+  // shares the app's own record with the entry before it, and stepping back over it tells the app
+  // nothing (no popstate).
+  function browserHistory() {
+    type Record = { state: unknown; url: string; key: string }
+    let keys = 0
+    const entries: { top: Record; framed?: boolean }[] = [{ top: { state: null, url: '/', key: 'k0' } }]
+    let index = 0
+    const popped = (): void => void window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].top.state }))
+    return {
+      get state() {
+        return entries[index].top.state
+      },
+      replaceState(state: unknown, _title: string, url: string) {
+        Object.assign(entries[index].top, { state, url })
+      },
+      pushState(state: unknown, _title: string, url: string) {
+        entries.splice(index + 1)
+        entries.push({ top: { state, url, key: `k${++keys}` } })
+        index += 1
+      },
+      go(delta: number) {
+        const target = Math.min(Math.max(0, index + delta), entries.length - 1)
+        const left = entries[index].top
+        index = target
+        if (entries[index].top !== left) queueMicrotask(popped)
+      },
+      back() {
+        this.go(-1)
+      },
+      /** the framed page navigates on its own */
+      frameNavigates() {
+        entries.splice(index + 1)
+        entries.push({ top: entries[index].top, framed: true })
+        index += 1
+      },
+      url: () => entries[index].top.url,
+      /** the Navigation API's names of the app's entries */
+      navigation: {
+        get currentEntry() {
+          return { key: entries[index].top.key }
+        },
+        traverseTo(key: string) {
+          const target = entries.findIndex((entry) => entry.top.key === key)
+          if (target >= 0) history.go(target - index)
+          return { committed: Promise.resolve(), finished: Promise.resolve() }
+        },
+      },
+    }
+  }
+
+  it('shows the page a hand-back lands on after a framed page navigated, and back still goes back after', async () => {
+    const fake = browserHistory()
+    vi.stubGlobal('history', fake)
+    vi.stubGlobal('navigation', fake.navigation)
+    try {
+      await open(my)
+      attachBrowserHistory()
+      await pushPage('/pages/my/fillBasicInformation')
+      await replacePage('/pages/my/faceVerification')
+      expect(fake.url()).toMatch(/#\/pages\/my\/faceVerification$/)
+      fake.frameNavigates()
+      await switchTab('/' + my)
+      await settle()
+      expect(routes()).toEqual([my])
+      expect(fake.url()).toMatch(/#\/pages\/my\/my$/)
+
+      // The next page opened is closed by the first back.
+      await pushPage('/' + setting)
+      await settle()
+      expect(fake.url()).toMatch(/#\/pages\/my\/setting$/)
+      fake.back()
+      await settle()
+      expect(routes()).toEqual([my])
+      expect(fake.url()).toMatch(/#\/pages\/my\/my$/)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

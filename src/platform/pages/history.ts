@@ -20,6 +20,22 @@ export function urlFromHash(hash: string): string | null {
   return '/' + hash.slice(2)
 }
 
+interface BrowserNavigation {
+  currentEntry: { key: string } | null
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+
+const browserNavigation = (): BrowserNavigation | undefined => (globalThis as { navigation?: BrowserNavigation }).navigation
+
+/** Goes to the entry named `key`, or one entry back where entries have no names (or that one is gone). */
+function backToBase(key: string | null): void {
+  const navigation = browserNavigation()
+  if (!key || !navigation) return history.back()
+  const going = navigation.traverseTo(key)
+  going.finished.catch(() => undefined)
+  going.committed.catch(() => history.back())
+}
+
 /**
  * `openAddress` opens the page an address names that the user gave the browser (by default the stack
  * becomes that page, as at a launch); it resolves false when the page was refused.
@@ -27,6 +43,10 @@ export function urlFromHash(hash: string): string | null {
 export function attachBrowserHistory(openAddress: (url: string) => Promise<boolean> = resetTo): void {
   let guarded = false
   let ignoreNextPop = false
+  // The base entry under the guard, where the browser names its entries (the Navigation API): the
+  // way back goes there in one step, over any entries a framed page (a web view's page that
+  // navigated) added after the guard; a plain back would step over those alone.
+  let baseKey: string | null = null
 
   const wantsGuard = (): boolean => {
     const top = topPage()
@@ -38,12 +58,15 @@ export function attachBrowserHistory(openAddress: (url: string) => Promise<boole
     const address = location.pathname + location.search + hash
     if (wantsGuard() && !guarded) {
       history.replaceState({ base: true }, '', address)
+      baseKey = browserNavigation()?.currentEntry?.key ?? null
       history.pushState({ guard: true }, '', address)
       guarded = true
     } else if (!wantsGuard() && guarded) {
       guarded = false
       ignoreNextPop = true
-      history.back()
+      // The address shows the page at once, whichever entry the way back lands on.
+      history.replaceState(history.state, '', address)
+      backToBase(baseKey)
     } else {
       history.replaceState(history.state ?? { page: true }, '', address)
     }
@@ -60,8 +83,10 @@ export function attachBrowserHistory(openAddress: (url: string) => Promise<boole
       return
     }
     if (ignoreNextPop) {
+      // Our own back, off the guard; a page opened meanwhile gets its guard again.
       ignoreNextPop = false
-      history.replaceState(history.state, '', location.pathname + location.search + pageHash())
+      guarded = false
+      sync()
       return
     }
     guarded = false
