@@ -3,21 +3,28 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import { readdirSync } from 'node:fs'
 
-// The app's layers, top to bottom. A module imports its own layer and the ones below, never one above.
+// The page areas: each is an element of its own, and so is each top folder of the two areas that hold many
+// (`pages/journal`, `subpkg/approval`), so that no page area imports another; what two share sits below them.
+const foldersOf = (area) => readdirSync(new URL(`src/${area}/`, import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => `${area}/${entry.name}`)
+const pageAreas = [...foldersOf('pages'), ...foldersOf('subpkg'), 'h5', 'AI', 'workbench', 'performance', 'hybrid']
+
+// The app's layers, top to bottom. A module imports its own layer and the ones below, never one above;
+// in the pages layer, only its own area.
 // The entry is files, not a folder: only the (older) whole-path mode can name files at the top of src.
 const layers = [
-  { type: 'entry', pattern: 'src/*.{ts,vue}', mode: 'full' },
-  { type: 'pages', pattern: ['src/pages/**', 'src/subpkg/**', 'src/h5/**', 'src/AI/**', 'src/workbench/**', 'src/performance/**', 'src/hybrid/**'], partialMatch: false },
-  { type: 'components', pattern: 'src/components/**', partialMatch: false },
-  { type: 'services', pattern: ['src/utils/**', 'src/store/**'], partialMatch: false },
-  { type: 'api', pattern: 'src/api/**', partialMatch: false },
-  { type: 'config', pattern: 'src/config/**', partialMatch: false },
-  { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
+  [{ type: 'entry', pattern: 'src/*.{ts,vue}', mode: 'full' }],
+  pageAreas.map((area) => ({ type: area, pattern: `src/${area}/**`, partialMatch: false })),
+  [{ type: 'components', pattern: 'src/components/**', partialMatch: false }],
+  [{ type: 'services', pattern: ['src/utils/**', 'src/store/**'], partialMatch: false }],
+  [{ type: 'api', pattern: 'src/api/**', partialMatch: false }],
+  [{ type: 'config', pattern: 'src/config/**', partialMatch: false }],
+  [{ type: 'platform', pattern: 'src/platform/**', partialMatch: false }],
 ]
 // Pictures, sounds and styles belong to no layer: anyone may use them.
 const assets = [{ type: 'assets', pattern: ['src/static/**', 'src/styles/**'], partialMatch: false }]
-const below = (index) => layers.slice(index).map((layer) => layer.type).concat('assets')
+const below = (index) => layers.slice(index).flat().map((element) => element.type).concat('assets')
 
 // Every demo area, and the shared helpers below, reads and writes through the store's repositories only.
 const helpersOnRepositories = ['demo-backend/session.ts', 'demo-backend/sessionEnd.ts', 'demo-backend/faceCheckPage.ts', 'demo-backend/staffAccess.ts', 'demo-backend/testRoutes.ts', 'demo-backend/kit/*.ts', 'demo-backend/socket.ts']
@@ -56,7 +63,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.d.ts'],
     plugins: { boundaries },
     settings: {
-      'boundaries/elements': [...layers, ...assets],
+      'boundaries/elements': [...layers.flat(), ...assets],
       // The whole-path mode of the entry is deprecated but has no replacement for files yet.
       'boundaries/legacy-warnings': false,
       'import/resolver': { typescript: { project: './tsconfig.json' } },
@@ -68,8 +75,10 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
-          message: 'a {{ from.element.type }} module may not import a {{ to.element.type }} module: imports run one way, down the layers',
-          policies: layers.map((layer, index) => ({ from: { element: { type: layer.type } }, allow: { to: { element: { types: below(index) } } } })),
+          message: 'a {{ from.element.type }} module may not import a {{ to.element.type }} module: imports run one way, down the layers, and no page area imports another',
+          policies: layers.flatMap((layer, index) =>
+            layer.map((element) => ({ from: { element: { type: element.type } }, allow: { to: { element: { types: [element.type, ...below(index + 1)] } } } })),
+          ),
         },
       ],
     },

@@ -1,6 +1,6 @@
 // The request forms by approval type: how each form runs on the frame. It sits here, beside the
 // page list, because the form openers and the state store below the pages read it too; the forms
-// themselves read it through `subpkg/approval/form/catalogue.ts`, which joins each form to its kind
+// themselves read it through `components/request-form/catalogue.ts`, which joins each form to its kind
 // (page, title, send call) in the kinds' table and binds the send call.
 import { kindOf, type ApprovalKind, type KindSendCall } from './approvalKinds'
 

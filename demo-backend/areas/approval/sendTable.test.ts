@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { jsonReply, useTestPlatform } from '../../../src/platform/testing.ts'
 import { pageList } from '../../../src/config/pages.ts'
 import { requestForms } from '../../../src/config/requestForms.ts'
-import { formOf } from '../../../src/subpkg/approval/form/catalogue.ts'
+import { formOf } from '../../../src/components/request-form/catalogue.ts'
 import { sends } from './formRoutes.ts'
 
 const staffApproval = 'api/approval.StaffApproval/'

@@ -9,7 +9,7 @@ import { sameId, type DepStaffSelection } from '@/utils/depStaffSelection'
 import { arrayToTree, findInTree } from '@/utils/format'
 import { idList, idsOf, newJournalSetting } from '@/utils/journalRecords'
 import { useBusy } from '@/utils/busy'
-import type { PickedStaff } from '@/subpkg/approval/pickers/selectEmployee'
+import type { PickedStaff } from '@/components/phone-book-list/phoneBook'
 import { editedFields, storedFields, type EditedField } from './templateFields'
 
 export type TemplateForm = Omit<JournalSetting, 'form' | 'journal_setting_id'>

@@ -18,9 +18,9 @@ import { isOk, type ApiResponse } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { pageUrl } from '@/utils/pageUrl'
 import type { PageTimers } from '@/utils/pageTimers'
-import { dropToken, heldToken, toPasswordPage, viewPage } from './payslipToken'
+import { dropToken, heldToken, toPasswordPage, viewPage } from '@/components/payslip-access/payslipToken'
 import { payrollChartOption, type PayrollChartOption } from './payrollChart'
-import { errorToast } from './pwd'
+import { errorToast } from '@/components/payslip-access/pwd'
 
 export const noAmount = '暂无数据'
 /** how long after a good token check the tapped tab shows */

@@ -3,7 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { getDictionary, type DepartOption, type DictionaryItem, type DictionaryReply } from '@/api/personnel'
 import { tool } from '@/utils/tool'
-import { optionIndex } from '@/subpkg/approval/form/personnel'
+import { optionIndex } from '@/components/request-form/personnel'
 
 export type DictionaryLists = Omit<DictionaryReply, 'dictionary_list'> & { groups: Map<string, DictionaryItem[]> }
 

@@ -7,10 +7,10 @@ import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { periodSetter } from '../form/period'
-import { approverChecks } from '../form/people'
-import { useRequestForm, type FrameOptions, type HandBackMethods } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { periodSetter } from '@/components/request-form/period'
+import { approverChecks } from '@/components/request-form/people'
+import { useRequestForm, type FrameOptions, type HandBackMethods } from '@/components/request-form/useRequestForm'
 
 declare module '@/utils/pickerHandBack' {
   interface PickerHandBacks {

@@ -5,9 +5,9 @@ import { getLackOfCardsList } from '@/api/approval'
 import { Toast } from '@/utils/prompts'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { approverChecks } from '../form/people'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { approverChecks } from '@/components/request-form/people'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface RepairFields {
   [key: string]: unknown

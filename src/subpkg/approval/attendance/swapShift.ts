@@ -12,8 +12,8 @@ import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm, type Check } from '../form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm, type Check } from '@/components/request-form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import type { PickedStaff } from '../pickers/selectEmployee'
 
 export interface SwapFields {

@@ -4,10 +4,10 @@ import { computed, reactive } from 'vue'
 import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { periodSetter, restoredPeriodAsks } from '../form/period'
-import { approverChecks } from '../form/people'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { periodSetter, restoredPeriodAsks } from '@/components/request-form/period'
+import { approverChecks } from '@/components/request-form/people'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface OvertimeFields {
   [key: string]: unknown

@@ -2,7 +2,7 @@
 // the people the initiator fills, adds and removes, and the `approved_by` list of the send.
 import type { FieldValue } from '@/api/approval'
 import type { ConditionField, CustomApprovalNode, CustomApprovalNodes, CustomFieldValue, NodeStaff } from '@/api/approvalCustom'
-import type { ContactPick } from '../form/people'
+import type { ContactPick } from '@/components/request-form/people'
 
 /** The nodes of a reply, the direct-leader entries filled from `direct_leader`. */
 export function nodesOfReply(data: CustomApprovalNodes): CustomApprovalNode[] {

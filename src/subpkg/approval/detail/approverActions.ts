@@ -12,7 +12,7 @@ import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
 import { networkTimeout } from './comments'
 import type { BarItem } from './initiatorActions'
-import type { ContactPick } from '../form/people'
+import type { ContactPick } from '@/components/request-form/people'
 import { approvalStatus, approvalStatusText } from '@/config/approvalStatus'
 
 export const successList = ['同意', 'OK', '情况属实', '已审核', '通过', '已核对', '可以', '已复核'] as const

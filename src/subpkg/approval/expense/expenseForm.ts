@@ -2,7 +2,7 @@
 // totals that steer their flow, and the options that make them inline forms with linked records.
 import { reactive, watch, type WatchSource } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
-import type { ExpenseOptions } from '../form/defineRequestForm'
+import type { ExpenseOptions } from '@/components/request-form/defineRequestForm'
 
 /** The applicant record of the settings; its `staff_id` is the request's applicant. */
 export interface ApplicantInfo {

@@ -3,9 +3,9 @@
 import type { FieldValue } from '@/api/approval'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
+import { defineRequestForm, type SentPeople } from '@/components/request-form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRowsState'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import { expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface RequisitionRow {

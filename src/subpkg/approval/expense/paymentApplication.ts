@@ -4,8 +4,8 @@ import type { FieldValue } from '@/api/approval'
 import { isAmountText } from '@/utils/money'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface PaymentFields {

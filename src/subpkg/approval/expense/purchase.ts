@@ -6,9 +6,9 @@ import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@
 import { usePageTimers } from '@/utils/pageTimers'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm, type SentPeople } from '../form/defineRequestForm'
+import { defineRequestForm, type SentPeople } from '@/components/request-form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRowsState'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
 
 export interface PurchaseRow {

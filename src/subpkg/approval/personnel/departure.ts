@@ -7,9 +7,9 @@ import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { optionIndex } from '../form/personnel'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { optionIndex } from '@/components/request-form/personnel'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import type { PickedStaff } from '../pickers/selectEmployee'
 
 export interface DimissionReason {

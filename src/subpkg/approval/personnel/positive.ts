@@ -6,8 +6,8 @@ import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface PositiveFields {
   [key: string]: unknown

@@ -5,9 +5,9 @@ import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { checkApproval } from '@/utils/approvalPeople'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { optionIndex } from '../form/personnel'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { optionIndex } from '@/components/request-form/personnel'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface RewardCategory {
   category_id: FieldValue

@@ -5,10 +5,10 @@ import type { ApprovalFormSettings, ApprovalStaffInfo, FieldValue } from '@/api/
 import type { DictionaryItem } from '@/api/myInfo'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { optionIndex } from '../form/personnel'
-import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
-import type { FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { optionIndex } from '@/components/request-form/personnel'
+import { useSalaryForm, type SalaryRequestFields } from '@/components/request-form/salaryForm'
+import type { FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface SalaryChangeFields extends SalaryRequestFields {
   change_salary_reason: FieldValue

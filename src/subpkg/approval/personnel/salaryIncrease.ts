@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import type { ApprovalStaffInfo } from '@/api/approval'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { useSalaryForm, type SalaryRequestFields } from '../form/salaryForm'
-import type { FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { useSalaryForm, type SalaryRequestFields } from '@/components/request-form/salaryForm'
+import type { FrameOptions } from '@/components/request-form/useRequestForm'
 
 export type EntrySalaryFields = SalaryRequestFields
 

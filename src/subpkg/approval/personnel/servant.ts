@@ -8,9 +8,9 @@ import { openPage } from '@/utils/openLink'
 import { sendKeys } from '@/config/requestForms'
 import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import type { PickedDepartment } from '../pickers/selectDepart'
-import { defineRequestForm } from '../form/defineRequestForm'
-import { optionIndex } from '../form/personnel'
-import { useRequestForm, type FrameOptions } from '../form/useRequestForm'
+import { defineRequestForm } from '@/components/request-form/defineRequestForm'
+import { optionIndex } from '@/components/request-form/personnel'
+import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
 export interface NamedOption {
   id: FieldValue

@@ -5,7 +5,7 @@ import { openPage } from '@/utils/openLink'
 import { useBusy } from '@/utils/busy'
 import { handBack } from '@/utils/pickerHandBack'
 import type { MessageBar } from '@/components/message/types'
-import type { ContactPick } from '../form/people'
+import type { ContactPick } from '@/components/request-form/people'
 
 /** An approver of a node as the custom form keeps it; the initiator's own additions carry `type` "add" and no `approved_by`. */
 export interface NodeApprover {

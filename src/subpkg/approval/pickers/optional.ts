@@ -7,7 +7,7 @@ import type { MessageBar } from '@/components/message/types'
 import { useBusy } from '@/utils/busy'
 import { handBack } from '@/utils/pickerHandBack'
 import { searchPeople, usePhoneBookLevels, type StaffEntry } from './selectEmployee'
-import type { ContactPick } from '../form/people'
+import type { ContactPick } from '@/components/request-form/people'
 
 declare module '@/utils/pickerHandBack' {
   interface PickerHandBacks {

@@ -7,7 +7,7 @@ import { handleInductionSub, type RegularisationInfo } from '@/api/personnel'
 import { pageUrl } from '@/utils/pageUrl'
 import { stringToBase64 } from '@/utils/format'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { useFormSend } from '@/components/request-form/formSend'
 import { approvalLinkPrefix } from '../entry/entry'
 import { loadRegularisation, regularChecks } from '../personnelOperations/becomeFullMember'
 

@@ -5,7 +5,7 @@ import { pushPage, replacePage } from '@/platform'
 import { AddInduction, type AddInductionRequest, type DepartNode } from '@/api/personnel'
 import type { PageTimers } from '@/utils/pageTimers'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { useFormSend } from '@/components/request-form/formSend'
 import { departName, useDictionaryLists } from '../personnelForm'
 
 export type EntrantForm = { [K in keyof AddInductionRequest]: string }

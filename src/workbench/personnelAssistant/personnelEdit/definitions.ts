@@ -1,7 +1,7 @@
 // The HR section pages of an employee's file as definitions on the section edit frame: what each
 // loads, where in the reply its fields are, and the method its save names.
 import { staffInfo, staffModify, type DictionaryGroup, type DictionaryItem } from '@/api/personnel'
-import { getExpectTime } from '@/subpkg/approval/form/personnelDates'
+import { getExpectTime } from '@/components/request-form/personnelDates'
 import { tool } from '@/utils/tool'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { areaCode } from '@/components/section-edit/areaTree'

@@ -8,7 +8,7 @@ import { handleInduction, handleInductionSub, type HandleInductionReply, type Re
 import { pageUrl } from '@/utils/pageUrl'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { FieldCheck, FieldSpec } from '@/components/form-rows/fieldSpec'
-import { useOperationApproval, type OperationApproval } from '@/subpkg/approval/form/operationApproval'
+import { useOperationApproval, type OperationApproval } from '@/components/request-form/operationApproval'
 
 /** The rows' labels and stars, shared with the confirm page. */
 export const regularFieldSpecs: FieldSpec<RegularisationInfo>[] = [

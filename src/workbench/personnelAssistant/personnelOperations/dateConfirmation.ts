@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { goBack } from '@/platform'
 import { modifyToFormalDateSub, type FormalDateRequest } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { useFormSend } from '@/components/request-form/formSend'
 
 export function useDateConfirmation(timers: PageTimers = usePageTimers()) {
   const form = reactive<FormalDateRequest>({ staff_id: '', expect_to_formal_time: '' })

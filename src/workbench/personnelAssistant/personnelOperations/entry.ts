@@ -22,8 +22,8 @@ import {
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { tool } from '@/utils/tool'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { getExpectTime } from '@/subpkg/approval/form/personnelDates'
-import { useOperationApproval, type OperationApproval } from '@/subpkg/approval/form/operationApproval'
+import { getExpectTime } from '@/components/request-form/personnelDates'
+import { useOperationApproval, type OperationApproval } from '@/components/request-form/operationApproval'
 import { departName } from '../personnelForm'
 import { probationMonths } from '../roster/rosterAdd'
 

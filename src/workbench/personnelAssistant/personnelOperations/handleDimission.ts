@@ -4,7 +4,7 @@ import { isOk } from '@/api/request'
 import { dialogs } from '@/platform'
 import { handleDimission, handleDimissionSub } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
-import { useOperationApproval, type OperationApproval } from '@/subpkg/approval/form/operationApproval'
+import { useOperationApproval, type OperationApproval } from '@/components/request-form/operationApproval'
 import { resignChecks, useResignState, type ResignForm } from '../resign/resignForm'
 
 export const dimissionApproval: OperationApproval<ResignForm> = {

@@ -6,7 +6,7 @@ import { dialogs, pushPage } from '@/platform'
 import { isOk } from '@/api/request'
 import { backToJob, cancelDimission, giveUpDimission, type DictionaryItem, type GiveUpDimissionRequest, type Id, type PersonnelRecord } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { useFormSend } from '@/components/request-form/formSend'
 
 /** Whatever the person's earlier status: on probation or regular. */
 export const giveUpStatuses: DictionaryItem[] = [

@@ -20,8 +20,8 @@ import {
 import { latestOnly } from '@/utils/latest'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { optionIndex } from '@/subpkg/approval/form/personnel'
-import { useFormSend, type SuccessStep } from '@/subpkg/approval/form/formSend'
+import { optionIndex } from '@/components/request-form/personnel'
+import { useFormSend, type SuccessStep } from '@/components/request-form/formSend'
 
 export type ResignForm = PersonnelRecord & Partial<Omit<DimissionInfo, 'is_auto' | 'approval_id' | 'approval_status'>>
 

@@ -5,8 +5,8 @@ import { goBack, pushPage } from '@/platform'
 import { addStaff, type AddStaffRequest, type DepartNode } from '@/api/personnel'
 import type { PageTimers } from '@/utils/pageTimers'
 import { requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
-import { getExpectTime } from '@/subpkg/approval/form/personnelDates'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { getExpectTime } from '@/components/request-form/personnelDates'
+import { useFormSend } from '@/components/request-form/formSend'
 import { departName, useDictionaryLists } from '../personnelForm'
 
 export type StaffForm = { [K in keyof AddStaffRequest]: string }

@@ -8,7 +8,7 @@ import { abnormalRevokeSub, handleAbnormal, type AbnormalSubmit, type ContractCo
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { tool } from '@/utils/tool'
 import type { FieldCheck, FieldSpec } from '@/components/form-rows/fieldSpec'
-import { useOperationApproval, type OperationApproval } from '@/subpkg/approval/form/operationApproval'
+import { useOperationApproval, type OperationApproval } from '@/components/request-form/operationApproval'
 import { optionText } from '../personnelForm'
 
 export type AbnormalForm = Omit<AbnormalSubmit, 'approval_status' | 'approved_by' | 'cc'>

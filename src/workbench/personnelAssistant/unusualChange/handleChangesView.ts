@@ -5,7 +5,7 @@ import { goBack } from '@/platform'
 import { isOk } from '@/api/request'
 import { abnormalRecordDetail, abnormalRevoke, handleAbnormal, type Id } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
-import { useFormSend } from '@/subpkg/approval/form/formSend'
+import { useFormSend } from '@/components/request-form/formSend'
 import { changeLists, choiceTexts, emptyChange, employeeRows, reasonsOf, type AbnormalForm, type EmployeeNow } from './handleChanges'
 
 const dash = (text: string): string => text || '--'

@@ -3,7 +3,7 @@
 // when the company does not derive it from conditions, where their messages show, and the picker and
 // date rules these forms share.
 import type { FieldValue } from '@/api/approval'
-import type { PickedStaff } from '../pickers/selectEmployee'
+import type { PickedStaff } from '@/components/phone-book-list/phoneBook'
 
 /**
  * Messages a form shows as toasts rather than in the notice bar: its send checks (the approver check

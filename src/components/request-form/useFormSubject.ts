@@ -2,7 +2,7 @@
 // one a draft or an earlier submission names; each brings its chain.
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import type { PickedStaff } from '../pickers/selectEmployee'
+import type { PickedStaff } from '@/components/phone-book-list/phoneBook'
 import type { FrameContext } from './frameContext'
 import type { FormFields } from './stored'
 

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { checkRelationID } from '@/utils/approvalPeople'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import type { RelatedApprovalChoice } from '../pickers/relationApproval'
+import type { RelatedApprovalChoice } from '@/components/related-approval-picker/relationApproval'
 
 /** The linked records' ids in list order, joined by ",". */
 export const relationIdsOf = (list: readonly Pick<ApprovalListItem, 'staff_approval_id'>[]): string => list.map((record) => String(record.staff_approval_id)).join(',')

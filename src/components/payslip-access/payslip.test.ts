@@ -10,7 +10,7 @@ import { setPayslipToken } from '@/utils/realNameRecord'
 import { usePasswordPage } from './pwd'
 import { appCountdown, resetProblem, secondsLeft, sendIdle, sendProblem, useResetPage, webCountdown } from './checkPhone'
 import { isBlurred, signButtonLabel, signPopupClosable, usePayslipView } from './viewSalary'
-import { feedbackLines } from './payslipFeedback'
+import { feedbackLines } from '@/subpkg/payslip/payslipFeedback'
 
 let t: TestPlatform
 let errors: string[]
