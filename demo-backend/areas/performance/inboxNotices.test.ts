@@ -26,10 +26,12 @@ describe('seeded performance notices', () => {
     }
   })
 
-  it('are listed newest first', () => {
+  it('are listed newest first, each assessment once a list and kind', () => {
     for (const inbox of state.message.inboxes) {
       const times = inbox.performance_notice.map((n) => String(n.row.send_time))
       expect(times).toEqual([...times].sort().reverse())
+      const keys = inbox.performance_notice.map((n) => `${n.row.notice_type}:${n.row.staff_assess_id}`)
+      expect(new Set(keys).size).toBe(keys.length)
     }
   })
 })

@@ -23,17 +23,18 @@ export function seedPerformanceNotices(state: DemoState): void {
   const assessments = performanceAssessmentsRepository(state)
   const people = peopleRepository(state)
   const nameOf = (staff_id: number): string => people.staff(staff_id)?.real_name ?? ''
+  const customer_id = noticedCompany
+  const batchName = (staff_assess_id: number): string => {
+    const a = assessments.assessment(customer_id, staff_assess_id)
+    return (a && assessments.batch(customer_id, a.send_record_id)?.name) ?? ''
+  }
   const out: Outgoing[] = []
-  for (const customer_id of [noticedCompany]) {
-    const batchName = (staff_assess_id: number): string => {
-      const a = assessments.assessment(customer_id, staff_assess_id)
-      return (a && assessments.batch(customer_id, a.send_record_id)?.name) ?? ''
-    }
-    for (const a of assessments.assessmentsOf(customer_id)) {
-      const current = a.nodes.find((n) => n.node_status === 2)
-      if (!current) continue
-      const waiting = new Set(current.holders)
-      for (const m of [...waiting].flatMap((h) => assessments.messagesOf(customer_id, h)).filter((x) => x.staff_assess_id === a.staff_assess_id)) {
+  for (const a of assessments.assessmentsOf(customer_id)) {
+    const current = a.nodes.find((n) => n.node_status === 2)
+    if (!current) continue
+    // The seed's performance messages are the ones the current stage's holders got.
+    for (const holder of new Set(current.holders)) {
+      for (const m of assessments.messagesOf(customer_id, holder).filter((x) => x.staff_assess_id === a.staff_assess_id)) {
         out.push({
           staff_id: m.staff_id,
           customer_id,
@@ -51,10 +52,11 @@ export function seedPerformanceNotices(state: DemoState): void {
         })
       }
     }
-    for (const appeal of assessments.appealsOf(customer_id)) {
-      if (appeal.deal_state !== 0) continue
-      for (const handler of appeal.handler_ids)
-        out.push({
+  }
+  for (const appeal of assessments.appealsOf(customer_id)) {
+    if (appeal.deal_state !== 0) continue
+    for (const handler of appeal.handler_ids)
+      out.push({
           staff_id: handler,
           customer_id,
           row: {
@@ -69,7 +71,6 @@ export function seedPerformanceNotices(state: DemoState): void {
             staff_assess_id: appeal.staff_assess_id,
           },
         })
-    }
   }
   // Each notice goes to the top of its list: the oldest first, so the newest ends on top.
   out.sort((x, y) => String(x.row.send_time).localeCompare(String(y.row.send_time)))
