@@ -57,20 +57,20 @@ export function seedPerformanceNotices(state: DemoState): void {
     if (appeal.deal_state !== 0) continue
     for (const handler of appeal.handler_ids)
       out.push({
-          staff_id: handler,
-          customer_id,
-          row: {
-            send_time: appeal.create_time.slice(0, 16),
-            notice_title: '员工提交了绩效申诉',
-            notice_intro: batchName(appeal.staff_assess_id),
-            notice_data: [
-              { name: '申诉人', value: nameOf(appeal.staff_id) },
-              { name: '申诉内容', value: appeal.content },
-            ],
-            notice_type: appealNoticeType,
-            staff_assess_id: appeal.staff_assess_id,
-          },
-        })
+        staff_id: handler,
+        customer_id,
+        row: {
+          send_time: appeal.create_time.slice(0, 16),
+          notice_title: '员工提交了绩效申诉',
+          notice_intro: batchName(appeal.staff_assess_id),
+          notice_data: [
+            { name: '申诉人', value: nameOf(appeal.staff_id) },
+            { name: '申诉内容', value: appeal.content },
+          ],
+          notice_type: appealNoticeType,
+          staff_assess_id: appeal.staff_assess_id,
+        },
+      })
   }
   // Each notice goes to the top of its list: the oldest first, so the newest ends on top.
   out.sort((x, y) => String(x.row.send_time).localeCompare(String(y.row.send_time)))
