@@ -17,6 +17,7 @@ import { myInfoSeed } from './areas/myInfo/seed.ts'
 import { noticeSeed, noticeSeedFiles } from './areas/notice/seed.ts'
 import { ossSeed } from './areas/oss/seed.ts'
 import { payslipSeed } from './areas/payslip/seed.ts'
+import { seedPerformanceNotices } from './areas/performance/inboxNotices.ts'
 import { performanceSeed } from './areas/performance/seed.ts'
 import { contractSeedFiles, personnelSeed } from './areas/personnel/seed.ts'
 import { seedDepartureApprovals } from './areas/personnel/resignRoutes.ts'
@@ -62,6 +63,7 @@ export function createSeed(): DemoState {
   }
   // Logs of the seed that were sent to someone reach their notice lists.
   seedNotices(state)
+  seedPerformanceNotices(state)
   // the regularisation approval under way is a record of the approval area
   seedRegularApproval(state)
   seedDepartureApprovals(state)

@@ -7,21 +7,12 @@ mkdirSync(shots, { recursive: true })
 
 const hubOf = (page: Page) => page.locator('[data-route="performance/general/formulate/formulate"]')
 
-/** The assessment of 周远 that waits for 林晓's confirmation, as his list names it. */
-async function zhouMonthly(page: Page): Promise<number> {
-  const token = await page.evaluate(() => localStorage.getItem('X-Token') ?? '')
-  const res = await page.request.post('/index.php/api/performance.Assess/my_assess', { data: { page: 1 }, headers: { 'X-Token': token } })
-  const mine = (await res.json()).data.data as { staff_assess_id: number; nodeItem: { node_name: string } }[]
-  return mine.find((a) => a.nodeItem.node_name === '目标确认')!.staff_assess_id
-}
-
 test('周远 attaches a picture to an indicator; 林晓 sees it and the actions of her stage, which 周远 does not get', async ({ browser }) => {
   const journey = await sharedJourney(browser)
   try {
-    const zhou = await journey.signIn(102)
-    const id = await zhouMonthly(zhou)
-    // As his list of assessments opens it.
-    await zhou.goto(`/?open=hub#/performance/general/formulate/formulate?node=formulate&from=notice&staff_assess_id=${id}`)
+    // 周远 opens it from 我的考核: the assessment waiting for 林晓's confirmation.
+    const zhou = await journey.signIn(102, '/#/performance/personnel/home')
+    await zhou.locator('[data-test="assessment"]').filter({ hasText: '目标确认' }).first().click()
     const mine = hubOf(zhou)
     await expect(mine.locator('[data-test="assessee"]')).toHaveText('周远')
     await expect(mine.locator('[data-test="stage-strip"]')).toContainText('目标确认：林晓')
@@ -48,9 +39,9 @@ test('周远 attaches a picture to an indicator; 林晓 sees it and the actions 
     await expect(popup).toBeHidden()
     await expect(firstFiles).toContainText('1个附件')
 
-    const lin = await journey.signIn(101)
-    // As her to-do list opens it.
-    await lin.goto(`/?open=hub#/performance/general/formulate/formulate?node=formulate&staff_assess_id=${id}`)
+    // 林晓 opens it from her to-dos.
+    const lin = await journey.signIn(101, '/#/performance/manage/workbenches/myTodo')
+    await lin.locator('[data-test="todo"]').filter({ hasText: '周远' }).filter({ hasText: '目标确认' }).first().click()
     const hers = hubOf(lin)
     await expect(hers.locator('[data-test="assessee"]')).toHaveText('周远')
     await expect(hers.locator('[data-test="footer-confirm"] [data-tag]')).toHaveText(['调整目标', '转交', '沟通', '驳回', '同意'])
@@ -72,6 +63,28 @@ test('周远 attaches a picture to an indicator; 林晓 sees it and the actions 
     await zhou.reload()
     await expect(mine.locator('[data-test="footer-confirm"] [data-tag]')).toHaveText(['沟通'])
     await expect(mine.getByText('管理', { exact: true })).toHaveCount(0)
+  } finally {
+    await journey.close()
+  }
+})
+
+test('a performance notice of the message centre opens the assessment it tells of', async ({ browser }) => {
+  const journey = await sharedJourney(browser)
+  try {
+    const lin = await journey.signIn(101, '/#/pages/message/messagelis')
+    const centre = lin.locator('[data-route="pages/message/messagelis"]')
+    const row = centre.locator('.centre__kind').filter({ hasText: '智能绩效' })
+    await row.scrollIntoViewIfNeeded()
+    await row.click()
+    const kinds = lin.locator('[data-route="pages/message/messageItems"]')
+    const notice = kinds.locator('.kind-list__notice').filter({ hasText: '周远的' }).filter({ hasText: '目标确认' }).first()
+    await expect(notice).toBeVisible()
+    await screenStill(lin)
+    await lin.screenshot({ path: `${shots}/notices.png` })
+    await notice.click()
+    const hub = hubOf(lin)
+    await expect(hub.locator('[data-test="assessee"]')).toHaveText('周远')
+    await expect(hub.locator('[data-test="stage-strip"]')).toContainText('目标确认：林晓')
   } finally {
     await journey.close()
   }

@@ -18,8 +18,11 @@ test('林晓 narrows the monthly batch to a department, reminds, hands her self-
     const monthly = await batchId(await people.signIn(101), /月绩效考核$/)
 
     // The stage tiles of the batch.
-    const tiles = await people.signIn(101, `/#/performance/manage/workbenches/examine?send_record_id=${monthly}`)
+    const tiles = await people.signIn(101, '/#/performance/manage/workbenches/workbenches')
     const errors = [collectConsoleErrors(tiles)]
+    const home = onPage(tiles, 'performance/manage/workbenches/workbenches')
+    await expect(home.locator('[data-test="batch-name"]')).toContainText(/月绩效考核/)
+    await home.getByText('管理', { exact: true }).click()
     const overview = onPage(tiles, 'performance/manage/workbenches/examine')
     await expect(overview.locator('[data-test="tile"]').filter({ hasText: '自评' })).toContainText('1')
     await screenStill(tiles)
@@ -71,7 +74,8 @@ test('林晓 narrows the monthly batch to a department, reminds, hands her self-
     await expect(details).toBeVisible()
 
     // 周远 finds her in his scoring to-do of the batch.
-    const zhou = await people.signIn(102, `/#/performance/manage/workbenches/examineScore?send_record_id=${monthly}`)
+    const zhou = await people.signIn(102, '/#/performance/manage/workbenches/myTodo')
+    await onPage(zhou, 'performance/manage/workbenches/myTodo').locator('[data-test="todo"]').filter({ hasText: '月绩效考核：1人待评分' }).click()
     const todo = onPage(zhou, 'performance/manage/workbenches/examineScore')
     await expect(todo.getByRole('tab', { name: '未评分（1）' })).toBeVisible()
     await expect(todo.locator('[data-test="score-row"]')).toContainText('林晓')
@@ -80,8 +84,9 @@ test('林晓 narrows the monthly batch to a department, reminds, hands her self-
     await zhou.screenshot({ path: `${shots}/examineScore.png` })
 
     // The report: the first batch at first, then the quarter with its two results.
-    const reader = await people.signIn(101, '/#/performance/manage/chart/chart')
+    const reader = await people.signIn(101, '/#/performance/manage/workbenches/workbenches')
     errors.push(collectConsoleErrors(reader))
+    await onPage(reader, 'performance/manage/workbenches/workbenches').getByText('报表', { exact: true }).click()
     const report = onPage(reader, 'performance/manage/chart/chart')
     await expect(report.locator('[data-test="batch"]')).toContainText('月绩效考核')
     await report.locator('[data-test="batch"]').click()

@@ -14,14 +14,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
-/** 周远's assessment that waits for 林晓's confirmation, as his own list names it. */
-async function zhouMonthly(page: Page): Promise<number> {
-  const token = await page.evaluate(() => localStorage.getItem('X-Token') ?? '')
-  const res = await page.request.post('/index.php/api/performance.Assess/my_assess', { data: { page: 1 }, headers: { 'X-Token': token } })
-  const mine = (await res.json()).data.data as { staff_assess_id: number; nodeItem: { node_name: string } }[]
-  return mine.find((a) => a.nodeItem.node_name === '目标确认')!.staff_assess_id
-}
-
 /** Confirms the one-button modal that shows `text`. */
 async function confirmModal(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible').filter({ hasText: text })
@@ -33,9 +25,10 @@ test('林晓 sends 周远\'s targets back mentioning him; 周远 adds an action 
   const journey = await sharedJourney(browser)
   try {
     const zhou = await journey.signIn(102)
-    const id = await zhouMonthly(zhou)
-    const lin = await journey.signIn(101, `/?open=hub#/performance/general/formulate/formulate?node=formulate&staff_assess_id=${id}`)
+    // 林晓 opens it from her to-dos.
+    const lin = await journey.signIn(101, '/#/performance/manage/workbenches/myTodo')
     const errors = collectConsoleErrors(lin)
+    await lin.locator('[data-test="todo"]').filter({ hasText: '周远' }).filter({ hasText: '待目标确认' }).first().click()
 
     // 林晓 sends the targets back to 目标制定 with a reason that mentions 周远.
     const hub = onPage(lin, hubRoute)

@@ -54,8 +54,10 @@ test('林晓 launches a monthly form into this month\'s batch; 周远 finds the 
 
 test('林晓 reads an evaluation form, launches from it, and sets the stage tiles', async ({ browser }) => {
   const journey = await sharedJourney(browser)
-  const lin = await journey.signIn(101, '/#/performance/manage/workbenches/examineEvaluationForm')
+  const lin = await journey.signIn(101, '/#/performance/manage/workbenches/workbenches')
   const errors = collectConsoleErrors(lin)
+  const workbench = onPage(lin, 'performance/manage/workbenches/workbenches')
+  await workbench.getByText('考评表', { exact: true }).click()
   const forms = onPage(lin, 'performance/manage/workbenches/examineEvaluationForm')
   await expect(forms.locator('[data-test="form-card"]')).toHaveCount(4)
   await shot(lin, 'examineEvaluationForm')
@@ -82,10 +84,15 @@ test('林晓 reads an evaluation form, launches from it, and sets the stage tile
   await rows.first().click()
   await expect(launch.locator('[data-test="merge"]')).toContainText('不合并')
   await lin.goBack()
+  await expect(details).toBeVisible()
+  await lin.goBack()
+  await expect(forms).toBeVisible()
   await lin.goBack()
 
-  // Hiding 目标确认 from the tiles.
-  await lin.goto('/#/performance/manage/workbenches/examineSetting?type=content')
+  // Hiding 目标确认 from the tiles, from the batch's progress overview.
+  await workbench.getByText('管理', { exact: true }).click()
+  const overview = onPage(lin, 'performance/manage/workbenches/examine')
+  await overview.locator('[data-test="setting-content"]').click()
   const settings = onPage(lin, 'performance/manage/workbenches/examineSetting')
   const confirm = settings.locator('[data-test="stage"]').filter({ hasText: '目标确认' })
   await expect(confirm.locator('.van-checkbox__icon--checked')).toHaveCount(1)
@@ -94,7 +101,8 @@ test('林晓 reads an evaluation form, launches from it, and sets the stage tile
   await settings.locator('[data-test="submit"]').click()
   await expect(lin.locator('.van-dialog:visible')).toContainText('设置成功')
   await lin.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-  await lin.goto('/#/performance/manage/workbenches/examineSetting?type=sort')
+  await expect(overview).toBeVisible()
+  await overview.locator('[data-test="setting-sort"]').click()
   await expect(onPage(lin, 'performance/manage/workbenches/examineSetting').locator('[data-test="stage"]').first()).toHaveText('目标制定')
   await shot(lin, 'examineSetting-sort')
   expect(errors).toEqual([])

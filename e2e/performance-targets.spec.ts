@@ -125,8 +125,14 @@ test('周远 sets his targets by hand and from the library, sorts them, keeps a 
   await todo.click()
   const hub = onPage(lin, 'performance/general/formulate/formulate')
   await expect(hub.locator('[data-test="indicator"]').filter({ hasText: '客户回访率' })).toHaveCount(1)
-  const node = (await call(lin, 'GET', 'StaffAssessTarget/info', { staff_assess_id: id })).data.info.current_node_id
-  expect(await call(lin, 'POST', 'StaffAssessTarget/confirmTarget', { node_id: node, content: '同意', files: '[]' })).toMatchObject({ code: 200 })
+  // She agrees from the page's footer, on the decision page.
+  await hub.locator('[data-test="footer-confirm"] [data-tag="agree"]').click()
+  const decision = onPage(lin, 'performance/general/formulate/formulateInteract')
+  await decision.locator('[data-test="interact-text"] textarea').fill('同意')
+  await shot(lin, 'agree')
+  await decision.locator('[data-test="interact-submit"]').click()
+  await lin.locator('.van-dialog').getByRole('button').first().click()
+  await expect(hub).toBeVisible()
 
   const detail = await call(zhou, 'GET', 'Assess/assess_detail', { staff_assess_id: id })
   expect(detail.data).toMatchObject({ node_type: 3, current_node_name: '执行中' })

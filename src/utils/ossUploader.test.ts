@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
-import { uploadFileToOSS } from './ossUploader'
+import { uploadFileToOSS, uploadPending, type OssUploadResult, type Upload } from './ossUploader'
 
 const permission = {
   dir: 'attendance_clock/20240305',
@@ -91,5 +91,47 @@ describe('uploadFileToOSS', () => {
 
     t.respond = (request) => (request.url.endsWith('getStsToken') ? jsonReply({ code: 200, data: permission }) : Promise.reject(new Error('reset')))
     await expect(uploadFileToOSS('blob:local/1', 'a.png', 'mit')).rejects.toMatchObject({ success: 400, error: new Error('reset') })
+  })
+})
+
+describe('uploadPending', () => {
+  const entries = () => [
+    { url: 'http://localhost/oss-upload/performance/kept.png', name: 'kept.png' },
+    { file: 'blob:x/a', url: '', name: 'a.png' },
+    { file: 'blob:x/b', url: '', name: 'b.png' },
+    { file: 'blob:x/c', url: '', name: 'c.png' },
+  ]
+  const uploading = (b: () => Promise<OssUploadResult>): Upload & { asked: string[] } => {
+    const asked: string[] = []
+    const upload = async (path: string, name: string, action: string): Promise<OssUploadResult> => {
+      asked.push(`${action}:${name}`)
+      return path.endsWith('/b') ? b() : { success: 200, fileUrl: `http://localhost/oss-upload/performance/${name}` }
+    }
+    return Object.assign(upload, { asked })
+  }
+
+  it('uploads only what is local, in order, and each stored entry takes its address and drops its path', async () => {
+    const list = entries()
+    const upload = uploading(async () => ({ success: 200, fileUrl: 'http://localhost/oss-upload/performance/b.png' }))
+    expect(await uploadPending(list, 'performance', upload)).toBeNull()
+    expect(upload.asked).toEqual(['performance:a.png', 'performance:b.png', 'performance:c.png'])
+    expect(list.every((e) => !('file' in e) && e.url.endsWith(e.name))).toBe(true)
+  })
+
+  it.each([
+    ['refused by the storage', async (): Promise<OssUploadResult> => ({ success: 403, fileUrl: 'http://localhost/oss-upload/performance/b.png' })],
+    ['stored without an address', async (): Promise<OssUploadResult> => ({ success: 200 })],
+    ['rejected', (): Promise<OssUploadResult> => Promise.reject({ success: 400, error: 'no credentials' })],
+  ])('stops at the first entry %s and keeps its path for the retry', async (_, b) => {
+    const list = entries()
+    const upload = uploading(b)
+    expect((await uploadPending(list, 'performance', upload))?.name).toBe('b.png')
+    expect(upload.asked).toEqual(['performance:a.png', 'performance:b.png'])
+    expect(list[1]).toEqual({ url: 'http://localhost/oss-upload/performance/a.png', name: 'a.png' })
+    expect(list[2]).toEqual({ file: 'blob:x/b', url: '', name: 'b.png' })
+    // A retry uploads what is still local, never the stored one again.
+    const retry = uploading(async () => ({ success: 200, fileUrl: 'http://localhost/oss-upload/performance/b.png' }))
+    expect(await uploadPending(list, 'performance', retry)).toBeNull()
+    expect(retry.asked).toEqual(['performance:b.png', 'performance:c.png'])
   })
 })

@@ -83,3 +83,35 @@ export async function uploadFileToOSS(filePath: string, fileName: string, upload
     throw { success: 400, error } satisfies OssUploadResult
   }
 }
+
+/** The one upload of a file: `uploadFileToOSS`, or a stand-in of the same shape in tests. */
+export type Upload = (path: string, name: string, action: UploadAction) => Promise<OssUploadResult>
+
+/** An entry of an attachment list: its local path while it waits, its stored address once uploaded. */
+export interface PendingFile {
+  file?: string
+  name: string
+  url: string
+}
+
+/**
+ * Uploads the entries that still have a local path, one after another. A stored one takes its
+ * address and drops its path; the first that is not stored stops the round and is returned, its
+ * path kept so a retry uploads it again.
+ */
+export async function uploadPending<T extends PendingFile>(entries: T[], action: UploadAction, upload: Upload = uploadFileToOSS): Promise<T | null> {
+  for (const entry of entries) {
+    if (!entry.file) continue
+    let result: OssUploadResult
+    try {
+      result = await upload(entry.file, entry.name, action)
+    } catch (error) {
+      console.warn('[upload] failed', entry.name, error)
+      return entry
+    }
+    if (result.success !== 200 || !result.fileUrl) return entry
+    entry.url = result.fileUrl
+    delete entry.file
+  }
+  return null
+}

@@ -270,17 +270,8 @@ function kindLists(): KindLists {
     })),
     // The work-log notices are the journal area's, of its seeded logs.
     journal: [],
-    performance_notice: list((i, when) => ({
-      send_time: when.time,
-      notice_title: i % 4 === 1 ? '员工提交了绩效申诉' : '请制定本季度绩效目标',
-      notice_intro: '本季度绩效考核',
-      notice_data: [
-        { name: '考核周期', value: '季度' },
-        { name: '截止时间', value: ago(-7).day },
-      ],
-      notice_type: i % 4 === 1 ? 16 : 1,
-      staff_assess_id: 1200 + i,
-    })),
+    // The performance notices are the performance area's, of its seeded assessments and appeals.
+    performance_notice: [],
   }
 }
 

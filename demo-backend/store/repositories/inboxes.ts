@@ -61,6 +61,10 @@ export const inboxesRepository = perState((state) => {
     sendWorkLogNotice(staff_id: number, customer_id: number, message: WorkLogNotice): void {
       atTop(openedInbox(state.message.inboxes, staff_id, customer_id).journal, message)
     },
+    /** Puts a performance notice at the top of the person's list. */
+    sendPerformanceNotice(staff_id: number, customer_id: number, message: PerformanceNotice): void {
+      atTop(openedInbox(state.message.inboxes, staff_id, customer_id).performance_notice, message)
+    },
     /** The reader's notices of a log read as seen. */
     workLogNoticesSeen(customer_id: number, journal_id: number, reader: number): void {
       for (const m of workLogNotices(state.message.inboxes, customer_id, journal_id, reader)) {
@@ -96,6 +100,7 @@ export const noticesPerList = 200
 
 type FormNotice = DemoInbox['questionnaire_statistics'][number]
 type WorkLogNotice = DemoInbox['journal'][number]
+type PerformanceNotice = DemoInbox['performance_notice'][number]
 
 function openedInbox(inboxes: DemoInbox[], staff_id: number, customer_id: number): DemoInbox {
   let inbox = inboxes.find((i) => i.staff_id === staff_id && i.customer_id === customer_id)

@@ -3,9 +3,8 @@ import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { actionOf } from '@/api/testing'
-import type { OssUploadResult } from '@/utils/ossUploader'
+import type { OssUploadResult, Upload } from '@/utils/ossUploader'
 import { optionOf, useInteract } from './formulateInteract'
-import type { Upload } from './indicatorFiles'
 
 let t: TestPlatform
 let sent: HttpRequest[]

@@ -9,7 +9,7 @@ import { isOk, type ApiResponse } from '@/api/request'
 import { useBusy } from '@/utils/busy'
 import { useMentions } from '@/utils/mentions'
 import { useInteractAttachments } from './interactAttachments'
-import type { Upload } from './indicatorFiles'
+import type { Upload } from '@/utils/ossUploader'
 
 export type InteractOption = 'comment' | 'reject' | 'agree' | '360reject' | '360agree' | 'approval_agree'
 

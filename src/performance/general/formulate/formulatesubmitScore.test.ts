@@ -6,9 +6,8 @@ import { pageList } from '@/config/pages'
 import { stack } from '@/platform/pages/engine'
 import { actionOf } from '@/api/testing'
 import type { ScoreSubmission } from '@/api/performanceScore'
-import type { OssUploadResult } from '@/utils/ossUploader'
+import type { OssUploadResult, Upload } from '@/utils/ossUploader'
 import { completedSubmission, useScoreSummary } from './formulatesubmitScore'
-import type { Upload } from './indicatorFiles'
 import { scoreDraftKey } from './scoreSheet'
 
 let t: TestPlatform

@@ -7,8 +7,8 @@ import { Score, type ScoreSubmission } from '@/api/performanceScore'
 import type { PerformanceFile } from '@/api/performanceStaffAssessTarget'
 import { isOk, type ApiResponse } from '@/api/request'
 import { useBusy } from '@/utils/busy'
-import { uploadFileToOSS } from '@/utils/ossUploader'
-import { pickPictures, sentEntry, uploadPending, type Upload } from './indicatorFiles'
+import { uploadFileToOSS, uploadPending, type Upload } from '@/utils/ossUploader'
+import { pickPictures, sentEntry } from './indicatorFiles'
 import { scoreDraftKey } from './scoreSheet'
 
 /** The score as handed in: the sheet's, with the text and the attachment list ("" without attachments). */
@@ -46,7 +46,7 @@ export function useScoreSummary(upload: Upload = uploadFileToOSS) {
       }
       if (files.value.some((f) => f.file)) {
         dialogs.showLoading({ title: '上传附件', mask: true })
-        const failed = await uploadPending(files.value, upload)
+        const failed = await uploadPending(files.value, 'performance', upload)
         dialogs.hideLoading()
         if (failed) {
           await tell(`附件“${failed.name}”上传失败，请重试`)

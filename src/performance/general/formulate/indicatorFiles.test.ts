@@ -3,8 +3,8 @@ import type { HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { actionOf } from '@/api/testing'
-import type { OssUploadResult } from '@/utils/ossUploader'
-import { pickedEntries, useIndicatorFiles, type Upload } from './indicatorFiles'
+import type { OssUploadResult, Upload } from '@/utils/ossUploader'
+import { pickedEntries, useIndicatorFiles } from './indicatorFiles'
 
 let t: TestPlatform
 let sent: HttpRequest[]

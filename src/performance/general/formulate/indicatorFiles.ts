@@ -7,7 +7,7 @@ import { Assess } from '@/api/performanceAssess'
 import type { AssessTarget, PerformanceFile } from '@/api/performanceStaffAssessTarget'
 import { isOk } from '@/api/request'
 import { useBusy } from '@/utils/busy'
-import { uploadFileToOSS, type OssUploadResult } from '@/utils/ossUploader'
+import { uploadFileToOSS, uploadPending, type Upload } from '@/utils/ossUploader'
 import { authorizeUtils } from '@/utils/permissions'
 import { filesOf } from '@/utils/performanceFiles'
 import { showModalFun } from '@/utils/prompts'
@@ -28,30 +28,6 @@ export function pickedEntries(picked: (PickedFile & { name?: string })[]): Perfo
     const ext = endingOf(file.path)
     return { file: file.path, url: '', name: file.name || `image_${index + 1}.${ext}`, size: sizeText(file.size), ext }
   })
-}
-
-export type Upload = (path: string, name: string, action: 'performance') => Promise<OssUploadResult>
-
-/**
- * Uploads the entries that still have a local path, one after another. A stored one takes its
- * address and drops its path; the first that is not stored stops the round and is returned, its
- * path kept so a retry uploads it again.
- */
-export async function uploadPending(entries: PerformanceFile[], upload: Upload = uploadFileToOSS): Promise<PerformanceFile | null> {
-  for (const entry of entries) {
-    if (!entry.file) continue
-    let result: OssUploadResult
-    try {
-      result = await upload(entry.file, entry.name, 'performance')
-    } catch (error) {
-      console.warn('[indicator files] upload failed', error)
-      return entry
-    }
-    if (result.success !== 200 || !result.fileUrl) return entry
-    entry.url = result.fileUrl
-    delete entry.file
-  }
-  return null
 }
 
 /** Pictures taken or picked (up to 9) after the camera or album permission, as entries still to upload; none when refused or left. */
@@ -102,7 +78,7 @@ export function useIndicatorFiles(onHandedIn: () => unknown, upload: Upload = up
       dialogs.showLoading({ title: '正在上传附件', mask: true })
       let reply
       try {
-        const failed = await uploadPending(pending.value, upload)
+        const failed = await uploadPending(pending.value, 'performance', upload)
         if (failed) {
           dialogs.hideLoading()
           showModalFun(`附件“${failed.name}”上传失败，请重试`)

@@ -7,7 +7,8 @@ import { globalData } from '@/config/globalData'
 import type { PerformanceFile } from '@/api/performanceStaffAssessTarget'
 import { uploadDocument } from '@/components/form-rows/attachments'
 import { authorizeUtils } from '@/utils/permissions'
-import { endingOf, sizeText, uploadPending, type Upload } from './indicatorFiles'
+import { uploadPending, type Upload } from '@/utils/ossUploader'
+import { endingOf, sizeText } from './indicatorFiles'
 
 /** The entries of one pick of pictures; a picture without a name is named by the time and its place in the pick. */
 export function pictureEntries(picked: (PickedFile & { name?: string })[], now: number): PerformanceFile[] {
@@ -82,7 +83,7 @@ export function useInteractAttachments(upload?: Upload) {
     if (files.value.length === 0) return null
     if (overlay) dialogs.showLoading({ title: '上传附件', mask: true })
     try {
-      const failed = await uploadPending(files.value, upload)
+      const failed = await uploadPending(files.value, 'performance', upload)
       return failed ? failed.name : null
     } finally {
       if (overlay) dialogs.hideLoading()

@@ -6,7 +6,7 @@ import { Assess, type NodeStaff } from '@/api/performanceAssess'
 import { isOk, type ApiResponse } from '@/api/request'
 import { useBusy } from '@/utils/busy'
 import { useInteractAttachments } from '@/performance/general/formulate/interactAttachments'
-import type { Upload } from '@/performance/general/formulate/indicatorFiles'
+import type { Upload } from '@/utils/ossUploader'
 
 export const nodeColumns = [
   { name: '重置到指定节点', value: 1 },
