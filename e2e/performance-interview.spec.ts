@@ -38,8 +38,14 @@ async function toResultEntry(zhou: Page, lin: Page): Promise<number> {
 
 /** The scoring and the approval between the result entry and the interview, as the scoring sheet and the approval page send them. */
 async function toInterview(zhou: Page, lin: Page, id: number): Promise<void> {
-  expect(await call(zhou, 'POST', 'Score/submitScore', { staff_assess_id: id, node_id: await currentNodeId(zhou, id), total_score: 90, score_level: 'A', des: '', files: '[]' })).toMatchObject({ code: 200 })
-  expect(await call(lin, 'POST', 'Score/submitScore', { staff_assess_id: id, node_id: await currentNodeId(lin, id), total_score: 88, score_level: 'B', des: '', files: '[]' })).toMatchObject({ code: 200 })
+  // Each scorer gives every indicator of his sheet 10; the superior's scoring asks a summary.
+  for (const [page, level, des] of [[zhou, 'A', ''], [lin, 'B', '完成良好']] as const) {
+    const node_id = await currentNodeId(page, id)
+    const sheet = (await call(page, 'GET', 'Score/getScoreInner', { staff_assess_id: id, node_id })).data as { score_target_ids: string }
+    const inner = sheet.score_target_ids.split(',').filter(Boolean).map((target) => ({ id: Number(target), score: 10, des: '' }))
+    const body = { staff_assess_id: id, node_id, total_score: inner.length * 10, score_level: level, score_inner: JSON.stringify(inner), des, files: '[]' }
+    expect(await call(page, 'POST', 'Score/submitScore', body)).toMatchObject({ code: 200 })
+  }
   expect(await call(lin, 'POST', 'Assess/approve_agree', { staff_assess_id: id, approval_suggest: '', files: '[]', tags: '' })).toMatchObject({ code: 200 })
 }
 

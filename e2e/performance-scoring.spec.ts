@@ -37,7 +37,11 @@ test('周远 invites 林晓 for 360°, who finds it in her to-do; 林晓 scores 
     // Up to his self-evaluation: targets confirmed, executed, results in.
     await act(lin, id, 'StaffAssessTarget/confirmTarget', { content: '同意' })
     await act(zhou, id, 'StaffAssessTarget/startScore')
-    await act(zhou, id, 'StaffAssessTarget/submitEnter')
+    // In the head office the superior enters the month's result values.
+    const pending = (await call(lin, 'GET', 'StaffAssessTarget/needEnterList', { staff_assess_id: String(id) })).data.list as { data: { staff_assess_target_id: number }[] }
+    const values = pending.data.map((t) => ({ staff_assess_target_id: t.staff_assess_target_id, input_result: '90', input_result_desc: '' }))
+    expect((await call(lin, 'POST', 'StaffAssessTarget/batchEditEnter', { staff_assess_id: id, data: JSON.stringify(values) })).code).toBe(200)
+    await act(lin, id, 'StaffAssessTarget/submitEnter')
 
     // 周远 invites 林晓 to score his first indicator.
     await zhou.goto(`/?open=hub#/performance/general/formulate/formulate?node=formulate&staff_assess_id=${id}`)

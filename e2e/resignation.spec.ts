@@ -198,9 +198,13 @@ test('林晓 confirms a resignation, opens the former employee\'s file from 离�
   const lin = await journey.signIn(101, '/#/workbench/personnelAssistant/resign/confirmResignation?staff_id=3047', branch)
   const errors = collectConsoleErrors(lin)
   const confirm = onPage(lin, 'workbench/personnelAssistant/resign/confirmResignation')
-  // the row's last line is the name, under its label
-  const name = (await confirm.locator('[data-test="name"]').innerText()).split('\n').pop()!.trim()
-  expect(name).not.toBe('')
+  // the row's last line is the name, under its label, once the person's record has come
+  const nameOf = async (): Promise<string> => {
+    const lines = (await confirm.locator('[data-test="name"]').innerText()).split('\n').map((line) => line.trim())
+    return lines.length > 1 ? lines.pop()! : ''
+  }
+  await expect.poll(nameOf).not.toBe('')
+  const name = await nameOf()
   await pickDay(lin, confirm, 'left', inDays(0))
   await pickDay(lin, confirm, 'salary', inDays(0))
   await choose(lin, confirm, 'reason', '薪资待遇')
