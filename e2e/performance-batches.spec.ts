@@ -56,7 +56,7 @@ test('林晓 narrows the monthly batch to a department, reminds, hands her self-
     await operation.locator('[data-test="executor"]').click()
     const executors = lin.locator('[data-test="executor-popup"]')
     await executors.locator('[data-test="executor-option"]').filter({ hasText: '林晓' }).click()
-    await executors.locator('[data-test="executor-ok"]').click()
+    await executors.locator('[data-test="sheet-apply"]').click()
     await operation.locator('[data-test="stage"]').filter({ hasText: '自评' }).click()
     await operation.locator('[data-test="submit"]').click()
     await expect(lin.locator('.van-dialog').filter({ hasText: '请选择转交人' })).toBeVisible()

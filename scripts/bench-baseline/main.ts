@@ -1,6 +1,8 @@
 // The yardsticks of the pages benchmark: plain Vite + Vue pages, one lazy route each, chosen by the
 // address ("#/table", "#/list", "#/grid-call", "#/page/3"), with no page engine, platform or store.
 import { createApp, defineAsyncComponent, h, ref, type Component } from 'vue'
+// The app's colour and size tokens, so that a yardstick page is drawn in the app's own colours.
+import '../../src/styles/tokens.css'
 
 const pages = import.meta.glob<{ default: Component }>('./pages/*.vue')
 const route = ref(location.hash.slice(2))
