@@ -15,7 +15,6 @@ const specs: FieldSpec[] = [
   { key: 'advance', kind: 'option', label: '是否垫资', placeholder: '请选择', options: [{ label: '是', value: 1 }, { label: '否', value: 0 }] },
   { key: 'day', kind: 'date', label: '生效日期', placeholder: '请选择生效日期', when: (values) => values.advance === 1 },
   { key: 'depart', kind: 'department', label: '新部门', placeholder: '请选择新部门' },
-  { key: 'pictures', kind: 'pictures', label: '图片' },
 ]
 const draw = (keys: string[], values: FieldValues, rows?: Record<string, Record<string, unknown>>) =>
   mount(FieldRows, { props: { specs, keys, values, rows }, attachTo: document.body })
@@ -74,10 +73,5 @@ describe('the rows of a list of fields', () => {
     await flushPromises()
     expect(picked).toHaveBeenCalledWith('2026-03-02')
     expect(values.day).toBe('2026-03-02')
-  })
-
-  it('a field of a kind the kit does not draw is refused by name', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(() => draw(['pictures'], reactive({}))).toThrow('"pictures"')
   })
 })

@@ -112,6 +112,41 @@ export function createAttachments() {
 
 export type Attachments = ReturnType<typeof createAttachments>
 
+/** What the "附件" row works on: the control's options, the list it shows, and the upload's start, end and removal. */
+export type DocumentList = Pick<Attachments, 'onuploadStart' | 'onuploadEnd' | 'removeFile'> & {
+  state: Pick<FormAttachments, 'uploadObj' | 'uploadObjFiles'>
+}
+
+/**
+ * A files field's documents: the list the values hold at the key, sent with the app's upload options;
+ * an upload that ends without a stored document adds nothing and calls `failed`, the others still join.
+ */
+export function fieldDocuments(values: Record<string, unknown>, key: string, failed: () => void): DocumentList {
+  const shared = globalData.uploadObj
+  const shown = (): AttachedDocument[] => (Array.isArray(values[key]) ? (values[key] as AttachedDocument[]) : [])
+  // A change makes the list when the values hold none yet (never while the row draws).
+  const listed = (): AttachedDocument[] => {
+    if (!Array.isArray(values[key])) values[key] = []
+    return values[key] as AttachedDocument[]
+  }
+  const state = {
+    uploadObj: { ...shared, option: { ...shared.option, header: shared.option.header, formData: {} }, files: [] },
+    get uploadObjFiles(): AttachedDocument[] {
+      return shown()
+    },
+  }
+  return {
+    state,
+    onuploadStart: (): void => undefined,
+    onuploadEnd(end: UploadEnd): void {
+      const document = uploadedDocument(end)
+      if (document) listed().push(document)
+      else failed()
+    },
+    removeFile: (index: number): void => void listed().splice(index, 1),
+  }
+}
+
 export type FileKind = 'picture' | 'sheet' | 'pdf' | 'word' | 'other'
 
 /** The badge of an attached document, by what its name holds anywhere (".docx" holds ".doc"). */

@@ -56,6 +56,20 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
+
+  // What the person, item, upload and linked-record rows need of their field.
+  /** an applicant row the user cannot change: no arrow, no tap */
+  readOnly?: true
+  /** the key of the value a row shows in place of its own (an applicant's name beside the id sent) */
+  shownKey?: string
+  /** the fields of one item of an `items` field */
+  itemFields?: readonly ItemField[]
+  /** the caption of an item ("报销明细" shows as "报销明细1", "报销明细2"…) */
+  itemCaption?: string
+  /** the text of the link that adds an item ("增加明细" when absent) */
+  addText?: string
+  /** a line under the items */
+  hint?: string
 }
 
 /** A check of a send: the message shows when the test holds; the first that holds ends the tap. */
@@ -163,4 +177,13 @@ export function valuesFromStored<V extends FieldValues>(specs: readonly FieldSpe
     if (kept) values[key] = kept.value
   }
   return values as V
+}
+
+/** A field of one item: a one-line text, a number, an amount or a text area. */
+export interface ItemField {
+  key: string
+  label: string
+  required?: boolean
+  kind?: 'text' | 'number' | 'amount' | 'area'
+  placeholder?: string
 }

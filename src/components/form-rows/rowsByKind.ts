@@ -9,6 +9,18 @@ import OptionRow from './OptionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
+import { dialogs } from '@/platform'
+import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
+import { useAppStore } from '@/store'
+import { relationIdsOf } from '@/components/request-form/related'
+import ApplicantRow from './ApplicantRow.vue'
+import AttachmentRow from './AttachmentRow.vue'
+import ItemRows from './ItemRows.vue'
+import RelatedRow from './RelatedRow.vue'
+import UploadImage from './UploadImage.vue'
+import { fieldDocuments } from './attachments'
+import type { ItemField } from './fieldSpec'
+import { itemRows, type ItemRow } from './itemRowsState'
 
 export interface KitRow {
   component: Component
@@ -49,6 +61,67 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
 }
+
+// The person, item, upload and linked-record rows, and the kinds that draw nothing.
+/** The list a field's value holds, made when it holds none yet (only ever from a change, not while drawing). */
+const listAt = <T>(values: FieldValues, key: string): T[] => {
+  if (!Array.isArray(values[key])) values[key] = []
+  return values[key] as T[]
+}
+const shownList = <T>(values: FieldValues, key: string): T[] => (Array.isArray(values[key]) ? (values[key] as T[]) : [])
+const emptyItem = (fields: readonly ItemField[] = []): ItemRow => Object.fromEntries(fields.map((field) => [field.key, '']))
+const uploadFailed = (): void => dialogs.showToast({ title: '上传失败', icon: 'none' })
+/** A hidden value or the people's place: checked and sent, never drawn. */
+const drawsNothing: Component = () => null
+
+const personItemUploadRows: Partial<Record<FieldKind, KitRow>> = {
+  applicant: {
+    component: ApplicantRow,
+    props: (spec, values) => ({ ...labelled(spec), name: String(values[spec.shownKey ?? spec.key] ?? ''), readOnly: spec.readOnly ?? false }),
+  },
+  items: {
+    component: ItemRows,
+    props: (spec, values) => ({
+      rows: shownList(values, spec.key),
+      fields: spec.itemFields ?? [],
+      control: itemRows(() => listAt<ItemRow>(values, spec.key), () => emptyItem(spec.itemFields), spec.itemCaption ?? spec.label ?? '明细'),
+      addText: spec.addText,
+      hint: spec.hint,
+    }),
+  },
+  pictures: {
+    component: UploadImage,
+    props: (spec, values) => ({
+      label: spec.label ?? '图片',
+      required: spec.required ?? false,
+      file: shownList(values, spec.key),
+      onUploadPushFile: (file: AttachmentFile) => void listAt(values, spec.key).push(file),
+      onRemoveFile: (position: number) => void listAt(values, spec.key).splice(position, 1),
+    }),
+  },
+  files: {
+    component: AttachmentRow,
+    props: (spec, values) => ({ label: spec.label ?? '附件', required: spec.required ?? false, attachments: fieldDocuments(values, spec.key, uploadFailed) }),
+  },
+  related: {
+    component: RelatedRow,
+    // The records shown sit at `shownKey` where the value sent is their ids.
+    props: (spec, values) => ({
+      label: spec.label ?? '关联审批单',
+      required: spec.required ?? false,
+      list: shownList(values, spec.shownKey ?? spec.key),
+      onOpen: (record: ApprovalListItem) => useAppStore().jumpRelationApproval(record),
+      onRemove: (position: number) => {
+        const left = shownList<ApprovalListItem>(values, spec.shownKey ?? spec.key).filter((_, i) => i !== position)
+        values[spec.shownKey ?? spec.key] = left
+        if (spec.shownKey) values[spec.key] = relationIdsOf(left)
+      },
+    }),
+  },
+  hidden: { component: drawsNothing, props: () => ({}) },
+  people: { component: drawsNothing, props: () => ({}) },
+}
+Object.assign(rowsByKind, personItemUploadRows)
 
 /** A text area that shows its limit after its label rather than counting under the text. */
 export const areaWithHint: KitRow = {
