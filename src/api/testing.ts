@@ -21,8 +21,8 @@ export function answerByAction(t: TestPlatform, replies: () => Record<string, Re
   }
 }
 
-/** The backend's envelope of a call that went through, carrying `data`. */
-export const ok = (data: unknown = {}): HttpResponse => jsonReply({ code: 200, msg: '', data })
+/** The backend's envelope of a call that went through, carrying `data` (and the toast's `msg`). */
+export const ok = (data: unknown = {}, msg = ''): HttpResponse => jsonReply({ code: 200, msg, data })
 
 /** The bodies `t` sent to `action`, in the order they went. */
 export const bodiesSentTo = (t: TestPlatform, action: string): Record<string, unknown>[] =>
