@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { AssessTarget } from '@/api/performanceStaffAssessTarget'
@@ -39,14 +39,13 @@ describe('the target form', () => {
     t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
     server = { list: seeded(), version: 1, deleteReply: { code: 200, msg: '删除成功' }, modifyReply: { code: 200, msg: '保存成功' } }
-    t.respond = (request: HttpRequest) => {
-      const action = request.url.split('?')[0].split('/').pop()
-      if (action === 'info') return jsonReply({ code: 200, msg: '', data: { list: server.list, info: { current_node_id: 77, name: '12月绩效考核', real_name: '周远', process_type: 1, targets_version: server.version } } })
-      if (action === 'PhoneBook') return jsonReply({ code: 200, msg: '', data: { department: [], not_in_department_staff_phone_nook: [] } })
-      if (action === 'delete') return jsonReply(server.deleteReply)
-      if (action === 'modify') return jsonReply(server.modifyReply)
-      return jsonReply({ code: 200, msg: '提交成功' })
-    }
+    answerByAction(t, () => ({
+      info: () => ok({ list: server.list, info: { current_node_id: 77, name: '12月绩效考核', real_name: '周远', process_type: 1, targets_version: server.version } }),
+      PhoneBook: () => ok({ department: [], not_in_department_staff_phone_nook: [] }),
+      delete: () => jsonReply(server.deleteReply),
+      modify: () => jsonReply(server.modifyReply),
+      submitTarget: () => jsonReply({ code: 200, msg: '提交成功' }),
+    }))
   })
   afterEach(() => page?.wrapper.unmount())
 
