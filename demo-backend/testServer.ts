@@ -88,15 +88,15 @@ export interface TestServerOptions {
  */
 export function useTestServer(options: TestServerOptions = {}): TestServer {
   let started: TestServer | undefined
+  const running = (): TestServer => {
+    if (!started) throw new Error('the test server is used before it has started')
+    return started
+  }
   beforeAll(async () => {
     started = await startTestServer(options.settings, options.routes)
   })
   afterAll(() => started?.close())
   if (options.reset !== false) beforeEach(() => running().reset())
-  const running = (): TestServer => {
-    if (!started) throw new Error('the test server is used before it has started')
-    return started
-  }
   return new Proxy({} as TestServer, {
     get: (_, key) => Reflect.get(running(), key),
   })
