@@ -21,6 +21,10 @@ export function answerByAction(t: TestPlatform, replies: () => Record<string, Re
   }
 }
 
+/** Replies for `answerByAction` from a table of envelopes by action (or by method and action). */
+export const envelopes = (bodies: Record<string, unknown>): Record<string, Reply> =>
+  Object.fromEntries(Object.entries(bodies).map(([key, body]) => [key, () => jsonReply(body)]))
+
 /** The backend's envelope of a call that went through, carrying `data` (and the toast's `msg`). */
 export const ok = (data: unknown = {}, msg = ''): HttpResponse => jsonReply({ code: 200, msg, data })
 
