@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testServer.ts'
 import { largeCompany } from './largeCompanySeed.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 describe('the large company of test mode', () => {
   it('is added once by its test route, and its HR works on its roster, approvals and chat through the usual routes', async () => {
