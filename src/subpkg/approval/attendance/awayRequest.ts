@@ -33,7 +33,7 @@ export const awayTexts = {
   trip: { approval_type: 346, title: '出差', start: '请选择出差开始时间', end: '请选择出差结束时间', reason: '出差事由', reasonHint: '请输入出差事由', submit: '发起审批' },
 } as const
 
-const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
+export const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
 
 /** The fields of each form in screen order: the stars, the checks in that order, the people last. */
 export const awayFieldSpecs: Record<AwayKind, FieldSpec<AwayFields>[]> = {

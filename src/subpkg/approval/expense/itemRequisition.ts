@@ -25,6 +25,8 @@ export interface RequisitionFields {
 
 export const emptyRequisitionRow = (): RequisitionRow => ({ name: '', number: '', unit: '', consuming_code: '' })
 
+export const requisitionFields = (): RequisitionFields => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] })
+
 const rowChecks: RowCheck<RequisitionRow>[] = [
   [(row) => !row.name, '请填写物品名称'],
   [(row) => !row.number, '请填写数量'],
@@ -59,7 +61,7 @@ export function useItemRequisition(options: FrameOptions = {}) {
   const definition = defineRequestForm<RequisitionFields>({
     approval_type: 365,
     expense: expenseOptions,
-    fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
+    fields: requisitionFields,
     specs: requisitionFieldSpecs,
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)

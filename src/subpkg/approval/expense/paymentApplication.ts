@@ -71,7 +71,7 @@ export const choiceLabel = (list: ChoiceList, value: unknown): string => choices
 /** A kept advance choice: "1" or "0" as chosen, and still unanswered when it was never chosen. */
 export const keptAdvance = (value: unknown): string => (unset(value) ? '' : Number(value) === 1 ? '1' : Number(value) === 0 ? '0' : '')
 
-const paymentFields = (): PaymentFields => ({
+export const paymentFields = (): PaymentFields => ({
   reason: '',
   expend: '',
   code: '',

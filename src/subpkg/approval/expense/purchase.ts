@@ -35,6 +35,8 @@ export interface PurchaseType {
 
 export const emptyPurchaseRow = (): PurchaseRow => ({ name: '', number: '', unit: '', price: '' })
 
+export const purchaseFields = (): PurchaseFields => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] })
+
 /** Count times price of every row, exactly; an empty or non-numeric text counts as 0. */
 export const purchaseTotal = (rows: readonly PurchaseRow[]): Decimal =>
   rows.reduce<Decimal>((sum, row) => plus(sum, times(decimalOf(row.number) ?? zero, decimalOf(row.price) ?? zero)), zero)
@@ -83,7 +85,7 @@ export function usePurchase(options: FrameOptions = {}) {
   const definition = defineRequestForm<PurchaseFields>({
     approval_type: 362,
     expense: expenseOptions,
-    fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
+    fields: purchaseFields,
     specs: purchaseFieldSpecs,
     checks: (fields) => [...requiredChecks(purchaseFieldSpecs, fields), [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)]],
     condition: (fields) => ({ type: purchase_type.value, amount: toNumber(purchaseTotal(fields.items)) }),

@@ -28,6 +28,8 @@ export interface ReimburseFields {
 
 export const emptyReimburseRow = (): ReimburseRow => ({ reimburse_user: '', reimburse_money: '', reimburse_type: '', reimburse_attr: '', reimburse_code: '', reimburse_info: '' })
 
+export const reimburseFields = (): ReimburseFields => ({ items: [emptyReimburseRow()], remarks: '' })
+
 /** The rows' amounts added exactly; an empty or non-numeric amount counts as 0. */
 export const reimburseTotal = (rows: readonly ReimburseRow[]) => sumOf(rows.map((row) => row.reimburse_money))
 
@@ -76,7 +78,7 @@ export function useReimbursement(options: FrameOptions = {}) {
     approval_type: 366,
     expense: { ...expenseOptions, uploadGate: true, sendDelay: 100 },
     repeatText: '请勿重复提交',
-    fields: () => ({ items: [emptyReimburseRow()], remarks: '' }),
+    fields: reimburseFields,
     specs: reimburseFieldSpecs,
     // Amounts are kept without the blanks around them.
     prepare: (fields) => fields.items.forEach((row) => (row.reimburse_money = String(row.reimburse_money ?? '').trim())),

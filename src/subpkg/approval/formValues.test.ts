@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { sendKeys } from '@/config/requestForms'
+import { bodyInOrder, valuesFromStored, type FieldSpec, type FieldValues } from '@/components/form-rows/fieldSpec'
+import { awayFieldSpecs, awayFields } from './attendance/awayRequest'
+import { leaveFieldSpecs, leaveFields } from './attendance/askForLeave'
+import { repairFieldSpecs, repairForm } from './attendance/repair'
+import { swapFieldSpecs, swapFields } from './attendance/swapShift'
+import { overtimeFieldSpecs, overtimeFields } from './attendance/workOvertime'
+import { purchaseFieldSpecs, purchaseFields } from './expense/purchase'
+import { requisitionFieldSpecs, requisitionFields } from './expense/itemRequisition'
+import { reimburseFieldSpecs, reimburseFields } from './expense/reimbursement'
+import { paymentFieldSpecs, paymentFields } from './expense/paymentApplication'
+import { positiveDefinition, positiveFieldSpecs } from './personnel/positive'
+import { entrySalaryDefinition, entrySalaryFieldSpecs } from './personnel/salaryIncrease'
+import { salaryChangeDefinition, salaryChangeFieldSpecs } from './personnel/salary'
+import { rewardDefinition, rewardFieldSpecs } from './personnel/rewardsPunishments'
+import { departureDefinition, departureFieldSpecs } from './personnel/departure'
+import { moveDefinition, moveFieldSpecs } from './personnel/move'
+import { inductionDefinition, inductionFieldSpecs } from './personnel/induction'
+import { servantDefinition, servantFieldSpecs } from './personnel/servant'
+
+// What each form starts with, what a restored draft gives and what a filled form sends (keys in
+// order and values), held in the snapshot beside this file: a field whose default, place in the
+// body or restore changes shows here.
+type Form = [name: string, type: keyof typeof sendKeys, specs: readonly FieldSpec<never>[], start: () => FieldValues]
+const form = (name: string, type: keyof typeof sendKeys, specs: readonly FieldSpec<never>[], start: () => FieldValues): Form => [name, type, specs, start]
+
+const forms: Form[] = [
+  form('leave', 343, leaveFieldSpecs(() => 1) as FieldSpec<never>[], leaveFields),
+  form('missed clock-in', 344, repairFieldSpecs as FieldSpec<never>[], repairForm.fields),
+  form('out', 345, awayFieldSpecs.out as FieldSpec<never>[], awayFields),
+  form('trip', 346, awayFieldSpecs.trip as FieldSpec<never>[], awayFields),
+  form('overtime', 347, overtimeFieldSpecs as FieldSpec<never>[], overtimeFields),
+  form('purchase', 362, purchaseFieldSpecs as FieldSpec<never>[], purchaseFields),
+  form('item requisition', 365, requisitionFieldSpecs as FieldSpec<never>[], requisitionFields),
+  form('reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[], reimburseFields),
+  form('payment', 367, paymentFieldSpecs as FieldSpec<never>[], paymentFields),
+  form('shift swap', 388, swapFieldSpecs as FieldSpec<never>[], () => swapFields()),
+  form('onboarding', 321, inductionFieldSpecs as FieldSpec<never>[], inductionDefinition.fields),
+  form('regularisation', 322, positiveFieldSpecs as FieldSpec<never>[], positiveDefinition.fields),
+  form('entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[], entrySalaryDefinition.fields),
+  form('salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[], salaryChangeDefinition.fields),
+  form('transfer', 323, moveFieldSpecs as FieldSpec<never>[], moveDefinition.fields),
+  form('resignation', 324, departureFieldSpecs as FieldSpec<never>[], departureDefinition.fields),
+  form('staffing need', 356, servantFieldSpecs as FieldSpec<never>[], servantDefinition.fields),
+  form('reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[], rewardDefinition.fields),
+]
+
+/** A value of each field's own shape that no default has. */
+const filledOf = (start: FieldValues): FieldValues =>
+  Object.fromEntries(Object.entries(start).map(([key, value]) => [key, Array.isArray(value) ? [{ filled: key }] : typeof value === 'number' ? 2 : value !== null && typeof value === 'object' ? { filled: key } : `${key}!`]))
+
+const people = { approved_by: '7,8', cc: '9' }
+
+describe('each form starts, restores and sends its fields as before', () => {
+  it.each(forms)('%s', (_name, type, specs, start) => {
+    const filled = filledOf(start())
+    // A draft with one value of the wrong shape and a key the form does not have.
+    const [firstKey] = Object.keys(filled)
+    const stored = { ...filled, [firstKey]: { odd: true }, stray: 'x' }
+    const body = bodyInOrder(sendKeys[type], filled, people)
+    expect({ start: start(), restored: valuesFromStored(specs, stored, start()), body: Object.entries(body) }).toMatchSnapshot()
+  })
+})
