@@ -59,6 +59,6 @@ describe('each form starts, restores and sends its fields as before', () => {
     const [firstKey] = Object.keys(filled)
     const stored = { ...filled, [firstKey]: { odd: true }, stray: 'x' }
     const body = bodyInOrder(sendKeys[type], filled, people)
-    expect({ start: start(), restored: valuesFromStored(specs, stored, start()), body: Object.entries(body) }).toMatchSnapshot()
+    expect({ start: start(), restored: valuesFromStored(specs as readonly FieldSpec[], stored, start()), body: Object.entries(body) }).toMatchSnapshot()
   })
 })
