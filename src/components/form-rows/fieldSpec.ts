@@ -152,9 +152,15 @@ export type Widened<T> = T extends string
           ? { -readonly [K in keyof T]: Widened<T[K]> }
           : T
 
-/** A form's values as its list of fields gives them: one per field with a default, of the default's type. */
-export type ValuesOf<L extends readonly { key: string }[]> = {
+/**
+ * A form's values as its list of fields gives them: one per field with a default, of the default's
+ * type; a field without one (filled by what the form opens on, or only by the send) may be there, as
+ * any value. The people's place is none of them.
+ */
+export type ValuesOf<L extends readonly { key: string; kind: FieldKind }[]> = {
   -readonly [S in L[number] as S extends { default: unknown } ? S['key'] : never]: S extends { default: infer D } ? Widened<D> : never
+} & {
+  -readonly [S in L[number] as S extends { default: unknown } ? never : S extends { kind: 'people' } ? never : S['key']]?: unknown
 }
 
 /**
