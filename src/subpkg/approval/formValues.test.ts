@@ -55,9 +55,9 @@ const people = { approved_by: '7,8', cc: '9' }
 describe('each form starts, restores and sends its fields as before', () => {
   it.each(forms)('%s', (_name, type, specs, start) => {
     const filled = filledOf(start())
-    // A draft with one value of the wrong shape and a key the form does not have.
-    const [firstKey] = Object.keys(filled)
-    const stored = { ...filled, [firstKey]: { odd: true }, stray: 'x' }
+    // A draft with one value of the wrong shape (on its first key by name) and a key the form does not have.
+    const [oddKey] = Object.keys(filled).sort()
+    const stored = { ...filled, [oddKey]: { odd: true }, stray: 'x' }
     const body = bodyInOrder(sendKeys[type], filled, people)
     expect({ start: start(), restored: valuesFromStored(specs as readonly FieldSpec[], stored, start()), body: Object.entries(body) }).toMatchSnapshot()
   })
