@@ -76,6 +76,22 @@ describe('the rows of a list of fields', () => {
     expect(values.day).toBe('2026-03-02')
   })
 
+  it('a slot named by a key draws that row in its place, in list order, under its condition, with the field and the values', () => {
+    const values = reactive<FieldValues>({ post: '', advance: 0, pictures: ['a.png'] })
+    const slotted = (keys: string[]) =>
+      mount(FieldRows, {
+        props: { specs, keys, values },
+        slots: {
+          pictures: `<template #pictures="{ spec, values }"><p class="odd">{{ spec.label }}:{{ values.pictures.length }}</p></template>`,
+          day: `<template #day><p class="odd">day</p></template>`,
+        },
+      })
+    const w = slotted(['post', 'pictures', 'advance', 'day'])
+    expect(w.findAll('.odd').map((row) => row.text())).toEqual(['图片:1'])
+    expect(w.html().indexOf('职位名称')).toBeLessThan(w.html().indexOf('图片:1'))
+    expect(w.html().indexOf('图片:1')).toBeLessThan(w.html().indexOf('是否垫资'))
+  })
+
   it('a field of a kind the kit does not draw is refused by name', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => draw(['pictures'], reactive({}))).toThrow('"pictures"')
