@@ -26,7 +26,7 @@ describe('the rows of a list of fields', () => {
     const text = w.text()
     expect(text.indexOf('备注')).toBeLessThan(text.indexOf('职位名称'))
     expect(w.find('input').attributes('placeholder')).toBe('请输入职位名称')
-    expect(w.findAll('.text-row__required')).toHaveLength(1)
+    expect(w.findAll('.form-row__required')).toHaveLength(1)
     expect(text).toContain('是否垫资否')
     expect(text).not.toContain('生效日期')
     expect(text).toContain('请选择新部门')
