@@ -2,7 +2,6 @@
 // the field and of the form's values. A form adds what only it knows (its option lists, a handler,
 // a test mark) by key, over these.
 import type { Component } from 'vue'
-import AreaRow from './AreaRow.vue'
 import DateRow from './DateRow.vue'
 import FormRow from './FormRow.vue'
 import OptionRow from './OptionRow.vue'
@@ -37,9 +36,10 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
   number: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), type: 'number' }) },
   // An amount is kept as typed, for the checks to judge its shape.
   amount: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
+  // A limit shown after the label is 800 characters unless the field says.
   area: {
     component: TextAreaRow,
-    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), maxlength: spec.limit }),
+    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), limit: spec.limit ?? (spec.limitShown === 'label' ? 800 : undefined), limitShown: spec.limitShown ?? 'counter' }),
   },
   option: { component: OptionRow, props: (spec, values) => ({ ...labelled(spec), ...chosen(spec, values) }) },
   date: {
@@ -50,15 +50,9 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
   department: { component: FormRow, props: opensPage },
 }
 
-/** A text area that shows its limit after its label rather than counting under the text. */
-export const areaWithHint: KitRow = {
-  component: AreaRow,
-  props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), limit: spec.limit }),
-}
-
-/** The row that draws a field: its own when it names one, else its kind's. */
+/** The row that draws a field: its kind's. */
 export function kitRowOf(spec: FieldSpec<never>): KitRow {
-  const row = spec.limitShown === 'label' && spec.kind === 'area' ? areaWithHint : rowsByKind[spec.kind]
+  const row = rowsByKind[spec.kind]
   if (!row) throw new Error(`no row draws a field of kind "${spec.kind}" ("${spec.key}")`)
   return row
 }
