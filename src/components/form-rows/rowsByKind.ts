@@ -4,9 +4,13 @@
 import type { Component } from 'vue'
 import DateRow from './DateRow.vue'
 import FormRow from './FormRow.vue'
+import LocationRow from './LocationRow.vue'
 import OptionRow from './OptionRow.vue'
+import PeriodRow from './PeriodRow.vue'
+import RegionRow from './RegionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
+import WheelRow from './WheelRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 
 export interface KitRow {
@@ -28,6 +32,23 @@ const chosen = (spec: FieldSpec<never>, values: FieldValues) => {
     onPick: (index: number) => void (values[spec.key] = options[index]?.value),
   }
 }
+// A start and an end under the two keys the field names, or as the two items of its own value.
+function period(spec: FieldSpec<never>, values: FieldValues) {
+  const pair = Array.isArray(values[spec.key]) ? (values[spec.key] as unknown[]) : ['', '']
+  const [startKey, endKey] = spec.periodKeys ?? []
+  const at = (end: 0 | 1) => String((spec.periodKeys ? values[spec.periodKeys[end]] : pair[end]) ?? '')
+  const write = (end: 0 | 1, text: string) => {
+    if (startKey && endKey) values[end ? endKey : startKey] = text
+    else values[spec.key] = end ? [at(0), text] : [text, at(1)]
+  }
+  return {
+    start: at(0),
+    end: at(1),
+    ...(spec.periodLabels ? { labels: spec.periodLabels } : {}),
+    ...(spec.placeholder ? { placeholders: [spec.placeholder, spec.placeholder] } : {}),
+    onPick: (end: 'start' | 'end', text: string) => write(end === 'end' ? 1 : 0, text),
+  }
+}
 // A row that opens a page of its own (a person, a department): the form gives its text and its tap.
 const opensPage = (spec: FieldSpec<never>) => ({ ...labelled(spec), arrow: true })
 
@@ -46,6 +67,18 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
     component: DateRow,
     props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), onPick: (date: string) => void (values[spec.key] = date) }),
   },
+  wheel: {
+    component: WheelRow,
+    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), format: spec.wheelFormat, onPick: (text: string) => void (values[spec.key] = text) }),
+  },
+  period: { component: PeriodRow, props: (spec, values) => ({ ...period(spec, values), required: spec.required ?? false, format: spec.wheelFormat }) },
+  // The form gives the tree's columns, its positions and its turns; the names chosen are the value, joined by "/".
+  region: {
+    component: RegionRow,
+    props: (spec, values) => ({ ...labelled(spec), text: String(values[spec.key] ?? ''), columns: [], value: [], onConfirm: (_: number[], names: string[]) => void (values[spec.key] = names.join('/')) }),
+  },
+  // Locating is the form's (its handler, its states): the row shows the address the form keeps.
+  location: { component: LocationRow, props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, value: String(values[spec.key] ?? '') }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
 }
