@@ -143,6 +143,17 @@ describe('the time and place rows of a list of fields', () => {
     expect(values.finish).toBe('2026-04-09')
   })
 
+  it('a period’s wheels open where the form says, and the form may hold whether they are open', async () => {
+    const values = reactive<FieldValues>({ begin: '', finish: '' })
+    const opened = vi.fn()
+    const w = drawKinds(['trip'], values, { trip: { opensAt: ['2026-05-06', ''], 'onUpdate:startOpen': opened } })
+    await w.find('[data-end="start"]').trigger('click')
+    expect(opened).toHaveBeenCalledWith(true)
+    await confirmWheel()
+    expect(values.begin).toBe('2026-05-06')
+    expect(opened).toHaveBeenLastCalledWith(false)
+  })
+
   it('a region row writes the names chosen on the form’s columns, joined', async () => {
     const values = reactive<FieldValues>({ region: '' })
     const columns = [[{ name: '浙江省' }, { name: '江苏省' }], [{ name: '南京市' }], [{ name: '玄武区' }]]
