@@ -74,6 +74,14 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   addText?: string
   /** a line under the items */
   hint?: string
+
+  // What the time and place kinds need to know.
+  /** a wheel's (or a period's) text: a date and time, by default, or a date alone */
+  wheelFormat?: 'YYYY-MM-DD HH:mm' | 'YYYY-MM-DD'
+  /** a period's two values: the keys its start and its end are kept and sent under, in place of its own key */
+  periodKeys?: readonly [start: string, end: string]
+  /** a period's two row labels, "开始时间" and "结束时间" unless given */
+  periodLabels?: readonly [start: string, end: string]
 }
 
 /** A check of a send: the message shows when the test holds; the first that holds ends the tap. */
