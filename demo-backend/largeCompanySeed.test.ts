@@ -42,7 +42,7 @@ describe('the large company of test mode', () => {
 
     const periods = await demo.get('api/journal.Journal/getJournalReceiveTimeList', { journal_setting_id: String(journal_setting_id), end_time: log_day, page: '1', limit: '15' }, hr)
     expect(periods.code).toBe(200)
-    expect((periods.data as { full_time: string; submit: number }[])[0]).toMatchObject({ full_time: log_day, submit: largeCompany.logs })
+    expect((periods.data as unknown as { full_time: string; submit: number }[])[0]).toMatchObject({ full_time: log_day, submit: largeCompany.logs })
     const logs = await demo.post('api/journal.Journal/journalList', { type: 1, start_time: log_day, end_time: log_day, page: 1, limit: 99999, is_day_group: 0, journal_setting_id }, hr)
     expect(logs.data).toMatchObject({ count: largeCompany.logs })
 
@@ -55,6 +55,10 @@ describe('the large company of test mode', () => {
     expect(total).toBe(largeCompany.assessments)
     expect(top.map((r) => r.rank)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1))
     expect(top.every((r, i) => i === 0 || top[i - 1].result_score >= r.result_score)).toBe(true)
+    const next = await demo.get('index.php/api/performance.Report/resultAnalysis', { send_record_id: String(send_record_id), page: '2', page_size: '50' }, hr)
+    const second = (next.data as { list: { data: { rank: number; result_score: number }[] } }).list.data
+    expect(second[0]).toMatchObject({ rank: 51 })
+    expect(second[0].result_score).toBeLessThanOrEqual(top[49].result_score)
   }, 60_000)
 
   it('is not part of the seed the demo starts from', async () => {
