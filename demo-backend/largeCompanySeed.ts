@@ -206,7 +206,7 @@ export function addLargeCompany(state: DemoState, now = Date.now()): void {
   const mark = { ...structuredClone(markForm), mark_id: perfId(), customer_id, mark_name: '月度绩效考核表', staff_ids: ids, depart_name: largeCompany.customer_name }
   performance.forms.push(mark)
   const month = new Date(now)
-  const made = secondText(new Date(now - 20 * day * 1000))
+  const made = secondText(new Date(now - 2 * day * 1000))
   const batch = {
     send_record_id: perfId(),
     customer_id,

@@ -4,8 +4,8 @@
 // - from the send tap until the 2,000th piece is on screen;
 // - the longest task of the page's main thread meanwhile, and its busy time in all;
 // - the time from the last line written until it is on screen;
-// each beside a bare page (scripts/bench-baseline/pages/aiStream.vue) that reads the same stream from
-// the same gateway and appends its text into a div, in the same run. `--chars 20000` streams an
+// each beside a bare page (scripts/bench-baseline/pages/aiStream.vue) that reads the same stream, from
+// a gateway of its own, and appends its text into a div, in the same run. `--chars 20000` streams an
 // answer of that many characters instead.
 //
 //   npm run bench:ai-stream [-- --runs 3] [--app <a build of the app>] [--chars 20000]
