@@ -68,7 +68,7 @@ enableAutoUnmount(afterEach)
 describe('the drawn list', () => {
   const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()))
 
-  it('shows a change inside a drawn row, and draws a replaced list anew', async () => {
+  it('shows a change inside a drawn row, and draws a list anew when it grows or is replaced', async () => {
     const state = reactive({ rows: rowsOf(60).map((n) => ({ n, open: false })) })
     const wrapper = mount(DrawnBlocks<{ n: number; open: boolean }>, {
       props: { rows: state.rows },
@@ -79,6 +79,9 @@ describe('the drawn list', () => {
     state.rows[3].open = true
     await nextTick()
     expect(wrapper.findAll('.row')[3].text()).toBe('3 open')
+    state.rows.push({ n: 60, open: false })
+    for (let i = 0; i < 5 && wrapper.findAll('.row').length < 61; i++) await frame()
+    expect(wrapper.findAll('.row').at(-1)?.text()).toBe('60')
     await wrapper.setProps({ rows: [{ n: 7, open: false }] })
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['7'])
   })
