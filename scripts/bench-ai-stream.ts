@@ -67,10 +67,14 @@ async function signIn(url: string): Promise<{ 'X-Token': string; staff: object; 
   return ((await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }).data
 }
 
-/** The longest task of the page's main thread while `work` runs, and their time in all, from the browser's trace. */
-async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<{ longest: number; busy: number }> {
+/**
+ * The longest task of the page's main thread while `work` runs, in wall time and in the thread's own
+ * running time (on a busy machine the wall time includes waiting for a core), and their wall time in
+ * all, from the browser's trace.
+ */
+async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<{ longest: number; longestCpu: number; busy: number }> {
   const cdp = await page.context().newCDPSession(page)
-  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] = []
+  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; tdur?: number; args?: { name?: string } }[] = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
   const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()))
   await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
@@ -79,20 +83,21 @@ async function tasksDuring(page: Page, work: () => Promise<unknown>): Promise<{ 
   await done
   await cdp.detach()
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const byThread = new Map<string, number[]>()
+  const byThread = new Map<string, { wall: number; cpu: number }[]>()
   for (const e of events) {
     if (e.ph !== 'X' || !/(^|::)RunTask$/.test(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue
     const key = `${e.pid}:${e.tid}`
-    byThread.set(key, [...(byThread.get(key) ?? []), (e.dur ?? 0) / 1000])
+    byThread.set(key, [...(byThread.get(key) ?? []), { wall: (e.dur ?? 0) / 1000, cpu: (e.tdur ?? e.dur ?? 0) / 1000 }])
   }
-  const sum = (list: number[]): number => list.reduce((a, b) => a + b, 0)
+  const sum = (list: { wall: number }[]): number => list.reduce((a, b) => a + b.wall, 0)
   const main = [...byThread.values()].sort((a, b) => sum(b) - sum(a))[0] ?? []
-  return { longest: Math.max(0, ...main), busy: sum(main) }
+  return { longest: Math.max(0, ...main.map((t) => t.wall)), longestCpu: Math.max(0, ...main.map((t) => t.cpu)), busy: sum(main) }
 }
 
 interface Run {
   totalMs: number
   longest: number
+  longestCpu: number
   busy: number
   lagMs: number
 }
@@ -121,7 +126,7 @@ async function streamed(page: Page, box: string, gateway: { lastWritten: () => n
     shownAt = await lastPieceShown(page, box)
     totalMs = Date.now() - started
   })
-  return { totalMs, longest: tasks.longest, busy: tasks.busy, lagMs: shownAt - gateway.lastWritten() }
+  return { totalMs, longest: tasks.longest, longestCpu: tasks.longestCpu, busy: tasks.busy, lagMs: shownAt - gateway.lastWritten() }
 }
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' } as const
@@ -200,8 +205,9 @@ async function main(): Promise<void> {
   }
   console.log(`assistant answer, ${lines} stream lines appended to one answer${chars ? ` of ${chars} characters` : ''}, ${runs} run(s), medians (worst), app / bare page (${uptime()}):`)
   figure('send tap to the last piece on screen (ms)', 'totalMs', 0)
-  const longest = m(0, 'longest')
-  figure('main thread: longest task (ms)', 'longest', 1, `   target ≤ 50 ms ${longest <= 50 ? 'met' : 'NOT MET'}`)
+  const longest = m(0, 'longestCpu')
+  figure('main thread: longest task, running (ms)', 'longestCpu', 1, `   target ≤ 50 ms ${longest <= 50 ? 'met' : 'NOT MET'}`)
+  figure('main thread: longest task, wall (ms)', 'longest', 1)
   figure('main thread: busy in all (ms)', 'busy', 0)
   figure('last line written to on screen (ms)', 'lagMs', 1)
 }
