@@ -7,14 +7,18 @@ import type { StoredObject } from '../seedTypes.ts'
 import type { DemoState } from '../state.ts'
 import { collectionsOf, fromJson, readCollection, rowOf, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
 import { readMeta, writeMeta, type Db } from './database.ts'
+import { listenForChanges, notedLists as notedListNames } from './entryChanges.ts'
 
 /** The database could not take the request's changes (the disk or the file's limit is full). */
 export class StoreFull extends Error {}
 
+/** A request changed an entry of a long list in place and its repository did not note it (seen when checking). */
+export class UnnotedChange extends Error {}
+
 const storedFiles = 'oss.objects'
 
 /**
- * Lists inside the entries of a collection that are kept as rows of their own, keyed by the entry's
+ * Lists inside the entries of a (noted) collection that are kept as rows of their own, keyed by the entry's
  * and their own id: a chat's messages. Kept messages are never changed in place (they are frozen once
  * written, a change replaces one), so a request compares only the messages it added or replaced.
  */
@@ -29,6 +33,13 @@ type Entry = Record<string, unknown> & { id: number }
  * written at their places, so its cost does not grow with the list (a form's answers).
  */
 const frozenLists = new Set(['questionnaire.answers'])
+
+/** Long lists written entry by entry: by identity, and those noted as changed in place (entryChanges.ts). */
+const notedLists = new Set<string>(notedListNames)
+
+/** Leaves out of an entry's JSON its nested list, which has rows of its own. */
+const withoutNestedOf = (entry: object, nested?: string): ((this: unknown, key: string, inner: unknown) => unknown) | undefined =>
+  nested ? function (this: unknown, key, inner) { return key === nested && this === entry ? undefined : inner } : undefined
 
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
@@ -59,6 +70,15 @@ export class DemoStore {
   private queue: Promise<unknown> = Promise.resolve()
   /** how long the last unit's comparison and transaction took, in ms (the benchmark reads it) */
   lastCommitMs = 0
+  /** how many entries the last unit serialised to find what to write */
+  lastSerialised = 0
+  /** entries of the long lists changed in place since they were written, by list */
+  private readonly noted = new Map<string, Set<object>>()
+  /**
+   * Whether every unit also compares the long lists whole and refuses a change in place that no
+   * repository noted (on under the unit tests, so that a forgotten note fails there, not at a restart).
+   */
+  private readonly checkNotes: boolean
   /** the request being answered, for the warning of a reading route that wrote */
   label = ''
   private readonly statements
@@ -68,7 +88,9 @@ export class DemoStore {
     readonly db: Db,
     template: DemoState,
     seed?: DemoState,
+    options: { checkNotes?: boolean } = {},
   ) {
+    this.checkNotes = options.checkNotes ?? false
     this.collections = new Map(collectionsOf(template).map((c) => [c.name, c]))
     this.statements = {
       upsert: new Map(
@@ -86,6 +108,12 @@ export class DemoStore {
     this.raw = seed ?? this.load(template)
     if (seed) this.writeAll()
     this.state = this.tracked()
+    listenForChanges(this.state, (list, entry) => {
+      this.touched.add(list)
+      const noted = this.noted.get(list) ?? new Set<object>()
+      noted.add(entry)
+      this.noted.set(list, noted)
+    })
   }
 
   /**
@@ -96,6 +124,8 @@ export class DemoStore {
    */
   run<T>(work: () => T | Promise<T>, options: { readsOnly?: boolean; checkReads?: boolean } = {}): Promise<T> {
     const turn = this.queue.then(async () => {
+      // What was changed between turns (a test's own setup) is not this request's to note.
+      if (this.checkNotes) this.noteUnnoted()
       let result: T
       try {
         result = await work()
@@ -125,6 +155,7 @@ export class DemoStore {
     this.kept.clear()
     this.touched.clear()
     this.writtenEntries.clear()
+    this.noted.clear()
     this.raw = Object.assign(this.raw, seed)
     this.writeAll()
   }
@@ -194,6 +225,7 @@ export class DemoStore {
         this.attachNested(collection.name, value as Entry[], children)
       }
       if (frozenLists.has(collection.name)) this.holdWritten(collection.name, value as object[])
+      if (notedLists.has(collection.name)) this.writtenEntries.set(collection.name, [...(value as object[])])
       writeCollection(state, collection.name, value)
     }
     return state
@@ -201,6 +233,8 @@ export class DemoStore {
 
   /** Message bodies as last written, by the (frozen) message: one not replaced since is not written again. */
   private readonly writtenBodies = new WeakMap<object, string>()
+  /** An entry's nested list as last written, by the entry. */
+  private readonly writtenChildren = new WeakMap<object, readonly Entry[]>()
 
   /** Puts each entry's nested list back from its rows, given in their order. */
   private attachNested(name: string, entries: Entry[], rows: { key: string; body: string }[]): void {
@@ -211,9 +245,14 @@ export class DemoStore {
       const child = fromJson(row.body)
       deepFreeze(child)
       this.writtenBodies.set(child as object, row.body)
-      byEntry.set(entry, [...(byEntry.get(entry) ?? []), child])
+      const children = byEntry.get(entry)
+      if (children) children.push(child)
+      else byEntry.set(entry, [child])
     }
-    for (const entry of entries) entry[field] = byEntry.get(String(entry.id)) ?? []
+    for (const entry of entries) {
+      entry[field] = byEntry.get(String(entry.id)) ?? []
+      this.writtenChildren.set(entry, [...(entry[field] as Entry[])])
+    }
   }
 
   /** Stored files read their content from the database when asked; the state holds none. */
@@ -234,6 +273,7 @@ export class DemoStore {
   /** Writes what the touched collections (those `only` picks) changed, in one transaction; the names of those that changed. */
   private commit(only: (name: string) => boolean = () => true): string[] {
     const started = performance.now()
+    this.lastSerialised = 0
     try {
       return this.writeTouched(only)
     } finally {
@@ -257,8 +297,12 @@ export class DemoStore {
             afterWrite.push(this.writeFrozenList(name, changed))
             continue
           }
+          if (notedLists.has(name)) {
+            if (nestedLists[name]) afterWrite.push(this.writeNested(name, newChildren, changed))
+            afterWrite.push(this.writeNotedList(name, changed))
+            continue
+          }
           written.set(name, this.writeChanges(name, newBodies, changed))
-          if (nestedLists[name]) written.set(nestedName(name), this.writeNested(name, newChildren, changed))
         }
       })()
     } catch (error) {
@@ -288,6 +332,7 @@ export class DemoStore {
       return key === field && entries!.has(this as object) ? undefined : inner
     }
     const rows: Row[] = rowsOf(collection.kind, value, files ? withoutBody : field ? withoutNested : undefined)
+    this.lastSerialised += rows.length
     const before = this.kept.get(name) ?? new Map<string, Kept>()
     const after = new Map<string, Kept>()
     const upsert = this.statements.upsert.get(collection.table)!
@@ -340,6 +385,7 @@ export class DemoStore {
     const fresh: [string, Kept][] = []
     for (let i = 0; i < entries.length; i++) {
       if (entries[i] === previous[i]) continue
+      this.lastSerialised++
       const row = rowOf(String(i), i, entries[i])
       if (kept.get(row.key)?.body !== row.body) {
         changed.add(name)
@@ -362,38 +408,145 @@ export class DemoStore {
     }
   }
 
-  /** Writes the nested lists' new, replaced and dropped entries; the kept ones are compared by identity. */
-  private writeNested(name: string, newChildren: [object, string][], changed: Set<string>): Map<string, Kept> {
+  /**
+   * Writes the entries of a long list that are not the ones last written at their places, or that
+   * were noted as changed in place, and drops the places past its end; what it wrote is noted by the
+   * function it returns, once the transaction holds.
+   */
+  private writeNotedList(name: string, changed: Set<string>): () => void {
+    const table = this.collections.get(name)!.table
+    const entries = readCollection(this.raw, name) as object[]
+    const previous = this.writtenEntries.get(name) ?? []
+    const noted = this.noted.get(name) ?? new Set<object>()
+    const kept = this.kept.get(name) ?? new Map<string, Kept>()
+    const upsert = this.statements.upsert.get(table)!
+    const fresh = new Map<string, Kept>()
+    for (let i = 0; i < entries.length; i++) {
+      if (entries[i] === previous[i] && !noted.has(entries[i])) continue
+      this.lastSerialised++
+      const row = rowOf(String(i), i, entries[i], withoutNestedOf(entries[i], nestedLists[name]))
+      if (kept.get(row.key)?.body !== row.body) {
+        changed.add(name)
+        upsert.run(name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
+      }
+      fresh.set(row.key, { body: row.body, position: i })
+    }
+    const remove = this.statements.remove.get(table)!
+    const gone: string[] = []
+    for (let i = entries.length; i < kept.size; i++) {
+      changed.add(name)
+      remove.run(name, String(i))
+      gone.push(String(i))
+    }
+    if (this.checkNotes) {
+      for (let i = 0; i < entries.length; i++) {
+        const key = String(i)
+        if ((fresh.get(key) ?? kept.get(key))?.body !== toJson(entries[i], withoutNestedOf(entries[i], nestedLists[name]))) {
+          throw new UnnotedChange(`${name}[${i}] was changed in place, but no repository noted it (entryChanges.ts)`)
+        }
+      }
+    }
+    return () => {
+      for (const [key, row] of fresh) kept.set(key, row)
+      for (const key of gone) kept.delete(key)
+      this.kept.set(name, kept)
+      this.writtenEntries.set(name, [...entries])
+      this.noted.delete(name)
+    }
+  }
+
+  /** Notes the entries of the long lists that differ from what was written (checking only: found by comparing them all). */
+  private noteUnnoted(): void {
+    for (const name of notedLists) {
+      const entries = readCollection(this.raw, name) as object[]
+      const kept = this.kept.get(name)
+      const noted = this.noted.get(name) ?? new Set<object>()
+      entries.forEach((entry, i) => {
+        if (kept?.get(String(i))?.body !== toJson(entry, withoutNestedOf(entry, nestedLists[name]))) noted.add(entry)
+      })
+      if (noted.size) {
+        this.noted.set(name, noted)
+        this.touched.add(name)
+      }
+    }
+  }
+
+  /**
+   * Writes the nested lists' new, replaced and dropped entries. Their items are frozen, so a nested
+   * list that holds the items last written is passed over, and in one that does not only the new
+   * items are serialised. What it wrote is noted by the function it returns, once the transaction holds.
+   */
+  private writeNested(name: string, newChildren: [object, string][], changed: Set<string>): () => void {
     const field = nestedLists[name]
     const childName = nestedName(name)
     const table = this.collections.get(name)!.table
     const upsert = this.statements.upsert.get(table)!
-    const before = this.kept.get(childName) ?? new Map<string, Kept>()
-    const after = new Map<string, Kept>()
-    let last = -1
-    for (const entry of readCollection(this.raw, name) as Entry[]) {
-      for (const child of entry[field] as Entry[]) {
+    const remove = this.statements.remove.get(table)!
+    const kept = this.kept.get(childName) ?? new Map<string, Kept>()
+    const entries = readCollection(this.raw, name) as Entry[]
+    const previous = (this.writtenEntries.get(name) ?? []) as Entry[]
+    const fresh = new Map<string, Kept>()
+    const gone = new Set<string>()
+    const lists: [Entry, readonly Entry[]][] = []
+    const drop = (entry: Entry, children: readonly Entry[]): void => {
+      for (const child of children) {
         const key = `${entry.id}:${child.id}`
-        const old = before.get(key)
+        if (fresh.has(key) || gone.has(key) || !kept.has(key)) continue
+        changed.add(name)
+        remove.run(childName, key)
+        gone.add(key)
+      }
+    }
+    for (const entry of entries) {
+      const children = entry[field] as Entry[]
+      const written = this.writtenChildren.get(entry) ?? []
+      if (sameItems(written, children)) continue
+      // Lined up with what was written (the oldest gone, the newest added), the items in the same
+      // place are passed over while their places still run in order; only the others are looked at.
+      const shift = Math.max(0, written.indexOf(children[0]))
+      const leaving: Entry[] = written.slice(0, shift)
+      const placeOf = (child: Entry): number => (fresh.get(`${entry.id}:${child.id}`) ?? kept.get(`${entry.id}:${child.id}`))?.position ?? -1
+      /** the place of the item before, when it has been looked up */
+      let last: number | undefined = -1
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i]
+        const same = child === written[i + shift]
+        if (!same && i + shift < written.length) leaving.push(written[i + shift])
+        if (same && last === undefined) continue
+        const key = `${entry.id}:${child.id}`
+        const old = kept.get(key)
+        if (same && old && old.position > last!) {
+          last = undefined
+          continue
+        }
+        const before: number = last ?? placeOf(children[i - 1])
         const known = this.writtenBodies.get(child)
+        if (known === undefined) this.lastSerialised++
         const body = known ?? toJson(child)
-        const position = old && old.position > last ? old.position : last + 1
+        const position = old && old.position > before ? old.position : before + 1
         last = position
         if (!old || old.body !== body || old.position !== position) {
           changed.add(name)
           upsert.run(childName, key, position, numberOrNull(entry.customer_id), numberOrNull(child.uid), null, null, body)
         }
         if (known === undefined) newChildren.push([child, body])
-        after.set(key, { body, position })
+        fresh.set(key, { body, position })
       }
+      leaving.push(...written.slice(children.length + shift))
+      drop(entry, leaving)
+      lists.push([entry, [...children]])
     }
-    const remove = this.statements.remove.get(table)!
-    for (const key of before.keys()) {
-      if (after.has(key)) continue
-      changed.add(name)
-      remove.run(childName, key)
+    // the nested items of entries that left the list
+    if (!sameItems(previous, entries)) {
+      const staying = new Set<object>(entries)
+      for (const entry of previous) if (!staying.has(entry)) drop(entry, this.writtenChildren.get(entry) ?? [])
     }
-    return after
+    return () => {
+      for (const [key, row] of fresh) kept.set(key, row)
+      for (const key of gone) kept.delete(key)
+      this.kept.set(childName, kept)
+      for (const [entry, children] of lists) this.writtenChildren.set(entry, children)
+    }
   }
 
   private rollBack(): void {
@@ -409,10 +562,16 @@ export class DemoStore {
       const value = this.withBodies(name, valueOf(collection.kind, keptRows(this.kept.get(name))))
       if (nestedLists[name]) this.attachNested(name, value as Entry[], keptRows(this.kept.get(nestedName(name))))
       if (frozenLists.has(name)) this.holdWritten(name, value as object[])
+      if (notedLists.has(name)) {
+        this.writtenEntries.set(name, [...(value as object[])])
+        this.noted.delete(name)
+      }
       writeCollection(this.raw, name, value)
     }
   }
 }
+
+const sameItems = (a: readonly object[], b: readonly object[]): boolean => a.length === b.length && a.every((item, i) => item === b[i])
 
 const keptRows = (kept: Map<string, Kept> = new Map()): { key: string; body: string; position: number }[] =>
   [...kept].map(([key, row]) => ({ key, ...row })).sort((a, b) => a.position - b.position)

@@ -4,6 +4,7 @@
 import type { ChatMembership, StoredFile, StoredMessage, StoredSession } from '../../areas/chat/seed.ts'
 import { chatIdsRepository, chatLimits } from './chat.ts'
 import { chatSessionsRepository, currentMembers, membershipOf } from './chatSessions.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 /** The messages a member may read: all of them while they are in, those before they left after. */
@@ -50,7 +51,10 @@ export const chatMessagesRepository = perState((state) => {
       session.messages.push(stored)
       if (session.messages.length > chatLimits.messagesPerSession) session.messages.splice(0, session.messages.length - chatLimits.messagesPerSession)
       keepCompanyWithinBound(session.customer_id)
-      for (const membership of currentMembers(session)) membership.hidden = false
+      // Only those who deleted it change: a message to a large group rewrites nobody's membership.
+      const hidden = currentMembers(session).filter((m) => m.hidden)
+      for (const membership of hidden) membership.hidden = false
+      if (hidden.length) noteChanged(state, 'chat.sessions', session)
       return stored
     },
     /** Marks the member's unread messages among `ids` read; those it marked, as they were. */

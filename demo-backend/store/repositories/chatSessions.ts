@@ -4,6 +4,7 @@
 // group holds is counted here.
 import type { ChatMembership, StoredSession } from '../../areas/chat/seed.ts'
 import { chatIdsRepository, chatLimits } from './chat.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const membershipOf = (session: StoredSession, uid: number): ChatMembership | undefined => session.members.find((m) => m.uid === uid)
@@ -38,6 +39,7 @@ export const chatSessionsRepository = perState((state) => {
   const hasRoomFor = (group: StoredSession, uids: number[]): boolean =>
     currentMembers(group).length + uids.filter((uid) => !membershipOf(group, uid)?.current).length <= chatLimits.groupMembers
   const join = (group: StoredSession, uids: number[]): void => {
+    noteChanged(state, 'chat.sessions', group)
     for (const uid of uids) {
       const existing = membershipOf(group, uid)
       if (existing) existing.current = 1
@@ -47,6 +49,7 @@ export const chatSessionsRepository = perState((state) => {
   const leave = (session: StoredSession, uid: number): void => {
     const membership = membershipOf(session, uid)
     if (!membership?.current) return
+    noteChanged(state, 'chat.sessions', session)
     membership.current = 0
     membership.left_at_id = session.messages.at(-1)?.id ?? 0
     // A group card sent before they left does not bring them back.
@@ -55,7 +58,13 @@ export const chatSessionsRepository = perState((state) => {
   /** Applies a change to a member's own settings of a session. */
   const mine = (session: StoredSession, uid: number, change: (membership: ChatMembership) => void): void => {
     const membership = membershipOf(session, uid)
-    if (membership) change(membership)
+    if (!membership) return
+    change(membership)
+    noteChanged(state, 'chat.sessions', session)
+  }
+  const changeGroup = (group: StoredSession, fields: Partial<Pick<StoredSession, 'admin_uid' | 'name' | 'join_method' | 'name_edit_method'>>): void => {
+    Object.assign(group, fields)
+    noteChanged(state, 'chat.sessions', group)
   }
   return {
     find: (customer_id: number, id: number): StoredSession | undefined => state.chat.sessions.find((s) => s.id === id && s.customer_id === customer_id),
@@ -106,6 +115,7 @@ export const chatSessionsRepository = perState((state) => {
         if (session.customer_id !== customer_id || !membershipOf(session, uid)?.current) continue
         leave(session, uid)
         if (session.type !== 2 || session.admin_uid !== uid) continue
+        noteChanged(state, 'chat.sessions', session)
         const heir = currentMembers(session)[0]
         if (heir) session.admin_uid = heir.uid
         else session.dissolved = true
@@ -114,14 +124,15 @@ export const chatSessionsRepository = perState((state) => {
     /** Dissolves a group; the people who were in it. */
     dissolve(group: StoredSession): number[] {
       group.dissolved = true
+      noteChanged(state, 'chat.sessions', group)
       const were = currentMembers(group).map((m) => m.uid)
       for (const uid of were) leave(group, uid)
       return were
     },
-    handOver: (group: StoredSession, uid: number): void => void (group.admin_uid = uid),
-    rename: (group: StoredSession, name: string): void => void (group.name = name),
-    setJoinMethod: (group: StoredSession, method: 1 | 2): void => void (group.join_method = method),
-    setNameEditMethod: (group: StoredSession, method: 1 | 2): void => void (group.name_edit_method = method),
+    handOver: (group: StoredSession, uid: number): void => changeGroup(group, { admin_uid: uid }),
+    rename: (group: StoredSession, name: string): void => changeGroup(group, { name }),
+    setJoinMethod: (group: StoredSession, method: 1 | 2): void => changeGroup(group, { join_method: method }),
+    setNameEditMethod: (group: StoredSession, method: 1 | 2): void => changeGroup(group, { name_edit_method: method }),
 
     /** Deletes the session from the member's list, until its next message. */
     hide: (session: StoredSession, uid: number): void => mine(session, uid, (m) => (m.hidden = true)),

@@ -6,6 +6,7 @@
 // What one file may hold is capped here; rows and records have ids unique among all files.
 import type { DemoFileRows, DemoStaffFile } from '../../areas/personnel/fileTypes.ts'
 import type { EmployeeType } from '../../areas/personnel/seed.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const employeeFileLimits = {
@@ -125,7 +126,10 @@ export const employeeFilesRepository = perState((state) => {
     /** The basic information; the name is the address book's. */
     saveBasic(customer_id: number, staff_id: number, real_name: string, personal: Record<string, string | number>): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
-      if (staff) staff.real_name = real_name
+      if (staff) {
+        staff.real_name = real_name
+        noteChanged(state, 'people.staff', staff)
+      }
       Object.assign(opened(customer_id, staff_id).personal, personal)
     },
     saveContacts(customer_id: number, staff_id: number, contact: Record<string, string>, job: Record<string, string>): void {

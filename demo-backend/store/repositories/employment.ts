@@ -4,6 +4,7 @@
 import type { DemoPersonnelProfile } from '../../areas/personnel/seed.ts'
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 import { peopleRepository } from './people.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const employmentLimits = {
@@ -35,7 +36,9 @@ export const employmentRepository = perState((state) => {
   /** The department and post a person's card shows. */
   const changeJob = (staff_id: number, job: Partial<Pick<DemoStaff, 'depart_cn' | 'post_cn'>>): void => {
     const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-    if (staff) Object.assign(staff, job)
+    if (!staff) return
+    Object.assign(staff, job)
+    noteChanged(state, 'people.staff', staff)
   }
   const isMember = (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
   const employmentOf = (customer_id: number, staff_id: number): DemoEmployment | undefined => peopleRepository(state).employment(customer_id, staff_id)
@@ -62,7 +65,10 @@ export const employmentRepository = perState((state) => {
       const department = person.department ?? state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id === 0)
       let staff = state.people.staff.find((s) => s.mobile === person.mobile)
       if (staff) {
-        if (!staff.customer_ids.includes(customer_id)) staff.customer_ids.push(customer_id)
+        if (!staff.customer_ids.includes(customer_id)) {
+          staff.customer_ids.push(customer_id)
+          noteChanged(state, 'people.staff', staff)
+        }
       } else {
         staff = {
           staff_id: Math.max(...state.people.staff.map((s) => s.staff_id)) + 1,
@@ -108,7 +114,10 @@ export const employmentRepository = perState((state) => {
       for (const d of state.company.departments) if (d.customer_id === customer_id) d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
       state.people.employment = state.people.employment.filter((e) => !(e.customer_id === customer_id && e.staff_id === staff_id))
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (staff) staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+      if (staff) {
+        staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+        noteChanged(state, 'people.staff', staff)
+      }
     },
 
     /** A resignation given up: the person stays on, on probation or regular as HR chose. */
