@@ -421,8 +421,20 @@ export class DemoStore {
     const kept = this.kept.get(name) ?? new Map<string, Kept>()
     const upsert = this.statements.upsert.get(table)!
     const fresh = new Map<string, Kept>()
+    let moved = entries.length !== previous.length
+    const places: number[] = []
     for (let i = 0; i < entries.length; i++) {
-      if (entries[i] === previous[i] && !noted.has(entries[i])) continue
+      if (entries[i] === previous[i]) continue
+      moved = true
+      places.push(i)
+    }
+    // (many noted at once: their places looked up in one pass)
+    const placeOf = noted.size > 16 ? new Map(entries.map((entry, i) => [entry, i])) : undefined
+    for (const entry of noted) {
+      const at = placeOf ? (placeOf.get(entry) ?? -1) : entries.indexOf(entry)
+      if (at >= 0 && entries[at] === previous[at]) places.push(at)
+    }
+    for (const i of places) {
       this.lastSerialised++
       const row = rowOf(String(i), i, entries[i], withoutNestedOf(entries[i], nestedLists[name]))
       if (kept.get(row.key)?.body !== row.body) {
@@ -450,7 +462,7 @@ export class DemoStore {
       for (const [key, row] of fresh) kept.set(key, row)
       for (const key of gone) kept.delete(key)
       this.kept.set(name, kept)
-      this.writtenEntries.set(name, [...entries])
+      if (moved) this.writtenEntries.set(name, [...entries])
       this.noted.delete(name)
     }
   }

@@ -14,12 +14,44 @@ export type FreshRecord = Omit<DemoApproval, 'staff_approval_id' | 'approval_no'
 
 type Attachments = Pick<DemoApproval, 'files' | 'images'>
 
+const initiatorKey = (customer_id: number | null, staff_id: number): string => `${customer_id}:${staff_id}`
+
+/**
+ * The records by their initiator in their company, kept beside the list. Records are only added at
+ * its end and never change hands, so the index takes in what was added since it last looked; a list
+ * put in anew or cut (a reseed, a request undone) is indexed again.
+ */
+function initiatorIndex(): (records: readonly DemoApproval[]) => Map<string, DemoApproval[]> {
+  let indexed: readonly DemoApproval[] = []
+  let count = 0
+  let last: DemoApproval | undefined
+  let byInitiator = new Map<string, DemoApproval[]>()
+  return (records) => {
+    if (records !== indexed || records.length < count || (count > 0 && records[count - 1] !== last)) {
+      indexed = records
+      count = 0
+      byInitiator = new Map()
+    }
+    for (; count < records.length; count++) {
+      const record = records[count]
+      last = record
+      const key = initiatorKey(record.customer_id, record.staff_id)
+      const theirs = byInitiator.get(key)
+      if (theirs) theirs.push(record)
+      else byInitiator.set(key, [record])
+    }
+    return byInitiator
+  }
+}
+
 export const approvalsRepository = perState((state) => {
   const slice = () => state.approval
   const find = (id: number): DemoApproval | undefined => slice().records.find((r) => r.staff_approval_id === id)
+  const index = initiatorIndex()
+  const recordsOf = (customer_id: number | null, staff_id: number): DemoApproval[] => [...(index(slice().records).get(initiatorKey(customer_id, staff_id)) ?? [])]
   return {
     /** a person's own records in a company, oldest first */
-    recordsOf: (customer_id: number | null, staff_id: number): DemoApproval[] => slice().records.filter((r) => r.customer_id === customer_id && r.staff_id === staff_id),
+    recordsOf,
     kindsOf: (customer_id: number) => slice().kinds[customer_id] ?? [],
 
     find,
@@ -38,8 +70,7 @@ export const approvalsRepository = perState((state) => {
     flowOf: (customer_id: number, kind: string): FlowSetting | undefined => slice().flows[customer_id]?.[kind],
 
     /** whether the person may start another record in the company */
-    hasRoomFor: (customer_id: number, staff_id: number): boolean =>
-      slice().records.filter((r) => r.staff_id === staff_id && r.customer_id === customer_id).length < keptLimits.recordsPerPerson,
+    hasRoomFor: (customer_id: number, staff_id: number): boolean => recordsOf(customer_id, staff_id).length < keptLimits.recordsPerPerson,
     /** Keeps a started record, numbered after its day and key. */
     start(fresh: FreshRecord): DemoApproval {
       const id = slice().nextId++
