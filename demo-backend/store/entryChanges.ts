@@ -4,7 +4,15 @@
 // a request writes what it changed, however long the lists it read on its way.
 import type { DemoState } from '../state.ts'
 
-export const notedLists = ['people.staff', 'approval.records', 'chat.sessions'] as const
+export const notedLists = [
+  'people.staff',
+  'people.employment',
+  'personnel.profiles',
+  'company.departments',
+  'approval.records',
+  'chat.sessions',
+  'questionnaire.forms',
+] as const
 export type NotedList = (typeof notedLists)[number]
 
 type Listener = (list: NotedList, entry: object) => void

@@ -71,9 +71,10 @@ export const companiesRepository = perState((state) => {
         noteChanged(state, 'people.staff', staff)
       }
       for (const department of state.company.departments) {
-        if (department.customer_id !== customer_id) continue
+        if (department.customer_id !== customer_id || !(department.staff_ids.includes(staff_id) || department.head_id === staff_id)) continue
         department.staff_ids = department.staff_ids.filter((id) => id !== staff_id)
         if (department.head_id === staff_id) delete department.head_id
+        noteChanged(state, 'company.departments', department)
       }
     },
     invoiceOf: (customer_id: number): InvoiceInfo | undefined => state.company.invoices[customer_id],

@@ -29,8 +29,10 @@ export const employmentRepository = perState((state) => {
   const moveToDepartment = (customer_id: number, staff_id: number, depart_id: number): void => {
     for (const d of state.company.departments) {
       if (d.customer_id !== customer_id || d.parent_id === 0) continue
+      const before = d.staff_ids.length
       d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
       if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
+      if (d.staff_ids.length !== before || d.depart_id === depart_id) noteChanged(state, 'company.departments', d)
     }
   }
   /** The department and post a person's card shows. */
@@ -86,7 +88,10 @@ export const employmentRepository = perState((state) => {
         state.people.staff.push(staff)
       }
       const staff_id = staff.staff_id
-      if (department && !department.staff_ids.includes(staff_id)) department.staff_ids.push(staff_id)
+      if (department && !department.staff_ids.includes(staff_id)) {
+        department.staff_ids.push(staff_id)
+        noteChanged(state, 'company.departments', department)
+      }
       const mine = (e: { staff_id: number; customer_id: number }): boolean => e.staff_id === staff_id && e.customer_id === customer_id
       state.people.employment = state.people.employment.filter((e) => !mine(e))
       state.people.employment.push({ staff_id, customer_id, ...person.employment })
@@ -111,7 +116,11 @@ export const employmentRepository = perState((state) => {
 
     /** Takes the person off the company: out of its departments and its roster; their sessions there end with it. */
     leave(customer_id: number, staff_id: number): void {
-      for (const d of state.company.departments) if (d.customer_id === customer_id) d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+      for (const d of state.company.departments) {
+        if (d.customer_id !== customer_id || !d.staff_ids.includes(staff_id)) continue
+        d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+        noteChanged(state, 'company.departments', d)
+      }
       state.people.employment = state.people.employment.filter((e) => !(e.customer_id === customer_id && e.staff_id === staff_id))
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
       if (staff) {
@@ -123,7 +132,9 @@ export const employmentRepository = perState((state) => {
     /** A resignation given up: the person stays on, on probation or regular as HR chose. */
     stayOn(customer_id: number, staff_id: number, employee_status: 52 | 53): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.employee_status = employee_status
+      if (!employment) return
+      employment.employee_status = employee_status
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** The probationer becomes regular as of a day; the planned day moves with it when one is given. */
@@ -133,12 +144,15 @@ export const employmentRepository = perState((state) => {
       if (expect_to_formal_time) employment.expect_to_formal_time = expect_to_formal_time
       employment.to_formal_time = to_formal_time
       employment.employee_status = 53
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** Moves the planned regular day. */
     planRegular(customer_id: number, staff_id: number, expect_to_formal_time: string): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.expect_to_formal_time = expect_to_formal_time
+      if (!employment) return
+      employment.expect_to_formal_time = expect_to_formal_time
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** Moves the employee into a department below the company's root (out of the others), with a new post when one is named. */
@@ -152,7 +166,9 @@ export const employmentRepository = perState((state) => {
     /** The day an employee's agreed resignation takes them out. */
     setLeavingDate(customer_id: number, staff_id: number, dimission_date: string): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.dimission_date = dimission_date
+      if (!employment) return
+      employment.dimission_date = dimission_date
+      noteChanged(state, 'people.employment', employment)
     },
     /** A new hire agreed by an onboarding approval: their account (the next staff id) and their employment in the company. */
     hire(staff: Omit<DemoStaff, 'staff_id'>, employment: Omit<DemoEmployment, 'staff_id'>): number {
