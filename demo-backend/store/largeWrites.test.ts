@@ -40,6 +40,7 @@ describe('a small request at a company of thousands', () => {
   it.each([
     ['sends a chat message to the 5,000-member group', 'index.php/api/mit.chat/send', () => ({ group_id: groupId, type: 1, content: '大家好', request_id: 'large-test-1' })],
     ['marks a message of that group read', 'index.php/api/mit.chat/setRead', () => ({ group_id: groupId, ids: String(store.state.chat.sessions.find((s) => s.id === groupId)!.messages[3].id) })],
+    ['pins that group in the list of its HR', 'index.php/api/mit.chat_group/setGroupChatTop', () => ({ group_id: groupId, state: 1 })],
     ['saves a draft', 'api/approval.StaffApproval/saveDraft', () => ({ type: 1, content: JSON.stringify({ reason: '年假' }) })],
     ['reads the sent approvals (a POST that changes nothing)', 'api/approval.StaffApproval/myInitiateApproval', () => ({ page: 1, page_size: 15, type: 0 })],
   ])('%s and serialises a handful of entries', async (_name, path, data) => {
@@ -53,6 +54,7 @@ describe('a small request at a company of thousands', () => {
     expect(group.messages.at(-1)?.content).toBe('大家好')
     expect(group.messages[3].read_by).toContain(largeCompany.hr_id)
     expect(group.members).toHaveLength(largeCompany.staff)
+    expect(group.members.find((m) => m.uid === largeCompany.hr_id)?.top_status).toBe(1)
     expect(copy.state.approvalDraft.drafts.some((d) => d.staff_id === largeCompany.hr_id)).toBe(true)
     expect(copy.state.approval.records).toHaveLength(store.state.approval.records.length)
     copy.close()
@@ -74,5 +76,30 @@ describe('an entry of a long list changed in place', () => {
     expect(copy.state.chat.sessions.find((s) => s.id === group().id)?.name).toBe('新群名')
     copy.close()
     small.close()
+  })
+
+  it("keeps the members of data written when they were part of their session's row, and gives them rows of their own", async () => {
+    const seeded = new DemoStore(openInMemory(), createSeed(), createSeed())
+    const expected = seeded.state.chat.sessions.map((s) => s.members.map((m) => m.uid))
+    // the older form: each session's row holds its members
+    const db = openInMemory(seeded.image())
+    seeded.close()
+    const memberRows = db.prepare("SELECT key, body FROM chat WHERE collection = 'chat.sessions.members' ORDER BY position").all() as { key: string; body: string }[]
+    for (const row of db.prepare("SELECT key, body FROM chat WHERE collection = 'chat.sessions'").all() as { key: string; body: string }[]) {
+      const session = JSON.parse(row.body) as { id: number }
+      const members = memberRows.filter((m) => m.key.startsWith(`${session.id}:`)).map((m) => JSON.parse(m.body) as unknown)
+      db.prepare("UPDATE chat SET body = ? WHERE collection = 'chat.sessions' AND key = ?").run(JSON.stringify({ ...session, members }), row.key)
+    }
+    db.prepare("DELETE FROM chat WHERE collection = 'chat.sessions.members'").run()
+
+    const older = new DemoStore(db, createSeed())
+    expect(older.state.chat.sessions.map((s) => s.members.map((m) => m.uid))).toEqual(expected)
+    const group = older.state.chat.sessions.find((s) => s.type === 2)!
+    await older.run(() => chatSessionsRepository(older.state).setPinned(group, group.members[0].uid, 1))
+    const again = new DemoStore(openInMemory(older.image()), createSeed())
+    expect(again.state.chat.sessions.map((s) => s.members.map((m) => m.uid))).toEqual(expected)
+    expect(again.state.chat.sessions.find((s) => s.id === group.id)!.members[0].top_status).toBe(1)
+    again.close()
+    older.close()
   })
 })

@@ -17,15 +17,28 @@ export class UnnotedChange extends Error {}
 
 const storedFiles = 'oss.objects'
 
-/**
- * Lists inside the entries of a (noted) collection that are kept as rows of their own, keyed by the entry's
- * and their own id: a chat's messages. Kept messages are never changed in place (they are frozen once
- * written, a change replaces one), so a request compares only the messages it added or replaced.
- */
-const nestedLists: Record<string, string> = { 'chat.sessions': 'messages' }
-const nestedName = (name: string): string => `${name}.${nestedLists[name]}`
-
 type Entry = Record<string, unknown> & { id: number }
+
+interface Nested {
+  field: string
+  /** an item's key within its entry */
+  keyOf: (item: Entry) => unknown
+}
+
+/**
+ * Lists inside the entries of a noted list that are kept as rows of their own, keyed by the entry's
+ * id and the item's key: a chat's messages and its memberships. Kept items are never changed in
+ * place (they are frozen once written, a change replaces one), so a request compares only the items
+ * it added or replaced, and a group of thousands is not written again for one member's setting.
+ */
+const nestedLists: Record<string, readonly Nested[]> = {
+  'chat.sessions': [
+    { field: 'messages', keyOf: (message) => message.id },
+    { field: 'members', keyOf: (membership) => membership.uid },
+  ],
+}
+const nestedOf = (name: string): readonly Nested[] => nestedLists[name] ?? []
+const nestedName = (name: string, field: string): string => `${name}.${field}`
 
 /**
  * Lists whose entries are never changed in place: each entry is frozen once written, and a change
@@ -37,9 +50,14 @@ const frozenLists = new Set(['questionnaire.answers'])
 /** Long lists written entry by entry: by identity, and those noted as changed in place (entryChanges.ts). */
 const notedLists = new Set<string>(notedListNames)
 
-/** Leaves out of an entry's JSON its nested list, which has rows of its own. */
-const withoutNestedOf = (entry: object, nested?: string): ((this: unknown, key: string, inner: unknown) => unknown) | undefined =>
-  nested ? function (this: unknown, key, inner) { return key === nested && this === entry ? undefined : inner } : undefined
+/** Leaves out of an entry's JSON its nested lists, which have rows of their own. */
+const withoutNestedOf = (entry: object, name: string): ((this: unknown, key: string, inner: unknown) => unknown) | undefined => {
+  const nested = nestedOf(name)
+  if (!nested.length) return undefined
+  return function (this: unknown, key, inner) {
+    return this === entry && nested.some((n) => n.field === key) ? undefined : inner
+  }
+}
 
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
@@ -219,10 +237,11 @@ export class DemoStore {
       const rows = this.statements.rows.get(collection.table)!.all(collection.name) as { key: string; position: number; body: string }[]
       this.kept.set(collection.name, new Map(rows.map((row) => [row.key, { body: row.body, position: row.position }])))
       const value = this.withBodies(collection.name, valueOf(collection.kind, rows))
-      if (nestedLists[collection.name]) {
-        const children = this.statements.rows.get(collection.table)!.all(nestedName(collection.name)) as { key: string; position: number; body: string }[]
-        this.kept.set(nestedName(collection.name), new Map(children.map((row) => [row.key, { body: row.body, position: row.position }])))
-        this.attachNested(collection.name, value as Entry[], children)
+      for (const nested of nestedOf(collection.name)) {
+        const childName = nestedName(collection.name, nested.field)
+        const children = this.statements.rows.get(collection.table)!.all(childName) as { key: string; position: number; body: string }[]
+        this.kept.set(childName, new Map(children.map((row) => [row.key, { body: row.body, position: row.position }])))
+        this.attachNested(collection.name, nested, value as Entry[], children)
       }
       if (frozenLists.has(collection.name)) this.holdWritten(collection.name, value as object[])
       if (notedLists.has(collection.name)) this.writtenEntries.set(collection.name, [...(value as object[])])
@@ -233,12 +252,23 @@ export class DemoStore {
 
   /** Message bodies as last written, by the (frozen) message: one not replaced since is not written again. */
   private readonly writtenBodies = new WeakMap<object, string>()
-  /** An entry's nested list as last written, by the entry. */
-  private readonly writtenChildren = new WeakMap<object, readonly Entry[]>()
+  /** An entry's nested lists as last written, by nested list and entry. */
+  private readonly writtenChildren = new Map<string, WeakMap<object, readonly Entry[]>>()
 
-  /** Puts each entry's nested list back from its rows, given in their order. */
-  private attachNested(name: string, entries: Entry[], rows: { key: string; body: string }[]): void {
-    const field = nestedLists[name]
+  private writtenChildrenOf(name: string, field: string): WeakMap<object, readonly Entry[]> {
+    const childName = nestedName(name, field)
+    const found = this.writtenChildren.get(childName) ?? new WeakMap<object, readonly Entry[]>()
+    this.writtenChildren.set(childName, found)
+    return found
+  }
+
+  /**
+   * Puts each entry's nested list back from its rows, given in their order. An entry whose list has
+   * no rows yet but came in its own body (data kept before the list had rows of its own) keeps it,
+   * and it is written as rows at the next write.
+   */
+  private attachNested(name: string, { field }: Nested, entries: Entry[], rows: { key: string; body: string }[]): void {
+    const written = this.writtenChildrenOf(name, field)
     const byEntry = new Map<string, unknown[]>()
     for (const row of rows) {
       const entry = row.key.slice(0, row.key.indexOf(':'))
@@ -250,8 +280,11 @@ export class DemoStore {
       else byEntry.set(entry, [child])
     }
     for (const entry of entries) {
-      entry[field] = byEntry.get(String(entry.id)) ?? []
-      this.writtenChildren.set(entry, [...(entry[field] as Entry[])])
+      const found = byEntry.get(String(entry.id))
+      const own = Array.isArray(entry[field]) ? (entry[field] as Entry[]) : []
+      entry[field] = found ?? own
+      for (const item of own) deepFreeze(item)
+      written.set(entry, found ? ([...found] as Entry[]) : [])
     }
   }
 
@@ -298,7 +331,7 @@ export class DemoStore {
             continue
           }
           if (notedLists.has(name)) {
-            if (nestedLists[name]) afterWrite.push(this.writeNested(name, newChildren, changed))
+            for (const nested of nestedOf(name)) afterWrite.push(this.writeNested(name, nested, newChildren, changed))
             afterWrite.push(this.writeNotedList(name, changed))
             continue
           }
@@ -325,13 +358,7 @@ export class DemoStore {
     const value = readCollection(this.raw, name)
     const files = name === storedFiles
     if (files) for (const object of (value as Map<string, StoredObject>).values()) if (hasOwnBody(object)) object.size = object.body.length
-    const field = nestedLists[name]
-    const entries = field ? new Set(value as object[]) : undefined
-    // An entry's nested list has rows of its own (writeNested).
-    const withoutNested = function (this: unknown, key: string, inner: unknown): unknown {
-      return key === field && entries!.has(this as object) ? undefined : inner
-    }
-    const rows: Row[] = rowsOf(collection.kind, value, files ? withoutBody : field ? withoutNested : undefined)
+    const rows: Row[] = rowsOf(collection.kind, value, files ? withoutBody : undefined)
     this.lastSerialised += rows.length
     const before = this.kept.get(name) ?? new Map<string, Kept>()
     const after = new Map<string, Kept>()
@@ -436,7 +463,7 @@ export class DemoStore {
     }
     for (const i of places) {
       this.lastSerialised++
-      const row = rowOf(String(i), i, entries[i], withoutNestedOf(entries[i], nestedLists[name]))
+      const row = rowOf(String(i), i, entries[i], withoutNestedOf(entries[i], name))
       if (kept.get(row.key)?.body !== row.body) {
         changed.add(name)
         upsert.run(name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
@@ -453,7 +480,7 @@ export class DemoStore {
     if (this.checkNotes) {
       for (let i = 0; i < entries.length; i++) {
         const key = String(i)
-        if ((fresh.get(key) ?? kept.get(key))?.body !== toJson(entries[i], withoutNestedOf(entries[i], nestedLists[name]))) {
+        if ((fresh.get(key) ?? kept.get(key))?.body !== toJson(entries[i], withoutNestedOf(entries[i], name))) {
           throw new UnnotedChange(`${name}[${i}] was changed in place, but no repository noted it (entryChanges.ts)`)
         }
       }
@@ -474,7 +501,7 @@ export class DemoStore {
       const kept = this.kept.get(name)
       const noted = this.noted.get(name) ?? new Set<object>()
       entries.forEach((entry, i) => {
-        if (kept?.get(String(i))?.body !== toJson(entry, withoutNestedOf(entry, nestedLists[name]))) noted.add(entry)
+        if (kept?.get(String(i))?.body !== toJson(entry, withoutNestedOf(entry, name))) noted.add(entry)
       })
       if (noted.size) {
         this.noted.set(name, noted)
@@ -488,9 +515,9 @@ export class DemoStore {
    * list that holds the items last written is passed over, and in one that does not only the new
    * items are serialised. What it wrote is noted by the function it returns, once the transaction holds.
    */
-  private writeNested(name: string, newChildren: [object, string][], changed: Set<string>): () => void {
-    const field = nestedLists[name]
-    const childName = nestedName(name)
+  private writeNested(name: string, { field, keyOf }: Nested, newChildren: [object, string][], changed: Set<string>): () => void {
+    const childName = nestedName(name, field)
+    const writtenChildren = this.writtenChildrenOf(name, field)
     const table = this.collections.get(name)!.table
     const upsert = this.statements.upsert.get(table)!
     const remove = this.statements.remove.get(table)!
@@ -502,7 +529,7 @@ export class DemoStore {
     const lists: [Entry, readonly Entry[]][] = []
     const drop = (entry: Entry, children: readonly Entry[]): void => {
       for (const child of children) {
-        const key = `${entry.id}:${child.id}`
+        const key = `${entry.id}:${keyOf(child)}`
         if (fresh.has(key) || gone.has(key) || !kept.has(key)) continue
         changed.add(name)
         remove.run(childName, key)
@@ -511,13 +538,13 @@ export class DemoStore {
     }
     for (const entry of entries) {
       const children = entry[field] as Entry[]
-      const written = this.writtenChildren.get(entry) ?? []
+      const written = writtenChildren.get(entry) ?? []
       if (sameItems(written, children)) continue
       // Lined up with what was written (the oldest gone, the newest added), the items in the same
       // place are passed over while their places still run in order; only the others are looked at.
       const shift = Math.max(0, written.indexOf(children[0]))
       const leaving: Entry[] = written.slice(0, shift)
-      const placeOf = (child: Entry): number => (fresh.get(`${entry.id}:${child.id}`) ?? kept.get(`${entry.id}:${child.id}`))?.position ?? -1
+      const placeOf = (child: Entry): number => (fresh.get(`${entry.id}:${keyOf(child)}`) ?? kept.get(`${entry.id}:${keyOf(child)}`))?.position ?? -1
       /** the place of the item before, when it has been looked up */
       let last: number | undefined = -1
       for (let i = 0; i < children.length; i++) {
@@ -525,7 +552,7 @@ export class DemoStore {
         const same = child === written[i + shift]
         if (!same && i + shift < written.length) leaving.push(written[i + shift])
         if (same && last === undefined) continue
-        const key = `${entry.id}:${child.id}`
+        const key = `${entry.id}:${keyOf(child)}`
         const old = kept.get(key)
         if (same && old && old.position > last!) {
           last = undefined
@@ -551,13 +578,13 @@ export class DemoStore {
     // the nested items of entries that left the list
     if (!sameItems(previous, entries)) {
       const staying = new Set<object>(entries)
-      for (const entry of previous) if (!staying.has(entry)) drop(entry, this.writtenChildren.get(entry) ?? [])
+      for (const entry of previous) if (!staying.has(entry)) drop(entry, writtenChildren.get(entry) ?? [])
     }
     return () => {
       for (const [key, row] of fresh) kept.set(key, row)
       for (const key of gone) kept.delete(key)
       this.kept.set(childName, kept)
-      for (const [entry, children] of lists) this.writtenChildren.set(entry, children)
+      for (const [entry, children] of lists) writtenChildren.set(entry, children)
     }
   }
 
@@ -572,7 +599,7 @@ export class DemoStore {
     for (const name of names) {
       const collection = this.collections.get(name)!
       const value = this.withBodies(name, valueOf(collection.kind, keptRows(this.kept.get(name))))
-      if (nestedLists[name]) this.attachNested(name, value as Entry[], keptRows(this.kept.get(nestedName(name))))
+      for (const nested of nestedOf(name)) this.attachNested(name, nested, value as Entry[], keptRows(this.kept.get(nestedName(name, nested.field))))
       if (frozenLists.has(name)) this.holdWritten(name, value as object[])
       if (notedLists.has(name)) {
         this.writtenEntries.set(name, [...(value as object[])])

@@ -3,8 +3,7 @@
 // or revoking it puts another in its place. What a session and a company keep is bounded here.
 import type { ChatMembership, StoredFile, StoredMessage, StoredSession } from '../../areas/chat/seed.ts'
 import { chatIdsRepository, chatLimits } from './chat.ts'
-import { chatSessionsRepository, currentMembers, membershipOf } from './chatSessions.ts'
-import { noteChanged } from '../entryChanges.ts'
+import { changeMemberships, chatSessionsRepository, membershipOf } from './chatSessions.ts'
 import { perState } from './perState.ts'
 
 /** The messages a member may read: all of them while they are in, those before they left after. */
@@ -51,10 +50,7 @@ export const chatMessagesRepository = perState((state) => {
       session.messages.push(stored)
       if (session.messages.length > chatLimits.messagesPerSession) session.messages.splice(0, session.messages.length - chatLimits.messagesPerSession)
       keepCompanyWithinBound(session.customer_id)
-      // Only those who deleted it change: a message to a large group rewrites nobody's membership.
-      const hidden = currentMembers(session).filter((m) => m.hidden)
-      for (const membership of hidden) membership.hidden = false
-      if (hidden.length) noteChanged(state, 'chat.sessions', session)
+      changeMemberships(session, (m) => (m.current === 1 && m.hidden ? { hidden: false } : undefined))
       return stored
     },
     /** Marks the member's unread messages among `ids` read; those it marked, as they were. */

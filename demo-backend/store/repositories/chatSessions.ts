@@ -13,6 +13,22 @@ export const currentMembers = (session: StoredSession): ChatMembership[] => sess
 
 const newMembership = (uid: number): ChatMembership => ({ uid, nickname: '', top_status: 0, notice_status: 1, hidden: false, current: 1, left_at_id: 0 })
 
+/**
+ * Puts changed copies in place of the memberships `change` gives new fields for. A kept membership
+ * is never changed in place (the store writes only those added or replaced), so a member's setting
+ * does not rewrite a group of thousands.
+ */
+export function changeMemberships(session: StoredSession, change: (membership: ChatMembership) => Partial<ChatMembership> | undefined): void {
+  let changed = false
+  const members = session.members.map((m) => {
+    const fields = change(m)
+    if (!fields) return m
+    changed = true
+    return { ...m, ...fields }
+  })
+  if (changed) session.members = members
+}
+
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export interface NewGroup {
@@ -39,28 +55,26 @@ export const chatSessionsRepository = perState((state) => {
   const hasRoomFor = (group: StoredSession, uids: number[]): boolean =>
     currentMembers(group).length + uids.filter((uid) => !membershipOf(group, uid)?.current).length <= chatLimits.groupMembers
   const join = (group: StoredSession, uids: number[]): void => {
-    noteChanged(state, 'chat.sessions', group)
-    for (const uid of uids) {
-      const existing = membershipOf(group, uid)
-      if (existing) existing.current = 1
-      else group.members.push(newMembership(uid))
-    }
+    const joining = new Set(uids)
+    changeMemberships(group, (m) => (joining.has(m.uid) && m.current !== 1 ? { current: 1 } : undefined))
+    for (const uid of joining) if (!membershipOf(group, uid)) group.members.push(newMembership(uid))
   }
-  const leave = (session: StoredSession, uid: number): void => {
-    const membership = membershipOf(session, uid)
-    if (!membership?.current) return
-    noteChanged(state, 'chat.sessions', session)
-    membership.current = 0
-    membership.left_at_id = session.messages.at(-1)?.id ?? 0
+  /** Takes the members out: they keep reading what was said until now. */
+  const leaveAll = (session: StoredSession, uids: Set<number>): void => {
+    const left_at_id = session.messages.at(-1)?.id ?? 0
     // A group card sent before they left does not bring them back.
-    membership.left_mark = ids.last()
+    const left_mark = ids.last()
+    changeMemberships(session, (m) => (m.current && uids.has(m.uid) ? { current: 0, left_at_id, left_mark } : undefined))
   }
+  const leave = (session: StoredSession, uid: number): void => leaveAll(session, new Set([uid]))
   /** Applies a change to a member's own settings of a session. */
   const mine = (session: StoredSession, uid: number, change: (membership: ChatMembership) => void): void => {
-    const membership = membershipOf(session, uid)
-    if (!membership) return
-    change(membership)
-    noteChanged(state, 'chat.sessions', session)
+    changeMemberships(session, (m) => {
+      if (m.uid !== uid) return undefined
+      const changed = { ...m }
+      change(changed)
+      return changed
+    })
   }
   const changeGroup = (group: StoredSession, fields: Partial<Pick<StoredSession, 'admin_uid' | 'name' | 'join_method' | 'name_edit_method'>>): void => {
     Object.assign(group, fields)
@@ -126,7 +140,7 @@ export const chatSessionsRepository = perState((state) => {
       group.dissolved = true
       noteChanged(state, 'chat.sessions', group)
       const were = currentMembers(group).map((m) => m.uid)
-      for (const uid of were) leave(group, uid)
+      leaveAll(group, new Set(were))
       return were
     },
     handOver: (group: StoredSession, uid: number): void => changeGroup(group, { admin_uid: uid }),
