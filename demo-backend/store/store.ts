@@ -152,7 +152,7 @@ export class DemoStore {
         throw error
       }
       if (!options.readsOnly) this.commit()
-      else if (!options.checkReads) this.commit((name) => name === 'sessions')
+      else if (!options.checkReads) this.commit((name) => name === 'sessions', { waitForDisk: false })
       else {
         const changed = this.commit()
         const others = changed.filter((name) => name !== 'sessions')
@@ -304,12 +304,16 @@ export class DemoStore {
   }
 
   /** Writes what the touched collections (those `only` picks) changed, in one transaction; the names of those that changed. */
-  private commit(only: (name: string) => boolean = () => true): string[] {
+  private commit(only: (name: string) => boolean = () => true, { waitForDisk = true } = {}): string[] {
     const started = performance.now()
     this.lastSerialised = 0
+    // A reading route's session stamps do not wait for the disk: a power cut that lost one ends
+    // nothing anyone did (the file stays whole, and the session is stamped again at its next use).
+    if (!waitForDisk) this.db.pragma('synchronous = NORMAL')
     try {
       return this.writeTouched(only)
     } finally {
+      if (!waitForDisk) this.db.pragma('synchronous = FULL')
       this.lastCommitMs = performance.now() - started
     }
   }
