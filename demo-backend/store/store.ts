@@ -1,8 +1,10 @@
 // One demo state kept in one database. Requests read and change the state as before, synchronously;
 // each request that reaches a route runs as one unit of work: what it touched is compared with what
 // the database holds, and the changed rows are written in one transaction before the reply goes
-// out. A request that throws, or whose transaction cannot be written, leaves the database and the
-// state as they were.
+// out. The long lists (entryChanges.ts) are not compared whole: their entries are looked at where
+// the list moved on or a repository noted a change, so a request's write costs what it changed. A
+// request that throws, or whose transaction cannot be written, leaves the database and the state as
+// they were.
 import type { StoredObject } from '../seedTypes.ts'
 import type { DemoState } from '../state.ts'
 import { collectionsOf, fromJson, readCollection, rowOf, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
