@@ -246,17 +246,19 @@ function plainMedian(work: (i: number) => unknown, times = 50): number {
 }
 
 const verdict = (value: number, budget: number): string => `≤ ${budget} ms ${value <= budget ? 'ok' : 'OVER'}`
+// a plain read takes microseconds
+const fine = (value: number): string => `${value.toFixed(3)} ms`
 const largeReadFigures: number[] = []
 for (const [name, method, path, data] of largeReads) {
   const { total, store: part } = await medianOf(method, path, data, 50, hr)
   largeReadFigures.push(part)
-  rows.push([`large company, read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, plain ${ms(plainMedian(plainReads[name]))} · ${verdict(part, 1)}`])
+  rows.push([`large company, read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, plain ${fine(plainMedian(plainReads[name]))} · ${verdict(part, 1)}`])
 }
 const largeWriteFigures: number[] = []
 for (const [name, method, path, data] of largeWrites) {
   const { total, store: part } = await medianOf(method, path, data, 50, hr)
   largeWriteFigures.push(part)
-  rows.push([`large company, write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, bare table ${ms(plainMedian(plainWrites[name]))} · ${verdict(part, 3)}`])
+  rows.push([`large company, write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, bare table ${fine(plainMedian(plainWrites[name]))} · ${verdict(part, 3)}`])
 }
 bare.close()
 report('large company: slowest read, store work', Math.max(...largeReadFigures), 1)
