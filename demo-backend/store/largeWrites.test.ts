@@ -3,7 +3,7 @@
 // lists it read on the way (5,000 staff, 12,000 approvals, a 5,000-member group), and what it
 // changed is in the database for the next start.
 import type { IncomingMessage } from 'node:http'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import '../useCompanyClock.ts'
 import { demoSettings } from '../env.ts'
 import { addLargeCompany, largeCompany } from '../largeCompanySeed.ts'
@@ -12,6 +12,7 @@ import { buildRouter } from '../server.ts'
 import { openSession } from '../session.ts'
 import { openInMemory } from './database.ts'
 import { chatSessionsRepository } from './repositories/chatSessions.ts'
+import { sessionsRepository } from './repositories/sessions.ts'
 import { DemoStore, UnnotedChange } from './store.ts'
 
 const router = buildRouter(false)
@@ -101,5 +102,23 @@ describe('an entry of a long list changed in place', () => {
     expect(again.state.chat.sessions.find((s) => s.id === group.id)!.members[0].top_status).toBe(1)
     again.close()
     older.close()
+  })
+})
+
+describe("a session's stamp", () => {
+  it('goes out without waiting for the disk when it is all a request changed; a session opened or ended waits', async () => {
+    const small = new DemoStore(openInMemory(), createSeed(), createSeed())
+    const [key, session] = [...small.state.sessions][0] ?? ['k', { staff_id: 101, customer_id: 1, last_seen: 0 }]
+    await small.run(() => sessionsRepository(small.state).open(key, session))
+    const pragma = vi.spyOn(small.db, 'pragma')
+    const waited = async (work: () => void): Promise<boolean> => {
+      pragma.mockClear()
+      await small.run(work)
+      return !pragma.mock.calls.some(([text]) => text === 'synchronous = NORMAL')
+    }
+    expect(await waited(() => sessionsRepository(small.state).touch(key, session, 1_000))).toBe(false)
+    expect(await waited(() => sessionsRepository(small.state).open('another', { ...session, last_seen: 2_000 }))).toBe(true)
+    expect(await waited(() => sessionsRepository(small.state).remove(key))).toBe(true)
+    small.close()
   })
 })

@@ -8,6 +8,7 @@
 import type { StoredObject } from '../seedTypes.ts'
 import type { DemoState } from '../state.ts'
 import { collectionsOf, fromJson, readCollection, rowOf, rowsOf, toJson, valueOf, writeCollection, type Collection, type Row } from './collections.ts'
+import type { Statement } from 'better-sqlite3'
 import { readMeta, writeMeta, type Db } from './database.ts'
 import { listenForChanges, notedLists as notedListNames } from './entryChanges.ts'
 
@@ -154,7 +155,7 @@ export class DemoStore {
         throw error
       }
       if (!options.readsOnly) this.commit()
-      else if (!options.checkReads) this.commit((name) => name === 'sessions', { waitForDisk: false })
+      else if (!options.checkReads) this.commit((name) => name === 'sessions')
       else {
         const changed = this.commit()
         const others = changed.filter((name) => name !== 'sessions')
@@ -306,16 +307,12 @@ export class DemoStore {
   }
 
   /** Writes what the touched collections (those `only` picks) changed, in one transaction; the names of those that changed. */
-  private commit(only: (name: string) => boolean = () => true, { waitForDisk = true } = {}): string[] {
+  private commit(only: (name: string) => boolean = () => true): string[] {
     const started = performance.now()
     this.lastSerialised = 0
-    // A reading route's session stamps do not wait for the disk: a power cut that lost one ends
-    // nothing anyone did (the file stays whole, and the session is stamped again at its next use).
-    if (!waitForDisk) this.db.pragma('synchronous = NORMAL')
     try {
       return this.writeTouched(only)
     } finally {
-      if (!waitForDisk) this.db.pragma('synchronous = FULL')
       this.lastCommitMs = performance.now() - started
     }
   }
@@ -329,25 +326,41 @@ export class DemoStore {
     const newBodies: [string, Buffer][] = []
     const newChildren: [object, string][] = []
     const afterWrite: (() => void)[] = []
+    this.writes = []
+    this.onlyStamps = true
+    let stampsOnly = false
     try {
-      this.db.transaction(() => {
-        for (const name of names) {
-          if (frozenLists.has(name)) {
-            afterWrite.push(this.writeFrozenList(name, changed))
-            continue
-          }
-          if (notedLists.has(name)) {
-            for (const nested of nestedOf(name)) afterWrite.push(this.writeNested(name, nested, newChildren, changed))
-            afterWrite.push(this.writeNotedList(name, changed))
-            continue
-          }
-          written.set(name, this.writeChanges(name, newBodies, changed))
+      for (const name of names) {
+        if (frozenLists.has(name)) {
+          afterWrite.push(this.writeFrozenList(name, changed))
+          continue
         }
-      })()
+        if (notedLists.has(name)) {
+          for (const nested of nestedOf(name)) afterWrite.push(this.writeNested(name, nested, newChildren, changed))
+          afterWrite.push(this.writeNotedList(name, changed))
+          continue
+        }
+        written.set(name, this.writeChanges(name, newBodies, changed))
+      }
+      // A unit that only stamped the sessions it used (a route that reads) does not wait for the
+      // disk: a power cut that lost a stamp ends nothing anyone did, the file stays whole, and the
+      // session is stamped again at its next use. Every other change (a session opened, switched
+      // or ended among them) is on disk before the reply.
+      const writes = this.writes
+      if (writes.length) {
+        stampsOnly = this.onlyStamps && [...changed].every((name) => name === 'sessions')
+        if (stampsOnly) this.db.pragma('synchronous = NORMAL')
+        this.db.transaction(() => {
+          for (const write of writes) write()
+        })()
+      }
     } catch (error) {
       this.restore(names)
       if (isFull(error)) throw new StoreFull(String(error))
       throw error
+    } finally {
+      this.writes = []
+      if (stampsOnly) this.db.pragma('synchronous = FULL')
     }
     for (const [name, rows] of written) this.kept.set(name, rows)
     for (const done of afterWrite) done()
@@ -357,6 +370,15 @@ export class DemoStore {
     }
     if (newBodies.length) this.withBodies(storedFiles, readCollection(this.raw, storedFiles))
     return [...changed]
+  }
+
+  /** the statements of the unit being written, run in one transaction once all is compared */
+  private writes: (() => void)[] = []
+  /** whether what the unit changed is only sessions used again (their place and when they were used) */
+  private onlyStamps = true
+
+  private later(statement: Statement, ...values: unknown[]): void {
+    this.writes.push(() => void statement.run(...values))
   }
 
   private writeChanges(name: string, newBodies: [string, Buffer][], changed: Set<string>): Map<string, Kept> {
@@ -380,10 +402,11 @@ export class DemoStore {
       const newBody = body && hasOwnBody(body) ? body.body : undefined
       if (!old || old.body !== row.body || old.position !== position || newBody) {
         changed.add(name)
-        upsert.run(name, row.key, position, row.company, row.owner, row.status, row.day, row.body)
+        if (!(name === 'sessions' && old && isStamp(old.body, row.body))) this.onlyStamps = false
+        this.later(upsert, name, row.key, position, row.company, row.owner, row.status, row.day, row.body)
       }
       if (newBody) {
-        this.statements.keepBody.run(JSON.parse(row.key), newBody)
+        this.later(this.statements.keepBody, JSON.parse(row.key), newBody)
         newBodies.push([row.key, newBody])
       }
       after.set(row.key, { body: row.body, position })
@@ -392,8 +415,9 @@ export class DemoStore {
     for (const key of before.keys()) {
       if (after.has(key)) continue
       changed.add(name)
-      remove.run(name, key)
-      if (files) this.statements.dropBody.run(JSON.parse(key))
+      this.onlyStamps = false
+      this.later(remove, name, key)
+      if (files) this.later(this.statements.dropBody, JSON.parse(key))
     }
     return after
   }
@@ -422,7 +446,7 @@ export class DemoStore {
       const row = rowOf(String(i), i, entries[i])
       if (kept.get(row.key)?.body !== row.body) {
         changed.add(name)
-        upsert.run(name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
+        this.later(upsert, name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
       }
       fresh.push([row.key, { body: row.body, position: i }])
     }
@@ -430,7 +454,7 @@ export class DemoStore {
     const gone: string[] = []
     for (let i = entries.length; i < kept.size; i++) {
       changed.add(name)
-      remove.run(name, String(i))
+      this.later(remove, name, String(i))
       gone.push(String(i))
     }
     return () => {
@@ -472,7 +496,7 @@ export class DemoStore {
       const row = rowOf(String(i), i, entries[i], withoutNestedOf(entries[i], name))
       if (kept.get(row.key)?.body !== row.body) {
         changed.add(name)
-        upsert.run(name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
+        this.later(upsert, name, row.key, i, row.company, row.owner, row.status, row.day, row.body)
       }
       fresh.set(row.key, { body: row.body, position: i })
     }
@@ -480,7 +504,7 @@ export class DemoStore {
     const gone: string[] = []
     for (let i = entries.length; i < kept.size; i++) {
       changed.add(name)
-      remove.run(name, String(i))
+      this.later(remove, name, String(i))
       gone.push(String(i))
     }
     if (this.checkNotes) {
@@ -538,7 +562,7 @@ export class DemoStore {
         const key = `${entry.id}:${keyOf(child)}`
         if (fresh.has(key) || gone.has(key) || !kept.has(key)) continue
         changed.add(name)
-        remove.run(childName, key)
+        this.later(remove, childName, key)
         gone.add(key)
       }
     }
@@ -572,7 +596,7 @@ export class DemoStore {
         last = position
         if (!old || old.body !== body || old.position !== position) {
           changed.add(name)
-          upsert.run(childName, key, position, numberOrNull(entry.customer_id), numberOrNull(child.uid), null, null, body)
+          this.later(upsert, childName, key, position, numberOrNull(entry.customer_id), numberOrNull(child.uid), null, null, body)
         }
         if (known === undefined) newChildren.push([child, body])
         fresh.set(key, { body, position })
@@ -617,6 +641,13 @@ export class DemoStore {
 }
 
 const sameItems = (a: readonly object[], b: readonly object[]): boolean => a.length === b.length && a.every((item, i) => item === b[i])
+
+/** Whether two bodies of a session differ only in when it was used. */
+function isStamp(before: string, after: string): boolean {
+  const { last_seen: _was, ...was } = JSON.parse(before) as Record<string, unknown>
+  const { last_seen: _now, ...now } = JSON.parse(after) as Record<string, unknown>
+  return JSON.stringify(was) === JSON.stringify(now)
+}
 
 const keptRows = (kept: Map<string, Kept> = new Map()): { key: string; body: string; position: number }[] =>
   [...kept].map(([key, row]) => ({ key, ...row })).sort((a, b) => a.position - b.position)
