@@ -60,9 +60,11 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
+  /** a choice of a few options drawn side by side as radios rather than on a picker */
+  radios?: true
 
   // What the person, item, upload and linked-record rows need of their field.
-  /** an applicant row the user cannot change: no arrow, no tap */
+  /** a field the user cannot change here: an applicant without arrow or tap, any other kind its label and value */
   readOnly?: true
   /** the key of the value a row shows in place of its own (an applicant's name beside the id sent) */
   shownKey?: string
