@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import DateRow from './DateRow.vue'
 import FormRow from './FormRow.vue'
 import LocationRow from './LocationRow.vue'
+import NumberRangeRow from './NumberRangeRow.vue'
 import OptionRow from './OptionRow.vue'
 import PeriodRow from './PeriodRow.vue'
 import RadioRow from './RadioRow.vue'
@@ -153,6 +154,22 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
   },
   // Locating is the form's (its handler, its states): the row shows the address the form keeps.
   location: { component: LocationRow, props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, value: String(values[spec.key] ?? '') }) },
+  // The lowest and the highest sit under the two keys the field names, as typed.
+  numberRange: {
+    component: NumberRangeRow,
+    props: (spec, values) => {
+      const [lowKey, highKey] = spec.periodKeys ?? [spec.key, spec.key]
+      return {
+        label: spec.label ?? '',
+        required: spec.required ?? false,
+        unit: spec.unit ?? '',
+        low: String(values[lowKey] ?? ''),
+        high: String(values[highKey] ?? ''),
+        onLow: (text: string) => void (values[lowKey] = text),
+        onHigh: (text: string) => void (values[highKey] = text),
+      }
+    },
+  },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
   ...personItemUploadRows,
