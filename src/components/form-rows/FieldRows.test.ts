@@ -176,7 +176,7 @@ describe('the time and place rows of a list of fields', () => {
   })
 })
 
-describe('the radios and the shown rows of a list of fields', () => {
+describe('the radios, number ranges and shown rows of a list of fields', () => {
   const choices: FieldSpec[] = [
     { key: 'sex', kind: 'option', label: '性别', required: true, radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
     { key: 'level', kind: 'option', label: '级别', radios: true, options: [{ label: '一级', value: 1 }, { label: '二级', value: 2 }] },
@@ -193,6 +193,18 @@ describe('the radios and the shown rows of a list of fields', () => {
     await w.findAll('.van-radio')[1].trigger('click')
     await w.findAll('.van-radio')[3].trigger('click')
     expect(values).toEqual({ sex: '2', level: 2 })
+  })
+
+  it('a number range shows both numbers with their unit and writes each under its own key', async () => {
+    const ranges: FieldSpec[] = [{ key: 'min_age', kind: 'numberRange', label: '年龄要求', unit: '岁', periodKeys: ['min_age', 'max_age'] }]
+    const values = reactive<FieldValues>({ min_age: '20', max_age: '' })
+    const w = mount(FieldRows, { props: { specs: ranges, keys: ['min_age'], values } })
+    expect(w.text()).toBe('年龄要求岁 -岁')
+    const [low, high] = w.findAll('input')
+    expect((low.element as HTMLInputElement).value).toBe('20')
+    await high.setValue('35')
+    await low.setValue('22')
+    expect(values).toEqual({ min_age: '22', max_age: '35' })
   })
 
   it('a read-only field shows its label and value and opens no picker', async () => {
