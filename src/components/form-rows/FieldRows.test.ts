@@ -175,3 +175,43 @@ describe('the time and place rows of a list of fields', () => {
     expect(w.text()).toContain('杭州市西湖区文三路90号请点击右侧获取当前位置')
   })
 })
+
+describe('the radios, number ranges and shown rows of a list of fields', () => {
+  const choices: FieldSpec[] = [
+    { key: 'sex', kind: 'option', label: '性别', required: true, radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
+    { key: 'level', kind: 'option', label: '级别', radios: true, options: [{ label: '一级', value: 1 }, { label: '二级', value: 2 }] },
+    { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true },
+  ]
+  const drawChoices = (keys: string[], values: FieldValues) => mount(FieldRows, { props: { specs: choices, keys, values }, attachTo: document.body })
+
+  it('a choice that asks for radios draws them beside its label and star, and keeps the value of the option picked, of its own type', async () => {
+    const values = reactive<FieldValues>({ sex: '', level: 1 })
+    const w = drawChoices(['sex', 'level'], values)
+    expect(w.findAll('.form-row__label').map((label) => label.text())).toEqual(['性别*', '级别'])
+    expect(w.findAll('.van-radio').map((radio) => radio.text())).toEqual(['男', '女', '一级', '二级'])
+    expect(w.findAll('.van-radio')[2].attributes('aria-checked')).toBe('true')
+    await w.findAll('.van-radio')[1].trigger('click')
+    await w.findAll('.van-radio')[3].trigger('click')
+    expect(values).toEqual({ sex: '2', level: 2 })
+  })
+
+  it('a number range shows both numbers with their unit and writes each under its own key', async () => {
+    const ranges: FieldSpec[] = [{ key: 'min_age', kind: 'numberRange', label: '年龄要求', unit: '岁', periodKeys: ['min_age', 'max_age'] }]
+    const values = reactive<FieldValues>({ min_age: '20', max_age: '' })
+    const w = mount(FieldRows, { props: { specs: ranges, keys: ['min_age'], values } })
+    expect(w.text()).toBe('年龄要求岁 -岁')
+    const [low, high] = w.findAll('input')
+    expect((low.element as HTMLInputElement).value).toBe('20')
+    await high.setValue('35')
+    await low.setValue('22')
+    expect(values).toEqual({ min_age: '22', max_age: '35' })
+  })
+
+  it('a read-only field shows its label and value and opens no picker', async () => {
+    const w = drawChoices(['entry_time'], reactive<FieldValues>({ entry_time: '2026-03-02' }))
+    expect(w.text()).toBe('入职日期2026-03-02')
+    await w.find('.form-row').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.van-picker')).toBeNull()
+  })
+})

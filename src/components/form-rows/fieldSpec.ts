@@ -21,6 +21,8 @@ export type FieldKind =
   | 'related'
   | 'region'
   | 'location'
+  /** two numbers, a lowest and a highest, kept under the two keys the field names */
+  | 'numberRange'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */
@@ -60,9 +62,13 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
+  /** a choice of a few options drawn side by side as radios rather than on a picker */
+  radios?: true
+  /** the unit after each number of a range ("元/月", "岁") */
+  unit?: string
 
   // What the person, item, upload and linked-record rows need of their field.
-  /** an applicant row the user cannot change: no arrow, no tap */
+  /** a field the user cannot change here: an applicant without arrow or tap, any other kind its label and value */
   readOnly?: true
   /** the key of the value a row shows in place of its own (an applicant's name beside the id sent) */
   shownKey?: string
@@ -78,7 +84,7 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   // What the time and place kinds need to know.
   /** a wheel's (or a period's) text: a date and time, by default, or a date alone */
   wheelFormat?: 'YYYY-MM-DD HH:mm' | 'YYYY-MM-DD'
-  /** a period's two values: the keys its start and its end are kept and sent under, in place of its own key */
+  /** a period's (or a number range's) two values: the keys its start and its end are kept and sent under, in place of its own key */
   periodKeys?: readonly [start: string, end: string]
   /** a period's two row labels, "开始时间" and "结束时间" unless given */
   periodLabels?: readonly [start: string, end: string]

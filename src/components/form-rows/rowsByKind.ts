@@ -5,8 +5,10 @@ import type { Component } from 'vue'
 import DateRow from './DateRow.vue'
 import FormRow from './FormRow.vue'
 import LocationRow from './LocationRow.vue'
+import NumberRangeRow from './NumberRangeRow.vue'
 import OptionRow from './OptionRow.vue'
 import PeriodRow from './PeriodRow.vue'
+import RadioRow from './RadioRow.vue'
 import RegionRow from './RegionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
@@ -152,15 +154,43 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
   },
   // Locating is the form's (its handler, its states): the row shows the address the form keeps.
   location: { component: LocationRow, props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, value: String(values[spec.key] ?? '') }) },
+  // The lowest and the highest sit under the two keys the field names, as typed.
+  numberRange: {
+    component: NumberRangeRow,
+    props: (spec, values) => {
+      const [lowKey, highKey] = spec.periodKeys ?? [spec.key, spec.key]
+      return {
+        label: spec.label ?? '',
+        required: spec.required ?? false,
+        unit: spec.unit ?? '',
+        low: String(values[lowKey] ?? ''),
+        high: String(values[highKey] ?? ''),
+        onLow: (text: string) => void (values[lowKey] = text),
+        onHigh: (text: string) => void (values[highKey] = text),
+      }
+    },
+  },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
   ...personItemUploadRows,
 }
 
+/** A field shown and never edited here (a date the record already has): its label and its value. */
+export const shownRow: KitRow = {
+  component: FormRow,
+  props: (spec, values) => ({ label: spec.label ?? '', value: String(values[spec.shownKey ?? spec.key] ?? '') }),
+}
 
-/** The row that draws a field: its kind's. */
+/** A choice of a few options as radios side by side. */
+export const radioRow: KitRow = {
+  component: RadioRow,
+  props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, options: spec.options ?? [], value: values[spec.key], onPick: (value: unknown) => void (values[spec.key] = value) }),
+}
+
+/** The row that draws a field: its kind's, the radios of a choice that asks for them, or the shown row of a read-only field. */
 export function kitRowOf(spec: FieldSpec<never>): KitRow {
-  const row = rowsByKind[spec.kind]
+  // An applicant keeps its own row when read-only: the same row, without the arrow.
+  const row = spec.readOnly && spec.kind !== 'applicant' ? shownRow : spec.radios && spec.kind === 'option' ? radioRow : rowsByKind[spec.kind]
   if (!row) throw new Error(`no row draws a field of kind "${spec.kind}" ("${spec.key}")`)
   return row
 }

@@ -41,7 +41,7 @@ export const swapFieldSpecs = fieldList([
   { key: 'back_date', kind: 'date', label: '还班日期', default: '', sentAfter: 'change_staff_id', placeholder: '请选择还班日期', when: swapping },
   // 调班: the new shift; 0 none
   { key: 'new_shift_id', kind: 'option', label: '新班次', default: 0 as FieldValue, sentAfter: 'file', required: true, missing: '请选择新班次', placeholder: '请选择新班次', when: (f) => !swapping(f), filled: chosenId },
-  { key: 'change_reason', kind: 'area', label: '调班原因', default: '', required: true, missing: (f) => (swapping(f) ? '请输入换班原因' : '请输入调班原因'), placeholder: '请输入原因', limit: 800 },
+  { key: 'change_reason', kind: 'area', label: '调班原因', default: '', required: true, missing: (f) => (swapping(f) ? '请输入换班原因' : '请输入调班原因'), placeholder: '请输入原因', limit: 800, limitShown: 'label' },
   { key: 'file', kind: 'hidden', default: [] as unknown[] },
   // The inline approvers, checked by the frame after these.
   peoplePlace,

@@ -50,11 +50,11 @@ const rowChecks: RowCheck<ReimburseRow>[] = [
 export const reimburseFieldSpecs = fieldList([
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'items', kind: 'items', label: '报销明细', default: [emptyReimburseRow()] as ReimburseRow[] },
+  { key: 'items', kind: 'items', label: '报销明细', default: [emptyReimburseRow()] as ReimburseRow[], itemFields: reimburseRowFields, addText: '增加报销明细' },
   { key: 'applicant', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
-  { key: 'remarks', kind: 'area', label: '备注', default: '' },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
 ])
 
 export type ReimburseFields = ValuesOf<typeof reimburseFieldSpecs>

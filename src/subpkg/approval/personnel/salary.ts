@@ -21,12 +21,12 @@ export function changeReasons(settings: ApprovalFormSettings): DictionaryItem[] 
 
 /** The rows in screen order with what the send adds; the salary table fills the template and its items. */
 export const salaryChangeFieldSpecs = fieldList([
-  { key: 'applicant', kind: 'employee', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
-  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
-  { key: 'employee_status_cn', kind: 'text', label: '员工状态', notSent: true },
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true, notSent: true },
+  { key: 'employee_status_cn', kind: 'text', label: '员工状态', readOnly: true, notSent: true },
   { key: 'change_salary_reason', kind: 'option', label: '调整原因', default: '' as FieldValue, required: true, missing: '请选择调整原因', placeholder: '请选择' },
   { key: 'change_salary_date', kind: 'date', label: '调整生效日期', default: '', required: true, missing: '请选择生效日期', placeholder: '请选择调整生效日期' },
-  { key: 'remarks', kind: 'area', label: '备注', default: '' },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
   { key: 'pay_confirm_template_id', kind: 'hidden', default: '' as FieldValue },
   { key: 'probation_item', kind: 'hidden', default: '' },
   { key: 'regular_item', kind: 'hidden', default: '' },

@@ -10,10 +10,10 @@ import type { FrameOptions } from '@/components/request-form/useRequestForm'
 /** The rows in screen order with what the send adds; the salary table fills the template and its items. */
 export const entrySalaryFieldSpecs = fieldList([
   // Unstarred on the form, yet the first thing a send checks.
-  { key: 'applicant', kind: 'employee', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
-  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
-  { key: 'to_formal_time', kind: 'date', label: '转正日期', notSent: true },
-  { key: 'remarks', kind: 'area', label: '备注', default: '' },
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true, notSent: true },
+  { key: 'to_formal_time', kind: 'date', label: '转正日期', readOnly: true, notSent: true },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
   { key: 'pay_confirm_template_id', kind: 'hidden', default: '' as FieldValue },
   { key: 'probation_item', kind: 'hidden', default: '' },
   { key: 'regular_item', kind: 'hidden', default: '' },
