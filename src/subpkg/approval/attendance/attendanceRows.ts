@@ -49,7 +49,7 @@ export interface OwnPicker {
  * a pick goes through the form's setter (which refuses an end before its start and asks the
  * duration); on the form's own picker, the row shows the form's text and its tap opens that picker.
  */
-export function periodEndRows(picking: PeriodPicking, setTime: (end: PeriodEnd, text: string) => void, own?: OwnPicker): Record<string, Record<string, unknown>> {
+export function periodEndRows(picking: PeriodPicking, setTime: (end: PeriodEnd, text: string) => void, own?: OwnPicker): Record<`${PeriodEnd}_time`, Record<string, unknown>> {
   const row = (end: PeriodEnd): Record<string, unknown> =>
     picking === 'own' && own ? { options: [], text: own.text(end), onTap: () => own.open(end), 'data-test': end } : { onPick: (text: string) => setTime(end, text), 'data-test': end }
   return { start_time: row('start'), end_time: row('end') }
