@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import type { CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
 import { useTestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
@@ -9,7 +10,10 @@ import type { FieldTarget } from './fieldTarget'
 import TemplateFields from './TemplateFields.vue'
 
 enableAutoUnmount(afterEach)
-beforeEach(() => void useTestPlatform(pageList))
+beforeEach(() => {
+  useTestPlatform(pageList)
+  setActivePinia(createPinia())
+})
 
 /** A host that writes what a row hands it into the record it names, as the template form does, and records every other call. */
 function hostOf(records: CustomFieldValue[]) {
@@ -17,7 +21,7 @@ function hostOf(records: CustomFieldValue[]) {
     typeof target === 'number' ? records[target] : records[target.sectionIndex]?.sectionValue?.[target.subIndex]?.[target.childIndex]
   const calls: [string, ...unknown[]][] = []
   const state = { singleTimes: [], locating: {}, locationFailure: {}, distrctValue: [0, 0, 0], distrctRange: [], pickerValue: [0, 0, 0] }
-  const host = new Proxy({ state, sectionPickerValues: {}, wheel: { time: 0 }, relatedLists: {}, listKey: String } as unknown as TemplateRowHost, {
+  const host = new Proxy({ state, sectionPickerValues: {}, wheel: { time: 0 }, relatedLists: {}, listKey: String, recordAt } as unknown as TemplateRowHost, {
     get(target, name: string) {
       if (name in target) return (target as unknown as Record<string, unknown>)[name]
       if (name === 'setValue') return (at: FieldTarget, value: unknown) => void (recordAt(at)!.value = value)
@@ -99,6 +103,28 @@ describe('the rows of a template', () => {
     expect(calls.map(([name, value]) => [name, value])).toEqual([
       ['checkboxChange', ['a', 'b']],
       ['radioChange', 'b'],
+    ])
+  })
+
+  it("keeps pictures and files as the template stores them, through the form's own upload and removal, with the template's marks", async () => {
+    const { field, calls } = mounted(
+      [
+        { vModel: 'photo', label: '照片', tag: 'el-upload', type: 'upImg' },
+        { vModel: 'scan', label: '扫描件', tag: 'el-upload', type: 'upFlie' },
+      ],
+      [{ value1: ['/u/a.png', '/u/b.png'] }, { value1: ['/u/c.pdf'], fileName: ['合同.pdf'] }],
+    )
+    expect(field('photo').findAll('.custom-upload__thumb img').map((img) => img.attributes('src'))).toEqual(['/u/a.png', '/u/b.png'])
+    expect(field('scan').findAll('.custom-upload__name').map((name) => name.text())).toEqual(['合同.pdf'])
+    await field('photo').find('[aria-label="添加图片"]').trigger('click')
+    await field('photo').findAll('.custom-upload__thumb img')[1].trigger('click')
+    await field('scan').find('.custom-upload__name').trigger('click')
+    await field('scan').find('[aria-label="删除"]').trigger('click')
+    expect(calls).toEqual([
+      ['selectImage', 0],
+      ['previewImg', ['/u/a.png', '/u/b.png'], 1],
+      ['previewImage', '合同.pdf', 1, 0],
+      ['removeFile', '合同.pdf', 1, 0],
     ])
   })
 

@@ -23,6 +23,8 @@ export interface TemplateRowHost {
   /** where the date wheels open: the last date confirmed */
   wheel: { time: number }
   relatedLists: Record<string, ApprovalListItem[]>
+  /** the record a target names, as the form holds it now */
+  recordAt(target: FieldTarget): CustomFieldValue | undefined
   setValue(target: FieldTarget, value: unknown): void
   numBlue(field: CustomFormField): void
   moneyBlue(field: CustomFormField): void
@@ -58,12 +60,4 @@ export interface TemplateRowHost {
   calculateEndTimeConfirm(result: { value: number }, target: FieldTarget): void
   addFormBlock(sectionIndex: number): void
   removeSubSection(sectionIndex: number, subIndex: number): Promise<void>
-}
-
-/** What every row of a template form gets: the form, its template field, its record and where it writes. */
-export interface RowProps {
-  page: TemplateRowHost
-  field: CustomFormField
-  record: CustomFieldValue
-  target: FieldTarget
 }

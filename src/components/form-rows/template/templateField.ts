@@ -3,11 +3,14 @@
 // bind its row to the template form's record and handlers. A combination the table does not name
 // draws nothing (its record stays as built).
 import dayjs from 'dayjs'
+import type { ApprovalListItem } from '@/api/approval'
 import type { CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
 import type { FieldKind, FieldSpec } from '../fieldSpec'
 import { calculatedText } from './calculated'
 import { isBlockAddress, blockKey, targetKey, type FieldTarget } from './fieldTarget'
 import type { TemplateRowHost } from './rowHost'
+import { globalData } from '@/config/globalData'
+import type { DocumentList } from '../attachments'
 
 /** A repeatable section: its blocks hold children of their own. */
 export const isSection = (field: { layout?: unknown; rowType?: unknown }): boolean => field.layout === 'rowFormItem' && field.rowType === 'layout'
@@ -116,8 +119,8 @@ const kitKinds: Record<CustomFieldKind, FieldKind> = {
   section: 'items',
 }
 
-/** The template kinds whose rows keep the template's own drawing (its stored shapes and marks), and the section's blocks. */
-export const ownRows: ReadonlySet<CustomFieldKind> = new Set(['section', 'pictures', 'files', 'related'])
+/** A section draws its blocks itself, each block's fields on the kit. */
+export const ownRows: ReadonlySet<CustomFieldKind> = new Set(['section'])
 
 /** A template field as a field of the kit, keyed by where it writes; null for one that shows nothing. */
 export function templateSpec(field: CustomFormField, target: FieldTarget): (FieldSpec & { templateKind: CustomFieldKind }) | null {
@@ -254,10 +257,55 @@ export function templateRowProps(page: TemplateRowHost, field: CustomFormField, 
         onConfirm: (value: number[]) => page.onPickerChange({ value }, target, field),
       }
     }
-    case 'linkText':
-      return mark
+    // Pictures and files are stored as addresses (files with their names beside them) through the
+    // template's own upload route; the marks of the template's rows stay on the kit's.
+    case 'pictures': {
+      const addresses = listOf(record.value1).map(String)
+      return {
+        ...mark,
+        file: addresses.map((address) => ({ file_path: address, full_file_path: address })),
+        picks: () => page.selectImage(target),
+        opens: (index: number) => page.previewImg(addresses, index),
+        onRemoveFile: (index: number) => page.removeImg(target, index),
+        tileClass: 'custom-upload__thumb',
+      }
+    }
+    case 'files':
+      return { ...mark, attachments: templateDocuments(page, target), sends: (files: File[]) => page.uploadFiles(files, target), opens: (file: { file_name: string }, index: number) => page.previewImage(file.file_name, target, index), nameClass: 'custom-upload__name' }
+    case 'related':
+      return {
+        ...mark,
+        list: page.relatedLists[page.listKey(target)] ?? [],
+        addLabel: '添加关联审批',
+        onAdd: () => page.jump_relation(target),
+        onOpen: (item: ApprovalListItem) => page.jumpApproval(item),
+        onRemove: (position: number) => page.removalApproval(position, target),
+        lineClass: 'custom-related__item',
+        statusClass: 'custom-related__status',
+      }
     default:
       return mark
+  }
+}
+
+/**
+ * A files field's documents as the kit's files row reads them: the names and addresses its record
+ * holds now (a rebuilt form's too), up to 50 of 30 MB each; removing one goes through the form.
+ */
+function templateDocuments(page: TemplateRowHost, target: FieldTarget): DocumentList {
+  const shared = globalData.uploadObj
+  return {
+    state: {
+      uploadObj: { ...shared, multiple: true, count: 50, size: 30, files: [] },
+      get uploadObjFiles() {
+        const record = page.recordAt(target)
+        const addresses = listOf(record?.value1)
+        return listOf(record?.fileName).map((name, i) => ({ file_name: String(name), file_path: String(addresses[i] ?? '') }))
+      },
+    },
+    onuploadStart: () => undefined,
+    onuploadEnd: () => undefined,
+    removeFile: (index: number) => page.removeFile(String(listOf(page.recordAt(target)?.fileName)[index] ?? ''), target, index),
   }
 }
 
