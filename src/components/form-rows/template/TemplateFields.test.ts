@@ -50,6 +50,16 @@ describe('a typed row of a template', () => {
     expect([records[0].value, (field('f').find('input').element as HTMLInputElement).value]).toEqual([kept, kept])
   })
 
+  it.each([
+    ['digits', { tag: 'el-input', type: 'collection' }, 'numeric'],
+    ['a number', { tag: 'el-input-number' }, 'numeric'],
+    ['an amount', { tag: 'fc-amount' }, 'decimal'],
+    ['a text', { tag: 'el-input' }, undefined],
+  ])('%s asks for the keyboard it needs', (_case, kind, keyboard) => {
+    const { field } = mounted([{ vModel: 'f', label: '字段', ...kind }], [{}])
+    expect(field('f').find('input').attributes('inputmode')).toBe(keyboard)
+  })
+
   it('a calculated field shows the decimals it defines', () => {
     const { field } = mounted([{ vModel: 'per_head', label: '人均预算', tag: 'fc-calculate' }], [{ value: 500, precision: 2 }])
     expect((field('per_head').find('input').element as HTMLInputElement).value).toBe('500.00')

@@ -163,7 +163,8 @@ export function templateRowProps(page: TemplateRowHost, field: CustomFormField, 
         ...mark,
         modelValue: calculatedText(record),
         'onUpdate:modelValue': (text: string) => write(typedText(kind, text)),
-        ...(kind === 'digits' || kind === 'number' ? { formatter: (text: string) => typedText(kind, text) } : {}),
+        ...(kind === 'digits' || kind === 'number' ? { formatter: (text: string) => typedText(kind, text), inputmode: 'numeric' } : {}),
+        ...(kind === 'amount' ? { inputmode: 'decimal' } : {}),
         // A number, an amount, an ID or a mobile number is judged when it loses the focus.
         onFocusout: () => {
           if (kind === 'number') page.numBlue(field)
