@@ -13,6 +13,10 @@ import RegionRow from './RegionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import WheelRow from './WheelRow.vue'
+import ChoiceRow from './ChoiceRow.vue'
+import RangeRow from './RangeRow.vue'
+import DurationRow from './DurationRow.vue'
+import LinkTextRow from './LinkTextRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -170,6 +174,30 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
       }
     },
   },
+  // One option is kept as its value, any number of them as a list.
+  choice: {
+    component: ChoiceRow,
+    props: (spec, values) => ({
+      ...labelled(spec),
+      options: spec.options ?? [],
+      multiple: spec.multiple ?? false,
+      chosen: spec.multiple ? shownList(values, spec.key) : values[spec.key] === undefined ? [] : [values[spec.key]],
+      onPick: (chosen: unknown[]) => void (values[spec.key] = spec.multiple ? chosen : chosen[0]),
+    }),
+  },
+  range: {
+    component: RangeRow,
+    props: (spec, values) => ({ ...labelled(spec), value: shownList(values, spec.key), onPick: (dates: string[]) => void (values[spec.key] = dates) }),
+  },
+  // The form works the time between the two out (its `span`).
+  duration: {
+    component: DurationRow,
+    props: (spec, values) => {
+      const { start, end, onPick } = period(spec, values)
+      return { ...labelled(spec), start, end, span: '', format: spec.wheelFormat, onPick }
+    },
+  },
+  link: { component: LinkTextRow, props: (spec) => ({ label: spec.label ?? '', required: spec.required ?? false, text: spec.placeholder ?? '' }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
   ...personItemUploadRows,
