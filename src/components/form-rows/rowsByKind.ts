@@ -8,6 +8,7 @@ import LocationRow from './LocationRow.vue'
 import OptionRow from './OptionRow.vue'
 import PeriodRow from './PeriodRow.vue'
 import RegionRow from './RegionRow.vue'
+import SettingRow from './SettingRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import WheelRow from './WheelRow.vue'
@@ -154,6 +155,8 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
   location: { component: LocationRow, props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, value: String(values[spec.key] ?? '') }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
+  // How large it is (`tone`) and a hairline above it (`divided`) are the editor's, by key.
+  setting: { component: SettingRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
   ...personItemUploadRows,
 }
 

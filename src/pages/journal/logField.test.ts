@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { freshFields } from './daily'
-import { logField, logFieldValues } from './logField'
+import { countValues, logField, logFieldValues } from './logField'
 import type { JournalField } from '@/api/journal'
 
 const field = (type: number, extra: Partial<JournalField> = {}): JournalField => ({ index: 1, name: '题', tip: '', type: type as JournalField['type'], required: 0, key: `k${type}`, ...extra })
@@ -37,5 +37,18 @@ describe('a log field on the row kit', () => {
     expect(fields.map((f) => f.value)).toEqual(['写完', ['甲']])
     expect([values.k1, 'gone' in values]).toEqual(['写完', false])
     expect(save).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['5', 5],
+    ['1a2', 12],
+    ['', ''],
+    ['-', ''],
+  ])('a count typed as "%s" is kept as %j', (typed, kept) => {
+    const field = { max: 3 }
+    const values = countValues(() => field)
+    values.max = typed
+    expect(field.max).toBe(kept)
+    expect(values.max).toBe(String(kept))
   })
 })

@@ -66,3 +66,31 @@ export function logFieldValues(fields: () => readonly WriteField[], changed: () 
     },
   })
 }
+
+// The texts the template editor types on its cards, as fields of the kit's setting row.
+/** The template's title and its description. */
+export const templateHeadFields: readonly FieldSpec[] = [
+  { key: 'name', kind: 'setting', placeholder: '请输入标题' },
+  { key: 'sub_name', kind: 'setting', placeholder: '添加汇报说明' },
+]
+/** A field's name, its hint and a choice's option, on the field's card. */
+export const fieldNameField: FieldSpec = { key: 'name', kind: 'setting', placeholder: '请输入问题' }
+export const fieldTipField: FieldSpec = { key: 'tip', kind: 'setting', placeholder: '请输入描述，可添加图片、链接' }
+export const optionNameField: FieldSpec = { key: 'name', kind: 'setting' }
+/** A number the field's settings take (most ticks, most pictures or files): digits only, kept as a number once typed. */
+export const countField = (key: 'max' | 'limit'): FieldSpec => ({ key, kind: 'setting' })
+
+/** A field's settings as typed texts: what is typed keeps its digits and is stored as a number, or '' when none is left. */
+export function countValues(target: () => { max?: number; limit?: number } | undefined): FieldValues {
+  return new Proxy({} as FieldValues, {
+    get: (_, key) => (key === 'max' || key === 'limit' ? String(target()?.[key] ?? '') : undefined),
+    set(_, key, value) {
+      const field = target()
+      if (field && (key === 'max' || key === 'limit')) {
+        const digits = String(value).replace(/\D/g, '')
+        field[key] = (digits === '' ? '' : Number(digits)) as number
+      }
+      return true
+    },
+  })
+}
