@@ -31,6 +31,8 @@ export type FieldKind =
   | 'duration'
   /** a fixed text in the accent colour (the field's `placeholder`) */
   | 'link'
+  /** a text an editor types on its card: its label over a borderless input */
+  | 'setting'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */

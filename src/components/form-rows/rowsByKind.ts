@@ -10,6 +10,7 @@ import OptionRow from './OptionRow.vue'
 import PeriodRow from './PeriodRow.vue'
 import RadioRow from './RadioRow.vue'
 import RegionRow from './RegionRow.vue'
+import SettingRow from './SettingRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import WheelRow from './WheelRow.vue'
@@ -200,6 +201,8 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
   link: { component: LinkTextRow, props: (spec) => ({ label: spec.label ?? '', required: spec.required ?? false, text: spec.placeholder ?? '' }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
+  // How large it is (`tone`) and a hairline above it (`divided`) are the editor's, by key.
+  setting: { component: SettingRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
   ...personItemUploadRows,
 }
 
