@@ -74,8 +74,8 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   multiple?: boolean
   /** a field of the form's own that the send body does not carry */
   notSent?: true
-  /** a choice of a few options drawn side by side as radios rather than on a picker */
-  radios?: true
+  /** a choice of a few options drawn side by side at the right of its label rather than under it */
+  inline?: true
   /** the unit after each number of a range ("元/月", "岁") */
   unit?: string
 
