@@ -8,6 +8,7 @@ import FormRow from './FormRow.vue'
 import OptionRow from './OptionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
+import QuestionRow from './QuestionRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -60,6 +61,11 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
   },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
+  // A form's question carries the stored question in its field; its answer is the value at its key.
+  question: {
+    component: QuestionRow,
+    props: (spec, values) => ({ field: spec, entry: values[spec.key], 'onUpdate:entry': (entry: unknown) => void (values[spec.key] = entry) }),
+  },
 }
 
 // The person, item, upload and linked-record rows, and the kinds that draw nothing.
