@@ -23,6 +23,8 @@ export type FieldKind =
   | 'location'
   /** a form's question: its numbered title over the answer its type takes */
   | 'question'
+  /** a text an editor types on its card: its label over a borderless input */
+  | 'setting'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */

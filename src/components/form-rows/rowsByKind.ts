@@ -9,6 +9,8 @@ import OptionRow from './OptionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import QuestionRow from './QuestionRow.vue'
+import SettingRow from './SettingRow.vue'
+import type { SettingField } from './questionnaire/editorFields'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -65,6 +67,10 @@ export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
   question: {
     component: QuestionRow,
     props: (spec, values) => ({ field: spec, entry: values[spec.key], 'onUpdate:entry': (entry: unknown) => void (values[spec.key] = entry) }),
+  },
+  setting: {
+    component: SettingRow,
+    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), tone: (spec as SettingField).tone, divided: (spec as SettingField).divided ?? false }),
   },
 }
 
