@@ -3,7 +3,7 @@ import { jsonReply, TestStream, useTestPlatform, type TestPlatform } from '@/pla
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { ok } from '@/api/testing'
 import { createConversation, type Conversation } from './conversation'
-import { parseStreamLines, rangeTypesOf } from './streamLines'
+import { joinPieces, parseStreamLines, rangeTypesOf } from './streamLines'
 
 type Handler = (data: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
 
@@ -95,6 +95,21 @@ describe('stream lines', () => {
     ['raw control characters inside a string are removed before parsing', 'data: {"answer":"第一\t行\r"}', [{ answer: '第一行' }]],
   ])('%s', (_name, text, events) => {
     expect(parseStreamLines(text)).toEqual(events)
+  })
+
+  it.each<[string, object[], object[]]>([
+    [
+      'pieces in a row are one: their text, the last one\'s ids, the last conversation id given',
+      [{ event: 'message', conversation_id: 'c-1', message_id: 'm-1', answer: '第一' }, { event: 'message', conversation_id: '', message_id: 'm-2', answer: '第二' }],
+      [{ event: 'message', conversation_id: 'c-1', message_id: 'm-2', answer: '第一第二' }],
+    ],
+    [
+      'an end or a spoken piece between pieces stays in its place',
+      [{ answer: 'a' }, { event: 'tts_message', audio: 'AA' }, { answer: 'b' }, { answer: 'c' }, { event: 'message_end', answer: 'x' }],
+      [{ answer: 'a' }, { event: 'tts_message', audio: 'AA' }, { answer: 'bc' }, { event: 'message_end', answer: 'x' }],
+    ],
+  ])('%s', (_name, events, joined) => {
+    expect(joinPieces(events)).toEqual(joined)
   })
 
   it('joins the range types of an end-of-answer event', () => {
