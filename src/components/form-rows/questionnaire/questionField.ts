@@ -72,15 +72,10 @@ export function dateText(day: readonly string[], time: readonly string[] | null)
 /** A question of a form being filled in or looked at, as a row of the kit: its place from 1 and the stored question its answer reads. */
 export interface AnsweredQuestion extends FieldSpec {
   kind: 'question'
-  /** the kind of its answer */
-  answerKind: FieldKind
   position: number
   problem: StoredProblem
 }
 
 /** A form's questions, in order, as the rows the fill-in and the answer views draw; each keyed by its question's id. */
 export const answeredQuestions = (problems: readonly StoredProblem[]): AnsweredQuestion[] =>
-  problems.map((problem, index) => {
-    const field = questionField(problem)
-    return { ...field, kind: 'question', answerKind: field.kind, position: index + 1, problem }
-  })
+  problems.map((problem, index) => ({ ...questionField(problem), kind: 'question', position: index + 1, problem }))
