@@ -31,6 +31,8 @@ export type FieldKind =
   | 'duration'
   /** a fixed text in the accent colour (the field's `placeholder`) */
   | 'link'
+  /** a form's question: its numbered title over the answer its type takes */
+  | 'question'
   /** a text an editor types on its card: its label over a borderless input */
   | 'setting'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */

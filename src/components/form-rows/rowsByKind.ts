@@ -17,6 +17,8 @@ import ChoiceRow from './ChoiceRow.vue'
 import RangeRow from './RangeRow.vue'
 import DurationRow from './DurationRow.vue'
 import LinkTextRow from './LinkTextRow.vue'
+import QuestionRow from './QuestionRow.vue'
+import type { SettingField } from './questionnaire/editorFields'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -201,8 +203,15 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
   link: { component: LinkTextRow, props: (spec) => ({ label: spec.label ?? '', required: spec.required ?? false, text: spec.placeholder ?? '' }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
-  // How large it is (`tone`) and a hairline above it (`divided`) are the editor's, by key.
-  setting: { component: SettingRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
+  // A form's question carries the stored question in its field; its answer is the value at its key.
+  question: {
+    component: QuestionRow,
+    props: (spec, values) => ({ field: spec, entry: values[spec.key], 'onUpdate:entry': (entry: unknown) => void (values[spec.key] = entry) }),
+  },
+  setting: {
+    component: SettingRow,
+    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), tone: (spec as SettingField).tone, divided: (spec as SettingField).divided ?? false }),
+  },
   ...personItemUploadRows,
 }
 

@@ -68,3 +68,14 @@ export function dateText(day: readonly string[], time: readonly string[] | null)
   const date = `${day[0]}-${two(day[1])}-${two(day[2])}`
   return time ? `${date} ${two(time[0])}:${two(time[1])}` : date
 }
+
+/** A question of a form being filled in or looked at, as a row of the kit: its place from 1 and the stored question its answer reads. */
+export interface AnsweredQuestion extends FieldSpec {
+  kind: 'question'
+  position: number
+  problem: StoredProblem
+}
+
+/** A form's questions, in order, as the rows the fill-in and the answer views draw; each keyed by its question's id. */
+export const answeredQuestions = (problems: readonly StoredProblem[]): AnsweredQuestion[] =>
+  problems.map((problem, index) => ({ ...questionField(problem), kind: 'question', position: index + 1, problem }))

@@ -1,4 +1,5 @@
 // The file, region and date editors: what each starts with, loads, and offers of its own.
+import { questionHintField } from '@/components/form-rows/questionnaire/editorFields'
 import type { QuestionDefinition } from './problem'
 
 const framed = ['questionnaire_problem_sort', 'questionnaire_problem_name', 'questionnaire_problem_required'] as const
@@ -31,7 +32,7 @@ export const dateQuestion = (): QuestionDefinition => ({
   start: { questionnaire_problem_tips: '请选择', questionnaire_problem_format: 3 },
   loaded: [...framed, 'questionnaire_problem_format', 'questionnaire_problem_tips'],
   fields: [
-    { key: 'questionnaire_problem_tips', kind: 'text', label: '提示文字', placeholder: '请输入' },
+    questionHintField,
     { key: 'questionnaire_problem_format', kind: 'wheel', label: '日期类型', options: dateFormats.map((entry) => ({ label: entry.label, value: entry.code })) },
   ],
 })

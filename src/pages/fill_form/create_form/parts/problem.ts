@@ -43,7 +43,7 @@ export interface QuestionDefinition {
 
 /** The frame's own fields: the title, which may not be empty (blanks are a title), and "必填". */
 export const frameFields: readonly FieldSpec<QuestionnaireProblem & Record<string, unknown>>[] = [
-  { key: 'questionnaire_problem_name', kind: 'text', label: '题目', required: true, missing: '请填写题目', placeholder: '请输入题目', filled: (value) => value !== '' && value !== undefined },
+  { key: 'questionnaire_problem_name', kind: 'setting', label: '题目', required: true, missing: '请填写题目', placeholder: '请输入题目', filled: (value) => value !== '' && value !== undefined },
   { key: 'questionnaire_problem_required', kind: 'option', label: '必填' },
 ]
 

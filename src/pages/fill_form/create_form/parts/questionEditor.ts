@@ -25,6 +25,8 @@ export interface QuestionEditorState {
 
 export interface QuestionEditor {
   state: QuestionEditorState
+  /** the type's editor: its fields among them */
+  definition: QuestionDefinition
   open(options: PageOptions): Promise<void>
   load(): Promise<void>
   save(): Promise<void>
@@ -87,7 +89,7 @@ export function createQuestionEditor(definition: QuestionDefinition, later: (run
     return deleted
   }
 
-  return { state, open, load, save, remove }
+  return { state, definition, open, load, save, remove }
 }
 
 /** The editor of a question page: opened with the page's query. */

@@ -1,5 +1,6 @@
 // The questions answered by typing (free text, mobile number, ID-card number): one editor with a
 // hint, three type codes.
+import { questionHintField } from '@/components/form-rows/questionnaire/editorFields'
 import type { QuestionDefinition } from './problem'
 
 export function typingQuestion(type: 3 | 4 | 5): QuestionDefinition {
@@ -7,6 +8,6 @@ export function typingQuestion(type: 3 | 4 | 5): QuestionDefinition {
     type,
     start: {},
     loaded: ['questionnaire_problem_sort', 'questionnaire_problem_name', 'questionnaire_problem_required', 'questionnaire_problem_tips'],
-    fields: [{ key: 'questionnaire_problem_tips', kind: 'text', label: '提示文字', placeholder: '请输入' }],
+    fields: [questionHintField],
   }
 }
