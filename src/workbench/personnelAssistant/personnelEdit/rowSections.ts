@@ -6,23 +6,15 @@ import type { FieldCheck } from '@/components/form-rows/fieldSpec'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { tool } from '@/utils/tool'
 import { copyPresent } from './definitions'
+import type { SectionField } from './sectionFields'
 
 export type RowFamily = 'file' | 'registration'
 export type RowSectionName = 'work' | 'education' | 'family' | 'training'
 
-export interface RowField {
-  key: string
-  label: string
-  kind: 'text' | 'dictionary' | 'date' | 'remarks'
-  /** the dictionary group a picker offers */
-  group?: string
-  required?: boolean
-}
-
 interface RowSection {
   title: string
   rowKey: string
-  fields: (family: RowFamily) => RowField[]
+  fields: (family: RowFamily) => SectionField[]
   /** save and delete numbers of `staffModify` (file) and `employeeModify` (registration) */
   methods: Partial<Record<RowFamily, [save: number, remove: number]>>
   load: (id: string) => ReturnType<typeof getWork>
@@ -33,10 +25,10 @@ interface RowSection {
   removableId?: (id: string) => boolean
 }
 
-const text = (key: string, label: string, required = false): RowField => ({ key, label, kind: 'text', required })
-const date = (key: string, label: string): RowField => ({ key, label, kind: 'date' })
-const dictionary = (key: string, label: string, group: string): RowField => ({ key, label, kind: 'dictionary', group, required: true })
-const remarks = (label: string): RowField => ({ key: 'remarks', label, kind: 'remarks' })
+const text = (key: string, label: string, required = false): SectionField => ({ key, label, kind: 'text', required })
+const date = (key: string, label: string): SectionField => ({ key, label, kind: 'date' })
+const dictionary = (key: string, label: string, group: string): SectionField => ({ key, label, kind: 'dictionary', group, required: true })
+const remarks = (label: string): SectionField => ({ key: 'remarks', label, kind: 'remarks' })
 
 /** The span the date pickers of the personal sections offer (schooling and work began long ago). */
 export const rowDateRange: [Date, Date] = [new Date(1940, 0, 1), new Date(2050, 11, 31)]
