@@ -13,6 +13,8 @@ export interface SectionField {
   /** the dictionary group a picker offers */
   group?: string
   required?: boolean
+  /** a text's own hint ("请输入" when absent) */
+  placeholder?: string
 }
 
 /** The dictionary groups a section offers, by title. */
@@ -29,7 +31,7 @@ export function sectionSpec(field: SectionField, lists: SectionLists): FieldSpec
   const base = { key: field.key, label: field.label, required: field.required ?? false }
   switch (field.kind) {
     case 'text':
-      return { ...base, kind: 'text', placeholder: '请输入' }
+      return { ...base, kind: 'text', placeholder: field.placeholder ?? '请输入' }
     case 'dictionary':
       return { ...base, kind: 'option', placeholder: '请选择', options: dictionaryOptions(lists[field.group ?? '']) }
     case 'date':
@@ -43,11 +45,11 @@ export const sectionSpecs = (fields: readonly SectionField[], lists: SectionList
 
 export interface SectionRowPage {
   form: Record<string, unknown>
-  lists: SectionLists
+  lists?: SectionLists
   /** the date pickers' span */
-  range: [Date, Date]
+  range?: [Date, Date]
   /** a picked day, written once the wheels have closed */
-  pickDate: (key: string, day: string) => void
+  pickDate?: (key: string, day: string) => void
 }
 
 /**
@@ -59,8 +61,9 @@ export function sectionRowProps(fields: readonly SectionField[], page: SectionRo
   return Object.fromEntries(
     fields.map((field) => {
       const mark = { 'data-test': field.key }
-      if (field.kind === 'date') return [field.key, { ...mark, range: page.range, onPick: (day: string) => page.pickDate(field.key, day) }]
-      if (field.kind === 'dictionary') return [field.key, { ...mark, text: optionLabel(page.form[field.key], page.lists[field.group ?? ''], 'dictionary_id', 'title') }]
+      const { pickDate } = page
+      if (field.kind === 'date') return [field.key, { ...mark, range: page.range, ...(pickDate ? { onPick: (day: string) => pickDate(field.key, day) } : {}) }]
+      if (field.kind === 'dictionary') return [field.key, { ...mark, text: optionLabel(page.form[field.key], page.lists?.[field.group ?? ''], 'dictionary_id', 'title') }]
       return [field.key, mark]
     }),
   )
