@@ -27,7 +27,7 @@ interface RowSection {
 
 const text = (key: string, label: string, required = false): SectionField => ({ key, label, kind: 'text', required })
 const date = (key: string, label: string): SectionField => ({ key, label, kind: 'date' })
-const dictionary = (key: string, label: string, group: string): SectionField => ({ key, label, kind: 'dictionary', group, required: true })
+const dictionary = (key: string, label: string, group: string): SectionField => ({ key, label, kind: 'choice', list: group, required: true })
 const remarks = (label: string): SectionField => ({ key: 'remarks', label, kind: 'remarks' })
 
 /** The span the date pickers of the personal sections offer (schooling and work began long ago). */
@@ -124,7 +124,7 @@ const missing = (value: unknown, zeroToo: boolean): boolean => value === undefin
 /** The checks of a row in their order: the required fields, then the start day not after the end day. */
 export function rowChecks(name: RowSectionName, family: RowFamily, form: SectionForm): FieldCheck[] {
   const section = rowSections[name]
-  const dictionaryKeys = new Set(section.fields(family).filter((f) => f.kind === 'dictionary').map((f) => f.key))
+  const dictionaryKeys = new Set(section.fields(family).filter((f) => f.kind === 'choice').map((f) => f.key))
   const checks: FieldCheck[] = section.required.map(([key, message]) => {
     const field = key === 'relation' ? relationKey(family) : key
     return [missing(form[field], dictionaryKeys.has(field)), message]
@@ -145,7 +145,7 @@ export function rowDefinition(name: RowSectionName, family: RowFamily, lists: Ro
   const section = rowSections[name]
   const fields = section.fields(family)
   const keys = fields.map((f) => f.key)
-  const groups = [...new Set(fields.flatMap((f) => (f.group ? [f.group] : [])))]
+  const groups = [...new Set(fields.flatMap((f) => (f.list ? [f.list] : [])))]
   const methods = section.methods[family]
   if (!methods) throw new Error(`no ${name} rows on a ${family}`)
   const [saveMethod, removeMethod] = methods
