@@ -10,9 +10,10 @@ export interface SectionField {
   label: string
   /**
    * `choice` picks from a list of the page (a dictionary group by default), kept as the option's id in
-   * text; a `place` is an area the page picks on its own cascade and draws in its row's slot
+   * text; a `place` is an area the page picks on its own cascade and draws in its row's slot; a
+   * `department` opens the department picker, the page giving its line and its tap
    */
-  kind: 'text' | 'choice' | 'date' | 'remarks' | 'place'
+  kind: 'text' | 'choice' | 'date' | 'remarks' | 'place' | 'department'
   /** the list a choice offers: a dictionary group's title, or the name of a list of the page */
   list?: string
   /** the keys of a list's id and name, where it is not a dictionary group */
@@ -56,18 +57,20 @@ export function sectionSpec(field: SectionField, lists?: SectionLists): FieldSpe
       return { ...base, kind: 'area', placeholder: field.placeholder ?? '请输入备注', limit: remarksLimit }
     case 'place':
       return { ...base, kind: 'region', placeholder: '请选择' }
+    case 'department':
+      return { ...base, kind: 'department', placeholder: '请选择' }
   }
 }
 
 export const sectionSpecs = (fields: readonly SectionField[], lists?: SectionLists): FieldSpec[] => fields.map((field) => sectionSpec(field, lists))
 
-export interface SectionRowPage {
+export interface SectionRowPage<K extends string = string> {
   form: Record<string, unknown>
   lists?: SectionLists
   /** the date pickers' span */
   range?: [Date, Date]
   /** a picked day, written once the wheels have closed */
-  pickDate?: (key: string, day: string) => void
+  pickDate?: (key: K, day: string) => void
 }
 
 /**
@@ -75,12 +78,12 @@ export interface SectionRowPage {
  * delayed write, a choice the stored option's name as its line ("请选择" for none, as the file's
  * pages always showed it).
  */
-export function sectionRowProps(fields: readonly SectionField[], page: SectionRowPage): Record<string, Record<string, unknown>> {
+export function sectionRowProps<K extends string>(fields: readonly SectionField[], page: SectionRowPage<K>): Record<string, Record<string, unknown>> {
   const { pickDate } = page
   return Object.fromEntries(
     fields.map((field) => {
       const mark = { 'data-test': field.mark ?? field.key }
-      if (field.kind === 'date') return [field.key, { ...mark, range: page.range, ...(pickDate ? { onPick: (day: string) => pickDate(field.key, day) } : {}) }]
+      if (field.kind === 'date') return [field.key, { ...mark, range: page.range, ...(pickDate ? { onPick: (day: string) => pickDate(field.key as K, day) } : {}) }]
       if (field.kind === 'choice') return [field.key, { ...mark, text: optionLabel(page.form[field.key], listOf(page.lists, field.list), idKeyOf(field), textKeyOf(field)) }]
       return [field.key, mark]
     }),
