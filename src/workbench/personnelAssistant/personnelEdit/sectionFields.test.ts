@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import FieldRows from '@/components/form-rows/FieldRows.vue'
-import { rowDateRange, rowSections } from './rowSections'
+import { rowDateRange, rowDefinition, rowSections, type RowFamily, type RowSectionName } from './rowSections'
+import { basicFields, basicSection } from './basicInformation'
+import { contactFields, contactSection, employmentFields, employmentSection, statusFields, statusSection } from './definitions'
+import { contractFields, contractSection } from './contract'
+import type { SectionField } from './sectionFields'
 import { sectionRowProps, sectionSpecs, type SectionLists } from './sectionFields'
 
 enableAutoUnmount(afterEach)
@@ -62,5 +66,28 @@ describe('a section editor on the row kit', () => {
     wheel.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
     expect(values.education).toBe('204')
+  })
+})
+
+describe('the rows each section page lists', () => {
+  // A row writes the form under its key, and the form is what the save sends: a row under a key
+  // of its own would send nothing, or a stray key. The places write their ids and names themselves.
+  const lists = { groups: {}, marriage_list: [], bred_list: [], areas: [], areas2: [] }
+  const rowCases = (['work', 'education', 'family', 'training'] as RowSectionName[]).flatMap((name) =>
+    (['file', 'registration'] as RowFamily[]).filter((family) => rowSections[name].methods[family]).map((family) => [`${name} of a ${family}`, rowSections[name].fields(family), rowDefinition(name, family, {}).fields()] as const),
+  )
+  const cases: (readonly [string, SectionField[], Record<string, unknown>])[] = [
+    ['basic of a file', basicFields.file, basicSection('file', lists).fields()],
+    ['basic of a registration', basicFields.registration, basicSection('registration', lists).fields()],
+    ['status', statusFields, statusSection({ 员工类型: [], 员工状态: [], 试用时间: [] }).fields()],
+    ['employment', employmentFields, employmentSection({ contract_list: [], depart_list: [], post_list: [] }).fields()],
+    ['contacts', contactFields, contactSection.fields()],
+    ['contract', contractFields, contractSection({ types: [], periods: [], companies: [] }).fields()],
+    ...rowCases,
+  ]
+  it.each(cases)('%s: every row but a place is a field of the form, each once', (_name, fields, form) => {
+    const keys = fields.filter((field) => field.kind !== 'place').map((field) => field.key)
+    expect(keys.filter((key) => !(key in form))).toEqual([])
+    expect(new Set(keys).size).toBe(keys.length)
   })
 })
