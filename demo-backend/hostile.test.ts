@@ -5,24 +5,18 @@ import { createCipheriv } from 'node:crypto'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { dayKey, scheduleKey } from './areas/attendance/day.ts'
 import { demoEnv } from './env.ts'
 import { keptLimits } from './keptLimits.ts'
 import { socketLimits } from './socket.ts'
 import { chatLimits } from './areas/chat/store.ts'
-import { startTestServer, type Reply, type TestServer } from './testServer.ts'
+import { useTestServer, startTestServer, type Reply } from './testServer.ts'
 import { tripPlanKey } from './areas/approval/seed.ts'
 import { dayText, secondText } from './kit/dates.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const approval = 'api/approval.StaffApproval/'
 const outForm = { start_time: '2026-03-02 09:00', end_time: '2026-03-02 11:00', sen_addrs: '客户公司', remarks: '拜访客户', approved_by: '102', cc: '' }

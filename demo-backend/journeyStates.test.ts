@@ -1,16 +1,12 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { journeyCookie, journeyStatesKept } from './journeyStates.ts'
 import { startDemoServer } from './server.ts'
-import { startTestServer, type TestServer } from './testServer.ts'
+import { useTestServer } from './testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 type Reply = { code: number | string; msg: string; data: Record<string, unknown> }
 

@@ -1,12 +1,10 @@
 // @vitest-environment node
 // The front door: what reaches a route, and what is refused before it does.
 import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ok } from './http.ts'
 import type { RouteModule } from './router.ts'
-import { startTestServer, type TestServer } from './testServer.ts'
-
-let demo: TestServer
+import { useTestServer } from './testServer.ts'
 
 // Routes of this test only: what an upload and a form that may carry a photo get to see.
 const uploads: RouteModule = (r) => {
@@ -15,11 +13,7 @@ const uploads: RouteModule = (r) => {
   r.post('api/test.Upload/form', ({ data, files }) => ok(seen(data, files)), { orUpload: true })
 }
 
-beforeAll(async () => {
-  demo = await startTestServer({}, { uploads })
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer({ routes: { uploads } })
 
 const demoLogin = { mobile: '13800000001', password: 'demo123456', unionid: '', openid: '' }
 

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoSettings } from './env.ts'
 import { sessionKey } from './sessionEnd.ts'
-import { startTestServer, type TestServer } from './testServer.ts'
+import { useTestServer } from './testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { maxFrameBytes, unboundCloseCode } from './socket.ts'
-import { startTestServer, type TestServer } from './testServer.ts'
+import { useTestServer } from './testServer.ts'
 
 // The server that closes unbound connections soon is only for the test of that; the others bind at
 // leisure, however busy the machine is.
-let demo: TestServer
-let quick: TestServer
 const bindWithinMs = 1000
-
-beforeAll(async () => {
-  ;[demo, quick] = await Promise.all([startTestServer(), startTestServer({ socketBindMs: bindWithinMs })])
-})
-afterAll(() => Promise.all([demo.close(), quick.close()]))
+const demo = useTestServer({ reset: false })
+const quick = useTestServer({ settings: { socketBindMs: bindWithinMs }, reset: false })
 
 interface Connection {
   ws: WebSocket

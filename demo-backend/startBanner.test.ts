@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testServer.ts'
 import { signInLines } from './startBanner.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 describe('the start banner', () => {
   it('prints the seeded passwords while they hold, and never one the user set after an SMS reset or a change', async () => {

@@ -1,7 +1,7 @@
 // Routes that exist only in test mode (under "__test__/"): back to the seed, a session without the
 // sign-in pages, the live sockets, a chat event for a user, and a company of thousands to measure on.
 import { fail, ok } from './http.ts'
-import { addLargeCompany, largeCompany } from './largeCompanySeed.ts'
+import { addLargeCompany, largeCompany, largeCompanyLogDay, largeCompanyRecords } from './largeCompanySeed.ts'
 import type { RouteModule } from './router.ts'
 import { openSession } from './session.ts'
 import { pushToUser, socketClients } from './socket.ts'
@@ -25,7 +25,7 @@ export const testRoutes: RouteModule = (r) => {
   // The journey's data gains the large company (once); its HR signs in with "session".
   r.test.post('large-company', ({ state }) => {
     addLargeCompany(state)
-    return ok({ customer_id: largeCompany.customer_id, hr_id: largeCompany.hr_id })
+    return ok({ customer_id: largeCompany.customer_id, hr_id: largeCompany.hr_id, log_day: largeCompanyLogDay(), ...largeCompanyRecords(state) })
   })
 
   r.test.get('socket-clients', ({ state }) => ok({ clients: socketClients(state), devices: devicesRepository(state).all() }))

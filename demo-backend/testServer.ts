@@ -2,6 +2,7 @@
 // the company's clock as the real server does, so no test depends on the machine's zone.
 import './useCompanyClock.ts'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { DemoSettings } from './env.ts'
 import type { RouteModule } from './router.ts'
 import { startDemoServer, type DemoServer } from './server.ts'
@@ -70,4 +71,33 @@ export async function startTestServer(settings: Partial<DemoSettings> = {}, extr
         demo.server.closeAllConnections()
       }),
   }
+}
+
+export interface TestServerOptions {
+  settings?: Partial<DemoSettings>
+  /** route modules of the file's own, beside the app's */
+  routes?: Record<string, RouteModule>
+  /** back to the seed before each test of the file; on unless the file keeps state from test to test */
+  reset?: boolean
+}
+
+/**
+ * One demo backend for the tests of a file: it starts before them, is reset before each (unless
+ * `reset: false`) and closes after them. The server given back stands for the one started, so a
+ * file may take it at its top, before the server is up; it is used only inside hooks and tests.
+ */
+export function useTestServer(options: TestServerOptions = {}): TestServer {
+  let started: TestServer | undefined
+  const running = (): TestServer => {
+    if (!started) throw new Error('the test server is used before it has started')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startTestServer(options.settings, options.routes)
+  })
+  afterAll(() => started?.close())
+  if (options.reset !== false) beforeEach(() => running().reset())
+  return new Proxy({} as TestServer, {
+    get: (_, key) => Reflect.get(running(), key),
+  })
 }

@@ -1,6 +1,8 @@
 // The demo store's figures on the seeded data: how long the store's part of a request takes (the
 // comparison of what it touched and the transaction), a page of a long chat, a large team's day,
-// the reads and writes of a company of thousands, and starting up. Prints medians; budgets are in the output, not in a test.
+// the reads and writes of a company of thousands beside plain baselines of the same data, and
+// starting up. Prints medians; budgets are in the output, not in a test.
+import Database from 'better-sqlite3'
 import type { IncomingMessage } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -187,18 +189,78 @@ const largeWrites: Call[] = [
   ['chat read', 'POST', 'index.php/api/mit.chat/setRead', (i) => ({ group_id: bigGroup, ids: String(store.state.chat.sessions.find((s) => s.id === bigGroup)!.messages[i % 100].id) })],
   ['draft saved', 'POST', 'api/approval.StaffApproval/saveDraft', (i) => ({ type: 1, content: JSON.stringify({ reason: `bench ${i}` }) })],
 ]
+
+// Plain baselines of the same data in the same run: each read done directly on plain arrays and maps
+// built once from the company's records, each write as the one row it changes, put in one
+// transaction of a bare better-sqlite3 table in the same folder with the store's settings.
+const { customer_id } = largeCompany
+const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+const roster = plainCopy(store.state.people.staff.filter((s) => s.customer_ids.includes(customer_id)))
+const companyRecords = plainCopy(store.state.approval.records.filter((r) => r.customer_id === customer_id))
+const byInitiator = new Map<number, typeof companyRecords>()
+for (const record of companyRecords) byInitiator.set(record.staff_id, [...(byInitiator.get(record.staff_id) ?? []), record])
+const plainSessions = plainCopy(store.state.chat.sessions.filter((s) => s.customer_id === customer_id))
+const sessionsOf = new Map<number, typeof plainSessions>()
+for (const session of plainSessions) for (const m of session.members) sessionsOf.set(m.uid, [...(sessionsOf.get(m.uid) ?? []), session])
+const plainGroup = plainSessions.find((s) => s.id === bigGroup)!
+const plainReads: Record<string, (i: number) => unknown> = {
+  'roster, first page': () => roster.slice(0, 20).map((s) => ({ staff_id: s.staff_id, real_name: s.real_name, depart_cn: s.depart_cn, post_cn: s.post_cn })),
+  'roster, a search': (i) => roster.filter((s) => s.real_name.includes(`员工${4000 + i}`)).slice(0, 20),
+  'approval counts': () => {
+    const mine = byInitiator.get(largeCompany.hr_id) ?? []
+    return { initiated: mine.filter((r) => r.approval_status === 329).length, copied: companyRecords.filter((r) => r.cc.some((c) => c.staff_id === largeCompany.hr_id)).length }
+  },
+  'sent approvals': () => [...(byInitiator.get(largeCompany.hr_id) ?? [])].sort((a, b) => b.create_time.localeCompare(a.create_time)).slice(0, 15),
+  'chat sessions': () => (sessionsOf.get(largeCompany.hr_id) ?? []).slice(0, 20).map((s) => ({ id: s.id, name: s.name, last: s.messages.at(-1) })),
+  'chat messages': (i) => plainGroup.messages.slice(-20 * (1 + (i % 10)), plainGroup.messages.length - 20 * (i % 10)),
+}
+const bare = new Database(join(dataDir, 'bare.sqlite'))
+bare.pragma('journal_mode = WAL')
+bare.pragma('synchronous = FULL')
+bare.exec('CREATE TABLE rows (key TEXT PRIMARY KEY, body TEXT NOT NULL)')
+const put = bare.prepare('INSERT OR REPLACE INTO rows (key, body) VALUES (?, ?)')
+const writeRow = bare.transaction((key: string, body: string) => void put.run(key, body))
+const said = plainGroup.messages.at(-1)!
+const plainWrites: Record<string, (i: number) => void> = {
+  'chat message sent': (i) => {
+    const message = { ...said, id: 9_000_000 + i, uid: largeCompany.hr_id, content: `bench ${i}`, request_id: `plain-bench-${i}` }
+    plainGroup.messages.push(message)
+    writeRow(`message:${message.id}`, JSON.stringify(message))
+  },
+  'chat read': (i) => {
+    const at = i % 100
+    const message = { ...plainGroup.messages[at], read_by: [...plainGroup.messages[at].read_by, largeCompany.hr_id] }
+    plainGroup.messages[at] = message
+    writeRow(`message:${message.id}`, JSON.stringify(message))
+  },
+  'draft saved': (i) => writeRow(`draft:${i}`, JSON.stringify({ staff_id: largeCompany.hr_id, customer_id, type: 1, content: { reason: `bench ${i}` }, create_time: new Date().toISOString() })),
+}
+function plainMedian(work: (i: number) => unknown, times = 50): number {
+  const spent: number[] = []
+  for (let i = 0; i < times; i++) {
+    const started = performance.now()
+    work(i)
+    spent.push(performance.now() - started)
+  }
+  return median(spent)
+}
+
+const verdict = (value: number, budget: number): string => `≤ ${budget} ms ${value <= budget ? 'ok' : 'OVER'}`
+// a plain read takes microseconds
+const fine = (value: number): string => `${value.toFixed(3)} ms`
 const largeReadFigures: number[] = []
 for (const [name, method, path, data] of largeReads) {
   const { total, store: part } = await medianOf(method, path, data, 50, hr)
   largeReadFigures.push(part)
-  rows.push([`large company, read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+  rows.push([`large company, read: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, plain ${fine(plainMedian(plainReads[name]))} · ${verdict(part, 1)}`])
 }
 const largeWriteFigures: number[] = []
 for (const [name, method, path, data] of largeWrites) {
   const { total, store: part } = await medianOf(method, path, data, 50, hr)
   largeWriteFigures.push(part)
-  rows.push([`large company, write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route`])
+  rows.push([`large company, write: ${name}`, `${ms(part)} store`, `${ms(total)} with the route, bare table ${fine(plainMedian(plainWrites[name]))} · ${verdict(part, 3)}`])
 }
+bare.close()
 report('large company: slowest read, store work', Math.max(...largeReadFigures), 1)
 report('large company: slowest write, store work', Math.max(...largeWriteFigures), 3)
 

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // The project's hostile probe against a fresh test-mode server, so that it keeps up with the server.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../demo-backend/testServer.ts'
+import { expect, it } from 'vitest'
+import { useTestServer } from '../demo-backend/testServer.ts'
 import { probeDemoBackend } from './probe-demo-backend.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 it('holds against every probe', async () => {
   const results = await probeDemoBackend(demo.base)

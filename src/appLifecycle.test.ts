@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents, currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse, type NetworkStatus } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction, ok } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { handleNetworkStatusChange, onLaunch, onShow } from './appLifecycle'
@@ -26,10 +27,8 @@ function storeSession(): void {
 beforeEach(async () => {
   t = useTestPlatform(pageList)
   routes = {}
-  t.respond = (req) => {
-    const action = Object.keys(routes).find((a) => req.url.endsWith(a))
-    return action ? routes[action](req) : jsonReply({ code: 200, msg: '', data: {} })
-  }
+  // what a test does not answer itself goes through empty
+  answerByAction(t, () => ({ add_record: () => ok(), SwitchCompany: () => ok(), getDirtyWords: () => ok(), ...routes }))
   await resetTo('/pages/index/index')
 })
 afterEach(() => {

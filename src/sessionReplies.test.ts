@@ -94,10 +94,10 @@ describe('apiRequest replies', () => {
     clockSetInfo: '[]',
   }
   const afterSwitch = { ...before, 'X-Token': 'tok-new', staff: JSON.stringify(newStaff), unionid: 'u-new' }
-  const ok = { code: 200, msg: '成功', data: { a: 1 } }
+  const success = { code: 200, msg: '成功', data: { a: 1 } }
   const cases: Case[] = [
-    { name: '200', respond: reply(ok), settled: 'resolved', value: ok, overlayOpen: false },
-    { name: '200 with is_not_show_loading', respond: reply(ok), quiet: true, settled: 'resolved', value: ok, overlayOpen: true },
+    { name: '200', respond: reply(success), settled: 'resolved', value: success, overlayOpen: false },
+    { name: '200 with is_not_show_loading', respond: reply(success), quiet: true, settled: 'resolved', value: success, overlayOpen: true },
     { name: 'business code 422', respond: reply({ code: 422, msg: '手机号错误' }), settled: 'resolved', value: { code: 422, msg: '手机号错误' }, overlayOpen: false },
     // Codes reach the caller as numbers, whatever the backend sent.
     { name: 'text code "200"', respond: reply({ code: '200', msg: '' }), settled: 'resolved', value: { code: 200, msg: '' }, overlayOpen: false },

@@ -3,17 +3,12 @@
 // nests deeper than the door allows, and nothing stored can break a later read.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type Reply, type TestServer } from '../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, type Reply } from '../testServer.ts'
 import { calendarMoment, isAmount } from './fields.ts'
 
 const areasDir = resolve(import.meta.dirname, '../areas')
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 /** POSTs a JSON text as it is, so that it may nest deeper than JSON.stringify can go. */
 async function postText(route: string, body: string, token: string): Promise<{ status: number; reply: Reply }> {

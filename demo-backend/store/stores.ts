@@ -14,6 +14,10 @@ export interface StoresOptions {
   byJourney: boolean
 }
 
+// Under the unit tests every request also checks that its repositories noted what they changed in
+// place; the journeys and the benchmarks run without that whole comparison.
+const checkNotes = process.env.VITEST !== undefined
+
 export class DemoStores {
   readonly main: DemoStore
   /** journey → its store, the one used longest ago first */
@@ -27,10 +31,10 @@ export class DemoStores {
     if (options.dataDir) {
       const { db, fresh, release } = openDataFolder(options.dataDir)
       this.release = release
-      this.main = new DemoStore(db, this.template, fresh ? createSeed() : undefined)
+      this.main = new DemoStore(db, this.template, fresh ? createSeed() : undefined, { checkNotes })
       if (fresh) this.main.setting('seeded_at', () => new Date().toISOString())
     } else {
-      this.main = new DemoStore(openInMemory(), this.template, createSeed())
+      this.main = new DemoStore(openInMemory(), this.template, createSeed(), { checkNotes })
     }
   }
 
@@ -73,6 +77,6 @@ export class DemoStores {
       this.seededImage = seeded.image()
       seeded.close()
     }
-    return new DemoStore(openInMemory(this.seededImage), this.template)
+    return new DemoStore(openInMemory(this.seededImage), this.template, undefined, { checkNotes })
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, TestStream, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { ok } from '@/api/testing'
 import { createConversation, type Conversation } from './conversation'
-import { parseStreamLines, rangeTypesOf } from './streamLines'
+import { joinPieces, parseStreamLines, rangeTypesOf } from './streamLines'
 
-type Handler = (data: Record<string, unknown>) => unknown
+type Handler = (data: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
 
 let t: TestPlatform
 let routes: Record<string, Handler>
@@ -21,8 +22,6 @@ const param = {
   response_mode: 'streaming',
   ai_customer_staff_content_id: 501,
 }
-
-const ok = (data: unknown = {}) => ({ code: 200, msg: 'ok', data })
 
 function actionOf(request: HttpRequest): string {
   if (request.url.endsWith('/stop')) return 'stop'
@@ -44,13 +43,12 @@ beforeEach(() => {
     addRecord: () => ok(),
     feedback: () => ok(),
     myAiSet: () => ok(),
-    stop: () => ({ result: 'success' }),
+    stop: () => jsonReply({ result: 'success' }),
   }
   t.respond = (request) => {
     const action = actionOf(request)
     calls.push({ action, data: request.data as Record<string, unknown> })
-    const reply = routes[action]?.(request.data as Record<string, unknown>)
-    return reply instanceof Promise ? reply : jsonReply(reply ?? { code: 404, msg: '接口不存在' })
+    return routes[action]?.(request.data as Record<string, unknown>) ?? jsonReply({ code: 404, msg: '接口不存在' })
   }
   c = createConversation({
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) },
@@ -97,6 +95,21 @@ describe('stream lines', () => {
     ['raw control characters inside a string are removed before parsing', 'data: {"answer":"第一\t行\r"}', [{ answer: '第一行' }]],
   ])('%s', (_name, text, events) => {
     expect(parseStreamLines(text)).toEqual(events)
+  })
+
+  it.each<[string, object[], object[]]>([
+    [
+      'pieces in a row are one: their text, the last one\'s ids, the last conversation id given',
+      [{ event: 'message', conversation_id: 'c-1', message_id: 'm-1', answer: '第一' }, { event: 'message', conversation_id: '', message_id: 'm-2', answer: '第二' }],
+      [{ event: 'message', conversation_id: 'c-1', message_id: 'm-2', answer: '第一第二' }],
+    ],
+    [
+      'an end or a spoken piece between pieces stays in its place',
+      [{ answer: 'a' }, { event: 'tts_message', audio: 'AA' }, { answer: 'b' }, { answer: 'c' }, { event: 'message_end', answer: 'x' }],
+      [{ answer: 'a' }, { event: 'tts_message', audio: 'AA' }, { answer: 'bc' }, { event: 'message_end', answer: 'x' }],
+    ],
+  ])('%s', (_name, events, joined) => {
+    expect(joinPieces(events)).toEqual(joined)
   })
 
   it('joins the range types of an end-of-answer event', () => {
@@ -161,7 +174,7 @@ describe('the answer cycle', () => {
 
   it('a refused question shows an error entry under it, and the next question is taken at once', async () => {
     await open()
-    routes.getChatParam = () => ({ code: 400, msg: '今日提问次数已用完' })
+    routes.getChatParam = () => jsonReply({ code: 400, msg: '今日提问次数已用完' })
     await c.doSend('一')
     expect(rows().slice(0, 2)).toMatchObject([{ tag: 'err', isNoAi: true, answer: '今日提问次数已用完' }, { isMe: true, answer: '一' }])
     routes.getChatParam = () => ok(param)
@@ -302,8 +315,8 @@ describe('stopping an answer', () => {
   })
 
   it.each<[string, Handler | (() => Promise<never>)]>([
-    ['a reply other than success', () => ({ result: 'fail' })],
-    ['a reply without result', () => ({})],
+    ['a reply other than success', () => jsonReply({ result: 'fail' })],
+    ['a reply without result', () => jsonReply({})],
     ['no reply', () => Promise.reject(new Error('down'))],
   ])('%s leaves the answer going', async (_name, reply) => {
     routes.stop = reply as Handler
@@ -378,7 +391,7 @@ describe('feedback', () => {
     await c.lou()
     expect(toasts()).toEqual(['请填写您的反馈和意见，方便我们持续提供更好的服务'])
     expect(c.state.luoShow).toBe(true)
-    routes.feedback = () => ({ code: 400, msg: '失败' })
+    routes.feedback = () => jsonReply({ code: 400, msg: '失败' })
     c.state.luoShowact = '链接异常'
     await c.lou()
     expect(calls.find((call) => call.action === 'feedback')?.data).toEqual({ rating: 'dislike', message_id: 'm-1', content: '链接异常' })

@@ -23,7 +23,7 @@ import {
 import { usePagedList, type PagedList } from '@/utils/pagedList'
 import { GetStaffInfo } from '@/utils/session'
 import { msg } from '@/utils/chat/tools'
-import { parseStreamLines, rangeTypesOf, type AiStreamEvent } from './streamLines'
+import { joinPieces, parseStreamLines, rangeTypesOf, type AiStreamEvent } from './streamLines'
 import { brokenAnswerText, busyText } from './texts'
 
 export const silenceMs = 30_000
@@ -274,7 +274,7 @@ export function createConversation(options: ConversationOptions) {
   }
 
   function onLines(text: string): void {
-    for (const event of parseStreamLines(text)) apply(event)
+    for (const event of joinPieces(parseStreamLines(text))) apply(event)
   }
 
   function recordOf(entry: AiChatRecord, metadata: string | undefined, answer_status: 1 | 2) {

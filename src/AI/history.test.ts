@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform, type TestStream } from '@/platform/testing'
-import type { HttpRequest } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { ok } from '@/api/testing'
 import { createConversation, type Conversation } from './conversation'
 import { createHistory, plainLine, timeLabel, type History } from './history'
 
 // A small backend: two conversations of the user, the newest used first.
-type Handler = (data: Record<string, unknown>) => unknown
+type Handler = (data: Record<string, unknown>) => HttpResponse
 
 let t: TestPlatform
 let routes: Record<string, Handler>
@@ -15,7 +16,6 @@ let c: Conversation
 let h: History
 let conversations: Record<string, { id: number; question: string; answer: string }[]>
 
-const ok = (data: unknown = {}) => ({ code: 200, msg: 'ok', data })
 const param = { request_url: 'https://gw.test/v1/chat-messages', header: {}, inputs: {}, query: 'q', response_mode: 'streaming', ai_customer_staff_content_id: 900 }
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ beforeEach(() => {
     const action = request.url.split('?')[0].split('/').pop() ?? ''
     calls.push({ action, data: request.data as Record<string, unknown> })
     const reply = routes[action]?.(request.data as Record<string, unknown>)
-    return jsonReply(reply ?? { code: 404, msg: '接口不存在' })
+    return reply ?? jsonReply({ code: 404, msg: '接口不存在' })
   }
   c = createConversation({ timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) }, stopPlayback: () => void stops++ })
   h = createHistory(c, { stopPlayback: () => void stops++ })
@@ -93,7 +93,7 @@ describe('the drawer', () => {
     expect(t.streams.at(-1)!.request.signal.aborted).toBe(false)
 
     // a refused header leaves the last one, and each opening loads again from page 1
-    routes.getAiInfo = () => ({ code: 500, msg: '繁忙', data: null })
+    routes.getAiInfo = () => jsonReply({ code: 500, msg: '繁忙', data: null })
     await h.righeShowClick()
     await flush()
     expect(h.state.rightInfor.name).toBe('小栖')
@@ -159,7 +159,7 @@ describe('new topic and clearing', () => {
     expect(h.state).toMatchObject({ aiShow: true, showModal: false })
 
     h.askClear()
-    routes.clearHistory = () => ({ code: 400, msg: '不能清空', data: null })
+    routes.clearHistory = () => jsonReply({ code: 400, msg: '不能清空', data: null })
     expect(await h.confirm()).toBe(false)
     expect(h.state.showModal).toBe(true)
     expect(shown()).toEqual(['8:20 出发。', '班车几点？'])

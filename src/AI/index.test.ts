@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { ok } from '@/api/testing'
 import AiPage from './index.vue'
 
 // The page on a small fake backend: the drawer, the assistant card, and the read-aloud's files.
@@ -9,7 +10,6 @@ let t: TestPlatform
 let page: MountedPage
 let autoVoice: number
 
-const ok = (data: unknown = {}) => ({ code: 200, msg: 'ok', data })
 const records: Record<string, { ai_customer_staff_content_id: number; question: string; answer: string; answer_time: string }[]> = {
   'c-new': [{ ai_customer_staff_content_id: 12, question: '班车几点？', answer: '8:20 出发。', answer_time: '2026-12-01 10:00:00' }],
   'c-old': [{ ai_customer_staff_content_id: 5, question: '年假几天？', answer: '5 天。', answer_time: '2026-11-01 10:00:00' }],
@@ -19,7 +19,7 @@ beforeEach(() => {
   t = useTestPlatform([])
   t.store.set('staff', JSON.stringify({ staff_id: 15, real_name: '林晓' }))
   autoVoice = 2
-  const routes: Record<string, (data: Record<string, unknown>) => unknown> = {
+  const routes: Record<string, (data: Record<string, unknown>) => HttpResponse> = {
     home: ({ conversation_id }) =>
       ok({
         ai_info: { name: '小栖', scan_num: 5321, chat_num: 968, info: '企业助手' },
@@ -35,7 +35,7 @@ beforeEach(() => {
   }
   t.respond = (request: HttpRequest) => {
     const action = request.url.split('?')[0].split('/').pop() ?? ''
-    return jsonReply(routes[action]?.(request.data as Record<string, unknown>) ?? { code: 404, msg: '接口不存在' })
+    return routes[action]?.(request.data as Record<string, unknown>) ?? jsonReply({ code: 404, msg: '接口不存在' })
   }
 })
 afterEach(() => page?.wrapper.unmount())

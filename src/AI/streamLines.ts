@@ -35,6 +35,35 @@ export function parseStreamLines(text: string): AiStreamEvent[] {
   return events
 }
 
+/** An event that only brings a piece of the answer text (and the ids it comes with). */
+const isPiece = (e: AiStreamEvent): boolean => typeof e.answer === 'string' && e.answer !== '' && e.event !== 'message_end' && e.event !== 'tts_message' && !e.audio
+
+/**
+ * Runs of answer pieces as one piece each: their text joined, the other fields the last one's and
+ * the conversation id the last one given. One read of a fast stream may hold hundreds of pieces,
+ * and the answer then takes them in one write instead of one a piece.
+ */
+export function joinPieces(events: readonly AiStreamEvent[]): AiStreamEvent[] {
+  const out: AiStreamEvent[] = []
+  let run: AiStreamEvent[] = []
+  const close = (): void => {
+    if (!run.length) return
+    const last = run[run.length - 1]
+    const conversation = run.reduce<string | undefined>((found, e) => (typeof e.conversation_id === 'string' && e.conversation_id ? e.conversation_id : found), undefined)
+    out.push(run.length === 1 ? last : { ...last, answer: run.map((e) => e.answer).join(''), ...(conversation ? { conversation_id: conversation } : {}) })
+    run = []
+  }
+  for (const e of events) {
+    if (isPiece(e)) run.push(e)
+    else {
+      close()
+      out.push(e)
+    }
+  }
+  close()
+  return out
+}
+
 /** The knowledge-source range types an end-of-answer event names, joined by ",". */
 export function rangeTypesOf(event: AiStreamEvent): string {
   const resources = event.metadata?.retriever_resources

@@ -1,7 +1,6 @@
 // Approval records: lists and counters, a record's details and the actions on it, the helpers and send
 // routes of the fixed request forms, and the multipart uploads of attachments and comment pictures.
 import { apiUpload, apiRequest, type ApiResponse } from '@/api/request'
-import type { SendKey } from '@/config/requestForms'
 
 const staffApproval = 'api/approval.StaffApproval/'
 
@@ -245,8 +244,6 @@ export interface ApprovalRequestForm {
 }
 
 /** A send route's body: the fields it carries besides approvers and copy list. */
-type SendForm<Field extends string> = ApprovalRequestForm & Record<Field, unknown>
-
 export interface SentApproval {
   staff_approval_id: FieldValue
 }
@@ -429,47 +426,48 @@ export const saveApprovalInitPost = (data: ApprovalInitPost): Promise<ApiRespons
 
 // —— the send routes of the fixed forms, by approval type
 
+// Each form builds its body from its own list of fields; a send call takes it as a plain request body.
 const send =
-  <Field extends string>(url: string) =>
-  (data: SendForm<Field>): Promise<ApiResponse<SentApproval>> =>
+  (url: string) =>
+  (data: ApprovalRequestForm): Promise<ApiResponse<SentApproval>> =>
     apiRequest({ method: 'POST', url, data })
 
 /** 321 entry */
-export const sendEmployeeApproval = send<SendKey<321>>(staffApproval + 'sendEmployeeApproval')
+export const sendEmployeeApproval = send(staffApproval + 'sendEmployeeApproval')
 /** 322 regularisation */
-export const sendFormalApproval = send<SendKey<322>>(staffApproval + 'sendFormalApproval')
+export const sendFormalApproval = send(staffApproval + 'sendFormalApproval')
 /** 323 transfer */
-export const sendAbnormalApproval = send<SendKey<323>>(staffApproval + 'sendAbnormalApproval')
+export const sendAbnormalApproval = send(staffApproval + 'sendAbnormalApproval')
 /** 324 departure */
-export const sendDimissionApproval = send<SendKey<324>>(staffApproval + 'sendDimissionApproval')
+export const sendDimissionApproval = send(staffApproval + 'sendDimissionApproval')
 /** 326 salary confirmation */
-export const sendConfirmSalaryApproval = send<SendKey<326>>(staffApproval + 'sendConfirmSalaryApprovalV2')
+export const sendConfirmSalaryApproval = send(staffApproval + 'sendConfirmSalaryApprovalV2')
 /** 327 salary change */
-export const sendChangeSalaryApproval = send<SendKey<327>>(staffApproval + 'sendChangeSalaryApprovalV2')
+export const sendChangeSalaryApproval = send(staffApproval + 'sendChangeSalaryApprovalV2')
 /** 343 leave; `type` is the leave kind's `vacation_setting_id` */
-export const senAskForLeaveApproval = send<SendKey<343>>(staffApproval + 'senAskForLeaveApproval')
+export const senAskForLeaveApproval = send(staffApproval + 'senAskForLeaveApproval')
 /** 344 missed clock-in */
-export const senRepairApproval = send<SendKey<344>>(staffApproval + 'senRepairApproval')
+export const senRepairApproval = send(staffApproval + 'senRepairApproval')
 /** 345 out */
-export const sendOutApproval = send<SendKey<345>>(staffApproval + 'sendOutApproval')
+export const sendOutApproval = send(staffApproval + 'sendOutApproval')
 /** 346 business trip */
-export const senEvectionApproval = send<SendKey<346>>(staffApproval + 'senEvectionApproval')
+export const senEvectionApproval = send(staffApproval + 'senEvectionApproval')
 /** 347 overtime */
-export const senWorkovertimeApproval = send<SendKey<347>>(staffApproval + 'senWorkovertimeApproval')
+export const senWorkovertimeApproval = send(staffApproval + 'senWorkovertimeApproval')
 /** 356 staffing needs */
-export const sendEmploymentNeeds = send<SendKey<356>>(staffApproval + 'sendEmploymentNeeds')
+export const sendEmploymentNeeds = send(staffApproval + 'sendEmploymentNeeds')
 /** 362 purchase; `items` is JSON text */
-export const sendPurchase = send<SendKey<362>>(staffApproval + 'sendPurchase')
+export const sendPurchase = send(staffApproval + 'sendPurchase')
 /** 365 item requisition; `items` is JSON text */
-export const sendConsuming = send<SendKey<365>>(staffApproval + 'sendConsuming')
+export const sendConsuming = send(staffApproval + 'sendConsuming')
 /** 366 reimbursement; `items` is JSON text */
-export const sendReimburse = send<SendKey<366>>(staffApproval + 'sendReimburse')
+export const sendReimburse = send(staffApproval + 'sendReimburse')
 /** 367 payment */
-export const sendPaying = send<SendKey<367>>(staffApproval + 'sendPaying')
+export const sendPaying = send(staffApproval + 'sendPaying')
 /** 387 reward or punishment */
-export const sendRewardPunishment = send<SendKey<387>>(staffApproval + 'sendRewardPunishment')
+export const sendRewardPunishment = send(staffApproval + 'sendRewardPunishment')
 /** 388 shift swap */
-export const sendChangeShift = send<SendKey<388>>(staffApproval + 'sendChangeShift')
+export const sendChangeShift = send(staffApproval + 'sendChangeShift')
 
 // —— multipart uploads
 

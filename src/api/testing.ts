@@ -8,16 +8,25 @@ export type Reply = (request: HttpRequest) => HttpResponse | Promise<HttpRespons
 /** The action a request calls: the last segment of its route, without the query. */
 export const actionOf = (request: HttpRequest): string => request.url.split('?')[0].split('/').pop() ?? ''
 
-/** Answers every request of `t` from `replies` by its action; the table is read at each call. */
+/**
+ * Answers every request of `t` from `replies` by its action; where reading and sending one action
+ * answer apart, a key of method and action ("GET handleInduction") comes first. The table is read
+ * at each call.
+ */
 export function answerByAction(t: TestPlatform, replies: () => Record<string, Reply | undefined>): void {
   t.respond = (request) => {
-    const reply = replies()[actionOf(request)]
+    const table = replies()
+    const reply = table[`${request.method ?? 'GET'} ${actionOf(request)}`] ?? table[actionOf(request)]
     return reply ? reply(request) : Promise.reject(new Error('unexpected ' + request.url))
   }
 }
 
-/** The backend's envelope of a call that went through, carrying `data`. */
-export const ok = (data: unknown = {}): HttpResponse => jsonReply({ code: 200, msg: '', data })
+/** Replies for `answerByAction` from a table of envelopes by action (or by method and action). */
+export const envelopes = (bodies: Record<string, unknown>): Record<string, Reply> =>
+  Object.fromEntries(Object.entries(bodies).map(([key, body]) => [key, () => jsonReply(body)]))
+
+/** The backend's envelope of a call that went through, carrying `data` (and the toast's `msg`). */
+export const ok = (data: unknown = {}, msg = ''): HttpResponse => jsonReply({ code: 200, msg, data })
 
 /** The bodies `t` sent to `action`, in the order they went. */
 export const bodiesSentTo = (t: TestPlatform, action: string): Record<string, unknown>[] =>

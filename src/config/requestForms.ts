@@ -74,31 +74,3 @@ const byType = new Map<number, RequestFormOfKind>(requestForms.map((form) => [fo
 
 /** The request form of an approval type, or undefined for a type no form sends. */
 export const requestFormOf = (approvalType: number): RequestFormOfKind | undefined => byType.get(approvalType)
-
-/**
- * The keys a form's send body carries, in the order it sends them, its people as `approved_by` and
- * `cc`: the send calls' types and the forms' bodies both read them.
- */
-export const sendKeys = {
-  321: ['applicant_name', 'mobile', 'sex', 'depart_id', 'post_id', 'employee_type', 'entry_date', 'probation_type', 'expect_to_formal_time', 'customer_contract_company_id', 'post_duty', 'file', 'approved_by', 'cc'],
-  322: ['applicant', 'applicant_name', 'to_formal_time', 'work_and_achievement', 'problems_and_improvement', 'comments_and_suggestions', 'file', 'approved_by', 'cc'],
-  323: ['applicant', 'abnormal_type', 'change_department', 'change_post', 'change_job', 'change_customer_contract_company_id', 'shift_transfer_staff_id', 'shift_transfer_staff_name', 'date', 'end_date', 'abnormal_remarks', 'file', 'approved_by', 'cc'],
-  324: ['applicant', 'expect_dimission_date', 'dimission_reason_type', 'dimission_reason', 'remarks', 'is_black', 'file', 'inherit_staff_id', 'approved_by', 'cc'],
-  326: ['applicant', 'remarks', 'pay_confirm_template_id', 'probation_item', 'regular_item', 'approved_by', 'cc'],
-  327: ['applicant', 'change_salary_reason', 'change_salary_date', 'remarks', 'pay_confirm_template_id', 'probation_item', 'regular_item', 'approved_by', 'cc'],
-  343: ['start_time', 'end_time', 'start_action', 'end_action', 'remarks', 'type', 'approved_by', 'cc'],
-  344: ['repair_time', 'remarks', 'approved_by', 'cc'],
-  345: ['start_time', 'end_time', 'sen_addrs', 'self_time', 'remarks', 'approved_by', 'cc'],
-  346: ['start_time', 'end_time', 'self_time', 'remarks', 'out_addrs', 'sen_addrs', 'approved_by', 'cc', 'tool'],
-  347: ['start_time', 'end_time', 'remarks', 'calculate', 'approved_by', 'cc', 'file', 'overtime_duration_unit'],
-  356: ['applicant', 'depart_id', 'depart_cn', 'post_name', 'post_type', 'post_type_cn', 'post_category', 'post_category_cn', 'work_province', 'work_province_cn', 'work_city', 'work_city_cn', 'work_area', 'work_area_cn', 'min_wage', 'max_wage', 'is_discuss_personally', 'education', 'education_cn', 'experience', 'experience_cn', 'sex', 'sex_cn', 'recruit_num', 'min_age', 'max_age', 'position_describe', 'reasons', 'organization_type', 'file', 'approved_by', 'cc'],
-  362: ['purchase_reason', 'purchase_code', 'use_time', 'purchase_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
-  365: ['staff_id', 'approval_type', 'consuming_use', 'items', 'consuming_info', 'consuming_code', 'approved_by', 'cc', 'relation_approval'],
-  366: ['staff_id', 'approval_type', 'items', 'applicant', 'approved_by', 'cc', 'relation_approval', 'remarks'],
-  367: ['staff_id', 'approval_type', 'reason', 'expend', 'code', 'is_advance', 'advance_money', 'all_money', 'pay_time', 'pay_type', 'pay_way', 'account', 'is_invoice', 'approved_by', 'applicant', 'cc', 'relation_approval', 'remarks'],
-  387: ['applicant', 'category_type', 'category_id', 'mode_type', 'money', 'time', 'remark', 'file', 'approved_by', 'cc'],
-  388: ['applicant', 'change_type', 'change_date', 'change_reason', 'file', 'new_shift_id', 'change_staff_id', 'back_date', 'approved_by', 'cc'],
-} as const satisfies Record<number, readonly string[]>
-
-/** The form's own keys of a send body listed in `sendKeys` (the people are every send's). */
-export type SendKey<T extends keyof typeof sendKeys> = Exclude<(typeof sendKeys)[T][number], 'approved_by' | 'cc'>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/testing'
+import { answerByAction, ok } from '@/api/testing'
 
 // Each test is a fresh app process: the push module installs its listeners once per process.
 async function start(platform: 'android' | 'ios' | 'web' = 'android', unreads = 4) {
@@ -10,8 +11,7 @@ async function start(platform: 'android' | 'ios' | 'web' = 'android', unreads = 
   const alipush = await import('./alipush')
   const t = testing.useTestPlatform(pageList)
   t.device.systemInfo = { ...t.device.systemInfo, platform }
-  t.respond = (req) =>
-    testing.jsonReply(req.url.endsWith('api/staff.Message/indexRedPoint') ? { code: 200, msg: '', data: { red_point: 1, app_unreads: unreads } } : { code: 200, msg: 'ok', data: {} })
+  answerByAction(t, () => ({ indexRedPoint: () => ok({ red_point: 1, app_unreads: unreads }), updateInfo: () => ok() }))
   await engine.resetTo('/pages/index/index')
   await testing.settle()
   const settle = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode } from '@/api/company'
@@ -32,7 +33,7 @@ describe('checkApproval', () => {
   const phoneBook = { department: tree, not_in_department_staff_phone_nook: [person(8, '辛')] }
 
   beforeEach(() => {
-    t.respond = (req) => (req.url.endsWith('api/staff.Company/PhoneBook') ? jsonReply({ code: 200, msg: '', data: phoneBook }) : Promise.reject(new Error('unexpected ' + req.url)))
+    answerByAction(t, () => ({ PhoneBook: () => ok(phoneBook) }))
   })
 
   it('gives approvers and copy recipients in address-book order, each once, however deep', async () => {

@@ -4,8 +4,8 @@ import type { HttpRequest } from '@/platform'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
-import { settings } from '@/config/settings'
 import type { HomePageInfo } from '@/api/attendance'
+import { answerByAction, ok } from '@/api/testing'
 import type { StaffAttendanceSetting } from '@/api/attendanceSetting'
 import { useAppStore } from '@/store'
 import { authclock, checkAndroidLocationPermission } from './authclock'
@@ -80,20 +80,13 @@ beforeEach(() => {
     played.push(this.src)
     return Promise.resolve()
   })
-  t.respond = (req) => {
-    if (req.url.startsWith(settings.mapUrl + '/v3/geocode/regeo')) return jsonReply({ status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区文三路90号' } })
-    switch (routeOf(req)) {
-      case 'api/staff.AttendanceSetting/index':
-        return jsonReply({ code: 200, msg: '', data: setting })
-      case 'api/attendance.Attendance/homePage':
-        return jsonReply({ code: 200, msg: '', data: day() })
-      case 'api/attendance.Attendance/autoClocking':
-        return Promise.resolve(autoReply()).then((reply) => jsonReply(reply))
-      case 'api/attendance.Record/add_record':
-        return jsonReply({ code: 200, msg: '', data: {} })
-    }
-    return Promise.reject(new Error('request:fail'))
-  }
+  answerByAction(t, () => ({
+    regeo: () => jsonReply({ status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区文三路90号' } }),
+    index: () => ok(setting),
+    homePage: () => ok(day()),
+    autoClocking: () => Promise.resolve(autoReply()).then((reply) => jsonReply(reply)),
+    add_record: () => ok(),
+  }))
 })
 
 async function run(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform'
+import { actionOf, answerByAction } from '@/api/testing'
 import { settings } from '@/config/settings'
 import { uploadFileToOSS, uploadPending, type OssUploadResult, type Upload } from './ossUploader'
 
@@ -89,7 +90,7 @@ describe('uploadFileToOSS', () => {
     t.respond = () => Promise.reject(new Error('down'))
     await expect(uploadFileToOSS('blob:local/1', 'a.png', 'mit')).rejects.toEqual({ success: 400, error: { message: '网络超时' } })
 
-    t.respond = (request) => (request.url.endsWith('getStsToken') ? jsonReply({ code: 200, data: permission }) : Promise.reject(new Error('reset')))
+    answerByAction(t, () => ({ getStsToken: () => jsonReply({ code: 200, data: permission }), [actionOf({ url: settings.ossUrl })]: () => Promise.reject(new Error('reset')) }))
     await expect(uploadFileToOSS('blob:local/1', 'a.png', 'mit')).rejects.toMatchObject({ success: 400, error: new Error('reset') })
   })
 })

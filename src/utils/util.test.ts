@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, storage, type HttpRequest, type SystemInfo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
@@ -166,7 +167,7 @@ describe('document openers', () => {
 
   beforeEach(async () => {
     await pushPage('/pages/no-network/no-network')
-    t.respond = (request) => jsonReply(request.url.includes('txtRead') ? { code: 200, data: 'hello & bye' } : { code: 404 })
+    answerByAction(t, () => ({ txtRead: () => jsonReply({ code: 200, data: 'hello & bye' }) }))
   })
 
   it.each([

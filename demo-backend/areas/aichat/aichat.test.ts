@@ -1,21 +1,16 @@
 // @vitest-environment node
 // The assistant's routes and the gateway stand-in over real HTTP: the stream's contract and pace,
 // the credential it takes the asker from, stopping one's own answer only, and record ownership.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { cannedAnswer } from './answers.ts'
 import { gatewayPace, signCredential } from './gateway.ts'
 import { aichatLimits } from './records.ts'
 
-let demo: TestServer
 let me: string
 let colleague: string
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   me = demo.tokenOf(101)
   colleague = demo.tokenOf(102)
 })

@@ -1,16 +1,12 @@
 // @vitest-environment node
 // The speech stand-in over a real socket: the credentials getFileUrl hands out, refusals of bad
 // ones, and the script (a word a second of audio, a final text on stop).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 import { readSpeechToken, speechAppKey, speechLimits, speechToken } from './speech.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 interface Heard {
   frames: Record<string, unknown>[]

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { DepartmentNode } from '../../../src/api/company.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
+const demo = useTestServer({ reset: false })
 let lin: string
-
-beforeAll(async () => {
-  demo = await startTestServer()
+beforeAll(() => {
   lin = demo.tokenOf(101, 2)
 })
-afterAll(() => demo.close())
 
 const api = 'api/approval.StaffApproval/'
 const page = (route: string, body: object) => demo.post(api + route, { page: 1, page_size: 20, search_value: '', approval_type: 0, template_id: 0, ...body }, lin)

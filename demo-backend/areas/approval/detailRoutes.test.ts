@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
-
-let demo: TestServer
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
 /** A stored file's address as a reader gets it: this server's, signed. */
 const signedAt = (key: string): RegExp => new RegExp(`^${demo.base}${key.replace(/\./g, '\\.')}\\?expires=\\d+&signature=[0-9a-f]{64}$`)
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-beforeEach(() => demo.reset())
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const details = (id: number, staff: number, query: object = {}) => demo.get('api/approval.StaffApproval/details', { staff_approval_id: String(id), ...query }, demo.tokenOf(staff))
 

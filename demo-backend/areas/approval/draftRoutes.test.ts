@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-beforeEach(() => demo.reset())
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const save = (token: string, body: object) => demo.post('api/approval.StaffApproval/saveDraft', { type: 343, template_id: 0, draft_id: 0, ...body }, token)
 const newest = (token: string, type = '343', template_id = '0') => demo.get('api/approval.StaffApproval/getDraft', { type, template_id }, token)

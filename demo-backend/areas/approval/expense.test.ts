@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-beforeEach(() => demo.reset())
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const api = 'api/approval.StaffApproval/'
 const lin = () => demo.tokenOf(101)

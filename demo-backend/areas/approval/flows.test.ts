@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import type { FlowSetting } from './types.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-beforeEach(() => demo.reset())
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const api = 'api/approval.StaffApproval/'
 // The branch office: two chosen approvers; its repair requests may copy a third colleague always.

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
 let lin: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   lin = demo.tokenOf(101)
 })
-afterAll(() => demo.close())
 
 const route = 'api/approval.StaffApproval/'
 

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { dayText } from '../../kit/dates.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-beforeEach(() => demo.reset())
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const route = 'api/approval.StaffApproval/'
 // A Monday in the future, for the demo account's day shift (09:00–18:00, Monday to Friday).

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { act, isRefused, recordState, type Action, type RecordState } from './lifecycle.ts'
 import type { DemoApproval, DemoStep } from './types.ts'
 
@@ -137,10 +137,7 @@ describe('what the allowed actions do', () => {
 })
 
 describe('decisions over the wire', () => {
-  let demo: TestServer
-  beforeAll(async () => void (demo = await startTestServer()))
-  beforeEach(() => demo.reset())
-  afterAll(() => demo.close())
+  const demo = useTestServer()
   const api = 'api/approval.StaffApproval/'
   const decide = (id: number, opinion: string) => demo.post(api + 'approvalAction', { staff_approval_id: id, type: 1, approval_opinion: opinion }, demo.tokenOf(102))
 

@@ -286,7 +286,9 @@ export function countsOf(state: DemoState, me: Member): ApprovalIndexCounts {
 /** The member's records in one of the three lists, newest first. */
 export function listOf(state: DemoState, me: Member, list: 'handle' | 'sent' | 'copied', type: number): DemoApproval[] {
   const id = me.staff.staff_id
-  const records = visibleRecords(state, me).filter((r) => {
+  // A record involves its initiator, so the sent list is the initiator's own records (indexed).
+  const candidates = list === 'sent' ? approvalsRepository(state).recordsOf(me.customer_id, id) : visibleRecords(state, me)
+  const records = candidates.filter((r) => {
     if (list === 'handle') {
       const step = stepOf(r, id)
       if (!step) return false

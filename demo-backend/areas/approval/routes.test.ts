@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
 let lin: string
 let zhou: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   lin = demo.tokenOf(101)
   zhou = demo.tokenOf(102)
 })
-afterAll(() => demo.close())
 
 const api = 'api/approval.StaffApproval/'
 const counts = async (token: string) => (await demo.get(api + 'index?0.42', {}, token)).data

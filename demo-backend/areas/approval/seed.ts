@@ -174,7 +174,7 @@ function seedRecords(): DemoApproval[] {
       approval_type: 347,
       approval_status: approvalStatus.agreed,
       create_time: daysAgo(4, '21:40'),
-      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班原因', '版本发布'], ['核算方式', '加班费'], ['加班时长', '3小时'], ['加班费', '150.00元']],
+      fields: [['开始时间', `${day(4)} 18:30`], ['结束时间', `${day(4)} 21:30`], ['加班事由', '版本发布'], ['核算方式', '加班费'], ['加班时长', '3小时'], ['加班费', '150.00元']],
       steps: [step(lin, 'agreed', '同意', daysAgo(3, '09:20'))],
     }),
     record({

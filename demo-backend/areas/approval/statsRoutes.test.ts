@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { dayText } from '../../kit/dates.ts'
 
-let demo: TestServer
 let lin: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   lin = demo.tokenOf(101)
 })
-afterAll(() => demo.close())
 
 const api = 'api/approval.StaffApproval/'
 

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dayKey, scheduleKey } from './day.ts'
 import { demoEnv } from '../../env.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 import { secondText } from '../../kit/dates.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 const logs = (n: number) => Array.from({ length: n }, (_, i) => ({ url: 'api/attendance.Attendance/punchTheClock', time: i }))
 

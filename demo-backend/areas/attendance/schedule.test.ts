@@ -1,16 +1,11 @@
 // @vitest-environment node
 // The schedule routes the managers' pages use: the month grid round trip, the group settings, and
 // the refusals those pages rely on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ScheduleCell, ScheduleReply } from '../../../src/api/attendanceGroup.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const group = 'api/customer.CustomerAttendanceGroup/'
 const month = '202603'

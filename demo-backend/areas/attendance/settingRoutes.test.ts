@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
 let token: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   token = demo.tokenOf(101)
 })
 

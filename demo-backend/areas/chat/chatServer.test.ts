@@ -1,18 +1,13 @@
 // @vitest-environment node
 // The chat server with real sockets: two colleagues talk in their one-to-one session.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 import { createSeed } from '../../seed.ts'
 import { chatLimits } from '../../store/repositories/chat.ts'
 import { chatMessagesRepository } from '../../store/repositories/chatMessages.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 interface Frame {
   action: string

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The history search of a chat: time filters and the rows it answers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { historyRange } from './history.ts'
 
 describe('time filters of the history', () => {
@@ -32,12 +32,9 @@ describe('time filters of the history', () => {
 })
 
 describe('the history route', () => {
-  let demo: TestServer
-  beforeAll(async () => {
-    demo = await startTestServer()
-  })
-  afterAll(() => demo.close())
-  // The seed's messages are said in the last two hours: at noon they all fall on today, whatever the hour.
+  // Reset by hand, once the clock is set: the seed's messages are said in the last two hours, and
+  // at noon they all fall on today, whatever the hour.
+  const demo = useTestServer({ reset: false })
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 30, 12), toFake: ['Date'] })
     await demo.reset()

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '../../../src/api/company.ts'
 import type { HelpArticle } from '../../../src/api/message.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 describe('help centre', () => {
   it("lists only the session company's articles and tags, and refuses another company's article and a signed-out caller", async () => {

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoEnv } from '../../env.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 import { registerSmsSignature } from '../../../src/pages/register_login/smsSignature.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type Reply, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer, type Reply } from '../../testServer.ts'
 
-let demo: TestServer
 let lin: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   lin = demo.tokenOf(101)
 })
-afterAll(() => demo.close())
 
 const page = (page: number, extra: Record<string, string> = {}) => ({ page: String(page), page_size: '15', start_time: '', end_time: '', ...extra })
 type Entry = { field?: string; message_field?: string; red_point: number }

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { startDemoServer } from '../../server.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 const latest = () => demo.get('api/staff.Other/latestUpdate', {}, demo.tokenOf(101))
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { devicesRepository } from '../../store/repositories/devices.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 const report = (token: string, device_sn: string, app_version = '1.3.1') =>
   demo.get('api/staff.Other/updateInfo', { device_sn, device_type: '1', app_version, app_version_small: '131' }, token)

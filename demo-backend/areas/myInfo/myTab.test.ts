@@ -3,17 +3,11 @@
 // message switches and the stand-in face check.
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startDemoServer } from '../../server.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 async function upload(type: string, name: string, token: string) {
   const form = new FormData()

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer({ reset: false })
 
 async function permission(staff_id = 101): Promise<Record<string, string>> {
   return (await demo.post('api/oss.Api/getStsToken', { upload_action: 'mit', time: new Date() }, demo.tokenOf(staff_id))).data as Record<string, string>

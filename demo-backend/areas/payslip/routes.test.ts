@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { demoPayslipPassword, payslipIdFor, thisMonthIds } from './seed.ts'
 import { payslipLimits } from './routes.ts'
 import { pad } from '../../kit/text.ts'
 import { monthText } from '../../kit/dates.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const hidden = payslipIdFor(0)
 const signToRead = payslipIdFor(1)

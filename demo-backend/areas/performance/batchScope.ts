@@ -68,14 +68,18 @@ export function assessmentsInScope(state: DemoState, customer_id: number, scope:
   const people = peopleRepository(state)
   const departs = scope.depart_id.length ? departmentsUnder(state, customer_id, scope.depart_id) : null
   const stages = scope.node_type.includes(0) ? [] : scope.node_type
+  // Who is in those departments and whose name holds the text, found once for the whole batch:
+  // a batch may hold every assessee of a company of thousands.
+  const inDeparts = departs && new Set(people.departmentsOf(customer_id).flatMap((d) => (departs.has(d.depart_id) ? d.staff_ids : [])))
+  const named = scope.search ? new Set(people.all().flatMap((s) => (s.real_name.includes(scope.search) ? [s.staff_id] : []))) : null
   return performanceAssessmentsRepository(state)
     .assessmentsInBatch(customer_id, scope.send_record_id)
     .filter(
       (a) =>
-        (!departs || people.departmentIdsOf(customer_id, a.staff_id).some((d) => departs.has(d))) &&
+        (!inDeparts || inDeparts.has(a.staff_id)) &&
         (!scope.mark_id.length || scope.mark_id.includes(a.mark_id)) &&
         (!stages.length || stages.includes(stageOf(a))) &&
-        people.personOf(a.staff_id).real_name.includes(scope.search),
+        (!named || named.has(a.staff_id)),
     )
 }
 

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // One assessment as its page sees it: the footer actions each person gets, the acts of someone not
 // holding the stage, and the indicator attachments.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'index.php/api/performance.'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // Comments with mentions, sending back to a stage and person, action plans and the flow reset, as
 // the comment, plan and reset pages send them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'index.php/api/performance.'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,14 +1,9 @@
 // @vitest-environment node
 // Result entry, the interview, the appeal and the confirmation with a signature, as their pages send them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'index.php/api/performance.'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import { administratorRoutes } from './routing.ts'
 
-let demo: TestServer
 let lin: string
 let zhou: string
 
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   lin = demo.tokenOf(101, 1)
   zhou = demo.tokenOf(102, 1)
 })

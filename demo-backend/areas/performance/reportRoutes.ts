@@ -78,16 +78,21 @@ export function performanceReportRoutes(r: AreaRoutes): void {
       : []
     if (q.is_echarts === 1) return ok({ list: config.levels.map((name) => ({ name, count: results.filter((a) => a.score_level === name).length })) })
     const people = peopleRepository(state)
-    const ranked = [...results]
-      .sort((x, y) => y.score - x.score || x.staff_assess_id - y.staff_assess_id)
-      .map((a, i) => ({
-        rank: i + 1,
-        ...people.personOf(a.staff_id),
-        depart_name: departNameOf(state, me.customer_id, a.staff_id),
-        result_score: a.score,
-        result_grade: a.score_level,
-        staff_assess_id: a.staff_assess_id,
-      }))
-    return ok({ list: pageOf(ranked, q.page, q.page_size) })
+    const ranked = pageOf(
+      [...results].sort((x, y) => y.score - x.score || x.staff_assess_id - y.staff_assess_id),
+      q.page,
+      q.page_size,
+    )
+    // Only the page asked for is looked up: the ranking may be of thousands.
+    const first = (q.page - 1) * q.page_size
+    const rows = ranked.data.map((a, i) => ({
+      rank: first + i + 1,
+      ...people.personOf(a.staff_id),
+      depart_name: departNameOf(state, me.customer_id, a.staff_id),
+      result_score: a.score,
+      result_grade: a.score_level,
+      staff_assess_id: a.staff_assess_id,
+    }))
+    return ok({ list: { ...ranked, data: rows } })
   })
 }

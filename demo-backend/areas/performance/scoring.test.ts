@@ -2,15 +2,10 @@
 // Scores and 360 invitations on 周远's monthly assessment of the head office, brought to its
 // scoring stages through the flow: who may score, the checks of each indicator and of the total,
 // the grade, and the invitations that name the 360 scorers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'index.php/api/performance.'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // The target form's routes: the whole list as the server takes or refuses it, who may change it at
 // which stage, deletions, the library and the earlier indicators to copy.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'index.php/api/performance.'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

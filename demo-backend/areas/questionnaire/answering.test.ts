@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type Reply, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer, type Reply } from '../../testServer.ts'
 import type { DemoForm } from './seed.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer()
 beforeEach(async () => {
-  await demo.reset()
   // Only the answers each case gives.
   const slice = demo.state().questionnaire
   slice.answers = slice.answers.filter((a) => a.questionnaire_list_id !== 1001)

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type Reply, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, type Reply } from '../../testServer.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const route = 'api/questionnaire.Questionnaire/'
 const lin = (): string => demo.tokenOf(101, 1)

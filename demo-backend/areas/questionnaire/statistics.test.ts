@@ -1,16 +1,11 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 import type { DemoAnswer, DemoForm } from './seed.ts'
 import { timeText } from './statistics.ts'
 
-let demo: TestServer
-
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
+const demo = useTestServer()
 
 const route = 'api/questionnaire.Questionnaire/'
 const lin = (): string => demo.tokenOf(101, 1)
@@ -21,7 +16,6 @@ const ago = (minutes: number): string => timeText(new Date(Date.now() - minutes 
 
 /** Two answers to the quarterly survey just now (choices 0 and 1 of its first question, a text), 90 and 30 seconds spent. */
 beforeEach(async () => {
-  await demo.reset()
   const survey = form(1002)
   const [choice, advice] = survey.problem
   const answer = (id: number, staff_id: number, option: number, text: string, spent: number): DemoAnswer => ({

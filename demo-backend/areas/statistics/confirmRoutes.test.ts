@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const sheet = (id: unknown, staff = 101) => demo.get('api/attendance.AttendanceConfirm/getSendInfo', { confirm_send_id: String(id) }, demo.tokenOf(staff))
 const confirm = (id: unknown, customer_id = '') => demo.get('api/attendance.AttendanceConfirm/doConfirm', { confirm_send_id: String(id), customer_id }, demo.tokenOf(101))

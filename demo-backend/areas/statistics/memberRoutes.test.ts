@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayKey } from '../attendance/day.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'api/attendance.Attendance/'
 const today = dayKey(new Date())

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayKey } from '../attendance/day.ts'
-import { startTestServer, type TestServer } from '../../testServer.ts'
+import { useTestServer } from '../../testServer.ts'
 import { monthText } from '../../kit/dates.ts'
 
-let demo: TestServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(() => demo.reset())
+const demo = useTestServer()
 
 const api = 'api/attendance.Attendance/'
 /** The demo account in the branch office, whose sixty colleagues it administers. */

@@ -2,6 +2,7 @@
 // picture and the messaging binding. The server holds a bounded number of accounts.
 import { keptLimits } from '../../keptLimits.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 type OwnFields = Pick<DemoStaff, 'mobile' | 'password' | 'avatar' | 'unionid' | 'is_bin_wechat'>
@@ -29,7 +30,9 @@ export const accountsRepository = perState((state) => {
     hasRoom: (): boolean => state.people.staff.length < keptLimits.accounts,
     change(staff_id: number, fields: Partial<OwnFields>): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (staff) Object.assign(staff, fields)
+      if (!staff) return
+      Object.assign(staff, fields)
+      noteChanged(state, 'people.staff', staff)
     },
     close(staff_id: number): void {
       state.people.staff = state.people.staff.filter((s) => s.staff_id !== staff_id)

@@ -3,7 +3,7 @@
 // or revoking it puts another in its place. What a session and a company keep is bounded here.
 import type { ChatMembership, StoredFile, StoredMessage, StoredSession } from '../../areas/chat/seed.ts'
 import { chatIdsRepository, chatLimits } from './chat.ts'
-import { chatSessionsRepository, currentMembers, membershipOf } from './chatSessions.ts'
+import { changeMemberships, chatSessionsRepository, membershipOf } from './chatSessions.ts'
 import { perState } from './perState.ts'
 
 /** The messages a member may read: all of them while they are in, those before they left after. */
@@ -50,7 +50,7 @@ export const chatMessagesRepository = perState((state) => {
       session.messages.push(stored)
       if (session.messages.length > chatLimits.messagesPerSession) session.messages.splice(0, session.messages.length - chatLimits.messagesPerSession)
       keepCompanyWithinBound(session.customer_id)
-      for (const membership of currentMembers(session)) membership.hidden = false
+      changeMemberships(session, (m) => (m.current === 1 && m.hidden ? { hidden: false } : undefined))
       return stored
     },
     /** Marks the member's unread messages among `ids` read; those it marked, as they were. */

@@ -4,6 +4,7 @@
 // group holds is counted here.
 import type { ChatMembership, StoredSession } from '../../areas/chat/seed.ts'
 import { chatIdsRepository, chatLimits } from './chat.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const membershipOf = (session: StoredSession, uid: number): ChatMembership | undefined => session.members.find((m) => m.uid === uid)
@@ -11,6 +12,22 @@ export const membershipOf = (session: StoredSession, uid: number): ChatMembershi
 export const currentMembers = (session: StoredSession): ChatMembership[] => session.members.filter((m) => m.current === 1)
 
 const newMembership = (uid: number): ChatMembership => ({ uid, nickname: '', top_status: 0, notice_status: 1, hidden: false, current: 1, left_at_id: 0 })
+
+/**
+ * Puts changed copies in place of the memberships `change` gives new fields for. A kept membership
+ * is never changed in place (the store writes only those added or replaced), so a member's setting
+ * does not rewrite a group of thousands.
+ */
+export function changeMemberships(session: StoredSession, change: (membership: ChatMembership) => Partial<ChatMembership> | undefined): void {
+  let changed = false
+  const members = session.members.map((m) => {
+    const fields = change(m)
+    if (!fields) return m
+    changed = true
+    return { ...m, ...fields }
+  })
+  if (changed) session.members = members
+}
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
@@ -38,24 +55,30 @@ export const chatSessionsRepository = perState((state) => {
   const hasRoomFor = (group: StoredSession, uids: number[]): boolean =>
     currentMembers(group).length + uids.filter((uid) => !membershipOf(group, uid)?.current).length <= chatLimits.groupMembers
   const join = (group: StoredSession, uids: number[]): void => {
-    for (const uid of uids) {
-      const existing = membershipOf(group, uid)
-      if (existing) existing.current = 1
-      else group.members.push(newMembership(uid))
-    }
+    const joining = new Set(uids)
+    changeMemberships(group, (m) => (joining.has(m.uid) && m.current !== 1 ? { current: 1 } : undefined))
+    for (const uid of joining) if (!membershipOf(group, uid)) group.members.push(newMembership(uid))
   }
-  const leave = (session: StoredSession, uid: number): void => {
-    const membership = membershipOf(session, uid)
-    if (!membership?.current) return
-    membership.current = 0
-    membership.left_at_id = session.messages.at(-1)?.id ?? 0
+  /** Takes the members out: they keep reading what was said until now. */
+  const leaveAll = (session: StoredSession, uids: Set<number>): void => {
+    const left_at_id = session.messages.at(-1)?.id ?? 0
     // A group card sent before they left does not bring them back.
-    membership.left_mark = ids.last()
+    const left_mark = ids.last()
+    changeMemberships(session, (m) => (m.current && uids.has(m.uid) ? { current: 0, left_at_id, left_mark } : undefined))
   }
+  const leave = (session: StoredSession, uid: number): void => leaveAll(session, new Set([uid]))
   /** Applies a change to a member's own settings of a session. */
   const mine = (session: StoredSession, uid: number, change: (membership: ChatMembership) => void): void => {
-    const membership = membershipOf(session, uid)
-    if (membership) change(membership)
+    changeMemberships(session, (m) => {
+      if (m.uid !== uid) return undefined
+      const changed = { ...m }
+      change(changed)
+      return changed
+    })
+  }
+  const changeGroup = (group: StoredSession, fields: Partial<Pick<StoredSession, 'admin_uid' | 'name' | 'join_method' | 'name_edit_method'>>): void => {
+    Object.assign(group, fields)
+    noteChanged(state, 'chat.sessions', group)
   }
   return {
     find: (customer_id: number, id: number): StoredSession | undefined => state.chat.sessions.find((s) => s.id === id && s.customer_id === customer_id),
@@ -106,6 +129,7 @@ export const chatSessionsRepository = perState((state) => {
         if (session.customer_id !== customer_id || !membershipOf(session, uid)?.current) continue
         leave(session, uid)
         if (session.type !== 2 || session.admin_uid !== uid) continue
+        noteChanged(state, 'chat.sessions', session)
         const heir = currentMembers(session)[0]
         if (heir) session.admin_uid = heir.uid
         else session.dissolved = true
@@ -114,14 +138,15 @@ export const chatSessionsRepository = perState((state) => {
     /** Dissolves a group; the people who were in it. */
     dissolve(group: StoredSession): number[] {
       group.dissolved = true
+      noteChanged(state, 'chat.sessions', group)
       const were = currentMembers(group).map((m) => m.uid)
-      for (const uid of were) leave(group, uid)
+      leaveAll(group, new Set(were))
       return were
     },
-    handOver: (group: StoredSession, uid: number): void => void (group.admin_uid = uid),
-    rename: (group: StoredSession, name: string): void => void (group.name = name),
-    setJoinMethod: (group: StoredSession, method: 1 | 2): void => void (group.join_method = method),
-    setNameEditMethod: (group: StoredSession, method: 1 | 2): void => void (group.name_edit_method = method),
+    handOver: (group: StoredSession, uid: number): void => changeGroup(group, { admin_uid: uid }),
+    rename: (group: StoredSession, name: string): void => changeGroup(group, { name }),
+    setJoinMethod: (group: StoredSession, method: 1 | 2): void => changeGroup(group, { join_method: method }),
+    setNameEditMethod: (group: StoredSession, method: 1 | 2): void => changeGroup(group, { name_edit_method: method }),
 
     /** Deletes the session from the member's list, until its next message. */
     hide: (session: StoredSession, uid: number): void => mine(session, uid, (m) => (m.hidden = true)),

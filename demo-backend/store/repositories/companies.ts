@@ -5,6 +5,7 @@ import type { InvoiceInfo } from '../../../src/api/company.ts'
 import { pruneOldest } from '../../kit/bounded.ts'
 import type { DemoApplication, DemoJoinCode } from '../../areas/company/seed.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const companyLimits = {
@@ -53,6 +54,7 @@ export const companiesRepository = perState((state) => {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
       if (!staff) return
       staff.customer_ids.push(...customer_ids)
+      noteChanged(state, 'people.staff', staff)
       for (const id of customer_ids) state.company.codeGrants.delete(grantKey(staff_id, id))
       state.company.invitations = state.company.invitations.filter((i) => !(i.mobile === staff.mobile && customer_ids.includes(i.customer_id)))
     },
@@ -64,11 +66,15 @@ export const companiesRepository = perState((state) => {
     /** The person leaves a company and its departments (heading one included); the others' stay as they are. */
     leave(staff_id: number, customer_id: number): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (staff) staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+      if (staff) {
+        staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+        noteChanged(state, 'people.staff', staff)
+      }
       for (const department of state.company.departments) {
-        if (department.customer_id !== customer_id) continue
+        if (department.customer_id !== customer_id || !(department.staff_ids.includes(staff_id) || department.head_id === staff_id)) continue
         department.staff_ids = department.staff_ids.filter((id) => id !== staff_id)
         if (department.head_id === staff_id) delete department.head_id
+        noteChanged(state, 'company.departments', department)
       }
     },
     invoiceOf: (customer_id: number): InvoiceInfo | undefined => state.company.invoices[customer_id],

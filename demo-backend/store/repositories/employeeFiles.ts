@@ -6,6 +6,7 @@
 // What one file may hold is capped here; rows and records have ids unique among all files.
 import type { DemoFileRows, DemoStaffFile } from '../../areas/personnel/fileTypes.ts'
 import type { EmployeeType } from '../../areas/personnel/seed.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const employeeFileLimits = {
@@ -91,6 +92,7 @@ export const employeeFilesRepository = perState((state) => {
       const planned = list[at].expect_to_formal_time || employment.to_formal_time
       list.splice(at, 1)
       Object.assign(employment, { employee_status: 52, to_formal_time: '', expect_to_formal_time: planned || '0000-00-00' })
+      noteChanged(state, 'people.employment', employment)
       return true
     },
     /** the company the person's contract is with, as the file's employment record holds it; '' when none is set */
@@ -102,12 +104,18 @@ export const employeeFilesRepository = perState((state) => {
 
     saveEmployment(customer_id: number, staff_id: number, save: EmploymentSave): void {
       const profile = profileOf(customer_id, staff_id)
-      if (profile) Object.assign(profile, { code: save.code, work_location: save.work_location })
+      if (profile) {
+        Object.assign(profile, { code: save.code, work_location: save.work_location })
+        noteChanged(state, 'personnel.profiles', profile)
+      }
       Object.assign(opened(customer_id, staff_id).employment, save.employment)
       // the department is where the address book lists the person
       for (const d of state.company.departments.filter((x) => x.customer_id === customer_id)) {
-        if (d.depart_id !== save.depart_id) d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
-        else if (!d.staff_ids.includes(staff_id)) d.staff_ids.push(staff_id)
+        const member = d.staff_ids.includes(staff_id)
+        if (d.depart_id !== save.depart_id && member) d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+        else if (d.depart_id === save.depart_id && !member) d.staff_ids.push(staff_id)
+        else continue
+        noteChanged(state, 'company.departments', d)
       }
     },
     saveStatus(customer_id: number, staff_id: number, save: StatusSave): void {
@@ -117,15 +125,22 @@ export const employeeFilesRepository = perState((state) => {
         if (save.employee_status) employment.employee_status = save.employee_status
         employment.to_formal_time = save.to_formal_time
         if (employment.employee_status === 52) employment.expect_to_formal_time = save.to_formal_time || '0000-00-00'
+        noteChanged(state, 'people.employment', employment)
       }
       const profile = profileOf(customer_id, staff_id)
-      if (profile && save.employee_type) profile.employee_type = save.employee_type
+      if (profile && save.employee_type) {
+        profile.employee_type = save.employee_type
+        noteChanged(state, 'personnel.profiles', profile)
+      }
       Object.assign(opened(customer_id, staff_id).employment, { probation_type: save.probation_type, company_age_start_time: save.company_age_start_time })
     },
     /** The basic information; the name is the address book's. */
     saveBasic(customer_id: number, staff_id: number, real_name: string, personal: Record<string, string | number>): void {
       const staff = state.people.staff.find((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
-      if (staff) staff.real_name = real_name
+      if (staff) {
+        staff.real_name = real_name
+        noteChanged(state, 'people.staff', staff)
+      }
       Object.assign(opened(customer_id, staff_id).personal, personal)
     },
     saveContacts(customer_id: number, staff_id: number, contact: Record<string, string>, job: Record<string, string>): void {

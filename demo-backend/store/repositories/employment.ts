@@ -4,6 +4,7 @@
 import type { DemoPersonnelProfile } from '../../areas/personnel/seed.ts'
 import type { DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
 import { peopleRepository } from './people.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const employmentLimits = {
@@ -28,14 +29,18 @@ export const employmentRepository = perState((state) => {
   const moveToDepartment = (customer_id: number, staff_id: number, depart_id: number): void => {
     for (const d of state.company.departments) {
       if (d.customer_id !== customer_id || d.parent_id === 0) continue
+      const before = d.staff_ids.length
       d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
       if (d.depart_id === depart_id) d.staff_ids.push(staff_id)
+      if (d.staff_ids.length !== before || d.depart_id === depart_id) noteChanged(state, 'company.departments', d)
     }
   }
   /** The department and post a person's card shows. */
   const changeJob = (staff_id: number, job: Partial<Pick<DemoStaff, 'depart_cn' | 'post_cn'>>): void => {
     const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-    if (staff) Object.assign(staff, job)
+    if (!staff) return
+    Object.assign(staff, job)
+    noteChanged(state, 'people.staff', staff)
   }
   const isMember = (customer_id: number, staff_id: number): boolean => state.people.staff.some((s) => s.staff_id === staff_id && s.customer_ids.includes(customer_id))
   const employmentOf = (customer_id: number, staff_id: number): DemoEmployment | undefined => peopleRepository(state).employment(customer_id, staff_id)
@@ -62,7 +67,10 @@ export const employmentRepository = perState((state) => {
       const department = person.department ?? state.company.departments.find((d) => d.customer_id === customer_id && d.parent_id === 0)
       let staff = state.people.staff.find((s) => s.mobile === person.mobile)
       if (staff) {
-        if (!staff.customer_ids.includes(customer_id)) staff.customer_ids.push(customer_id)
+        if (!staff.customer_ids.includes(customer_id)) {
+          staff.customer_ids.push(customer_id)
+          noteChanged(state, 'people.staff', staff)
+        }
       } else {
         staff = {
           staff_id: Math.max(...state.people.staff.map((s) => s.staff_id)) + 1,
@@ -80,7 +88,10 @@ export const employmentRepository = perState((state) => {
         state.people.staff.push(staff)
       }
       const staff_id = staff.staff_id
-      if (department && !department.staff_ids.includes(staff_id)) department.staff_ids.push(staff_id)
+      if (department && !department.staff_ids.includes(staff_id)) {
+        department.staff_ids.push(staff_id)
+        noteChanged(state, 'company.departments', department)
+      }
       const mine = (e: { staff_id: number; customer_id: number }): boolean => e.staff_id === staff_id && e.customer_id === customer_id
       state.people.employment = state.people.employment.filter((e) => !mine(e))
       state.people.employment.push({ staff_id, customer_id, ...person.employment })
@@ -105,16 +116,25 @@ export const employmentRepository = perState((state) => {
 
     /** Takes the person off the company: out of its departments and its roster; their sessions there end with it. */
     leave(customer_id: number, staff_id: number): void {
-      for (const d of state.company.departments) if (d.customer_id === customer_id) d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+      for (const d of state.company.departments) {
+        if (d.customer_id !== customer_id || !d.staff_ids.includes(staff_id)) continue
+        d.staff_ids = d.staff_ids.filter((id) => id !== staff_id)
+        noteChanged(state, 'company.departments', d)
+      }
       state.people.employment = state.people.employment.filter((e) => !(e.customer_id === customer_id && e.staff_id === staff_id))
       const staff = state.people.staff.find((s) => s.staff_id === staff_id)
-      if (staff) staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+      if (staff) {
+        staff.customer_ids = staff.customer_ids.filter((id) => id !== customer_id)
+        noteChanged(state, 'people.staff', staff)
+      }
     },
 
     /** A resignation given up: the person stays on, on probation or regular as HR chose. */
     stayOn(customer_id: number, staff_id: number, employee_status: 52 | 53): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.employee_status = employee_status
+      if (!employment) return
+      employment.employee_status = employee_status
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** The probationer becomes regular as of a day; the planned day moves with it when one is given. */
@@ -124,12 +144,15 @@ export const employmentRepository = perState((state) => {
       if (expect_to_formal_time) employment.expect_to_formal_time = expect_to_formal_time
       employment.to_formal_time = to_formal_time
       employment.employee_status = 53
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** Moves the planned regular day. */
     planRegular(customer_id: number, staff_id: number, expect_to_formal_time: string): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.expect_to_formal_time = expect_to_formal_time
+      if (!employment) return
+      employment.expect_to_formal_time = expect_to_formal_time
+      noteChanged(state, 'people.employment', employment)
     },
 
     /** Moves the employee into a department below the company's root (out of the others), with a new post when one is named. */
@@ -143,7 +166,9 @@ export const employmentRepository = perState((state) => {
     /** The day an employee's agreed resignation takes them out. */
     setLeavingDate(customer_id: number, staff_id: number, dimission_date: string): void {
       const employment = employmentOf(customer_id, staff_id)
-      if (employment) employment.dimission_date = dimission_date
+      if (!employment) return
+      employment.dimission_date = dimission_date
+      noteChanged(state, 'people.employment', employment)
     },
     /** A new hire agreed by an onboarding approval: their account (the next staff id) and their employment in the company. */
     hire(staff: Omit<DemoStaff, 'staff_id'>, employment: Omit<DemoEmployment, 'staff_id'>): number {

@@ -2,6 +2,7 @@
 // them, and the pictures the public link's visitors sent that no answer names yet. How many forms a
 // person makes, questions a form holds, answers it takes and pictures wait is counted here.
 import type { DemoAnswer, DemoForm, DemoQuestion, DemoRelease } from '../../areas/questionnaire/seed.ts'
+import { noteChanged } from '../entryChanges.ts'
 import { perState } from './perState.ts'
 
 export const questionnaireLimits = {
@@ -105,7 +106,9 @@ export const questionnairesRepository = perState((state) => {
     },
     editHeader(id: number, header: Pick<DemoForm, 'title' | 'describe' | 'banner'>): void {
       const found = form(id)
-      if (found) Object.assign(found, header)
+      if (!found) return
+      Object.assign(found, header)
+      noteChanged(state, 'questionnaire.forms', found)
     },
     /** Removes a form with its answers. */
     remove(id: number): void {
@@ -121,22 +124,31 @@ export const questionnairesRepository = perState((state) => {
       found.banner = banner
       if (found.status === 0) found.release_time = now
       found.status = 1
+      noteChanged(state, 'questionnaire.forms', found)
     },
     pause(id: number): void {
       const found = form(id)
-      if (found?.status === 1) found.status = 2
+      if (found?.status !== 1) return
+      found.status = 2
+      noteChanged(state, 'questionnaire.forms', found)
     },
     resume(id: number): void {
       const found = form(id)
-      if (found?.status === 2) found.status = 1
+      if (found?.status !== 2) return
+      found.status = 1
+      noteChanged(state, 'questionnaire.forms', found)
     },
     share(id: number, visible_depart_ids: number[], visible_staff_ids: number[]): void {
       const found = form(id)
-      if (found) Object.assign(found.release, { visible_depart_ids, visible_staff_ids })
+      if (!found) return
+      Object.assign(found.release, { visible_depart_ids, visible_staff_ids })
+      noteChanged(state, 'questionnaire.forms', found)
     },
     markReminded(id: number, at: number): void {
       const found = form(id)
-      if (found) found.reminded_at = at
+      if (!found) return
+      found.reminded_at = at
+      noteChanged(state, 'questionnaire.forms', found)
     },
 
     question,
@@ -145,18 +157,22 @@ export const questionnairesRepository = perState((state) => {
       const found = form(form_id)
       if (!found || found.problem.length >= questionnaireLimits.questionsPerForm) return false
       found.problem.push({ ...withItemIds(q), questionnaire_problem_id: slice().nextProblemId++ })
+      noteChanged(state, 'questionnaire.forms', found)
       return true
     },
     /** Puts a checked question in place of the stored one, numbering its new options. */
     replaceQuestion(form_id: number, q: DemoQuestion): void {
       const stored = question(form_id, q.questionnaire_problem_id)
-      if (stored) Object.assign(stored, withItemIds(q))
+      if (!stored) return
+      Object.assign(stored, withItemIds(q))
+      noteChanged(state, 'questionnaire.forms', form(form_id)!)
     },
     removeQuestion(form_id: number, problem_id: number | null): boolean {
       const found = form(form_id)
       const index = found ? found.problem.findIndex((q) => q.questionnaire_problem_id === problem_id) : -1
       if (!found || index < 0) return false
       found.problem.splice(index, 1)
+      noteChanged(state, 'questionnaire.forms', found)
       return true
     },
     /** Gives questions of the form their new places. */
@@ -165,6 +181,8 @@ export const questionnairesRepository = perState((state) => {
         const stored = question(form_id, id)
         if (stored) stored.questionnaire_problem_sort = sort
       }
+      const found = form(form_id)
+      if (found) noteChanged(state, 'questionnaire.forms', found)
     },
 
     /** a form's answers, first submitted first */

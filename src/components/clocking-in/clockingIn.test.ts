@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { globalData } from '@/config/globalData'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import { settings } from '@/config/settings'
 import { createClockingIn, getFileExtension, pickedName, uploadName, type ClockingInForm } from './clockingIn'
 
@@ -20,12 +20,11 @@ beforeEach(() => {
   submitted = []
   required = { picture: true, remarks: false }
   ossStatus = 200
-  t.respond = (req) => {
-    if (req.url === globalData.baseURL + 'api/oss.Api/getStsToken') return jsonReply({ code: 200, msg: '', data: permission })
+  answerByAction(t, () => ({
+    getStsToken: () => ok(permission),
     // The object storage's form endpoint.
-    if (req.url === settings.ossUrl) return jsonReply('', ossStatus)
-    return Promise.reject(new Error('request:fail'))
-  }
+    [actionOf({ url: settings.ossUrl })]: () => jsonReply('', ossStatus),
+  }))
 })
 
 const dialog = () =>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentPages, resetTo } from '@/platform'
+import { answerByAction } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import CustomTab from './index.vue'
@@ -13,7 +14,7 @@ let approvalReply: () => unknown
 beforeEach(() => {
   t = useTestPlatform(pageList)
   approvalReply = () => ({ code: 200, msg: '', data: { my_approval_count: 3 } })
-  t.respond = (req) => (req.url.includes('approval.StaffApproval/index') ? jsonReply(approvalReply()) : Promise.reject(new Error('unexpected')))
+  answerByAction(t, () => ({ index: () => jsonReply(approvalReply()) }))
 })
 
 async function mountOn(route: string, customer: object, props: Record<string, unknown> = {}): Promise<VueWrapper> {

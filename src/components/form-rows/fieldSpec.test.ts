@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyInOrder, peoplePlace, requiredChecks, sentKeys, valuesFromStored, type FieldCheck, type FieldSpec } from './fieldSpec'
+import { bodyInOrder, bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, sentKeys, valuesFromStored, type FieldCheck, type FieldSpec, type ValuesOf } from './fieldSpec'
 
 type Values = { kind: string; start: string; reason: string; items: string[]; note: string }
 const fields: FieldSpec<Values>[] = [
@@ -53,6 +53,53 @@ describe('the send body', () => {
 
   it("a field list's keys: fields in order, the people as approved_by and cc", () => {
     expect(sentKeys(fields as FieldSpec<never>[])).toEqual(['kind', 'start', 'approved_by', 'cc', 'items', 'reason', 'note'])
+  })
+
+  it('a field sent elsewhere than it shows goes right after the key it names, a chain of them in turn, even between the people', () => {
+    const moved: FieldSpec[] = [
+      { key: 'kind', kind: 'option', sentAfter: 'reason' },
+      { ...peoplePlace, sentAfter: 'kind' },
+      { key: 'start', kind: 'wheel' },
+      { key: 'applicant', kind: 'hidden', sentAfter: 'approved_by' },
+      { key: 'reason', kind: 'area' },
+    ]
+    expect(sentKeys(moved)).toEqual(['start', 'reason', 'kind', 'approved_by', 'applicant', 'cc'])
+    expect(() => sentKeys([{ key: 'kind', kind: 'option', sentAfter: 'nothing' }])).toThrow('no key "nothing" to send "kind" after')
+  })
+
+  it("a form's body from its list: its values in send order, the people's lists where they stand", () => {
+    const list: FieldSpec[] = [{ key: 'reason', kind: 'area', sentAfter: 'start' }, { key: 'start', kind: 'wheel' }, { key: 'shown', kind: 'text', notSent: true }, peoplePlace]
+    expect(Object.entries(bodyOf(list, { reason: '办公', start: '9:00', shown: 'x' }, { approved_by: '7', cc: '8' }))).toEqual([
+      ['start', '9:00'],
+      ['reason', '办公'],
+      ['approved_by', '7'],
+      ['cc', '8'],
+    ])
+  })
+})
+
+describe("a form's values from its list of fields", () => {
+  const list = fieldList([
+    { key: 'kind', kind: 'option', default: 1 as number | string },
+    { key: 'start', kind: 'wheel', default: '' },
+    { key: 'items', kind: 'items', default: [{ name: '' }] },
+    // sent, but no value of the form's own
+    { key: 'applicant', kind: 'hidden' },
+    peoplePlace,
+  ])
+
+  it('starts with each default, as a fresh copy for every form', () => {
+    const first = defaultsOf(list)
+    first.items[0].name = '笔'
+    first.items.push({ name: '纸' })
+    const values: ValuesOf<typeof list> = defaultsOf(list)
+    // The type is the default's, widened: a text, any number or text, a list of records.
+    values.kind = '2'
+    values.start = '09:00'
+    expect([first, defaultsOf(list)]).toEqual([
+      { kind: 1, start: '', items: [{ name: '笔' }, { name: '纸' }] },
+      { kind: 1, start: '', items: [{ name: '' }] },
+    ])
   })
 })
 

@@ -21,6 +21,8 @@ export type FieldKind =
   | 'related'
   | 'region'
   | 'location'
+  /** two numbers, a lowest and a highest, kept under the two keys the field names */
+  | 'numberRange'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */
@@ -37,6 +39,10 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   key: string
   kind: FieldKind
   label?: string
+  /** the value a new form starts with; a field without one is no value of the form's own (the send adds it) */
+  default?: unknown
+  /** the key this field follows in the send body, where the body's order differs from the list's */
+  sentAfter?: string
   required?: boolean
   /** the message of a required field left empty (by the form's values where its mode words it); "请填写" and the label when absent */
   missing?: string | ((values: V) => string)
@@ -56,9 +62,13 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   format?: { holds: (value: unknown) => boolean; message: string }
   /** a field of the form's own that the send body does not carry */
   notSent?: true
+  /** a choice of a few options drawn side by side as radios rather than on a picker */
+  radios?: true
+  /** the unit after each number of a range ("元/月", "岁") */
+  unit?: string
 
   // What the person, item, upload and linked-record rows need of their field.
-  /** an applicant row the user cannot change: no arrow, no tap */
+  /** a field the user cannot change here: an applicant without arrow or tap, any other kind its label and value */
   readOnly?: true
   /** the key of the value a row shows in place of its own (an applicant's name beside the id sent) */
   shownKey?: string
@@ -70,6 +80,14 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   addText?: string
   /** a line under the items */
   hint?: string
+
+  // What the time and place kinds need to know.
+  /** a wheel's (or a period's) text: a date and time, by default, or a date alone */
+  wheelFormat?: 'YYYY-MM-DD HH:mm' | 'YYYY-MM-DD'
+  /** a period's (or a number range's) two values: the keys its start and its end are kept and sent under, in place of its own key */
+  periodKeys?: readonly [start: string, end: string]
+  /** a period's two row labels, "开始时间" and "结束时间" unless given */
+  periodLabels?: readonly [start: string, end: string]
 }
 
 /** A check of a send: the message shows when the test holds; the first that holds ends the tap. */
@@ -127,9 +145,64 @@ export function bodyInOrder<V extends FieldValues>(keys: readonly string[], valu
   return { ...(Object.fromEntries(keys.map((key) => [key, all[key]])) as Record<string, unknown>), approved_by: people.approved_by, cc: people.cc }
 }
 
-/** The keys a list of fields sends, in list order, the people as `approved_by` and `cc` where they stand. */
-export const sentKeys = (specs: readonly FieldSpec<never>[]): string[] =>
-  specs.flatMap((spec) => (spec.kind === 'people' ? ['approved_by', 'cc'] : spec.notSent ? [] : [spec.key]))
+const keysOfField = (spec: FieldSpec<never>): string[] => (spec.kind === 'people' ? ['approved_by', 'cc'] : spec.notSent ? [] : [spec.key])
+
+/**
+ * The keys a list of fields sends, in list order, the people as `approved_by` and `cc` where they
+ * stand; a field with `sentAfter` goes right after the key it names.
+ */
+export function sentKeys(specs: readonly FieldSpec<never>[]): string[] {
+  const keys = specs.filter((spec) => spec.sentAfter === undefined).flatMap(keysOfField)
+  let moved = specs.filter((spec) => spec.sentAfter !== undefined)
+  while (moved.length > 0) {
+    const placeable = moved.filter((spec) => keys.includes(spec.sentAfter as string))
+    if (placeable.length === 0) throw new Error(`no key "${moved[0].sentAfter}" to send "${moved[0].key}" after`)
+    for (const spec of placeable) keys.splice(keys.indexOf(spec.sentAfter as string) + 1, 0, ...keysOfField(spec))
+    moved = moved.filter((spec) => !placeable.includes(spec))
+  }
+  return keys
+}
+
+/** A form's send body from its list of fields: its values in the list's send order, its people where they stand. */
+export const bodyOf = (specs: readonly FieldSpec<never>[], values: FieldValues, people: SentPeopleKeys): SentPeopleKeys & Record<string, unknown> =>
+  bodyInOrder(sentKeys(specs), values, people)
+
+/** A default's type as a form's value: a text, a number, a list or a record of them, not the literal written. */
+export type Widened<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends readonly (infer E)[]
+        ? Widened<E>[]
+        : T extends object
+          ? { -readonly [K in keyof T]: Widened<T[K]> }
+          : T
+
+/**
+ * A form's values as its list of fields gives them: one per field with a default, of the default's
+ * type; a field without one (filled by what the form opens on, or only by the send) may be there, as
+ * any value. The people's place is none of them.
+ */
+export type ValuesOf<L extends readonly { key: string; kind: FieldKind }[]> = {
+  -readonly [S in L[number] as S extends { default: unknown } ? S['key'] : never]: S extends { default: infer D } ? Widened<D> : never
+} & {
+  -readonly [S in L[number] as S extends { default: unknown } ? never : S extends { kind: 'people' } ? never : S['key']]?: unknown
+}
+
+/**
+ * A form's list of fields with its keys and defaults kept as written, so that `ValuesOf` can read the
+ * form's values from it; the list's own rules read the values as plain fields.
+ */
+export const fieldList = <const L extends readonly FieldSpec[]>(list: L): L => list
+
+/** A new form's values: each field's default, copied so that no two forms share a list. */
+export function defaultsOf<L extends readonly FieldSpec[]>(specs: L): ValuesOf<L> {
+  const values: FieldValues = {}
+  for (const spec of specs) if ('default' in spec) values[spec.key] = structuredClone(spec.default)
+  return values as ValuesOf<L>
+}
 
 
 /** The field of a list by its key: a page reads a row's label and star from it. */

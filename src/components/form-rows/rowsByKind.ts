@@ -2,12 +2,17 @@
 // the field and of the form's values. A form adds what only it knows (its option lists, a handler,
 // a test mark) by key, over these.
 import type { Component } from 'vue'
-import AreaRow from './AreaRow.vue'
 import DateRow from './DateRow.vue'
 import FormRow from './FormRow.vue'
+import LocationRow from './LocationRow.vue'
+import NumberRangeRow from './NumberRangeRow.vue'
 import OptionRow from './OptionRow.vue'
+import PeriodRow from './PeriodRow.vue'
+import RadioRow from './RadioRow.vue'
+import RegionRow from './RegionRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
+import WheelRow from './WheelRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -41,26 +46,25 @@ const chosen = (spec: FieldSpec<never>, values: FieldValues) => {
     onPick: (index: number) => void (values[spec.key] = options[index]?.value),
   }
 }
+// A start and an end under the two keys the field names, or as the two items of its own value.
+function period(spec: FieldSpec<never>, values: FieldValues) {
+  const pair = Array.isArray(values[spec.key]) ? (values[spec.key] as unknown[]) : ['', '']
+  const [startKey, endKey] = spec.periodKeys ?? []
+  const at = (end: 0 | 1) => String((spec.periodKeys ? values[spec.periodKeys[end]] : pair[end]) ?? '')
+  const write = (end: 0 | 1, text: string) => {
+    if (startKey && endKey) values[end ? endKey : startKey] = text
+    else values[spec.key] = end ? [at(0), text] : [text, at(1)]
+  }
+  return {
+    start: at(0),
+    end: at(1),
+    ...(spec.periodLabels ? { labels: spec.periodLabels } : {}),
+    ...(spec.placeholder ? { placeholders: [spec.placeholder, spec.placeholder] } : {}),
+    onPick: (end: 'start' | 'end', text: string) => write(end === 'end' ? 1 : 0, text),
+  }
+}
 // A row that opens a page of its own (a person, a department): the form gives its text and its tap.
 const opensPage = (spec: FieldSpec<never>) => ({ ...labelled(spec), arrow: true })
-
-export const rowsByKind: Partial<Record<FieldKind, KitRow>> = {
-  text: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
-  number: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), type: 'number' }) },
-  // An amount is kept as typed, for the checks to judge its shape.
-  amount: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
-  area: {
-    component: TextAreaRow,
-    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), maxlength: spec.limit }),
-  },
-  option: { component: OptionRow, props: (spec, values) => ({ ...labelled(spec), ...chosen(spec, values) }) },
-  date: {
-    component: DateRow,
-    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), onPick: (date: string) => void (values[spec.key] = date) }),
-  },
-  employee: { component: FormRow, props: opensPage },
-  department: { component: FormRow, props: opensPage },
-}
 
 // The person, item, upload and linked-record rows, and the kinds that draw nothing.
 /** The list a field's value holds, made when it holds none yet (only ever from a change, not while drawing). */
@@ -74,7 +78,7 @@ const uploadFailed = (): void => dialogs.showToast({ title: '上传失败', icon
 /** A hidden value or the people's place: checked and sent, never drawn. */
 const drawsNothing: Component = () => null
 
-const personItemUploadRows: Partial<Record<FieldKind, KitRow>> = {
+const personItemUploadRows = {
   applicant: {
     component: ApplicantRow,
     props: (spec, values) => ({ ...labelled(spec), name: String(values[spec.shownKey ?? spec.key] ?? ''), readOnly: spec.readOnly ?? false }),
@@ -120,18 +124,73 @@ const personItemUploadRows: Partial<Record<FieldKind, KitRow>> = {
   },
   hidden: { component: drawsNothing, props: () => ({}) },
   people: { component: drawsNothing, props: () => ({}) },
-}
-Object.assign(rowsByKind, personItemUploadRows)
+} satisfies Partial<Record<FieldKind, KitRow>>
 
-/** A text area that shows its limit after its label rather than counting under the text. */
-export const areaWithHint: KitRow = {
-  component: AreaRow,
-  props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), limit: spec.limit }),
+/** Every kind of field and the row that draws it. */
+export const rowsByKind: Record<FieldKind, KitRow> = {
+  text: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
+  number: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), type: 'number' }) },
+  // An amount is kept as typed, for the checks to judge its shape.
+  amount: { component: TextRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
+  // A limit shown after the label is 800 characters unless the field says.
+  area: {
+    component: TextAreaRow,
+    props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values), limit: spec.limit ?? (spec.limitShown === 'label' ? 800 : undefined), limitShown: spec.limitShown ?? 'counter' }),
+  },
+  option: { component: OptionRow, props: (spec, values) => ({ ...labelled(spec), ...chosen(spec, values) }) },
+  date: {
+    component: DateRow,
+    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), onPick: (date: string) => void (values[spec.key] = date) }),
+  },
+  wheel: {
+    component: WheelRow,
+    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), format: spec.wheelFormat, onPick: (text: string) => void (values[spec.key] = text) }),
+  },
+  period: { component: PeriodRow, props: (spec, values) => ({ ...period(spec, values), required: spec.required ?? false, format: spec.wheelFormat }) },
+  // The form gives the tree's columns, its positions and its turns; the names chosen are the value, joined by "/".
+  region: {
+    component: RegionRow,
+    props: (spec, values) => ({ ...labelled(spec), text: String(values[spec.key] ?? ''), columns: [], value: [], onConfirm: (_: number[], names: string[]) => void (values[spec.key] = names.join('/')) }),
+  },
+  // Locating is the form's (its handler, its states): the row shows the address the form keeps.
+  location: { component: LocationRow, props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, value: String(values[spec.key] ?? '') }) },
+  // The lowest and the highest sit under the two keys the field names, as typed.
+  numberRange: {
+    component: NumberRangeRow,
+    props: (spec, values) => {
+      const [lowKey, highKey] = spec.periodKeys ?? [spec.key, spec.key]
+      return {
+        label: spec.label ?? '',
+        required: spec.required ?? false,
+        unit: spec.unit ?? '',
+        low: String(values[lowKey] ?? ''),
+        high: String(values[highKey] ?? ''),
+        onLow: (text: string) => void (values[lowKey] = text),
+        onHigh: (text: string) => void (values[highKey] = text),
+      }
+    },
+  },
+  employee: { component: FormRow, props: opensPage },
+  department: { component: FormRow, props: opensPage },
+  ...personItemUploadRows,
 }
 
-/** The row that draws a field: its own when it names one, else its kind's. */
+/** A field shown and never edited here (a date the record already has): its label and its value. */
+export const shownRow: KitRow = {
+  component: FormRow,
+  props: (spec, values) => ({ label: spec.label ?? '', value: String(values[spec.shownKey ?? spec.key] ?? '') }),
+}
+
+/** A choice of a few options as radios side by side. */
+export const radioRow: KitRow = {
+  component: RadioRow,
+  props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, options: spec.options ?? [], value: values[spec.key], onPick: (value: unknown) => void (values[spec.key] = value) }),
+}
+
+/** The row that draws a field: its kind's, the radios of a choice that asks for them, or the shown row of a read-only field. */
 export function kitRowOf(spec: FieldSpec<never>): KitRow {
-  const row = spec.limitShown === 'label' && spec.kind === 'area' ? areaWithHint : rowsByKind[spec.kind]
+  // An applicant keeps its own row when read-only: the same row, without the arrow.
+  const row = spec.readOnly && spec.kind !== 'applicant' ? shownRow : spec.radios && spec.kind === 'option' ? radioRow : rowsByKind[spec.kind]
   if (!row) throw new Error(`no row draws a field of kind "${spec.kind}" ("${spec.key}")`)
   return row
 }

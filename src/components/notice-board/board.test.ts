@@ -166,7 +166,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
     await settle()
     return view
   }
-  const ok = (extra: object = {}) => ({ code: 200, msg: '', data: { info: info(extra) } })
+  const withInfo = (extra: object = {}) => ({ code: 200, msg: '', data: { info: info(extra) } })
 
   it('a failed load says so and shows nothing', async () => {
     const view = await opened({ code: 404, msg: '不存在', data: {} })
@@ -175,7 +175,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
   })
 
   it('a withdrawn one is never shown: a toast, then the list in its place, and no read marking', async () => {
-    const view = await opened(ok({ relaese_status: '3' }))
+    const view = await opened(withInfo({ relaese_status: '3' }))
     expect(toasts()).toEqual([kind.withdrawnText])
     expect(view.record.value).toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
@@ -189,7 +189,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
     { name: 'read already', read_status: 2, reply: { code: 200 }, count: 4, toast: [] },
     { name: 'a failed marking', read_status: 1, reply: { code: 500, msg: 'x' }, count: 4, toast: ['已读请求失败!'] },
   ])('read marking: $name', async ({ read_status, reply, count, toast }) => {
-    const view = await opened(ok({ read_status }), { ReadOne: { ...reply, data: {} } })
+    const view = await opened(withInfo({ read_status }), { ReadOne: { ...reply, data: {} } })
     expect(sent('ReadOne')).toEqual(read_status === 2 ? [] : [{ [key]: '7' }])
     expect(view.record.value?.read_num).toBe(count)
     expect(toasts()).toEqual(toast)
@@ -197,7 +197,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
 
   it('a receipt counts locally (notices) or loads the record again (rules); a refusal shows the backend\'s reason', async () => {
     let signed = false
-    const view = await opened(() => ok({ receive_status: signed ? 2 : 1, receive_num: signed ? 9 : 2, read_status: 2 }), { Receive: () => ({ code: 200, msg: '', data: {} }) })
+    const view = await opened(() => withInfo({ receive_status: signed ? 2 : 1, receive_num: signed ? 9 : 2, read_status: 2 }), { Receive: () => ({ code: 200, msg: '', data: {} }) })
     view.receipt.state.sign = 'data:image/png;base64,AA'
     t.modalAnswers.push({ confirm: true, cancel: false })
     signed = true
@@ -208,7 +208,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
     expect(sent('Detail')).toHaveLength(kind.reloadAfterReceipt ? 2 : 1)
     expect(view.receipt.state).toMatchObject({ signFor: true, signaturePopup: false })
 
-    const refused = await opened(ok({ read_status: 2 }), { Receive: { code: 400, msg: '已签收', data: {} } })
+    const refused = await opened(withInfo({ read_status: 2 }), { Receive: { code: 400, msg: '已签收', data: {} } })
     refused.receipt.state.sign = 'data:x'
     t.modalAnswers.push({ confirm: true, cancel: false })
     await refused.receipt.sign()
@@ -217,14 +217,14 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
   })
 
   it('a failed return lookup shows its message; rules then skip the read marking, notices do not', async () => {
-    await opened(ok(), { getDetailBySerialNumber: { code: 400, msg: '认证记录不存在或已过期', data: {} } }, { serialNumber: 'S_1_x_3' })
+    await opened(withInfo(), { getDetailBySerialNumber: { code: 400, msg: '认证记录不存在或已过期', data: {} } }, { serialNumber: 'S_1_x_3' })
     expect(barErrors).toEqual(['认证记录不存在或已过期'])
     expect(sent('ReadOne')).toHaveLength(kind.returnFirst ? 0 : 1)
     expect(sent('Receive')).toEqual([])
   })
 
   it('a serial number for a record already signed makes no lookup and no receipt', async () => {
-    await opened(ok({ receive_status: 2 }), {}, { serialNumber: 'S_1_x_3' })
+    await opened(withInfo({ receive_status: 2 }), {}, { serialNumber: 'S_1_x_3' })
     await vi.advanceTimersByTimeAsync(300)
     expect(sent('getDetailBySerialNumber')).toEqual([])
     expect(sent('Receive')).toEqual([])
@@ -233,7 +233,7 @@ describe.each(kinds)('the $kind.name detail', ({ kind, key, info }) => {
   it('pictures with lower-case endings open in the viewer over every address; anything else in the document opener', async () => {
     const files = 'https://files.example/a.png,https://files.example/b.PNG,https://files.example/c.pdf'
     const fields = kind.name === 'notice' ? { notice_attachment: files, notice_attachment_name: 'a,b,c' } : { institution_attachment: files, institution_attachment_name: 'a,b,c' }
-    const view = await opened(ok({ ...fields, read_status: 2 }))
+    const view = await opened(withInfo({ ...fields, read_status: 2 }))
     view.openAttachment(0)
     expect(t.previewed).toEqual(files.split(','))
     view.openAttachment(1)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { currentPages, pushPage, resetTo } from '@/platform'
+import { answerByAction, envelopes } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { contactSection, employmentSection, socialSecuritySection, wageCardSection, type EmploymentLists } from '@/workbench/personnelAssistant/personnelEdit/definitions'
 import { registrationSocialSecurity, registrationWageCard } from '@/workbench/personnelAssistant/selfEmployment/definitions'
@@ -17,7 +18,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
   replies = { staffModify: { code: 200, msg: '保存成功', data: {} } }
-  t.respond = (req: HttpRequest) => jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' })
+  answerByAction(t, () => envelopes(replies))
   await resetTo('/workbench/personnelAssistant/personnelDetails?staff_id=9')
   await pushPage('/workbench/personnelAssistant/personnelEdit/wageCard?staff_id=9')
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { settings } from '@/config/settings'
@@ -26,7 +27,7 @@ beforeEach(() => {
   t = useTestPlatform(pageList)
   Object.assign(settings, { updateHosts: ['dl.example.com', 'store.example.com'], appPackageId: 'com.example.app', manualDownloadUrl: 'https://dl.example.com/download' })
   release = current
-  t.respond = (req) => (req.url.endsWith('api/staff.Other/latestUpdate') ? jsonReply({ code: 200, msg: '', data: release }) : Promise.reject(new Error('unexpected')))
+  answerByAction(t, () => ({ latestUpdate: () => ok(release) }))
 })
 afterEach(() => void Object.assign(settings, saved))
 

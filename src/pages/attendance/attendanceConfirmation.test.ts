@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction } from '@/api/testing'
 import { sheetRows, useConfirmation } from './attendanceConfirmation'
 
 let t: TestPlatform
@@ -24,7 +25,11 @@ describe('the confirmation sheet', () => {
   })
 
   it('confirms after the modal, passing the company on, and reloads the sheet', async () => {
-    t.respond = (req) => jsonReply(req.url.includes('doConfirm') ? { code: 200, msg: '确认成功' } : sheet(req.url.includes('getSendInfo') && t.requests.length > 2 ? 1 : 0))
+    answerByAction(t, () => ({
+      doConfirm: () => jsonReply({ code: 200, msg: '确认成功' }),
+      // confirmed once the confirmation has gone
+      getSendInfo: () => jsonReply(sheet(t.requests.length > 2 ? 1 : 0)),
+    }))
     const page = useConfirmation()
     await page.open({ confirm_send_id: '801' })
     expect(t.store.get('url')).toBeUndefined()
@@ -40,7 +45,7 @@ describe('the confirmation sheet', () => {
     ['taken: the popup closes and the text is cleared', { code: 200, msg: '反馈成功' }, 'success', true, ''],
     ['refused: the text stays and the reason shows', { code: 400, msg: '反馈次数已达上限' }, 'error', false, ' 有疑问'],
   ])('feedback %s', async (_case, reply, icon, closed, left) => {
-    t.respond = (req) => jsonReply(req.url.includes('feedback') ? reply : sheet(0))
+    answerByAction(t, () => ({ feedback: () => jsonReply(reply), getSendInfo: () => jsonReply(sheet(0)) }))
     const page = useConfirmation()
     await page.open({ confirm_send_id: '801', customer_id: '1' })
     page.doubt()

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, resetTo } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import type { MissedClockNotice } from '@/api/attendanceGroup'
 import { clearUnread, repairTime, tapStatus, useNotifyList } from './attendanceNotify'
 import attendanceNotify from './attendanceNotify.vue'
@@ -28,12 +29,13 @@ beforeEach(async () => {
   await resetTo('/pages/attendance/attendanceNotify')
   pages = []
   total = 0
-  t.respond = (req: HttpRequest) => {
-    if (req.url.includes('clearNoClock')) return jsonReply({ code: 200, msg: '已全部已读', data: {} })
-    const next = pages.shift() ?? []
-    if (next === 'fail') return jsonReply({ code: 500, msg: '服务繁忙', data: null })
-    return jsonReply({ code: 200, msg: '', data: { list: { total, data: next } } })
-  }
+  answerByAction(t, () => ({
+    clearNoClock: () => jsonReply({ code: 200, msg: '已全部已读', data: {} }),
+    notifyList: () => {
+      const next = pages.shift() ?? []
+      return next === 'fail' ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok({ list: { total, data: next } })
+    },
+  }))
 })
 
 describe('the missed clock-in notices', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetTo } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { HomePageInfo } from '@/api/attendance'
@@ -30,7 +31,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList, ['pages/attendance/home'])
   await resetTo('/pages/attendance/home')
   reply = () => ({ code: 200, msg: '', data: day })
-  t.respond = (req) => (req.url.endsWith('homePage') ? jsonReply(reply()) : jsonReply({ code: 200, msg: '', data: { num: 0 } }))
+  answerByAction(t, () => ({ homePage: () => jsonReply(reply()), notify: () => ok({ num: 0 }), writeInErrorLog: () => ok({ num: 0 }) }))
 })
 
 function showPage() {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction, ok } from '@/api/testing'
+import { useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { AttendanceRulesInfo } from '@/api/attendance'
 import { loadRuleOwner, loadRules, mapScopeUrl, ruleSections } from './rule'
 
@@ -32,10 +33,10 @@ describe('the rules page', () => {
   })
 
   it('without a stored day loads it for the header, and asks for the rules of group 0 when in none', async () => {
-    t.respond = (req) =>
-      req.url.includes('homePage')
-        ? jsonReply({ code: 200, msg: '', data: { info: { real_name: '林晓', attendance_group_id: 0 }, current_clock_data: { current_time: 1 } } })
-        : jsonReply({ code: 200, msg: '', data: {} })
+    answerByAction(t, () => ({
+      homePage: () => ok({ info: { real_name: '林晓', attendance_group_id: 0 }, current_clock_data: { current_time: 1 } }),
+      attendanceRules: () => ok(),
+    }))
     const info = await loadRuleOwner()
     expect(info).toMatchObject({ real_name: '林晓', attendance_group_id: 0 })
     expect(t.store.get('HomePageInfo')).toContain('林晓')

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { actionOf } from '@/api/testing'
+import { mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction, ok } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import Friends from './friends.vue'
 
@@ -15,12 +15,11 @@ let friends = [friend(1, '张三'), friend(2, '安然'), friend(3, '9号小吴')
 beforeEach(() => {
   t = useTestPlatform(pageList)
   friends = [friend(1, '张三'), friend(2, '安然'), friend(3, '9号小吴')]
-  t.respond = (request) => {
-    const action = actionOf(request)
-    if (action === 'getFriendList') return Promise.resolve(jsonReply({ code: 200, msg: '', data: { list: friends } }))
-    if (action === 'apply_num') return Promise.resolve(jsonReply({ code: 200, msg: '', data: { num: 120 } }))
-    return Promise.resolve(jsonReply({ code: 200, msg: '', data: { num: 2 } }))
-  }
+  answerByAction(t, () => ({
+    getFriendList: async () => ok({ list: friends }),
+    apply_num: async () => ok({ num: 120 }),
+    getUnreadCount: async () => ok({ num: 2 }),
+  }))
 })
 
 async function open() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo, storage } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { actionOf, answerByAction, type Reply } from '@/api/testing'
+import { actionOf, answerByAction, ok, type Reply } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import type { FormRow } from '@/api/questionnaire'
 import { useMyForms } from './fillForm'
@@ -12,7 +12,6 @@ let replies: Record<string, Reply>
 const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) }
 
 const row = (id: number, extra: Partial<FormRow> = {}): FormRow => ({ questionnaire_list_id: id, title: `表单${id}`, status: 1, paper: 2, range: 1, promoter_id: 101, within: 0, ...extra })
-const ok = (data: unknown, msg = '') => () => jsonReply({ code: 200, msg, data })
 const pages = (total: number) => (request: { data?: unknown }) => {
   const { page, limit } = request.data as { page: number; limit: number }
   const ids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * limit, page * limit)
@@ -24,7 +23,7 @@ beforeEach(async () => {
   storage.set('microapplications_questionnaire_create', '1')
   replies = {
     MyCreateList: pages(25),
-    dropDown: ok([{ depart_id: 2, parent_id: 0, depart_name: '人事部' }, { depart_id: '2-101', parent_id: 2, depart_name: '林晓', staff_id: 101 }]),
+    dropDown: () => ok([{ depart_id: 2, parent_id: 0, depart_name: '人事部' }, { depart_id: '2-101', parent_id: 2, depart_name: '林晓', staff_id: 101 }]),
   }
   answerByAction(t, () => replies)
   await resetTo('/pages/index/index')
@@ -117,7 +116,7 @@ describe('my forms', () => {
 
   it('copies a link form public link and closes the sheet; the settings open with the range keys cleared', async () => {
     const forms = await shown()
-    replies.GetQuestionnaireUrl = ok({ url: 'https://demo.example/#/pages/fill_form/fill_in/write_noLogin?questionnaire_list_id=7' })
+    replies.GetQuestionnaireUrl = () => ok({ url: 'https://demo.example/#/pages/fill_form/fill_in/write_noLogin?questionnaire_list_id=7' })
     forms.openSheet(row(7))
     forms.act('share')
     await settle()

@@ -6,6 +6,7 @@ import type { IconGroups } from '@/api/home'
 import { addsTap, buildEditorGroups, createEditor, minusTap, savedUsedList } from './adduse'
 import type { HomeIcon } from './iconTable'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { answerByAction, ok } from '@/api/testing'
 
 let t: TestPlatform
 
@@ -80,8 +81,7 @@ describe('saving', () => {
 
   it('sends the list, leaves edit mode and starts again from the home page 300 ms later; a refusal keeps the edits', async () => {
     let saveCode = 400
-    t.respond = (req) =>
-      jsonReply(req.url.endsWith('Edit') ? { code: saveCode, msg: '', data: {} } : { code: 200, msg: '', data: { all_list: groupsOf(), used_list: 'notice' } })
+    answerByAction(t, () => ({ Edit: () => jsonReply({ code: saveCode, msg: '', data: {} }), List: () => ok({ all_list: groupsOf(), used_list: 'notice' }) }))
     const editor = createEditor(plainTimers)
     await editor.loadIcons()
     expect(t.requests[0].data).toEqual({ staff_id: 101 })

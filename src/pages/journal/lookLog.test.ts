@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalRow } from '@/api/journal'
@@ -16,11 +17,11 @@ const lists = () => t.requests.filter((r) => String(r.url).endsWith('/journalLis
 const models = () => t.requests.filter((r) => String(r.url).endsWith('/list')).map((r) => r.data as Record<string, unknown>)
 
 function backend(list: (data: Record<string, unknown>) => unknown = () => ({ code: 200, data: { count: 1, list: [{ list: [row(1)] }] } })): void {
-  t.respond = (request) => {
-    const url = String(request.url)
-    if (url.endsWith('/journalList')) return jsonReply(list(request.data as Record<string, unknown>))
-    return jsonReply({ code: 200, data: { count: 1, list: [{ journal_setting_id: 2, name: '研发日报' }] } })
-  }
+  answerByAction(t, () => ({
+    journalList: (request) => jsonReply(list(request.data as Record<string, unknown>)),
+    // the log models
+    list: () => jsonReply({ code: 200, data: { count: 1, list: [{ journal_setting_id: 2, name: '研发日报' }] } }),
+  }))
 }
 
 describe('the request', () => {
@@ -56,7 +57,10 @@ describe('the request', () => {
 
   it('pages while the count is above the groups held; a superseded search never mixes in', async () => {
     const answers: ((body: unknown) => void)[] = []
-    t.respond = (request) => (String(request.url).endsWith('/journalList') ? new Promise((done) => answers.push((body) => done(jsonReply(body) as never))) : jsonReply({ code: 200, data: { list: [] } }))
+    answerByAction(t, () => ({
+      journalList: () => new Promise((done) => answers.push((body) => done(jsonReply(body) as never))),
+      list: () => jsonReply({ code: 200, data: { list: [] } }),
+    }))
     const look = useLookLog()
     void look.search('旧')
     void look.search('新')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
@@ -107,10 +108,10 @@ describe('periods and logs', () => {
     let answer: (() => void) | undefined
     const { v } = view(2)
     backend({ getJournalSubmitTimeList: () => ({ code: 200, data: { list: [day('2026-12-27')] } }) })
-    t.respond = (request) => {
-      if (String(request.url).endsWith('journalList')) return new Promise((done) => (answer = () => done(jsonReply({ code: 200, data: { count: 1, list: [row(1)] } }) as never)))
-      return jsonReply({ code: 200, data: { list: [day('2026-12-27')] } })
-    }
+    answerByAction(t, () => ({
+      journalList: () => new Promise((done) => (answer = () => done(jsonReply({ code: 200, data: { count: 1, list: [row(1)] } }) as never))),
+      getJournalSubmitTimeList: () => jsonReply({ code: 200, data: { list: [day('2026-12-27')] } }),
+    }))
     const loading = v.getList()
     await settle()
     v.periods.value = [{ period: day('2026-12-01'), open: false }]

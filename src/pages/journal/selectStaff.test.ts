@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '@/api/company'
 import type { DropDownNode } from '@/api/questionnaire'
@@ -53,7 +54,7 @@ beforeEach(async () => {
   t.store.set('X-Token', 'tok')
   chooseDepStaffBack.mockReset()
   answers = { book: () => ({ code: 200, msg: '', data: book() }), list: () => ({ code: 200, msg: '', data: companyList() }) }
-  t.respond = async (request) => jsonReply(await (request.url.includes('dropDown') ? answers.list() : answers.book()))
+  answerByAction(t, () => ({ dropDown: async () => jsonReply(await answers.list()), PhoneBook: async () => jsonReply(await answers.book()) }))
   await resetTo('/pages/journal/writeLog')
   await pushPage('/pages/journal/selectStaff')
   setExposed(stack[0], { chooseDepStaffBack })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetTo } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpResponse } from '@/platform'
 import { pageList } from '@/config/pages'
@@ -75,8 +76,7 @@ describe('the approval feed', () => {
   })
 
   it('starts with the pending tab and the all-kinds chip, then the company’s kinds', async () => {
-    t.respond = (request) =>
-      request.url.endsWith('getAllApprovalType') ? jsonReply({ code: 200, msg: '', data: [{ approval_name: '请假', approval_type: 343, template_id: 0 }] }) : page([])
+    answerByAction(t, () => ({ getAllApprovalType: () => ok([{ approval_name: '请假', approval_type: 343, template_id: 0 }]), ApproveHelper: () => page([]) }))
     const feed = useApprovalFeed()
     await feed.loadChips()
     await feed.refresh()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sendKeys } from '@/config/requestForms'
+import { sends } from '../../../demo-backend/areas/approval/formRoutes'
 import { sentKeys, type FieldSpec } from '@/components/form-rows/fieldSpec'
 import { awayFieldSpecs } from './attendance/awayRequest'
 import { leaveFieldSpecs } from './attendance/askForLeave'
@@ -19,31 +19,34 @@ import { moveFieldSpecs } from './personnel/move'
 import { inductionFieldSpecs } from './personnel/induction'
 import { servantFieldSpecs } from './personnel/servant'
 
-// A field listed on a form but missing from its send call's keys (or the reverse) is a field the
-// user fills in that never arrives, or a key the service call's type allows that no form sends.
-const forms: [name: string, type: keyof typeof sendKeys, fields: readonly FieldSpec<never>[]][] = [
-  ['leave', 343, leaveFieldSpecs(() => 1) as FieldSpec<never>[]],
-  ['missed clock-in', 344, repairFieldSpecs as FieldSpec<never>[]],
-  ['out', 345, awayFieldSpecs.out as FieldSpec<never>[]],
-  ['trip', 346, awayFieldSpecs.trip as FieldSpec<never>[]],
-  ['overtime', 347, overtimeFieldSpecs as FieldSpec<never>[]],
-  ['purchase', 362, purchaseFieldSpecs as FieldSpec<never>[]],
-  ['item requisition', 365, requisitionFieldSpecs as FieldSpec<never>[]],
-  ['reimbursement', 366, reimburseFieldSpecs as FieldSpec<never>[]],
-  ['payment', 367, paymentFieldSpecs as FieldSpec<never>[]],
-  ['shift swap', 388, swapFieldSpecs as FieldSpec<never>[]],
-  ['onboarding', 321, inductionFieldSpecs as FieldSpec<never>[]],
-  ['regularisation', 322, positiveFieldSpecs as FieldSpec<never>[]],
-  ['entry salary', 326, entrySalaryFieldSpecs as FieldSpec<never>[]],
-  ['salary change', 327, salaryChangeFieldSpecs as FieldSpec<never>[]],
-  ['transfer', 323, moveFieldSpecs as FieldSpec<never>[]],
-  ['resignation', 324, departureFieldSpecs as FieldSpec<never>[]],
-  ['staffing need', 356, servantFieldSpecs as FieldSpec<never>[]],
-  ['reward or punishment', 387, rewardFieldSpecs as FieldSpec<never>[]],
+// A field a form sends that the demo backend's route for it does not keep is a field the user fills
+// in that never arrives; a key the route keeps that the form does not send is one it never gets.
+const forms: [name: string, type: number, fields: readonly FieldSpec<never>[]][] = [
+  ['leave', 343, leaveFieldSpecs(() => 1) as readonly FieldSpec<never>[]],
+  ['missed clock-in', 344, repairFieldSpecs as readonly FieldSpec<never>[]],
+  ['out', 345, awayFieldSpecs.out as readonly FieldSpec<never>[]],
+  ['trip', 346, awayFieldSpecs.trip as readonly FieldSpec<never>[]],
+  ['overtime', 347, overtimeFieldSpecs as readonly FieldSpec<never>[]],
+  ['purchase', 362, purchaseFieldSpecs as readonly FieldSpec<never>[]],
+  ['item requisition', 365, requisitionFieldSpecs as readonly FieldSpec<never>[]],
+  ['reimbursement', 366, reimburseFieldSpecs as readonly FieldSpec<never>[]],
+  ['payment', 367, paymentFieldSpecs as readonly FieldSpec<never>[]],
+  ['shift swap', 388, swapFieldSpecs as readonly FieldSpec<never>[]],
+  ['onboarding', 321, inductionFieldSpecs as readonly FieldSpec<never>[]],
+  ['regularisation', 322, positiveFieldSpecs as readonly FieldSpec<never>[]],
+  ['entry salary', 326, entrySalaryFieldSpecs as readonly FieldSpec<never>[]],
+  ['salary change', 327, salaryChangeFieldSpecs as readonly FieldSpec<never>[]],
+  ['transfer', 323, moveFieldSpecs as readonly FieldSpec<never>[]],
+  ['resignation', 324, departureFieldSpecs as readonly FieldSpec<never>[]],
+  ['staffing need', 356, servantFieldSpecs as readonly FieldSpec<never>[]],
+  ['reward or punishment', 387, rewardFieldSpecs as readonly FieldSpec<never>[]],
 ]
 
-describe('each form sends the keys its send call names, no more and no fewer', () => {
+describe("each form sends the keys its demo route keeps, no more and no fewer", () => {
   it.each(forms)('%s', (_name, type, fields) => {
-    expect(sentKeys(fields).sort()).toEqual([...sendKeys[type]].sort())
+    const route = sends.find((send) => send.type === type)
+    const kept = new Set(['approved_by', 'cc', 'file', 'file_img', ...(route?.sent ?? []), ...(route?.required ?? [])])
+    const sent = sentKeys(fields)
+    expect([sent.filter((key) => !kept.has(key)), (route?.sent ?? []).filter((key) => !sent.includes(key))]).toEqual([[], []])
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest } from '@/platform/http/types'
+import type { HttpRequest, HttpResponse } from '@/platform/http/types'
+import { ok } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -17,14 +18,12 @@ const stack = (): string[] => currentPages().map((p) => p.route + (Object.keys(p
 const path = (r: HttpRequest): string => r.url.replace(globalData.baseURL, '')
 const sent = (route: string) => t.requests.filter((r) => path(r) === route).map((r) => r.data)
 const toasts = (): string[] => t.toasts.map((x) => x.title)
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
-
-type Reply = unknown | ((r: HttpRequest) => unknown)
+type Reply = HttpResponse | ((r: HttpRequest) => HttpResponse | Promise<HttpResponse>)
+/** Answers by route; a route the test leaves out goes through empty. */
 function answer(routes: Record<string, Reply>): void {
   t.respond = (r) => {
     const reply = routes[path(r)]
-    const body = typeof reply === 'function' ? reply(r) : reply
-    return body instanceof Promise ? body.then(jsonReply) : jsonReply(body ?? ok({}))
+    return (typeof reply === 'function' ? reply(r) : reply) ?? ok()
   }
 }
 
@@ -85,7 +84,7 @@ describe('the year list', () => {
   it('a refused list keeps the rows shown and says so; only the latest year\'s reply is shown', async () => {
     answer({ [listRoute]: byYearPage })
     const page = await openPage()
-    answer({ [listRoute]: { code: 500, msg: 'x', data: null } })
+    answer({ [listRoute]: jsonReply({ code: 500, msg: 'x', data: null }) })
     await page.older()
     expect(toasts()).toEqual(['请求失败!'])
     expect(page.state.list.map((r) => r.staff_pay_slip_id)).toEqual(['a2', 'a1'])
@@ -109,7 +108,7 @@ describe('the token check before a payslip or a tab', () => {
     { code: 401, stack: ['pages/index/index', 'subpkg/payslip/pwd?staff_pay_slip_id=a1'], shows: 1 },
     { code: 500, stack: ['pages/index/index', 'subpkg/payslip/payslip'], shows: 1 },
   ])('a card whose check answers $code', async ({ code, stack: expected }) => {
-    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': { code, msg: '', data: {} } })
+    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': jsonReply({ code, msg: '', data: {} }) })
     const page = await openPage()
     await page.open(page.state.list[1])
     await settle()
@@ -125,7 +124,7 @@ describe('the token check before a payslip or a tab', () => {
     { code: 401, tab: 2, stack: 'subpkg/payslip/pwd?staff_pay_slip_id=a2&type=table', statistics: 0 },
   ])('a tap on tab $tab whose check answers $code', async ({ code, tab, stack: top, statistics }) => {
     setStorage('tok', 'userToken')
-    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': { code, msg: '', data: {} } })
+    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': jsonReply({ code, msg: '', data: {} }) })
     const page = await openPage()
     await page.tapTab(tab)
     await settle()
@@ -142,7 +141,7 @@ describe('the token check before a payslip or a tab', () => {
     let release: (v: unknown) => void = () => undefined
     answer({
       [listRoute]: () => new Promise((resolve) => (release = resolve)).then(() => ok({ list: [], year: 2026 })),
-      'Platform.Payslip/tokenExpirationVerification': { code: 401, msg: '', data: {} },
+      'Platform.Payslip/tokenExpirationVerification': jsonReply({ code: 401, msg: '', data: {} }),
     })
     const page = usePayslipPage(plainTimers)
     void page.load({})
@@ -183,7 +182,7 @@ describe('the statistics', () => {
 
   it.each(['monthlyStatistics', 'annualStatistics'])('a 401 of %s forgets the token and opens the password page once', async (refusing) => {
     setStorage('tok', 'userToken')
-    const expired = { code: 401, msg: '过期', data: null }
+    const expired = jsonReply({ code: 401, msg: '过期', data: null })
     answer({
       [listRoute]: byYearPage,
       'api/payslip.StaffPaySlip/monthlyStatistics': refusing === 'monthlyStatistics' ? expired : monthly(0),

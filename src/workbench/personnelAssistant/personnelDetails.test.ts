@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { currentPages, pushPage, resetTo } from '@/platform'
+import { answerByAction, envelopes } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import type { StaffArchive } from '@/api/staffFile'
@@ -178,7 +179,7 @@ describe('the file page', () => {
       inductionRevoke: { code: 200, msg: '撤销转正成功', data: {} },
       confirmRemindStaff: { code: 400, msg: '已邀请，请稍后再试', data: {} },
     }
-    t.respond = (req: HttpRequest) => jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no', data: {} })
+    answerByAction(t, () => envelopes(replies))
     await resetTo('/workbench/personnelAssistant/roster/roster')
     await pushPage('/workbench/personnelAssistant/personnelDetails?staff_id=9')
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import ReportPage from './personnelReport.vue'
@@ -104,13 +105,12 @@ describe('the report page', () => {
     const t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
     const pending: { data: Record<string, unknown>; answer: (r: HttpResponse) => void }[] = []
-    t.respond = (request: HttpRequest) => {
-      const action = request.url.split('?')[0].split('/').pop()
-      if (action === 'getDictionary')
-        return jsonReply({ code: 200, msg: '', data: { depart_list: [{ depart_id: 1, parent_id: 0, depart_name: '公司', type: 'company' }, { depart_id: 2, parent_id: 1, depart_name: '研发', type: 'depart' }, { depart_id: 3, parent_id: 2, depart_name: '前端', type: 'depart' }, { depart_id: 4, parent_id: 2, depart_name: '后端', type: 'depart' }] } })
-      if (action === 'statement') return new Promise((answer) => pending.push({ data: request.data as Record<string, unknown>, answer }))
-      return jsonReply({ code: 404, msg: '' })
-    }
+    answerByAction(t, () => ({
+      getDictionary: () => ok({ depart_list: [{ depart_id: 1, parent_id: 0, depart_name: '公司', type: 'company' }, { depart_id: 2, parent_id: 1, depart_name: '研发', type: 'depart' }, { depart_id: 3, parent_id: 2, depart_name: '前端', type: 'depart' }, { depart_id: 4, parent_id: 2, depart_name: '后端', type: 'depart' }] }),
+      statement: (request) => new Promise((answer) => pending.push({ data: request.data as Record<string, unknown>, answer })),
+      // the map of provinces is not there
+      'china-provinces.json': () => jsonReply({ code: 404, msg: '' }),
+    }))
     const idle = async () => {
       await settle()
       await flushPromises()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform, type TestSocket } from '@/platform/testing'
 import type { RecordPermission } from '@/platform'
 import { createSpeechSocket } from './speechSocket'
@@ -17,11 +18,9 @@ beforeEach(async () => {
   t = useTestPlatform([])
   sent = []
   credentialCalls = 0
-  t.respond = (request) => {
-    if (!request.url.includes('oss.Api/getFileUrl')) return jsonReply({ code: 404, msg: '接口不存在' })
-    credentialCalls++
-    return jsonReply({ code: 200, msg: '', data: { app_key: 'demo-key', token: { Id: 'short-token' } } })
-  }
+  answerByAction(t, () => ({
+    getFileUrl: () => (credentialCalls++, ok({ app_key: 'demo-key', token: { Id: 'short-token' } })),
+  }))
   voice = createVoiceInput({ send: (text) => void sent.push(text) })
   await voice.fetchCredentials()
 })

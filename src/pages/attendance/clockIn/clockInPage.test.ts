@@ -6,7 +6,7 @@ import type { ClockPlace, HomePageInfo } from '@/api/attendance'
 import type { PageTimers } from '@/utils/pageTimers'
 import { createClockInPage } from './clockInPage'
 import { clockInErrorKey } from './locate'
-import { ok } from '@/api/testing'
+import { answerByAction, ok } from '@/api/testing'
 
 const place: ClockPlace = { clock_in_method: 1, clock_in_value: '113.930000,22.530000', clock_in_range: 300, clock_in_address: '总部大厦' }
 
@@ -42,12 +42,13 @@ beforeEach(async () => {
   await resetTo('/pages/attendance/home')
   homePage = () => ok(day(1767000045))
   record = () => ok()
-  t.respond = (req) => {
-    if (req.url.endsWith('attendance.Attendance/homePage')) return homePage(req)
-    if (req.url.endsWith('ClientErrorLog/Record')) return record()
-    if (req.url.endsWith('v3/geocode/regeo')) return jsonReply({ status: '0' })
-    return ok({ num: 3 })
-  }
+  answerByAction(t, () => ({
+    homePage: (req) => homePage(req),
+    Record: () => record(),
+    regeo: () => jsonReply({ status: '0' }),
+    writeInErrorLog: () => ok({ num: 3 }),
+    notify: () => ok({ num: 3 }),
+  }))
 })
 
 afterEach(() => vi.useRealTimers())

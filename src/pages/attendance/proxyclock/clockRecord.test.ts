@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { createClockRecord, pickedDay, recordTag, remarksText } from './clockRecord'
 import { helpRuleSections } from './clockRule'
 
@@ -13,11 +14,13 @@ const row = (name: string) => ({ staff_name: name, clock_method: 1, clocking_typ
 beforeEach(() => {
   t = useTestPlatform(pageList)
   replies = new Map()
-  t.respond = (req) => {
-    if (req.url.endsWith('helpHome')) return jsonReply({ code: 200, msg: '', data: { work_type_list: [{ work_type_id: 1, work_name: '保洁' }] } })
-    const page = Number((req.data as { page: number }).page)
-    return (replies.get(page)?.(req) ?? jsonReply({ code: 200, msg: '', data: { list: [], count: 0 } })) as ReturnType<typeof jsonReply>
-  }
+  answerByAction(t, () => ({
+    helpHome: () => ok({ work_type_list: [{ work_type_id: 1, work_name: '保洁' }] }),
+    helpAttendanceRecord: (req) => {
+      const page = Number((req.data as { page: number }).page)
+      return (replies.get(page)?.(req) ?? ok({ list: [], count: 0 })) as ReturnType<typeof jsonReply>
+    },
+  }))
 })
 
 describe('the records page', () => {

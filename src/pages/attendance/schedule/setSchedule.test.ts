@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import type { ScheduleCell, ScheduleReply, ScheduleRow, ShiftSetting } from '@/api/attendanceGroup'
 import { useSchedule } from './setSchedule'
 
@@ -39,12 +40,11 @@ beforeEach(() => {
   t = useTestPlatform([])
   answerGrid = () => jsonReply({ code: 200, msg: '', data: grid([row(101, '林晓'), row(102, '周远')]) })
   answerSave = () => jsonReply({ code: 200, msg: '排班成功', data: {} })
-  t.respond = (req) => {
-    if (isGridRead(req)) return answerGrid(req)
-    if (req.url.endsWith('/CustomerShiftRecordScheduling')) return answerSave(req)
-    if (req.url.endsWith('/CustomerShiftSettinglist')) return jsonReply({ code: 200, msg: '', data: { data: [white] } })
-    return Promise.reject(new Error('unexpected ' + req.url))
-  }
+  answerByAction(t, () => ({
+    'GET CustomerShiftRecordScheduling': (req) => answerGrid(req),
+    CustomerShiftRecordScheduling: (req) => answerSave(req),
+    CustomerShiftSettinglist: () => ok({ data: [white] }),
+  }))
 })
 
 async function opened() {

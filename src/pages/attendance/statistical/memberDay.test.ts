@@ -4,6 +4,7 @@ import { currentPages, storage, type HttpRequest, type HttpResponse } from '@/pl
 import { pageList } from '@/config/pages'
 import type { StatisticsRecord } from '@/api/attendanceStatistics'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { answerByAction } from '@/api/testing'
 import { currentPersonalStatisticsDayKey, useMemberDay } from './personalParticulars'
 import { titleLine, useModifyResults } from './modifyResults'
 
@@ -18,7 +19,12 @@ const dayReply = (clock_type: number) => ({ code: 200, msg: '', data: { current_
 describe("the member's day", () => {
   it('keeps the day shown across the change form, reloads it on the way back once, and drops a late reply for another day', async () => {
     const waiting: { request: HttpRequest; answer: (reply: HttpResponse) => void }[] = []
-    t.respond = (request) => (request.url.includes('currentPersonalStatistics') ? new Promise((answer) => waiting.push({ request, answer })) : jsonReply({ code: 200, data: { list: [], info: { real_name: '周远', avatar: '', attendance_group_id: 11, attendance_group_name: '总部考勤组' } } }))
+    const member = () => jsonReply({ code: 200, data: { list: [], info: { real_name: '周远', avatar: '', attendance_group_id: 11, attendance_group_name: '总部考勤组' } } })
+    answerByAction(t, () => ({
+      currentPersonalStatistics: (request) => new Promise((answer) => waiting.push({ request, answer })),
+      personalInformation: member,
+      personalStatistics: member,
+    }))
     const day = useMemberDay()
     day.open({ current_date: '20261201', other_staff_id: '102', other_depart_id: '3' })
     day.childOb({ year: 2026, month: '12', date: '02', isCurM: true })

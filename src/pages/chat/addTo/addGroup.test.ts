@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { actionOf } from '@/api/testing'
+import { useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { createGroup, newGroupForm } from './addGroup'
 
 let t: TestPlatform
 beforeEach(() => {
   t = useTestPlatform(pageList)
-  t.respond = (request) =>
-    Promise.resolve(jsonReply(actionOf(request) === 'getDirtyWords' ? { code: 200, msg: '', data: { words: '笨蛋,垃圾' } } : { code: 200, msg: '创建成功', data: { group_id: 9 } }))
+  answerByAction(t, () => ({ getDirtyWords: () => ok({ words: '笨蛋,垃圾' }), create: () => ok({ group_id: 9 }, '创建成功') }))
 })
 
 describe('creating a group', () => {

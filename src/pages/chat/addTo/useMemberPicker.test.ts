@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { currentPages, pushPage, resetTo } from '@/platform'
-import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { actionOf, answerByAction } from '@/api/testing'
+import { mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import GroupChat from './groupChat.vue'
 
@@ -20,15 +20,14 @@ const groups = [{ id: 2, name: '研发群', members: [{ uid: 101, real_name: '�
 beforeEach(() => {
   t = useTestPlatform(pageList)
   t.store.set('staff', JSON.stringify({ staff_id: 101 }))
-  const ok = (data: unknown, msg = '') => () => jsonReply({ code: 200, msg, data })
   answerByAction(t, () => ({
-    getGroupMemberList: ok({ list: people }),
-    getGroupInviteFriendList: ok({ list: people.slice(2) }),
-    getFriendList: ok({ list: people.slice(1) }),
-    getGroupList: ok({ list: groups }),
-    getGroupSetting: ok({ admin_uid: 102 }),
-    addGroupMember: ok({}, '邀请成功'),
-    send: ok({ message: { id: 1 } }, '发送成功'),
+    getGroupMemberList: () => ok({ list: people }),
+    getGroupInviteFriendList: () => ok({ list: people.slice(2) }),
+    getFriendList: () => ok({ list: people.slice(1) }),
+    getGroupList: () => ok({ list: groups }),
+    getGroupSetting: () => ok({ admin_uid: 102 }),
+    addGroupMember: () => ok({}, '邀请成功'),
+    send: () => ok({ message: { id: 1 } }, '发送成功'),
   }))
 })
 afterEach(() => vi.useRealTimers())

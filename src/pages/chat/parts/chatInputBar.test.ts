@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import {
@@ -60,7 +61,7 @@ describe('typing', () => {
     t.respond = () => Promise.reject(new Error('down'))
     expect(await textToSend('坏蛋')).toBeNull()
 
-    t.respond = (request) => jsonReply(request.url.endsWith('getDirtyWords') ? { code: 200, msg: '', data: { words: '坏蛋' } } : {})
+    answerByAction(t, () => ({ getDirtyWords: () => ok({ words: '坏蛋' }) }))
     expect(await textToSend('坏蛋')).toBe('**')
     expect(t.store.get('getDirtyWord')).toBe('坏蛋')
   })

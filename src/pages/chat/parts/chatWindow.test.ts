@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
+import { actionOf, answerByAction, ok, type Reply } from '@/api/testing'
 import { settings } from '@/config/settings'
 import type { ChatMessage } from '@/api/chat'
 import { createChatWindow, mergeNewest, mirrorRows, titleOf } from './chatWindow'
@@ -12,11 +13,10 @@ const members = [
   { uid: 102, name: '远', real_name: '周远', avatar: '' },
 ]
 
-// A small chat backend: answers by route, records sends and uploads; a test overrides a route by name.
-let routes: Record<string, (request: HttpRequest) => unknown>
+// A small chat backend: answers by action, records sends and uploads; a test overrides an action by name.
+let routes: Record<string, Reply>
 let nextId: number
 const sends = (): Record<string, unknown>[] => t.requests.filter((r) => r.url.includes('mit.chat/send')).map((r) => r.data as Record<string, unknown>)
-const ok = (data: unknown = {}) => ({ code: 200, msg: 'ok', data })
 const sts = ok({ dir: 'chat', policy: 'p', signature: 's', x_oss_signature_version: 'v', x_oss_credential: 'c', x_oss_date: 'd', security_token: 't' })
 
 beforeEach(() => {
@@ -24,22 +24,17 @@ beforeEach(() => {
   t.store.set('staff', JSON.stringify({ staff_id: me }))
   nextId = 500
   routes = {
-    'mit.chat/detail': () => ok({ name: '研发群', type: 2, friend_uid: 0, current_member_state: 1, user_list: members }),
+    detail: () => ok({ name: '研发群', type: 2, friend_uid: 0, current_member_state: 1, user_list: members }),
     getMessageList: () => ok({ list: [] }),
     setRead: () => ok(),
-    'mit.chat/send': () => ok({ message: { id: nextId++, time: 1000, revoke_expire_time: 1120 } }),
+    send: () => ok({ message: { id: nextId++, time: 1000, revoke_expire_time: 1120 } }),
     getStsToken: () => sts,
     getFileLocateUrls: () => ok({ path_list: [] }),
     saveFileLocateUrl: () => ok(),
-    reply_word: () => ok({ list: [] }),
+    // the quick replies
+    list: () => ok({ list: [] }),
   }
-  t.respond = (request) => {
-    if (request.url === settings.ossUrl) return jsonReply('', 200)
-    const route = Object.keys(routes).find((key) => request.url.includes(key))
-    if (!route) return Promise.reject(new Error(`no route ${request.url}`))
-    const answer = routes[route](request)
-    return answer instanceof Promise ? answer : jsonReply(answer)
-  }
+  answerByAction(t, () => ({ ...routes, [actionOf({ url: settings.ossUrl })]: () => jsonReply('', 200) }))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -120,13 +115,13 @@ describe('read receipts', () => {
 describe('sending', () => {
   it.each([
     ['200: sent, with the id, time and revoke limit of the reply', () => ok({ message: { id: 77, time: 5, revoke_expire_time: 125 } }), { id: 77, time: 5, revoke_expire_time: 125, isPush: 0 }],
-    ['400: failed with the reply text', () => ({ code: 400, msg: '你已不在群中' }), { isPush: 2, isPushMsg: '你已不在群中' }],
-    ['400 without text', () => ({ code: 400, msg: '' }), { isPush: 2, isPushMsg: '发送失败，点击重新发送' }],
-    ['another refusal is failed too, so it can be resent', () => ({ code: 500, msg: '服务繁忙' }), { isPush: 2, isPushMsg: '服务繁忙' }],
+    ['400: failed with the reply text', () => jsonReply({ code: 400, msg: '你已不在群中' }), { isPush: 2, isPushMsg: '你已不在群中' }],
+    ['400 without text', () => jsonReply({ code: 400, msg: '' }), { isPush: 2, isPushMsg: '发送失败，点击重新发送' }],
+    ['another refusal is failed too, so it can be resent', () => jsonReply({ code: 500, msg: '服务繁忙' }), { isPush: 2, isPushMsg: '服务繁忙' }],
     ['no reply at all', () => Promise.reject(new Error('down')), { isPush: 2, isPushMsg: '发送失败，点击重新发送' }],
   ])('%s', async (_, answer, expected) => {
     const { win, timers } = await openWindow()
-    routes['mit.chat/send'] = answer
+    routes.send = answer
     await win.send({ type: 'txt', value: '你好' })
     expect(win.rows.value).toHaveLength(1)
     expect(win.rows.value[0]).toMatchObject({ content: '你好', ...expected })
@@ -155,9 +150,9 @@ describe('sending', () => {
       const { win } = await openWindow()
       let release!: () => void
       const held = new Promise<void>((done) => (release = done))
-      routes['mit.chat/send'] = async () => {
+      routes.send = async () => {
         await held
-        return jsonReply(ok({ message: { id: 600, time: 9, revoke_expire_time: 129 } }))
+        return ok({ message: { id: 600, time: 9, revoke_expire_time: 129 } })
       }
       const sending = win.send({ type: 'txt', value: '一次' })
       await settle()
@@ -220,7 +215,7 @@ describe('pictures, voices, videos and files', () => {
 
   it('a failed voice is uploaded again and sent once', async () => {
     const { win } = await openWindow()
-    routes.getStsToken = () => ({ code: 400, msg: 'no' })
+    routes.getStsToken = () => jsonReply({ code: 400, msg: 'no' })
     const recording = { tempFilePath: 'blob:v', duration: 3000, fileSize: 9, path: 'blob:v', size: 3, ext: 'wav' as const, name: 'abcdefgh.wav' }
     await win.send({ type: 'voice', value: recording, upOss: recording })
     expect(win.rows.value[0]).toMatchObject({ isPush: 2, isPushMsg: '发送失败，点击重新发送' })

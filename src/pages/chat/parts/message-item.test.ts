@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentPages, resetTo } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction, ok } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { ChatMessage } from '@/api/chat'
 import ChatItem from './message-item.vue'
@@ -13,10 +14,10 @@ const kept = new Map<number, string>()
 beforeEach(async () => {
   t = useTestPlatform(pageList)
   kept.clear()
-  t.respond = (request) => {
-    const id = Number((request.data as { id?: unknown } | undefined)?.id)
-    return jsonReply({ code: 200, msg: 'ok', data: request.url.includes('getFileLocateUrl') ? { path: kept.get(id) ?? '' } : {} })
-  }
+  answerByAction(t, () => ({
+    getFileLocateUrl: (request) => ok({ path: kept.get(Number((request.data as { id?: unknown } | undefined)?.id)) ?? '' }),
+    saveFileLocateUrl: () => ok(),
+  }))
   await resetTo('/pages/index/index')
 })
 

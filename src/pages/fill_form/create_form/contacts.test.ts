@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { currentPages, pushPage, resetTo, storage } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookStaff } from '@/api/company'
@@ -35,7 +36,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
-  t.respond = async (request) => jsonReply({ code: 200, msg: '', data: request.url.includes('dropDown') ? companyList : book })
+  answerByAction(t, () => ({ dropDown: () => ok(companyList), PhoneBook: () => ok(book) }))
   await resetTo('/pages/fill_form/create_form/complete')
   await pushPage('/pages/fill_form/create_form/contacts')
 })
@@ -100,7 +101,7 @@ describe('the form contacts picker', () => {
   })
 
   it('shows a refused address book as an error with nothing to tick', async () => {
-    t.respond = async (request) => jsonReply(request.url.includes('dropDown') ? { code: 200, msg: '', data: companyList } : { code: 500, msg: '通讯录暂不可用', data: null })
+    answerByAction(t, () => ({ dropDown: () => ok(companyList), PhoneBook: () => jsonReply({ code: 500, msg: '通讯录暂不可用', data: null }) }))
     const errors: string[] = []
     storage.set('range_ids_type', 'send_range')
     const picker = useFormContacts({ error: (text) => errors.push(text), warn: () => {}, success: () => {}, info: () => {} }, { setTimeout: (fn) => setTimeout(fn, 0) })

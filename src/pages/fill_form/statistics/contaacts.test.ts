@@ -3,7 +3,7 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentNode, PhoneBookStaff } from '@/api/company'
-import { bodiesSentTo } from '@/api/testing'
+import { answerByAction, bodiesSentTo, ok } from '@/api/testing'
 import contaacts from './contaacts.vue'
 import { backDelay, type useShareContacts } from './contaacts'
 
@@ -28,10 +28,11 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
   share = { code: 200, msg: '设置成功' }
-  t.respond = async (request) => {
-    if (request.url.includes('SetShare')) return share === 'lost' ? Promise.reject(new Error('网络超时')) : jsonReply({ ...share, data: null })
-    return jsonReply({ code: 200, msg: '', data: request.url.includes('dropDown') ? companyList : book })
-  }
+  answerByAction(t, () => ({
+    SetShare: () => (share === 'lost' ? Promise.reject(new Error('网络超时')) : jsonReply({ ...share, data: null })),
+    dropDown: () => ok(companyList),
+    PhoneBook: () => ok(book),
+  }))
   await resetTo('/pages/fill_form/statistics/statisticalDetails?questionnaire_list_id=1001')
   await pushPage('/pages/fill_form/statistics/contaacts')
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { AssessTarget } from '@/api/performanceStaffAssessTarget'
@@ -10,14 +10,14 @@ import { listProblem, totalWeight } from './targetList'
 const group = (id: number, name: string, category_type: number, target_list: AssessTarget[]) => ({ staff_assess_target_group_id: id, group_name: name, group_weight: 0, category_type, target_import_open: 1, staff_add_open: 1, target_list })
 
 describe('the checks before a hand-in', () => {
-  const ok = [group(1, '业绩', 1, [{ target_name: '甲', weight: '60' }, { target_name: '乙', weight: 40 }]), group(2, '加分', 3, [{ target_name: '丙', limit: '10' }])]
+  const sound = [group(1, '业绩', 1, [{ target_name: '甲', weight: '60' }, { target_name: '乙', weight: 40 }]), group(2, '加分', 3, [{ target_name: '丙', limit: '10' }])]
   it.each([
-    ['a list that holds', ok, null],
+    ['a list that holds', sound, null],
     ['weights that do not add up', [group(1, '业绩', 1, [{ target_name: '甲', weight: '60' }, { target_name: '乙', weight: '30' }])], '「业绩」的指标权重合计须为100%，当前为90%'],
     ['a weight of 0', [group(1, '业绩', 2, [{ target_name: '甲', weight: '0' }, { target_name: '乙', weight: '100' }])], '「甲」的权重须为大于0且不超过100的数字'],
     ['a weight over 100', [group(1, '业绩', 1, [{ target_name: '甲', weight: '120' }])], '「甲」的权重须为大于0且不超过100的数字'],
     ['a weight that is no number', [group(1, '业绩', 1, [{ target_name: '甲', weight: '60%' }, { target_name: '乙', weight: '40' }])], '「甲」的权重须为大于0且不超过100的数字'],
-    ['an empty group', [...ok, group(3, '扣分', 4, [])], '「扣分」至少需要一个指标'],
+    ['an empty group', [...sound, group(3, '扣分', 4, [])], '「扣分」至少需要一个指标'],
     ['a cap that is no number', [group(2, '加分', 3, [{ target_name: '丙', limit: '' }])], '「丙」的加分上限须为0到1000之间的数字'],
   ])('%s', (_case, groups, message) => {
     expect(listProblem(groups)).toBe(message)
@@ -39,14 +39,13 @@ describe('the target form', () => {
     t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
     server = { list: seeded(), version: 1, deleteReply: { code: 200, msg: '删除成功' }, modifyReply: { code: 200, msg: '保存成功' } }
-    t.respond = (request: HttpRequest) => {
-      const action = request.url.split('?')[0].split('/').pop()
-      if (action === 'info') return jsonReply({ code: 200, msg: '', data: { list: server.list, info: { current_node_id: 77, name: '12月绩效考核', real_name: '周远', process_type: 1, targets_version: server.version } } })
-      if (action === 'PhoneBook') return jsonReply({ code: 200, msg: '', data: { department: [], not_in_department_staff_phone_nook: [] } })
-      if (action === 'delete') return jsonReply(server.deleteReply)
-      if (action === 'modify') return jsonReply(server.modifyReply)
-      return jsonReply({ code: 200, msg: '提交成功' })
-    }
+    answerByAction(t, () => ({
+      info: () => ok({ list: server.list, info: { current_node_id: 77, name: '12月绩效考核', real_name: '周远', process_type: 1, targets_version: server.version } }),
+      PhoneBook: () => ok({ department: [], not_in_department_staff_phone_nook: [] }),
+      delete: () => jsonReply(server.deleteReply),
+      modify: () => jsonReply(server.modifyReply),
+      submitTarget: () => jsonReply({ code: 200, msg: '提交成功' }),
+    }))
   })
   afterEach(() => page?.wrapper.unmount())
 

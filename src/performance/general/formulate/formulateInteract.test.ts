@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { actionOf } from '@/api/testing'
+import { actionOf, answerByAction, ok, type Reply } from '@/api/testing'
 import type { OssUploadResult, Upload } from '@/utils/ossUploader'
 import { optionOf, useInteract } from './formulateInteract'
 
@@ -18,11 +18,15 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   sent = []
   reply = { code: 200, msg: '已驳回' }
-  t.respond = async (req) => {
-    if (actionOf(req) === 'getNodeStaffActionList') return jsonReply({ code: 200, msg: '', data: stages })
-    sent.push(req)
-    return jsonReply({ ...reply, data: {} })
-  }
+  const decided: Reply = (req) => (sent.push(req), jsonReply({ ...reply, data: {} }))
+  answerByAction(t, () => ({
+    getNodeStaffActionList: () => ok(stages),
+    approve_refuse: decided,
+    approve_agree: decided,
+    addFeedback: decided,
+    confirmTarget: decided,
+    submitEachConfirm: decided,
+  }))
   await resetTo('/pages/index/index')
   await pushPage('/performance/general/formulate/formulate')
   await pushPage('/performance/general/formulate/formulateInteract')

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { storage, type HttpRequest } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { actionOf } from '@/api/testing'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import type { AssessDetail } from '@/api/performanceAssess'
 import { scoreDraftKey, type SheetTarget } from './scoreSheet'
 import { scoreSummaryUrl, useScoreSheet, type SheetHost } from './useScoreSheet'
@@ -27,11 +27,10 @@ beforeEach(() => {
   t = useTestPlatform(pageList)
   sent = []
   scoreReply = { code: 200, msg: '评分成功' }
-  t.respond = async (req) => {
-    sent.push(req)
-    if (actionOf(req) === 'getScoreInner') return jsonReply({ code: 200, msg: '', data: { score_level_list: ['A', 'B'], score_target_ids: '11,12', score_level_open: 1, score_way: 1 } })
-    return jsonReply({ ...scoreReply, data: {} })
-  }
+  answerByAction(t, () => ({
+    getScoreInner: (req) => (sent.push(req), ok({ score_level_list: ['A', 'B'], score_target_ids: '11,12', score_level_open: 1, score_way: 1 })),
+    submitScore: (req) => (sent.push(req), jsonReply({ ...scoreReply, data: {} })),
+  }))
 })
 
 function sheetOn(d: AssessDetail) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { actionOf } from '@/api/testing'
+import { answerByAction, ok } from '@/api/testing'
 import { useResetFlow } from './resultReProcess'
 
 let t: TestPlatform
@@ -13,11 +13,10 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   sent = []
   reply = { code: 200, msg: '重置成功' }
-  t.respond = async (req) => {
-    if (actionOf(req) === 'getNodeStaffActionList') return jsonReply({ code: 200, msg: '', data: [{ node_id: 30, node_name: '目标制定', staff_list: [{ staff_id: 102, real_name: '周远' }] }] })
-    sent.push(req)
-    return jsonReply({ ...reply, data: {} })
-  }
+  answerByAction(t, () => ({
+    getNodeStaffActionList: () => ok([{ node_id: 30, node_name: '目标制定', staff_list: [{ staff_id: 102, real_name: '周远' }] }]),
+    reset: (req) => (sent.push(req), jsonReply({ ...reply, data: {} })),
+  }))
   await resetTo('/pages/index/index')
   await pushPage('/performance/general/result/resultReProcess')
 })

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pushPage, resetTo, storage, type HttpRequest } from '@/platform'
-import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { stack } from '@/platform/pages/engine'
 import { pageList } from '@/config/pages'
-import { actionOf } from '@/api/testing'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import type { TargetGroup } from '@/api/performanceStaffAssessTarget'
 import { chosenPeople, inviteDraftKey, inviteGroups, inviteInner, useSynthesizeInvite, validateInviteSelection, type InviteGroup } from './synthesizeInvite'
 
@@ -67,12 +67,10 @@ describe('the invitation page', () => {
   beforeEach(() => {
     t = useTestPlatform(pageList)
     sent = []
-    t.respond = async (req) => {
-      sent.push(req)
-      if (actionOf(req) === 'assess_detail')
-        return jsonReply({ code: 200, msg: '', data: { staff: { staff_id: 102, real_name: '周远', depart_name: '研发部', avatar: '' }, node: [{ node_id: 50, node_status: 1 }, { node_id: 51, node_status: 2 }], target: details } })
-      return jsonReply({ code: 200, msg: '邀请成功', data: {} })
-    }
+    answerByAction(t, () => ({
+      assess_detail: (req) => (sent.push(req), ok({ staff: { staff_id: 102, real_name: '周远', depart_name: '研发部', avatar: '' }, node: [{ node_id: 50, node_status: 1 }, { node_id: 51, node_status: 2 }], target: details })),
+      submitEachInvite: (req) => (sent.push(req), ok({}, '邀请成功')),
+    }))
   })
 
   async function opened(options: Record<string, string>) {

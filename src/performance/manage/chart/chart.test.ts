@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { batchColumns, chartOption, firstBatch, matchNames, resultText, useReport, type ReportCycleGroup } from './chart'
 
 describe('the batch picker', () => {
@@ -53,19 +54,13 @@ describe('the report\'s loads', () => {
   beforeEach(() => {
     t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
-    t.respond = (r) => {
-      const data = r.data as Record<string, unknown>
-      switch (action(r)) {
-        case 'sendList':
-          return jsonReply({ code: 200, msg: '', data: data.send_record_id ? { mark_list: [{ mark_id: 3, mark_name: '月度表' }] } : { send_list: [{ name: '月度', cycle_type: 1, child: [{ name: '12月', send_record_id: 9 }] }] } })
-        case 'gradeList':
-          return jsonReply({ code: 200, msg: '', data: { list: { list: [{ grade_id: 1, grade_name: '五级' }] } } })
-        case 'resultAnalysis':
-          return jsonReply({ code: 200, msg: '', data: data.is_echarts === 1 ? { list: [{ name: 'B', count: 2 }] } : { list: { data: [], total: 2 } } })
-        default:
-          return jsonReply({ code: 404, msg: '' })
-      }
-    }
+    const dataOf = (r: HttpRequest) => r.data as Record<string, unknown>
+    answerByAction(t, () => ({
+      sendList: (r) =>
+        ok(dataOf(r).send_record_id ? { mark_list: [{ mark_id: 3, mark_name: '月度表' }] } : { send_list: [{ name: '月度', cycle_type: 1, child: [{ name: '12月', send_record_id: 9 }] }] }),
+      gradeList: () => ok({ list: { list: [{ grade_id: 1, grade_name: '五级' }] } }),
+      resultAnalysis: (r) => ok(dataOf(r).is_echarts === 1 ? { list: [{ name: 'B', count: 2 }] } : { list: { data: [], total: 2 } }),
+    }))
   })
 
   it('opens on the first batch, and applies a popup\'s choice or the departments only with the figures they load', async () => {

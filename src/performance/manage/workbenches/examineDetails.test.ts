@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { answerByAction, envelopes } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { matchForms, toggleStage, useBatchDetails } from './examineDetails'
@@ -19,7 +20,7 @@ beforeEach(() => {
     getNodeDetailList: { code: 200, msg: '', data: { data: [{ staff_assess_id: 1, real_name: '周远', depart_name: '研发部', node_name: '目标确认' }], total: 1 } },
     urgeBatch: { code: 200, msg: '已向1人发送催办' },
   }
-  t.respond = (r) => jsonReply(replies[action(r)] ?? { code: 404, msg: '' })
+  answerByAction(t, () => envelopes(replies))
 })
 
 describe('the stage choice', () => {
@@ -103,12 +104,13 @@ describe('loads after a filter change', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const pending: { data: Record<string, unknown>; answer: (rows: string[]) => void }[] = []
-      t.respond = (r) => {
-        if (action(r) !== 'getNodeDetailList') return jsonReply(replies[action(r)] ?? { code: 404, msg: '' })
-        return new Promise((resolve) =>
-          pending.push({ data: r.data as Record<string, unknown>, answer: (names) => resolve(jsonReply({ code: 200, msg: '', data: { data: names.map((real_name, i) => ({ staff_assess_id: i, real_name })), total: names.length } })) }),
-        )
-      }
+      answerByAction(t, () => ({
+        ...envelopes(replies),
+        getNodeDetailList: (r) =>
+          new Promise((resolve) =>
+            pending.push({ data: r.data as Record<string, unknown>, answer: (names) => resolve(jsonReply({ code: 200, msg: '', data: { data: names.map((real_name, i) => ({ staff_assess_id: i, real_name })), total: names.length } })) }),
+          ),
+      }))
       const d = useBatchDetails()
       d.open({ send_record_id: '42', type: '0' })
       await settle()

@@ -5,8 +5,7 @@ import type { AskType, DurationRequest, FieldValue } from '@/api/approval'
 import { useAppStore } from '@/store'
 import { openPage } from '@/utils/openLink'
 import { pageUrl } from '@/utils/pageUrl'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { periodSetter } from '@/components/request-form/period'
 import { approverChecks } from '@/components/request-form/people'
@@ -18,21 +17,6 @@ declare module '@/utils/pickerHandBack' {
   }
 }
 
-/** The leave form's own fields, in the order they are sent (approvers and copy list follow). */
-export interface LeaveFields {
-  [key: string]: unknown
-  start_time: string
-  end_time: string
-  /** half-day leave: 1 morning, 2 afternoon; empty after a duration asked under another unit */
-  start_action: FieldValue
-  end_action: FieldValue
-  remarks: string
-  /** the chosen leave type's `vacation_setting_id`, filled when sending or saving */
-  type: FieldValue
-}
-
-export const leaveFields = (): LeaveFields => ({ start_time: '', end_time: '', start_action: 1, end_action: 1, remarks: '', type: '' })
-
 /** 1 whole days, 2 hours, 3 half days. */
 export type LeaveUnit = 1 | 2 | 3
 
@@ -42,19 +26,26 @@ export const unitOf = (value: unknown): LeaveUnit | null => {
 }
 
 /**
- * The fields in the order a tap checks them: the type, the approvers, the period, the reason. A
- * half-day period is chosen on its own popup and not checked here.
+ * The fields in the order a tap checks them: the type, the approvers, the period, the reason; the
+ * body carries the type and the people last. A half-day period is chosen on its own popup and not
+ * checked here.
  */
-export const leaveFieldSpecs = (unit: () => LeaveUnit): FieldSpec<LeaveFields>[] => [
-  // The chosen type's id, put on the fields just before the checks.
-  { key: 'type', kind: 'option', label: '请假类型', required: true, missing: '请选择请假类型', placeholder: '请选择请假类型' },
-  peoplePlace,
-  { key: 'start_time', kind: 'period', label: '开始时间', required: true, missing: '请选择开始时间', placeholder: '请选择请假开始时间', checkedWhen: () => unit() !== 3 },
-  { key: 'end_time', kind: 'period', label: '结束时间', required: true, missing: '请选择结束时间', placeholder: '请选择请假结束时间', checkedWhen: () => unit() !== 3 },
-  { key: 'start_action', kind: 'hidden' },
-  { key: 'end_action', kind: 'hidden' },
-  { key: 'remarks', kind: 'area', label: '请假事由', required: true, missing: '请输入请假事由', placeholder: '请输入请假事由' },
-]
+export const leaveFieldSpecs = (unit: () => LeaveUnit) =>
+  fieldList([
+    // The chosen type's `vacation_setting_id`, put on the fields just before the checks.
+    { key: 'type', kind: 'option', label: '请假类型', default: '' as FieldValue, sentAfter: 'remarks', required: true, missing: '请选择请假类型', placeholder: '请选择请假类型' },
+    { ...peoplePlace, sentAfter: 'type' },
+    { key: 'start_time', kind: 'period', label: '开始时间', default: '', required: true, missing: '请选择开始时间', placeholder: '请选择请假开始时间', checkedWhen: () => unit() !== 3 },
+    { key: 'end_time', kind: 'period', label: '结束时间', default: '', required: true, missing: '请选择结束时间', placeholder: '请选择请假结束时间', checkedWhen: () => unit() !== 3 },
+    // Half-day leave: 1 morning, 2 afternoon; empty after a duration asked under another unit.
+    { key: 'start_action', kind: 'hidden', default: 1 as FieldValue },
+    { key: 'end_action', kind: 'hidden', default: 1 as FieldValue },
+    { key: 'remarks', kind: 'area', label: '请假事由', default: '', required: true, missing: '请输入请假事由', placeholder: '请输入请假事由' },
+  ])
+
+export type LeaveFields = ValuesOf<ReturnType<typeof leaveFieldSpecs>>
+
+export const leaveFields = (): LeaveFields => defaultsOf(leaveFieldSpecs(() => 1))
 
 /** The duration line's label and which figure of the reply it shows, by unit. */
 export const durationLine: Record<LeaveUnit, { label: string; figure: 'day' | 'hour' }> = {
@@ -144,7 +135,7 @@ export function useAskForLeave(options: FrameOptions = {}) {
         fields.type = leave.chosen?.vacation_setting_id ?? ''
       },
       condition: (_fields, figures) => ({ ...figures, ask_for_leve_type: leave.ask_type }),
-      body: (fields, people) => bodyInOrder(sendKeys[343], fields, people),
+      body: (fields, people) => bodyOf(specs, fields, people),
       restored: () => {
         findingType = true
         void store.getAskForLeave()

@@ -4,8 +4,7 @@ import { reactive } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { usePageTimers } from '@/utils/pageTimers'
 import { GetTimeYMDHIS } from '@/utils/format'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { periodSetter, restoredPeriodAsks } from '@/components/request-form/period'
 import { approverChecks } from '@/components/request-form/people'
@@ -14,29 +13,30 @@ import { useCurrentPlace } from './currentPlace'
 
 export type AwayKind = 'out' | 'trip'
 
-export interface AwayFields {
-  [key: string]: unknown
-  start_time: string
-  end_time: string
-  sen_addrs: string
-  self_time: string
-  remarks: string
-  /** trip only: the destination */
-  out_addrs: string
-  /** trip only: the means of travel */
-  tool: string
-}
-
 /** What the two forms differ in. */
 export const awayTexts = {
   out: { approval_type: 345, title: '外出', start: '请选择外出开始时间', end: '请选择外出结束时间', reason: '外出事由', reasonHint: '请输入外出事由', submit: '提交' },
   trip: { approval_type: 346, title: '出差', start: '请选择出差开始时间', end: '请选择出差结束时间', reason: '出差事由', reasonHint: '请输入出差事由', submit: '发起审批' },
 } as const
 
-const awayFields = (): AwayFields => ({ start_time: '', end_time: '', sen_addrs: '', self_time: '', remarks: '', out_addrs: '', tool: '' })
+const tripFieldSpecs = fieldList([
+  { key: 'out_addrs', kind: 'text', label: '出差地点', default: '', sentAfter: 'remarks', required: true, missing: '请填写出差地点' },
+  { key: 'start_time', kind: 'wheel', label: '开始时间', default: '', required: true, missing: '请填写出差开始时间' },
+  { key: 'end_time', kind: 'wheel', label: '结束时间', default: '', required: true, missing: '请填写出差结束时间' },
+  { key: 'sen_addrs', kind: 'location', label: '当前地点', default: '', sentAfter: 'out_addrs' },
+  { key: 'self_time', kind: 'text', label: '当前时间', default: '' },
+  { key: 'remarks', kind: 'area', label: '出差事由', default: '', required: true, missing: '请填写出差事由' },
+  { key: 'tool', kind: 'area', label: '出差工具', default: '', sentAfter: 'cc', required: true, missing: '请填写出差工具' },
+  peoplePlace,
+])
+
+/** Both forms' values: the trip's fields, the destination and the means of travel staying empty on an out request. */
+export type AwayFields = ValuesOf<typeof tripFieldSpecs>
+
+export const awayFields = (): AwayFields => defaultsOf(tripFieldSpecs)
 
 /** The fields of each form in screen order: the stars, the checks in that order, the people last. */
-export const awayFieldSpecs: Record<AwayKind, FieldSpec<AwayFields>[]> = {
+export const awayFieldSpecs: Record<AwayKind, readonly FieldSpec[]> = {
   out: [
     { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间' },
     { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间' },
@@ -45,20 +45,11 @@ export const awayFieldSpecs: Record<AwayKind, FieldSpec<AwayFields>[]> = {
     { key: 'remarks', kind: 'area', label: '外出事由', required: true, missing: '请输入外出事由' },
     peoplePlace,
   ],
-  trip: [
-    { key: 'out_addrs', kind: 'text', label: '出差地点', required: true, missing: '请填写出差地点' },
-    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请填写出差开始时间' },
-    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请填写出差结束时间' },
-    { key: 'sen_addrs', kind: 'location', label: '当前地点' },
-    { key: 'self_time', kind: 'text', label: '当前时间' },
-    { key: 'remarks', kind: 'area', label: '出差事由', required: true, missing: '请填写出差事由' },
-    { key: 'tool', kind: 'area', label: '出差工具', required: true, missing: '请填写出差工具' },
-    peoplePlace,
-  ],
+  trip: tripFieldSpecs,
 }
 
 /** The send body, field for field in the order the send route takes them. */
-export const awayBody = (kind: AwayKind, f: AwayFields, people: SentPeopleKeys) => bodyInOrder(sendKeys[awayTexts[kind].approval_type], f, people)
+export const awayBody = (kind: AwayKind, f: AwayFields, people: SentPeopleKeys) => bodyOf(awayFieldSpecs[kind], f, people)
 
 export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
   const texts = awayTexts[kind]

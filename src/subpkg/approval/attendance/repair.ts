@@ -3,31 +3,26 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLackOfCardsList } from '@/api/approval'
 import { Toast } from '@/utils/prompts'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { approverChecks } from '@/components/request-form/people'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
-export interface RepairFields {
-  [key: string]: unknown
-  repair_time: string
-  remarks: string
-}
-
 /** The fields in screen order, the approvers checked after them. */
-export const repairFieldSpecs: FieldSpec<RepairFields>[] = [
-  { key: 'repair_time', kind: 'option', label: '补卡时间', required: true, missing: '请选择补卡时间', placeholder: '请选择补卡时间' },
-  { key: 'remarks', kind: 'area', label: '补卡理由', required: true, missing: '请输入补卡理由', placeholder: '请输入补卡理由' },
+export const repairFieldSpecs = fieldList([
+  { key: 'repair_time', kind: 'option', label: '补卡时间', default: '', required: true, missing: '请选择补卡时间', placeholder: '请选择补卡时间' },
+  { key: 'remarks', kind: 'area', label: '补卡理由', default: '', required: true, missing: '请输入补卡理由', placeholder: '请输入补卡理由' },
   peoplePlace,
-]
+])
+
+export type RepairFields = ValuesOf<typeof repairFieldSpecs>
 
 export const repairForm = defineRequestForm({
   approval_type: 344,
-  fields: (): RepairFields => ({ repair_time: '', remarks: '' }),
+  fields: (): RepairFields => defaultsOf(repairFieldSpecs),
   specs: repairFieldSpecs,
   checks: (fields, people) => requiredChecks(repairFieldSpecs, fields, approverChecks(people, '请选择自选审批人')),
-  body: (fields, people) => bodyInOrder(sendKeys[344], fields, people),
+  body: (fields, people) => bodyOf(repairFieldSpecs, fields, people),
   fileCount: 1,
 })
 

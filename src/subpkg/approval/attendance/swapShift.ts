@@ -10,27 +10,10 @@ import { openPage } from '@/utils/openLink'
 import { usePageTimers } from '@/utils/pageTimers'
 import { pageUrl } from '@/utils/pageUrl'
 import { Toast } from '@/utils/prompts'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec, type SentPeopleKeys } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type FieldValues, type SentPeopleKeys, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type Check } from '@/components/request-form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import type { PickedStaff } from '../pickers/selectEmployee'
-
-export interface SwapFields {
-  [key: string]: unknown
-  applicant: FieldValue
-  /** 1 "调班", 2 "换班" */
-  change_type: number
-  change_date: string
-  change_reason: string
-  file: unknown[]
-  /** 调班: the new shift; 0 none */
-  new_shift_id: FieldValue
-  /** 换班: the colleague; 0 none */
-  change_staff_id: FieldValue
-  /** 换班: the day the shifts go back; empty for none */
-  back_date: string
-}
 
 /** The shifts of both people on one day; a list is empty when that person has no shift. */
 export interface ShiftPair {
@@ -38,41 +21,42 @@ export interface ShiftPair {
   change_list: ChangeShift[] | ChangeShift
 }
 
-export const swapFields = (applicant: FieldValue = ''): SwapFields => ({
-  applicant,
-  change_type: 1,
-  change_date: '',
-  change_reason: '',
-  file: [],
-  new_shift_id: 0,
-  change_staff_id: 0,
-  back_date: '',
-})
-
-/** The send body; the picture list goes out too once a draft save has written it into the form. */
-export function swapBody(fields: SwapFields, people: SentPeopleKeys): ApprovalRequestForm {
-  const body = bodyInOrder(sendKeys[388], fields, people)
-  return fields.file_img === undefined ? body : { ...body, file_img: fields.file_img }
-}
-
-const swapping = (fields: SwapFields): boolean => Number(fields.change_type) === 2
+const swapping = (fields: { change_type?: unknown }): boolean => Number(fields.change_type) === 2
 /** The applicant and the kind are never empty: the backend is asked about the people's groups instead. */
 const checkedByBackend = (): boolean => false
 const chosenId = (value: unknown): boolean => Boolean(Number(value))
 
-/** The fields in screen order: their stars, and the checks of each kind of change in that order. */
-export const swapFieldSpecs: FieldSpec<SwapFields>[] = [
-  { key: 'applicant', kind: 'applicant', label: '申请人', required: true, placeholder: '请选择申请人', checkedWhen: checkedByBackend },
-  { key: 'change_type', kind: 'option', label: '类型', required: true, checkedWhen: checkedByBackend },
-  { key: 'change_staff_id', kind: 'employee', label: '替换人', required: true, missing: '请选择替换人', placeholder: '请选择替换人', when: swapping, filled: chosenId },
-  { key: 'change_date', kind: 'date', label: '调班日期', required: true, missing: (f) => (swapping(f) ? '请选择换班日期' : '请选择调班日期') },
-  { key: 'back_date', kind: 'date', label: '还班日期', placeholder: '请选择还班日期', when: swapping },
-  { key: 'new_shift_id', kind: 'option', label: '新班次', required: true, missing: '请选择新班次', placeholder: '请选择新班次', when: (f) => !swapping(f), filled: chosenId },
-  { key: 'change_reason', kind: 'area', label: '调班原因', required: true, missing: (f) => (swapping(f) ? '请输入换班原因' : '请输入调班原因'), placeholder: '请输入原因', limit: 800 },
-  { key: 'file', kind: 'hidden' },
+/**
+ * The fields in screen order: their stars, and the checks of each kind of change in that order; the
+ * body carries the new shift, the colleague and the day back after the reason and pictures.
+ */
+export const swapFieldSpecs = fieldList([
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请选择申请人', checkedWhen: checkedByBackend },
+  // 1 "调班", 2 "换班"
+  { key: 'change_type', kind: 'option', label: '类型', default: 1 as number, required: true, checkedWhen: checkedByBackend },
+  // 换班: the colleague; 0 none
+  { key: 'change_staff_id', kind: 'employee', label: '替换人', default: 0 as FieldValue, sentAfter: 'new_shift_id', required: true, missing: '请选择替换人', placeholder: '请选择替换人', when: swapping, filled: chosenId },
+  { key: 'change_date', kind: 'date', label: '调班日期', default: '', required: true, missing: (f) => (swapping(f) ? '请选择换班日期' : '请选择调班日期') },
+  // 换班: the day the shifts go back; empty for none
+  { key: 'back_date', kind: 'date', label: '还班日期', default: '', sentAfter: 'change_staff_id', placeholder: '请选择还班日期', when: swapping },
+  // 调班: the new shift; 0 none
+  { key: 'new_shift_id', kind: 'option', label: '新班次', default: 0 as FieldValue, sentAfter: 'file', required: true, missing: '请选择新班次', placeholder: '请选择新班次', when: (f) => !swapping(f), filled: chosenId },
+  { key: 'change_reason', kind: 'area', label: '调班原因', default: '', required: true, missing: (f) => (swapping(f) ? '请输入换班原因' : '请输入调班原因'), placeholder: '请输入原因', limit: 800, limitShown: 'label' },
+  { key: 'file', kind: 'hidden', default: [] as unknown[] },
   // The inline approvers, checked by the frame after these.
   peoplePlace,
-]
+])
+
+export type SwapFields = ValuesOf<typeof swapFieldSpecs>
+
+export const swapFields = (): SwapFields => defaultsOf(swapFieldSpecs)
+
+/** The send body; the picture list goes out too once a draft save has written it into the form. */
+export function swapBody(fields: SwapFields, people: SentPeopleKeys): ApprovalRequestForm {
+  const body = bodyOf(swapFieldSpecs, fields, people)
+  const pictures = (fields as FieldValues).file_img
+  return pictures === undefined ? body : { ...body, file_img: pictures }
+}
 
 /** A person's shift of the day by name, "无班次" when there is none. */
 export function shiftName(list: ChangeShift[] | ChangeShift | null | undefined): string {

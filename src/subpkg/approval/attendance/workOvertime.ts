@@ -2,25 +2,11 @@
 // its rule allows (time off in lieu or pay), the duration and pay the backend works out.
 import { computed, reactive } from 'vue'
 import type { ApprovalFormSettings, DurationRequest, FieldValue } from '@/api/approval'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { periodSetter, restoredPeriodAsks } from '@/components/request-form/period'
 import { approverChecks } from '@/components/request-form/people'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
-
-export interface OvertimeFields {
-  [key: string]: unknown
-  start_time: string
-  end_time: string
-  remarks: string
-  /** 1 time off in lieu, 2 overtime pay */
-  calculate: FieldValue
-  /** the file list a draft or earlier submission carried; the attachments themselves are saved apart */
-  file: unknown[]
-  /** 1 hours, 2 days */
-  overtime_duration_unit: FieldValue
-}
 
 export const kindNames = ['调休', '加班费'] as const
 
@@ -41,19 +27,23 @@ export function unitView(unit: unknown): { rows: 'wheels' | 'dates' | 'none'; la
   return { rows: 'none', label: '时长(天)', figure: 'day' }
 }
 
-export const overtimeFields = (): OvertimeFields => ({ start_time: '', end_time: '', remarks: '', calculate: 1, file: [], overtime_duration_unit: '' })
-
 /** The fields in screen order: the stars, the checks in that order, the people after the reason. */
-export const overtimeFieldSpecs: FieldSpec<OvertimeFields>[] = [
-  { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间', placeholder: '请选择加班开始时间' },
-  { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间', placeholder: '请选择加班结束时间' },
-  // A kind the company's rule no longer allows is emptied, and a rule may leave it 0.
-  { key: 'calculate', kind: 'option', label: '核算方式', required: true, missing: '请选择核算方式', placeholder: '请选择核算方式', filled: (value) => Boolean(Number(value)) },
-  { key: 'remarks', kind: 'area', label: '加班事由', required: true, missing: '请输入加班事由', placeholder: '请输入加班事由' },
+export const overtimeFieldSpecs = fieldList([
+  { key: 'start_time', kind: 'wheel', label: '开始时间', default: '', required: true, missing: '请选开始时间', placeholder: '请选择加班开始时间' },
+  { key: 'end_time', kind: 'wheel', label: '结束时间', default: '', required: true, missing: '请选结束时间', placeholder: '请选择加班结束时间' },
+  // 1 time off in lieu, 2 overtime pay. A kind the company's rule no longer allows is emptied, and a rule may leave it 0.
+  { key: 'calculate', kind: 'option', label: '核算方式', default: 1 as FieldValue, sentAfter: 'remarks', required: true, missing: '请选择核算方式', placeholder: '请选择核算方式', filled: (value) => Boolean(Number(value)) },
+  { key: 'remarks', kind: 'area', label: '加班事由', default: '', required: true, missing: '请输入加班事由', placeholder: '请输入加班事由' },
   peoplePlace,
-  { key: 'file', kind: 'hidden' },
-  { key: 'overtime_duration_unit', kind: 'hidden' },
-]
+  // The file list a draft or earlier submission carried; the attachments themselves are saved apart.
+  { key: 'file', kind: 'hidden', default: [] as unknown[] },
+  // 1 hours, 2 days
+  { key: 'overtime_duration_unit', kind: 'hidden', default: '' as FieldValue },
+])
+
+export type OvertimeFields = ValuesOf<typeof overtimeFieldSpecs>
+
+export const overtimeFields = (): OvertimeFields => defaultsOf(overtimeFieldSpecs)
 
 export function durationRequest(fields: OvertimeFields, unit: FieldValue): DurationRequest {
   return { start_time: fields.start_time, end_time: fields.end_time, type: 347, ask_type: '', calculate: fields.calculate, overtime_duration_unit: unit }
@@ -75,7 +65,7 @@ export function useWorkOvertime(options: FrameOptions = {}) {
       specs: overtimeFieldSpecs,
       checks: (fields, people) => requiredChecks(overtimeFieldSpecs, fields, approverChecks(people, '请选择审批人', '请选择自选审批人')),
       condition: (_fields, figures) => ({ ...figures }),
-      body: (fields, people) => bodyInOrder(sendKeys[347], fields, people),
+      body: (fields, people) => bodyOf(overtimeFieldSpecs, fields, people),
       settled: (settings: ApprovalFormSettings, fields) => {
         const info = settings.info ?? {}
         overtime.rule = info.calculate

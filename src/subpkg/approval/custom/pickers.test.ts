@@ -11,7 +11,7 @@ import type { CustomFormField } from '@/api/approvalCustom'
 import { useCustomApproval } from './customForm'
 import { kindOf, typedText } from '@/components/form-rows/template/kinds'
 import { validateIDCard, validateMobile } from './checks'
-import { locationShown } from '@/components/form-rows/template/location'
+import { locationShown } from '@/components/form-rows/location'
 import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
 let t: TestPlatform

@@ -1,8 +1,7 @@
 // The item requisition: what the goods are for, the rows of goods with their project codes, and the
 // details; its approvers are those of the settings, never a flow.
 import type { FieldValue } from '@/api/approval'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '@/components/request-form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRowsState'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
@@ -14,13 +13,6 @@ export interface RequisitionRow {
   number: string
   unit: string
   consuming_code: string
-}
-
-export interface RequisitionFields {
-  [key: string]: unknown
-  consuming_use: string
-  consuming_info: string
-  items: RequisitionRow[]
 }
 
 export const emptyRequisitionRow = (): RequisitionRow => ({ name: '', number: '', unit: '', consuming_code: '' })
@@ -36,30 +28,34 @@ const rowChecks: RowCheck<RequisitionRow>[] = [
  * The fields in screen order with what the send adds (the applicant, the type, the linked records):
  * the stars and the checks in that order; the goods rows are checked row by row after the use.
  */
-export const requisitionFieldSpecs: FieldSpec<RequisitionFields>[] = [
+export const requisitionFieldSpecs = fieldList([
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'consuming_use', kind: 'text', label: '物品用途', required: true, missing: '请填写物品用途', placeholder: '请输入' },
-  { key: 'items', kind: 'items', label: '领用明细' },
-  { key: 'consuming_info', kind: 'area', label: '领用详情', placeholder: '请输领用详情 ', limitShown: 'label' },
+  { key: 'consuming_use', kind: 'text', label: '物品用途', default: '', required: true, missing: '请填写物品用途', placeholder: '请输入' },
+  { key: 'items', kind: 'items', label: '领用明细', default: [emptyRequisitionRow()] as RequisitionRow[] },
+  { key: 'consuming_info', kind: 'area', label: '领用详情', default: '', placeholder: '请输领用详情 ', limitShown: 'label' },
   // The request's own code stays empty: each row carries its project.
   { key: 'consuming_code', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
-]
+])
+
+export type RequisitionFields = ValuesOf<typeof requisitionFieldSpecs>
+
+export const requisitionFields = (): RequisitionFields => defaultsOf(requisitionFieldSpecs)
 
 export function useItemRequisition(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
   const sent = (fields: RequisitionFields, people: SentPeople) =>
-    bodyInOrder(
-      sendKeys[365],
+    bodyOf(
+      requisitionFieldSpecs,
       { ...fields, staff_id: applicant.info.staff_id, approval_type: 365, items: JSON.stringify(fields.items), consuming_code: '', relation_approval: people.relation_approval ?? '' },
       people,
     )
   const definition = defineRequestForm<RequisitionFields>({
     approval_type: 365,
     expense: expenseOptions,
-    fields: () => ({ consuming_use: '', consuming_info: '', items: [emptyRequisitionRow()] }),
+    fields: requisitionFields,
     specs: requisitionFieldSpecs,
     checks: (fields) => {
       const rows = rowsMessage(fields.items, rowChecks)

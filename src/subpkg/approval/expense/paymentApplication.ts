@@ -2,32 +2,10 @@
 // from fixed lists; the amount and the advance choice steer the flow.
 import type { FieldValue } from '@/api/approval'
 import { isAmountText } from '@/utils/money'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import { askFlowOnChange, expenseOptions, useApplicantInfo } from './expenseForm'
-
-export interface PaymentFields {
-  [key: string]: unknown
-  reason: string
-  expend: string
-  code: string
-  /** 1 yes, 0 no, '' not chosen */
-  is_advance: FieldValue
-  is_advance_cn: string
-  advance_money: string
-  all_money: string
-  pay_time: string
-  pay_type: FieldValue
-  pay_type_cn: string
-  pay_way: FieldValue
-  pay_way_cn: string
-  is_invoice: FieldValue
-  is_invoice_cn: string
-  account: string
-  remarks: string
-}
 
 export interface Choice {
   label: string
@@ -71,64 +49,50 @@ export const choiceLabel = (list: ChoiceList, value: unknown): string => choices
 /** A kept advance choice: "1" or "0" as chosen, and still unanswered when it was never chosen. */
 export const keptAdvance = (value: unknown): string => (unset(value) ? '' : Number(value) === 1 ? '1' : Number(value) === 0 ? '0' : '')
 
-const paymentFields = (): PaymentFields => ({
-  reason: '',
-  expend: '',
-  code: '',
-  is_advance: '',
-  is_advance_cn: '',
-  advance_money: '',
-  all_money: '',
-  pay_time: '',
-  pay_type: '',
-  pay_type_cn: '',
-  pay_way: '',
-  pay_way_cn: '',
-  is_invoice: '',
-  is_invoice_cn: '',
-  account: '',
-  remarks: '',
-})
-
-const advancing = (fields: PaymentFields): boolean => Number(fields.is_advance) === 1 && !unset(fields.is_advance)
+const advancing = (fields: { is_advance?: unknown }): boolean => Number(fields.is_advance) === 1 && !unset(fields.is_advance)
 const amount = (message: string) => ({ holds: (value: unknown) => isAmountText(String(value ?? '')), message })
 
 /**
  * The fields in screen order with what the send adds (the applicant, the type, the linked records):
  * the stars, the hints and the checks in that order.
  */
-export const paymentFieldSpecs: FieldSpec<PaymentFields>[] = [
+export const paymentFieldSpecs = fieldList([
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'reason', kind: 'area', label: '付款理由', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ', limitShown: 'label' },
-  { key: 'expend', kind: 'text', label: '支出/费用归属部门', required: true, missing: '请填写费用归属部门', placeholder: '请输入' },
-  { key: 'code', kind: 'text', label: '项目编码', required: true, missing: '请填写项目编码', placeholder: '请输入' },
+  { key: 'reason', kind: 'area', label: '付款理由', default: '', required: true, missing: '请填写付款理由', placeholder: '请输入付款理由 ', limitShown: 'label' },
+  { key: 'expend', kind: 'text', label: '支出/费用归属部门', default: '', required: true, missing: '请填写费用归属部门', placeholder: '请输入' },
+  { key: 'code', kind: 'text', label: '项目编码', default: '', required: true, missing: '请填写项目编码', placeholder: '请输入' },
   // The choice is checked by its label; its value is what goes out.
-  { key: 'is_advance_cn', kind: 'option', label: '是否垫资', required: true, missing: '请选择是否垫资', placeholder: '请选择是否垫资', notSent: true },
-  { key: 'is_advance', kind: 'hidden' },
-  { key: 'advance_money', kind: 'amount', label: '垫款金额', required: true, missing: '请填写垫款金额', placeholder: '请输入', when: advancing, format: amount('垫款金额必须为数字格式') },
-  { key: 'all_money', kind: 'amount', label: '付款总额', required: true, missing: '请填写付款总额', placeholder: '请输入', format: amount('付款总额必须为数字格式') },
-  { key: 'pay_time', kind: 'wheel', label: '支付日期', required: true, missing: '请选择支付日期', placeholder: '请选择支付日期' },
-  { key: 'pay_type_cn', kind: 'hidden', notSent: true },
-  { key: 'pay_way_cn', kind: 'hidden', notSent: true },
-  { key: 'is_invoice_cn', kind: 'hidden', notSent: true },
-  { key: 'pay_type', kind: 'option', label: '支付对象', required: true, missing: '请填选择支付对象', placeholder: '请选择支付对象', filled: (value) => !unset(value) },
-  { key: 'pay_way', kind: 'option', label: '付款方式', required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
+  { key: 'is_advance_cn', kind: 'option', label: '是否垫资', default: '', required: true, missing: '请选择是否垫资', placeholder: '请选择是否垫资', notSent: true },
+  // 1 yes, 0 no, '' not chosen
+  { key: 'is_advance', kind: 'hidden', default: '' as FieldValue },
+  { key: 'advance_money', kind: 'amount', label: '垫款金额', default: '', required: true, missing: '请填写垫款金额', placeholder: '请输入', when: advancing, format: amount('垫款金额必须为数字格式') },
+  { key: 'all_money', kind: 'amount', label: '付款总额', default: '', required: true, missing: '请填写付款总额', placeholder: '请输入', format: amount('付款总额必须为数字格式') },
+  { key: 'pay_time', kind: 'wheel', label: '支付日期', default: '', required: true, missing: '请选择支付日期', placeholder: '请选择支付日期' },
+  { key: 'pay_type_cn', kind: 'hidden', default: '', notSent: true },
+  { key: 'pay_way_cn', kind: 'hidden', default: '', notSent: true },
+  { key: 'is_invoice_cn', kind: 'hidden', default: '', notSent: true },
+  { key: 'pay_type', kind: 'option', label: '支付对象', default: '' as FieldValue, required: true, missing: '请填选择支付对象', placeholder: '请选择支付对象', filled: (value) => !unset(value) },
+  { key: 'pay_way', kind: 'option', label: '付款方式', default: '' as FieldValue, required: true, missing: '请选择付款方式', placeholder: '请选择付款方式', filled: (value) => !unset(value) },
   // Starred on the form, yet a request goes without it.
-  { key: 'is_invoice', kind: 'option', label: '是否存在发票', required: true, placeholder: '请选择', checkedWhen: () => false },
-  { key: 'account', kind: 'area', label: '账户信息', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ', limitShown: 'label' },
-  { key: 'applicant', kind: 'hidden' },
+  { key: 'is_invoice', kind: 'option', label: '是否存在发票', default: '' as FieldValue, sentAfter: 'account', required: true, placeholder: '请选择', checkedWhen: () => false },
+  { key: 'account', kind: 'area', label: '账户信息', default: '', required: true, missing: '请填写报账户信息', placeholder: '请输入账户信息 ', limitShown: 'label' },
+  { key: 'applicant', kind: 'hidden', sentAfter: 'approved_by' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
-  { key: 'remarks', kind: 'area', label: '备注' },
-]
+  { key: 'remarks', kind: 'area', label: '备注', default: '' },
+])
+
+export type PaymentFields = ValuesOf<typeof paymentFieldSpecs>
+
+export const paymentFields = (): PaymentFields => defaultsOf(paymentFieldSpecs)
 
 export const paymentChecks = (fields: PaymentFields): [boolean, string][] => requiredChecks(paymentFieldSpecs, fields).map(([failing, message]) => [failing, message])
 
 export function usePaymentApplication(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
   const sent = (fields: PaymentFields, people: { approved_by: string; cc: string; relation_approval?: string }) =>
-    bodyInOrder(sendKeys[367], { ...fields, staff_id: applicant.info.staff_id, approval_type: 367, applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' }, people)
+    bodyOf(paymentFieldSpecs, { ...fields, staff_id: applicant.info.staff_id, approval_type: 367, applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' }, people)
   const definition = defineRequestForm<PaymentFields>({
     approval_type: 367,
     expense: { ...expenseOptions, uploadGate: true },

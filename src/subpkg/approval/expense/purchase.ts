@@ -4,8 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { decimalOf, plus, times, toCents, toNumber, zero, type Decimal } from '@/utils/money'
 import { usePageTimers } from '@/utils/pageTimers'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '@/components/request-form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRowsState'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
@@ -17,15 +16,6 @@ export interface PurchaseRow {
   number: string
   unit: string
   price: string
-}
-
-export interface PurchaseFields {
-  [key: string]: unknown
-  purchase_reason: string
-  purchase_code: string
-  use_time: string
-  remarks: string
-  items: PurchaseRow[]
 }
 
 export interface PurchaseType {
@@ -50,18 +40,22 @@ const rowChecks: RowCheck<PurchaseRow>[] = [
  * The fields in screen order with what the send adds (the applicant, the linked records): the stars
  * and the checks in that order; the item rows are checked row by row after them.
  */
-export const purchaseFieldSpecs: FieldSpec<PurchaseFields>[] = [
-  { key: 'purchase_reason', kind: 'text', label: '申请事由', required: true, missing: '请填写申请事由', placeholder: '请输入' },
-  { key: 'purchase_code', kind: 'text', label: '项目名称及编码', required: true, missing: '请填写项目名称及编码', placeholder: '请输入' },
-  { key: 'use_time', kind: 'wheel', label: '预计使用时间', required: true, missing: '请选择预计使用时间', placeholder: '请选择预计使用时间' },
+export const purchaseFieldSpecs = fieldList([
+  { key: 'purchase_reason', kind: 'text', label: '申请事由', default: '', required: true, missing: '请填写申请事由', placeholder: '请输入' },
+  { key: 'purchase_code', kind: 'text', label: '项目名称及编码', default: '', required: true, missing: '请填写项目名称及编码', placeholder: '请输入' },
+  { key: 'use_time', kind: 'wheel', label: '预计使用时间', default: '', required: true, missing: '请选择预计使用时间', placeholder: '请选择预计使用时间' },
   // The chosen type's name.
   { key: 'purchase_type', kind: 'option', label: '采购类型', placeholder: '请选择采购类型' },
-  { key: 'items', kind: 'items', label: '采购明细' },
+  { key: 'items', kind: 'items', label: '采购明细', default: [emptyPurchaseRow()] as PurchaseRow[] },
   { key: 'applicant', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
-  { key: 'remarks', kind: 'area', label: '备注' },
-]
+  { key: 'remarks', kind: 'area', label: '备注', default: '' },
+])
+
+export type PurchaseFields = ValuesOf<typeof purchaseFieldSpecs>
+
+export const purchaseFields = (): PurchaseFields => defaultsOf(purchaseFieldSpecs)
 
 /** The type list entry that adds the "审批" row. */
 const openType = 6
@@ -75,15 +69,15 @@ export function usePurchase(options: FrameOptions = {}) {
   const purchase_type = ref<FieldValue>('')
 
   const sent = (fields: PurchaseFields, people: SentPeople) =>
-    bodyInOrder(
-      sendKeys[362],
+    bodyOf(
+      purchaseFieldSpecs,
       { ...fields, purchase_type: purchase_name.value, items: JSON.stringify(fields.items), applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' },
       people,
     )
   const definition = defineRequestForm<PurchaseFields>({
     approval_type: 362,
     expense: expenseOptions,
-    fields: () => ({ purchase_reason: '', purchase_code: '', use_time: '', remarks: '', items: [emptyPurchaseRow()] }),
+    fields: purchaseFields,
     specs: purchaseFieldSpecs,
     checks: (fields) => [...requiredChecks(purchaseFieldSpecs, fields), [Boolean(rowsMessage(fields.items, rowChecks)), rowsMessage(fields.items, rowChecks)]],
     condition: (fields) => ({ type: purchase_type.value, amount: toNumber(purchaseTotal(fields.items)) }),

@@ -2,8 +2,7 @@
 import { computed } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { isAmountText, sumOf, toCents, toNumber } from '@/utils/money'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm, type SentPeople } from '@/components/request-form/defineRequestForm'
 import { itemRows, rowsMessage, storedRows, type RowCheck } from '@/components/form-rows/itemRowsState'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
@@ -18,12 +17,6 @@ export interface ReimburseRow {
   reimburse_attr: string
   reimburse_code: string
   reimburse_info: string
-}
-
-export interface ReimburseFields {
-  [key: string]: unknown
-  items: ReimburseRow[]
-  remarks: string
 }
 
 export const emptyReimburseRow = (): ReimburseRow => ({ reimburse_user: '', reimburse_money: '', reimburse_type: '', reimburse_attr: '', reimburse_code: '', reimburse_info: '' })
@@ -54,21 +47,25 @@ const rowChecks: RowCheck<ReimburseRow>[] = [
  * The fields in screen order with what the send adds (the applicant, the type, the linked records);
  * the expense rows are checked row by row by their own fields.
  */
-export const reimburseFieldSpecs: FieldSpec<ReimburseFields>[] = [
+export const reimburseFieldSpecs = fieldList([
   { key: 'staff_id', kind: 'hidden' },
   { key: 'approval_type', kind: 'hidden' },
-  { key: 'items', kind: 'items', label: '报销明细' },
+  { key: 'items', kind: 'items', label: '报销明细', default: [emptyReimburseRow()] as ReimburseRow[], itemFields: reimburseRowFields, addText: '增加报销明细' },
   { key: 'applicant', kind: 'hidden' },
   peoplePlace,
   { key: 'relation_approval', kind: 'related', label: '关联审批单' },
-  { key: 'remarks', kind: 'area', label: '备注' },
-]
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
+])
+
+export type ReimburseFields = ValuesOf<typeof reimburseFieldSpecs>
+
+export const reimburseFields = (): ReimburseFields => defaultsOf(reimburseFieldSpecs)
 
 export function useReimbursement(options: FrameOptions = {}) {
   const applicant = useApplicantInfo()
   const sent = (fields: ReimburseFields, people: SentPeople) =>
-    bodyInOrder(
-      sendKeys[366],
+    bodyOf(
+      reimburseFieldSpecs,
       { ...fields, staff_id: applicant.info.staff_id, approval_type: 366, items: JSON.stringify(fields.items), applicant: applicant.info.staff_id, relation_approval: people.relation_approval ?? '' },
       people,
     )
@@ -76,7 +73,7 @@ export function useReimbursement(options: FrameOptions = {}) {
     approval_type: 366,
     expense: { ...expenseOptions, uploadGate: true, sendDelay: 100 },
     repeatText: '请勿重复提交',
-    fields: () => ({ items: [emptyReimburseRow()], remarks: '' }),
+    fields: reimburseFields,
     specs: reimburseFieldSpecs,
     // Amounts are kept without the blanks around them.
     prepare: (fields) => fields.items.forEach((row) => (row.reimburse_money = String(row.reimburse_money ?? '').trim())),

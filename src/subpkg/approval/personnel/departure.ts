@@ -5,8 +5,7 @@ import { staffInfo, type ApprovalFormSettings, type ApprovalStaffInfo, type Fiel
 import { isOk } from '@/api/request'
 import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
@@ -40,52 +39,33 @@ export function reasonTree(list: unknown): ReasonNode[] {
   return flat.filter((entry) => !ids.has(String(entry.parent_id))).map((entry) => build(entry, new Set()))
 }
 
-export interface DepartureFields {
-  [key: string]: unknown
-  applicant: FieldValue
-  expect_dimission_date: string
-  dimission_reason_type: FieldValue
-  dimission_reason: FieldValue
-  remarks: string
-  /** 0 at the start; "1" or "0" once chosen */
-  is_black: FieldValue
-  /** the successor; sent only once one is chosen */
-  inherit_staff_id: FieldValue
-  file: unknown[]
-}
-
-export const departureFields = (): DepartureFields => ({
-  applicant: '',
-  expect_dimission_date: '',
-  dimission_reason_type: '',
-  dimission_reason: '',
-  remarks: '',
-  is_black: 0,
-  inherit_staff_id: '',
-  file: [],
-})
-
 /** The picker's type names: the leaving employee, the successor. */
 export const pickFor = { applicant: 'real_name', successor: 'real_nameS' } as const
 
 /** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
-export const departureFieldSpecs: FieldSpec<DepartureFields>[] = [
+export const departureFieldSpecs = fieldList([
   // Starred, and filled by the picker and the employee's data; a send checks neither.
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'applicant', kind: 'employee', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请输入', checkedWhen: () => false },
   { key: 'mobile', kind: 'text', label: '手机号', required: true, notSent: true, checkedWhen: () => false },
   { key: 'depart_cn', kind: 'text', label: '所在部门', notSent: true },
   { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
-  { key: 'expect_dimission_date', kind: 'date', label: '计划离职日期', required: true, missing: '请选择计划离职日期', placeholder: '请选择计划离职日期' },
+  { key: 'expect_dimission_date', kind: 'date', label: '计划离职日期', default: '', required: true, missing: '请选择计划离职日期', placeholder: '请选择计划离职日期' },
   // A reason is its type and the reason itself; either missing is one message.
-  { key: 'dimission_reason_type', kind: 'hidden', required: true, missing: '请选择离职原因' },
-  { key: 'dimission_reason', kind: 'option', label: '离职原因', required: true, missing: '请选择离职原因', placeholder: '请选择离职原因' },
+  { key: 'dimission_reason_type', kind: 'hidden', default: '' as FieldValue, required: true, missing: '请选择离职原因' },
+  { key: 'dimission_reason', kind: 'option', label: '离职原因', default: '' as FieldValue, required: true, missing: '请选择离职原因', placeholder: '请选择离职原因' },
   // Shown while the company keeps a blacklist; it always holds a choice.
-  { key: 'is_black', kind: 'option', label: '离职黑名单', required: true, checkedWhen: () => false },
-  { key: 'inherit_staff_id', kind: 'employee', label: '离职转让人', placeholder: '请点击选择' },
-  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', limit: 512 },
-  { key: 'file', kind: 'files' },
+  // 0 at the start; "1" or "0" once chosen.
+  { key: 'is_black', kind: 'option', label: '离职黑名单', default: 0 as FieldValue, sentAfter: 'remarks', required: true, checkedWhen: () => false },
+  // The successor; sent only once one is chosen.
+  { key: 'inherit_staff_id', kind: 'employee', label: '离职转让人', default: '' as FieldValue, sentAfter: 'file', placeholder: '请点击选择' },
+  { key: 'remarks', kind: 'area', label: '备注', default: '', sentAfter: 'dimission_reason', placeholder: '请输入内容', limit: 512 },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type DepartureFields = ValuesOf<typeof departureFieldSpecs>
+
+export const departureFields = (): DepartureFields => defaultsOf(departureFieldSpecs)
 
 export const departureDefinition = defineRequestForm({
   approval_type: 324,
@@ -94,7 +74,7 @@ export const departureDefinition = defineRequestForm({
   checks: (fields) => requiredChecks(departureFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   body: (fields, people) => {
-    const body = bodyInOrder(sendKeys[324], fields, people)
+    const body = bodyOf(departureFieldSpecs, fields, people)
     // No successor chosen: the request names none at all.
     if (fields.inherit_staff_id === '' || fields.inherit_staff_id === undefined) delete body.inherit_staff_id
     return body

@@ -8,47 +8,14 @@ import { isOk } from '@/api/request'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
 import { tool } from '@/utils/tool'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
 import { getExpectTime } from '@/components/request-form/personnelDates'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import type { PickedDepartment } from '../pickers/selectDepart'
 
-export interface InductionFields {
-  [key: string]: unknown
-  applicant_name: string
-  mobile: string
-  /** "1" male, "2" female */
-  sex: FieldValue
-  depart_id: FieldValue
-  post_id: FieldValue
-  employee_type: FieldValue
-  entry_date: string
-  probation_type: FieldValue
-  expect_to_formal_time: string
-  customer_contract_company_id: FieldValue
-  post_duty: string
-  file: unknown[]
-}
-
 const keys = ['applicant_name', 'mobile', 'sex', 'depart_id', 'post_id', 'employee_type', 'entry_date', 'probation_type', 'expect_to_formal_time', 'customer_contract_company_id', 'post_duty'] as const
-
-export const inductionFields = (): InductionFields => ({
-  applicant_name: '',
-  mobile: '',
-  sex: '',
-  depart_id: '',
-  post_id: '',
-  employee_type: '',
-  entry_date: '',
-  probation_type: '',
-  expect_to_formal_time: '',
-  customer_contract_company_id: '',
-  post_duty: '',
-  file: [],
-})
 
 /** An entrant's data the personnel workbench hands over: the form's keys and the department's name. */
 export type SelfInfo = Partial<Record<(typeof keys)[number] | 'depart_name', FieldValue>>
@@ -97,28 +64,33 @@ export const inductionOptions = (settings: ApprovalFormSettings): InductionOptio
  * The fields with their stars and hints, in the order a send checks them (the type before the sex,
  * the contract company before the entry date); the page lays the rows out in its own order.
  */
-export const inductionFieldSpecs: FieldSpec<InductionFields>[] = [
-  { key: 'applicant_name', kind: 'text', label: '申请人（员工姓名)', required: true, missing: '请填写员工姓名', placeholder: '请输入' },
-  { key: 'mobile', kind: 'text', label: '手机号', required: true, missing: '请填正确的手机号', placeholder: '请输入', filled: (value) => tool.VerifyMobile(String(value ?? '')) },
-  { key: 'employee_type', kind: 'option', label: '员工类型', required: true, missing: '请选择员工类型', placeholder: '请选择员工类型' },
-  { key: 'sex', kind: 'option', label: '性别', required: true, missing: '请选择性别' },
-  { key: 'customer_contract_company_id', kind: 'option', label: '合同公司', required: true, missing: '请选择合同公司', placeholder: '请选择合同公司' },
-  { key: 'entry_date', kind: 'date', label: '入职日期', required: true, missing: '请填写入职日期', placeholder: '请选择入职日期' },
-  { key: 'depart_id', kind: 'department', label: '入职部门', placeholder: '请选择入职部门' },
-  { key: 'post_id', kind: 'option', label: '入职岗位', placeholder: '请选择入职岗位' },
-  { key: 'probation_type', kind: 'option', label: '试用期', placeholder: '请选择试用期' },
-  { key: 'expect_to_formal_time', kind: 'date', label: '转正日期', placeholder: '请选择转正日期' },
-  { key: 'post_duty', kind: 'text', label: '岗位职责', placeholder: '请输入' },
-  { key: 'file', kind: 'files' },
+export const inductionFieldSpecs = fieldList([
+  { key: 'applicant_name', kind: 'text', label: '申请人（员工姓名)', default: '', required: true, missing: '请填写员工姓名', placeholder: '请输入' },
+  { key: 'mobile', kind: 'text', label: '手机号', default: '', required: true, missing: '请填正确的手机号', placeholder: '请输入', filled: (value) => tool.VerifyMobile(String(value ?? '')) },
+  { key: 'employee_type', kind: 'option', label: '员工类型', default: '' as FieldValue, sentAfter: 'post_id', required: true, missing: '请选择员工类型', placeholder: '请选择员工类型' },
+  // "1" male, "2" female
+  { key: 'sex', kind: 'option', label: '性别', default: '' as FieldValue, required: true, missing: '请选择性别', radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
+  { key: 'customer_contract_company_id', kind: 'option', label: '合同公司', default: '' as FieldValue, sentAfter: 'expect_to_formal_time', required: true, missing: '请选择合同公司', placeholder: '请选择合同公司' },
+  { key: 'entry_date', kind: 'date', label: '入职日期', default: '', sentAfter: 'employee_type', required: true, missing: '请填写入职日期', placeholder: '请选择入职日期' },
+  { key: 'depart_id', kind: 'department', label: '入职部门', default: '' as FieldValue, placeholder: '请选择入职部门' },
+  { key: 'post_id', kind: 'option', label: '入职岗位', default: '' as FieldValue, placeholder: '请选择入职岗位' },
+  { key: 'probation_type', kind: 'option', label: '试用期', default: '' as FieldValue, placeholder: '请选择试用期' },
+  { key: 'expect_to_formal_time', kind: 'date', label: '转正日期', default: '', placeholder: '请选择转正日期' },
+  { key: 'post_duty', kind: 'text', label: '岗位职责', default: '', placeholder: '请输入' },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type InductionFields = ValuesOf<typeof inductionFieldSpecs>
+
+export const inductionFields = (): InductionFields => defaultsOf(inductionFieldSpecs)
 
 export const inductionDefinition = defineRequestForm({
   approval_type: 321,
   fields: inductionFields,
   specs: inductionFieldSpecs,
   checks: (fields) => requiredChecks(inductionFieldSpecs, fields).map(([failing, message]) => [failing, message]),
-  body: (fields, people) => bodyInOrder(sendKeys[321], fields, people),
+  body: (fields, people) => bodyOf(inductionFieldSpecs, fields, people),
   condition: (fields) => ({ depart_id: fields.depart_id }),
   draftDelay: 1200,
 })

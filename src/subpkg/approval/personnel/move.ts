@@ -8,8 +8,7 @@ import { checkApproval } from '@/utils/approvalPeople'
 import { latestOnly } from '@/utils/latest'
 import { openPage } from '@/utils/openLink'
 import { Toast } from '@/utils/prompts'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
 import { compareDates } from '@/components/request-form/personnelDates'
@@ -25,37 +24,6 @@ export const changeTypes = [
 ] as const
 
 export const isSecondment = (abnormal_type: unknown): boolean => String(abnormal_type) === '385'
-
-export interface MoveFields {
-  [key: string]: unknown
-  applicant: FieldValue
-  abnormal_type: FieldValue
-  change_department: FieldValue
-  change_post: FieldValue
-  change_job: FieldValue
-  change_customer_contract_company_id: FieldValue
-  shift_transfer_staff_id: FieldValue
-  shift_transfer_staff_name: string
-  date: string
-  end_date: string
-  abnormal_remarks: string
-  file: unknown[]
-}
-
-export const moveFields = (): MoveFields => ({
-  applicant: '',
-  abnormal_type: '',
-  change_department: '',
-  change_post: '',
-  change_job: '',
-  change_customer_contract_company_id: '',
-  shift_transfer_staff_id: '',
-  shift_transfer_staff_name: '',
-  date: '',
-  end_date: '',
-  abnormal_remarks: '',
-  file: [],
-})
 
 export interface MoveOptions {
   post_list: { post_id: FieldValue; post_name: string }[]
@@ -75,26 +43,30 @@ export const moveOptions = (settings: ApprovalFormSettings): MoveOptions => ({
 })
 
 /** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
-export const moveFieldSpecs: FieldSpec<MoveFields>[] = [
+export const moveFieldSpecs = fieldList([
   // Starred; the employee picker fills it, and a send does not check it.
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'applicant', kind: 'employee', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请输入', checkedWhen: () => false },
   { key: 'depart_cn', kind: 'text', label: '原部门', notSent: true },
   { key: 'post_cn', kind: 'text', label: '原岗位', notSent: true },
   { key: 'job_cn', kind: 'text', label: '原职务', notSent: true },
   { key: 'company_cn', kind: 'text', label: '原合同公司', notSent: true },
-  { key: 'abnormal_type', kind: 'option', label: '异动类型', required: true, missing: '请选择异动类型', placeholder: '请选择异动类型', filled: (value) => value !== '' && value !== undefined },
-  { key: 'change_department', kind: 'department', label: '新部门', placeholder: '请选择新部门' },
-  { key: 'change_post', kind: 'option', label: '新岗位', placeholder: '请选择新岗位' },
-  { key: 'change_job', kind: 'option', label: '新职务', placeholder: '请选择新职务' },
-  { key: 'change_customer_contract_company_id', kind: 'option', label: '新合同公司', placeholder: '请选择新合同公司' },
-  { key: 'shift_transfer_staff_id', kind: 'hidden' },
-  { key: 'shift_transfer_staff_name', kind: 'hidden' },
-  { key: 'date', kind: 'date', label: '生效日期', required: true, missing: '请选择生效日期', placeholder: '请选择生效日期' },
-  { key: 'end_date', kind: 'date', label: '借调结束日期', required: true, missing: '请选择借调结束日期', placeholder: '请选择借调结束日期', when: (fields) => isSecondment(fields.abnormal_type) },
-  { key: 'abnormal_remarks', kind: 'area', label: '备注', placeholder: '请输入内容', limit: 512 },
-  { key: 'file', kind: 'files' },
+  { key: 'abnormal_type', kind: 'option', label: '异动类型', default: '' as FieldValue, required: true, missing: '请选择异动类型', placeholder: '请选择异动类型', filled: (value) => value !== '' && value !== undefined },
+  { key: 'change_department', kind: 'department', label: '新部门', default: '' as FieldValue, placeholder: '请选择新部门' },
+  { key: 'change_post', kind: 'option', label: '新岗位', default: '' as FieldValue, placeholder: '请选择新岗位' },
+  { key: 'change_job', kind: 'option', label: '新职务', default: '' as FieldValue, placeholder: '请选择新职务' },
+  { key: 'change_customer_contract_company_id', kind: 'option', label: '新合同公司', default: '' as FieldValue, placeholder: '请选择新合同公司' },
+  { key: 'shift_transfer_staff_id', kind: 'hidden', default: '' as FieldValue },
+  { key: 'shift_transfer_staff_name', kind: 'hidden', default: '' },
+  { key: 'date', kind: 'date', label: '生效日期', default: '', required: true, missing: '请选择生效日期', placeholder: '请选择生效日期' },
+  { key: 'end_date', kind: 'date', label: '借调结束日期', default: '', required: true, missing: '请选择借调结束日期', placeholder: '请选择借调结束日期', when: (fields) => isSecondment(fields.abnormal_type) },
+  { key: 'abnormal_remarks', kind: 'area', label: '备注', default: '', placeholder: '请输入内容', limit: 512 },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type MoveFields = ValuesOf<typeof moveFieldSpecs>
+
+export const moveFields = (): MoveFields => defaultsOf(moveFieldSpecs)
 
 export const moveDefinition = defineRequestForm({
   approval_type: 323,
@@ -106,7 +78,7 @@ export const moveDefinition = defineRequestForm({
   ],
   condition: (fields) => ({ staff_id: fields.applicant, depart_id: fields.change_department, abnormal_type: fields.abnormal_type }),
   // Only a secondment has a last day: any other kind sends none.
-  body: (fields, people) => bodyInOrder(sendKeys[323], { ...fields, end_date: isSecondment(fields.abnormal_type) ? fields.end_date : '' }, people),
+  body: (fields, people) => bodyOf(moveFieldSpecs, { ...fields, end_date: isSecondment(fields.abnormal_type) ? fields.end_date : '' }, people),
   applicant: (fields) => fields.applicant,
 })
 

@@ -1,55 +1,37 @@
 // The regularisation request: the employee on probation (from the link or the employee picker),
 // their entry and planned regular dates, the actual regular date and their account of the probation.
 import { reactive } from 'vue'
-import { staffInfo, type ApprovalStaffInfo } from '@/api/approval'
+import { staffInfo, type ApprovalStaffInfo, type FieldValue } from '@/api/approval'
 import { isOk } from '@/api/request'
 import { latestOnly } from '@/utils/latest'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 
-export interface PositiveFields {
-  [key: string]: unknown
-  applicant: string | number
-  applicant_name: string
-  to_formal_time: string
-  work_and_achievement: string
-  problems_and_improvement: string
-  comments_and_suggestions: string
-  file: unknown[]
-}
-
 /** How long each account of the probation may be. */
 export const textLimit = 512
-
-export const positiveFields = (): PositiveFields => ({
-  applicant: '',
-  applicant_name: '',
-  to_formal_time: '',
-  work_and_achievement: '',
-  problems_and_improvement: '',
-  comments_and_suggestions: '',
-  file: [],
-})
 
 /** A date of the employee's data as its box shows it: "0000-00-00" or none is an empty box. */
 export const shownDate = (value: unknown): string => (typeof value === 'string' && value !== '0000-00-00' ? value : '')
 
 /** The rows in screen order with what the send adds: the stars, the hints and the one check. */
-export const positiveFieldSpecs: FieldSpec<PositiveFields>[] = [
+export const positiveFieldSpecs = fieldList([
   // Starred; the frame's employee picker fills it, and a request goes without one.
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
-  { key: 'applicant_name', kind: 'hidden' },
+  { key: 'applicant', kind: 'employee', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请输入', checkedWhen: () => false },
+  { key: 'applicant_name', kind: 'hidden', default: '' },
   { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
   { key: 'expect_to_formal_time', kind: 'date', label: '计划转正日期', notSent: true },
-  { key: 'to_formal_time', kind: 'date', label: '实际转正日期', required: true, missing: '请填写实际转正日期', placeholder: '请选择实际转正日期' },
-  { key: 'work_and_achievement', kind: 'area', label: '试用期内主要的工作和成绩', placeholder: '请输入内容', limit: textLimit },
-  { key: 'problems_and_improvement', kind: 'area', label: '存在问题及改进意见', placeholder: '请输入内容', limit: textLimit },
-  { key: 'comments_and_suggestions', kind: 'area', label: '对公司的意见和建议', placeholder: '请输入内容', limit: textLimit },
-  { key: 'file', kind: 'files' },
+  { key: 'to_formal_time', kind: 'date', label: '实际转正日期', default: '', required: true, missing: '请填写实际转正日期', placeholder: '请选择实际转正日期' },
+  { key: 'work_and_achievement', kind: 'area', label: '试用期内主要的工作和成绩', default: '', placeholder: '请输入内容', limit: textLimit },
+  { key: 'problems_and_improvement', kind: 'area', label: '存在问题及改进意见', default: '', placeholder: '请输入内容', limit: textLimit },
+  { key: 'comments_and_suggestions', kind: 'area', label: '对公司的意见和建议', default: '', placeholder: '请输入内容', limit: textLimit },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type PositiveFields = ValuesOf<typeof positiveFieldSpecs>
+
+export const positiveFields = (): PositiveFields => defaultsOf(positiveFieldSpecs)
 
 export const positiveDefinition = defineRequestForm({
   approval_type: 322,
@@ -58,7 +40,7 @@ export const positiveDefinition = defineRequestForm({
   checks: (fields) => requiredChecks(positiveFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   applicant: (fields) => fields.applicant,
-  body: (fields, people) => bodyInOrder(sendKeys[322], fields, people),
+  body: (fields, people) => bodyOf(positiveFieldSpecs, fields, people),
 })
 
 export function usePositive(options: FrameOptions = {}) {

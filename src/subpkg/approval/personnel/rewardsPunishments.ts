@@ -3,8 +3,7 @@
 import { computed, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { checkApproval } from '@/utils/approvalPeople'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
@@ -21,21 +20,6 @@ export interface RewardMode {
   title: string
 }
 
-export interface RewardFields {
-  [key: string]: unknown
-  applicant: FieldValue
-  /** the number 1 at the start, the text "1" or "2" once chosen */
-  category_type: FieldValue
-  category_id: FieldValue
-  mode_type: FieldValue
-  money: string
-  time: string
-  remark: string
-  file: unknown[]
-}
-
-export const rewardFields = (): RewardFields => ({ applicant: '', category_type: 1, category_id: '', mode_type: '', money: '', time: '', remark: '', file: [] })
-
 /** The settings' categories as two lists: rewards (type 1), then every other entry as punishments, each in the reply's order. */
 export function splitCategories(list: unknown): { rewards: RewardCategory[]; punishments: RewardCategory[] } {
   const all = Array.isArray(list) ? (list as RewardCategory[]) : []
@@ -45,19 +29,24 @@ export function splitCategories(list: unknown): { rewards: RewardCategory[]; pun
 export const isPunishment = (category_type: FieldValue): boolean => String(category_type) === '2'
 
 /** The rows in screen order with what the send adds: the stars, the hints and the checks in that order. */
-export const rewardFieldSpecs: FieldSpec<RewardFields>[] = [
+export const rewardFieldSpecs = fieldList([
   // Starred; the employee picker and the choice of kind always hold a value, so neither is checked.
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, placeholder: '请输入', checkedWhen: () => false },
-  { key: 'category_type', kind: 'option', label: '奖励/惩罚', required: true, checkedWhen: () => false },
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请输入', checkedWhen: () => false },
+  // The number 1 at the start, the text "1" or "2" once chosen.
+  { key: 'category_type', kind: 'option', label: '奖励/惩罚', default: 1 as FieldValue, required: true, checkedWhen: () => false, radios: true, options: [{ label: '奖励', value: '1' }, { label: '惩罚', value: '2' }] },
   // The hint follows the kind: the page words it for a punishment.
-  { key: 'category_id', kind: 'option', label: '奖惩类别', required: true, missing: '请选择奖惩类别', placeholder: '请选择奖励类别' },
-  { key: 'mode_type', kind: 'option', label: '奖惩方式', required: true, missing: '请选择奖惩方式', placeholder: '请选择奖惩方式' },
-  { key: 'money', kind: 'amount', label: '奖惩金额', placeholder: '请输入奖惩金额' },
-  { key: 'time', kind: 'date', label: '奖惩日期', required: true, missing: '请选择奖惩日期', placeholder: '请选择奖惩日期' },
-  { key: 'remark', kind: 'area', label: '奖惩备注', placeholder: '请输入奖惩备注', limit: 512 },
-  { key: 'file', kind: 'files' },
+  { key: 'category_id', kind: 'option', label: '奖惩类别', default: '' as FieldValue, required: true, missing: '请选择奖惩类别', placeholder: '请选择奖励类别' },
+  { key: 'mode_type', kind: 'option', label: '奖惩方式', default: '' as FieldValue, required: true, missing: '请选择奖惩方式', placeholder: '请选择奖惩方式' },
+  { key: 'money', kind: 'amount', label: '奖惩金额', default: '', placeholder: '请输入奖惩金额' },
+  { key: 'time', kind: 'date', label: '奖惩日期', default: '', required: true, missing: '请选择奖惩日期', placeholder: '请选择奖惩日期' },
+  { key: 'remark', kind: 'area', label: '奖惩备注', default: '', placeholder: '请输入奖惩备注', limit: 512 },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type RewardFields = ValuesOf<typeof rewardFieldSpecs>
+
+export const rewardFields = (): RewardFields => defaultsOf(rewardFieldSpecs)
 
 export const rewardDefinition = defineRequestForm({
   approval_type: 387,
@@ -66,7 +55,7 @@ export const rewardDefinition = defineRequestForm({
   checks: (fields) => requiredChecks(rewardFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
   applicant: (fields) => fields.applicant,
-  body: (fields, people) => bodyInOrder(sendKeys[387], fields, people),
+  body: (fields, people) => bodyOf(rewardFieldSpecs, fields, people),
 })
 
 export function useRewardsPunishments(options: FrameOptions = {}) {

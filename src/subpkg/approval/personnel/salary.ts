@@ -3,27 +3,11 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, ApprovalStaffInfo, FieldValue } from '@/api/approval'
 import type { DictionaryItem } from '@/api/myInfo'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
-import { useSalaryForm, type SalaryRequestFields } from '@/components/request-form/salaryForm'
+import { useSalaryForm } from '@/components/request-form/salaryForm'
 import type { FrameOptions } from '@/components/request-form/useRequestForm'
-
-export interface SalaryChangeFields extends SalaryRequestFields {
-  change_salary_reason: FieldValue
-  change_salary_date: string
-}
-
-export const salaryChangeFields = (): SalaryChangeFields => ({
-  applicant: '',
-  change_salary_reason: '',
-  change_salary_date: '',
-  remarks: '',
-  pay_confirm_template_id: '',
-  probation_item: '',
-  regular_item: '',
-})
 
 /** The status as the 员工状态 row shows it; another status shows nothing. */
 export const statusText = (status: unknown): string => (String(status) === '52' ? '试用期' : String(status) === '53' ? '正式' : '')
@@ -36,18 +20,22 @@ export function changeReasons(settings: ApprovalFormSettings): DictionaryItem[] 
 }
 
 /** The rows in screen order with what the send adds; the salary table fills the template and its items. */
-export const salaryChangeFieldSpecs: FieldSpec<SalaryChangeFields>[] = [
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
-  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
-  { key: 'employee_status_cn', kind: 'text', label: '员工状态', notSent: true },
-  { key: 'change_salary_reason', kind: 'option', label: '调整原因', required: true, missing: '请选择调整原因', placeholder: '请选择' },
-  { key: 'change_salary_date', kind: 'date', label: '调整生效日期', required: true, missing: '请选择生效日期', placeholder: '请选择调整生效日期' },
-  { key: 'remarks', kind: 'area', label: '备注' },
-  { key: 'pay_confirm_template_id', kind: 'hidden' },
-  { key: 'probation_item', kind: 'hidden' },
-  { key: 'regular_item', kind: 'hidden' },
+export const salaryChangeFieldSpecs = fieldList([
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true, notSent: true },
+  { key: 'employee_status_cn', kind: 'text', label: '员工状态', readOnly: true, notSent: true },
+  { key: 'change_salary_reason', kind: 'option', label: '调整原因', default: '' as FieldValue, required: true, missing: '请选择调整原因', placeholder: '请选择' },
+  { key: 'change_salary_date', kind: 'date', label: '调整生效日期', default: '', required: true, missing: '请选择生效日期', placeholder: '请选择调整生效日期' },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
+  { key: 'pay_confirm_template_id', kind: 'hidden', default: '' as FieldValue },
+  { key: 'probation_item', kind: 'hidden', default: '' },
+  { key: 'regular_item', kind: 'hidden', default: '' },
   peoplePlace,
-]
+])
+
+export type SalaryChangeFields = ValuesOf<typeof salaryChangeFieldSpecs>
+
+export const salaryChangeFields = (): SalaryChangeFields => defaultsOf(salaryChangeFieldSpecs)
 
 export const salaryChangeDefinition = defineRequestForm<SalaryChangeFields>({
   approval_type: 327,
@@ -55,7 +43,7 @@ export const salaryChangeDefinition = defineRequestForm<SalaryChangeFields>({
   specs: salaryChangeFieldSpecs,
   checks: (fields) => requiredChecks(salaryChangeFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
-  body: (fields, people) => bodyInOrder(sendKeys[327], fields, people),
+  body: (fields, people) => bodyOf(salaryChangeFieldSpecs, fields, people),
 })
 
 export function useSalaryChange(options: FrameOptions = {}) {

@@ -1,29 +1,28 @@
 // The entry salary request: the picked employee's entry and regular dates, one of the salary
 // templates offered for them, and the amount of each item for the column of their status.
 import { reactive } from 'vue'
-import type { ApprovalStaffInfo } from '@/api/approval'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import type { ApprovalStaffInfo, FieldValue } from '@/api/approval'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
-import { useSalaryForm, type SalaryRequestFields } from '@/components/request-form/salaryForm'
+import { useSalaryForm } from '@/components/request-form/salaryForm'
 import type { FrameOptions } from '@/components/request-form/useRequestForm'
 
-export type EntrySalaryFields = SalaryRequestFields
-
-export const entrySalaryFields = (): EntrySalaryFields => ({ applicant: '', remarks: '', pay_confirm_template_id: '', probation_item: '', regular_item: '' })
-
 /** The rows in screen order with what the send adds; the salary table fills the template and its items. */
-export const entrySalaryFieldSpecs: FieldSpec<EntrySalaryFields>[] = [
+export const entrySalaryFieldSpecs = fieldList([
   // Unstarred on the form, yet the first thing a send checks.
-  { key: 'applicant', kind: 'employee', label: '申请人', required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
-  { key: 'entry_time', kind: 'date', label: '入职日期', notSent: true },
-  { key: 'to_formal_time', kind: 'date', label: '转正日期', notSent: true },
-  { key: 'remarks', kind: 'area', label: '备注' },
-  { key: 'pay_confirm_template_id', kind: 'hidden' },
-  { key: 'probation_item', kind: 'hidden' },
-  { key: 'regular_item', kind: 'hidden' },
+  { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, missing: '请选择申请人', placeholder: '请选择申请人' },
+  { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true, notSent: true },
+  { key: 'to_formal_time', kind: 'date', label: '转正日期', readOnly: true, notSent: true },
+  { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入内容', default: '' },
+  { key: 'pay_confirm_template_id', kind: 'hidden', default: '' as FieldValue },
+  { key: 'probation_item', kind: 'hidden', default: '' },
+  { key: 'regular_item', kind: 'hidden', default: '' },
   peoplePlace,
-]
+])
+
+export type EntrySalaryFields = ValuesOf<typeof entrySalaryFieldSpecs>
+
+export const entrySalaryFields = (): EntrySalaryFields => defaultsOf(entrySalaryFieldSpecs)
 
 export const entrySalaryDefinition = defineRequestForm<EntrySalaryFields>({
   approval_type: 326,
@@ -31,7 +30,7 @@ export const entrySalaryDefinition = defineRequestForm<EntrySalaryFields>({
   specs: entrySalaryFieldSpecs,
   checks: (fields) => requiredChecks(entrySalaryFieldSpecs, fields).map(([failing, message]) => [failing, message]),
   condition: (fields) => ({ staff_id: fields.applicant }),
-  body: (fields, people) => bodyInOrder(sendKeys[326], fields, people),
+  body: (fields, people) => bodyOf(entrySalaryFieldSpecs, fields, people),
 })
 
 export function useSalaryIncrease(options: FrameOptions = {}) {

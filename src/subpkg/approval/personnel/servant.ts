@@ -5,8 +5,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ApprovalFormSettings, FieldValue } from '@/api/approval'
 import { arrayToTree } from '@/utils/format'
 import { openPage } from '@/utils/openLink'
-import { sendKeys } from '@/config/requestForms'
-import { bodyInOrder, peoplePlace, requiredChecks, type FieldSpec } from '@/components/form-rows/fieldSpec'
+import { bodyOf, defaultsOf, fieldList, peoplePlace, requiredChecks, type FieldSpec, type ValuesOf } from '@/components/form-rows/fieldSpec'
 import type { PickedDepartment } from '../pickers/selectDepart'
 import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { optionIndex } from '@/components/request-form/personnel'
@@ -33,73 +32,6 @@ export type Indexes = [number, number, number]
 /** How long the description of the post may be: the input, its hint and the send's check agree. */
 export const describeLimit = 800
 export const reasonsLimit = 500
-
-export interface ServantFields {
-  [key: string]: unknown
-  applicant: FieldValue
-  depart_id: FieldValue
-  depart_cn: string
-  post_name: string
-  post_type: FieldValue
-  post_type_cn: string
-  post_category: string
-  post_category_cn: string
-  work_province: FieldValue
-  work_province_cn: string
-  work_city: FieldValue
-  work_city_cn: string
-  work_area: FieldValue
-  work_area_cn: string
-  min_wage: string
-  max_wage: string
-  is_discuss_personally: FieldValue
-  education: FieldValue
-  education_cn: string
-  experience: FieldValue
-  experience_cn: string
-  sex: FieldValue
-  sex_cn: string
-  recruit_num: string
-  min_age: string
-  max_age: string
-  position_describe: string
-  reasons: string
-  organization_type: FieldValue
-  file: unknown[]
-}
-
-export const servantFields = (): ServantFields => ({
-  applicant: '',
-  depart_id: '',
-  depart_cn: '',
-  post_name: '',
-  post_type: '',
-  post_type_cn: '',
-  post_category: '',
-  post_category_cn: '',
-  work_province: '',
-  work_province_cn: '',
-  work_city: '',
-  work_city_cn: '',
-  work_area: '',
-  work_area_cn: '',
-  min_wage: '',
-  max_wage: '',
-  is_discuss_personally: 0,
-  education: '',
-  education_cn: '',
-  experience: '',
-  experience_cn: '',
-  sex: 0,
-  sex_cn: '',
-  recruit_num: '',
-  min_age: '',
-  max_age: '',
-  position_describe: '',
-  reasons: '',
-  organization_type: '',
-  file: [],
-})
 
 // —— the three-column pickers
 
@@ -154,50 +86,54 @@ export function areaOf(path: TreeOption[]): Pick<ServantFields, 'work_province' 
 const empty = (value: unknown): boolean => value === undefined || value === null || value === ''
 /** The description's length as its input counts it: by characters, so the check and the input agree. */
 export const describeTooLong = (text: string): boolean => [...text].length > describeLimit
-const discussed = (fields: ServantFields): boolean => Number(fields.is_discuss_personally) === 1
+const discussed = (fields: { is_discuss_personally?: unknown }): boolean => Number(fields.is_discuss_personally) === 1
 
 const filled = (value: unknown): boolean => !empty(value)
-const required = (key: string, more: Partial<FieldSpec<ServantFields>> = {}): FieldSpec<ServantFields> => ({ key, kind: 'hidden', required: true, missing: '请填写必填信息', filled, ...more })
+const required = <const S extends Omit<FieldSpec, 'required' | 'missing' | 'filled'>>(spec: S) => ({ required: true as const, missing: '请填写必填信息', filled, ...spec })
 
 /**
  * The fields with their stars and hints, in the order a send checks them: every field of the post
  * first (one message for any left empty), then the staffing kind, the pay and the description's
  * length; the page lays the rows out in its own order.
  */
-export const servantFieldSpecs: FieldSpec<ServantFields>[] = [
-  required('applicant', { kind: 'employee', label: '申请人（员工姓名)', placeholder: '请输入' }),
-  required('depart_id', { kind: 'department', label: '用人部门', placeholder: '请选择用人部门' }),
-  required('depart_cn'),
-  required('post_name', { kind: 'text', label: '职位名称', placeholder: '请输入职位名称' }),
-  required('post_type_cn', { kind: 'option', label: '职位类型', placeholder: '请选择职位类型' }),
-  required('post_category', { kind: 'option', label: '职位类别', placeholder: '请选择职位类别' }),
-  required('work_province', { kind: 'region', label: '工作地区', placeholder: '请选择工作地区' }),
-  required('work_city'),
-  required('position_describe', { kind: 'area', label: '职位描述', placeholder: '请输入职位描述', limit: describeLimit, limitShown: 'label' }),
-  { key: 'organization_type', kind: 'option', label: '编制类型', required: true, missing: '请选择编制类型', filled },
+export const servantFieldSpecs = fieldList([
+  required({ key: 'applicant', kind: 'applicant', label: '申请人（员工姓名)', default: '' as FieldValue, placeholder: '请输入', readOnly: true }),
+  required({ key: 'depart_id', kind: 'department', label: '用人部门', default: '' as FieldValue, placeholder: '请选择用人部门' }),
+  required({ key: 'depart_cn', kind: 'hidden', default: '' }),
+  required({ key: 'post_name', kind: 'text', label: '职位名称', default: '', placeholder: '请输入职位名称' }),
+  required({ key: 'post_type_cn', kind: 'option', label: '职位类型', default: '', placeholder: '请选择职位类型' }),
+  required({ key: 'post_category', kind: 'region', label: '职位类别', default: '', placeholder: '请选择职位类别' }),
+  required({ key: 'work_province', kind: 'region', label: '工作地区', default: '' as FieldValue, placeholder: '请选择工作地区' }),
+  required({ key: 'work_city', kind: 'hidden', default: '' as FieldValue }),
+  required({ key: 'position_describe', kind: 'area', label: '职位描述', default: '', sentAfter: 'max_age', placeholder: '请输入职位描述', limit: describeLimit, limitShown: 'label' }),
+  { key: 'organization_type', kind: 'option', label: '编制类型', default: '' as FieldValue, sentAfter: 'reasons', required: true, missing: '请选择编制类型', filled, radios: true, options: [{ label: '编制内', value: '1' }, { label: '编制外', value: '2' }] },
   // Starred, and needed both ways unless the pay is "面议".
-  { key: 'min_wage', kind: 'amount', label: '薪资待遇', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
-  { key: 'max_wage', kind: 'amount', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
-  { key: 'is_discuss_personally', kind: 'hidden' },
-  { key: 'post_type', kind: 'hidden' },
-  { key: 'post_category_cn', kind: 'hidden' },
-  { key: 'work_province_cn', kind: 'hidden' },
-  { key: 'work_city_cn', kind: 'hidden' },
-  { key: 'work_area', kind: 'hidden' },
-  { key: 'work_area_cn', kind: 'hidden' },
-  { key: 'education', kind: 'option', label: '学历限制', placeholder: '请选择学历限制' },
-  { key: 'education_cn', kind: 'hidden' },
-  { key: 'experience', kind: 'option', label: '经验限制', placeholder: '请选择经验限制' },
-  { key: 'experience_cn', kind: 'hidden' },
-  { key: 'sex', kind: 'option', label: '性别' },
-  { key: 'sex_cn', kind: 'hidden' },
-  { key: 'recruit_num', kind: 'number', label: '招聘人数', placeholder: '请输入' },
-  { key: 'min_age', kind: 'number', label: '年龄要求' },
-  { key: 'max_age', kind: 'number' },
-  { key: 'reasons', kind: 'area', label: '招聘原因', placeholder: '请输入招聘原因', limit: reasonsLimit, limitShown: 'label' },
-  { key: 'file', kind: 'files' },
+  { key: 'min_wage', kind: 'numberRange', periodKeys: ['min_wage', 'max_wage'], unit: '(元/月)', label: '薪资待遇', default: '', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
+  { key: 'max_wage', kind: 'amount', default: '', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
+  { key: 'is_discuss_personally', kind: 'hidden', default: 0 as FieldValue },
+  { key: 'post_type', kind: 'hidden', default: '' as FieldValue, sentAfter: 'post_name' },
+  { key: 'post_category_cn', kind: 'hidden', default: '', sentAfter: 'post_category' },
+  { key: 'work_province_cn', kind: 'hidden', default: '', sentAfter: 'work_province' },
+  { key: 'work_city_cn', kind: 'hidden', default: '', sentAfter: 'work_city' },
+  { key: 'work_area', kind: 'hidden', default: '' as FieldValue, sentAfter: 'work_city_cn' },
+  { key: 'work_area_cn', kind: 'hidden', default: '', sentAfter: 'work_area' },
+  { key: 'education', kind: 'option', label: '学历限制', default: '' as FieldValue, placeholder: '请选择学历限制' },
+  { key: 'education_cn', kind: 'hidden', default: '' },
+  { key: 'experience', kind: 'option', label: '经验限制', default: '' as FieldValue, placeholder: '请选择经验限制' },
+  { key: 'experience_cn', kind: 'hidden', default: '' },
+  { key: 'sex', kind: 'option', label: '性别', default: 0 as FieldValue, radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }, { label: '不限', value: '0' }] },
+  { key: 'sex_cn', kind: 'hidden', default: '' },
+  { key: 'recruit_num', kind: 'number', label: '招聘人数', default: '', placeholder: '请输入' },
+  { key: 'min_age', kind: 'numberRange', periodKeys: ['min_age', 'max_age'], unit: '岁', label: '年龄要求', default: '' },
+  { key: 'max_age', kind: 'number', default: '' },
+  { key: 'reasons', kind: 'area', label: '招聘原因', default: '', placeholder: '请输入招聘原因', limit: reasonsLimit, limitShown: 'label' },
+  { key: 'file', kind: 'files', default: [] as unknown[] },
   peoplePlace,
-]
+])
+
+export type ServantFields = ValuesOf<typeof servantFieldSpecs>
+
+export const servantFields = (): ServantFields => defaultsOf(servantFieldSpecs)
 
 export const servantDefinition = defineRequestForm<ServantFields>({
   approval_type: 356,
@@ -207,7 +143,7 @@ export const servantDefinition = defineRequestForm<ServantFields>({
     ...requiredChecks(servantFieldSpecs, fields).map(([failing, message]): [boolean, string] => [failing, message]),
     [describeTooLong(fields.position_describe), `职位描述最多${describeLimit}字`],
   ],
-  body: (fields, people) => bodyInOrder(sendKeys[356], fields, people),
+  body: (fields, people) => bodyOf(servantFieldSpecs, fields, people),
   condition: (fields) => ({ depart_id: fields.depart_id, organization_type: fields.organization_type }),
   applicant: (fields) => fields.applicant,
 })

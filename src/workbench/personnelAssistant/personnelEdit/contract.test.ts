@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushPage, resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { pushPage, resetTo } from '@/platform'
+import { answerByAction, envelopes } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { useSectionEdit } from '@/components/section-edit/useSectionEdit'
 import { contractChecks, contractSection, openPicker1, reminderLabel, termLockedText, type ContractForm, type ContractLists } from './contract'
@@ -23,7 +24,7 @@ beforeEach(async () => {
     getDictionary: { code: 200, msg: '', data: { dictionary_list: groups([[101, '固定期限']], [[113, '3年']]), contract_company_list: [{ customer_contract_company_id: 1, company_name: '总公司' }] } },
     addContract: { code: 200, msg: '添加成功' },
   }
-  t.respond = (req: HttpRequest) => jsonReply(replies[`${(req.method ?? 'GET').toUpperCase()} ${action(req)}`] ?? replies[action(req)] ?? { code: 404, msg: 'no' })
+  answerByAction(t, () => envelopes(replies))
   await resetTo('/workbench/personnelAssistant/personnelDetails?staff_id=9')
   await pushPage('/workbench/personnelAssistant/personnelEdit/contract?staff_id=9')
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, resetTo, type HttpResponse } from '@/platform'
+import { answerByAction, envelopes } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { useSectionEdit, type SectionDefinition, type SectionForm } from '@/components/section-edit/useSectionEdit'
@@ -19,7 +20,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
   replies = { staffModify: { code: 200, msg: '保存成功', data: {} }, employeeModify: { code: 200, msg: '保存成功', data: {} } }
-  t.respond = (req: HttpRequest) => jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' })
+  answerByAction(t, () => envelopes(replies))
   await resetTo('/workbench/personnelAssistant/personnelDetails?staff_id=9')
   await pushPage('/workbench/personnelAssistant/personnelEdit/training?staff_id=9')
 })
@@ -94,7 +95,7 @@ describe('the row sections of both owners', () => {
     const lists = {}
     replies.getDictionary = { code: 200, msg: '', data: { dictionary_list: [{ title: '学历', dictionary: [{ dictionary_id: 203, title: '本科' }] }] } }
     let answer: (reply: HttpResponse<unknown>) => void = () => undefined
-    t.respond = (req: HttpRequest) => (req.url.includes('getEducation') ? new Promise<HttpResponse<unknown>>((r) => (answer = r)) : jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' }))
+    answerByAction(t, () => ({ ...envelopes(replies), getEducation: () => new Promise<HttpResponse>((r) => (answer = r)) }))
     const page = await opened(rowDefinition('education', 'file', lists), { staff_id: '5', staff_education_id: '3' })
     expect(lists).toEqual({ 学历: [{ dictionary_id: 203, title: '本科' }], 学位: [] })
     expect(page.ready.value).toBe(false)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, goBack, pushPage, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, goBack, pushPage, resetTo } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -20,13 +21,12 @@ beforeEach(async () => {
   submitted = () => jsonReply({ code: 200, msg: '转正成功', data: {} })
   await resetTo('/workbench/personnelAssistant/toBeDonesoon')
   await pushPage('/workbench/personnelAssistant/personnelOperations/becomeFullMember?staff_id=3005')
-  t.respond = (request: HttpRequest) => {
-    if (request.url.endsWith('handleInduction') && request.method === 'GET') return jsonReply({ code: 200, msg: '', data: { info, approval_switch: { approval_turn_require: required } } })
-    if (request.url.endsWith('handleInduction')) return submitted()
-    if (request.url.includes('modifyToFormalDate')) return jsonReply({ code: 400, msg: '转正日期不能早于入职日期', data: {} })
-    if (request.url.includes('getApprovalHeaderList')) return jsonReply({ code: 200, msg: '', data: header })
-    return jsonReply({ code: 200, msg: '', data: { approval_method_describe: '依次审批' } })
-  }
+  answerByAction(t, () => ({
+    handleInduction: (request) => (request.method === 'GET' ? ok({ info, approval_switch: { approval_turn_require: required } }) : submitted()),
+    modifyToFormalDate: () => jsonReply({ code: 400, msg: '转正日期不能早于入职日期', data: {} }),
+    getApprovalHeaderList: () => ok(header),
+    initiateApproval: () => ok({ approval_method_describe: '依次审批' }),
+  }))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
@@ -28,13 +28,11 @@ describe('the greeting page', () => {
     t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
     sendReply = { code: 200, msg: '发送成功' }
-    t.respond = (request: HttpRequest) => {
-      const action = request.url.split('?')[0].split('/').pop()
-      if (action === 'getTemplateContent')
-        return jsonReply({ code: 200, msg: '', data: { h5: [{ template_id: 1, template_name: '温馨生日卡' }, { template_id: 3, template_name: '斜角贺卡' }], sms: [{ template_id: 9, description: '短信一' }] } })
-      if (action === 'getStaffInfo') return jsonReply({ code: 200, msg: '', data: { real_name: '陈一', mobile: '13900000000', birth: '1990-01-02' } })
-      return jsonReply(sendReply)
-    }
+    answerByAction(t, () => ({
+      getTemplateContent: () => ok({ h5: [{ template_id: 1, template_name: '温馨生日卡' }, { template_id: 3, template_name: '斜角贺卡' }], sms: [{ template_id: 9, description: '短信一' }] }),
+      getStaffInfo: () => ok({ real_name: '陈一', mobile: '13900000000', birth: '1990-01-02' }),
+      sendCareMsg: () => jsonReply(sendReply),
+    }))
   })
   afterEach(() => page?.wrapper.unmount())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
@@ -67,15 +67,13 @@ describe('the renewal page by e-sign', () => {
   beforeEach(() => {
     t = useTestPlatform(pageList)
     t.store.set('X-Token', 'tok')
-    t.respond = (request: HttpRequest) => {
-      const action = request.url.split('?')[0].split('/').pop()
-      const data = request.data as Record<string, unknown>
-      if (action === 'getEsignList')
-        return jsonReply({ code: 200, msg: '', data: { contract_type_list: [], contract_company_list: [], info: { data: [21, 22, 23].map((id) => ({ template_id: id, template_name: `模板${id}`, local_file: 'javascript:alert(1)' })) } } })
-      if (action === 'getFillKeys') return jsonReply(keysOf[String(data.template_id)])
-      if (action === 'fillKeys') return jsonReply({ code: 200, msg: '合同已发起电子签署' })
-      return jsonReply({ code: 200, msg: '', data: {} })
-    }
+    answerByAction(t, () => ({
+      getEsignList: () => ok({ contract_type_list: [], contract_company_list: [], info: { data: [21, 22, 23].map((id) => ({ template_id: id, template_name: `模板${id}`, local_file: 'javascript:alert(1)' })) } }),
+      getFillKeys: (request) => jsonReply(keysOf[String((request.data as Record<string, unknown>).template_id)]),
+      fillKeys: () => jsonReply({ code: 200, msg: '合同已发起电子签署' }),
+      contractInfo: () => ok(),
+      batchRenewSignContract: () => ok(),
+    }))
   })
   afterEach(() => page?.wrapper.unmount())
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { pushPage, resetTo, type HttpRequest } from '@/platform'
+import { pushPage, resetTo } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -23,11 +24,13 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   await resetTo('/workbench/personnelAssistant/entry/entry')
   await pushPage('/workbench/personnelAssistant/personnelOperations/entry')
-  t.respond = (request: HttpRequest) => {
-    if (request.url.endsWith('induction') && request.method === 'GET') return jsonReply({ code: 200, msg: '', data: reply })
-    if (request.url.includes('giveUpEmployee')) return jsonReply({ code: 400, msg: '该人员已确认入职', data: {} })
-    return jsonReply({ code: 200, msg: '', data: { default_approver: [], default_cc: [] } })
-  }
+  const flow = () => ok({ default_approver: [], default_cc: [] })
+  answerByAction(t, () => ({
+    induction: () => ok(reply),
+    giveUpEmployee: () => jsonReply({ code: 400, msg: '该人员已确认入职', data: {} }),
+    initiateApproval: flow,
+    getApprovalHeaderList: flow,
+  }))
 })
 
 const opened = async (is_auto = '0') => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { resetTo } from '@/platform'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { answerByAction, ok } from '@/api/testing'
 import { useReEmployment } from './reEmployment'
 
 let t: TestPlatform
@@ -11,11 +12,11 @@ const info = { staff_id: 3901, real_name: '韩子墨', mobile: '13790000001', se
 beforeEach(async () => {
   t = useTestPlatform(pageList)
   await resetTo('/workbench/personnelAssistant/resign/reEmployment?staff_id=3901')
-  t.respond = (request: HttpRequest) => {
-    if (request.url.includes('getDictionary')) return jsonReply({ code: 200, msg: '', data: { dictionary_list: [{ title: '试用时间', dictionary: [{ dictionary_id: 69, title: '无' }, { dictionary_id: 70, title: '1个月' }] }] } })
-    if (request.method === 'GET') return jsonReply({ code: 200, msg: '', data: { info, employee_status_list: [{ dictionary_id: 52, title: '试用期' }], depart_list: [{ depart_id: 209, depart_name: '前端组' }] } })
-    return jsonReply({ code: 200, msg: '入职成功', data: {} })
-  }
+  answerByAction(t, () => ({
+    getDictionary: () => ok({ dictionary_list: [{ title: '试用时间', dictionary: [{ dictionary_id: 69, title: '无' }, { dictionary_id: 70, title: '1个月' }] }] }),
+    'GET backToJob': () => ok({ info, employee_status_list: [{ dictionary_id: 52, title: '试用期' }], depart_list: [{ depart_id: 209, depart_name: '前端组' }] }),
+    backToJob: () => ok({}, '入职成功'),
+  }))
 })
 
 const opened = async () => {

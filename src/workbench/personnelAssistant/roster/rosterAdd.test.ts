@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { emptyStaffForm, staffChecks, useRosterAdd, type StaffForm } from './rosterAdd'
 
@@ -25,7 +26,10 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   await resetTo('/workbench/personnelAssistant/roster/roster')
   await pushPage('/workbench/personnelAssistant/roster/rosterAdd')
-  t.respond = (request) => jsonReply(request.url.endsWith('getDictionary') ? { code: 200, msg: '', data: dictionary } : { code: 200, msg: '添加成功', data: {} })
+  answerByAction(t, () => ({
+    getDictionary: () => ok(dictionary),
+    addStaff: () => jsonReply({ code: 200, msg: '添加成功', data: {} }),
+  }))
 })
 afterEach(() => vi.useRealTimers())
 

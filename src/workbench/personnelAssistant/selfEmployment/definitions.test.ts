@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { resetTo } from '@/platform'
+import { answerByAction, envelopes, ok } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { useSectionEdit, type SectionDefinition, type SectionForm } from '@/components/section-edit/useSectionEdit'
 import { registrationContact, registrationEmployment, registrationWork } from './definitions'
@@ -15,7 +16,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
   replies = { employeeModify: { code: 200, msg: '保存成功' } }
-  t.respond = (req: HttpRequest) => jsonReply(replies[req.url.split('/').pop()!.split('?')[0]] ?? { code: 404, msg: 'no' })
+  answerByAction(t, () => envelopes(replies))
   await resetTo('/workbench/personnelAssistant/entry/selfEmployment?staff_employee_id=5')
 })
 afterEach(() => vi.useRealTimers())
@@ -106,11 +107,10 @@ describe('the registration pictures', () => {
   it('a chosen picture goes up through the form builder\'s upload and its path fills the slot', async () => {
     replies.employeeInfo = { code: 200, msg: '', data: { employee: { staffAnnex: {} } } }
     const uploaded: string[] = []
-    t.respond = (req: HttpRequest) => {
-      const action = req.url.split('/').pop()!.split('?')[0]
-      if (action === 'Uploadfile') uploaded.push(req.url)
-      return jsonReply(action === 'Uploadfile' ? { code: 200, msg: '上传成功', data: { path: '/storage/questionnaire/id.png' } } : (replies[action] ?? { code: 404, msg: 'no' }))
-    }
+    answerByAction(t, () => ({
+      ...envelopes(replies),
+      Uploadfile: (req) => (uploaded.push(req.url), ok({ path: '/storage/questionnaire/id.png' }, '上传成功')),
+    }))
     const page = useRegistrationAnnex()
     page.open({ staff_employee_id: '5' })
     await settle()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { pushPage, resetTo, type HttpRequest } from '@/platform'
+import { pushPage, resetTo } from '@/platform'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -33,12 +34,13 @@ beforeEach(async () => {
   submitReply = { code: 200, msg: '办理成功', data: {} }
   await resetTo('/workbench/personnelAssistant/unusualChange/unusualChange')
   await pushPage('/workbench/personnelAssistant/unusualChange/handleChanges?staff_id=3010')
-  t.respond = (request: HttpRequest) => {
-    if (request.url.endsWith('handleAbnormal')) return jsonReply(request.method === 'GET' ? { code: 200, msg: '', data: form() } : submitReply)
-    if (request.url.endsWith('abnormalRecordDetail')) return jsonReply({ code: 200, msg: '', data: { abnormal_type: 179, abnormal_reason: '', change_department: 999, date: '', end_date: '', tip: '<b>已生效</b>' } })
-    if (request.url.endsWith('abnormalRevoke')) return jsonReply({ code: 400, msg: '异动已生效，无法撤销', data: {} })
-    return jsonReply({ code: 200, msg: '', data: flow })
-  }
+  answerByAction(t, () => ({
+    handleAbnormal: (request) => (request.method === 'GET' ? ok(form()) : jsonReply(submitReply)),
+    abnormalRecordDetail: () => ok({ abnormal_type: 179, abnormal_reason: '', change_department: 999, date: '', end_date: '', tip: '<b>已生效</b>' }),
+    abnormalRevoke: () => jsonReply({ code: 400, msg: '异动已生效，无法撤销', data: {} }),
+    initiateApproval: () => ok(flow),
+    getApprovalHeaderList: () => ok(flow),
+  }))
 })
 
 const opened = async () => {
@@ -98,10 +100,11 @@ describe('change form', () => {
 
   it('sends the approvers and copies in approval mode, locked on where the company requires it', async () => {
     const base = form(1)
-    t.respond = (request: HttpRequest) => {
-      if (request.url.endsWith('handleAbnormal')) return jsonReply(request.method === 'GET' ? { code: 200, msg: '', data: base } : { code: 400, msg: '审批人与审批流程不符', data: {} })
-      return jsonReply({ code: 200, msg: '', data: flow })
-    }
+    answerByAction(t, () => ({
+      handleAbnormal: (request) => (request.method === 'GET' ? ok(base) : jsonReply({ code: 400, msg: '审批人与审批流程不符', data: {} })),
+      initiateApproval: () => ok(flow),
+      getApprovalHeaderList: () => ok(flow),
+    }))
     const page = await opened()
     page.mode.toggle(false)
     expect([page.mode.approval_status.value, page.mode.required.value]).toEqual([1, true])

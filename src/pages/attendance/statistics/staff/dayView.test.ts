@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import Day from './day.vue'
@@ -29,11 +30,11 @@ const dayReply = (fields: object) => ({
 })
 
 async function open(reply: object) {
-  t.respond = (req) => {
-    if (req.url.includes('/personalStatistics')) return jsonReply({ code: 200, msg: '', data: { list: [] } })
-    if (req.url.includes('ApprovalPublicSetting')) return jsonReply({ code: 200, msg: '', data: [] })
-    return jsonReply(reply)
-  }
+  answerByAction(t, () => ({
+    personalStatistics: () => ok({ list: [] }),
+    currentPersonalStatistics: () => jsonReply(reply),
+    list: () => jsonReply(reply),
+  }))
   const { wrapper, fire } = mountPage(Day, { global: { stubs: { TabBar: true } } })
   fire('load', { current_date: '20261228' })
   await settle()

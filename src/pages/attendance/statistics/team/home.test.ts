@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { answerByAction } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { currentPages } from '@/platform'
@@ -57,7 +58,10 @@ const dayReply = (clocked: number, due: number) => ({
 describe('the team day', () => {
   it('shows the day chosen last, a late reply for an earlier day dropped, and hands its lists on to the drill-down', async () => {
     const waiting: { request: HttpRequest; answer: (reply: HttpResponse) => void }[] = []
-    t.respond = (request) => (request.url.includes('teamStatisticsV1') ? new Promise((answer) => waiting.push({ request, answer })) : jsonReply({ code: 200, data: { list: [] } }))
+    answerByAction(t, () => ({
+      teamStatisticsV1: (request) => new Promise((answer) => waiting.push({ request, answer })),
+      personalStatistics: () => jsonReply({ code: 200, data: { list: [] } }),
+    }))
     const day = useTeamDay()
     day.open({ current_date: '20261201' })
     day.childOb({ year: 2026, month: '12', date: '02', isCurM: true }, new Date(2026, 11, 28))

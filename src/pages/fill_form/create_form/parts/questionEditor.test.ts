@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, pushPage } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import { answerByAction, actionOf } from '@/api/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { answerByAction, actionOf, envelopes } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { createQuestionEditor, backDelay, type QuestionEditor } from './questionEditor'
 import { typingQuestion } from './typingQuestion'
@@ -32,7 +32,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   later = []
   replies = { GetProblemInfo: { code: 200, msg: '', data: stored }, SetProblem: { code: 200, msg: '保存成功', data: {} }, DeleteProblem: { code: 200, msg: '删除成功', data: {} } }
-  answerByAction(t, () => Object.fromEntries(Object.entries(replies).map(([action, body]) => [action, () => jsonReply(body)])))
+  answerByAction(t, () => envelopes(replies))
   await pushPage('/pages/fill_form/create_form/create_form?questionnaire_list_id=7')
   await pushPage('/pages/fill_form/create_form/textarea_form')
   await settle()
@@ -139,7 +139,7 @@ describe('after a failed load in edit mode', () => {
   })
 
   it('"删除" still deletes the stored question; a refused delete stays', async () => {
-    t.respond = (request) => (actionOf(request) === 'GetProblemInfo' ? Promise.reject(new Error('request:fail')) : jsonReply(replies[actionOf(request)]))
+    answerByAction(t, () => ({ ...envelopes(replies), GetProblemInfo: () => Promise.reject(new Error('request:fail')) }))
     const editor = await editorOf(3, { questionnaire_list_id: '7', questionnaire_problem_id: '31', type: 'edit' })
     expect(editor.state.loadFailed).toBe(true)
     replies.DeleteProblem = { code: 403, msg: '无权操作该表单', data: null }
