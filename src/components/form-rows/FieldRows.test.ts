@@ -178,13 +178,13 @@ describe('the time and place rows of a list of fields', () => {
 
 describe('the radios, number ranges and shown rows of a list of fields', () => {
   const choices: FieldSpec[] = [
-    { key: 'sex', kind: 'option', label: '性别', required: true, radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
-    { key: 'level', kind: 'option', label: '级别', radios: true, options: [{ label: '一级', value: 1 }, { label: '二级', value: 2 }] },
+    { key: 'sex', kind: 'choice', label: '性别', required: true, inline: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
+    { key: 'level', kind: 'choice', label: '级别', inline: true, options: [{ label: '一级', value: 1 }, { label: '二级', value: 2 }] },
     { key: 'entry_time', kind: 'date', label: '入职日期', readOnly: true },
   ]
   const drawChoices = (keys: string[], values: FieldValues) => mount(FieldRows, { props: { specs: choices, keys, values }, attachTo: document.body })
 
-  it('a choice that asks for radios draws them beside its label and star, and keeps the value of the option picked, of its own type', async () => {
+  it('a choice drawn inline puts its radios beside its label and star, and keeps the value of the option picked, of its own type', async () => {
     const values = reactive<FieldValues>({ sex: '', level: 1 })
     const w = drawChoices(['sex', 'level'], values)
     expect(w.findAll('.form-row__label').map((label) => label.text())).toEqual(['性别*', '级别'])

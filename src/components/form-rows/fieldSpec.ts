@@ -23,6 +23,16 @@ export type FieldKind =
   | 'location'
   /** two numbers, a lowest and a highest, kept under the two keys the field names */
   | 'numberRange'
+  /** radio buttons, or check boxes for a `multiple` field, one per option */
+  | 'choice'
+  /** two dates picked on one calendar */
+  | 'range'
+  /** a start and an end with the time between them */
+  | 'duration'
+  /** a fixed text in the accent colour (the field's `placeholder`) */
+  | 'link'
+  /** a text an editor types on its card: its label over a borderless input */
+  | 'setting'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */
@@ -60,10 +70,12 @@ export interface FieldSpec<V extends FieldValues = FieldValues> {
   filled?: (value: unknown) => boolean
   /** a shape the value must have (an amount), checked right after the field's own required check */
   format?: { holds: (value: unknown) => boolean; message: string }
+  /** a choice of any number of its options, kept as a list */
+  multiple?: boolean
   /** a field of the form's own that the send body does not carry */
   notSent?: true
-  /** a choice of a few options drawn side by side as radios rather than on a picker */
-  radios?: true
+  /** a choice of a few options drawn side by side at the right of its label rather than under it */
+  inline?: true
   /** the unit after each number of a range ("元/月", "岁") */
   unit?: string
 

@@ -8,11 +8,15 @@ import LocationRow from './LocationRow.vue'
 import NumberRangeRow from './NumberRangeRow.vue'
 import OptionRow from './OptionRow.vue'
 import PeriodRow from './PeriodRow.vue'
-import RadioRow from './RadioRow.vue'
 import RegionRow from './RegionRow.vue'
+import SettingRow from './SettingRow.vue'
 import TextAreaRow from './TextAreaRow.vue'
 import TextRow from './TextRow.vue'
 import WheelRow from './WheelRow.vue'
+import ChoiceRow from './ChoiceRow.vue'
+import RangeRow from './RangeRow.vue'
+import DurationRow from './DurationRow.vue'
+import LinkTextRow from './LinkTextRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -170,8 +174,35 @@ export const rowsByKind: Record<FieldKind, KitRow> = {
       }
     },
   },
+  // One option is kept as its value, any number of them as a list.
+  choice: {
+    component: ChoiceRow,
+    props: (spec, values) => ({
+      ...labelled(spec),
+      options: spec.options ?? [],
+      multiple: spec.multiple ?? false,
+      inline: spec.inline ?? false,
+      chosen: spec.multiple ? shownList(values, spec.key) : values[spec.key] === undefined ? [] : [values[spec.key]],
+      onPick: (chosen: unknown[]) => void (values[spec.key] = spec.multiple ? chosen : chosen[0]),
+    }),
+  },
+  range: {
+    component: RangeRow,
+    props: (spec, values) => ({ ...labelled(spec), value: shownList(values, spec.key), onPick: (dates: string[]) => void (values[spec.key] = dates) }),
+  },
+  // The form works the time between the two out (its `span`).
+  duration: {
+    component: DurationRow,
+    props: (spec, values) => {
+      const { start, end, onPick } = period(spec, values)
+      return { ...labelled(spec), start, end, span: '', format: spec.wheelFormat, onPick }
+    },
+  },
+  link: { component: LinkTextRow, props: (spec) => ({ label: spec.label ?? '', required: spec.required ?? false, text: spec.placeholder ?? '' }) },
   employee: { component: FormRow, props: opensPage },
   department: { component: FormRow, props: opensPage },
+  // How large it is (`tone`) and a hairline above it (`divided`) are the editor's, by key.
+  setting: { component: SettingRow, props: (spec, values) => ({ ...labelled(spec), ...typed(spec, values) }) },
   ...personItemUploadRows,
 }
 
@@ -181,16 +212,10 @@ export const shownRow: KitRow = {
   props: (spec, values) => ({ label: spec.label ?? '', value: String(values[spec.shownKey ?? spec.key] ?? '') }),
 }
 
-/** A choice of a few options as radios side by side. */
-export const radioRow: KitRow = {
-  component: RadioRow,
-  props: (spec, values) => ({ label: spec.label ?? '', required: spec.required ?? false, options: spec.options ?? [], value: values[spec.key], onPick: (value: unknown) => void (values[spec.key] = value) }),
-}
-
-/** The row that draws a field: its kind's, the radios of a choice that asks for them, or the shown row of a read-only field. */
+/** The row that draws a field: its kind's, or the shown row of a read-only field. */
 export function kitRowOf(spec: FieldSpec<never>): KitRow {
   // An applicant keeps its own row when read-only: the same row, without the arrow.
-  const row = spec.readOnly && spec.kind !== 'applicant' ? shownRow : spec.radios && spec.kind === 'option' ? radioRow : rowsByKind[spec.kind]
+  const row = spec.readOnly && spec.kind !== 'applicant' ? shownRow : rowsByKind[spec.kind]
   if (!row) throw new Error(`no row draws a field of kind "${spec.kind}" ("${spec.key}")`)
   return row
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { storage } from '@/platform'
+import OptionRow from '@/components/form-rows/OptionRow.vue'
 import daily from './daily.vue'
 
 let t: TestPlatform
@@ -49,5 +50,63 @@ describe('the writing page\'s draft', () => {
     expect(draft()[1]).toMatchObject({ value: '102', values: [{ real_name: '周远', staff_id: 102 }] })
     await page.wrapper.get('[aria-label="移除"]').trigger('click')
     expect(draft()[1]).toMatchObject({ value: '', values: [] })
+  })
+})
+
+describe('the writing page\'s rows', () => {
+  const choices = ['顺利', '有风险', '受阻']
+  const rowsTemplate = {
+    ...template,
+    recipient_staff_id: '102',
+    recipient: [{ staff_id: 102, real_name: '周远' }],
+    form: [
+      { index: 1, name: '心得', tip: '一句话', type: 1, required: 0, key: 'a' },
+      { index: 2, name: '今日完成', tip: '', type: 2, required: 1, key: 'b' },
+      { index: 3, name: '状态', tip: '', type: 3, required: 0, key: 'c', item: choices },
+      { index: 4, name: '模块', tip: '', type: 4, required: 0, key: 'd', item: choices },
+      { index: 5, name: '等级', tip: '', type: 5, required: 0, key: 'e', item: choices },
+    ],
+  }
+
+  it('shows each field with its label, star and hint, and what is typed, chosen and ticked is drafted and sent as the template\'s fields', async () => {
+    t.respond = (request) => {
+      const url = String(request.url)
+      if (url.endsWith('/detail')) return jsonReply({ code: 200, data: rowsTemplate })
+      return jsonReply({ code: 200, data: [] })
+    }
+    storage.set('journal_2', JSON.stringify([{ key: 'e', value: '受阻', values: [] }]))
+    const page = mountPage(daily)
+    page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })
+    await settle()
+    const rows = page.wrapper.findAll('[data-test="field"]')
+    expect(rows.map((r) => r.attributes('data-kind'))).toEqual(['1', '2', '3', '4', '5'])
+    expect(rows[0].text()).toContain('心得')
+    expect(rows[0].get('input').attributes('placeholder')).toBe('一句话')
+    expect(rows[1].text()).toMatch(/今日完成\s*\*/)
+    expect(rows[1].get('.van-field__word-limit').text()).toBe('0/2000')
+    // the draft's choice shows on its row
+    expect(rows[4].text()).toContain('受阻')
+
+    await rows[0].get('input').setValue('顺手')
+    await rows[1].get('textarea').setValue('写完周报')
+    await rows[1].get('textarea').trigger('blur')
+    await rows[2].findAll('.van-radio').find((r) => r.text() === '有风险')!.trigger('click')
+    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '受阻')!.trigger('click')
+    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '顺利')!.trigger('click')
+    page.wrapper.findComponent(OptionRow).vm.$emit('pick', 1)
+    await settle()
+    const expected = [
+      ['a', '顺手'],
+      ['b', '写完周报'],
+      ['c', '有风险'],
+      ['d', ['受阻', '顺利']],
+      ['e', '有风险'],
+    ]
+    expect(draft().map((f) => [f.key, f.value])).toEqual(expected)
+
+    await page.wrapper.get('[data-test="send-log"]').trigger('click')
+    await settle()
+    const body = t.requests.find((r) => String(r.url).endsWith('/submit'))?.data as { form: string }
+    expect((JSON.parse(body.form) as { key: string; value: unknown; type: number }[]).map((f) => [f.key, f.value])).toEqual(expected)
   })
 })

@@ -15,10 +15,16 @@ export interface TemplateRowHost {
     locationFailure: Record<string, string>
     distrctValue: number[]
     distrctRange: RegionNode[][]
+    /** the positions of a top-level option tree's wheels */
+    pickerValue: number[]
   }
-  /** the page's one date wheel */
-  wheel: { showTime: boolean; pickTimeIndex: FieldTarget; pickTimeFormate: 1 | 2; time: number }
+  /** the positions of each block child's option tree, by its block key */
+  sectionPickerValues: Record<string, number[]>
+  /** where the date wheels open: the last date confirmed */
+  wheel: { time: number }
   relatedLists: Record<string, ApprovalListItem[]>
+  /** the record a target names, as the form holds it now */
+  recordAt(target: FieldTarget): CustomFieldValue | undefined
   setValue(target: FieldTarget, value: unknown): void
   numBlue(field: CustomFormField): void
   moneyBlue(field: CustomFormField): void
@@ -29,6 +35,8 @@ export interface TemplateRowHost {
   uPickerOpens(label: string, field: CustomFormField, target: FieldTarget): void
   openPicker(target: FieldTarget, field: CustomFormField): void
   getTimess(result: { value: number }): void
+  /** a date confirmed on a date field's wheel */
+  dateChosen(target: FieldTarget, field: CustomFormField, moment: number): void
   getTimes(range: unknown, target: FieldTarget): void
   realnamechange(target: FieldTarget): void
   departNchange(target: FieldTarget): void
@@ -52,12 +60,4 @@ export interface TemplateRowHost {
   calculateEndTimeConfirm(result: { value: number }, target: FieldTarget): void
   addFormBlock(sectionIndex: number): void
   removeSubSection(sectionIndex: number, subIndex: number): Promise<void>
-}
-
-/** What every row of a template form gets: the form, its template field, its record and where it writes. */
-export interface RowProps {
-  page: TemplateRowHost
-  field: CustomFormField
-  record: CustomFieldValue
-  target: FieldTarget
 }

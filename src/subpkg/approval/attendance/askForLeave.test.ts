@@ -77,6 +77,22 @@ describe('the leave form', () => {
     expect(page.fields.end_time).toBe(refusal ? '' : end)
   })
 
+  it.each([
+    ['whole days on the date wheels', types.annual, 'date', ''],
+    ['hours on the date-time wheels', types.personal, 'wheel', ''],
+    ['half days on the popup, the row showing the date and its half', types.sick, 'option', '2026-3-5 下午'],
+  ])('%s', async (_case, type, kind, shown) => {
+    const { page } = await opened()
+    page.handleAskTypeOtherFun(type)
+    page.openHalfDay('start')
+    page.turnDate({ year: 2026, month: 3, day: 5 })
+    page.turnHalf(1)
+    page.confirmHalfDay()
+    expect(page.rowSpecs.value.map((spec) => spec.key)).toEqual(['type', 'approved_by', 'start_time', 'end_time', 'duration', 'start_action', 'end_action', 'remarks'])
+    expect(page.rowSpecs.value.filter((spec) => spec.key.endsWith('_time')).map((spec) => spec.kind)).toEqual([kind, kind])
+    expect([page.rows.value.type.text, page.rows.value.start_time.text ?? '']).toEqual([type.vacation_name, shown])
+  })
+
   it('half days: the wheels set the dates and halves; a start half after the end half on one day is refused on the phone', async () => {
     const { page, bar } = await opened()
     page.handleAskTypeOtherFun(types.sick)

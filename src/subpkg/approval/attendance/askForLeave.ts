@@ -10,6 +10,7 @@ import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { periodSetter } from '@/components/request-form/period'
 import { approverChecks } from '@/components/request-form/people'
 import { useRequestForm, type FrameOptions, type HandBackMethods } from '@/components/request-form/useRequestForm'
+import { attendanceRows, periodEndRows, type PeriodPicking } from './attendanceRows'
 
 declare module '@/utils/pickerHandBack' {
   interface PickerHandBacks {
@@ -35,8 +36,9 @@ export const leaveFieldSpecs = (unit: () => LeaveUnit) =>
     // The chosen type's `vacation_setting_id`, put on the fields just before the checks.
     { key: 'type', kind: 'option', label: '请假类型', default: '' as FieldValue, sentAfter: 'remarks', required: true, missing: '请选择请假类型', placeholder: '请选择请假类型' },
     { ...peoplePlace, sentAfter: 'type' },
-    { key: 'start_time', kind: 'period', label: '开始时间', default: '', required: true, missing: '请选择开始时间', placeholder: '请选择请假开始时间', checkedWhen: () => unit() !== 3 },
-    { key: 'end_time', kind: 'period', label: '结束时间', default: '', required: true, missing: '请选择结束时间', placeholder: '请选择请假结束时间', checkedWhen: () => unit() !== 3 },
+    // Drawn by the unit's way of picking them (`leavePicking`).
+    { key: 'start_time', kind: 'wheel', label: '开始时间', default: '', required: true, missing: '请选择开始时间', placeholder: '请选择请假开始时间', checkedWhen: () => unit() !== 3 },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', default: '', required: true, missing: '请选择结束时间', placeholder: '请选择请假结束时间', checkedWhen: () => unit() !== 3 },
     // Half-day leave: 1 morning, 2 afternoon; empty after a duration asked under another unit.
     { key: 'start_action', kind: 'hidden', default: 1 as FieldValue },
     { key: 'end_action', kind: 'hidden', default: 1 as FieldValue },
@@ -46,6 +48,9 @@ export const leaveFieldSpecs = (unit: () => LeaveUnit) =>
 export type LeaveFields = ValuesOf<ReturnType<typeof leaveFieldSpecs>>
 
 export const leaveFields = (): LeaveFields => defaultsOf(leaveFieldSpecs(() => 1))
+
+/** How each unit picks the start and end: whole days on the date wheels, hours on the date-time wheels, half days on the form's popup. */
+export const leavePicking: Record<LeaveUnit, PeriodPicking> = { 1: 'date', 2: 'wheel', 3: 'own' }
 
 /** The duration line's label and which figure of the reply it shows, by unit. */
 export const durationLine: Record<LeaveUnit, { label: string; figure: 'day' | 'hour' }> = {
@@ -251,10 +256,23 @@ export function useAskForLeave(options: FrameOptions = {}) {
 
   const chooseType = (): void => void openPage(pageUrl('/subpkg/approval/AskForLeaveType', { otherFun: 'handleAskTypeOtherFun' }))
 
+  /** The form's rows: the type (chosen on its page), the start and end by the unit, the duration line, the reason. */
+  const rowSpecs = computed(() => attendanceRows(specs, { picking: leavePicking[leave.unit], lines: [{ key: 'duration', after: 'end_time' }] }))
+  const rows = computed(() => ({
+    type: { options: [], text: leave.chosen?.vacation_name ?? '', onTap: chooseType, 'data-test': 'leave-type' },
+    ...periodEndRows(leavePicking[leave.unit], setTime, {
+      text: (end) => (end === 'start' ? halfDayRow(fields.start_time, fields.start_action) : halfDayRow(fields.end_time, fields.end_action)),
+      open: openHalfDay,
+    }),
+    remarks: { reason: true },
+  }))
+
   return {
     form,
     fields,
     specs,
+    rowSpecs,
+    rows,
     leave,
     popup,
     editedDate,

@@ -1,6 +1,6 @@
 // The out and business-trip requests, near twins on the request-form frame: start and end, the
 // current place and time, the reason, and for a trip the destination and the means of travel.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { FieldValue } from '@/api/approval'
 import { usePageTimers } from '@/utils/pageTimers'
 import { GetTimeYMDHIS } from '@/utils/format'
@@ -10,23 +10,24 @@ import { periodSetter, restoredPeriodAsks } from '@/components/request-form/peri
 import { approverChecks } from '@/components/request-form/people'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
 import { useCurrentPlace } from './currentPlace'
+import { attendanceRows, periodEndRows } from './attendanceRows'
 
 export type AwayKind = 'out' | 'trip'
 
 /** What the two forms differ in. */
 export const awayTexts = {
-  out: { approval_type: 345, title: '外出', start: '请选择外出开始时间', end: '请选择外出结束时间', reason: '外出事由', reasonHint: '请输入外出事由', submit: '提交' },
-  trip: { approval_type: 346, title: '出差', start: '请选择出差开始时间', end: '请选择出差结束时间', reason: '出差事由', reasonHint: '请输入出差事由', submit: '发起审批' },
+  out: { approval_type: 345, title: '外出', submit: '提交' },
+  trip: { approval_type: 346, title: '出差', submit: '发起审批' },
 } as const
 
 const tripFieldSpecs = fieldList([
-  { key: 'out_addrs', kind: 'text', label: '出差地点', default: '', sentAfter: 'remarks', required: true, missing: '请填写出差地点' },
-  { key: 'start_time', kind: 'wheel', label: '开始时间', default: '', required: true, missing: '请填写出差开始时间' },
-  { key: 'end_time', kind: 'wheel', label: '结束时间', default: '', required: true, missing: '请填写出差结束时间' },
+  { key: 'out_addrs', kind: 'text', label: '出差地点', default: '', sentAfter: 'remarks', required: true, missing: '请填写出差地点', placeholder: '如:上海、南京 ' },
+  { key: 'start_time', kind: 'wheel', label: '开始时间', default: '', required: true, missing: '请填写出差开始时间', placeholder: '请选择出差开始时间' },
+  { key: 'end_time', kind: 'wheel', label: '结束时间', default: '', required: true, missing: '请填写出差结束时间', placeholder: '请选择出差结束时间' },
   { key: 'sen_addrs', kind: 'location', label: '当前地点', default: '', sentAfter: 'out_addrs' },
   { key: 'self_time', kind: 'text', label: '当前时间', default: '' },
-  { key: 'remarks', kind: 'area', label: '出差事由', default: '', required: true, missing: '请填写出差事由' },
-  { key: 'tool', kind: 'area', label: '出差工具', default: '', sentAfter: 'cc', required: true, missing: '请填写出差工具' },
+  { key: 'remarks', kind: 'area', label: '出差事由', default: '', required: true, missing: '请填写出差事由', placeholder: '请输入出差事由' },
+  { key: 'tool', kind: 'area', label: '出差工具', default: '', sentAfter: 'cc', required: true, missing: '请填写出差工具', placeholder: '请输入出差工具' },
   peoplePlace,
 ])
 
@@ -38,14 +39,23 @@ export const awayFields = (): AwayFields => defaultsOf(tripFieldSpecs)
 /** The fields of each form in screen order: the stars, the checks in that order, the people last. */
 export const awayFieldSpecs: Record<AwayKind, readonly FieldSpec[]> = {
   out: [
-    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间' },
-    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间' },
+    { key: 'start_time', kind: 'wheel', label: '开始时间', required: true, missing: '请选开始时间', placeholder: '请选择外出开始时间' },
+    { key: 'end_time', kind: 'wheel', label: '结束时间', required: true, missing: '请选结束时间', placeholder: '请选择外出结束时间' },
     { key: 'sen_addrs', kind: 'location', label: '当前地点' },
     { key: 'self_time', kind: 'text', label: '当前时间' },
-    { key: 'remarks', kind: 'area', label: '外出事由', required: true, missing: '请输入外出事由' },
+    { key: 'remarks', kind: 'area', label: '外出事由', required: true, missing: '请输入外出事由', placeholder: '请输入外出事由' },
     peoplePlace,
   ],
   trip: tripFieldSpecs,
+}
+
+/**
+ * Each form's rows: its fields with the duration line after the end; the current time, which the
+ * form stamps and no one types, is a line of the page's own in the field's place.
+ */
+export const awayRows: Record<AwayKind, FieldSpec[]> = {
+  out: attendanceRows(awayFieldSpecs.out, { picking: 'wheel', lines: [{ key: 'duration', after: 'end_time' }] }),
+  trip: attendanceRows(awayFieldSpecs.trip, { picking: 'wheel', lines: [{ key: 'duration', after: 'end_time' }] }),
 }
 
 /** The send body, field for field in the order the send route takes them. */
@@ -97,5 +107,13 @@ export function useAwayRequest(kind: AwayKind, options: FrameOptions = {}) {
     void place.handleGetCurrentLocation()
   }
 
-  return { kind, texts, form, fields, away, locating: place.locating, locate: place.handleGetCurrentLocation, open, setTime, exposed: form.exposed }
+  const rows = computed(() => ({
+    out_addrs: { 'data-test': 'destination' },
+    ...periodEndRows('wheel', setTime),
+    sen_addrs: { locating: place.locating.value, outlined: true, onLocate: () => void place.handleGetCurrentLocation(), 'data-test': 'place' },
+    remarks: { reason: true },
+    tool: { reason: true },
+  }))
+
+  return { kind, texts, form, fields, away, rows, locating: place.locating, locate: place.handleGetCurrentLocation, open, setTime, exposed: form.exposed }
 }

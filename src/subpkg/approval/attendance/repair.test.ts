@@ -72,6 +72,6 @@ describe('the correction form', () => {
     replies.getLackOfCardsList = () => ok(null)
     const { page } = await opened({ time: '2026-03-01 18:00' })
     page.openPicker()
-    expect([t.toasts.map((x) => x.title), page.picking.value, page.fields.repair_time]).toEqual([['暂无缺卡记录'], false, '2026-03-01 18:00'])
+    expect([t.toasts.map((x) => x.title), page.rows.value.repair_time.options, page.fields.repair_time]).toEqual([['暂无缺卡记录'], [], '2026-03-01 18:00'])
   })
 })

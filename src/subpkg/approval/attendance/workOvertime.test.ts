@@ -7,6 +7,7 @@ import { recordingBar } from '@/components/message/testing'
 import { useAppStore } from '@/store'
 import { SetStaffInfo, SetXToken } from '@/utils/session'
 import { plainTimers } from '@/utils/pageTimers.testing'
+import { isShown } from '@/components/form-rows/fieldSpec'
 import { useWorkOvertime } from './workOvertime'
 import { type Reply, answerByAction, bodiesSentTo, ok } from '@/api/testing'
 
@@ -48,6 +49,18 @@ describe('the overtime form', () => {
     replies.initiateApproval = () => settings(rule, 1)
     const { page } = await opened()
     expect([page.fields.calculate, page.kindPickable.value, page.view.value.rows]).toEqual([kind, pickable, 'wheels'])
+  })
+
+  it.each([
+    ['no settings yet: no period, no kind', null, [], ['duration', 'remarks']],
+    ['hours, time off: no pay line', [1, 1], ['wheel', 'wheel'], ['start_time', 'end_time', 'calculate', 'duration', 'remarks']],
+    ['days, pay', [2, 2], ['date', 'date'], ['start_time', 'end_time', 'calculate', 'pay', 'duration', 'remarks']],
+  ] as const)('the rows drawn: %s', async (_case, rule, kinds, keys) => {
+    if (rule) replies.initiateApproval = () => settings(rule[0], rule[1])
+    const page = rule ? (await opened()).page : effectScope().run(() => useWorkOvertime({ bar: recordingBar(), timers: plainTimers }))!
+    const drawn = page.rowSpecs.value.filter((spec) => page.rowKeys.value.includes(spec.key) && isShown(spec, page.fields) && !['approved_by', 'file', 'overtime_duration_unit'].includes(spec.key))
+    expect(drawn.filter((spec) => spec.key.endsWith('_time')).map((spec) => spec.kind)).toEqual(kinds)
+    expect(drawn.map((spec) => spec.key)).toEqual(keys)
   })
 
   it('refuses in its order, then sends its fields in order with the pay kind chosen', async () => {

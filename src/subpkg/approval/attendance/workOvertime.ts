@@ -7,6 +7,7 @@ import { defineRequestForm } from '@/components/request-form/defineRequestForm'
 import { periodSetter, restoredPeriodAsks } from '@/components/request-form/period'
 import { approverChecks } from '@/components/request-form/people'
 import { useRequestForm, type FrameOptions } from '@/components/request-form/useRequestForm'
+import { attendanceRows, keysOf, periodEndRows, type PeriodPicking } from './attendanceRows'
 
 export const kindNames = ['调休', '加班费'] as const
 
@@ -26,6 +27,8 @@ export function unitView(unit: unknown): { rows: 'wheels' | 'dates' | 'none'; la
   if (Number(unit) === 2) return { rows: 'dates', label: '时长(天)', figure: 'day' }
   return { rows: 'none', label: '时长(天)', figure: 'day' }
 }
+
+const pickingOfRows: Record<ReturnType<typeof unitView>['rows'], PeriodPicking> = { wheels: 'wheel', dates: 'date', none: 'none' }
 
 /** The fields in screen order: the stars, the checks in that order, the people after the reason. */
 export const overtimeFieldSpecs = fieldList([
@@ -115,5 +118,33 @@ export function useWorkOvertime(options: FrameOptions = {}) {
     void getCalculateDuration()
   }
 
-  return { form, fields, overtime, view, kinds, kindPickable, open: form.open, setTime, chooseKind, exposed: form.exposed }
+  /**
+   * The form's rows: the start and end by the unit, the kind (once the settings gave its rule; greyed
+   * where the rule fixes it), the pay line (unless time off in lieu), the duration line, the reason.
+   */
+  const rowSpecs = computed(() =>
+    attendanceRows(overtimeFieldSpecs, {
+      picking: pickingOfRows[view.value.rows],
+      lines: [
+        { key: 'pay', after: 'calculate', when: (values) => Number(values.calculate) !== 1 },
+        { key: 'duration', after: 'calculate' },
+      ],
+    }),
+  )
+  const rowKeys = computed(() => keysOf(rowSpecs.value).filter((key) => key !== 'calculate' || overtime.rule !== undefined))
+  const rows = computed(() => ({
+    ...periodEndRows(pickingOfRows[view.value.rows], setTime),
+    calculate: {
+      options: kinds.value.map((kind) => ({ label: kindNames[kind - 1] })),
+      index: kinds.value.findIndex((kind) => kind === Number(fields.calculate)),
+      text: kindNames[Number(fields.calculate) - 1] ?? '',
+      readonly: !kindPickable.value,
+      class: { overtime__fixed: !kindPickable.value },
+      onPick: (index: number) => chooseKind(kinds.value[index]),
+      'data-test': 'kind',
+    },
+    remarks: { reason: true },
+  }))
+
+  return { form, fields, overtime, view, kinds, kindPickable, rowSpecs, rowKeys, rows, open: form.open, setTime, chooseKind, exposed: form.exposed }
 }

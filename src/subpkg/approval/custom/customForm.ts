@@ -256,6 +256,12 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     wheel.showTime = false
   }
 
+  /** A date field's own wheel confirmed a moment. */
+  function dateChosen(target: FieldTarget, field: CustomFormField, moment: number): void {
+    openPicker(target, field)
+    getTimess({ value: moment })
+  }
+
   /** An ID number that fails its check is emptied and said so; an empty field says nothing. */
   function idCardRq(text: string, target: FieldTarget): void {
     if (text === '' || validateIDCard(text)) return
@@ -396,6 +402,7 @@ export function useCustomApproval(options: CustomFormOptions = {}) {
     wheel,
     openPicker,
     getTimess,
+    dateChosen,
     idCardRq,
     mobileRq,
     exposed,

@@ -2,12 +2,12 @@
 // or an earlier submission, checked and joined before the send.
 import dayjs from 'dayjs'
 import type { ConditionField, CustomFieldValue, CustomFormField } from '@/api/approvalCustom'
-import { isSection, isStartEnd } from '@/components/form-rows/template/kinds'
+import { isSection, isStartEnd } from '@/components/form-rows/template/templateField'
 import { blockKey } from '@/components/form-rows/template/fieldTarget'
 import { updatePicker } from './cascade'
 import { timeFormat } from './durations'
 
-export { isSection, isStartEnd } from '@/components/form-rows/template/kinds'
+export { isSection, isStartEnd } from '@/components/form-rows/template/templateField'
 
 /** Kinds whose choices, uploads or range ends are kept in `value1`. */
 export const keepsList = (field: CustomFormField): boolean =>

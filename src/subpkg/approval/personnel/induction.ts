@@ -69,7 +69,7 @@ export const inductionFieldSpecs = fieldList([
   { key: 'mobile', kind: 'text', label: '手机号', default: '', required: true, missing: '请填正确的手机号', placeholder: '请输入', filled: (value) => tool.VerifyMobile(String(value ?? '')) },
   { key: 'employee_type', kind: 'option', label: '员工类型', default: '' as FieldValue, sentAfter: 'post_id', required: true, missing: '请选择员工类型', placeholder: '请选择员工类型' },
   // "1" male, "2" female
-  { key: 'sex', kind: 'option', label: '性别', default: '' as FieldValue, required: true, missing: '请选择性别', radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
+  { key: 'sex', kind: 'choice', label: '性别', default: '' as FieldValue, required: true, missing: '请选择性别', inline: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }] },
   { key: 'customer_contract_company_id', kind: 'option', label: '合同公司', default: '' as FieldValue, sentAfter: 'expect_to_formal_time', required: true, missing: '请选择合同公司', placeholder: '请选择合同公司' },
   { key: 'entry_date', kind: 'date', label: '入职日期', default: '', sentAfter: 'employee_type', required: true, missing: '请填写入职日期', placeholder: '请选择入职日期' },
   { key: 'depart_id', kind: 'department', label: '入职部门', default: '' as FieldValue, placeholder: '请选择入职部门' },

@@ -33,7 +33,7 @@ export const rewardFieldSpecs = fieldList([
   // Starred; the employee picker and the choice of kind always hold a value, so neither is checked.
   { key: 'applicant', kind: 'applicant', label: '申请人', default: '' as FieldValue, required: true, placeholder: '请输入', checkedWhen: () => false },
   // The number 1 at the start, the text "1" or "2" once chosen.
-  { key: 'category_type', kind: 'option', label: '奖励/惩罚', default: 1 as FieldValue, required: true, checkedWhen: () => false, radios: true, options: [{ label: '奖励', value: '1' }, { label: '惩罚', value: '2' }] },
+  { key: 'category_type', kind: 'choice', label: '奖励/惩罚', default: 1 as FieldValue, required: true, checkedWhen: () => false, inline: true, options: [{ label: '奖励', value: '1' }, { label: '惩罚', value: '2' }] },
   // The hint follows the kind: the page words it for a punishment.
   { key: 'category_id', kind: 'option', label: '奖惩类别', default: '' as FieldValue, required: true, missing: '请选择奖惩类别', placeholder: '请选择奖励类别' },
   { key: 'mode_type', kind: 'option', label: '奖惩方式', default: '' as FieldValue, required: true, missing: '请选择奖惩方式', placeholder: '请选择奖惩方式' },

@@ -106,7 +106,7 @@ export const servantFieldSpecs = fieldList([
   required({ key: 'work_province', kind: 'region', label: '工作地区', default: '' as FieldValue, placeholder: '请选择工作地区' }),
   required({ key: 'work_city', kind: 'hidden', default: '' as FieldValue }),
   required({ key: 'position_describe', kind: 'area', label: '职位描述', default: '', sentAfter: 'max_age', placeholder: '请输入职位描述', limit: describeLimit, limitShown: 'label' }),
-  { key: 'organization_type', kind: 'option', label: '编制类型', default: '' as FieldValue, sentAfter: 'reasons', required: true, missing: '请选择编制类型', filled, radios: true, options: [{ label: '编制内', value: '1' }, { label: '编制外', value: '2' }] },
+  { key: 'organization_type', kind: 'choice', label: '编制类型', default: '' as FieldValue, sentAfter: 'reasons', required: true, missing: '请选择编制类型', filled, inline: true, options: [{ label: '编制内', value: '1' }, { label: '编制外', value: '2' }] },
   // Starred, and needed both ways unless the pay is "面议".
   { key: 'min_wage', kind: 'numberRange', periodKeys: ['min_wage', 'max_wage'], unit: '(元/月)', label: '薪资待遇', default: '', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
   { key: 'max_wage', kind: 'amount', default: '', required: true, missing: '请填写薪资', filled, checkedWhen: (fields) => !discussed(fields) },
@@ -121,7 +121,7 @@ export const servantFieldSpecs = fieldList([
   { key: 'education_cn', kind: 'hidden', default: '' },
   { key: 'experience', kind: 'option', label: '经验限制', default: '' as FieldValue, placeholder: '请选择经验限制' },
   { key: 'experience_cn', kind: 'hidden', default: '' },
-  { key: 'sex', kind: 'option', label: '性别', default: 0 as FieldValue, radios: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }, { label: '不限', value: '0' }] },
+  { key: 'sex', kind: 'choice', label: '性别', default: 0 as FieldValue, inline: true, options: [{ label: '男', value: '1' }, { label: '女', value: '2' }, { label: '不限', value: '0' }] },
   { key: 'sex_cn', kind: 'hidden', default: '' },
   { key: 'recruit_num', kind: 'number', label: '招聘人数', default: '', placeholder: '请输入' },
   { key: 'min_age', kind: 'numberRange', periodKeys: ['min_age', 'max_age'], unit: '岁', label: '年龄要求', default: '' },
