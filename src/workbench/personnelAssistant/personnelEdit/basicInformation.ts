@@ -6,6 +6,7 @@ import type { SectionDefinition, SectionForm } from '@/components/section-edit/u
 import { tool } from '@/utils/tool'
 import { copyPresent } from './definitions'
 import type { RowFamily } from './rowSections'
+import type { SectionField } from './sectionFields'
 
 const sharedKeys = ['real_name', 'name_used_before', 'english_name', 'id_card', 'sex', 'birth', 'marriage', 'bred', 'nation', 'face', 'census_register', 'education', 'permanent_address', 'first_working_time', 'specialty'] as const
 const registrationKeys = ['id_card_effect', 'id_card_validity', 'is_long', 'domicile_address', 'height', 'weight', 'health_certificate_start', 'health_certificate_validity'] as const
@@ -150,3 +151,69 @@ export function areaChange(form: BasicForm, picked: readonly { code: string; nam
 
 /** A place as its picker line shows it: the stored names, or 请选择. */
 export const placeLine = (names: readonly string[]): string => names.filter(Boolean).join('/') || '请选择'
+
+// ---- the rows each page shows, in its order ----
+
+const text = (key: string, label: string, placeholder: string, required = false): SectionField => ({ key, label, kind: 'text', placeholder, required })
+const date = (key: string, label: string): SectionField => ({ key, label, kind: 'date' })
+const group = (key: string, label: string, title: string): SectionField => ({ key, label, kind: 'choice', list: title })
+const named = (key: string, label: string, list: string): SectionField => ({ key, label, kind: 'choice', list, idKey: 'id', textKey: 'name' })
+const place = (key: 'native_place' | 'census_place', label: string): SectionField => ({ key, label, kind: 'place' })
+const sexField: SectionField = { key: 'sex', label: '性别', kind: 'choice', list: 'sexes', idKey: 'value', textKey: 'name' }
+
+/** The fixed choices of the basic pages, offered beside the loaded lists. */
+export const basicChoices = {
+  sexes: [
+    { name: '男', value: 1 },
+    { name: '女', value: 2 },
+  ],
+  answers: [
+    { name: '是', value: 1 },
+    { name: '否', value: 0 },
+  ],
+}
+
+export const basicFields: Record<RowFamily, SectionField[]> = {
+  file: [
+    text('real_name', '姓名', '请输入姓名', true),
+    text('name_used_before', '曾用名', '请输入曾用名'),
+    text('english_name', '英文名', '请输入英文名'),
+    text('id_card', '身份证号', '请输入身份证号'),
+    sexField,
+    date('birth', '生日'),
+    named('marriage', '婚姻状况', 'marriage_list'),
+    named('bred', '生育状况', 'bred_list'),
+    group('nation', '民族', '民族'),
+    group('face', '政治面貌', '政治面貌'),
+    place('native_place', '籍贯'),
+    place('census_place', '户籍城市'),
+    group('census_register', '户籍性质', '户籍性质'),
+    text('permanent_address', '户籍详细地址', '请输入户籍详细地址'),
+    date('first_working_time', '参加工作时间'),
+    { key: 'specialty', label: '特长', kind: 'remarks', placeholder: '请输入特长' },
+  ],
+  registration: [
+    text('real_name', '姓名', '请输入姓名', true),
+    group('nation', '民族', '民族'),
+    group('face', '政治面貌', '政治面貌'),
+    text('id_card', '身份证号', '请输入身份证号'),
+    date('id_card_effect', '身份证生效日'),
+    date('id_card_validity', '身份证到期日'),
+    { key: 'is_long', label: '是否长期', kind: 'choice', list: 'answers', idKey: 'value', textKey: 'name' },
+    sexField,
+    date('birth', '生日'),
+    named('marriage', '婚姻状况', 'marriage_list'),
+    named('bred', '生育状况', 'bred_list'),
+    date('first_working_time', '参加工作时间'),
+    place('native_place', '籍贯'),
+    group('census_register', '户籍性质', '户籍性质'),
+    place('census_place', '户籍城市'),
+    text('permanent_address', '户籍详细地址', '请输入户籍详细地址'),
+    group('education', '学历', '学历'),
+    text('domicile_address', '户口所在地', '请输入户口所在地'),
+    text('height', '身高', '请输入身高'),
+    text('weight', '体重', '请输入体重'),
+    date('health_certificate_start', '健康证生效时间'),
+    date('health_certificate_validity', '健康证到期时间'),
+  ],
+}

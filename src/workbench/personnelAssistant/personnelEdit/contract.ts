@@ -7,6 +7,7 @@ import type { FieldCheck } from '@/components/form-rows/fieldSpec'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { tool } from '@/utils/tool'
 import { copyPresent, emptyOf, infoOf } from './definitions'
+import type { SectionField } from './sectionFields'
 
 const textKeys = [
   'contract_no', 'contract_type', 'contract_period', 'start_date', 'end_date', 'customer_contract_company_id',
@@ -86,3 +87,17 @@ export function contractSection(lists: ContractLists): SectionDefinition<Contrac
     },
   }
 }
+
+/** The contract page's rows, in their order. */
+export const contractFields: SectionField[] = [
+  { key: 'contract_no', label: '合同编号', kind: 'text', required: true },
+  { key: 'contract_type', label: '合同类型', kind: 'choice', list: 'types', required: true },
+  // a type without a term opens no wheel: the page draws this row itself
+  { key: 'contract_period', label: '合同期限', kind: 'choice', list: 'periods', required: true },
+  { key: 'start_date', label: '合同开始日期', kind: 'date' },
+  { key: 'end_date', label: '合同结束日期', kind: 'date' },
+  { key: 'customer_contract_company_id', label: '合同签约公司', kind: 'choice', list: 'companies', idKey: 'customer_contract_company_id', textKey: 'company_name', required: true, mark: 'company' },
+  { key: 'contract_signing_date', label: '合同签订日期', kind: 'date', mark: 'signing_date' },
+  { key: 'is_expiration_reminder', label: '到期提醒', kind: 'choice', list: 'yesNo', idKey: 'value', textKey: 'name', mark: 'reminder' },
+  { key: 'contract_remarks', label: '合同备注', kind: 'remarks', mark: 'remarks' },
+]

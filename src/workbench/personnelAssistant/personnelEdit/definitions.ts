@@ -5,6 +5,7 @@ import { getExpectTime } from '@/components/request-form/personnelDates'
 import { tool } from '@/utils/tool'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { areaCode } from '@/components/section-edit/areaTree'
+import type { SectionField } from './sectionFields'
 
 type Info = Record<string, unknown> | null | undefined
 export const infoOf = (data: unknown): Info => (data as { info?: Info } | null | undefined)?.info
@@ -138,3 +139,40 @@ export function recomputeFormal(form: StatusForm): void {
   const formal = formalDateOf(form.entry_time, form.probation_type)
   if (formal) form.to_formal_time = formal
 }
+
+/** The status page's rows, in their order. */
+export const statusFields: SectionField[] = [
+  { key: 'employee_type', label: '员工类型', kind: 'choice', list: '员工类型', required: true },
+  { key: 'employee_status', label: '员工状态', kind: 'choice', list: '员工状态', required: true },
+  { key: 'entry_time', label: '入职日期', kind: 'date' },
+  { key: 'probation_type', label: '试用期', kind: 'choice', list: '试用时间', required: true },
+  { key: 'to_formal_time', label: '转正日期', kind: 'date' },
+  { key: 'company_age_start_time', label: '司龄开始日期', kind: 'date' },
+]
+
+/** The employment page's rows, in their order; the work city is an area the page picks itself. */
+export const employmentFields: SectionField[] = [
+  { key: 'code', label: '工号', kind: 'text' },
+  { key: 'customer_contract_company_id', label: '合同公司', kind: 'choice', list: 'contract_list', idKey: 'customer_contract_company_id', textKey: 'company_name', required: true },
+  { key: 'depart_id', label: '部门', kind: 'department', required: true, mark: 'depart' },
+  { key: 'post_id', label: '岗位', kind: 'choice', list: 'post_list', idKey: 'post_id', textKey: 'post_name', required: true },
+  { key: 'city', label: '工作城市', kind: 'place', required: true },
+  { key: 'work_location', label: '工作地点', kind: 'text' },
+]
+
+/** The contact page's rows: the personal contacts and the work ones mixed, in their order. */
+export const contactFields: SectionField[] = (
+  [
+    ['mobile', '手机号码', '请输入手机号码'],
+    ['qq', 'QQ号', '请输入QQ号'],
+    ['wechat_number', '微信号', '请输入微信号'],
+    ['mailbox', '个人邮箱', '请输入个人邮箱'],
+    ['work_phone', '工作电话', '请输入工作电话'],
+    ['work_wechat_number', '工作微信号', '请输入工作微信号'],
+    ['work_qq', '工作QQ号', '请输入工作QQ号'],
+    ['work_mailbox', '工作邮箱', '请输入工作邮箱'],
+    ['current_address', '现居住地址', '请输入现居住地'],
+    ['urgent_contact', '紧急联系人', '请输入紧急联系人'],
+    ['urgent_contact_number', '紧急联系人号码', '请输入紧急联系人号码'],
+  ] as const
+).map(([key, label, placeholder]) => ({ key, label, kind: 'text', placeholder }))

@@ -7,6 +7,7 @@ import { addRewardPunishment, cancelRewardPunishment, categoryDic, editRewardPun
 import { afterConfirmMs, backAfterMs } from '@/components/section-edit/useSectionEdit'
 import { useBusy } from '@/utils/busy'
 import { copyPresent } from './definitions'
+import type { SectionField } from './sectionFields'
 
 export const recordKeys = ['rp_id', 'category_type', 'category_id', 'mode_type', 'time', 'money', 'remark', 'reason'] as const
 export const kinds = [
@@ -90,3 +91,21 @@ export function useRewardRecord() {
 
   return { form, rpId, categories, kindCategories, modes, revoke, busy: computed(() => busy.value || leaving.value), open, pickKind, submit, confirmRevoke, pickDate }
 }
+
+/** The record's rows, in their order. */
+export const rewardFields: SectionField[] = [
+  { key: 'category_type', label: '奖励/惩罚', kind: 'choice', list: 'kinds', idKey: 'value', textKey: 'name', required: true },
+  // the categories of the chosen kind are offered; the stored one is named from them all
+  { key: 'category_id', label: '奖励类别', kind: 'choice', list: 'kindCategories', idKey: 'category_id', textKey: 'category_name', required: true },
+  { key: 'mode_type', label: '奖惩方式', kind: 'choice', list: 'modes', required: true },
+  { key: 'time', label: '奖惩日期', kind: 'date' },
+  { key: 'money', label: '奖惩金额', kind: 'text' },
+  { key: 'remark', label: '奖惩备注', kind: 'remarks' },
+  { key: 'reason', label: '奖惩原因', kind: 'remarks' },
+]
+
+/** The rows of the revocation dialog. */
+export const revokeFields: SectionField[] = [
+  { key: 'cancel_time', label: '撤销日期', kind: 'date', required: true },
+  { key: 'cancel_remark', label: '撤销备注', kind: 'remarks' },
+]

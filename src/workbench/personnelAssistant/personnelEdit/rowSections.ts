@@ -6,23 +6,15 @@ import type { FieldCheck } from '@/components/form-rows/fieldSpec'
 import type { SectionDefinition, SectionForm } from '@/components/section-edit/useSectionEdit'
 import { tool } from '@/utils/tool'
 import { copyPresent } from './definitions'
+import type { SectionField } from './sectionFields'
 
 export type RowFamily = 'file' | 'registration'
 export type RowSectionName = 'work' | 'education' | 'family' | 'training'
 
-export interface RowField {
-  key: string
-  label: string
-  kind: 'text' | 'dictionary' | 'date' | 'remarks'
-  /** the dictionary group a picker offers */
-  group?: string
-  required?: boolean
-}
-
 interface RowSection {
   title: string
   rowKey: string
-  fields: (family: RowFamily) => RowField[]
+  fields: (family: RowFamily) => SectionField[]
   /** save and delete numbers of `staffModify` (file) and `employeeModify` (registration) */
   methods: Partial<Record<RowFamily, [save: number, remove: number]>>
   load: (id: string) => ReturnType<typeof getWork>
@@ -33,10 +25,10 @@ interface RowSection {
   removableId?: (id: string) => boolean
 }
 
-const text = (key: string, label: string, required = false): RowField => ({ key, label, kind: 'text', required })
-const date = (key: string, label: string): RowField => ({ key, label, kind: 'date' })
-const dictionary = (key: string, label: string, group: string): RowField => ({ key, label, kind: 'dictionary', group, required: true })
-const remarks = (label: string): RowField => ({ key: 'remarks', label, kind: 'remarks' })
+const text = (key: string, label: string, required = false): SectionField => ({ key, label, kind: 'text', required })
+const date = (key: string, label: string): SectionField => ({ key, label, kind: 'date' })
+const dictionary = (key: string, label: string, group: string): SectionField => ({ key, label, kind: 'choice', list: group, required: true })
+const remarks = (label: string): SectionField => ({ key: 'remarks', label, kind: 'remarks' })
 
 /** The span the date pickers of the personal sections offer (schooling and work began long ago). */
 export const rowDateRange: [Date, Date] = [new Date(1940, 0, 1), new Date(2050, 11, 31)]
@@ -132,7 +124,7 @@ const missing = (value: unknown, zeroToo: boolean): boolean => value === undefin
 /** The checks of a row in their order: the required fields, then the start day not after the end day. */
 export function rowChecks(name: RowSectionName, family: RowFamily, form: SectionForm): FieldCheck[] {
   const section = rowSections[name]
-  const dictionaryKeys = new Set(section.fields(family).filter((f) => f.kind === 'dictionary').map((f) => f.key))
+  const dictionaryKeys = new Set(section.fields(family).filter((f) => f.kind === 'choice').map((f) => f.key))
   const checks: FieldCheck[] = section.required.map(([key, message]) => {
     const field = key === 'relation' ? relationKey(family) : key
     return [missing(form[field], dictionaryKeys.has(field)), message]
@@ -153,7 +145,7 @@ export function rowDefinition(name: RowSectionName, family: RowFamily, lists: Ro
   const section = rowSections[name]
   const fields = section.fields(family)
   const keys = fields.map((f) => f.key)
-  const groups = [...new Set(fields.flatMap((f) => (f.group ? [f.group] : [])))]
+  const groups = [...new Set(fields.flatMap((f) => (f.list ? [f.list] : [])))]
   const methods = section.methods[family]
   if (!methods) throw new Error(`no ${name} rows on a ${family}`)
   const [saveMethod, removeMethod] = methods
