@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { prefetchPages, type Prefetcher } from './pagePrefetch'
+import { describe, expect, it, vi } from 'vitest'
+import { fetchPageFiles, prefetchPages, type Prefetcher } from './pagePrefetch'
 
 /** A prefetcher over a small table whose idle moments and fetches the test runs by hand. */
 function harness(table: Record<string, string[]>, fails: string[] = []) {
@@ -91,5 +91,34 @@ describe('prefetchPages', () => {
     h.open('x')
     await h.settle()
     expect(h.fetched).toEqual([])
+  })
+})
+
+describe('fetchPageFiles', () => {
+  it("asks for a page's files into the cache without running them, a few per idle moment, each file once", async () => {
+    const meta = document.createElement('meta')
+    meta.name = 'page-prefetch'
+    meta.content = '/assets/page-prefetch.json'
+    document.head.appendChild(meta)
+    const served = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ a: ['/1.js', '/2.js', '/3.js', '/4.css'], b: ['/2.js', '/5.js'] })))
+    const asked = (): string[] => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href') ?? '')
+    // The browser's answer to each file the links asked for.
+    const answer = (): void => document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]').forEach((link) => link.onload?.(new Event('load')))
+    const idle: (() => void)[] = []
+    const a = fetchPageFiles('a', (task) => void idle.push(task))
+    await vi.waitFor(() => expect(asked()).toEqual(['/1.js', '/2.js', '/3.js']))
+    answer()
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(asked()).toHaveLength(3)
+    idle.shift()?.()
+    await vi.waitFor(() => expect(asked()).toContain('/4.css'))
+    answer()
+    await a
+    const b = fetchPageFiles('b', (task) => void idle.push(task))
+    await vi.waitFor(() => expect(asked()).toContain('/5.js'))
+    answer()
+    await b
+    expect(asked()).toEqual(['/1.js', '/2.js', '/3.js', '/4.css', '/5.js'])
+    expect(served).toHaveBeenCalledOnce()
   })
 })

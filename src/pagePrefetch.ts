@@ -1,8 +1,10 @@
 // Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page per
 // idle moment of the browser, each page once: their first visit then waits for no file. Started once
 // the first screen is interactive; never when the user saves data or the connection is metered.
-import { currentPages, network, onStackChange, preloadPage } from '@/platform'
-import { nextPages } from '@/config/nextPages'
+// The files are only fetched into the browser's cache, not run: running a page's modules ahead would
+// hold the main thread for tens of milliseconds on a slow phone, while the user may be tapping.
+import { currentPages, network, onStackChange } from '@/platform'
+import { nextPages, prefetchTableMeta } from '@/config/nextPages'
 
 export interface Prefetcher {
   /** the pages one tap away from a route */
@@ -59,6 +61,46 @@ const whenIdle = (task: () => void): void => {
   else setTimeout(task, 200)
 }
 
+/** The build's table of each page's files, named by index.html (none in development). */
+let table: Promise<Record<string, string[]>> | null = null
+function pageFilesTable(): Promise<Record<string, string[]>> {
+  const address = document.querySelector<HTMLMetaElement>(`meta[name="${prefetchTableMeta}"]`)?.content
+  table ??= address ? fetch(address).then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {})) : Promise.resolve({})
+  return table
+}
+
+const asked = new Set<string>()
+
+/** Asks for `href` into the browser's cache; resolves once it has come or failed. */
+function prefetchFile(href: string): Promise<void> {
+  return new Promise<void>((done) => {
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    // Modules and the loader's style sheets are asked for in CORS mode: the cached copy then serves them.
+    link.crossOrigin = 'anonymous'
+    link.href = href
+    link.onload = link.onerror = () => done()
+    document.head.appendChild(link)
+  })
+}
+
+/** How many files are asked for in one idle moment: each costs the main thread about a millisecond. */
+const filesAtOnce = 3
+
+/**
+ * Fetches the files of `route` into the browser's cache, a few in each idle moment; resolves once
+ * each has come or failed.
+ */
+export async function fetchPageFiles(route: string, idle: (task: () => void) => void = whenIdle): Promise<void> {
+  const files = ((await pageFilesTable())[route] ?? []).filter((href) => !asked.has(href))
+  for (let at = 0; at < files.length; at += filesAtOnce) {
+    if (at) await new Promise<void>((done) => idle(done))
+    const batch = files.slice(at, at + filesAtOnce)
+    for (const href of batch) asked.add(href)
+    await Promise.all(batch.map(prefetchFile))
+  }
+}
+
 export function startPagePrefetch(): () => void {
   return prefetchPages({
     next: (route) => nextPages[route] ?? [],
@@ -66,6 +108,6 @@ export function startPagePrefetch(): () => void {
     onTopChange: onStackChange,
     idle: whenIdle,
     savesData: () => network.savesData(),
-    fetch: preloadPage,
+    fetch: (route) => fetchPageFiles(route, whenIdle).catch(() => undefined),
   })
 }
