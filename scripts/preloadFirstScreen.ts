@@ -196,7 +196,8 @@ export function preloadFirstScreen(): Plugin {
         if (!bundle) return
         // What a drop of the network needs comes with every first load, after the page's own files.
         const offline = [noNetworkPage, { route: '', module: dialogsModule, pictures: [] }].flatMap((page) => preloadsOf(page, bundle, root, base))
-        const withOffline = (files: Preload[]): Preload[] => [...files, ...offline.filter(([, href]) => !files.some(([, own]) => own === href))]
+        // Each file once: every link the script adds costs the start a little.
+        const withOffline = (files: Preload[]): Preload[] => [...new Map([...files, ...offline].map((file) => [file[1], file])).values()]
         const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, withOffline(preloadsOf(page, bundle, root, base))]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
