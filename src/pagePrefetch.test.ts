@@ -95,30 +95,27 @@ describe('prefetchPages', () => {
 })
 
 describe('fetchPageFiles', () => {
-  it("asks for a page's files into the cache without running them, a few per idle moment, each file once", async () => {
+  it("asks for a page's files into the cache without running them, two per idle moment, each file once and none fetched already", async () => {
     const meta = document.createElement('meta')
     meta.name = 'page-prefetch'
     meta.content = '/assets/page-prefetch.json'
     document.head.appendChild(meta)
-    const served = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ a: ['/1.js', '/2.js', '/3.js', '/4.css'], b: ['/2.js', '/5.js'] })))
-    const asked = (): string[] => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href') ?? '')
-    // The browser's answer to each file the links asked for.
-    const answer = (): void => document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]').forEach((link) => link.onload?.(new Event('load')))
+    const table = { a: ['/1.js', '/2.js', '/3.js'], b: ['/2.js', '/4.js', '/0.js'] }
+    const asked: string[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      asked.push(String(input))
+      return new Response(String(input).endsWith('.json') ? JSON.stringify(table) : '')
+    })
+    // Fetched already, by the document or a page opened before.
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name.endsWith('/0.js') ? [{ name } as PerformanceEntry] : []))
     const idle: (() => void)[] = []
     const a = fetchPageFiles('a', (task) => void idle.push(task))
-    await vi.waitFor(() => expect(asked()).toEqual(['/1.js', '/2.js', '/3.js']))
-    answer()
     await vi.waitFor(() => expect(idle).toHaveLength(1))
-    expect(asked()).toHaveLength(3)
+    expect(asked).toEqual(['/assets/page-prefetch.json', '/1.js', '/2.js'])
     idle.shift()?.()
-    await vi.waitFor(() => expect(asked()).toContain('/4.css'))
-    answer()
     await a
-    const b = fetchPageFiles('b', (task) => void idle.push(task))
-    await vi.waitFor(() => expect(asked()).toContain('/5.js'))
-    answer()
-    await b
-    expect(asked()).toEqual(['/1.js', '/2.js', '/3.js', '/4.css', '/5.js'])
-    expect(served).toHaveBeenCalledOnce()
+    expect(asked.slice(3)).toEqual(['/3.js'])
+    await fetchPageFiles('b', (task) => void idle.push(task))
+    expect(asked.slice(4)).toEqual(['/4.js'])
   })
 })

@@ -2,7 +2,8 @@
 // idle moment of the browser, each page once: their first visit then waits for no file. Started once
 // the first screen is interactive; never when the user saves data or the connection is metered.
 // The files are only fetched into the browser's cache, not run: running a page's modules ahead would
-// hold the main thread for tens of milliseconds on a slow phone, while the user may be tapping.
+// hold the main thread for tens of milliseconds on a slow phone, while the user may be tapping. Plain
+// fetches, not link elements: adding a link to the document costs the main thread far more.
 import { currentPages, network, onStackChange } from '@/platform'
 import { nextPages, prefetchTableMeta } from '@/config/nextPages'
 
@@ -71,28 +72,34 @@ function pageFilesTable(): Promise<Record<string, string[]>> {
 
 const asked = new Set<string>()
 
-/** Asks for `href` into the browser's cache; resolves once it has come or failed. */
-function prefetchFile(href: string): Promise<void> {
-  return new Promise<void>((done) => {
-    const link = document.createElement('link')
-    link.rel = 'prefetch'
-    // Modules and the loader's style sheets are asked for in CORS mode: the cached copy then serves them.
-    link.crossOrigin = 'anonymous'
-    link.href = href
-    link.onload = link.onerror = () => done()
-    document.head.appendChild(link)
-  })
+/** Whether the page has fetched `href` already (the document's early fetches, the pages opened so far). */
+function fetchedAlready(href: string): boolean {
+  return performance.getEntriesByName(new URL(href, location.href).href).length > 0
 }
 
-/** How many files are asked for in one idle moment: each costs the main thread about a millisecond. */
-const filesAtOnce = 3
+/** Asks for `href` into the browser's cache (the build's files are cached for good); resolves once it has come or failed. */
+async function prefetchFile(href: string): Promise<void> {
+  try {
+    // Low: the page on screen may still be fetching its pictures and replies.
+    const reply = await fetch(href, { credentials: 'same-origin', priority: 'low' })
+    await reply.blob()
+  } catch {
+    // The page's own load asks again on its first visit.
+  }
+}
+
+/**
+ * How many files are asked for at once, in one idle moment: two at most in flight leave the network
+ * to the page on screen, and each costs the main thread a little.
+ */
+const filesAtOnce = 2
 
 /**
  * Fetches the files of `route` into the browser's cache, a few in each idle moment; resolves once
  * each has come or failed.
  */
 export async function fetchPageFiles(route: string, idle: (task: () => void) => void = whenIdle): Promise<void> {
-  const files = ((await pageFilesTable())[route] ?? []).filter((href) => !asked.has(href))
+  const files = ((await pageFilesTable())[route] ?? []).filter((href) => !asked.has(href) && !fetchedAlready(href))
   for (let at = 0; at < files.length; at += filesAtOnce) {
     if (at) await new Promise<void>((done) => idle(done))
     const batch = files.slice(at, at + filesAtOnce)
