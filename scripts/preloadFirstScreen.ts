@@ -139,10 +139,11 @@ table.then(function(r){return r.json()}).then(function(t){if(t[page])document.he
 
 /**
  * The preload links of every other page, as markup, by route: the table a link's first load reads;
- * and the scripts more than half of those pages need, which a link fetches before the table is in
+ * and the scripts the registry imports and those more than half of those pages need, which a link
+ * fetches before the table is in
  * (the table leaves them out).
  */
-function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): { source: string; common: Preload[] } {
+function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[], registryImports: Preload[]): { source: string; common: Preload[] } {
   const pages = pageList.filter((p) => !firstRoutes.includes(p.path))
   const modules = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.facadeModuleId ? [o.facadeModuleId] : [])))
   const files: Record<string, Preload[]> = {}
@@ -158,7 +159,8 @@ function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes
     uses.set(preload[1], use)
   }
   // Scripts only: a style fetched early is left unused until a page takes it up, and reported so.
-  const common = [...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2).map((use) => use.preload)
+  // With the scripts the registry imports itself: the linked page's calls wait for the registry to run.
+  const common = [...registryImports, ...[...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2 && !registryImports.some(([, href]) => href === use.preload[1])).map((use) => use.preload)]
   const shared = new Set(common.map(([, href]) => href))
   const table = Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href)).map(preloadLink).join('')]))
   return { source: JSON.stringify(table), common }
@@ -204,7 +206,8 @@ export function preloadFirstScreen(): Plugin {
         // Right after the entry, so that it is asked for first.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
-        const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
+        const registryImports = preloadsOf({ route: '', module: registryModule, pictures: [] }, bundle, root, base).filter(([kind, href]) => kind === 'm' && href !== base + registry.fileName)
+        const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route], registryImports)
         table = { fileName: hashed('page-preloads', source), source }
         const aheadSource = JSON.stringify(prefetchTable(bundle, root, base))
         ahead = { fileName: hashed('page-prefetch', aheadSource), source: aheadSource }
