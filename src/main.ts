@@ -119,8 +119,12 @@ async function start(): Promise<void> {
     holdCallsUntil(painted)
     startPagesAtMountUntil(painted)
   }
-  setFirstScreenShown(painted)
-  void painted.then(() => onShow(runtime.launchQuery()))
+  // What waits for the first screen follows in tasks of its own: the held calls go out, then the parts
+  // the pages draw once it is up, then the launch's show (push registration, socket).
+  const afterTask = (before: Promise<unknown>): Promise<void> => before.then(nextTask, nextTask)
+  const shown = afterTask(painted)
+  setFirstScreenShown(shown)
+  void afterTask(shown).then(() => onShow(runtime.launchQuery()))
   // What can wait longer: the service worker that keeps the app's files on the device, the registry of
   // every page, so that the next page opens with one request, and the pages one tap away. The sign-in
   // page opens no other page until it is used, so there the registry comes with the first touch or key.
