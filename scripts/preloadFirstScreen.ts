@@ -66,13 +66,14 @@ export const noNetworkPage: FirstPage = { route: 'pages/no-network/no-network', 
 export const dialogsModule = 'src/platform/dialogs/vant.ts'
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
-type Preload = ['m' | 's' | 'i', string]
+type Preload = ['m' | 's' | 'i', string] | ['m' | 's', string, 'low']
 
 /** The link that fetches `file` early, as markup. */
-function preloadLink([kind, href]: Preload): string {
-  if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}">`
+function preloadLink([kind, href, priority]: Preload): string {
+  const low = priority === 'low' ? ' fetchpriority="low"' : ''
+  if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}"${low}>`
   // The loader then asks for page styles in CORS mode: a preload in another mode is fetched twice.
-  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}">`
+  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}"${low}>`
   return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`
 }
 
@@ -198,8 +199,13 @@ export function preloadFirstScreen(): Plugin {
         if (!bundle) return
         // What a drop of the network needs comes with every first load, after the page's own files.
         const offline = [noNetworkPage, { route: '', module: dialogsModule, pictures: [] }].flatMap((page) => preloadsOf(page, bundle, root, base))
-        // Each file once: every link the script adds costs the start a little.
-        const withOffline = (files: Preload[]): Preload[] => [...new Map([...files, ...offline].map((file) => [file[1], file])).values()]
+        // Each file once: every link the script adds costs the start a little. What only the no-network
+        // page needs comes at a low priority: it must not take the network from the entry and the page.
+        const withOffline = (files: Preload[]): Preload[] => {
+          const own = new Set(files.map(([, href]) => href))
+          const later = offline.filter(([, href]) => !own.has(href)).map(([kind, href]): Preload => (kind === 'i' ? [kind, href] : [kind, href, 'low']))
+          return [...new Map([...files, ...later].map((file) => [file[1], file])).values()]
+        }
         const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, withOffline(preloadsOf(page, bundle, root, base))]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
