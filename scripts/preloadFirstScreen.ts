@@ -141,8 +141,7 @@ table.then(function(r){return r.json()}).then(function(t){if(t[page])document.he
 /**
  * The preload links of every other page, as markup, by route: the table a link's first load reads;
  * and the scripts the registry imports and those more than half of those pages need, which a link
- * fetches before the table is in
- * (the table leaves them out).
+ * fetches before the table is in (the table leaves them out).
  */
 function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[], registryImports: Preload[]): { source: string; common: Preload[] } {
   const pages = pageList.filter((p) => !firstRoutes.includes(p.path))

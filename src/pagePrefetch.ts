@@ -1,5 +1,6 @@
-// Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page per
-// idle moment of the browser, each page once: their first visit then waits for no file. Started once
+// Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page at a
+// time, a few files per idle moment of the browser, each page once: their first visit then waits for
+// no file from the network. Started once
 // the first screen is interactive; never when the user saves data or the connection is metered.
 // The files are only fetched into the browser's cache, not run: running a page's modules ahead would
 // hold the main thread for tens of milliseconds on a slow phone, while the user may be tapping. Plain
