@@ -95,7 +95,7 @@ describe('prefetchPages', () => {
 })
 
 describe('fetchPageFiles', () => {
-  it("asks for a page's files into the cache without running them, two per idle moment, each file once and none fetched already", async () => {
+  it("asks for a page's files into the cache without running them, one per idle moment, each file once and none fetched already", async () => {
     const meta = document.createElement('meta')
     meta.name = 'page-prefetch'
     meta.content = '/assets/page-prefetch.json'
@@ -111,11 +111,15 @@ describe('fetchPageFiles', () => {
     const idle: (() => void)[] = []
     const a = fetchPageFiles('a', (task) => void idle.push(task))
     await vi.waitFor(() => expect(idle).toHaveLength(1))
-    expect(asked).toEqual(['/assets/page-prefetch.json', '/1.js', '/2.js'])
+    expect(asked).toEqual(['/assets/page-prefetch.json', '/1.js'])
+    idle.shift()?.()
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(asked.slice(2)).toEqual(['/2.js'])
     idle.shift()?.()
     await a
     expect(asked.slice(3)).toEqual(['/3.js'])
-    await fetchPageFiles('b', (task) => void idle.push(task))
-    expect(asked.slice(4)).toEqual(['/4.js'])
+    const b = fetchPageFiles('b', (task) => void idle.push(task))
+    await vi.waitFor(() => expect(asked.slice(4)).toEqual(['/4.js']))
+    await b
   })
 })

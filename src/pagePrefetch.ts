@@ -90,10 +90,10 @@ async function prefetchFile(href: string): Promise<void> {
 }
 
 /**
- * How many files are asked for at once, in one idle moment: two at most in flight leave the network
- * to the page on screen, and each costs the main thread a little.
+ * How many files are asked for at once, in one idle moment: one in flight leaves the network to the
+ * page on screen, which may still be fetching its pictures and replies on a slow connection.
  */
-const filesAtOnce = 2
+const filesAtOnce = 1
 
 /**
  * Fetches the files of `route` into the browser's cache, a few in each idle moment; resolves once
