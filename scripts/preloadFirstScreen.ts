@@ -11,7 +11,6 @@ import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { sessionKeys } from '../src/config/sessionKeys.ts'
 import { pageList } from '../src/config/pages.ts'
-import { nextPages, prefetchTableMeta } from '../src/config/nextPages.ts'
 import { tabVariantKeyScript } from './prerender/homeTabs.ts'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -166,25 +165,12 @@ function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes
   return { source: JSON.stringify(table), common }
 }
 
-/** The files beyond the entry's of every page one tap away from another (src/config/nextPages.ts), by route. */
-export function prefetchTable(bundle: OutputBundle, root: string, base: string): Record<string, string[]> {
-  const modules = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.facadeModuleId ? [o.facadeModuleId] : [])))
-  const routes = [...new Set(Object.values(nextPages).flat())]
-  const table: Record<string, string[]> = {}
-  for (const route of routes) {
-    const module = `src/${route}.vue`
-    if (modules.has(resolve(root, module))) table[route] = preloadsOf({ route, module, pictures: [] }, bundle, root, base).map(([, href]) => href)
-  }
-  return table
-}
-
 const hashed = (name: string, source: string): string => `assets/${name}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`
 
 export function preloadFirstScreen(): Plugin {
   let root = ''
   let base = '/'
   let table: { fileName: string; source: string } | null = null
-  let ahead: { fileName: string; source: string } | null = null
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -214,21 +200,17 @@ export function preloadFirstScreen(): Plugin {
         const registryImports = preloadsOf({ route: '', module: registryModule, pictures: [] }, bundle, root, base).filter(([kind, href]) => kind === 'm' && href !== base + registry.fileName)
         const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route], registryImports)
         table = { fileName: hashed('page-preloads', source), source }
-        const aheadSource = JSON.stringify(prefetchTable(bundle, root, base))
-        ahead = { fileName: hashed('page-prefetch', aheadSource), source: aheadSource }
         const at = entry.index + entry[0].length
         const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, withOffline(common))
-        const meta = `<meta name="${prefetchTableMeta}" content="${base + ahead.fileName}">\n    `
-        return (html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)).replace('<title>', () => meta + '<title>')
+        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)
       },
     },
     // index.html is written in the bundle's last step; the table it names goes with it.
     generateBundle: {
       order: 'post',
       handler() {
-        for (const file of [table, ahead]) if (file) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source })
+        if (table) this.emitFile({ type: 'asset', fileName: table.fileName, source: table.source })
         table = null
-        ahead = null
       },
     },
   }

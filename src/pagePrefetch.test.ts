@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { fetchPageFiles, prefetchPages, type Prefetcher } from './pagePrefetch'
+import { describe, expect, it } from 'vitest'
+import { prefetchPages, type Prefetcher } from './pagePrefetch'
 
 /** A prefetcher over a small table whose idle moments and fetches the test runs by hand. */
 function harness(table: Record<string, string[]>, fails: string[] = []) {
@@ -91,35 +91,5 @@ describe('prefetchPages', () => {
     h.open('x')
     await h.settle()
     expect(h.fetched).toEqual([])
-  })
-})
-
-describe('fetchPageFiles', () => {
-  it("asks for a page's files into the cache without running them, one per idle moment, each file once and none fetched already", async () => {
-    const meta = document.createElement('meta')
-    meta.name = 'page-prefetch'
-    meta.content = '/assets/page-prefetch.json'
-    document.head.appendChild(meta)
-    const table = { a: ['/1.js', '/2.js', '/3.js'], b: ['/2.js', '/4.js', '/0.js'] }
-    const asked: string[] = []
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      asked.push(String(input))
-      return new Response(String(input).endsWith('.json') ? JSON.stringify(table) : '')
-    })
-    // Fetched already, by the document or a page opened before.
-    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name.endsWith('/0.js') ? [{ name } as PerformanceEntry] : []))
-    const idle: (() => void)[] = []
-    const a = fetchPageFiles('a', (task) => void idle.push(task))
-    await vi.waitFor(() => expect(idle).toHaveLength(1))
-    expect(asked).toEqual(['/assets/page-prefetch.json', '/1.js'])
-    idle.shift()?.()
-    await vi.waitFor(() => expect(idle).toHaveLength(1))
-    expect(asked.slice(2)).toEqual(['/2.js'])
-    idle.shift()?.()
-    await a
-    expect(asked.slice(3)).toEqual(['/3.js'])
-    const b = fetchPageFiles('b', (task) => void idle.push(task))
-    await vi.waitFor(() => expect(asked.slice(4)).toEqual(['/4.js']))
-    await b
   })
 })

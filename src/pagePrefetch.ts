@@ -1,12 +1,8 @@
-// Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page at a
-// time, a few files per idle moment of the browser, each page once: their first visit then waits for
-// no file from the network. Started once
+// Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page per
+// idle moment of the browser, each page once: their first visit then waits for no file. Started once
 // the first screen is interactive; never when the user saves data or the connection is metered.
-// The files are only fetched into the browser's cache, not run: running a page's modules ahead would
-// hold the main thread for tens of milliseconds on a slow phone, while the user may be tapping. Plain
-// fetches, not link elements: adding a link to the document costs the main thread far more.
-import { currentPages, network, onStackChange } from '@/platform'
-import { nextPages, prefetchTableMeta } from '@/config/nextPages'
+import { currentPages, network, onStackChange, preloadPage } from '@/platform'
+import { nextPages } from '@/config/nextPages'
 
 export interface Prefetcher {
   /** the pages one tap away from a route */
@@ -63,52 +59,6 @@ const whenIdle = (task: () => void): void => {
   else setTimeout(task, 200)
 }
 
-/** The build's table of each page's files, named by index.html (none in development). */
-let table: Promise<Record<string, string[]>> | null = null
-function pageFilesTable(): Promise<Record<string, string[]>> {
-  const address = document.querySelector<HTMLMetaElement>(`meta[name="${prefetchTableMeta}"]`)?.content
-  table ??= address ? fetch(address).then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {})) : Promise.resolve({})
-  return table
-}
-
-const asked = new Set<string>()
-
-/** Whether the page has fetched `href` already (the document's early fetches, the pages opened so far). */
-function fetchedAlready(href: string): boolean {
-  return performance.getEntriesByName(new URL(href, location.href).href).length > 0
-}
-
-/** Asks for `href` into the browser's cache (the build's files are cached for good); resolves once it has come or failed. */
-async function prefetchFile(href: string): Promise<void> {
-  try {
-    // Low: the page on screen may still be fetching its pictures and replies.
-    const reply = await fetch(href, { credentials: 'same-origin', priority: 'low' })
-    await reply.blob()
-  } catch {
-    // The page's own load asks again on its first visit.
-  }
-}
-
-/**
- * How many files are asked for at once, in one idle moment: one in flight leaves the network to the
- * page on screen, which may still be fetching its pictures and replies on a slow connection.
- */
-const filesAtOnce = 1
-
-/**
- * Fetches the files of `route` into the browser's cache, a few in each idle moment; resolves once
- * each has come or failed.
- */
-export async function fetchPageFiles(route: string, idle: (task: () => void) => void = whenIdle): Promise<void> {
-  const files = ((await pageFilesTable())[route] ?? []).filter((href) => !asked.has(href) && !fetchedAlready(href))
-  for (let at = 0; at < files.length; at += filesAtOnce) {
-    if (at) await new Promise<void>((done) => idle(done))
-    const batch = files.slice(at, at + filesAtOnce)
-    for (const href of batch) asked.add(href)
-    await Promise.all(batch.map(prefetchFile))
-  }
-}
-
 export function startPagePrefetch(): () => void {
   return prefetchPages({
     next: (route) => nextPages[route] ?? [],
@@ -116,6 +66,6 @@ export function startPagePrefetch(): () => void {
     onTopChange: onStackChange,
     idle: whenIdle,
     savesData: () => network.savesData(),
-    fetch: (route) => fetchPageFiles(route, whenIdle).catch(() => undefined),
+    fetch: preloadPage,
   })
 }

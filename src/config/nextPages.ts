@@ -21,9 +21,3 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pages/attendance/setting': ['pages/attendance/schedule/scheduleLis', 'pages/attendance/checkIn/checkRemind', 'pages/attendance/checkIn/speedCheckIn'],
   'pages/join_company/join_company': ['pages/join_company/join_other'],
 }
-
-/**
- * The meta element of index.html naming the build's table of the files of these pages beyond the
- * entry's, by route: what the prefetch fetches.
- */
-export const prefetchTableMeta = 'page-prefetch'
