@@ -60,9 +60,6 @@ async function start(): Promise<void> {
   const firstUrl = linked ?? (GetIsLogin() && GetIsAddWork() ? '/' + entryPagePath : null)
   const firstRoute = firstUrl?.slice(1).split('?')[0]
   const onFirstScreen = !firstRoute || firstRoute in firstPageFiles
-  // Read before the app adds anything to the document: which copy shows is known from the first frame's
-  // styles, and asking now costs no fresh style pass.
-  const staticCopy = staticFirstScreen()
   // A page opened by a link asks for its data at once (index.html is fetching its files already): it
   // draws nothing worth showing without it, so its open does not wait for the steps below.
   const linkedPage = firstUrl && !onFirstScreen ? resetTo(firstUrl) : null
@@ -73,6 +70,9 @@ async function start(): Promise<void> {
   // Its calls go out as soon as the registry, which holds them, is in: before the steps below, which
   // would otherwise run first.
   if (linkedPage) await allPageFiles().catch(() => undefined)
+  // Read before the app adds anything to the document, and once a linked page's calls are out: asking
+  // which copy shows may cost a style pass.
+  const staticCopy = staticFirstScreen()
   await nextTask()
 
   const vueApp = createApp(App)
