@@ -7,7 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { packageOfModule } from './scripts/packages.ts'
 import { precompress } from './scripts/precompress.ts'
-import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
+import { dialogsModule, homePage, noNetworkPage, preloadFirstScreen, signInPage } from './scripts/preloadFirstScreen.ts'
+import { compileHints } from './scripts/compileHints.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { inlineEntryStyle } from './scripts/inlineEntryStyle.ts'
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts'
@@ -114,7 +115,17 @@ const groups = chunkGroups(fileURLToPath(new URL('.', import.meta.url)))
 const components = (): Plugin[] => [inlineIcons(), rpxToViewport(), vue(), ...[Components({ dirs: [], resolvers: [controlKitByModule()], dts: false })].flat()]
 
 export default defineConfig({
-  plugins: [groups.plugin, iconFontAsFile(), ...components(), appOnDevice(), preloadFirstScreen(), prerenderFirstScreen(components), inlineEntryStyle(), precompress()],
+  plugins: [
+    groups.plugin,
+    iconFontAsFile(),
+    ...components(),
+    appOnDevice(),
+    preloadFirstScreen(),
+    prerenderFirstScreen(components),
+    inlineEntryStyle(),
+    compileHints([signInPage.module, homePage.module, 'src/components/custom-tab/index.vue', noNetworkPage.module, dialogsModule]),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -7,7 +7,10 @@
 //
 // With `--before <another build>`, that build's two pages are measured in the same runs too.
 //
-//   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>] [--before <a build>]
+// With `--reports <folder>`, each run's Lighthouse report goes there, with its trace beside it (open it
+// in the browser's performance panel to see what the long tasks are).
+//
+//   npm run bench:first-screen [-- --runs 5] [--reports <folder>] [--app <a build of the app>] [--before <a build>] [--only home]
 import { spawn, type ChildProcess } from 'node:child_process'
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -31,6 +34,8 @@ const { values: args } = parseArgs({
     app: { type: 'string' },
     // another build measured beside it in the same runs, for a before and after
     before: { type: 'string' },
+    // only the app's pages whose name holds this (the blank pages are always measured)
+    only: { type: 'string' },
   },
 })
 const runs = Number(args.runs)
@@ -158,11 +163,13 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
       disableStorageReset: Boolean(target.signedIn),
     })
     if (!result) throw new Error(`${target.name}: Lighthouse gave no result`)
-    const { lhr } = result
+    const { lhr, artifacts } = result
     lighthouseVersion = lhr.lighthouseVersion
     if (args.reports) {
       await mkdir(args.reports, { recursive: true })
-      await writeFile(join(args.reports, `${target.name.replace(/\W+/g, '-')}-${throttling}-${run}.json`), JSON.stringify(lhr, null, 1))
+      const file = join(args.reports, `${target.name.replace(/\W+/g, '-')}-${throttling}-${run}`)
+      await writeFile(`${file}.json`, JSON.stringify(lhr, null, 1))
+      await writeFile(`${file}.trace.json`, JSON.stringify(artifacts.Trace))
     }
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     if (target.route && !lhr.finalDisplayedUrl.endsWith('#/' + target.route)) {
@@ -226,7 +233,7 @@ try {
           { name: 'before: home page', url: () => before.url, route: 'pages/index/index', signedIn: true },
         ]
       : []),
-  ]
+  ].filter((target) => !target.route || !args.only || target.name.includes(args.only))
   const key = (target: Target, throttling: Throttling): string => `${throttling} ${target.name}`
   const figures = new Map<string, Figures[]>()
   for (let run = 1; run <= runs; run++) {

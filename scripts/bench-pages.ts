@@ -432,9 +432,9 @@ try {
   const source = join(work, 'baseline-source')
   await cp(join(root, 'scripts/bench-baseline'), source, { recursive: true })
   // The copy reaches the app's fixtures where they are.
-  for (const name of ['list.vue', 'teamDay.vue']) {
-    const file = join(source, 'pages', name)
-    await writeFile(file, (await readFile(file, 'utf8')).replaceAll("'../../../", `'${root}/`))
+  for (const [name, up] of [['pages/list.vue', '../../../'], ['pages/teamDay.vue', '../../../'], ['main.ts', '../../']]) {
+    const file = join(source, name)
+    await writeFile(file, (await readFile(file, 'utf8')).replaceAll(`'${up}`, `'${root}/`))
   }
   const lazyPage = await readFile(join(source, 'pages/page.vue'), 'utf8')
   for (let n = 1; n <= switchPages.length; n++) await writeFile(join(source, `pages/page${n}.vue`), lazyPage.replace('<h1>页面</h1>', `<h1>页面 ${n}</h1>`))

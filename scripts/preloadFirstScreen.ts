@@ -65,13 +65,14 @@ export const noNetworkPage: FirstPage = { route: 'pages/no-network/no-network', 
 export const dialogsModule = 'src/platform/dialogs/vant.ts'
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
-type Preload = ['m' | 's' | 'i', string]
+type Preload = ['m' | 's' | 'i', string] | ['m' | 's', string, 'low']
 
 /** The link that fetches `file` early, as markup. */
-function preloadLink([kind, href]: Preload): string {
-  if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}">`
+function preloadLink([kind, href, priority]: Preload): string {
+  const low = priority === 'low' ? ' fetchpriority="low"' : ''
+  if (kind === 'm') return `<link rel="modulepreload" crossorigin href="${href}"${low}>`
   // The loader then asks for page styles in CORS mode: a preload in another mode is fetched twice.
-  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}">`
+  if (kind === 's') return `<link rel="preload" as="style" crossorigin href="${href}"${low}>`
   return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`
 }
 
@@ -138,10 +139,10 @@ table.then(function(r){return r.json()}).then(function(t){if(t[page])document.he
 
 /**
  * The preload links of every other page, as markup, by route: the table a link's first load reads;
- * and the scripts more than half of those pages need, which a link fetches before the table is in
- * (the table leaves them out).
+ * and the scripts the registry imports and those more than half of those pages need, which a link
+ * fetches before the table is in (the table leaves them out).
  */
-function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[]): { source: string; common: Preload[] } {
+function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes: string[], registryImports: Preload[]): { source: string; common: Preload[] } {
   const pages = pageList.filter((p) => !firstRoutes.includes(p.path))
   const modules = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' && o.facadeModuleId ? [o.facadeModuleId] : [])))
   const files: Record<string, Preload[]> = {}
@@ -157,11 +158,14 @@ function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes
     uses.set(preload[1], use)
   }
   // Scripts only: a style fetched early is left unused until a page takes it up, and reported so.
-  const common = [...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2).map((use) => use.preload)
+  // With the scripts the registry imports itself: the linked page's calls wait for the registry to run.
+  const common = [...registryImports, ...[...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2 && !registryImports.some(([, href]) => href === use.preload[1])).map((use) => use.preload)]
   const shared = new Set(common.map(([, href]) => href))
   const table = Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href)).map(preloadLink).join('')]))
   return { source: JSON.stringify(table), common }
 }
+
+const hashed = (name: string, source: string): string => `assets/${name}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`
 
 export function preloadFirstScreen(): Plugin {
   let root = ''
@@ -180,15 +184,22 @@ export function preloadFirstScreen(): Plugin {
         if (!bundle) return
         // What a drop of the network needs comes with every first load, after the page's own files.
         const offline = [noNetworkPage, { route: '', module: dialogsModule, pictures: [] }].flatMap((page) => preloadsOf(page, bundle, root, base))
-        const withOffline = (files: Preload[]): Preload[] => [...files, ...offline.filter(([, href]) => !files.some(([, own]) => own === href))]
+        // Each file once: every link the script adds costs the start a little. What only the no-network
+        // page needs comes at a low priority: it must not take the network from the entry and the page.
+        const withOffline = (files: Preload[]): Preload[] => {
+          const own = new Set(files.map(([, href]) => href))
+          const later = offline.filter(([, href]) => !own.has(href)).map(([kind, href]): Preload => (kind === 'i' ? [kind, href] : [kind, href, 'low']))
+          return [...new Map([...files, ...later].map((file) => [file[1], file])).values()]
+        }
         const preloads = Object.fromEntries([signInPage, homePage].map((page) => [page.route, withOffline(preloadsOf(page, bundle, root, base))]))
         const registry = Object.values(bundle).find((o) => o.type === 'chunk' && o.facadeModuleId === resolve(root, registryModule))
         if (!registry) throw new Error(`no chunk of its own for ${registryModule}`)
         // Right after the entry, so that it is asked for first.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html)
         if (!entry) throw new Error('index.html has no entry script')
-        const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route])
-        table = { fileName: `assets/page-preloads-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`, source }
+        const registryImports = preloadsOf({ route: '', module: registryModule, pictures: [] }, bundle, root, base).filter(([kind, href]) => kind === 'm' && href !== base + registry.fileName)
+        const { source, common } = pageTable(bundle, root, base, [signInPage.route, homePage.route], registryImports)
+        table = { fileName: hashed('page-preloads', source), source }
         const at = entry.index + entry[0].length
         const script = preloadScript(preloads, homePage.route, signInPage.route, base + registry.fileName, base + table.fileName, withOffline(common))
         return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at)

@@ -57,8 +57,10 @@ export function homeCopy(markup: string, css: string): string {
   })
   if (!marked) throw new Error(`the home page's frame shows no "${nameBeforeCompany}" for the company's name`)
   const template = `${homeLayer}-copy`
+  // Only the stored company's bar goes in: the others would be hidden, yet each would load its icons.
   const place = `(function(){var t=document.getElementById(${JSON.stringify(template)});if(!t)return;
-if(document.documentElement.classList.contains(${JSON.stringify(homeFirstPage)})){var c=t.content;
+var h=document.documentElement;if(h.classList.contains(${JSON.stringify(homeFirstPage)})){var c=t.content,k=/(?:^|\\s)${homeTabsClass}(\\S+)/.exec(h.className);
+c.querySelectorAll('[${tabsAttribute}]').forEach(function(e){if(!k||e.getAttribute('${tabsAttribute}')!==k[1])e.remove()});
 try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)})).customer_name;if(n&&typeof n==='string')c.querySelectorAll('[${companyAttribute}]').forEach(function(e){e.textContent=n})}catch(e){}
 t.parentNode.insertBefore(c,t)}t.remove()})()`
   // Its styles go with it when the app takes over.

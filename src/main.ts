@@ -27,6 +27,8 @@ import Message from '@/components/message/message.vue'
 import './styles/tokens.css'
 import './styles/app.css'
 
+const signInPage = 'pages/register_login/register_login'
+
 // The start runs in steps, each a task of its own, so that no one task holds the main thread long on a
 // slow phone: the platform and the page engine, the application and its members, the mount, the first page.
 void start()
@@ -61,9 +63,16 @@ async function start(): Promise<void> {
   // A page opened by a link asks for its data at once (index.html is fetching its files already): it
   // draws nothing worth showing without it, so its open does not wait for the steps below.
   const linkedPage = firstUrl && !onFirstScreen ? resetTo(firstUrl) : null
+  // A first-screen page's code (without a session, the sign-in page's, which the launch opens) runs as
+  // soon as it has come, in a task of its own, rather than in the task that draws the page (index.html
+  // is fetching it already).
+  const firstPageCode = onFirstScreen ? firstPageFiles[firstRoute ?? signInPage]?.().catch(() => undefined) : undefined
   // Its calls go out as soon as the registry, which holds them, is in: before the steps below, which
   // would otherwise run first.
   if (linkedPage) await allPageFiles().catch(() => undefined)
+  // Read before the app adds anything to the document, and once a linked page's calls are out: asking
+  // which copy shows may cost a style pass.
+  const staticCopy = staticFirstScreen()
   await nextTask()
 
   const vueApp = createApp(App)
@@ -89,6 +98,10 @@ async function start(): Promise<void> {
 
   vueApp.mount('#app')
   await nextTask()
+  if (firstPageCode) {
+    await firstPageCode
+    await nextTask()
+  }
 
   const firstPage = linkedPage ?? (firstUrl ? resetTo(firstUrl) : Promise.resolve(true))
   void firstPage.then(() => attachBrowserHistory(openAddress))
@@ -97,18 +110,21 @@ async function start(): Promise<void> {
   // it is on screen, and so does the launch's show (push registration, socket): the first paint waits
   // on none of their replies. The launch starts once the hold is in place.
   const launched = Promise.resolve().then(onLaunch)
-  // At once: the network may drop as soon as the first screen shows. index.html fetches these files
-  // alongside the entry.
-  void prepareNoNetworkPage()
-  const staticCopy = staticFirstScreen()
+  // index.html fetches these files alongside the entry, before the network can drop; their code runs
+  // once the first page is open, not in the tasks that draw it.
+  void firstPage.then(nextTask, nextTask).then(prepareNoNetworkPage)
   const painted = firstScreenPainted(Promise.all([firstPage, launched]), 1000, Boolean(staticCopy))
   if (staticCopy) takeOverStaticScreen(staticCopy, painted)
   if (onFirstScreen) {
     holdCallsUntil(painted)
     startPagesAtMountUntil(painted)
   }
-  setFirstScreenShown(painted)
-  void painted.then(() => onShow(runtime.launchQuery()))
+  // What waits for the first screen follows in tasks of its own: the held calls go out, then the parts
+  // the pages draw once it is up, then the launch's show (push registration, socket).
+  const afterTask = (before: Promise<unknown>): Promise<void> => before.then(nextTask, nextTask)
+  const shown = afterTask(painted)
+  setFirstScreenShown(shown)
+  void afterTask(shown).then(() => onShow(runtime.launchQuery()))
   // What can wait longer: the service worker that keeps the app's files on the device, the registry of
   // every page, so that the next page opens with one request, and the pages one tap away. The sign-in
   // page opens no other page until it is used, so there the registry comes with the first touch or key.
