@@ -18,6 +18,8 @@ import ChoiceRow from './ChoiceRow.vue'
 import RangeRow from './RangeRow.vue'
 import DurationRow from './DurationRow.vue'
 import LinkTextRow from './LinkTextRow.vue'
+import SignatureRow from './SignatureRow.vue'
+import ChipsRow from './ChipsRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -126,6 +128,15 @@ const personItemUploadRows = {
         if (spec.shownKey) values[spec.key] = relationIdsOf(left)
       },
     }),
+  },
+  signature: {
+    component: SignatureRow,
+    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), onPick: (value: string) => void (values[spec.key] = value) }),
+  },
+  // The names shown sit at `shownKey`; the form gives the add and the removal, which change what is sent.
+  chips: {
+    component: ChipsRow,
+    props: (spec, values) => ({ ...labelled(spec), chips: shownList(values, spec.shownKey ?? spec.key).map(String) }),
   },
   hidden: { component: drawsNothing, props: () => ({}) },
   people: { component: drawsNothing, props: () => ({}) },

@@ -90,9 +90,9 @@ describe('the writing page\'s rows', () => {
     await rows[0].get('input').setValue('顺手')
     await rows[1].get('textarea').setValue('写完周报')
     await rows[1].get('textarea').trigger('blur')
-    await rows[2].findAll('.van-radio').find((r) => r.text() === '有风险')!.trigger('click')
-    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '受阻')!.trigger('click')
-    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '顺利')!.trigger('click')
+    await rows[2].findAll('[role="radio"]').find((r) => r.text() === '有风险')!.trigger('click')
+    await rows[3].findAll('[role="checkbox"]').find((r) => r.text() === '受阻')!.trigger('click')
+    await rows[3].findAll('[role="checkbox"]').find((r) => r.text() === '顺利')!.trigger('click')
     page.wrapper.findComponent(OptionRow).vm.$emit('pick', 1)
     await settle()
     const expected = [
