@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { storage } from '@/platform'
+import AttachmentRow from '@/components/form-rows/AttachmentRow.vue'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
 import daily from './daily.vue'
 
@@ -50,6 +52,30 @@ describe('the writing page\'s draft', () => {
     expect(draft()[1]).toMatchObject({ value: '102', values: [{ real_name: '周远', staff_id: 102 }] })
     await page.wrapper.get('[aria-label="移除"]').trigger('click')
     expect(draft()[1]).toMatchObject({ value: '', values: [] })
+  })
+})
+
+describe('the writing page\'s files', () => {
+  it('lists a file sent through the log\'s upload under its row, drafts it in the log\'s shape, and drops it on its delete', async () => {
+    const stored = { file_name: '纪要.txt', file_path: 'journal/x/纪要.txt', full_file_path: 'https://host/纪要.txt' }
+    t.respond = (request) => {
+      const url = String(request.url)
+      if (url.endsWith('/detail')) return jsonReply({ code: 200, data: { ...template, form: [{ index: 1, name: '附件', tip: '', type: 7, required: 0, key: 'f1', limit: 5 }] } })
+      if (request.method === 'POST' && !url.includes('journal')) return { statusCode: 200, data: JSON.stringify({ code: 200, data: stored }), header: {} }
+      return jsonReply({ code: 200, data: [] })
+    }
+    setActivePinia(createPinia())
+    const page = mountPage(daily)
+    page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })
+    await settle()
+    const sends = page.wrapper.findComponent(AttachmentRow).props('sends') as (files: File[]) => Promise<unknown>
+    await sends([new File(['纪要'], '纪要.txt')])
+    await settle()
+    expect(page.wrapper.get('.daily__file').text()).toBe('纪要.txt')
+    expect(draft()[0].value).toEqual([{ name: '纪要.txt', file_name: '纪要.txt', path: stored.file_path, file_path: stored.file_path, full_file_path: stored.full_file_path }])
+    await page.wrapper.get('[aria-label="删除"]').trigger('click')
+    expect(page.wrapper.find('.daily__file').exists()).toBe(false)
+    expect(draft()[0].value).toEqual([])
   })
 })
 
