@@ -5,6 +5,7 @@ import { pageList } from '@/config/pages'
 import { storage } from '@/platform'
 import AttachmentRow from '@/components/form-rows/AttachmentRow.vue'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
+import SignatureRow from '@/components/form-rows/SignatureRow.vue'
 import daily from './daily.vue'
 
 let t: TestPlatform
@@ -76,6 +77,21 @@ describe('the writing page\'s files', () => {
     await page.wrapper.get('[aria-label="删除"]').trigger('click')
     expect(page.wrapper.find('.daily__file').exists()).toBe(false)
     expect(draft()[0].value).toEqual([])
+  })
+})
+
+describe('the writing page\'s signature', () => {
+  it('drafts what is signed as the field\'s value, signed by the field\'s name', async () => {
+    t.respond = (request) =>
+      String(request.url).endsWith('/detail') ? jsonReply({ code: 200, data: { ...template, form: [{ index: 1, name: '签名', tip: '', type: 8, required: 1, key: 's1' }] } }) : jsonReply({ code: 200, data: [] })
+    const page = mountPage(daily)
+    page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })
+    await settle()
+    const row = page.wrapper.findComponent(SignatureRow)
+    expect(row.props()).toMatchObject({ label: '签名', required: true, signer: '签名' })
+    row.vm.$emit('pick', 'data:image/png;base64,AAA')
+    await settle()
+    expect(draft()[0].value).toBe('data:image/png;base64,AAA')
   })
 })
 
