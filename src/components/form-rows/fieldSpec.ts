@@ -35,6 +35,10 @@ export type FieldKind =
   | 'question'
   /** a text an editor types on its card: its label over a borderless input */
   | 'setting'
+  /** a signature drawn by hand, kept as its picture's data text */
+  | 'signature'
+  /** names picked on a page of their own (departments, members), each removable, as chips */
+  | 'chips'
   /** a value the form sends without a row of its own (a unit, a list a draft carried) */
   | 'hidden'
   /** where a form's approver and copy lists stand: their checks run and the people are sent there */

@@ -19,6 +19,8 @@ import DurationRow from './DurationRow.vue'
 import LinkTextRow from './LinkTextRow.vue'
 import QuestionRow from './QuestionRow.vue'
 import type { SettingField } from './questionnaire/editorFields'
+import SignatureRow from './SignatureRow.vue'
+import ChipsRow from './ChipsRow.vue'
 import type { FieldKind, FieldSpec, FieldValues } from './fieldSpec'
 import { dialogs } from '@/platform'
 import type { ApprovalListItem, AttachmentFile } from '@/api/approval'
@@ -127,6 +129,15 @@ const personItemUploadRows = {
         if (spec.shownKey) values[spec.key] = relationIdsOf(left)
       },
     }),
+  },
+  signature: {
+    component: SignatureRow,
+    props: (spec, values) => ({ ...labelled(spec), value: String(values[spec.key] ?? ''), onPick: (value: string) => void (values[spec.key] = value) }),
+  },
+  // The names shown sit at `shownKey`; the form gives the add and the removal, which change what is sent.
+  chips: {
+    component: ChipsRow,
+    props: (spec, values) => ({ ...labelled(spec), chips: shownList(values, spec.shownKey ?? spec.key).map(String) }),
   },
   hidden: { component: drawsNothing, props: () => ({}) },
   people: { component: drawsNothing, props: () => ({}) },

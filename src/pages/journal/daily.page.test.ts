@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { storage } from '@/platform'
+import AttachmentRow from '@/components/form-rows/AttachmentRow.vue'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
+import SignatureRow from '@/components/form-rows/SignatureRow.vue'
 import daily from './daily.vue'
 
 let t: TestPlatform
@@ -53,6 +56,45 @@ describe('the writing page\'s draft', () => {
   })
 })
 
+describe('the writing page\'s files', () => {
+  it('lists a file sent through the log\'s upload under its row, drafts it in the log\'s shape, and drops it on its delete', async () => {
+    const stored = { file_name: '纪要.txt', file_path: 'journal/x/纪要.txt', full_file_path: 'https://host/纪要.txt' }
+    t.respond = (request) => {
+      const url = String(request.url)
+      if (url.endsWith('/detail')) return jsonReply({ code: 200, data: { ...template, form: [{ index: 1, name: '附件', tip: '', type: 7, required: 0, key: 'f1', limit: 5 }] } })
+      if (request.method === 'POST' && !url.includes('journal')) return { statusCode: 200, data: JSON.stringify({ code: 200, data: stored }), header: {} }
+      return jsonReply({ code: 200, data: [] })
+    }
+    setActivePinia(createPinia())
+    const page = mountPage(daily)
+    page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })
+    await settle()
+    const sends = page.wrapper.findComponent(AttachmentRow).props('sends') as (files: File[]) => Promise<unknown>
+    await sends([new File(['纪要'], '纪要.txt')])
+    await settle()
+    expect(page.wrapper.get('.daily__file').text()).toBe('纪要.txt')
+    expect(draft()[0].value).toEqual([{ name: '纪要.txt', file_name: '纪要.txt', path: stored.file_path, file_path: stored.file_path, full_file_path: stored.full_file_path }])
+    await page.wrapper.get('[aria-label="删除"]').trigger('click')
+    expect(page.wrapper.find('.daily__file').exists()).toBe(false)
+    expect(draft()[0].value).toEqual([])
+  })
+})
+
+describe('the writing page\'s signature', () => {
+  it('drafts what is signed as the field\'s value, signed by the field\'s name', async () => {
+    t.respond = (request) =>
+      String(request.url).endsWith('/detail') ? jsonReply({ code: 200, data: { ...template, form: [{ index: 1, name: '签名', tip: '', type: 8, required: 1, key: 's1' }] } }) : jsonReply({ code: 200, data: [] })
+    const page = mountPage(daily)
+    page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })
+    await settle()
+    const row = page.wrapper.findComponent(SignatureRow)
+    expect(row.props()).toMatchObject({ label: '签名', required: true, signer: '签名' })
+    row.vm.$emit('pick', 'data:image/png;base64,AAA')
+    await settle()
+    expect(draft()[0].value).toBe('data:image/png;base64,AAA')
+  })
+})
+
 describe('the writing page\'s rows', () => {
   const choices = ['顺利', '有风险', '受阻']
   const rowsTemplate = {
@@ -90,9 +132,9 @@ describe('the writing page\'s rows', () => {
     await rows[0].get('input').setValue('顺手')
     await rows[1].get('textarea').setValue('写完周报')
     await rows[1].get('textarea').trigger('blur')
-    await rows[2].findAll('.van-radio').find((r) => r.text() === '有风险')!.trigger('click')
-    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '受阻')!.trigger('click')
-    await rows[3].findAll('.van-checkbox').find((r) => r.text() === '顺利')!.trigger('click')
+    await rows[2].findAll('[role="radio"]').find((r) => r.text() === '有风险')!.trigger('click')
+    await rows[3].findAll('[role="checkbox"]').find((r) => r.text() === '受阻')!.trigger('click')
+    await rows[3].findAll('[role="checkbox"]').find((r) => r.text() === '顺利')!.trigger('click')
     page.wrapper.findComponent(OptionRow).vm.$emit('pick', 1)
     await settle()
     const expected = [

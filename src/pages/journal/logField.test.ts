@@ -1,23 +1,29 @@
 import { describe, expect, it, vi } from 'vitest'
 import { freshFields } from './daily'
-import { countValues, logField, logFieldValues } from './logField'
+import { countValues, inTickOrder, logField, logFieldValues } from './logField'
 import type { JournalField } from '@/api/journal'
 
 const field = (type: number, extra: Partial<JournalField> = {}): JournalField => ({ index: 1, name: '题', tip: '', type: type as JournalField['type'], required: 0, key: `k${type}`, ...extra })
 
 describe('a log field on the row kit', () => {
   it.each([
-    [1, 'text', true],
-    [2, 'area', true],
-    [3, 'option', false],
-    [4, 'option', false],
-    [5, 'option', true],
-    [6, 'pictures', false],
-    [7, 'files', false],
-    [9, 'department', false],
-    [10, 'employee', false],
-  ] as const)('kind %i is a %s field (drawn by the kit: %s)', (type, kind, kitDrawn) => {
-    expect(logField(freshFields([field(type)])[0], 0)).toMatchObject({ kind, kitDrawn })
+    [1, 'text'],
+    [2, 'area'],
+    [3, 'choice'],
+    [5, 'option'],
+    [6, 'pictures'],
+    [7, 'files'],
+    [8, 'signature'],
+    [9, 'chips'],
+    [10, 'chips'],
+  ] as const)('kind %i is drawn by the kit\'s %s row', (type, kind) => {
+    expect(logField(freshFields([field(type)])[0], 0)).toMatchObject({ kind })
+  })
+
+  it('a check box field is a choice of many; its ticks keep the order they were ticked in', () => {
+    expect(logField(freshFields([field(4)])[0], 0)).toMatchObject({ kind: 'choice', multiple: true })
+    expect(inTickOrder(['乙'], ['甲', '乙'])).toEqual(['乙', '甲'])
+    expect(inTickOrder(['丙', '甲', '乙'], ['甲', '丙'])).toEqual(['丙', '甲'])
   })
 
   it('takes its label, star, hint, options and the text block\'s limit from the template; a field with no key yet goes by its place', () => {

@@ -8,19 +8,15 @@ import type { WriteField } from './daily'
 const kindOfType: Record<JournalFieldKind, FieldKind> = {
   1: 'text',
   2: 'area',
-  3: 'option',
-  4: 'option',
+  3: 'choice',
+  4: 'choice',
   5: 'option',
   6: 'pictures',
   7: 'files',
-  // a signature is a picture the writer draws
-  8: 'pictures',
-  9: 'department',
-  10: 'employee',
+  8: 'signature',
+  9: 'chips',
+  10: 'chips',
 }
-
-/** The kinds the kit's own rows draw; the page draws the others in the field's slot. */
-const kitTypes: ReadonlySet<number> = new Set([1, 2, 5])
 
 /** The most characters of a log's text block. */
 export const logTextLimit = 2000
@@ -30,8 +26,6 @@ export const logFieldKey = (field: Pick<WriteField, 'key'>, position: number): s
 
 export interface LogField extends FieldSpec {
   type: JournalFieldKind
-  /** drawn by the kit's row of its kind, not in the page's slot */
-  kitDrawn: boolean
 }
 
 export function logField(field: WriteField, position: number): LogField {
@@ -39,14 +33,23 @@ export function logField(field: WriteField, position: number): LogField {
     key: logFieldKey(field, position),
     kind: kindOfType[field.type] ?? 'text',
     type: field.type,
-    kitDrawn: kitTypes.has(field.type),
     label: field.name,
     required: Number(field.required) === 1,
     placeholder: field.type === 5 ? '请选择' : field.tip || '请输入',
     ...(field.type === 2 ? { limit: logTextLimit, limitShown: 'counter' as const } : {}),
+    ...(field.type === 4 ? { multiple: true } : {}),
     options: (field.item ?? []).map((name) => ({ label: name, value: name })),
   }
 }
+
+/** The ticks of a check-box field in the order they were ticked: those kept stay in place, a new one goes last. */
+export function inTickOrder(ticked: readonly unknown[], chosen: readonly unknown[]): unknown[] {
+  const kept = ticked.filter((t) => chosen.includes(t))
+  return [...kept, ...chosen.filter((c) => !kept.includes(c))]
+}
+
+/** A picked department's or member's name, as its chip shows it. */
+export const pickName = (pick: WriteField['values'][number]): string => ('depart_name' in pick ? pick.depart_name : pick.real_name)
 
 /**
  * The fields' values by their kit keys, read from and written to the fields themselves; each write
