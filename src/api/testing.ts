@@ -31,3 +31,10 @@ export const ok = (data: unknown = {}, msg = ''): HttpResponse => jsonReply({ co
 /** The bodies `t` sent to `action`, in the order they went. */
 export const bodiesSentTo = (t: TestPlatform, action: string): Record<string, unknown>[] =>
   t.requests.filter((request) => actionOf(request) === action).map((request) => request.data as Record<string, unknown>)
+
+/** A reply that reads only the body the request sent. */
+export type BodyReply = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
+
+/** Replies for `answerByAction` from a table of replies that read only the body sent. */
+export const byBody = (replies: Record<string, BodyReply>): Record<string, Reply> =>
+  Object.fromEntries(Object.entries(replies).map(([key, reply]) => [key, (request: HttpRequest) => reply((request.data ?? {}) as Record<string, unknown>)]))
