@@ -10,13 +10,15 @@ export const actionOf = (request: HttpRequest): string => request.url.split('?')
 
 /**
  * Answers every request of `t` from `replies` by its action; where reading and sending one action
- * answer apart, a key of method and action ("GET handleInduction") comes first. The table is read
- * at each call.
+ * answer apart, a key of method and action ("GET handleInduction") comes first. A key of the method
+ * alone ("HEAD") answers the requests of that method no other key names, such as the checks of an
+ * uploaded object whose address ends in its own file name. The table is read at each call.
  */
 export function answerByAction(t: TestPlatform, replies: () => Record<string, Reply | undefined>): void {
   t.respond = (request) => {
     const table = replies()
-    const reply = table[`${request.method ?? 'GET'} ${actionOf(request)}`] ?? table[actionOf(request)]
+    const method = request.method ?? 'GET'
+    const reply = table[`${method} ${actionOf(request)}`] ?? table[actionOf(request)] ?? table[method]
     return reply ? reply(request) : Promise.reject(new Error('unexpected ' + request.url))
   }
 }
