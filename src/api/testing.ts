@@ -40,3 +40,7 @@ export type BodyReply = (body: Record<string, unknown>) => HttpResponse | Promis
 /** Replies for `answerByAction` from a table of replies that read only the body sent. */
 export const byBody = (replies: Record<string, BodyReply>): Record<string, Reply> =>
   Object.fromEntries(Object.entries(replies).map(([key, reply]) => [key, (request: HttpRequest) => reply((request.data ?? {}) as Record<string, unknown>)]))
+
+/** Replies for `answerByAction` from functions that make the reply's body of the body sent. */
+export const replyBodies = (makers: Record<string, (body: Record<string, unknown>) => unknown>): Record<string, Reply> =>
+  byBody(Object.fromEntries(Object.entries(makers).map(([key, make]) => [key, (body: Record<string, unknown>) => jsonReply(make(body))])))

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answerByAction, bodiesSentTo, byBody } from '@/api/testing'
+import { answerByAction, bodiesSentTo, replyBodies } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
@@ -22,7 +22,7 @@ const related = [
 
 /** Answers each action named with the body its function makes of the body sent. */
 function backend(bodies: Record<string, (data: Record<string, unknown>) => unknown>): void {
-  const replies = byBody(Object.fromEntries(Object.entries(bodies).map(([action, body]) => [action, (data: Record<string, unknown>) => jsonReply(body(data))])))
+  const replies = replyBodies(bodies)
   answerByAction(t, () => replies)
 }
 const sent = (action: string) => bodiesSentTo(t, action)
