@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, TestStream, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { ok } from '@/api/testing'
+import { answerByAction, bodiesSentTo, ok, type Reply } from '@/api/testing'
 import { createConversation, type Conversation } from './conversation'
 import { joinPieces, parseStreamLines, rangeTypesOf } from './streamLines'
 
-type Handler = (data: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
-
 let t: TestPlatform
-let routes: Record<string, Handler>
-let calls: { action: string; data: Record<string, unknown> }[]
+let routes: Record<string, Reply>
 let played: number
 let queued: string[]
 let c: Conversation
@@ -23,16 +19,10 @@ const param = {
   ai_customer_staff_content_id: 501,
 }
 
-function actionOf(request: HttpRequest): string {
-  if (request.url.endsWith('/stop')) return 'stop'
-  return request.url.split('?')[0].split('/').pop() ?? ''
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   t = useTestPlatform([])
   t.store.set('staff', JSON.stringify({ staff_id: 15, real_name: '林晓' }))
-  calls = []
   played = 0
   queued = []
   routes = {
@@ -45,11 +35,7 @@ beforeEach(() => {
     myAiSet: () => ok(),
     stop: () => jsonReply({ result: 'success' }),
   }
-  t.respond = (request) => {
-    const action = actionOf(request)
-    calls.push({ action, data: request.data as Record<string, unknown> })
-    return routes[action]?.(request.data as Record<string, unknown>) ?? jsonReply({ code: 404, msg: '接口不存在' })
-  }
+  answerByAction(t, () => routes)
   c = createConversation({
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) },
     stopPlayback: () => void played++,
@@ -60,7 +46,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const recorded = () => calls.filter((call) => call.action === 'addRecord').map((call) => call.data)
+const recorded = () => bodiesSentTo(t, 'addRecord')
 const toasts = () => t.toasts.map((toast) => toast.title)
 const rows = () => c.list.rows.value
 const line = (event: Record<string, unknown>) => `data: ${JSON.stringify(event)}\n`
@@ -297,7 +283,7 @@ describe('stopping an answer', () => {
     await ask()
     await c.stopAi(rows()[0])
     expect(toasts()).toEqual(['请稍后重试'])
-    expect(calls.some((call) => call.action === 'stop')).toBe(false)
+    expect(bodiesSentTo(t, 'stop')).toEqual([])
   })
 
   it('a confirmed stop ends the stream and records the answer as stopped, with its suggestions', async () => {
@@ -314,12 +300,12 @@ describe('stopping an answer', () => {
     expect(c.state.isAnswering).toBe(false)
   })
 
-  it.each<[string, Handler | (() => Promise<never>)]>([
+  it.each<[string, Reply]>([
     ['a reply other than success', () => jsonReply({ result: 'fail' })],
     ['a reply without result', () => jsonReply({})],
     ['no reply', () => Promise.reject(new Error('down'))],
   ])('%s leaves the answer going', async (_name, reply) => {
-    routes.stop = reply as Handler
+    routes.stop = reply
     const stream = await streaming()
     await c.stopAi(rows()[0])
     expect(toasts()).toEqual(['终止失败，请稍后再试'])
@@ -340,7 +326,7 @@ describe('resuming and paging a stored conversation', () => {
     expect(rows().map((row) => row.answer)).toEqual(['九', '问9', '八', '问8', '七', '问7', '六', '问6'])
     expect(rows()[1]).toMatchObject({ isMe: true, time: '2026-12-01 09:00:00' })
     await settle(c.list.loadMore())
-    expect(calls.filter((call) => call.action === 'recordList').map((call) => call.data.last_id)).toEqual(['', 6])
+    expect(bodiesSentTo(t, 'recordList').map((data) => data.last_id)).toEqual(['', 6])
     expect(c.list.finished.value).toBe(true)
   })
 
@@ -349,7 +335,7 @@ describe('resuming and paging a stored conversation', () => {
     routes.recordList = () => ok([record(12, ''), record(11, '上一个')])
     await open()
     await flush()
-    expect(calls.find((call) => call.action === 'getChatParam')?.data).toEqual({ question: '问12', conversation_id: 'old', ai_customer_staff_content_id: 12 })
+    expect(bodiesSentTo(t, 'getChatParam')[0]).toEqual({ question: '问12', conversation_id: 'old', ai_customer_staff_content_id: 12 })
     const stream = t.streams[0].reply
     stream.push(piece('补上')).end()
     await flush()
@@ -394,7 +380,7 @@ describe('feedback', () => {
     routes.feedback = () => jsonReply({ code: 400, msg: '失败' })
     c.state.luoShowact = '链接异常'
     await c.lou()
-    expect(calls.find((call) => call.action === 'feedback')?.data).toEqual({ rating: 'dislike', message_id: 'm-1', content: '链接异常' })
+    expect(bodiesSentTo(t, 'feedback')[0]).toEqual({ rating: 'dislike', message_id: 'm-1', content: '链接异常' })
     expect(c.state.luoShow).toBe(false)
     expect(c.state.ai_info.chat_num).toBe(10)
     await c.louClickF(rows()[0], 2)
@@ -406,6 +392,6 @@ describe('feedback', () => {
     await ask('二')
     await c.louClickF(rows()[2], 1)
     expect(toasts()).toEqual(['小栖正在回答,请稍等'])
-    expect(calls.some((call) => call.action === 'feedback')).toBe(false)
+    expect(bodiesSentTo(t, 'feedback')).toEqual([])
   })
 })

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform, type TestStream } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { ok } from '@/api/testing'
+import { answerByAction, bodiesSentTo, byBody, ok, type BodyReply } from '@/api/testing'
 import { createConversation, type Conversation } from './conversation'
 import { createHistory, plainLine, timeLabel, type History } from './history'
 
 // A small backend: two conversations of the user, the newest used first.
-type Handler = (data: Record<string, unknown>) => HttpResponse
-
 let t: TestPlatform
-let routes: Record<string, Handler>
-let calls: { action: string; data: Record<string, unknown> }[]
+let routes: Record<string, BodyReply>
 let stops: number
 let c: Conversation
 let h: History
@@ -22,7 +18,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   t = useTestPlatform([])
   t.store.set('staff', JSON.stringify({ staff_id: 15, real_name: '林晓' }))
-  calls = []
   stops = 0
   conversations = {
     'c-new': [{ id: 12, question: '班车几点？', answer: '8:20 出发。' }],
@@ -46,12 +41,7 @@ beforeEach(() => {
     getChatParam: () => ok(param),
     addRecord: () => ok(),
   }
-  t.respond = (request: HttpRequest) => {
-    const action = request.url.split('?')[0].split('/').pop() ?? ''
-    calls.push({ action, data: request.data as Record<string, unknown> })
-    const reply = routes[action]?.(request.data as Record<string, unknown>)
-    return reply ?? jsonReply({ code: 404, msg: '接口不存在' })
-  }
+  answerByAction(t, () => byBody(routes))
   c = createConversation({ timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) }, stopPlayback: () => void stops++ })
   h = createHistory(c, { stopPlayback: () => void stops++ })
 })
@@ -61,7 +51,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
 }
 const shown = () => c.list.rows.value.map((entry) => (entry.type === 'start' ? 'welcome' : entry.answer))
-const called = (action: string) => calls.filter((call) => call.action === action).map((call) => call.data)
+const called = (action: string) => bodiesSentTo(t, action)
 
 async function open(): Promise<void> {
   void c.getHomeAi()

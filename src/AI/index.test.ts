@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { jsonReply, mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { ok } from '@/api/testing'
+import { mountPage, settle, useTestPlatform, type MountedPage, type TestPlatform } from '@/platform/testing'
+import { answerByAction, byBody, ok } from '@/api/testing'
 import AiPage from './index.vue'
 
 // The page on a small fake backend: the drawer, the assistant card, and the read-aloud's files.
@@ -19,7 +18,7 @@ beforeEach(() => {
   t = useTestPlatform([])
   t.store.set('staff', JSON.stringify({ staff_id: 15, real_name: '林晓' }))
   autoVoice = 2
-  const routes: Record<string, (data: Record<string, unknown>) => HttpResponse> = {
+  const routes = byBody({
     home: ({ conversation_id }) =>
       ok({
         ai_info: { name: '小栖', scan_num: 5321, chat_num: 968, info: '企业助手' },
@@ -32,11 +31,8 @@ beforeEach(() => {
     getChatList: () => ok({ data: ['c-new', 'c-old'].map((id) => ({ conversation_id: id, question: records[id][0].question, answer: records[id][0].answer, answer_time: '' })) }),
     getChatParam: () => ok({ request_url: 'https://gw.test/v1/chat-messages', header: {}, inputs: {}, query: 'q', response_mode: 'streaming', ai_customer_staff_content_id: 900 }),
     getFileUrl: () => ok({ app_key: 'k', token: { Id: 't' } }),
-  }
-  t.respond = (request: HttpRequest) => {
-    const action = request.url.split('?')[0].split('/').pop() ?? ''
-    return routes[action]?.(request.data as Record<string, unknown>) ?? jsonReply({ code: 404, msg: '接口不存在' })
-  }
+  })
+  answerByAction(t, () => routes)
 })
 afterEach(() => page?.wrapper.unmount())
 

@@ -10,13 +10,15 @@ export const actionOf = (request: HttpRequest): string => request.url.split('?')
 
 /**
  * Answers every request of `t` from `replies` by its action; where reading and sending one action
- * answer apart, a key of method and action ("GET handleInduction") comes first. The table is read
- * at each call.
+ * answer apart, a key of method and action ("GET handleInduction") comes first. A key of the method
+ * alone ("HEAD") answers the requests of that method no other key names, such as the checks of an
+ * uploaded object whose address ends in its own file name. The table is read at each call.
  */
 export function answerByAction(t: TestPlatform, replies: () => Record<string, Reply | undefined>): void {
   t.respond = (request) => {
     const table = replies()
-    const reply = table[`${request.method ?? 'GET'} ${actionOf(request)}`] ?? table[actionOf(request)]
+    const method = request.method ?? 'GET'
+    const reply = table[`${method} ${actionOf(request)}`] ?? table[actionOf(request)] ?? table[method]
     return reply ? reply(request) : Promise.reject(new Error('unexpected ' + request.url))
   }
 }
@@ -31,3 +33,14 @@ export const ok = (data: unknown = {}, msg = ''): HttpResponse => jsonReply({ co
 /** The bodies `t` sent to `action`, in the order they went. */
 export const bodiesSentTo = (t: TestPlatform, action: string): Record<string, unknown>[] =>
   t.requests.filter((request) => actionOf(request) === action).map((request) => request.data as Record<string, unknown>)
+
+/** A reply that reads only the body the request sent. */
+export type BodyReply = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
+
+/** Replies for `answerByAction` from a table of replies that read only the body sent. */
+export const byBody = (replies: Record<string, BodyReply>): Record<string, Reply> =>
+  Object.fromEntries(Object.entries(replies).map(([key, reply]) => [key, (request: HttpRequest) => reply((request.data ?? {}) as Record<string, unknown>)]))
+
+/** Replies for `answerByAction` from functions that make the reply's body of the body sent. */
+export const replyBodies = (makers: Record<string, (body: Record<string, unknown>) => unknown>): Record<string, Reply> =>
+  byBody(Object.fromEntries(Object.entries(makers).map(([key, make]) => [key, (body: Record<string, unknown>) => jsonReply(make(body))])))

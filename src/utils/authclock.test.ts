@@ -5,7 +5,7 @@ import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testin
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import type { HomePageInfo } from '@/api/attendance'
-import { answerByAction, ok } from '@/api/testing'
+import { answerByAction, ok, type Reply } from '@/api/testing'
 import type { StaffAttendanceSetting } from '@/api/attendanceSetting'
 import { useAppStore } from '@/store'
 import { authclock, checkAndroidLocationPermission } from './authclock'
@@ -20,6 +20,7 @@ let setting: StaffAttendanceSetting
 let serverTime: number
 let onDutyDone: boolean
 let autoReply: () => unknown
+let recordReply: Reply
 let played: string[]
 
 const option = (value: number) => ({ value, name: String(value) })
@@ -74,6 +75,7 @@ beforeEach(() => {
   }
   serverTime = server('08:40:00')
   onDutyDone = false
+  recordReply = () => ok()
   autoReply = () => ({ code: 200, msg: '打卡成功', data: { title: '上班打卡成功', clock_status: 1, clocking_type: 1 } })
   played = []
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
@@ -85,7 +87,7 @@ beforeEach(() => {
     index: () => ok(setting),
     homePage: () => ok(day()),
     autoClocking: () => Promise.resolve(autoReply()).then((reply) => jsonReply(reply)),
-    add_record: () => ok(),
+    add_record: recordReply,
   }))
 })
 
@@ -169,7 +171,7 @@ describe('the automatic clock-in', () => {
 
   it('keeps an automatic clock-in that got no reply in the clock-in cache', async () => {
     autoReply = () => Promise.reject(new Error('request:fail timeout'))
-    t.respond = ((respond) => (req: HttpRequest) => (routeOf(req) === 'api/attendance.Record/add_record' ? Promise.reject(new Error('down')) : respond(req)))(t.respond)
+    recordReply = () => Promise.reject(new Error('down'))
     await run()
     expect(JSON.parse(t.store.get('clockSetInfo') ?? '[]')).toEqual([
       expect.objectContaining({ request_method: 'api/attendance.Attendance/autoClocking', request_params: expect.objectContaining(office), request_ret: { message: '网络超时' } }),

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
 import { actionOf, answerByAction } from '@/api/testing'
 import { settings } from '@/config/settings'
 import { uploadFileToOSS, uploadPending, type OssUploadResult, type Upload } from './ossUploader'
@@ -19,18 +18,19 @@ const now = Date.UTC(2024, 2, 5, 1, 2, 3)
 let t: TestPlatform
 let uploadStatus: number
 
-function answer(permissionReply: unknown) {
-  return (request: HttpRequest): HttpResponse | Promise<HttpResponse> => {
-    if (request.url.endsWith('api/oss.Api/getStsToken')) return jsonReply(permissionReply)
-    return { statusCode: uploadStatus, data: '', header: {} }
-  }
+/** Answers the permission call with `permissionReply` and an upload with `uploadStatus`. */
+function answer(permissionReply: unknown): void {
+  answerByAction(t, () => ({
+    getStsToken: () => jsonReply(permissionReply),
+    [actionOf({ url: settings.ossUrl })]: () => ({ statusCode: uploadStatus, data: '', header: {} }),
+  }))
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now })
   t = useTestPlatform([])
   uploadStatus = 200
-  t.respond = answer({ code: 200, msg: '', data: permission })
+  answer({ code: 200, msg: '', data: permission })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -81,13 +81,13 @@ describe('uploadFileToOSS', () => {
     ['a refused permission', { code: 500, msg: '无权限' }, 'Failed to get valid OSS credentials'],
     ['a permission without its fields', { code: 200, msg: '', data: { dir: 'x' } }, expect.any(Error)],
   ])('rejects with 400 and uploads nothing on %s', async (_case, reply, error) => {
-    t.respond = answer(reply)
+    answer(reply)
     await expect(uploadFileToOSS('blob:local/1', 'a.png', 'mit')).rejects.toEqual({ success: 400, error })
     expect(t.uploads).toHaveLength(0)
   })
 
   it('rejects with 400 when the permission call or the upload gets no reply', async () => {
-    t.respond = () => Promise.reject(new Error('down'))
+    answerByAction(t, () => ({ getStsToken: () => Promise.reject(new Error('down')) }))
     await expect(uploadFileToOSS('blob:local/1', 'a.png', 'mit')).rejects.toEqual({ success: 400, error: { message: '网络超时' } })
 
     answerByAction(t, () => ({ getStsToken: () => jsonReply({ code: 200, data: permission }), [actionOf({ url: settings.ossUrl })]: () => Promise.reject(new Error('reset')) }))

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { handleDimissionSub, inductionSub } from '@/api/personnel'
 import { useOperationApproval, type OperationApproval } from './operationApproval'
@@ -49,16 +50,18 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   await resetTo('/workbench/personnelAssistant/entry/entry')
   await pushPage('/workbench/personnelAssistant/personnelOperations/entry')
-  t.respond = (request: HttpRequest) => {
-    if (request.url.includes('initiateApproval')) return jsonReply({ code: 200, msg: '', data: { approval_describe: '', approval_method_describe: '依次审批' } })
-    if (request.url.includes('getApprovalHeaderList')) return jsonReply({ code: 200, msg: '', data: header })
-    return jsonReply({ code: 200, msg: '提交成功', data: {} })
-  }
+  const saved = () => ok({}, '提交成功')
+  answerByAction(t, () => ({
+    initiateApproval: () => ok({ approval_describe: '', approval_method_describe: '依次审批' }),
+    getApprovalHeaderList: () => ok(header),
+    induction: saved,
+    handleDimission: saved,
+  }))
 })
 afterEach(() => vi.useRealTimers())
 
 const form: Form = { staff_id: 11, depart_id: 209, post_id: 6, entry_time: '2030-01-02' }
-const sent = (part: string) => t.requests.filter((r) => r.url.includes(part)).map((r) => r.data as Record<string, unknown>)
+const sent = (action: string) => bodiesSentTo(t, action)
 
 describe.each([
   ['confirm entry', entry, 'induction', { type: 321, staff_id: 11, depart_id: 209 }, { approval_type: 321, staff_id: 11, depart_id: 209, post_id: 6 }],
@@ -151,8 +154,10 @@ describe.each([
 describe('approval mode: the defaults asked again', () => {
   it('applies only the reply to the latest request', async () => {
     const answers: ((body: object) => void)[] = []
-    t.respond = (request) =>
-      request.url.includes('getApprovalHeaderList') ? new Promise((resolve) => answers.push((body) => resolve(jsonReply(body)))) : jsonReply({ code: 200, msg: '', data: {} })
+    answerByAction(t, () => ({
+      initiateApproval: () => ok(),
+      getApprovalHeaderList: () => new Promise((resolve) => answers.push((body) => resolve(jsonReply(body)))),
+    }))
     const mode = useOperationApproval(entry, () => ({ ...form }), plainTimers)
     mode.start({ approval_in_require: 1 })
     mode.askDefaults()

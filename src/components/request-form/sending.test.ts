@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { recordingBar } from '@/components/message/testing'
 import { useAppStore } from '@/store'
 import { createAttachments } from '@/components/form-rows/attachments'
@@ -22,7 +23,7 @@ describe('after a send', () => {
   ])('%s', async (_case, annex, notice) => {
     const attachments = createAttachments()
     if (annex) attachments.uploadPushFile({ file_name: 'a.png', file_path: 'p/a.png' })
-    t.respond = (req) => (req.url.endsWith('annexSave') && annex ? annex() : jsonReply({ code: 200, msg: '', data: {} }))
+    answerByAction(t, () => ({ saveApprovalInitPost: () => ok(), annexSave: annex ?? undefined }))
     const sent = await sendRequest({
       send: async () => ({ code: 200, msg: '', data: { staff_approval_id: 5 } }),
       body: { approved_by: '7', cc: '' },

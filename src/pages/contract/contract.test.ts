@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction } from '@/api/testing'
 import type { EsignContract } from '@/api/myInfo'
 import { awaitsSignature, contractTabs, detailLines, loadContract, openAttachment, openSigning, rowLines, stateTagOf, useContractList } from './contract'
 
@@ -75,7 +76,8 @@ describe('the contract list', () => {
   it('keeps the rows of the latest tap when an earlier tab\'s reply comes after it', async () => {
     const list = useContractList()
     const replies: Record<string, (reply: ReturnType<typeof listReply>) => void> = {}
-    t.respond = (request) => new Promise((answer) => (replies[request.url.split('=').pop()!] = answer))
+    // each tab's reply is held under the status it asked for
+    answerByAction(t, () => ({ esignContractList: (request) => new Promise((answer) => (replies[request.url.split('=').pop()!] = answer)) }))
     const first = list.choose(0)
     const second = list.choose(123)
     await settle()

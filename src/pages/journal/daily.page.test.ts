@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction } from '@/api/testing'
 import { storage } from '@/platform'
 import AttachmentRow from '@/components/form-rows/AttachmentRow.vue'
 import OptionRow from '@/components/form-rows/OptionRow.vue'
@@ -25,9 +26,15 @@ const template = {
   ],
 }
 
+/** Answers the template's detail with `shown`; its company list and the send go through empty. */
+function showing(shown: unknown): void {
+  const empty = () => jsonReply({ code: 200, data: [] })
+  answerByAction(t, () => ({ detail: () => jsonReply({ code: 200, data: shown }), dropDown: empty, submit: empty }))
+}
+
 beforeEach(() => {
   t = useTestPlatform(pageList)
-  t.respond = (request) => (String(request.url).endsWith('/detail') ? jsonReply({ code: 200, data: template }) : jsonReply({ code: 200, data: [] }))
+  showing(template)
 })
 
 const draft = () => JSON.parse(storage.get('journal_2')) as { key: string; value: unknown; values: unknown[] }[]
@@ -111,11 +118,7 @@ describe('the writing page\'s rows', () => {
   }
 
   it('shows each field with its label, star and hint, and what is typed, chosen and ticked is drafted and sent as the template\'s fields', async () => {
-    t.respond = (request) => {
-      const url = String(request.url)
-      if (url.endsWith('/detail')) return jsonReply({ code: 200, data: rowsTemplate })
-      return jsonReply({ code: 200, data: [] })
-    }
+    showing(rowsTemplate)
     storage.set('journal_2', JSON.stringify([{ key: 'e', value: '受阻', values: [] }]))
     const page = mountPage(daily)
     page.fire('load', { journal_setting_id: '2', journal_id: '0', day: '' })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo, replyBodies } from '@/api/testing'
 import { storage } from '@/platform'
 import type { JournalField, JournalLogField } from '@/api/journal'
 import { addPerson, draftKey, fieldsToSend, fileFromUpload, fixedRecipients, freshFields, importFrom, periodText, restoreDraft, scheduleRefusal, useDaily, type Recipient } from './daily'
@@ -26,13 +27,10 @@ const now = new Date(2026, 11, 28, 9, 0)
 
 type Replies = Record<string, (data: Record<string, unknown>) => unknown>
 function backend(replies: Replies): void {
-  t.respond = (request) => {
-    const action = String(request.url).split('/').pop() ?? ''
-    const answer = replies[action]
-    return jsonReply(answer ? answer(request.data as Record<string, unknown>) : { code: 404, msg: '无此接口' })
-  }
+  const table = replyBodies(replies)
+  answerByAction(t, () => table)
 }
-const sent = (action: string) => t.requests.filter((r) => String(r.url).endsWith('/' + action)).map((r) => r.data as Record<string, unknown>)
+const sent = (action: string) => bodiesSentTo(t, action)
 const toasts = () => t.toasts.map((x) => x.title)
 
 function page(replies: Replies = {}) {
@@ -98,7 +96,7 @@ describe('recipients', () => {
 
   it('a failed company list does not keep the template from loading', async () => {
     const { d } = page({ dropDown: () => ({ code: 500, msg: 'x' }) })
-    t.respond = (request) => (String(request.url).endsWith('dropDown') ? Promise.reject(new Error('request:fail')) : jsonReply({ code: 200, data: template }))
+    answerByAction(t, () => ({ dropDown: () => Promise.reject(new Error('request:fail')), detail: () => jsonReply({ code: 200, data: template }) }))
     await d.load({ journal_setting_id: '2' })
     await settle()
     expect([d.fields.value.length, d.recipients.value.map((r) => r.recipient_name)]).toEqual([3, ['周远']])

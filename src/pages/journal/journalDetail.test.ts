@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo, replyBodies } from '@/api/testing'
 import type { JournalEntry } from '@/api/journal'
 import { detailActions, useJournalDetail } from './journalDetail'
 
@@ -10,13 +11,11 @@ beforeEach(() => {
 })
 
 const entry = (id: number, extra: Partial<JournalEntry> = {}) => ({ journal_id: id, staff_name: '林晓', is_modify: 1, recipient: [{ staff_id: 102, real_name: '周远', is_read: 0 }], recipient_cc: [], praise: [], comment: [], form: [], previous_id: id - 1, next_id: id + 1, ...extra })
-const sent = (action: string) => t.requests.filter((r) => String(r.url).endsWith('/' + action)).map((r) => r.data as Record<string, unknown>)
+const sent = (action: string) => bodiesSentTo(t, action)
 
 function backend(replies: Record<string, (data: Record<string, unknown>) => unknown>): void {
-  t.respond = (request) => {
-    const action = String(request.url).split('/').pop() ?? ''
-    return jsonReply(replies[action]?.(request.data as Record<string, unknown>) ?? { code: 200 })
-  }
+  const table = replyBodies(replies)
+  answerByAction(t, () => table)
 }
 
 describe('the log detail page', () => {
@@ -30,7 +29,7 @@ describe('the log detail page', () => {
   })
 
   it('marks every load read: at start, after a like, after a comment and on each move; a move drops the quote and scrolls up', async () => {
-    backend({ journalDetail: (d) => ({ code: 200, data: entry(Number(d.journal_id)) }), like: () => ({ code: 200 }), discuss: () => ({ code: 200 }) })
+    backend({ journalDetail: (d) => ({ code: 200, data: entry(Number(d.journal_id)) }), like: () => ({ code: 200 }), discuss: () => ({ code: 200 }), read: () => ({ code: 200 }) })
     const held: (() => void)[] = []
     let scrolled = 0
     const d = useJournalDetail({ later: (fn) => void held.push(fn), overlay: () => undefined, scrollTop: () => void (scrolled += 1) })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo } from '@/api/testing'
 import logDetail from './logDetail.vue'
 import HeadFilter from './parts/HeadFilter.vue'
 import { readQuery, switchUrl } from './logDetail'
@@ -13,19 +14,18 @@ beforeEach(async () => {
   await resetTo('/pages/index/index')
 })
 
-const action = (url: string) => String(url).split('/').pop()
-const sentTo = (name: string) => t.requests.filter((r) => action(r.url) === name).map((r) => r.data)
+const sentTo = (name: string) => bodiesSentTo(t, name)
 const toasts = () => t.toasts.map((x) => x.title)
 
 function answering(template: Record<string, unknown>): void {
-  t.respond = (request) => {
-    const name = action(request.url)
-    if (name === 'detail') return jsonReply({ code: 200, data: { journal_setting_id: 4, name: '研发日报', status: 1, is_top: 0, is_default: 0, ...template } })
-    if (name === 'getJournalReceiveTimeList') return jsonReply({ code: 200, data: [] })
-    if (name === 'setting' || name === 'setSetting') return jsonReply({ code: 200 })
-    if (name === 'delete') return jsonReply({ code: 200 })
-    return jsonReply({ code: 200, data: {} })
-  }
+  const done = () => jsonReply({ code: 200 })
+  answerByAction(t, () => ({
+    detail: () => jsonReply({ code: 200, data: { journal_setting_id: 4, name: '研发日报', status: 1, is_top: 0, is_default: 0, ...template } }),
+    getJournalReceiveTimeList: () => jsonReply({ code: 200, data: [] }),
+    setting: done,
+    setSetting: done,
+    delete: done,
+  }))
 }
 
 describe('the template header', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answerByAction } from '@/api/testing'
+import { answerByAction, bodiesSentTo, replyBodies } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { JournalEntry, JournalPeriodRow } from '@/api/journal'
@@ -20,15 +20,12 @@ const related = [
   { staff_id: 9, real_name: 'A.B', avatar: '' },
 ]
 
-type Replies = Record<string, (data: Record<string, unknown>) => unknown>
-function backend(replies: Replies): void {
-  t.respond = (request) => {
-    const action = String(request.url).split('/').pop() ?? ''
-    const answer = replies[action]
-    return jsonReply(answer ? answer(request.data as Record<string, unknown>) : { code: 404, msg: '无此接口' })
-  }
+/** Answers each action named with the body its function makes of the body sent. */
+function backend(bodies: Record<string, (data: Record<string, unknown>) => unknown>): void {
+  const replies = replyBodies(bodies)
+  answerByAction(t, () => replies)
 }
-const sent = (action: string) => t.requests.filter((r) => String(r.url).endsWith('/' + action)).map((r) => r.data as Record<string, unknown>)
+const sent = (action: string) => bodiesSentTo(t, action)
 const toasts = () => t.toasts.map((x) => x.title)
 
 function view(type: 1 | 2, extra: { isDefault?: boolean } = {}) {
@@ -179,7 +176,7 @@ describe('comments', () => {
     expect(await v.sendComment(log, '<p>再</p>')).toBe(false)
     held.shift()?.()
     expect(toasts().at(-1)).toBe('评论数量已达上限')
-    t.respond = () => Promise.reject(new Error('request:fail'))
+    answerByAction(t, () => ({ discuss: () => Promise.reject(new Error('request:fail')) }))
     await v.sendComment(log, '<p>再</p>')
     held.shift()?.()
     expect(events.slice(-2)).toEqual([true, false])

@@ -3,11 +3,11 @@ import { effectScope } from 'vue'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import type { ApiResponse } from '@/api/request'
+import { answerByAction, bodiesSentTo, ok, type Reply } from '@/api/testing'
 import { useTemplateEditor } from './templateEditor'
 
 let t: TestPlatform
-let answers: Record<string, () => ApiResponse<unknown> | Promise<ApiResponse<unknown>>>
+let answers: Record<string, Reply>
 
 const weekly = {
   journal_setting_id: 3,
@@ -41,20 +41,17 @@ const companyList = [
   { depart_id: '3-102', parent_id: 3, depart_name: '周远', staff_id: 102 },
 ]
 
-const sent = (action: string) => t.requests.filter((r) => r.url.endsWith(action)).map((r) => r.data as Record<string, unknown>)
+const sent = (action: string) => bodiesSentTo(t, action)
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)
   answers = {
-    detail: () => ({ code: 200, msg: '', data: weekly }),
-    dropDown: () => ({ code: 200, msg: '', data: companyList }),
-    Add: () => ({ code: 200, msg: '', data: {} }),
-    Edit: () => ({ code: 200, msg: '', data: {} }),
+    detail: () => ok(weekly),
+    dropDown: () => ok(companyList),
+    Add: () => ok(),
+    Edit: () => ok(),
   }
-  t.respond = async (request) => {
-    const action = request.url.split('?')[0].split('/').pop() as string
-    return jsonReply(await answers[action]())
-  }
+  answerByAction(t, () => answers)
   await resetTo('/pages/journal/writeLog')
   await pushPage('/pages/journal/createLog')
 })
@@ -105,8 +102,8 @@ describe('saving a template', () => {
 
   it('waits for a slow company list before it saves, and keeps the page on a refusal', async () => {
     let release: () => void = () => {}
-    answers.dropDown = () => new Promise((done) => (release = () => done({ code: 200, msg: '', data: companyList })))
-    answers.Edit = () => ({ code: 400, msg: '请填写模板名称（30字以内）', data: null })
+    answers.dropDown = () => new Promise((done) => (release = () => done(ok(companyList))))
+    answers.Edit = () => jsonReply({ code: 400, msg: '请填写模板名称（30字以内）', data: null })
     const editor = await opened({ journal_setting_id: '3' })
     const saving = editor.save()
     await settle()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/http/types'
-import { ok } from '@/api/testing'
+import { answerByAction, ok, type Reply } from '@/api/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -18,14 +18,14 @@ const stack = (): string[] => currentPages().map((p) => p.route + (Object.keys(p
 const path = (r: HttpRequest): string => r.url.replace(globalData.baseURL, '')
 const sent = (route: string) => t.requests.filter((r) => path(r) === route).map((r) => r.data)
 const toasts = (): string[] => t.toasts.map((x) => x.title)
-type Reply = HttpResponse | ((r: HttpRequest) => HttpResponse | Promise<HttpResponse>)
-/** Answers by route; a route the test leaves out goes through empty. */
-function answer(routes: Record<string, Reply>): void {
-  t.respond = (r) => {
-    const reply = routes[path(r)]
-    return (typeof reply === 'function' ? reply(r) : reply) ?? ok()
-  }
+/** Answers the actions named, each with its reply or the one response given. */
+function answer(replies: Record<string, Reply | HttpResponse>): void {
+  const table = Object.fromEntries(Object.entries(replies).map(([action, reply]) => [action, typeof reply === 'function' ? reply : () => reply]))
+  answerByAction(t, () => table)
 }
+
+/** Statistics answered empty, for tests that look at something else. */
+const emptyStatistics = { monthlyStatistics: ok(), annualStatistics: ok(), payrollStatistics: ok() }
 
 const row = (id: string, month: string) => ({ staff_pay_slip_id: id, month, create_time_show: `${month}-10 10:00`, is_hide: 0, receive_status: 1, is_see: 1 })
 /** Year pages: 1 (2026) and 2 (2025) have payslips, 3 (2024) has none. */
@@ -56,7 +56,7 @@ async function openPage(query: Record<string, string> = {}) {
 
 describe('the year list', () => {
   it('pages through the years: labels, arrows, rows and the ids kept for the token check', async () => {
-    answer({ [listRoute]: byYearPage })
+    answer({ staffPaySlipList: byYearPage })
     const page = await openPage()
     const seen = () => ({
       year: page.state.currentyear,
@@ -82,16 +82,16 @@ describe('the year list', () => {
   })
 
   it('a refused list keeps the rows shown and says so; only the latest year\'s reply is shown', async () => {
-    answer({ [listRoute]: byYearPage })
+    answer({ staffPaySlipList: byYearPage })
     const page = await openPage()
-    answer({ [listRoute]: jsonReply({ code: 500, msg: 'x', data: null }) })
+    answer({ staffPaySlipList: jsonReply({ code: 500, msg: 'x', data: null }) })
     await page.older()
     expect(toasts()).toEqual(['请求失败!'])
     expect(page.state.list.map((r) => r.staff_pay_slip_id)).toEqual(['a2', 'a1'])
 
     // Two quick taps: the slow reply to the first must not overwrite the second.
     let release: (v: unknown) => void = () => undefined
-    answer({ [listRoute]: (r: HttpRequest) => (Number((r.data as { page: number }).page) === 3 ? new Promise((resolve) => (release = resolve)).then(() => byYearPage(r)) : byYearPage(r)) })
+    answer({ staffPaySlipList: (r: HttpRequest) => (Number((r.data as { page: number }).page) === 3 ? new Promise((resolve) => (release = resolve)).then(() => byYearPage(r)) : byYearPage(r)) })
     void page.older()
     await settle()
     void page.newer()
@@ -108,7 +108,7 @@ describe('the token check before a payslip or a tab', () => {
     { code: 401, stack: ['pages/index/index', 'subpkg/payslip/pwd?staff_pay_slip_id=a1'], shows: 1 },
     { code: 500, stack: ['pages/index/index', 'subpkg/payslip/payslip'], shows: 1 },
   ])('a card whose check answers $code', async ({ code, stack: expected }) => {
-    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': jsonReply({ code, msg: '', data: {} }) })
+    answer({ staffPaySlipList: byYearPage, tokenExpirationVerification: jsonReply({ code, msg: '', data: {} }) })
     const page = await openPage()
     await page.open(page.state.list[1])
     await settle()
@@ -124,7 +124,7 @@ describe('the token check before a payslip or a tab', () => {
     { code: 401, tab: 2, stack: 'subpkg/payslip/pwd?staff_pay_slip_id=a2&type=table', statistics: 0 },
   ])('a tap on tab $tab whose check answers $code', async ({ code, tab, stack: top, statistics }) => {
     setStorage('tok', 'userToken')
-    answer({ [listRoute]: byYearPage, 'Platform.Payslip/tokenExpirationVerification': jsonReply({ code, msg: '', data: {} }) })
+    answer({ ...emptyStatistics, staffPaySlipList: byYearPage, tokenExpirationVerification: jsonReply({ code, msg: '', data: {} }) })
     const page = await openPage()
     await page.tapTab(tab)
     await settle()
@@ -140,8 +140,8 @@ describe('the token check before a payslip or a tab', () => {
   it('waits for the first list before checking; without any payslip the password page is asked without an id', async () => {
     let release: (v: unknown) => void = () => undefined
     answer({
-      [listRoute]: () => new Promise((resolve) => (release = resolve)).then(() => ok({ list: [], year: 2026 })),
-      'Platform.Payslip/tokenExpirationVerification': jsonReply({ code: 401, msg: '', data: {} }),
+      staffPaySlipList: () => new Promise((resolve) => (release = resolve)).then(() => ok({ list: [], year: 2026 })),
+      tokenExpirationVerification: jsonReply({ code: 401, msg: '', data: {} }),
     })
     const page = usePayslipPage(plainTimers)
     void page.load({})
@@ -164,7 +164,7 @@ describe('the statistics', () => {
 
   it('opening with a type shows them at once, without a token check, and fills figures and chart', async () => {
     setStorage('tok', 'userToken')
-    answer({ [listRoute]: byYearPage, 'api/payslip.StaffPaySlip/monthlyStatistics': monthly(1, 'a1'), 'api/payslip.StaffPaySlip/annualStatistics': annual, 'api/payslip.StaffPaySlip/payrollStatistics': payroll })
+    answer({ staffPaySlipList: byYearPage, monthlyStatistics: monthly(1, 'a1'), annualStatistics: annual, payrollStatistics: payroll })
     const page = await openPage({ type: 'table' })
     expect(page.state.tabKey).toBe(2)
     expect(sent('Platform.Payslip/tokenExpirationVerification')).toEqual([])
@@ -174,7 +174,7 @@ describe('the statistics', () => {
     expect(page.state.chart?.xAxis.data).toEqual(['2026-04'])
 
     // A year without points hides the chart.
-    answer({ 'api/payslip.StaffPaySlip/annualStatistics': annual, 'api/payslip.StaffPaySlip/payrollStatistics': ok([]) })
+    answer({ annualStatistics: annual, payrollStatistics: ok([]) })
     await page.chooseYear('2024')
     expect(page.state.chart).toBeNull()
     expect(sent('api/payslip.StaffPaySlip/payrollStatistics').at(-1)).toEqual({ year: '2024', token: 'tok' })
@@ -184,10 +184,10 @@ describe('the statistics', () => {
     setStorage('tok', 'userToken')
     const expired = jsonReply({ code: 401, msg: '过期', data: null })
     answer({
-      [listRoute]: byYearPage,
-      'api/payslip.StaffPaySlip/monthlyStatistics': refusing === 'monthlyStatistics' ? expired : monthly(0),
-      'api/payslip.StaffPaySlip/annualStatistics': expired,
-      'api/payslip.StaffPaySlip/payrollStatistics': payroll,
+      staffPaySlipList: byYearPage,
+      monthlyStatistics: refusing === 'monthlyStatistics' ? expired : monthly(0),
+      annualStatistics: expired,
+      payrollStatistics: payroll,
     })
     await openPage({ type: 'table' })
     expect(stack()).toEqual(['pages/index/index', 'subpkg/payslip/pwd?staff_pay_slip_id=a2&type=table'])
@@ -200,7 +200,7 @@ describe('the statistics', () => {
     { name: 'one, without a token', count: 1, id: 'a1', token: false, stack: 'subpkg/payslip/pwd?staff_pay_slip_id=a1', toast: [] },
   ])('"查看工资条" with $name', async ({ count, id, token, stack: top, toast }) => {
     if (token) setStorage('tok', 'userToken')
-    answer({ [listRoute]: byYearPage, 'api/payslip.StaffPaySlip/monthlyStatistics': monthly(count, id) })
+    answer({ ...emptyStatistics, staffPaySlipList: byYearPage, monthlyStatistics: monthly(count, id) })
     const page = await openPage({ type: 'table' })
     await page.viewMonth()
     await settle()
@@ -210,10 +210,10 @@ describe('the statistics', () => {
 
   it('"查看工资条" with several lists that month alone in the list tab, and the arrows go on from its year', async () => {
     setStorage('tok', 'userToken')
-    answer({ [listRoute]: byYearPage, 'api/payslip.StaffPaySlip/monthlyStatistics': monthly(2) })
+    answer({ ...emptyStatistics, staffPaySlipList: byYearPage, monthlyStatistics: monthly(2) })
     const page = await openPage({ type: 'table' })
     await page.chooseMonth('2025-12')
-    answer({ [listRoute]: (r: HttpRequest) => ((r.data as { month?: string }).month ? ok({ list: [row('b2', '2025-12'), row('b1', '2025-12')], year: 2025 }) : byYearPage(r)) })
+    answer({ ...emptyStatistics, staffPaySlipList: (r: HttpRequest) => ((r.data as { month?: string }).month ? ok({ list: [row('b2', '2025-12'), row('b1', '2025-12')], year: 2025 }) : byYearPage(r)) })
     await page.viewMonth()
     expect(toasts()).toEqual(['有多条数据'])
     expect(page.state.tabKey).toBe(1)

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest, HttpResponse } from '@/platform'
 import type { AttendanceSettingTypes, StaffAttendanceSetting } from '@/api/attendanceSetting'
 import { useRemindSettings } from './checkRemind'
 import { useSpeedSettings, windowList, windowRows } from './speedCheckIn'
-import { answerByAction } from '@/api/testing'
+import { answerByAction, type Reply } from '@/api/testing'
 
 const opt = (value: string, name: string) => ({ value, name })
 
@@ -32,14 +31,16 @@ const fresh = (): StaffAttendanceSetting => ({
 
 let t: TestPlatform
 let setting: StaffAttendanceSetting
-let answerSet: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+let answerIndex: Reply
+let answerSet: Reply
 
 beforeEach(() => {
   t = useTestPlatform([])
   setting = fresh()
+  answerIndex = () => jsonReply({ code: 200, msg: '', data: setting })
   answerSet = () => jsonReply({ code: 200, msg: '设置成功', data: {} })
   answerByAction(t, () => ({
-    index: () => jsonReply({ code: 200, msg: '', data: setting }),
+    index: answerIndex,
     typeList: () => jsonReply({ code: 200, msg: '', data: types }),
     set: answerSet,
   }))
@@ -80,8 +81,7 @@ describe('reminder settings', () => {
   })
 
   it('stays in its start state when the setting cannot be read', async () => {
-    const answer = t.respond
-    t.respond = (req) => (req.url.endsWith('/index') ? jsonReply({ code: 400, msg: '无权限', data: null }) : answer(req))
+    answerIndex = () => jsonReply({ code: 400, msg: '无权限', data: null })
     const remind = useRemindSettings()
     await remind.load()
     expect(remind.state.on.enabled).toBe(0)

@@ -3,6 +3,7 @@ import { createDecipheriv } from 'node:crypto'
 import { resetTo, type HttpRequest } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { conf } from '@/config/conf'
 import { globalData } from '@/config/globalData'
 import type { HelpHomeInfo } from '@/api/attendanceGroup'
@@ -48,13 +49,12 @@ beforeEach(async () => {
   errors = []
   intervals = 0
   punch = () => jsonReply({ code: 200, msg: '', data: clockResult })
-  t.respond = (req) => {
-    const route = routeOf(req.url)
-    if (route === 'api/attendance.attendance/helpHome') return jsonReply({ code: 200, msg: '', data: home() })
-    if (route === 'api/attendance.Attendance/punchHelpClock') return punch(req) as ReturnType<typeof jsonReply>
-    if (route.endsWith('v3/geocode/regeo')) return jsonReply({ status: '0' })
-    return jsonReply({ code: 200, msg: '', data: {} })
-  }
+  answerByAction(t, () => ({
+    helpHome: () => ok(home()),
+    punchHelpClock: (req) => punch(req) as ReturnType<typeof jsonReply>,
+    regeo: () => jsonReply({ status: '0' }),
+    writeInErrorLog: () => ok(),
+  }))
 })
 
 function setUp(position: ClockPosition = inPlace) {

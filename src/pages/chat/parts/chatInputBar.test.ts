@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest } from '@/platform'
-import { answerByAction, ok } from '@/api/testing'
+import { actionOf, answerByAction, ok } from '@/api/testing'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import {
@@ -28,6 +27,8 @@ beforeEach(() => {
 })
 
 const toasts = (): string[] => t.toasts.map((toast) => toast.title)
+/** The action of the storage's upload address, where files go up. */
+const ossUpload = actionOf({ url: settings.ossUrl })
 
 describe('typing', () => {
   it.each([
@@ -58,7 +59,7 @@ describe('typing', () => {
     expect(await textToSend('   ')).toBeNull()
     expect(toasts()).toEqual(['不能发送空白消息'])
 
-    t.respond = () => Promise.reject(new Error('down'))
+    answerByAction(t, () => ({ getDirtyWords: () => Promise.reject(new Error('down')) }))
     expect(await textToSend('坏蛋')).toBeNull()
 
     answerByAction(t, () => ({ getDirtyWords: () => ok({ words: '坏蛋' }) }))
@@ -136,19 +137,14 @@ describe('files', () => {
 
   it('uploads with no sign-in token, finds the object again and reports its encoded address', async () => {
     t.store.set('X-Token', 'secret-token')
-    const seen: HttpRequest[] = []
-    t.respond = (request) => {
-      seen.push(request)
-      if (request.url.endsWith('api/oss.Api/getStsToken')) return jsonReply({ code: 200, msg: '', data: permission })
-      return jsonReply('')
-    }
+    answerByAction(t, () => ({ getStsToken: () => jsonReply({ code: 200, msg: '', data: permission }), [ossUpload]: () => jsonReply(''), HEAD: () => jsonReply('') }))
     const file = pickedChatFile({ name: '季度 报告.pdf', path: 'blob:r', size: 10 })
     const done = await uploadChatFile(file, ownUploadOptions())
     const key = t.uploads[0].formData?.key ?? ''
     expect(key).toMatch(/^mit\/20240305\/季度_报告_\d+\.pdf$/)
     expect(done).toMatchObject({ up_type: 'success', full_file_path: `${settings.ossUrl}/mit/20240305/${encodeURIComponent(key.split('/')[2])}`, uploadId: file.uploadId })
     expect(t.uploads[0].header).toEqual({})
-    expect(seen.at(-1)).toMatchObject({ method: 'HEAD', url: done.full_file_path })
+    expect(t.requests.at(-1)).toMatchObject({ method: 'HEAD', url: done.full_file_path })
     // the shared options keep their own header
     expect(Object.keys(globalData.uploadObj.option.header)).toContain('X-Token')
   })
@@ -158,10 +154,7 @@ describe('files', () => {
     ['not stored', { code: 200, msg: '', data: permission }, 403, 200],
     ['not found again', { code: 200, msg: '', data: permission }, 200, 404],
   ])('%s ends as failed, never sending', async (_case, credentials, uploadStatus, headStatus) => {
-    t.respond = (request) => {
-      if (request.url.endsWith('getStsToken')) return jsonReply(credentials)
-      return jsonReply('', request.method === 'HEAD' ? headStatus : uploadStatus)
-    }
+    answerByAction(t, () => ({ getStsToken: () => jsonReply(credentials), [ossUpload]: () => jsonReply('', uploadStatus), HEAD: () => jsonReply('', headStatus) }))
     const done = await uploadChatFile(pickedChatFile({ name: 'a.pdf', path: 'blob:a', size: 1 }), ownUploadOptions())
     expect(done.up_type).not.toBe('success')
     expect(toasts()).toEqual(credentials.code === 200 ? [] : ['网络故障，请稍后再试！'])

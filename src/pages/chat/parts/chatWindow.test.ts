@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
-import type { HttpRequest } from '@/platform'
 import { actionOf, answerByAction, ok, type Reply } from '@/api/testing'
 import { settings } from '@/config/settings'
 import type { ChatMessage } from '@/api/chat'
@@ -18,6 +17,8 @@ let routes: Record<string, Reply>
 let nextId: number
 const sends = (): Record<string, unknown>[] => t.requests.filter((r) => r.url.includes('mit.chat/send')).map((r) => r.data as Record<string, unknown>)
 const sts = ok({ dir: 'chat', policy: 'p', signature: 's', x_oss_signature_version: 'v', x_oss_credential: 'c', x_oss_date: 'd', security_token: 't' })
+/** The action of the storage's upload address, where pictures go up. */
+const oss = actionOf({ url: settings.ossUrl })
 
 beforeEach(() => {
   t = useTestPlatform([])
@@ -34,7 +35,7 @@ beforeEach(() => {
     // the quick replies
     list: () => ok({ list: [] }),
   }
-  answerByAction(t, () => ({ ...routes, [actionOf({ url: settings.ossUrl })]: () => jsonReply('', 200) }))
+  answerByAction(t, () => ({ ...routes, [oss]: () => jsonReply('', 200) }))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -185,10 +186,7 @@ describe('pictures, voices, videos and files', () => {
     const { win } = await openWindow()
     // the upload of the second picture is refused until told otherwise
     let refuse = true
-    t.respond = ((inner) => (request: HttpRequest) => {
-      if (request.url === settings.ossUrl) return jsonReply('', refuse && String(t.uploads.at(-1)?.filePath).startsWith('b#') ? 403 : 200)
-      return inner(request)
-    })(t.respond)
+    answerByAction(t, () => ({ ...routes, [oss]: () => jsonReply('', refuse && String(t.uploads.at(-1)?.filePath).startsWith('b#') ? 403 : 200) }))
     await win.send(pick('a', 'b', 'c'))
     await settle()
     const [c, b, a] = win.rows.value

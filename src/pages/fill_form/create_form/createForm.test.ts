@@ -12,16 +12,15 @@ let nextId: number
 beforeEach(() => {
   t = useTestPlatform(pageList)
   nextId = 41
+  let uploaded = 0
   answerByAction(t, () => ({
+    Uploadfile: () => jsonReply({ code: 200, msg: '', data: { path: `/storage/questionnaire/${++uploaded}.png` } }),
     Create: (request) => {
       const sent = request.data as { questionnaire_list_id: string; title: string }
       if (!sent.title) return jsonReply({ code: 400, msg: '请填写表单标题', data: null })
       return jsonReply({ code: 200, msg: '保存成功', data: { questionnaire_list_id: sent.questionnaire_list_id || nextId++ } })
     },
   }))
-  let uploaded = 0
-  const answered = t.respond
-  t.respond = (request) => (request.url.endsWith('Uploadfile') ? jsonReply({ code: 200, msg: '', data: { path: `/storage/questionnaire/${++uploaded}.png` } }) : answered(request))
 })
 
 const form = (values: Partial<FormEditorState>): FormEditorState => Object.assign(createFormEditorState(), values)

@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentPages, pushPage, resetTo, storage, type HttpRequest } from '@/platform'
+import { currentPages, pushPage, resetTo, storage } from '@/platform'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
-import { actionOf } from '@/api/testing'
+import { actionOf, answerByAction } from '@/api/testing'
 import { indicatorRows, planStorageKey, useActionPlanForm, useActionPlanList } from './actionPlans'
 
 let t: TestPlatform
-let sent: HttpRequest[]
 let replies: Record<string, { code: number; msg: string; data?: unknown }[]>
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)
-  sent = []
   replies = {}
-  t.respond = async (req) => {
-    sent.push(req)
-    return jsonReply(replies[actionOf(req)]?.shift() ?? { code: 200, msg: '保存成功', data: [] })
-  }
+  // each action answers its queued replies in turn, then saves
+  const next = (action: string) => () => jsonReply(replies[action]?.shift() ?? { code: 200, msg: '保存成功', data: [] })
+  answerByAction(t, () => ({ action_plan_detail: next('action_plan_detail'), add_action_plan: next('add_action_plan'), action_plan_del: next('action_plan_del') }))
   await resetTo('/pages/index/index')
 })
 
@@ -62,7 +59,7 @@ describe('the plan list', () => {
     list.plans.value = [{ staff_assess_target_action_id: 9, title: 't', add_time: '' }]
     await list.remove(list.plans.value[0])
     expect(t.modals.map((m) => m.content)).toEqual(['是否删除行动计划？', '是否删除行动计划？'])
-    expect(sent.map(actionOf)).toEqual(['action_plan_del', 'action_plan_del', 'action_plan_detail'])
+    expect(t.requests.map(actionOf)).toEqual(['action_plan_del', 'action_plan_del', 'action_plan_detail'])
     expect([list.plans.value, t.toasts.at(-1)?.title]).toEqual([[], '删除成功'])
   })
 })
@@ -75,7 +72,7 @@ describe('the plan form', () => {
     await form.load({ staff_assess_id: '7', staff_assess_target_id: '5', staff_assess_target_group_id: '', type: 'edit', staff_assess_target_action_id: '9' })
     expect([form.title.value, form.content.value]).toEqual(['每周同步', '周五'])
     await form.save()
-    expect(sent.at(-1)?.data).toEqual({ title: '每周同步', content: '周五', staff_assess_id: '7', staff_assess_target_id: '5', staff_assess_target_action_id: '9' })
+    expect(t.requests.at(-1)?.data).toEqual({ title: '每周同步', content: '周五', staff_assess_id: '7', staff_assess_target_id: '5', staff_assess_target_action_id: '9' })
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
@@ -86,8 +83,8 @@ describe('the plan form', () => {
     await form.load({ staff_assess_id: '7', staff_assess_target_id: '5' })
     await form.save()
     expect([t.modals.at(-1)?.content, currentPages().length]).toEqual(['请输入行动计划标题（最多50字）', 2])
-    expect(sent.at(-1)?.data).not.toHaveProperty('staff_assess_target_action_id')
-    t.respond = () => Promise.reject(new Error('offline'))
+    expect(t.requests.at(-1)?.data).not.toHaveProperty('staff_assess_target_action_id')
+    answerByAction(t, () => ({ add_action_plan: () => Promise.reject(new Error('offline')) }))
     await form.save()
     expect(t.toasts.at(-1)?.title).toBe('提交失败')
   })

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo, envelopes } from '@/api/testing'
 import { missingChoice, useBatchOperation, type OperationChoices } from './examineBatchOperation'
 
 let t: TestPlatform
 let replies: Record<string, { code: number; msg: string; data?: unknown }>
-const action = (r: HttpRequest) => r.url.split('?')[0].split('/').pop()!
-const sent = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data as Record<string, unknown>)
+const sent = (name: string) => bodiesSentTo(t, name)
 
 const li = { staff_id: 101, real_name: '林晓', avatar: '', depart_name: '人事部', node_list: [{ node_type: 5, node_type_name: '自评' }, { node_type: 2, node_type_name: '目标确认' }] }
 const zhou = { staff_id: 102, real_name: '周远', avatar: '', depart_name: '研发部', node_list: [{ node_type: 18, node_type_name: '结果确认' }] }
@@ -20,7 +19,7 @@ beforeEach(() => {
     batchTransfer: { code: 200, msg: '转交成功' },
     batchSkip: { code: 400, msg: '该执行人在此节点没有待处理的考核' },
   }
-  t.respond = (r) => jsonReply(replies[action(r)] ?? { code: 404, msg: '' })
+  answerByAction(t, () => envelopes(replies))
 })
 
 describe('the checks before sending, in their order', () => {

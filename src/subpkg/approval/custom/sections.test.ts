@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
 import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { currentPages } from '@/platform'
 import { pageList } from '@/config/pages'
@@ -13,7 +12,7 @@ import { useCustomApproval } from './customForm'
 import { calculatedText } from '@/components/form-rows/template/calculated'
 import { getComputer } from './calculate'
 import { buildBlock } from './sections'
-import { ok } from '@/api/testing'
+import { answerByAction, ok, type Reply } from '@/api/testing'
 
 let t: TestPlatform
 let stored: unknown[]
@@ -63,13 +62,13 @@ beforeEach(() => {
   SetXToken('tok')
   SetStaffInfo({ staff_id: 101, real_name: '林晓' } as never)
   stored = []
-  const replies: Record<string, () => HttpResponse> = {
+  const replies: Record<string, Reply> = {
     getDraft: () => ok(stored.length ? { staff_approval_draft_id: 3, type: 0, template_id: 15, content: stored } : {}),
     getForm: () => ok(template()),
     getApprovalNodeList: () => ok({ approval_list: [], direct_leader: {} }),
     getOptionalApprovalList: () => ok({ data: [], total: 0 }),
   }
-  t.respond = (req: HttpRequest) => replies[req.url.split('/').pop()!.split('?')[0]]?.() ?? Promise.reject(new Error('unexpected ' + req.url))
+  answerByAction(t, () => replies)
 })
 
 describe('calculated fields', () => {

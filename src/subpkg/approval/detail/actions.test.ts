@@ -10,7 +10,7 @@ import type { PageTimers } from '@/utils/pageTimers'
 import { approverBar, useApproverActions } from './approverActions'
 import { initiatorBar, useInitiatorActions, type InitiatorMode } from './initiatorActions'
 import { useRecordDownload } from './download'
-import { actionOf } from '@/api/testing'
+import { actionOf, answerByAction, type Reply } from '@/api/testing'
 
 let t: TestPlatform
 let sent: HttpRequest[]
@@ -30,13 +30,16 @@ beforeEach(() => {
   sent = []
   notices = []
   replies = {}
-  t.respond = async (req) => {
+  // each action answers what the test put in `replies` for it, else it goes through
+  const answer = (name: string): Reply => async (req) => {
     sent.push(req)
-    const reply = replies[action(req)]
+    const reply = replies[name]
     if (typeof reply === 'function') return reply()
     if (reply instanceof Error) throw reply
     return jsonReply(reply ?? { code: 200, msg: 'ok', data: {} })
   }
+  const actions = ['approvalAction', 'indexRedPoint', 'transmitApprover', 'urge', 'revoke', 'rpFeedback', 'confirmReward', 'downLoadApproval']
+  answerByAction(t, () => Object.fromEntries(actions.map((name) => [name, answer(name)])))
 })
 afterEach(() => void vi.useRealTimers())
 

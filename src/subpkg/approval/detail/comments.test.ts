@@ -5,14 +5,13 @@ import { pageList } from '@/config/pages'
 import type { MessageBar } from '@/components/message/types'
 import type { PageTimers } from '@/utils/pageTimers'
 import { discussBody, networkTimeout, pictureLimit, pictureWarning, useComments } from './comments'
-import { actionOf } from '@/api/testing'
+import { answerByAction, type Reply } from '@/api/testing'
 
 let t: TestPlatform
 let sent: HttpRequest[]
 let replies: Record<string, object | Error>
 let notices: [string, string][]
 
-const action = actionOf
 const bar: MessageBar = { error: (x) => notices.push(['error', x]), warn: (x) => notices.push(['warn', x]), success: (x) => notices.push(['success', x]), info: (x) => notices.push(['info', x]) }
 const timers: PageTimers = { setTimeout: (fn) => (fn(), 0 as never), setInterval: () => 0 as never, clear: () => undefined, clearAll: () => undefined }
 
@@ -22,12 +21,14 @@ beforeEach(() => {
   sent = []
   notices = []
   replies = {}
-  t.respond = async (req) => {
+  // each action answers what the test put in `replies` for it, else it goes through
+  const answer = (name: string): Reply => async (req) => {
     sent.push(req)
-    const reply = replies[action(req)]
+    const reply = replies[name]
     if (reply instanceof Error) throw reply
     return jsonReply(reply ?? { code: 200, msg: 'ok', data: {} })
   }
+  answerByAction(t, () => Object.fromEntries(['Discuss', 'UnDiscuss', 'DiscussUpload'].map((name) => [name, answer(name)])))
 })
 
 function make(role: 'initiator' | 'approver' = 'approver', placeRequired = false) {

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { globalData } from '@/config/globalData'
 import type { SavedDraft } from '@/api/approvalDraft'
 import { useAppStore } from '@/store'
 import { draftAvatar, draftInitials, useDraftBox } from './draftList'
-import { ok } from '@/api/testing'
+import { actionOf, answerByAction, ok, type Reply } from '@/api/testing'
 
 let t: TestPlatform
-let replies: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
+let replies: Record<string, Reply>
 let kept: SavedDraft[]
 
 const draft = (id: number): SavedDraft => ({ staff_approval_draft_id: id, title: `林晓的请假草稿${id}`, content: { reason: `理由${id}` }, real_name: '林晓', avatar: '', create_time: '2025-03-0' + id })
 const leave = { type: 343, template_id: 0 }
 const routes = () => currentPages().map((p) => p.route)
-const actions = () => t.requests.map((r) => r.url.split('/').pop()!.split('?')[0])
+const actions = () => t.requests.map(actionOf)
 
 beforeEach(async () => {
   t = useTestPlatform(pageList)
@@ -30,7 +30,7 @@ beforeEach(async () => {
       return ok()
     },
   }
-  t.respond = (req) => replies[req.url.split('/').pop()!.split('?')[0]]?.(req) ?? Promise.reject(new Error('unexpected ' + req.url))
+  answerByAction(t, () => replies)
   await resetTo('/pages/index/index')
   await pushPage('/subpkg/approval/AskForLeave?approval_type=343')
   await pushPage('/subpkg/approval/draftList?type=343&template_id=0')

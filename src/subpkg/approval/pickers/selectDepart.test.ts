@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
+import { currentPages, pushPage, resetTo, type HttpResponse } from '@/platform'
 import { setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import type { DepartmentRow, DepartmentSearchRow } from '@/api/company'
 import { departSearchDelay, hasLevelBelow, useSelectDepart } from './selectDepart'
-import { ok } from '@/api/testing'
+import { answerByAction, ok } from '@/api/testing'
 
 let t: TestPlatform
 let searches: { key: string; answer: (reply: HttpResponse) => void }[]
@@ -25,10 +25,10 @@ beforeEach(async () => {
   t.store.set('X-Token', 'tok')
   searches = []
   departBackFun.mockReset()
-  t.respond = (req: HttpRequest) => {
-    if (req.url.endsWith('departmentList')) return ok(rows)
-    return new Promise((resolve) => searches.push({ key: (req.data as { search: string }).search, answer: resolve }))
-  }
+  answerByAction(t, () => ({
+    departmentList: () => ok(rows),
+    departmentSearch: (req) => new Promise((resolve) => searches.push({ key: (req.data as { search: string }).search, answer: resolve })),
+  }))
   await resetTo('/subpkg/approval/servant')
   await pushPage('/subpkg/approval/SelectDepart')
   setExposed(stack[0], { departBackFun })
@@ -122,7 +122,7 @@ describe('the department picker', () => {
   })
 
   it('a refused list ends the load quietly with nothing to show', async () => {
-    t.respond = () => jsonReply({ code: 500, msg: '服务繁忙', data: null })
+    answerByAction(t, () => ({ departmentList: () => jsonReply({ code: 500, msg: '服务繁忙', data: null }) }))
     const p = await opened()
     expect([p.loading.value, p.level.value, t.toasts]).toEqual([false, [], []])
   })

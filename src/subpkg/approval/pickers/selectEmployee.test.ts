@@ -4,6 +4,7 @@ import { currentPages, pushPage, resetTo } from '@/platform'
 import { setExposed, stack } from '@/platform/pages/engine'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import type { DepartmentNode, PhoneBookData, PhoneBookStaff } from '@/api/company'
 import { departLine, keptDepartments, rowLayout, useSelectEmployee, userTypeSuffix, walkPhoneBook } from './selectEmployee'
 
@@ -37,7 +38,7 @@ beforeEach(async () => {
   t = useTestPlatform(pageList)
   t.store.set('X-Token', 'tok')
   otherAppUserBackFun.mockReset()
-  t.respond = () => jsonReply({ code: 200, msg: '', data: book() })
+  answerByAction(t, () => ({ PhoneBook: () => ok(book()) }))
   await resetTo('/subpkg/approval/departure')
   await pushPage('/subpkg/approval/SelectEmployee')
   setExposed(stack[0], { otherAppUserBackFun })
@@ -126,7 +127,7 @@ describe('the employee picker', () => {
   })
 
   it('a refused book ends the load quietly', async () => {
-    t.respond = () => jsonReply({ code: 500, msg: '服务繁忙', data: null })
+    answerByAction(t, () => ({ PhoneBook: () => jsonReply({ code: 500, msg: '服务繁忙', data: null }) }))
     const p = await opened()
     expect([p.loading.value, p.people.value, p.empty.value, t.toasts]).toEqual([false, [], false, []])
   })

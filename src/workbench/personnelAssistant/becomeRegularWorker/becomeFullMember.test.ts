@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
-import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { currentPages, pushPage, resetTo } from '@/platform'
+import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { stringToBase64 } from '@/utils/format'
 import { approvalLinkPrefix } from '../entry/entry'
@@ -16,8 +17,10 @@ beforeEach(async () => {
   planned = '2027-03-01'
   await resetTo('/workbench/personnelAssistant/becomeRegularWorker/becomeRegularWorker')
   await pushPage('/workbench/personnelAssistant/becomeRegularWorker/becomeFullMember?staff_id=3013')
-  t.respond = (request: HttpRequest) =>
-    request.method === 'GET' ? jsonReply({ code: 200, msg: '', data: { info: info(), approval_switch: { approval_turn_require: 1 } } }) : jsonReply({ code: 200, msg: '转正成功', data: {} })
+  answerByAction(t, () => ({
+    'GET handleInduction': () => ok({ info: info(), approval_switch: { approval_turn_require: 1 } }),
+    'POST handleInduction': () => ok({}, '转正成功'),
+  }))
 })
 
 const opened = async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushPage, resetTo, type HttpRequest, type HttpResponse } from '@/platform'
+import { pushPage, resetTo, type HttpResponse } from '@/platform'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, bodiesSentTo, envelopes } from '@/api/testing'
 import { globalData } from '@/config/globalData'
 import { useSectionEdit } from '@/components/section-edit/useSectionEdit'
 import { annexKinds, annexSection, ensureHttpPrefix, storedPath, useAnnexUploads } from './modify'
@@ -10,8 +11,7 @@ let t: TestPlatform
 let replies: Record<string, { code: number; msg: string; data?: unknown }>
 /** the upload replies in the order the uploads went out, each settled by the test */
 let uploads: ((reply: HttpResponse | Error) => void)[]
-const action = (req: { url: string }): string => req.url.split('/').pop()!.split('?')[0]
-const sent = (name: string) => t.requests.filter((r) => action(r) === name).map((r) => r.data)
+const sent = (name: string) => bodiesSentTo(t, name)
 const base = globalData.fileStr
 
 beforeEach(async () => {
@@ -23,10 +23,10 @@ beforeEach(async () => {
     staffInfo: { code: 200, msg: '', data: { info: { front_id_card: `${base}annex/front.png?expires=1&signature=ab`, leaving_certificate: 'annex/leave.png' } } },
     staffModify: { code: 200, msg: '保存成功' },
   }
-  t.respond = (req: HttpRequest) =>
-    action(req) === 'Uploadfile'
-      ? new Promise((resolve, reject) => uploads.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))))
-      : jsonReply(replies[action(req)] ?? { code: 404, msg: 'no' })
+  answerByAction(t, () => ({
+    ...envelopes(replies),
+    Uploadfile: () => new Promise((resolve, reject) => uploads.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply)))),
+  }))
   await resetTo('/workbench/personnelAssistant/personnelDetails?staff_id=9')
   await pushPage('/workbench/personnelAssistant/personnelEdit/modify?staff_id=9')
 })

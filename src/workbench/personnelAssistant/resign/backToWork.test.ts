@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetTo, type HttpRequest } from '@/platform'
+import { resetTo } from '@/platform'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { giveUpStatuses, useCancelDimission, useGiveUp } from './backToWork'
 
@@ -11,10 +12,12 @@ const posted = () => t.requests.filter((r) => r.method === 'POST').map((r) => r.
 beforeEach(async () => {
   t = useTestPlatform(pageList)
   await resetTo('/workbench/personnelAssistant/resign/resign')
-  t.respond = (request: HttpRequest) =>
-    request.method === 'GET'
-      ? jsonReply({ code: 200, msg: '', data: { info: { staff_id: 3902, real_name: '唐书瑶', mobile: '13790000002', employee_status: 55 }, employee_status_list: [{ dictionary_id: 53, title: '正式' }] } })
-      : jsonReply({ code: 400, msg: '请选择员工状态', data: {} })
+  const refused = () => jsonReply({ code: 400, msg: '请选择员工状态', data: {} })
+  answerByAction(t, () => ({
+    backToJob: () => ok({ info: { staff_id: 3902, real_name: '唐书瑶', mobile: '13790000002', employee_status: 55 }, employee_status_list: [{ dictionary_id: 53, title: '正式' }] }),
+    giveUpDimission: refused,
+    cancelDimission: refused,
+  }))
 })
 
 describe('giving up and cancelling a resignation', () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, pushPage, resetTo, type HttpRequest } from '@/platform'
+import { currentPages, pushPage, resetTo } from '@/platform'
 import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
+import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
 import { formOfReply, reasonColumn, reasonIndex, resignChecks, today, useResignPage, withReason, type ResignPage } from './resignForm'
 
@@ -81,8 +82,14 @@ describe('a confirm or modify page', () => {
     answer = { code: 200, msg: '操作成功' }
     await resetTo('/workbench/personnelAssistant/resign/resign')
     await pushPage('/workbench/personnelAssistant/personnelOperations/dimission?staff_id=3020')
-    t.respond = (request: HttpRequest) =>
-      request.method === 'GET' ? jsonReply({ code: 200, msg: '', data: { info, dimission_info: record, dimission_reason_list: reasons } }) : jsonReply({ ...answer, data: {} })
+    const loaded = () => ok({ info, dimission_info: record, dimission_reason_list: reasons })
+    const saved = () => jsonReply({ ...answer, data: {} })
+    answerByAction(t, () => ({
+      'GET editDimission': loaded,
+      'POST editDimission': saved,
+      'GET confirmDimission': loaded,
+      'POST confirmDimission': saved,
+    }))
   })
 
   const opened = async (page: Exclude<ResignPage, 'handle'>) => {
