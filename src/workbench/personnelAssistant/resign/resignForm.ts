@@ -98,6 +98,19 @@ export function formOfReply(page: ResignPage, info: PersonnelRecord | undefined,
 
 export const resignChecks = (page: ResignPage, form: ResignForm) => requiredChecks(resignPages[page].rows, form)
 
+/**
+ * What a page draws of its rows: its fields (the planned date shown, not picked, where it may not
+ * change here) in two runs, the auto-leave tags between them after the planned or the actual date.
+ */
+export function resignRowsOf(page: ResignPage, tagsAt: 'planned' | 'left' | null): { specs: FieldSpec<ResignForm>[]; before: string[]; after: string[] } {
+  const plannedPicked = page === 'handle' || page === 'modify'
+  const specs = resignPages[page].rows.map((spec) => (spec.key === 'expect_dimission_date' && !plannedPicked ? { ...spec, readOnly: true as const } : spec))
+  const keys = specs.map((spec) => spec.key)
+  const tagsAfter = tagsAt === 'planned' ? 'expect_dimission_date' : tagsAt === 'left' ? 'dimission_time' : null
+  const split = tagsAfter && keys.includes(tagsAfter) ? keys.indexOf(tagsAfter) + 1 : keys.length
+  return { specs, before: keys.slice(0, split), after: keys.slice(split) }
+}
+
 /** The form's state shared by the pages: the record, the reasons, and the day the date pickers open at. */
 export function useResignState(page: ResignPage) {
   const form = ref<ResignForm>({})
