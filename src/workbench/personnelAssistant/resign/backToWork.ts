@@ -7,12 +7,19 @@ import { isOk } from '@/api/request'
 import { backToJob, cancelDimission, giveUpDimission, type DictionaryItem, type GiveUpDimissionRequest, type Id, type PersonnelRecord } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { useFormSend } from '@/components/request-form/formSend'
+import type { FieldSpec } from '@/components/form-rows/fieldSpec'
 
 /** Whatever the person's earlier status: on probation or regular. */
 export const giveUpStatuses: DictionaryItem[] = [
   { dictionary_id: 52, parent_id: 50, title: '试用期' },
   { dictionary_id: 53, parent_id: 50, title: '正式' },
 ]
+
+// The person is shown, never edited; the status is the one row HR fill in.
+const nameRow: FieldSpec = { key: 'real_name', kind: 'text', label: '姓名', required: true, readOnly: true }
+const statusRow: FieldSpec = { key: 'employee_status', kind: 'option', label: '员工状态', required: true, placeholder: '请选择' }
+export const giveUpFieldSpecs: FieldSpec[] = [nameRow, statusRow]
+export const cancelFieldSpecs: FieldSpec[] = [nameRow, { key: 'mobile', kind: 'text', label: '手机号码', required: true, readOnly: true }, statusRow]
 
 export const afterGiveUp = '/workbench/personnelAssistant/resign/resign'
 export const afterCancel = '/workbench/personnelAssistant/resign/resign?type=2'

@@ -18,6 +18,13 @@ export const reEmploymentSpecs: FieldSpec<EntryForm>[] = entryFieldSpecs.map((sp
   spec.key === 'entry_time' ? { ...spec, label: '入职日期' } : spec.key === 'real_name' || spec.key === 'mobile' ? { ...spec, required: true } : spec,
 )
 
+/** The person as they were, shown; the mailbox is the one field typed here. */
+export const personSpecs: FieldSpec<EntryForm>[] = [
+  ...reEmploymentSpecs.filter((spec) => spec.key === 'real_name' || spec.key === 'mobile').map((spec) => ({ ...spec, readOnly: true as const })),
+  { key: 'sex', kind: 'text', label: '性别', readOnly: true },
+  { key: 'mailbox', kind: 'text', label: '邮箱', placeholder: '请输入邮箱' },
+]
+
 export const sexText = (sex: unknown): string => (String(sex) === '1' ? '男' : String(sex) === '2' ? '女' : '')
 
 type DateKey = 'entry_time' | 'to_formal_time' | 'company_age_start_time'

@@ -4,7 +4,7 @@ import { jsonReply, useTestPlatform, type TestPlatform } from '@/platform/testin
 import { pageList } from '@/config/pages'
 import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
-import { formOfReply, reasonColumn, reasonIndex, resignChecks, today, useResignPage, withReason, type ResignPage } from './resignForm'
+import { formOfReply, reasonColumn, reasonIndex, resignChecks, resignRowsOf, today, useResignPage, withReason, type ResignPage } from './resignForm'
 
 const info = { staff_id: 3020, real_name: '林可', mobile: '13900003020', depart_id: 209 }
 const record = {
@@ -63,6 +63,18 @@ describe('the resignation form on its five pages', () => {
     expect(resignChecks(page, { real_name: '' }).filter(([fails]) => fails).map(([, message]) => message)).toEqual(messages)
     // a reason the column does not offer still passes
     expect(resignChecks(page, { ...record, dimission_reason: 999 }).some(([fails]) => fails)).toBe(false)
+  })
+
+  it.each<[ResignPage, 'planned' | 'left' | null, string[], string[], boolean]>([
+    ['handle', 'planned', ['real_name', 'expect_dimission_date'], ['apply_date', 'salary_settlement_date', 'dimission_reason', 'dimission_remarks', 'remarks'], false],
+    ['confirmResignation', null, ['real_name', 'expect_dimission_date', 'apply_date', 'dimission_time', 'salary_settlement_date', 'dimission_reason', 'dimission_remarks', 'remarks'], [], true],
+    ['resignEdit', 'left', ['real_name', 'expect_dimission_date', 'apply_date', 'dimission_time'], ['salary_settlement_date', 'dimission_reason', 'dimission_remarks', 'remarks'], true],
+    ['modify', null, ['real_name', 'expect_dimission_date', 'salary_settlement_date', 'dimission_reason', 'dimission_remarks', 'remarks'], [], false],
+  ])('%s draws its rows in screen order, the tags after %s, the planned date shown only where it is not picked', (page, tagsAt, before, after, plannedShown) => {
+    const drawn = resignRowsOf(page, tagsAt)
+    expect([drawn.before, drawn.after]).toEqual([before, after])
+    expect(drawn.specs.find((spec) => spec.key === 'expect_dimission_date')?.readOnly ?? false).toBe(plannedShown)
+    expect(drawn.specs.find((spec) => spec.key === 'real_name')?.readOnly).toBe(true)
   })
 
   it('offers the reasons without their groups, in order, and stores a reason with its group', () => {

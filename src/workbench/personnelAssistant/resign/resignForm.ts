@@ -46,7 +46,7 @@ const row = (key: keyof ResignForm & string, label: string, kind: FieldSpec['kin
   ...more,
 })
 
-const name = row('real_name', '姓名', 'text', { required: true, checkedWhen: () => false })
+const name = row('real_name', '姓名', 'text', { required: true, checkedWhen: () => false, readOnly: true })
 const planned = (required: boolean) => row('expect_dimission_date', '计划离职日期', 'date', required ? { required, missing: '请选择计划离职日期' } : {})
 const applied = row('apply_date', '申请日期', 'date')
 const left = row('dimission_time', '实际离职日期', 'date', { required: true, missing: '请选择实际离职日期' })
@@ -98,10 +98,17 @@ export function formOfReply(page: ResignPage, info: PersonnelRecord | undefined,
 
 export const resignChecks = (page: ResignPage, form: ResignForm) => requiredChecks(resignPages[page].rows, form)
 
-/** A page's row by its key, with the label, star and hint the kit takes. */
-export function rowOf(page: ResignPage, key: string): { label: string; required: boolean; placeholder: string } | null {
-  const spec = resignPages[page].rows.find((r) => r.key === key)
-  return spec ? { label: spec.label ?? '', required: spec.required ?? false, placeholder: spec.placeholder ?? '' } : null
+/**
+ * What a page draws of its rows: its fields (the planned date shown, not picked, where it may not
+ * change here) in two runs, the auto-leave tags between them after the planned or the actual date.
+ */
+export function resignRowsOf(page: ResignPage, tagsAt: 'planned' | 'left' | null): { specs: FieldSpec<ResignForm>[]; before: string[]; after: string[] } {
+  const plannedPicked = page === 'handle' || page === 'modify'
+  const specs = resignPages[page].rows.map((spec) => (spec.key === 'expect_dimission_date' && !plannedPicked ? { ...spec, readOnly: true as const } : spec))
+  const keys = specs.map((spec) => spec.key)
+  const tagsAfter = tagsAt === 'planned' ? 'expect_dimission_date' : tagsAt === 'left' ? 'dimission_time' : null
+  const split = tagsAfter && keys.includes(tagsAfter) ? keys.indexOf(tagsAfter) + 1 : keys.length
+  return { specs, before: keys.slice(0, split), after: keys.slice(split) }
 }
 
 /** The form's state shared by the pages: the record, the reasons, and the day the date pickers open at. */
@@ -115,7 +122,6 @@ export function useResignState(page: ResignPage) {
     form,
     reasons,
     start,
-    row: (key: string) => rowOf(page, key)!,
     reasonAt: computed(() => reasonIndex(reasons.value, form.value.dimission_reason)),
     pickDate(key: 'expect_dimission_date' | 'apply_date' | 'dimission_time' | 'salary_settlement_date', date: string): void {
       form.value = { ...form.value, [key]: date }

@@ -4,7 +4,8 @@ import { answerByAction, ok } from '@/api/testing'
 import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
 import { pageList } from '@/config/pages'
 import { plainTimers } from '@/utils/pageTimers.testing'
-import { changeChecks, emptyChange, useHandleChange, type AbnormalForm } from './handleChanges'
+import { isShown } from '@/components/form-rows/fieldSpec'
+import { changeChecks, changeFieldSpecs, emptyChange, useHandleChange, type AbnormalForm } from './handleChanges'
 import { useChangeRecord } from './handleChangesView'
 
 let t: TestPlatform
@@ -63,6 +64,19 @@ describe('change form checks', () => {
     ['everything', { abnormal_type: 81, abnormal_reason: 801, change_department: 210, date: '2030-09-01' }, undefined],
   ])('with %s the first failing check says %s', (_case, more, message) => {
     expect(changeChecks({ ...base, ...more }).find(([fails]) => fails)?.[1]).toBe(message)
+  })
+})
+
+describe('change form rows', () => {
+  it.each([
+    [81, ['abnormal_type', 'abnormal_reason']],
+    [385, ['abnormal_type']],
+  ])('type %s shows the reason or the end date of a secondment, never both', (abnormal_type, head) => {
+    const values = { ...emptyChange(''), abnormal_type }
+    const shown = changeFieldSpecs.filter((spec) => isShown(spec, values)).map((spec) => spec.key)
+    expect(shown.slice(0, head.length)).toEqual(head)
+    expect(shown.includes('end_date')).toBe(abnormal_type === 385)
+    expect(shown.includes('abnormal_reason')).toBe(abnormal_type !== 385)
   })
 })
 

@@ -33,21 +33,21 @@ export const emptyChange = (staff_id: Id): AbnormalForm => ({
 
 export const bannerText = '请确认员工的异动生效日期等信息，系统将在生效日当天自动更新员工的在职信息。'
 
-/** The rows' labels, stars and hints. */
+/** The rows' labels, stars and hints; the employee's rows as they are now are shown, never edited. */
 export const changeFieldSpecs: FieldSpec[] = [
   { key: 'abnormal_type', kind: 'option', label: '异动类型', required: true, placeholder: '请选择' },
-  { key: 'abnormal_reason', kind: 'option', label: '异动原因', required: true, placeholder: '请选择' },
-  { key: 'real_name', kind: 'text', label: '姓名' },
-  { key: 'depart_name', kind: 'text', label: '原部门' },
-  { key: 'post_name', kind: 'text', label: '原岗位' },
-  { key: 'job_name', kind: 'text', label: '原职务' },
-  { key: 'company_name', kind: 'text', label: '原合同公司', placeholder: '请选择' },
+  { key: 'abnormal_reason', kind: 'option', label: '异动原因', required: true, placeholder: '请选择', when: (form) => !isSecondment(form.abnormal_type) },
+  { key: 'real_name', kind: 'text', label: '姓名', readOnly: true },
+  { key: 'depart_name', kind: 'text', label: '原部门', readOnly: true },
+  { key: 'post_name', kind: 'text', label: '原岗位', readOnly: true },
+  { key: 'job_name', kind: 'text', label: '原职务', readOnly: true },
+  { key: 'company_name', kind: 'text', label: '原合同公司', placeholder: '请选择', readOnly: true },
   { key: 'change_department', kind: 'department', label: '异动后部门', required: true, placeholder: '请选择' },
   { key: 'change_post', kind: 'option', label: '异动后岗位', placeholder: '请选择' },
   { key: 'change_job', kind: 'option', label: '异动后职务', placeholder: '请选择' },
   { key: 'change_customer_contract_company_id', kind: 'option', label: '异动后合同公司', placeholder: '请选择' },
   { key: 'date', kind: 'date', label: '生效日期', required: true, placeholder: '请选择时间' },
-  { key: 'end_date', kind: 'date', label: '借调结束日期', required: true, placeholder: '请选择时间' },
+  { key: 'end_date', kind: 'date', label: '借调结束日期', required: true, placeholder: '请选择时间', when: (form) => isSecondment(form.abnormal_type) },
   { key: 'abnormal_remarks', kind: 'area', label: '备注', placeholder: '请输入备注', limit: 200 },
 ]
 
