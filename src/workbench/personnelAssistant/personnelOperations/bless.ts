@@ -8,8 +8,8 @@ export const sendTypes = [
 ] as const
 
 /**
- * The page's rows: the employee as shown, then the greeting. The preview link, the choice of when
- * and the time of a set send are the page's own rows.
+ * The page's rows: the employee as shown, then the greeting. The preview link and the time of a set
+ * send (a time of day, with the day's note above it) are the page's own rows.
  */
 export const careFieldSpecs: FieldSpec[] = [
   { key: 'real_name', kind: 'text', label: '姓名', readOnly: true },
@@ -18,7 +18,16 @@ export const careFieldSpecs: FieldSpec[] = [
   { key: 'send_type', kind: 'option', label: '发送方式', required: true, placeholder: '请选择' },
   { key: 'template_id', kind: 'option', label: '模板内容', required: true, placeholder: '请选择' },
   { key: 'preview', kind: 'link', notSent: true },
-  { key: 'release_type', kind: 'choice', label: '何时发送' },
+  {
+    key: 'release_type',
+    kind: 'choice',
+    label: '何时发送',
+    inline: true,
+    options: [
+      { label: '立即发送', value: '1' },
+      { label: '定时发送', value: '2' },
+    ],
+  },
   { key: 'release_time', kind: 'wheel', label: '发送时间', placeholder: '请选择时间', when: (form) => form.release_type === '2' },
 ]
 export const staffKeys = ['real_name', 'mobile', 'birth']
