@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, pushPage, resetTo } from '@/platform'
-import { settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage, settle, useTestPlatform, type TestPlatform } from '@/platform/testing'
+import DateRow from '@/components/form-rows/DateRow.vue'
+import ConfirmPage from './becomeFullMember.vue'
 import { pageList } from '@/config/pages'
 import { answerByAction, ok } from '@/api/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -64,5 +67,26 @@ describe('confirm regularisation', () => {
     expect(currentPages().at(-1)).toMatchObject({ route: 'subpkg/approval/detapproval', options: { staff_approval_id: '9102', cctype: '1', sign: stringToBase64(approvalLinkPrefix + '9102') } })
     page.form.value.approval_status = 0
     expect(page.hasApproval()).toBe(false)
+  })
+})
+
+describe('the confirm page as drawn', () => {
+  it('shows the record in its rows, and what is picked and typed there is what the confirm sends', async () => {
+    const page = mountPage(ConfirmPage)
+    page.fire('load', { staff_id: '3013' })
+    await settle()
+    await flushPromises()
+    const { wrapper } = page
+    expect(wrapper.findAll('.form-row__label').map((label) => label.text())).toEqual(['姓名', '计划转正日期', '实际转正日期*', '备注', '转正审批'])
+    expect(wrapper.text()).toContain('陈明轩')
+    const [plannedRow, actualRow] = wrapper.findAllComponents(DateRow)
+    expect(plannedRow.props('value')).toBe('2027-03-01')
+    expect(['expect-time', 'formal-time', 'remarks'].filter((mark) => !wrapper.find(`[data-test="${mark}"]`).exists())).toEqual([])
+    actualRow.vm.$emit('pick', '2027-02-20')
+    await wrapper.get('[data-test="remarks"] textarea').setValue('表现良好')
+    await wrapper.get('[data-test="confirm"]').trigger('click')
+    await settle()
+    expect(subs()).toEqual([{ ...info(), to_formal_time: '2027-02-20', remarks: '表现良好' }])
+    wrapper.unmount()
   })
 })

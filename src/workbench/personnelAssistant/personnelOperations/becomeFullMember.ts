@@ -10,13 +10,29 @@ import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import type { FieldCheck, FieldSpec } from '@/components/form-rows/fieldSpec'
 import { useOperationApproval, type OperationApproval } from '@/components/request-form/operationApproval'
 
-/** The rows' labels and stars, shared with the confirm page. */
+/** The rows of the record, shared with the confirm page; the name is shown, never edited. */
 export const regularFieldSpecs: FieldSpec<RegularisationInfo>[] = [
-  { key: 'real_name', kind: 'text', label: '姓名' },
+  { key: 'real_name', kind: 'text', label: '姓名', readOnly: true },
   { key: 'expect_to_formal_time', kind: 'date', label: '计划转正日期', placeholder: '请选择时间' },
   { key: 'to_formal_time', kind: 'date', label: '实际转正日期', required: true, placeholder: '请选择时间' },
   { key: 'remarks', kind: 'area', label: '备注', placeholder: '请输入备注', limit: 200 },
 ]
+
+export const regularKeys = regularFieldSpecs.map((spec) => spec.key)
+
+/** The operation page shows the planned date as it stands: it is moved on the date page alone. */
+export const operationFieldSpecs: FieldSpec<RegularisationInfo>[] = regularFieldSpecs.map((spec) => (spec.key === 'expect_to_formal_time' ? { ...spec, readOnly: true } : spec))
+
+/** What each row adds over its kind's: its test mark, and the planned date's hint while it is blank. */
+export const regularRowMarks: Record<string, Record<string, unknown>> = {
+  expect_to_formal_time: { 'data-test': 'expect-time' },
+  to_formal_time: { 'data-test': 'formal-time' },
+  remarks: { 'data-test': 'remarks' },
+}
+export const operationRowMarks: Record<string, Record<string, unknown>> = {
+  ...regularRowMarks,
+  expect_to_formal_time: { 'data-test': 'expect-time', placeholder: '请选择时间' },
+}
 
 /** A submit of either page stops without an actual date, before anything else is checked. */
 export const regularChecks = (form: RegularisationInfo): FieldCheck[] => [[!form.to_formal_time, '请选择实际转正日期']]

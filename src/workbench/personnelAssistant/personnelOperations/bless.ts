@@ -1,10 +1,37 @@
 // The birthday greeting: the send type and its template list, the checks of a send and the request.
 import type { CareMessage, GreetingCard, GreetingSms, GreetingTemplates, Id } from '@/api/personnel'
+import type { FieldSpec } from '@/components/form-rows/fieldSpec'
 
 export const sendTypes = [
   { text: '公众号', value: '1' },
   { text: '短信', value: '2' },
 ] as const
+
+/**
+ * The page's rows: the employee as shown, then the greeting. The preview link and the time of a set
+ * send (a time of day, with the day's note above it) are the page's own rows.
+ */
+export const careFieldSpecs: FieldSpec[] = [
+  { key: 'real_name', kind: 'text', label: '姓名', readOnly: true },
+  { key: 'mobile', kind: 'text', label: '手机号码', readOnly: true },
+  { key: 'birth', kind: 'text', label: '生日', readOnly: true },
+  { key: 'send_type', kind: 'option', label: '发送方式', required: true, placeholder: '请选择' },
+  { key: 'template_id', kind: 'option', label: '模板内容', required: true, placeholder: '请选择' },
+  { key: 'preview', kind: 'link', notSent: true },
+  {
+    key: 'release_type',
+    kind: 'choice',
+    label: '何时发送',
+    inline: true,
+    options: [
+      { label: '立即发送', value: '1' },
+      { label: '定时发送', value: '2' },
+    ],
+  },
+  { key: 'release_time', kind: 'wheel', label: '发送时间', placeholder: '请选择时间', when: (form) => form.release_type === '2' },
+]
+export const staffKeys = ['real_name', 'mobile', 'birth']
+export const greetingKeys = ['send_type', 'template_id', 'preview', 'release_type', 'release_time']
 
 export const newCareMessage = (staff_id: Id): CareMessage => ({
   staff_id,

@@ -5,6 +5,12 @@ import { goBack } from '@/platform'
 import { modifyToFormalDateSub, type FormalDateRequest } from '@/api/personnel'
 import { usePageTimers, type PageTimers } from '@/utils/pageTimers'
 import { useFormSend } from '@/components/request-form/formSend'
+import type { FieldSpec } from '@/components/form-rows/fieldSpec'
+
+/** The one row: its label stands above it, as a heading of the box. */
+export const adjustFieldSpecs: FieldSpec[] = [{ key: 'expect_to_formal_time', kind: 'date', label: '', placeholder: '请选择时间' }]
+export const adjustKeys = ['expect_to_formal_time']
+export const adjustRowMarks = { expect_to_formal_time: { 'data-test': 'expect-time' } }
 
 export function useDateConfirmation(timers: PageTimers = usePageTimers()) {
   const form = reactive<FormalDateRequest>({ staff_id: '', expect_to_formal_time: '' })
