@@ -1,4 +1,4 @@
-// Small conversions every area uses: times, distances, trees, initials, Base64.
+// Small conversions every area uses: times, two-digit numbers, distances, trees, initials, Base64, text for HTML.
 import dayjs from 'dayjs'
 
 export const GetTimeYMDHIS = (date: Date = new Date()): string => dayjs(date).format('YYYY-MM-DD HH:mm:ss')
@@ -87,3 +87,10 @@ export function checkValue(list: Record<string, unknown>[], key: string, record:
   })
   return found
 }
+
+/** A number of one or two digits as two ("7" → "07"), as dates and times are written. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** A text written into HTML as text: its markup characters escaped. */
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)

@@ -1,6 +1,7 @@
 // Names and readings of the performance records that more than one page shows.
 import type { AssessLog } from '@/api/performanceAssess'
 import type { PersonChoice } from '@/api/performanceTarget'
+import { pad2 } from './format'
 
 const logTypes: Record<number, string> = {
   1: '沟通反馈',
@@ -63,12 +64,11 @@ export function formatTimestamp(value: unknown, now: Date = new Date()): string 
   else if (typeof value === 'string') at = new Date(value.replace(/\s/g, 'T'))
   else return ''
   if (Number.isNaN(at.getTime())) return ''
-  const pad = (n: number): string => String(n).padStart(2, '0')
   const seconds = Math.floor((now.getTime() - at.getTime()) / 1000)
   if (seconds < 60) return '刚刚'
   if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
-  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`
+  const time = `${pad2(at.getHours())}:${pad2(at.getMinutes())}`
   if (at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) return time
   if (at.getFullYear() === now.getFullYear()) return `${['周日', '周一', '周二', '周三', '周四', '周五', '周六'][at.getDay()]} ${time}`
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${time}`
+  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${time}`
 }

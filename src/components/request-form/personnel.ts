@@ -4,6 +4,7 @@
 // date rules these forms share.
 import type { FieldValue } from '@/api/approval'
 import type { PickedStaff } from '@/components/phone-book-list/phoneBook'
+import { pad2 } from '@/utils/format'
 
 /**
  * Messages a form shows as toasts rather than in the notice bar: its send checks (the approver check
@@ -66,9 +67,7 @@ export function optionIndex<T extends object>(list: readonly T[], key: keyof T &
   })
   return found
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-const ymd = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const ymd = (date: Date): string => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 
 /** Today as "YYYY-MM-DD", 60 years back for "start" and 2 years ahead for "end": the bounded pickers' range. */
 export function getDate(kind: 'start' | 'end' | 'today', today = new Date()): string {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
+import { pad2 } from '@/utils/format'
 
 export const FIRST_YEAR = 2015
 export const LAST_YEAR = 2050
@@ -21,8 +22,6 @@ export interface WheelState {
   /** copies of the hour and minute lists: 3 until the first recentring, then 8 */
   loopCount: number
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** The number a label stands for: its leading digits ("03月" → 3). */
 export function labelNumber(label: string | undefined): number {

@@ -24,6 +24,7 @@ import { globalData } from '@/config/globalData'
 import { dialogs, media } from '@/platform'
 import { downloadPDF } from '@/utils/files'
 import { downLoadFile, safeFileName } from '@/utils/downloadFile'
+import { escapeHtml } from '@/utils/format'
 
 export const emptyEditor = '<p><br></p>'
 
@@ -63,9 +64,6 @@ export function openingIndex(periods: readonly JournalPeriodRow[], anchor: strin
   })
   return found >= 0 ? found : 0
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** The colours a mention is written in, inside the comment's stored HTML: the period view's and the log detail page's. */
 export const mentionColours = { periodView: '#1890FF', logDetail: '#0084FF' } as const

@@ -21,6 +21,7 @@ import type { PageTimers } from '@/utils/pageTimers'
 import { dropToken, heldToken, toPasswordPage, viewPage } from '@/components/payslip-access/payslipToken'
 import { payrollChartOption, type PayrollChartOption } from './payrollChart'
 import { errorToast } from '@/components/payslip-access/pwd'
+import { pad2 } from '@/utils/format'
 
 export const noAmount = '暂无数据'
 /** how long after a good token check the tapped tab shows */
@@ -53,9 +54,7 @@ export interface PayslipPage {
   /** null while the year has no payroll points: no chart is shown */
   chart: PayrollChartOption | null
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-export const monthNow = (now = new Date()): string => `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+export const monthNow = (now = new Date()): string => `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`
 
 /** The list page of the year a month is in: 1 for this year, 2 for the one before. */
 export const yearPageOf = (month: string, now = new Date()): number => Math.max(1, now.getFullYear() - Number(month.slice(0, 4)) + 1)

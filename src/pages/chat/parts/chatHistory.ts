@@ -7,6 +7,7 @@ import { downLoadFile, downloadFolder, safeFileName } from '@/utils/downloadFile
 import { convertToTimestamp } from '@/utils/chat/time'
 import { msg } from '@/utils/chat/tools'
 import { expiredPicture } from './expiredPicture'
+import { pad2 } from '@/utils/format'
 
 export type HistoryKind = 'txt' | 'file' | 'img_video' | 'other'
 export type TimeType = '' | 'cur_day' | 'near_three_day' | 'near_week'
@@ -45,9 +46,7 @@ export interface ChatHistoryRow extends ChatMessage {
   /** the picture as the previewer gets it: this phone's copy, the stored address or the expired picture */
   previewPath?: string
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (d: Date, sep: string): string => [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep)
+const dayText = (d: Date, sep: string): string => [d.getFullYear(), pad2(d.getMonth() + 1), pad2(d.getDate())].join(sep)
 
 /** The range the calendar confirmed, as sent and as the chip shows it. */
 export function rangeFilter(first: Date, last: Date): { time_limit: string; label: string } {

@@ -7,8 +7,7 @@ import { latestOnly } from '@/utils/latest'
 import type { DayCell, MarkList } from '@/components/calendar/days'
 import { approvalStatus } from '@/config/approvalStatus'
 import { kindOf } from '@/config/approvalKinds'
-
-const pad = (n: number): string => String(n).padStart(2, '0')
+import { pad2 } from '@/utils/format'
 
 /** The day the page opens on and the values the date line and calendar take from it. */
 export interface OpenedDay {
@@ -32,7 +31,7 @@ function validDay(text: unknown): string | null {
 
 /** The day of the query, or today when the query names none (or no real date). */
 export function openedDay(query: Record<string, string | undefined>, now = new Date()): OpenedDay {
-  const day = validDay(query.current_date) ?? `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+  const day = validDay(query.current_date) ?? `${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`
   const [y, m, d] = [day.slice(0, 4), day.slice(4, 6), day.slice(6, 8)]
   return { current_date: day, current_date_mon: y + m, fachoose: `${y}-${m}-${d}`, year_title: y, mon_day_titel: `${m}.${d}`, faMonth: y, faDay: String(Number(m)) }
 }
