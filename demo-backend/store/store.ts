@@ -377,6 +377,18 @@ export class DemoStore {
   /** whether what the unit changed is only sessions used again (their place and when they were used) */
   private onlyStamps = true
 
+  /** Drops the rows of a list kept at the places from its new length on; the keys it dropped. */
+  private dropPlacesPast(name: string, table: string, length: number, keptSize: number, changed: Set<string>): string[] {
+    const remove = this.statements.remove.get(table)!
+    const gone: string[] = []
+    for (let i = length; i < keptSize; i++) {
+      changed.add(name)
+      this.later(remove, name, String(i))
+      gone.push(String(i))
+    }
+    return gone
+  }
+
   private later(statement: Statement, ...values: unknown[]): void {
     this.writes.push(() => void statement.run(...values))
   }
@@ -450,13 +462,7 @@ export class DemoStore {
       }
       fresh.push([row.key, { body: row.body, position: i }])
     }
-    const remove = this.statements.remove.get(table)!
-    const gone: string[] = []
-    for (let i = entries.length; i < kept.size; i++) {
-      changed.add(name)
-      this.later(remove, name, String(i))
-      gone.push(String(i))
-    }
+    const gone = this.dropPlacesPast(name, table, entries.length, kept.size, changed)
     return () => {
       for (const [key, row] of fresh) kept.set(key, row)
       for (const key of gone) kept.delete(key)
@@ -500,13 +506,7 @@ export class DemoStore {
       }
       fresh.set(row.key, { body: row.body, position: i })
     }
-    const remove = this.statements.remove.get(table)!
-    const gone: string[] = []
-    for (let i = entries.length; i < kept.size; i++) {
-      changed.add(name)
-      this.later(remove, name, String(i))
-      gone.push(String(i))
-    }
+    const gone = this.dropPlacesPast(name, table, entries.length, kept.size, changed)
     if (this.checkNotes) {
       for (let i = 0; i < entries.length; i++) {
         const key = String(i)
