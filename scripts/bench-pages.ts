@@ -24,7 +24,8 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { scheduleReply } from './bench-baseline/scheduleFixture.ts'
 import { answerSheets, answerStatReply } from './bench-baseline/answerSheetFixture.ts'
-import { chromiumPath, freePort, median, sleep, tasksDuring, uptime, type Tasks } from './benchSupport.ts'
+import { chromiumPath, freePort, median, sleep, uptime } from './benchSupport.ts'
+import { listThrough, scrollFrames, signIn, type Listed, type Scrolled, type Signed } from './benchLists.ts'
 import { largeCompany } from '../demo-backend/largeCompanySeed.ts'
 import { bigPhoneBook } from '../src/subpkg/approval/phoneBookFixture.ts'
 
@@ -86,7 +87,7 @@ function trackBackendCalls(): void {
 }
 
 /** A fresh phone-sized page (no cache, no service worker); signed in as the demo account when `app` is given. */
-async function freshPage(signedInAt?: string, as: { staff_id: number; customer_id: number } = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}, journey = ''): Promise<Page> {
+async function freshPage(signedInAt?: string, as: Signed = { staff_id: 101, customer_id: 1 }, stored: Record<string, string> = {}, journey = ''): Promise<Page> {
   if (!browser) throw new Error('no browser yet')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
   if (journey && signedInAt) await context.addCookies([{ name: 'demo_journey', value: journey, url: signedInAt }])
@@ -94,65 +95,11 @@ async function freshPage(signedInAt?: string, as: { staff_id: number; customer_i
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(trackBackendCalls)
-  if (signedInAt) {
-    const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json', ...(journey ? { cookie: `demo_journey=${journey}` } : {}) }, body: JSON.stringify(as) })
-    const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
-    const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true', ...stored }
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    }, seed)
-  }
+  if (signedInAt) await signIn(page, signedInAt, as, journey, stored)
   return page
 }
 
 const close = (page: Page): Promise<void> => page.context().close()
-
-interface Scrolled {
-  frames: number
-  median: number
-  p95: number
-  /** the renderer's main-thread work per frame: script, style, layout, paint */
-  work: number
-}
-
-/** Frames drawn while the box scrolls 20 px down and 4 px across a frame for 3 s, with what each cost. */
-async function scrollFrames(page: Page, box: string): Promise<Scrolled> {
-  const cdp = await page.context().newCDPSession(page)
-  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
-  const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' })
-  const intervals = await page.evaluate(
-    (selector) =>
-      new Promise<number[]>((done) => {
-        const el = document.querySelector<HTMLElement>(selector)
-        if (!el) throw new Error(`no ${selector}`)
-        const times: number[] = []
-        const start = performance.now()
-        const step = (now: number): void => {
-          times.push(now)
-          if (now - start >= 3000) return done(times.slice(1).map((t, i) => t - times[i]))
-          el.scrollTop += 20
-          el.scrollLeft += 4
-          requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
-    box,
-  )
-  await cdp.send('Tracing.end')
-  await traced
-  // The page's main thread: the renderer thread with the most work.
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const busy = new Map<string, number>()
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`
-    if (/(^|::)RunTask$/.test(e.name) && e.ph === 'X' && mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0) / 1000)
-  }
-  const work = Math.max(0, ...busy.values())
-  const sorted = [...intervals].sort((a, b) => a - b)
-  return { frames: intervals.length, median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)], work: work / intervals.length }
-}
 
 const schedule = JSON.stringify(scheduleReply())
 const gridRoute = '/#/pages/attendance/schedule/setSchedule?attendance_group_id=11'
@@ -162,12 +109,12 @@ async function gridScroll(app: string, baseline: string): Promise<[Scrolled, Scr
   await page.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
   await page.goto(app + gridRoute)
   await page.locator('.grid__name').first().waitFor()
-  const a = await scrollFrames(page, '.grid')
+  const a = await scrollFrames(page, '.grid', 4)
   await close(page)
   const plain = await freshPage()
   await plain.goto(baseline + '/#/table')
   await plain.locator('td').first().waitFor()
-  const b = await scrollFrames(plain, '.box')
+  const b = await scrollFrames(plain, '.box', 4)
   await close(plain)
   return [a, b]
 }
@@ -361,40 +308,13 @@ const largeHr = { staff_id: largeCompany.hr_id, customer_id: largeCompany.custom
 // The large company lives in data of its own (a journey's), so that the other figures keep the demo's size.
 const largeJourney = 'large-company'
 
-interface Listed {
-  open: Tasks
-  paging: Tasks
-  scrolled: Scrolled
-}
-
-async function listThrough(page: Page, address: string, box: string, row: string, rows = rosterRows): Promise<Listed> {
-  const open = await tasksDuring(page, async () => {
-    await page.goto(address)
-    await page.locator(row).first().waitFor()
-  })
-  const paging = await tasksDuring(page, () =>
-    page.waitForFunction(
-      ([b, r, n]) => {
-        const el = document.querySelector(b)
-        if (el) el.scrollTop = el.scrollHeight
-        return document.querySelectorAll(r).length >= n
-      },
-      [box, row, rows] as const,
-      { polling: 50, timeout: 120_000 },
-    ),
-  )
-  await page.locator(box).evaluate((el) => (el.scrollTop = 0))
-  await sleep(300)
-  return { open, paging, scrolled: await scrollFrames(page, box) }
-}
-
 async function roster(app: string, baseline: string): Promise<[Listed, Listed]> {
   const page = await freshPage(app, largeHr, {}, largeJourney)
   const route = '[data-route="workbench/personnelAssistant/roster/roster"]'
-  const a = await listThrough(page, app + '/#/workbench/personnelAssistant/roster/roster', `${route} .roster__list`, `${route} [data-test="roster-row"]`)
+  const a = await listThrough(page, app + '/#/workbench/personnelAssistant/roster/roster', `${route} .roster__list`, `${route} [data-test="roster-row"]`, 1, rosterRows)
   await close(page)
   const plain = await freshPage(baseline, largeHr, {}, largeJourney)
-  const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row')
+  const b = await listThrough(plain, baseline + '/#/roster', '.box', '.row', 1, rosterRows)
   await close(plain)
   return [a, b]
 }
@@ -412,10 +332,10 @@ async function formList(app: string, baseline: string, list: (typeof formLists)[
   // The HR may create forms (what the home icons store once the company allows it).
   const page = await freshPage(app, largeHr, { microapplications_questionnaire_create: '1' }, largeJourney)
   const at = `[data-route="${list.route}"]`
-  const a = await listThrough(page, `${app}/#/${list.route}`, `${at} .page-frame__body`, `${at} ${list.row}`, formRows)
+  const a = await listThrough(page, `${app}/#/${list.route}`, `${at} .page-frame__body`, `${at} ${list.row}`, 1, formRows)
   await close(page)
   const plain = await freshPage(baseline, largeHr, {}, largeJourney)
-  const b = await listThrough(plain, baseline + list.plain, 'html', '.card', formRows)
+  const b = await listThrough(plain, baseline + list.plain, 'html', '.card', 1, formRows)
   await close(plain)
   return [a, b]
 }

@@ -23,28 +23,41 @@ export interface Signed {
  */
 export async function phonePage(browser: Browser, signedInAt: string, as: Signed, journey: string, stored: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, serviceWorkers: 'block' })
-  await context.addCookies([{ name: 'demo_journey', value: journey, url: signedInAt }])
+  if (journey) await context.addCookies([{ name: 'demo_journey', value: journey, url: signedInAt }])
   const page = await context.newPage()
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
-  const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json', cookie: `demo_journey=${journey}` }, body: JSON.stringify(as) })
+  await signIn(page, signedInAt, as, journey, stored)
+  return page
+}
+
+/** Puts a session of `as` (of the data of `journey`, when given) into the page's storage before its scripts run, with `stored` too. */
+export async function signIn(page: Page, signedInAt: string, as: Signed, journey: string, stored: Record<string, string> = {}): Promise<void> {
+  const res = await fetch(`${signedInAt}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json', ...(journey ? { cookie: `demo_journey=${journey}` } : {}) }, body: JSON.stringify(as) })
   const { data } = (await res.json()) as { data: { 'X-Token': string; staff: object; customer: object } }
   const seed = { 'X-Token': data['X-Token'], staff: JSON.stringify(data.staff), customer: JSON.stringify(data.customer), AiData: 'true', ...stored }
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
   }, seed)
-  return page
 }
 
 export interface Scrolled {
   frames: number
+  median: number
   p95: number
+  /** the renderer's main-thread work per frame: script, style, layout, paint */
+  work: number
 }
 
-/** Frames drawn while the box scrolls 20 px down a frame for 3 s. */
-export async function scrollFrames(page: Page, box: string): Promise<Scrolled> {
+/** Frames drawn while the box scrolls 20 px down (and `across` px to the side) a frame for 3 s, with what each cost. */
+export async function scrollFrames(page: Page, box: string, across = 0): Promise<Scrolled> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)))
+  const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' })
   const intervals = await page.evaluate(
-    (selector) =>
+    ([selector, sideways]) =>
       new Promise<number[]>((done) => {
         const el = document.querySelector<HTMLElement>(selector)
         if (!el) throw new Error(`no ${selector}`)
@@ -54,14 +67,25 @@ export async function scrollFrames(page: Page, box: string): Promise<Scrolled> {
           times.push(now)
           if (now - start >= 3000) return done(times.slice(1).map((t, i) => t - times[i]))
           el.scrollTop += 20
+          el.scrollLeft += sideways
           requestAnimationFrame(step)
         }
         requestAnimationFrame(step)
       }),
-    box,
+    [box, across] as const,
   )
+  await cdp.send('Tracing.end')
+  await traced
+  // The page's main thread: the renderer thread with the most work.
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (/(^|::)RunTask$/.test(e.name) && e.ph === 'X' && mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0) / 1000)
+  }
+  const work = Math.max(0, ...busy.values())
   const sorted = [...intervals].sort((a, b) => a - b)
-  return { frames: intervals.length, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0 }
+  return { frames: intervals.length, median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, work: work / intervals.length }
 }
 
 export interface Listed {
