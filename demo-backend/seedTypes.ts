@@ -5,6 +5,7 @@ export interface DemoStaff {
   staff_id: number
   real_name: string
   mobile: string
+  /** the password's salted digest (kit/passwords.ts), "" when the person has none */
   password: string
   avatar: string
   unionid: string

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './testServer.ts'
 import { signInLines } from './startBanner.ts'
+import { passwordRecord } from './kit/passwords.ts'
 
 const demo = useTestServer({ reset: false })
 
@@ -14,7 +15,7 @@ describe('the start banner', () => {
     expect(await demo.post('admin/sms.SendSms/sendSms', { method: 3, mobile: '', staff_pay_slip_id: 'enc-301' }, me)).toMatchObject({ code: 200 })
     const sms = demo.state().payslip.codes.get('13800000001')!.code
     expect(await demo.post('Platform.Payslip/forgetPassword', { staff_pay_slip_id: 'enc-301', mobile: '138****0001', sms, password: '246802', confirm_password: '246802' }, me)).toMatchObject({ code: 200 })
-    demo.state().people.staff.find((s) => s.staff_id === 102)!.password = 'zhou-own-1'
+    demo.state().people.staff.find((s) => s.staff_id === 102)!.password = passwordRecord('zhou-own-1')
 
     const lines = signInLines(demo.state())
     expect(lines).toEqual(['demo account: 13800000001 / demo123456', expect.stringMatching(/^colleague: 13800000002 \/ password changed/), expect.stringMatching(/^demo account's payslip password: changed/)])

@@ -3,6 +3,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import { colleagueAccount, demoAccount } from './areas/company/seed.ts'
 import { demoPayslipPassword, digestOf } from './areas/payslip/seed.ts'
+import { passwordHolds } from './kit/passwords.ts'
 import { payslipsRepository } from './store/repositories/payslips.ts'
 import { peopleRepository } from './store/repositories/people.ts'
 import type { DemoState } from './state.ts'
@@ -11,7 +12,7 @@ const changed = 'changed in the app (npm run demo:reset restores the seed)'
 
 function accountLine(state: DemoState, who: string, account: { mobile: string; password: string }): string {
   const staff = peopleRepository(state).byMobile(account.mobile)
-  return `${who}: ${account.mobile} / ${staff?.password === account.password ? account.password : `password ${changed}`}`
+  return `${who}: ${account.mobile} / ${staff && passwordHolds(staff.password, account.password) ? account.password : `password ${changed}`}`
 }
 
 function payslipLine(state: DemoState): string {

@@ -6,6 +6,7 @@ import { createSeed } from '../seed.ts'
 import type { DemoState } from '../state.ts'
 import { openDataFolder, openInMemory } from './database.ts'
 import { DemoStore } from './store.ts'
+import { accountsRepository } from './repositories/accounts.ts'
 
 export interface StoresOptions {
   /** the data folder; without one the main store lives in memory */
@@ -33,6 +34,8 @@ export class DemoStores {
       this.release = release
       this.main = new DemoStore(db, this.template, fresh ? createSeed() : undefined, { checkNotes })
       if (fresh) this.main.setting('seeded_at', () => new Date().toISOString())
+      // Folders written before passwords were kept as digests.
+      else void this.main.run(() => accountsRepository(this.main.state).recordClearPasswords())
     } else {
       this.main = new DemoStore(openInMemory(), this.template, createSeed(), { checkNotes })
     }

@@ -2,6 +2,7 @@
 // identification codes, invitations, applications and invoicing details.
 import type { InvoiceInfo } from '../../../src/api/company.ts'
 import type { DemoCompany, DemoDepartment, DemoEmployment, DemoStaff } from '../../seedTypes.ts'
+import { seededPasswordRecord } from '../../kit/passwords.ts'
 import { branchDepartments, branchEmployment, branchStaff, unplacedBranchStaff } from './branchSeed.ts'
 
 /** Who works where: read by every area, changed by sign-in (new accounts, bindings). */
@@ -63,7 +64,7 @@ export function peopleSeed(): PeopleSlice {
         staff_id: 101,
         real_name: '林晓',
         mobile: demoAccount.mobile,
-        password: demoAccount.password,
+        password: seededPasswordRecord(demoAccount.password),
         avatar: '',
         unionid: 'demo-union-101',
         customer_ids: [1, 2],
@@ -76,7 +77,7 @@ export function peopleSeed(): PeopleSlice {
         staff_id: 102,
         real_name: '周远',
         mobile: colleagueAccount.mobile,
-        password: colleagueAccount.password,
+        password: seededPasswordRecord(colleagueAccount.password),
         avatar: '',
         unionid: 'demo-union-102',
         customer_ids: [1],

@@ -10,6 +10,7 @@ import type { DemoState } from '../../state.ts'
 import type { DemoStaff } from '../../seedTypes.ts'
 import { parseFields, textField, wholeField } from '../../kit/fields.ts'
 import { isReply } from '../../kit/reply.ts'
+import { passwordHolds } from '../../kit/passwords.ts'
 import { endSession, openSession, signedIn, type SignedIn } from '../../session.ts'
 import { accountsRepository } from '../../store/repositories/accounts.ts'
 import { peopleRepository } from '../../store/repositories/people.ts'
@@ -106,7 +107,7 @@ export function loginRoutes(r: AreaRoutes): void {
     const signIns = signInRepository(state)
     const locked = signIns.passwordLocked(q.mobile)
     if (locked) return locked
-    if (!sameText(staff.password, q.password)) return signIns.passwordWrong(q.mobile)
+    if (!passwordHolds(staff.password, q.password)) return signIns.passwordWrong(q.mobile)
     signIns.passwordRight(q.mobile)
     bind(state, staff, q)
     return signIn(state, staff)

@@ -16,6 +16,8 @@ describe('staff password', () => {
     expect(await demo.post('api/staff.MyInfo/EditPasword', { password: '123', code: smsCode('13800000001') }, token)).toMatchObject({ code: 400, msg: '密码长度为6-32位' })
     expect(await demo.post('api/staff.MyInfo/EditPasword', { password: 'new-pass-1', code: smsCode('13800000001') }, token)).toMatchObject({ code: 200 })
     expect(await demo.post('api/staff.Auth/PawwordLogin', { mobile: '13800000001', password: 'new-pass-1' })).toMatchObject({ code: 200 })
+    // Kept as a digest, never as typed.
+    expect(demo.state().people.staff.find((s) => s.staff_id === 101)!.password).not.toContain('new-pass-1')
   })
 })
 

@@ -205,7 +205,7 @@ function profileRoutes(r: AreaRoutes): void {
       const { password } = q
       const refused = signInRepository(state).takeCode(me.staff.mobile, q.code, 'password')
       if (refused) return refused
-      accountsRepository(state).change(me.staff.staff_id, { password })
+      accountsRepository(state).setPassword(me.staff.staff_id, password)
       // Whoever knew the old password signs in again; this device stays signed in.
       endSessionsOf(state, me.staff.staff_id, me.token)
       return ok({}, '密码修改成功')
