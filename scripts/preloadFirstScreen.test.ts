@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Plugin, Rolldown } from 'vite'
-import { homeFirstPage, homeTabsClass, otherFirstPage, preloadFirstScreen, preloadScript } from './preloadFirstScreen.ts'
+import { compactTable, homeFirstPage, homeTabsClass, otherFirstPage, preloadFirstScreen, preloadScript } from './preloadFirstScreen.ts'
 import { entryAfterFirstFrame } from './prerenderFirstScreen.ts'
 
 const home = 'pages/index/index'
@@ -20,7 +20,7 @@ const registryAndKit =
   '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/kit.js"><link rel="preload" as="style" crossorigin href="/assets/kit.css">'
 // The classes the script put on the document at its last run.
 let classes: string[] = []
-const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/assets/my.js">' }
+const table = compactTable({ 'pages/my/my': [['m', '/assets/my.js']] })
 
 /**
  * Runs the script of index.html against a device's storage and address and a server that answers the
