@@ -2,7 +2,8 @@
 // in one run, interleaved, in Chromium at the phone viewport:
 // - the schedule grid (200 members × 31 days): frames drawn in a 3 s scroll, down and across, against
 //   a plain table of the same cells;
-// - a deep link to the grid: when its data request goes out, against a lazy page that asks at once;
+// - a deep link to the grid: when its data request goes out (the median of a few loads), against a lazy
+//   page that asks at once;
 // - page switches, first visits of 12 pages from the home page until the page shows with the replies
 //   of its calls, against a lazy route that fetches; and a return to a tab page opened before;
 // - the employee picker on a 5,000-person phone book: a keystroke until the next frame, against a
@@ -125,19 +126,29 @@ async function requestStart(page: Page, part: string): Promise<number> {
   return page.evaluate((p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))!.startTime, part)
 }
 
-async function deepLink(app: string, baseline: string): Promise<[number, number]> {
-  const page = await freshPage(app)
+/** One fresh load of `url`: when the grid's data request went out. */
+async function linkLoad(url: string, signedIn: boolean): Promise<number> {
+  const page = await freshPage(signedIn ? new URL(url).origin : undefined)
+  // The plain page is routed as the app is: a routed page's every request goes by the driver.
   await page.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
-  await page.goto(app + gridRoute)
-  const a = await requestStart(page, 'CustomerShiftRecordScheduling')
+  await page.goto(url)
+  const at = await requestStart(page, 'CustomerShiftRecordScheduling')
   await close(page)
-  const plain = await freshPage()
-  // Routed as the app is: a routed page's every request goes by the driver.
-  await plain.route(/CustomerShiftRecordScheduling\?/, (route) => route.fulfill({ contentType: 'application/json', body: schedule }))
-  await plain.goto(baseline + '/#/grid-call')
-  const b = await requestStart(plain, 'CustomerShiftRecordScheduling')
-  await close(plain)
-  return [a, b]
+  return at
+}
+
+// A single load swings by ±20 ms with the machine's load: each run takes the median of a few loads,
+// the app's and the plain page's interleaved.
+const linkLoads = 3
+
+async function deepLink(app: string, baseline: string): Promise<[number, number]> {
+  const a: number[] = []
+  const b: number[] = []
+  for (let load = 0; load < linkLoads; load++) {
+    a.push(await linkLoad(app + gridRoute, true))
+    b.push(await linkLoad(baseline + '/#/grid-call', false))
+  }
+  return [median(a), median(b)]
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { homeFirstPage, homeTabsClass, otherFirstPage, preloadScript } from './preloadFirstScreen.ts'
+import type { Plugin, Rolldown } from 'vite'
+import { compactTable, homeFirstPage, homeTabsClass, otherFirstPage, preloadFirstScreen, preloadScript } from './preloadFirstScreen.ts'
 import { entryAfterFirstFrame } from './prerenderFirstScreen.ts'
 
 const home = 'pages/index/index'
@@ -19,13 +20,13 @@ const registryAndKit =
   '<link rel="modulepreload" crossorigin href="/assets/pageFiles.js"><link rel="modulepreload" crossorigin href="/assets/kit.js"><link rel="preload" as="style" crossorigin href="/assets/kit.css">'
 // The classes the script put on the document at its last run.
 let classes: string[] = []
-const table = { 'pages/my/my': '<link rel="modulepreload" crossorigin href="/assets/my.js">' }
+const table = compactTable({ 'pages/my/my': [['m', '/assets/my.js']] })
 
 /**
  * Runs the script of index.html against a device's storage and address and a server that answers the
  * table of page files with `served`; resolves with what it wrote into the document.
  */
-async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table, source = script): Promise<string> {
+async function run(stored: Record<string, string> | 'broken', hash: string, served: unknown = table, source = script, tableUrl = '/assets/page-preloads.json'): Promise<string> {
   const written: string[] = []
   classes = []
   const localStorage = {
@@ -41,7 +42,7 @@ async function run(stored: Record<string, string> | 'broken', hash: string, serv
   }
   let fetched: Promise<unknown> = Promise.resolve()
   const fetch = (url: string) => {
-    const reply = url === '/assets/page-preloads.json' && served !== 'down' ? Promise.resolve({ json: () => Promise.resolve(served) }) : Promise.reject(new Error('offline'))
+    const reply = url === tableUrl && served !== 'down' ? Promise.resolve({ json: () => Promise.resolve(served) }) : Promise.reject(new Error('offline'))
     fetched = reply.then(() => new Promise((done) => setTimeout(done)), () => undefined)
     return reply
   }
@@ -106,5 +107,65 @@ describe('the first page index.html fetches early', () => {
     expect((await run(session, '#/pages/my/my', table, decide)).startsWith(`${entry}<link rel="modulepreload" crossorigin href="/assets/pageFiles.js">`)).toBe(true)
     expect(await run({}, '', table, decide)).not.toContain('entry.js')
     expect(start).toContain('"/assets/entry.js"')
+  })
+})
+
+/** A chunk of a build: its file, the page or module it stands for, what it imports and its styles. */
+const chunk = (fileName: string, module: string | null, imports: string[] = [], css: string[] = []): Rolldown.OutputChunk =>
+  ({ type: 'chunk', fileName, facadeModuleId: module && `/app/${module}`, isEntry: fileName === 'assets/entry.js', imports, viteMetadata: { importedCss: new Set(css) } }) as unknown as Rolldown.OutputChunk
+
+/** A build of a few pages, run through the plugin: the index.html it writes and the table it emits. */
+function built(): { html: string; tableUrl: string; tableSource: string } {
+  const files = [
+    chunk('assets/entry.js', 'src/main.ts', ['assets/vendor.js'], ['assets/entry.css']),
+    chunk('assets/vendor.js', null),
+    chunk('assets/pageFiles.js', 'src/pageFiles.ts', ['assets/vendor.js', 'assets/router.js']),
+    chunk('assets/router.js', null),
+    chunk('assets/signIn.js', 'src/pages/register_login/register_login.vue', ['assets/kit.js']),
+    chunk('assets/home.js', 'src/pages/index/index.vue', ['assets/kit.js'], ['assets/home.css']),
+    chunk('assets/noNetwork.js', 'src/pages/no-network/no-network.vue', ['assets/dialogs.js']),
+    chunk('assets/dialogs.js', 'src/platform/dialogs/vant.ts', [], ['assets/dialogs.css']),
+    chunk('assets/kit.js', null, ['assets/vendor.js'], ['assets/kit.css']),
+    chunk('assets/form.js', null, [], ['assets/form.css']),
+    chunk('assets/my.js', 'src/pages/my/my.vue', ['assets/kit.js', 'assets/form.js'], ['assets/my.css']),
+    chunk('assets/setting.js', 'src/pages/my/setting.vue', ['assets/kit.js', 'assets/dialogs.js']),
+    chunk('assets/safety.js', 'src/pages/my/safety.vue', ['assets/kit.js']),
+    chunk('assets/grid.js', 'src/pages/attendance/schedule/setSchedule.vue', ['assets/form.js', 'assets/router.js']),
+    { type: 'asset', fileName: 'assets/logo.webp', originalFileNames: ['src/static/new/login_logo.webp'] } as unknown as Rolldown.OutputAsset,
+  ]
+  const bundle = Object.fromEntries(files.map((file) => [file.fileName, file]))
+  const plugin = preloadFirstScreen() as Plugin & {
+    configResolved: (config: { root: string; base: string }) => void
+    transformIndexHtml: { handler: (html: string, context: { bundle: Rolldown.OutputBundle }) => string }
+    generateBundle: { handler: (this: { emitFile: (file: { fileName: string; source: string }) => void }) => void }
+  }
+  plugin.configResolved({ root: '/app', base: '/' })
+  const html = plugin.transformIndexHtml.handler('<head><script type="module" crossorigin src="/assets/entry.js"></script></head><body><div id="app"></div></body>', { bundle })
+  let emitted = { fileName: '', source: '' }
+  plugin.generateBundle.handler.call({ emitFile: (file) => (emitted = file) })
+  return { html, tableUrl: `/${emitted.fileName}`, tableSource: emitted.source }
+}
+
+describe('the preload links a build writes for each first page', () => {
+  const { html, tableUrl, tableSource } = built()
+  const inline = /<script>(.*?)<\/script>/s.exec(html)![1]
+  const served = JSON.parse(tableSource)
+  const written = (stored: Record<string, string>, hash: string): Promise<string> => run(stored, hash, served, inline, tableUrl)
+  const m = (file: string, low = false): string => `<link rel="modulepreload" crossorigin href="/assets/${file}"${low ? ' fetchpriority="low"' : ''}>`
+  const s = (file: string, low = false): string => `<link rel="preload" as="style" crossorigin href="/assets/${file}"${low ? ' fetchpriority="low"' : ''}>`
+  // What a link to another page writes at once: the registry and what it imports, the scripts most
+  // pages need, and what a drop of the network needs at a low priority.
+  const linkFirst = m('pageFiles.js') + m('router.js') + m('kit.js') + m('noNetwork.js', true) + m('dialogs.js', true) + s('dialogs.css', true)
+
+  it.each([
+    ['the sign-in page', {}, '', `<template id="after-first-frame"><link rel="preload" as="image" href="/assets/logo.webp" fetchpriority="high">${m('signIn.js') + m('kit.js') + s('kit.css') + m('noNetwork.js', true) + m('dialogs.js', true) + s('dialogs.css', true)}</template>`],
+    ['the home page', session, '', `<template id="after-first-frame">${m('home.js') + m('kit.js') + s('home.css') + s('kit.css') + m('noNetwork.js', true) + m('dialogs.js', true) + s('dialogs.css', true)}</template>`],
+    ['a page with scripts and styles of its own', session, '#/pages/my/my', linkFirst + m('my.js') + m('form.js') + s('my.css') + s('kit.css') + s('form.css')],
+    ['a page that shares a script with the network drop', session, '#/pages/my/setting?tab=1', linkFirst + m('setting.js') + m('dialogs.js') + s('kit.css') + s('dialogs.css')],
+    ['a page whose scripts the registry imports', session, '#/pages/attendance/schedule/setSchedule?attendance_group_id=11', linkFirst + m('grid.js') + m('form.js') + s('form.css')],
+    ['a page only of common scripts', session, '#/pages/my/safety', linkFirst + m('safety.js') + s('kit.css')],
+    ['a page not in the build', session, '#/pages/my/loggedIn', linkFirst],
+  ] as const)('%s', async (_name, stored, hash, markup) => {
+    expect(await written(stored, hash)).toBe(markup)
   })
 })

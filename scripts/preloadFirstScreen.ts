@@ -65,7 +65,7 @@ export const noNetworkPage: FirstPage = { route: 'pages/no-network/no-network', 
 export const dialogsModule = 'src/platform/dialogs/vant.ts'
 
 /** One file to fetch early: a module (m), a style sheet (s) or a picture (i). */
-type Preload = ['m' | 's' | 'i', string] | ['m' | 's', string, 'low']
+export type Preload = ['m' | 's' | 'i', string] | ['m' | 's', string, 'low']
 
 /** The link that fetches `file` early, as markup. */
 function preloadLink([kind, href, priority]: Preload): string {
@@ -134,11 +134,54 @@ if(page!==${JSON.stringify(signIn)}){c.add(${JSON.stringify(otherFirstPage)});if
 if(links[page])return document.write(drawn?'<template id="${afterFirstFrame}">'+links[page]+'</template>':links[page]);
 var table=fetch(${JSON.stringify(table)});
 document.write(${JSON.stringify([['m', registry] as Preload, ...common].map(preloadLink).join(''))});
-table.then(function(r){return r.json()}).then(function(t){if(t[page])document.head.insertAdjacentHTML('beforeend',t[page])}).catch(function(){})}catch(e){}})()`
+table.then(function(r){return r.json()}).then(function(t){var own=t.pages[page];if(own)document.head.insertAdjacentHTML('beforeend',own.map(function(i){var l=t.links[t.kinds.charAt(i)];return l[0]+t.files[i]+l[1]}).join(''))}).catch(function(){})}catch(e){}})()`
 }
 
 /**
- * The preload links of every other page, as markup, by route: the table a link's first load reads;
+ * The table a link's first load reads, kept small since it is fetched and parsed before the linked
+ * page's files are asked for: each file once, with the kind of link it takes (a link's markup around
+ * its address, by a one-character key, with the folder all files share), and by route the indices of
+ * the page's files in the order their links go in.
+ */
+export interface PageTable {
+  links: Record<string, [string, string]>
+  files: string[]
+  kinds: string
+  pages: Record<string, number[]>
+}
+
+/** The table of `files` by route, each written as `preloadLink` writes it. */
+export function compactTable(files: Record<string, Preload[]>): PageTable {
+  const table: PageTable = { links: {}, files: [], kinds: '', pages: {} }
+  const keys = new Map<string, string>()
+  const index = new Map<string, number>()
+  for (const [route, preloads] of Object.entries(files)) {
+    table.pages[route] = preloads.map((preload) => {
+      const [before, after] = preloadLink(preload).split(preload[1])
+      const link = `${before}\n${after}`
+      let key = keys.get(link)
+      if (key === undefined) {
+        key = String.fromCharCode(97 + keys.size)
+        keys.set(link, key)
+        table.links[key] = [before, after]
+      }
+      const at = index.get(preload[1]) ?? table.files.push(preload[1]) - 1
+      index.set(preload[1], at)
+      if (table.kinds.length === at) table.kinds += key
+      else if (table.kinds[at] !== key) throw new Error(`${preload[1]} is preloaded in two ways`)
+      return at
+    })
+  }
+  // The folder every file is in goes into the links' markup once.
+  let folder = table.files[0]?.slice(0, table.files[0].lastIndexOf('/') + 1) ?? ''
+  while (!table.files.every((file) => file.startsWith(folder))) folder = folder.length > 1 ? folder.slice(0, folder.lastIndexOf('/', folder.length - 2) + 1) : ''
+  table.files = table.files.map((file) => file.slice(folder.length))
+  for (const link of Object.values(table.links)) link[0] += folder
+  return table
+}
+
+/**
+ * The preload links of every other page by route: the table a link's first load reads;
  * and the scripts the registry imports and those more than half of those pages need, which a link
  * fetches before the table is in (the table leaves them out).
  */
@@ -161,7 +204,7 @@ function pageTable(bundle: OutputBundle, root: string, base: string, firstRoutes
   // With the scripts the registry imports itself: the linked page's calls wait for the registry to run.
   const common = [...registryImports, ...[...uses.values()].filter((use) => use.preload[0] === 'm' && use.pages > routes.length / 2 && !registryImports.some(([, href]) => href === use.preload[1])).map((use) => use.preload)]
   const shared = new Set(common.map(([, href]) => href))
-  const table = Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href)).map(preloadLink).join('')]))
+  const table = compactTable(Object.fromEntries(routes.map((route) => [route, files[route].filter(([, href]) => !shared.has(href))])))
   return { source: JSON.stringify(table), common }
 }
 
