@@ -70,8 +70,9 @@ async function start(): Promise<void> {
   // Its calls go out as soon as the registry, which holds them, is in: before the steps below, which
   // would otherwise run first.
   if (linkedPage) await allPageFiles().catch(() => undefined)
-  // Read before the app adds anything to the document, and once a linked page's calls are out: asking
-  // which copy shows may cost a style pass.
+  await nextTask()
+  // Read before the app adds anything to the document, and once a linked page's calls are out, in a task
+  // of its own: asking which copy shows may cost the document's first style pass.
   const staticCopy = staticFirstScreen()
   await nextTask()
 
