@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { homeCopy } from './prerenderFirstScreen.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { entryAfterFirstFrame, homeCopy } from './prerenderFirstScreen.ts'
+import { entryTagsHook } from './preloadFirstScreen.ts'
 
 const bars = '<div data-first-screen-tabs="plain"><nav>plain</nav></div><div data-first-screen-tabs="chat"><nav>chat</nav></div>'
 
@@ -46,5 +47,38 @@ describe("the home page's copy in index.html", () => {
     const other = placed(['first-screen-other'], null)
     expect(other.querySelector('#first-screen-home')).toBeNull()
     expect(other.querySelector('template')).toBeNull()
+  })
+})
+
+describe('the start of a page index.html draws', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+    document.head.replaceChildren()
+    document.body.replaceChildren()
+  })
+
+  it("asks for the entry first, then puts the page's own links in one per task", async () => {
+    const html = entryAfterFirstFrame(
+      `<head><script type="module" crossorigin src="/assets/entry.js"></script><script>x=${entryTagsHook}</script><link rel="modulepreload" crossorigin href="/assets/runtime.js"></head><body><div id="app"></div></body>`,
+    )
+    const start = html.split(/<script>|<\/script>/).filter((part) => part.startsWith('(function'))[0]
+    document.body.innerHTML = '<template id="after-first-frame"><link rel="modulepreload" href="/assets/page.js"><link rel="preload" as="image" href="/assets/logo.webp"></template>'
+    // Without frames to wait for, it starts at once.
+    vi.stubGlobal('requestAnimationFrame', undefined)
+    const scripts: string[] = []
+    vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
+      scripts.push((node as HTMLScriptElement).getAttribute('src') ?? '')
+      return node
+    })
+    const inHead = (): string[] => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href') ?? '')
+    const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0))
+    new Function(start)()
+    expect(scripts).toEqual(['/assets/entry.js'])
+    expect(inHead()).toEqual(['/assets/entry.js', '/assets/runtime.js'])
+    await nextTask()
+    expect(inHead()).toEqual(['/assets/entry.js', '/assets/runtime.js', '/assets/page.js'])
+    await nextTask()
+    expect(inHead()).toEqual(['/assets/entry.js', '/assets/runtime.js', '/assets/page.js', '/assets/logo.webp'])
   })
 })
