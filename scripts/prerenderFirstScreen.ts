@@ -58,11 +58,15 @@ export function homeCopy(markup: string, css: string): string {
   if (!marked) throw new Error(`the home page's frame shows no "${nameBeforeCompany}" for the company's name`)
   const template = `${homeLayer}-copy`
   // Only the stored company's bar goes in: the others would be hidden, yet each would load its icons.
+  // Each SVG picture is a document of its own to the browser, tens of milliseconds on a slow phone: the
+  // bar's icons go in one per task after the copy, else they would all be made in the task that puts it
+  // in place. The banner, its largest paint, goes in with it.
   const place = `(function(){var t=document.getElementById(${JSON.stringify(template)});if(!t)return;
 var h=document.documentElement;if(h.classList.contains(${JSON.stringify(homeFirstPage)})){var c=t.content,k=/(?:^|\\s)${homeTabsClass}(\\S+)/.exec(h.className);
 c.querySelectorAll('[${tabsAttribute}]').forEach(function(e){if(!k||e.getAttribute('${tabsAttribute}')!==k[1])e.remove()});
 try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)})).customer_name;if(n&&typeof n==='string')c.querySelectorAll('[${companyAttribute}]').forEach(function(e){e.textContent=n})}catch(e){}
-t.parentNode.insertBefore(c,t)}t.remove()})()`
+var held=[];c.querySelectorAll('[${tabsAttribute}] img[src^="data:image/svg"]').forEach(function(i){held.push([i,i.getAttribute('src')]);i.removeAttribute('src')});
+t.parentNode.insertBefore(c,t);(function next(){var p=held.shift();if(p)setTimeout(function(){p[0].setAttribute('src',p[1]);next()},0)})()}t.remove()})()`
   // Its styles go with it when the app takes over.
   const layer = `<div id="${homeLayer}" data-first-screen-await=".custom-tab"><style>${css}</style>${named}</div>`
   return `<template id="${template}">${layer}</template>\n    <script>${place}</script>`
@@ -171,11 +175,13 @@ export function entryAfterFirstFrame(html: string): string {
   let rest = html.replace(entryTagsHook, () => tags).replace(entry[0], '')
   for (const link of modules) rest = rest.replace(link, '')
   // A script added by script is fetched at low priority, behind the pictures: the entry is asked for
-  // first, as a module preload, at the priority it has in the document.
+  // first, as a module preload, at the priority it has in the document. The page's own links follow one
+  // per task: each costs the slow phone milliseconds, together a long task.
   const entryPreload = `<link rel="modulepreload" crossorigin href="${entry[1]}">`
   const start = `(function(){if(${other})return;var started=false;function start(){if(started)return;started=true;var h=document.head,t=document.getElementById(${JSON.stringify(afterFirstFrame)});
-h.insertAdjacentHTML('beforeend',${JSON.stringify(entryPreload + modules.join(''))});if(t)h.appendChild(t.content);
-var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.fetchPriority='high';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)}
+h.insertAdjacentHTML('beforeend',${JSON.stringify(entryPreload + modules.join(''))});
+var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.fetchPriority='high';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s);
+var l=t?[].slice.call(t.content.childNodes):[];(function next(){var n=l.shift();if(n)setTimeout(function(){h.appendChild(n);next()},0)})()}
 if(document.visibilityState==='hidden'||typeof requestAnimationFrame!=='function')return start();
 requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})});setTimeout(start,200)})()`
   return rest.replace('</body>', `  <script>${start}</script>\n  </body>`)

@@ -30,8 +30,11 @@ import './styles/app.css'
 const signInPage = 'pages/register_login/register_login'
 
 // The start runs in steps, each a task of its own, so that no one task holds the main thread long on a
-// slow phone: the platform and the page engine, the application and its members, the mount, the first page.
-void start()
+// slow phone: the evaluation of the entry's modules, the platform and the page engine, the application
+// and its members, the mount, the first page. Its first step does not run inside the evaluation: a
+// stack taken there (the browser's tools take one with each request) would have the engine parse the
+// whole entry again for its source positions.
+void nextTask().then(start)
 
 async function start(): Promise<void> {
   dayjs.locale('zh-cn')
@@ -70,8 +73,9 @@ async function start(): Promise<void> {
   // Its calls go out as soon as the registry, which holds them, is in: before the steps below, which
   // would otherwise run first.
   if (linkedPage) await allPageFiles().catch(() => undefined)
-  // Read before the app adds anything to the document, and once a linked page's calls are out: asking
-  // which copy shows may cost a style pass.
+  await nextTask()
+  // Read before the app adds anything to the document, and once a linked page's calls are out, in a task
+  // of its own: asking which copy shows may cost the document's first style pass.
   const staticCopy = staticFirstScreen()
   await nextTask()
 
