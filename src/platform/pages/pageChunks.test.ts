@@ -19,19 +19,36 @@ function recorder(moments: boolean[], fails: string[] = []) {
 }
 
 describe('runFiles', () => {
-  it('runs one file per moment, in order, asking for each a few files before it runs', async () => {
+  it('runs one file per moment, in order, asking for files ahead of it two per moment, at most four ahead', async () => {
     const r = recorder([])
-    await expect(runFiles(['a', 'b', 'c', 'd'], r.step, r.runner)).resolves.toBe(true)
-    expect(r.log).toEqual(['moment', 'fetch a', 'fetch b', 'fetch c', 'run a', 'moment', 'fetch d', 'run b', 'moment', 'run c', 'moment', 'run d'])
+    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
+    await expect(runFiles({ run: files, link: [] }, r.step, r.runner)).resolves.toBe(true)
+    expect(r.log.join(', ').split('moment, ').slice(1)).toEqual([
+      'fetch a, fetch b, run a, ',
+      'fetch c, fetch d, run b, ',
+      'fetch e, fetch f, run c, ',
+      'fetch g, fetch h, run d, ',
+      'fetch i, run e, ',
+      'run f, ',
+      'run g, ',
+      'run h, ',
+      'run i',
+    ])
+  })
+
+  it('links the files it does not run after those it runs, two per moment of their own', async () => {
+    const r = recorder([])
+    await expect(runFiles({ run: ['a'], link: ['kit.js', 'a.css', 'kit.css'] }, r.step, r.runner)).resolves.toBe(true)
+    expect(r.log.join(', ').split('moment, ').slice(1)).toEqual(['fetch a, fetch kit.js, run a, ', 'fetch a.css, fetch kit.css'])
   })
 
   it('stops at a moment that says so, and on a file that fails', async () => {
     const stopped = recorder([true, false])
-    await expect(runFiles(['a', 'b', 'c'], stopped.step, stopped.runner)).resolves.toBe(false)
+    await expect(runFiles({ run: ['a', 'b', 'c'], link: [] }, stopped.step, stopped.runner)).resolves.toBe(false)
     expect(stopped.log.filter((line) => line.startsWith('run'))).toEqual(['run a'])
 
     const failed = recorder([], ['b'])
-    await expect(runFiles(['a', 'b', 'c'], failed.step, failed.runner)).rejects.toThrow('failed to load')
+    await expect(runFiles({ run: ['a', 'b', 'c'], link: [] }, failed.step, failed.runner)).rejects.toThrow('failed to load')
     expect(failed.log.filter((line) => line.startsWith('run'))).toEqual(['run a', 'run b'])
   })
 })
