@@ -99,10 +99,11 @@ describe('prefetchPages', () => {
   it('gives each step of a page an idle moment of its own, passing over moments with too little time left', async () => {
     const h = harness({ home: ['a', 'b'] }, [], 2)
     prefetchPages(h.p)
-    // every other moment is too short: a page's start and its two steps take three long moments
+    // every other moment is too short: each page's start and its two steps take six long moments, with
+    // a short one passed over between each two
     const moments = await h.settle((n) => (n % 2 ? shortestMoment - 1 : shortestMoment))
     expect(h.ran).toEqual(['a1', 'a2', 'b1', 'b2'])
-    expect(moments).toBe(12 - 1)
+    expect(moments).toBe(11)
   })
 
   it('ends the page under way at its next step once the user saves data or it is stopped', async () => {
