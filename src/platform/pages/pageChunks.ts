@@ -37,7 +37,7 @@ function readSheets(): Map<string, string[]> {
   }))
 }
 
-export interface PageFiles {
+export interface FilesOfPage {
   /** the scripts to run, each after those it imports */
   run: string[]
   /** what the page's loader links besides */
@@ -45,7 +45,7 @@ export interface PageFiles {
 }
 
 /** The page's files, addresses from the app's root; none if the table does not know the page. */
-export function filesOfPage(route: string): PageFiles {
+export function filesOfPage(route: string): FilesOfPage {
   graph ??= readGraph()
   sheetsByRoute ??= readSheets()
   const files = graph?.files ?? []
@@ -72,7 +72,7 @@ export interface FileRunner {
  * asked for by its turn is asked for then), then `files.link` the same way in steps of their own.
  * Resolves false when stopped; a script that fails rejects.
  */
-export async function runFiles(files: PageFiles, step: () => Promise<boolean>, runner: FileRunner): Promise<boolean> {
+export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>, runner: FileRunner): Promise<boolean> {
   const wanted = [...files.run, ...files.link]
   let asked = 0
   const ask = (until: number, at: number): void => {
