@@ -124,6 +124,7 @@ export default defineConfig({
     prerenderFirstScreen(components),
     inlineEntryStyle(),
     compileHints([signInPage.module, homePage.module, 'src/components/custom-tab/index.vue', noNetworkPage.module, dialogsModule]),
+    (await import('./scripts/pageChunkGraph.ts')).pageChunkGraph(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

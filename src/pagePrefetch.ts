@@ -1,8 +1,13 @@
-// Fetches the code of the pages one tap away from the page on top (../config/nextPages), one page per
-// idle moment of the browser, each page once: their first visit then waits for no file. Started once
-// the first screen is interactive; never when the user saves data or the connection is metered.
+// Runs ahead the code of the pages one tap away from the page on top (../config/nextPages) while the
+// browser is idle, each page once: their first visit then waits for no file. A page is run one script
+// file per idle moment (the platform's `preloadPage` orders them), so that no evaluation is long enough
+// to hold up a tap; a moment with too little time left is passed over. Started once the first screen is
+// interactive; never when the user saves data or the connection is metered.
 import { currentPages, network, onStackChange, preloadPage } from '@/platform'
 import { nextPages } from '@/config/nextPages'
+
+/** An idle moment shorter than this runs nothing: one file's evaluation may not fit in it. */
+export const shortestMoment = 15
 
 export interface Prefetcher {
   /** the pages one tap away from a route */
@@ -11,31 +16,41 @@ export interface Prefetcher {
   top: () => string | undefined
   /** calls `fn` whenever the page on top may have changed; returns the unsubscribe */
   onTopChange: (fn: () => void) => () => void
-  /** runs `task` when the browser is idle */
-  idle: (task: () => void) => void
+  /** runs `task` when the browser is idle, telling it how many ms of the idle moment are left */
+  idle: (task: (timeLeft: () => number) => void) => void
   savesData: () => boolean
-  fetch: (route: string) => Promise<void>
+  /** runs a page ahead, awaiting `step` before each of its steps; false from `step` ends it */
+  fetch: (route: string, step: () => Promise<boolean>) => Promise<void>
 }
 
-/** Starts fetching ahead; the returned function stops it (a fetch under way ends by itself). */
+/** Starts running ahead; the returned function stops it (at the next step of the page under way). */
 export function prefetchPages(p: Prefetcher): () => void {
   const taken = new Set<string>()
   let queue: string[] = []
   let busy = false
   let stopped = false
+  const halted = (): boolean => stopped || p.savesData()
+  /** An idle moment with time enough for one step; false once stopped or saving data. */
+  const step = (): Promise<boolean> =>
+    new Promise((go) => {
+      const wait = (): void =>
+        p.idle((timeLeft) => {
+          if (halted()) go(false)
+          else if (timeLeft() < shortestMoment) wait()
+          else go(true)
+        })
+      wait()
+    })
   const pump = (): void => {
     if (busy || stopped) return
     const route = queue.shift()
     if (!route) return
     busy = true
-    p.idle(() => {
-      const done = (): void => {
-        busy = false
-        pump()
-      }
-      if (stopped || p.savesData()) return done()
-      p.fetch(route).then(done, done)
-    })
+    const done = (): void => {
+      busy = false
+      pump()
+    }
+    void step().then((go) => (go ? p.fetch(route, step) : undefined)).then(done, done)
   }
   const onTop = (): void => {
     const top = p.top()
@@ -54,9 +69,9 @@ export function prefetchPages(p: Prefetcher): () => void {
   }
 }
 
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 200)
+const whenIdle = (task: (timeLeft: () => number) => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => task(() => deadline.timeRemaining()))
+  else setTimeout(() => task(() => 50), 200)
 }
 
 export function startPagePrefetch(): () => void {

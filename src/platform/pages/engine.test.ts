@@ -6,7 +6,7 @@ import { exposeToPage, onPageLoad, onPageShow, useFirstCalls } from './lifecycle
 import { settle, useTestPlatform, type TestPlatform } from '../testing'
 import { pageList } from '@/config/pages'
 import { attachBrowserHistory } from './history'
-import { configurePages, currentPages, goBack, keptTabs, pageMounted, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
+import { configurePages, currentPages, goBack, keptTabs, pageMounted, preloadPage, pushPage, replacePage, resetTo, stack, startPagesAtMountUntil, switchTab, type FirstCalls, type HookName, type MorePages, type PageEntry } from './engine'
 
 const home = 'pages/index/index'
 const my = 'pages/my/my'
@@ -321,6 +321,22 @@ describe('first calls a page declares', () => {
     await settle()
     expect(taken.sort()).toEqual(['asked again', 'profile 7'])
     host.unmount()
+  })
+})
+
+describe('preloadPage', () => {
+  it('with a step, loads the page only once its moment comes, and not at all when the moment says stop', async () => {
+    const loader = vi.fn(async () => ({ default: {} }))
+    configurePages({ pages: pageList, files: { [home]: async () => ({ default: {} }), [notice]: loader }, defaultTitle: '栖木狸' })
+    await preloadPage(notice, async () => false)
+    expect(loader).not.toHaveBeenCalled()
+    let moments = 0
+    await preloadPage(notice, async () => ++moments > 0)
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(moments).toBe(1)
+    await resetTo('/' + notice)
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual([notice])
   })
 })
 

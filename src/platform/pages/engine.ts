@@ -226,14 +226,30 @@ async function resolvePage(operation: string, url: string, withCalls = true): Pr
   return { route, options, definition, component, firstCalls: await calls }
 }
 
-/** Loads a page's code ahead of use, for a page that must open without network. */
-export async function preloadPage(route: string): Promise<void> {
+/**
+ * Loads a page's code ahead of use, for a page that must open without network. With `step`, the page's
+ * script files run one at a time, those a file imports before it, each once `step` resolves true (an
+ * idle moment, say); false stops there, and the page loads on its first open as any other.
+ */
+export async function preloadPage(route: string, step?: () => Promise<boolean>): Promise<void> {
   if (loaded.has(route) || !(await isPageAvailable(route))) return
+  if (step && !(await runFilesAhead(route, step))) return
   try {
     await resolvePage('preloadPage', '/' + route, false)
   } catch {
     // refused or failed; opening the page later reports it
   }
+}
+
+async function runFilesAhead(route: string, step: () => Promise<boolean>): Promise<boolean> {
+  try {
+    const { browserRunner, filesOfPage, runFiles } = await import('./pageChunks')
+    if (!(await runFiles(filesOfPage(route), step, browserRunner))) return false
+  } catch {
+    // a file that failed to load: the page's own loader tries again, and reports it on the first open
+  }
+  // The page's styles and its entry in the engine, in a moment of their own.
+  return step()
 }
 
 function isTab(definition: PageDefinition): boolean {

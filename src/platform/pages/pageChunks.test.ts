@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { runFiles, type FileRunner } from './pageChunks'
+
+/** A runner that logs what it is asked, and steps that log each moment and say whether to go on. */
+function recorder(moments: boolean[], fails: string[] = []) {
+  const log: string[] = []
+  const runner: FileRunner = {
+    fetch: (file) => void log.push(`fetch ${file}`),
+    run: async (file) => {
+      log.push(`run ${file}`)
+      if (fails.includes(file)) throw new Error('failed to load')
+    },
+  }
+  const step = async (): Promise<boolean> => {
+    log.push('moment')
+    return moments.shift() ?? true
+  }
+  return { log, runner, step }
+}
+
+describe('runFiles', () => {
+  it('runs one file per moment, in order, asking for files ahead of it two per moment, at most four ahead', async () => {
+    const r = recorder([])
+    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']
+    await expect(runFiles({ run: files, link: [] }, r.step, r.runner)).resolves.toBe(true)
+    expect(r.log.join(', ').split('moment, ').slice(1)).toEqual([
+      'fetch a, fetch b, run a, ',
+      'fetch c, fetch d, run b, ',
+      'fetch e, fetch f, run c, ',
+      'fetch g, fetch h, run d, ',
+      'fetch i, run e, ',
+      'run f, ',
+      'run g, ',
+      'run h, ',
+      'run i',
+    ])
+  })
+
+  it('links the files it does not run after those it runs, two per moment of their own', async () => {
+    const r = recorder([])
+    await expect(runFiles({ run: ['a'], link: ['kit.js', 'a.css', 'kit.css'] }, r.step, r.runner)).resolves.toBe(true)
+    expect(r.log.join(', ').split('moment, ').slice(1)).toEqual(['fetch a, fetch kit.js, run a, ', 'fetch a.css, fetch kit.css'])
+  })
+
+  it('stops at a moment that says so, and on a file that fails', async () => {
+    const stopped = recorder([true, false])
+    await expect(runFiles({ run: ['a', 'b', 'c'], link: [] }, stopped.step, stopped.runner)).resolves.toBe(false)
+    expect(stopped.log.filter((line) => line.startsWith('run'))).toEqual(['run a'])
+
+    const failed = recorder([], ['b'])
+    await expect(runFiles({ run: ['a', 'b', 'c'], link: [] }, failed.step, failed.runner)).rejects.toThrow('failed to load')
+    expect(failed.log.filter((line) => line.startsWith('run'))).toEqual(['run a', 'run b'])
+  })
+})
