@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, watchClockFlags } from './index'
+import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -113,6 +113,53 @@ describe('smart-form flags', () => {
   it('a reply without data stores nothing', () => {
     expect(applyHomeRed(undefined)).toBeNull()
     expect(t.store.has('microapplications_questionnaire')).toBe(false)
+  })
+})
+
+describe('replies drawn one per task', () => {
+  let tasks: (() => void)[]
+  const schedule = (run: () => void): void => void tasks.push(run)
+  beforeEach(() => (tasks = []))
+
+  it('draws what arrives together in tasks of its own, in order; a draw that throws fails alone', async () => {
+    const pace = onePerTask(schedule)
+    const drawn: string[] = []
+    const outcomes = [
+      pace(() => void drawn.push('a')),
+      pace(() => {
+        throw new Error('bad row')
+      }),
+      pace(() => void drawn.push('c')),
+    ].map((p) => p.then(() => 'ok', (error: Error) => error.message))
+    expect([drawn, tasks.length]).toEqual([[], 1])
+    for (const expected of [['a'], ['a'], ['a', 'c']]) {
+      tasks.shift()?.()
+      expect(drawn).toEqual(expected)
+    }
+    expect(tasks).toEqual([])
+    expect(await Promise.all(outcomes)).toEqual(['ok', 'bad row', 'ok'])
+  })
+
+  it('stores the profile at once, draws the lists later, and drops a waiting reply once its list was asked again', async () => {
+    signIn()
+    let round = 0
+    answers['api/staff.Message/indexTop'] = () => ok({ list: [{ id: round, title: `提醒${round}` }] })
+    answers['api/staff.MyInfo/GetMyinfo'] = () => ok({ staff: { staff_id: 101, unionid: 'u-9' }, customer: { customer_id: 1, customer_name: '新名' }, is_attendance_group: 1 })
+    const home = createHome({ bar, tab: () => tab, timers: plainTimers, pace: onePerTask(schedule) })
+    round = 1
+    home.load()
+    await settle()
+    expect([home.state.customer?.customer_name, t.store.get('is_attendance_group'), home.state.swiperNewlis]).toEqual(['新名', '1', []])
+    round = 2
+    home.init()
+    await settle()
+    const seen: string[][] = []
+    while (tasks.length) {
+      tasks.shift()?.()
+      seen.push(home.state.swiperNewlis.map((tip) => tip.title))
+    }
+    expect(seen.flat()).not.toContain('提醒1')
+    expect(home.state.swiperNewlis.map((tip) => tip.title)).toEqual(['提醒2'])
   })
 })
 

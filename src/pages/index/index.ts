@@ -35,6 +35,45 @@ export interface HomeDeps {
   /** the bottom bar, once it is there */
   tab: () => TabBarOps | null
   timers: PageTimers
+  /** when a reply is drawn; without it, as it arrives */
+  pace?: Pace
+}
+
+/** Runs `draw` when its turn comes and resolves once it ran. */
+export type Pace = (draw: () => void) => Promise<void>
+
+/**
+ * Draws replies one per task, in the order they came: the replies of a launch arrive close together,
+ * and drawn in one task they held the page up for over a hundred milliseconds on a slow phone.
+ * `schedule` runs a function in a later task of its own.
+ */
+export function onePerTask(schedule: (run: () => void) => void): Pace {
+  const waiting: (() => void)[] = []
+  let scheduled = false
+  const next = (): void => {
+    scheduled = false
+    const draw = waiting.shift()
+    if (waiting.length) {
+      scheduled = true
+      schedule(next)
+    }
+    draw?.()
+  }
+  return (draw) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push(() => {
+        try {
+          draw()
+          resolve()
+        } catch (error) {
+          reject(error)
+        }
+      })
+      if (!scheduled) {
+        scheduled = true
+        schedule(next)
+      }
+    })
 }
 
 export const joinPage = pageUrl('/pages/join_company/join_company', { type: 'add' })
@@ -135,7 +174,7 @@ export function createDeviceIdPoll(timers: PageTimers): { start(): void; stop():
   }
 }
 
-export function createHome({ bar, tab, timers }: HomeDeps) {
+export function createHome({ bar, tab, timers, pace }: HomeDeps) {
   const state = reactive({
     customer: null as CustomerInfo | null,
     companyList: [] as CompanyRow[],
@@ -165,10 +204,21 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
     unread: latestOnly(getUnreadCount),
   }
 
-  /** Runs a load; a failed call leaves the page as it was. */
-  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void): Promise<void> {
+  // The turn of each load's latest call: a reply waiting for its turn to be drawn is dropped when its
+  // load was called again meanwhile (a company switch, a show).
+  const turns = new Map<string, number>()
+
+  /**
+   * Runs a load; a failed call leaves the page as it was. A reply that stores what other pages read
+   * (`paced` false) is applied as it arrives; the others are drawn at their pace.
+   */
+  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void, paced = true): Promise<void> {
+    const turn = (turns.get(what) ?? 0) + 1
+    turns.set(what, turn)
     try {
-      apply(await call())
+      const reply = await call()
+      if (!pace || !paced) return apply(reply)
+      await pace(() => turns.get(what) === turn && apply(reply))
     } catch (error) {
       console.warn(`[home] ${what} not loaded`, error)
     }
@@ -190,7 +240,7 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
       if (data.customer) state.customer = data.customer
       storage.set('is_attendance_group', String(data.is_attendance_group ?? ''))
       if ('is_help_attendance_group_header' in data) storage.set('is_help_attendance_group_header', String(data.is_help_attendance_group_header ?? ''))
-    })
+    }, false)
   }
 
   async function loadIcons(): Promise<void> {
@@ -238,7 +288,7 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
       if (!flags) return
       state.questionnaire = flags
       fillQuestionnaire()
-    })
+    }, false)
 
   const getIsmitOpenNum = (): Promise<void> =>
     quietly('unread chat count', calls.unread, (res) => {
