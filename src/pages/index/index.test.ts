@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, onePerTask, watchClockFlags } from './index'
+import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createRowDrawing, createHome, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -160,6 +160,68 @@ describe('replies drawn one per task', () => {
     }
     expect(seen.flat()).not.toContain('提醒1')
     expect(home.state.swiperNewlis.map((tip) => tip.title)).toEqual(['提醒2'])
+  })
+})
+
+describe('rows drawn one more a task', () => {
+  let tasks: (() => void)[]
+  const schedule = (run: () => void): void => void tasks.push(run)
+  beforeEach(() => (tasks = []))
+
+  it('draws one more a task until all are drawn, then all at once for good', () => {
+    const drawing = createRowDrawing(schedule)
+    drawing.start(3)
+    drawing.start(3)
+    const counts = [drawing.count.value]
+    while (tasks.length) {
+      tasks.shift()?.()
+      counts.push(drawing.count.value)
+    }
+    expect(counts).toEqual([1, 2, Infinity])
+    drawing.start(5)
+    expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
+  })
+
+  it.each([[0], [1]])('with %s rows draws them at once', (total) => {
+    const drawing = createRowDrawing(schedule)
+    drawing.start(total)
+    expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
+  })
+
+  it('stops drawing when the page goes', () => {
+    const drawing = createRowDrawing(schedule)
+    drawing.start(4)
+    drawing.stop()
+    tasks.forEach((run) => run())
+    expect(drawing.count.value).toBe(1)
+  })
+})
+
+describe('after the next frame', () => {
+  function manualFrames() {
+    const waiting: (() => void)[] = []
+    return { waiting, frames: { request: (draw: (now: number) => void) => waiting.push(() => draw(0)), cancel: () => {} } }
+  }
+
+  it('runs once, in a task after the frame, or after 100 ms when no frame comes', () => {
+    const f = manualFrames()
+    const later = afterNextFrame(f.frames, plainTimers)
+    let runs = 0
+    later(() => runs++)
+    f.waiting.shift()?.()
+    expect(runs).toBe(0)
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(100)
+    expect(runs).toBe(1)
+
+    later(() => runs++)
+    vi.advanceTimersByTime(99)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(1)
+    f.waiting.shift()?.()
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // The home page's data: the company, the notices, tips, help articles, counters and icon groups, and
 // the page's timers (device id, clock-in flags). Every list loads through `latestOnly`, so after a
 // company switch no reply to a call of the old company's is shown.
-import { nextTick, reactive, watch } from 'vue'
+import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { device, dialogs, location, push, storage } from '@/platform'
 import { GetMyCompany, type CompanyRow } from '@/api/company'
 import { HomeRed, getIcon, type HomeRedInfo } from '@/api/home'
@@ -23,6 +23,7 @@ import type { MessageBar } from '@/components/message/types'
 import { buildHomeGroups, getSearch, type HomeGroups } from './homeIcons'
 import { questionnaireField, questionnairePath, setFill, type HomeIcon } from './iconTable'
 import { firstScreenShown } from '@/utils/firstScreen'
+import type { Frames } from '@/components/drawn-blocks/drawnBlocks'
 
 /** The two operations of the bottom bar the home page calls. */
 export interface TabBarOps {
@@ -172,6 +173,51 @@ export function createDeviceIdPoll(timers: PageTimers): { start(): void; stop():
     },
     stop,
   }
+}
+
+/**
+ * Runs a function in a task of its own once the next frame is drawn, so what it changes is laid out
+ * apart from what came before, and a control that measures itself finds the page laid out already.
+ * At the latest after `longest` ms, for a page the browser draws no frames for (a hidden one).
+ */
+export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100): (run: () => void) => void {
+  return (run) => {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      timers.clear(fallback)
+      run()
+    }
+    const fallback = timers.setTimeout(once, longest)
+    frames.request(() => void timers.setTimeout(once, 0))
+  }
+}
+
+/**
+ * How many rows of a list are drawn: the first at once and one more each time `schedule` runs from
+ * `start`, the first time the list comes, so the rows out of sight do not hold up the one in sight.
+ * Once all are drawn, later replies draw every row at once and a return to the page keeps its place.
+ */
+export function createRowDrawing(schedule: (run: () => void) => void): { count: Ref<number>; start(total: number): void; stop(): void } {
+  const count = ref(1)
+  let drawing = false
+  let stopped = false
+  const step = (total: number): void => {
+    if (stopped) return
+    count.value += 1
+    if (count.value < total) schedule(() => step(total))
+    else count.value = Infinity
+  }
+  function start(total: number): void {
+    if (drawing || count.value === Infinity) return
+    if (count.value >= total) count.value = Infinity
+    else {
+      drawing = true
+      schedule(() => step(total))
+    }
+  }
+  return { count, start, stop: () => void (stopped = true) }
 }
 
 export function createHome({ bar, tab, timers, pace }: HomeDeps) {
