@@ -177,15 +177,20 @@ describe('rows drawn one more a task', () => {
       tasks.shift()?.()
       counts.push(drawing.count.value)
     }
-    expect(counts).toEqual([1, 2, Infinity])
+    expect(counts).toEqual([0, 1, 2, Infinity])
     drawing.start(5)
     expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
   })
 
-  it.each([[0], [1]])('with %s rows draws them at once', (total) => {
-    const drawing = createRowDrawing(schedule)
-    drawing.start(total)
-    expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
+  it('draws an empty list as whole at once, and one row in the next task', () => {
+    const empty = createRowDrawing(schedule)
+    empty.start(0)
+    expect([empty.count.value, tasks.length]).toEqual([Infinity, 0])
+    const one = createRowDrawing(schedule)
+    one.start(1)
+    expect(one.count.value).toBe(0)
+    tasks.shift()?.()
+    expect([one.count.value, tasks.length]).toEqual([Infinity, 0])
   })
 
   it('stops drawing when the page goes', () => {
@@ -193,7 +198,7 @@ describe('rows drawn one more a task', () => {
     drawing.start(4)
     drawing.stop()
     tasks.forEach((run) => run())
-    expect(drawing.count.value).toBe(1)
+    expect(drawing.count.value).toBe(0)
   })
 })
 

@@ -195,12 +195,13 @@ export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100
 }
 
 /**
- * How many rows of a list are drawn: the first at once and one more each time `schedule` runs from
- * `start`, the first time the list comes, so the rows out of sight do not hold up the one in sight.
- * Once all are drawn, later replies draw every row at once and a return to the page keeps its place.
+ * How many rows of a list are drawn: none with the reply, then one more each time `schedule` runs,
+ * from `start`, the first time the list comes; so the reply's own task stays short, and the rows out
+ * of sight do not hold up the ones in sight. Once all are drawn, later replies draw every row at
+ * once, and a return to the page keeps its place.
  */
 export function createRowDrawing(schedule: (run: () => void) => void): { count: Ref<number>; start(total: number): void; stop(): void } {
-  const count = ref(1)
+  const count = ref(0)
   let drawing = false
   let stopped = false
   const step = (total: number): void => {
@@ -211,7 +212,7 @@ export function createRowDrawing(schedule: (run: () => void) => void): { count: 
   }
   function start(total: number): void {
     if (drawing || count.value === Infinity) return
-    if (count.value >= total) count.value = Infinity
+    if (total === 0) count.value = Infinity
     else {
       drawing = true
       schedule(() => step(total))
