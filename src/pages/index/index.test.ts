@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, watchClockFlags } from './index'
+import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createRowDrawing, createHome, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -113,6 +113,120 @@ describe('smart-form flags', () => {
   it('a reply without data stores nothing', () => {
     expect(applyHomeRed(undefined)).toBeNull()
     expect(t.store.has('microapplications_questionnaire')).toBe(false)
+  })
+})
+
+describe('replies drawn one per task', () => {
+  let tasks: (() => void)[]
+  const schedule = (run: () => void): void => void tasks.push(run)
+  beforeEach(() => (tasks = []))
+
+  it('draws what arrives together in tasks of its own, in order; a draw that throws fails alone', async () => {
+    const pace = onePerTask(schedule)
+    const drawn: string[] = []
+    const outcomes = [
+      pace(() => void drawn.push('a')),
+      pace(() => {
+        throw new Error('bad row')
+      }),
+      pace(() => void drawn.push('c')),
+    ].map((p) => p.then(() => 'ok', (error: Error) => error.message))
+    expect([drawn, tasks.length]).toEqual([[], 1])
+    for (const expected of [['a'], ['a'], ['a', 'c']]) {
+      tasks.shift()?.()
+      expect(drawn).toEqual(expected)
+    }
+    expect(tasks).toEqual([])
+    expect(await Promise.all(outcomes)).toEqual(['ok', 'bad row', 'ok'])
+  })
+
+  it('stores the profile at once, draws the lists later, and drops a waiting reply once its list was asked again', async () => {
+    signIn()
+    let round = 0
+    answers['api/staff.Message/indexTop'] = () => ok({ list: [{ id: round, title: `提醒${round}` }] })
+    answers['api/staff.MyInfo/GetMyinfo'] = () => ok({ staff: { staff_id: 101, unionid: 'u-9' }, customer: { customer_id: 1, customer_name: '新名' }, is_attendance_group: 1 })
+    const home = createHome({ bar, tab: () => tab, timers: plainTimers, pace: onePerTask(schedule) })
+    round = 1
+    home.load()
+    await settle()
+    expect([home.state.customer?.customer_name, t.store.get('is_attendance_group'), home.state.swiperNewlis]).toEqual(['新名', '1', []])
+    round = 2
+    home.init()
+    await settle()
+    const seen: string[][] = []
+    while (tasks.length) {
+      tasks.shift()?.()
+      seen.push(home.state.swiperNewlis.map((tip) => tip.title))
+    }
+    expect(seen.flat()).not.toContain('提醒1')
+    expect(home.state.swiperNewlis.map((tip) => tip.title)).toEqual(['提醒2'])
+  })
+})
+
+describe('rows drawn one more a task', () => {
+  let tasks: (() => void)[]
+  const schedule = (run: () => void): void => void tasks.push(run)
+  beforeEach(() => (tasks = []))
+
+  it('draws one more a task until all are drawn, then all at once for good', () => {
+    const drawing = createRowDrawing(schedule)
+    drawing.start(3)
+    drawing.start(3)
+    const counts = [drawing.count.value]
+    while (tasks.length) {
+      tasks.shift()?.()
+      counts.push(drawing.count.value)
+    }
+    expect(counts).toEqual([0, 1, 2, Infinity])
+    drawing.start(5)
+    expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
+  })
+
+  it('draws an empty list as whole at once, and one row in the next task', () => {
+    const empty = createRowDrawing(schedule)
+    empty.start(0)
+    expect([empty.count.value, tasks.length]).toEqual([Infinity, 0])
+    const one = createRowDrawing(schedule)
+    one.start(1)
+    expect(one.count.value).toBe(0)
+    tasks.shift()?.()
+    expect([one.count.value, tasks.length]).toEqual([Infinity, 0])
+  })
+
+  it('stops drawing when the page goes', () => {
+    const drawing = createRowDrawing(schedule)
+    drawing.start(4)
+    drawing.stop()
+    tasks.forEach((run) => run())
+    expect(drawing.count.value).toBe(0)
+  })
+})
+
+describe('after the next frame', () => {
+  function manualFrames() {
+    const waiting: (() => void)[] = []
+    return { waiting, frames: { request: (draw: (now: number) => void) => waiting.push(() => draw(0)), cancel: () => {} } }
+  }
+
+  it('runs once, in a task after the frame, or after 100 ms when no frame comes', () => {
+    const f = manualFrames()
+    const later = afterNextFrame(f.frames, plainTimers)
+    let runs = 0
+    later(() => runs++)
+    f.waiting.shift()?.()
+    expect(runs).toBe(0)
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(100)
+    expect(runs).toBe(1)
+
+    later(() => runs++)
+    vi.advanceTimersByTime(99)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(1)
+    f.waiting.shift()?.()
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // The home page's data: the company, the notices, tips, help articles, counters and icon groups, and
 // the page's timers (device id, clock-in flags). Every list loads through `latestOnly`, so after a
 // company switch no reply to a call of the old company's is shown.
-import { nextTick, reactive, watch } from 'vue'
+import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { device, dialogs, location, push, storage } from '@/platform'
 import { GetMyCompany, type CompanyRow } from '@/api/company'
 import { HomeRed, getIcon, type HomeRedInfo } from '@/api/home'
@@ -23,6 +23,7 @@ import type { MessageBar } from '@/components/message/types'
 import { buildHomeGroups, getSearch, type HomeGroups } from './homeIcons'
 import { questionnaireField, questionnairePath, setFill, type HomeIcon } from './iconTable'
 import { firstScreenShown } from '@/utils/firstScreen'
+import type { Frames } from '@/components/drawn-blocks/drawnBlocks'
 
 /** The two operations of the bottom bar the home page calls. */
 export interface TabBarOps {
@@ -35,6 +36,45 @@ export interface HomeDeps {
   /** the bottom bar, once it is there */
   tab: () => TabBarOps | null
   timers: PageTimers
+  /** when a reply is drawn; without it, as it arrives */
+  pace?: Pace
+}
+
+/** Runs `draw` when its turn comes and resolves once it ran. */
+export type Pace = (draw: () => void) => Promise<void>
+
+/**
+ * Draws replies one per task, in the order they came: the replies of a launch arrive close together,
+ * and drawn in one task they held the page up for over a hundred milliseconds on a slow phone.
+ * `schedule` runs a function in a later task of its own.
+ */
+export function onePerTask(schedule: (run: () => void) => void): Pace {
+  const waiting: (() => void)[] = []
+  let scheduled = false
+  const next = (): void => {
+    scheduled = false
+    const draw = waiting.shift()
+    if (waiting.length) {
+      scheduled = true
+      schedule(next)
+    }
+    draw?.()
+  }
+  return (draw) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push(() => {
+        try {
+          draw()
+          resolve()
+        } catch (error) {
+          reject(error)
+        }
+      })
+      if (!scheduled) {
+        scheduled = true
+        schedule(next)
+      }
+    })
 }
 
 export const joinPage = pageUrl('/pages/join_company/join_company', { type: 'add' })
@@ -135,7 +175,53 @@ export function createDeviceIdPoll(timers: PageTimers): { start(): void; stop():
   }
 }
 
-export function createHome({ bar, tab, timers }: HomeDeps) {
+/**
+ * Runs a function in a task of its own once the next frame is drawn, so what it changes is laid out
+ * apart from what came before, and a control that measures itself finds the page laid out already.
+ * At the latest after `longest` ms, for a page the browser draws no frames for (a hidden one).
+ */
+export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100): (run: () => void) => void {
+  return (run) => {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      timers.clear(fallback)
+      run()
+    }
+    const fallback = timers.setTimeout(once, longest)
+    frames.request(() => void timers.setTimeout(once, 0))
+  }
+}
+
+/**
+ * How many rows of a list are drawn: none with the reply, then one more each time `schedule` runs,
+ * from `start`, the first time the list comes; so the reply's own task stays short, and the rows out
+ * of sight do not hold up the ones in sight. Once all are drawn, later replies draw every row at
+ * once, and a return to the page keeps its place.
+ */
+export function createRowDrawing(schedule: (run: () => void) => void): { count: Ref<number>; start(total: number): void; stop(): void } {
+  const count = ref(0)
+  let drawing = false
+  let stopped = false
+  const step = (total: number): void => {
+    if (stopped) return
+    count.value += 1
+    if (count.value < total) schedule(() => step(total))
+    else count.value = Infinity
+  }
+  function start(total: number): void {
+    if (drawing || count.value === Infinity) return
+    if (total === 0) count.value = Infinity
+    else {
+      drawing = true
+      schedule(() => step(total))
+    }
+  }
+  return { count, start, stop: () => void (stopped = true) }
+}
+
+export function createHome({ bar, tab, timers, pace }: HomeDeps) {
   const state = reactive({
     customer: null as CustomerInfo | null,
     companyList: [] as CompanyRow[],
@@ -165,10 +251,21 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
     unread: latestOnly(getUnreadCount),
   }
 
-  /** Runs a load; a failed call leaves the page as it was. */
-  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void): Promise<void> {
+  // The turn of each load's latest call: a reply waiting for its turn to be drawn is dropped when its
+  // load was called again meanwhile (a company switch, a show).
+  const turns = new Map<string, number>()
+
+  /**
+   * Runs a load; a failed call leaves the page as it was. A reply that stores what other pages read
+   * (`paced` false) is applied as it arrives; the others are drawn at their pace.
+   */
+  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void, paced = true): Promise<void> {
+    const turn = (turns.get(what) ?? 0) + 1
+    turns.set(what, turn)
     try {
-      apply(await call())
+      const reply = await call()
+      if (!pace || !paced) return apply(reply)
+      await pace(() => turns.get(what) === turn && apply(reply))
     } catch (error) {
       console.warn(`[home] ${what} not loaded`, error)
     }
@@ -190,7 +287,7 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
       if (data.customer) state.customer = data.customer
       storage.set('is_attendance_group', String(data.is_attendance_group ?? ''))
       if ('is_help_attendance_group_header' in data) storage.set('is_help_attendance_group_header', String(data.is_help_attendance_group_header ?? ''))
-    })
+    }, false)
   }
 
   async function loadIcons(): Promise<void> {
@@ -238,7 +335,7 @@ export function createHome({ bar, tab, timers }: HomeDeps) {
       if (!flags) return
       state.questionnaire = flags
       fillQuestionnaire()
-    })
+    }, false)
 
   const getIsmitOpenNum = (): Promise<void> =>
     quietly('unread chat count', calls.unread, (res) => {
