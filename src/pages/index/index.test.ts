@@ -156,6 +156,8 @@ describe('replies drawn one per task', () => {
     const seen: string[][] = []
     while (tasks.length) {
       tasks.shift()?.()
+      // what a task resolves is applied at its end, as the browser runs the promise callbacks then
+      await settle()
       seen.push(home.state.swiperNewlis.map((tip) => tip.title))
     }
     expect(seen.flat()).not.toContain('提醒1')

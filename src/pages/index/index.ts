@@ -238,34 +238,36 @@ export function createHome({ bar, tab, timers, pace }: HomeDeps) {
     questionnaire: { feature: 0, create: 0 },
   })
 
+  /**
+   * A load whose reply then waits for its turn to be drawn (`pace`): inside `latestOnly`, so that a reply
+   * still waiting when its list is called again (a company switch, a show) is dropped as a slower one is.
+   * The profile and the smart-form flags are not paced: other pages read what they store at once.
+   */
+  const inTurn =
+    <A extends unknown[], T>(load: (...args: A) => Promise<T>) =>
+    async (...args: A): Promise<T> => {
+      const reply = await load(...args)
+      if (pace) await pace(() => undefined)
+      return reply
+    }
+
   // Each list applies only the reply to its latest call: a reload supersedes a slower reply.
   const calls = {
     myInfo: latestOnly(GetMyinfo),
-    companies: latestOnly(GetMyCompany),
-    icons: latestOnly(getIcon),
-    notices: latestOnly(getCustomerList),
-    tips: latestOnly(indexTop),
-    help: latestOnly(HelpCenterList),
-    redPoint: latestOnly(indexRedPoint),
+    companies: latestOnly(inTurn(GetMyCompany)),
+    icons: latestOnly(inTurn(getIcon)),
+    notices: latestOnly(inTurn(getCustomerList)),
+    tips: latestOnly(inTurn(indexTop)),
+    help: latestOnly(inTurn(HelpCenterList)),
+    redPoint: latestOnly(inTurn(indexRedPoint)),
     flags: latestOnly(HomeRed),
-    unread: latestOnly(getUnreadCount),
+    unread: latestOnly(inTurn(getUnreadCount)),
   }
 
-  // The turn of each load's latest call: a reply waiting for its turn to be drawn is dropped when its
-  // load was called again meanwhile (a company switch, a show).
-  const turns = new Map<string, number>()
-
-  /**
-   * Runs a load; a failed call leaves the page as it was. A reply that stores what other pages read
-   * (`paced` false) is applied as it arrives; the others are drawn at their pace.
-   */
-  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void, paced = true): Promise<void> {
-    const turn = (turns.get(what) ?? 0) + 1
-    turns.set(what, turn)
+  /** Runs a load; a failed call leaves the page as it was. */
+  async function quietly<T>(what: string, call: () => Promise<ApiResponse<T>>, apply: (reply: ApiResponse<T>) => void): Promise<void> {
     try {
-      const reply = await call()
-      if (!pace || !paced) return apply(reply)
-      await pace(() => turns.get(what) === turn && apply(reply))
+      apply(await call())
     } catch (error) {
       console.warn(`[home] ${what} not loaded`, error)
     }
@@ -287,7 +289,7 @@ export function createHome({ bar, tab, timers, pace }: HomeDeps) {
       if (data.customer) state.customer = data.customer
       storage.set('is_attendance_group', String(data.is_attendance_group ?? ''))
       if ('is_help_attendance_group_header' in data) storage.set('is_help_attendance_group_header', String(data.is_help_attendance_group_header ?? ''))
-    }, false)
+    })
   }
 
   async function loadIcons(): Promise<void> {
@@ -335,7 +337,7 @@ export function createHome({ bar, tab, timers, pace }: HomeDeps) {
       if (!flags) return
       state.questionnaire = flags
       fillQuestionnaire()
-    }, false)
+    })
 
   const getIsmitOpenNum = (): Promise<void> =>
     quietly('unread chat count', calls.unread, (res) => {
