@@ -23,12 +23,14 @@ function steps() {
 function setUp() {
   const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
   const createChart = vi.fn(() => chart)
+  let parts = 1
+  const prepare = vi.fn((option: object) => Promise.resolve('pie' in option ? (parts = 2) : parts))
   const created = vi.fn()
   const element = { tag: 'div' } as unknown as HTMLElement
   let el: HTMLElement | null = element
   const s = steps()
-  const host = chartHost(() => el, () => Promise.resolve({ createChart }), created, s.pause)
-  return { chart, createChart, created, host, s, element, unmount: () => (el = null) }
+  const host = chartHost(() => el, () => Promise.resolve({ createChart, prepare }), created, s.pause, s.pause)
+  return { chart, createChart, prepare, created, host, s, element, unmount: () => (el = null) }
 }
 
 describe('chart host', () => {
@@ -43,6 +45,26 @@ describe('chart host', () => {
     expect(t.chart.setOption).not.toHaveBeenCalled()
     await t.s.release()
     expect(t.chart.setOption).toHaveBeenCalledWith({ a: 1 }, { notMerge: true, lazyUpdate: true })
+  })
+
+  it("draws a new chart's axes and legend a frame before its data, and only the data on a chart drawn already", async () => {
+    const t = setUp()
+    const option = { legend: {}, xAxis: { data: ['A', 'B'] }, series: [{ type: 'bar', name: '人数', data: [1, 2] }] }
+    const first = t.host.draw(option)
+    await t.s.release()
+    await first
+    expect(t.chart.setOption.mock.calls).toEqual([
+      [{ legend: {}, xAxis: { data: [] }, series: [{ type: 'bar', name: '人数', data: [] }] }, { notMerge: true, lazyUpdate: true }],
+      [option, { notMerge: true, lazyUpdate: true }],
+    ])
+    expect(option.series[0].data).toEqual([1, 2])
+    expect(option.xAxis.data).toEqual(['A', 'B'])
+    const next = { ...option, series: [{ type: 'bar', name: '人数', data: [3] }] }
+    const second = t.host.draw(next)
+    await t.s.release()
+    await second
+    expect(t.chart.setOption).toHaveBeenCalledTimes(3)
+    expect(t.chart.setOption).toHaveBeenLastCalledWith(next, { notMerge: true, lazyUpdate: true })
   })
 
   it('of options given while a step waits draws only the latest, on one chart', async () => {
@@ -62,6 +84,26 @@ describe('chart host', () => {
     expect(t.createChart).toHaveBeenCalledTimes(1)
     expect(t.chart.setOption).toHaveBeenLastCalledWith({ d: 4 }, { notMerge: true, lazyUpdate: true })
     expect(t.chart.setOption).toHaveBeenCalledTimes(2)
+  })
+
+  it('sets the chart up again when an option needs parts of the library registered after its set-up', async () => {
+    const t = setUp()
+    const bar = t.host.draw({ bar: 1 })
+    await t.s.release()
+    await bar
+    expect(t.prepare).toHaveBeenCalledWith({ bar: 1 })
+    const pie = t.host.draw({ pie: 1 })
+    await t.s.release()
+    await pie
+    expect(t.chart.dispose).toHaveBeenCalledTimes(1)
+    expect(t.createChart).toHaveBeenCalledTimes(2)
+    expect(t.created).toHaveBeenCalledTimes(2)
+    expect(t.chart.setOption).toHaveBeenLastCalledWith({ pie: 1 }, { notMerge: true, lazyUpdate: true })
+    // the same parts again: the same chart
+    const again = t.host.draw({ pie: 2 })
+    await t.s.release()
+    await again
+    expect(t.createChart).toHaveBeenCalledTimes(2)
   })
 
   it('draws nothing once disposed or unmounted, even when the library arrives later', async () => {

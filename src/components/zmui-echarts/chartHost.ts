@@ -4,6 +4,8 @@ import type { Chart } from './renderer'
 
 export interface ChartLibrary {
   createChart: (element: HTMLElement) => Chart
+  /** fetches what the option draws with; resolves with the count of parts registered so far */
+  prepare: (option: object) => Promise<number>
 }
 
 export interface ChartHost {
@@ -26,8 +28,32 @@ export function nextTask(): Promise<void> {
   })
 }
 
-export function chartHost(element: () => HTMLElement | null, load: () => Promise<ChartLibrary>, created: (chart: Chart) => void, pause = nextTask): ChartHost {
+const replacing = { notMerge: true, lazyUpdate: true }
+
+/**
+ * `option` with its series and its axes' categories empty: what the chart draws around its data
+ * (the labels of the categories cost as much as the data); null for an option without series.
+ */
+export function frameOf(option: object): Record<string, unknown> | null {
+  const o = option as Record<string, unknown>
+  if (o.series === undefined || o.series === null) return null
+  const emptied = (value: unknown, key: string, only: (item: Record<string, unknown>) => boolean): unknown => {
+    const empty = (item: unknown): unknown => (item && typeof item === 'object' && only(item as Record<string, unknown>) ? { ...item, [key]: [] } : item)
+    return Array.isArray(value) ? value.map(empty) : empty(value)
+  }
+  const categories = (axis: Record<string, unknown>): boolean => Array.isArray(axis.data)
+  const frame: Record<string, unknown> = { ...o, series: emptied(o.series, 'data', () => true) }
+  for (const axis of ['xAxis', 'yAxis']) if (o[axis] !== undefined) frame[axis] = emptied(o[axis], 'data', categories)
+  return frame
+}
+
+/** Resolves in a task after the next frame was drawn. */
+export const afterFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
+export function chartHost(element: () => HTMLElement | null, load: () => Promise<ChartLibrary>, created: (chart: Chart) => void, pause = nextTask, frame = afterFrame): ChartHost {
   let chart: Chart | null = null
+  // the count of registered parts when the chart was set up
+  let partsAtSetUp = 0
   let gone = false
   let latest = 0
 
@@ -35,19 +61,32 @@ export function chartHost(element: () => HTMLElement | null, load: () => Promise
     const call = ++latest
     const current = (): boolean => !gone && call === latest && element() !== null
     const library = await load()
-    if (!chart) {
-      // the library's evaluation ends the task it ran in; the chart is set up in the next one
-      await pause()
-      if (!current()) return
-      if (!chart) {
-        chart = library.createChart(element() as HTMLElement)
-        created(chart)
-      }
+    // the library's evaluation, and each part's, end the task they ran in
+    const parts = await library.prepare(option)
+    if (!current()) return
+    if (chart && parts !== partsAtSetUp) {
+      chart.dispose()
+      chart = null
     }
     await pause()
     if (!current()) return
+    if (!chart) {
+      chart = library.createChart(element() as HTMLElement)
+      partsAtSetUp = parts
+      created(chart)
+      // A chart's first frame costs most (the library's code runs for the first time): what it
+      // draws around its data comes a frame before the data.
+      const around = frameOf(option)
+      if (around) {
+        await pause()
+        if (!current()) return
+        chart.setOption(around, replacing)
+        await frame()
+      } else await pause()
+      if (!current()) return
+    }
     // the options are read now and drawn in the chart's next frame, a task of their own
-    chart.setOption(option as Record<string, unknown>, { notMerge: true, lazyUpdate: true })
+    chart.setOption(option as Record<string, unknown>, replacing)
   }
 
   return {

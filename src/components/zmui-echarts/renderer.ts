@@ -1,12 +1,41 @@
-// The chart library with only the kinds the app draws; loaded with the first chart shown.
+// The chart library's core; the kinds of chart and the components an option draws with are fetched
+// and registered before it is drawn, each once for the app.
 import { init, registerMap, use, type EChartsType } from 'echarts/core'
-import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts'
-import { GeoComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { partsOf, type ChartPart } from './chartParts'
 
-use([LineChart, BarChart, PieChart, MapChart, GeoComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+use(CanvasRenderer)
 
 export type Chart = Pick<EChartsType, 'setOption' | 'resize' | 'dispose'>
+
+const loaders: Record<ChartPart, () => Promise<{ install: () => void }>> = {
+  bar: () => import('./parts/bar'),
+  line: () => import('./parts/line'),
+  pie: () => import('./parts/pie'),
+  map: () => import('./parts/map'),
+  grid: () => import('./parts/grid'),
+  legend: () => import('./parts/legend'),
+  title: () => import('./parts/title'),
+  tooltip: () => import('./parts/tooltip'),
+}
+const installed = new Set<ChartPart>()
+let registered = 0
+
+/**
+ * Registers the parts `option` needs and resolves with how many parts the app has registered: a chart
+ * set up before its latest parts came is set up again (a chart keeps the library's steps of its start).
+ */
+export async function prepare(option: object): Promise<number> {
+  const missing = partsOf(option).filter((part) => !installed.has(part))
+  const modules = await Promise.all(missing.map((part) => loaders[part]()))
+  modules.forEach((module, i) => {
+    if (installed.has(missing[i])) return
+    module.install()
+    installed.add(missing[i])
+    registered++
+  })
+  return registered
+}
 
 export function createChart(element: HTMLElement): Chart {
   return init(element)
