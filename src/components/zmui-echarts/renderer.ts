@@ -20,6 +20,8 @@ const loaders: Record<ChartPart, () => Promise<{ install: () => void }>> = {
 }
 const installed = new Set<ChartPart>()
 let registered = 0
+// maps kept before the map part was there, registered with it (one entry a map name)
+const kept = new Map<string, object>()
 
 /**
  * Registers the parts `option` needs and resolves with how many parts the app has registered: a chart
@@ -33,6 +35,7 @@ export async function prepare(option: object): Promise<number> {
     module.install()
     installed.add(missing[i])
     registered++
+    if (missing[i] === 'map') for (const [name, geoJson] of kept) register(name, geoJson)
   })
   return registered
 }
@@ -41,7 +44,10 @@ export function createChart(element: HTMLElement): Chart {
   return init(element)
 }
 
-/** Keeps a map's outlines (GeoJSON) under a name a map series can draw. */
+const register = (name: string, geoJson: object): void => registerMap(name, geoJson as Parameters<typeof registerMap>[1])
+
+/** Keeps a map's outlines (GeoJSON) under a name a map series can draw, once the map part is there. */
 export function keepMap(name: string, geoJson: object): void {
-  registerMap(name, geoJson as Parameters<typeof registerMap>[1])
+  kept.set(name, geoJson)
+  if (installed.has('map')) register(name, geoJson)
 }
