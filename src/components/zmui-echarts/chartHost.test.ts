@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chartHost } from './chartHost'
+import { partsOf, type ChartPart } from './chartParts'
 
 // Steps wait on a pause each test releases by hand, so the order of steps is what is checked.
 function steps() {
@@ -23,8 +24,11 @@ function steps() {
 function setUp() {
   const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
   const createChart = vi.fn(() => chart)
-  let parts = 1
-  const prepare = vi.fn((option: object) => Promise.resolve('pie' in option ? (parts = 2) : parts))
+  const registered = new Set<ChartPart>()
+  const prepare = vi.fn((option: object) => {
+    for (const part of partsOf(option)) registered.add(part)
+    return Promise.resolve(new Set(registered))
+  })
   const created = vi.fn()
   const element = { tag: 'div' } as unknown as HTMLElement
   let el: HTMLElement | null = element
@@ -86,24 +90,25 @@ describe('chart host', () => {
     expect(t.chart.setOption).toHaveBeenCalledTimes(2)
   })
 
-  it('sets the chart up again when an option needs parts of the library registered after its set-up', async () => {
+  it('sets the chart up again only for an option needing parts registered after its set-up', async () => {
     const t = setUp()
-    const bar = t.host.draw({ bar: 1 })
+    const bar = t.host.draw({ title: {} })
     await t.s.release()
     await bar
-    expect(t.prepare).toHaveBeenCalledWith({ bar: 1 })
-    const pie = t.host.draw({ pie: 1 })
+    // parts another chart brought: not needed by this one's next option
+    await t.prepare({ legend: {} })
+    const same = t.host.draw({ title: { text: 'x' } })
+    await t.s.release()
+    await same
+    expect(t.createChart).toHaveBeenCalledTimes(1)
+
+    const pie = t.host.draw({ title: {}, legend: {} })
     await t.s.release()
     await pie
     expect(t.chart.dispose).toHaveBeenCalledTimes(1)
     expect(t.createChart).toHaveBeenCalledTimes(2)
     expect(t.created).toHaveBeenCalledTimes(2)
-    expect(t.chart.setOption).toHaveBeenLastCalledWith({ pie: 1 }, { notMerge: true, lazyUpdate: true })
-    // the same parts again: the same chart
-    const again = t.host.draw({ pie: 2 })
-    await t.s.release()
-    await again
-    expect(t.createChart).toHaveBeenCalledTimes(2)
+    expect(t.chart.setOption).toHaveBeenLastCalledWith({ title: {}, legend: {} }, { notMerge: true, lazyUpdate: true })
   })
 
   it('draws nothing once disposed or unmounted, even when the library arrives later', async () => {

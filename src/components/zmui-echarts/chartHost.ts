@@ -1,11 +1,12 @@
 // Draws options into one chart, a step a task: on a page that opens with thousands of rows, the
 // chart library's evaluation, the chart's set-up, its options and its first paint each stay short.
 import type { Chart } from './renderer'
+import { partsOf, type ChartPart } from './chartParts'
 
 export interface ChartLibrary {
   createChart: (element: HTMLElement) => Chart
-  /** fetches what the option draws with; resolves with the count of parts registered so far */
-  prepare: (option: object) => Promise<number>
+  /** fetches and registers what the option draws with; resolves with every part registered so far */
+  prepare: (option: object) => Promise<ReadonlySet<ChartPart>>
 }
 
 export interface ChartHost {
@@ -52,8 +53,8 @@ export const afterFrame = (): Promise<void> => new Promise((done) => requestAnim
 
 export function chartHost(element: () => HTMLElement | null, load: () => Promise<ChartLibrary>, created: (chart: Chart) => void, pause = nextTask, frame = afterFrame): ChartHost {
   let chart: Chart | null = null
-  // the count of registered parts when the chart was set up
-  let partsAtSetUp = 0
+  // the parts registered when the chart was set up: a chart keeps the library's steps of its start
+  let setUpWith: ReadonlySet<ChartPart> = new Set()
   let gone = false
   let latest = 0
 
@@ -62,9 +63,9 @@ export function chartHost(element: () => HTMLElement | null, load: () => Promise
     const current = (): boolean => !gone && call === latest && element() !== null
     const library = await load()
     // the library's evaluation, and each part's, end the task they ran in
-    const parts = await library.prepare(option)
+    const registered = await library.prepare(option)
     if (!current()) return
-    if (chart && parts !== partsAtSetUp) {
+    if (chart && partsOf(option).some((part) => !setUpWith.has(part))) {
       chart.dispose()
       chart = null
     }
@@ -72,7 +73,7 @@ export function chartHost(element: () => HTMLElement | null, load: () => Promise
     if (!current()) return
     if (!chart) {
       chart = library.createChart(element() as HTMLElement)
-      partsAtSetUp = parts
+      setUpWith = registered
       created(chart)
       // A chart's first frame costs most (the library's code runs for the first time): what it
       // draws around its data comes a frame before the data.

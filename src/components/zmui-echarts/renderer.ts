@@ -19,25 +19,20 @@ const loaders: Record<ChartPart, () => Promise<{ install: () => void }>> = {
   tooltip: () => import('./parts/tooltip'),
 }
 const installed = new Set<ChartPart>()
-let registered = 0
 // maps kept before the map part was there, registered with it (one entry a map name)
 const kept = new Map<string, object>()
 
-/**
- * Registers the parts `option` needs and resolves with how many parts the app has registered: a chart
- * set up before its latest parts came is set up again (a chart keeps the library's steps of its start).
- */
-export async function prepare(option: object): Promise<number> {
+/** Registers the parts `option` needs and resolves with every part registered so far. */
+export async function prepare(option: object): Promise<ReadonlySet<ChartPart>> {
   const missing = partsOf(option).filter((part) => !installed.has(part))
   const modules = await Promise.all(missing.map((part) => loaders[part]()))
   modules.forEach((module, i) => {
     if (installed.has(missing[i])) return
     module.install()
     installed.add(missing[i])
-    registered++
     if (missing[i] === 'map') for (const [name, geoJson] of kept) register(name, geoJson)
   })
-  return registered
+  return new Set(installed)
 }
 
 export function createChart(element: HTMLElement): Chart {

@@ -6,7 +6,7 @@ import ZmuiEcharts from './zmuiEcharts.vue'
 const drawn = { notMerge: true, lazyUpdate: true }
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 const createChart = vi.fn((_el: HTMLElement) => chart)
-vi.mock('./renderer', () => ({ createChart: (el: HTMLElement) => createChart(el), prepare: () => Promise.resolve(1) }))
+vi.mock('./renderer', () => ({ createChart: (el: HTMLElement) => createChart(el), prepare: () => Promise.resolve(new Set(['line', 'bar', 'pie', 'map', 'grid', 'legend', 'title', 'tooltip'])) }))
 
 describe('chart host', () => {
   it('draws on mount and redraws for a new option, a change inside it and data loaded later', async () => {
