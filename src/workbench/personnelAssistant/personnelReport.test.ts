@@ -95,7 +95,7 @@ describe('movement charts', () => {
   })
 })
 
-vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }), keepMap: vi.fn() }))
+vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }), keepMap: vi.fn(), prepare: () => Promise.resolve(new Set()) }))
 
 describe('the report page', () => {
   let page: MountedPage

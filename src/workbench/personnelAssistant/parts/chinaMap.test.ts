@@ -8,7 +8,7 @@ import { bandColour, colouredFeatures, mapOption, normaliseName, type MapData } 
 
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 const keepMap = vi.fn()
-vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => chart, keepMap: (...args: unknown[]) => keepMap(...args) }))
+vi.mock('@/components/zmui-echarts/renderer', () => ({ createChart: () => chart, keepMap: (...args: unknown[]) => keepMap(...args), prepare: () => Promise.resolve(new Set()) }))
 
 const feature = (name: string) => ({ type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [] } })
 const map: MapData = { type: 'FeatureCollection', features: [feature('北京市'), feature('广西壮族自治区'), feature('河北省')] }
