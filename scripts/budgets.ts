@@ -123,9 +123,10 @@ for (const { screen, weight } of rows) {
   console.log(`  ${screen.padEnd(40)} JS ${(weight.js / 1024).toFixed(1).padStart(6)} KiB   CSS ${(weight.css / 1024).toFixed(1).padStart(5)} KiB   (${weight.files} files)`)
 }
 console.log(`  budgets: JS ${budget.js / 1024} KiB, CSS ${budget.css / 1024} KiB; ${pageKeys.length} page chunks, none in the entry`)
-// The chart library comes with the first chart shown, never with a first screen: its weight is shown to compare changes by.
+// The chart library's core comes with the first chart shown, never with a first screen; the kinds of chart and the
+// components come as an option needs them. Its weight is shown to compare changes by.
 const chartChunk = manifest['src/components/zmui-echarts/renderer.ts']
-if (chartChunk) console.log(`  chart library chunk (charts and the census map): ${(gz(readFileSync(`${dir}/${chartChunk.file}`)) / 1024).toFixed(1)} KiB gzipped`)
+if (chartChunk) console.log(`  chart library core chunk: ${(gz(readFileSync(`${dir}/${chartChunk.file}`)) / 1024).toFixed(1)} KiB gzipped`)
 if (failures.length) {
   console.error('Budget failures:\n  ' + failures.join('\n  '))
   process.exit(1)

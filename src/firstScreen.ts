@@ -47,20 +47,6 @@ export function firstScreenPainted(shown: Promise<unknown>, longest = 1000, bene
   })
 }
 
-/** Resolves in a task of its own, after what the browser has waiting (input, a frame). */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((done) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      done()
-    }
-    channel.port2.postMessage(null)
-  })
-}
-
 /**
  * Runs `task` at the first touch or key on the page: what the sign-in page needs only once it is
  * used comes while the user is still typing, not with the page.

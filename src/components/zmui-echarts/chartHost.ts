@@ -2,6 +2,7 @@
 // chart library's evaluation, the chart's set-up, its options and its first paint each stay short.
 import type { Chart } from './renderer'
 import { partsOf, type ChartPart } from './chartParts'
+import { nextTask } from '@/utils/tasks'
 
 export interface ChartLibrary {
   createChart: (element: HTMLElement) => Chart
@@ -13,20 +14,6 @@ export interface ChartHost {
   /** Draws `option`, replacing what was drawn; of options given before a step ends only the latest is drawn. */
   draw: (option: object) => Promise<void>
   dispose: () => void
-}
-
-/** Resolves in a task of its own, after what the browser has waiting (input, a frame). */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((done) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      done()
-    }
-    channel.port2.postMessage(null)
-  })
 }
 
 const replacing = { notMerge: true, lazyUpdate: true }
