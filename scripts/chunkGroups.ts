@@ -6,7 +6,10 @@
 //   page's own, so the first screen asks for the entry, the page, that chunk and their styles;
 // - what the dialogs and the no-network page need beyond the entry and the sign-in page forms one small
 //   chunk: a first visit fetches it with the first screen, while there is network, without the rest of
-//   the kit.
+//   the kit;
+// - the styles of the parts the home page draws just after its first frame (the bottom bar and the update
+//   offer), and the controls they use, go with the home page's chunk: their sheets are then in place
+//   with the first screen's, and their arrival does not restyle the whole document a moment later.
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { dialogsModule, homePage, noNetworkPage, signInPage } from './preloadFirstScreen.ts'
@@ -18,6 +21,9 @@ interface Graph {
 }
 
 const controlKit = /node_modules[\\/](vant|@vant)[\\/]/
+const style = /\.(css|scss)$|[?&]type=style\b/
+/** Drawn by the home page once its first frame is up, each loaded as a chunk of its own. */
+export const homeAfterFirstFrame = ['src/components/custom-tab/index.vue', 'src/components/update-check/UpdateVersion.vue']
 
 /** The modules `from` imports statically, themselves included. */
 function staticClosure(graph: Graph, from: string[]): Set<string> {
@@ -45,7 +51,8 @@ export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: Code
       return new Set([...staticClosure(g, [page])].filter((m) => m !== page && !entry.has(m)))
     }
     const signIn = pageOwn(signInPage.module)
-    const home = pageOwn(homePage.module)
+    const later = staticClosure(g, homeAfterFirstFrame.map((module) => resolve(root, module)))
+    const home = new Set([...pageOwn(homePage.module), ...[...later].filter((m) => !entry.has(m) && (controlKit.test(m) || style.test(m)))])
     // The two modules the app loads stay the chunks it asks for; what they import beyond the sign-in page is one chunk.
     const roots = [resolve(root, dialogsModule), resolve(root, noNetworkPage.module)]
     const offline = new Set([...staticClosure(g, roots)].filter((m) => !roots.includes(m) && !entry.has(m) && !signIn.has(m)))

@@ -7,9 +7,9 @@ const head = (link: string): string => `<head><script type="module" src="/assets
 const link = '<link rel="stylesheet" crossorigin href="/assets/index-a1.css">'
 
 describe('the entry style sheet in index.html', () => {
-  it('takes the place of the link, so the cascade keeps its order', () => {
+  it('goes where the link was, so the cascade keeps its order, and leaves the link disabled for the chunk loader to find', () => {
     const html = inlineStyles(head(link + '<link rel="modulepreload" href="/assets/x.js">'), { 'assets/index-a1.css': sheet('body{margin:0}') }, '/')
-    expect(html).toBe(head('<style>body{margin:0}</style><link rel="modulepreload" href="/assets/x.js">'))
+    expect(html).toBe(head('<style>body{margin:0}</style><link rel="stylesheet" crossorigin href="/assets/index-a1.css" disabled><link rel="modulepreload" href="/assets/x.js">'))
   })
 
   it('finds the sheet under a base other than the root', () => {
