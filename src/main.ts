@@ -121,7 +121,7 @@ async function start(): Promise<void> {
   const painted = firstScreenPainted(Promise.all([firstPage, launched]), 1000, Boolean(staticCopy))
   if (staticCopy) takeOverStaticScreen(staticCopy, painted)
   if (onFirstScreen) {
-    holdCallsUntil(painted)
+    holdCallsUntil(painted, { perTask: 3, nextTask })
     startPagesAtMountUntil(painted)
   }
   // What waits for the first screen follows in tasks of its own: the held calls go out, then the parts

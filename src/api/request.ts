@@ -120,28 +120,41 @@ function isMovedSession(data: unknown): data is { new_token_data: MovedSession }
   return Boolean(next && typeof next === 'object' && next.staff && typeof next.staff === 'object')
 }
 
-// Calls made while the first screen is being drawn wait until it is on screen (see `holdCallsUntil`).
-let held: Promise<unknown> | null = null
+// Calls made while the first screen is being drawn wait until it is on screen (see `holdCallsUntil`),
+// each as the send it will make once released, in the order they were made.
+let held: { queue: (() => void)[] } | null = null
+
+/** How held calls leave once released: `perTask` at a time, `nextTask` in between. */
+export interface HeldPace {
+  perTask: number
+  nextTask: () => Promise<void>
+}
 
 /**
  * Calls made before `ready` settles are sent once it has. The entry holds the launch's calls while
- * the first page is drawn, so that its first frame does not wait on their replies.
+ * the first page is drawn, so that its first frame does not wait on their replies; they then leave a
+ * few per task, since each fetch costs a slow phone's main thread some milliseconds. Calls made while
+ * they leave queue behind them, so calls keep their order.
  */
-export function holdCallsUntil(ready: Promise<unknown>): void {
-  const hold = ready.then(
-    () => undefined,
-    () => undefined,
-  )
+export function holdCallsUntil(ready: Promise<unknown>, pace: HeldPace = { perTask: Infinity, nextTask: () => Promise.resolve() }): void {
+  const hold: NonNullable<typeof held> = { queue: [] }
   held = hold
-  void hold.then(() => {
+  const release = async (): Promise<void> => {
+    while (hold.queue.length) {
+      for (const sendHeld of hold.queue.splice(0, pace.perTask)) sendHeld()
+      if (hold.queue.length) await pace.nextTask()
+    }
     if (held === hold) held = null
-  })
+  }
+  void ready.then(release, release)
 }
 
 /** Sends one backend call. Codes that concern the whole app are handled here and never settle. */
 export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const call = ++callCount
-  return held ? held.then(() => send<T>(call, options)) : send<T>(call, options)
+  const hold = held
+  if (!hold) return send<T>(call, options)
+  return new Promise((resolve) => hold.queue.push(() => resolve(send<T>(call, options))))
 }
 
 function send<T>(call: number, options: RequestOptions): Promise<ApiResponse<T>> {

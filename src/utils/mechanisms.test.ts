@@ -281,4 +281,35 @@ describe('calls held while the first screen is drawn', () => {
     void apiRequest({ method: 'GET', url: 'api/demo.Thing/list' })
     expect(t.requests).toHaveLength(2)
   })
+
+  it('leaves a few per task once released, in the order made, with calls made meanwhile behind them', async () => {
+    const t = useTestPlatform(pageList)
+    t.respond = () => jsonReply({ code: 200, data: {} })
+    const release = deferred<void>()
+    const steps: ReturnType<typeof deferred<void>>[] = []
+    holdCallsUntil(release.promise, {
+      perTask: 2,
+      nextTask: () => {
+        steps.push(deferred<void>())
+        return steps[steps.length - 1].promise
+      },
+    })
+    const call = (n: number): void => void apiRequest({ method: 'GET', url: `api/demo.Thing/list?n=${n}` })
+    const sent = (): string[] => t.requests.map((r) => r.url.split('n=')[1])
+    ;[1, 2, 3, 4, 5].forEach(call)
+    release.resolve()
+    await settle()
+    expect(sent()).toEqual(['1', '2'])
+    call(6)
+    steps[0].resolve()
+    await settle()
+    expect(sent()).toEqual(['1', '2', '3', '4'])
+    steps[1].resolve()
+    await settle()
+    expect(sent()).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(steps).toHaveLength(2)
+    // Drained: calls go out at once again.
+    call(7)
+    expect(sent()).toHaveLength(7)
+  })
 })
