@@ -8,8 +8,10 @@
 //   chunk: a first visit fetches it with the first screen, while there is network, without the rest of
 //   the kit;
 // - the styles of the parts the home page draws just after its first frame (the bottom bar and the update
-//   offer), and the controls they use, go with the home page's chunk: their sheets are then in place
-//   with the first screen's, and their arrival does not restyle the whole document a moment later.
+//   offer) go with the home page's chunk: their sheets are then in place with the first screen's, and
+//   their arrival does not restyle the whole document a moment later. Their controls' code stays in the
+//   control kit, whose sheet then comes with the bar, soon after the first screen: left to the first
+//   page run ahead, the restyle for it came seconds later, after the launch had gone quiet.
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { dialogsModule, homePage, noNetworkPage, signInPage } from './preloadFirstScreen.ts'
@@ -52,7 +54,7 @@ export function chunkGroups(root: string): { plugin: Plugin; codeSplitting: Code
     }
     const signIn = pageOwn(signInPage.module)
     const later = staticClosure(g, homeAfterFirstFrame.map((module) => resolve(root, module)))
-    const home = new Set([...pageOwn(homePage.module), ...[...later].filter((m) => !entry.has(m) && (controlKit.test(m) || style.test(m)))])
+    const home = new Set([...pageOwn(homePage.module), ...[...later].filter((m) => !entry.has(m) && style.test(m))])
     // The two modules the app loads stay the chunks it asks for; what they import beyond the sign-in page is one chunk.
     const roots = [resolve(root, dialogsModule), resolve(root, noNetworkPage.module)]
     const offline = new Set([...staticClosure(g, roots)].filter((m) => !roots.includes(m) && !entry.has(m) && !signIn.has(m)))
