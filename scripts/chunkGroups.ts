@@ -25,7 +25,7 @@ interface Graph {
 const controlKit = /node_modules[\\/](vant|@vant)[\\/]/
 const style = /\.(css|scss)$|[?&]type=style\b/
 /** Drawn by the home page once its first frame is up, each loaded as a chunk of its own. */
-export const homeAfterFirstFrame = ['src/components/custom-tab/index.vue', 'src/components/update-check/UpdateVersion.vue']
+const homeAfterFirstFrame = ['src/components/custom-tab/index.vue', 'src/components/update-check/UpdateVersion.vue']
 
 /** The modules `from` imports statically, themselves included. */
 function staticClosure(graph: Graph, from: string[]): Set<string> {

@@ -154,7 +154,16 @@ export function apiRequest<T = unknown>(options: RequestOptions): Promise<ApiRes
   const call = ++callCount
   const hold = held
   if (!hold) return send<T>(call, options)
-  return new Promise((resolve) => hold.queue.push(() => resolve(send<T>(call, options))))
+  // A send that throws fails its own call only, never the calls queued behind it.
+  return new Promise((resolve, reject) =>
+    hold.queue.push(() => {
+      try {
+        resolve(send<T>(call, options))
+      } catch (error) {
+        reject(error)
+      }
+    }),
+  )
 }
 
 function send<T>(call: number, options: RequestOptions): Promise<ApiResponse<T>> {

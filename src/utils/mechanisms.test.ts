@@ -312,4 +312,18 @@ describe('calls held while the first screen is drawn', () => {
     call(7)
     expect(sent()).toHaveLength(7)
   })
+
+  it('fails only the call whose send throws, and sends the ones held behind it', async () => {
+    const t = useTestPlatform(pageList)
+    t.respond = () => jsonReply({ code: 200, data: {} })
+    const release = deferred<void>()
+    holdCallsUntil(release.promise)
+    // The client writes the full address into the options: frozen ones make its send throw.
+    const broken = apiRequest(Object.freeze({ method: 'GET', url: 'api/demo.Thing/list?n=1' }))
+    const next = apiRequest({ method: 'GET', url: 'api/demo.Thing/list?n=2' })
+    release.resolve()
+    await expect(broken).rejects.toThrow(TypeError)
+    expect((await next).code).toBe(200)
+    expect(t.requests).toHaveLength(1)
+  })
 })
