@@ -10,6 +10,7 @@ function recorder(moments: boolean[], fails: string[] = []) {
       log.push(`run ${file}`)
       if (fails.includes(file)) throw new Error('failed to load')
     },
+    apply: async (sheet) => void log.push(`apply ${sheet}`),
   }
   const step = async (): Promise<boolean> => {
     log.push('moment')
@@ -29,10 +30,18 @@ describe('runFiles', () => {
     )
   })
 
-  it('asks for the files it does not run after those it runs, one per moment', async () => {
+  it('asks for the files it does not run after those it runs, then applies the style sheets in their order, one per moment', async () => {
     const r = recorder([])
     await expect(runFiles({ run: ['a'], link: ['kit.js', 'a.css', 'kit.css'] }, r.step, r.runner)).resolves.toBe(true)
-    expect(r.log.join(' ').split('moment').slice(1).map((done) => done.trim())).toEqual(['fetch a', 'fetch kit.js', 'run a', 'fetch a.css', 'fetch kit.css'])
+    expect(r.log.join(' ').split('moment').slice(1).map((done) => done.trim())).toEqual([
+      'fetch a',
+      'fetch kit.js',
+      'run a',
+      'fetch a.css',
+      'fetch kit.css',
+      'apply a.css',
+      'apply kit.css',
+    ])
   })
 
   it('stops at a moment that says so, and on a file that fails', async () => {

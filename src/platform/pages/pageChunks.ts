@@ -64,13 +64,16 @@ export interface FileRunner {
   fetch: (file: string) => void
   /** runs a script whose imports have run (so only its own code runs now) */
   run: (file: string) => Promise<void>
+  /** applies a style sheet as the page's loader would; resolves once it is in or has failed */
+  apply: (sheet: string) => Promise<void>
 }
 
 /**
- * Runs `files.run` in order, then asks for `files.link`: each request and each run in a step of its own,
- * once `step` resolves true (false stops there). Before each run, up to `fetchesPerRun` more files are
- * asked for, up to `filesAhead` beyond the one it runs (a file not asked for by its turn is asked for
- * then). Resolves false when stopped; a script that fails rejects.
+ * Runs `files.run` in order, asks for `files.link`, then applies the style sheets among them in their
+ * order: each request, run and sheet in a step of its own, once `step` resolves true (false stops there).
+ * Before each run, up to `fetchesPerRun` more files are asked for, up to `filesAhead` beyond the one it
+ * runs (a file not asked for by its turn is asked for then). Resolves false when stopped; a script that
+ * fails rejects.
  */
 export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>, runner: FileRunner): Promise<boolean> {
   const wanted = [...files.run, ...files.link]
@@ -86,19 +89,26 @@ export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>,
     if (!(await ask(at + filesAhead + 1, at)) || !(await step())) return false
     await runner.run(files.run[at])
   }
-  return ask(wanted.length, wanted.length)
+  if (!(await ask(wanted.length, wanted.length))) return false
+  for (const sheet of files.link.filter(isSheet)) {
+    if (!(await step())) return false
+    await runner.apply(sheet)
+  }
+  return true
 }
+
+const isSheet = (file: string): boolean => file.endsWith('.css')
 
 /**
  * The browser's way: script links as the loader's own, which it then finds in place, and an import. A
- * style sheet is only fetched here: applied, it has the document restyled and laid out again, which the
- * loader then does once for all of the page's sheets.
+ * style sheet is fetched first and applied later as the loader's own link, one per step: each has the
+ * document restyled, which the loader would do for all of the page's sheets in one task.
  */
 export const browserRunner: FileRunner = {
   fetch: (href) => {
     if (document.querySelector(`link[href="${href}"]`)) return
     const link = document.createElement('link')
-    if (href.endsWith('.css')) {
+    if (isSheet(href)) {
       link.rel = 'preload'
       link.as = 'style'
     } else {
@@ -111,4 +121,19 @@ export const browserRunner: FileRunner = {
   run: async (file) => {
     await import(/* @vite-ignore */ file)
   },
+  apply: (href) =>
+    new Promise((done) => {
+      if (document.querySelector(`link[href="${href}"][rel="stylesheet"]`)) return done()
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.crossOrigin = ''
+      link.href = href
+      link.onload = () => done()
+      // A sheet that failed is taken away: the loader then adds its own, which reports the failure.
+      link.onerror = () => {
+        link.remove()
+        done()
+      }
+      document.head.appendChild(link)
+    }),
 }
