@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { runFiles, type FileRunner } from './pageChunks'
+import { browserRunner, runFiles, type FileRunner } from './pageChunks'
 
 /** A runner that logs what it is asked, and steps that log each moment and say whether to go on. */
 function recorder(moments: boolean[], fails: string[] = []) {
@@ -54,5 +54,21 @@ describe('runFiles', () => {
     const failed = recorder([], ['b'])
     await expect(runFiles({ run: ['a', 'b', 'c'], link: [] }, failed.step, failed.runner)).rejects.toThrow('failed to load')
     expect(failed.log.filter((line) => line.startsWith('run'))).toEqual(['run a', 'run b'])
+  })
+})
+
+describe('browserRunner', () => {
+  it('adds no link for a file the loader linked already, its links holding full addresses', async () => {
+    document.head.innerHTML = ''
+    for (const [rel, file] of [['stylesheet', 'kit.css'], ['modulepreload', 'kit.js']]) {
+      const link = document.createElement('link')
+      link.rel = rel
+      link.href = new URL(`/assets/${file}`, document.baseURI).href
+      document.head.appendChild(link)
+    }
+    browserRunner.fetch('/assets/kit.js')
+    browserRunner.fetch('/assets/kit.css')
+    await browserRunner.apply('/assets/kit.css')
+    expect(document.head.querySelectorAll('link')).toHaveLength(2)
   })
 })

@@ -99,6 +99,13 @@ export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>,
 
 const isSheet = (file: string): boolean => file.endsWith('.css')
 
+/** Whether the document has a link to `href` that passes `kind`; the loader's links hold full addresses. */
+function linked(href: string, kind: (link: HTMLLinkElement) => boolean): boolean {
+  const address = new URL(href, document.baseURI).href
+  for (const link of document.getElementsByTagName('link')) if (link.href === address && kind(link)) return true
+  return false
+}
+
 /**
  * The browser's way: script links as the loader's own, which it then finds in place, and an import. A
  * style sheet is fetched first and applied later as the loader's own link, one per step: each has the
@@ -106,7 +113,7 @@ const isSheet = (file: string): boolean => file.endsWith('.css')
  */
 export const browserRunner: FileRunner = {
   fetch: (href) => {
-    if (document.querySelector(`link[href="${href}"]`)) return
+    if (linked(href, () => true)) return
     const link = document.createElement('link')
     if (isSheet(href)) {
       link.rel = 'preload'
@@ -123,7 +130,7 @@ export const browserRunner: FileRunner = {
   },
   apply: (href) =>
     new Promise((done) => {
-      if (document.querySelector(`link[href="${href}"][rel="stylesheet"]`)) return done()
+      if (linked(href, (link) => link.rel === 'stylesheet')) return done()
       const link = document.createElement('link')
       link.rel = 'stylesheet'
       link.crossOrigin = ''
