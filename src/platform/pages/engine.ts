@@ -248,7 +248,7 @@ async function runFilesAhead(route: string, step: () => Promise<boolean>): Promi
   } catch {
     // a file that failed to load: the page's own loader tries again, and reports it on the first open
   }
-  // The page's entry in the engine (its loader finds its files and style sheets in place), in a moment of its own.
+  // The page's styles and its entry in the engine, in a moment of their own.
   return step()
 }
 

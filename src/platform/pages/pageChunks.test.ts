@@ -10,7 +10,6 @@ function recorder(moments: boolean[], fails: string[] = []) {
       log.push(`run ${file}`)
       if (fails.includes(file)) throw new Error('failed to load')
     },
-    apply: async (sheet) => void log.push(`apply ${sheet}`),
   }
   const step = async (): Promise<boolean> => {
     log.push('moment')
@@ -30,18 +29,10 @@ describe('runFiles', () => {
     )
   })
 
-  it('asks for the files it does not run after those it runs, then applies the style sheets in their order, one per moment', async () => {
+  it('asks for the files it does not run after those it runs, one per moment', async () => {
     const r = recorder([])
     await expect(runFiles({ run: ['a'], link: ['kit.js', 'a.css', 'kit.css'] }, r.step, r.runner)).resolves.toBe(true)
-    expect(r.log.join(' ').split('moment').slice(1).map((done) => done.trim())).toEqual([
-      'fetch a',
-      'fetch kit.js',
-      'run a',
-      'fetch a.css',
-      'fetch kit.css',
-      'apply a.css',
-      'apply kit.css',
-    ])
+    expect(r.log.join(' ').split('moment').slice(1).map((done) => done.trim())).toEqual(['fetch a', 'fetch kit.js', 'run a', 'fetch a.css', 'fetch kit.css'])
   })
 
   it('stops at a moment that says so, and on a file that fails', async () => {
@@ -58,7 +49,7 @@ describe('runFiles', () => {
 })
 
 describe('browserRunner', () => {
-  it('adds no link for a file the loader linked already, its links holding full addresses', async () => {
+  it('asks for no file the loader linked already, its links holding full addresses', () => {
     document.head.innerHTML = ''
     for (const [rel, file] of [['stylesheet', 'kit.css'], ['modulepreload', 'kit.js']]) {
       const link = document.createElement('link')
@@ -68,7 +59,8 @@ describe('browserRunner', () => {
     }
     browserRunner.fetch('/assets/kit.js')
     browserRunner.fetch('/assets/kit.css')
-    await browserRunner.apply('/assets/kit.css')
     expect(document.head.querySelectorAll('link')).toHaveLength(2)
+    browserRunner.fetch('/assets/page.css')
+    expect(document.head.querySelectorAll('link[rel="preload"][as="style"]')).toHaveLength(1)
   })
 })

@@ -64,14 +64,11 @@ export interface FileRunner {
   fetch: (file: string) => void
   /** runs a script whose imports have run (so only its own code runs now) */
   run: (file: string) => Promise<void>
-  /** applies a style sheet as the page's loader would; resolves once it is in or has failed */
-  apply: (sheet: string) => Promise<void>
 }
 
 /**
- * Runs `files.run` in order, asks for `files.link`, then applies the style sheets among them in their
- * order: each request, run and sheet in a step of its own, once `step` resolves true (false stops there).
- * Before each run, up to `fetchesPerRun` more files are asked for, up to `filesAhead` beyond the one it
+ * Runs `files.run` in order, then asks for `files.link`: each request and each run in a step of its own,
+ * once `step` resolves true (false stops there). Before each run, up to `fetchesPerRun` more files are asked for, up to `filesAhead` beyond the one it
  * runs (a file not asked for by its turn is asked for then). Resolves false when stopped; a script that
  * fails rejects.
  */
@@ -89,31 +86,26 @@ export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>,
     if (!(await ask(at + filesAhead + 1, at)) || !(await step())) return false
     await runner.run(files.run[at])
   }
-  if (!(await ask(wanted.length, wanted.length))) return false
-  for (const sheet of files.link.filter(isSheet)) {
-    if (!(await step())) return false
-    await runner.apply(sheet)
-  }
-  return true
+  return ask(wanted.length, wanted.length)
 }
 
 const isSheet = (file: string): boolean => file.endsWith('.css')
 
-/** Whether the document has a link to `href` that passes `kind`; the loader's links hold full addresses. */
-function linked(href: string, kind: (link: HTMLLinkElement) => boolean): boolean {
+/** Whether the document links `href` already; the loader's links hold full addresses. */
+function linked(href: string): boolean {
   const address = new URL(href, document.baseURI).href
-  for (const link of document.getElementsByTagName('link')) if (link.href === address && kind(link)) return true
+  for (const link of document.getElementsByTagName('link')) if (link.href === address) return true
   return false
 }
 
 /**
  * The browser's way: script links as the loader's own, which it then finds in place, and an import. A
- * style sheet is fetched first and applied later as the loader's own link, one per step: each has the
- * document restyled, which the loader would do for all of the page's sheets in one task.
+ * style sheet is only fetched here: applied, it has the document restyled and laid out again, which the
+ * loader then does once for all of the page's sheets.
  */
 export const browserRunner: FileRunner = {
   fetch: (href) => {
-    if (linked(href, () => true)) return
+    if (linked(href)) return
     const link = document.createElement('link')
     if (isSheet(href)) {
       link.rel = 'preload'
@@ -128,19 +120,4 @@ export const browserRunner: FileRunner = {
   run: async (file) => {
     await import(/* @vite-ignore */ file)
   },
-  apply: (href) =>
-    new Promise((done) => {
-      if (linked(href, (link) => link.rel === 'stylesheet')) return done()
-      const link = document.createElement('link')
-      link.rel = 'stylesheet'
-      link.crossOrigin = ''
-      link.href = href
-      link.onload = () => done()
-      // A sheet that failed is taken away: the loader then adds its own, which reports the failure.
-      link.onerror = () => {
-        link.remove()
-        done()
-      }
-      document.head.appendChild(link)
-    }),
 }
