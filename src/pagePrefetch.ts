@@ -1,8 +1,8 @@
 // Runs ahead the code of the pages one tap away from the page on top (../config/nextPages) while the
-// browser is idle, each page once: their first visit then waits for no file. A page is run one script
-// file per idle moment (the platform's `preloadPage` orders them), so that no evaluation is long enough
-// to hold up a tap; a moment with too little time left is passed over. Started once the first screen is
-// interactive; never when the user saves data or the connection is metered.
+// browser is idle, each page once: their first visit then waits for no file. A page is run one request
+// or script file per idle moment (the platform's `preloadPage` orders them), so that no moment's work is
+// long enough to hold up a tap; a moment with too little time left is passed over. Started once the
+// first screen is interactive; never when the user saves data or the connection is metered.
 import { currentPages, network, onStackChange, preloadPage } from '@/platform'
 import { nextPages } from '@/config/nextPages'
 

@@ -2,10 +2,10 @@
 // for each page, its script files to run, in an order in which a file runs after those it imports, and
 // the files its loader links besides (scripts that have run already, style sheets). Running a page one
 // file at a time keeps each evaluation short, where importing it whole runs them all in one task; and
-// its files are asked for a couple per step, a few steps before they run, not all at once as its loader
-// does: on a slow phone every request the document starts costs a few ms of the main thread. The
-// loader, run last, then finds every script in place and its style sheets at hand. Loaded only when a
-// page is run ahead.
+// its files are asked for one per step, a few steps before they run, not all at once as its loader
+// does: on a slow phone every request the document starts costs the main thread about as much as
+// running a small file. The loader, run last, then finds every script in place and its style sheets at
+// hand. Loaded only when a page is run ahead.
 
 // Replaced by the build; left as they are (no table) in development and in tests.
 const table: string = '__PAGE_CHUNK_GRAPH__'
@@ -56,8 +56,8 @@ export function filesOfPage(route: string): FilesOfPage {
 
 /** How many files are asked for ahead of the one running, so that they are in when their moment comes. */
 export const filesAhead = 4
-/** How many requests one moment starts at most. */
-export const fetchesPerStep = 2
+/** How many requests go with each file run, at most. */
+export const fetchesPerRun = 2
 
 export interface FileRunner {
   /** starts fetching a file without running or applying it */
@@ -67,27 +67,35 @@ export interface FileRunner {
 }
 
 /**
- * Runs `files.run` in order, each once `step` resolves true; false from `step` stops there. Each step
- * asks for up to `fetchesPerStep` more files, up to `filesAhead` beyond the one it runs (a file not
- * asked for by its turn is asked for then), then `files.link` the same way in steps of their own.
- * Resolves false when stopped; a script that fails rejects.
+ * Runs `files.run` in order, then asks for `files.link`: each request and each run in a step of its own,
+ * once `step` resolves true (false stops there). Before each run, up to `fetchesPerRun` more files are asked for, up to `filesAhead` beyond the one it
+ * runs (a file not asked for by its turn is asked for then). Resolves false when stopped; a script that
+ * fails rejects.
  */
 export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>, runner: FileRunner): Promise<boolean> {
   const wanted = [...files.run, ...files.link]
   let asked = 0
-  const ask = (until: number, at: number): void => {
-    for (let n = 0; asked < Math.min(wanted.length, until) && (n < fetchesPerStep || asked <= at); n++) runner.fetch(wanted[asked++])
+  const ask = async (until: number, at: number): Promise<boolean> => {
+    for (let n = 0; asked < Math.min(wanted.length, until) && (n < fetchesPerRun || asked <= at); n++) {
+      if (!(await step())) return false
+      runner.fetch(wanted[asked++])
+    }
+    return true
   }
   for (let at = 0; at < files.run.length; at++) {
-    if (!(await step())) return false
-    ask(at + filesAhead + 1, at)
+    if (!(await ask(at + filesAhead + 1, at)) || !(await step())) return false
     await runner.run(files.run[at])
   }
-  while (asked < wanted.length) {
-    if (!(await step())) return false
-    ask(wanted.length, -1)
-  }
-  return true
+  return ask(wanted.length, wanted.length)
+}
+
+const isSheet = (file: string): boolean => file.endsWith('.css')
+
+/** Whether the document links `href` already; the loader's links hold full addresses. */
+function linked(href: string): boolean {
+  const address = new URL(href, document.baseURI).href
+  for (const link of document.getElementsByTagName('link')) if (link.href === address) return true
+  return false
 }
 
 /**
@@ -97,9 +105,9 @@ export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>,
  */
 export const browserRunner: FileRunner = {
   fetch: (href) => {
-    if (document.querySelector(`link[href="${href}"]`)) return
+    if (linked(href)) return
     const link = document.createElement('link')
-    if (href.endsWith('.css')) {
+    if (isSheet(href)) {
       link.rel = 'preload'
       link.as = 'style'
     } else {
