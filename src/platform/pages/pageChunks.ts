@@ -68,9 +68,9 @@ export interface FileRunner {
 
 /**
  * Runs `files.run` in order, then asks for `files.link`: each request and each run in a step of its own,
- * once `step` resolves true (false stops there). Before each run, up to `fetchesPerRun` more files are asked for, up to `filesAhead` beyond the one it
- * runs (a file not asked for by its turn is asked for then). Resolves false when stopped; a script that
- * fails rejects.
+ * once `step` resolves true (false stops there). Before each run, up to `fetchesPerRun` more files are
+ * asked for, up to `filesAhead` beyond the one it runs (a file not asked for by its turn is asked for
+ * then). Resolves false when stopped; a script that fails rejects.
  */
 export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>, runner: FileRunner): Promise<boolean> {
   const wanted = [...files.run, ...files.link]
