@@ -7,6 +7,10 @@
 //
 // With `--before <another build>`, that build's two pages are measured in the same runs too.
 //
+// Lighthouse's trace makes the tasks that compile and run scripts longer the more script a page runs (its
+// own bookkeeping: script sources, stacks), so each page is also loaded with the same throttling applied and
+// no trace, and the longest tasks the page itself reports are printed beside Lighthouse's.
+//
 // With `--reports <folder>`, each run's Lighthouse report goes there, with its trace beside it (open it
 // in the browser's performance panel to see what the long tasks are).
 //
@@ -19,6 +23,7 @@ import { parseArgs } from 'node:util'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
+import { defaultSettings, screenEmulationMetrics } from 'lighthouse/core/config/constants.js'
 import { chromium } from '@playwright/test'
 import { precompress } from './precompress.ts'
 import { chromiumPath, freePort, median, sleep, uptime } from './benchSupport.ts'
@@ -100,7 +105,7 @@ async function launchChromium(): Promise<Browser> {
       const exited = new Promise((done) => child.once('exit', done))
       child.kill()
       await Promise.race([exited, sleep(5000)])
-      await rm(profile, { recursive: true, force: true })
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     },
   }
 }
@@ -146,6 +151,8 @@ interface Target {
   /** the route the page must end on (its hash), when it is the app */
   route?: string
   signedIn?: boolean
+  /** also loaded without a trace, for the tasks the page itself reports */
+  untraced?: boolean
 }
 
 async function measure(target: Target, throttling: Throttling, run: number): Promise<Figures> {
@@ -190,6 +197,53 @@ async function measure(target: Target, throttling: Throttling, run: number): Pro
   }
 }
 
+/**
+ * The main-thread tasks over 50 ms (their durations, in ms) that the page reports through the Long Tasks API
+ * from its document's start, in a load throttled as Lighthouse applies it (4 × slower CPU, slow 4G, its
+ * phone's screen) with no trace recorded, once it has had 5 s without one.
+ */
+async function untracedLongTasks(target: Target): Promise<number[]> {
+  const browser = await launchChromium()
+  try {
+    if (target.signedIn) await storeSession(browser.port, target.url())
+    const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`)
+    try {
+      const context = cdpBrowser.contexts()[0]
+      const page = await context.newPage()
+      await page.addInitScript(() => {
+        const seen: [number, number][] = []
+        Object.assign(window, { benchLongTasks: seen })
+        new PerformanceObserver((list) => list.getEntries().forEach((task) => seen.push([task.startTime, task.duration]))).observe({ type: 'longtask', buffered: true })
+      })
+      const cdp = await context.newCDPSession(page)
+      const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps, cpuSlowdownMultiplier } = defaultSettings.throttling
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: requestLatencyMs ?? 0,
+        downloadThroughput: ((downloadThroughputKbps ?? 0) * 1024) / 8,
+        uploadThroughput: ((uploadThroughputKbps ?? 0) * 1024) / 8,
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdownMultiplier ?? 4 })
+      const { width = 412, height = 823, deviceScaleFactor = 1.75, mobile = true } = screenEmulationMetrics.mobile ?? {}
+      await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile })
+      await page.goto(target.url())
+      const tasks = async (): Promise<[number, number][]> => page.evaluate(() => (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks)
+      await until(`${target.name}: 5 s without a long task`, 60_000, async () => {
+        const [now, seen] = await Promise.all([page.evaluate(() => performance.now()), tasks()])
+        const lastEnd = Math.max(0, ...seen.map(([start, duration]) => start + duration))
+        return now >= 8000 && now - lastEnd >= 5000
+      })
+      if (target.route && !page.url().endsWith('#/' + target.route)) throw new Error(`${target.name}: ended on ${page.url()}, not on ${target.route}`)
+      return (await tasks()).map(([, duration]) => duration)
+    } finally {
+      await cdpBrowser.close()
+    }
+  } finally {
+    await browser.stop()
+  }
+}
+
 const work = await mkdtemp(join(tmpdir(), 'bench-first-screen-'))
 const appDir = args.app ? resolve(args.app) : join(work, 'app')
 const referenceDir = join(work, 'reference')
@@ -223,20 +277,26 @@ try {
   servers.push(app, reference, firstFrame, ...(before ? [before] : []))
 
   const targets: Target[] = [
-    { name: 'blank page', url: () => reference.url },
+    { name: 'blank page', url: () => reference.url, untraced: true },
     { name: 'blank page after a first frame', url: () => firstFrame.url },
-    { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login' },
-    { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true },
+    { name: 'sign-in page', url: () => app.url, route: 'pages/register_login/register_login', untraced: true },
+    { name: 'home page (signed in)', url: () => app.url, route: 'pages/index/index', signedIn: true, untraced: true },
     ...(before
       ? [
-          { name: 'before: sign-in page', url: () => before.url, route: 'pages/register_login/register_login' },
-          { name: 'before: home page', url: () => before.url, route: 'pages/index/index', signedIn: true },
+          { name: 'before: sign-in page', url: () => before.url, route: 'pages/register_login/register_login', untraced: true },
+          { name: 'before: home page', url: () => before.url, route: 'pages/index/index', signedIn: true, untraced: true },
         ]
       : []),
   ].filter((target) => !target.route || !args.only || target.name.includes(args.only))
   const key = (target: Target, throttling: Throttling): string => `${throttling} ${target.name}`
   const figures = new Map<string, Figures[]>()
+  const untraced = new Map<string, number[][]>()
   for (let run = 1; run <= runs; run++) {
+    for (const target of targets.filter((t) => t.untraced)) {
+      const tasks = await untracedLongTasks(target)
+      untraced.set(target.name, [...(untraced.get(target.name) ?? []), tasks])
+      console.log(`run ${run}/${runs}  untraced ${target.name.padEnd(30)} tasks over 50 ms the page reports: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}   (${uptime()})`)
+    }
     for (const throttling of throttlings) {
       for (const target of targets) {
         const f = await measure(target, throttling, run)
@@ -265,6 +325,12 @@ try {
       const task = app && throttling === 'devtools' ? `   longest task ${m.longest.toFixed(0)} ms (target ≤ 50: ${m.longest <= 50 ? 'met' : 'NOT MET'})` : `   longest task ${m.longest.toFixed(0)} ms`
       console.log(`  ${m.name.padEnd(30)} LCP ${m.lcp.toFixed(0).padStart(5)} ms   TTI ${m.tti.toFixed(0).padStart(5)} ms${tti}${task}`)
     }
+  }
+  console.log(`\nthe longest task the page itself reports in ${runs} loads with throttling applied (4 × slower CPU, slow 4G) and no trace:`)
+  for (const target of targets.filter((t) => t.untraced)) {
+    const longest = Math.max(0, ...(untraced.get(target.name) ?? []).flat())
+    const app = !target.name.startsWith('blank')
+    console.log(`  ${target.name.padEnd(30)} ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}${app ? ` (target ≤ 50: ${longest <= 50 ? 'met' : 'NOT MET'})` : ''}`)
   }
 } finally {
   for (const server of servers) server.stop()
