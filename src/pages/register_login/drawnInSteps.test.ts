@@ -10,18 +10,19 @@ beforeEach(() => void useTestPlatform(pageList))
 afterEach(() => document.getElementById(staticCopyId)?.remove())
 
 describe('the sign-in page drawn', () => {
+  // What shows after each task: the logo, the tabs, the fields, the submit button.
   it.each([
-    ['beneath the static copy, has its form a task after the rest', true, false],
-    ['with nothing covering it, has its form at once', false, true],
-  ])('%s', async (_case, covered, formAtOnce) => {
+    ['beneath the static copy, comes a step a task', true, [[0, 0, 0, 0], [1, 2, 2, 0], [1, 2, 2, 1], [1, 2, 2, 1]]],
+    ['with nothing covering it, is whole at once', false, [[1, 2, 2, 1], [1, 2, 2, 1]]],
+  ])('%s', async (_case, covered, steps) => {
     if (covered) document.body.insertAdjacentHTML('beforeend', `<div id="${staticCopyId}"></div>`)
     const { wrapper } = mountPage(SignInPage, { global: { stubs: { message: true } } })
-    await flushPromises()
-    expect(wrapper.find('.sign-logo').exists()).toBe(true)
-    expect(wrapper.find('input[type="tel"]').exists()).toBe(formAtOnce)
-    await nextTask()
-    await flushPromises()
-    expect(wrapper.findAll('input').length).toBe(2)
-    expect(wrapper.find('.sign-submit').text()).toBe('登 录')
+    const seen: number[][] = []
+    for (const _step of steps) {
+      await flushPromises()
+      seen.push(['.sign-logo', '.sign-tab', 'input', '.sign-submit'].map((selector) => wrapper.findAll(selector).length))
+      await nextTask()
+    }
+    expect(seen).toEqual(steps)
   })
 })
