@@ -218,7 +218,7 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
         const homeCss = homeSheets.map((file) => usedStyles(sheetText(bundle, file), home, elsewhere)).join('\n')
         if (/<\/style/i.test(css + homeCss)) throw new Error('a style of the first screens holds "</style"')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
-        const layers = `<div id="first-screen">${markup(screens.signIn, true)}</div>\n    ${homeCopy(home, homeCss)}`
+        const layers = `<div id="first-screen" data-first-screen-await=".sign-submit">${markup(screens.signIn, true)}</div>\n    ${homeCopy(home, homeCss)}`
         return entryAfterFirstFrame(html).replace('</head>', `  <style>${css}</style>\n  </head>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layers}`)
       },
     },
