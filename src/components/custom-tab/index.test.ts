@@ -17,16 +17,12 @@ beforeEach(() => {
   answerByAction(t, () => ({ index: () => jsonReply(approvalReply()) }))
 })
 
-const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-
-/** The bar mounted on `route`, its icons and badges drawn unless `beforeFrame`. */
-async function mountOn(route: string, customer: object, props: Record<string, unknown> = {}, beforeFrame = false): Promise<VueWrapper> {
+async function mountOn(route: string, customer: object, props: Record<string, unknown> = {}): Promise<VueWrapper> {
   t.store.set('customer', JSON.stringify({ customer_id: 1, ...customer }))
   await resetTo('/' + route)
   await settle()
   const wrapper = mount(CustomTab, { props })
   await settle()
-  if (!beforeFrame) await nextFrame()
   return wrapper
 }
 
@@ -46,11 +42,11 @@ describe('main tab bar', () => {
     expect(badge(w, 'message')).toBe('')
   })
 
-  it('draws the items first and their icons and badges a frame later', async () => {
-    const w = await mountOn('pages/index/index', { mit_open: 1, ai_tool_open: 1 }, { mit_open_num: 2 }, true)
+  it('when asked, draws the items first and their icons and badges a frame later', async () => {
+    const w = await mountOn('pages/index/index', { mit_open: 1, ai_tool_open: 1 }, { mit_open_num: 2, iconsAfterFrame: true })
     expect(w.findAll('.custom-tab__text').map((i) => i.text())).toEqual(['首页', 'QiQi', 'AI助手', '审批', '我的'])
     expect([w.findAll('img').length, badge(w, 'message')]).toEqual([0, ''])
-    await nextFrame()
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     expect([w.findAll('img.custom-tab__icon').length, w.findAll('.custom-tab__ai img').length, badge(w, 'message')]).toEqual([4, 2, '2'])
   })
 

@@ -221,6 +221,9 @@ export function createRowDrawing(schedule: (run: () => void) => void): { count: 
   return { count, start, stop: () => void (stopped = true) }
 }
 
+/** Whether the document's static copy of the home page covers the app: at a launch, until the app takes over. */
+export const beneathStaticCopy = (): boolean => document.getElementById('first-screen-home') !== null
+
 /**
  * True once `load` has brought a part's code, after `after` and in a later task than the one that
  * evaluated it, so the part is drawn apart from its code's evaluation. A failed load counts too: the
