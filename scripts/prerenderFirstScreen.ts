@@ -68,7 +68,8 @@ try{var n=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKeys.customer)
 var held=[];c.querySelectorAll('[${tabsAttribute}] img[src^="data:image/svg"]').forEach(function(i){held.push([i,i.getAttribute('src')]);i.removeAttribute('src')});
 t.parentNode.insertBefore(c,t);(function next(){var p=held.shift();if(p)setTimeout(function(){p[0].setAttribute('src',p[1]);next()},0)})()}t.remove()})()`
   // Its styles go with it when the app takes over.
-  const layer = `<div id="${homeLayer}" data-first-screen-await=".custom-tab"><style>${css}</style>${named}</div>`
+  // The app's bar draws its icons a frame after its items: the copy waits for them.
+  const layer = `<div id="${homeLayer}" data-first-screen-await=".custom-tab__icon"><style>${css}</style>${named}</div>`
   return `<template id="${template}">${layer}</template>\n    <script>${place}</script>`
 }
 

@@ -42,6 +42,14 @@ describe('main tab bar', () => {
     expect(badge(w, 'message')).toBe('')
   })
 
+  it('when asked, draws the items first and their icons and badges a frame later', async () => {
+    const w = await mountOn('pages/index/index', { mit_open: 1, ai_tool_open: 1 }, { mit_open_num: 2, iconsAfterFrame: true })
+    expect(w.findAll('.custom-tab__text').map((i) => i.text())).toEqual(['首页', 'QiQi', 'AI助手', '审批', '我的'])
+    expect([w.findAll('img').length, badge(w, 'message')]).toEqual([0, ''])
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    expect([w.findAll('img.custom-tab__icon').length, w.findAll('.custom-tab__ai img').length, badge(w, 'message')]).toEqual([4, 2, '2'])
+  })
+
   it('keeps the count on a refused or failed refresh and drops it on a reply of 0', async () => {
     const w = await mountOn('pages/index/index', { mit_open: 1 })
     const bar = w.vm as unknown as Bar

@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createRowDrawing, createHome, onePerTask, watchClockFlags } from './index'
+import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createRowDrawing, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -229,6 +229,29 @@ describe('after the next frame', () => {
     f.waiting.shift()?.()
     vi.advanceTimersByTime(0)
     expect(runs).toBe(2)
+  })
+})
+
+describe('a part drawn apart from its code', () => {
+  it('is loaded only after the first screen, its code and a later task, and a failed load still lets it try', async () => {
+    for (const fails of [false, true]) {
+      const steps: string[] = []
+      let shown!: () => void
+      let nextTask!: () => void
+      const loaded = loadedApart(
+        new Promise<void>((done) => (shown = done)),
+        () => (steps.push('load'), fails ? Promise.reject(new Error('offline')) : Promise.resolve()),
+        () => (steps.push('next task'), new Promise<void>((done) => (nextTask = done))),
+      )
+      await settle()
+      expect([steps, loaded.value]).toEqual([[], false])
+      shown()
+      await settle()
+      expect([steps, loaded.value]).toEqual([['load', 'next task'], false])
+      nextTask()
+      await settle()
+      expect(loaded.value).toBe(true)
+    }
   })
 })
 

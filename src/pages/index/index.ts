@@ -221,6 +221,24 @@ export function createRowDrawing(schedule: (run: () => void) => void): { count: 
   return { count, start, stop: () => void (stopped = true) }
 }
 
+/** Whether the document's static copy of the home page covers the app: at a launch, until the app takes over. */
+export const beneathStaticCopy = (): boolean => document.getElementById('first-screen-home') !== null
+
+/**
+ * True once `load` has brought a part's code, after `after` and in a later task than the one that
+ * evaluated it, so the part is drawn apart from its code's evaluation. A failed load counts too: the
+ * part's own loader then fails as it would have.
+ */
+export function loadedApart(after: Promise<unknown>, load: () => Promise<unknown>, next: () => Promise<void>): Ref<boolean> {
+  const loaded = ref(false)
+  void after
+    .then(load)
+    .catch(() => undefined)
+    .then(next)
+    .then(() => void (loaded.value = true))
+  return loaded
+}
+
 export function createHome({ bar, tab, timers, pace }: HomeDeps) {
   const state = reactive({
     customer: null as CustomerInfo | null,
