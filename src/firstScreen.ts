@@ -3,6 +3,7 @@
 // registry of all pages (./pageFiles), a chunk of its own that grows with the pages and is fetched once
 // the first screen is up (on the sign-in page, once it is used).
 import type { MorePages, PageFiles } from '@/platform'
+import { staticCopyIds } from '@/utils/firstScreen'
 
 export const firstPageFiles: PageFiles = {
   'pages/register_login/register_login': () => import('./pages/register_login/register_login.vue'),
@@ -79,7 +80,7 @@ export function afterFirstScreen(shown: Promise<unknown>, task: () => void): voi
  */
 export function staticFirstScreen(): HTMLElement | null {
   let shown: HTMLElement | null = null
-  for (const id of ['first-screen', 'first-screen-home']) {
+  for (const id of Object.values(staticCopyIds)) {
     const layer = document.getElementById(id)
     if (layer && !shown && getComputedStyle(layer).display !== 'none') shown = layer
     else layer?.remove()

@@ -9,3 +9,9 @@ export function setFirstScreenShown(painted: Promise<void>): void {
 
 /** Resolves once the first screen is on screen; at once ever after. */
 export const firstScreenShown = (): Promise<void> => shown
+
+/** The static copies of the first pages that index.html draws before any script has run. */
+export const staticCopyIds = { signIn: 'first-screen', home: 'first-screen-home' } as const
+
+/** Whether the document's static copy of `page` still covers the app: at a launch, until the app takes over. */
+export const beneathStaticCopy = (page: keyof typeof staticCopyIds): boolean => !import.meta.env.SSR && document.getElementById(staticCopyIds[page]) !== null

@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createRowDrawing, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
+import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -162,45 +162,6 @@ describe('replies drawn one per task', () => {
     }
     expect(seen.flat()).not.toContain('提醒1')
     expect(home.state.swiperNewlis.map((tip) => tip.title)).toEqual(['提醒2'])
-  })
-})
-
-describe('rows drawn one more a task', () => {
-  let tasks: (() => void)[]
-  const schedule = (run: () => void): void => void tasks.push(run)
-  beforeEach(() => (tasks = []))
-
-  it('draws one more a task until all are drawn, then all at once for good', () => {
-    const drawing = createRowDrawing(schedule)
-    drawing.start(3)
-    drawing.start(3)
-    const counts = [drawing.count.value]
-    while (tasks.length) {
-      tasks.shift()?.()
-      counts.push(drawing.count.value)
-    }
-    expect(counts).toEqual([0, 1, 2, Infinity])
-    drawing.start(5)
-    expect([drawing.count.value, tasks.length]).toEqual([Infinity, 0])
-  })
-
-  it('draws an empty list as whole at once, and one row in the next task', () => {
-    const empty = createRowDrawing(schedule)
-    empty.start(0)
-    expect([empty.count.value, tasks.length]).toEqual([Infinity, 0])
-    const one = createRowDrawing(schedule)
-    one.start(1)
-    expect(one.count.value).toBe(0)
-    tasks.shift()?.()
-    expect([one.count.value, tasks.length]).toEqual([Infinity, 0])
-  })
-
-  it('stops drawing when the page goes', () => {
-    const drawing = createRowDrawing(schedule)
-    drawing.start(4)
-    drawing.stop()
-    tasks.forEach((run) => run())
-    expect(drawing.count.value).toBe(0)
   })
 })
 

@@ -195,36 +195,6 @@ export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100
 }
 
 /**
- * How many rows of a list are drawn: none with the reply, then one more each time `schedule` runs,
- * from `start`, the first time the list comes; so the reply's own task stays short, and the rows out
- * of sight do not hold up the ones in sight. Once all are drawn, later replies draw every row at
- * once, and a return to the page keeps its place.
- */
-export function createRowDrawing(schedule: (run: () => void) => void): { count: Ref<number>; start(total: number): void; stop(): void } {
-  const count = ref(0)
-  let drawing = false
-  let stopped = false
-  const step = (total: number): void => {
-    if (stopped) return
-    count.value += 1
-    if (count.value < total) schedule(() => step(total))
-    else count.value = Infinity
-  }
-  function start(total: number): void {
-    if (drawing || count.value === Infinity) return
-    if (total === 0) count.value = Infinity
-    else {
-      drawing = true
-      schedule(() => step(total))
-    }
-  }
-  return { count, start, stop: () => void (stopped = true) }
-}
-
-/** Whether the document's static copy of the home page covers the app: at a launch, until the app takes over. */
-export const beneathStaticCopy = (): boolean => document.getElementById('first-screen-home') !== null
-
-/**
  * True once `load` has brought a part's code, after `after` and in a later task than the one that
  * evaluated it, so the part is drawn apart from its code's evaluation. A failed load counts too: the
  * part's own loader then fails as it would have.

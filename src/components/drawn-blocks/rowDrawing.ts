@@ -1,0 +1,30 @@
+// A page's parts or a list's rows drawn a step at a time, each step when `schedule` runs, so that the
+// task that brings them stays short and what is in sight is not held up by what is not.
+import { ref, type Ref } from 'vue'
+
+/**
+ * How many rows of a list are drawn: none with the reply, then one more each time `schedule` runs,
+ * from `start`, the first time the list comes; so the reply's own task stays short, and the rows out
+ * of sight do not hold up the ones in sight. Once all are drawn, later replies draw every row at
+ * once, and a return to the page keeps its place.
+ */
+export function createRowDrawing(schedule: (run: () => void) => void): { count: Ref<number>; start(total: number): void; stop(): void } {
+  const count = ref(0)
+  let drawing = false
+  let stopped = false
+  const step = (total: number): void => {
+    if (stopped) return
+    count.value += 1
+    if (count.value < total) schedule(() => step(total))
+    else count.value = Infinity
+  }
+  function start(total: number): void {
+    if (drawing || count.value === Infinity) return
+    if (total === 0) count.value = Infinity
+    else {
+      drawing = true
+      schedule(() => step(total))
+    }
+  }
+  return { count, start, stop: () => void (stopped = true) }
+}
