@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { afterNextFrame, applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
+import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -162,34 +162,6 @@ describe('replies drawn one per task', () => {
     }
     expect(seen.flat()).not.toContain('提醒1')
     expect(home.state.swiperNewlis.map((tip) => tip.title)).toEqual(['提醒2'])
-  })
-})
-
-describe('after the next frame', () => {
-  function manualFrames() {
-    const waiting: (() => void)[] = []
-    return { waiting, frames: { request: (draw: (now: number) => void) => waiting.push(() => draw(0)), cancel: () => {} } }
-  }
-
-  it('runs once, in a task after the frame, or after 100 ms when no frame comes', () => {
-    const f = manualFrames()
-    const later = afterNextFrame(f.frames, plainTimers)
-    let runs = 0
-    later(() => runs++)
-    f.waiting.shift()?.()
-    expect(runs).toBe(0)
-    vi.advanceTimersByTime(0)
-    expect(runs).toBe(1)
-    vi.advanceTimersByTime(100)
-    expect(runs).toBe(1)
-
-    later(() => runs++)
-    vi.advanceTimersByTime(99)
-    expect(runs).toBe(1)
-    vi.advanceTimersByTime(1)
-    f.waiting.shift()?.()
-    vi.advanceTimersByTime(0)
-    expect(runs).toBe(2)
   })
 })
 

@@ -23,7 +23,6 @@ import type { MessageBar } from '@/components/message/types'
 import { buildHomeGroups, getSearch, type HomeGroups } from './homeIcons'
 import { questionnaireField, questionnairePath, setFill, type HomeIcon } from './iconTable'
 import { firstScreenShown } from '@/utils/firstScreen'
-import type { Frames } from '@/components/drawn-blocks/drawnBlocks'
 
 /** The two operations of the bottom bar the home page calls. */
 export interface TabBarOps {
@@ -172,25 +171,6 @@ export function createDeviceIdPoll(timers: PageTimers): { start(): void; stop():
       if (poll === null) poll = timers.setInterval(tick, deviceIdEvery)
     },
     stop,
-  }
-}
-
-/**
- * Runs a function in a task of its own once the next frame is drawn, so what it changes is laid out
- * apart from what came before, and a control that measures itself finds the page laid out already.
- * At the latest after `longest` ms, for a page the browser draws no frames for (a hidden one).
- */
-export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100): (run: () => void) => void {
-  return (run) => {
-    let done = false
-    const once = (): void => {
-      if (done) return
-      done = true
-      timers.clear(fallback)
-      run()
-    }
-    const fallback = timers.setTimeout(once, longest)
-    frames.request(() => void timers.setTimeout(once, 0))
   }
 }
 

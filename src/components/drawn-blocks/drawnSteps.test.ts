@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createRowDrawing } from './rowDrawing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { plainTimers } from '@/utils/pageTimers.testing'
+import { afterNextFrame, createRowDrawing } from './drawnSteps'
 
 describe('rows drawn one more a task', () => {
   let tasks: (() => void)[]
@@ -37,5 +38,36 @@ describe('rows drawn one more a task', () => {
     drawing.stop()
     tasks.forEach((run) => run())
     expect(drawing.count.value).toBe(0)
+  })
+})
+
+describe('after the next frame', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  function manualFrames() {
+    const waiting: (() => void)[] = []
+    return { waiting, frames: { request: (draw: (now: number) => void) => waiting.push(() => draw(0)), cancel: () => {} } }
+  }
+
+  it('runs once, in a task after the frame, or after 100 ms when no frame comes', () => {
+    const f = manualFrames()
+    const later = afterNextFrame(f.frames, plainTimers)
+    let runs = 0
+    later(() => runs++)
+    f.waiting.shift()?.()
+    expect(runs).toBe(0)
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(100)
+    expect(runs).toBe(1)
+
+    later(() => runs++)
+    vi.advanceTimersByTime(99)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(1)
+    f.waiting.shift()?.()
+    vi.advanceTimersByTime(0)
+    expect(runs).toBe(2)
   })
 })

@@ -1,6 +1,9 @@
-// A page's parts or a list's rows drawn a step at a time, each step when `schedule` runs, so that the
-// task that brings them stays short and what is in sight is not held up by what is not.
+// A page's parts or a list's rows drawn a step at a time, each step when `schedule` runs (after the next
+// frame, say), so that the task that brings them stays short and what is in sight is not held up by
+// what is not.
 import { ref, type Ref } from 'vue'
+import type { PageTimers } from '@/utils/pageTimers'
+import type { Frames } from './drawnBlocks'
 
 /**
  * How many rows of a list are drawn: none with the reply, then one more each time `schedule` runs,
@@ -27,4 +30,23 @@ export function createRowDrawing(schedule: (run: () => void) => void): { count: 
     }
   }
   return { count, start, stop: () => void (stopped = true) }
+}
+
+/**
+ * Runs a function in a task of its own once the next frame is drawn, so what it changes is laid out
+ * apart from what came before, and a control that measures itself finds the page laid out already.
+ * At the latest after `longest` ms, for a page the browser draws no frames for (a hidden one).
+ */
+export function afterNextFrame(frames: Frames, timers: PageTimers, longest = 100): (run: () => void) => void {
+  return (run) => {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      timers.clear(fallback)
+      run()
+    }
+    const fallback = timers.setTimeout(once, longest)
+    frames.request(() => void timers.setTimeout(once, 0))
+  }
 }
