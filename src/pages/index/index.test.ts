@@ -5,7 +5,7 @@ import { jsonReply, settle, useTestPlatform, type TestPlatform } from '@/platfor
 import { pageList } from '@/config/pages'
 import { useAppStore } from '@/store'
 import { badgeText } from '@/components/custom-tab/customTab'
-import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, loadedApart, onePerTask, watchClockFlags } from './index'
+import { applyHomeRed, autoClockPauseMs, createDeviceIdPoll, createHome, loadedApart, onePerTask, styleSettledFirst, watchClockFlags } from './index'
 import { quitCompany, switchCompany } from './companyPanel'
 import { recordingBar } from '@/components/message/testing'
 import { plainTimers } from '@/utils/pageTimers.testing'
@@ -138,6 +138,20 @@ describe('replies drawn one per task', () => {
     }
     expect(tasks).toEqual([])
     expect(await Promise.all(outcomes)).toEqual(['ok', 'bad row', 'ok'])
+  })
+
+  it('brings the style up to date in a task of its own before each draw', () => {
+    const steps: string[] = []
+    const pace = onePerTask(styleSettledFirst(schedule, schedule, () => void steps.push('style')))
+    void pace(() => void steps.push('a'))
+    void pace(() => void steps.push('b'))
+    const perTask: string[][] = []
+    while (tasks.length) {
+      const before = steps.length
+      tasks.shift()?.()
+      perTask.push(steps.slice(before))
+    }
+    expect(perTask).toEqual([['style'], ['a'], ['style'], ['b']])
   })
 
   it('stores the profile at once, draws the lists later, and drops a waiting reply once its list was asked again', async () => {

@@ -39,6 +39,24 @@ export interface HomeDeps {
   pace?: Pace
 }
 
+/**
+ * `schedule`, with the document's style brought up to date in the task it gives, and the function run
+ * in the task after: a style sheet that arrived meanwhile (a lazy chunk's) restyles the whole document,
+ * and that restyle then runs alone instead of inside the draw that would ask for it first.
+ */
+export function styleSettledFirst(schedule: (run: () => void) => void, later: (run: () => void) => void, settleStyle = settleDocumentStyle): (run: () => void) => void {
+  return (run) =>
+    schedule(() => {
+      settleStyle()
+      later(run)
+    })
+}
+
+function settleDocumentStyle(): void {
+  // Reading a computed value makes the browser bring every element's style up to date.
+  void getComputedStyle(document.documentElement).getPropertyValue('color')
+}
+
 /** Runs `draw` when its turn comes and resolves once it ran. */
 export type Pace = (draw: () => void) => Promise<void>
 
