@@ -164,10 +164,15 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
         return { href: link.href.replace(location.origin, ''), fetched, used }
       }),
     )
+  /** The early fetches once none is on its way: the pages one tap away add links of their own in idle moments, which may not have been fetched yet at a quiet moment of the network. */
+  const settledFetches = async () => {
+    await expect.poll(async () => (await earlyFetches()).filter((f) => f.fetched === 0).map((f) => f.href), { timeout: 10_000 }).toEqual([])
+    return earlyFetches()
+  }
   await openWithStorage(page, {})
   await expect(page.locator('[data-route="pages/register_login/register_login"]').getByRole('button', { name: '登 录' })).toBeVisible()
   await page.waitForLoadState('networkidle')
-  const signIn = await earlyFetches()
+  const signIn = await settledFetches()
   expect(signIn.some((f) => f.href.endsWith('.css'))).toBe(true)
   for (const f of signIn) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
 
@@ -178,7 +183,7 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
   await openWithStorage(page, { ...(await signedInStorage(page)), AiData: 'true' })
   await expect(page.locator('[data-route="pages/index/index"] .home__tile').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
-  const home = await earlyFetches()
+  const home = await settledFetches()
   expect(home.some((f) => f.href.endsWith('.css'))).toBe(true)
   for (const f of home) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
 
@@ -190,7 +195,7 @@ test('what index.html fetches early is fetched once and used, on the sign-in and
     await openWithStorage(page, { ...(await signedInStorage(page)), AiData: 'true' }, `/#/${route}?attendance_group_id=1`)
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
     await page.waitForLoadState('networkidle')
-    const linked = await earlyFetches()
+    const linked = await settledFetches()
     expect(linked.some((f) => /\/control-kit-[^/]+\.js$/.test(f.href)), route).toBe(true)
     for (const f of linked) expect(f, f.href).toMatchObject({ fetched: 1, used: true })
   }
