@@ -6,6 +6,7 @@ import 'vant/es/dialog/style'
 import { createApp, h, reactive } from 'vue'
 import type { ActionSheetOptions, ActionSheetResult, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 import ActionSheetPanel from './ActionSheetPanel.vue'
+import { whenIdle } from '../idle'
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
@@ -53,11 +54,6 @@ function mountToast(): ToastSlot {
       else unmount()
     },
   }
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 200)
 }
 
 // The control kit's dialogs, loaded on first use (browser.ts). The toast and the loading overlay are

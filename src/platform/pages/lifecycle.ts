@@ -1,5 +1,6 @@
 import { computed, inject, markRaw, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
+import { whenIdle } from '../idle'
 import { exposeInSetup, leavePage, pageExit, pageSetUp, preloadPage, stack, type ExposedMethods, type FirstCalls, type HookName, type PageEntry, type PageOptions } from './engine'
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page')
@@ -85,10 +86,7 @@ export function usePagesLikelyNext(routes: string[]): () => void {
     fetched = true
     for (const route of routes) void preloadPage(route)
   }
-  registerEarly('show', 'usePagesLikelyNext', () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 })
-    else setTimeout(fetch, 200)
-  })
+  registerEarly('show', 'usePagesLikelyNext', () => whenIdle(fetch))
   return fetch
 }
 

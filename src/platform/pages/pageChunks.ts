@@ -89,8 +89,6 @@ export async function runFiles(files: FilesOfPage, step: () => Promise<boolean>,
   return ask(wanted.length, wanted.length)
 }
 
-const isSheet = (file: string): boolean => file.endsWith('.css')
-
 /** Whether the document links `href` already; the loader's links hold full addresses. */
 function linked(href: string): boolean {
   const address = new URL(href, document.baseURI).href
@@ -107,7 +105,7 @@ export const browserRunner: FileRunner = {
   fetch: (href) => {
     if (linked(href)) return
     const link = document.createElement('link')
-    if (isSheet(href)) {
+    if (href.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
     } else {
